@@ -1,0 +1,10 @@
+import type { ACadVersion } from './acad-version.js';
+
+/** Thrown for a file version that a reader or writer cannot handle. */
+export class CadNotSupportedException extends Error {
+  /** With a version: "File version not supported: " and its numeric value; without: "File version not recognized". */
+  constructor(version?: ACadVersion | number) {
+    super(version === undefined ? 'File version not recognized' : `File version not supported: ${version}`);
+    this.name = 'CadNotSupportedException';
+  }
+}
