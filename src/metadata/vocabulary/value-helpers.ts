@@ -1,21 +1,9 @@
-// Vectors are recognised by shape: two or three numeric coordinates held by a
-// class instance. Importing the model's vector classes here would tie the
-// vocabulary to the model's module graph, which imports the vocabulary.
-interface VectorLike {
-  x: unknown;
-  y: unknown;
-  z?: unknown;
-}
-
-const VECTOR_TYPE_NAMES = new Set(['XY', 'XYZ']);
+import { XY } from '../../model/values/xy.js';
+import { XYZ } from '../../model/values/xyz.js';
 
 /** True when the value is an `XY` or an `XYZ`. */
 export function isVector(value: unknown): boolean {
-  if (value === null || typeof value !== 'object') return false;
-  const ctor = (value as { constructor?: { name?: unknown } }).constructor;
-  if (ctor === undefined || typeof ctor.name !== 'string' || !VECTOR_TYPE_NAMES.has(ctor.name)) return false;
-  const v = value as VectorLike;
-  return typeof v.x === 'number' && typeof v.y === 'number';
+  return value instanceof XY || value instanceof XYZ;
 }
 
 /**

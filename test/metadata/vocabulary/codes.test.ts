@@ -9,6 +9,7 @@ import {
   toNumber,
   transformValue,
 } from '../../../src/metadata/vocabulary/index.js';
+import { XY, XYZ } from '../../../src/model/values/index.js';
 
 describe('object type numbers', () => {
   test('87 members with the format spellings', () => {
@@ -68,11 +69,8 @@ describe('value type of a group code', () => {
   });
 
   test('value checks follow the code kind', () => {
-    class XYZ {
-      constructor(readonly x: number, readonly y: number, readonly z: number) {}
-    }
     const cases: Array<[number, unknown, boolean]> = [
-      [1, 'text', true], [1, 3, false], [10, new XYZ(1, 2, 3), true], [10, { x: 1, y: 2 }, false],
+      [1, 'text', true], [1, 3, false], [10, new XYZ(1, 2, 3), true], [10, new XY(1, 2), true], [10, { x: 1, y: 2 }, false],
       [40, 1.5, true], [40, '1.5', false], [160, 5n, true], [290, true, true], [290, 1, false],
       [310, new Uint8Array([1]), true], [310, [1, 2], true], [310, 'ab', false], [1004, new Uint8Array(0), true],
       [80, 'anything', false], [80, 1, false], [999, 'note', true],
