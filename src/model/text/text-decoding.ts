@@ -2,6 +2,25 @@ import { decodeWindows1252 } from './windows-1252.js';
 
 type Decoder = { decode(input: Uint8Array): string };
 
+const BUILT_IN_WINDOWS_1252: Decoder = { decode: decodeWindows1252 };
+
+/**
+ * Some engines decode windows-1252 (and its aliases "ascii" and
+ * "iso-8859-1") as plain Latin-1, so 0x80 comes out as U+0080 instead of the
+ * euro sign (Node 20's fast path does). Such a decoder would corrupt every
+ * typographic character of a drawing, so the built-in table replaces it.
+ */
+function checked(decoder: Decoder): Decoder {
+  const encoding = (decoder as { encoding?: unknown }).encoding;
+  if (encoding !== 'windows-1252') return decoder;
+  try {
+    if (decoder.decode(new Uint8Array([0x80, 0x9f])) === '\u20ac\u0178') return decoder;
+  } catch {
+    // a decoder that cannot decode is no better than a wrong one
+  }
+  return BUILT_IN_WINDOWS_1252;
+}
+
 // Decoders are cached per label, but only for the decoder class they came
 // from: a host (or a test) that swaps the global decoder gets fresh ones.
 let cachedFor: unknown;
@@ -27,7 +46,7 @@ export function tryGetDecoder(label: string): Decoder | undefined {
   let decoder: Decoder | null = null;
   if (ctor !== undefined) {
     try {
-      decoder = new ctor(label, { fatal: false });
+      decoder = checked(new ctor(label, { fatal: false }));
     } catch {
       decoder = null;
     }

@@ -1,0 +1,47 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { Transparency } from '../../../src/model/values/index.js';
+
+const RANGE = { name: 'RangeError', message: 'Transparency must be in range from 0 to 90.' };
+
+describe('Transparency', () => {
+  it('accepts 0..90, -1 and 100 and rejects everything else, keeping the old value', () => {
+    for (const v of [0, 45, 90, -1, 100]) assert.equal(new Transparency(v).value, v);
+    assert.ok(new Transparency(-1).isByLayer);
+    assert.ok(new Transparency(100).isByBlock);
+    const t = new Transparency(30);
+    for (const bad of [90.5, -0.5, 101, -2, Number.NaN]) {
+      assert.throws(() => { t.value = bad; }, RANGE);
+      assert.throws(() => new Transparency(bad), RANGE);
+    }
+    assert.equal(t.value, 30);
+  });
+
+  it('has ByLayer, ByBlock and opaque', () => {
+    assert.equal(Transparency.byLayer.value, -1);
+    assert.equal(Transparency.byBlock.value, 100);
+    assert.equal(Transparency.opaque.value, 0);
+  });
+
+  it('writes alpha words with the kind in the high byte and 255 = opaque', () => {
+    const cases: Array<[number, number]> = [
+      [0, 0x020000ff], [50, 0x02000080], [90, 0x0200001a], [100, 0x01000000],
+    ];
+    for (const [v, word] of cases) assert.equal(Transparency.toAlphaValue(new Transparency(v)), word, `value ${v}`);
+  });
+
+  it('round-trips every whole value 0..90 and ByBlock through the alpha word', () => {
+    for (let v = 0; v <= 90; v++) {
+      assert.equal(Transparency.fromAlphaValue(Transparency.toAlphaValue(new Transparency(v))).value, v);
+    }
+    assert.ok(Transparency.fromAlphaValue(Transparency.toAlphaValue(Transparency.byBlock)).isByBlock);
+  });
+
+  it('reads only the alpha byte of a word', () => {
+    const cases: Array<[number, number]> = [
+      [0x01000000, 100], [0x02000000, 100], [0x02000001, 100], [0x02000002, 90], [0x02000018, 90],
+      [0x02000019, 90], [0x000000ff, 0], [0x02000080, 50],
+    ];
+    for (const [word, v] of cases) assert.equal(Transparency.fromAlphaValue(word).value, v, `word ${word.toString(16)}`);
+  });
+});
