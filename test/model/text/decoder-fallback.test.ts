@@ -4,9 +4,9 @@ import { decodeCadString, encodeCadString } from '../../../src/model/text/index.
 
 // An engine built without the legacy encoding tables rejects some labels,
 // and a stripped-down host may offer no decoder at all.
-const realDecoder = globalThis.TextDecoder;
+const realDecoder = TextDecoder;
 const stub = (impl: unknown): void => {
-  (globalThis as { TextDecoder: unknown }).TextDecoder = impl;
+  (globalThis as unknown as { TextDecoder: unknown }).TextDecoder = impl;
 };
 
 describe('decoding without a decoder for the label', () => {
