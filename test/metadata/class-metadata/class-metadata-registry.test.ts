@@ -10,7 +10,11 @@ import {
   getSystemVariableMetadata,
   getSystemVariableMetadataMap,
 } from '../../../src/metadata/class-metadata/index.js';
-import type { ClassMetadata } from '../../../src/metadata/class-metadata/index.js';
+import type {
+  ClassMetadata,
+  ClassMetadataTypeName,
+  HeaderPropertyName,
+} from '../../../src/metadata/class-metadata/index.js';
 
 /** Stand-ins for model classes: a model type is looked up by its static type name. */
 class Line {
@@ -72,6 +76,16 @@ describe('class metadata lookups', () => {
     const nameless = {} as unknown as { readonly typeName: string };
     assert.equal(getClassMetadata(nameless), undefined);
     assert.deepEqual(getClassPropertyMetadata(null as unknown as string), []);
+  });
+
+  test('type names and header properties are typed from the tables', () => {
+    const typeName: ClassMetadataTypeName = 'DimensionLinear';
+    const property: HeaderPropertyName = 'handleSeed';
+    // @ts-expect-error a type name is spelled exactly
+    const wrong: ClassMetadataTypeName = 'dimensionLinear';
+    assert.ok(getClassMetadata(typeName));
+    assert.equal(getClassMetadata(wrong), undefined);
+    assert.ok(getSystemVariableMetadata('CadHeader').some((row) => row.propertyName === property));
   });
 
   test('records without header variables answer empty lists and maps', () => {

@@ -165,6 +165,7 @@ export const ObjectClassMetadataA = [
   {
     typeName: 'CadDictionary', baseTypeName: 'NonGraphicalObject', dxfName: 'DICTIONARY', dxfSubClassName: 'AcDbDictionary',
     properties: [
+      // The member is spelled with a double n here, unlike the xrecord's cloningFlags.
       { propertyName: 'clonningFlags', valueCodes: [281], referenceType: DxfReferenceType.None },
       { propertyName: 'entryHandles', valueCodes: [350], referenceType: DxfReferenceType.None },
       { propertyName: 'entryNames', valueCodes: [3], referenceType: DxfReferenceType.None },

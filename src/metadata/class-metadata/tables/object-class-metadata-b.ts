@@ -179,6 +179,7 @@ export const ObjectClassMetadataB = [
       { propertyName: 'textRotation', valueCodes: [42], referenceType: DxfReferenceType.IsAngle },
       { propertyName: 'textStyle', valueCodes: [340], referenceType: DxfReferenceType.Handle },
       { propertyName: 'textTopAttachment', valueCodes: [273], referenceType: DxfReferenceType.None },
+      // 93 again (also on blockContentColor): a map keeps the later row; the context-data reader takes 93 itself.
       { propertyName: 'transformationMatrix', valueCodes: [93], referenceType: DxfReferenceType.None },
       { propertyName: 'wordBreak', valueCodes: [295], referenceType: DxfReferenceType.None },
     ],
@@ -237,6 +238,7 @@ export const ObjectClassMetadataB = [
     typeName: 'ObjectContextData', baseTypeName: 'NonGraphicalObject', dxfSubClassName: 'AcDbObjectContextData',
     properties: [
       { propertyName: 'version', valueCodes: [70], referenceType: DxfReferenceType.None },
+      // No group code: the row is described but never mapped.
       { propertyName: 'hasFileToExtensionDictionary', valueCodes: [], referenceType: DxfReferenceType.None },
       { propertyName: 'default', valueCodes: [290], referenceType: DxfReferenceType.None },
     ],
