@@ -1,0 +1,289 @@
+import { DxfCode, GroupCodeValueType, toNumber, transformValue } from '../../vocabulary/index.js';
+import { DxfReferenceType } from '../../class-metadata/index.js';
+import type { PropertyMetadata, SystemVariableMetadata, SystemVariableValueKind } from '../../class-metadata/index.js';
+import { fromJulianCalendar, toJulianCalendar } from '../../../model/conversions/index.js';
+import { Color, Transparency } from '../../../model/values/index.js';
+import {
+  COLOR_INDEX_CODES,
+  COLOR_TRUE_COLOR_READ_CODES,
+  COLOR_TRUE_COLOR_WRITE_CODES,
+  MILLISECONDS_PER_DAY,
+  componentIndex,
+  getComponent,
+  isColor,
+  isDate,
+  isMargin,
+  isMissing,
+  isTransparency,
+  isVectorValue,
+  marginSide,
+  withComponent,
+  withMarginSide,
+} from './property-values.js';
+
+/** The value kind of an accessor: a date (Julian day in DXF) or a time span (days in DXF). */
+export type DxfValueKind = SystemVariableValueKind;
+
+/** Any model object whose properties are read and written by name. */
+export type PropertyTarget = object;
+
+/** A metadata row an accessor can be built from. */
+export type AccessorRow = PropertyMetadata | SystemVariableMetadata;
+
+const T = GroupCodeValueType;
+
+function isRow(value: unknown): value is AccessorRow {
+  return value !== null && typeof value === 'object' && 'propertyName' in value && 'valueCodes' in value;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+function toBytes(value: unknown): Uint8Array {
+  if (value instanceof Uint8Array) return value;
+  if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  if (Array.isArray(value) && value.every((b) => typeof b === 'number')) return Uint8Array.from(value as number[]);
+  return new Uint8Array(0);
+}
+
+/** Converts a value to the kind a group-code value type carries. */
+export function normalizeStoredValue(groupCode: GroupCodeValueType, value: unknown): unknown {
+  if (isMissing(value)) return value;
+  switch (groupCode) {
+    case T.String:
+    case T.Comment:
+    case T.ExtendedDataString:
+      return textOf(value);
+    case T.Point3D:
+      return value;
+    case T.Double:
+    case T.ExtendedDataDouble:
+    case T.Byte:
+    case T.Int16:
+    case T.ExtendedDataInt16:
+    case T.Int32:
+    case T.ExtendedDataInt32:
+    case T.Int64:
+      return toNumber(value);
+    case T.Bool:
+      return !(value === false || value === 0 || value === '' || (typeof value === 'number' && Number.isNaN(value)));
+    case T.Chunk:
+    case T.ExtendedDataChunk:
+      return toBytes(value);
+    default:
+      return value;
+  }
+}
+
+/**
+ * Ties one property of a model object to the group codes that carry it, and
+ * converts between the model's value and one code's DXF value both ways.
+ * The property is reached by its name on the object, getters and setters
+ * included, so computed properties pass through to what they stand for.
+ */
+export class DxfPropertyBase {
+  static readonly typeName: string = 'DxfPropertyBase';
+
+  /** The group codes that carry the property, in row order. */
+  dxfCodes: number[];
+  referenceType: number;
+  readonly propertyName: string;
+  protected readonly _collectionCodes: number[] | null;
+  readonly valueKind: DxfValueKind | null;
+  protected _assignedCode: number | null = null;
+  private _storedValue: unknown = undefined;
+
+  constructor(row: AccessorRow);
+  constructor(propertyName: string, codes: readonly number[]);
+  constructor(rowOrName: AccessorRow | string, codes: readonly number[] = []) {
+    if (isRow(rowOrName)) {
+      this.propertyName = rowOrName.propertyName;
+      this.dxfCodes = [...rowOrName.valueCodes];
+      this.referenceType = rowOrName.referenceType;
+      const collection = 'collectionCodes' in rowOrName ? rowOrName.collectionCodes : undefined;
+      this._collectionCodes = collection === undefined ? null : [...collection];
+      this.valueKind = 'valueKind' in rowOrName && rowOrName.valueKind !== undefined ? rowOrName.valueKind : null;
+    } else {
+      this.propertyName = rowOrName;
+      this.dxfCodes = [...codes];
+      this.referenceType = DxfReferenceType.None;
+      this._collectionCodes = null;
+      this.valueKind = null;
+    }
+  }
+
+  /** The assigned code; else the only code; else `DxfCode.Invalid`. */
+  get assignedCode(): number {
+    if (this._assignedCode !== null) return this._assignedCode;
+    if (this.dxfCodes.length === 1) return this.dxfCodes[0] as number;
+    return DxfCode.Invalid;
+  }
+
+  /** The value type of the first code. */
+  get groupCode(): GroupCodeValueType {
+    const first = this.dxfCodes[0];
+    return first === undefined ? T.None : transformValue(first);
+  }
+
+  /** A value the accessor holds itself (dimension-style overrides), normalised to `groupCode`. */
+  get storedValue(): unknown {
+    return this._storedValue;
+  }
+
+  set storedValue(value: unknown) {
+    this._storedValue = normalizeStoredValue(this.groupCode, value);
+  }
+
+  /** The plain read of the named property; undefined for a property the object lacks. */
+  getPropertyValue(object: PropertyTarget): unknown {
+    if (this.propertyName === '') return undefined;
+    return (object as Record<string, unknown>)[this.propertyName];
+  }
+
+  /** The plain write of the named property, through its setter where it has one. */
+  setPropertyValue(object: PropertyTarget, value: unknown): void {
+    if (this.propertyName === '') return;
+    (object as Record<string, unknown>)[this.propertyName] = value;
+  }
+
+  /** Converts one DXF value by its code and stores it in the property. */
+  setValue(code: number, object: PropertyTarget | null | undefined, value: unknown): void {
+    if (isMissing(object) || this.propertyName === '') return;
+    const current = this.getPropertyValue(object);
+
+    if (isVectorValue(current)) {
+      const changed = withComponent(current, componentIndex(code), toNumber(value));
+      if (changed !== null) this.setPropertyValue(object, changed);
+      return;
+    }
+    if (isColor(current)) {
+      if (COLOR_INDEX_CODES.has(code)) {
+        this.setPropertyValue(object, new Color(toNumber(value)));
+      } else if (COLOR_TRUE_COLOR_WRITE_CODES.has(code)) {
+        this.setPropertyValue(object, Color.fromTrueColor(toNumber(value) >>> 0));
+      }
+      return;
+    }
+    if (isMargin(current)) {
+      const side = marginSide(code);
+      if (side !== undefined) this.setPropertyValue(object, withMarginSide(current, side, toNumber(value)));
+      return;
+    }
+    if (isTransparency(current)) {
+      this.setPropertyValue(object, Transparency.fromAlphaValue(toNumber(value)));
+      return;
+    }
+    if (this.valueKind === 'date' || isDate(current)) {
+      this.setPropertyValue(object, isDate(value) ? value : fromJulianCalendar(toNumber(value)));
+      return;
+    }
+    if (this.valueKind === 'timespan') {
+      this.setPropertyValue(object, toNumber(value) * MILLISECONDS_PER_DAY);
+      return;
+    }
+    if (typeof current === 'boolean') {
+      this.setPropertyValue(object, typeof value === 'boolean' ? value : toNumber(value) !== 0);
+      return;
+    }
+    if (typeof current === 'string') {
+      this.setPropertyValue(object, isMissing(value) ? '' : textOf(value));
+      return;
+    }
+    if (typeof current === 'number') {
+      this.setPropertyValue(object, toNumber(value));
+      return;
+    }
+    this.setPropertyValue(object, value);
+  }
+
+  /** Stores the values read for the property: a whole point from two or three values, else the first value. */
+  applyValues(object: PropertyTarget | null | undefined, values: readonly unknown[]): void {
+    if (isMissing(object) || this.propertyName === '' || values.length === 0) return;
+    if (values.length >= 2) {
+      const current = this.getPropertyValue(object);
+      if (isVectorValue(current)) {
+        const x = toNumber(values[0]);
+        const y = toNumber(values[1]);
+        if (current.dimension === 2) {
+          this.setPropertyValue(object, new (current.constructor as new (x: number, y: number) => unknown)(x, y));
+        } else {
+          const z = values.length > 2 && !isMissing(values[2]) ? toNumber(values[2]) : 0;
+          this.setPropertyValue(
+            object,
+            new (current.constructor as new (x: number, y: number, z: number) => unknown)(x, y, z),
+          );
+        }
+        return;
+      }
+    }
+    const assigned = this.assignedCode;
+    const code = assigned !== DxfCode.Invalid ? assigned : this.dxfCodes[0];
+    if (code === undefined) return;
+    this.setValue(code, object, values[0]);
+  }
+
+  /** The DXF value of the property for one code; undefined when there is none. */
+  getRawValueByCode(code: number, object: PropertyTarget | null | undefined): unknown {
+    if (isMissing(object)) return undefined;
+    const current = this.getPropertyValue(object);
+    if (isMissing(current)) return undefined;
+
+    const type = transformValue(code);
+    if (type === T.Handle || type === T.ObjectId || type === T.ExtendedDataHandle) return this.getHandledValue(object);
+    if (isVectorValue(current)) return getComponent(current, componentIndex(code));
+    if (this.valueKind === 'date' || isDate(current)) {
+      const date = isDate(current) ? current : new Date(toNumber(current));
+      return toJulianCalendar(date);
+    }
+    if (this.valueKind === 'timespan') return toNumber(current) / MILLISECONDS_PER_DAY;
+    if (isColor(current)) {
+      if (COLOR_INDEX_CODES.has(code)) return current.index;
+      if (COLOR_TRUE_COLOR_READ_CODES.has(code)) return current.trueColor;
+      return undefined;
+    }
+    if (isMargin(current)) {
+      const side = marginSide(code);
+      return side === undefined ? undefined : current[side];
+    }
+    if (isTransparency(current)) return Transparency.toAlphaValue(current);
+    return current;
+  }
+
+  /** `getRawValueByCode` with the assigned code. */
+  getRawValue(object: PropertyTarget | null | undefined): unknown {
+    return this.getRawValueByCode(this.assignedCode, object);
+  }
+
+  /** The number of items of a collection property (0 when missing). */
+  getCounterValue(object: PropertyTarget | null | undefined): number {
+    if (isMissing(object)) return 0;
+    const value = this.getPropertyValue(object);
+    if (isMissing(value)) return 0;
+    if (Array.isArray(value) || typeof value === 'string') return value.length;
+    if (typeof value === 'object' && Symbol.iterator in value) {
+      let count = 0;
+      for (const _item of value as Iterable<unknown>) count++;
+      return count;
+    }
+    return 0;
+  }
+
+  /** The handle of the object the property refers to, or undefined. */
+  getHandledValue(object: PropertyTarget | null | undefined): number | undefined {
+    if (isMissing(object)) return undefined;
+    const value = this.getPropertyValue(object);
+    if (value === null || typeof value !== 'object') return undefined;
+    const handle = (value as { handle?: unknown }).handle;
+    return typeof handle === 'number' ? handle : undefined;
+  }
+
+  /** The name of the entry the property refers to, or undefined. */
+  getNamedValue(object: PropertyTarget | null | undefined): string | undefined {
+    if (isMissing(object)) return undefined;
+    const value = this.getPropertyValue(object);
+    if (value === null || typeof value !== 'object') return undefined;
+    const name = (value as { name?: unknown }).name;
+    return typeof name === 'string' ? name : undefined;
+  }
+}

@@ -1,0 +1,8 @@
+export { DxfPropertyBase, normalizeStoredValue } from './dxf-property-base.js';
+export type { AccessorRow, DxfValueKind, PropertyTarget } from './dxf-property-base.js';
+export { CadSystemVariable } from './cad-system-variable.js';
+export { DxfProperty } from './dxf-property.js';
+export { PropertyExpression } from './property-expression.js';
+export type { Prop, PropertyExpressionRow, PropertyKeySelector } from './property-expression.js';
+export { componentIndex } from './property-values.js';
+export type { MarginLike } from './property-values.js';
