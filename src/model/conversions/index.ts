@@ -1,3 +1,5 @@
+// Conversions between stored file forms and model values: format versions,
+// line weights and DWG indices, Julian dates, and the unsupported-version error.
 export { ACadVersion, getNameFromVersion, getVersionFromName, isACadVersion } from './acad-version.js';
 export { CadFileFormat } from './cad-file-format.js';
 export { CadNotSupportedException } from './cad-not-supported-exception.js';

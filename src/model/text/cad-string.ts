@@ -16,6 +16,26 @@ export const SINGLE_BYTE_LABELS: ReadonlySet<string> = new Set([
 /** Character (UTF-16 code unit) → byte, per label; built once per label and kept. */
 const encoderMaps = new Map<string, ReadonlyMap<number, number>>();
 
+/** Number of UTF-16 code units: the size of a resolved encode table. */
+const CODE_UNIT_COUNT = 0x10000;
+
+/**
+ * Per label, the byte of every UTF-16 code unit with the fall-backs already
+ * applied (64 KiB), so that encoding is one typed-array read per character.
+ * Derived from the byte map, so it is built once and kept like the map.
+ */
+const encodeTables = new Map<string, Uint8Array>();
+
+function getSingleByteEncodeTable(label: string): Uint8Array {
+  const cached = encodeTables.get(label);
+  if (cached !== undefined) return cached;
+  const map = getSingleByteEncoderMap(label);
+  const table = new Uint8Array(CODE_UNIT_COUNT);
+  for (let c = 0; c < CODE_UNIT_COUNT; c++) table[c] = map.get(c) ?? getSingleByteFallbackByte(c, label);
+  encodeTables.set(label, table);
+  return table;
+}
+
 let utf8Encoder: TextEncoder | undefined;
 
 /**
@@ -59,12 +79,10 @@ export function getSingleByteFallbackByte(character: number, label: string): num
 
 /** One byte per UTF-16 code unit through the label's byte map and the fall-backs. */
 export function encodeSingleByte(text: string, label: string): Uint8Array {
-  const map = getSingleByteEncoderMap(label);
-  const out = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    out[i] = map.get(c) ?? getSingleByteFallbackByte(c, label);
-  }
+  const table = getSingleByteEncodeTable(label);
+  const length = text.length;
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) out[i] = table[text.charCodeAt(i)] as number;
   return out;
 }
 

@@ -1,3 +1,4 @@
+// Code pages of drawings and the encoding and decoding of drawing strings.
 export {
   CODE_PAGE_BY_DWG_INDEX,
   CODE_PAGE_NAMES,

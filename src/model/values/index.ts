@@ -1,3 +1,5 @@
+// Value types of the model: colours, transparencies, vectors, matrices,
+// transforms, bounding boxes and the shared numeric tolerance.
 export { BoundingBox } from './bounding-box.js';
 export { Color } from './color.js';
 export type { Rgb } from './color.js';

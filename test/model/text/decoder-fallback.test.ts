@@ -71,6 +71,21 @@ describe('decoding without a decoder for the label', () => {
     }
   });
 
+  it('builds a byte map once per code page and never decodes for it again', () => {
+    let decodes = 0;
+    stub(class extends realDecoder {
+      override decode(input?: Uint8Array): string {
+        decodes++;
+        return super.decode(input);
+      }
+    });
+    assert.deepEqual(encodeCadString('\u05d0', 'ANSI_1255'), new Uint8Array([0xe0]));
+    assert.ok(decodes >= 256, `the map decodes every byte once (${decodes})`);
+    decodes = 0;
+    assert.deepEqual(encodeCadString('\u05d0\u05d1', 'windows-1255'), new Uint8Array([0xe0, 0xe1]));
+    assert.equal(decodes, 0);
+  });
+
   it('uses the real decoder again once it is back', () => {
     assert.equal(decodeCadString(new Uint8Array([0x82, 0xa0]), 'ANSI_932'), 'あ');
   });
