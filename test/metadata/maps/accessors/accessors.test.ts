@@ -45,7 +45,7 @@ class Target {
 }
 
 function row(propertyName: string, valueCodes: number[], referenceType: number = DxfReferenceType.None): PropertyMetadata {
-  return { propertyName, valueCodes, referenceType };
+  return { propertyName, valueCodes, referenceType: referenceType as DxfReferenceType };
 }
 
 describe('DxfPropertyBase setValue by group code', () => {
@@ -310,7 +310,7 @@ describe('DxfProperty', () => {
 
 describe('CadSystemVariable', () => {
   const variableRow = (referenceType: number): SystemVariableMetadata => ({
-    name: '$TEST', isName: false, propertyName: 'reference', valueCodes: [1], referenceType,
+    name: '$TEST', isName: false, propertyName: 'reference', valueCodes: [1], referenceType: referenceType as DxfReferenceType,
   });
 
   it('answers by the whole reference type; Ignored answers like None', () => {
