@@ -67,11 +67,13 @@ export function getSingleByteEncoderMap(label: string): ReadonlyMap<number, numb
 }
 
 /**
- * The byte for a character the label's map lacks: under "ascii" the code up
- * to 127; elsewhere the code up to 255 (its Latin-1 value), else its
- * windows-1252 byte in 0x80..0x9F; else "?".
+ * The byte for a character that the label's map lacks (given as its code or
+ * as a text whose first code unit counts; a lone surrogate counts with its
+ * own code): under "ascii" the code up to 127; elsewhere the code up to 255
+ * (its Latin-1 value), else its windows-1252 byte in 0x80..0x9F; else "?".
  */
-export function getSingleByteFallbackByte(character: number, label: string): number {
+export function getSingleByteFallbackByte(character: number | string, label: string): number {
+  if (typeof character === 'string') character = character.charCodeAt(0);
   if (label === 'ascii') return character <= 0x7f ? character : REPLACEMENT_BYTE;
   if (character <= 0xff) return character;
   return WINDOWS_1252_HIGH_BYTE.get(character) ?? REPLACEMENT_BYTE;

@@ -7,6 +7,7 @@ import {
   encodeCadString,
   encodeUtf16Le,
   getSingleByteEncoderMap,
+  getSingleByteFallbackByte,
 } from '../../../src/model/text/index.js';
 
 const bytes = (...values: number[]): Uint8Array => new Uint8Array(values);
@@ -107,5 +108,15 @@ describe('decodeCadString', () => {
     assert.equal(decodeCadString(bytes(), 'ANSI_1252'), '');
     assert.equal(decodeCadString(undefined, 'ANSI_1252'), '');
     assert.equal(decodeCadString(null, 'utf-8'), '');
+  });
+});
+
+describe('getSingleByteFallbackByte', () => {
+  it('keeps ASCII under "ascii", Latin-1 and the windows-1252 extras elsewhere, else "?"', () => {
+    const cases: Array<[number | string, string, number]> = [
+      [0x41, 'ascii', 0x41], [0xe9, 'ascii', 63], [0xe9, 'windows-1251', 0xe9], [0x20ac, 'iso-8859-5', 0x80],
+      ['\u2122', 'windows-1250', 0x99], [0x03a9, 'windows-1252', 63], [0xd800, 'windows-1252', 63], ['é', 'macintosh', 0xe9],
+    ];
+    for (const [character, label, byte] of cases) assert.equal(getSingleByteFallbackByte(character, label), byte, `${String(character)} ${label}`);
   });
 });

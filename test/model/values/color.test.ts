@@ -49,6 +49,12 @@ describe('Color', () => {
     assert.equal(c.value, (0x40000000 | 0xff8000) >>> 0);
   });
 
+  it('keeps each RGB channel to its own byte', () => {
+    const c = new Color(0x1ff, 0, 0);
+    assert.equal(c.trueColor, 0xff0000);
+    assert.ok(c.isTrueColor);
+  });
+
   it('gives the table row of an index colour and (0, 0, 0) as its true-colour bytes', () => {
     assert.deepEqual(new Color(8).getRgb(), [128, 128, 128]);
     assert.deepEqual(new Color(8).getTrueColorRgb(), [0, 0, 0]);
