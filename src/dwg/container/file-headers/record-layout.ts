@@ -6,11 +6,12 @@ import { DwgException } from '../exceptions.js';
  * file containers is described once and read and written by the same code.
  *
  * Kinds: `u8`, `i16`, `u16`, `i32`, `u32` as numbers; `u64` a 64-bit word as
- * a number (exact up to 2^53, a larger stored value is refused); `w64` a
+ * a number (exact up to 2^53, a larger stored value is refused); `i64` the
+ * same, signed; `w64` a
  * 64-bit word as a bigint (CRCs, seeds, keys); `bytes` a fixed run of `size`
  * bytes.
  */
-export type FieldKind = 'u8' | 'i16' | 'u16' | 'i32' | 'u32' | 'u64' | 'w64' | 'bytes';
+export type FieldKind = 'u8' | 'i16' | 'u16' | 'i32' | 'u32' | 'u64' | 'i64' | 'w64' | 'bytes';
 
 export interface LayoutField {
   readonly name: string;
@@ -49,6 +50,13 @@ export function readU64AsNumber(dv: DataView, at: number, what: string): number 
   return high * TWO_POW_32 + low;
 }
 
+/** Reads a signed 64-bit little-endian word as a number, refusing magnitudes past 2^53 - 1. */
+export function readI64AsNumber(dv: DataView, at: number, what: string): number {
+  const v = dv.getBigInt64(at, true);
+  if (v > 0x1f_ffff_ffff_ffffn || v < -0x1f_ffff_ffff_ffffn) throw new DwgException(`${what} is out of range: ${v}`);
+  return Number(v);
+}
+
 /** Writes a non-negative integer up to 2^53 - 1 as an unsigned 64-bit little-endian word. */
 export function writeU64FromNumber(dv: DataView, at: number, value: number): void {
   dv.setUint32(at, value % TWO_POW_32 >>> 0, true);
@@ -74,6 +82,7 @@ export function readLayout<L extends RecordLayout>(layout: L, bytes: Uint8Array,
       case 'i32': out[f.name] = dv.getInt32(at, true); break;
       case 'u32': out[f.name] = dv.getUint32(at, true); break;
       case 'u64': out[f.name] = readU64AsNumber(dv, at, `${what} field ${f.name}`); break;
+      case 'i64': out[f.name] = readI64AsNumber(dv, at, `${what} field ${f.name}`); break;
       case 'w64': out[f.name] = dv.getBigUint64(at, true); break;
       case 'bytes': out[f.name] = bytes.slice(at, at + (f.size ?? 0)); break;
     }
@@ -117,6 +126,7 @@ export function writeLayout<L extends RecordLayout>(
         if (typeof v === 'bigint') dv.setBigUint64(at, BigInt.asUintN(64, v), true);
         else writeU64FromNumber(dv, at, v);
         break;
+      case 'i64': dv.setBigInt64(at, BigInt.asIntN(64, BigInt(v)), true); break;
       case 'w64': dv.setBigUint64(at, BigInt.asUintN(64, BigInt(v)), true); break;
     }
   }

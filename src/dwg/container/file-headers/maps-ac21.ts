@@ -1,0 +1,113 @@
+import { DwgException } from '../exceptions.js';
+import type { Dwg21CompressedMetadata } from './compressed-metadata.js';
+import type { DwgFileHeaderAC21 } from './file-header-ac21.js';
+import { PAGES_MAP_ENTRY_LAYOUT, SECTIONS_MAP_PAGE_LAYOUT, SECTIONS_MAP_SECTION_LAYOUT, readSystemPageAC21 } from './layout-ac21.js';
+import { DwgLocalSectionMap } from './local-section-map.js';
+import { MAX_SECTION_LAYOUT_SIZE } from './maps-ac18.js';
+import { readLayout } from './record-layout.js';
+import { DwgSectionDescriptor } from './section-descriptor.js';
+import { DwgSectionLocatorRecord } from './section-locator-record.js';
+
+/**
+ * Reads pages map data into records keyed by the absolute page id. Seekers
+ * (relative to file offset 0x480) accumulate every entry's size, so a page
+ * listed twice keeps the later entry and both sizes count.
+ */
+export function readPagesMapAC21(data: Uint8Array, records: Map<number, DwgSectionLocatorRecord>): void {
+  let seeker = 0;
+  for (let pos = 0; pos < data.length; pos += PAGES_MAP_ENTRY_LAYOUT.size) {
+    const e = readLayout(PAGES_MAP_ENTRY_LAYOUT, data, pos, 'pages map entry');
+    if (e.size < 0) throw new DwgException(`Pages map entry ${e.id} has a negative size ${e.size}`);
+    const id = Math.abs(e.id);
+    records.set(id, new DwgSectionLocatorRecord(id, seeker, e.size));
+    seeker += e.size;
+  }
+}
+
+function utf16Name(data: Uint8Array, offset: number, length: number): string {
+  let s = '';
+  for (let i = offset; i + 1 < offset + length; i += 2) {
+    const unit = data[i]! | (data[i + 1]! << 8);
+    if (unit !== 0) s += String.fromCharCode(unit);
+  }
+  return s;
+}
+
+/**
+ * Reads sections map data into descriptors. A page that starts beyond the end
+ * of the previous one is preceded by one gap covering the difference; a
+ * description with an empty name is read and dropped. Counts and lengths are
+ * checked against the bytes left, and the laid-out size against
+ * `MAX_SECTION_LAYOUT_SIZE`, before anything is built from them.
+ */
+export function readSectionsMapAC21(data: Uint8Array): DwgSectionDescriptor[] {
+  const out: DwgSectionDescriptor[] = [];
+  let pos = 0;
+  while (pos < data.length) {
+    const s = readLayout(SECTIONS_MAP_SECTION_LAYOUT, data, pos, 'sections map entry');
+    pos += SECTIONS_MAP_SECTION_LAYOUT.size;
+    const nameLength = s.nameLength;
+    if (nameLength < 0 || nameLength > data.length - pos) {
+      throw new DwgException(`Sections map name of ${nameLength} bytes runs past the end of the map`);
+    }
+    const name = utf16Name(data, pos, nameLength);
+    pos += nameLength;
+    if (s.pageCount > (data.length - pos) / SECTIONS_MAP_PAGE_LAYOUT.size) {
+      throw new DwgException(`Section ${name} lists ${s.pageCount} pages, more than the sections map holds`);
+    }
+    const desc = new DwgSectionDescriptor(name);
+    desc.compressedSize = s.dataSize;
+    desc.decompressedSize = s.maxPageSize;
+    desc.encrypted = s.encrypted;
+    desc.hashCode = s.hashCode;
+    desc.encoding = s.encoding;
+    desc.pageCount = s.pageCount;
+    let end = 0;
+    for (let i = 0; i < s.pageCount; i++) {
+      const p = readLayout(SECTIONS_MAP_PAGE_LAYOUT, data, pos, 'sections map page');
+      pos += SECTIONS_MAP_PAGE_LAYOUT.size;
+      if (p.offset > end) {
+        const gap = new DwgLocalSectionMap();
+        gap.isEmpty = true;
+        gap.offset = end;
+        gap.decompressedSize = p.offset - end;
+        desc.localSections.push(gap);
+      }
+      const page = new DwgLocalSectionMap();
+      page.offset = p.offset;
+      page.size = p.size;
+      page.pageNumber = p.id;
+      page.decompressedSize = p.decompressedSize;
+      page.compressedSize = p.compressedSize;
+      page.checksum = Number(p.checksum & 0xffffffffn);
+      page.crc = p.crc;
+      desc.localSections.push(page);
+      end = p.offset + p.decompressedSize;
+      if (end > MAX_SECTION_LAYOUT_SIZE) throw new DwgException(`Section ${name} lays out more than ${MAX_SECTION_LAYOUT_SIZE} bytes`);
+    }
+    if (nameLength > 0) out.push(desc);
+  }
+  return out;
+}
+
+/** Reads the pages map and the sections map that the metadata points to into the file header. */
+export function readMapsAC21(fileBytes: Uint8Array, header: DwgFileHeaderAC21, metadata: Dwg21CompressedMetadata): void {
+  const pagesMap = readSystemPageAC21(
+    fileBytes,
+    metadata.pagesMapOffset,
+    metadata.pagesMapSizeCompressed,
+    metadata.pagesMapSizeUncompressed,
+    metadata.pagesMapCorrectionFactor,
+  );
+  readPagesMapAC21(pagesMap, header.records);
+  const record = header.records.get(metadata.sectionsMapId);
+  if (record === undefined) throw new DwgException(`The pages map lacks the sections map page ${metadata.sectionsMapId}`);
+  const sectionsMap = readSystemPageAC21(
+    fileBytes,
+    record.seeker,
+    metadata.sectionsMapSizeCompressed,
+    metadata.sectionsMapSizeUncompressed,
+    metadata.sectionsMapCorrectionFactor,
+  );
+  for (const d of readSectionsMapAC21(sectionsMap)) header.addSectionDescriptor(d);
+}
