@@ -1,0 +1,3 @@
+export { UnitStyleFormat, createUnitStyleFormat } from './unit-style-format.js';
+export type { UnitStyleValues } from './unit-style-format.js';
+export { MAX_DECIMAL_PLACES, MAX_FRACTION_POWER, formatNumber } from './number-format.js';
