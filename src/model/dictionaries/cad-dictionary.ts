@@ -1,0 +1,189 @@
+import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
+import { NonGraphicalObject } from '../objects/non-graphical-object.js';
+import { CollectionChangedEventArgs, type CollectionChangedHandler } from '../objects/event-args.js';
+import { registerModelClass } from '../objects/model-kinds.js';
+import { DictionaryCloningFlags } from './dictionary-cloning-flags.js';
+
+/** Locale-independent lower case: dictionary keys compare without regard to case. */
+function dictionaryKey(key: string): string {
+  return key.toLowerCase();
+}
+
+/**
+ * The DICTIONARY object: non-graphical objects by key. Keys compare without
+ * regard to case and keep the spelling they were given, which is what files get.
+ */
+export class CadDictionary extends NonGraphicalObject implements Iterable<NonGraphicalObject> {
+  static override readonly typeName: string = 'CadDictionary';
+
+  static readonly root = 'ROOT';
+  static readonly acadColor = 'ACAD_COLOR';
+  static readonly acadGroup = 'ACAD_GROUP';
+  static readonly acadLayout = 'ACAD_LAYOUT';
+  static readonly acadMaterial = 'ACAD_MATERIAL';
+  static readonly acadSortEnts = 'ACAD_SORTENTS';
+  static readonly acadMLeaderStyle = 'ACAD_MLEADERSTYLE';
+  static readonly acadMLineStyle = 'ACAD_MLINESTYLE';
+  static readonly acadTableStyle = 'ACAD_TABLESTYLE';
+  static readonly acadPlotSettings = 'ACAD_PLOTSETTINGS';
+  static readonly variableDictionary = 'AcDbVariableDictionary';
+  static readonly acadScaleList = 'ACAD_SCALELIST';
+  static readonly acadVisualStyle = 'ACAD_VISUALSTYLE';
+  static readonly acadFieldList = 'ACAD_FIELDLIST';
+  static readonly acadImageDict = 'ACAD_IMAGE_DICT';
+  static readonly acadPdfDefinitions = 'ACAD_PDFDEFINITIONS';
+  static readonly acadPlotStyleName = 'ACAD_PLOTSTYLENAME';
+  static readonly geographicData = 'ACAD_GEOGRAPHICDATA';
+
+  /** The named dictionaries every root holds, in their fixed order. */
+  static readonly defaultEntries: readonly string[] = [
+    CadDictionary.acadColor,
+    CadDictionary.acadGroup,
+    CadDictionary.acadLayout,
+    CadDictionary.acadMaterial,
+    CadDictionary.acadSortEnts,
+    CadDictionary.acadMLeaderStyle,
+    CadDictionary.acadMLineStyle,
+    CadDictionary.acadTableStyle,
+    CadDictionary.acadPlotSettings,
+    CadDictionary.variableDictionary,
+    CadDictionary.acadScaleList,
+    CadDictionary.acadVisualStyle,
+    CadDictionary.acadFieldList,
+    CadDictionary.acadImageDict,
+  ];
+
+  /** Fired after an entry is stored; the document binds the entry through it. */
+  onAdd: CollectionChangedHandler<CadDictionary, NonGraphicalObject> | null = null;
+  /** Fired after an entry left the dictionary; the document unbinds it through it. */
+  onRemove: CollectionChangedHandler<CadDictionary, NonGraphicalObject> | null = null;
+  /** Duplicate-record cloning mode (the member name keeps the double n files know it by). */
+  clonningFlags: DictionaryCloningFlags = DictionaryCloningFlags.NotApplicable;
+  /** The dictionary hard-owns its entries. */
+  hardOwnerFlag = false;
+  protected _entries = new Map<string, NonGraphicalObject>();
+  protected _spellings = new Map<string, string>();
+
+  override get objectName(): string {
+    return DxfFileToken.objectDictionary;
+  }
+
+  override get objectType(): ObjectType {
+    return ObjectType.DICTIONARY;
+  }
+
+  override get subclassMarker(): string {
+    return DxfSubclassMarker.dictionary;
+  }
+
+  /** The handle of every entry, in entry order (paired by position with `entryNames`). */
+  get entryHandles(): number[] {
+    return [...this._entries.values()].map((entry) => entry.handle);
+  }
+
+  /** The key of every entry as it was given, in entry order. */
+  get entryNames(): string[] {
+    return [...this._entries.keys()].map((key) => this._spellings.get(key) ?? key);
+  }
+
+  get count(): number {
+    return this._entries.size;
+  }
+
+  /**
+   * Stores the entry under the key (an unnamed entry takes the key as its
+   * name). An entry already under the key is replaced in place: it keeps the
+   * position, and the replaced entry leaves the dictionary as if removed (no
+   * owner, remove hook fired) instead of staying registered but unreachable.
+   */
+  addByKey(key: string, entry: NonGraphicalObject): void {
+    if (key === '' || key === undefined || key === null) throw new Error('NonGraphicalObject must have a name');
+    if (entry.name === '') entry.name = key;
+    const lower = dictionaryKey(key);
+    const replaced = this._entries.get(lower);
+    this._entries.set(lower, entry);
+    this._spellings.set(lower, key);
+    if (replaced === entry) return;
+    entry.owner = this;
+    if (replaced !== undefined) {
+      replaced.owner = null;
+      this.onRemove?.(this, new CollectionChangedEventArgs(replaced));
+    }
+    this.onAdd?.(this, new CollectionChangedEventArgs(entry));
+  }
+
+  /** `addByKey` under the entry's own name. */
+  add(entry: NonGraphicalObject): void {
+    this.addByKey(entry.name, entry);
+  }
+
+  /** False and nothing changes when an entry of that name exists; else `add` and true. */
+  tryAdd(entry: NonGraphicalObject): boolean {
+    if (entry.name !== '' && this._entries.has(dictionaryKey(entry.name))) return false;
+    this.add(entry);
+    return true;
+  }
+
+  remove(key: string): boolean {
+    const lower = dictionaryKey(key);
+    const entry = this._entries.get(lower);
+    if (entry === undefined) return false;
+    this._entries.delete(lower);
+    this._spellings.delete(lower);
+    entry.owner = null;
+    this.onRemove?.(this, new CollectionChangedEventArgs(entry));
+    return true;
+  }
+
+  clear(): void {
+    for (const key of [...this._entries.keys()]) this.remove(key);
+  }
+
+  containsKey(key: string): boolean {
+    return this._entries.has(dictionaryKey(key));
+  }
+
+  getEntry<T extends NonGraphicalObject = NonGraphicalObject>(key: string): T | null {
+    return (this._entries.get(dictionaryKey(key)) as T | undefined) ?? null;
+  }
+
+  get<T extends NonGraphicalObject = NonGraphicalObject>(key: string): T | null {
+    return this.getEntry<T>(key);
+  }
+
+  /** Key (as given) and entry pairs, in entry order. */
+  *keyedEntries(): IterableIterator<[string, NonGraphicalObject]> {
+    for (const [lower, entry] of this._entries) yield [this._spellings.get(lower) ?? lower, entry];
+  }
+
+  [Symbol.iterator](): IterableIterator<NonGraphicalObject> {
+    return this._entries.values();
+  }
+
+  /** A detached copy holding clones of the entries under the same keys (recursively). */
+  override clone(): this {
+    const copy = super.clone();
+    copy.onAdd = null;
+    copy.onRemove = null;
+    copy._entries = new Map();
+    copy._spellings = new Map();
+    for (const [lower, entry] of this._entries) {
+      copy.addByKey(this._spellings.get(lower) ?? entry.name, entry.clone());
+    }
+    return copy;
+  }
+
+  /** Adds an empty dictionary for each missing default root entry, in order. */
+  static createDefaultEntries(root: CadDictionary): void {
+    for (const name of CadDictionary.defaultEntries) root.tryAdd(new CadDictionary(name));
+  }
+
+  /** A new "ROOT" dictionary with its default entries. */
+  static createRoot(): CadDictionary {
+    const root = new CadDictionary(CadDictionary.root);
+    CadDictionary.createDefaultEntries(root);
+    return root;
+  }
+}
+
+registerModelClass(CadDictionary.typeName, CadDictionary);

@@ -1,0 +1,451 @@
+import { ACadVersion } from '../conversions/index.js';
+import { CadHeader } from '../header/index.js';
+import { DxfClassCollection, recountDxfClasses } from '../classes/index.js';
+import type { CadObject } from '../objects/cad-object.js';
+import type { CollectionChangedEventArgs } from '../objects/event-args.js';
+import { getModelClass, isKindOf, typeNameOf } from '../objects/model-kinds.js';
+import { CadDictionary } from '../dictionaries/cad-dictionary.js';
+import {
+  hasBlockMarkers,
+  hasEntityCollection,
+  isIterable,
+  isObservableCollection,
+  isSeqendCollection,
+} from '../collections/capabilities.js';
+import { ObjectDictionaryCollection } from '../collections/object-dictionary-collection.js';
+import { GroupCollection } from '../collections/group-collection.js';
+import { LayoutCollection } from '../collections/layout-collection.js';
+import { ColorCollection } from '../collections/color-collection.js';
+import { MaterialCollection } from '../collections/material-collection.js';
+import { MLineStyleCollection } from '../collections/mline-style-collection.js';
+import { AppIdsTable } from '../tables/app-ids-table.js';
+import { BlockRecordsTable } from '../tables/block-records-table.js';
+import { DimensionStylesTable } from '../tables/dimension-styles-table.js';
+import { LayersTable } from '../tables/layers-table.js';
+import { LineTypesTable } from '../tables/line-types-table.js';
+import { TextStylesTable } from '../tables/text-styles-table.js';
+import { UCSTable } from '../tables/ucs-table.js';
+import { ViewsTable } from '../tables/views-table.js';
+import { VPortsTable } from '../tables/vports-table.js';
+import type { ViewportEntityControl } from '../tables/viewport-entity-control.js';
+import type { BlockRecord } from '../blocks/block-record.js';
+import { CadSummaryInfo } from './cad-summary-info.js';
+
+type Registered = CadObject | CadDocument;
+type ObjectClass<T> = abstract new (...args: never[]) => T;
+type Hook = (sender: unknown, args: CollectionChangedEventArgs) => void;
+interface Observable {
+  onAdd: unknown;
+  onRemove: unknown;
+}
+
+/** The ten fixed tables and the document slot each fills. */
+const TABLE_SLOTS = {
+  AppIdsTable: 'appIds',
+  BlockRecordsTable: 'blockRecords',
+  DimensionStylesTable: 'dimensionStyles',
+  LayersTable: 'layers',
+  LineTypesTable: 'lineTypes',
+  TextStylesTable: 'textStyles',
+  UCSTable: 'uCSs',
+  ViewsTable: 'views',
+  ViewportEntityControl: 'vEntityControl',
+  VPortsTable: 'vPorts',
+} as const;
+type TableClassName = keyof typeof TABLE_SLOTS;
+
+function tableClassName(value: unknown): TableClassName | null {
+  const name = typeNameOf(value);
+  return Object.prototype.hasOwnProperty.call(TABLE_SLOTS, name) ? (name as TableClassName) : null;
+}
+
+function isCadObject(value: unknown): value is CadObject {
+  return isKindOf(value, 'CadObject');
+}
+
+function isDictionary(value: unknown): value is CadDictionary {
+  return isKindOf(value, 'CadDictionary');
+}
+
+/** What a raster image offers the reactor update. */
+interface ImageLike extends CadObject {
+  definition: (CadObject & { reactors: readonly CadObject[] }) | null;
+  definitionReactor: (CadObject & { image: CadObject | null }) | null;
+}
+type ReactorLike = CadObject & { image: CadObject | null };
+
+/**
+ * The drawing: the registry of every object it holds, keyed by handle, and
+ * the header, class list, root dictionary, symbol tables and collections.
+ * Objects join it only through the registry, which settles their handle and
+ * binds them; it watches the tables, dictionaries and entity collections it
+ * registered, so adding to them binds and removing from them unbinds.
+ */
+export class CadDocument {
+  static readonly typeName = 'CadDocument';
+
+  appIds: AppIdsTable | null = null;
+  blockRecords: BlockRecordsTable | null = null;
+  classes: DxfClassCollection | null = null;
+  colors: ColorCollection | null = null;
+  /** Never filled: references that bind through it stay as the objects hold them. */
+  dictionaryVariables: ObjectDictionaryCollection | null = null;
+  dimensionStyles: DimensionStylesTable | null = null;
+  groups: GroupCollection | null = null;
+  header: CadHeader | null = null;
+  /** Never filled. */
+  imageDefinitions: ObjectDictionaryCollection | null = null;
+  layers: LayersTable | null = null;
+  layouts: LayoutCollection | null = null;
+  lineTypes: LineTypesTable | null = null;
+  materials: MaterialCollection | null = null;
+  /** Never filled. */
+  mLeaderStyles: ObjectDictionaryCollection | null = null;
+  mLineStyles: MLineStyleCollection | null = null;
+  /** Never filled. */
+  pdfDefinitions: ObjectDictionaryCollection | null = null;
+  /** Never filled. */
+  scales: ObjectDictionaryCollection | null = null;
+  summaryInfo: CadSummaryInfo | null = null;
+  /** Never filled. */
+  tableStyles: ObjectDictionaryCollection | null = null;
+  textStyles: TextStylesTable | null = null;
+  uCSs: UCSTable | null = null;
+  views: ViewsTable | null = null;
+  vPorts: VPortsTable | null = null;
+  vEntityControl: ViewportEntityControl | null = null;
+
+  private _rootDictionary: CadDictionary | null = null;
+  private readonly _cadObjects = new Map<number, Registered>();
+  private readonly _onAdd: Hook = (_sender, args) => this._wireCollectionItem(args.item);
+  private readonly _onRemove: Hook = (_sender, args) => this._removeWatchedItem(args.item);
+
+  /**
+   * A new drawing (with its default header, dictionaries, tables and entries
+   * unless `createDefaults` is false); a given version is set on the header.
+   */
+  constructor(version?: ACadVersion | null, createDefaults = true) {
+    this._cadObjects.set(0, this);
+    if (createDefaults) this.createDefaults();
+    if (version !== undefined && version !== null && this.header !== null) this.header.version = version;
+  }
+
+  /** The document answers handle 0 to the objects it owns. */
+  get handle(): number {
+    return 0;
+  }
+
+  get rootDictionary(): CadDictionary | null {
+    return this._rootDictionary;
+  }
+
+  /** Null clears the slot (the old root stays registered); a dictionary is owned and registered. */
+  set rootDictionary(dictionary: CadDictionary | null) {
+    if (dictionary === null || dictionary === undefined) {
+      this._rootDictionary = null;
+      return;
+    }
+    this._rootDictionary = dictionary;
+    dictionary.owner = this;
+    this.registerCollection(dictionary);
+  }
+
+  get modelSpace(): BlockRecord | null {
+    return this.blockRecords?.tryGetValue('*Model_Space') ?? null;
+  }
+
+  get paperSpace(): BlockRecord | null {
+    return this.blockRecords?.tryGetValue('*Paper_Space') ?? null;
+  }
+
+  /** The entities of model space, or null without one. */
+  get entities(): BlockRecord['entities'] | null {
+    return this.modelSpace?.entities ?? null;
+  }
+
+  /** Number of registered objects, the document included. */
+  get registeredCount(): number {
+    return this._cadObjects.size;
+  }
+
+  /** Every registered object in registration order, the document first. */
+  registeredObjects(): IterableIterator<Registered> {
+    return this._cadObjects.values();
+  }
+
+  /** The registered object of that handle (the document for 0), or null. */
+  getCadObject<T = Registered>(handle: number): T | null {
+    return (this._cadObjects.get(handle) as T | undefined) ?? null;
+  }
+
+  /** Handle 0 is never found; with a class, an object of another class counts as not found. */
+  tryGetCadObject<T extends CadObject = CadObject>(
+    handle: number,
+    type?: ObjectClass<T>,
+  ): { found: boolean; value: T | null } {
+    if (handle === 0) return { found: false, value: null };
+    const object = this._cadObjects.get(handle);
+    if (object === undefined || object === this) return { found: false, value: null };
+    if (type !== undefined && !(object instanceof type)) return { found: false, value: null };
+    return { found: true, value: object as T };
+  }
+
+  /** Builds the header, summary, class list, root dictionary, tables and default entries that are missing. */
+  createDefaults(): void {
+    if (this.header === null) this.header = new CadHeader(this);
+    this.summaryInfo = new CadSummaryInfo();
+    if (this.classes === null) this.classes = new DxfClassCollection();
+    if (this._rootDictionary === null) this.rootDictionary = CadDictionary.createRoot();
+    if (this.appIds === null) this.registerCollection(new AppIdsTable());
+    if (this.blockRecords === null) this.registerCollection(new BlockRecordsTable());
+    if (this.dimensionStyles === null) this.registerCollection(new DimensionStylesTable());
+    if (this.layers === null) this.registerCollection(new LayersTable());
+    if (this.lineTypes === null) this.registerCollection(new LineTypesTable());
+    if (this.textStyles === null) this.registerCollection(new TextStylesTable());
+    if (this.uCSs === null) this.registerCollection(new UCSTable());
+    if (this.views === null) this.registerCollection(new ViewsTable());
+    if (this.vPorts === null) this.registerCollection(new VPortsTable());
+    this.lineTypes?.createDefaultEntries();
+    this.layers?.createDefaultEntries();
+    this.blockRecords?.createDefaultEntries();
+    this.textStyles?.createDefaultEntries();
+    this.dimensionStyles?.createDefaultEntries();
+    this.appIds?.createDefaultEntries();
+    this.vPorts?.createDefaultEntries();
+  }
+
+  /**
+   * Binds a table, dictionary or other watched collection and, depth first,
+   * everything in it, and installs the add and remove hooks.
+   */
+  registerCollection(collection: unknown): void {
+    if (collection === null || collection === undefined) return;
+    if (isCadObject(collection)) {
+      if (collection.owner === null) collection.owner = this;
+      if (collection.document === null) this._addCadObject(collection);
+    }
+    if (isObservableCollection(collection)) this._installHooks(collection);
+    const tableName = tableClassName(collection);
+    if (tableName !== null) {
+      (this as unknown as Record<string, unknown>)[TABLE_SLOTS[tableName]] = collection;
+    }
+    if (isIterable(collection)) {
+      for (const item of [...collection]) this._wireCollectionItem(item);
+    }
+  }
+
+  /** Unbinds a collection and, recursively, what it holds. The ten fixed tables cannot be unbound. */
+  unregisterCollection(collection: unknown): void {
+    if (collection === null || collection === undefined) return;
+    const tableName = tableClassName(collection);
+    if (tableName !== null) throw new Error(`The collection ${tableName} cannot be removed from a document.`);
+    if (isObservableCollection(collection)) {
+      collection.onAdd = null;
+      collection.onRemove = null;
+    }
+    if (isCadObject(collection)) this._removeCadObject(collection);
+    if (isSeqendCollection(collection)) {
+      collection.onSeqendAdded = null;
+      collection.onSeqendRemoved = null;
+      if (isCadObject(collection.seqend)) this._removeCadObject(collection.seqend);
+    }
+    if (isIterable(collection)) {
+      for (const item of [...collection]) {
+        if (isDictionary(item)) this.unregisterCollection(item);
+        else if (isCadObject(item)) this._removeCadObject(item);
+      }
+    }
+  }
+
+  /**
+   * Binds one object: a handle of 0 or one already taken is replaced by the
+   * header's seed (which moves past it); a free explicit handle is kept and
+   * raises the seed when at or above it.
+   */
+  _addCadObject(object: CadObject): void {
+    if (object.document !== null) {
+      throw new Error(`The item with handle ${object.handle} is already assigned to a document`);
+    }
+    const header = this.header;
+    if (object.handle === 0 || this._cadObjects.has(object.handle)) {
+      if (header !== null) {
+        object.handle = this._nextSeededHandle(header);
+      } else {
+        object.handle = this._nextFreeHandle();
+      }
+    } else if (header !== null && object.handle >= header.handleSeed) {
+      header.handleSeed = object.handle + 1;
+    }
+    this._cadObjects.set(object.handle, object);
+    object.assignDocument(this);
+  }
+
+  /** Unbinds one registered object (its handle becomes 0). */
+  _removeCadObject(object: CadObject): void {
+    if (object.handle === 0 || this._cadObjects.get(object.handle) !== object) return;
+    this._cadObjects.delete(object.handle);
+    object.unassignDocument();
+  }
+
+  /**
+   * Wraps the root's named dictionaries in the document's collections,
+   * optionally creating the missing dictionaries and the default entries.
+   */
+  updateCollections(createDictionaries: boolean, createDefaults = false): void {
+    if (this._rootDictionary === null) {
+      if (!createDictionaries) return;
+      this.rootDictionary = CadDictionary.createRoot();
+    }
+    const root = this._rootDictionary as CadDictionary;
+    const named = (name: string): CadDictionary | null => {
+      let entry = root.getEntry(name);
+      if (entry === null && createDictionaries) {
+        entry = new CadDictionary(name);
+        root.add(entry);
+      }
+      return isDictionary(entry) ? entry : null;
+    };
+    const groups = named(CadDictionary.acadGroup);
+    this.groups = groups !== null ? new GroupCollection(groups) : null;
+    const layouts = named(CadDictionary.acadLayout);
+    this.layouts = layouts !== null ? new LayoutCollection(layouts) : null;
+    const colors = named(CadDictionary.acadColor);
+    this.colors = colors !== null ? new ColorCollection(colors) : null;
+    const materials = named(CadDictionary.acadMaterial);
+    this.materials = materials !== null ? new MaterialCollection(materials) : null;
+    if (createDefaults) this.materials?.createDefaults();
+    const mLineStyles = named(CadDictionary.acadMLineStyle);
+    this.mLineStyles = mLineStyles !== null ? new MLineStyleCollection(mLineStyles) : null;
+    if (createDefaults) this.mLineStyles?.createDefaults();
+  }
+
+  /** Gives every raster image with a definition one registered reactor and drops the reactors no image keeps. */
+  updateImageReactors(): void {
+    const reactors: ReactorLike[] = [];
+    const byImage = new Map<number, ReactorLike>();
+    for (const object of this._cadObjects.values()) {
+      if (!isKindOf(object, 'ImageDefinitionReactor')) continue;
+      const reactor = object as ReactorLike;
+      reactors.push(reactor);
+      const handle = reactor.image?.handle ?? 0;
+      if (handle !== 0 && !byImage.has(handle)) byImage.set(handle, reactor);
+    }
+    const kept = new Set<ReactorLike>();
+    for (const object of [...this._cadObjects.values()]) {
+      if (!isKindOf(object, 'RasterImage')) continue;
+      const image = object as ImageLike;
+      if (image.definition === null || image.definition === undefined) {
+        image.definitionReactor = null;
+        continue;
+      }
+      let reactor: ReactorLike | null = image.definitionReactor ?? byImage.get(image.handle) ?? null;
+      if (reactor === null) {
+        const Reactor = getModelClass<new () => ReactorLike>('ImageDefinitionReactor');
+        reactor = new Reactor();
+      }
+      reactor.owner = image;
+      reactor.image = image;
+      image.definitionReactor = reactor;
+      kept.add(reactor);
+      if (reactor.document === null) this._addCadObject(reactor);
+      if (!image.definition.reactors.includes(reactor)) image.definition.addReactor(reactor);
+    }
+    for (const reactor of reactors) if (!kept.has(reactor)) this._removeCadObject(reactor);
+  }
+
+  /** Recounts the class list over the registered objects and renumbers it from 500. */
+  updateDxfClasses(reset: boolean): void {
+    if (this.classes === null) this.classes = new DxfClassCollection();
+    const objects = [...this._cadObjects.values()].filter((object) => object !== this);
+    recountDxfClasses(this.classes, objects, reset);
+  }
+
+  /** Renumbers every registered object 1, 2, 3 ... in registration order. */
+  restoreHandles(): void {
+    const objects = [...this._cadObjects.values()].filter((object): object is CadObject => object !== this);
+    this._cadObjects.clear();
+    this._cadObjects.set(0, this);
+    let next = 1;
+    for (const object of objects) {
+      object.handle = next++;
+      this._cadObjects.set(object.handle, object);
+    }
+    if (this.header !== null) this.header.handleSeed = next;
+  }
+
+  toString(): string {
+    return this.header !== null ? this.header.toString() : 'CadDocument';
+  }
+
+  private _nextSeededHandle(header: CadHeader): number {
+    // An explicit handle below the seed can never collide with it (the seed
+    // is above every handle given out), but a seed set lower by a reader can;
+    // skip taken handles so the registry never overwrites an object.
+    let handle = header.handleSeed;
+    const limit = handle + this._cadObjects.size;
+    while (this._cadObjects.has(handle) && handle <= limit) handle++;
+    header.handleSeed = handle + 1;
+    return handle;
+  }
+
+  private _nextFreeHandle(): number {
+    // Without a header the next handle is the number of registered objects;
+    // when that one is taken (handles not contiguous) the next free one is used.
+    let handle = this._cadObjects.size;
+    const limit = handle + this._cadObjects.size;
+    while (this._cadObjects.has(handle) && handle <= limit) handle++;
+    return handle;
+  }
+
+  private _installHooks(collection: Observable): void {
+    collection.onAdd = this._onAdd;
+    collection.onRemove = this._onRemove;
+  }
+
+  private _wireCollectionItem(item: unknown): void {
+    if (isDictionary(item)) {
+      this.registerCollection(item);
+    } else if (isCadObject(item) && item.document === null) {
+      this._addCadObject(item);
+    }
+    if (hasBlockMarkers(item)) {
+      const { blockEntity, blockEnd } = item as { blockEntity: CadObject; blockEnd: CadObject };
+      if (blockEntity.document === null) this._addCadObject(blockEntity);
+      if (blockEnd.document === null) this._addCadObject(blockEnd);
+    }
+    if (hasEntityCollection(item)) {
+      const entities = item.entities;
+      this._installHooks(entities);
+      for (const entity of [...entities]) {
+        if (isCadObject(entity) && entity.document === null) this._addCadObject(entity);
+      }
+    }
+  }
+
+  /**
+   * The remove hook. Besides the item and its block markers, what the item
+   * holds leaves the document too: the entries of a removed dictionary and
+   * the entities of a removed block record would otherwise stay registered
+   * (and be written) with nothing left to reach them.
+   */
+  private _removeWatchedItem(item: unknown): void {
+    if (hasBlockMarkers(item)) {
+      const { blockEntity, blockEnd } = item as { blockEntity: CadObject; blockEnd: CadObject };
+      if (blockEntity.document === this) this._removeCadObject(blockEntity);
+      if (blockEnd.document === this) this._removeCadObject(blockEnd);
+    }
+    if (isDictionary(item)) {
+      this.unregisterCollection(item);
+      return;
+    }
+    if (hasEntityCollection(item)) {
+      const entities = item.entities;
+      entities.onAdd = null;
+      entities.onRemove = null;
+      for (const entity of [...entities]) {
+        if (isCadObject(entity) && entity.document === this) this._removeCadObject(entity);
+      }
+    }
+    if (isCadObject(item)) this._removeCadObject(item);
+  }
+}

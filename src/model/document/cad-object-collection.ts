@@ -1,0 +1,66 @@
+import type { CadObject, CadObjectOwner } from '../objects/cad-object.js';
+import { CollectionChangedEventArgs, type CollectionChangedHandler } from '../objects/event-args.js';
+
+/** The owned, watched entities of one block record, in insertion order. */
+export class CadObjectCollection<T extends CadObject = CadObject> implements Iterable<T> {
+  static readonly typeName: string = 'CadObjectCollection';
+  /** Becomes the owner of every added item. */
+  readonly owner: CadObjectOwner;
+  /** Fired after an item is added; the document binds it through it. */
+  onAdd: CollectionChangedHandler<CadObjectCollection<T>, T> | null = null;
+  /** Fired after an item is removed; the document unbinds it through it. */
+  onRemove: CollectionChangedHandler<CadObjectCollection<T>, T> | null = null;
+  private readonly _items = new Set<T>();
+
+  constructor(owner: CadObjectOwner) {
+    this.owner = owner;
+  }
+
+  get count(): number {
+    return this._items.size;
+  }
+
+  add(item: T): void {
+    if (item === null || item === undefined) throw new Error('item is null');
+    if (item.owner !== null && item.owner !== undefined) throw new Error('Item already has an owner');
+    if (this._items.has(item)) throw new Error('Item is already in the collection');
+    this._items.add(item);
+    item.owner = this.owner;
+    this.onAdd?.(this, new CollectionChangedEventArgs(item));
+  }
+
+  addRange(items: Iterable<T>): void {
+    for (const item of items) this.add(item);
+  }
+
+  /** The removed item, or null when it was not held. */
+  remove(item: T): T | null {
+    if (!this._items.delete(item)) return null;
+    item.owner = null;
+    this.onRemove?.(this, new CollectionChangedEventArgs(item));
+    return item;
+  }
+
+  removeRange(items: Iterable<T>): void {
+    for (const item of [...items]) this.remove(item);
+  }
+
+  clear(): void {
+    for (const item of [...this._items]) this.remove(item);
+  }
+
+  contains(item: T): boolean {
+    return this._items.has(item);
+  }
+
+  getAt(index: number): T | null {
+    if (!Number.isInteger(index) || index < 0 || index >= this._items.size) return null;
+    let at = 0;
+    for (const item of this._items) if (at++ === index) return item;
+    return null;
+  }
+
+  [Symbol.iterator](): IterableIterator<T> {
+    return this._items.values();
+  }
+}

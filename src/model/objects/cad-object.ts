@@ -1,0 +1,238 @@
+import { XY, XYZ } from '../values/index.js';
+import type { ObjectType } from '../../metadata/vocabulary/index.js';
+import type { ACadVersion, CadFileFormat } from '../conversions/index.js';
+import { ExtendedDataDictionary } from './extended-data/extended-data-dictionary.js';
+import { getModelClass } from './model-kinds.js';
+import type { CadDocument } from '../document/cad-document.js';
+import type { CadDictionary } from '../dictionaries/cad-dictionary.js';
+import type { Table } from '../tables/table.js';
+import type { TableEntry } from '../tables/table-entry.js';
+import type { ObjectDictionaryCollection } from '../collections/object-dictionary-collection.js';
+import type { NonGraphicalObject } from './non-graphical-object.js';
+import type { DxfClass } from '../classes/dxf-class.js';
+import { createDxfClassDefinition } from '../classes/dxf-class-registry.js';
+
+/** The machine epsilon of doubles: a normal no longer than this counts as zero. */
+const NORMAL_EPSILON = 2.220446049250313e-16;
+
+/** What owns an object: another object, or the document itself (which answers handle 0). */
+export type CadObjectOwner = CadObject | CadDocument;
+
+/** Called with the entry a referrer is to hold from now on (null when there is none). */
+export type AssignCallback<T> = (entry: T | null) => void;
+
+/** Something that can stand in a collection a document watches, keyed by name. */
+interface NamedCollectionLike<T> {
+  tryAdd(item: T): T;
+}
+
+type DictionaryClass = new (name?: string) => CadDictionary;
+
+/**
+ * Base of every object a drawing holds: tables and their entries,
+ * dictionaries and other non-graphical objects, entities.
+ *
+ * Objects are created detached; the document's registry gives them their
+ * final handle and calls `assignDocument`. Every concrete class carries its
+ * model type name as the static `typeName`.
+ */
+export abstract class CadObject {
+  static readonly typeName: string = 'CadObject';
+
+  /** The document the object is registered in; set only through `assignDocument`. */
+  document: CadDocument | null = null;
+  /** 0 until the object has a handle; the registry replaces 0 and taken handles. */
+  handle = 0;
+  /** The table, dictionary, block record, entity or collection owner that holds the object. */
+  owner: CadObjectOwner | null = null;
+  /** Extended data by application. */
+  extendedData: ExtendedDataDictionary;
+  protected _reactors: CadObject[] = [];
+  protected _xDictionary: CadDictionary | null = null;
+
+  constructor() {
+    this.extendedData = new ExtendedDataDictionary(this);
+  }
+
+  /** True for inserts and their subclasses. */
+  get hasDynamicSubclass(): boolean {
+    return false;
+  }
+
+  /** The DXF object name; empty for types that have none. */
+  get objectName(): string {
+    return '';
+  }
+
+  abstract get objectType(): ObjectType;
+
+  abstract get subclassMarker(): string;
+
+  /** Objects that react to this one, in order; duplicates are allowed. */
+  get reactors(): readonly CadObject[] {
+    return this._reactors;
+  }
+
+  /** The extension dictionary, or null. */
+  get xDictionary(): CadDictionary | null {
+    return this._xDictionary;
+  }
+
+  /**
+   * Stores the dictionary, makes this object its owner and, when this object
+   * already has a document, registers it there. Null is ignored: an extension
+   * dictionary is never dropped by assignment.
+   */
+  set xDictionary(dictionary: CadDictionary | null) {
+    if (dictionary === null || dictionary === undefined) return;
+    this._xDictionary = dictionary;
+    dictionary.owner = this;
+    if (this.document !== null) this.document.registerCollection(dictionary);
+  }
+
+  addReactor(object: CadObject): void {
+    this._reactors.push(object);
+  }
+
+  /** Removes the first occurrence; true when it was there. */
+  removeReactor(object: CadObject): boolean {
+    const at = this._reactors.indexOf(object);
+    if (at < 0) return false;
+    this._reactors.splice(at, 1);
+    return true;
+  }
+
+  /** Drops every reactor that does not belong to this object's document. */
+  cleanReactors(): void {
+    this._reactors = this._reactors.filter((reactor) => reactor.document === this.document);
+  }
+
+  /** The extension dictionary, made (and registered with the document) when there is none. */
+  createExtendedDictionary(): CadDictionary {
+    if (this._xDictionary === null) {
+      const Dictionary = getModelClass<DictionaryClass>('CadDictionary');
+      this.xDictionary = new Dictionary();
+    }
+    return this._xDictionary as CadDictionary;
+  }
+
+  /** A copy of the class-registry definition of this object's DXF name, or null. */
+  getDxfClass(): DxfClass | null {
+    if (this.objectName === '') return null;
+    return createDxfClassDefinition(this.objectName);
+  }
+
+  /** Whether the object has a `normal` vector. */
+  get isOrientable(): boolean {
+    return (this as { normal?: unknown }).normal instanceof XYZ;
+  }
+
+  /**
+   * The reasons the object cannot be written in that format and version;
+   * empty when it can.
+   */
+  validate(_format: CadFileFormat, _version: ACadVersion): string[] {
+    const messages: string[] = [];
+    const normal = (this as { normal?: unknown }).normal;
+    if (normal instanceof XYZ && normal.getLength() <= NORMAL_EPSILON) {
+      messages.push('normal vector cannot be zero.');
+    }
+    return messages;
+  }
+
+  isValid(format: CadFileFormat, version: ACadVersion): boolean {
+    return this.validate(format, version).length === 0;
+  }
+
+  toString(): string {
+    return `${this.objectName}:${this.handle}`;
+  }
+
+  /**
+   * A detached copy: handle 0, no document, owner or reactors, no extended
+   * data, and a clone of the extension dictionary. Points and vectors are
+   * copied so the clone holds values of its own; subclasses deep-copy what
+   * they own after calling this.
+   */
+  clone(): this {
+    const copy = Object.create(Object.getPrototypeOf(this) as object) as this;
+    Object.assign(copy, this);
+    for (const key of Object.keys(copy)) {
+      const value = (copy as Record<string, unknown>)[key];
+      if (value instanceof XYZ) (copy as Record<string, unknown>)[key] = new XYZ(value.x, value.y, value.z);
+      else if (value instanceof XY) (copy as Record<string, unknown>)[key] = new XY(value.x, value.y);
+    }
+    copy.handle = 0;
+    copy.document = null;
+    copy.owner = null;
+    copy._reactors = [];
+    copy.extendedData = new ExtendedDataDictionary(copy);
+    copy._xDictionary = null;
+    if (this._xDictionary !== null) copy.xDictionary = this._xDictionary.clone();
+    return copy;
+  }
+
+  /**
+   * Called by the document's registry after it has settled the handle.
+   * Subclasses rebind their table and collection references after calling this.
+   */
+  assignDocument(document: CadDocument): void {
+    this.document = document;
+    if (this._xDictionary !== null) document.registerCollection(this._xDictionary);
+  }
+
+  /**
+   * Called by the registry when the object leaves the document. Subclasses
+   * forget their references first and keep detached clones afterwards.
+   */
+  unassignDocument(): void {
+    if (this._xDictionary !== null && this.document !== null) {
+      this.document.unregisterCollection(this._xDictionary);
+    }
+    this.handle = 0;
+    this.document = null;
+    this._reactors = [];
+  }
+
+  /** The collection's entry of the item's name (the item is added when missing), or the item unchanged. */
+  static updateCollection<T>(item: T | null, collection: NamedCollectionLike<T> | null): T | null {
+    if (item === null || item === undefined || collection === null || collection === undefined) return item;
+    return collection.tryAdd(item);
+  }
+
+  static updateCollectionStatic<T>(item: T | null, collection: NamedCollectionLike<T> | null): T | null {
+    return CadObject.updateCollection(item, collection);
+  }
+
+  updateCollection<T>(item: T | null, collection: NamedCollectionLike<T> | null): T | null {
+    return CadObject.updateCollection(item, collection);
+  }
+
+  /**
+   * Binds a table-entry reference through the table: the result is the
+   * table's entry of that name, and this object is recorded as its referrer
+   * so that removing the entry calls `assignTo` with the replacement.
+   * `slot` tells apart several references of one object into one table
+   * (a dimension style refers to three linetypes); each slot is tracked.
+   */
+  updateTableEntry<T extends TableEntry>(
+    entry: T | null,
+    assignTo: AssignCallback<T>,
+    table: Table<T> | null,
+    slot = '',
+  ): T | null {
+    if (entry === null || entry === undefined || table === null || table === undefined) return entry;
+    return table.updateReference(this, entry, assignTo, slot);
+  }
+
+  /** The same as `updateTableEntry`, against an object collection of the document. */
+  updateCollectionEntry<T extends NonGraphicalObject>(
+    entry: T | null,
+    assignTo: AssignCallback<T>,
+    collection: ObjectDictionaryCollection<T> | null,
+    slot = '',
+  ): T | null {
+    if (entry === null || entry === undefined || collection === null || collection === undefined) return entry;
+    return collection.updateReference(this, entry, assignTo, slot);
+  }
+}

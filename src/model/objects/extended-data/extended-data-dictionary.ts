@@ -1,0 +1,156 @@
+import { getModelClass } from '../model-kinds.js';
+import { ExtendedData } from './extended-data.js';
+import type { ExtendedDataRecord } from './extended-data-record.js';
+import type { AppId } from '../../tables/entries/app-id.js';
+import type { CadObject } from '../cad-object.js';
+import type { CadDocument } from '../../document/cad-document.js';
+
+type AppIdClass = new (name?: string) => AppId;
+
+function upper(name: string): string {
+  return name.toUpperCase();
+}
+
+/**
+ * The extended data of one object: per application id (compared by identity),
+ * that application's records, in insertion order.
+ */
+export class ExtendedDataDictionary implements Iterable<[AppId, ExtendedData]> {
+  static readonly typeName = 'ExtendedDataDictionary';
+  readonly owner: CadObject;
+  private readonly _data = new Map<AppId, ExtendedData>();
+
+  constructor(owner: CadObject) {
+    this.owner = owner;
+  }
+
+  get document(): CadDocument | null {
+    return this.owner.document;
+  }
+
+  get size(): number {
+    return this._data.size;
+  }
+
+  /**
+   * Stores the data under the document's application id of that name; one of
+   * that name is added to the document (copied from "ACAD") when missing.
+   */
+  addByAppId(appId: AppId, data: ExtendedData = new ExtendedData()): void {
+    this._data.set(this._resolveAppId(appId), data);
+  }
+
+  /** `addByAppId` with a detached application id of that name. */
+  addByName(name: string, data: ExtendedData = new ExtendedData()): void {
+    const Ctor = getModelClass<AppIdClass>('AppId');
+    this.addByAppId(new Ctor(name), data);
+  }
+
+  /** Stores the records under the id as given. */
+  addWithRecords(appId: AppId, records: Iterable<ExtendedDataRecord>): void {
+    this._data.set(appId, new ExtendedData(records));
+  }
+
+  /** Stores the data under the id as given (no resolution). */
+  add(appId: AppId, data: ExtendedData): void {
+    this._data.set(appId, data);
+  }
+
+  set(appId: AppId, data: ExtendedData): void {
+    this._data.set(appId, data);
+  }
+
+  clear(): void {
+    this._data.clear();
+  }
+
+  /** Removes the data of that id; true when there was some. */
+  remove(appId: AppId): boolean {
+    return this._data.delete(appId);
+  }
+
+  containsKey(appId: AppId): boolean {
+    return this._data.has(appId);
+  }
+
+  /** Exact, case-sensitive comparison of the names. */
+  containsKeyName(name: string): boolean {
+    for (const key of this._data.keys()) if (key.name === name) return true;
+    return false;
+  }
+
+  get(appId: AppId): ExtendedData {
+    const data = this._data.get(appId);
+    if (data === undefined) throw new Error('AppId not found');
+    return data;
+  }
+
+  /** Case-insensitive. */
+  getByName(name: string): ExtendedData {
+    const data = this._findByName(name);
+    if (data === null) throw new Error(`AppId '${name}' not found`);
+    return data;
+  }
+
+  tryGet(appId: AppId): { found: boolean; value: ExtendedData | null } {
+    const value = this._data.get(appId) ?? null;
+    return { found: value !== null, value };
+  }
+
+  /** Case-insensitive. */
+  tryGetByName(name: string): { found: boolean; value: ExtendedData | null } {
+    const value = this._findByName(name);
+    return { found: value !== null, value };
+  }
+
+  /** The data already held for that name (the given data is dropped), else the given data after `addByName`. */
+  tryAdd(name: string, data: ExtendedData): ExtendedData {
+    const existing = this._findByName(name);
+    if (existing !== null) return existing;
+    this.addByName(name, data);
+    return data;
+  }
+
+  /** Upper-cased application name to data; a later entry wins over an earlier one of the same name. */
+  getExtendedDataByName(): Map<string, ExtendedData> {
+    const result = new Map<string, ExtendedData>();
+    for (const [key, data] of this._data) result.set(upper(key.name), data);
+    return result;
+  }
+
+  entries(): IterableIterator<[AppId, ExtendedData]> {
+    return this._data.entries();
+  }
+
+  keys(): IterableIterator<AppId> {
+    return this._data.keys();
+  }
+
+  [Symbol.iterator](): IterableIterator<[AppId, ExtendedData]> {
+    return this._data.entries();
+  }
+
+  private _findByName(name: string): ExtendedData | null {
+    const wanted = upper(name);
+    for (const [key, data] of this._data) if (upper(key.name) === wanted) return data;
+    return null;
+  }
+
+  private _resolveAppId(appId: AppId): AppId {
+    const table = this.document?.appIds ?? null;
+    if (table === null) return appId;
+    const found = table.tryGetValue(appId.name);
+    if (found !== null) return found;
+    let template: AppId | null = table.tryGetValue('ACAD');
+    if (template === null) {
+      for (const entry of table) {
+        template = entry;
+        break;
+      }
+    }
+    if (template === null) return appId;
+    const copy = template.clone();
+    copy.name = appId.name;
+    return table.tryAdd(copy);
+  }
+}

@@ -1,0 +1,131 @@
+import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../../metadata/vocabulary/index.js';
+import { Color } from '../../values/index.js';
+import { LineWeightType } from '../../conversions/index.js';
+import { CadObject } from '../../objects/cad-object.js';
+import type { NonGraphicalObject } from '../../objects/non-graphical-object.js';
+import { registerModelClass } from '../../objects/model-kinds.js';
+import type { CadDocument } from '../../document/cad-document.js';
+import { TableEntry } from '../table-entry.js';
+import { LayerFlags } from './entry-enums.js';
+import { LineType } from './line-type.js';
+
+const DEFPOINTS_KEY = 'DEFPOINTS';
+
+/** A layer: colour, linetype, line weight and visibility shared by the entities on it. */
+export class Layer extends TableEntry {
+  static override readonly typeName: string = 'Layer';
+  static readonly defaultName = '0';
+  static readonly defpointsName = 'defpoints';
+
+  isOn = true;
+  lineWeight: LineWeightType = LineWeightType.Default;
+  /** Handle of the plot-style name object. */
+  plotStyleName = 0;
+  protected _color: Color = new Color(7);
+  protected _lineType: LineType | null = null;
+  protected _material: NonGraphicalObject | null = null;
+  protected _plotFlag = true;
+
+  static get default(): Layer {
+    return new Layer(Layer.defaultName);
+  }
+
+  static get defpoints(): Layer {
+    const layer = new Layer(Layer.defpointsName);
+    layer.plotFlag = false;
+    return layer;
+  }
+
+  override get objectName(): string {
+    return DxfFileToken.tableLayer;
+  }
+
+  override get objectType(): ObjectType {
+    return ObjectType.LAYER;
+  }
+
+  override get subclassMarker(): string {
+    return DxfSubclassMarker.layer;
+  }
+
+  get layerFlags(): LayerFlags {
+    return this.flags;
+  }
+
+  set layerFlags(value: LayerFlags) {
+    this.flags = value;
+  }
+
+  get color(): Color {
+    return this._color;
+  }
+
+  /** A layer's colour is never ByLayer or ByBlock. */
+  set color(value: Color) {
+    if (value.isByLayer || value.isByBlock) throw new Error('The layer color cannot be ByLayer or ByBlock');
+    this._color = value;
+  }
+
+  /** Always false for a layer named "defpoints" (any case), whatever is stored. */
+  get plotFlag(): boolean {
+    if (this._name.toUpperCase() === DEFPOINTS_KEY) return false;
+    return this._plotFlag;
+  }
+
+  set plotFlag(value: boolean) {
+    this._plotFlag = value;
+  }
+
+  get lineType(): LineType | null {
+    return this._lineType;
+  }
+
+  /** While in a document, the layer holds the linetype table's entry of that name. */
+  set lineType(value: LineType | null) {
+    const document = this.document;
+    if (document === null || value === null) {
+      this._lineType = value;
+      return;
+    }
+    this._lineType = this.updateTableEntry(value, (entry) => this._setLineType(entry), document.lineTypes);
+  }
+
+  /** The layer's material (a `Material`), exchanged through the document's material collection. */
+  get material(): NonGraphicalObject | null {
+    return this._material;
+  }
+
+  set material(value: NonGraphicalObject | null) {
+    const materials = this.document?.materials ?? null;
+    this._material = materials !== null ? CadObject.updateCollection(value, materials) : value;
+  }
+
+  override assignDocument(document: CadDocument): void {
+    super.assignDocument(document);
+    const lineType = this._lineType ?? LineType.continuous;
+    this._lineType = this.updateTableEntry(lineType, (entry) => this._setLineType(entry), document.lineTypes);
+    if (this._material !== null && document.materials !== null) {
+      this._material = CadObject.updateCollection(this._material, document.materials);
+    }
+  }
+
+  override unassignDocument(): void {
+    this.document?.lineTypes?.removeReference(this._lineType?.name, this);
+    super.unassignDocument();
+    this._lineType = this._lineType !== null ? this._lineType.clone() : LineType.continuous;
+    this._material = this._material !== null ? this._material.clone() : null;
+  }
+
+  override clone(): this {
+    const copy = super.clone();
+    copy._lineType = this._lineType !== null ? this._lineType.clone() : null;
+    copy._material = this._material !== null ? this._material.clone() : null;
+    return copy;
+  }
+
+  private _setLineType(entry: LineType | null): void {
+    this._lineType = entry;
+  }
+}
+
+registerModelClass(Layer.typeName, Layer);

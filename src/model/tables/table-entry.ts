@@ -1,0 +1,75 @@
+import { DxfSubclassMarker, type ObjectType } from '../../metadata/vocabulary/index.js';
+import { CadFileFormat, type ACadVersion } from '../conversions/index.js';
+import { CadObject } from '../objects/cad-object.js';
+import { OnNameChangedArgs, type NameChangedHandler } from '../objects/event-args.js';
+import { TableEntryFlags } from './table-entry-flags.js';
+import { isValidDxfName } from './dxf-names.js';
+
+function isBlank(value: string): boolean {
+  return value.trim().length === 0;
+}
+
+/**
+ * Base of every symbol-table record: a named entry with a flag word. While a
+ * table holds the entry, the table's rename hook keeps its key current.
+ */
+export abstract class TableEntry extends CadObject {
+  static override readonly typeName: string = 'TableEntry';
+
+  /** Entry flags; entry classes also expose this word under a name of their own. */
+  flags: TableEntryFlags = TableEntryFlags.None;
+  /** Installed by the table that holds the entry; called before the new name is stored. */
+  onNameChanged: NameChangedHandler<TableEntry> | null = null;
+  protected _name = '';
+
+  /** Without a name the entry starts with an empty one; a given name must not be empty. */
+  constructor(name?: string) {
+    super();
+    if (name !== undefined) {
+      if (name === '') throw new Error(`${this.entryTypeName} must have a name.`);
+      this.name = name;
+    }
+  }
+
+  /** The model type name of the entry's class, used in messages. */
+  protected get entryTypeName(): string {
+    return (this.constructor as typeof TableEntry).typeName;
+  }
+
+  get name(): string {
+    return this._name;
+  }
+
+  /** Blank names fail; the rename hook may refuse the change, which keeps the old name. */
+  set name(value: string) {
+    if (typeof value !== 'string' || isBlank(value)) {
+      throw new Error(`Table entry [${this.entryTypeName}] must have a name`);
+    }
+    this.onNameChanged?.(this, new OnNameChangedArgs(this._name, value));
+    this._name = value;
+  }
+
+  abstract override get objectType(): ObjectType;
+
+  override get subclassMarker(): string {
+    return DxfSubclassMarker.tableRecord;
+  }
+
+  override clone(): this {
+    const copy = super.clone();
+    copy.onNameChanged = null;
+    return copy;
+  }
+
+  override validate(format: CadFileFormat, version: ACadVersion): string[] {
+    const messages = super.validate(format, version);
+    if (format === CadFileFormat.DXF && !isValidDxfName(this, version)) {
+      messages.push(`${this.entryTypeName}: name is invalid for a DXF file.`);
+    }
+    return messages;
+  }
+
+  override toString(): string {
+    return `${this.objectName}:${this._name}`;
+  }
+}

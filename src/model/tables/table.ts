@@ -1,0 +1,243 @@
+import { DxfFileToken, DxfSubclassMarker, type ObjectType } from '../../metadata/vocabulary/index.js';
+import { CadObject } from '../objects/cad-object.js';
+import { CollectionChangedEventArgs, type CollectionChangedHandler, type OnNameChangedArgs } from '../objects/event-args.js';
+import { CadObjectReferenceHandler, type ReferenceAssign } from '../collections/cad-object-reference-handler.js';
+import type { TableEntry } from './table-entry.js';
+
+/** Locale-independent upper case: the key of a table entry. */
+export function tableKey(name: string): string {
+  return name.toUpperCase();
+}
+
+function isBlank(value: string): boolean {
+  return value.trim().length === 0;
+}
+
+/**
+ * Base of the symbol tables: entries keyed by their upper-cased name, the
+ * names of the default entries, and who refers to which entry, so that
+ * removing an entry hands each referrer the default entry (or none).
+ */
+export abstract class Table<T extends TableEntry = TableEntry> extends CadObject implements Iterable<T> {
+  static override readonly typeName: string = 'Table';
+
+  /** Fired after an entry is stored; the document binds the entry through it. */
+  onAdd: CollectionChangedHandler<Table<T>, T> | null = null;
+  /** Fired after an entry left the table; the document unbinds it through it. */
+  onRemove: CollectionChangedHandler<Table<T>, T> | null = null;
+  protected readonly _entries = new Map<string, T>();
+  protected readonly _references = new CadObjectReferenceHandler<T>();
+  private readonly _renameHook = (sender: TableEntry, args: OnNameChangedArgs): void => {
+    this._onEntryNameChanged(sender as T, args);
+  };
+
+  /** Names of the entries the table always keeps, fixed per table class. */
+  abstract get defaultEntries(): readonly string[];
+
+  abstract override get objectType(): ObjectType;
+
+  override get objectName(): string {
+    return DxfFileToken.tableEntry;
+  }
+
+  override get subclassMarker(): string {
+    return DxfSubclassMarker.table;
+  }
+
+  /** Entries by key, in the order their keys were stored. */
+  get entries(): ReadonlyMap<string, T> {
+    return this._entries;
+  }
+
+  get count(): number {
+    return this._entries.size;
+  }
+
+  [Symbol.iterator](): IterableIterator<T> {
+    return this._entries.values();
+  }
+
+  /** Adds the entry; an entry without a name gets a generated "unnamed" one. */
+  add(entry: T): void {
+    if (isBlank(entry.name)) entry.name = this.createName('unnamed');
+    this.addEntry(tableKey(entry.name), entry);
+  }
+
+  addRange(entries: Iterable<T>): void {
+    for (const entry of entries) this.add(entry);
+  }
+
+  /** The held entry of that name (the given one stays out), else the given entry after adding it. */
+  tryAdd(entry: T): T {
+    const held = isBlank(entry.name) ? null : this.tryGetValue(entry.name);
+    if (held !== null) return held;
+    this.add(entry);
+    return entry;
+  }
+
+  contains(name: string): boolean {
+    return this._entries.has(tableKey(name));
+  }
+
+  get(name: string): T {
+    const entry = this._entries.get(tableKey(name));
+    if (entry === undefined) throw new Error(`Entry '${name}' not found in table.`);
+    return entry;
+  }
+
+  tryGetValue(name: string): T | null {
+    return this._entries.get(tableKey(name)) ?? null;
+  }
+
+  /**
+   * Removes the entry of that name and hands its referrers the default entry.
+   * Default entries and names the table lacks give null and change nothing.
+   * The replacement is settled before anything changes, so a table that
+   * cannot give one (a linetype table without "ByLayer") fails untouched.
+   */
+  remove(name: string): T | null {
+    if (this._isDefaultName(name)) return null;
+    const key = tableKey(name);
+    const entry = this._entries.get(key);
+    if (entry === undefined) return null;
+    const replacement = this.getDefaultEntry();
+    this._entries.delete(key);
+    entry.owner = null;
+    this.onRemove?.(this, new CollectionChangedEventArgs(entry));
+    entry.onNameChanged = null;
+    this._references.assignAndRemove(tableKey(entry.name), replacement);
+    return entry;
+  }
+
+  /** The objects that refer to the entry of that name, in the order recorded. */
+  getReferences(name: string): object[] {
+    return this._references.getReferences(tableKey(name));
+  }
+
+  /**
+   * The entry `owner` is to hold: the table's entry of that name, or the given
+   * entry after it joins the table. The owner is recorded as its referrer
+   * (per `slot`, so several references of one owner are all tracked) and
+   * `assign` receives the entry now and its replacement if it is removed.
+   */
+  updateReference(owner: CadObject, entry: T, assign: ReferenceAssign<T>, slot = ''): T {
+    if (owner.document !== this.document) {
+      throw new Error('The reference must belong to the same document as the table.');
+    }
+    const held = this.tryAdd(entry);
+    this._references.addReference(tableKey(held.name), owner, assign, slot);
+    assign(held);
+    return held;
+  }
+
+  /** Forgets the owner's references to that name (of one slot when given); empty names are ignored. */
+  removeReference(name: string | null | undefined, owner: object, slot?: string): void {
+    if (name === null || name === undefined || name === '') return;
+    this._references.removeReference(tableKey(name), owner, slot);
+  }
+
+  /** Adds each missing default entry, in the order of `defaultEntries`. */
+  createDefaultEntries(): void {
+    for (const name of this.defaultEntries) {
+      if (this.contains(name)) continue;
+      const entry = this.createDefaultEntry(name);
+      if (entry !== null) this.add(entry);
+    }
+  }
+
+  /** A new entry for one of the default names; none in the base table. */
+  protected createDefaultEntry(_name: string): T | null {
+    return null;
+  }
+
+  /** The entry referrers fall back to when theirs is removed; none in the base table. */
+  getDefaultEntry(): T | null {
+    return null;
+  }
+
+  /** The prefix followed by the smallest whole number whose name is free. */
+  createName(prefix: string): string {
+    // The loop ends at the latest after count + 1 steps: each taken name is a key.
+    for (let n = 0; ; n++) {
+      const candidate = `${prefix}${n}`;
+      if (!this._entries.has(tableKey(candidate))) return candidate;
+    }
+  }
+
+  /**
+   * Stores the entry under the key, owns it, installs the rename hook and
+   * fires `onAdd`. A different entry already under the key leaves the table
+   * as if removed (it is unbound from the document instead of staying
+   * registered but unreachable), and its referrers are handed the new entry,
+   * which now answers for that name.
+   */
+  addEntry(key: string, entry: T): void {
+    const replaced = this._entries.get(key);
+    if (replaced === entry) return;
+    this._entries.set(key, entry);
+    entry.owner = this;
+    entry.onNameChanged = this._renameHook;
+    if (replaced !== undefined) {
+      replaced.owner = null;
+      replaced.onNameChanged = null;
+      this.onRemove?.(this, new CollectionChangedEventArgs(replaced));
+    }
+    this.onAdd?.(this, new CollectionChangedEventArgs(entry));
+    if (replaced !== undefined) this._references.reassign(key, entry);
+  }
+
+  /**
+   * Stores the entry under "{handle}:{NAME}", with the handle the entry holds
+   * once the document has registered it.
+   */
+  addHandlePrefix(entry: T): void {
+    entry.owner = this;
+    entry.onNameChanged = this._renameHook;
+    this.onAdd?.(this, new CollectionChangedEventArgs(entry));
+    this._entries.set(tableKey(`${entry.handle}:${entry.name}`), entry);
+  }
+
+  /** Hands the referrers of that name the default entry and forgets them. */
+  assignToDefault(name: string): void {
+    const replacement = this.getDefaultEntry();
+    this._references.assignAndRemove(tableKey(name), replacement);
+  }
+
+  protected _isDefaultName(name: string): boolean {
+    const key = tableKey(name);
+    return this.defaultEntries.some((entry) => tableKey(entry) === key);
+  }
+
+  /** The key the entry is stored under, found by identity (a key can carry a handle prefix). */
+  protected _keyOf(entry: T): string | null {
+    for (const [key, held] of this._entries) if (held === entry) return key;
+    return null;
+  }
+
+  /**
+   * The key a renamed entry moves to. Renaming onto a name another entry
+   * holds would evict that entry without a trace, so it is refused.
+   */
+  protected _keyForRename(entry: T, newName: string): string {
+    const newKey = tableKey(newName);
+    const holder = this._entries.get(newKey);
+    if (holder !== undefined && holder !== entry) {
+      throw new Error(`The name ${newName} is already used by another entry of the table.`);
+    }
+    return newKey;
+  }
+
+  private _onEntryNameChanged(entry: T, args: OnNameChangedArgs): void {
+    if (this._isDefaultName(args.oldName)) {
+      throw new Error(`The name ${args.oldName} belongs to a default entry.`);
+    }
+    const oldKey = this._keyOf(entry);
+    if (oldKey === null) return;
+    const newKey = this._keyForRename(entry, args.newName);
+    if (newKey !== oldKey) {
+      this._entries.delete(oldKey);
+      this._entries.set(newKey, entry);
+    }
+    this._references.changeKey(tableKey(args.oldName), tableKey(args.newName));
+  }
+}
