@@ -62,3 +62,24 @@ export {
   readSystemPageAC18,
 } from './maps-ac18.js';
 export type { SystemPageRead } from './maps-ac18.js';
+export {
+  HEADER_BLOCK_AC21_CHECK_OFFSET,
+  HEADER_BLOCK_AC21_CODED_SIZE,
+  HEADER_BLOCK_AC21_DATA_SIZE,
+  HEADER_BLOCK_AC21_OFFSET,
+  HEADER_BLOCK_AC21_RS_BLOCKS,
+  HEADER_BLOCK_AC21_SIZE,
+  HEADER_PREFIX_AC21_LAYOUT,
+  MAX_PAGE_DATA_AC21,
+  MAX_SYSTEM_PAGE_SIZE_AC21,
+  PAGES_MAP_ENTRY_LAYOUT,
+  PAGES_OFFSET_AC21,
+  PAGE_ENCODING_RS,
+  SECTIONS_MAP_PAGE_LAYOUT,
+  SECTIONS_MAP_SECTION_LAYOUT,
+  align,
+  readHeaderBlockAC21,
+  readSystemPageAC21,
+} from './layout-ac21.js';
+export type { HeaderBlockAC21Read, HeaderPrefixAC21 } from './layout-ac21.js';
+export { readMapsAC21, readPagesMapAC21, readSectionsMapAC21 } from './maps-ac21.js';
