@@ -1,0 +1,116 @@
+import { getClassMetadata } from '../class-metadata/index.js';
+import type { DxfProperty } from './accessors/index.js';
+import { DxfClassMap } from './dxf-class-map.js';
+import { DxfMapBase } from './dxf-map-base.js';
+import { typeNameOfKey } from './model-type-key.js';
+import type { DxfMapKey } from './model-type-key.js';
+
+/** Built full maps by type name; emptied after each DXF read. */
+const fullMapCache = new Map<string, DxfMap>();
+
+/** Where the walk up the bases stops: its rows are the object's own handle and owner codes. */
+const CAD_OBJECT_TYPE_NAME = 'CadObject';
+/** A dimension style's handle is written under 105, because 5 carries one of its own variables. */
+const DIMENSION_STYLE_TYPE_NAME = 'DimensionStyle';
+const HANDLE_CODE = 5;
+const DIMENSION_STYLE_HANDLE_CODE = 105;
+/**
+ * Bound on the walk up the bases. The deepest chain is a handful of steps; a
+ * chain that loops back on itself must end rather than hang.
+ */
+export const MAX_BASE_CHAIN_DEPTH = 64;
+
+/**
+ * The whole DXF record of a type: its DXF name, the object's own handle and
+ * owner codes, and one class map per subclass marker, base first. Callers
+ * receive copies: the containers are their own, the accessors and class maps
+ * inside are shared with the cache.
+ */
+export class DxfMap extends DxfMapBase {
+  static override readonly typeName: string = 'DxfMap';
+
+  /** Class maps by subclass marker, base first. */
+  readonly subClasses: Map<string, DxfClassMap>;
+
+  constructor(
+    name = '',
+    dxfProperties?: ReadonlyMap<number, DxfProperty>,
+    subClasses?: ReadonlyMap<string, DxfClassMap>,
+  ) {
+    super(name, dxfProperties);
+    this.subClasses = new Map(subClasses ?? []);
+  }
+
+  /**
+   * The full map of a type (a model class, object or type name), as a copy
+   * named by the given name, else by the type's DXF name. The cache always
+   * holds the map under its DXF name, so a caller's name never sticks.
+   */
+  static create(type: DxfMapKey, name?: string): DxfMap {
+    const typeName = typeNameOfKey(type);
+    let cached = fullMapCache.get(typeName);
+    if (cached === undefined) {
+      cached = buildFullMap(typeName);
+      fullMapCache.set(typeName, cached);
+    }
+    return new DxfMap(name ?? cached.name, cached.dxfProperties, cached.subClasses);
+  }
+
+  /** Empties the full-map cache (the class-map cache is left alone). */
+  static clearCache(): void {
+    fullMapCache.clear();
+  }
+
+  override toString(): string {
+    return `DxfMap:${this.name}`;
+  }
+}
+
+function buildFullMap(typeName: string): DxfMap {
+  let record = getClassMetadata(typeName);
+  const map = new DxfMap(record?.dxfName ?? '');
+  // Built derived-first, reversed at the end.
+  const groups: DxfClassMap[] = [];
+  let isDimensionStyle = false;
+  const visited = new Set<string>();
+
+  while (record !== undefined) {
+    // Building a map never fails: a chain that loops back or runs too deep just ends.
+    if (visited.has(record.typeName) || visited.size >= MAX_BASE_CHAIN_DEPTH) break;
+    visited.add(record.typeName);
+
+    if (record.typeName === DIMENSION_STYLE_TYPE_NAME) isDimensionStyle = true;
+    if (record.typeName === CAD_OBJECT_TYPE_NAME) {
+      DxfMapBase.addClassProperties(map, CAD_OBJECT_TYPE_NAME);
+      break;
+    }
+    const marker = record.dxfSubClassName;
+    if (record.dxfSubClassIsEmpty) {
+      // The rows belong to the nearest derived subclass; the marker stands alone.
+      const nearest = groups[groups.length - 1];
+      if (nearest !== undefined) DxfMapBase.addClassProperties(nearest, record.typeName);
+      if (marker !== undefined) groups.push(new DxfClassMap(marker));
+    } else if (marker !== undefined) {
+      const group = new DxfClassMap(marker);
+      DxfMapBase.addClassProperties(group, record.typeName);
+      groups.push(group);
+    }
+
+    if (record.baseTypeName === undefined) break;
+    record = getClassMetadata(record.baseTypeName);
+  }
+
+  if (isDimensionStyle) {
+    const handle = map.dxfProperties.get(HANDLE_CODE);
+    if (handle !== undefined) {
+      map.dxfProperties.delete(HANDLE_CODE);
+      map.dxfProperties.set(DIMENSION_STYLE_HANDLE_CODE, handle);
+    }
+  }
+
+  for (let i = groups.length - 1; i >= 0; i--) {
+    const group = groups[i] as DxfClassMap;
+    map.subClasses.set(group.name, group);
+  }
+  return map;
+}
