@@ -1,0 +1,257 @@
+import { DxfSubclassMarker } from '../metadata/vocabulary/index.js';
+import { Color } from '../model/values/color.js';
+import { Transparency } from '../model/values/transparency.js';
+import { Transform } from '../model/values/transform.js';
+import type { BoundingBox } from '../model/values/bounding-box.js';
+import type { XYZ } from '../model/values/xyz.js';
+import { LineWeightType } from '../model/conversions/line-weight-type.js';
+import { CadObject } from '../model/objects/cad-object.js';
+import type { NonGraphicalObject } from '../model/objects/non-graphical-object.js';
+import { tryGetModelClass } from '../model/objects/model-kinds.js';
+import { isBlockRecordOwner } from '../model/blocks/is-block-record-owner.js';
+import type { CadDocument } from '../model/document/cad-document.js';
+import { Layer } from '../model/tables/entries/layer.js';
+import { LineType } from '../model/tables/entries/line-type.js';
+import type { Table } from '../model/tables/table.js';
+import type { ObjectDictionaryCollection } from '../model/collections/object-dictionary-collection.js';
+import {
+  getTransformAxisScale as axisScale,
+  transformNormal as turnNormal,
+  transformPoint,
+  transformVector,
+} from './transform-functions.js';
+
+
+/** A named non-graphical object an entity may refer to (a material, a colour-book colour). */
+export type NamedReference = NonGraphicalObject;
+
+/** One parsed proxy-graphics record; copied record by record when an entity is cloned. */
+export type ProxyGeometryRecord = object;
+
+type ProxyGeometryCloner = (record: ProxyGeometryRecord) => ProxyGeometryRecord;
+
+function nullValue(): never {
+  throw new Error('value cannot be null');
+}
+
+function copyRecord(record: ProxyGeometryRecord): ProxyGeometryRecord {
+  const clone = tryGetModelClass<ProxyGeometryCloner>('cloneProxyGeometry');
+  if (clone !== null) return clone(record);
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as object, record);
+}
+
+/**
+ * Base of every drawable object: the display properties every entity has,
+ * their binding to the tables of the document it joins, and rotation, scaling
+ * and translation through the one transform each entity class implements.
+ */
+export abstract class Entity extends CadObject {
+  static override readonly typeName: string = 'Entity';
+
+  color: Color = Color.byLayer;
+  lineWeight: LineWeightType = LineWeightType.ByLayer;
+  lineTypeScale = 1;
+  transparency: Transparency = Transparency.byLayer;
+  isInvisible = false;
+  /** Parsed proxy graphics of the entity. */
+  proxyGeometries: ProxyGeometryRecord[] = [];
+  private _layer: Layer;
+  private _lineType: LineType;
+  private _material: NamedReference | null = null;
+  private _bookColor: NamedReference | null = null;
+
+  constructor() {
+    super();
+    // Every entity owns detached defaults of its own; joining a document
+    // exchanges them for the document's entries.
+    this._layer = new Layer('0');
+    this._lineType = new LineType('ByLayer');
+  }
+
+  override get subclassMarker(): string {
+    return DxfSubclassMarker.entity;
+  }
+
+  get hasProxyGeometries(): boolean {
+    return this.proxyGeometries.length > 0;
+  }
+
+  get layer(): Layer {
+    return this._layer;
+  }
+
+  set layer(value: Layer) {
+    if (value === null || value === undefined) nullValue();
+    this._layer = this._bindLayer(value);
+  }
+
+  get lineType(): LineType {
+    return this._lineType;
+  }
+
+  set lineType(value: LineType) {
+    if (value === null || value === undefined) nullValue();
+    this._lineType = this._bindLineType(value);
+  }
+
+  get material(): NamedReference | null {
+    return this._material;
+  }
+
+  set material(value: NamedReference | null) {
+    this._material = this._bindMaterial(value ?? null);
+  }
+
+  get bookColor(): NamedReference | null {
+    return this._bookColor;
+  }
+
+  set bookColor(value: NamedReference | null) {
+    this._bookColor = this._bindBookColor(value ?? null);
+  }
+
+  /** Maps the entity's geometry through the transform. */
+  abstract applyTransform(transform: Transform): void;
+
+  /** The box of the entity's extent; null without extent, the infinite box when unbounded. */
+  abstract getBoundingBox(): BoundingBox | null;
+
+  applyTranslation(offset: XYZ): void {
+    this.applyTransform(Transform.createTranslation(offset));
+  }
+
+  /** About the world Z axis when axis.z is not 0, else Y when axis.y is not 0, else X; through the origin. */
+  applyRotation(axis: XYZ, angle: number): void {
+    this.applyTransform(Transform.createRotation(axis, angle));
+  }
+
+  applyScaling(scale: XYZ, origin?: XYZ): void {
+    this.applyTransform(Transform.createScaling(scale, origin));
+  }
+
+  applyTransformToPoint(transform: Transform, point: XYZ): XYZ {
+    return transformPoint(transform, point);
+  }
+
+  applyTransformToVector(transform: Transform, vector: XYZ): XYZ {
+    return transformVector(transform, vector);
+  }
+
+  getTransformAxisScale(transform: Transform): XYZ {
+    return axisScale(transform);
+  }
+
+  transformNormal(transform: Transform, normal: XYZ): XYZ {
+    return turnNormal(transform, normal);
+  }
+
+  /** The layer's colour for ByLayer, the block's for ByBlock inside a block record, else `color`. */
+  getActiveColor(): Color {
+    if (this.color.isByLayer) return this._layer.color;
+    if (this.color.isByBlock && isBlockRecordOwner(this.owner)) return this.owner.blockEntity.color;
+    return this.color;
+  }
+
+  getActiveLineType(): LineType {
+    const name = this._lineType.name.toUpperCase();
+    if (name === 'BYLAYER') return this._layer.lineType ?? this._lineType;
+    if (name === 'BYBLOCK' && isBlockRecordOwner(this.owner)) return this.owner.blockEntity.lineType;
+    return this._lineType;
+  }
+
+  getActiveLineWeightType(): LineWeightType {
+    if (this.lineWeight === LineWeightType.ByLayer) return this._layer.lineWeight;
+    if (this.lineWeight === LineWeightType.ByBlock) {
+      return isBlockRecordOwner(this.owner) ? this.owner.blockEntity.getActiveLineWeightType() : LineWeightType.ByBlock;
+    }
+    return this.lineWeight;
+  }
+
+  /**
+   * Takes the source's layer, linetype, material, colour, line weight,
+   * linetype scale, visibility and transparency. Entries of another document
+   * (or of an unregistered source) are taken as detached clones.
+   */
+  matchProperties(source: Entity): void {
+    if (source === null || source === undefined) throw new Error('entity cannot be null');
+    const share = source.handle !== 0 && source.document === this.document;
+    this.layer = share ? source.layer : source.layer.clone();
+    this.lineType = share ? source.lineType : source.lineType.clone();
+    this.material = share ? source.material : (source.material?.clone() ?? null);
+    this.color = source.color;
+    this.lineWeight = source.lineWeight;
+    this.lineTypeScale = source.lineTypeScale;
+    this.isInvisible = source.isInvisible;
+    this.transparency = source.transparency;
+  }
+
+  /** A detached copy with its own copies of its layer, linetype, material, book colour and proxy graphics. */
+  override clone(): this {
+    const copy = super.clone();
+    copy._layer = this._layer.clone();
+    copy._lineType = this._lineType.clone();
+    copy._material = this._material?.clone() ?? null;
+    copy._bookColor = this._bookColor?.clone() ?? null;
+    copy.proxyGeometries = this.proxyGeometries.map(copyRecord);
+    return copy;
+  }
+
+  override assignDocument(document: CadDocument): void {
+    super.assignDocument(document);
+    this._layer = this._bindLayer(this._layer);
+    this._lineType = this._bindLineType(this._lineType);
+    if (this._bookColor !== null) this._bookColor = this._bindBookColor(this._bookColor);
+    if (this._material !== null) this._material = this._bindMaterial(this._material);
+  }
+
+  override unassignDocument(): void {
+    const document = this.document;
+    if (document !== null) {
+      if (this._bookColor !== null) document.colors?.removeReference(this._bookColor.name, this);
+      if (this._material !== null) document.materials?.removeReference(this._material.name, this);
+      document.layers?.removeReference(this._layer.name, this);
+      document.lineTypes?.removeReference(this._lineType.name, this);
+    }
+    super.unassignDocument();
+    this._layer = this._layer.clone();
+    this._lineType = this._lineType.clone();
+    this._bookColor = this._bookColor?.clone() ?? null;
+    this._material = this._material?.clone() ?? null;
+  }
+
+  private _bindLayer(value: Layer): Layer {
+    const table = this.document?.layers ?? null;
+    return (
+      this.updateTableEntry<Layer>(
+        value,
+        (entry) => {
+          if (entry !== null) this._layer = entry;
+        },
+        table as Table<Layer> | null,
+      ) ?? value
+    );
+  }
+
+  private _bindLineType(value: LineType): LineType {
+    const table = this.document?.lineTypes ?? null;
+    return (
+      this.updateTableEntry<LineType>(
+        value,
+        (entry) => {
+          if (entry !== null) this._lineType = entry;
+        },
+        table as Table<LineType> | null,
+      ) ?? value
+    );
+  }
+
+  private _bindMaterial(value: NamedReference | null): NamedReference | null {
+    const collection = (this.document?.materials ?? null) as ObjectDictionaryCollection<NamedReference> | null;
+    return this.updateCollectionEntry<NamedReference>(value, (entry) => { this._material = entry; }, collection);
+  }
+
+  private _bindBookColor(value: NamedReference | null): NamedReference | null {
+    const collection = (this.document?.colors ?? null) as ObjectDictionaryCollection<NamedReference> | null;
+    return this.updateCollectionEntry<NamedReference>(value, (entry) => { this._bookColor = entry; }, collection);
+  }
+}

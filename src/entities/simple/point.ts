@@ -1,0 +1,42 @@
+import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
+import { BoundingBox } from '../../model/values/bounding-box.js';
+import { XYZ } from '../../model/values/xyz.js';
+import type { Transform } from '../../model/values/transform.js';
+import { Entity } from '../entity.js';
+
+export class Point extends Entity {
+  static override readonly typeName: string = 'Point';
+
+  location: XYZ;
+  normal: XYZ = XYZ.axisZ;
+  /** Radians; a transform leaves it as it is. */
+  rotation = 0;
+  thickness = 0;
+
+  constructor(location?: XYZ) {
+    super();
+    this.location = location === undefined ? XYZ.zero : new XYZ(location.x, location.y, location.z);
+  }
+
+  override get objectName(): string {
+    return DxfFileToken.entityPoint;
+  }
+
+  override get objectType(): ObjectType {
+    return ObjectType.POINT;
+  }
+
+  override get subclassMarker(): string {
+    return DxfSubclassMarker.point;
+  }
+
+  override applyTransform(transform: Transform): void {
+    this.location = this.applyTransformToPoint(transform, this.location);
+    this.normal = this.applyTransformToVector(transform, this.normal).normalize();
+  }
+
+  /** A box of zero size at the location. */
+  override getBoundingBox(): BoundingBox | null {
+    return BoundingBox.fromPoints([this.location]) ?? null;
+  }
+}

@@ -1,0 +1,48 @@
+import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
+import type { BoundingBox } from '../values/bounding-box.js';
+import type { Transform } from '../values/transform.js';
+import { getModelClass } from '../objects/model-kinds.js';
+import { Entity } from '../../entities/entity.js';
+import { owningRecord } from './block.js';
+import type { BlockRecord } from './block-record.js';
+
+type BlockRecordClass = new (name?: string) => BlockRecord;
+
+/** The block end marker; it has no fields of its own. */
+export class BlockEnd extends Entity {
+  static override readonly typeName: string = 'BlockEnd';
+
+  /** With a record, the record becomes the owner. */
+  constructor(record?: BlockRecord) {
+    super();
+    if (record !== undefined) this.owner = record;
+  }
+
+  override get objectName(): string {
+    return DxfFileToken.endBlock;
+  }
+
+  override get objectType(): ObjectType {
+    return ObjectType.ENDBLK;
+  }
+
+  override get subclassMarker(): string {
+    return DxfSubclassMarker.blockEnd;
+  }
+
+  override applyTransform(_transform: Transform): void {}
+
+  override getBoundingBox(): BoundingBox | null {
+    return null;
+  }
+
+  override clone(): this {
+    const copy = super.clone();
+    const record = owningRecord(this.owner);
+    if (record !== null) {
+      const Record = getModelClass<BlockRecordClass>('BlockRecord');
+      new Record(record.name).blockEnd = copy;
+    }
+    return copy;
+  }
+}

@@ -1,0 +1,7 @@
+export { Block } from './block.js';
+export { BlockEnd } from './block-end.js';
+export { BlockRecord } from './block-record.js';
+export { BlockTypeFlags } from './block-type-flags.js';
+export { UnitsType } from './units-type.js';
+export { isBlockRecordOwner } from './is-block-record-owner.js';
+export type { BlockMarkerOwner } from './is-block-record-owner.js';

@@ -1,0 +1,28 @@
+/** Insertion units of block records and of the drawing. */
+export const UnitsType = {
+  Unitless: 0,
+  Inches: 1,
+  Feet: 2,
+  Miles: 3,
+  Millimeters: 4,
+  Centimeters: 5,
+  Meters: 6,
+  Kilometers: 7,
+  Microinches: 8,
+  Mils: 9,
+  Yards: 10,
+  Angstroms: 11,
+  Nanometers: 12,
+  Microns: 13,
+  Decimeters: 14,
+  Decameters: 15,
+  Hectometers: 16,
+  Gigameters: 17,
+  AstronomicalUnits: 18,
+  LightYears: 19,
+  Parsecs: 20,
+  USSurveyFeet: 21,
+  USSurveyInches: 22,
+  USSurveyYards: 23,
+} as const;
+export type UnitsType = (typeof UnitsType)[keyof typeof UnitsType];
