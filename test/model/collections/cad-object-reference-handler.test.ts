@@ -1,0 +1,82 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { CadObjectReferenceHandler } from '../../../src/model/collections/index.js';
+
+function tracker() {
+  const handler = new CadObjectReferenceHandler<string>();
+  const received: Array<[string, string | null]> = [];
+  const assign = (who: string) => (entry: string | null) => received.push([who, entry]);
+  return { handler, received, assign };
+}
+
+describe('CadObjectReferenceHandler', () => {
+  it('a new reference of the same owner and slot replaces the earlier one', () => {
+    const { handler, received, assign } = tracker();
+    const owner = {};
+    handler.addReference('A', owner, assign('o'));
+    handler.addReference('B', owner, assign('o'));
+    assert.deepEqual(handler.getReferences('A'), []);
+    assert.deepEqual(handler.getReferences('B'), [owner]);
+    handler.assignAndRemove('A', 'X');
+    assert.deepEqual(received, []);
+  });
+
+  it('tracks every slot of one owner, including two slots on one name', () => {
+    const { handler, received, assign } = tracker();
+    const style = {};
+    handler.addReference('DASHED', style, assign('ext1'), 'lineTypeExt1');
+    handler.addReference('DASHED', style, assign('ext2'), 'lineTypeExt2');
+    handler.addReference('CENTER', style, assign('line'), 'lineType');
+    assert.equal(handler.countReferences('DASHED'), 2);
+    assert.deepEqual(handler.getReferences('DASHED'), [style]);
+    handler.assignAndRemove('DASHED', 'BYLAYER');
+    assert.deepEqual(received, [
+      ['ext1', 'BYLAYER'],
+      ['ext2', 'BYLAYER'],
+    ]);
+    // The owner is still recorded for its other slot.
+    assert.deepEqual(handler.getReferences('CENTER'), [style]);
+    // A new reference of a handed-over slot is recorded afresh.
+    handler.addReference('BYLAYER', style, assign('ext1'), 'lineTypeExt1');
+    assert.deepEqual(handler.getReferences('BYLAYER'), [style]);
+  });
+
+  it('is not recorded under the replacement after assignAndRemove', () => {
+    const { handler, assign } = tracker();
+    const owner = {};
+    handler.addReference('A', owner, assign('o'));
+    handler.assignAndRemove('A', 'B');
+    assert.deepEqual(handler.getReferences('B'), []);
+    assert.deepEqual(handler.getReferences('A'), []);
+  });
+
+  it('changeKey moves the referrers and keeps records already under the new name', () => {
+    const { handler, received, assign } = tracker();
+    const a = {};
+    const b = {};
+    handler.addReference('B', b, assign('b'));
+    handler.addReference('A', a, assign('a'));
+    handler.changeKey('A', 'B');
+    assert.deepEqual(handler.getReferences('A'), []);
+    assert.deepEqual(handler.getReferences('B'), [b, a]);
+    handler.changeKey('B', 'B');
+    handler.assignAndRemove('B', null);
+    assert.deepEqual(received, [
+      ['b', null],
+      ['a', null],
+    ]);
+  });
+
+  it('removeReference forgets one slot or every reference of the owner to that name', () => {
+    const { handler, assign } = tracker();
+    const owner = {};
+    handler.addReference('A', owner, assign('1'), 's1');
+    handler.addReference('A', owner, assign('2'), 's2');
+    handler.removeReference('A', owner, 's1');
+    assert.equal(handler.countReferences('A'), 1);
+    handler.removeReference('A', owner);
+    assert.equal(handler.countReferences('A'), 0);
+    handler.removeReference('missing', owner);
+    handler.removeReference('A', {});
+  });
+});

@@ -1,0 +1,181 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { CadDictionary, CadDictionaryWithDefault, DictionaryCloningFlags } from '../../../src/model/dictionaries/index.js';
+import { CollectionChangedEventArgs } from '../../../src/model/objects/index.js';
+
+const ROOT_ENTRIES = [
+  'ACAD_COLOR',
+  'ACAD_GROUP',
+  'ACAD_LAYOUT',
+  'ACAD_MATERIAL',
+  'ACAD_SORTENTS',
+  'ACAD_MLEADERSTYLE',
+  'ACAD_MLINESTYLE',
+  'ACAD_TABLESTYLE',
+  'ACAD_PLOTSETTINGS',
+  'AcDbVariableDictionary',
+  'ACAD_SCALELIST',
+  'ACAD_VISUALSTYLE',
+  'ACAD_FIELDLIST',
+  'ACAD_IMAGE_DICT',
+];
+
+function hooks(dictionary: CadDictionary): string[] {
+  const log: string[] = [];
+  dictionary.onAdd = (_s, e: CollectionChangedEventArgs) => log.push(`add ${(e.item as CadDictionary).name}`);
+  dictionary.onRemove = (_s, e: CollectionChangedEventArgs) => log.push(`remove ${(e.item as CadDictionary).name}`);
+  return log;
+}
+
+describe('CadDictionary', () => {
+  it('createRoot gives "ROOT" with the fourteen named dictionaries in their fixed order', () => {
+    const root = CadDictionary.createRoot();
+    assert.equal(root.name, 'ROOT');
+    assert.deepEqual(root.entryNames, ROOT_ENTRIES);
+    for (const entry of root) {
+      assert.ok(entry instanceof CadDictionary);
+      assert.equal(entry.owner, root);
+      assert.equal(entry.count, 0);
+    }
+    assert.deepEqual(
+      [...root].map((entry) => entry.name),
+      ROOT_ENTRIES,
+    );
+  });
+
+  it('keys compare without regard to case and keep their spelling', () => {
+    const dictionary = new CadDictionary('d');
+    const entry = new CadDictionary();
+    dictionary.addByKey('MyKey', entry);
+    assert.equal(entry.name, 'MyKey');
+    assert.ok(dictionary.containsKey('mykey'));
+    assert.ok(dictionary.containsKey('MYKEY'));
+    assert.deepEqual(dictionary.entryNames, ['MyKey']);
+    assert.equal(dictionary.getEntry('MYKEY'), entry);
+    assert.equal(dictionary.tryAdd(new CadDictionary('MYKEY')), false);
+    assert.equal(dictionary.getEntry('mykey'), entry);
+  });
+
+  it('uses the locale-independent lower case of the whole key', () => {
+    const dictionary = new CadDictionary('d');
+    dictionary.addByKey('ÄRGER', new CadDictionary());
+    assert.ok(dictionary.containsKey('ärger'));
+  });
+
+  it('refuses empty keys and unnamed entries, storing nothing', () => {
+    const dictionary = new CadDictionary('d');
+    assert.throws(() => dictionary.addByKey('', new CadDictionary()), { message: 'NonGraphicalObject must have a name' });
+    assert.throws(() => dictionary.add(new CadDictionary()), { message: 'NonGraphicalObject must have a name' });
+    assert.equal(dictionary.count, 0);
+  });
+
+  it('replacing an entry keeps its position and spelling, and the replaced entry leaves the dictionary', () => {
+    const dictionary = new CadDictionary('d');
+    const first = new CadDictionary('MyKey');
+    const other = new CadDictionary('Other');
+    dictionary.add(first);
+    dictionary.add(other);
+    const log = hooks(dictionary);
+    const second = new CadDictionary('x');
+    dictionary.addByKey('MYKEY', second);
+    assert.deepEqual(dictionary.entryNames, ['MYKEY', 'Other']);
+    assert.equal(dictionary.getEntry('mykey'), second);
+    assert.equal(second.owner, dictionary);
+    // Left owned and unannounced, the first entry would stay registered in a
+    // document with nothing to reach it.
+    assert.equal(first.owner, null);
+    assert.deepEqual(log, ['remove MyKey', 'add x']);
+  });
+
+  it('re-adding the held entry under another spelling only changes the spelling', () => {
+    const dictionary = new CadDictionary('d');
+    const entry = new CadDictionary('key');
+    dictionary.add(entry);
+    const log = hooks(dictionary);
+    dictionary.addByKey('KEY', entry);
+    assert.deepEqual(dictionary.entryNames, ['KEY']);
+    assert.deepEqual(log, []);
+  });
+
+  it('remove detaches the entry once', () => {
+    const dictionary = new CadDictionary('d');
+    const entry = new CadDictionary('MyKey');
+    dictionary.add(entry);
+    const log = hooks(dictionary);
+    assert.equal(dictionary.remove('mykey'), true);
+    assert.equal(dictionary.remove('mykey'), false);
+    assert.equal(entry.owner, null);
+    assert.deepEqual(log, ['remove MyKey']);
+    assert.deepEqual(dictionary.entryNames, []);
+  });
+
+  it('clear removes every entry in order with its hook', () => {
+    const dictionary = new CadDictionary('d');
+    dictionary.add(new CadDictionary('a'));
+    dictionary.add(new CadDictionary('b'));
+    const log = hooks(dictionary);
+    dictionary.clear();
+    assert.deepEqual(log, ['remove a', 'remove b']);
+  });
+
+  it('a renamed entry stays under its old key', () => {
+    const dictionary = new CadDictionary('d');
+    const entry = new CadDictionary('old');
+    dictionary.add(entry);
+    entry.name = 'new';
+    assert.equal(dictionary.getEntry('old'), entry);
+    assert.equal(dictionary.getEntry('new'), null);
+    assert.equal(dictionary.tryAdd(new CadDictionary('new')), true);
+  });
+
+  it('clones recursively into a detached tree with no hooks', () => {
+    const dictionary = new CadDictionary('d');
+    dictionary.hardOwnerFlag = true;
+    dictionary.clonningFlags = DictionaryCloningFlags.UseClone;
+    const sub = new CadDictionary();
+    dictionary.addByKey('Sub', sub);
+    const leaf = new CadDictionary('leaf');
+    sub.add(leaf);
+    dictionary.handle = 5;
+    dictionary.onAdd = () => undefined;
+    const copy = dictionary.clone();
+    assert.equal(copy.handle, 0);
+    assert.equal(copy.owner, null);
+    assert.equal(copy.onAdd, null);
+    assert.equal(copy.onRemove, null);
+    assert.equal(copy.hardOwnerFlag, true);
+    assert.equal(copy.clonningFlags, DictionaryCloningFlags.UseClone);
+    assert.deepEqual(copy.entryNames, ['Sub']);
+    const subCopy = copy.getEntry<CadDictionary>('sub');
+    assert.ok(subCopy !== null && subCopy !== sub);
+    assert.equal(subCopy.owner, copy);
+    const leafCopy = subCopy.getEntry('leaf');
+    assert.ok(leafCopy !== null && leafCopy !== leaf);
+    assert.equal(leafCopy.owner, subCopy);
+    assert.equal(dictionary.count, 1, 'the original keeps its entries');
+  });
+
+  it('pairs entryHandles with entryNames by position', () => {
+    const dictionary = new CadDictionary('d');
+    const a = new CadDictionary('a');
+    a.handle = 10;
+    const b = new CadDictionary('b');
+    b.handle = 11;
+    dictionary.add(a);
+    dictionary.add(b);
+    assert.deepEqual(dictionary.entryHandles, [10, 11]);
+  });
+
+  it('names the DICTIONARY object and the default-entry variant', () => {
+    const dictionary = new CadDictionary();
+    assert.equal(dictionary.objectName, 'DICTIONARY');
+    assert.equal(dictionary.objectType, 42);
+    assert.equal(dictionary.subclassMarker, 'AcDbDictionary');
+    const entry = new CadDictionary('e');
+    const withDefault = new CadDictionaryWithDefault('w', entry);
+    assert.equal(withDefault.objectName, 'ACDBDICTIONARYWDFLT');
+    assert.equal(withDefault.subclassMarker, 'AcDbDictionaryWithDefault');
+    assert.equal(withDefault.defaultEntry, entry);
+    assert.equal(withDefault.clone().defaultEntry, entry);
+  });
+});
