@@ -13,7 +13,20 @@ import {
   SpaceLineTypeScaling,
   SplineType,
 } from './header-enums.js';
-import type { HeaderDocument } from './header-document.js';
+import { AngularUnitFormat, LinearUnitFormat } from '../tables/dimension-style/dimension-enums.js';
+import { UnitsType } from '../blocks/units-type.js';
+import { Layer } from '../tables/entries/layer.js';
+import { LineType } from '../tables/entries/line-type.js';
+import { TextStyle } from '../tables/entries/text-style.js';
+import { UCS } from '../tables/entries/ucs.js';
+import { DimensionStyle } from '../tables/dimension-style/dimension-style.js';
+import type { CadDocument } from '../document/cad-document.js';
+import type { TableEntry } from '../tables/table-entry.js';
+import type { Table } from '../tables/table.js';
+import type { CadSystemVariable } from '../../metadata/maps/accessors/index.js';
+import { installDimensionVariables } from './header-dimension-variables.js';
+import type { HeaderDimensionVariables } from './header-dimension-variables.js';
+import { copyHeaderMap, getHeaderVariables } from './header-map.js';
 
 /** The maintenance version that goes with each release written by the codec. */
 const MAINTENANCE_VERSION_BY_VERSION: ReadonlyMap<number, number> = new Map([
@@ -43,19 +56,71 @@ function newGuid(): string {
   }
 }
 
-function isDocument(value: unknown): value is HeaderDocument {
-  return value !== null && typeof value === 'object';
+const OVERRIDE_STYLE_NAME = 'override';
+
+type EntryClass<T extends TableEntry> = new (name: string) => T;
+
+/** One current entry: held by name until it is first needed as an entry. */
+class CurrentEntry<T extends TableEntry> {
+  private _name: string;
+  private _entry: T | null = null;
+
+  constructor(
+    private readonly _ctor: EntryClass<T>,
+    name: string,
+  ) {
+    this._name = name;
+  }
+
+  get name(): string {
+    return this._entry?.name ?? this._name;
+  }
+
+  /** The held entry; created on first use as a free entry of the held name. */
+  get held(): T {
+    this._entry ??= new this._ctor(this._name);
+    return this._entry;
+  }
+
+  /** The document table's entry of that name (which must exist), or a new free entry. */
+  assign(name: string, table: Table<T> | null): void {
+    const entry = table !== null ? table.get(name) : new this._ctor(name);
+    this._entry = entry;
+    this._name = entry.name;
+  }
+
+  /**
+   * The entry as the document sees it now: looked up by name in the table at
+   * each call. A name the table no longer holds (a renamed or removed entry, a
+   * header attached after its names were set) falls back to the table's
+   * default entry, as references to a removed entry do, and else to the held
+   * entry: a getter must not fail over what a file happened to name.
+   */
+  resolve(table: Table<T> | null): T {
+    if (table === null) return this.held;
+    const found = table.tryGetValue(this.name);
+    if (found !== null) return found;
+    let fallback: T | null = null;
+    try {
+      fallback = table.getDefaultEntry();
+    } catch {
+      // A linetype table without "ByLayer" has no default to give.
+    }
+    return fallback ?? this.held;
+  }
 }
 
 /**
  * The header variables of a drawing. Every variable is a typed property with
  * its default, so that a new drawing has a complete header.
  */
+export interface CadHeader extends HeaderDimensionVariables {}
+
 export class CadHeader {
   static readonly typeName = 'CadHeader';
 
   /** The owning document, or null for a header read on its own. */
-  document: HeaderDocument | null = null;
+  document: CadDocument | null = null;
 
   // --- Version and identity ---------------------------------------------------
   private _version: ACadVersion = ACadVersion.AC1032;
@@ -187,8 +252,7 @@ export class CadHeader {
 
   // --- Enumerations -----------------------------------------------------------------
   angularDirection: AngularDirection = AngularDirection.ClockWise;
-  /** "$AUNITS" (`AngularUnitFormat`), default DecimalDegrees. */
-  angularUnit = 0;
+  angularUnit: AngularUnitFormat = AngularUnitFormat.DecimalDegrees;
   attributeVisibility: AttributeVisibilityMode = AttributeVisibilityMode.Normal;
   currentEntityLineWeight: LineWeightType = LineWeightType.ByLayer;
   currentEntityPlotStyle: EntityPlotStyleType = EntityPlotStyleType.ByLayer;
@@ -197,10 +261,8 @@ export class CadHeader {
   entitySortingFlags: ObjectSortingFlags = ObjectSortingFlags.Disabled;
   externalReferenceClippingBoundaryType: ClippingBoundaryType = ClippingBoundaryType.DisplayNotPlot;
   indexCreationFlags: IndexCreationFlags = IndexCreationFlags.NoIndex;
-  /** "$INSUNITS" (`UnitsType`), default Unitless. */
-  insUnits = 0;
-  /** "$LUNITS" (`LinearUnitFormat`), default Decimal. */
-  linearUnitFormat = 2;
+  insUnits: UnitsType = UnitsType.Unitless;
+  linearUnitFormat: LinearUnitFormat = LinearUnitFormat.Decimal;
   measurementUnits: MeasurementUnits = MeasurementUnits.Metric;
   paperSpaceLineTypeScaling: SpaceLineTypeScaling = SpaceLineTypeScaling.Normal;
   sketchPolylineType: SplineType = SplineType.None;
@@ -277,21 +339,35 @@ export class CadHeader {
   tileModeEnabled = true;
   showModelSpaceInPaperSpace = false;
 
-  // --- Current entries, held by name ------------------------------------------------
-  private _currentLayerName = '0';
-  private _currentLineTypeName = 'ByLayer';
-  private _currentTextStyleName = 'Standard';
-  private _currentDimensionStyleName = 'Standard';
-  private _dimensionTextStyleName = 'Standard';
+  // --- Current entries, held by name --------------------------------------------
+  private readonly _layer = new CurrentEntry<Layer>(Layer, '0');
+  private readonly _lineType = new CurrentEntry<LineType>(LineType, 'ByLayer');
+  private readonly _textStyle = new CurrentEntry<TextStyle>(TextStyle, 'Standard');
+  private readonly _dimensionStyle = new CurrentEntry<DimensionStyle>(DimensionStyle, 'Standard');
+  private readonly _dimensionTextStyle = new CurrentEntry<TextStyle>(TextStyle, 'Standard');
+
+  // --- UCS variables ----------------------------------------------------------------
+  modelSpaceUcs: UCS = new UCS();
+  modelSpaceUcsBase: UCS = new UCS();
+  paperSpaceUcs: UCS = new UCS();
+  paperSpaceUcsBase: UCS = new UCS();
+
+  /** Backs the "$DIM..." variables that the header does not keep itself. */
+  private readonly _dimensionStyleOverrides: DimensionStyle = new DimensionStyle(OVERRIDE_STYLE_NAME);
 
   /** A header of the given version, or of AC1032 belonging to the given document, or of AC1032. */
-  constructor(versionOrDocument?: ACadVersion | HeaderDocument) {
+  constructor(versionOrDocument?: ACadVersion | CadDocument) {
     if (typeof versionOrDocument === 'number') {
       this.version = versionOrDocument;
     } else {
       this.version = ACadVersion.AC1032;
-      if (isDocument(versionOrDocument)) this.document = versionOrDocument;
+      if (versionOrDocument !== undefined && versionOrDocument !== null) this.document = versionOrDocument;
     }
+  }
+
+  /** The header variables by DXF name: a fresh copy per call, built once from the class metadata. */
+  static getHeaderMap(): Map<string, CadSystemVariable> {
+    return copyHeaderMap();
   }
 
   get version(): ACadVersion {
@@ -344,43 +420,197 @@ export class CadHeader {
   }
 
   get currentLayerName(): string {
-    return this._currentLayerName;
+    return this._layer.name;
   }
 
+  /** Inside a document the layer table must hold the name; outside, a free layer is made. */
   set currentLayerName(value: string) {
-    this._currentLayerName = value;
+    this._layer.assign(value, this.document?.layers ?? null);
+  }
+
+  get currentLayer(): Layer {
+    return this.document === null ? this._layer.held : this._layer.resolve(this.document.layers);
   }
 
   get currentLineTypeName(): string {
-    return this._currentLineTypeName;
+    return this._lineType.name;
   }
 
   set currentLineTypeName(value: string) {
-    this._currentLineTypeName = value;
+    this._lineType.assign(value, this.document?.lineTypes ?? null);
+  }
+
+  get currentLineType(): LineType {
+    return this.document === null ? this._lineType.held : this._lineType.resolve(this.document.lineTypes);
   }
 
   get currentTextStyleName(): string {
-    return this._currentTextStyleName;
+    return this._textStyle.name;
   }
 
   set currentTextStyleName(value: string) {
-    this._currentTextStyleName = value;
+    this._textStyle.assign(value, this.document?.textStyles ?? null);
+  }
+
+  get currentTextStyle(): TextStyle {
+    return this.document === null ? this._textStyle.held : this._textStyle.resolve(this.document.textStyles);
   }
 
   get currentDimensionStyleName(): string {
-    return this._currentDimensionStyleName;
+    return this._dimensionStyle.name;
   }
 
   set currentDimensionStyleName(value: string) {
-    this._currentDimensionStyleName = value;
+    this._dimensionStyle.assign(value, this.document?.dimensionStyles ?? null);
+  }
+
+  get currentDimensionStyle(): DimensionStyle {
+    return this.document === null
+      ? this._dimensionStyle.held
+      : this._dimensionStyle.resolve(this.document.dimensionStyles);
   }
 
   get dimensionTextStyleName(): string {
-    return this._dimensionTextStyleName;
+    return this._dimensionTextStyle.name;
   }
 
   set dimensionTextStyleName(value: string) {
-    this._dimensionTextStyleName = value;
+    this._dimensionTextStyle.assign(value, this.document?.textStyles ?? null);
+  }
+
+  get dimensionTextStyle(): TextStyle {
+    return this.document === null
+      ? this._dimensionTextStyle.held
+      : this._dimensionTextStyle.resolve(this.document.textStyles);
+  }
+
+  // --- UCS accessors ------------------------------------------------------------------
+
+  get ucsName(): string {
+    return this.modelSpaceUcs.name;
+  }
+
+  set ucsName(value: string) {
+    this.modelSpaceUcs.name = value;
+  }
+
+  get ucsBaseName(): string {
+    return this.modelSpaceUcsBase.name;
+  }
+
+  set ucsBaseName(value: string) {
+    this.modelSpaceUcsBase.name = value;
+  }
+
+  get modelSpaceOrigin(): XYZ {
+    return this.modelSpaceUcs.origin;
+  }
+
+  set modelSpaceOrigin(value: XYZ) {
+    this.modelSpaceUcs.origin = value;
+  }
+
+  get modelSpaceXAxis(): XYZ {
+    return this.modelSpaceUcs.xAxis;
+  }
+
+  set modelSpaceXAxis(value: XYZ) {
+    this.modelSpaceUcs.xAxis = value;
+  }
+
+  get modelSpaceYAxis(): XYZ {
+    return this.modelSpaceUcs.yAxis;
+  }
+
+  set modelSpaceYAxis(value: XYZ) {
+    this.modelSpaceUcs.yAxis = value;
+  }
+
+  get elevation(): number {
+    return this.modelSpaceUcs.elevation;
+  }
+
+  set elevation(value: number) {
+    this.modelSpaceUcs.elevation = value;
+  }
+
+  get paperSpaceName(): string {
+    return this.paperSpaceUcs.name;
+  }
+
+  set paperSpaceName(value: string) {
+    this.paperSpaceUcs.name = value;
+  }
+
+  get paperSpaceBaseName(): string {
+    return this.paperSpaceUcsBase.name;
+  }
+
+  set paperSpaceBaseName(value: string) {
+    this.paperSpaceUcsBase.name = value;
+  }
+
+  get paperSpaceElevation(): number {
+    return this.paperSpaceUcs.elevation;
+  }
+
+  set paperSpaceElevation(value: number) {
+    this.paperSpaceUcs.elevation = value;
+  }
+
+  get paperSpaceXAxis(): XYZ {
+    return this.paperSpaceUcs.xAxis;
+  }
+
+  set paperSpaceXAxis(value: XYZ) {
+    this.paperSpaceUcs.xAxis = value;
+  }
+
+  get paperSpaceYAxis(): XYZ {
+    return this.paperSpaceUcs.yAxis;
+  }
+
+  set paperSpaceYAxis(value: XYZ) {
+    this.paperSpaceUcs.yAxis = value;
+  }
+
+  // --- Dimension variables --------------------------------------------------------------
+
+  /** The detached style "override" behind the dimension accessors; never in a table. */
+  get dimensionstyleOverrides(): DimensionStyle {
+    return this._dimensionStyleOverrides;
+  }
+
+  // --- Access by DXF variable name ------------------------------------------------------
+
+  /** The value of the property behind the variable, or undefined for a name the map lacks. */
+  getValue(name: string): unknown {
+    return getHeaderVariables().get(name)?.getValue(this);
+  }
+
+  /** The variable's DXF value per group code, in code order, leaving out codes without a value. */
+  getValues(name: string): Map<number, unknown> {
+    const values = new Map<number, unknown>();
+    const variable = getHeaderVariables().get(name);
+    if (variable === undefined) return values;
+    for (const code of variable.dxfCodes) {
+      const value = variable.getSystemValue(code, this);
+      if (value !== undefined && value !== null) values.set(code, value);
+    }
+    return values;
+  }
+
+  /**
+   * Sets a variable from the values read for it. Unknown names, no values and
+   * an empty entry name are ignored; the setters' checks reach the caller.
+   */
+  setValue(name: string, values: unknown): void {
+    const variable = getHeaderVariables().get(String(name));
+    if (variable === undefined) return;
+    const list: readonly unknown[] = Array.isArray(values) ? values : [values];
+    if (list.length === 0) return;
+    if (variable.isName && list[0] === '') return;
+    variable.applyValues(this, list);
   }
 
   /** The decimal number of the version. */
@@ -388,3 +618,5 @@ export class CadHeader {
     return String(this._version);
   }
 }
+
+installDimensionVariables(CadHeader.prototype);

@@ -1,5 +1,6 @@
 export { CadHeader } from './cad-header.js';
-export type { HeaderDocument } from './header-document.js';
+export { DIMENSION_VARIABLE_PROPERTIES } from './header-dimension-variables.js';
+export type { HeaderDimensionVariables } from './header-dimension-variables.js';
 export {
   AngularDirection,
   AttributeVisibilityMode,

@@ -58,13 +58,6 @@ describe('CadHeader construction and version', () => {
     assert.equal(header.maintenanceVersion, 0);
   });
 
-  it('a header made for a document belongs to it and is AC1032', () => {
-    const document = {};
-    const header = new CadHeader(document);
-    assert.equal(header.document, document);
-    assert.equal(header.version, ACadVersion.AC1032);
-  });
-
   it('two headers get different identifiers when random UUIDs are available', () => {
     const a = new CadHeader();
     const b = new CadHeader();

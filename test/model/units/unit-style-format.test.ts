@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { UnitStyleFormat, createUnitStyleFormat, formatNumber } from '../../../src/model/units/index.js';
-import { AngularZeroHandling, FractionFormat, ZeroHandling } from '../../../src/model/tables/dimension-style/dimension-enums.js';
+import { AngularZeroHandling, FractionFormat, ZeroHandling } from '../../../src/model/tables/dimension-style/index.js';
 import { getModelClass } from '../../../src/model/objects/model-kinds.js';
 
 const FT = "'";
