@@ -1,0 +1,659 @@
+import { CadNotSupportedException, ACadVersion } from '../../../model/conversions/index.js';
+import { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
+import { DwgException } from '../exceptions.js';
+import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-stream-reader.js';
+import { getRegisteredStreamReader, getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-registry.js';
+import { decodeBytes, decodeUtf16Le } from './stream-text.js';
+
+/**
+ * Bytes past the end of the array read as zero (truncated sections end in a
+ * few zero fields rather than a failure), but only this far: loading a byte
+ * further out fails, so no caller loop can spin on an endless run of zeros.
+ */
+export const MAX_ZERO_BYTES_PAST_END = 256;
+/** Bytes of one MC (8 x 7 bits covers every handle and size). */
+export const MAX_MODULAR_CHAR_BYTES = 8;
+/** Words of one MS (4 x 15 bits covers every size). */
+export const MAX_MODULAR_SHORT_WORDS = 4;
+/** Bytes of a handle value; longer counters keep only their last bytes. */
+const MAX_HANDLE_BYTES = 8;
+
+const MS_PER_DAY = 86_400_000;
+const UNIX_EPOCH_JULIAN_DAY = 2_440_587.5;
+const TWO_POW_32 = 4_294_967_296;
+
+/** Scratch for assembling doubles; shared, as reads never interleave. */
+const SCRATCH = new Uint8Array(8);
+const SCRATCH_VIEW = new DataView(SCRATCH.buffer);
+
+function julianToDate(day: number, milliseconds: number): Date {
+  return new Date((day - UNIX_EPOCH_JULIAN_DAY) * MS_PER_DAY + Math.max(0, milliseconds));
+}
+
+/** The colour of an AC1018 CMC colour word. */
+export function colorFromCmcWord(word: number): Color {
+  const v = word >>> 0;
+  if (v === 0xc0000000) return Color.byLayer;
+  if ((v & 0x01000000) !== 0) return new Color(v & 0xff);
+  return new Color((v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff);
+}
+
+/**
+ * The bit cursor over one byte array, with every code in its earliest form
+ * (release 13/14). Bits are taken most significant first; raw multi-byte
+ * values are little-endian. The array is viewed, never copied.
+ */
+export class DwgStreamReaderBase implements DwgStreamReader {
+  isEmpty = false;
+  encoding = 'utf-8';
+
+  protected readonly _bytes: Uint8Array;
+  protected readonly _view: DataView;
+  protected readonly _length: number;
+  protected _position = 0;
+  protected _bitShift = 0;
+  protected _lastByte = 0;
+  /** Reference code of the last handle read (kept so the handle reads allocate nothing). */
+  protected _lastReferenceCode = 0;
+
+  constructor(stream: Uint8Array) {
+    this._bytes = stream;
+    this._view = new DataView(stream.buffer, stream.byteOffset, stream.byteLength);
+    this._length = stream.length;
+  }
+
+  /**
+   * The reader of a file version's class over `bytes`, with `encoding` set
+   * when one is given.
+   */
+  static getStreamHandler(version: ACadVersion | number, bytes: Uint8Array, encoding?: string): DwgStreamReaderBase {
+    const key = getStreamKey(version);
+    if (key === undefined) {
+      if (version === ACadVersion.Unknown || VERSIONS_WITHOUT_BIT_STREAM.has(version)) {
+        throw new CadNotSupportedException(version);
+      }
+      throw new CadNotSupportedException();
+    }
+    const readerClass = getRegisteredStreamReader(key);
+    if (readerClass === undefined) {
+      throw new Error(`DwgStreamReader factory for ${key} not registered. Import DwgStreamReaderFactory first.`);
+    }
+    const reader = new readerClass(bytes);
+    if (encoding !== undefined) reader.encoding = encoding;
+    return reader;
+  }
+
+  // ---- cursor -------------------------------------------------------------
+
+  get stream(): Uint8Array {
+    return this._bytes;
+  }
+
+  get position(): number {
+    return this._position;
+  }
+
+  set position(value: number) {
+    if (!Number.isSafeInteger(value) || value < 0) throw new DwgException(`Invalid stream position: ${value}`);
+    this._position = value;
+    this._bitShift = 0;
+  }
+
+  get bitShift(): number {
+    return this._bitShift;
+  }
+
+  set bitShift(value: number) {
+    this._bitShift = value & 7;
+  }
+
+  positionInBits(): number {
+    return this._bitShift === 0 ? this._position * 8 : (this._position - 1) * 8 + this._bitShift;
+  }
+
+  setPositionInBits(position: number): void {
+    if (!Number.isSafeInteger(position) || position < 0) {
+      throw new DwgException(`Invalid stream bit position: ${position}`);
+    }
+    const byte = Math.floor(position / 8);
+    const shift = position - byte * 8;
+    this._position = byte;
+    this._bitShift = shift;
+    if (shift !== 0) this._lastByte = this._nextByte();
+  }
+
+  advanceByte(): void {
+    this._lastByte = this._nextByte();
+  }
+
+  /** Skips `offset` bytes, keeping the bit offset within the byte. */
+  advance(offset: number): void {
+    if (offset === 0) return;
+    this.setPositionInBits(this.positionInBits() + offset * 8);
+  }
+
+  resetShift(): number {
+    this._bitShift = 0;
+    return this._readUInt16();
+  }
+
+  setPositionByFlag(position: number): number {
+    this.isEmpty = false;
+    this.setPositionInBits(position);
+    if (!this.readBit()) {
+      this.isEmpty = true;
+      this._position = this._length;
+      this._bitShift = 0;
+      return position;
+    }
+    if (position < 16) throw new DwgException(`String area size at bit ${position} starts before the stream`);
+    let start = position - 16;
+    this.setPositionInBits(start);
+    let size = this._readUInt16();
+    if ((size & 0x8000) !== 0) {
+      if (position < 32) throw new DwgException(`String area size at bit ${position} starts before the stream`);
+      start = position - 32;
+      this.setPositionInBits(start);
+      size = (size & 0x7fff) + this._readUInt16() * 0x8000;
+    }
+    if (size > start) throw new DwgException(`String area of ${size} bits does not fit before bit ${start}`);
+    const areaStart = start - size;
+    this.setPositionInBits(areaStart);
+    return areaStart;
+  }
+
+  readSentinel(): Uint8Array {
+    const sentinel = new Uint8Array(16);
+    for (let i = 0; i < 16; i++) sentinel[i] = this.readByte();
+    return sentinel;
+  }
+
+  // ---- raw access ------------------------------------------------------------
+
+  /** Loads the next byte; zero past the end, within `MAX_ZERO_BYTES_PAST_END`. */
+  protected _nextByte(): number {
+    const p = this._position;
+    if (p < this._length) {
+      this._position = p + 1;
+      return this._bytes[p]!;
+    }
+    if (p - this._length >= MAX_ZERO_BYTES_PAST_END) {
+      throw new DwgException(`Attempted to read past the end of the stream (byte ${p} of ${this._length})`);
+    }
+    this._position = p + 1;
+    return 0;
+  }
+
+  /** Fails unless `count` whole bytes (a length taken from the data) lie before the end. */
+  protected _requireBytes(count: number, what: string): void {
+    const remaining = this._length - this._position;
+    if (count > remaining) {
+      throw new DwgException(`${what}: ${count} bytes requested but only ${Math.max(0, remaining)} remain in the stream`);
+    }
+  }
+
+  /** Up to 8 bits, high bit first. */
+  protected _readBits(count: number): number {
+    const s = this._bitShift;
+    if (s === 0) {
+      const b = this._nextByte();
+      this._lastByte = b;
+      this._bitShift = count & 7;
+      return b >> (8 - count);
+    }
+    const available = 8 - s;
+    if (count <= available) {
+      this._bitShift = (s + count) & 7;
+      return (this._lastByte >> (available - count)) & ((1 << count) - 1);
+    }
+    const high = this._lastByte & ((1 << available) - 1);
+    const rest = count - available;
+    const b = this._nextByte();
+    this._lastByte = b;
+    this._bitShift = rest;
+    return (high << rest) | (b >> (8 - rest));
+  }
+
+  protected _readUInt16(): number {
+    const p = this._position;
+    if (p + 2 <= this._length) {
+      const bytes = this._bytes;
+      const s = this._bitShift;
+      this._position = p + 2;
+      if (s === 0) return bytes[p]! | (bytes[p + 1]! << 8);
+      const r = 8 - s;
+      const b0 = bytes[p]!;
+      const b1 = bytes[p + 1]!;
+      const lo = ((this._lastByte << s) | (b0 >> r)) & 0xff;
+      const hi = ((b0 << s) | (b1 >> r)) & 0xff;
+      this._lastByte = b1;
+      return lo | (hi << 8);
+    }
+    const lo = this.readByte();
+    return lo | (this.readByte() << 8);
+  }
+
+  /** Signed 32-bit little-endian. */
+  protected _readInt32(): number {
+    const p = this._position;
+    if (p + 4 <= this._length) {
+      const s = this._bitShift;
+      this._position = p + 4;
+      if (s === 0) return this._view.getInt32(p, true);
+      const bytes = this._bytes;
+      const r = 8 - s;
+      const b0 = bytes[p]!;
+      const b1 = bytes[p + 1]!;
+      const b2 = bytes[p + 2]!;
+      const b3 = bytes[p + 3]!;
+      const v0 = ((this._lastByte << s) | (b0 >> r)) & 0xff;
+      const v1 = ((b0 << s) | (b1 >> r)) & 0xff;
+      const v2 = ((b1 << s) | (b2 >> r)) & 0xff;
+      const v3 = ((b2 << s) | (b3 >> r)) & 0xff;
+      this._lastByte = b3;
+      return v0 | (v1 << 8) | (v2 << 16) | (v3 << 24);
+    }
+    const v0 = this.readByte();
+    const v1 = this.readByte();
+    const v2 = this.readByte();
+    return v0 | (v1 << 8) | (v2 << 16) | (this.readByte() << 24);
+  }
+
+  /** Copies `count` bytes at the cursor into `target` from `offset`; the caller has checked the bounds. */
+  private _copyShifted(target: Uint8Array, offset: number, count: number): void {
+    const bytes = this._bytes;
+    const s = this._bitShift;
+    const r = 8 - s;
+    let p = this._position;
+    let last = this._lastByte;
+    for (let i = 0; i < count; i++) {
+      const b = bytes[p++]!;
+      target[offset + i] = ((last << s) | (b >> r)) & 0xff;
+      last = b;
+    }
+    this._position = p;
+    this._lastByte = last;
+  }
+
+  // ---- bits and raw values ----------------------------------------------------
+
+  readBit(): boolean {
+    const s = this._bitShift;
+    if (s === 0) {
+      const b = this._nextByte();
+      this._lastByte = b;
+      this._bitShift = 1;
+      return (b & 0x80) !== 0;
+    }
+    this._bitShift = (s + 1) & 7;
+    return ((this._lastByte >> (7 - s)) & 1) !== 0;
+  }
+
+  readBitAsShort(): number {
+    return this.readBit() ? 1 : 0;
+  }
+
+  read2Bits(): number {
+    return this._readBits(2);
+  }
+
+  readByte(): number {
+    const s = this._bitShift;
+    const b = this._nextByte();
+    if (s === 0) return b;
+    const value = ((this._lastByte << s) | (b >> (8 - s))) & 0xff;
+    this._lastByte = b;
+    return value;
+  }
+
+  readRawChar(): number {
+    return this.readByte();
+  }
+
+  /** `length` bytes as a new array; the run must lie within the stream. */
+  readBytes(length: number): Uint8Array {
+    if (!Number.isSafeInteger(length) || length < 0) throw new DwgException(`Invalid byte count: ${length}`);
+    this._requireBytes(length, 'ReadBytes');
+    const out = new Uint8Array(length);
+    if (this._bitShift === 0) {
+      const p = this._position;
+      out.set(this._bytes.subarray(p, p + length));
+      this._position = p + length;
+    } else {
+      this._copyShifted(out, 0, length);
+    }
+    return out;
+  }
+
+  readShort(): number {
+    return (this._readUInt16() << 16) >> 16;
+  }
+
+  readShortBigEndian(): number {
+    const hi = this.readByte();
+    return (((hi << 8) | this.readByte()) << 16) >> 16;
+  }
+
+  readInt(): number {
+    return this._readInt32();
+  }
+
+  readRawLong(): number {
+    return this._readInt32();
+  }
+
+  readUInt(): number {
+    return this._readInt32() >>> 0;
+  }
+
+  readRawULong(): number {
+    const lo = this._readInt32() >>> 0;
+    const hi = this._readInt32() >>> 0;
+    return lo + hi * TWO_POW_32;
+  }
+
+  readDouble(): number {
+    const p = this._position;
+    if (p + 8 <= this._length) {
+      if (this._bitShift === 0) {
+        this._position = p + 8;
+        return this._view.getFloat64(p, true);
+      }
+      this._copyShifted(SCRATCH, 0, 8);
+    } else {
+      for (let i = 0; i < 8; i++) SCRATCH[i] = this.readByte();
+    }
+    return SCRATCH_VIEW.getFloat64(0, true);
+  }
+
+  read2RawDouble(): XY {
+    const x = this.readDouble();
+    return new XY(x, this.readDouble());
+  }
+
+  read3RawDouble(): XYZ {
+    const x = this.readDouble();
+    const y = this.readDouble();
+    return new XYZ(x, y, this.readDouble());
+  }
+
+  // ---- bit-coded numbers ----------------------------------------------------------
+
+  readBitShort(): number {
+    switch (this._readBits(2)) {
+      case 0:
+        return (this._readUInt16() << 16) >> 16;
+      case 1:
+        return this.readByte();
+      case 2:
+        return 0;
+      default:
+        return 256;
+    }
+  }
+
+  readBitShortAsBool(): boolean {
+    return this.readBitShort() !== 0;
+  }
+
+  readBitLong(): number {
+    switch (this._readBits(2)) {
+      case 0:
+        return this._readInt32();
+      case 1:
+        return this.readByte();
+      case 2:
+        return 0;
+      default:
+        throw new DwgException('Failed to read ReadBitLong');
+    }
+  }
+
+  readBitLongLong(): number {
+    const count = this._readBits(3);
+    let value = 0;
+    let factor = 1;
+    for (let i = 0; i < count; i++) {
+      value += this.readByte() * factor;
+      factor *= 256;
+    }
+    return value;
+  }
+
+  readBitDouble(): number {
+    switch (this._readBits(2)) {
+      case 0:
+        return this.readDouble();
+      case 1:
+        return 1.0;
+      case 2:
+        return 0.0;
+      default:
+        throw new DwgException('Failed to read ReadBitDouble');
+    }
+  }
+
+  read2BitDouble(): XY {
+    const x = this.readBitDouble();
+    return new XY(x, this.readBitDouble());
+  }
+
+  read3BitDouble(): XYZ {
+    const x = this.readBitDouble();
+    const y = this.readBitDouble();
+    return new XYZ(x, y, this.readBitDouble());
+  }
+
+  readBitDoubleWithDefault(def: number): number {
+    switch (this._readBits(2)) {
+      case 0:
+        return def;
+      case 1: {
+        SCRATCH_VIEW.setFloat64(0, def, true);
+        for (let i = 0; i < 4; i++) SCRATCH[i] = this.readByte();
+        return SCRATCH_VIEW.getFloat64(0, true);
+      }
+      case 2: {
+        SCRATCH_VIEW.setFloat64(0, def, true);
+        SCRATCH[4] = this.readByte();
+        SCRATCH[5] = this.readByte();
+        for (let i = 0; i < 4; i++) SCRATCH[i] = this.readByte();
+        return SCRATCH_VIEW.getFloat64(0, true);
+      }
+      default:
+        return this.readDouble();
+    }
+  }
+
+  read2BitDoubleWithDefault(def: XY): XY {
+    const x = this.readBitDoubleWithDefault(def.x);
+    return new XY(x, this.readBitDoubleWithDefault(def.y));
+  }
+
+  read3BitDoubleWithDefault(def: XYZ): XYZ {
+    const x = this.readBitDoubleWithDefault(def.x);
+    const y = this.readBitDoubleWithDefault(def.y);
+    return new XYZ(x, y, this.readBitDoubleWithDefault(def.z));
+  }
+
+  // ---- modular numbers --------------------------------------------------------------
+
+  readModularChar(): number {
+    let value = 0;
+    let factor = 1;
+    for (let i = 0; i < MAX_MODULAR_CHAR_BYTES; i++) {
+      const b = this.readByte();
+      value += (b & 0x7f) * factor;
+      if ((b & 0x80) === 0) return value;
+      factor *= 128;
+    }
+    throw new DwgException(`Modular char longer than ${MAX_MODULAR_CHAR_BYTES} bytes`);
+  }
+
+  readSignedModularChar(): number {
+    let value = 0;
+    let factor = 1;
+    for (let i = 0; i < MAX_MODULAR_CHAR_BYTES; i++) {
+      const b = this.readByte();
+      if ((b & 0x80) === 0) {
+        value += (b & 0x3f) * factor;
+        return (b & 0x40) !== 0 ? -value : value;
+      }
+      value += (b & 0x7f) * factor;
+      factor *= 128;
+    }
+    throw new DwgException(`Modular char longer than ${MAX_MODULAR_CHAR_BYTES} bytes`);
+  }
+
+  readModularShort(): number {
+    let value = 0;
+    let factor = 1;
+    for (let i = 0; i < MAX_MODULAR_SHORT_WORDS; i++) {
+      const word = this._readUInt16();
+      value += (word & 0x7fff) * factor;
+      if ((word & 0x8000) === 0) return value;
+      factor *= 0x8000;
+    }
+    throw new DwgException(`Modular short longer than ${MAX_MODULAR_SHORT_WORDS} words`);
+  }
+
+  // ---- handles ------------------------------------------------------------------------
+
+  handleReference(): number {
+    return this._readHandle(0);
+  }
+
+  handleReferenceWithRef(referenceHandle: number): number {
+    return this._readHandle(referenceHandle);
+  }
+
+  handleReferenceWithRefAndType(referenceHandle: number): DwgHandleReferenceRead {
+    const handle = this._readHandle(referenceHandle);
+    return { handle, code: this._lastReferenceCode };
+  }
+
+  private _readHandleBytes(counter: number): number {
+    let value = 0;
+    for (let i = 0; i < counter; i++) {
+      const b = this.readByte();
+      // A counter above 8 keeps its last 8 bytes.
+      value = counter - i > MAX_HANDLE_BYTES ? 0 : value * 256 + b;
+    }
+    return value;
+  }
+
+  private _readHandle(referenceHandle: number): number {
+    const first = this.readByte();
+    const code = first >> 4;
+    const counter = first & 0x0f;
+    this._lastReferenceCode = code;
+    switch (code) {
+      case 0:
+      case 1:
+      case 2:
+      case 3:
+      case 4:
+      case 5:
+        return this._readHandleBytes(counter);
+      case 6:
+        return referenceHandle + 1;
+      case 8:
+        return referenceHandle - 1;
+      case 10:
+        return referenceHandle + this._readHandleBytes(counter);
+      case 12:
+        return referenceHandle - this._readHandleBytes(counter);
+      default:
+        throw new DwgException(`[HandleReference] invalid reference code with value: ${code}`);
+    }
+  }
+
+  // ---- texts ----------------------------------------------------------------------------
+
+  /** Decodes `length` bytes at the cursor under `label`; the run must lie within the stream. */
+  protected _readText(length: number, label: string, dropNul: boolean): string {
+    this._requireBytes(length, 'Text');
+    if (this._bitShift === 0) {
+      const p = this._position;
+      this._position = p + length;
+      return decodeBytes(this._bytes, p, length, label, dropNul);
+    }
+    const copy = new Uint8Array(length);
+    this._copyShifted(copy, 0, length);
+    return decodeBytes(copy, 0, length, label, dropNul);
+  }
+
+  /** Decodes `unitCount` UTF-16LE code units at the cursor; the run must lie within the stream. */
+  protected _readUtf16Text(unitCount: number, dropNul: boolean): string {
+    const length = unitCount * 2;
+    this._requireBytes(length, 'Text');
+    if (this._bitShift === 0) {
+      const p = this._position;
+      this._position = p + length;
+      return decodeUtf16Le(this._bytes, p, unitCount, dropNul);
+    }
+    const copy = new Uint8Array(length);
+    this._copyShifted(copy, 0, length);
+    return decodeUtf16Le(copy, 0, unitCount, dropNul);
+  }
+
+  /** TV: BS byte length, then the bytes in `encoding`; NULs removed, a length of 0 or below is empty. */
+  readVariableText(): string {
+    const length = this.readBitShort();
+    if (length <= 0) return '';
+    return this._readText(length, this.encoding, true);
+  }
+
+  /** TU (XRecord string layout): RS length, RC code page, the bytes; NULs kept. */
+  readTextUnicode(): string {
+    const length = this.readShort();
+    const codePage = this.readByte();
+    if (length === 0) return '';
+    if (length < 0) throw new DwgException(`Invalid text length: ${length}`);
+    const label = codePage === 0 ? 'utf-8' : codePage === 1 ? 'ascii' : 'windows-1252';
+    return this._readText(length, label, false);
+  }
+
+  // ---- colours and version-dependent codes ------------------------------------------------
+
+  readCmColor(_forceTrueColorForm = false): Color {
+    return new Color(this.readBitShort());
+  }
+
+  readEnColor(): DwgEnColor {
+    return { color: new Color(this.readBitShort()), transparency: Transparency.byLayer, flag: false };
+  }
+
+  readColorByIndex(): Color {
+    return new Color(this.readBitShort());
+  }
+
+  readObjectType(): number {
+    return this.readBitShort();
+  }
+
+  readBitThickness(): number {
+    return this.readBitDouble();
+  }
+
+  readBitExtrusion(): XYZ {
+    return this.read3BitDouble();
+  }
+
+  // ---- dates ------------------------------------------------------------------------------
+
+  readDateTime(): Date {
+    const day = this.readBitLong();
+    return julianToDate(day, this.readBitLong());
+  }
+
+  read8BitJulianDate(): Date {
+    const day = this._readInt32();
+    return julianToDate(day, this._readInt32());
+  }
+
+  readTimeSpan(): number {
+    const days = this.readBitLong();
+    return days * MS_PER_DAY + this.readBitLong();
+  }
+}

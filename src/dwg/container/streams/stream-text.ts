@@ -1,0 +1,65 @@
+import { decodeCadString } from '../../../model/text/index.js';
+
+/** Code units handed to one `String.fromCharCode` call (engines limit argument counts). */
+const CHAR_CODE_CHUNK = 8192;
+
+/** Shared code-unit scratch; texts are at most 65,535 units, so it stays small. */
+let units = new Uint16Array(256);
+
+function ensureUnits(count: number): Uint16Array {
+  if (units.length < count) units = new Uint16Array(Math.max(count, units.length * 2));
+  return units;
+}
+
+function unitsToString(source: Uint16Array, count: number): string {
+  if (count <= CHAR_CODE_CHUNK) {
+    return String.fromCharCode.apply(null, source.subarray(0, count) as unknown as number[]);
+  }
+  let text = '';
+  for (let at = 0; at < count; at += CHAR_CODE_CHUNK) {
+    const end = Math.min(count, at + CHAR_CODE_CHUNK);
+    text += String.fromCharCode.apply(null, source.subarray(at, end) as unknown as number[]);
+  }
+  return text;
+}
+
+/** Removes NUL characters (fill of fixed-size text fields). */
+export function stripNul(text: string): string {
+  return text.includes('\0') ? text.replaceAll('\0', '') : text;
+}
+
+/**
+ * Decodes `bytes[start, start + length)` under a decoder label. Pure ASCII
+ * (the common case) is decoded directly; anything else goes to the platform
+ * decoder. UTF-16 labels never take the ASCII path.
+ */
+export function decodeBytes(bytes: Uint8Array, start: number, length: number, label: string, dropNul: boolean): string {
+  if (length === 0) return '';
+  if (label !== 'utf-16le' && label !== 'utf-16') {
+    const out = ensureUnits(length);
+    let count = 0;
+    let ascii = true;
+    for (let i = 0; i < length; i++) {
+      const b = bytes[start + i]!;
+      if (b >= 0x80) {
+        ascii = false;
+        break;
+      }
+      if (b !== 0 || !dropNul) out[count++] = b;
+    }
+    if (ascii) return unitsToString(out, count);
+  }
+  const text = decodeCadString(bytes.subarray(start, start + length), label);
+  return dropNul ? stripNul(text) : text;
+}
+
+/** Decodes `unitCount` UTF-16LE code units from `bytes[start...]`, optionally dropping NUL units. */
+export function decodeUtf16Le(bytes: Uint8Array, start: number, unitCount: number, dropNul: boolean): string {
+  const out = ensureUnits(unitCount);
+  let count = 0;
+  for (let i = 0, at = start; i < unitCount; i++, at += 2) {
+    const unit = bytes[at]! | (bytes[at + 1]! << 8);
+    if (unit !== 0 || !dropNul) out[count++] = unit;
+  }
+  return unitsToString(out, count);
+}
