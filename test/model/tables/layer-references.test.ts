@@ -1,0 +1,92 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { CadDocument } from '../../../src/model/document/index.js';
+import { Layer, LineType } from '../../../src/model/tables/index.js';
+import { BlockRecord } from '../../../src/model/blocks/index.js';
+import { DimensionStyle } from '../../../src/model/tables/dimension-style/dimension-style.js';
+import { Line } from '../../../src/entities/index.js';
+
+describe('layers and linetypes bound through the tables', () => {
+  it('entities on "Walls" and "WALLS" share one added layer and fall back to "0" when it goes', () => {
+    const document = new CadDocument();
+    const first = new Line();
+    first.layer = new Layer('Walls');
+    const second = new Line();
+    second.layer = new Layer('WALLS');
+    document.modelSpace!.entities.add(first);
+    document.modelSpace!.entities.add(second);
+    const walls = document.layers!.get('walls');
+    assert.equal(walls.name, 'Walls');
+    assert.equal(first.layer, walls);
+    assert.equal(second.layer, walls);
+    assert.deepEqual(document.layers!.getReferences('Walls'), [first, second]);
+    document.layers!.remove('Walls');
+    const zero = document.layers!.get('0');
+    assert.equal(first.layer, zero);
+    assert.equal(second.layer, zero);
+  });
+
+  it('an entity that moves to another layer is no longer reassigned when its old layer goes', () => {
+    const document = new CadDocument();
+    const line = new Line();
+    document.modelSpace!.entities.add(line);
+    const a = new Layer('A');
+    const b = new Layer('B');
+    line.layer = a;
+    line.layer = b;
+    assert.deepEqual(document.layers!.getReferences('A'), []);
+    document.layers!.remove('A');
+    assert.equal(line.layer, document.layers!.get('B'));
+  });
+
+  it('a layer joining without a linetype holds "Continuous"; a free linetype of a new name joins the table', () => {
+    const document = new CadDocument();
+    const plain = new Layer('Plain');
+    document.layers!.add(plain);
+    assert.equal(plain.lineType, document.lineTypes!.get('Continuous'));
+    const dashed = new Layer('Dashed');
+    dashed.lineType = new LineType('DASHED2');
+    document.layers!.add(dashed);
+    assert.ok(document.lineTypes!.contains('dashed2'));
+    assert.equal(dashed.lineType, document.lineTypes!.get('DASHED2'));
+    assert.equal(dashed.lineType!.document, document);
+  });
+
+  it('a layer leaving the document keeps a detached clone of its linetype', () => {
+    const document = new CadDocument();
+    const layer = new Layer('Gone');
+    document.layers!.add(layer);
+    const held = layer.lineType;
+    document.layers!.remove('Gone');
+    assert.notEqual(layer.lineType, held);
+    assert.equal(layer.lineType?.name, 'Continuous');
+    assert.equal(layer.lineType?.document, null);
+    assert.deepEqual(document.lineTypes!.getReferences('Continuous').includes(layer), false);
+  });
+
+  it('every linetype and block reference of a dimension style is handed over when its entry goes', () => {
+    const document = new CadDocument();
+    const style = new DimensionStyle('Dims');
+    document.dimensionStyles!.add(style);
+    const center = new LineType('Center');
+    const hidden = new LineType('Hidden');
+    style.lineType = center;
+    style.lineTypeExt1 = hidden;
+    style.lineTypeExt2 = hidden;
+    const arrow = new BlockRecord('Arrow');
+    style.dimArrow1 = arrow;
+    style.dimArrow2 = arrow;
+    assert.equal(style.lineTypeExt2, document.lineTypes!.get('Hidden'));
+    document.lineTypes!.remove('Hidden');
+    // Tracked one reference per owner, the style would keep pointing at the
+    // removed "Hidden" through one of its two slots.
+    assert.notEqual(style.lineTypeExt1, hidden);
+    assert.notEqual(style.lineTypeExt2, hidden);
+    assert.equal(style.lineType, document.lineTypes!.get('Center'));
+    document.lineTypes!.remove('Center');
+    assert.notEqual(style.lineType, center);
+    document.blockRecords!.remove('Arrow');
+    assert.equal(style.dimArrow1, null);
+    assert.equal(style.dimArrow2, null);
+  });
+});
