@@ -1,0 +1,42 @@
+// Sample drawings from the shared folder beside the repository, read in place.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const SAMPLES_DWG = join(process.cwd(), '..', 'shared', 'samples', 'dwg');
+
+/** Every .dwg of the given version folders, with its bytes. */
+export function samples(versions: readonly string[]): { name: string; bytes: Uint8Array }[] {
+  const out: { name: string; bytes: Uint8Array }[] = [];
+  for (const v of versions) {
+    const dir = join(SAMPLES_DWG, v);
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir).sort()) {
+      if (name.endsWith('.dwg')) out.push({ name: `${v}/${name}`, bytes: new Uint8Array(readFileSync(join(dir, name))) });
+    }
+  }
+  return out;
+}
+
+/** A small seeded generator (xorshift32) for reproducible random cases. */
+export function seeded(seed: number): () => number {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s >>>= 0;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    s >>>= 0;
+    return s / 0x1_0000_0000;
+  };
+}
+
+/** Runs `read` and fails unless it returns or throws the expected error type. */
+export function endsCleanly(read: () => unknown, errorType: new (...args: never[]) => Error, what: string): 'ok' | 'refused' {
+  try {
+    read();
+    return 'ok';
+  } catch (e) {
+    if (e instanceof errorType) return 'refused';
+    throw new Error(`${what}: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`, { cause: e });
+  }
+}
