@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { UnitStyleFormat, createUnitStyleFormat, formatNumber } from '../../../src/model/units/index.js';
 import { AngularZeroHandling, FractionFormat, ZeroHandling } from '../../../src/model/tables/dimension-style/index.js';
 import { getModelClass } from '../../../src/model/objects/model-kinds.js';
+import '../../../src/model/tables/index.js';
+import { DimensionStyle } from '../../../src/model/tables/dimension-style/index.js';
 
 const FT = "'";
 const IN = '"';
@@ -178,5 +180,19 @@ describe('formatNumber and the style factory', () => {
     assert.equal(f.toDecimal(1.25), '1,250');
     assert.equal(f.fractionHeightScale, 0.5);
     assert.throws(() => factory({ ...f, linearDecimalPlaces: -2 } as never), { message: 'The number of decimal places must be equals or greater than zero.' });
+  });
+
+  it('a dimension style builds its formatter from its own settings', () => {
+    const style = new DimensionStyle('Metric');
+    style.decimalPlaces = 3;
+    style.angularDecimalPlaces = -1;
+    style.decimalSeparator = ',';
+    const f = style.getUnitStyleFormat() as UnitStyleFormat;
+    assert.ok(f instanceof UnitStyleFormat);
+    assert.equal(f.linearDecimalPlaces, 3);
+    assert.equal(f.angularDecimalPlaces, 3);
+    assert.equal(f.toDecimal(2.5), '2,5');
+    style.toleranceScaleFactor = 0;
+    assert.throws(() => style.getUnitStyleFormat(), { message: 'The fraction height scale must be greater than zero.' });
   });
 });

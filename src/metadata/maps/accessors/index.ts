@@ -1,3 +1,5 @@
+// Property accessors: tie a model property to the DXF group codes that carry
+// it and convert values both ways; header variables; bound map properties.
 export { DxfPropertyBase, normalizeStoredValue } from './dxf-property-base.js';
 export type { AccessorRow, DxfValueKind, PropertyTarget } from './dxf-property-base.js';
 export { CadSystemVariable } from './cad-system-variable.js';
