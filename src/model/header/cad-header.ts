@@ -110,12 +110,13 @@ class CurrentEntry<T extends TableEntry> {
   }
 }
 
+/** The dimension accessors, defined on the prototype from their table below the class. */
+export interface CadHeader extends HeaderDimensionVariables {}
+
 /**
  * The header variables of a drawing. Every variable is a typed property with
  * its default, so that a new drawing has a complete header.
  */
-export interface CadHeader extends HeaderDimensionVariables {}
-
 export class CadHeader {
   static readonly typeName = 'CadHeader';
 

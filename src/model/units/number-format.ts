@@ -31,9 +31,7 @@ export function toFixedPoint(value: number, decimals: number): string {
     const whole = BigInt(value).toString();
     return d === 0 ? whole : `${whole}.${'0'.repeat(d)}`;
   }
-  const text = value.toFixed(d);
-  if (value < 0 && !text.startsWith('-')) return `-${text}`;
-  return text;
+  return value.toFixed(d);
 }
 
 /** The value rounded as `toFixedPoint` rounds it. */
