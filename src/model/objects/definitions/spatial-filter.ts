@@ -19,15 +19,7 @@ export class SpatialFilter extends Filter {
   /** The entry of the "ACAD_FILTER" dictionary that holds the spatial filter. */
   static readonly spatialFilterEntryName = 'SPATIAL';
 
-  function copyMatrix(matrix: Matrix4): Matrix4 {
-  const copy = new Matrix4();
-  for (let row = 0; row < 4; row++) {
-    for (let column = 0; column < 4; column++) copy.setElement(row, column, matrix.get(row, column));
-  }
-  return copy;
-}
-
-/** The clip boundary in the filter's plane. */
+  /** The clip boundary in the filter's plane. */
   boundaryPoints: XY[] = [];
   normal: XYZ = new XYZ(0, 0, 1);
   // The files' own default: the origin is (0, 0, 1), not the zero point.
