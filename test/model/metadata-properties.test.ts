@@ -1,0 +1,91 @@
+// The DXF maps read and write members by the names the class metadata gives.
+// Every model class built so far must carry its metadata type name as its
+// static `typeName` and offer each named member under that exact name.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { getClassMetadata, getClassPropertyMetadata } from '../../src/metadata/class-metadata/index.js';
+import * as objects from '../../src/model/objects/index.js';
+import * as dictionaries from '../../src/model/dictionaries/index.js';
+import * as tables from '../../src/model/tables/index.js';
+import * as dimensionStyle from '../../src/model/tables/dimension-style/dimension-style.js';
+import * as blocks from '../../src/model/blocks/index.js';
+import * as layouts from '../../src/model/layouts/index.js';
+import * as entities from '../../src/entities/index.js';
+
+type ModelClass = (new () => object) & { readonly typeName: string };
+
+/** Rows of members the model computes; they are read, never assigned through a map. */
+const COMPUTED: ReadonlySet<string> = new Set([
+  'LineType.patternLength',
+  'LineType.segments',
+  'Table.count',
+  'CadDictionary.entryHandles',
+  'CadDictionary.entryNames',
+]);
+
+function modelClasses(): ModelClass[] {
+  const found = new Set<ModelClass>();
+  for (const barrel of [objects, dictionaries, tables, dimensionStyle, blocks, layouts, entities]) {
+    for (const value of Object.values(barrel)) {
+      if (typeof value !== 'function') continue;
+      if (!Object.prototype.hasOwnProperty.call(value, 'typeName')) continue;
+      found.add(value as ModelClass);
+    }
+  }
+  return [...found];
+}
+
+/** The type names of the class and its bases, most derived first. */
+function chain(ctor: ModelClass): string[] {
+  const names: string[] = [];
+  let current: unknown = ctor;
+  while (typeof current === 'function') {
+    if (Object.prototype.hasOwnProperty.call(current, 'typeName')) names.push((current as ModelClass).typeName);
+    current = Object.getPrototypeOf(current);
+  }
+  return names;
+}
+
+function isWritable(instance: object, name: string): boolean {
+  let target: object | null = instance;
+  while (target !== null) {
+    const descriptor = Object.getOwnPropertyDescriptor(target, name);
+    if (descriptor !== undefined) return descriptor.set !== undefined || descriptor.writable === true;
+    target = Object.getPrototypeOf(target) as object | null;
+  }
+  return false;
+}
+
+describe('class metadata against the model classes', () => {
+  const classes = modelClasses().filter((ctor) => getClassMetadata(ctor.typeName) !== undefined);
+
+  it('covers the kernel and entity classes', () => {
+    const names = new Set(classes.map((ctor) => ctor.typeName));
+    for (const expected of ['CadDictionary', 'CadDictionaryWithDefault', 'Layer', 'LineType', 'TextStyle', 'AppId', 'VPort', 'View', 'UCS', 'TableEntry', 'Table', 'BlockRecord', 'DimensionStyle']) {
+      assert.ok(names.has(expected), expected);
+    }
+  });
+
+  it('every member a metadata row names is readable, and writable unless computed', () => {
+    const problems: string[] = [];
+    for (const ctor of classes) {
+      let instance: object;
+      try {
+        instance = new ctor();
+      } catch (error) {
+        problems.push(`${ctor.typeName}: cannot be built without arguments (${(error as Error).message})`);
+        continue;
+      }
+      for (const typeName of chain(ctor)) {
+        for (const row of getClassPropertyMetadata(typeName)) {
+          const label = `${typeName}.${row.propertyName}`;
+          if (!(row.propertyName in instance)) problems.push(`${ctor.typeName}: ${label} is missing`);
+          else if (!COMPUTED.has(label) && !isWritable(instance, row.propertyName)) {
+            problems.push(`${ctor.typeName}: ${label} is read-only`);
+          }
+        }
+      }
+    }
+    assert.deepEqual(problems, []);
+  });
+});
