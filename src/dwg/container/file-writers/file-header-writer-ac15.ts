@@ -97,5 +97,6 @@ export class DwgFileHeaderWriterAC15 extends DwgFileHeaderWriterBase {
       const stream = this._records.get(name)!.stream;
       if (stream !== undefined && stream.length > 0) this.writeToStream(stream);
     }
+    this._throwIfOverflow();
   }
 }

@@ -134,7 +134,6 @@ export class DwgFileHeaderWriterAC18 extends DwgFileHeaderWriterBase {
     new DataView(header.buffer).setUint32(0x18, page.checksum, true);
     this.applyMask(header, 0, header.length);
 
-    this.ensureCapacity(page.pageSize);
     this.writeToStream(header);
     this.writeToStream(stored);
     if (padding > 0) this.writeToStream(magicSequence, 0, padding);
@@ -158,7 +157,6 @@ export class DwgFileHeaderWriterAC18 extends DwgFileHeaderWriterBase {
     });
     const seed = DwgCheckSumCalculator.calculate(0, header, 0, header.length);
     new DataView(header.buffer).setUint32(0x10, DwgCheckSumCalculator.calculate(seed, stored, 0, stored.length), true);
-    this.ensureCapacity(header.length + stored.length);
     this.writeToStream(header);
     this.writeToStream(stored);
     return header.length + stored.length;
@@ -261,6 +259,7 @@ export class DwgFileHeaderWriterAC18 extends DwgFileHeaderWriterBase {
     this.writeToStream(block);
     this.writeToStream(magicSequence, HEADER_FILLER_OFFSET, HEADER_FILLER_SIZE);
     this._position = end;
+    this._throwIfOverflow();
   }
 
   /** The header block with its CRC-32, scrambled with the magic sequence. */

@@ -1,4 +1,5 @@
 import { r2007Checksum, r2007Crc, r2007Seed } from '../checksums/index.js';
+import { DwgOutputBufferTooSmallError } from '../exceptions.js';
 import {
   DWG21_METADATA_SIZE,
   Dwg21CompressedMetadata,
@@ -147,7 +148,10 @@ export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
       total += length;
     }
     const fileSize = PAGES_OFFSET_AC21 + total + HEADER_BLOCK_AC21_SIZE;
-    this.ensureCapacity(fileSize - this._position);
+    // The length is known before anything is coded: ask for it at once.
+    if (this._position + fileSize > this._output.length) {
+      throw new DwgOutputBufferTooSmallError(this._position + fileSize, this._output.length);
+    }
 
     // 6, 7. Random words and check words.
     const random = new R2007Random();
@@ -219,6 +223,7 @@ export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
     this.writeToStream(sectionsMap.page);
     this.writeToStream(sectionsMap.page);
     this.writeToStream(headerBlock);
+    this._throwIfOverflow();
 
     const fh = this.fileHeader as DwgFileHeaderAC21;
     fh.compressedMetadata = m;

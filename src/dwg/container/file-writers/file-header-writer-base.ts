@@ -20,9 +20,13 @@ const FALLBACK_CODE_PAGE_INDEX = 30;
 
 /**
  * The base of the file-header writers: places the sections that the DWG
- * writer hands over into the caller's fixed output array. Every write checks
- * the room first and throws `DwgOutputBufferTooSmallError` with the length it
- * needs, so the caller can retry with a larger array.
+ * writer hands over into the caller's fixed output array.
+ *
+ * Every write checks the room first. A write that does not fit is not made,
+ * but the position still advances, so the writer goes on laying out the file;
+ * `writeFile` then throws `DwgOutputBufferTooSmallError` with the length of
+ * the whole file. A caller that retries with that length gets the file at the
+ * first retry, instead of learning one page at a time how much more it needs.
  */
 export abstract class DwgFileHeaderWriterBase {
   readonly fileHeader: DwgFileHeader;
@@ -33,6 +37,9 @@ export abstract class DwgFileHeaderWriterBase {
   protected readonly _view: DataView;
   protected _position = 0;
   protected readonly _version: ACadVersion;
+  /** Set once a write did not fit; the end of the file is then the length to ask for. */
+  private _overflow = false;
+  private _end = 0;
 
   constructor(output: Uint8Array, encoding: string, document: DwgFileHeaderWriterDocument, fileHeader: DwgFileHeader) {
     this._output = output;
@@ -57,42 +64,49 @@ export abstract class DwgFileHeaderWriterBase {
   /** Hands over one section's bytes. */
   abstract addSection(name: string, bytes: Uint8Array, compressed: boolean, pageSize?: number): void;
 
-  /** Places everything in the output. */
+  /**
+   * Places everything in the output; fails with `DwgOutputBufferTooSmallError`
+   * carrying the whole file's length when the output is too small.
+   */
   abstract writeFile(): void;
 
-  /** Fails, writing nothing, when `n` more bytes do not fit at the current position. */
-  ensureCapacity(n: number): void {
-    const required = this._position + n;
-    if (required > this._output.length) throw new DwgOutputBufferTooSmallError(required, this._output.length);
+  /** True when `n` more bytes fit at the current position; otherwise the overflow is recorded. */
+  ensureCapacity(n: number): boolean {
+    const end = this._position + n;
+    if (end > this._end) this._end = end;
+    if (end <= this._output.length) return true;
+    this._overflow = true;
+    return false;
+  }
+
+  /** Ends `writeFile`: fails with the whole file's length when any write did not fit. */
+  protected _throwIfOverflow(): void {
+    if (this._overflow) throw new DwgOutputBufferTooSmallError(Math.max(this._end, this._position), this._output.length);
   }
 
   writeToStream(bytes: Uint8Array, offset = 0, count = bytes.length - offset): void {
-    this.ensureCapacity(count);
-    this._output.set(bytes.subarray(offset, offset + count), this._position);
+    if (this.ensureCapacity(count)) this._output.set(bytes.subarray(offset, offset + count), this._position);
     this._position += count;
   }
 
   writeUint32ToStream(value: number): void {
-    this.ensureCapacity(4);
-    this._view.setUint32(this._position, value >>> 0, true);
+    if (this.ensureCapacity(4)) this._view.setUint32(this._position, value >>> 0, true);
     this._position += 4;
   }
 
   writeInt32ToStream(value: number): void {
-    this.ensureCapacity(4);
-    this._view.setInt32(this._position, value | 0, true);
+    if (this.ensureCapacity(4)) this._view.setInt32(this._position, value | 0, true);
     this._position += 4;
   }
 
   writeUint16ToStream(value: number): void {
-    this.ensureCapacity(2);
-    this._view.setUint16(this._position, value & 0xffff, true);
+    if (this.ensureCapacity(2)) this._view.setUint16(this._position, value & 0xffff, true);
     this._position += 2;
   }
 
   writeByteToStream(value: number): void {
-    this.ensureCapacity(1);
-    this._output[this._position++] = value & 0xff;
+    if (this.ensureCapacity(1)) this._output[this._position] = value & 0xff;
+    this._position++;
   }
 
   /** The DWG code-page index of the drawing's code page; 30 (Windows-1252) when it has none. */
