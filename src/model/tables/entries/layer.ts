@@ -84,6 +84,8 @@ export class Layer extends TableEntry {
   set lineType(value: LineType | null) {
     const document = this.document;
     if (document === null || value === null) {
+      // A cleared reference must not be reassigned later by the old entry's removal.
+      if (document !== null) document.lineTypes?.removeReference(this._lineType?.name, this);
       this._lineType = value;
       return;
     }
