@@ -1,0 +1,129 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DwgFileHeaderWriterAC21, r2007Rotate, r2007Words } from '../../../../src/dwg/container/file-writers/index.js';
+import {
+  Dwg21CompressedMetadata,
+  DwgFileHeaderAC21,
+  readFileMetaData,
+  readHeaderBlockAC21,
+  readMapsAC21,
+} from '../../../../src/dwg/container/file-headers/index.js';
+import { r2007Checksum, r2007Crc, r2007Seed } from '../../../../src/dwg/container/checksums/index.js';
+import { DwgOutputBufferTooSmallError } from '../../../../src/dwg/container/exceptions.js';
+import { ReedSolomonDataSize, r2007ReedSolomonDecode } from '../../../../src/dwg/container/reed-solomon/index.js';
+import { ACadVersion } from '../../../../src/model/conversions/index.js';
+import { doc, pattern, writeWithRetry } from './doc.js';
+
+type Section = [name: string, bytes: Uint8Array];
+
+const SECTIONS: Section[] = [
+  ['AcDb:Header', pattern(700, 1)],
+  ['AcDb:Classes', pattern(90, 2)],
+  ['AcDb:SummaryInfo', new Uint8Array(0)],
+  ['AcDb:Preview', pattern(33, 3)],
+  ['AcDb:AcDbObjects', pattern(0xf800 + 1, 4)],
+  ['AcDb:Handles', pattern(300, 5)],
+];
+
+function writeFile(sections: readonly Section[], out = new Uint8Array(1 << 21)): Uint8Array {
+  const w = new DwgFileHeaderWriterAC21(out, 'windows-1252', doc(ACadVersion.AC1021, 50));
+  for (const [name, bytes] of sections) w.addSection(name, bytes, true, 0x7400);
+  w.writeFile();
+  return out.subarray(0, w.bytesWritten);
+}
+
+test('a written file reads back: header, metadata, both maps, every section', () => {
+  const file = writeFile(SECTIONS);
+  const { prefix, metadata: m, data } = readHeaderBlockAC21(file);
+  assert.equal(prefix.storedLength, -0x110);
+  assert.equal(prefix.unused, -1);
+  assert.deepEqual(data.subarray(32, 32 + 0x110), m.toBytes(), 'the metadata stands uncompressed after the prefix');
+  assert.deepEqual(data.subarray(304, 608), data.subarray(0, 304), 'prefix and metadata are repeated');
+  assert.ok(data.subarray(608).every((b) => b === 0));
+  assert.equal(m.fileSize, file.length);
+  assert.equal(m.headerSize, 0x70);
+  assert.deepEqual(file.subarray(0x480 + m.header2offset), file.subarray(0x80, 0x480), 'second header block at the end');
+
+  const n = 6; // one page each for 700, 90, 33 and 300 bytes, none for 0, two for 0xF800 + 1
+  assert.equal(m.pagesAmount, n + 4);
+  assert.equal(m.pagesMaxId, n + 4);
+  assert.deepEqual([m.pagesMapId, m.map2Id, m.sectionsMapId, m.sectionsMap2Id], [1, 2, n + 3, n + 4]);
+  assert.equal(m.sectionsAmount, SECTIONS.length + 1);
+
+  const h = new DwgFileHeaderAC21(ACadVersion.AC1021);
+  readMapsAC21(file, h, m);
+  assert.equal(h.records.size, n + 4);
+  const page = (id: number) => {
+    const r = h.records.get(id)!;
+    return file.subarray(0x480 + r.seeker, 0x480 + r.seeker + r.size);
+  };
+  assert.equal(h.records.get(2)!.seeker, m.map2Offset);
+  assert.deepEqual(page(1), page(2));
+  assert.deepEqual(page(n + 3), page(n + 4));
+
+  for (const [name, bytes] of SECTIONS) {
+    const d = h.descriptors.get(name)!;
+    assert.equal(d.compressedSize, bytes.length, name);
+    assert.equal(d.encoding, 4);
+    const out = new Uint8Array(bytes.length);
+    for (const p of d.localSections) {
+      assert.equal(p.compressedSize, p.decompressedSize, 'stored uncompressed');
+      const coded = page(p.pageNumber);
+      const blocks = Math.ceil(Math.ceil(p.compressedSize / 8) * 8 / 251);
+      const decoded = r2007ReedSolomonDecode(coded, 0, blocks, ReedSolomonDataSize.DataPage);
+      const chunk = decoded.subarray(0, p.decompressedSize);
+      assert.equal(BigInt(r2007Checksum(chunk)), BigInt(p.checksum));
+      assert.equal(p.crc, r2007Crc(chunk, r2007Seed(chunk.length), true));
+      out.set(chunk, p.offset);
+    }
+    assert.deepEqual(out, bytes, name);
+  }
+  assert.equal(h.descriptors.get('AcDb:SummaryInfo')!.pageCount, 0);
+  const objects = h.descriptors.get('AcDb:AcDbObjects')!;
+  assert.equal(objects.pageCount, 2);
+  assert.equal(h.records.get(objects.localSections[1]!.pageNumber)!.size, 256, 'one data byte: one block in a 256-byte page');
+  assert.equal(objects.localSections[1]!.decompressedSize, 1);
+
+  const meta = readFileMetaData(file);
+  assert.equal(String.fromCharCode(...meta.versionName), 'AC1021');
+  assert.deepEqual([meta.maintenanceVersion, meta.three, meta.dwgVersion, meta.appReleaseVersion, meta.codePageIndex, meta.value0x80], [50, 3, 27, 50, 30, 0x80]);
+  const preview = h.descriptors.get('AcDb:Preview')!.localSections[0]!;
+  assert.equal(meta.previewAddress, 0x480 + h.records.get(preview.pageNumber)!.seeker);
+  assert.equal(meta.summaryInfoAddr, 0, 'an empty section has no page');
+});
+
+test('the stored CRCs and check words agree with their inputs', () => {
+  const file = writeFile(SECTIONS);
+  const { prefix, metadata: m } = readHeaderBlockAC21(file);
+  const zeroed = Object.assign(new Dwg21CompressedMetadata(), m, { headerCRC64: 0n });
+  assert.equal(m.headerCRC64, r2007Crc(zeroed.toBytes(), r2007Seed(0x110, true)));
+  assert.equal(prefix.metadataCrc, r2007Crc(m.toBytes(), r2007Seed(0x110, true)));
+  assert.equal(prefix.keyCrc, r2007Crc(r2007Words([prefix.key, r2007Rotate(prefix.key, prefix.key)]), r2007Seed(16)));
+  // c, d and e stand in the last three check words; the zero-encoded words have their mask bits clear.
+  const check = new DataView(file.buffer, file.byteOffset + 0x80 + 984, 40);
+  const e = check.getBigUint64(32, true);
+  assert.equal(e & ~0xf7df7df7df7df7dfn & ((1n << 64n) - 1n), 0n);
+  assert.equal(m.crcSeedEncoded & 0x0820820820820820n, 0n);
+  assert.equal(m.pagesMapCrcSeed & 0x0820820820820820n, 0n);
+});
+
+test('two writes of the same input give the same bytes', () => {
+  assert.deepEqual(writeFile(SECTIONS), writeFile(SECTIONS));
+});
+
+test('a buffer too small asks for fileSize; a retry with it gives the same bytes', () => {
+  const full = writeFile(SECTIONS);
+  for (const size of [0, 0x480, full.length - 1]) {
+    const r = writeWithRetry(size, (o) => writeFile(SECTIONS, o).length);
+    assert.ok(r.firstError instanceof DwgOutputBufferTooSmallError, `size ${size}`);
+    assert.equal(r.firstError.requiredLength, full.length);
+    assert.deepEqual(r.bytes, full);
+  }
+});
+
+test('word helpers: rotation by y AND 31, two\'s complement words', () => {
+  assert.equal(r2007Rotate(1n, 33n), 2n);
+  assert.equal(r2007Rotate(0x8000000000000001n, 1n), 3n);
+  assert.equal(r2007Rotate(0x123n, 32n), 0x123n);
+  assert.deepEqual([...r2007Words([-0x110, 1n])], [0xf0, 0xfe, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 1, 0, 0, 0, 0, 0, 0, 0]);
+});
