@@ -1,0 +1,19 @@
+import { describe, it } from 'node:test';
+import {
+  AnnotScaleObjectContextData,
+  BookColor,
+  DictionaryVariable,
+  GeoData,
+  Group,
+  Scale,
+  XRecord,
+} from '../../../../src/model/objects/records/index.js';
+import { walkClasses } from './property-walk.js';
+
+describe('record classes against their class metadata', () => {
+  it('carry their type names and offer every member the metadata names', () => {
+    walkClasses([Group, XRecord, Scale, AnnotScaleObjectContextData, DictionaryVariable, BookColor, GeoData], {
+      scale: () => new Scale('1:2'),
+    });
+  });
+});

@@ -1,0 +1,89 @@
+// Shared by the walk tests of the styles, records and definitions: the DXF
+// maps read and write members by the names the class metadata gives, so each
+// class must carry its metadata type name and offer every named member.
+import assert from 'node:assert/strict';
+import { getClassMetadata, getClassPropertyMetadata } from '../../../../src/metadata/class-metadata/index.js';
+import { Color, XY, XYZ } from '../../../../src/model/values/index.js';
+
+export type WalkedClass = (new () => object) & { readonly typeName: string };
+
+/** Members the model derives from others: a write is accepted and changes nothing. */
+const DERIVED: ReadonlySet<string> = new Set(['Group.isUnnamed']);
+
+function chain(ctor: WalkedClass): string[] {
+  const names: string[] = [];
+  let current: unknown = ctor;
+  while (typeof current === 'function') {
+    if (Object.prototype.hasOwnProperty.call(current, 'typeName')) names.push((current as WalkedClass).typeName);
+    current = Object.getPrototypeOf(current);
+  }
+  return names;
+}
+
+function isWritable(instance: object, name: string): boolean {
+  let target: object | null = instance;
+  while (target !== null) {
+    const descriptor = Object.getOwnPropertyDescriptor(target, name);
+    if (descriptor !== undefined) return descriptor.set !== undefined || descriptor.writable === true;
+    target = Object.getPrototypeOf(target) as object | null;
+  }
+  return false;
+}
+
+/** A different value of the same kind as the current one, or undefined when none can be made. */
+function sampleLike(current: unknown, samples: Readonly<Record<string, () => unknown>>, name: string): unknown {
+  const sample = samples[name];
+  if (sample !== undefined) return sample();
+  if (typeof current === 'number') return current === 0.5 ? 0.25 : 0.5;
+  if (typeof current === 'boolean') return !current;
+  if (typeof current === 'string') return `${current}x`;
+  if (current instanceof Color) return new Color(5);
+  if (current instanceof XYZ) return new XYZ(current.x + 1, current.y + 2, current.z + 3);
+  if (current instanceof XY) return new XY(current.x + 1, current.y + 2);
+  if (Array.isArray(current)) return [...current];
+  return undefined;
+}
+
+/**
+ * For every class: the static `typeName` is its own, a metadata record of
+ * that name exists, and every row of the class and its bases names a member
+ * that reads, takes a write and reads the written value back.
+ */
+export function walkClasses(classes: readonly WalkedClass[], samples: Readonly<Record<string, () => unknown>> = {}): void {
+  const problems: string[] = [];
+  for (const ctor of classes) {
+    if (!Object.prototype.hasOwnProperty.call(ctor, 'typeName')) problems.push(`${ctor.name}: no own typeName`);
+    if (getClassMetadata(ctor.typeName) === undefined) problems.push(`${ctor.typeName}: no metadata record`);
+    const instance = new ctor() as Record<string, unknown>;
+    for (const typeName of chain(ctor)) {
+      for (const row of getClassPropertyMetadata(typeName)) {
+        const label = `${ctor.typeName}: ${typeName}.${row.propertyName}`;
+        const name = row.propertyName;
+        if (!(name in instance) || instance[name] === undefined) {
+          problems.push(`${label} is missing`);
+          continue;
+        }
+        if (!isWritable(instance, name)) {
+          problems.push(`${label} is read-only`);
+          continue;
+        }
+        const before = instance[name];
+        const value = sampleLike(before, samples, name);
+        if (value === undefined) continue;
+        try {
+          instance[name] = value;
+        } catch (error) {
+          problems.push(`${label} refused a write (${(error as Error).message})`);
+          continue;
+        }
+        const expected = DERIVED.has(`${typeName}.${name}`) ? before : value;
+        try {
+          assert.deepEqual(instance[name], expected);
+        } catch {
+          problems.push(`${label} did not read back what was written`);
+        }
+      }
+    }
+  }
+  assert.deepEqual(problems, []);
+}
