@@ -92,24 +92,42 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
 
   /**
    * Stores the entry under the key (an unnamed entry takes the key as its
-   * name). An entry already under the key is replaced in place: it keeps the
-   * position, and the replaced entry leaves the dictionary as if removed (no
-   * owner, remove hook fired) instead of staying registered but unreachable.
+   * name). When binding fails (the entry belongs to another document), the
+   * dictionary and the entry are left as they were. An entry already under
+   * the key is replaced in place: the new one keeps the position, and the
+   * replaced one leaves the dictionary as if removed (no owner, remove hook
+   * fired) instead of staying registered but unreachable.
    */
   addByKey(key: string, entry: NonGraphicalObject): void {
     if (key === '' || key === undefined || key === null) throw new Error('NonGraphicalObject must have a name');
-    if (entry.name === '') entry.name = key;
     const lower = dictionaryKey(key);
     const replaced = this._entries.get(lower);
+    const previousSpelling = this._spellings.get(lower);
+    if (replaced === entry) {
+      this._spellings.set(lower, key);
+      return;
+    }
+    const previousName = entry.name;
+    const previousOwner = entry.owner;
+    if (entry.name === '') entry.name = key;
     this._entries.set(lower, entry);
     this._spellings.set(lower, key);
-    if (replaced === entry) return;
     entry.owner = this;
+    try {
+      this.onAdd?.(this, new CollectionChangedEventArgs(entry));
+    } catch (error) {
+      if (replaced !== undefined) this._entries.set(lower, replaced);
+      else this._entries.delete(lower);
+      if (previousSpelling !== undefined) this._spellings.set(lower, previousSpelling);
+      else this._spellings.delete(lower);
+      entry.owner = previousOwner;
+      if (previousName === '') entry.name = previousName;
+      throw error;
+    }
     if (replaced !== undefined) {
       replaced.owner = null;
       this.onRemove?.(this, new CollectionChangedEventArgs(replaced));
     }
-    this.onAdd?.(this, new CollectionChangedEventArgs(entry));
   }
 
   /** `addByKey` under the entry's own name. */

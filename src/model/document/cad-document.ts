@@ -403,6 +403,10 @@ export class CadDocument {
   }
 
   private _wireCollectionItem(item: unknown): void {
+    // An object of another document cannot join this one: binding it fails
+    // (and the container rolls the addition back) instead of leaving it
+    // held here while registered there.
+    if (isCadObject(item) && item.document !== null && item.document !== this) this._addCadObject(item);
     if (isDictionary(item)) {
       this.registerCollection(item);
     } else if (isCadObject(item) && item.document === null) {

@@ -26,7 +26,14 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
     if (this._items.has(item)) throw new Error('Item is already in the collection');
     this._items.add(item);
     item.owner = this.owner;
-    this.onAdd?.(this, new CollectionChangedEventArgs(item));
+    try {
+      this.onAdd?.(this, new CollectionChangedEventArgs(item));
+    } catch (error) {
+      // Binding failed (the item belongs to another document): leave both as they were.
+      this._items.delete(item);
+      item.owner = null;
+      throw error;
+    }
   }
 
   addRange(items: Iterable<T>): void {

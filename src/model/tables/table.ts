@@ -166,24 +166,36 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
 
   /**
    * Stores the entry under the key, owns it, installs the rename hook and
-   * fires `onAdd`. A different entry already under the key leaves the table
-   * as if removed (it is unbound from the document instead of staying
-   * registered but unreachable), and its referrers are handed the new entry,
-   * which now answers for that name.
+   * fires `onAdd`. When binding fails (the entry belongs to another
+   * document), the table and the entry are left as they were. A different
+   * entry already under the key then leaves the table as if removed (it is
+   * unbound from the document instead of staying registered but
+   * unreachable), and its referrers are handed the new entry, which now
+   * answers for that name.
    */
   addEntry(key: string, entry: T): void {
     const replaced = this._entries.get(key);
     if (replaced === entry) return;
+    const previousOwner = entry.owner;
+    const previousHook = entry.onNameChanged;
     this._entries.set(key, entry);
     entry.owner = this;
     entry.onNameChanged = this._renameHook;
+    try {
+      this.onAdd?.(this, new CollectionChangedEventArgs(entry));
+    } catch (error) {
+      if (replaced !== undefined) this._entries.set(key, replaced);
+      else this._entries.delete(key);
+      entry.owner = previousOwner;
+      entry.onNameChanged = previousHook;
+      throw error;
+    }
     if (replaced !== undefined) {
       replaced.owner = null;
       replaced.onNameChanged = null;
       this.onRemove?.(this, new CollectionChangedEventArgs(replaced));
+      this._references.reassign(key, entry);
     }
-    this.onAdd?.(this, new CollectionChangedEventArgs(entry));
-    if (replaced !== undefined) this._references.reassign(key, entry);
   }
 
   /**
@@ -191,9 +203,17 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
    * once the document has registered it.
    */
   addHandlePrefix(entry: T): void {
+    const previousOwner = entry.owner;
+    const previousHook = entry.onNameChanged;
     entry.owner = this;
     entry.onNameChanged = this._renameHook;
-    this.onAdd?.(this, new CollectionChangedEventArgs(entry));
+    try {
+      this.onAdd?.(this, new CollectionChangedEventArgs(entry));
+    } catch (error) {
+      entry.owner = previousOwner;
+      entry.onNameChanged = previousHook;
+      throw error;
+    }
     this._entries.set(tableKey(`${entry.handle}:${entry.name}`), entry);
   }
 

@@ -84,7 +84,7 @@ describe('CadDictionary', () => {
     // Left owned and unannounced, the first entry would stay registered in a
     // document with nothing to reach it.
     assert.equal(first.owner, null);
-    assert.deepEqual(log, ['remove MyKey', 'add x']);
+    assert.deepEqual(log, ['add x', 'remove MyKey']);
   });
 
   it('re-adding the held entry under another spelling only changes the spelling', () => {

@@ -351,3 +351,39 @@ describe('CadObjectCollection', () => {
     assert.deepEqual(log, ['add', 'remove']);
   });
 });
+
+describe('a failed binding leaves the container and the object as they were', () => {
+  it('a layer of another document is refused by a table', () => {
+    const a = new CadDocument();
+    const b = new CadDocument();
+    const layer = new Layer('Shared');
+    a.layers!.add(layer);
+    assert.throws(() => b.layers!.add(layer), { message: `The item with handle ${layer.handle} is already assigned to a document` });
+    assert.equal(b.layers!.contains('Shared'), false);
+    assert.equal(layer.owner, a.layers);
+    layer.name = 'Renamed';
+    assert.ok(a.layers!.contains('Renamed'), 'the entry keeps the rename hook of its own table');
+  });
+
+  it('a table does not lose the entry a refused one would have replaced', () => {
+    const a = new CadDocument();
+    const b = new CadDocument();
+    const foreign = new Layer('Walls');
+    a.layers!.add(foreign);
+    const own = new Layer('WALLS');
+    b.layers!.add(own);
+    assert.throws(() => b.layers!.add(foreign));
+    assert.equal(b.layers!.get('walls'), own);
+    assert.equal(own.document, b);
+  });
+
+  it('a dictionary entry of another document is refused by a dictionary', () => {
+    const a = new CadDocument();
+    const b = new CadDocument();
+    const entry = new CadDictionary('Mine');
+    a.rootDictionary!.add(entry);
+    assert.throws(() => b.rootDictionary!.add(entry));
+    assert.equal(b.rootDictionary!.containsKey('Mine'), false);
+    assert.equal(entry.owner, a.rootDictionary);
+  });
+});
