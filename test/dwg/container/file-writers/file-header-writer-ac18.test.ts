@@ -20,7 +20,7 @@ import { doc, pattern, writeWithRetry } from './doc.js';
 
 type Section = [name: string, bytes: Uint8Array, compressed: boolean, pageSize?: number];
 
-function writeFile(sections: readonly Section[], out = new Uint8Array(1 << 21), version: ACadVersion = ACadVersion.AC1018): Uint8Array {
+function writeFile(sections: readonly Section[], out: Uint8Array = new Uint8Array(1 << 21), version: ACadVersion = ACadVersion.AC1018): Uint8Array {
   const w = new DwgFileHeaderWriterAC18(out, 'windows-1252', doc(version, 104));
   for (const [name, bytes, compressed, pageSize] of sections) w.addSection(name, bytes, compressed, pageSize);
   w.writeFile();

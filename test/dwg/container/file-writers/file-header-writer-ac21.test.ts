@@ -25,7 +25,7 @@ const SECTIONS: Section[] = [
   ['AcDb:Handles', pattern(300, 5)],
 ];
 
-function writeFile(sections: readonly Section[], out = new Uint8Array(1 << 21)): Uint8Array {
+function writeFile(sections: readonly Section[], out: Uint8Array = new Uint8Array(1 << 21)): Uint8Array {
   const w = new DwgFileHeaderWriterAC21(out, 'windows-1252', doc(ACadVersion.AC1021, 50));
   for (const [name, bytes] of sections) w.addSection(name, bytes, true, 0x7400);
   w.writeFile();
