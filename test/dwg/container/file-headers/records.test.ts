@@ -14,7 +14,8 @@ import {
   getSectionHash,
 } from '../../../../src/dwg/container/file-headers/index.js';
 import { DwgException } from '../../../../src/dwg/container/exceptions.js';
-import { ACadVersion, CadNotSupportedException } from '../../../../src/model/conversions/index.js';
+import { ACadVersion, CadNotSupportedException, getVersionFromName } from '../../../../src/model/conversions/index.js';
+import { samples } from './samples.js';
 
 test('section locator numbers', () => {
   const cases: [string, number | undefined][] = [
@@ -155,4 +156,17 @@ test('the release 13-2000 end sentinel', () => {
   );
   DwgFileHeaderAC15.endSentinel[0] = 0; // a caller's copy, not the table
   assert.equal(DwgFileHeaderAC15.endSentinel[0], 0x95);
+});
+
+test('sample files older than release 12 are refused by version, release 12 gets a header', () => {
+  const files = samples(['AC1.40', 'AC1003', 'AC1009']);
+  assert.ok(files.length >= 4);
+  for (const { name, bytes } of files) {
+    const version = getVersionFromName(String.fromCharCode(...bytes.subarray(0, 6)));
+    if (name.startsWith('AC1009')) {
+      assert.equal(DwgFileHeader.createFileHeader(version)!.constructor, DwgFileHeaderAC15, name);
+    } else {
+      assert.throws(() => DwgFileHeader.createFileHeader(version), CadNotSupportedException, name);
+    }
+  }
 });

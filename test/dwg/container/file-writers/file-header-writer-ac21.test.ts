@@ -127,3 +127,15 @@ test('word helpers: rotation by y AND 31, two\'s complement words', () => {
   assert.equal(r2007Rotate(0x123n, 32n), 0x123n);
   assert.deepEqual([...r2007Words([-0x110, 1n])], [0xf0, 0xfe, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 1, 0, 0, 0, 0, 0, 0, 0]);
 });
+
+test('a file without sections still codes its empty sections map and reads back', () => {
+  const file = writeFile([]);
+  const { metadata: m } = readHeaderBlockAC21(file);
+  assert.equal(m.fileSize, file.length);
+  assert.equal(m.sectionsMapSizeUncompressed, 0);
+  assert.equal(m.sectionsMapCorrectionFactor, 1);
+  const h = new DwgFileHeaderAC21(ACadVersion.AC1021);
+  readMapsAC21(file, h, m);
+  assert.equal(h.records.size, 4);
+  assert.equal(h.descriptors.size, 0);
+});

@@ -132,7 +132,7 @@ const cases: CodeCase[] = [
   { name: 'CMC 2004 word 5 is a true colour', version: V.AC1018, bits: (p) => p.pattern('10').pattern('01').bytes(5).bytes(0), read: (r) => colorView(r.readCmColor()), expected: colorView(new Color(0, 0, 5)) },
   { name: 'CMC 2004 with both names', version: V.AC1018, bits: (p) => p.pattern('10').pattern('00').bytes(7, 0, 0, 0xc3).bytes(3).pattern('01').bytes(1, 0x58).pattern('01').bytes(1, 0x59), read: (r) => colorView(r.readCmColor()), expected: colorView(new Color(7)) },
   { name: 'ENC R14 index', bits: (p) => p.pattern('01').bytes(3), read: enView, expected: [colorView(new Color(3)), -1, false], write: (w) => w.writeEnColor(new Color(3), new Transparency(50)) },
-  { name: 'ENC 2004 ByBlock', version: V.AC1018, bits: (p) => p.pattern('10'), read: enView, expected: ['ByBlock', 0, false], write: (w) => w.writeEnColor(Color.byBlock, Transparency.byLayer) },
+  { name: 'ENC 2004 ByBlock', version: V.AC1018, bits: (p) => p.pattern('10'), read: enView, expected: ['ByBlock', -1, false], write: (w) => w.writeEnColor(Color.byBlock, Transparency.byLayer) },
   { name: 'ENC 2004 index 7', version: V.AC1018, bits: (p) => p.pattern('01').bytes(7), read: enView, expected: [colorView(new Color(7)), -1, false], write: (w) => w.writeEnColor(new Color(7), Transparency.byLayer) },
   { name: 'ENC 2004 ByLayer (BS 256)', version: V.AC1018, bits: (p) => p.pattern('11'), read: enView, expected: ['ByLayer', -1, false], write: (w) => w.writeEnColor(Color.byLayer, Transparency.byLayer) },
   { name: 'ENC 2004 index 300 is ByLayer', version: V.AC1018, bits: (p) => p.pattern('00').bytes(0x2c, 0x01), read: enView, expected: ['ByLayer', -1, false] },
