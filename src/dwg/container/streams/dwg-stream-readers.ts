@@ -31,7 +31,10 @@ export class DwgStreamReaderAC18 extends DwgStreamReaderAC15 {
 
   override readEnColor(): DwgEnColor {
     const size = this.readBitShort();
-    if (size === 0) return { color: Color.byBlock, transparency: Transparency.opaque, flag: false };
+    // BS 0 is index 0 with no flags: ByBlock, and no transparency word, so
+    // ByLayer like every other ENC without 0x2000. (The writer emits exactly
+    // this for ByBlock with ByLayer transparency.)
+    if (size === 0) return { color: Color.byBlock, transparency: Transparency.byLayer, flag: false };
     const flags = size & 0xff00;
     const color =
       (flags & 0x8000) !== 0
