@@ -90,3 +90,31 @@ describe('layers and linetypes bound through the tables', () => {
     assert.equal(style.dimArrow2, null);
   });
 });
+
+describe('the material of a layer', () => {
+  it('is held through the material collection and cleared when the material is removed', async () => {
+    const { NonGraphicalObject } = await import('../../../src/model/objects/index.js');
+    class Material extends NonGraphicalObject {
+      static override readonly typeName: string = 'Material';
+      override get subclassMarker(): string {
+        return 'AcDbMaterial';
+      }
+    }
+    const document = new CadDocument();
+    document.updateCollections(true, false);
+    const layer = new Layer('Glass');
+    layer.material = new Material('Glass');
+    document.layers!.add(layer);
+    const material = document.materials!.get('glass')!;
+    assert.equal(layer.material, material);
+    assert.equal(material.document, document);
+    assert.deepEqual(document.materials!.getReferences('Glass'), [layer]);
+    const second = new Layer('Also');
+    document.layers!.add(second);
+    second.material = new Material('GLASS');
+    assert.equal(second.material, material);
+    document.materials!.remove('Glass');
+    assert.equal(layer.material, null);
+    assert.equal(second.material, null);
+  });
+});

@@ -1,7 +1,6 @@
 import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../../metadata/vocabulary/index.js';
 import { Color } from '../../values/index.js';
 import { LineWeightType } from '../../conversions/index.js';
-import { CadObject } from '../../objects/cad-object.js';
 import type { NonGraphicalObject } from '../../objects/non-graphical-object.js';
 import { registerModelClass } from '../../objects/model-kinds.js';
 import type { CadDocument } from '../../document/cad-document.js';
@@ -10,6 +9,7 @@ import { LayerFlags } from './entry-enums.js';
 import { LineType } from './line-type.js';
 
 const DEFPOINTS_KEY = 'DEFPOINTS';
+const MATERIAL_SLOT = 'material';
 
 /** A layer: colour, linetype, line weight and visibility shared by the entities on it. */
 export class Layer extends TableEntry {
@@ -92,27 +92,31 @@ export class Layer extends TableEntry {
     this._lineType = this.updateTableEntry(value, (entry) => this._setLineType(entry), document.lineTypes);
   }
 
-  /** The layer's material (a `Material`), exchanged through the document's material collection. */
+  /** The layer's material (a `Material`), held through the document's material collection. */
   get material(): NonGraphicalObject | null {
     return this._material;
   }
 
   set material(value: NonGraphicalObject | null) {
     const materials = this.document?.materials ?? null;
-    this._material = materials !== null ? CadObject.updateCollection(value, materials) : value;
+    if (materials === null || value === null) {
+      if (materials !== null) materials.removeReference(this._material?.name, this, MATERIAL_SLOT);
+      this._material = value;
+      return;
+    }
+    this._material = this._bindMaterial(value);
   }
 
   override assignDocument(document: CadDocument): void {
     super.assignDocument(document);
     const lineType = this._lineType ?? LineType.continuous;
     this._lineType = this.updateTableEntry(lineType, (entry) => this._setLineType(entry), document.lineTypes);
-    if (this._material !== null && document.materials !== null) {
-      this._material = CadObject.updateCollection(this._material, document.materials);
-    }
+    if (this._material !== null) this._material = this._bindMaterial(this._material);
   }
 
   override unassignDocument(): void {
     this.document?.lineTypes?.removeReference(this._lineType?.name, this);
+    this.document?.materials?.removeReference(this._material?.name, this, MATERIAL_SLOT);
     super.unassignDocument();
     this._lineType = this._lineType !== null ? this._lineType.clone() : LineType.continuous;
     this._material = this._material !== null ? this._material.clone() : null;
@@ -127,6 +131,17 @@ export class Layer extends TableEntry {
 
   private _setLineType(entry: LineType | null): void {
     this._lineType = entry;
+  }
+
+  /**
+   * The collection's material of that name, with this layer recorded as its
+   * referrer, so that removing the material clears it here instead of
+   * leaving the layer on an object that left the drawing.
+   */
+  private _bindMaterial(value: NonGraphicalObject): NonGraphicalObject | null {
+    const materials = this.document?.materials ?? null;
+    if (materials === null) return value;
+    return this.updateCollectionEntry(value, (entry) => (this._material = entry), materials, MATERIAL_SLOT);
   }
 }
 
