@@ -102,6 +102,10 @@ export function readSectionMapAC18(
     const d = readLayout(SECTION_DESCRIPTION_LAYOUT, data, pos, 'section description');
     pos += SECTION_DESCRIPTION_LAYOUT.size;
     const desc = new DwgSectionDescriptor(nameOf(d.name));
+    // Readers fill a section up to its data size, so the size is an allocation bound too.
+    if (d.dataSize > MAX_SECTION_LAYOUT_SIZE) {
+      throw new DwgException(`Section ${desc.name} has a data size of ${d.dataSize}, more than ${MAX_SECTION_LAYOUT_SIZE}`);
+    }
     desc.compressedSize = d.dataSize;
     desc.decompressedSize = d.pageSize;
     desc.compressedCode = d.compressedCode;

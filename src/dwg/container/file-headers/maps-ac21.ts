@@ -55,6 +55,9 @@ export function readSectionsMapAC21(data: Uint8Array): DwgSectionDescriptor[] {
     if (s.pageCount > (data.length - pos) / SECTIONS_MAP_PAGE_LAYOUT.size) {
       throw new DwgException(`Section ${name} lists ${s.pageCount} pages, more than the sections map holds`);
     }
+    if (s.dataSize > MAX_SECTION_LAYOUT_SIZE) {
+      throw new DwgException(`Section ${name} has a data size of ${s.dataSize}, more than ${MAX_SECTION_LAYOUT_SIZE}`);
+    }
     const desc = new DwgSectionDescriptor(name);
     desc.compressedSize = s.dataSize;
     desc.decompressedSize = s.maxPageSize;
@@ -63,6 +66,8 @@ export function readSectionsMapAC21(data: Uint8Array): DwgSectionDescriptor[] {
     desc.encoding = s.encoding;
     desc.pageCount = s.pageCount;
     let end = 0;
+    // Readers make one buffer of the sum of the yields: pages may overlap, so the sum is bounded, not the end.
+    let laidOut = 0;
     for (let i = 0; i < s.pageCount; i++) {
       const p = readLayout(SECTIONS_MAP_PAGE_LAYOUT, data, pos, 'sections map page');
       pos += SECTIONS_MAP_PAGE_LAYOUT.size;
@@ -72,6 +77,7 @@ export function readSectionsMapAC21(data: Uint8Array): DwgSectionDescriptor[] {
         gap.offset = end;
         gap.decompressedSize = p.offset - end;
         desc.localSections.push(gap);
+        laidOut += gap.decompressedSize;
       }
       const page = new DwgLocalSectionMap();
       page.offset = p.offset;
@@ -83,7 +89,8 @@ export function readSectionsMapAC21(data: Uint8Array): DwgSectionDescriptor[] {
       page.crc = p.crc;
       desc.localSections.push(page);
       end = p.offset + p.decompressedSize;
-      if (end > MAX_SECTION_LAYOUT_SIZE) throw new DwgException(`Section ${name} lays out more than ${MAX_SECTION_LAYOUT_SIZE} bytes`);
+      laidOut += p.decompressedSize;
+      if (laidOut > MAX_SECTION_LAYOUT_SIZE) throw new DwgException(`Section ${name} lays out more than ${MAX_SECTION_LAYOUT_SIZE} bytes`);
     }
     if (nameLength > 0) out.push(desc);
   }

@@ -91,6 +91,7 @@ test('section maps that cannot be laid out are refused', () => {
     ['more pages than bytes', sectionMap(0x100, 0x100, [[1, 10, 0]], 1, 50)],
     ['negative page size word', sectionMap(0x100, 0x100, [[1, -10, 0]])],
     ['gaps past the layout bound', sectionMap(0x20, 0x100, [[1, 10, MAX_SECTION_LAYOUT_SIZE * 2]])],
+    ['data size past the layout bound', sectionMap(0x100, 2 ** 45, [])],
     ['short header', new Uint8Array(12)],
   ];
   for (const [what, data] of cases) assert.throws(() => readSectionMapAC18(data, RECORDS), DwgException, what);

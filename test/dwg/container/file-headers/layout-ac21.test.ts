@@ -101,7 +101,13 @@ test('sections map counts and lengths past the data are refused', () => {
   const manyPages = new Packer().u64(0).u64(0xf800).u64(0).u64(0).u64(0).u64(0).u64(4).u64(1e9).bytes();
   const farPage = new Packer();
   sectionEntry(farPage, 'A', 0, [[2 ** 50, 0x100]]);
-  for (const [what, data] of [['long name', longName], ['negative name', negName], ['many pages', manyPages], ['far page', farPage.bytes()], ['short', new Uint8Array(20)]] as const) {
+  const hugeData = new Packer();
+  sectionEntry(hugeData, 'A', 2 ** 45, []);
+  // Overlapping pages of a large yield each: the sum, not the end, is what a reader allocates.
+  const overlapping = new Packer();
+  sectionEntry(overlapping, 'A', 0x100, Array.from({ length: 40 }, () => [0, 0x3000_0000] as [number, number]));
+  for (const [what, data] of [['long name', longName], ['negative name', negName], ['many pages', manyPages], ['far page', farPage.bytes()],
+    ['huge data size', hugeData.bytes()], ['overlapping pages', overlapping.bytes()], ['short', new Uint8Array(20)]] as const) {
     assert.throws(() => readSectionsMapAC21(data), DwgException, what);
   }
 });
