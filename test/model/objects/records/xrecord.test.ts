@@ -1,0 +1,71 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { XRecord, XRecordEntry } from '../../../../src/model/objects/records/index.js';
+import { GroupCodeValueType } from '../../../../src/metadata/vocabulary/index.js';
+import { XYZ } from '../../../../src/model/values/index.js';
+import { CadDocument } from '../../../../src/model/document/index.js';
+import { CadDictionary } from '../../../../src/model/dictionaries/index.js';
+import { DictionaryCloningFlags } from '../../../../src/model/dictionaries/dictionary-cloning-flags.js';
+
+describe('XRecord', () => {
+  it('creates owned entries in order and tells their value types', () => {
+    const record = new XRecord('data');
+    assert.equal(record.cloningFlags, DictionaryCloningFlags.NotApplicable);
+    const cases: Array<[number, unknown, GroupCodeValueType]> = [
+      [1, 'text', GroupCodeValueType.String],
+      [10, new XYZ(1, 2, 3), GroupCodeValueType.Point3D],
+      [40, 2.5, GroupCodeValueType.Double],
+      [70, 7, GroupCodeValueType.Int16],
+      [90, 70000, GroupCodeValueType.Int32],
+      [280, 1, GroupCodeValueType.Byte],
+      [290, true, GroupCodeValueType.Bool],
+      [310, new Uint8Array([1, 2]), GroupCodeValueType.Chunk],
+      [330, 0x2a, GroupCodeValueType.ObjectId],
+      [1005, 0x2b, GroupCodeValueType.ExtendedDataHandle],
+    ];
+    for (const [code, value] of cases) record.createEntry(code, value);
+    assert.deepEqual(record.entries.map((e) => e.code), cases.map(([code]) => code));
+    record.entries.forEach((entry, i) => {
+      assert.equal(entry.owner, record);
+      assert.equal(entry.groupCode, cases[i]?.[2]);
+    });
+    assert.equal(String(record.entries[0]), '1:text');
+    record.clear();
+    assert.deepEqual(record.entries, []);
+  });
+
+  it('links an object only for handle codes and only within the record\'s document', () => {
+    const document = new CadDocument();
+    const record = new XRecord('links');
+    (document.rootDictionary as CadDictionary).add(record);
+    const target = document.rootDictionary?.getEntry<CadDictionary>(CadDictionary.acadGroup) as CadDictionary;
+    const linked = record.createEntry(340, target);
+    const unresolved = record.createEntry(340, 0x99);
+    const textual = record.createEntry(1, target);
+    const foreign = record.createEntry(330, new CadDictionary('elsewhere'));
+    assert.equal(linked.hasLinkedObject, true);
+    assert.equal(linked.getReference(), target);
+    assert.equal(unresolved.hasLinkedObject, false);
+    assert.equal(unresolved.getReference(), null);
+    assert.equal(textual.hasLinkedObject, false);
+    assert.equal(foreign.hasLinkedObject, true);
+    assert.equal(foreign.getReference(), null);
+  });
+
+  it('a clone holds entries of its own that still name the same linked objects', () => {
+    const record = new XRecord('r');
+    const linked = new CadDictionary('d');
+    record.createEntry(10, new XYZ(1, 2, 3));
+    record.createEntry(310, new Uint8Array([9]));
+    record.createEntry(340, linked);
+    const copy = record.clone();
+    assert.equal(copy.entries.length, 3);
+    for (const entry of copy.entries) assert.equal(entry.owner, copy);
+    (copy.entries[0]?.value as XYZ).x = 50;
+    (copy.entries[1]?.value as Uint8Array)[0] = 0;
+    assert.equal((record.entries[0]?.value as XYZ).x, 1);
+    assert.equal((record.entries[1]?.value as Uint8Array)[0], 9);
+    assert.equal(copy.entries[2]?.value, linked);
+    assert.ok(record.entries.every((entry: XRecordEntry) => entry.owner === record));
+  });
+});
