@@ -1,13 +1,14 @@
 import { ObjectType } from '../../../metadata/vocabulary/index.js';
 import { registerModelClass } from '../../objects/model-kinds.js';
 import { TableEntry } from '../table-entry.js';
+import type { BlockRecord } from '../../blocks/block-record.js';
 
 /** The DWG record of a viewport entity header (files before AC1018). */
 export class ViewportEntityHeader extends TableEntry {
   static override readonly typeName: string = 'ViewportEntityHeader';
 
-  /** The viewport's block record (a `BlockRecord`), or null. */
-  blockRecord: TableEntry | null = null;
+  /** The viewport's block record, or null. */
+  blockRecord: BlockRecord | null = null;
 
   override get objectType(): ObjectType {
     return ObjectType.VP_ENT_HDR;
