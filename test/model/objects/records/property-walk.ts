@@ -53,8 +53,15 @@ export function walkClasses(classes: readonly WalkedClass[], samples: Readonly<R
   const problems: string[] = [];
   for (const ctor of classes) {
     if (!Object.prototype.hasOwnProperty.call(ctor, 'typeName')) problems.push(`${ctor.name}: no own typeName`);
-    if (getClassMetadata(ctor.typeName) === undefined) problems.push(`${ctor.typeName}: no metadata record`);
+    const metadata = getClassMetadata(ctor.typeName);
+    if (metadata === undefined) problems.push(`${ctor.typeName}: no metadata record`);
     const instance = new ctor() as Record<string, unknown>;
+    if (metadata?.dxfName !== undefined && instance['objectName'] !== metadata.dxfName) {
+      problems.push(`${ctor.typeName}: object name ${String(instance['objectName'])}, metadata ${metadata.dxfName}`);
+    }
+    if (metadata?.dxfSubClassName !== undefined && instance['subclassMarker'] !== metadata.dxfSubClassName) {
+      problems.push(`${ctor.typeName}: marker ${String(instance['subclassMarker'])}, metadata ${metadata.dxfSubClassName}`);
+    }
     for (const typeName of chain(ctor)) {
       for (const row of getClassPropertyMetadata(typeName)) {
         const label = `${ctor.typeName}: ${typeName}.${row.propertyName}`;
@@ -86,4 +93,12 @@ export function walkClasses(classes: readonly WalkedClass[], samples: Readonly<R
     }
   }
   assert.deepEqual(problems, []);
+}
+
+/** Abstract bases cannot be built; their names must still find their records. */
+export function checkAbstractNames(classes: ReadonlyArray<{ readonly typeName: string; readonly name: string }>): void {
+  const missing = classes
+    .filter((ctor) => !Object.prototype.hasOwnProperty.call(ctor, 'typeName') || getClassMetadata(ctor.typeName) === undefined)
+    .map((ctor) => ctor.name);
+  assert.deepEqual(missing, []);
 }
