@@ -30,6 +30,11 @@ import { VPortsTable } from '../tables/vports-table.js';
 import type { ViewportEntityControl } from '../tables/viewport-entity-control.js';
 import type { BlockRecord } from '../blocks/block-record.js';
 import { CadSummaryInfo } from './cad-summary-info.js';
+// The collections construct these late (default materials and multiline
+// style, new groups); loading them with the document makes those always work.
+import '../objects/styles/material.js';
+import '../objects/styles/mline-style.js';
+import '../objects/records/group.js';
 
 type Registered = CadObject | CadDocument;
 type ObjectClass<T> = abstract new (...args: never[]) => T;

@@ -15,7 +15,8 @@ import {
   isObservableCollection,
   isSeqendCollection,
 } from '../../../src/model/collections/index.js';
-import { CadObject, NonGraphicalObject, registerModelClass } from '../../../src/model/objects/index.js';
+import { NonGraphicalObject } from '../../../src/model/objects/index.js';
+import { Group as TestGroup } from '../../../src/model/objects/records/group.js';
 import { CadDocument } from '../../../src/model/document/index.js';
 import { BlockRecord } from '../../../src/model/blocks/index.js';
 import { Line } from '../../../src/entities/index.js';
@@ -27,14 +28,6 @@ class Entry extends NonGraphicalObject {
   }
 }
 
-class TestGroup extends Entry {
-  static override readonly typeName: string = 'Group';
-  readonly entities: CadObject[] = [];
-  add(entity: CadObject): void {
-    this.entities.push(entity);
-  }
-}
-registerModelClass('Group', TestGroup);
 
 /** A referrer holding one entry of a collection. */
 class Holder extends Entry {
@@ -194,9 +187,11 @@ describe('GroupCollection', () => {
     const line = new Line();
     document.modelSpace!.entities.add(line);
     const group = groups.createGroup([line]);
+    assert.ok(group instanceof TestGroup);
     assert.equal(group.name, '*A0');
     assert.equal(group.document, document);
     assert.deepEqual(group.entities, [line]);
+    assert.deepEqual(line.reactors, [group]);
   });
 });
 

@@ -324,9 +324,17 @@ describe('updateCollections', () => {
     assert.equal(document.groups, null);
   });
 
-  it('fails clearly when asked for default materials before their type is loaded', () => {
+  it('with the second flag adds the default materials and multiline style, keeping held ones', () => {
     const document = new CadDocument();
-    assert.throws(() => document.updateCollections(true, true), /default materials are not available/);
+    document.updateCollections(true, true);
+    assert.deepEqual([...document.materials!].map((m) => m.name), ['Global', 'ByLayer', 'ByBlock']);
+    assert.deepEqual([...document.mLineStyles!].map((m) => m.name), ['Standard']);
+    const standard = document.mLineStyles!.get('Standard');
+    assert.equal(standard?.document, document);
+    assert.equal(document.mLineStyles!.getDefaultEntry(), standard);
+    document.updateCollections(true, true);
+    assert.equal(document.mLineStyles!.get('standard'), standard);
+    assert.equal(document.materials!.count, 3);
   });
 });
 
