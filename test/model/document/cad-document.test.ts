@@ -7,6 +7,7 @@ import { AppId, Layer, LineType, TextStyle, VPort } from '../../../src/model/tab
 import { BlockRecord } from '../../../src/model/blocks/index.js';
 import { DimensionStyle } from '../../../src/model/tables/dimension-style/dimension-style.js';
 import type { CadObject } from '../../../src/model/objects/index.js';
+import { Line } from '../../../src/entities/index.js';
 
 const ROOT_ENTRIES = [
   'ACAD_COLOR',
@@ -266,18 +267,39 @@ describe('removal leaves nothing registered but unreachable', () => {
     assert.equal(layer.lineType, document.lineTypes!.get('ByLayer'));
   });
 
-  it('removing a block record unregisters its markers and entities', () => {
+  it('removing a block record unregisters its markers and entities; adding it back binds them again', () => {
     const document = new CadDocument();
     const record = new BlockRecord('Part');
-    const inner = new BlockRecord('Other');
+    const line = new Line();
+    record.entities.add(line);
     document.blockRecords!.add(record);
-    document.blockRecords!.add(inner);
+    document.blockRecords!.add(new BlockRecord('Other'));
+    assert.deepEqual([record.handle, record.blockEntity.handle, record.blockEnd.handle, line.handle], [39, 40, 41, 42]);
     const before = document.registeredCount;
     document.blockRecords!.remove('Part');
     assert.equal(record.document, null);
     assert.equal(record.blockEntity.document, null);
     assert.equal(record.blockEnd.document, null);
-    assert.equal(document.registeredCount, before - 3);
+    assert.equal(line.document, null);
+    assert.equal(line.handle, 0);
+    assert.equal(document.registeredCount, before - 4);
+    document.blockRecords!.add(record);
+    assert.equal(line.document, document);
+    const second = new Line();
+    record.entities.add(second);
+    assert.equal(second.document, document, 'the entity collection is watched again');
+  });
+
+  it('an entity removed from a space loses its handle and gets a new one when added again', () => {
+    const document = new CadDocument();
+    const line = new Line();
+    document.modelSpace!.entities.add(line);
+    assert.equal(line.handle, 39);
+    document.modelSpace!.entities.remove(line);
+    assert.equal(line.handle, 0);
+    assert.equal(document.getCadObject(39), null);
+    document.modelSpace!.entities.add(line);
+    assert.equal(line.handle, 40);
   });
 });
 
