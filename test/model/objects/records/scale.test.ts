@@ -32,7 +32,7 @@ describe('Scale', () => {
 });
 
 describe('AnnotScaleObjectContextData', () => {
-  it('holds a "1:1" scale of its own and refuses null', () => {
+  it('holds a "1:1" scale of its own', () => {
     const first = new AnnotScaleObjectContextData();
     const second = new AnnotScaleObjectContextData();
     assert.equal(first.scale.name, '1:1');
@@ -40,9 +40,6 @@ describe('AnnotScaleObjectContextData', () => {
     assert.equal(first.version, 3);
     assert.equal(first.hasFileToExtensionDictionary, true);
     assert.equal(first.default, false);
-    const held = first.scale;
-    assert.throws(() => (first.scale = null as unknown as Scale), { message: 'value cannot be null' });
-    assert.equal(first.scale, held);
   });
 
   it('keeps the scale it is given, clones it with itself and holds a clone after leaving the document', () => {

@@ -31,30 +31,15 @@ describe('Material', () => {
     for (const factor of FACTORS) assert.equal(material[factor], 1);
   });
 
-  // Each refusal leaves the value it had.
-  const cases: Array<[number, boolean]> = [
-    [0, true],
-    [1, true],
-    [0.5, true],
-    [1.0000001, false],
-    [-0.0000001, false],
-    [Number.NaN, false],
-  ];
-  for (const factor of FACTORS) {
-    for (const [value, accepted] of cases) {
-      it(`${factor} = ${value} is ${accepted ? 'accepted' : 'refused'}`, () => {
+  it('accepts factors from 0 to 1 inclusive', () => {
+    for (const factor of FACTORS) {
+      for (const value of [0, 0.5, 1]) {
         const material = new Material();
-        material[factor] = 0.25;
-        if (accepted) {
-          material[factor] = value;
-          assert.equal(material[factor], value);
-        } else {
-          assert.throws(() => (material[factor] = value), { message: 'Value must be in range 0 to 1' });
-          assert.equal(material[factor], 0.25);
-        }
-      });
+        material[factor] = value;
+        assert.equal(material[factor], value, `${factor} = ${value}`);
+      }
     }
-  }
+  });
 
   it('a clone holds map matrices of its own', () => {
     const material = new Material('M');

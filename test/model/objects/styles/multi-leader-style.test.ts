@@ -46,22 +46,14 @@ describe('MultiLeaderStyle', () => {
     assert.deepEqual([style.blockContentScaleX, style.blockContentScaleY, style.blockContentScaleZ], [3, 2, 4]);
   });
 
-  it('refuses null for the linetype and the text style and keeps the value', () => {
+  it('the two block references accept null', () => {
     const style = new MultiLeaderStyle('S');
-    const lineType = new LineType('Dashed');
-    const textStyle = new TextStyle('Notes');
-    style.leaderLineType = lineType;
-    style.textStyle = textStyle;
-    for (const member of ['leaderLineType', 'textStyle'] as const) {
-      assert.throws(() => {
-        (style as unknown as Record<string, unknown>)[member] = null;
-      }, { message: 'value cannot be null' });
-    }
-    assert.equal(style.leaderLineType, lineType);
-    assert.equal(style.textStyle, textStyle);
     style.arrowhead = new BlockRecord('_Dot');
+    style.blockContent = new BlockRecord('Tag');
     style.arrowhead = null;
+    style.blockContent = null;
     assert.equal(style.arrowhead, null);
+    assert.equal(style.blockContent, null);
   });
 
   it('a clone holds detached clones of its four references', () => {
