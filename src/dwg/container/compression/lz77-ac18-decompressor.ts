@@ -118,7 +118,7 @@ export class DwgLZ77AC18Decompressor {
       // The match.
       if (dp < dl) {
         const from = dp - distance;
-        if (from >= 0 && dp + length <= dl && (length < NATIVE_COPY_MIN || distance < length)) {
+        if (from >= 0 && dp + length <= dl && length < NATIVE_COPY_MIN) {
           for (let i = 0; i < length; i++) dst[dp + i] = dst[from + i]!;
         } else {
           copyMatch(dst, dp, distance, length);

@@ -34,10 +34,27 @@ export function copyMatch(dst: Uint8Array, dp: number, distance: number, length:
     to += Math.max(zeros, 0);
     from += Math.max(zeros, 0);
   }
-  if (to >= end) return;
-  if (distance >= end - to && end - to >= NATIVE_COPY_MIN) {
-    dst.copyWithin(to, from, from + (end - to));
+  const count = end - to;
+  // A distance of 0 copies each byte onto itself: nothing changes.
+  if (count <= 0 || distance <= 0) return;
+  if (count < NATIVE_COPY_MIN) {
+    while (to < end) dst[to++] = dst[from++]!;
     return;
   }
-  while (to < end) dst[to++] = dst[from++]!;
+  if (distance >= count) {
+    dst.copyWithin(to, from, from + count);
+    return;
+  }
+  if (distance === 1) {
+    dst.fill(dst[from]!, to, end);
+    return;
+  }
+  // A repeating pattern: [from, to + copied) has period `distance` while
+  // `copied` is a multiple of it, so each native copy may double the chunk.
+  let copied = 0;
+  while (copied < count) {
+    const n = Math.min(distance + copied, count - copied);
+    dst.copyWithin(to + copied, from, from + n);
+    copied += n;
+  }
 }

@@ -137,6 +137,13 @@ describe('LZ77 (2007) instructions', () => {
 });
 
 describe('LZ77 (2007) bad input', () => {
+  it('ends a long match at distance 0, which copies each byte onto itself', () => {
+    // JBCDEFGHIA | short third-row form with b1 = b2 = 0 (distance 0) and length 2 + 0xF8.
+    const out = run(hexBytes('02 41 42 43 44 45 46 47 48 49 4A 22 00 00 F8'), 300);
+    assert.equal(text(out.subarray(0, 10)), 'JBCDEFGHIA');
+    assert.ok(out.subarray(10).every((b) => b === 0));
+  });
+
   it('fails when an instruction or a literal run runs past the source range', () => {
     for (const s of ['02 41 42', '0F 05 41', '0F FF 01', '02 41 42 43 44 45 46 47 48 49 4A 12', '02 41 42 43 44 45 46 47 48 49 4A 2A 00 00', '20 00']) {
       assert.throws(() => run(hexBytes(s), 64), DwgException, s);

@@ -1,0 +1,105 @@
+// Throughput of the DWG page codecs on section data of the sample drawings
+// (read at bench time from ../shared/samples, never copied into the repo),
+// next to a plain Uint8Array copy of the same bytes as the yardstick.
+// Run with `npm run bench`.
+import { DwgLZ77AC18Compressor, DwgLZ77AC18Decompressor, DwgLZ77AC21Decompressor, ByteList } from '../src/dwg/container/compression/index.js';
+import { r2004Pages, r2007Streams, sampleFiles } from '../test/dwg/container/fixtures/sample-pages.js';
+import { measure, report, type Measurement } from './harness.js';
+import { bitReaderBench } from './bit-reader.js';
+
+interface Stream {
+  readonly src: Uint8Array;
+  readonly start: number;
+  readonly length: number;
+  readonly out: Uint8Array;
+}
+
+/** Repeats the list until it holds at least `bytes` of output, so every figure rests on a few megabytes. */
+function atLeast<T extends { out: Uint8Array }>(items: readonly T[], bytes: number): T[] {
+  if (items.length === 0) throw new Error('no sample data found under ../shared/samples/dwg');
+  const out: T[] = [];
+  let total = 0;
+  while (total < bytes) {
+    for (const it of items) {
+      out.push(it);
+      total += it.out.length;
+    }
+  }
+  return out;
+}
+
+const TARGET = 4_000_000;
+const sum = (xs: readonly { out: Uint8Array }[]): number => xs.reduce((a, x) => a + x.out.length, 0);
+
+// Release-2004 pages as the original CAD program compressed them.
+const pages2004: Stream[] = [];
+for (const file of sampleFiles(['AC1018', 'AC1024', 'AC1027', 'AC1032'])) {
+  for (const p of r2004Pages(file)) {
+    pages2004.push({
+      src: p.bytes.subarray(0, p.dataOffset + p.storedSize),
+      start: p.dataOffset,
+      length: p.storedSize,
+      out: new Uint8Array(p.decompressedSize),
+    });
+  }
+}
+const real2004 = atLeast(pages2004, TARGET);
+for (const s of pages2004) DwgLZ77AC18Decompressor.decompressToDest(s.src, s.start, s.out);
+
+// The same section data compressed by our own compressor.
+const compressor = new DwgLZ77AC18Compressor();
+const list = new ByteList(0x10000);
+const own2004: Stream[] = pages2004.map((p) => {
+  list.clear();
+  compressor.compress(p.out, 0, p.out.length, list);
+  const bytes = list.toBytes();
+  return { src: bytes, start: 0, length: bytes.length, out: new Uint8Array(p.out.length) };
+});
+const ownSet = atLeast(own2004, TARGET);
+
+// Release-2007 streams (metadata, maps and data pages) of the 2007 samples.
+const streams2007: Stream[] = [];
+for (const file of sampleFiles(['AC1021'])) {
+  for (const s of r2007Streams(file)) {
+    streams2007.push({ src: s.bytes, start: 0, length: s.storedSize, out: new Uint8Array(s.decompressedSize) });
+  }
+}
+const real2007 = atLeast(streams2007, TARGET);
+
+// Yardstick: copy the decompressed bytes of the 2004 set, page by page.
+const copyTargets = real2004.map((s) => new Uint8Array(s.out.length));
+const yardstick = measure('Uint8Array.prototype.set copy (per page)', sum(real2004), () => {
+  for (let i = 0; i < real2004.length; i++) copyTargets[i]!.set(real2004[i]!.out);
+});
+
+const rows: Measurement[] = [];
+rows.push(
+  measure(`LZ77 2004 decompress, sample pages (${pages2004.length} pages)`, sum(real2004), () => {
+    for (const s of real2004) DwgLZ77AC18Decompressor.decompressToDest(s.src, s.start, s.out);
+  }),
+);
+rows.push(
+  measure('LZ77 2004 decompress, own compressor output', sum(ownSet), () => {
+    for (const s of ownSet) DwgLZ77AC18Decompressor.decompressToDest(s.src, s.start, s.out);
+  }),
+);
+rows.push(
+  measure('LZ77 2004 compress, sample section data (input MB/s)', sum(real2004), () => {
+    for (const s of real2004) {
+      list.clear();
+      compressor.compress(s.out, 0, s.out.length, list);
+    }
+  }),
+);
+rows.push(
+  measure(`LZ77 2007 decompress, sample streams (${streams2007.length} streams)`, sum(real2007), () => {
+    for (const s of real2007) DwgLZ77AC21Decompressor.decompress(s.src, s.start, s.length, s.out);
+  }),
+);
+const bits = await bitReaderBench(real2004.map((s) => s.out));
+if (bits !== undefined) rows.push(bits);
+
+report(rows, yardstick);
+const ratioIn = own2004.reduce((a, s) => a + s.length, 0) / own2004.reduce((a, s) => a + s.out.length, 0);
+const ratioOrig = pages2004.reduce((a, s) => a + s.length, 0) / pages2004.reduce((a, s) => a + s.out.length, 0);
+console.log(`compressed size / data size: own ${(ratioIn * 100).toFixed(1)}%, original program ${(ratioOrig * 100).toFixed(1)}%`);
