@@ -32,7 +32,7 @@ export class MLineStyleElement {
   /** While the style is in a document, the element holds the linetype table's entry of that name. */
   set lineType(value: LineType | null) {
     const owner = this.owner;
-    if (owner !== null && owner.document?.lineTypes != null) {
+    if (owner !== null && (owner.document?.lineTypes ?? null) !== null) {
       this._lineType = owner.updateElementLineType(value, (entry) => this._setLineType(entry), this.referenceSlot);
       return;
     }

@@ -107,4 +107,18 @@ describe('MLineStyle', () => {
     style.elements = style.elements;
     assert.deepEqual(style.elements, [b, c]);
   });
+
+  it('a clone of a registered style is detached, down to its element linetypes', () => {
+    const document = newDrawing();
+    const style = document.mLineStyles?.get('Standard') as MLineStyle;
+    (style.elements[0] as MLineStyleElement).lineType = new LineType('Dashed');
+    const bound = style.elements[0]?.lineType;
+    assert.equal(bound?.document, document);
+    const copy = style.clone();
+    assert.deepEqual([copy.handle, copy.document, copy.owner, copy.reactors.length], [0, null, null, 0]);
+    assert.notEqual(copy.elements[0]?.lineType, bound);
+    assert.equal(copy.elements[0]?.lineType?.document, null);
+    assert.equal(copy.elements[0]?.lineType?.handle, 0);
+    assert.equal(style.elements[0]?.lineType, bound);
+  });
 });
