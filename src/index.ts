@@ -1,7 +1,41 @@
 // Public surface of the codec, module by module.
+
+// Document model: values, text, conversions, objects, tables, header, document.
 export * from './model/values/index.js';
 export * from './model/text/index.js';
 export * from './model/conversions/index.js';
+export * from './model/units/index.js';
+export * from './model/objects/index.js';
+export * from './model/objects/styles/index.js';
+export * from './model/objects/records/index.js';
+export * from './model/objects/definitions/index.js';
+export * from './model/dictionaries/index.js';
+export * from './model/collections/index.js';
+export * from './model/tables/index.js';
+export * from './model/tables/dimension-style/index.js';
+export * from './model/blocks/index.js';
+export * from './model/classes/index.js';
+export * from './model/layouts/index.js';
+export * from './model/header/index.js';
+export * from './model/document/index.js';
+
+// Entities.
+export * from './entities/index.js';
+
+// Format vocabulary, class metadata, property accessors and DXF maps.
 export * from './metadata/vocabulary/index.js';
 export * from './metadata/class-metadata/index.js';
+export * from './metadata/maps/accessors/index.js';
+export * from './metadata/maps/index.js';
+
+// Building: notifications.
+export * from './building/notifications.js';
+
+// DWG container: bit streams, checksums, compression, Reed-Solomon, file headers and writers.
 export * from './dwg/container/exceptions.js';
+export * from './dwg/container/streams/index.js';
+export * from './dwg/container/checksums/index.js';
+export * from './dwg/container/compression/index.js';
+export * from './dwg/container/reed-solomon/index.js';
+export * from './dwg/container/file-headers/index.js';
+export * from './dwg/container/file-writers/index.js';
