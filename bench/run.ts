@@ -3,7 +3,7 @@
 // next to a plain Uint8Array copy of the same bytes as the yardstick.
 // Run with `npm run bench`.
 import { DwgLZ77AC18Compressor, DwgLZ77AC18Decompressor, DwgLZ77AC21Decompressor, ByteList } from '../src/dwg/container/compression/index.js';
-import { r2004Pages, r2007Streams, sampleFiles } from '../test/dwg/container/fixtures/sample-pages.js';
+import { r2004Pages, r2007Streams, sampleFiles } from '../test/dwg/container/compression/sample-pages.js';
 import { measure, report, type Measurement } from './harness.js';
 import { bitReaderBench } from './bit-reader.js';
 

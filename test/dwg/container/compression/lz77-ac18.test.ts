@@ -8,7 +8,7 @@ import {
 } from '../../../../src/dwg/container/compression/index.js';
 import { DwgException } from '../../../../src/dwg/container/exceptions.js';
 import { hexBytes, randomBytes, seededRandom, toHex } from './seeded.js';
-import { r2004Pages, sampleFiles } from '../fixtures/sample-pages.js';
+import { r2004Pages, sampleFiles } from './sample-pages.js';
 
 const ascii = (s: string): Uint8Array => new TextEncoder().encode(s);
 const compress = (x: Uint8Array): Uint8Array => DwgLZ77AC18Compressor.compressBytes(x);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { DwgLZ77AC21Decompressor, LZ77_MAX_DECOMPRESSED_SIZE } from '../../../../src/dwg/container/compression/index.js';
 import { DwgException } from '../../../../src/dwg/container/exceptions.js';
 import { hexBytes, randomBytes, seededRandom } from './seeded.js';
-import { r2007Streams, sampleFiles } from '../fixtures/sample-pages.js';
+import { r2007Streams, sampleFiles } from './sample-pages.js';
 
 const text = (a: Uint8Array): string => new TextDecoder().decode(a);
 
