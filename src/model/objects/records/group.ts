@@ -37,14 +37,6 @@ export class Group extends NonGraphicalObject {
     return this.name === '' || this.name.startsWith('*');
   }
 
-  /**
-   * The flag follows from the name: a file's flag is read but the name,
-   * which the group's dictionary entry carries, decides.
-   */
-  set isUnnamed(_value: boolean) {
-    // Derived from the name.
-  }
-
   /** Appends an entity of the group's document and makes the group one of its reactors. */
   add(entity: Entity): void {
     if (entity.document !== this.document) {

@@ -56,28 +56,6 @@ export class MLineStyle extends NonGraphicalObject {
     return this._elements;
   }
 
-  /**
-   * Replaces the lines: the current ones are released (they keep detached
-   * linetypes) and each given one is added through `addElement`.
-   */
-  set elements(value: Iterable<MLineStyleElement>) {
-    const incoming = [...value];
-    for (const element of this._elements) {
-      if (incoming.includes(element)) continue;
-      if (this.document !== null) element.unassignDocument();
-      element.owner = null;
-    }
-    const kept = this._elements.filter((element) => incoming.includes(element));
-    this._elements = [];
-    for (const element of incoming) {
-      if (kept.includes(element)) {
-        this._elements.push(element);
-        continue;
-      }
-      this.addElement(element);
-    }
-  }
-
   /** Appends an element that belongs to no style yet and binds its linetype to this style's document. */
   addElement(element: MLineStyleElement): void {
     if (element.owner !== null) {

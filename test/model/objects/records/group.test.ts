@@ -18,8 +18,6 @@ describe('Group', () => {
     const cases: Array<[string, boolean]> = [['', true], ['*A3', true], ['*', true], ['Doors', false], ['A*', false]];
     for (const [name, unnamed] of cases) assert.equal(new Group(name).isUnnamed, unnamed, name);
     const group = new Group('Doors');
-    group.isUnnamed = true;
-    assert.equal(group.isUnnamed, false, 'the name decides');
     assert.equal(group.objectName, 'GROUP');
     assert.equal(group.objectType, ObjectType.GROUP);
     assert.equal(group.selectable, true);

@@ -7,8 +7,8 @@ import { Color, XY, XYZ } from '../../../../src/model/values/index.js';
 
 export type WalkedClass = (new () => object) & { readonly typeName: string };
 
-/** Members the model derives from others: a write is accepted and changes nothing. */
-const DERIVED: ReadonlySet<string> = new Set(['Group.isUnnamed']);
+/** Members the model computes: they are read, never assigned through a map. */
+const COMPUTED: ReadonlySet<string> = new Set(['Group.isUnnamed', 'MLineStyle.elements']);
 
 function chain(ctor: WalkedClass): string[] {
   const names: string[] = [];
@@ -47,7 +47,8 @@ function sampleLike(current: unknown, samples: Readonly<Record<string, () => unk
 /**
  * For every class: the static `typeName` is its own, a metadata record of
  * that name exists, and every row of the class and its bases names a member
- * that reads, takes a write and reads the written value back.
+ * that reads and, unless the model computes it, takes a write and reads the
+ * written value back.
  */
 export function walkClasses(classes: readonly WalkedClass[], samples: Readonly<Record<string, () => unknown>> = {}): void {
   const problems: string[] = [];
@@ -70,6 +71,7 @@ export function walkClasses(classes: readonly WalkedClass[], samples: Readonly<R
           problems.push(`${label} is missing`);
           continue;
         }
+        if (COMPUTED.has(`${typeName}.${name}`)) continue;
         if (!isWritable(instance, name)) {
           problems.push(`${label} is read-only`);
           continue;
@@ -83,9 +85,8 @@ export function walkClasses(classes: readonly WalkedClass[], samples: Readonly<R
           problems.push(`${label} refused a write (${(error as Error).message})`);
           continue;
         }
-        const expected = DERIVED.has(`${typeName}.${name}`) ? before : value;
         try {
-          assert.deepEqual(instance[name], expected);
+          assert.deepEqual(instance[name], value);
         } catch {
           problems.push(`${label} did not read back what was written`);
         }

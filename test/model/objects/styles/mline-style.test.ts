@@ -96,18 +96,6 @@ describe('MLineStyle', () => {
     assert.deepEqual(document.lineTypes?.getReferences('Center'), []);
   });
 
-  it('replacing the elements releases the old ones and adds the new ones', () => {
-    const style = MLineStyle.default_;
-    const [a, b] = style.elements as [MLineStyleElement, MLineStyleElement];
-    const c = new MLineStyleElement(3);
-    style.elements = [b, c];
-    assert.deepEqual(style.elements, [b, c]);
-    assert.equal(a.owner, null);
-    assert.equal(c.owner, style);
-    style.elements = style.elements;
-    assert.deepEqual(style.elements, [b, c]);
-  });
-
   it('a clone of a registered style is detached, down to its element linetypes', () => {
     const document = newDrawing();
     const style = document.mLineStyles?.get('Standard') as MLineStyle;
