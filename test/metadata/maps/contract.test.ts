@@ -41,6 +41,27 @@ import { CadObject } from '../../../src/model/objects/index.js';
 import { CadDictionary, CadDictionaryWithDefault } from '../../../src/model/dictionaries/index.js';
 import { Layout, PlotSettings, SortEntitiesTable } from '../../../src/model/layouts/index.js';
 import { Material, MLineStyle, MultiLeaderStyle } from '../../../src/model/objects/styles/index.js';
+import {
+  AnnotScaleObjectContextData,
+  BookColor,
+  DictionaryVariable,
+  GeoData,
+  Group,
+  ObjectContextData,
+  Scale,
+  XRecord,
+} from '../../../src/model/objects/records/index.js';
+import {
+  AcdbPlaceHolder,
+  Filter,
+  ImageDefinition,
+  ImageDefinitionReactor,
+  PdfUnderlayDefinition,
+  RasterVariables,
+  SpatialFilter,
+  UnderlayDefinition,
+  WipeoutVariables,
+} from '../../../src/model/objects/definitions/index.js';
 
 type Instance = object;
 
@@ -82,6 +103,29 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['Material', { cls: Material, make: () => new Material() }],
   ['MLineStyle', { cls: MLineStyle, make: () => new MLineStyle() }],
   ['MultiLeaderStyle', { cls: MultiLeaderStyle, make: () => new MultiLeaderStyle() }],
+  ['AcdbPlaceHolder', { cls: AcdbPlaceHolder, make: () => new AcdbPlaceHolder() }],
+  ['AnnotScaleObjectContextData', { cls: AnnotScaleObjectContextData, make: () => new AnnotScaleObjectContextData() }],
+  ['BookColor', { cls: BookColor, make: () => new BookColor() }],
+  ['DictionaryVariable', { cls: DictionaryVariable, make: () => new DictionaryVariable() }],
+  ['Filter', { cls: Filter, make: () => new SpatialFilter(), viaSubclass: true }],
+  ['GeoData', { cls: GeoData, make: () => new GeoData() }],
+  ['Group', { cls: Group, make: () => new Group() }],
+  ['ImageDefinition', { cls: ImageDefinition, make: () => new ImageDefinition() }],
+  ['ImageDefinitionReactor', { cls: ImageDefinitionReactor, make: () => new ImageDefinitionReactor() }],
+  [
+    'ObjectContextData',
+    { cls: ObjectContextData, make: () => new AnnotScaleObjectContextData(), viaSubclass: true },
+  ],
+  ['PdfUnderlayDefinition', { cls: PdfUnderlayDefinition, make: () => new PdfUnderlayDefinition() }],
+  ['RasterVariables', { cls: RasterVariables, make: () => new RasterVariables() }],
+  ['WipeoutVariables', { cls: WipeoutVariables, make: () => new WipeoutVariables() }],
+  ['Scale', { cls: Scale, make: () => new Scale() }],
+  ['SpatialFilter', { cls: SpatialFilter, make: () => new SpatialFilter() }],
+  [
+    'UnderlayDefinition',
+    { cls: UnderlayDefinition, make: () => new PdfUnderlayDefinition(), viaSubclass: true },
+  ],
+  ['XRecord', { cls: XRecord, make: () => new XRecord() }],
   ['AppId', { cls: AppId, make: () => new AppId() }],
   ['BlockRecord', { cls: BlockRecord, make: () => new BlockRecord('probe') }],
   ['DimensionStyle', { cls: DimensionStyle, make: () => new DimensionStyle() }],
@@ -216,6 +260,10 @@ function chooseProbe(
   if (typeof current === 'boolean') {
     const want = !current;
     return { write: want ? 1 : 0, expect: (r) => r === want, shows: String(want) };
+  }
+  if (typeof current === 'string' && INTEGER_VALUE_TYPES.has(valueKind)) {
+    // A one-character text under an integer code travels as its character code (a separator ",", 44).
+    return { write: 44, expect: (r) => r === 44, shows: 'character code 44' };
   }
   if (typeof current === 'string') {
     const text = `probe${code}`;
