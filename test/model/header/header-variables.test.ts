@@ -258,3 +258,13 @@ describe('CadHeader current entries', () => {
     assert.ok(header.currentLineType instanceof LineType);
   });
 });
+
+describe('CadHeader decimal separator', () => {
+  it('"$DIMDSEP" carries the separator as its character code both ways', () => {
+    const header = new CadHeader();
+    assert.deepEqual([...header.getValues('$DIMDSEP')], [[70, 46]]);
+    header.setValue('$DIMDSEP', 44);
+    assert.equal(header.dimensionDecimalSeparator, ',');
+    assert.equal(header.dimensionstyleOverrides.decimalSeparator, ',');
+  });
+});

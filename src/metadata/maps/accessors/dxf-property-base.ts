@@ -36,6 +36,31 @@ function isRow(value: unknown): value is AccessorRow {
   return value !== null && typeof value === 'object' && 'propertyName' in value && 'valueCodes' in value;
 }
 
+/** Highest UTF-16 code unit a character code may name. */
+const MAX_CHARACTER_CODE = 0xffff;
+
+/**
+ * A one-character text carried under a 16- or 32-bit integer code travels as
+ * its character code: the dimension decimal separator ($DIMDSEP 70, DIMSTYLE
+ * 278 hold 46 for ".") and the linetype alignment (72 holds 65 for "A").
+ * Without this the model would hold the text "46". Longer texts pass as texts.
+ */
+function isCharacterCode(code: number): boolean {
+  const type = transformValue(code);
+  return type === T.Int16 || type === T.Int32;
+}
+
+function characterOf(value: unknown): string | null {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_CHARACTER_CODE) return null;
+  return String.fromCharCode(value);
+}
+
+/** A one-character text that is no digit, as integer codes carry it; null for anything else. */
+function characterCodeOf(value: unknown): number | null {
+  if (typeof value !== 'string' || value.length !== 1 || (value >= '0' && value <= '9')) return null;
+  return value.charCodeAt(0);
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
@@ -65,7 +90,7 @@ export function normalizeStoredValue(groupCode: GroupCodeValueType, value: unkno
     case T.Int32:
     case T.ExtendedDataInt32:
     case T.Int64:
-      return toNumber(value);
+      return characterCodeOf(value) ?? toNumber(value);
     case T.Bool:
       return !(value === false || value === 0 || value === '' || (typeof value === 'number' && Number.isNaN(value)));
     case T.Chunk:
@@ -187,7 +212,8 @@ export class DxfPropertyBase {
       return;
     }
     if (typeof current === 'string') {
-      this.setPropertyValue(object, isMissing(value) ? '' : textOf(value));
+      const character = isCharacterCode(code) ? characterOf(value) : null;
+      this.setPropertyValue(object, character ?? (isMissing(value) ? '' : textOf(value)));
       return;
     }
     if (typeof current === 'number') {
@@ -247,6 +273,7 @@ export class DxfPropertyBase {
       return side === undefined ? undefined : current[side];
     }
     if (isTransparency(current)) return Transparency.toAlphaValue(current);
+    if (typeof current === 'string' && current.length === 1 && isCharacterCode(code)) return current.charCodeAt(0);
     return current;
   }
 

@@ -369,3 +369,43 @@ describe('PropertyExpression', () => {
     assert.equal(PropertyExpression.fromClassProperties('NoSuchType', (n) => n).cache.size, 0);
   });
 });
+
+describe('texts carried as character codes', () => {
+  it('a text under a 16-bit code takes and gives the character code (the decimal separator)', () => {
+    const style = { decimalSeparator: '.' };
+    const p = new DxfProperty(278, 'decimalSeparator');
+    assert.equal(p.getRawValue(style), 46);
+    p.setValue(278, style, 44);
+    assert.equal(style.decimalSeparator, ',');
+    p.setValue(278, style, '.');
+    assert.equal(style.decimalSeparator, '.');
+    style.decimalSeparator = '';
+    assert.equal(p.getRawValue(style), '');
+    style.decimalSeparator = 'long';
+    assert.equal(p.getRawValue(style), 'long');
+  });
+
+  it('the linetype alignment reads 65 as "A"', () => {
+    const lineType = { alignment: 'A' };
+    const p = new DxfProperty(72, 'alignment');
+    p.setValue(72, lineType, 65);
+    assert.equal(lineType.alignment, 'A');
+    assert.equal(p.getRawValue(lineType), 65);
+  });
+
+  it('texts under other codes keep the text form of numbers', () => {
+    const t = { frames: '', text: '' };
+    new DxfProperty(280, 'frames').setValue(280, t, 1);
+    assert.equal(t.frames, '1');
+    new DxfProperty(1, 'text').setValue(1, t, 46);
+    assert.equal(t.text, '46');
+  });
+
+  it('a stored separator becomes its character code, digits stay numbers', () => {
+    const p = new DxfProperty(278, 'decimalSeparator');
+    p.storedValue = ',';
+    assert.equal(p.storedValue, 44);
+    p.storedValue = '7';
+    assert.equal(p.storedValue, 7);
+  });
+});
