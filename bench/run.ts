@@ -96,8 +96,7 @@ rows.push(
     for (const s of real2007) DwgLZ77AC21Decompressor.decompress(s.src, s.start, s.length, s.out);
   }),
 );
-const bits = await bitReaderBench(real2004.map((s) => s.out));
-if (bits !== undefined) rows.push(bits);
+rows.push(bitReaderBench());
 
 report(rows, yardstick);
 const ratioIn = own2004.reduce((a, s) => a + s.length, 0) / own2004.reduce((a, s) => a + s.out.length, 0);
