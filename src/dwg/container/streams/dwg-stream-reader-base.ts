@@ -25,6 +25,13 @@ const TWO_POW_32 = 4_294_967_296;
 /** Scratch for assembling doubles; shared, as reads never interleave. */
 const SCRATCH = new Uint8Array(8);
 const SCRATCH_VIEW = new DataView(SCRATCH.buffer);
+/** Scratch for the bytes of a text read off a byte boundary (texts are at most 128 KiB). */
+let textScratch = new Uint8Array(256);
+
+function textScratchOf(length: number): Uint8Array {
+  if (textScratch.length < length) textScratch = new Uint8Array(Math.max(length, textScratch.length * 2));
+  return textScratch;
+}
 
 function julianToDate(day: number, milliseconds: number): Date {
   return new Date((day - UNIX_EPOCH_JULIAN_DAY) * MS_PER_DAY + Math.max(0, milliseconds));
@@ -354,15 +361,13 @@ export class DwgStreamReaderBase implements DwgStreamReader {
 
   readDouble(): number {
     const p = this._position;
-    if (p + 8 <= this._length) {
-      if (this._bitShift === 0) {
-        this._position = p + 8;
-        return this._view.getFloat64(p, true);
-      }
-      this._copyShifted(SCRATCH, 0, 8);
-    } else {
-      for (let i = 0; i < 8; i++) SCRATCH[i] = this.readByte();
+    if (this._bitShift === 0 && p + 8 <= this._length) {
+      this._position = p + 8;
+      return this._view.getFloat64(p, true);
     }
+    const lo = this._readInt32();
+    SCRATCH_VIEW.setInt32(4, this._readInt32(), true);
+    SCRATCH_VIEW.setInt32(0, lo, true);
     return SCRATCH_VIEW.getFloat64(0, true);
   }
 
@@ -533,6 +538,27 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   }
 
   private _readHandleBytes(counter: number): number {
+    const p = this._position;
+    if (counter <= 4 && p + counter <= this._length) {
+      // Common case: up to 4 bytes within the array, assembled in place.
+      const bytes = this._bytes;
+      const s = this._bitShift;
+      let value = 0;
+      if (s === 0) {
+        for (let i = 0; i < counter; i++) value = (value << 8) | bytes[p + i]!;
+      } else {
+        const r = 8 - s;
+        let last = this._lastByte;
+        for (let i = 0; i < counter; i++) {
+          const b = bytes[p + i]!;
+          value = (value << 8) | (((last << s) | (b >> r)) & 0xff);
+          last = b;
+        }
+        this._lastByte = last;
+      }
+      this._position = p + counter;
+      return value >>> 0;
+    }
     let value = 0;
     for (let i = 0; i < counter; i++) {
       const b = this.readByte();
@@ -578,7 +604,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       this._position = p + length;
       return decodeBytes(this._bytes, p, length, label, dropNul);
     }
-    const copy = new Uint8Array(length);
+    const copy = textScratchOf(length);
     this._copyShifted(copy, 0, length);
     return decodeBytes(copy, 0, length, label, dropNul);
   }
@@ -592,7 +618,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       this._position = p + length;
       return decodeUtf16Le(this._bytes, p, unitCount, dropNul);
     }
-    const copy = new Uint8Array(length);
+    const copy = textScratchOf(length);
     this._copyShifted(copy, 0, length);
     return decodeUtf16Le(copy, 0, unitCount, dropNul);
   }

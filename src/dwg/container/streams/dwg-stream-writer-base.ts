@@ -1,5 +1,5 @@
 import { ACadVersion, dateToJulian } from '../../../model/conversions/index.js';
-import { encodeCadString } from '../../../model/text/index.js';
+import { encodeCadString, getDecoderEncodingLabel } from '../../../model/text/index.js';
 import type { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
 import { DwgReferenceType } from './dwg-reference-type.js';
 import type { DwgHandleTarget, DwgStreamWriter } from './dwg-stream-writer.js';
@@ -54,6 +54,9 @@ export class DwgStreamWriterBase implements DwgStreamWriter {
   protected _bitShift = 0;
   /** The pending byte: its top `_bitShift` bits are written, the rest are 0. */
   protected _lastByte = 0;
+  /** `encoding` resolved to a decoder label, cached per value of `encoding`. */
+  private _labelFor: string | undefined;
+  private _label = 'utf-8';
 
   constructor(buffer: Uint8Array, encoding = 'utf-8') {
     this._buffer = buffer;
@@ -207,16 +210,42 @@ export class DwgStreamWriterBase implements DwgStreamWriter {
   }
 
   writeRawShort(value: number): void {
-    this.writeByte(value);
-    this.writeByte(value >> 8);
+    this._writeRawBytes(value & 0xff, (value >> 8) & 0xff, 0, 0, 2);
   }
 
   writeRawLong(value: number): void {
     const v = value | 0;
-    this.writeByte(v);
-    this.writeByte(v >> 8);
-    this.writeByte(v >> 16);
-    this.writeByte(v >>> 24);
+    this._writeRawBytes(v & 0xff, (v >> 8) & 0xff, (v >> 16) & 0xff, v >>> 24, 4);
+  }
+
+  /** Stores up to four bytes at the cursor in one bounds check. */
+  private _writeRawBytes(b0: number, b1: number, b2: number, b3: number, count: number): void {
+    const p = this._position;
+    if (p + count > this._buffer.length) this._ensure(count);
+    const buffer = this._buffer;
+    const s = this._bitShift;
+    if (s === 0) {
+      buffer[p] = b0;
+      buffer[p + 1] = b1;
+      if (count === 4) {
+        buffer[p + 2] = b2;
+        buffer[p + 3] = b3;
+      }
+    } else {
+      const r = 8 - s;
+      buffer[p] = this._lastByte | (b0 >> s);
+      buffer[p + 1] = ((b0 << r) | (b1 >> s)) & 0xff;
+      if (count === 4) {
+        buffer[p + 2] = ((b1 << r) | (b2 >> s)) & 0xff;
+        buffer[p + 3] = ((b2 << r) | (b3 >> s)) & 0xff;
+        this._lastByte = (b3 << r) & 0xff;
+      } else {
+        this._lastByte = (b1 << r) & 0xff;
+      }
+    }
+    const end = p + count;
+    this._position = end;
+    if (end > this._stored) this._stored = end;
   }
 
   writeInt(value: number): void {
@@ -224,7 +253,11 @@ export class DwgStreamWriterBase implements DwgStreamWriter {
   }
 
   writeRawDouble(value: number): void {
-    this.writeBytesOffset(doubleImage(value), 0, 8);
+    SCRATCH_VIEW.setFloat64(0, value, true);
+    const lo = SCRATCH_VIEW.getInt32(0, true);
+    const hi = SCRATCH_VIEW.getInt32(4, true);
+    this.writeRawLong(lo);
+    this.writeRawLong(hi);
   }
 
   write2RawDouble(value: XY): void {
@@ -348,13 +381,45 @@ export class DwgStreamWriterBase implements DwgStreamWriter {
 
   // ---- texts ------------------------------------------------------------------------------
 
+  /**
+   * The text's bytes in `encoding`. ASCII is the same in every code page this
+   * codec writes except UTF-16, so it is copied without the encoder.
+   */
+  protected _encodeText(value: string): Uint8Array {
+    const label = this._resolvedLabel();
+    if (label !== 'utf-16le') {
+      const length = value.length;
+      let ascii = true;
+      for (let i = 0; i < length; i++) {
+        if (value.charCodeAt(i) >= 0x80) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) {
+        const out = new Uint8Array(length);
+        for (let i = 0; i < length; i++) out[i] = value.charCodeAt(i);
+        return out;
+      }
+    }
+    return encodeCadString(value, this.encoding);
+  }
+
+  private _resolvedLabel(): string {
+    if (this._labelFor !== this.encoding) {
+      this._labelFor = this.encoding;
+      this._label = getDecoderEncodingLabel(this.encoding);
+    }
+    return this._label;
+  }
+
   /** TV: BS byte length and the text in `encoding`; empty as BS 0. */
   writeVariableText(value: string | null | undefined): void {
     if (value === null || value === undefined || value.length === 0) {
       this.writeBitShort(0);
       return;
     }
-    const bytes = encodeCadString(value, this.encoding);
+    const bytes = this._encodeText(value);
     if (bytes.length > MAX_VARIABLE_TEXT_BYTES) {
       throw new RangeError(`Text of ${bytes.length} bytes is too long for a DWG text (at most ${MAX_VARIABLE_TEXT_BYTES})`);
     }
@@ -364,7 +429,7 @@ export class DwgStreamWriterBase implements DwgStreamWriter {
 
   /** TU of the written-only sections: RS (byte length + 1), the bytes in `encoding`, a zero byte. */
   writeTextUnicode(value: string | null | undefined): void {
-    const bytes = encodeCadString(value ?? '', this.encoding);
+    const bytes = this._encodeText(value ?? '');
     if (bytes.length > MAX_UNICODE_TEXT_BYTES) {
       throw new RangeError(`Text of ${bytes.length} bytes is too long for a DWG text (at most ${MAX_UNICODE_TEXT_BYTES})`);
     }
@@ -441,16 +506,22 @@ export class DwgStreamWriterBase implements DwgStreamWriter {
   /** (code << 4 | byte count), then the handle's bytes, most significant first. */
   handleReferenceTypedHandle(type: DwgReferenceType, handle: number): void {
     if (!Number.isSafeInteger(handle) || handle < 0) throw new RangeError(`Invalid handle: ${handle}`);
-    let count = 0;
-    let divisor = 1;
-    while (handle >= divisor) {
-      count++;
-      divisor *= 256;
+    const code = (type & 0x0f) << 4;
+    if (handle <= 0xffffffff) {
+      const count = handle === 0 ? 0 : handle < 0x100 ? 1 : handle < 0x10000 ? 2 : handle < 0x1000000 ? 3 : 4;
+      this.writeByte(code | count);
+      for (let shift = (count - 1) * 8; shift >= 0; shift -= 8) this.writeByte(handle >>> shift);
+      return;
     }
-    this.writeByte(((type & 0x0f) << 4) | count);
-    for (let i = count - 1; i >= 0; i--) {
-      this.writeByte(Math.floor(handle / 256 ** i) % 256);
-    }
+    const high = Math.floor(handle / 0x100000000);
+    const highCount = high < 0x100 ? 1 : high < 0x10000 ? 2 : 3;
+    this.writeByte(code | (highCount + 4));
+    for (let shift = (highCount - 1) * 8; shift >= 0; shift -= 8) this.writeByte(high >>> shift);
+    this._writeRawBigEndian32(handle >>> 0);
+  }
+
+  private _writeRawBigEndian32(value: number): void {
+    this._writeRawBytes(value >>> 24, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff, 4);
   }
 
   // ---- record support ----------------------------------------------------------------------------

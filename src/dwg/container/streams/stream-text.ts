@@ -11,7 +11,29 @@ function ensureUnits(count: number): Uint16Array {
   return units;
 }
 
+/** Up to this many units are joined one by one, cheaper than a spread call for short names. */
+const SHORT_TEXT_UNITS = 24;
+
 function unitsToString(source: Uint16Array, count: number): string {
+  // Fixed-arity calls are the cheapest form for the short names that dominate drawings.
+  const u = source;
+  switch (count) {
+    case 0: return '';
+    case 1: return String.fromCharCode(u[0]!);
+    case 2: return String.fromCharCode(u[0]!, u[1]!);
+    case 3: return String.fromCharCode(u[0]!, u[1]!, u[2]!);
+    case 4: return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!);
+    case 5: return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!);
+    case 6: return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!);
+    case 7: return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!);
+    case 8: return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!, u[7]!);
+    default: break;
+  }
+  if (count <= SHORT_TEXT_UNITS) {
+    let text = '';
+    for (let i = 0; i < count; i++) text += String.fromCharCode(source[i]!);
+    return text;
+  }
   if (count <= CHAR_CODE_CHUNK) {
     return String.fromCharCode.apply(null, source.subarray(0, count) as unknown as number[]);
   }

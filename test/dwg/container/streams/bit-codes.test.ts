@@ -108,6 +108,7 @@ const cases: CodeCase[] = [
   { name: 'TV empty', bits: (p) => p.pattern('10'), read: (r) => r.readVariableText(), expected: '', write: (w) => w.writeVariableText('') },
   { name: 'TV null', bits: (p) => p.pattern('10'), read: (r) => r.readVariableText(), expected: '', write: (w) => w.writeVariableText(null) },
   { name: 'TV "AB"', bits: (p) => p.pattern('01').bytes(2, 0x41, 0x42), read: (r) => r.readVariableText(), expected: 'AB', write: (w) => w.writeVariableText('AB') },
+  { name: 'TV of 30 characters', bits: (p) => p.pattern('01').bytes(30, ...Array.from({ length: 30 }, (_, i) => 0x41 + (i % 26))), read: (r) => r.readVariableText(), expected: 'ABCDEFGHIJKLMNOPQRSTUVWXYZABCD', write: (w) => w.writeVariableText('ABCDEFGHIJKLMNOPQRSTUVWXYZABCD') },
   { name: 'TV NULs removed', bits: (p) => p.pattern('01').bytes(3, 0x41, 0x00, 0x42), read: (r) => r.readVariableText(), expected: 'AB' },
   { name: 'TV negative length is empty', bits: (p) => p.pattern('00').bytes(0xff, 0xff), read: (r) => r.readVariableText(), expected: '' },
   { name: 'TV windows-1252', bits: (p) => p.pattern('01').bytes(1, 0xe9), read: (r) => { r.encoding = 'windows-1252'; return r.readVariableText(); }, expected: 'é' },
