@@ -45,6 +45,9 @@ function unitsToString(source: Uint16Array, count: number): string {
   return text;
 }
 
+/** Labels whose ASCII bytes do not stand for ASCII characters. */
+const NON_ASCII_LABELS: ReadonlySet<string> = new Set(['utf-16', 'utf-16le', 'utf-16be', 'iso-2022-jp', 'replacement']);
+
 /** Removes NUL characters (fill of fixed-size text fields). */
 export function stripNul(text: string): string {
   return text.includes('\0') ? text.replaceAll('\0', '') : text;
@@ -53,11 +56,11 @@ export function stripNul(text: string): string {
 /**
  * Decodes `bytes[start, start + length)` under a decoder label. Pure ASCII
  * (the common case) is decoded directly; anything else goes to the platform
- * decoder. UTF-16 labels never take the ASCII path.
+ * decoder. Labels that are not ASCII-compatible never take the ASCII path.
  */
 export function decodeBytes(bytes: Uint8Array, start: number, length: number, label: string, dropNul: boolean): string {
   if (length === 0) return '';
-  if (label !== 'utf-16le' && label !== 'utf-16') {
+  if (!NON_ASCII_LABELS.has(label)) {
     const out = ensureUnits(length);
     let count = 0;
     let ascii = true;
