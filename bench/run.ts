@@ -6,6 +6,7 @@ import { DwgLZ77AC18Compressor, DwgLZ77AC18Decompressor, DwgLZ77AC21Decompressor
 import { r2004Pages, r2007Streams, sampleFiles } from '../test/dwg/container/compression/sample-pages.js';
 import { measure, report, type Measurement } from './harness.js';
 import { bitReaderBench } from './bit-reader.js';
+import { containerCodeBenches } from './container-codes.js';
 
 interface Stream {
   readonly src: Uint8Array;
@@ -97,6 +98,7 @@ rows.push(
   }),
 );
 rows.push(bitReaderBench());
+rows.push(...containerCodeBenches(pages2004.map((s) => s.out)));
 
 report(rows, yardstick);
 const ratioIn = own2004.reduce((a, s) => a + s.length, 0) / own2004.reduce((a, s) => a + s.out.length, 0);

@@ -1,3 +1,4 @@
+import { checkRange } from './crc.js';
 import { magicSequence } from './header-sequence.js';
 
 /** Bytes per run before the two sums are reduced; keeps them below 2^32. */
@@ -9,6 +10,7 @@ const ADLER_MOD = 65521;
  * seeded Adler-style checksum and returns the combined value.
  */
 export function adlerChecksum(s1: number, s2: number, bytes: Uint8Array, offset: number, length: number): number {
+  checkRange(bytes, offset, length);
   let a = s1;
   let b = s2;
   let i = offset;

@@ -40,8 +40,16 @@ export class CRC {
   }
 }
 
+/** Throws a RangeError unless `[offset, offset + length)` lies inside `bytes`. */
+export function checkRange(bytes: Uint8Array, offset: number, length: number): void {
+  if (!Number.isInteger(offset) || !Number.isInteger(length) || offset < 0 || length < 0 || offset + length > bytes.length) {
+    throw new RangeError(`range ${offset}+${length} is outside ${bytes.length} bytes`);
+  }
+}
+
 /** Folds `bytes[offset, offset + length)` into a running 16-bit CRC. */
 export function crc16Update(seed: number, bytes: Uint8Array, offset: number, length: number): number {
+  checkRange(bytes, offset, length);
   const table = CRC.crcTable;
   let crc = seed & 0xffff;
   const end = offset + length;
@@ -57,6 +65,7 @@ export function crc16Update(seed: number, bytes: Uint8Array, offset: number, len
  * the standard CRC-32.
  */
 export function crc32UpdateInverted(inner: number, bytes: Uint8Array, offset: number, length: number): number {
+  checkRange(bytes, offset, length);
   const table = CRC.crc32Table;
   let crc = inner >>> 0;
   const end = offset + length;

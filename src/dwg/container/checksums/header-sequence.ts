@@ -1,3 +1,5 @@
+import { checkRange } from './crc.js';
+
 /**
  * The pseudo-random byte sequence of the release-2004 container: a 32-bit
  * linear congruential state starting at 1, each byte being bits 16..23 of the
@@ -25,6 +27,7 @@ export const magicSequence: Uint8Array = buildMagicSequence();
  * from its first byte on (the sequence continues past 256 bytes).
  */
 export function xorWithHeaderSequence(bytes: Uint8Array, offset: number, length: number): void {
+  checkRange(bytes, offset, length);
   let state = 1;
   const end = offset + length;
   for (let i = offset; i < end; i++) {

@@ -23,8 +23,13 @@ const FIELD_POLYNOMIAL: Readonly<Record<ReedSolomonDataSize, number>> = {
 interface Code {
   readonly field: GaloisField256;
   readonly parity: number;
-  /** log_alpha of the generator's coefficients g0..g(s-1) (the leading one is 1). */
-  readonly generatorLog: Uint8Array;
+  /**
+   * Row v holds v × g0 .. v × g(s-1), the generator's coefficients scaled by a
+   * feedback byte v, packed four to a 32-bit word (g0 in the low byte of word 0)
+   * so the parity register shifts a word at a time.
+   */
+  readonly scaledWords: Uint32Array;
+  readonly words: number;
 }
 
 const codes = new Map<number, Code>();
@@ -47,9 +52,15 @@ function codeFor(k: number): Code {
     }
     g = next;
   }
-  const generatorLog = new Uint8Array(parity);
-  for (let j = 0; j < parity; j++) generatorLog[j] = field.log[g[j]!]!;
-  code = { field, parity, generatorLog };
+  const words = parity >>> 2;
+  const scaledWords = new Uint32Array(256 * words);
+  for (let v = 1; v < 256; v++) {
+    for (let j = 0; j < parity; j++) {
+      const at = v * words + (j >>> 2);
+      scaledWords[at] = (scaledWords[at]! | (field.mul(v, g[j]!) << (8 * (j & 3)))) >>> 0;
+    }
+  }
+  code = { field, parity, scaledWords, words };
   codes.set(k, code);
   return code;
 }
@@ -67,32 +78,25 @@ export function reedSolomonBlockCount(dataLength: number, k: ReedSolomonDataSize
  */
 export function r2007ReedSolomon(data: Uint8Array, k: ReedSolomonDataSize): Uint8Array {
   const code = codeFor(k);
-  const { parity, generatorLog } = code;
-  const exp = code.field.exp;
-  const log = code.field.log;
+  const { parity, scaledWords, words } = code;
   const blocks = reedSolomonBlockCount(data.length, k);
   const out = new Uint8Array(blocks * REED_SOLOMON_BLOCK_SIZE);
-  const r = new Uint8Array(parity);
-  const top = parity - 1;
+  const r = new Uint32Array(words);
+  const topWord = words - 1;
   for (let f = 0; f < blocks; f++) {
     const base = f * k;
     const available = Math.min(k, data.length - base);
     r.fill(0);
-    // Division by g(x), highest data coefficient first.
+    // Division by g(x), highest data coefficient first: a shift register of
+    // the parity bytes, r(j) <- r(j - 1) XOR feedback × g(j).
     for (let i = k - 1; i >= 0; i--) {
       const d = i < available ? data[base + i]! : 0;
-      const feedback = d ^ r[top]!;
-      if (feedback === 0) {
-        for (let j = top; j > 0; j--) r[j] = r[j - 1]!;
-        r[0] = 0;
-      } else {
-        const lf = log[feedback]!;
-        for (let j = top; j > 0; j--) r[j] = r[j - 1]! ^ exp[lf + generatorLog[j]!]!;
-        r[0] = exp[lf + generatorLog[0]!]!;
-      }
+      const row = (d ^ (r[topWord]! >>> 24)) * words;
+      for (let q = topWord; q > 0; q--) r[q] = ((r[q]! << 8) | (r[q - 1]! >>> 24)) ^ scaledWords[row + q]!;
+      r[0] = (r[0]! << 8) ^ scaledWords[row]!;
     }
     for (let y = 0; y < available; y++) out[y * blocks + f] = data[base + y]!;
-    for (let j = 0; j < parity; j++) out[(k + j) * blocks + f] = r[j]!;
+    for (let j = 0; j < parity; j++) out[(k + j) * blocks + f] = (r[j >>> 2]! >>> (8 * (j & 3))) & 0xff;
   }
   return out;
 }

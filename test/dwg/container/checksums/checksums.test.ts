@@ -59,6 +59,13 @@ describe('16-bit CRC', () => {
     assert.equal(h.seed, CRC.applyCrc8(DWG_CRC16_SEED, ascii('def')));
   });
 
+  it('refuses a range outside the bytes instead of folding in garbage', () => {
+    const bytes = ascii('abc');
+    assert.throws(() => CRC8StreamHandler.getCRCValue(0, bytes, 1, 3), RangeError);
+    assert.throws(() => DwgCheckSumCalculator.calculate(0, bytes, -1, 2), RangeError);
+    assert.throws(() => xorWithHeaderSequence(bytes, 0, 4), RangeError);
+  });
+
   it('a write past the end of the array fails and leaves the handler as it was', () => {
     const h = new CRC8StreamHandler(new Uint8Array(4), 0);
     assert.throws(() => h.write(ascii('abcde'), 0, 5), RangeError);
