@@ -1,4 +1,5 @@
 import { CadNotSupportedException, ACadVersion } from '../../../model/conversions/index.js';
+import { getDecoderEncodingLabel } from '../../../model/text/index.js';
 import { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
 import { DwgException } from '../exceptions.js';
 import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-stream-reader.js';
@@ -62,6 +63,8 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   protected _lastByte = 0;
   /** Reference code of the last handle read (kept so the handle reads allocate nothing). */
   protected _lastReferenceCode = 0;
+  private _labelFor: string | undefined;
+  private _label = 'utf-8';
 
   constructor(stream: Uint8Array) {
     this._bytes = stream;
@@ -627,7 +630,16 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   readVariableText(): string {
     const length = this.readBitShort();
     if (length <= 0) return '';
-    return this._readText(length, this.encoding, true);
+    return this._readText(length, this._decoderLabel(), true);
+  }
+
+  /** `encoding` (a label or a code-page name) as a decoder label, resolved once per value. */
+  private _decoderLabel(): string {
+    if (this._labelFor !== this.encoding) {
+      this._labelFor = this.encoding;
+      this._label = getDecoderEncodingLabel(this.encoding);
+    }
+    return this._label;
   }
 
   /** TU (XRecord string layout): RS length, RC code page, the bytes; NULs kept. */

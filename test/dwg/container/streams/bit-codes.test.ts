@@ -112,6 +112,7 @@ const cases: CodeCase[] = [
   { name: 'TV NULs removed', bits: (p) => p.pattern('01').bytes(3, 0x41, 0x00, 0x42), read: (r) => r.readVariableText(), expected: 'AB' },
   { name: 'TV negative length is empty', bits: (p) => p.pattern('00').bytes(0xff, 0xff), read: (r) => r.readVariableText(), expected: '' },
   { name: 'TV windows-1252', bits: (p) => p.pattern('01').bytes(1, 0xe9), read: (r) => { r.encoding = 'windows-1252'; return r.readVariableText(); }, expected: 'é' },
+  { name: 'TV under a code-page name', bits: (p) => p.pattern('01').bytes(2, 0x41, 0xc0), read: (r) => { r.encoding = 'ANSI_1251'; return r.readVariableText(); }, expected: 'A\u0410', write: (w) => { w.encoding = 'ANSI_1251'; w.writeVariableText('A\u0410'); } },
   { name: 'TU keeps NULs, code page 0', bits: (p) => p.bytes(3, 0, 0, 0x41, 0x00, 0x42), read: (r) => r.readTextUnicode(), expected: 'A\0B' },
   { name: 'TU length 0 consumes the code page', bits: (p) => p.bytes(0, 0, 7), read: (r) => r.readTextUnicode(), expected: '' },
   { name: 'TU written form (RS len+1, bytes, 0)', bits: (p) => p.bytes(3, 0, 0x41, 0x42, 0), read: (r) => r.readBytes(5).length, expected: 5, write: (w) => w.writeTextUnicode('AB') },
