@@ -42,6 +42,17 @@ const BLOCK_SLOTS = ['leaderArrow', 'dimArrow1', 'dimArrow2', 'arrowBlock'] as c
 type LineTypeSlot = (typeof LINE_TYPE_SLOTS)[number];
 type BlockSlot = (typeof BLOCK_SLOTS)[number];
 
+/**
+ * What a linetype or block reference holds after its table hands it an entry:
+ * an entry of the same name replaces it (the table took a new entry under
+ * that name); anything else means the entry was removed, which leaves the
+ * reference empty rather than switching it to the table's default.
+ */
+function sameName<T extends TableEntry>(given: T | null, current: T | null): T | null {
+  if (given === null || current === null) return null;
+  return given.name.toUpperCase() === current.name.toUpperCase() ? given : null;
+}
+
 function fail(message: string | null): void {
   if (message !== null) throw new Error(message);
 }
@@ -397,8 +408,7 @@ export class DimensionStyle extends TableEntry {
     }
     const bound = this.updateTableEntry<LineType>(
       value,
-      // A removed linetype leaves this reference empty.
-      () => this._storeLineType(slot, null),
+      (entry) => this._storeLineType(slot, sameName(entry, this._lineTypeOf(slot))),
       table as Table<LineType>,
       slot,
     );
@@ -432,8 +442,7 @@ export class DimensionStyle extends TableEntry {
     }
     const bound = this.updateTableEntry<BlockRecord>(
       value,
-      // A removed block record leaves this reference empty.
-      () => this._storeBlock(slot, null),
+      (entry) => this._storeBlock(slot, sameName(entry, this._blockOf(slot))),
       table as Table<BlockRecord>,
       slot,
     );

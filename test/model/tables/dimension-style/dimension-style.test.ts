@@ -192,6 +192,14 @@ describe('dimension style references', () => {
     assert.equal(style.lineTypeExt2, null);
   });
 
+  it('a linetype replaced under the same name is followed, not dropped', () => {
+    const { document, style } = styleInDocument();
+    style.lineTypeExt1 = new LineType('Dash');
+    const replacement = new LineType('DASH');
+    document.lineTypes?.add(replacement);
+    assert.equal(style.lineTypeExt1, replacement);
+  });
+
   it('removing the referenced text style falls back to the table default', () => {
     const { document, style } = styleInDocument();
     style.style = new TextStyle('Notes');
