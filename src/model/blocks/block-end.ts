@@ -41,7 +41,7 @@ export class BlockEnd extends Entity {
     const record = owningRecord(this.owner);
     if (record !== null) {
       const Record = getModelClass<BlockRecordClass>('BlockRecord');
-      new Record(record.name).blockEnd = copy;
+      new Record(record.name === '' ? undefined : record.name).blockEnd = copy;
     }
     return copy;
   }

@@ -73,7 +73,7 @@ export class Block extends Entity {
     const record = this.blockOwner;
     if (record !== null) {
       const Record = getModelClass<BlockRecordClass>('BlockRecord');
-      new Record(record.name).blockEntity = copy;
+      new Record(record.name === '' ? undefined : record.name).blockEntity = copy;
     }
     return copy;
   }

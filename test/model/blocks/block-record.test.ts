@@ -139,6 +139,10 @@ describe('block record clone', () => {
     assert.notEqual(clone.owner, record);
     assert.equal((clone.owner as BlockRecord).name, 'Door');
     assert.equal((clone.owner as BlockRecord).blockEnd, clone);
+    // A record read from a file may not have its name yet.
+    const nameless = new BlockRecord();
+    assert.equal((nameless.blockEntity.clone().owner as BlockRecord).name, '');
+    assert.equal(nameless.clone().blockEntity.owner instanceof BlockRecord, true);
   });
 });
 
