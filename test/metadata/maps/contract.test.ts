@@ -187,6 +187,9 @@ const EXPECTED_UNMAPPED_ROWS: ReadonlySet<string> = new Set([
  */
 const KNOWN_FAILURES: ReadonlyMap<string, string> = new Map<string, string>([]);
 
+/** Registered types whose object answers another DXF name or marker than its map (see the test below). */
+const KNOWN_MARKER_FAULTS: ReadonlySet<string> = new Set<string>([]);
+
 const REFERENCE_FLAGS = DxfReferenceType.Handle | DxfReferenceType.Name | DxfReferenceType.Count;
 const HANDLE_VALUE_TYPES: ReadonlySet<GroupCodeValueType> = new Set([
   GroupCodeValueType.Handle,
@@ -433,6 +436,27 @@ describe('metadata contract: every row reads and writes through the maps', () =>
       if (entry.viaSubclass === true) continue;
       assert.equal(DxfMap.create(entry.make()).name, getClassMetadata(typeName)?.dxfName ?? '', typeName);
     }
+  });
+
+  it('each registered concrete object answers the DXF name and the last subclass marker of its map', () => {
+    const faults: string[] = [];
+    for (const [typeName, entry] of MODEL_CLASSES) {
+      const instance = entry.make() as { objectName?: unknown; subclassMarker?: unknown };
+      if (entry.viaSubclass === true || !('objectName' in instance)) continue;
+      const map = DxfMap.create(instance);
+      const record = getClassMetadata(typeName);
+      const dxfName = record?.dxfName;
+      if (dxfName !== undefined && instance.objectName !== dxfName) {
+        faults.push(`${typeName}: objectName ${String(instance.objectName)}, record ${dxfName}`);
+      }
+      const last = [...map.subClasses.keys()].at(-1);
+      // A type whose rows fold into its subclasses' groups has no group of its own to end with.
+      const ownGroup = record?.dxfSubClassName !== undefined && record.dxfSubClassIsEmpty !== true;
+      if (ownGroup && last !== undefined && instance.subclassMarker !== last) {
+        faults.push(`${typeName}: subclassMarker ${String(instance.subclassMarker)}, map ends with ${last}`);
+      }
+    }
+    assert.deepEqual(faults.filter((f) => !KNOWN_MARKER_FAULTS.has(f.slice(0, f.indexOf(':')))), []);
   });
 
   it('every row is held by a map, readable, and writable unless computed or a reference', (t) => {
