@@ -9,6 +9,7 @@ import {
 } from '../../../../src/dwg/container/reed-solomon/index.js';
 import { DwgException } from '../../../../src/dwg/container/exceptions.js';
 import { randomBytes, seededRandom } from '../compression/seeded.js';
+import { r2007Streams, readSample, sampleFiles } from '../compression/sample-pages.js';
 
 /** Block f of an interleaved stream of B blocks, 255 bytes: byte y at y × B + f. */
 function block(coded: Uint8Array, blocks: number, f: number): Uint8Array {
@@ -138,6 +139,24 @@ describe('Reed-Solomon coding of release-2007 pages', () => {
     assert.throws(() => r2007ReedSolomonDecode(coded, -1, 1, ReedSolomonDataSize.SystemPage), DwgException);
     assert.throws(() => r2007ReedSolomon(new Uint8Array(1), 200 as ReedSolomonDataSize), RangeError);
     assert.equal(r2007ReedSolomon(new Uint8Array(0), ReedSolomonDataSize.DataPage).length, 0);
+  });
+
+  it('re-codes the header blocks and data pages of the sample drawings byte for byte', () => {
+    const files = sampleFiles(['AC1021']);
+    assert.ok(files.length > 0, 'sample drawings are present');
+    let pages = 0;
+    for (const file of files) {
+      const bytes = readSample(file);
+      const header = r2007ReedSolomonDecode(bytes, 0x80, 3, ReedSolomonDataSize.SystemPage);
+      assert.deepEqual(r2007ReedSolomon(header, ReedSolomonDataSize.SystemPage), bytes.subarray(0x80, 0x80 + 765), file);
+      for (const s of r2007Streams(file)) {
+        if (s.coded === undefined || s.blocks === undefined) continue;
+        const data = r2007ReedSolomonDecode(s.coded, 0, s.blocks, ReedSolomonDataSize.DataPage);
+        assert.deepEqual(r2007ReedSolomon(data, ReedSolomonDataSize.DataPage), s.coded, `${file} ${s.section}`);
+        pages++;
+      }
+    }
+    assert.ok(pages > 20, `${pages} pages checked`);
   });
 
   it('builds each field with 2 as a generator', () => {
