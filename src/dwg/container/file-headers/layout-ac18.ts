@@ -84,8 +84,12 @@ export const PageType = {
 } as const;
 export type PageType = (typeof PageType)[keyof typeof PageType];
 
-/** XOR key of data page headers, combined with the page's file offset. */
-export const DATA_PAGE_MASK = 0x5312721e;
+/**
+ * XOR key of data page headers, combined with the page's file offset. Every
+ * data page of the release 2004-2018 sample drawings unmasks to the data page
+ * type 0x4163043B with this key (and with no other).
+ */
+export const DATA_PAGE_MASK = 0x4164536b;
 
 /** The 32-byte header of a data page, as it stands after unmasking. */
 export const DATA_PAGE_HEADER_LAYOUT = {
@@ -275,7 +279,7 @@ export function readDataPageHeader(fileBytes: Uint8Array, seeker: number): DataP
   return readLayout(DATA_PAGE_HEADER_LAYOUT, plain, 0, 'data page header');
 }
 
-/** XORs each word of a 32-byte data page header with 0x5312721E XOR the page's file offset (its own inverse). */
+/** XORs each word of a 32-byte data page header with `DATA_PAGE_MASK` XOR the page's file offset (its own inverse). */
 export function maskDataPageHeader(header: Uint8Array, seeker: number): void {
   const dv = new DataView(header.buffer, header.byteOffset, DATA_PAGE_HEADER_LAYOUT.size);
   const key = (DATA_PAGE_MASK ^ seeker) >>> 0;

@@ -120,7 +120,7 @@ export abstract class DwgFileHeaderWriterBase {
     for (let i = 0; i < n; i++) bytes[i]! ^= magicSequence[i]!;
   }
 
-  /** XORs each 4-byte group of the range with 0x5312721E XOR the current write position, in place. */
+  /** XORs each 4-byte group of the range with `DATA_PAGE_MASK` XOR the current write position, in place. */
   applyMask(bytes: Uint8Array, offset: number, length: number): void {
     const key = (DATA_PAGE_MASK ^ this._position) >>> 0;
     const end = offset + length;

@@ -8,6 +8,7 @@ import {
   descrambleHeaderBlockAC18,
   headerBlockCrcAC18,
   readFileHeaderAC18Block,
+  readDataPageHeader,
   readMapsAC18,
   readPageMapAC18,
   readSectionMapAC18,
@@ -47,6 +48,15 @@ test('real release 2004-layout files: header block, CRC-32, page map and section
       const d = h.descriptors.get(section);
       assert.ok(d !== undefined && d.localSections.length > 0, `${name}: ${section}`);
       for (const p of d.localSections) assert.ok(p.isEmpty || (p.seeker >= 0x100 && p.seeker < bytes.length), `${name}: ${section} page seeker`);
+    }
+    // Every data page header unmasks to the data page type, with a section id and a page size.
+    for (const d of h.descriptors.values()) {
+      for (const p of d.localSections) {
+        if (p.isEmpty) continue;
+        const page = readDataPageHeader(bytes, p.seeker);
+        assert.equal(page.pageType, 0x4163043b, `${name}: ${d.name} page at ${p.seeker}`);
+        assert.ok(page.compressedSize > 0 && p.seeker + 0x20 + page.compressedSize <= bytes.length, `${name}: stored size`);
+      }
     }
     // The second copy of the header block sits where the block says.
     assert.deepEqual(descrambleHeaderBlockAC18(bytes, h.secondHeaderAddr), block, `${name}: second header`);

@@ -100,7 +100,7 @@ test('pages: 32-byte aligned, masked headers with valid checksums, page map size
     const plain = new Uint8Array(32);
     const dv = new DataView(plain.buffer);
     const rdv = new DataView(raw.buffer);
-    for (let i = 0; i < 32; i += 4) dv.setUint32(i, (rdv.getUint32(i, true) ^ 0x5312721e ^ p.seeker) >>> 0, true);
+    for (let i = 0; i < 32; i += 4) dv.setUint32(i, (rdv.getUint32(i, true) ^ 0x4164536b ^ p.seeker) >>> 0, true);
     assert.equal(dv.getUint32(0, true), 0x4163043b);
     dv.setUint32(0x18, 0, true);
     assert.equal(header.headerChecksum, DwgCheckSumCalculator.calculate(header.dataChecksum, plain, 0, 32));

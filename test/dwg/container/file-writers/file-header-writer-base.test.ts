@@ -43,7 +43,7 @@ test('mask, magic sequence and empty-range helpers', () => {
   w.writeToStream(new Uint8Array(0x20));
   const bytes = new Uint8Array(8);
   w.applyMask(bytes, 0, 8);
-  const key = (0x5312721e ^ 0x20) >>> 0;
+  const key = (0x4164536b ^ 0x20) >>> 0;
   const dv = new DataView(bytes.buffer);
   assert.equal(dv.getUint32(0, true), key);
   assert.equal(dv.getUint32(4, true), key);
