@@ -19,6 +19,7 @@ test('the package entry exposes every built subsystem', () => {
 
 test('a new document made through the entry has its defaults', () => {
   const doc = new codec.CadDocument();
+  assert.ok(doc.header !== null);
   assert.equal(doc.header.handleSeed, 39);
   assert.equal(doc.header.version, codec.ACadVersion.AC1032);
 });
