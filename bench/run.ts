@@ -32,7 +32,7 @@ function atLeast<T extends { out: Uint8Array }>(items: readonly T[], bytes: numb
 const TARGET = 4_000_000;
 const sum = (xs: readonly { out: Uint8Array }[]): number => xs.reduce((a, x) => a + x.out.length, 0);
 
-// Release-2004 pages as the original CAD program compressed them.
+// Release-2004 pages as they are stored in the sample drawings.
 const pages2004: Stream[] = [];
 for (const file of sampleFiles(['AC1018', 'AC1024', 'AC1027', 'AC1032'])) {
   for (const p of r2004Pages(file)) {
@@ -103,4 +103,4 @@ rows.push(...containerCodeBenches(pages2004.map((s) => s.out)));
 report(rows, yardstick);
 const ratioIn = own2004.reduce((a, s) => a + s.length, 0) / own2004.reduce((a, s) => a + s.out.length, 0);
 const ratioOrig = pages2004.reduce((a, s) => a + s.length, 0) / pages2004.reduce((a, s) => a + s.out.length, 0);
-console.log(`compressed size / data size: own ${(ratioIn * 100).toFixed(1)}%, original program ${(ratioOrig * 100).toFixed(1)}%`);
+console.log(`compressed size / data size: own ${(ratioIn * 100).toFixed(1)}%, sample drawings ${(ratioOrig * 100).toFixed(1)}%`);
