@@ -1,9 +1,9 @@
 import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
-import { BoundingBox } from '../../model/values/bounding-box.js';
+import type { BoundingBox } from '../../model/values/bounding-box.js';
 import type { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
-import { pointOrOrigin } from './corners.js';
+import { cornersBoundingBox, initialCorners, transformCorners } from './corners.js';
 
 /** Edge visibility of a 3D face: a set bit hides that edge. */
 export const Face3DEdgeFlags = {
@@ -27,10 +27,12 @@ export class Face3D extends Entity {
 
   constructor(firstCorner?: XYZ, secondCorner?: XYZ, thirdCorner?: XYZ, fourthCorner?: XYZ) {
     super();
-    this.firstCorner = pointOrOrigin(firstCorner);
-    this.secondCorner = pointOrOrigin(secondCorner);
-    this.thirdCorner = pointOrOrigin(thirdCorner);
-    this.fourthCorner = pointOrOrigin(fourthCorner ?? thirdCorner);
+    [this.firstCorner, this.secondCorner, this.thirdCorner, this.fourthCorner] = initialCorners(
+      firstCorner,
+      secondCorner,
+      thirdCorner,
+      fourthCorner,
+    );
   }
 
   override get objectName(): string {
@@ -46,13 +48,10 @@ export class Face3D extends Entity {
   }
 
   override applyTransform(transform: Transform): void {
-    this.firstCorner = this.applyTransformToPoint(transform, this.firstCorner);
-    this.secondCorner = this.applyTransformToPoint(transform, this.secondCorner);
-    this.thirdCorner = this.applyTransformToPoint(transform, this.thirdCorner);
-    this.fourthCorner = this.applyTransformToPoint(transform, this.fourthCorner);
+    transformCorners(this, transform);
   }
 
   override getBoundingBox(): BoundingBox | null {
-    return BoundingBox.fromPoints([this.firstCorner, this.secondCorner, this.thirdCorner, this.fourthCorner]) ?? null;
+    return cornersBoundingBox(this);
   }
 }

@@ -1,9 +1,9 @@
 import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
-import { BoundingBox } from '../../model/values/bounding-box.js';
+import type { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
-import { pointOrOrigin } from './corners.js';
+import { cornersBoundingBox, initialCorners, transformCorners } from './corners.js';
 
 /** A filled triangle or quadrilateral. */
 export class Solid extends Entity {
@@ -19,10 +19,12 @@ export class Solid extends Entity {
   /** A third corner without a fourth makes a triangle: the fourth repeats the third. */
   constructor(firstCorner?: XYZ, secondCorner?: XYZ, thirdCorner?: XYZ, fourthCorner?: XYZ) {
     super();
-    this.firstCorner = pointOrOrigin(firstCorner);
-    this.secondCorner = pointOrOrigin(secondCorner);
-    this.thirdCorner = pointOrOrigin(thirdCorner);
-    this.fourthCorner = pointOrOrigin(fourthCorner ?? thirdCorner);
+    [this.firstCorner, this.secondCorner, this.thirdCorner, this.fourthCorner] = initialCorners(
+      firstCorner,
+      secondCorner,
+      thirdCorner,
+      fourthCorner,
+    );
   }
 
   override get objectName(): string {
@@ -38,14 +40,11 @@ export class Solid extends Entity {
   }
 
   override applyTransform(transform: Transform): void {
-    this.firstCorner = this.applyTransformToPoint(transform, this.firstCorner);
-    this.secondCorner = this.applyTransformToPoint(transform, this.secondCorner);
-    this.thirdCorner = this.applyTransformToPoint(transform, this.thirdCorner);
-    this.fourthCorner = this.applyTransformToPoint(transform, this.fourthCorner);
+    transformCorners(this, transform);
     this.normal = this.applyTransformToVector(transform, this.normal).normalize();
   }
 
   override getBoundingBox(): BoundingBox | null {
-    return BoundingBox.fromPoints([this.firstCorner, this.secondCorner, this.thirdCorner, this.fourthCorner]) ?? null;
+    return cornersBoundingBox(this);
   }
 }
