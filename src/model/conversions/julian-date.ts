@@ -60,7 +60,6 @@ export function toJulianCalendar(date: Date): number {
 export function fromJulianCalendar(julian: number): Date {
   if (!(julian >= MIN_JULIAN_CALENDAR && julian <= MAX_JULIAN_CALENDAR)) throw new RangeError(RANGE_MESSAGE);
   const z = Math.floor(julian);
-  let f = julian - z;
   const alpha = Math.floor((z - 1867216.25) / 36524.25);
   const p = z + 1 + alpha - Math.floor(alpha / 4) + 1524;
   const q = Math.floor((p - 122.1) / 365.25);
@@ -69,14 +68,7 @@ export function fromJulianCalendar(julian: number): Date {
   const month = s < 14 ? s - 1 : s - 13;
   const year = month > 2 ? q - 4716 : q - 4715;
   const day = p - r - Math.floor(30.6001 * s);
-
-  const hours = Math.floor(f * 24);
-  f -= hours / 24;
-  const minutes = Math.floor(f * 1440);
-  f -= minutes / 1440;
-  const t = f * 86400;
-  const seconds = Math.floor(t);
-  const milliseconds = Math.floor((t - seconds) * 1000);
+  const { hours, minutes, seconds, milliseconds } = editingTime(julian);
 
   // The Date constructor would read years 0..99 as 1900..1999; setFullYear does not.
   const result = new Date(0);
