@@ -11,6 +11,7 @@ import * as dimensionStyle from '../../src/model/tables/dimension-style/dimensio
 import * as blocks from '../../src/model/blocks/index.js';
 import * as layouts from '../../src/model/layouts/index.js';
 import * as entities from '../../src/entities/index.js';
+import { isWritable, typeNameChain } from './class-members.js';
 
 type ModelClass = (new () => object) & { readonly typeName: string };
 
@@ -35,27 +36,6 @@ function modelClasses(): ModelClass[] {
   return [...found];
 }
 
-/** The type names of the class and its bases, most derived first. */
-function chain(ctor: ModelClass): string[] {
-  const names: string[] = [];
-  let current: unknown = ctor;
-  while (typeof current === 'function') {
-    if (Object.prototype.hasOwnProperty.call(current, 'typeName')) names.push((current as ModelClass).typeName);
-    current = Object.getPrototypeOf(current);
-  }
-  return names;
-}
-
-function isWritable(instance: object, name: string): boolean {
-  let target: object | null = instance;
-  while (target !== null) {
-    const descriptor = Object.getOwnPropertyDescriptor(target, name);
-    if (descriptor !== undefined) return descriptor.set !== undefined || descriptor.writable === true;
-    target = Object.getPrototypeOf(target) as object | null;
-  }
-  return false;
-}
-
 describe('class metadata against the model classes', () => {
   const classes = modelClasses().filter((ctor) => getClassMetadata(ctor.typeName) !== undefined);
 
@@ -76,7 +56,7 @@ describe('class metadata against the model classes', () => {
         problems.push(`${ctor.typeName}: cannot be built without arguments (${(error as Error).message})`);
         continue;
       }
-      for (const typeName of chain(ctor)) {
+      for (const typeName of typeNameChain(ctor)) {
         for (const row of getClassPropertyMetadata(typeName)) {
           const label = `${typeName}.${row.propertyName}`;
           if (!(row.propertyName in instance)) problems.push(`${ctor.typeName}: ${label} is missing`);

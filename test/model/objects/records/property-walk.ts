@@ -4,31 +4,12 @@
 import assert from 'node:assert/strict';
 import { getClassMetadata, getClassPropertyMetadata } from '../../../../src/metadata/class-metadata/index.js';
 import { Color, XY, XYZ } from '../../../../src/model/values/index.js';
+import { isWritable, typeNameChain } from '../../class-members.js';
 
 export type WalkedClass = (new () => object) & { readonly typeName: string };
 
 /** Members the model computes: they are read, never assigned through a map. */
 const COMPUTED: ReadonlySet<string> = new Set(['Group.isUnnamed', 'MLineStyle.elements']);
-
-function chain(ctor: WalkedClass): string[] {
-  const names: string[] = [];
-  let current: unknown = ctor;
-  while (typeof current === 'function') {
-    if (Object.prototype.hasOwnProperty.call(current, 'typeName')) names.push((current as WalkedClass).typeName);
-    current = Object.getPrototypeOf(current);
-  }
-  return names;
-}
-
-function isWritable(instance: object, name: string): boolean {
-  let target: object | null = instance;
-  while (target !== null) {
-    const descriptor = Object.getOwnPropertyDescriptor(target, name);
-    if (descriptor !== undefined) return descriptor.set !== undefined || descriptor.writable === true;
-    target = Object.getPrototypeOf(target) as object | null;
-  }
-  return false;
-}
 
 /** A different value of the same kind as the current one, or undefined when none can be made. */
 function sampleLike(current: unknown, samples: Readonly<Record<string, () => unknown>>, name: string): unknown {
@@ -63,7 +44,7 @@ export function walkClasses(classes: readonly WalkedClass[], samples: Readonly<R
     if (metadata?.dxfSubClassName !== undefined && instance['subclassMarker'] !== metadata.dxfSubClassName) {
       problems.push(`${ctor.typeName}: marker ${String(instance['subclassMarker'])}, metadata ${metadata.dxfSubClassName}`);
     }
-    for (const typeName of chain(ctor)) {
+    for (const typeName of typeNameChain(ctor)) {
       for (const row of getClassPropertyMetadata(typeName)) {
         const label = `${ctor.typeName}: ${typeName}.${row.propertyName}`;
         const name = row.propertyName;
