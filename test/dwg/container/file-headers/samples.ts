@@ -1,6 +1,7 @@
 // Sample drawings from the shared folder beside the repository, read in place.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { seededRandom } from '../compression/seeded.js';
 
 export const SAMPLES_DWG = join(process.cwd(), '..', 'shared', 'samples', 'dwg');
 
@@ -17,17 +18,10 @@ export function samples(versions: readonly string[]): { name: string; bytes: Uin
   return out;
 }
 
-/** A small seeded generator (xorshift32) for reproducible random cases. */
+/** The seeded generator scaled to [0, 1), for reproducible random cases. */
 export function seeded(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s >>>= 0;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    s >>>= 0;
-    return s / 0x1_0000_0000;
-  };
+  const next = seededRandom(seed);
+  return () => next() / 0x1_0000_0000;
 }
 
 /** Runs `read` and fails unless it returns or throws the expected error type. */
