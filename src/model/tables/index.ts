@@ -3,19 +3,7 @@ export { TableEntry } from './table-entry.js';
 export { TableEntryFlags } from './table-entry-flags.js';
 export { Table, tableKey } from './table.js';
 export { INamedCadObjectExtensions, invalidCharacters, isValidDxfName } from './dxf-names.js';
-export {
-  FontFlags,
-  GridFlags,
-  LayerFlags,
-  LinetypeShapeFlags,
-  OrthographicType,
-  RenderModeType,
-  StyleFlags,
-  TextMirrorFlag,
-  UcsIconDisplay,
-  ViewModeFlags,
-  VPortLightingType,
-} from './entries/entry-enums.js';
+export * from './entries/entry-enums.js';
 export { AppId } from './entries/app-id.js';
 export { LineType } from './entries/line-type.js';
 export { LineTypeSegment } from './entries/line-type-segment.js';

@@ -1,6 +1,6 @@
 // Image, underlay and clip-filter definitions and the drawing-wide raster
 // and wipeout settings.
-export { ImageDisplayQuality, ImageResolutionUnits } from './definition-enums.js';
+export * from './definition-enums.js';
 export { ImageDefinition } from './image-definition.js';
 export { ImageDefinitionReactor } from './image-definition-reactor.js';
 export { RasterVariables } from './raster-variables.js';

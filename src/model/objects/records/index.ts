@@ -9,6 +9,6 @@ export { ObjectContextData } from './object-context-data.js';
 export { AnnotScaleObjectContextData } from './annot-scale-object-context-data.js';
 export { DictionaryVariable } from './dictionary-variable.js';
 export { BookColor } from './book-color.js';
-export { GeoDataCoordinatesType, GeoDataVersion, ScaleEstimationMethod } from './geo-data-enums.js';
+export * from './geo-data-enums.js';
 export { GeoMeshFace, GeoMeshPoint } from './geo-mesh.js';
 export { GeoData } from './geo-data.js';

@@ -4,16 +4,7 @@
 export { MLineStyleFlags } from './mline-style-flags.js';
 export { MLineStyleElement } from './mline-style-element.js';
 export { MLineStyle } from './mline-style.js';
-export { LeaderDrawOrder, MultiLeaderDrawOrder, MultiLeaderPropertyOverrideFlags } from './multi-leader-enums.js';
+export * from './multi-leader-enums.js';
 export { MultiLeaderStyle } from './multi-leader-style.js';
-export {
-  MaterialAutoTransformFlags,
-  MaterialChannelFlags,
-  MaterialColorMethod,
-  MaterialIlluminationModel,
-  MaterialMapSource,
-  MaterialMode,
-  MaterialProjectionMethod,
-  MaterialTilingMethod,
-} from './material-enums.js';
+export * from './material-enums.js';
 export { Material } from './material.js';
