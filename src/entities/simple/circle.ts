@@ -3,6 +3,7 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
+import { pointOrOrigin } from './point-or-origin.js';
 
 export const RADIUS_MESSAGE = 'The radius must be greater than 0.';
 export const ARC_PRECISION_MESSAGE = 'The arc precision must be equal or greater than two.';
@@ -21,7 +22,7 @@ export class Circle extends Entity {
 
   constructor(center?: XYZ, radius?: number) {
     super();
-    this.center = center === undefined ? XYZ.zero : new XYZ(center.x, center.y, center.z);
+    this.center = pointOrOrigin(center);
     if (radius !== undefined) this.radius = radius;
   }
 

@@ -1,12 +1,8 @@
 import { BoundingBox } from '../../model/values/bounding-box.js';
-import { XYZ } from '../../model/values/xyz.js';
+import type { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import type { Entity } from '../entity.js';
-
-/** A copy of the point, or the origin when none is given. */
-export function pointOrOrigin(point: XYZ | undefined): XYZ {
-  return point === undefined ? XYZ.zero : new XYZ(point.x, point.y, point.z);
-}
+import { pointOrOrigin } from './point-or-origin.js';
 
 /** The four corners a solid and a 3D face hold. */
 export interface FourCorners {

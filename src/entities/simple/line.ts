@@ -3,6 +3,7 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
+import { pointOrOrigin } from './point-or-origin.js';
 
 export class Line extends Entity {
   static override readonly typeName: string = 'Line';
@@ -14,8 +15,8 @@ export class Line extends Entity {
 
   constructor(startPoint?: XYZ, endPoint?: XYZ) {
     super();
-    this.startPoint = startPoint === undefined ? XYZ.zero : new XYZ(startPoint.x, startPoint.y, startPoint.z);
-    this.endPoint = endPoint === undefined ? XYZ.zero : new XYZ(endPoint.x, endPoint.y, endPoint.z);
+    this.startPoint = pointOrOrigin(startPoint);
+    this.endPoint = pointOrOrigin(endPoint);
   }
 
   override get objectName(): string {

@@ -3,6 +3,7 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
+import { pointOrOrigin } from './point-or-origin.js';
 
 export class Point extends Entity {
   static override readonly typeName: string = 'Point';
@@ -15,7 +16,7 @@ export class Point extends Entity {
 
   constructor(location?: XYZ) {
     super();
-    this.location = location === undefined ? XYZ.zero : new XYZ(location.x, location.y, location.z);
+    this.location = pointOrOrigin(location);
   }
 
   override get objectName(): string {
