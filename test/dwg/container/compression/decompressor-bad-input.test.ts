@@ -6,18 +6,8 @@ import {
   DwgLZ77AC21Decompressor,
 } from '../../../../src/dwg/container/compression/index.js';
 import { DwgException } from '../../../../src/dwg/container/exceptions.js';
+import { endsCleanly } from '../ends-cleanly.js';
 import { randomBytes, seededRandom } from './seeded.js';
-
-/** Runs `f`; anything thrown must be a DwgException. Returns whether it failed. */
-function endsCleanly(f: () => void, label: string): boolean {
-  try {
-    f();
-    return false;
-  } catch (e) {
-    assert.ok(e instanceof DwgException, `${label}: ${String(e)}`);
-    return true;
-  }
-}
 
 /** Random streams biased towards the opcodes that matter (long extensions, far reaches). */
 function hostileBytes(next: () => number, n: number): Uint8Array {
@@ -40,7 +30,7 @@ describe('decompressors on random, damaged and truncated input', () => {
     for (let i = 0; i < CASES; i++) {
       const src = hostileBytes(next, next() % 400);
       const size = next() % 0x9000;
-      if (endsCleanly(() => DwgLZ77AC18Decompressor.decompress(src, next() % 3, size), `case ${i}`)) failures++;
+      if (endsCleanly(() => DwgLZ77AC18Decompressor.decompress(src, next() % 3, size), DwgException, `case ${i}`) === 'refused') failures++;
     }
     assert.ok(failures > 0 && failures < CASES, `${failures} of ${CASES} failed`);
   });
@@ -57,7 +47,7 @@ describe('decompressors on random, damaged and truncated input', () => {
         const at = next() % damaged.length;
         damaged[at] = damaged[at]! ^ (1 << (next() % 8));
       }
-      endsCleanly(() => DwgLZ77AC18Decompressor.decompress(damaged, 0, n), `case ${i}`);
+      endsCleanly(() => DwgLZ77AC18Decompressor.decompress(damaged, 0, n), DwgException, `case ${i}`);
     }
   });
 
@@ -80,7 +70,7 @@ describe('decompressors on random, damaged and truncated input', () => {
       const start = src.length === 0 ? 0 : next() % src.length;
       const length = next() % (src.length - start + 1);
       const dest = new Uint8Array(next() % 0x9000);
-      if (endsCleanly(() => DwgLZ77AC21Decompressor.decompress(src, start, length, dest), `case ${i}`)) failures++;
+      if (endsCleanly(() => DwgLZ77AC21Decompressor.decompress(src, start, length, dest), DwgException, `case ${i}`) === 'refused') failures++;
     }
     assert.ok(failures > 0 && failures < CASES, `${failures} of ${CASES} failed`);
   });

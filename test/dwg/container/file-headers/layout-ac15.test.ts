@@ -9,7 +9,8 @@ import {
 import { CRC8StreamHandler } from '../../../../src/dwg/container/checksums/index.js';
 import { DwgException } from '../../../../src/dwg/container/exceptions.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
-import { endsCleanly, samples, seeded } from './samples.js';
+import { endsCleanly } from '../ends-cleanly.js';
+import { samples, seeded } from './samples.js';
 
 /** A release 13-2000 header built field by field. */
 function header(records: [number, number, number][], codePage = 30): Uint8Array {

@@ -18,7 +18,8 @@ import { CRC32StreamHandler } from '../../../../src/dwg/container/checksums/inde
 import { DwgException } from '../../../../src/dwg/container/exceptions.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { Packer } from './packer.js';
-import { endsCleanly, samples, seeded } from './samples.js';
+import { endsCleanly } from '../ends-cleanly.js';
+import { samples, seeded } from './samples.js';
 
 const REAL = samples(['AC1018', 'AC1024', 'AC1027', 'AC1032']);
 

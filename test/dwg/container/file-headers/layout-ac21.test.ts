@@ -14,7 +14,8 @@ import { DwgException } from '../../../../src/dwg/container/exceptions.js';
 import { ReedSolomonDataSize, r2007ReedSolomon } from '../../../../src/dwg/container/reed-solomon/index.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { Packer } from './packer.js';
-import { endsCleanly, samples, seeded } from './samples.js';
+import { endsCleanly } from '../ends-cleanly.js';
+import { samples, seeded } from './samples.js';
 
 const REAL = samples(['AC1021']);
 

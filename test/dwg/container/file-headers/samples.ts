@@ -23,14 +23,3 @@ export function seeded(seed: number): () => number {
   const next = seededRandom(seed);
   return () => next() / 0x1_0000_0000;
 }
-
-/** Runs `read` and fails unless it returns or throws the expected error type. */
-export function endsCleanly(read: () => unknown, errorType: new (...args: never[]) => Error, what: string): 'ok' | 'refused' {
-  try {
-    read();
-    return 'ok';
-  } catch (e) {
-    if (e instanceof errorType) return 'refused';
-    throw new Error(`${what}: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`, { cause: e });
-  }
-}
