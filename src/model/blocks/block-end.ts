@@ -1,12 +1,9 @@
 import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
 import type { BoundingBox } from '../values/bounding-box.js';
 import type { Transform } from '../values/transform.js';
-import { getModelClass } from '../objects/model-kinds.js';
 import { Entity } from '../../entities/entity.js';
-import { owningRecord } from './block.js';
+import { recordForClonedMarker } from './block.js';
 import type { BlockRecord } from './block-record.js';
-
-type BlockRecordClass = new (name?: string) => BlockRecord;
 
 /** The block end marker; it has no fields of its own. */
 export class BlockEnd extends Entity {
@@ -38,11 +35,8 @@ export class BlockEnd extends Entity {
 
   override clone(): this {
     const copy = super.clone();
-    const record = owningRecord(this.owner);
-    if (record !== null) {
-      const Record = getModelClass<BlockRecordClass>('BlockRecord');
-      new Record(record.name === '' ? undefined : record.name).blockEnd = copy;
-    }
+    const record = recordForClonedMarker(this.owner);
+    if (record !== null) record.blockEnd = copy;
     return copy;
   }
 }

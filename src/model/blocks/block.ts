@@ -15,6 +15,17 @@ export function owningRecord(owner: unknown): BlockRecord | null {
 }
 
 /**
+ * A new record named like the owning record, to own a cloned marker; null
+ * when the owner is no record. An unnamed record stays unnamed.
+ */
+export function recordForClonedMarker(owner: unknown): BlockRecord | null {
+  const record = owningRecord(owner);
+  if (record === null) return null;
+  const Record = getModelClass<BlockRecordClass>('BlockRecord');
+  return new Record(record.name === '' ? undefined : record.name);
+}
+
+/**
  * The block begin marker: base point, type flags and external-reference path
  * of the block definition its record holds.
  */
@@ -70,11 +81,8 @@ export class Block extends Entity {
   /** A cloned marker is always owned by a record: a new one of the owner's name when the source had one. */
   override clone(): this {
     const copy = super.clone();
-    const record = this.blockOwner;
-    if (record !== null) {
-      const Record = getModelClass<BlockRecordClass>('BlockRecord');
-      new Record(record.name === '' ? undefined : record.name).blockEntity = copy;
-    }
+    const record = recordForClonedMarker(this.owner);
+    if (record !== null) record.blockEntity = copy;
     return copy;
   }
 }
