@@ -71,6 +71,32 @@ describe('Table lookups and adding', () => {
     assert.ok(!table.contains('Free'), 'the replaced entry no longer moves keys in the table');
   });
 
+  it('an add the listener refuses leaves the table and the entry as they were', () => {
+    const table = new LayersTable();
+    const held = new Layer('Walls');
+    table.add(held);
+    table.onAdd = () => {
+      throw new Error('refused');
+    };
+    const other = new Layer('WALLS');
+    assert.throws(() => table.add(other), { message: 'refused' });
+    assert.throws(() => table.add(new Layer('Doors')), { message: 'refused' });
+    assert.deepEqual(names(table), ['Walls']);
+    assert.equal(table.get('walls'), held);
+    assert.equal(held.owner, table);
+    assert.equal(other.owner, null);
+    assert.equal(other.onNameChanged, null);
+
+    const vports = new VPortsTable();
+    vports.add(VPort.default);
+    vports.onAdd = table.onAdd;
+    const second = VPort.default;
+    second.handle = 41;
+    assert.throws(() => vports.add(second), { message: 'refused' });
+    assert.equal(vports.count, 1);
+    assert.equal(second.owner, null);
+  });
+
   it('a second VPort of a held name is stored under its handle and the name', () => {
     const table = new VPortsTable();
     const first = VPort.default;
