@@ -176,20 +176,11 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
   addEntry(key: string, entry: T): void {
     const replaced = this._entries.get(key);
     if (replaced === entry) return;
-    const previousOwner = entry.owner;
-    const previousHook = entry.onNameChanged;
     this._entries.set(key, entry);
-    entry.owner = this;
-    entry.onNameChanged = this._renameHook;
-    try {
-      this.onAdd?.(this, new CollectionChangedEventArgs(entry));
-    } catch (error) {
+    this._adopt(entry, () => {
       if (replaced !== undefined) this._entries.set(key, replaced);
       else this._entries.delete(key);
-      entry.owner = previousOwner;
-      entry.onNameChanged = previousHook;
-      throw error;
-    }
+    });
     if (replaced !== undefined) {
       replaced.owner = null;
       replaced.onNameChanged = null;
@@ -203,6 +194,16 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
    * once the document has registered it.
    */
   addHandlePrefix(entry: T): void {
+    this._adopt(entry);
+    this._entries.set(tableKey(`${entry.handle}:${entry.name}`), entry);
+  }
+
+  /**
+   * Makes the table the entry's owner and announces the entry. A listener
+   * that throws refuses it: `undo` runs, the entry gets its owner and rename
+   * hook back, and the error goes on to the caller.
+   */
+  private _adopt(entry: T, undo?: () => void): void {
     const previousOwner = entry.owner;
     const previousHook = entry.onNameChanged;
     entry.owner = this;
@@ -210,11 +211,11 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
     try {
       this.onAdd?.(this, new CollectionChangedEventArgs(entry));
     } catch (error) {
+      undo?.();
       entry.owner = previousOwner;
       entry.onNameChanged = previousHook;
       throw error;
     }
-    this._entries.set(tableKey(`${entry.handle}:${entry.name}`), entry);
   }
 
   /** Hands the referrers of that name the default entry and forgets them. */
