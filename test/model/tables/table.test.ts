@@ -75,9 +75,10 @@ describe('Table lookups and adding', () => {
     const table = new LayersTable();
     const held = new Layer('Walls');
     table.add(held);
-    table.onAdd = () => {
+    const refuse = (): never => {
       throw new Error('refused');
     };
+    table.onAdd = refuse;
     const other = new Layer('WALLS');
     assert.throws(() => table.add(other), { message: 'refused' });
     assert.throws(() => table.add(new Layer('Doors')), { message: 'refused' });
@@ -89,7 +90,7 @@ describe('Table lookups and adding', () => {
 
     const vports = new VPortsTable();
     vports.add(VPort.default);
-    vports.onAdd = table.onAdd;
+    vports.onAdd = refuse;
     const second = VPort.default;
     second.handle = 41;
     assert.throws(() => vports.add(second), { message: 'refused' });
