@@ -1,5 +1,5 @@
 // Throughput of the DWG page codecs on section data of the sample drawings
-// (read at bench time from ../shared/samples, never copied into the repo),
+// (the DWG files under test/samples),
 // next to a plain Uint8Array copy of the same bytes as the yardstick.
 // Run with `npm run bench`.
 import { DwgLZ77AC18Compressor, DwgLZ77AC18Decompressor, DwgLZ77AC21Decompressor, ByteList } from '../src/dwg/container/compression/index.js';
@@ -17,7 +17,7 @@ interface Stream {
 
 /** Repeats the list until it holds at least `bytes` of output, so every figure rests on a few megabytes. */
 function atLeast<T extends { out: Uint8Array }>(items: readonly T[], bytes: number): T[] {
-  if (items.length === 0) throw new Error('no sample data found under ../shared/samples/dwg');
+  if (items.length === 0) throw new Error('no sample data found under test/samples/dwg');
   const out: T[] = [];
   let total = 0;
   while (total < bytes) {

@@ -1,17 +1,17 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { samplePath } from '../../support/samples.js';
 import { CadHeader } from '../../../src/model/header/index.js';
 import { GroupCodeValueType as T, transformValue } from '../../../src/metadata/vocabulary/index.js';
 import { ACadVersion } from '../../../src/model/conversions/index.js';
 
-const SAMPLES = new URL('../../../../shared/samples/dxf/', import.meta.url);
 
 type Pairs = Array<[number, unknown]>;
 
 /** The HEADER variables of an ASCII DXF, each with its pairs typed by group code (as the pair reader types them). */
 function readHeaderVariables(file: string): Array<[string, Pairs]> {
-  const lines = readFileSync(new URL(file, SAMPLES), 'latin1').split(/\r?\n/);
+  const lines = readFileSync(samplePath(`dxf/${file}`), 'latin1').split(/\r?\n/);
   const variables: Array<[string, Pairs]> = [];
   let inHeader = false;
   for (let i = 0; i + 1 < lines.length; i += 2) {

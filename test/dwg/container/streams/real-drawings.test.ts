@@ -4,17 +4,16 @@
 // count at byte 21, records of 9 bytes from byte 25).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { DwgStreamReaderBase } from '../../../../src/dwg/container/streams/index.js';
+import { listSamples, readSampleBytes } from '../../../support/samples.js';
 
 const HEADER_SENTINEL = [0xcf, 0x7b, 0x1f, 0x23, 0xfd, 0xde, 0x38, 0xa9, 0x5f, 0x7c, 0x68, 0xb8, 0x4e, 0x6d, 0x33, 0x5f];
 
 for (const [folder, version] of [['AC1014', ACadVersion.AC1014], ['AC1015', ACadVersion.AC1015]] as const) {
-  const dir = `../shared/samples/dwg/${folder}`;
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.dwg'))) {
-    test(`${folder}/${name}: header section opening fields`, () => {
-      const file = new Uint8Array(readFileSync(`${dir}/${name}`));
+  for (const sample of listSamples({ format: 'dwg', version: folder })) {
+    test(`${sample.localPath}: header section opening fields`, () => {
+      const file = readSampleBytes(sample.localPath);
       const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
       assert.equal(file[25], 0, 'locator record 0 is the header');
       const seeker = view.getInt32(26, true);
