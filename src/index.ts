@@ -39,3 +39,7 @@ export * from './dwg/container/compression/index.js';
 export * from './dwg/container/reed-solomon/index.js';
 export * from './dwg/container/file-headers/index.js';
 export * from './dwg/container/file-writers/index.js';
+
+// DXF: the colour word shared by reading and writing; DXF writing.
+export * from './dxf/color-word.js';
+export * from './dxf/writer/index.js';
