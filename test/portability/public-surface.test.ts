@@ -11,7 +11,8 @@ test('the package entry exposes every built subsystem', () => {
     'Layout', 'DxfClassCollection', 'Line', 'Circle',
     'DxfFileToken', 'DxfSubclassMarker', 'ObjectType', 'GroupCodeValueType', 'DxfReferenceType',
     'DxfMap', 'DxfClassMap', 'DxfProperty', 'CadSystemVariable',
-    'NotificationType', 'DwgException', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
+    'NotificationType', 'DwgException',
+    'DxfWriter', 'DxfWriterConfiguration', 'CadWriterBase', 'CadWriterConfiguration', 'colorValue', 'decodeColor', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
   ];
   const missing = names.filter((name) => (codec as Record<string, unknown>)[name] === undefined);
   assert.deepEqual(missing, []);
