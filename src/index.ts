@@ -31,11 +31,7 @@ export * from './metadata/maps/index.js';
 // Building: notifications.
 export * from './building/notifications.js';
 
-// DWG container: bit streams, checksums, compression, Reed-Solomon, file headers and writers.
+// DWG exceptions. The container internals (bit streams, checksums,
+// compression, Reed-Solomon, file headers and writers) are behind the
+// "./container" export, in dwg/container/index.ts.
 export * from './dwg/container/exceptions.js';
-export * from './dwg/container/streams/index.js';
-export * from './dwg/container/checksums/index.js';
-export * from './dwg/container/compression/index.js';
-export * from './dwg/container/reed-solomon/index.js';
-export * from './dwg/container/file-headers/index.js';
-export * from './dwg/container/file-writers/index.js';
