@@ -22,6 +22,11 @@ const COMPUTED: ReadonlySet<string> = new Set([
   'Table.count',
   'CadDictionary.entryHandles',
   'CadDictionary.entryNames',
+  'Insert.hasAttributes',
+  'TableEntity.rows',
+  'TableEntity.columns',
+  'ProxyObject.classId',
+  'ProxyObject.drawingFormat',
 ]);
 
 function modelClasses(): ModelClass[] {

@@ -24,6 +24,7 @@ import { CadHeader } from '../../../src/model/header/index.js';
 import { DxfClass } from '../../../src/model/classes/index.js';
 import { Block, BlockEnd, BlockRecord } from '../../../src/model/blocks/index.js';
 import { Arc, Circle, Entity, Face3D, Line, Point, Ray, Shape, Solid, XLine } from '../../../src/entities/index.js';
+import { Insert } from '../../../src/entities/inserts/index.js';
 import {
   AttributeBase,
   AttributeDefinition,
@@ -111,6 +112,7 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['MText', { cls: MText, make: () => new MText() }],
   ['Tolerance', { cls: Tolerance, make: () => new Tolerance() }],
   ['Seqend', { cls: Seqend, make: () => new Seqend() }],
+  ['Insert', { cls: Insert, make: () => new Insert() }],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],
