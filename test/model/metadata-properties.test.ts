@@ -22,6 +22,9 @@ const COMPUTED: ReadonlySet<string> = new Set([
   'Table.count',
   'CadDictionary.entryHandles',
   'CadDictionary.entryNames',
+  'ProxyEntity.classId',
+  'ProxyEntity.drawingFormat',
+  'BlockVisibilityParameter.states',
 ]);
 
 function modelClasses(): ModelClass[] {

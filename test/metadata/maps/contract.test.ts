@@ -24,6 +24,7 @@ import { CadHeader } from '../../../src/model/header/index.js';
 import { DxfClass } from '../../../src/model/classes/index.js';
 import { Block, BlockEnd, BlockRecord } from '../../../src/model/blocks/index.js';
 import { Arc, Circle, Entity, Face3D, Line, Point, Ray, Shape, Solid, XLine } from '../../../src/entities/index.js';
+import { ProxyEntity } from '../../../src/entities/proxy/index.js';
 import {
   AppId,
   Layer,
@@ -95,6 +96,7 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['Shape', { cls: Shape, make: () => new Shape() }],
   ['Solid', { cls: Solid, make: () => new Solid() }],
   ['XLine', { cls: XLine, make: () => new XLine() }],
+  ['ProxyEntity', { cls: ProxyEntity, make: () => new ProxyEntity() }],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],
