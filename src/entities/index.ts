@@ -24,3 +24,4 @@ export { XLine } from './simple/x-line.js';
 export * from './text/index.js';
 export * from './polylines/index.js';
 export * from './inserts/index.js';
+export * from './proxy/index.js';

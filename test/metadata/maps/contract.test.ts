@@ -34,6 +34,7 @@ import {
   TextEntity,
   Tolerance,
 } from '../../../src/entities/index.js';
+import { ProxyEntity } from '../../../src/entities/proxy/index.js';
 import {
   AppId,
   Layer,
@@ -113,6 +114,7 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['Tolerance', { cls: Tolerance, make: () => new Tolerance() }],
   ['Seqend', { cls: Seqend, make: () => new Seqend() }],
   ['Insert', { cls: Insert, make: () => new Insert() }],
+  ['ProxyEntity', { cls: ProxyEntity, make: () => new ProxyEntity() }],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],
