@@ -5,31 +5,12 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import ts from 'typescript';
+import { exportedNames } from '../../scripts/public-surface.js';
 import * as codec from '../../src/index.js';
 import * as container from '../../src/dwg/container/index.js';
 import * as exceptions from '../../src/dwg/container/exceptions.js';
 
 const SNAPSHOT = 'test/public-surface.names.txt';
-
-/** Every name a module exports, values and types, as the compiler sees them. */
-function exportedNames(entry: string): string[] {
-  const program = ts.createProgram([entry], {
-    target: ts.ScriptTarget.ES2022,
-    module: ts.ModuleKind.NodeNext,
-    moduleResolution: ts.ModuleResolutionKind.NodeNext,
-    lib: ['lib.es2022.d.ts'],
-    types: [],
-    noEmit: true,
-    skipLibCheck: true,
-  });
-  const source = program.getSourceFile(entry);
-  assert.ok(source, `${entry} not found`);
-  const checker = program.getTypeChecker();
-  const module = checker.getSymbolAtLocation(source);
-  assert.ok(module, `${entry} is not a module`);
-  return checker.getExportsOfModule(module).map((symbol) => symbol.name).sort();
-}
 
 /** The snapshot's names: one a line, lines beginning with `#` are comments. */
 function snapshotNames(): string[] {
@@ -48,7 +29,7 @@ describe('the package top level', () => {
     assert.ok(
       added.length === 0 && missing.length === 0,
       `src/index.ts and ${SNAPSHOT} differ\n` +
-        `  exported but not in the snapshot (add them if the change is meant): ${added.join(', ') || '-'}\n` +
+        `  exported but not in the snapshot (if the change is meant, add them, or run npm run -s surface > ${SNAPSHOT}): ${added.join(', ') || '-'}\n` +
         `  in the snapshot but no longer exported: ${missing.join(', ') || '-'}`,
     );
   });
