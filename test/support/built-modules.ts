@@ -3,7 +3,7 @@
 // each process loads what users load and starts from an empty module graph.
 // Paths resolve from this module's own URL.
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -42,8 +42,14 @@ export interface FreshImport {
  * process, then runs `then` with the module namespace bound to `m`.
  */
 export function importFresh(module: string, then = ''): Promise<FreshImport> {
+  const built = builtPath(module);
+  // A missing or older build would test other code than the sources.
+  if (!existsSync(built) || statSync(built).mtimeMs < statSync(join(SRC, module)).mtimeMs) {
+    const stderr = `Error: the build of src/${module} is missing or older than the source; run npm run build (npm test does)`;
+    return Promise.resolve({ module, code: 1, stdout: '', stderr });
+  }
   return new Promise((resolve) => {
-    const url = pathToFileURL(builtPath(module)).href;
+    const url = pathToFileURL(built).href;
     const script = `const m = await import(${JSON.stringify(url)});\n${then}`;
     const env = { ...process.env };
     delete env.NODE_OPTIONS;
