@@ -24,6 +24,7 @@ import { CadHeader } from '../../../src/model/header/index.js';
 import { DxfClass } from '../../../src/model/classes/index.js';
 import { Block, BlockEnd, BlockRecord } from '../../../src/model/blocks/index.js';
 import { Arc, Circle, Entity, Face3D, Line, Point, Ray, Shape, Solid, XLine } from '../../../src/entities/index.js';
+import { Insert } from '../../../src/entities/inserts/index.js';
 import {
   AttributeBase,
   AttributeDefinition,
@@ -45,6 +46,7 @@ import {
   VertexFaceMesh,
   VertexFaceRecord,
 } from '../../../src/entities/index.js';
+import { ProxyEntity } from '../../../src/entities/proxy/index.js';
 import {
   AppId,
   Layer,
@@ -135,6 +137,8 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['PolygonMeshVertex', { cls: PolygonMeshVertex, make: () => new PolygonMeshVertex() }],
   ['VertexFaceMesh', { cls: VertexFaceMesh, make: () => new VertexFaceMesh() }],
   ['VertexFaceRecord', { cls: VertexFaceRecord, make: () => new VertexFaceRecord() }],
+  ['Insert', { cls: Insert, make: () => new Insert() }],
+  ['ProxyEntity', { cls: ProxyEntity, make: () => new ProxyEntity() }],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],
