@@ -25,3 +25,4 @@ export * from './text/index.js';
 export * from './polylines/index.js';
 export * from './inserts/index.js';
 export * from './proxy/index.js';
+export * from './curves/index.js';
