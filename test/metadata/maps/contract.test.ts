@@ -25,6 +25,17 @@ import { DxfClass } from '../../../src/model/classes/index.js';
 import { Block, BlockEnd, BlockRecord } from '../../../src/model/blocks/index.js';
 import { Arc, Circle, Entity, Face3D, Line, Point, Ray, Shape, Solid, XLine } from '../../../src/entities/index.js';
 import { Insert } from '../../../src/entities/inserts/index.js';
+import { TableEntity } from '../../../src/entities/tables/index.js';
+import { CadValue, Field, FieldList } from '../../../src/model/objects/fields/index.js';
+import { DimensionAssociation, MTextAttributeObjectContextData } from '../../../src/model/objects/associations/index.js';
+import { AecBinRecord, AecCleanupGroup, AecWallStyle, ProxyObject } from '../../../src/model/objects/opaque/index.js';
+import {
+  FormattedTableData,
+  LinkedData,
+  LinkedTableData,
+  TableContent,
+  TableStyle,
+} from '../../../src/model/objects/table-styles/index.js';
 import {
   AppId,
   Layer,
@@ -97,6 +108,21 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['Solid', { cls: Solid, make: () => new Solid() }],
   ['XLine', { cls: XLine, make: () => new XLine() }],
   ['Insert', { cls: Insert, make: () => new Insert() }],
+  ['TableEntity', { cls: TableEntity, make: () => new TableEntity() }],
+  ['CadValue', { cls: CadValue, make: () => new CadValue() }],
+  ['Field', { cls: Field, make: () => new Field() }],
+  ['FieldList', { cls: FieldList, make: () => new FieldList() }],
+  ['DimensionAssociation', { cls: DimensionAssociation, make: () => new DimensionAssociation() }],
+  ['MTextAttributeObjectContextData', { cls: MTextAttributeObjectContextData, make: () => new MTextAttributeObjectContextData() }],
+  ['ProxyObject', { cls: ProxyObject, make: () => new ProxyObject() }],
+  ['AecWallStyle', { cls: AecWallStyle, make: () => new AecWallStyle() }],
+  ['AecCleanupGroup', { cls: AecCleanupGroup, make: () => new AecCleanupGroup() }],
+  ['AecBinRecord', { cls: AecBinRecord, make: () => new AecBinRecord() }],
+  ['TableStyle', { cls: TableStyle, make: () => new TableStyle() }],
+  ['LinkedData', { cls: LinkedData, make: () => new TableContent(), viaSubclass: true }],
+  ['LinkedTableData', { cls: LinkedTableData, make: () => new TableContent(), viaSubclass: true }],
+  ['FormattedTableData', { cls: FormattedTableData, make: () => new TableContent(), viaSubclass: true }],
+  ['TableContent', { cls: TableContent, make: () => new TableContent() }],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],
