@@ -23,3 +23,4 @@ export { UnknownEntity } from './simple/unknown-entity.js';
 export { XLine } from './simple/x-line.js';
 export * from './inserts/index.js';
 export * from './tables/index.js';
+export * from './modeler/index.js';

@@ -26,6 +26,20 @@ import { Block, BlockEnd, BlockRecord } from '../../../src/model/blocks/index.js
 import { Arc, Circle, Entity, Face3D, Line, Point, Ray, Shape, Solid, XLine } from '../../../src/entities/index.js';
 import { Insert } from '../../../src/entities/inserts/index.js';
 import { TableEntity } from '../../../src/entities/tables/index.js';
+import {
+  CadBody,
+  ExtrudedSurface,
+  LoftedSurface,
+  Mesh,
+  NurbSurface,
+  PlaneSurface,
+  Region,
+  RevolvedSurface,
+  Solid3D,
+  Surface,
+  SweptSurface,
+  Wall,
+} from '../../../src/entities/modeler/index.js';
 import { CadValue, Field, FieldList } from '../../../src/model/objects/fields/index.js';
 import { DimensionAssociation, MTextAttributeObjectContextData } from '../../../src/model/objects/associations/index.js';
 import { AecBinRecord, AecCleanupGroup, AecWallStyle, ProxyObject } from '../../../src/model/objects/opaque/index.js';
@@ -109,6 +123,18 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['XLine', { cls: XLine, make: () => new XLine() }],
   ['Insert', { cls: Insert, make: () => new Insert() }],
   ['TableEntity', { cls: TableEntity, make: () => new TableEntity() }],
+  ['CadBody', { cls: CadBody, make: () => new CadBody() }],
+  ['Region', { cls: Region, make: () => new Region() }],
+  ['Solid3D', { cls: Solid3D, make: () => new Solid3D() }],
+  ['Surface', { cls: Surface, make: () => new Surface() }],
+  ['ExtrudedSurface', { cls: ExtrudedSurface, make: () => new ExtrudedSurface() }],
+  ['LoftedSurface', { cls: LoftedSurface, make: () => new LoftedSurface() }],
+  ['NurbSurface', { cls: NurbSurface, make: () => new NurbSurface() }],
+  ['PlaneSurface', { cls: PlaneSurface, make: () => new PlaneSurface() }],
+  ['RevolvedSurface', { cls: RevolvedSurface, make: () => new RevolvedSurface() }],
+  ['SweptSurface', { cls: SweptSurface, make: () => new SweptSurface() }],
+  ['Mesh', { cls: Mesh, make: () => new Mesh() }],
+  ['Wall', { cls: Wall, make: () => new Wall() }],
   ['CadValue', { cls: CadValue, make: () => new CadValue() }],
   ['Field', { cls: Field, make: () => new Field() }],
   ['FieldList', { cls: FieldList, make: () => new FieldList() }],
