@@ -27,6 +27,9 @@ const COMPUTED: ReadonlySet<string> = new Set([
   'TableEntity.columns',
   'ProxyObject.classId',
   'ProxyObject.drawingFormat',
+  'ProxyEntity.classId',
+  'ProxyEntity.drawingFormat',
+  'BlockVisibilityParameter.states',
 ]);
 
 function modelClasses(): ModelClass[] {

@@ -3,14 +3,14 @@ import type { BlockRecord } from '../../model/blocks/block-record.js';
 import { CadValue } from '../../model/objects/fields/cad-value.js';
 import { ContentFormat } from '../../model/objects/table-styles/content-format.js';
 import { CellStyle } from '../../model/objects/table-styles/cell-style.js';
-import type { Entity } from '../entity.js';
+import type { AttributeDefinition } from '../text/attribute-definition.js';
 import { TableCellContentType, TableCellType, type CellStateFlags } from './table-enums.js';
 
 /** The value of one attribute of a block cell. */
 export class TableAttribute {
   static readonly typeName: string = 'TableAttribute';
 
-  attributeDefinition: Entity | null = null;
+  attributeDefinition: AttributeDefinition | null = null;
   value = '';
   /** Counted from 1. */
   index = 1;

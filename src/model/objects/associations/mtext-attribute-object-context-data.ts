@@ -1,10 +1,8 @@
 import { DxfFileToken } from '../../../metadata/vocabulary/index.js';
 import { XYZ } from '../../values/xyz.js';
+import { AttachmentPointType } from '../../../entities/text/text-enums.js';
 import { registerModelClass } from '../model-kinds.js';
 import { AnnotScaleObjectContextData } from '../records/annot-scale-object-context-data.js';
-
-/** The top-left attachment, the default of a multiline attribute's context. */
-const TOP_LEFT = 1;
 
 /** The annotation-scale context of a multiline attribute. */
 export class MTextAttributeObjectContextData extends AnnotScaleObjectContextData {
@@ -12,7 +10,7 @@ export class MTextAttributeObjectContextData extends AnnotScaleObjectContextData
 
   insertPoint: XYZ = XYZ.zero;
   alignmentPoint: XYZ = XYZ.axisX;
-  attachmentPoint: number = TOP_LEFT;
+  attachmentPoint: AttachmentPointType = AttachmentPointType.TopLeft;
   /** Radians. */
   rotation = 0;
   /** The flag the formats carry under group code 290. */
