@@ -25,6 +25,31 @@ import { DxfClass } from '../../../src/model/classes/index.js';
 import { Block, BlockEnd, BlockRecord } from '../../../src/model/blocks/index.js';
 import { Arc, Circle, Entity, Face3D, Line, Point, Ray, Shape, Solid, XLine } from '../../../src/entities/index.js';
 import { Insert } from '../../../src/entities/inserts/index.js';
+import { TableEntity } from '../../../src/entities/tables/index.js';
+import {
+  CadBody,
+  ExtrudedSurface,
+  LoftedSurface,
+  Mesh,
+  NurbSurface,
+  PlaneSurface,
+  Region,
+  RevolvedSurface,
+  Solid3D,
+  Surface,
+  SweptSurface,
+  Wall,
+} from '../../../src/entities/modeler/index.js';
+import { CadValue, Field, FieldList } from '../../../src/model/objects/fields/index.js';
+import { DimensionAssociation, MTextAttributeObjectContextData } from '../../../src/model/objects/associations/index.js';
+import { AecBinRecord, AecCleanupGroup, AecWallStyle, ProxyObject } from '../../../src/model/objects/opaque/index.js';
+import {
+  FormattedTableData,
+  LinkedData,
+  LinkedTableData,
+  TableContent,
+  TableStyle,
+} from '../../../src/model/objects/table-styles/index.js';
 import {
   AttributeBase,
   AttributeDefinition,
@@ -128,6 +153,33 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['Tolerance', { cls: Tolerance, make: () => new Tolerance() }],
   ['Seqend', { cls: Seqend, make: () => new Seqend() }],
   ['Insert', { cls: Insert, make: () => new Insert() }],
+  ['TableEntity', { cls: TableEntity, make: () => new TableEntity() }],
+  ['CadBody', { cls: CadBody, make: () => new CadBody() }],
+  ['Region', { cls: Region, make: () => new Region() }],
+  ['Solid3D', { cls: Solid3D, make: () => new Solid3D() }],
+  ['Surface', { cls: Surface, make: () => new Surface() }],
+  ['ExtrudedSurface', { cls: ExtrudedSurface, make: () => new ExtrudedSurface() }],
+  ['LoftedSurface', { cls: LoftedSurface, make: () => new LoftedSurface() }],
+  ['NurbSurface', { cls: NurbSurface, make: () => new NurbSurface() }],
+  ['PlaneSurface', { cls: PlaneSurface, make: () => new PlaneSurface() }],
+  ['RevolvedSurface', { cls: RevolvedSurface, make: () => new RevolvedSurface() }],
+  ['SweptSurface', { cls: SweptSurface, make: () => new SweptSurface() }],
+  ['Mesh', { cls: Mesh, make: () => new Mesh() }],
+  ['Wall', { cls: Wall, make: () => new Wall() }],
+  ['CadValue', { cls: CadValue, make: () => new CadValue() }],
+  ['Field', { cls: Field, make: () => new Field() }],
+  ['FieldList', { cls: FieldList, make: () => new FieldList() }],
+  ['DimensionAssociation', { cls: DimensionAssociation, make: () => new DimensionAssociation() }],
+  ['MTextAttributeObjectContextData', { cls: MTextAttributeObjectContextData, make: () => new MTextAttributeObjectContextData() }],
+  ['ProxyObject', { cls: ProxyObject, make: () => new ProxyObject() }],
+  ['AecWallStyle', { cls: AecWallStyle, make: () => new AecWallStyle() }],
+  ['AecCleanupGroup', { cls: AecCleanupGroup, make: () => new AecCleanupGroup() }],
+  ['AecBinRecord', { cls: AecBinRecord, make: () => new AecBinRecord() }],
+  ['TableStyle', { cls: TableStyle, make: () => new TableStyle() }],
+  ['LinkedData', { cls: LinkedData, make: () => new TableContent(), viaSubclass: true }],
+  ['LinkedTableData', { cls: LinkedTableData, make: () => new TableContent(), viaSubclass: true }],
+  ['FormattedTableData', { cls: FormattedTableData, make: () => new TableContent(), viaSubclass: true }],
+  ['TableContent', { cls: TableContent, make: () => new TableContent() }],
   ['ProxyEntity', { cls: ProxyEntity, make: () => new ProxyEntity() }],
   ['LwPolyline', { cls: LwPolyline, make: () => new LwPolyline() }],
   ['Polyline', { cls: Polyline, make: () => new Polyline2D(), viaSubclass: true }],
