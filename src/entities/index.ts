@@ -21,3 +21,4 @@ export { Shape } from './simple/shape.js';
 export { Solid } from './simple/solid.js';
 export { UnknownEntity } from './simple/unknown-entity.js';
 export { XLine } from './simple/x-line.js';
+export * from './dimensions/index.js';

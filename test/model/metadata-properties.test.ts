@@ -22,6 +22,7 @@ const COMPUTED: ReadonlySet<string> = new Set([
   'Table.count',
   'CadDictionary.entryHandles',
   'CadDictionary.entryNames',
+  'Dimension.measurement',
 ]);
 
 function modelClasses(): ModelClass[] {

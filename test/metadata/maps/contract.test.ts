@@ -25,6 +25,17 @@ import { DxfClass } from '../../../src/model/classes/index.js';
 import { Block, BlockEnd, BlockRecord } from '../../../src/model/blocks/index.js';
 import { Arc, Circle, Entity, Face3D, Line, Point, Ray, Shape, Solid, XLine } from '../../../src/entities/index.js';
 import {
+  Dimension,
+  DimensionAligned,
+  DimensionAngular2Line,
+  DimensionAngular3Pt,
+  DimensionArc,
+  DimensionDiameter,
+  DimensionLinear,
+  DimensionOrdinate,
+  DimensionRadius,
+} from '../../../src/entities/dimensions/index.js';
+import {
   AppId,
   Layer,
   LayersTable,
@@ -95,6 +106,15 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['Shape', { cls: Shape, make: () => new Shape() }],
   ['Solid', { cls: Solid, make: () => new Solid() }],
   ['XLine', { cls: XLine, make: () => new XLine() }],
+  ['Dimension', { cls: Dimension, make: () => new DimensionAligned(), viaSubclass: true }],
+  ['DimensionAligned', { cls: DimensionAligned, make: () => new DimensionAligned() }],
+  ['DimensionAngular2Line', { cls: DimensionAngular2Line, make: () => new DimensionAngular2Line() }],
+  ['DimensionAngular3Pt', { cls: DimensionAngular3Pt, make: () => new DimensionAngular3Pt() }],
+  ['DimensionArc', { cls: DimensionArc, make: () => new DimensionArc() }],
+  ['DimensionDiameter', { cls: DimensionDiameter, make: () => new DimensionDiameter() }],
+  ['DimensionLinear', { cls: DimensionLinear, make: () => new DimensionLinear() }],
+  ['DimensionOrdinate', { cls: DimensionOrdinate, make: () => new DimensionOrdinate() }],
+  ['DimensionRadius', { cls: DimensionRadius, make: () => new DimensionRadius() }],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],
@@ -145,6 +165,7 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
  * record that holds the row.
  */
 const READ_ONLY_ROWS: ReadonlySet<string> = new Set([
+  'Dimension.measurement',
   'DimensionAligned.measurement',
   'DimensionAngular2Line.measurement',
   'DimensionAngular3Pt.measurement',
