@@ -75,6 +75,17 @@ import {
 } from '../../../src/entities/index.js';
 import { ProxyEntity } from '../../../src/entities/proxy/index.js';
 import {
+  Dimension,
+  DimensionAligned,
+  DimensionAngular2Line,
+  DimensionAngular3Pt,
+  DimensionArc,
+  DimensionDiameter,
+  DimensionLinear,
+  DimensionOrdinate,
+  DimensionRadius,
+} from '../../../src/entities/dimensions/index.js';
+import {
   AppId,
   Layer,
   LayersTable,
@@ -197,6 +208,15 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['Ellipse', { cls: Ellipse, make: () => new Ellipse() }],
   ['Insert', { cls: Insert, make: () => new Insert() }],
   ['ProxyEntity', { cls: ProxyEntity, make: () => new ProxyEntity() }],
+  ['Dimension', { cls: Dimension, make: () => new DimensionAligned(), viaSubclass: true }],
+  ['DimensionAligned', { cls: DimensionAligned, make: () => new DimensionAligned() }],
+  ['DimensionAngular2Line', { cls: DimensionAngular2Line, make: () => new DimensionAngular2Line() }],
+  ['DimensionAngular3Pt', { cls: DimensionAngular3Pt, make: () => new DimensionAngular3Pt() }],
+  ['DimensionArc', { cls: DimensionArc, make: () => new DimensionArc() }],
+  ['DimensionDiameter', { cls: DimensionDiameter, make: () => new DimensionDiameter() }],
+  ['DimensionLinear', { cls: DimensionLinear, make: () => new DimensionLinear() }],
+  ['DimensionOrdinate', { cls: DimensionOrdinate, make: () => new DimensionOrdinate() }],
+  ['DimensionRadius', { cls: DimensionRadius, make: () => new DimensionRadius() }],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],
@@ -247,6 +267,7 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
  * record that holds the row.
  */
 const READ_ONLY_ROWS: ReadonlySet<string> = new Set([
+  'Dimension.measurement',
   'DimensionAligned.measurement',
   'DimensionAngular2Line.measurement',
   'DimensionAngular3Pt.measurement',
