@@ -25,6 +25,7 @@ import { DxfClass } from '../../../src/model/classes/index.js';
 import { Block, BlockEnd, BlockRecord } from '../../../src/model/blocks/index.js';
 import { Arc, Circle, Entity, Face3D, Line, Point, Ray, Shape, Solid, XLine } from '../../../src/entities/index.js';
 import { ProxyEntity } from '../../../src/entities/proxy/index.js';
+import { VisualStyle } from '../../../src/model/objects/visual-styles/index.js';
 import {
   AppId,
   Layer,
@@ -97,6 +98,7 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['Solid', { cls: Solid, make: () => new Solid() }],
   ['XLine', { cls: XLine, make: () => new XLine() }],
   ['ProxyEntity', { cls: ProxyEntity, make: () => new ProxyEntity() }],
+  ['VisualStyle', { cls: VisualStyle, make: () => new VisualStyle() }],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],
