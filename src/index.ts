@@ -10,6 +10,7 @@ export * from './model/objects/styles/index.js';
 export * from './model/objects/records/index.js';
 export * from './model/objects/definitions/index.js';
 export * from './model/objects/visual-styles/index.js';
+export * from './model/objects/dynamic-blocks/index.js';
 export * from './model/dictionaries/index.js';
 export * from './model/collections/index.js';
 export * from './model/tables/index.js';

@@ -12,6 +12,7 @@ test('the package entry exposes every built subsystem', () => {
     'DxfFileToken', 'DxfSubclassMarker', 'ObjectType', 'GroupCodeValueType', 'DxfReferenceType',
     'DxfMap', 'DxfClassMap', 'DxfProperty', 'CadSystemVariable',
     'NotificationType', 'DwgException', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
+    'ProxyEntity', 'ProxyGeometryReader', 'ProxyGeometryWriter', 'VisualStyle', 'EvaluationGraph', 'BlockRotationAction',
   ];
   const missing = names.filter((name) => (codec as Record<string, unknown>)[name] === undefined);
   assert.deepEqual(missing, []);
