@@ -14,6 +14,8 @@ export * from './model/objects/associations/index.js';
 export * from './model/objects/opaque/index.js';
 export * from './model/objects/data-storage/index.js';
 export * from './model/objects/table-styles/index.js';
+export * from './model/objects/visual-styles/index.js';
+export * from './model/objects/dynamic-blocks/index.js';
 export * from './model/dictionaries/index.js';
 export * from './model/collections/index.js';
 export * from './model/tables/index.js';
