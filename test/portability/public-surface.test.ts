@@ -11,7 +11,9 @@ test('the package entry exposes every built subsystem', () => {
     'Layout', 'DxfClassCollection', 'Line', 'Circle',
     'DxfFileToken', 'DxfSubclassMarker', 'ObjectType', 'GroupCodeValueType', 'DxfReferenceType',
     'DxfMap', 'DxfClassMap', 'DxfProperty', 'CadSystemVariable',
-    'NotificationType', 'DwgException', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
+    'NotificationType', 'CadReaderBase', 'CadReaderConfiguration', 'CadDocumentBuilder', 'DxfDocumentBuilder',
+    'DwgDocumentBuilder', 'DwgHeaderHandlesCollection', 'CadTemplate', 'CadEntityTemplate', 'CadBlockRecordTemplate',
+    'DwgException', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
   ];
   const missing = names.filter((name) => (codec as Record<string, unknown>)[name] === undefined);
   assert.deepEqual(missing, []);
