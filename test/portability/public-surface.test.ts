@@ -20,6 +20,9 @@ test('the package entry exposes every built subsystem', () => {
     'DxfMap', 'DxfClassMap', 'DxfProperty', 'CadSystemVariable',
     'NotificationType', 'DwgException', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
     'ProxyEntity', 'ProxyGeometryReader', 'ProxyGeometryWriter', 'VisualStyle', 'EvaluationGraph', 'BlockRotationAction',
+    'NotificationType', 'CadReaderBase', 'CadReaderConfiguration', 'CadDocumentBuilder', 'DxfDocumentBuilder',
+    'DwgDocumentBuilder', 'DwgHeaderHandlesCollection', 'CadTemplate', 'CadEntityTemplate', 'CadBlockRecordTemplate',
+    'DwgException', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
   ];
   const missing = names.filter((name) => (codec as Record<string, unknown>)[name] === undefined);
   assert.deepEqual(missing, []);
