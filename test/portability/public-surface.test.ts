@@ -23,6 +23,8 @@ test('the package entry exposes every built subsystem', () => {
     'NotificationType', 'CadReaderBase', 'CadReaderConfiguration', 'CadDocumentBuilder', 'DxfDocumentBuilder',
     'DwgDocumentBuilder', 'DwgHeaderHandlesCollection', 'CadTemplate', 'CadEntityTemplate', 'CadBlockRecordTemplate',
     'DwgException', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
+    'NotificationType', 'DwgException',
+    'DxfWriter', 'DxfWriterConfiguration', 'CadWriterBase', 'CadWriterConfiguration', 'colorValue', 'decodeColor', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
   ];
   const missing = names.filter((name) => (codec as Record<string, unknown>)[name] === undefined);
   assert.deepEqual(missing, []);
