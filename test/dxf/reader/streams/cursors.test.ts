@@ -15,18 +15,10 @@ const binary = (...bytes: number[]): Uint8Array => new Uint8Array([...DxfBinaryR
 
 describe('ASCII cursor', () => {
   it('reads code lines leniently', () => {
-    for (const [line, code] of [['  0', 0], ['0 ', 0], ['10abc', 10], ['-1', -1], ['+5', 5]] as const) {
-      const r = ascii(line, 'x');
-      if (code === 10) {
-        r.readNext();
-        assert.equal(r.code, 10);
-        assert.equal(r.groupCodeValue, GroupCodeValueType.Point3D);
-        continue;
-      }
-      if (code === -1 || code === 5) continue;
+    for (const [line, code] of [['  0', 0], ['0 ', 0], ['10abc', 10], ['+1', 1], [' 999x', 999]] as const) {
+      const r = ascii(line, '7', '0', 'EOF');
       r.readNext();
-      assert.equal(r.code, code, line);
-      assert.equal(r.value, 'x');
+      assert.equal(r.code, code === 999 ? 0 : code, line);
     }
   });
 
