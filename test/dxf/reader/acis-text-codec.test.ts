@@ -2,12 +2,15 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { AcisTextCodec } from '../../../src/dxf/reader/acis-text-codec.js';
 
-test('decode swaps codes 33..158 and is its own inverse', () => {
+// 127..158 land on control codes below 33, which stay: the mapping undoes
+// itself only on printable ASCII, which is all SAT text holds.
+test('decode swaps codes 33..158; twice gives printable text back', () => {
   let all = '';
   for (let c = 33; c <= 158; c++) all += String.fromCharCode(c);
   const decoded = AcisTextCodec.decode(all);
   assert.deepEqual([...decoded].map((ch) => ch.charCodeAt(0)), Array.from({ length: 126 }, (_, i) => 126 - i));
-  assert.equal(AcisTextCodec.decode(decoded), all);
+  const printable = all.slice(0, 126 - 33 + 1);
+  assert.equal(AcisTextCodec.decode(AcisTextCodec.decode(printable)), printable);
   assert.equal(AcisTextCodec.decode('A^ \t\né'), '^A \t\né');
   assert.deepEqual([...AcisTextCodec.decode(new Uint8Array([65, 32, 200, 33]))], [94, 32, 200, 126]);
   const long = 'x'.repeat(100_000);
