@@ -21,3 +21,7 @@ export { Shape } from './simple/shape.js';
 export { Solid } from './simple/solid.js';
 export { UnknownEntity } from './simple/unknown-entity.js';
 export { XLine } from './simple/x-line.js';
+export * from './text/index.js';
+export * from './polylines/index.js';
+export * from './inserts/index.js';
+export * from './proxy/index.js';

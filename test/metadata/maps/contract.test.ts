@@ -24,6 +24,17 @@ import { CadHeader } from '../../../src/model/header/index.js';
 import { DxfClass } from '../../../src/model/classes/index.js';
 import { Block, BlockEnd, BlockRecord } from '../../../src/model/blocks/index.js';
 import { Arc, Circle, Entity, Face3D, Line, Point, Ray, Shape, Solid, XLine } from '../../../src/entities/index.js';
+import { Insert } from '../../../src/entities/inserts/index.js';
+import {
+  AttributeBase,
+  AttributeDefinition,
+  AttributeEntity,
+  MText,
+  Seqend,
+  TextEntity,
+  Tolerance,
+} from '../../../src/entities/index.js';
+import { ProxyEntity } from '../../../src/entities/proxy/index.js';
 import {
   AppId,
   Layer,
@@ -95,6 +106,15 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['Shape', { cls: Shape, make: () => new Shape() }],
   ['Solid', { cls: Solid, make: () => new Solid() }],
   ['XLine', { cls: XLine, make: () => new XLine() }],
+  ['TextEntity', { cls: TextEntity, make: () => new TextEntity() }],
+  ['AttributeBase', { cls: AttributeBase, make: () => new AttributeEntity(), viaSubclass: true }],
+  ['AttributeEntity', { cls: AttributeEntity, make: () => new AttributeEntity() }],
+  ['AttributeDefinition', { cls: AttributeDefinition, make: () => new AttributeDefinition() }],
+  ['MText', { cls: MText, make: () => new MText() }],
+  ['Tolerance', { cls: Tolerance, make: () => new Tolerance() }],
+  ['Seqend', { cls: Seqend, make: () => new Seqend() }],
+  ['Insert', { cls: Insert, make: () => new Insert() }],
+  ['ProxyEntity', { cls: ProxyEntity, make: () => new ProxyEntity() }],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],

@@ -1,0 +1,2 @@
+export { Seqend } from './seqend.js';
+export { SeqendCollection } from './seqend-collection.js';
