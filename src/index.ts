@@ -28,8 +28,8 @@ export * from './metadata/class-metadata/index.js';
 export * from './metadata/maps/accessors/index.js';
 export * from './metadata/maps/index.js';
 
-// Building: notifications.
-export * from './building/notifications.js';
+// Building: notifications, reader base and configuration, builders, templates.
+export * from './building/index.js';
 
 // DWG container: bit streams, checksums, compression, Reed-Solomon, file headers and writers.
 export * from './dwg/container/exceptions.js';
