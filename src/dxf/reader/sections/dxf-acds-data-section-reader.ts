@@ -1,6 +1,6 @@
 import { NotificationType } from '../../../building/notifications.js';
 import { CadFileDataStorage } from '../../../building/cad-file-data-storage.js';
-import { AcdsRecord, AcdsRecordColumn, AcdsSchema, AcdsSchemaProperty, AcdsSchemaRecord } from '../../../building/acds-records.js';
+import { AcdsRecord, AcdsRecordColumn, AcdsSchema, AcdsSchemaProperty, AcdsSchemaRecord } from '../../../model/objects/data-storage/acds-records.js';
 import { DxfSectionReaderBase } from './dxf-section-reader-base.js';
 
 /** Joins byte arrays in order into one. */
