@@ -7,6 +7,7 @@ import {
   CadDocument,
   Circle,
   Color,
+  Ellipse,
   ExtendedData,
   ExtendedDataDisplacement,
   ExtendedDataHandle,
@@ -20,13 +21,15 @@ import {
   Ray,
   Shape,
   Solid,
+  Spline,
+  Tolerance,
   Transparency,
+  Wall,
   XLine,
   XYZ,
 } from '../../../src/index.js';
 import type { Entity } from '../../../src/index.js';
 import { findRecord, section, valueOf, writeAscii, type Pair } from './pairs.js';
-import { Ellipse, Spline, Tolerance, Wall } from './stand-in-entities.js';
 
 function written(entity: Entity, version: ACadVersion = ACadVersion.AC1032) {
   const document = new CadDocument(version);
@@ -91,32 +94,44 @@ describe('curve and primitive bodies', () => {
 
   test('ellipse parameters stay radians; a thickness is written only when there is one', () => {
     const ellipse = new Ellipse();
+    ellipse.startParameter = Math.PI;
     assert.equal(valueOf(bodyOf(ellipse), 41), '3.141592653589793');
     assert.equal(valueOf(bodyOf(ellipse), 39), undefined);
     ellipse.thickness = 2;
     assert.equal(valueOf(bodyOf(ellipse), 39), '2');
   });
 
-  test('a tolerance without style or text writes empty texts', () => {
+  test('a tolerance writes its style name and its text, empty when it has none', () => {
     const tolerance = new Tolerance();
-    tolerance.text = null;
+    (tolerance as { text: string | null }).text = null;
     const body = bodyOf(tolerance);
-    assert.deepEqual([valueOf(body, 3), valueOf(body, 1)], ['', '']);
+    assert.deepEqual([valueOf(body, 3), valueOf(body, 1)], ['Standard', '']);
   });
 
+  function rationalSpline(): Spline {
+    const spline = new Spline();
+    spline.flags = 4;
+    spline.knots = [0, 0, 0, 0, 1, 1, 1, 1];
+    spline.controlPoints = [new XYZ(0, 0, 0), new XYZ(1, 1, 0), new XYZ(2, 1, 0), new XYZ(3, 0, 0)];
+    spline.weights = [1, 0.5, 0.5, 1];
+    return spline;
+  }
+
   test('a rational spline writes a weight after each control point; the counts come first', () => {
-    const body = bodyOf(new Spline());
+    const body = bodyOf(rationalSpline());
     assert.deepEqual(body.slice(0, 14).map((p) => p[0]), [100, 210, 220, 230, 70, 71, 72, 73, 74, 42, 43, 44, 12, 22]);
     assert.deepEqual([valueOf(body, 72), valueOf(body, 73), valueOf(body, 74)], ['8', '4', '0']);
     const points = body.filter((p) => p[0] === 10 || p[0] === 41).map((p) => p[0]);
     assert.deepEqual(points, [10, 41, 10, 41, 10, 41, 10, 41]);
   });
 
-  test('a spline with fewer weights, or none, and without tangents', () => {
-    const spline = new Spline();
+  test('a spline with fewer weights than points, with and without tangents', () => {
+    const spline = rationalSpline();
     spline.weights = [1, 2];
-    spline.startTangent = null;
-    spline.endTangent = null;
+    // Never set, the tangents are zero vectors and are written; absent, they are left out.
+    assert.equal(valueOf(bodyOf(spline), 12), '0');
+    (spline as unknown as { startTangent: null }).startTangent = null;
+    (spline as unknown as { endTangent: null }).endTangent = null;
     spline.fitPoints = [new XYZ(0, 0, 0), new XYZ(3, 0, 0)];
     const body = bodyOf(spline);
     assert.equal(body.filter((p) => p[0] === 41).length, 2);

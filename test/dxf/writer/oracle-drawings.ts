@@ -8,17 +8,19 @@ import {
   CadDocument,
   Circle,
   Color,
+  Ellipse,
   Face3D,
   Layer,
   Line,
   Point,
   Ray,
   Solid,
+  Spline,
+  Tolerance,
   XLine,
   XYZ,
 } from '../../../src/index.js';
 import type { ACadVersion } from '../../../src/index.js';
-import { Ellipse, Spline, Tolerance } from './stand-in-entities.js';
 
 function simple(version: ACadVersion): CadDocument {
   const document = new CadDocument(version);
@@ -67,9 +69,22 @@ function blocks(version: ACadVersion): CadDocument {
 
 function curves(version: ACadVersion): CadDocument {
   const document = new CadDocument(version);
-  document.entities!.add(new Ellipse());
-  document.entities!.add(new Spline());
-  document.entities!.add(new Tolerance());
+  const ellipse = new Ellipse();
+  ellipse.center = new XYZ(1, 2, 0);
+  ellipse.majorAxisEndPoint = new XYZ(3, 0, 0);
+  ellipse.radiusRatio = 0.5;
+  ellipse.startParameter = Math.PI;
+  document.entities!.add(ellipse);
+  const spline = new Spline();
+  spline.flags = 8;
+  spline.knots = [0, 0, 0, 0, 1, 1, 1, 1];
+  spline.controlPoints = [new XYZ(0, 0, 0), new XYZ(1, 1, 0), new XYZ(2, 1, 0), new XYZ(3, 0, 0)];
+  document.entities!.add(spline);
+  const tolerance = new Tolerance();
+  tolerance.insertionPoint = new XYZ(5, 5, 0);
+  tolerance.direction = new XYZ(1, 0, 0);
+  tolerance.text = '{\\Fgdt;j}%%v0.1';
+  document.entities!.add(tolerance);
   const arc = new Arc(new XYZ(1, 1, 0), 3);
   arc.startAngle = Math.PI / 4;
   arc.endAngle = 1.75 * Math.PI;
