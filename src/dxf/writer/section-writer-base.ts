@@ -191,7 +191,11 @@ export abstract class DxfSectionWriterBase {
     return !isKindOf(entity, 'UnknownEntity');
   }
 
-  /** One complete entity record, or a notice saying why it is not written. */
+  /**
+   * One complete entity record, or a notice saying why it is not written. An
+   * entity kind without a body is left out whole: a record with its head but
+   * without its subclass data is one other programs refuse to open.
+   */
   writeEntity(entity: Entity): void {
     if (!this._isEntitySupported(entity)) return;
     const messages = entity.validate(CadFileFormat.DXF, this.version);
@@ -199,15 +203,15 @@ export abstract class DxfSectionWriterBase {
       this.notify(`Invalid entity ${typeNameOf(entity)}: ${messages.join(' ')}`, NotificationType.Warning);
       return;
     }
-    this._writer.write(0, entity.objectName);
-    this.writeCommonObjectData(entity);
-    this.writeCommonEntityData(entity);
     const body = findEntityBody(entity);
     if (body === null) {
       this.notify(`Entity not implemented: ${typeNameOf(entity)}`, NotificationType.NotImplemented);
-    } else {
-      body(this, entity, this.mapOf(entity));
+      return;
     }
+    this._writer.write(0, entity.objectName);
+    this.writeCommonObjectData(entity);
+    this.writeCommonEntityData(entity);
+    body(this, entity, this.mapOf(entity));
     this.writeExtendedData(entity.extendedData);
   }
 }
