@@ -26,3 +26,4 @@ export * from './polylines/index.js';
 export * from './inserts/index.js';
 export * from './proxy/index.js';
 export * from './curves/index.js';
+export * from './hatch/index.js';
