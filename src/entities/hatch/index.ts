@@ -11,4 +11,3 @@ export { HatchBoundaryPath } from './hatch-boundary-path.js';
 export { GradientColor, HatchGradientPattern } from './hatch-gradient.js';
 export { HatchPattern, HatchPatternLine } from './hatch-pattern.js';
 export { Hatch } from './hatch.js';
-export { MAX_PATTERN_DASH_STEPS, MAX_PATTERN_FAMILY_LINES } from './pattern-lines.js';

@@ -21,8 +21,8 @@ import {
   HatchStyleType,
   Line,
   LwPolyline,
-  MAX_PATTERN_FAMILY_LINES,
 } from '../../../src/entities/index.js';
+import { MAX_PATTERN_FAMILY_LINES } from '../../../src/entities/hatch/pattern-lines.js';
 
 const TOLERANCE = 1e-9;
 
