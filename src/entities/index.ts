@@ -28,4 +28,5 @@ export * from './tables/index.js';
 export * from './modeler/index.js';
 export * from './proxy/index.js';
 export * from './curves/index.js';
+export * from './hatch/index.js';
 export * from './dimensions/index.js';
