@@ -27,3 +27,5 @@ export * from './inserts/index.js';
 export * from './tables/index.js';
 export * from './modeler/index.js';
 export * from './proxy/index.js';
+export * from './images/index.js';
+export * from './viewports/index.js';
