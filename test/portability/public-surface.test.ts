@@ -9,6 +9,8 @@ test('the package entry exposes every built subsystem', () => {
     'Color', 'XYZ', 'encodeCadString', 'ACadVersion', 'CadNotSupportedException',
     'CadObject', 'CadDictionary', 'CadDocument', 'CadHeader', 'Layer', 'BlockRecord', 'DimensionStyle',
     'Layout', 'DxfClassCollection', 'Line', 'Circle',
+    'Insert', 'TableEntity', 'Solid3D', 'Mesh', 'Wall', 'RasterImage', 'Wipeout', 'PdfUnderlay', 'Ole2Frame', 'Viewport',
+    'CadValue', 'Field', 'FieldList', 'DimensionAssociation', 'ProxyObject', 'TableStyle', 'CellStyle', 'TableContent', 'AcdsRecord',
     'DxfFileToken', 'DxfSubclassMarker', 'ObjectType', 'GroupCodeValueType', 'DxfReferenceType',
     'DxfMap', 'DxfClassMap', 'DxfProperty', 'CadSystemVariable',
     'NotificationType', 'DwgException', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
