@@ -29,3 +29,5 @@ export * from './modeler/index.js';
 export * from './proxy/index.js';
 export * from './images/index.js';
 export * from './viewports/index.js';
+export * from './curves/index.js';
+export * from './dimensions/index.js';
