@@ -27,6 +27,8 @@ export * from './inserts/index.js';
 export * from './tables/index.js';
 export * from './modeler/index.js';
 export * from './proxy/index.js';
+export * from './images/index.js';
+export * from './viewports/index.js';
 export * from './curves/index.js';
 export * from './hatch/index.js';
 export * from './dimensions/index.js';

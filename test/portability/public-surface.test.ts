@@ -23,6 +23,8 @@ test('the package entry exposes every built subsystem', () => {
     'DxfDocumentBuilder', 'DwgDocumentBuilder', 'DwgHeaderHandlesCollection', 'CadTemplate', 'CadEntityTemplate',
     'CadBlockRecordTemplate', 'DxfWriter', 'DxfWriterConfiguration', 'CadWriterBase', 'CadWriterConfiguration',
     'colorValue', 'decodeColor',
+    'Insert', 'TableEntity', 'Solid3D', 'Mesh', 'Wall', 'RasterImage', 'Wipeout', 'PdfUnderlay', 'Ole2Frame', 'Viewport',
+    'CadValue', 'Field', 'FieldList', 'DimensionAssociation', 'ProxyObject', 'TableStyle', 'CellStyle', 'TableContent', 'AcdsRecord',
   ];
   const missing = names.filter((name) => (codec as Record<string, unknown>)[name] === undefined);
   assert.deepEqual(missing, []);
