@@ -22,3 +22,4 @@ export { Solid } from './simple/solid.js';
 export { UnknownEntity } from './simple/unknown-entity.js';
 export { XLine } from './simple/x-line.js';
 export * from './dimensions/index.js';
+export * from './leaders/index.js';

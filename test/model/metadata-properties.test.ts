@@ -23,6 +23,7 @@ const COMPUTED: ReadonlySet<string> = new Set([
   'CadDictionary.entryHandles',
   'CadDictionary.entryNames',
   'Dimension.measurement',
+  'Leader.hasHookline',
 ]);
 
 function modelClasses(): ModelClass[] {
