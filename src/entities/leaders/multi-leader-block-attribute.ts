@@ -1,9 +1,9 @@
-import type { Entity } from '../entity.js';
+import type { AttributeDefinition } from '../text/attribute-definition.js';
 
 /** The value one attribute definition of a multileader's block content shows. */
 export class MultiLeaderBlockAttribute {
   /** The attribute definition of the content block. */
-  attributeDefinition: Entity | null = null;
+  attributeDefinition: AttributeDefinition | null = null;
   index = 0;
   width = 0;
   text = '';
