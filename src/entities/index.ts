@@ -32,3 +32,4 @@ export * from './viewports/index.js';
 export * from './curves/index.js';
 export * from './hatch/index.js';
 export * from './dimensions/index.js';
+export * from './leaders/index.js';

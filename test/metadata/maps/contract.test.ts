@@ -100,6 +100,7 @@ import {
   DimensionOrdinate,
   DimensionRadius,
 } from '../../../src/entities/dimensions/index.js';
+import { Leader, MLine, MultiLeader, MultiLeaderObjectContextData } from '../../../src/entities/leaders/index.js';
 import {
   AppId,
   Layer,
@@ -291,6 +292,13 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['DimensionLinear', { cls: DimensionLinear, make: () => new DimensionLinear() }],
   ['DimensionOrdinate', { cls: DimensionOrdinate, make: () => new DimensionOrdinate() }],
   ['DimensionRadius', { cls: DimensionRadius, make: () => new DimensionRadius() }],
+  ['Leader', { cls: Leader, make: () => new Leader() }],
+  ['MLine', { cls: MLine, make: () => new MLine() }],
+  ['MultiLeader', { cls: MultiLeader, make: () => new MultiLeader() }],
+  [
+    'MultiLeaderObjectContextData',
+    { cls: MultiLeaderObjectContextData, make: () => new MultiLeaderObjectContextData() },
+  ],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],
