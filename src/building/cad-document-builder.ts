@@ -24,7 +24,7 @@ import {
   type ProgressHandler,
 } from './notifications.js';
 import type { CadTemplate } from './templates/cad-template.js';
-import { CadTableEntryTemplate, CadTableTemplate } from './templates/table-templates.js';
+import { CadTableEntryTemplate, CadTableTemplate, type AnyTable } from './templates/table-templates.js';
 import type { Handle, TableEntryKind, TableEntryKinds, TemplateBuilder } from './templates/template-builder.js';
 
 /** JavaScript arrays hold at most 2^32 - 1 items. */
@@ -132,6 +132,12 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
       }
     }
     this.initialHandSeed = counter;
+    // Objects the build itself creates (a new root dictionary, layers made
+    // for entities, default entries) are numbered from the header's seed; a
+    // seed read below the file's handles would hand them handles the read
+    // objects still have to take.
+    const header = this.documentToBuild.header;
+    if (header !== null && header.handleSeed <= counter) header.handleSeed = counter + 1;
   }
 
   notify(message: string, type: NotificationType = NotificationType.None, exception?: unknown): void {
@@ -167,7 +173,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   }
 
   /** The nine working tables in their registration and build order. */
-  protected get workingTables(): Table[] {
+  protected get workingTables(): AnyTable[] {
     return [
       this.appIds,
       this.textStyles,
@@ -178,7 +184,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
       this.blockRecords,
       this.dimensionStyles,
       this.vPorts,
-    ] as unknown as Table[];
+    ];
   }
 
   /** The working tables become the drawing's tables. */
@@ -186,7 +192,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     for (const table of this.workingTables) this.documentToBuild.registerCollection(table);
   }
 
-  buildTable(table: Table): void {
+  buildTable(table: AnyTable): void {
     const template = this.tableTemplates.get(table.handle);
     if (template === undefined || template.cadObject !== table) {
       this.notify(`Table ${table.objectName} not found in the document`, NotificationType.Warning);

@@ -1,7 +1,6 @@
 import type { ACadVersion } from '../model/conversions/index.js';
 import type { CadDocument } from '../model/document/cad-document.js';
 import type { Entity } from '../entities/entity.js';
-import type { Table } from '../model/tables/table.js';
 import { CadDocumentBuilder } from './cad-document-builder.js';
 import type { CadReaderConfiguration } from './cad-reader-configuration.js';
 import { DwgHeaderHandlesCollection } from './dwg-header-handles-collection.js';
@@ -53,7 +52,7 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
     const control = document.vEntityControl;
     if (control !== null) {
       document.registerCollection(control);
-      this.buildTable(control as unknown as Table);
+      this.buildTable(control);
     }
     this.buildDictionaries();
     super.buildDocument();

@@ -24,4 +24,8 @@ export { XLine } from './simple/x-line.js';
 export * from './text/index.js';
 export * from './polylines/index.js';
 export * from './inserts/index.js';
+export * from './tables/index.js';
+export * from './modeler/index.js';
 export * from './proxy/index.js';
+export * from './curves/index.js';
+export * from './dimensions/index.js';

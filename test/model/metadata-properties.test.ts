@@ -30,6 +30,7 @@ const COMPUTED: ReadonlySet<string> = new Set([
   'ProxyEntity.classId',
   'ProxyEntity.drawingFormat',
   'BlockVisibilityParameter.states',
+  'Dimension.measurement',
 ]);
 
 function modelClasses(): ModelClass[] {

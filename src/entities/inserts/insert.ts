@@ -3,12 +3,14 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { Transform } from '../../model/values/transform.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { ACadVersion, CadFileFormat } from '../../model/conversions/index.js';
-import { getModelClass, isKindOf, registerModelClass } from '../../model/objects/model-kinds.js';
+import { isKindOf, registerModelClass } from '../../model/objects/model-kinds.js';
 import type { BlockRecord } from '../../model/blocks/block-record.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
 import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
-import { InsertAttributeList } from './attribute-list.js';
+import { SeqendCollection } from '../polylines/seqend-collection.js';
+import { AttributeEntity } from '../text/attribute-entity.js';
+import type { AttributeDefinition } from '../text/attribute-definition.js';
 import { copyBlockRecord } from './block-copy.js';
 
 /** The slot under which the block-record table tracks an insert's block. */
@@ -16,21 +18,13 @@ const BLOCK_SLOT = 'block';
 
 export const NO_BLOCK_MESSAGE = 'Insert entity has no block reference.';
 
-/** What an insert needs of the attribute entities it carries. */
-export interface InsertAttribute extends Entity {
-  tag: string;
-}
-
-type AttributeClass = new (source?: Entity) => InsertAttribute;
-
 function checkScale(value: number, axis: 'X' | 'Y' | 'Z'): void {
   if (value === 0) throw new Error(`${axis}Scale value must be non-zero.`);
 }
 
-/** An attribute made from a definition of the block (its tag, value, geometry and display properties). */
-function attributeFrom(definition: Entity): InsertAttribute {
-  const Attribute = getModelClass<AttributeClass>('AttributeEntity');
-  return new Attribute(definition);
+/** The attribute definitions of a block, in entity order. */
+function definitionsOf(block: BlockRecord): AttributeDefinition[] {
+  return block.attributeDefinitions as AttributeDefinition[];
 }
 
 /**
@@ -42,7 +36,7 @@ function attributeFrom(definition: Entity): InsertAttribute {
 export class Insert extends Entity {
   static override readonly typeName: string = 'Insert';
 
-  attributes: InsertAttributeList<InsertAttribute>;
+  attributes: SeqendCollection<AttributeEntity>;
   columnCount = 1;
   columnSpacing = 0;
   insertPoint: XYZ = XYZ.zero;
@@ -64,11 +58,11 @@ export class Insert extends Entity {
    */
   constructor(block?: BlockRecord) {
     super();
-    this.attributes = new InsertAttributeList<InsertAttribute>(this);
+    this.attributes = new SeqendCollection<AttributeEntity>();
     if (block === undefined || block === null) return;
     this._block = block.document !== null ? copyBlockRecord(block) : block;
-    for (const definition of block.attributeDefinitions) {
-      const attribute = attributeFrom(definition);
+    for (const definition of definitionsOf(block)) {
+      const attribute = new AttributeEntity(definition);
       this.attributes.add(attribute);
       this.applyAttributeTransform(attribute);
     }
@@ -177,7 +171,7 @@ export class Insert extends Entity {
   }
 
   /** Places one attribute as this reference places the block. */
-  applyAttributeTransform(attribute: InsertAttribute): void {
+  applyAttributeTransform(attribute: AttributeEntity): void {
     attribute.applyTransform(this.getTransform());
   }
 
@@ -229,20 +223,19 @@ export class Insert extends Entity {
   updateAttributes(): void {
     const block = this._block;
     if (block === null) return;
-    const definitions = block.attributeDefinitions as InsertAttribute[];
+    const definitions = definitionsOf(block);
     const definitionTags = new Set(definitions.map((definition) => definition.tag));
     const presentTags = new Set([...this.attributes].map((attribute) => attribute.tag));
-    const kept = new InsertAttributeList<InsertAttribute>(this);
+    const kept = new SeqendCollection<AttributeEntity>();
     kept.seqend = this.attributes.seqend;
     for (const attribute of this.attributes) {
       if (!definitionTags.has(attribute.tag)) continue;
-      attribute.owner = null;
       kept.add(attribute);
     }
     this.attributes = kept;
     for (const definition of definitions) {
       if (presentTags.has(definition.tag)) continue;
-      const attribute = attributeFrom(definition);
+      const attribute = new AttributeEntity(definition);
       this.attributes.add(attribute);
       this.applyAttributeTransform(attribute);
     }
@@ -252,7 +245,7 @@ export class Insert extends Entity {
   override clone(): this {
     const copy = super.clone();
     copy._block = this._block === null ? null : copyBlockRecord(this._block);
-    copy.attributes = new InsertAttributeList<InsertAttribute>(copy);
+    copy.attributes = new SeqendCollection<AttributeEntity>();
     for (const attribute of this.attributes) copy.attributes.add(attribute.clone());
     return copy;
   }

@@ -5,7 +5,7 @@ import { ACadVersion, CadFileFormat } from '../../../src/model/conversions/index
 import { CadDocument } from '../../../src/model/document/index.js';
 import { BlockRecord } from '../../../src/model/blocks/index.js';
 import { Transform, XYZ } from '../../../src/model/values/index.js';
-import { Circle, Insert, Line } from '../../../src/entities/index.js';
+import { AttributeDefinition, AttributeEntity, Circle, Insert, Line } from '../../../src/entities/index.js';
 
 const TOLERANCE = 1e-9;
 
@@ -245,5 +245,75 @@ describe('insert clone', () => {
     assert.notEqual(copy.block, loop);
     const nested = [...(copy.block?.entities ?? [])][0] as Insert;
     assert.equal(nested.block, loop);
+  });
+});
+
+describe('insert attributes', () => {
+  function blockWithDefinitions(name: string, tags: string[], base = new XYZ(0, 0, 0)): BlockRecord {
+    const record = blockWithBase(name, base);
+    for (const [i, tag] of tags.entries()) {
+      const definition = new AttributeDefinition();
+      definition.tag = tag;
+      definition.value = `default ${tag}`;
+      definition.insertPoint = new XYZ(i, 1, 0);
+      record.entities.add(definition);
+    }
+    return record;
+  }
+
+  it('a new reference carries one placed attribute per definition, in order, with no end marker', () => {
+    const insert = new Insert(blockWithDefinitions('Tagged', ['A', 'B'], new XYZ(5, 5, 0)));
+    const attributes = [...insert.attributes];
+    assert.deepEqual(attributes.map((a) => [a.tag, a.value]), [['A', 'default A'], ['B', 'default B']]);
+    assert.ok(attributes.every((a) => a instanceof AttributeEntity));
+    near(attributes[1]!.insertPoint, [-4, -4, 0]);
+    assert.equal(insert.hasAttributes, true);
+    assert.equal(insert.attributes.seqend, null);
+  });
+
+  it('attributes move with the reference', () => {
+    const insert = new Insert(blockWithDefinitions('Tagged', ['A']));
+    insert.applyTranslation(new XYZ(10, 0, 0));
+    near([...insert.attributes][0]!.insertPoint, [10, 1, 0]);
+  });
+
+  it('updating keeps the attributes the block still defines and adds the missing ones', () => {
+    const record = blockWithDefinitions('Tagged', ['A', 'B']);
+    const insert = new Insert(record);
+    const [a] = [...insert.attributes];
+    a!.value = 'kept';
+    const stray = new AttributeEntity();
+    stray.tag = 'a';
+    insert.attributes.add(stray);
+    const definition = new AttributeDefinition();
+    definition.tag = 'C';
+    record.entities.add(definition);
+    for (const entity of [...record.entities]) if ((entity as AttributeDefinition).tag === 'B') record.entities.remove(entity);
+    insert.updateAttributes();
+    assert.deepEqual([...insert.attributes].map((x) => [x.tag, x.value]), [['A', 'kept'], ['C', '']]);
+  });
+
+  it('a copy holds copies of the attributes', () => {
+    const insert = new Insert(blockWithDefinitions('Tagged', ['A']));
+    const copy = insert.clone();
+    const [original] = [...insert.attributes];
+    const [copied] = [...copy.attributes];
+    assert.notEqual(copied, original);
+    copied!.value = 'changed';
+    assert.equal(original!.value, 'default A');
+  });
+
+  it('explodes into placed copies of the block content, skipping definitions, then the attributes', () => {
+    const record = blockWithDefinitions('Tagged', ['A']);
+    const line = new Line(new XYZ(0, 0, 0), new XYZ(1, 0, 0));
+    record.entities.add(line);
+    const insert = new Insert(record);
+    insert.insertPoint = new XYZ(0, 5, 0);
+    const parts = [...insert.explode()];
+    assert.equal(parts.length, 2);
+    assert.ok(parts[0] instanceof Line && parts[0] !== line);
+    near((parts[0] as Line).endPoint, [1, 5, 0]);
+    near(line.endPoint, [1, 0, 0]);
+    assert.ok(parts[1] instanceof AttributeEntity);
   });
 });

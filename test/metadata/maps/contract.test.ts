@@ -25,10 +25,36 @@ import { DxfClass } from '../../../src/model/classes/index.js';
 import { Block, BlockEnd, BlockRecord } from '../../../src/model/blocks/index.js';
 import { Arc, Circle, Entity, Face3D, Line, Point, Ray, Shape, Solid, XLine } from '../../../src/entities/index.js';
 import { Insert } from '../../../src/entities/inserts/index.js';
+import { TableEntity } from '../../../src/entities/tables/index.js';
+import {
+  CadBody,
+  ExtrudedSurface,
+  LoftedSurface,
+  Mesh,
+  NurbSurface,
+  PlaneSurface,
+  Region,
+  RevolvedSurface,
+  Solid3D,
+  Surface,
+  SweptSurface,
+  Wall,
+} from '../../../src/entities/modeler/index.js';
+import { CadValue, Field, FieldList } from '../../../src/model/objects/fields/index.js';
+import { DimensionAssociation, MTextAttributeObjectContextData } from '../../../src/model/objects/associations/index.js';
+import { AecBinRecord, AecCleanupGroup, AecWallStyle, ProxyObject } from '../../../src/model/objects/opaque/index.js';
+import {
+  FormattedTableData,
+  LinkedData,
+  LinkedTableData,
+  TableContent,
+  TableStyle,
+} from '../../../src/model/objects/table-styles/index.js';
 import {
   AttributeBase,
   AttributeDefinition,
   AttributeEntity,
+  Ellipse,
   LwPolyline,
   MText,
   PolyfaceMesh,
@@ -38,6 +64,7 @@ import {
   Polyline2D,
   Polyline3D,
   Seqend,
+  Spline,
   TextEntity,
   Tolerance,
   Vertex,
@@ -49,6 +76,17 @@ import {
 import { ProxyEntity } from '../../../src/entities/proxy/index.js';
 import { VisualStyle } from '../../../src/model/objects/visual-styles/index.js';
 import * as dynamicBlocks from '../../../src/model/objects/dynamic-blocks/index.js';
+import {
+  Dimension,
+  DimensionAligned,
+  DimensionAngular2Line,
+  DimensionAngular3Pt,
+  DimensionArc,
+  DimensionDiameter,
+  DimensionLinear,
+  DimensionOrdinate,
+  DimensionRadius,
+} from '../../../src/entities/dimensions/index.js';
 import {
   AppId,
   Layer,
@@ -128,6 +166,33 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['Tolerance', { cls: Tolerance, make: () => new Tolerance() }],
   ['Seqend', { cls: Seqend, make: () => new Seqend() }],
   ['Insert', { cls: Insert, make: () => new Insert() }],
+  ['TableEntity', { cls: TableEntity, make: () => new TableEntity() }],
+  ['CadBody', { cls: CadBody, make: () => new CadBody() }],
+  ['Region', { cls: Region, make: () => new Region() }],
+  ['Solid3D', { cls: Solid3D, make: () => new Solid3D() }],
+  ['Surface', { cls: Surface, make: () => new Surface() }],
+  ['ExtrudedSurface', { cls: ExtrudedSurface, make: () => new ExtrudedSurface() }],
+  ['LoftedSurface', { cls: LoftedSurface, make: () => new LoftedSurface() }],
+  ['NurbSurface', { cls: NurbSurface, make: () => new NurbSurface() }],
+  ['PlaneSurface', { cls: PlaneSurface, make: () => new PlaneSurface() }],
+  ['RevolvedSurface', { cls: RevolvedSurface, make: () => new RevolvedSurface() }],
+  ['SweptSurface', { cls: SweptSurface, make: () => new SweptSurface() }],
+  ['Mesh', { cls: Mesh, make: () => new Mesh() }],
+  ['Wall', { cls: Wall, make: () => new Wall() }],
+  ['CadValue', { cls: CadValue, make: () => new CadValue() }],
+  ['Field', { cls: Field, make: () => new Field() }],
+  ['FieldList', { cls: FieldList, make: () => new FieldList() }],
+  ['DimensionAssociation', { cls: DimensionAssociation, make: () => new DimensionAssociation() }],
+  ['MTextAttributeObjectContextData', { cls: MTextAttributeObjectContextData, make: () => new MTextAttributeObjectContextData() }],
+  ['ProxyObject', { cls: ProxyObject, make: () => new ProxyObject() }],
+  ['AecWallStyle', { cls: AecWallStyle, make: () => new AecWallStyle() }],
+  ['AecCleanupGroup', { cls: AecCleanupGroup, make: () => new AecCleanupGroup() }],
+  ['AecBinRecord', { cls: AecBinRecord, make: () => new AecBinRecord() }],
+  ['TableStyle', { cls: TableStyle, make: () => new TableStyle() }],
+  ['LinkedData', { cls: LinkedData, make: () => new TableContent(), viaSubclass: true }],
+  ['LinkedTableData', { cls: LinkedTableData, make: () => new TableContent(), viaSubclass: true }],
+  ['FormattedTableData', { cls: FormattedTableData, make: () => new TableContent(), viaSubclass: true }],
+  ['TableContent', { cls: TableContent, make: () => new TableContent() }],
   ['ProxyEntity', { cls: ProxyEntity, make: () => new ProxyEntity() }],
   ['VisualStyle', { cls: VisualStyle, make: () => new VisualStyle() }],
   // Every dynamic-block element class is concrete, the bases included.
@@ -182,6 +247,19 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['PolygonMeshVertex', { cls: PolygonMeshVertex, make: () => new PolygonMeshVertex() }],
   ['VertexFaceMesh', { cls: VertexFaceMesh, make: () => new VertexFaceMesh() }],
   ['VertexFaceRecord', { cls: VertexFaceRecord, make: () => new VertexFaceRecord() }],
+  ['Spline', { cls: Spline, make: () => new Spline() }],
+  ['Ellipse', { cls: Ellipse, make: () => new Ellipse() }],
+  ['Insert', { cls: Insert, make: () => new Insert() }],
+  ['ProxyEntity', { cls: ProxyEntity, make: () => new ProxyEntity() }],
+  ['Dimension', { cls: Dimension, make: () => new DimensionAligned(), viaSubclass: true }],
+  ['DimensionAligned', { cls: DimensionAligned, make: () => new DimensionAligned() }],
+  ['DimensionAngular2Line', { cls: DimensionAngular2Line, make: () => new DimensionAngular2Line() }],
+  ['DimensionAngular3Pt', { cls: DimensionAngular3Pt, make: () => new DimensionAngular3Pt() }],
+  ['DimensionArc', { cls: DimensionArc, make: () => new DimensionArc() }],
+  ['DimensionDiameter', { cls: DimensionDiameter, make: () => new DimensionDiameter() }],
+  ['DimensionLinear', { cls: DimensionLinear, make: () => new DimensionLinear() }],
+  ['DimensionOrdinate', { cls: DimensionOrdinate, make: () => new DimensionOrdinate() }],
+  ['DimensionRadius', { cls: DimensionRadius, make: () => new DimensionRadius() }],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],
@@ -232,6 +310,7 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
  * record that holds the row.
  */
 const READ_ONLY_ROWS: ReadonlySet<string> = new Set([
+  'Dimension.measurement',
   'DimensionAligned.measurement',
   'DimensionAngular2Line.measurement',
   'DimensionAngular3Pt.measurement',
