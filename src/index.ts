@@ -42,12 +42,6 @@ export * from './building/index.js';
 // compression, Reed-Solomon, file headers and writers) are behind the
 // "./container" export, in dwg/container/index.ts.
 export * from './dwg/container/exceptions.js';
-export * from './dwg/container/streams/index.js';
-export * from './dwg/container/checksums/index.js';
-export * from './dwg/container/compression/index.js';
-export * from './dwg/container/reed-solomon/index.js';
-export * from './dwg/container/file-headers/index.js';
-export * from './dwg/container/file-writers/index.js';
 
 // DXF: the colour word shared by reading and writing; DXF writing.
 export * from './dxf/color-word.js';

@@ -13,18 +13,15 @@ import * as exceptions from '../../src/dwg/container/exceptions.js';
 const SNAPSHOT = 'test/public-surface.names.txt';
 test('the package entry exposes every built subsystem', () => {
   const names = [
-    'Color', 'XYZ', 'encodeCadString', 'ACadVersion', 'CadNotSupportedException',
-    'CadObject', 'CadDictionary', 'CadDocument', 'CadHeader', 'Layer', 'BlockRecord', 'DimensionStyle',
-    'Layout', 'DxfClassCollection', 'Line', 'Circle',
-    'DxfFileToken', 'DxfSubclassMarker', 'ObjectType', 'GroupCodeValueType', 'DxfReferenceType',
-    'DxfMap', 'DxfClassMap', 'DxfProperty', 'CadSystemVariable',
-    'NotificationType', 'DwgException', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
-    'ProxyEntity', 'ProxyGeometryReader', 'ProxyGeometryWriter', 'VisualStyle', 'EvaluationGraph', 'BlockRotationAction',
-    'NotificationType', 'CadReaderBase', 'CadReaderConfiguration', 'CadDocumentBuilder', 'DxfDocumentBuilder',
-    'DwgDocumentBuilder', 'DwgHeaderHandlesCollection', 'CadTemplate', 'CadEntityTemplate', 'CadBlockRecordTemplate',
-    'DwgException', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
-    'NotificationType', 'DwgException',
-    'DxfWriter', 'DxfWriterConfiguration', 'CadWriterBase', 'CadWriterConfiguration', 'colorValue', 'decodeColor', 'DwgOutputBufferTooSmallError', 'DwgFileHeader',
+    'Color', 'XYZ', 'encodeCadString', 'ACadVersion', 'CadNotSupportedException', 'CadObject', 'CadDictionary',
+    'CadDocument', 'CadHeader', 'Layer', 'BlockRecord', 'DimensionStyle', 'Layout', 'DxfClassCollection', 'Line',
+    'Circle', 'DxfFileToken', 'DxfSubclassMarker', 'ObjectType', 'GroupCodeValueType', 'DxfReferenceType', 'DxfMap',
+    'DxfClassMap', 'DxfProperty', 'CadSystemVariable', 'NotificationType', 'DwgException',
+    'DwgOutputBufferTooSmallError', 'ProxyEntity', 'ProxyGeometryReader', 'ProxyGeometryWriter', 'VisualStyle',
+    'EvaluationGraph', 'BlockRotationAction', 'CadReaderBase', 'CadReaderConfiguration', 'CadDocumentBuilder',
+    'DxfDocumentBuilder', 'DwgDocumentBuilder', 'DwgHeaderHandlesCollection', 'CadTemplate', 'CadEntityTemplate',
+    'CadBlockRecordTemplate', 'DxfWriter', 'DxfWriterConfiguration', 'CadWriterBase', 'CadWriterConfiguration',
+    'colorValue', 'decodeColor',
   ];
   const missing = names.filter((name) => (codec as Record<string, unknown>)[name] === undefined);
   assert.deepEqual(missing, []);

@@ -1,20 +1,5 @@
+import { CadValueType } from '../../model/objects/fields/field-enums.js';
 import type { DxfSectionWriterBase } from './section-writer-base.js';
-
-/** The kinds of a typed value, by their stored numbers. */
-export const CadValueType = {
-  Unknown: 0,
-  Long: 1,
-  Double: 2,
-  String: 4,
-  Date: 8,
-  Point2D: 16,
-  Point3D: 32,
-  Handle: 64,
-  Buffer: 128,
-  ResultBuffer: 256,
-  General: 512,
-} as const;
-export type CadValueType = (typeof CadValueType)[keyof typeof CadValueType];
 
 /** What the value group needs of a field's or cell's typed value. */
 export interface CadValueLike {

@@ -12,7 +12,6 @@ export { DxfAsciiWriter, CHUNK_BYTES_PER_LINE } from './dxf-ascii-writer.js';
 export { DxfBinaryWriter, BINARY_BUFFER_SIZE } from './dxf-binary-writer.js';
 export { CadObjectHolder, WriteQueue } from './cad-object-holder.js';
 export { DxfSectionWriterBase, LONG_TEXT_PIECE } from './section-writer-base.js';
-export { CadValueType } from './cad-value-writer.js';
 export type { CadValueLike } from './cad-value-writer.js';
 export type { EntityBody } from './entity-bodies/entity-body.js';
 export { ENTITY_BODIES, findEntityBody } from './entity-bodies/entity-body-table.js';
