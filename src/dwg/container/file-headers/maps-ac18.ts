@@ -175,7 +175,8 @@ export function readSectionMapAC18(
       const entryAt = pos;
       const e = readLayout(SECTION_PAGE_ENTRY_LAYOUT, data, pos, at(context, 'Section page entry', pos));
       pos += SECTION_PAGE_ENTRY_LAYOUT.size;
-      const entryWhere = `${at(context, 'Section map', entryAt)}, section "${desc.name}" page ${e.pageId}`;
+      const entryWhere = `${at(context, 'Section map', entryAt)}, section "${desc.name}" page ${e.pageId}`
+        + ` (startOffset ${e.startOffset}, pageSize ${pageSize})`;
       if (e.dataSize < 0) throw new DwgException(`${entryWhere}: dataSize ${e.dataSize} is negative`);
       let cost = pageSize;
       if (e.startOffset > running) {

@@ -84,7 +84,8 @@ export function readSectionsMapAC21(data: Uint8Array, context?: MapReadContext):
       const pageAt = pos;
       const p = readLayout(SECTIONS_MAP_PAGE_LAYOUT, data, pos, at(context, 'Sections map page', pos));
       pos += SECTIONS_MAP_PAGE_LAYOUT.size;
-      const pageWhere = `${at(context, 'Sections map', pageAt)}, section "${name}" page ${p.id}`;
+      const pageWhere = `${at(context, 'Sections map', pageAt)}, section "${name}" page ${p.id}`
+        + ` (offset ${p.offset}, decompressedSize ${p.decompressedSize})`;
       let cost = p.decompressedSize;
       if (p.offset > end) {
         const gap = new DwgLocalSectionMap();
