@@ -9,6 +9,13 @@ export * from './model/objects/index.js';
 export * from './model/objects/styles/index.js';
 export * from './model/objects/records/index.js';
 export * from './model/objects/definitions/index.js';
+export * from './model/objects/fields/index.js';
+export * from './model/objects/associations/index.js';
+export * from './model/objects/opaque/index.js';
+export * from './model/objects/data-storage/index.js';
+export * from './model/objects/table-styles/index.js';
+export * from './model/objects/visual-styles/index.js';
+export * from './model/objects/dynamic-blocks/index.js';
 export * from './model/dictionaries/index.js';
 export * from './model/collections/index.js';
 export * from './model/tables/index.js';
@@ -28,14 +35,17 @@ export * from './metadata/class-metadata/index.js';
 export * from './metadata/maps/accessors/index.js';
 export * from './metadata/maps/index.js';
 
-// Building: notifications.
-export * from './building/notifications.js';
+// Building: notifications, reader base and configuration, builders, templates.
+export * from './building/index.js';
 
-// DWG container: bit streams, checksums, compression, Reed-Solomon, file headers and writers.
+// DWG exceptions. The container internals (bit streams, checksums,
+// compression, Reed-Solomon, file headers and writers) are behind the
+// "./container" export, in dwg/container/index.ts.
 export * from './dwg/container/exceptions.js';
-export * from './dwg/container/streams/index.js';
-export * from './dwg/container/checksums/index.js';
-export * from './dwg/container/compression/index.js';
-export * from './dwg/container/reed-solomon/index.js';
-export * from './dwg/container/file-headers/index.js';
-export * from './dwg/container/file-writers/index.js';
+
+// DXF: the colour word shared by reading and writing; DXF writing.
+export * from './dxf/color-word.js';
+export * from './dxf/writer/index.js';
+
+// DXF reading.
+export * from './dxf/reader/index.js';

@@ -37,3 +37,39 @@ export class NotificationEventArgs {
 
 /** Receives every notice of a reader, builder or writer; `sender` is the object that reports. */
 export type NotificationHandler = (sender: unknown, args: NotificationEventArgs) => void;
+
+/** The step a progress report belongs to. */
+export const ProgressStage = {
+  /** A template was registered with the builder. */
+  Read: 0,
+  /** A template was built into its object. */
+  Build: 1,
+} as const;
+export type ProgressStage = (typeof ProgressStage)[keyof typeof ProgressStage];
+
+/** What a progress report tells of one drawing object, taken when the report is made. */
+export class CadObjectData {
+  /** The object's handle at that moment; 0 for an object that has none yet. */
+  readonly handle: number;
+  /** The object's DXF name; empty for types that have none. */
+  readonly type: string;
+
+  constructor(object: { readonly handle: number; readonly objectName: string }) {
+    this.handle = object.handle;
+    this.type = object.objectName;
+  }
+}
+
+/** One progress report: the stage and the object it concerns. */
+export class ProgressEventArgs {
+  readonly stage: ProgressStage;
+  readonly current: CadObjectData;
+
+  constructor(stage: ProgressStage, current: CadObjectData) {
+    this.stage = stage;
+    this.current = current;
+  }
+}
+
+/** Receives the progress reports of a reader or builder; `sender` is the object that reports. */
+export type ProgressHandler = (sender: unknown, args: ProgressEventArgs) => void;

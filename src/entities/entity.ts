@@ -8,7 +8,7 @@ import { LineWeightType } from '../model/conversions/line-weight-type.js';
 import { CadObject } from '../model/objects/cad-object.js';
 import type { NonGraphicalObject } from '../model/objects/non-graphical-object.js';
 import { tryGetModelClass } from '../model/objects/model-kinds.js';
-import { isBlockRecordOwner } from '../model/blocks/is-block-record-owner.js';
+import { isBlockRecordOwner } from './block-marker-owner.js';
 import type { CadDocument } from '../model/document/cad-document.js';
 import { Layer } from '../model/tables/entries/layer.js';
 import { LineType } from '../model/tables/entries/line-type.js';

@@ -22,6 +22,15 @@ const COMPUTED: ReadonlySet<string> = new Set([
   'Table.count',
   'CadDictionary.entryHandles',
   'CadDictionary.entryNames',
+  'Insert.hasAttributes',
+  'TableEntity.rows',
+  'TableEntity.columns',
+  'ProxyObject.classId',
+  'ProxyObject.drawingFormat',
+  'ProxyEntity.classId',
+  'ProxyEntity.drawingFormat',
+  'BlockVisibilityParameter.states',
+  'Dimension.measurement',
 ]);
 
 function modelClasses(): ModelClass[] {

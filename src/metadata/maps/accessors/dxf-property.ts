@@ -1,11 +1,14 @@
 import type { PropertyMetadata } from '../../class-metadata/index.js';
 import { DxfPropertyBase } from './dxf-property-base.js';
 import type { PropertyTarget } from './dxf-property-base.js';
-import {
-  ExtendedDataInteger16,
-  createExtendedDataRecord,
-} from '../../../model/objects/extended-data/extended-data-record.js';
-import type { ExtendedDataRecord } from '../../../model/objects/extended-data/extended-data-record.js';
+import { GroupCodeValueType } from '../../vocabulary/index.js';
+
+/**
+ * Makes one extended-data record of a value of a group-code value type. The
+ * record classes belong to the model, which sits above these accessors, so the
+ * caller passes the model's factory (`createExtendedDataRecord`) in.
+ */
+export type ExtendedDataRecordFactory<R> = (valueType: GroupCodeValueType, value: unknown) => R;
 
 function isPropertyRow(value: unknown): value is PropertyMetadata {
   return value !== null && typeof value === 'object' && 'propertyName' in value && 'valueCodes' in value;
@@ -57,13 +60,14 @@ export class DxfProperty extends DxfPropertyBase {
   }
 
   /**
-   * The stored value as extended data: the assigned code as a 16-bit integer,
-   * then the value's own record. Nothing when no value is stored.
+   * The stored value as extended data, made by `createRecord`: the assigned
+   * code as a 16-bit integer, then the value's own record. Nothing when no
+   * value is stored.
    */
-  toXDataRecords(): ExtendedDataRecord[] {
+  toXDataRecords<R>(createRecord: ExtendedDataRecordFactory<R>): R[] {
     const value = this.storedValue;
     if (value === null || value === undefined) return [];
-    return [new ExtendedDataInteger16(this.assignedCode), createExtendedDataRecord(this.groupCode, value)];
+    return [createRecord(GroupCodeValueType.Int16, this.assignedCode), createRecord(this.groupCode, value)];
   }
 
   override toString(): string {

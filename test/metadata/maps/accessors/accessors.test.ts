@@ -12,7 +12,12 @@ import type { PropertyMetadata, SystemVariableMetadata } from '../../../../src/m
 import { DxfCode, GroupCodeValueType } from '../../../../src/metadata/vocabulary/index.js';
 import { Color, Transparency, XY, XYZ } from '../../../../src/model/values/index.js';
 import { toJulianCalendar } from '../../../../src/model/conversions/index.js';
-import { ExtendedDataInteger16, ExtendedDataReal, ExtendedDataString } from '../../../../src/model/objects/extended-data/extended-data-record.js';
+import {
+  ExtendedDataInteger16,
+  ExtendedDataReal,
+  ExtendedDataString,
+  createExtendedDataRecord,
+} from '../../../../src/model/objects/extended-data/extended-data-record.js';
 
 /** Stands in for the layouts' paper margin: four sides in constructor order. */
 class Margin {
@@ -292,19 +297,19 @@ describe('DxfProperty', () => {
 
   it('extended-data records of a stored value: the code, then the value', () => {
     const p = new DxfProperty(41, 'arrowSize');
-    assert.deepEqual(p.toXDataRecords(), []);
+    assert.deepEqual(p.toXDataRecords(createExtendedDataRecord), []);
     p.storedValue = 0.25;
-    const [code, value] = p.toXDataRecords();
+    const [code, value] = p.toXDataRecords(createExtendedDataRecord);
     assert.ok(code instanceof ExtendedDataInteger16);
     assert.equal(code.value, 41);
     assert.ok(value instanceof ExtendedDataReal);
     assert.equal(value.value, 0.25);
     const text = new DxfProperty(3, 'postFix');
     text.storedValue = 'mm';
-    assert.ok(text.toXDataRecords()[1] instanceof ExtendedDataString);
+    assert.ok(text.toXDataRecords(createExtendedDataRecord)[1] instanceof ExtendedDataString);
     const byte = new DxfProperty(280, 'value');
     byte.storedValue = 1;
-    assert.throws(() => byte.toXDataRecords(), { message: 'Unsupported extended data group code: 4' });
+    assert.throws(() => byte.toXDataRecords(createExtendedDataRecord), { message: 'Unsupported extended data group code: 4' });
   });
 });
 

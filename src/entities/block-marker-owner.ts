@@ -1,4 +1,4 @@
-import type { Entity } from '../../entities/entity.js';
+import type { Entity } from './entity.js';
 
 /** What an owner that is a block record offers its entities: the block begin marker. */
 export interface BlockMarkerOwner {
@@ -7,8 +7,9 @@ export interface BlockMarkerOwner {
 
 /**
  * True when the owner is a block record, that is an object with a begin
- * marker (`blockEntity`). Checked by shape so the entity base need not import
- * the block-record class.
+ * marker (`blockEntity`). Checked by shape, next to the entity base, so that
+ * the entity base imports nothing of the blocks area, whose markers derive
+ * from it.
  */
 export function isBlockRecordOwner(owner: unknown): owner is BlockMarkerOwner {
   if (owner === null || typeof owner !== 'object') return false;

@@ -1,0 +1,276 @@
+import type { ACadVersion } from '../model/conversions/index.js';
+import type { CadDocument } from '../model/document/cad-document.js';
+import type { CadObject } from '../model/objects/cad-object.js';
+import { isKindOf } from '../model/objects/model-kinds.js';
+import type { CadDictionary } from '../model/dictionaries/cad-dictionary.js';
+import { AppIdsTable } from '../model/tables/app-ids-table.js';
+import { BlockRecordsTable } from '../model/tables/block-records-table.js';
+import { DimensionStylesTable } from '../model/tables/dimension-styles-table.js';
+import { LayersTable } from '../model/tables/layers-table.js';
+import { LineTypesTable } from '../model/tables/line-types-table.js';
+import { TextStylesTable } from '../model/tables/text-styles-table.js';
+import { UCSTable } from '../model/tables/ucs-table.js';
+import { ViewsTable } from '../model/tables/views-table.js';
+import { VPortsTable } from '../model/tables/vports-table.js';
+import type { Table } from '../model/tables/table.js';
+import { CadFileDataStorage } from './cad-file-data-storage.js';
+import {
+  CadObjectData,
+  NotificationEventArgs,
+  NotificationType,
+  ProgressEventArgs,
+  ProgressStage,
+  type NotificationHandler,
+  type ProgressHandler,
+} from './notifications.js';
+import type { CadTemplate } from './templates/cad-template.js';
+import { CadTableEntryTemplate, CadTableTemplate, type AnyTable } from './templates/table-templates.js';
+import type { Handle, TableEntryKind, TableEntryKinds, TemplateBuilder } from './templates/template-builder.js';
+
+/** JavaScript arrays hold at most 2^32 - 1 items. */
+const MAX_QUEUE_LENGTH = 2 ** 32 - 1;
+
+/** The object an ACIS data-storage record is handed to. */
+interface ModelerGeometryLike extends CadObject {
+  acisData: Uint8Array | null;
+}
+
+/**
+ * The registry of everything read from one file and the engine that turns
+ * it into one linked drawing: templates are sorted by kind, missing and
+ * repeated handles are repaired, and tables, dictionaries, table entries and
+ * all other objects are built in a fixed order. The format builders add
+ * their own steps and the reader's configuration.
+ */
+export abstract class CadDocumentBuilder implements TemplateBuilder {
+  onNotification: NotificationHandler | null = null;
+  onProgress: ProgressHandler | null = null;
+  readonly version: ACadVersion;
+  readonly documentToBuild: CadDocument;
+  /** The highest handle registered so far; where the numbering of objects without a usable handle starts. */
+  initialHandSeed = 0;
+  dataStorage: CadFileDataStorage | null = null;
+
+  appIds = new AppIdsTable();
+  blockRecords = new BlockRecordsTable();
+  dimensionStyles = new DimensionStylesTable();
+  layers = new LayersTable();
+  lineTypesTable = new LineTypesTable();
+  textStyles = new TextStylesTable();
+  ucSs = new UCSTable();
+  views = new ViewsTable();
+  vPorts = new VPortsTable();
+
+  readonly templatesMap = new Map<number, CadTemplate>();
+  readonly cadObjects = new Map<number, CadObject>();
+  readonly dictionaryTemplates = new Map<number, CadTemplate>();
+  readonly tableTemplates = new Map<number, CadTableTemplate>();
+  readonly tableEntryTemplates = new Map<number, CadTableEntryTemplate>();
+  readonly cadObjectsTemplates = new Map<number, CadTemplate>();
+  /** Templates waiting for a handle; no lookup finds them. */
+  unassignedObjects: CadTemplate[] = [];
+  /** The most templates the queue holds before it is reset. */
+  protected _unassignedLimit = MAX_QUEUE_LENGTH;
+  private _highestHandle = 0;
+
+  constructor(version: ACadVersion, document: CadDocument) {
+    this.version = version;
+    this.documentToBuild = document;
+  }
+
+  get keepUnknownEntities(): boolean {
+    return false;
+  }
+
+  get keepUnknownNonGraphicalObjects(): boolean {
+    return false;
+  }
+
+  get ignoreProxyGraphics(): boolean {
+    return false;
+  }
+
+  /** Registers one template; handle 0 and repeated handles wait for `createMissingHandles`. */
+  addTemplate(template: CadTemplate): void {
+    const object = template.cadObject;
+    this.notifyProgress(ProgressStage.Read, object);
+    if (object.handle === 0) {
+      this._queue(template);
+      return;
+    }
+    if (this.templatesMap.has(object.handle)) {
+      this.notify(`Repeated handle found ${object.handle}.`, NotificationType.Warning);
+      object.handle = 0;
+      this._queue(template);
+      return;
+    }
+    if (object.handle > this.initialHandSeed) this.initialHandSeed = object.handle;
+    if (object.handle > this._highestHandle) this._highestHandle = object.handle;
+    this.templatesMap.set(object.handle, template);
+    this.cadObjects.set(object.handle, object);
+    if (isKindOf(object, 'CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
+    else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
+    else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
+    else this.cadObjectsTemplates.set(object.handle, template);
+  }
+
+  /**
+   * Numbers every waiting template above every handle registered, in queue
+   * order, and registers it. A pass that queues templates again (a reader
+   * lowered the seed below a handle already taken) is followed by another.
+   */
+  createMissingHandles(): void {
+    let counter = Number.isFinite(this.initialHandSeed) ? this.initialHandSeed : 0;
+    if (this._highestHandle > counter) counter = this._highestHandle;
+    while (this.unassignedObjects.length > 0) {
+      const pass = this.unassignedObjects;
+      this.unassignedObjects = [];
+      for (const template of pass) {
+        counter++;
+        template.cadObject.handle = counter;
+        this.addTemplate(template);
+      }
+    }
+    this.initialHandSeed = counter;
+    // Objects the build itself creates (a new root dictionary, layers made
+    // for entities, default entries) are numbered from the header's seed; a
+    // seed read below the file's handles would hand them handles the read
+    // objects still have to take.
+    const header = this.documentToBuild.header;
+    if (header !== null && header.handleSeed <= counter) header.handleSeed = counter + 1;
+  }
+
+  notify(message: string, type: NotificationType = NotificationType.None, exception?: unknown): void {
+    this.onNotification?.(this, new NotificationEventArgs(message, type, exception));
+  }
+
+  notifyProgress(stage: ProgressStage, object: CadObject): void {
+    this.onProgress?.(this, new ProgressEventArgs(stage, new CadObjectData(object)));
+  }
+
+  tryGetCadObject(handle: Handle): CadObject | null {
+    if (handle === null || handle === undefined || handle === 0) return null;
+    const object = this.cadObjects.get(handle) ?? null;
+    if (object === null) return null;
+    if (!this.keepUnknownEntities && isKindOf(object, 'UnknownEntity')) return null;
+    if (!this.keepUnknownNonGraphicalObjects && isKindOf(object, 'UnknownNonGraphicalObject')) return null;
+    return object;
+  }
+
+  tryGetObjectTemplate(handle: Handle): CadTemplate | null {
+    if (handle === null || handle === undefined || handle === 0) return null;
+    return this.templatesMap.get(handle) ?? null;
+  }
+
+  getObjectTemplate(handle: Handle): CadTemplate | null {
+    return this.tryGetObjectTemplate(handle);
+  }
+
+  tryGetTableEntry<K extends TableEntryKind>(name: string | null, kind: K): TableEntryKinds[K] | null {
+    if (name === null || name === undefined || name === '') return null;
+    // Each kind has a table of its own, so an entry of another kind never answers.
+    return this._tableOfKind(kind).tryGetValue(name) as unknown as TableEntryKinds[K] | null;
+  }
+
+  /** The nine working tables in their registration and build order. */
+  protected get workingTables(): AnyTable[] {
+    return [
+      this.appIds,
+      this.textStyles,
+      this.lineTypesTable,
+      this.layers,
+      this.ucSs,
+      this.views,
+      this.blockRecords,
+      this.dimensionStyles,
+      this.vPorts,
+    ];
+  }
+
+  /** The working tables become the drawing's tables. */
+  registerTables(): void {
+    for (const table of this.workingTables) this.documentToBuild.registerCollection(table);
+  }
+
+  buildTable(table: AnyTable): void {
+    const template = this.tableTemplates.get(table.handle);
+    if (template === undefined || template.cadObject !== table) {
+      this.notify(`Table ${table.objectName} not found in the document`, NotificationType.Warning);
+      return;
+    }
+    template.build(this);
+  }
+
+  buildTables(): void {
+    for (const table of this.workingTables) this.buildTable(table);
+  }
+
+  /** Builds the dictionaries, settles the root and binds the named collections. */
+  buildDictionaries(): void {
+    for (const template of this.dictionaryTemplates.values()) template.build(this);
+    const document = this.documentToBuild;
+    if (document.rootDictionary === null) {
+      const ownerless: CadDictionary[] = [];
+      for (const template of this.dictionaryTemplates.values()) {
+        const object = template.cadObject;
+        if (isKindOf(object, 'CadDictionary') && (object.owner === null || object.owner === undefined)) {
+          ownerless.push(object as CadObject as CadDictionary);
+        }
+      }
+      const [only] = ownerless;
+      if (ownerless.length === 1 && only !== undefined) document.rootDictionary = only;
+      else this.notify('The root dictionary could not be found.', NotificationType.Warning);
+    }
+    document.updateCollections(true, false);
+  }
+
+  /** All table entries, then all other templates, each in registration order. */
+  buildDocument(): void {
+    for (const template of this.tableEntryTemplates.values()) template.build(this);
+    for (const template of this.cadObjectsTemplates.values()) template.build(this);
+  }
+
+  /** Hands the ACIS data of the data storage to the modeler geometries it names. */
+  buildDataStorage(): void {
+    const storage = this.dataStorage;
+    if (storage === null) return;
+    for (const record of storage.records) {
+      const id = record.columns.get(CadFileDataStorage.id);
+      const asm = record.columns.get(CadFileDataStorage.asmData);
+      if (id === undefined || asm === undefined || asm.data === null || asm.data === undefined) continue;
+      const object = this.tryGetCadObject(id.handle);
+      if (isKindOf(object, 'ModelerGeometry')) {
+        (object as ModelerGeometryLike).acisData = asm.data;
+      } else {
+        this.notify(`ModelerGeometry with handle ${id.handle} not found in the document`, NotificationType.Warning);
+      }
+    }
+  }
+
+  private _queue(template: CadTemplate): void {
+    if (this.unassignedObjects.length >= this._unassignedLimit) {
+      this.notify(
+        'Resetting unassigned object queue due to invalid array length.',
+        NotificationType.Warning,
+        new RangeError('Invalid array length'),
+      );
+      this.unassignedObjects = [];
+    }
+    this.unassignedObjects.push(template);
+  }
+
+  private _tableOfKind(kind: TableEntryKind): Table {
+    const tables: Record<TableEntryKind, unknown> = {
+      AppId: this.appIds,
+      BlockRecord: this.blockRecords,
+      DimensionStyle: this.dimensionStyles,
+      Layer: this.layers,
+      LineType: this.lineTypesTable,
+      TextStyle: this.textStyles,
+      UCS: this.ucSs,
+      View: this.views,
+      VPort: this.vPorts,
+    };
+    return tables[kind] as Table;
+  }
+}

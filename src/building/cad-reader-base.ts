@@ -1,0 +1,59 @@
+import { CadDocument } from '../model/document/cad-document.js';
+import { getDecoderEncodingLabel } from '../model/text/index.js';
+import type { CadReaderConfiguration } from './cad-reader-configuration.js';
+import {
+  NotificationEventArgs,
+  NotificationType,
+  type NotificationHandler,
+  type ProgressEventArgs,
+  type ProgressHandler,
+} from './notifications.js';
+
+/**
+ * Base of the two file readers. A reader owns its input, its configuration
+ * and the drawing it produces, and passes on every notice and progress report
+ * of its builder and section readers with itself as the sender.
+ */
+export abstract class CadReaderBase<TConfiguration extends CadReaderConfiguration = CadReaderConfiguration> {
+  onNotification: NotificationHandler | null = null;
+  onProgress: ProgressHandler | null = null;
+  /** Set from the concrete reader's defaults; a caller may replace it before reading. */
+  configuration: TConfiguration;
+  /** The drawing being read; the read operations replace it by the drawing they read. */
+  protected _document: CadDocument;
+  /** The text-decoder label of the input; the readers change it when they detect the code page. */
+  protected _encoding = 'utf-8';
+  protected readonly _fileStream: Uint8Array;
+
+  constructor(fileStream: Uint8Array, notification?: NotificationHandler | null) {
+    this._fileStream = fileStream;
+    if (notification !== undefined && notification !== null) this.onNotification = notification;
+    this.configuration = this.createDefaultConfiguration();
+    this._document = new CadDocument();
+  }
+
+  /** The configuration record a new reader of this kind starts with. */
+  protected abstract createDefaultConfiguration(): TConfiguration;
+
+  dispose(): void {
+    // Nothing is held beyond the input and the drawing.
+  }
+
+  /** The text-decoder label of a code-page name, alias or number. */
+  getListedEncoding(codePage: string | number): string {
+    return getDecoderEncodingLabel(codePage);
+  }
+
+  triggerNotification(message: string, type: NotificationType = NotificationType.None, exception?: unknown): void {
+    this.onNotificationEvent(this, new NotificationEventArgs(message, type, exception));
+  }
+
+  /** Bound to the builder's and section readers' handlers: the caller sees the reader as sender. */
+  onNotificationEvent(_sender: unknown, args: NotificationEventArgs): void {
+    this.onNotification?.(this, args);
+  }
+
+  onProgressEvent(_sender: unknown, args: ProgressEventArgs): void {
+    this.onProgress?.(this, args);
+  }
+}

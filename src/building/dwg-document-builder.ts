@@ -1,0 +1,82 @@
+import type { ACadVersion } from '../model/conversions/index.js';
+import type { CadDocument } from '../model/document/cad-document.js';
+import type { Entity } from '../entities/entity.js';
+import { CadDocumentBuilder } from './cad-document-builder.js';
+import type { CadReaderConfiguration } from './cad-reader-configuration.js';
+import { DwgHeaderHandlesCollection } from './dwg-header-handles-collection.js';
+import { NotificationType } from './notifications.js';
+import type { CadBlockRecordTemplate } from './templates/block-record-template.js';
+import type { Handle } from './templates/template-builder.js';
+
+/**
+ * The builder a DWG read makes: it joins each block record to its BLOCK and
+ * ENDBLK entities, places the entities the file assigns to a space only by
+ * their entity mode, builds the viewport-entity control table, ensures the
+ * default table entries and writes the current names back into the header.
+ */
+export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = CadReaderConfiguration> extends CadDocumentBuilder {
+  readonly configuration: TConfiguration;
+  headerHandles = new DwgHeaderHandlesCollection();
+  readonly blockRecordTemplates: CadBlockRecordTemplate[] = [];
+  /** Entities read with entity mode 2. */
+  readonly modelSpaceEntities: Entity[] = [];
+  /** Entities read with entity mode 1. */
+  readonly paperSpaceEntities: Entity[] = [];
+
+  constructor(version: ACadVersion, document: CadDocument, configuration: TConfiguration) {
+    super(version, document);
+    this.configuration = configuration;
+  }
+
+  override get keepUnknownEntities(): boolean {
+    return this.configuration.keepUnknownEntities;
+  }
+
+  override get keepUnknownNonGraphicalObjects(): boolean {
+    return this.configuration.keepUnknownNonGraphicalObjects;
+  }
+
+  override get ignoreProxyGraphics(): boolean {
+    return this.configuration.ignoreProxyGraphics;
+  }
+
+  /** The DWG build order. */
+  override buildDocument(): void {
+    this.createMissingHandles();
+    for (const template of this.blockRecordTemplates) template.setBlockToRecord(this, this.headerHandles);
+    this._addExplicitSpaceEntities(this.headerHandles.model_space, this.modelSpaceEntities);
+    this._addExplicitSpaceEntities(this.headerHandles.paper_space, this.paperSpaceEntities);
+    this.registerTables();
+    this.buildTables();
+    const document = this.documentToBuild;
+    const control = document.vEntityControl;
+    if (control !== null) {
+      document.registerCollection(control);
+      this.buildTable(control);
+    }
+    this.buildDictionaries();
+    super.buildDocument();
+    document.lineTypes?.createDefaultEntries();
+    document.layers?.createDefaultEntries();
+    document.blockRecords?.createDefaultEntries();
+    document.textStyles?.createDefaultEntries();
+    document.dimensionStyles?.createDefaultEntries();
+    document.appIds?.createDefaultEntries();
+    document.vPorts?.createDefaultEntries();
+    if (document.header !== null) this.headerHandles.updateHeader(document.header, this);
+  }
+
+  private _addExplicitSpaceEntities(spaceHandle: Handle, entities: readonly Entity[]): void {
+    if (spaceHandle === null || spaceHandle === 0 || entities.length === 0) return;
+    const template = this.blockRecordTemplates.find((candidate) => candidate.cadObject.handle === spaceHandle);
+    if (template === undefined) {
+      const count = entities.length;
+      this.notify(
+        `Block record ${spaceHandle} for ${count} explicit space entit${count === 1 ? 'y' : 'ies'} was not found.`,
+        NotificationType.None,
+      );
+      return;
+    }
+    for (const entity of entities) template.ownedObjectsHandlers.add(entity.handle);
+  }
+}

@@ -1,0 +1,138 @@
+import type { ACadVersion } from '../model/conversions/index.js';
+import type { CadDocument } from '../model/document/cad-document.js';
+import { BlockRecord } from '../model/blocks/block-record.js';
+import { isKindOf, typeNameOf } from '../model/objects/model-kinds.js';
+import type { Entity } from '../entities/entity.js';
+import { CadDocumentBuilder } from './cad-document-builder.js';
+import type { CadReaderConfiguration } from './cad-reader-configuration.js';
+import { NotificationType } from './notifications.js';
+import type { CadTemplate } from './templates/cad-template.js';
+import { CadBlockRecordTemplate } from './templates/block-record-template.js';
+import { CadEntityTemplate } from './templates/entity-templates.js';
+
+/** What the DXF build reads of the DXF reader's configuration. */
+export interface DxfBuildConfiguration extends CadReaderConfiguration {
+  /** Adds the drawing's missing default tables and entries after the build. */
+  createDefaults: boolean;
+}
+
+/** A template that collects the handles of what it owns. */
+interface OwnsHandles {
+  ownedObjectsHandlers: Set<number>;
+}
+
+/** A template that also takes the handle of its end marker. */
+interface TakesSeqend extends OwnsHandles {
+  seqendHandle: number | null;
+}
+
+function ownsHandles(template: CadTemplate): template is CadTemplate & OwnsHandles {
+  return (template as Partial<OwnsHandles>).ownedObjectsHandlers instanceof Set;
+}
+
+function takesSeqend(template: CadTemplate): template is CadTemplate & TakesSeqend {
+  return ownsHandles(template) && 'seqendHandle' in template;
+}
+
+/**
+ * The builder a DXF read makes: it also collects the entities of the
+ * ENTITIES section that name no owner (they belong to model space), the
+ * template of the model-space record, and the templates whose owner had not
+ * been read yet when they were.
+ */
+export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = DxfBuildConfiguration> extends CadDocumentBuilder {
+  readonly configuration: TConfiguration;
+  readonly modelSpaceEntities = new Set<Entity>();
+  modelSpaceTemplate: CadBlockRecordTemplate | null = null;
+  readonly orphanTemplates: CadTemplate[] = [];
+
+  constructor(version: ACadVersion, document: CadDocument, configuration: TConfiguration) {
+    super(version, document);
+    this.configuration = configuration;
+  }
+
+  override get keepUnknownEntities(): boolean {
+    return this.configuration.keepUnknownEntities;
+  }
+
+  override get keepUnknownNonGraphicalObjects(): boolean {
+    return this.configuration.keepUnknownNonGraphicalObjects;
+  }
+
+  override get ignoreProxyGraphics(): boolean {
+    return this.configuration.ignoreProxyGraphics;
+  }
+
+  /** The DXF build order. */
+  override buildDocument(): void {
+    if (this.modelSpaceTemplate === null) {
+      const record = BlockRecord.modelSpace;
+      this.blockRecords.add(record);
+      this.modelSpaceTemplate = new CadBlockRecordTemplate(record);
+      this.addTemplate(this.modelSpaceTemplate);
+    }
+    this.createMissingHandles();
+    for (const entity of this.modelSpaceEntities) this.modelSpaceTemplate.ownedObjectsHandlers.add(entity.handle);
+    this.registerTables();
+    this.buildTables();
+    this.buildDictionaries();
+    for (const template of this.orphanTemplates) this._assignOrphan(template);
+    super.buildDocument();
+    if (this.configuration.createDefaults) this.documentToBuild.createDefaults();
+  }
+
+  /**
+   * The entities-only read: every entity template is built against the
+   * builder's own tables and given unlinked layer and linetype objects of the
+   * names read; the entities left without owner are returned, in
+   * registration order, with handle 0.
+   */
+  buildEntities(): Entity[] {
+    const entities: Entity[] = [];
+    for (const template of this.cadObjectsTemplates.values()) {
+      if (!(template instanceof CadEntityTemplate)) continue;
+      template.build(this);
+      template.setUnlinkedReferences();
+      const entity = template.cadObject;
+      if (entity.owner === null || entity.owner === undefined) {
+        entity.handle = 0;
+        entities.push(entity);
+      }
+    }
+    return entities;
+  }
+
+  /** Hands a template read before its owner to the owner's template. */
+  private _assignOrphan(template: CadTemplate): void {
+    const object = template.cadObject;
+    const ownerHandle = template.ownerHandle;
+    if (object.owner !== null && object.owner !== undefined) return;
+    if (isKindOf(object, 'CadDictionary') || ownerHandle === null || ownerHandle === 0) return;
+    const owner = this.tryGetObjectTemplate(ownerHandle);
+    if (owner === null) {
+      this.notify(
+        `Owner ${ownerHandle} not found for ${template.templateTypeName} with handle ${object.handle}`,
+        NotificationType.Warning,
+      );
+      return;
+    }
+    // An entity whose block record was read after it still belongs to that
+    // record: leaving it out would drop it from the drawing.
+    if (owner instanceof CadBlockRecordTemplate && isKindOf(object, 'Entity')) {
+      owner.ownedObjectsHandlers.add(object.handle);
+      return;
+    }
+    if (takesSeqend(owner) && isKindOf(object, 'Seqend')) {
+      owner.seqendHandle = object.handle;
+      return;
+    }
+    if (ownsHandles(owner)) {
+      owner.ownedObjectsHandlers.add(object.handle);
+      return;
+    }
+    this.notify(
+      `Owner ${owner.templateTypeName} with handle ${ownerHandle} assignation not implemented for ${typeNameOf(object)} with handle ${object.handle}`,
+      NotificationType.Warning,
+    );
+  }
+}

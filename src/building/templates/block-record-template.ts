@@ -1,0 +1,119 @@
+import { BlockRecord } from '../../model/blocks/block-record.js';
+import type { Block } from '../../model/blocks/block.js';
+import type { BlockEnd } from '../../model/blocks/block-end.js';
+import type { Layout } from '../../model/layouts/layout.js';
+import { isKindOf } from '../../model/objects/model-kinds.js';
+import type { CadObject } from '../../model/objects/cad-object.js';
+import type { Entity } from '../../entities/entity.js';
+import { NotificationType } from '../notifications.js';
+import type { CadTemplate } from './cad-template.js';
+import { resolveAs } from './cad-template.js';
+import type { CadBlockEntityTemplate } from './entity-templates.js';
+import { CadTableEntryTemplate } from './table-templates.js';
+import type { Handle, TemplateBuilder } from './template-builder.js';
+
+/** What the space fix-up needs of the header's handles. */
+export interface SpaceHandles {
+  readonly model_space: Handle;
+  readonly paper_space: Handle;
+}
+
+/** Template of a block record: its markers, its entities and its layout. */
+export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
+  static override readonly typeName: string = 'CadBlockRecordTemplate';
+
+  /** DWG: the BLOCK and ENDBLK entities. */
+  beginBlockHandle: Handle = null;
+  endBlockHandle: Handle = null;
+  /** DWG before AC1018: the entity chain. */
+  firstEntityHandle: Handle = null;
+  lastEntityHandle: Handle = null;
+  /** DWG from AC1018: the entity handles; DXF: the entities that name the record as owner. */
+  ownedObjectsHandlers = new Set<number>();
+  /** DXF: templates of BLOCKS entities read without an owner handle. */
+  referenceTemplates = new Set<CadTemplate>();
+  /** DXF: the template of the BLOCK entity. */
+  blockEntityTemplate: CadBlockEntityTemplate | null = null;
+  /** DWG from AC1015. */
+  insertHandles: number[] = [];
+  layoutHandle: Handle = null;
+
+  constructor(record: BlockRecord = new BlockRecord()) {
+    super(record);
+  }
+
+  /**
+   * DWG: joins the record to the BLOCK and ENDBLK entities read from the file
+   * and gives the two space records the names the header fixes. Runs before
+   * the block-record table receives its entries, so the table is keyed by
+   * the final names.
+   */
+  setBlockToRecord(builder: TemplateBuilder, headerHandles: SpaceHandles): void {
+    const record = this.cadObject;
+    const begin = resolveAs<Block>(builder, this.beginBlockHandle, 'Block');
+    if (begin !== null) {
+      const name = begin.name;
+      if (name !== '') record.name = name;
+      const provisional = record.blockEntity;
+      begin.flags = provisional.flags;
+      begin.basePoint = provisional.basePoint;
+      begin.xRefPath = provisional.xRefPath;
+      begin.comments = provisional.comments;
+      begin.isUnloaded = provisional.isUnloaded;
+      begin.owner = null;
+      record.blockEntity = begin;
+    }
+    const end = resolveAs<BlockEnd>(builder, this.endBlockHandle, 'BlockEnd');
+    if (end !== null) record.blockEnd = end;
+
+    this._fixSpaceName(builder, headerHandles.model_space, BlockRecord.modelSpaceName);
+    this._fixSpaceName(builder, headerHandles.paper_space, BlockRecord.paperSpaceName);
+  }
+
+  private _fixSpaceName(builder: TemplateBuilder, spaceHandle: Handle, spaceName: string): void {
+    const record = this.cadObject;
+    if (spaceHandle === null || record.handle !== spaceHandle) return;
+    if (record.name.toUpperCase() === spaceName.toUpperCase()) return;
+    builder.notify(`Invalid name for ${record.name} changed to ${spaceName}`, NotificationType.Warning);
+    record.name = spaceName;
+  }
+
+  protected override _build(builder: TemplateBuilder): void {
+    super._build(builder);
+    const record = this.cadObject;
+    record.insertHandles = [...this.insertHandles];
+    record.ownedObjectHandles = [...this.ownedObjectsHandlers];
+
+    const layout = resolveAs<Layout>(builder, this.layoutHandle, 'Layout');
+    if (layout !== null) record.layout = layout;
+
+    if (this.firstEntityHandle !== null && this.firstEntityHandle !== 0) {
+      for (const entity of this.getEntitiesCollection(builder, this.firstEntityHandle, this.lastEntityHandle)) {
+        this._addEntity(builder, entity);
+      }
+    } else {
+      if (this.blockEntityTemplate !== null) {
+        for (const handle of this.blockEntityTemplate.ownedObjectsHandlers) this.ownedObjectsHandlers.add(handle);
+      }
+      for (const handle of this.ownedObjectsHandlers) {
+        const entity = resolveAs<Entity>(builder, handle, 'Entity');
+        if (entity !== null) this._addEntity(builder, entity);
+      }
+    }
+
+    for (const template of this.referenceTemplates) {
+      if (isKindOf(template.cadObject, 'Entity')) this._addEntity(builder, template.cadObject as CadObject as Entity);
+    }
+  }
+
+  private _addEntity(builder: TemplateBuilder, entity: Entity): void {
+    const record = this.cadObject;
+    if (isKindOf(entity, 'UnknownEntity') && !builder.keepUnknownEntities) return;
+    if (entity.owner === record) return;
+    // The markers belong to the record through their own slots.
+    if (entity === (record.blockEntity as Entity) || entity === (record.blockEnd as Entity)) return;
+    if (entity.owner !== null && isKindOf(entity.owner, 'BlockRecord')) (entity.owner as BlockRecord).entities.remove(entity);
+    entity.owner = null;
+    record.entities.add(entity);
+  }
+}

@@ -1,0 +1,205 @@
+import type { CadObject } from '../../model/objects/cad-object.js';
+import { isKindOf, typeNameOf } from '../../model/objects/model-kinds.js';
+import type { CadDictionary } from '../../model/dictionaries/cad-dictionary.js';
+import type { DxfClass } from '../../model/classes/dxf-class.js';
+import type { AppId } from '../../model/tables/entries/app-id.js';
+import type { TextStyle } from '../../model/tables/entries/text-style.js';
+import type { ExtendedDataRecord } from '../../model/objects/extended-data/extended-data-record.js';
+import { applyTextStyleTrueTypeFromExtendedData } from '../../model/tables/entries/text-style-true-type.js';
+import type { Entity } from '../../entities/entity.js';
+import { NotificationType, ProgressStage } from '../notifications.js';
+import {
+  handleText,
+  type Handle,
+  type TableEntryKind,
+  type TableEntryKinds,
+  type TemplateBuilder,
+} from './template-builder.js';
+
+/** Objects that carry no class metadata of their own on purpose. */
+const CLASSLESS_TYPES = ['ProxyEntity', 'ProxyObject', 'UnknownEntity', 'UnknownNonGraphicalObject'];
+
+/** A template that walks an entity chain: it carries the explicit link to the next entity. */
+interface ChainLink {
+  readonly cadObject: CadObject;
+  readonly ownerHandle: Handle;
+  readonly nextEntity: Handle;
+}
+
+function isChainLink(template: CadTemplate | null): template is CadTemplate & ChainLink {
+  return template !== null && template.isEntityTemplate && isKindOf(template.cadObject, 'Entity');
+}
+
+/** The object resolved at the handle when it is of the kind named, else null. */
+export function resolveAs<T>(builder: TemplateBuilder, handle: Handle, typeName: string): T | null {
+  const object = builder.tryGetCadObject(handle);
+  return isKindOf(object, typeName) ? (object as T) : null;
+}
+
+/**
+ * The read side of one object: the new model object and the references it
+ * makes, kept as handles or names until the whole file is read. The builder
+ * builds every template once; building resolves the references.
+ */
+export abstract class CadTemplate<T extends CadObject = CadObject> {
+  static readonly typeName: string = 'CadTemplate';
+
+  cadObject: T;
+  /** The class-list entry the object was read through; null for fixed types. */
+  dxfClass: DxfClass | null = null;
+  /** Extended data as the DWG reader reads it: by application-id handle, in file order. */
+  eDataTemplate = new Map<number, ExtendedDataRecord[]>();
+  /** Extended data as the DXF reader reads it: by application name, in file order. */
+  eDataTemplateByAppName = new Map<string, ExtendedDataRecord[]>();
+  hasBeenBuilt = false;
+  /** DWG from AC1027: the object's ACIS data lies in the data-storage section. */
+  hasDsBinaryData = false;
+  /** Null when the file gave no owner; 0 when it gave 0. */
+  ownerHandle: Handle = null;
+  reactorsHandles = new Set<number>();
+  xDictHandle: Handle = null;
+
+  constructor(cadObject: T) {
+    this.cadObject = cadObject;
+  }
+
+  /** The template's class name, as notices name it. */
+  get templateTypeName(): string {
+    return (this.constructor as typeof CadTemplate).typeName;
+  }
+
+  /** True for entity templates, which take part in entity chains. */
+  get isEntityTemplate(): boolean {
+    return false;
+  }
+
+  /** The model type name of the object, as notices name it. */
+  protected get objectTypeName(): string {
+    return typeNameOf(this.cadObject);
+  }
+
+  /** Builds once: a template met again while it is building returns at once. */
+  build(builder: TemplateBuilder): void {
+    if (this.hasBeenBuilt) return;
+    this.hasBeenBuilt = true;
+    this._build(builder);
+    if (
+      this.dxfClass !== null &&
+      this.cadObject.getDxfClass() === null &&
+      !CLASSLESS_TYPES.some((name) => isKindOf(this.cadObject, name))
+    ) {
+      builder.notify(`${this.objectTypeName} does not provide DXF class metadata`, NotificationType.Warning);
+    }
+    builder.notifyProgress(ProgressStage.Build, this.cadObject);
+  }
+
+  /** Each override runs this first: extension dictionary, reactors, extended data. */
+  protected _build(builder: TemplateBuilder): void {
+    const object = this.cadObject;
+    const xDictionary = resolveAs<CadDictionary>(builder, this.xDictHandle, 'CadDictionary');
+    if (xDictionary !== null) object.xDictionary = xDictionary;
+
+    for (const handle of this.reactorsHandles) {
+      const reactor = builder.tryGetCadObject(handle);
+      if (reactor !== null) object.addReactor(reactor);
+      else builder.notify(`Reactor with handle ${handle} not found`, NotificationType.Warning);
+    }
+
+    for (const [handle, records] of this.eDataTemplate) {
+      const appId = resolveAs<AppId>(builder, handle, 'AppId');
+      if (appId !== null) object.extendedData.addWithRecords(appId, records);
+      else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
+    }
+
+    for (const [name, records] of this.eDataTemplateByAppName) {
+      const appId = builder.tryGetTableEntry(name, 'AppId');
+      if (appId !== null) object.extendedData.addWithRecords(appId, records);
+      else builder.notify(`AppId in extended data with handle ${name} not found`, NotificationType.Warning);
+    }
+
+    if (isKindOf(object, 'TextStyle')) applyTextStyleTrueTypeFromExtendedData(object as unknown as TextStyle);
+  }
+
+  /**
+   * The table entry of that kind the object names by handle, by name, or
+   * both: the handle wins when it names an entry of the kind, else the name.
+   */
+  protected getTableReference<K extends TableEntryKind>(
+    builder: TemplateBuilder,
+    handle: Handle,
+    name: string,
+    kind: K,
+  ): TableEntryKinds[K] | null {
+    const byHandle = builder.tryGetCadObject(handle);
+    if (isKindOf(byHandle, kind)) return byHandle as unknown as TableEntryKinds[K];
+    const byName = builder.tryGetTableEntry(name, kind);
+    if (byName !== null) return byName;
+    if (name !== '' || (handle !== null && handle !== 0)) {
+      builder.notify(
+        `Table reference with handle: ${handleText(handle)} | name: ${name} not found for ${this.objectTypeName} with handle ${this.cadObject.handle}`,
+        NotificationType.Warning,
+      );
+    }
+    return null;
+  }
+
+  /**
+   * The entities of a DWG entity chain, in chain order, from the first handle
+   * to the last. Each entity is yielded once. Where the file gave no explicit
+   * link the next entity is the one at the following handle, but only while
+   * it has the same owner: an entity of another owner at that handle is not
+   * part of the chain, so the walk ends there with a warning instead of
+   * pulling it in.
+   */
+  *getEntitiesCollection<E extends Entity = Entity>(
+    builder: TemplateBuilder,
+    firstHandle: Handle,
+    lastHandle: Handle,
+  ): Generator<E> {
+    const chainTemplate = (handle: Handle): (CadTemplate & ChainLink) | null => {
+      const template = builder.tryGetObjectTemplate(handle);
+      return isChainLink(template) ? template : null;
+    };
+    let current = chainTemplate(firstHandle);
+    if (current === null) {
+      builder.notify(`Leading entity with handle ${handleText(firstHandle)} not found.`, NotificationType.Warning);
+      current = chainTemplate(lastHandle);
+    }
+    // Each handle is yielded at most once, so the walk is bounded by the
+    // number of templates registered.
+    const yielded = new Set<number>();
+    while (current !== null) {
+      const handle = current.cadObject.handle;
+      if (yielded.has(handle)) {
+        builder.notify(`Entity chain loop detected at handle ${handle}`, NotificationType.Warning);
+        return;
+      }
+      yielded.add(handle);
+      yield current.cadObject as unknown as E;
+      if (handle === lastHandle) return;
+      if (current.nextEntity !== null) {
+        current = chainTemplate(current.nextEntity);
+        continue;
+      }
+      const next = chainTemplate(handle + 1);
+      if (next !== null && next.ownerHandle !== null && current.ownerHandle !== null && next.ownerHandle !== current.ownerHandle) {
+        builder.notify(
+          `Entity chain ended at handle ${handle}: the entity with handle ${handle + 1} belongs to another owner`,
+          NotificationType.Warning,
+        );
+        return;
+      }
+      current = next;
+    }
+  }
+}
+
+/** The typed base of most object templates. */
+export class CadTemplateT<T extends CadObject = CadObject> extends CadTemplate<T> {
+  static override readonly typeName: string = 'CadTemplateT';
+}
+
+/** Template of a non-graphical object without references of its own. */
+export class CadNonGraphicalObjectTemplate<T extends CadObject = CadObject> extends CadTemplateT<T> {
+  static override readonly typeName: string = 'CadNonGraphicalObjectTemplate';
+}

@@ -1,0 +1,123 @@
+import type { Entity, NamedReference } from '../../entities/entity.js';
+import type { UnknownEntity } from '../../entities/simple/unknown-entity.js';
+import type { Shape } from '../../entities/simple/shape.js';
+import { Layer } from '../../model/tables/entries/layer.js';
+import { LineType } from '../../model/tables/entries/line-type.js';
+import { NotificationType } from '../notifications.js';
+import { CadTemplateT, resolveAs } from './cad-template.js';
+import { handleText, nameText, type Handle, type TemplateBuilder } from './template-builder.js';
+
+/** The linetype names the DWG linetype flags 0, 1 and 2 stand for. */
+const LINE_TYPE_BY_FLAGS: readonly string[] = ['ByLayer', 'ByBlock', 'Continuous'];
+
+/**
+ * Template of an entity: what every entity refers to (layer, linetype,
+ * colour-book colour, material, proxy graphics) and, for DWG, its entity mode
+ * and its place in an entity chain.
+ */
+export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T> {
+  static override readonly typeName: string = 'CadEntityTemplate';
+
+  layerHandle: Handle = null;
+  layerName: string | null = null;
+  lineTypeHandle: Handle = null;
+  lineTypeName: string | null = null;
+  /** DWG from AC1015: 0 ByLayer, 1 ByBlock, 2 Continuous, 3 the linetype at `lineTypeHandle`. */
+  ltypeFlags: number | null = null;
+  colorHandle: Handle = null;
+  bookColorName: string | null = null;
+  materialHandle: Handle = null;
+  /** 0: the owner handle was read; 1: paper space; 2: model space. */
+  entityMode = 0;
+  nextEntity: Handle = null;
+  prevEntity: Handle = null;
+  proxyGraphics: Uint8Array | null = null;
+
+  override get isEntityTemplate(): boolean {
+    return true;
+  }
+
+  protected override _build(builder: TemplateBuilder): void {
+    super._build(builder);
+    const entity = this.cadObject;
+
+    const layer = this.getTableReference(builder, this.layerHandle, this.layerName ?? '', 'Layer');
+    if (layer !== null) {
+      entity.layer = layer;
+    } else if (this.layerName !== null && this.layerName !== '') {
+      builder.notify(
+        `Layer ${this.layerName} not found in the LAYER table, created for ${this.objectTypeName} with handle ${entity.handle}`,
+        NotificationType.Warning,
+      );
+      entity.layer = builder.layers.tryAdd(new Layer(this.layerName));
+    }
+
+    const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
+    if (byFlags !== undefined) this.lineTypeName = byFlags;
+    const lineType = this.getTableReference(builder, this.lineTypeHandle, this.lineTypeName ?? '', 'LineType');
+    if (lineType !== null) entity.lineType = lineType;
+
+    const bookColor = resolveAs<NamedReference>(builder, this.colorHandle, 'BookColor');
+    if (bookColor !== null) {
+      entity.bookColor = bookColor;
+    } else if (this.bookColorName !== null && this.bookColorName !== '') {
+      const byName = builder.documentToBuild.colors?.tryGet(this.bookColorName) ?? null;
+      if (byName !== null) entity.bookColor = byName;
+    }
+
+    // Readers keep the material handle of every entity; without resolving it
+    // each entity would lose its material on a round trip.
+    const material = resolveAs<NamedReference>(builder, this.materialHandle, 'Material');
+    if (material !== null) entity.material = material;
+  }
+
+  /**
+   * For the entities-only read: a detached layer and linetype of the names
+   * read, joined to no table.
+   */
+  setUnlinkedReferences(): void {
+    if (this.layerName !== null && this.layerName !== '') this.cadObject.layer = new Layer(this.layerName);
+    if (this.lineTypeName !== null && this.lineTypeName !== '') this.cadObject.lineType = new LineType(this.lineTypeName);
+  }
+}
+
+/** The typed entity template of entities without references of their own. */
+export class CadEntityTemplateT<T extends Entity = Entity> extends CadEntityTemplate<T> {
+  static override readonly typeName: string = 'CadEntityTemplateT';
+}
+
+/** Template of an entity of a class the codec does not know. */
+export class CadUnknownEntityTemplate extends CadEntityTemplate<UnknownEntity> {
+  static override readonly typeName: string = 'CadUnknownEntityTemplate';
+}
+
+/** Template of a BLOCK entity: the DXF entities that name it as their owner. */
+export class CadBlockEntityTemplate<T extends Entity = Entity> extends CadEntityTemplate<T> {
+  static override readonly typeName: string = 'CadBlockEntityTemplate';
+
+  ownedObjectsHandlers = new Set<number>();
+}
+
+/** Template of a shape: the text style that is its shape file. */
+export class CadShapeTemplate extends CadEntityTemplate<Shape> {
+  static override readonly typeName: string = 'CadShapeTemplate';
+
+  shapeFileHandle: Handle = null;
+  shapeFileName: string | null = null;
+  /** Held only: the readers store the shape number on the entity. */
+  shapeIndex: number | null = null;
+
+  protected override _build(builder: TemplateBuilder): void {
+    super._build(builder);
+    const style = this.getTableReference(builder, this.shapeFileHandle, this.shapeFileName ?? '', 'TextStyle');
+    if (style === null) return;
+    if (style.isShapeFile) {
+      this.cadObject.shapeStyle = style;
+    } else {
+      builder.notify(
+        `Shape style ${handleText(this.shapeFileHandle)} | ${nameText(this.shapeFileName)} not found`,
+        NotificationType.Warning,
+      );
+    }
+  }
+}

@@ -1,0 +1,45 @@
+// Templates: the read side of every object until the drawing is built.
+export { handleText, nameText } from './template-builder.js';
+export type { Handle, TableEntryKind, TableEntryKinds, TemplateBuilder } from './template-builder.js';
+export { CadNonGraphicalObjectTemplate, CadTemplate, CadTemplateT, resolveAs } from './cad-template.js';
+export {
+  CadBlockCtrlObjectTemplate,
+  CadTableEntryTemplate,
+  CadTableTemplate,
+  CadViewportEntityControlTemplate,
+} from './table-templates.js';
+export type { AnyTable } from './table-templates.js';
+export {
+  CadBlockEntityTemplate,
+  CadEntityTemplate,
+  CadEntityTemplateT,
+  CadShapeTemplate,
+  CadUnknownEntityTemplate,
+} from './entity-templates.js';
+export { CadBlockRecordTemplate } from './block-record-template.js';
+export type { SpaceHandles } from './block-record-template.js';
+export {
+  CadDimensionStyleTemplate,
+  CadLayerTemplate,
+  CadLineTypeTemplate,
+  CadUcsTemplate,
+  CadViewTemplate,
+  CadViewportEntityHeaderTemplate,
+  CadVPortTemplate,
+  SegmentTemplate,
+} from './table-entry-templates.js';
+export {
+  CadDictionaryTemplate,
+  CadDictionaryWithDefaultTemplate,
+  CadGeoDataTemplate,
+  CadGroupTemplate,
+  CadLayoutTemplate,
+  CadMaterialTemplate,
+  CadMLeaderStyleTemplate,
+  CadMLineStyleTemplate,
+  CadPlotSettingsTemplate,
+  CadSortensTableTemplate,
+  CadSpatialFilterTemplate,
+  CadXRecordTemplate,
+  ElementTemplate,
+} from './object-templates.js';

@@ -1,0 +1,47 @@
+import type { CadObject } from '../../model/objects/cad-object.js';
+import type { Entity } from '../../entities/entity.js';
+
+/** A first-in, first-out list; taking from the front costs no copying. */
+export class WriteQueue<T> implements Iterable<T> {
+  private _items: T[] = [];
+  private _head = 0;
+
+  get length(): number {
+    return this._items.length - this._head;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  enqueue(item: T): void {
+    this._items.push(item);
+  }
+
+  /** The first item, taken off; undefined when empty. */
+  dequeue(): T | undefined {
+    if (this._head >= this._items.length) return undefined;
+    const item = this._items[this._head] as T;
+    this._items[this._head] = undefined as T;
+    this._head++;
+    if (this._head === this._items.length) {
+      this._items = [];
+      this._head = 0;
+    }
+    return item;
+  }
+
+  *[Symbol.iterator](): IterableIterator<T> {
+    for (let i = this._head; i < this._items.length; i++) yield this._items[i] as T;
+  }
+}
+
+/** What the section writers of one file hand on to one another. */
+export class CadObjectHolder {
+  /** Model-space then paper-space entities, queued by BLOCKS, written by ENTITIES. */
+  readonly entities = new WriteQueue<Entity>();
+  /** Solids and regions whose ACIS data goes to the ACDSDATA section. */
+  readonly modelerGeometries = new WriteQueue<Entity>();
+  /** Non-graphical objects for the OBJECTS section, the root dictionary first. */
+  readonly objects = new WriteQueue<CadObject>();
+}

@@ -1,0 +1,63 @@
+import type { CadDocument } from '../../model/document/cad-document.js';
+import type { CadObject } from '../../model/objects/cad-object.js';
+import { isKindOf, tryGetModelClass } from '../../model/objects/model-kinds.js';
+
+/** An owned list that ends in an end marker: attributes of an insert, vertices of a polyline. */
+interface MarkedList extends Iterable<CadObject> {
+  seqend: CadObject | null;
+  readonly count?: number;
+}
+
+function sizeOf(list: MarkedList): number {
+  if (typeof list.count === 'number') return list.count;
+  let n = 0;
+  for (const _ of list) n++;
+  return n;
+}
+
+function register(document: CadDocument, object: CadObject): void {
+  if (object.document === null) document._addCadObject(object);
+}
+
+/** The list that must end in a marker, or null: attributes (when there are any) or vertices. */
+function markedListOf(entity: CadObject): MarkedList | null {
+  const holder = entity as unknown as { attributes?: MarkedList; vertices?: MarkedList };
+  if (isKindOf(entity, 'Insert')) {
+    const attributes = holder.attributes;
+    return attributes !== undefined && attributes !== null && sizeOf(attributes) > 0 ? attributes : null;
+  }
+  if (isKindOf(entity, 'Polyline')) return holder.vertices ?? null;
+  return null;
+}
+
+/**
+ * Before writing, every attribute and vertex list is owned by its entity,
+ * registered, and closed by a registered end marker, so each record written
+ * has a handle and an owner.
+ */
+export function repairEndMarkers(document: CadDocument): void {
+  const records = document.blockRecords;
+  if (records === null) return;
+  const Seqend = tryGetModelClass<new () => CadObject>('Seqend');
+  for (const record of records) {
+    for (const entity of record.entities) {
+      const list = markedListOf(entity);
+      if (list === null) continue;
+      for (const item of list) item.owner = entity;
+      document.registerCollection(list);
+      for (const item of list) register(document, item);
+      if ((list.seqend === null || list.seqend === undefined) && Seqend !== null) list.seqend = new Seqend();
+      if (list.seqend !== null && list.seqend !== undefined) {
+        list.seqend.owner = entity;
+        register(document, list.seqend);
+      }
+      const faces = (entity as unknown as { faces?: Iterable<CadObject> }).faces;
+      if (isKindOf(entity, 'PolyfaceMesh') && faces !== undefined && faces !== null) {
+        for (const face of faces) {
+          face.owner = entity;
+          register(document, face);
+        }
+      }
+    }
+  }
+}

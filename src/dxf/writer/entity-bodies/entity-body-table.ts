@@ -1,0 +1,48 @@
+import { isKindOf } from '../../../model/objects/model-kinds.js';
+import type { Entity } from '../../../entities/entity.js';
+import type { EntityBody } from './entity-body.js';
+import {
+  writeArc,
+  writeCircle,
+  writeEllipse,
+  writeFace3D,
+  writeLine,
+  writePoint,
+  writeRay,
+  writeShape,
+  writeSolid,
+  writeSpline,
+  writeTolerance,
+  writeXLine,
+} from './curve-bodies.js';
+
+/** A record that carries no pairs of its own after the entity head. */
+const noBody: EntityBody = () => {};
+
+/**
+ * The body writer of each entity class, tested in this order: a class takes
+ * the first row naming it or one of its bases (an arc is matched before the
+ * circle it derives from). Classes without a row are written head-only with
+ * a NotImplemented notice, so nothing is dropped without a word.
+ */
+export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: EntityBody]> = [
+  ['Arc', writeArc],
+  ['Circle', writeCircle],
+  ['Ellipse', writeEllipse],
+  ['Face3D', writeFace3D],
+  ['Line', writeLine],
+  ['Point', writePoint],
+  ['Ray', writeRay],
+  ['Shape', writeShape],
+  ['Solid', writeSolid],
+  ['Spline', writeSpline],
+  ['Tolerance', writeTolerance],
+  ['XLine', writeXLine],
+  ['Seqend', noBody],
+];
+
+/** The body writer of the entity's class, or null when there is none yet. */
+export function findEntityBody(entity: Entity): EntityBody | null {
+  for (const [typeName, body] of ENTITY_BODIES) if (isKindOf(entity, typeName)) return body;
+  return null;
+}

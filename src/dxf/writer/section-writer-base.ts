@@ -1,0 +1,213 @@
+import { NotificationEventArgs, NotificationType } from '../../building/notifications.js';
+import type { NotificationHandler } from '../../building/notifications.js';
+import { DxfFileToken, DxfSubclassMarker } from '../../metadata/vocabulary/index.js';
+import { DxfMap } from '../../metadata/maps/dxf-map.js';
+import type { DxfClassMap } from '../../metadata/maps/dxf-class-map.js';
+import { ACadVersion } from '../../model/conversions/acad-version.js';
+import { CadFileFormat } from '../../model/conversions/cad-file-format.js';
+import type { CadDocument } from '../../model/document/cad-document.js';
+import type { CadObject } from '../../model/objects/cad-object.js';
+import { isKindOf, typeNameOf } from '../../model/objects/model-kinds.js';
+import type { ExtendedDataDictionary } from '../../model/objects/extended-data/extended-data-dictionary.js';
+import { Transparency } from '../../model/values/transparency.js';
+import type { Color } from '../../model/values/color.js';
+import type { Entity } from '../../entities/entity.js';
+import type { CadObjectHolder } from './cad-object-holder.js';
+import type { DxfWriterConfiguration } from './dxf-writer-configuration.js';
+import type { DxfStreamWriterBase } from './dxf-stream-writer-base.js';
+import { writeExtendedDataRecords } from './extended-data-writer.js';
+import { writeCadValue } from './cad-value-writer.js';
+import type { CadValueLike } from './cad-value-writer.js';
+import { findEntityBody } from './entity-bodies/entity-body-table.js';
+
+/** Longest piece of a long text, in UTF-16 code units. */
+export const LONG_TEXT_PIECE = 250;
+
+/** The object names a release-12 file can hold. */
+const RELEASE_12_ENTITIES: ReadonlySet<string> = new Set([
+  'LINE', 'CIRCLE', 'ARC', 'POINT', 'TEXT', 'ATTRIB', 'ATTDEF', 'INSERT', 'POLYLINE', 'VERTEX', 'SEQEND',
+  '3DFACE', 'SOLID', 'TRACE', 'SHAPE', 'DIMENSION', 'VIEWPORT',
+]);
+
+/** What a colour-book colour offers the entity head. */
+interface BookColorLike {
+  readonly color: Color;
+  readonly name: string;
+}
+
+interface LayoutLike {
+  readonly isPaperSpace: boolean;
+}
+
+/**
+ * Base of the DXF section writers: the section frame, the data every record
+ * shares (handle, extension dictionary, reactors, owner; the entity head),
+ * extended data, typed values, long texts, and whole entity records.
+ */
+export abstract class DxfSectionWriterBase {
+  onNotification: NotificationHandler | null = null;
+  abstract get sectionName(): string;
+
+  private readonly _maps = new Map<string, DxfMap>();
+
+  constructor(
+    protected readonly _writer: DxfStreamWriterBase,
+    protected readonly _document: CadDocument,
+    readonly holder: CadObjectHolder,
+    readonly configuration: DxfWriterConfiguration,
+  ) {}
+
+  /** The header's version, read at each use. */
+  get version(): ACadVersion {
+    return this._document.header?.version ?? ACadVersion.AC1032;
+  }
+
+  /** A version of AC1009 or older. */
+  get isRelease12(): boolean {
+    return this.version <= ACadVersion.AC1009;
+  }
+
+  get writer(): DxfStreamWriterBase {
+    return this._writer;
+  }
+
+  get document(): CadDocument {
+    return this._document;
+  }
+
+  /** 0 SECTION, 2 the name, the body, 0 ENDSEC. */
+  write(): void {
+    this._writer.write(0, DxfFileToken.beginSection);
+    this._writer.write(2, this.sectionName);
+    this.writeSection();
+    this._writer.write(0, DxfFileToken.endSection);
+  }
+
+  protected abstract writeSection(): void;
+
+  notify(message: string, type: NotificationType = NotificationType.None, exception?: unknown): void {
+    this.onNotification?.(this, new NotificationEventArgs(message, type, exception));
+  }
+
+  /** The full DXF map of an object's class, built once per file. */
+  mapOf(object: object): DxfMap {
+    const typeName = typeNameOf(object);
+    let map = this._maps.get(typeName);
+    if (map === undefined) {
+      map = DxfMap.create(typeName);
+      this._maps.set(typeName, map);
+    }
+    return map;
+  }
+
+  /** The class map under one subclass marker, or null when the class has none. */
+  subclassMap(object: object, marker: string): DxfClassMap | null {
+    return this.mapOf(object).subClasses.get(marker) ?? null;
+  }
+
+  /** Handle, extension dictionary, reactors and owner: the pairs after the 0 pair of every record. */
+  writeCommonObjectData(object: CadObject): void {
+    const w = this._writer;
+    const isDimensionStyle = isKindOf(object, 'DimensionStyle');
+    if (this.isRelease12) {
+      if (!isDimensionStyle) w.write(5, object.handle);
+      return;
+    }
+    w.write(isDimensionStyle ? 105 : 5, object.handle);
+    const dictionary = object.xDictionary;
+    if (dictionary !== null) {
+      w.write(102, '{ACAD_XDICTIONARY');
+      w.write(360, dictionary.handle);
+      w.write(102, '}');
+      this.holder.objects.enqueue(dictionary);
+    }
+    object.cleanReactors();
+    if (object.reactors.length > 0) {
+      w.write(102, '{ACAD_REACTORS');
+      for (const reactor of object.reactors) w.write(330, reactor.handle);
+      w.write(102, '}');
+    }
+    w.write(330, object.owner?.handle ?? 0);
+  }
+
+  /** The "AcDbEntity" part of an entity record. */
+  writeCommonEntityData(entity: Entity): void {
+    const w = this._writer;
+    const map = this.subclassMap(entity, DxfSubclassMarker.entity);
+    w.write(100, DxfSubclassMarker.entity);
+    w.write(8, entity.layer?.name ?? '0', map);
+    w.write(6, entity.lineType?.name ?? 'ByLayer', map);
+    const book = entity.bookColor as BookColorLike | null;
+    const color = entity.color;
+    if (book !== null && book !== undefined) {
+      w.write(62, book.color.getApproxIndex(), map);
+      w.writeTrueColor(420, book.color, map);
+      w.write(430, book.name, map);
+    } else if (color.isTrueColor) {
+      if (this.isRelease12) w.write(62, color.getApproxIndex(), map);
+      else w.writeTrueColor(420, color, map);
+    } else {
+      w.write(62, color.index, map);
+    }
+    if (entity.transparency.value >= 0) w.write(440, Transparency.toAlphaValue(entity.transparency) | 0, map);
+    w.write(48, entity.lineTypeScale, map);
+    w.write(60, entity.isInvisible ? 1 : 0, map);
+    const owner = entity.owner;
+    if (isKindOf(owner, 'BlockRecord')) {
+      const layout = (owner as unknown as { layout: LayoutLike | null }).layout;
+      if (layout !== null && layout !== undefined) w.write(67, layout.isPaperSpace ? 1 : 0, map);
+    }
+    w.write(370, entity.lineWeight, map);
+  }
+
+  /** The extended data of a record, application by application. */
+  writeExtendedData(data: ExtendedDataDictionary | null | undefined): void {
+    if (data === null || data === undefined || !this.configuration.writeXData) return;
+    writeExtendedDataRecords(this, data);
+  }
+
+  /** One typed value as a value group, closed by 304 "ACVALUE_END". */
+  writeCadValue(value: CadValueLike): void {
+    writeCadValue(this, value);
+  }
+
+  /** A text of any length: 250-unit pieces under the continuation code, the rest under the code. */
+  writeLongTextValue(code: number, continuationCode: number, text: string | null | undefined): void {
+    let rest = text ?? '';
+    while (rest.length > LONG_TEXT_PIECE) {
+      this._writer.write(continuationCode, rest.slice(0, LONG_TEXT_PIECE));
+      rest = rest.slice(LONG_TEXT_PIECE);
+    }
+    this._writer.write(code, rest);
+  }
+
+  /** Whether this version can hold the entity at all; the release-12 notice is given here. */
+  protected _isEntitySupported(entity: Entity): boolean {
+    if (this.isRelease12) {
+      if (RELEASE_12_ENTITIES.has(entity.objectName)) return true;
+      this.notify(`Entity ${entity.objectName} is not supported by R12 DXF.`, NotificationType.NotImplemented);
+      return false;
+    }
+    return !isKindOf(entity, 'UnknownEntity');
+  }
+
+  /** One complete entity record, or a notice saying why it is not written. */
+  writeEntity(entity: Entity): void {
+    if (!this._isEntitySupported(entity)) return;
+    const messages = entity.validate(CadFileFormat.DXF, this.version);
+    if (messages.length > 0) {
+      this.notify(`Invalid entity ${typeNameOf(entity)}: ${messages.join(' ')}`, NotificationType.Warning);
+      return;
+    }
+    this._writer.write(0, entity.objectName);
+    this.writeCommonObjectData(entity);
+    this.writeCommonEntityData(entity);
+    const body = findEntityBody(entity);
+    if (body === null) {
+      this.notify(`Entity not implemented: ${typeNameOf(entity)}`, NotificationType.NotImplemented);
+    } else {
+      body(this, entity, this.mapOf(entity));
+    }
+    this.writeExtendedData(entity.extendedData);
+  }
+}

@@ -1,0 +1,56 @@
+import { DxfReferenceType } from '../../../metadata/class-metadata/index.js';
+import { getHeaderVariables } from '../../../model/header/header-map.js';
+import { DxfSectionWriterBase } from '../section-writer-base.js';
+
+/** The variables a release-12 file can carry; names the header map lacks are never written. */
+const R12_VARIABLES: ReadonlySet<string> = new Set([
+  '$ACADVER', '$INSBASE', '$EXTMIN', '$EXTMAX', '$LIMMIN', '$LIMMAX', '$ORTHOMODE', '$REGENMODE', '$FILLMODE',
+  '$QTEXTMODE', '$MIRRTEXT', '$DRAGMODE', '$LTSCALE', '$OSMODE', '$ATTMODE', '$TEXTSIZE', '$TRACEWID',
+  '$TEXTSTYLE', '$CLAYER', '$CELTYPE', '$CECOLOR', '$DIMSCALE', '$DIMASZ', '$DIMEXO', '$DIMDLI', '$DIMRND',
+  '$DIMDLE', '$DIMEXE', '$DIMTP', '$DIMTM', '$DIMTXT', '$DIMCEN', '$DIMTSZ', '$DIMTOL', '$DIMLIM', '$DIMTIH',
+  '$DIMTOH', '$DIMSE1', '$DIMSE2', '$DIMTAD', '$DIMZIN', '$DIMBLK', '$DIMASO', '$DIMSHO', '$DIMPOST',
+  '$DIMAPOST', '$DIMALT', '$DIMALTD', '$DIMALTF', '$DIMLFAC', '$DIMTOFL', '$DIMTVP', '$DIMTIX', '$DIMSOXD',
+  '$DIMSAH', '$DIMBLK1', '$DIMBLK2', '$DIMSTYLE', '$DIMCLRD', '$DIMCLRE', '$DIMCLRT', '$DIMTFAC', '$DIMGAP',
+  '$LUNITS', '$LUPREC', '$SKETCHINC', '$FILLETRAD', '$AUNITS', '$AUPREC', '$MENU', '$ELEVATION', '$PELEVATION',
+  '$THICKNESS', '$LIMCHECK', '$BLIPMODE', '$CHAMFERA', '$CHAMFERB', '$SKPOLY', '$TDCREATE', '$TDUPDATE',
+  '$TDINDWG', '$TDUSRTIMER', '$USRTIMER', '$ANGBASE', '$ANGDIR', '$PDMODE', '$PDSIZE', '$PLINEWID', '$COORDS',
+  '$SPLFRAME', '$SPLINETYPE', '$SPLINESEGS', '$ATTDIA', '$ATTREQ', '$HANDLING', '$HANDSEED', '$SURFTAB1',
+  '$SURFTAB2', '$SURFTYPE', '$SURFU', '$SURFV', '$UCSNAME', '$UCSORG', '$UCSXDIR', '$UCSYDIR', '$PUCSNAME',
+  '$PUCSORG', '$PUCSXDIR', '$PUCSYDIR', '$USERI1', '$USERI2', '$USERI3', '$USERI4', '$USERI5', '$USERR1',
+  '$USERR2', '$USERR3', '$USERR4', '$USERR5', '$WORLDVIEW', '$SHADEDGE', '$SHADEDIF', '$TILEMODE', '$MAXACTVP',
+  '$PLIMCHECK', '$PEXTMIN', '$PEXTMAX', '$PLIMMIN', '$PLIMMAX', '$UNITMODE', '$VISRETAIN', '$PLINEGEN',
+  '$PSLTSCALE',
+]);
+
+/** The header variables in header-map order, each as 9 name and its value pairs. */
+export class DxfHeaderSectionWriter extends DxfSectionWriterBase {
+  static readonly r12Variables: ReadonlySet<string> = R12_VARIABLES;
+
+  get sectionName(): string {
+    return 'HEADER';
+  }
+
+  protected writeSection(): void {
+    const header = this._document.header;
+    if (header === null) return;
+    const w = this._writer;
+    const release12 = this.isRelease12;
+    const all = this.configuration.writeAllHeaderVariables;
+    const chosen = this.configuration.headerVariables;
+    for (const [name, variable] of getHeaderVariables()) {
+      if (release12 && !R12_VARIABLES.has(name)) continue;
+      if (!all && !chosen.has(name)) continue;
+      if ((variable.referenceType & DxfReferenceType.Ignored) !== 0) continue;
+      const value = variable.getValue(header);
+      if (value === null || value === undefined) continue;
+      w.write(9, name);
+      if (name === '$HANDSEED') {
+        w.write(5, header.handleSeed);
+      } else if (name === '$CECOLOR') {
+        w.write(62, header.currentEntityColor.getApproxIndex());
+      } else {
+        for (const code of variable.dxfCodes) w.write(code, variable.getSystemValue(code, header));
+      }
+    }
+  }
+}

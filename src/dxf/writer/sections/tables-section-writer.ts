@@ -1,0 +1,98 @@
+import { NotificationType } from '../../../building/notifications.js';
+import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
+import { ACadVersion } from '../../../model/conversions/acad-version.js';
+import { CadFileFormat } from '../../../model/conversions/cad-file-format.js';
+import { isKindOf, typeNameOf } from '../../../model/objects/model-kinds.js';
+import type { Table } from '../../../model/tables/table.js';
+import type { TableEntry } from '../../../model/tables/table-entry.js';
+import type { TextStyle } from '../../../model/tables/entries/text-style.js';
+import { getTextStyleExtendedDataForWrite } from '../../../model/tables/entries/text-style-true-type.js';
+import type { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
+import { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
+import { writeDimensionStyleBody } from './dimension-style-body.js';
+import {
+  writeBlockRecordBody,
+  writeLayerBody,
+  writeLineTypeBody,
+  writeTextStyleBody,
+  writeUcsBody,
+  writeViewBody,
+  writeVPortBody,
+} from './table-entry-bodies.js';
+
+/** Beyond this many entries the table's count pair says 0. */
+const MAX_COUNTED_ENTRIES = 32767;
+
+type Body = (w: DxfStreamWriterBase, entry: never, map: DxfClassMap | null) => void;
+
+/** The body of each entry kind; application ids have none. */
+const BODIES: ReadonlyArray<readonly [string, Body]> = [
+  ['BlockRecord', writeBlockRecordBody as Body],
+  ['Layer', writeLayerBody as Body],
+  ['LineType', writeLineTypeBody as Body],
+  ['TextStyle', writeTextStyleBody as Body],
+  ['UCS', writeUcsBody as Body],
+  ['View', writeViewBody as Body],
+  ['VPort', writeVPortBody as Body],
+  ['DimensionStyle', writeDimensionStyleBody as Body],
+];
+
+/** The nine symbol tables, each entry with its body and extended data. */
+export class DxfTablesSectionWriter extends DxfSectionWriterBase {
+  get sectionName(): string {
+    return 'TABLES';
+  }
+
+  protected writeSection(): void {
+    const d = this._document;
+    this._writeTable(d.vPorts);
+    this._writeTable(d.lineTypes);
+    this._writeTable(d.layers);
+    this._writeTable(d.textStyles);
+    this._writeTable(d.views);
+    this._writeTable(d.uCSs);
+    this._writeTable(d.appIds);
+    this._writeTable(d.dimensionStyles, DxfSubclassMarker.dimensionStyleTable);
+    if (this.version > ACadVersion.AC1009) this._writeTable(d.blockRecords, undefined, false);
+  }
+
+  private _writeTable<T extends TableEntry>(table: Table<T> | null, extraMarker?: string, writeFlags = true): void {
+    if (table === null) return;
+    const w = this._writer;
+    w.write(0, 'TABLE');
+    w.write(2, table.objectName);
+    this.writeCommonObjectData(table);
+    w.write(100, DxfSubclassMarker.table);
+    w.write(70, table.count > MAX_COUNTED_ENTRIES ? 0 : table.count);
+    if (extraMarker !== undefined) w.write(100, extraMarker);
+    for (const entry of table) this._writeEntry(entry, writeFlags);
+    w.write(0, 'ENDTAB');
+  }
+
+  private _writeEntry(entry: TableEntry, writeFlags: boolean): void {
+    const messages = entry.validate(CadFileFormat.DXF, this.version);
+    if (messages.length > 0) {
+      this.notify(`Invalid table entry ${typeNameOf(entry)}: ${messages.join(' ')}`, NotificationType.Warning);
+      return;
+    }
+    const w = this._writer;
+    w.write(0, entry.objectName);
+    this.writeCommonObjectData(entry);
+    w.write(100, DxfSubclassMarker.tableRecord);
+    w.write(100, entry.subclassMarker);
+    const isShapeFile = isKindOf(entry, 'TextStyle') && (entry as TextStyle).isShapeFile;
+    w.write(2, isShapeFile ? '' : entry.name);
+    if (writeFlags) w.write(70, entry.flags);
+    const map = this.subclassMap(entry, entry.subclassMarker);
+    for (const [typeName, body] of BODIES) {
+      if (isKindOf(entry, typeName)) {
+        body(w, entry as never, map);
+        break;
+      }
+    }
+    this.writeExtendedData(
+      isKindOf(entry, 'TextStyle') ? getTextStyleExtendedDataForWrite(entry as TextStyle) : entry.extendedData,
+    );
+  }
+}

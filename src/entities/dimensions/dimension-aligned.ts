@@ -1,0 +1,80 @@
+import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
+import { BoundingBox } from '../../model/values/bounding-box.js';
+import { XYZ } from '../../model/values/xyz.js';
+import type { Transform } from '../../model/values/transform.js';
+import { distanceFrom } from '../transform-functions.js';
+import { pointOrOrigin } from '../simple/point-or-origin.js';
+import { Dimension } from './dimension.js';
+import { DimensionType } from './dimension-type.js';
+import { transformAngle } from './dimension-transform.js';
+
+/** `definitionPoint` = `secondPoint` + v·(normal × direction), the direction normalised (zero stays zero). */
+export function offsetPoint(second: XYZ, normal: XYZ, direction: XYZ, v: number): XYZ {
+  const w = normal.cross(direction).normalize();
+  return new XYZ(second.x + v * w.x, second.y + v * w.y, second.z + v * w.z);
+}
+
+/** The distance between two points, measured along the line through them. */
+export class DimensionAligned extends Dimension {
+  static override readonly typeName: string = 'DimensionAligned';
+
+  firstPoint: XYZ;
+  secondPoint: XYZ;
+  /** Radians. */
+  extLineRotation = 0;
+
+  constructor(firstPoint?: XYZ, secondPoint?: XYZ) {
+    super(DimensionType.Aligned);
+    this.firstPoint = pointOrOrigin(firstPoint);
+    this.secondPoint = pointOrOrigin(secondPoint);
+  }
+
+  /** An aligned dimension whose flags are exactly the given word and whose definition point is its second point. */
+  static createWithType(flags: DimensionType): DimensionAligned {
+    const dimension = new DimensionAligned();
+    dimension.flags = flags;
+    dimension.definitionPoint = pointOrOrigin(dimension.secondPoint);
+    return dimension;
+  }
+
+  override get measurement(): number {
+    return distanceFrom(this.firstPoint, this.secondPoint);
+  }
+
+  override get objectName(): string {
+    return DxfFileToken.entityDimension;
+  }
+
+  override get objectType(): ObjectType {
+    return ObjectType.DIMENSION_ALIGNED;
+  }
+
+  /** The distance of the dimension line from the second point. */
+  get offset(): number {
+    return distanceFrom(this.secondPoint, this.definitionPoint);
+  }
+
+  set offset(value: number) {
+    const direction = new XYZ(
+      this.secondPoint.x - this.firstPoint.x,
+      this.secondPoint.y - this.firstPoint.y,
+      this.secondPoint.z - this.firstPoint.z,
+    );
+    this.definitionPoint = offsetPoint(this.secondPoint, this.normal, direction, value);
+  }
+
+  override get subclassMarker(): string {
+    return DxfSubclassMarker.alignedDimension;
+  }
+
+  override applyTransform(transform: Transform): void {
+    super.applyTransform(transform);
+    this.firstPoint = this.applyTransformToPoint(transform, this.firstPoint);
+    this.secondPoint = this.applyTransformToPoint(transform, this.secondPoint);
+    this.extLineRotation = transformAngle(transform, this.extLineRotation);
+  }
+
+  override getBoundingBox(): BoundingBox | null {
+    return BoundingBox.fromPoints([this.firstPoint, this.secondPoint, this.definitionPoint]) ?? null;
+  }
+}

@@ -1,0 +1,10 @@
+export { DimensionType } from './dimension-type.js';
+export { Dimension } from './dimension.js';
+export type { StyleOverrideMap } from './dimension-overrides.js';
+export { DimensionAligned } from './dimension-aligned.js';
+export { DimensionLinear } from './dimension-linear.js';
+export { DimensionAngular2Line } from './dimension-angular-2-line.js';
+export { DimensionAngular3Pt } from './dimension-angular-3pt.js';
+export { DimensionArc } from './dimension-arc.js';
+export { DimensionDiameter, DimensionRadius } from './dimension-radial.js';
+export { DimensionOrdinate } from './dimension-ordinate.js';

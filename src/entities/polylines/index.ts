@@ -1,0 +1,11 @@
+export * from './polyline-enums.js';
+export { LwPolyline } from './lw-polyline.js';
+export { LwPolylineVertex } from './lw-polyline-vertex.js';
+export { Polyline } from './polyline.js';
+export { PolyfaceMesh, PolygonMesh, Polyline2D, Polyline3D } from './polyline-kinds.js';
+export { PolylineExtensions } from './polyline-extensions.js';
+export type { BulgedVertex, PolylineLike } from './polyline-extensions.js';
+export { Seqend } from './seqend.js';
+export { SeqendCollection } from './seqend-collection.js';
+export { Vertex } from './vertex.js';
+export { PolygonMeshVertex, Vertex2D, Vertex3D, VertexFaceMesh, VertexFaceRecord } from './vertices.js';

@@ -1,0 +1,191 @@
+import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
+import { BoundingBox } from '../../model/values/bounding-box.js';
+import { Color } from '../../model/values/color.js';
+import { XY } from '../../model/values/xy.js';
+import { XYZ } from '../../model/values/xyz.js';
+import type { Transform } from '../../model/values/transform.js';
+import type { CadDocument } from '../../model/document/cad-document.js';
+import { TextStyle } from '../../model/tables/entries/text-style.js';
+import type { Table } from '../../model/tables/table.js';
+import { Entity } from '../entity.js';
+import { TextColumnData } from './text-column-data.js';
+import {
+  AttachmentPointType,
+  BackgroundFillFlags,
+  ColumnType,
+  DrawingDirectionType,
+  LineSpacingStyleType,
+} from './text-enums.js';
+import { TextProcessor } from './text-processor.js';
+import { STYLE_SLOT, bindStyle, rejectNullStyle } from './style-reference.js';
+
+/** Average character width as a share of the height, for the estimated box. */
+const CHARACTER_WIDTH_FACTOR = 0.6;
+
+const LEFT_ATTACHMENTS: ReadonlySet<number> = new Set([
+  AttachmentPointType.TopLeft,
+  AttachmentPointType.MiddleLeft,
+  AttachmentPointType.BottomLeft,
+]);
+const CENTER_ATTACHMENTS: ReadonlySet<number> = new Set([
+  AttachmentPointType.TopCenter,
+  AttachmentPointType.MiddleCenter,
+  AttachmentPointType.BottomCenter,
+]);
+const TOP_ATTACHMENTS: ReadonlySet<number> = new Set([
+  AttachmentPointType.TopLeft,
+  AttachmentPointType.TopCenter,
+  AttachmentPointType.TopRight,
+]);
+const MIDDLE_ATTACHMENTS: ReadonlySet<number> = new Set([
+  AttachmentPointType.MiddleLeft,
+  AttachmentPointType.MiddleCenter,
+  AttachmentPointType.MiddleRight,
+]);
+
+/** Multiline text with formatting codes, a reference rectangle and optional columns. */
+export class MText extends Entity {
+  static override readonly typeName: string = 'MText';
+
+  /** The text with its formatting codes. */
+  value: string;
+  insertPoint: XYZ = XYZ.zero;
+  /** The text's x direction. */
+  alignmentPoint: XYZ = XYZ.zero;
+  /** Character height. */
+  height = 1;
+  /** Reference rectangle width; 0 for none. */
+  rectangleWidth = 0;
+  /** Reference rectangle height; 0 for none. */
+  rectangleHeight = 0;
+  horizontalWidth = 0.9;
+  verticalHeight = 0.2;
+  attachmentPoint: AttachmentPointType = AttachmentPointType.TopLeft;
+  drawingDirection: DrawingDirectionType = DrawingDirectionType.LeftToRight;
+  /** Line-spacing factor. */
+  lineSpacing = 1;
+  lineSpacingStyle: LineSpacingStyleType = LineSpacingStyleType.AtLeast;
+  backgroundFillFlags: BackgroundFillFlags = BackgroundFillFlags.None;
+  backgroundColor: Color = Color.byBlock;
+  backgroundScale = 1.5;
+  backgroundTransparency = 0;
+  isAnnotative = false;
+  normal: XYZ = XYZ.axisZ;
+  columnData: TextColumnData | null = new TextColumnData();
+  private _style: TextStyle = new TextStyle(TextStyle.defaultName);
+
+  constructor(value = '') {
+    super();
+    this.value = value;
+  }
+
+  override get objectName(): string {
+    return DxfFileToken.entityMText;
+  }
+
+  override get objectType(): ObjectType {
+    return ObjectType.MTEXT;
+  }
+
+  override get subclassMarker(): string {
+    return DxfSubclassMarker.mText;
+  }
+
+  get style(): TextStyle {
+    return this._style;
+  }
+
+  set style(value: TextStyle) {
+    rejectNullStyle(value);
+    this._style = this._bindStyle(value);
+  }
+
+  /** The angle of the x direction; setting it makes the direction a unit vector in the XY plane. */
+  get rotation(): number {
+    return Math.atan2(this.alignmentPoint.y, this.alignmentPoint.x);
+  }
+
+  set rotation(angle: number) {
+    this.alignmentPoint = new XYZ(Math.cos(angle), Math.sin(angle), 0);
+  }
+
+  get hasColumns(): boolean {
+    return this.columnData !== null && this.columnData.columnType !== ColumnType.NoColumns;
+  }
+
+  get plainText(): string {
+    return TextProcessor.parse(this.value);
+  }
+
+  getPlainTextLines(): string[] {
+    return this.plainText.split(/\r\n|\r|\n/);
+  }
+
+  /**
+   * The insertion point as a point, the x direction and normal as directions;
+   * heights follow the Y scale and widths the X scale (a collapsed axis counts as 1).
+   */
+  override applyTransform(transform: Transform): void {
+    const scale = this.getTransformAxisScale(transform);
+    const ax = scale.x === 0 ? 1 : scale.x;
+    const ay = scale.y === 0 ? 1 : scale.y;
+    this.insertPoint = this.applyTransformToPoint(transform, this.insertPoint);
+    const direction = this.applyTransformToVector(transform, this.alignmentPoint);
+    if (direction.getLength() > 0) this.alignmentPoint = direction.normalize();
+    this.normal = this.transformNormal(transform, this.normal);
+    this.height *= ay;
+    this.rectangleHeight *= ay;
+    this.verticalHeight *= ay;
+    this.horizontalWidth *= ax;
+    this.rectangleWidth *= ax;
+  }
+
+  /**
+   * An estimate from the reference rectangle, or from the longest plain line
+   * and the number of lines, placed by the attachment point and turned by the
+   * rotation; the normal is not considered.
+   */
+  override getBoundingBox(): BoundingBox | null {
+    const lines = this.getPlainTextLines();
+    const n = Math.max(1, lines.length);
+    const longest = lines.reduce((max, line) => Math.max(max, line.length), 0);
+    const w =
+      this.rectangleWidth > 0 ? this.rectangleWidth : longest * this.height * this.horizontalWidth * CHARACTER_WIDTH_FACTOR;
+    const h = this.rectangleHeight > 0 ? this.rectangleHeight : this.height * (1 + (n - 1) * this.lineSpacing);
+    const attachment = this.attachmentPoint;
+    const dx = LEFT_ATTACHMENTS.has(attachment) ? 0 : CENTER_ATTACHMENTS.has(attachment) ? -w / 2 : -w;
+    const dy = TOP_ATTACHMENTS.has(attachment) ? -h : MIDDLE_ATTACHMENTS.has(attachment) ? -h / 2 : 0;
+    const rotation = this.rotation;
+    const { x, y, z } = this.insertPoint;
+    const corners = [new XY(dx, dy), new XY(dx + w, dy), new XY(dx, dy + h), new XY(dx + w, dy + h)].map((corner) => {
+      const turned = XY.rotate(corner, rotation);
+      return new XYZ(turned.x + x, turned.y + y, z);
+    });
+    return BoundingBox.fromPoints(corners) ?? null;
+  }
+
+  override clone(): this {
+    const copy = super.clone();
+    copy._style = this._style.clone();
+    copy.columnData = this.columnData?.clone() ?? null;
+    return copy;
+  }
+
+  override assignDocument(document: CadDocument): void {
+    super.assignDocument(document);
+    this._style = this._bindStyle(this._style);
+  }
+
+  override unassignDocument(): void {
+    this.document?.textStyles?.removeReference(this._style.name, this, STYLE_SLOT);
+    super.unassignDocument();
+    this._style = this._style.clone();
+  }
+
+  private _bindStyle(value: TextStyle): TextStyle {
+    const table = (this.document?.textStyles ?? null) as Table<TextStyle> | null;
+    return bindStyle(this, value, table, (entry) => {
+      this._style = entry;
+    });
+  }
+}

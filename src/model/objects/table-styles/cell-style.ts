@@ -1,0 +1,70 @@
+import { Color } from '../../values/color.js';
+import { CellBorder } from './cell-border.js';
+import { ContentFormat } from './content-format.js';
+import {
+  CellAlignmentType,
+  CellEdgeFlags,
+  CellStyleClass,
+  CellStyleType,
+  type CellContentLayoutFlags,
+  type MarginOverrideFlags,
+} from './table-style-enums.js';
+
+/**
+ * The look of one kind of cell: fill, colours, alignment, six borders and
+ * margins. The content-format members it inherits are its default content
+ * format.
+ */
+export class CellStyle extends ContentFormat {
+  static override readonly typeName: string = 'CellStyle';
+
+  backgroundColor: Color = Color.byBlock;
+  bottomBorder: CellBorder = new CellBorder(CellEdgeFlags.Bottom);
+  bottomMargin = 0;
+  cellAlignment: CellAlignmentType = CellAlignmentType.None;
+  contentColor: Color = Color.byBlock;
+  contentLayoutFlags: CellContentLayoutFlags = 0;
+  horizontalInsideBorder: CellBorder = new CellBorder(CellEdgeFlags.InsideHorizontal);
+  horizontalMargin = 0.06;
+  isFillColorOn = false;
+  leftBorder: CellBorder = new CellBorder(CellEdgeFlags.Left);
+  marginHorizontalSpacing = 0;
+  marginOverrideFlags: MarginOverrideFlags = 0;
+  marginVerticalSpacing = 0;
+  name = '';
+  rightBorder: CellBorder = new CellBorder(CellEdgeFlags.Right);
+  rightMargin = 0;
+  styleClass: CellStyleClass = CellStyleClass.Data;
+  tableCellStylePropertyFlags = 0;
+  textColor: Color = Color.byBlock;
+  topBorder: CellBorder = new CellBorder(CellEdgeFlags.Top);
+  cellStyleType: CellStyleType = CellStyleType.Unknown;
+  verticalInsideBorder: CellBorder = new CellBorder(CellEdgeFlags.InsideVertical);
+  verticalMargin = 0.06;
+  /** The id of the style within its table style. */
+  id = 0;
+
+  /** The six borders, top, right, bottom, left, inside vertical, inside horizontal. */
+  get borders(): CellBorder[] {
+    return [
+      this.topBorder,
+      this.rightBorder,
+      this.bottomBorder,
+      this.leftBorder,
+      this.verticalInsideBorder,
+      this.horizontalInsideBorder,
+    ];
+  }
+
+  /** A copy with borders of its own, so changing the copy leaves this style as it is. */
+  override clone(): this {
+    const copy = super.clone();
+    copy.topBorder = this.topBorder.clone();
+    copy.rightBorder = this.rightBorder.clone();
+    copy.bottomBorder = this.bottomBorder.clone();
+    copy.leftBorder = this.leftBorder.clone();
+    copy.verticalInsideBorder = this.verticalInsideBorder.clone();
+    copy.horizontalInsideBorder = this.horizontalInsideBorder.clone();
+    return copy;
+  }
+}

@@ -1,0 +1,72 @@
+// What users get is the built package: dist/ as `npm run build` emits it
+// (npm test builds it first), imported by its name from plain Node with no
+// TypeScript loader. A stale build, an export pointing at nothing or a
+// module that only works through the loader fails here.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import * as source from '../../src/index.js';
+import * as sourceContainer from '../../src/dwg/container/index.js';
+
+interface ExportTarget {
+  readonly types: string;
+  readonly default: string;
+}
+
+const manifest = JSON.parse(readFileSync('package.json', 'utf8')) as {
+  name: string;
+  exports: Record<string, ExportTarget>;
+  files: string[];
+};
+
+/** Runs an ES module script in a plain Node process: no loader, no inherited options. */
+function runPlain(script: string): { status: number | null; stdout: string; stderr: string } {
+  const env = { ...process.env };
+  delete env.NODE_OPTIONS;
+  const result = spawnSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8', env });
+  return { status: result.status, stdout: result.stdout, stderr: result.stderr };
+}
+
+describe('the built package', () => {
+  it('has every file its exports map names, with declarations and source maps', () => {
+    assert.ok(existsSync('dist/index.js'), 'dist/ is missing: run `npm run build` (npm test does)');
+    const missing: string[] = [];
+    for (const [subpath, target] of Object.entries(manifest.exports)) {
+      for (const file of [target.types, target.default, `${target.default}.map`, `${target.types}.map`]) {
+        if (!existsSync(file)) missing.push(`${subpath}: ${file}`);
+      }
+      assert.ok(target.default.startsWith('./dist/') && target.types.startsWith('./dist/'), `${subpath} points outside dist/`);
+    }
+    assert.deepEqual(missing, []);
+    assert.ok(manifest.files.includes('dist'));
+  });
+
+  it('loads by name in plain Node: the model and entities at the top, the container internals under ./container', () => {
+    const script = [
+      `const top = await import(${JSON.stringify(manifest.name)});`,
+      `const container = await import(${JSON.stringify(`${manifest.name}/container`)});`,
+      'const document = new top.CadDocument();',
+      "const line = new top.Line(new top.XYZ(0, 0, 0), new top.XYZ(3, 4, 0));",
+      'document.modelSpace.entities.add(line);',
+      'if (!(line.handle > 0)) throw new Error("the line got no handle");',
+      'new container.DwgLZ77AC18Compressor();',
+      'console.log(JSON.stringify({',
+      `  entry: import.meta.resolve(${JSON.stringify(manifest.name)}),`,
+      '  top: Object.keys(top),',
+      '  container: Object.keys(container),',
+      '}));',
+    ].join('\n');
+    const result = runPlain(script);
+    assert.equal(result.status, 0, result.stderr);
+    const loaded = JSON.parse(result.stdout) as { entry: string; top: string[]; container: string[] };
+    assert.match(loaded.entry, /\/dist\/index\.js$/);
+    // The build holds what the sources export now, not an older surface.
+    assert.deepEqual(loaded.top.sort(), Object.keys(source).sort());
+    assert.deepEqual(loaded.container.sort(), Object.keys(sourceContainer).sort());
+    for (const internal of ['DwgStreamReaderBase', 'DwgLocalSectionMap', 'readPageMapAC18', 'CRC8StreamHandler']) {
+      assert.ok(!loaded.top.includes(internal), `${internal} is at the top level`);
+      assert.ok(loaded.container.includes(internal), `${internal} is missing from ./container`);
+    }
+  });
+});
