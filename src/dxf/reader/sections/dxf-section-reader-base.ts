@@ -232,8 +232,10 @@ export abstract class DxfSectionReaderBase {
     const object = template.cadObject as unknown as Record<string, unknown>;
     switch (r.code) {
       case 2:
-        if ('name' in object) object['name'] = r.valueAsString;
-        else this.notify(`[${this.currentSubclass ?? ''}] Unhandled dxf code ${r.code} with value ${r.valueAsString}`);
+        if ('name' in object) {
+          const name = r.valueAsString;
+          if (name.trim() !== '') object['name'] = name;
+        } else this.notify(`[${this.currentSubclass ?? ''}] Unhandled dxf code ${r.code} with value ${r.valueAsString}`);
         break;
       case 5:
         template.cadObject.handle = r.valueAsHandle;
