@@ -21,19 +21,7 @@ import {
   TextVerticalAlignment,
   Tolerance,
 } from '../../../src/entities/index.js';
-
-const TOLERANCE = 1e-9;
-
-function near(actual: XYZ, expected: readonly [number, number, number], message?: string): void {
-  const ok = [actual.x - expected[0], actual.y - expected[1], actual.z - expected[2]].every((d) => Math.abs(d) < TOLERANCE);
-  assert.ok(ok, message ?? `${actual} vs ${expected}`);
-}
-
-function boxOf(entity: Entity): BoundingBox {
-  const box = entity.getBoundingBox();
-  assert.ok(box);
-  return box;
-}
+import { TOLERANCE, near, boxOf } from '../geometry-asserts.js';
 
 function modelSpace(document: CadDocument): BlockRecord {
   const space = document.modelSpace;
