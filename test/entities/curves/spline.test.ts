@@ -218,6 +218,24 @@ describe('Spline', () => {
     near(box.max, [5, 5, 0]);
   });
 
+  it('damaged splines are measured without failing', () => {
+    const damaged: [string, (s: Spline) => void][] = [
+      ['degree 0', (s) => (s.degree = 0)],
+      ['negative degree', (s) => (s.degree = -4)],
+      ['degree not a number', (s) => (s.degree = Number.NaN)],
+      ['falling knots', (s) => (s.knots = [5, 4, 3, 2, 1, 0, -1, -2])],
+      ['knots not a number', (s) => (s.knots = new Array<number>(8).fill(Number.NaN))],
+      ['zero weights', (s) => (s.weights = [0, 0, 0, 0])],
+      ['closed and periodic with stored knots', (s) => ((s.isClosed = true), (s.isPeriodic = true))],
+    ];
+    for (const [name, damage] of damaged) {
+      const spline = cubic([0, 0, 0, 0, 1, 1, 1, 1], [0, 0, 0], [1, 2, 0], [3, 2, 0], [4, 0, 0]);
+      damage(spline);
+      assert.ok(spline.getBoundingBox(), name);
+      assert.equal(spline.tryPolygonalVertexes(16).success, true, name);
+    }
+  });
+
   it('a transform moves points, maps tangents as vectors and keeps knots and weights', () => {
     const spline = cubic([0, 0, 0, 0, 1, 1, 1, 1], [0, 0, 0], [1, 2, 0], [3, 2, 0], [4, 0, 0]);
     spline.weights = [1, 2, 2, 1];
