@@ -163,6 +163,20 @@ describe('attributes', () => {
     assert.equal('prompt' in attribute, false);
   });
 
+  it('shares a detached source style, and takes a clone of a style of another document', () => {
+    const detached = definition();
+    detached.style = new TextStyle('Tags');
+    assert.equal(new AttributeEntity(detached).style, detached.style);
+    const document = new CadDocument();
+    const bound = definition();
+    bound.style = new TextStyle('Tags');
+    modelSpace(document).entities.add(bound);
+    const attribute = new AttributeEntity(bound);
+    assert.notEqual(attribute.style, bound.style);
+    assert.equal(attribute.style.name, 'Tags');
+    assert.equal(attribute.style.document, null);
+  });
+
   it('a definition built from a source leaves the multiline text out', () => {
     const copy = new AttributeDefinition(definition());
     assert.equal(copy.tag, 'PART');
