@@ -30,4 +30,6 @@ export * from './proxy/index.js';
 export * from './images/index.js';
 export * from './viewports/index.js';
 export * from './curves/index.js';
+export * from './hatch/index.js';
 export * from './dimensions/index.js';
+export * from './leaders/index.js';

@@ -35,6 +35,7 @@ const COMPUTED: ReadonlySet<string> = new Set([
   'ProxyEntity.drawingFormat',
   'BlockVisibilityParameter.states',
   'Dimension.measurement',
+  'Leader.hasHookline',
 ]);
 
 function modelClasses(): ModelClass[] {

@@ -64,6 +64,10 @@ import {
   AttributeDefinition,
   AttributeEntity,
   Ellipse,
+  GradientColor,
+  Hatch,
+  HatchGradientPattern,
+  HatchPattern,
   LwPolyline,
   MText,
   PolyfaceMesh,
@@ -96,6 +100,7 @@ import {
   DimensionOrdinate,
   DimensionRadius,
 } from '../../../src/entities/dimensions/index.js';
+import { Leader, MLine, MultiLeader, MultiLeaderObjectContextData } from '../../../src/entities/leaders/index.js';
 import {
   AppId,
   Layer,
@@ -272,6 +277,10 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['VertexFaceRecord', { cls: VertexFaceRecord, make: () => new VertexFaceRecord() }],
   ['Spline', { cls: Spline, make: () => new Spline() }],
   ['Ellipse', { cls: Ellipse, make: () => new Ellipse() }],
+  ['Hatch', { cls: Hatch, make: () => new Hatch() }],
+  ['HatchPattern', { cls: HatchPattern, make: () => new HatchPattern('probe') }],
+  ['HatchGradientPattern', { cls: HatchGradientPattern, make: () => new HatchGradientPattern() }],
+  ['GradientColor', { cls: GradientColor, make: () => new GradientColor() }],
   ['Insert', { cls: Insert, make: () => new Insert() }],
   ['ProxyEntity', { cls: ProxyEntity, make: () => new ProxyEntity() }],
   ['Dimension', { cls: Dimension, make: () => new DimensionAligned(), viaSubclass: true }],
@@ -283,6 +292,13 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['DimensionLinear', { cls: DimensionLinear, make: () => new DimensionLinear() }],
   ['DimensionOrdinate', { cls: DimensionOrdinate, make: () => new DimensionOrdinate() }],
   ['DimensionRadius', { cls: DimensionRadius, make: () => new DimensionRadius() }],
+  ['Leader', { cls: Leader, make: () => new Leader() }],
+  ['MLine', { cls: MLine, make: () => new MLine() }],
+  ['MultiLeader', { cls: MultiLeader, make: () => new MultiLeader() }],
+  [
+    'MultiLeaderObjectContextData',
+    { cls: MultiLeaderObjectContextData, make: () => new MultiLeaderObjectContextData() },
+  ],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],
