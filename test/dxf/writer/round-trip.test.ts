@@ -43,7 +43,7 @@ function drawing(): CadDocument {
   const document = new CadDocument();
   const walls = new Layer('walls');
   walls.color = new Color(30, 60, 90);
-  walls.lineWeight = LineWeightType.W0_35;
+  walls.lineWeight = LineWeightType.W35;
   document.layers!.add(walls);
   const add = <T extends Line | Circle | Arc | Point | Face3D | Solid | Ray | XLine | Shape | Tolerance>(e: T): T => {
     document.entities!.add(e);
