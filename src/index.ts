@@ -46,3 +46,6 @@ export * from './dwg/container/exceptions.js';
 // DXF: the colour word shared by reading and writing; DXF writing.
 export * from './dxf/color-word.js';
 export * from './dxf/writer/index.js';
+
+// DXF reading.
+export * from './dxf/reader/index.js';

@@ -1,0 +1,35 @@
+// One fuzz worker: a child process with its own heap limit. It makes each
+// case it is sent, drives it through the target and reports how it ended.
+// The parent kills it when a case runs past the timeout, and counts its
+// death when the heap limit ends it.
+import { dwgBases } from './bases.js';
+import { makeCase } from './mutate.js';
+import { runCase } from './targets.js';
+import type { FuzzTarget } from './targets.js';
+
+export interface WorkerRequest {
+  readonly seed: number;
+  readonly id: number;
+  readonly target: FuzzTarget;
+}
+
+export interface WorkerReply {
+  readonly id: number;
+  readonly base: string;
+  readonly mutations: readonly string[];
+  readonly size: number;
+  readonly end: string;
+  readonly message: string;
+  readonly ms: number;
+  readonly growth: number;
+}
+
+const bases = dwgBases();
+
+process.on('message', (request: WorkerRequest) => {
+  const c = makeCase(bases, request.seed, request.id);
+  const run = runCase(request.target, c.bytes);
+  const reply: WorkerReply = { id: c.id, base: c.base, mutations: c.mutations, size: c.bytes.length, ...run };
+  process.send?.(reply);
+});
+process.send?.({ ready: true });

@@ -1,0 +1,4 @@
+// Loading this module registers every entity record reader.
+import './plain-entity-records.js';
+
+export { registerEntityRecord, entityRecordReader, registeredEntityRecords, type DxfEntityRecordReader } from './entity-record-registry.js';

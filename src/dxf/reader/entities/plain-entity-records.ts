@@ -1,0 +1,77 @@
+// Entity records whose pairs go through their class maps, with the few codes
+// the circle and the arc handle themselves. Families with their own record
+// readers register next to their model classes' readers.
+import { CadEntityTemplate, CadShapeTemplate } from '../../../building/templates/entity-templates.js';
+import type { Entity } from '../../../entities/entity.js';
+import { Arc } from '../../../entities/simple/arc.js';
+import { Circle } from '../../../entities/simple/circle.js';
+import { Face3D } from '../../../entities/simple/face-3d.js';
+import { Line } from '../../../entities/simple/line.js';
+import { Point } from '../../../entities/simple/point.js';
+import { Ray } from '../../../entities/simple/ray.js';
+import { Shape } from '../../../entities/simple/shape.js';
+import { Solid } from '../../../entities/simple/solid.js';
+import { XLine } from '../../../entities/simple/x-line.js';
+import { Seqend } from '../../../entities/polylines/seqend.js';
+import { LwPolyline } from '../../../entities/polylines/lw-polyline.js';
+import { TextEntity } from '../../../entities/text/text-entity.js';
+import { MText } from '../../../entities/text/mtext.js';
+import { Tolerance } from '../../../entities/text/tolerance.js';
+import { AttributeDefinition } from '../../../entities/text/attribute-definition.js';
+import { AttributeEntity } from '../../../entities/text/attribute-entity.js';
+import { Insert } from '../../../entities/inserts/insert.js';
+import { ProxyEntity } from '../../../entities/proxy/proxy-entity.js';
+import { MathHelper } from '../../../model/values/math-helper.js';
+import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
+import { registerEntityRecord } from './entity-record-registry.js';
+
+/** A record read through the class map of its own subclass marker. */
+function mapped(name: string, create: () => Entity, template: (e: Entity) => CadEntityTemplate = (e) => new CadEntityTemplate(e)): void {
+  registerEntityRecord(name, (section) => {
+    const t = template(create());
+    return section.readEntityCodes(t, (tt, map, subclass) => section._readEntitySubclassMap(tt, map, subclass), t.cadObject);
+  });
+}
+
+/** Radius 0 or below would be refused by the model; files carry it, so it becomes the smallest radius. */
+function readCircle(section: DxfSectionReaderBase, template: CadEntityTemplate, map: DxfMap): boolean {
+  const r = section.cursor;
+  if (r.code === 40) {
+    const radius = r.valueAsDouble;
+    (template.cadObject as Circle).radius = radius > 0 ? radius : MathHelper.epsilon;
+    return true;
+  }
+  return section._readEntitySubclassMap(template, map, 'AcDbCircle');
+}
+
+registerEntityRecord('CIRCLE', (section) =>
+  section.readEntityCodes(new CadEntityTemplate(new Circle()), (t, map) => readCircle(section, t, map), Circle),
+);
+registerEntityRecord('ARC', (section) =>
+  section.readEntityCodes(
+    new CadEntityTemplate(new Arc()),
+    (t, map) => section._readEntitySubclassMap(t, map, 'AcDbArc') || readCircle(section, t, map),
+    Arc,
+  ),
+);
+mapped('LINE', () => new Line());
+mapped('POINT', () => new Point());
+mapped('RAY', () => new Ray());
+mapped('XLINE', () => new XLine());
+mapped('3DFACE', () => new Face3D());
+mapped('SOLID', () => new Solid());
+mapped('TRACE', () => new Solid());
+mapped('SEQEND', () => new Seqend());
+mapped('SHAPE', () => new Shape(), (e) => new CadShapeTemplate(e as Shape));
+
+// Read through their class maps until their own record readers land; their
+// lists (vertices, attributes, columns) wait for those readers.
+mapped('TEXT', () => new TextEntity());
+mapped('MTEXT', () => new MText());
+mapped('TOLERANCE', () => new Tolerance());
+mapped('ATTDEF', () => new AttributeDefinition());
+mapped('ATTRIB', () => new AttributeEntity());
+mapped('LWPOLYLINE', () => new LwPolyline());
+mapped('INSERT', () => new Insert());
+mapped('ACAD_PROXY_ENTITY', () => new ProxyEntity());

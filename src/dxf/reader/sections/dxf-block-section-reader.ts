@@ -1,0 +1,138 @@
+import { NotificationType } from '../../../building/notifications.js';
+import { CadBlockRecordTemplate } from '../../../building/templates/block-record-template.js';
+import { CadBlockEntityTemplate, CadEntityTemplate } from '../../../building/templates/entity-templates.js';
+import { Block } from '../../../model/blocks/block.js';
+import type { BlockEnd } from '../../../model/blocks/block-end.js';
+import { BlockRecord } from '../../../model/blocks/block-record.js';
+import { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import { DxfException } from '../streams/dxf-exception.js';
+import { placeOwnedEntity } from './dxf-entities-placement.js';
+import { DxfSectionReaderBase, type Taken } from './dxf-section-reader-base.js';
+
+const SPACE_NAMES: ReadonlyMap<string, string> = new Map([
+  ['$MODEL_SPACE', BlockRecord.modelSpaceName],
+  ['$PAPER_SPACE', BlockRecord.paperSpaceName],
+]);
+
+/** Reads the BLOCKS section: each block's header, entities and end marker, tied to its block record. */
+export class DxfBlockSectionReader extends DxfSectionReaderBase {
+  read(): void {
+    const r = this._reader;
+    r.readNext();
+    while (r.valueAsString !== 'ENDSEC') {
+      try {
+        if (r.valueAsString !== 'BLOCK') throw new DxfException(`Unexpected token at the BLOCKS table: ${r.valueAsString}`, r.position);
+        this._readBlock();
+      } catch (e) {
+        if (!this._builder.configuration.failsafe) throw e;
+        this.notify(`Error while reading a block at line ${r.position}`, NotificationType.Error, e);
+        // Every pass reads at least one pair, so this ends at ENDSEC or at the end of the data.
+        do r.readNext();
+        while (!(r.code === 0 && (r.valueAsString === 'ENDSEC' || r.valueAsString === 'BLOCK')));
+      }
+    }
+  }
+
+  private _readBlock(): void {
+    const r = this._reader;
+    const builder = this._builder;
+    r.readNext();
+    const block = new Block();
+    const blockTemplate = new CadBlockEntityTemplate(block);
+    const map = DxfMap.create(Block);
+    const beginMap = map.subClasses.get('AcDbBlockBegin');
+    const taken: Taken = { value: false };
+    let record: BlockRecord | null = null;
+    let name = '';
+
+    while (r.code !== 0) {
+      switch (r.code) {
+        case 2:
+        case 3: {
+          name = r.valueAsString;
+          name = SPACE_NAMES.get(name.toUpperCase()) ?? name;
+          if (record === null) {
+            const found = builder.blockRecords.tryGetValue(name);
+            if (found !== null) {
+              found.blockEntity = block;
+              record = found;
+            } else {
+              this.notify(`Block record [${name}] not found at line ${r.position}`, NotificationType.Warning);
+            }
+          }
+          break;
+        }
+        case 330: {
+          if (record === null) {
+            const found = builder.tryGetCadObject(r.valueAsHandle);
+            if (found instanceof BlockRecord) {
+              found.blockEntity = block;
+              record = found;
+            } else {
+              this.notify(`Block record with handle [${r.valueAsString}] not found at line ${r.position}`, NotificationType.Warning);
+            }
+          }
+          break;
+        }
+        default:
+          if (!this.tryAssignCurrentValue(block, beginMap)) {
+            this.readCommonEntityCodes(blockTemplate, taken, map);
+            if (taken.value) continue;
+          }
+      }
+      r.readNext();
+    }
+
+    let recordTemplate: CadBlockRecordTemplate;
+    if (record === null) {
+      record = new BlockRecord(name);
+      record.blockEntity = block;
+      recordTemplate = new CadBlockRecordTemplate(record);
+      builder.addTemplate(recordTemplate);
+      builder.blockRecords.add(record);
+      if (name.toLowerCase() === BlockRecord.modelSpaceName.toLowerCase()) builder.modelSpaceTemplate = recordTemplate;
+    } else {
+      const registered = builder.tryGetObjectTemplate(record.handle);
+      recordTemplate = registered instanceof CadBlockRecordTemplate ? registered : new CadBlockRecordTemplate(record);
+    }
+    recordTemplate.blockEntityTemplate = blockTemplate;
+
+    while (r.valueAsString !== 'ENDBLK') {
+      let template;
+      const start = r.position;
+      try {
+        template = this.readEntity();
+      } catch (e) {
+        if (!builder.configuration.failsafe) throw e;
+        this.notify(`Error while reading a block with name ${record.name} at line ${r.position}`, NotificationType.Error, e);
+        // A record that failed before moving the cursor is stepped over, so the same record never fails twice.
+        if (r.position === start) r.readNext();
+        while (r.code !== 0) r.readNext();
+        continue;
+      }
+      if (template === null) continue;
+      builder.addTemplate(template);
+      if (!placeOwnedEntity(builder, template)) recordTemplate.referenceTemplates.add(template);
+    }
+
+    this._readBlockEnd(record.blockEnd);
+    builder.addTemplate(blockTemplate);
+  }
+
+  private _readBlockEnd(end: BlockEnd): void {
+    const r = this._reader;
+    const template = new CadEntityTemplate(end);
+    const map = DxfMap.create(end);
+    const endMap = map.subClasses.get('AcDbBlockEnd');
+    const taken: Taken = { value: false };
+    if (r.code === 0) r.readNext();
+    while (r.code !== 0) {
+      if (!this.tryAssignCurrentValue(end, endMap)) {
+        this.readCommonEntityCodes(template, taken, map);
+        if (taken.value) continue;
+      }
+      r.readNext();
+    }
+    this._builder.addTemplate(template);
+  }
+}

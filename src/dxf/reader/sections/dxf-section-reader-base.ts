@@ -1,0 +1,483 @@
+import { NotificationType } from '../../../building/notifications.js';
+import type { CadTemplate } from '../../../building/templates/cad-template.js';
+import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
+import type { DxfDocumentBuilder } from '../../../building/dxf-document-builder.js';
+import type { Layer } from '../../../model/tables/entries/layer.js';
+import {
+  ExtendedDataBinaryChunk,
+  ExtendedDataControlString,
+  ExtendedDataCoordinate,
+  ExtendedDataDirection,
+  ExtendedDataDisplacement,
+  ExtendedDataDistance,
+  ExtendedDataHandle,
+  ExtendedDataInteger16,
+  ExtendedDataInteger32,
+  ExtendedDataLayer,
+  ExtendedDataReal,
+  ExtendedDataScale,
+  ExtendedDataString,
+  ExtendedDataWorldCoordinate,
+  type ExtendedDataRecord,
+} from '../../../model/objects/extended-data/extended-data-record.js';
+import { XYZ } from '../../../model/values/xyz.js';
+import { MathHelper } from '../../../model/values/math-helper.js';
+import { DxfReferenceType } from '../../../metadata/class-metadata/dxf-reference-type.js';
+import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
+import { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import type { DxfMapBase } from '../../../metadata/maps/dxf-map-base.js';
+import type { DxfMapKey } from '../../../metadata/maps/model-type-key.js';
+import { CadUnknownEntityTemplate } from '../../../building/templates/entity-templates.js';
+import { UnknownEntity } from '../../../entities/simple/unknown-entity.js';
+import { entityRecordReader } from '../entities/entity-record-registry.js';
+import type { DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
+
+/** The builder the section readers of one read register their templates with. */
+export type DxfSectionBuilder = DxfDocumentBuilder;
+
+/** Common data of a table head or an object, read before its first subclass marker. */
+export interface DxfCommonData {
+  name: string | null;
+  handle: number;
+  ownerHandle: number | null;
+  xdictHandle: number | null;
+  reactors: Set<number>;
+}
+
+/** A reader of a record's own pairs: true when it took the current pair. */
+export type DxfSpecificReader<T extends CadTemplate = CadTemplate> = (template: T, map: DxfMap, subclass?: string) => boolean;
+
+/** True when the property is a getter without a setter anywhere on the object's prototype chain. */
+function isReadOnly(object: object, name: string): boolean {
+  for (let o: object | null = object; o !== null; o = Object.getPrototypeOf(o) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(o, name);
+    if (d !== undefined) return d.get !== undefined && d.set === undefined;
+  }
+  return false;
+}
+
+/** Out-flag of the common handlers: the cursor already stands on the next unhandled pair. */
+export interface Taken {
+  value: boolean;
+}
+
+/**
+ * A 1003 layer name. Files name layers in extended data of tables read before
+ * LAYER and of layers themselves, and files without handles number their
+ * layers only when the drawing is built: the record is kept in place and
+ * given the layer's handle once the tables are read and the handles given.
+ */
+interface PendingLayer {
+  readonly records: ExtendedDataRecord[];
+  readonly placeholder: ExtendedDataLayer;
+  readonly name: string;
+  layer: Layer | null;
+}
+
+/** Layer names of extended data, resolved once every table is read. Shared by the section readers of one read. */
+export class DxfPendingLayerNames {
+  private readonly pending: PendingLayer[] = [];
+
+  add(records: ExtendedDataRecord[], placeholder: ExtendedDataLayer, name: string): void {
+    this.pending.push({ records, placeholder, name, layer: null });
+  }
+
+  /** Finds the layers the working table now holds; with `final`, records of layers never found are dropped with a warning. */
+  resolve(builder: DxfSectionBuilder, final: boolean): void {
+    let kept = 0;
+    for (const item of this.pending) {
+      item.layer ??= builder.layers.tryGetValue(item.name);
+      if (item.layer === null && final) {
+        const at = item.records.indexOf(item.placeholder);
+        if (at >= 0) item.records.splice(at, 1);
+        builder.notify(`[XData] Could not found the linked Layer ${item.name}.`, NotificationType.Warning);
+        continue;
+      }
+      this.pending[kept++] = item;
+    }
+    this.pending.length = kept;
+  }
+
+  /** After the build has numbered every object: each record takes its layer's handle. */
+  assignHandles(): void {
+    for (const item of this.pending) if (item.layer !== null) item.placeholder.value = item.layer.handle;
+    this.pending.length = 0;
+  }
+}
+
+/**
+ * The machinery every DXF section reader shares: common object and entity
+ * pairs, the record loop with its pointer lock, assignment through the class
+ * maps, extended data and the 102 groups.
+ */
+export abstract class DxfSectionReaderBase {
+  protected readonly _reader: DxfStreamReaderBase;
+  protected readonly _builder: DxfSectionBuilder;
+  /** Set by a reader that stopped on a pair it did not consume; the loop hands that pair on unread. */
+  lockPointer = false;
+  currentSubclass: string | null = null;
+  /** Entities read with 67 set: without an owner handle they belong to paper space. */
+  readonly paperSpaceTemplates = new Set<CadTemplate>();
+  /** Layer names of extended data that wait for the LAYER table. */
+  pendingLayers: DxfPendingLayerNames | null = null;
+
+  constructor(reader: DxfStreamReaderBase, builder: DxfSectionBuilder) {
+    this._reader = reader;
+    this._builder = builder;
+  }
+
+  /** The pair cursor the readers of this section share. */
+  get cursor(): DxfStreamReaderBase {
+    return this._reader;
+  }
+
+  get builder(): DxfSectionBuilder {
+    return this._builder;
+  }
+
+  /**
+   * One entity record, from its code-0 pair to the next record's: its
+   * template, or null when the record is dropped.
+   */
+  readEntity(): CadEntityTemplate | null {
+    const r = this._reader;
+    this.currentSubclass = '';
+    const name = r.valueAsString;
+    const reader = entityRecordReader(name);
+    if (reader !== undefined) return reader(this);
+
+    const map = DxfMap.create('Entity');
+    const dxfClass = this._builder.documentToBuild.classes?.getByName(name) ?? null;
+    let template: CadUnknownEntityTemplate | null = null;
+    if (dxfClass !== null) {
+      this.notify(`Entity not supported read as an UnknownEntity: ${name}`, NotificationType.NotImplemented);
+      template = new CadUnknownEntityTemplate(new UnknownEntity(dxfClass));
+    } else {
+      this.notify(`Entity not supported: ${name}`, NotificationType.NotImplemented);
+    }
+    const taken: Taken = { value: false };
+    r.readNext();
+    while (r.code !== 0) {
+      if (template !== null && this._builder.configuration.keepUnknownEntities) {
+        this.readCommonEntityCodes(template, taken, map);
+        if (taken.value) continue;
+      }
+      r.readNext();
+    }
+    return template;
+  }
+
+  protected notify(message: string, type: NotificationType = NotificationType.None, exception?: unknown): void {
+    this._builder.notify(message, type, exception);
+  }
+
+  /** The common pairs of an object before its first subclass marker, into the template. */
+  readCommonObjectDataInto(template: CadTemplate): void {
+    const r = this._reader;
+    while (r.code !== 100) {
+      switch (r.code) {
+        case 0:
+          break;
+        case 5:
+          template.cadObject.handle = r.valueAsHandle;
+          break;
+        case 102:
+          this._readDefinedGroups(template);
+          break;
+        case 330:
+          template.ownerHandle = r.valueAsHandle;
+          break;
+        default:
+          this.notify(`Unhandled dxf code ${r.code} at line ${r.position}.`);
+      }
+      r.readNext();
+    }
+  }
+
+  /** The common pairs of a table head or an object, as a record; stops on the first code 0 or 100. */
+  readCommonObjectData(): DxfCommonData {
+    const r = this._reader;
+    const data: DxfCommonData = { name: null, handle: 0, ownerHandle: null, xdictHandle: null, reactors: new Set() };
+    if (r.code === 0 || r.code === 100) r.readNext();
+    while (r.code !== 0 && r.code !== 100) {
+      switch (r.code) {
+        case 2:
+          data.name = r.valueAsString;
+          break;
+        case 5:
+        case 105:
+          data.handle = r.valueAsHandle;
+          break;
+        case 102: {
+          const group = this._readDefinedGroupsRaw();
+          if (group.xdict !== null) data.xdictHandle = group.xdict;
+          for (const h of group.reactors) data.reactors.add(h);
+          break;
+        }
+        case 330:
+          data.ownerHandle = r.valueAsHandle;
+          break;
+        default:
+          this.notify(`Unhandled dxf code ${r.code} at line ${r.position}.`);
+      }
+      r.readNext();
+    }
+    return data;
+  }
+
+  /** The last-resort handler of a record's pair. */
+  readCommonCodes(template: CadTemplate, taken: Taken, map: DxfMap | null): void {
+    const r = this._reader;
+    taken.value = false;
+    const object = template.cadObject as unknown as Record<string, unknown>;
+    switch (r.code) {
+      case 2:
+        if ('name' in object) object['name'] = r.valueAsString;
+        else this.notify(`[${this.currentSubclass ?? ''}] Unhandled dxf code ${r.code} with value ${r.valueAsString}`);
+        break;
+      case 5:
+        template.cadObject.handle = r.valueAsHandle;
+        break;
+      case 100: {
+        const marker = r.valueAsString;
+        this.currentSubclass = marker;
+        if (map !== null && !map.subClasses.has(marker)) {
+          this.notify(`[${template.cadObject.objectName}] Unidentified subclass ${marker}`, NotificationType.Warning);
+        }
+        break;
+      }
+      case 102:
+        this._readDefinedGroups(template);
+        break;
+      case 330:
+        template.ownerHandle = r.valueAsHandle;
+        break;
+      case 1001:
+        taken.value = true;
+        this.readExtendedData(template.eDataTemplateByAppName);
+        break;
+      default:
+        this.notify(`[${this.currentSubclass ?? ''}] Unhandled dxf code ${r.code} with value ${r.valueAsString}`);
+    }
+  }
+
+  /** The common entity pairs; anything else falls to the entity class map, then to the common codes. */
+  readCommonEntityCodes(template: CadEntityTemplate, taken: Taken, map: DxfMap | null): void {
+    const r = this._reader;
+    taken.value = false;
+    switch (r.code) {
+      case 6:
+        template.lineTypeName = r.valueAsString;
+        return;
+      case 8:
+        template.layerName = r.valueAsString;
+        return;
+      case 347:
+        template.materialHandle = r.valueAsHandle;
+        return;
+      case 430:
+        template.bookColorName = r.valueAsString;
+        return;
+      case 67:
+        if (r.valueAsShort !== 0) this.paperSpaceTemplates.add(template);
+        return;
+      case 92:
+      case 160:
+      case 310:
+        // Proxy-graphics size and bytes of ordinary entities are not kept.
+        return;
+      default: {
+        const entityMap = map?.subClasses.get('AcDbEntity');
+        if (entityMap !== undefined && this.tryAssignCurrentValue(template.cadObject, entityMap)) return;
+        this.readCommonCodes(template, taken, map);
+      }
+    }
+  }
+
+  /** The record loop of an entity: its own pairs first, then the common ones, each pair once. */
+  readEntityCodes<T extends CadEntityTemplate>(template: T, reader: DxfSpecificReader<T>, type: DxfMapKey): T {
+    const r = this._reader;
+    r.readNext();
+    const map = DxfMap.create(type);
+    const taken: Taken = { value: false };
+    while (r.code !== 0) {
+      if (!reader(template, map)) {
+        this.readCommonEntityCodes(template, taken, map);
+        if (taken.value) continue;
+      }
+      if (this.lockPointer) {
+        this.lockPointer = false;
+        continue;
+      }
+      if (r.code !== 0) r.readNext();
+    }
+    return template;
+  }
+
+  /** Assigns the current pair through a class map (or the map of the current subclass). */
+  tryAssignCurrentValue(object: object, map: DxfMapBase | null | undefined): boolean {
+    if (map === null || map === undefined) return false;
+    let classMap: DxfMapBase | undefined = map;
+    if (map instanceof DxfMap) {
+      if (this.currentSubclass === null || this.currentSubclass === '') return false;
+      classMap = map.subClasses.get(this.currentSubclass);
+      if (classMap === undefined) return false;
+    }
+    const r = this._reader;
+    const property = classMap.dxfProperties.get(r.code);
+    if (property === undefined) return false;
+    const flags = property.referenceType;
+    if ((flags & DxfReferenceType.Count) !== 0) return true;
+    if ((flags & (DxfReferenceType.Handle | DxfReferenceType.Name)) !== 0) return false;
+    try {
+      let value: unknown = r.value;
+      if ((flags & DxfReferenceType.IsAngle) !== 0) value = MathHelper.degToRad(r.valueAsDouble);
+      property.setValue(r.code, object, value);
+      return true;
+    } catch (e) {
+      // A computed property (a count, a derived flag) has no setter: the pair is consumed, nothing is lost.
+      if (isReadOnly(object, property.propertyName)) return true;
+      if (!this._builder.configuration.failsafe) throw e;
+      this.notify('An error occurred while assigning a property using mapper', NotificationType.Error, e);
+      return false;
+    }
+  }
+
+  /** Extended data from the current 1001 pair; leaves the cursor on the first pair below 1000. */
+  readExtendedData(byApp: Map<string, ExtendedDataRecord[]>): void {
+    const r = this._reader;
+    // One list per application; a later block of the same application replaces it.
+    let records: ExtendedDataRecord[] = [];
+    byApp.set(r.valueAsString, records);
+    r.readNext();
+    while (r.code >= 1000) {
+      let record: ExtendedDataRecord | null = null;
+      switch (r.code) {
+        case 1001:
+          records = [];
+          byApp.set(r.valueAsString, records);
+          r.readNext();
+          continue;
+        case 1000:
+          record = new ExtendedDataString(r.valueAsString);
+          break;
+        case 1002:
+          record = new ExtendedDataControlString(r.valueAsString === '}');
+          break;
+        case 1003: {
+          const name = r.valueAsString;
+          const layer = this._builder.layers.tryGetValue(name);
+          if (this.pendingLayers !== null) {
+            const placeholder = new ExtendedDataLayer(0);
+            this.pendingLayers.add(records, placeholder, name);
+            record = placeholder;
+          } else if (layer !== null) {
+            record = new ExtendedDataLayer(layer.handle);
+          } else {
+            this.notify(`[XData] Could not found the linked Layer ${name}.`, NotificationType.Warning);
+          }
+          break;
+        }
+        case 1004:
+          record = new ExtendedDataBinaryChunk(r.valueAsBinaryChunk);
+          break;
+        case 1005:
+          record = new ExtendedDataHandle(r.valueAsHandle);
+          break;
+        case 1040:
+          record = new ExtendedDataReal(r.valueAsDouble);
+          break;
+        case 1041:
+          record = new ExtendedDataDistance(r.valueAsDouble);
+          break;
+        case 1042:
+          record = new ExtendedDataScale(r.valueAsDouble);
+          break;
+        case 1070:
+          record = new ExtendedDataInteger16(r.valueAsShort);
+          break;
+        case 1071:
+          record = new ExtendedDataInteger32(r.valueAsInt);
+          break;
+        case 1010:
+        case 1011:
+        case 1012:
+        case 1013: {
+          const code = r.code;
+          const x = r.valueAsDouble;
+          r.readNext();
+          const y = r.valueAsDouble;
+          r.readNext();
+          const point = new XYZ(x, y, r.valueAsDouble);
+          record =
+            code === 1010
+              ? new ExtendedDataCoordinate(point)
+              : code === 1011
+                ? new ExtendedDataWorldCoordinate(point)
+                : code === 1012
+                  ? new ExtendedDataDisplacement(point)
+                  : new ExtendedDataDirection(point);
+          break;
+        }
+        default:
+          this.notify(`Unknown code for extended data: ${r.code}`, NotificationType.Warning);
+      }
+      if (record !== null) records.push(record);
+      r.readNext();
+    }
+  }
+
+  /** One 102 group; the cursor is left on its closing 102 pair. */
+  protected _readDefinedGroupsRaw(): { xdict: number | null; reactors: number[] } {
+    const r = this._reader;
+    const text = r.valueAsString;
+    if (text === '{ACAD_XDICTIONARY') {
+      r.readNext();
+      const xdict = r.valueAsHandle;
+      r.readNext();
+      return { xdict, reactors: [] };
+    }
+    if (text === '{ACAD_REACTORS') return { xdict: null, reactors: this._readReactors() };
+    r.readNext();
+    while (r.code !== 102) r.readNext();
+    return { xdict: null, reactors: [] };
+  }
+
+  protected _readReactors(): number[] {
+    const r = this._reader;
+    const reactors = new Set<number>();
+    r.readNext();
+    while (r.code !== 102) {
+      reactors.add(r.valueAsHandle);
+      r.readNext();
+    }
+    return [...reactors];
+  }
+
+  protected _readDefinedGroups(template: CadTemplate): void {
+    const group = this._readDefinedGroupsRaw();
+    if (group.xdict !== null) template.xDictHandle = group.xdict;
+    for (const h of group.reactors) template.reactorsHandles.add(h);
+  }
+
+  /** True at the end of the record (code 0); otherwise what the given reader says of the pair. */
+  checkObjectEnd(template: CadTemplate, map: DxfMap, reader: (t: CadTemplate, m: DxfMap) => boolean): boolean {
+    return this._reader.code === 0 || reader(template, map);
+  }
+
+  checkEntityEnd<T extends CadTemplate>(template: T, map: DxfMap, subclass: string, reader: DxfSpecificReader<T>): boolean {
+    return this._reader.code === 0 || reader(template, map, subclass);
+  }
+
+  /** The generic specific reader: the class map of the given subclass, or of the object's own marker. */
+  _readEntitySubclassMap(template: CadTemplate, map: DxfMap, subclass?: string): boolean {
+    const marker = subclass ?? template.cadObject.subclassMarker;
+    const classMap = map.subClasses.get(marker);
+    return this.tryAssignCurrentValue(template.cadObject, classMap ?? null);
+  }
+
+  /** The class map of a type under a name, for records read in parts. */
+  protected classMap(type: string, name?: string): DxfClassMap {
+    return DxfClassMap.create(type, name);
+  }
+}

@@ -1,0 +1,198 @@
+import { DxfCode } from '../../../metadata/vocabulary/dxf-code.js';
+import { DxfFileToken } from '../../../metadata/vocabulary/dxf-file-token.js';
+import { GroupCodeValueType, transformValue } from '../../../metadata/vocabulary/group-code-value-type.js';
+import { MathHelper } from '../../../model/values/math-helper.js';
+import { getDecoderEncodingLabel } from '../../../model/text/encoding-label.js';
+import { decodeCadString } from '../../../model/text/cad-string.js';
+import { DxfException } from './dxf-exception.js';
+
+const T = GroupCodeValueType;
+
+/** The value of the current pair: text, number, boolean or bytes. */
+export type DxfPairValue = string | number | boolean | Uint8Array;
+
+/**
+ * The pair cursor every DXF section reader moves: one group code and its
+ * typed value at a time. Each encoding supplies how a code and each value kind
+ * is read; the base types the value by its code and skips comments.
+ */
+export abstract class DxfStreamReaderBase {
+  dxfCode: number = DxfCode.Invalid;
+  groupCodeValue: GroupCodeValueType = T.None;
+  value: DxfPairValue = '';
+  /** Lines consumed (ASCII) or the byte offset after the last item (binary); for messages. */
+  position = 0;
+  /** Text-decoder label of the texts read from now on. */
+  encoding: string = getDecoderEncodingLabel('ANSI_1252');
+  /** The decoded text of the last text read, for inspection. */
+  valueRaw = '';
+
+  get code(): number {
+    return this.dxfCode;
+  }
+
+  /** Back to the beginning; the encoding is kept. */
+  start(): void {
+    this.dxfCode = DxfCode.Invalid;
+    this.groupCodeValue = T.None;
+    this.value = '';
+    this.position = 0;
+  }
+
+  readNext(): void {
+    for (;;) {
+      const code = this.readCode();
+      this.dxfCode = code;
+      const kind = transformValue(code);
+      this.groupCodeValue = kind;
+      this.value = this.readValue(kind, code);
+      this.pairCompleted();
+      if (code !== DxfCode.Comment) return;
+    }
+  }
+
+  /** Restarts and reads until a pair whose text is `token` (true) or "EOF" (false, unless `token` is "EOF"). */
+  find(token: string): boolean {
+    this.start();
+    for (;;) {
+      this.readNext();
+      const text = this.valueAsString;
+      if (text === token) return true;
+      if (text === DxfFileToken.endOfFile) return false;
+    }
+  }
+
+  /** Reads the next pair and fails unless it carries `code`. */
+  expectedCode(code: number): void {
+    this.readNext();
+    if (this.dxfCode !== code) throw new DxfException(code, this.position);
+  }
+
+  toString(): string {
+    return `${this.dxfCode} | ${this.valueAsString}`;
+  }
+
+  // --- typed getters -------------------------------------------------------
+
+  get valueAsString(): string {
+    const v = this.value;
+    if (typeof v === 'string') {
+      if (v.indexOf('^') < 0) return v;
+      return v.replaceAll('^J', '\n').replaceAll('^M', '\r').replaceAll('^I', '\t').replaceAll('^ ', '^');
+    }
+    if (typeof v === 'number') return String(v);
+    if (typeof v === 'boolean') return v ? 'true' : 'false';
+    return Array.prototype.join.call(v, ',');
+  }
+
+  get valueAsBool(): boolean {
+    const v = this.value;
+    if (typeof v === 'boolean') return v;
+    if (typeof v === 'number') return v !== 0;
+    if (typeof v === 'string') return v.length > 0;
+    return true;
+  }
+
+  get valueAsShort(): number {
+    return (this.integerValue() << 16) >> 16;
+  }
+
+  get valueAsUShort(): number {
+    return this.integerValue() & 0xffff;
+  }
+
+  get valueAsInt(): number {
+    return this.integerValue();
+  }
+
+  get valueAsLong(): number {
+    return this.numberValue();
+  }
+
+  get valueAsDouble(): number {
+    return this.numberValue();
+  }
+
+  get valueAsHandle(): number {
+    return this.numberValue();
+  }
+
+  get valueAsAngle(): number {
+    return MathHelper.degToRad(this.numberValue());
+  }
+
+  get valueAsBinaryChunk(): Uint8Array {
+    const v = this.value;
+    return v instanceof Uint8Array ? v : new Uint8Array(0);
+  }
+
+  private numberValue(): number {
+    const v = this.value;
+    if (typeof v === 'number') return v;
+    if (typeof v === 'boolean') return v ? 1 : 0;
+    if (typeof v === 'string') {
+      const t = v.trim();
+      return t.length === 0 ? 0 : Number(t);
+    }
+    return Number.NaN;
+  }
+
+  /** The number truncated toward zero and wrapped to 32 bits; not a number gives 0. */
+  private integerValue(): number {
+    const n = this.numberValue();
+    return Number.isFinite(n) ? Math.trunc(n) | 0 : 0;
+  }
+
+  // --- what each encoding supplies ------------------------------------------
+
+  protected abstract readCode(): number;
+  /** Reads one text and keeps it in `valueRaw`. */
+  protected abstract readStringLine(): string;
+  protected abstract lineAsBool(): boolean;
+  protected abstract lineAsDouble(): number;
+  /** Serves the Byte and Int16 kinds. */
+  protected abstract lineAsShort(): number;
+  protected abstract lineAsInt(): number;
+  protected abstract lineAsLong(): number;
+  protected abstract lineAsHandle(): number;
+  protected abstract lineAsBinaryChunk(): Uint8Array;
+  /** Called once per pair read, comments included. */
+  protected pairCompleted(): void {}
+
+  decodeString(bytes: Uint8Array): string {
+    return decodeCadString(bytes, this.encoding);
+  }
+
+  private readValue(kind: GroupCodeValueType, code: number): DxfPairValue {
+    switch (kind) {
+      case T.String:
+      case T.Comment:
+      case T.ExtendedDataString:
+        return this.readStringLine();
+      case T.Point3D:
+      case T.Double:
+      case T.ExtendedDataDouble:
+        return this.lineAsDouble();
+      case T.Byte:
+      case T.Int16:
+      case T.ExtendedDataInt16:
+        return this.lineAsShort();
+      case T.Int32:
+      case T.ExtendedDataInt32:
+        return this.lineAsInt();
+      case T.Int64:
+        return this.lineAsLong();
+      case T.Handle:
+      case T.ObjectId:
+      case T.ExtendedDataHandle:
+        return this.lineAsHandle();
+      case T.Bool:
+        return this.lineAsBool();
+      case T.Chunk:
+      case T.ExtendedDataChunk:
+        return this.lineAsBinaryChunk();
+      default:
+        throw new DxfException(code, this.position);
+    }
+  }
+}

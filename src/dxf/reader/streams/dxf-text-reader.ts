@@ -1,0 +1,100 @@
+import { DxfCode } from '../../../metadata/vocabulary/dxf-code.js';
+import { DxfStreamReaderBase } from './dxf-stream-reader-base.js';
+import { asciiText, parseHandle, parseHexChunk, parseLeadingInteger, parseLeadingReal } from './text-numbers.js';
+
+/**
+ * The ASCII cursor: a pair is two lines, the code then the value. Lines are
+ * found by a byte scan over the caller's array and read in place; only text
+ * values are decoded (digits read the same in every code page a DXF uses).
+ */
+export class DxfTextReader extends DxfStreamReaderBase {
+  readonly baseStream: Uint8Array;
+  private offset = 0;
+  private lineStart = 0;
+  private lineEnd = 0;
+
+  constructor(bytes: Uint8Array) {
+    super();
+    this.baseStream = bytes;
+  }
+
+  override start(): void {
+    super.start();
+    this.offset = 0;
+  }
+
+  /** Moves past the next line and remembers its bytes, without the line feed and a carriage return before it. */
+  private nextLine(): void {
+    const bytes = this.baseStream;
+    const start = this.offset;
+    const length = bytes.length;
+    if (start >= length) {
+      this.lineStart = this.lineEnd = length;
+      return;
+    }
+    let lf = bytes.indexOf(10, start);
+    if (lf < 0) lf = length;
+    this.lineStart = start;
+    this.lineEnd = lf > start && bytes[lf - 1] === 13 ? lf - 1 : lf;
+    this.offset = lf < length ? lf + 1 : length;
+  }
+
+  private lineText(): string {
+    const bytes = this.baseStream;
+    const text = asciiText(bytes, this.lineStart, this.lineEnd) ?? this.decodeString(bytes.subarray(this.lineStart, this.lineEnd));
+    this.valueRaw = text;
+    return text;
+  }
+
+  protected override readCode(): number {
+    this.nextLine();
+    const code = parseLeadingInteger(this.baseStream, this.lineStart, this.lineEnd, DxfCode.Invalid);
+    if (code === DxfCode.Invalid) this.position += 1;
+    return code;
+  }
+
+  protected override pairCompleted(): void {
+    this.position += 2;
+  }
+
+  protected override readStringLine(): string {
+    this.nextLine();
+    return this.lineText();
+  }
+
+  private numberLine(): number {
+    this.nextLine();
+    return parseLeadingInteger(this.baseStream, this.lineStart, this.lineEnd, 0);
+  }
+
+  protected override lineAsBool(): boolean {
+    return this.numberLine() > 0;
+  }
+
+  protected override lineAsDouble(): number {
+    this.nextLine();
+    return parseLeadingReal(this.baseStream, this.lineStart, this.lineEnd);
+  }
+
+  protected override lineAsShort(): number {
+    return this.numberLine();
+  }
+
+  protected override lineAsInt(): number {
+    return this.numberLine();
+  }
+
+  protected override lineAsLong(): number {
+    return this.numberLine();
+  }
+
+  protected override lineAsHandle(): number {
+    this.nextLine();
+    return parseHandle(this.baseStream, this.lineStart, this.lineEnd);
+  }
+
+  protected override lineAsBinaryChunk(): Uint8Array {
+    this.nextLine();
+    return parseHexChunk(this.baseStream, this.lineStart, this.lineEnd);
+  }
+}

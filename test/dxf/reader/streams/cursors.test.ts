@@ -1,0 +1,164 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  DxfBinaryReader,
+  DxfBinaryReaderAC1009,
+  DxfException,
+  DxfTextReader,
+} from '../../../../src/dxf/reader/streams/index.js';
+import { GroupCodeValueType } from '../../../../src/metadata/vocabulary/index.js';
+
+const ascii = (...lines: string[]): DxfTextReader => new DxfTextReader(new TextEncoder().encode(lines.join('\n')));
+
+/** Binary DXF: the sentinel, then the given bytes. */
+const binary = (...bytes: number[]): Uint8Array => new Uint8Array([...DxfBinaryReader.sentinelBytes, ...bytes]);
+
+describe('ASCII cursor', () => {
+  it('reads code lines leniently', () => {
+    for (const [line, code] of [['  0', 0], ['0 ', 0], ['10abc', 10], ['+1', 1], [' 999x', 999]] as const) {
+      const r = ascii(line, '7', '0', 'EOF');
+      r.readNext();
+      assert.equal(r.code, code === 999 ? 0 : code, line);
+    }
+  });
+
+  it('types values by their code', () => {
+    const cases: Array<[string, string, (r: DxfTextReader) => unknown, unknown]> = [
+      ['70', '-1', (r) => r.value, -1],
+      ['70', '-1', (r) => r.valueAsShort, -1],
+      ['70', '-1', (r) => r.valueAsUShort, 65535],
+      ['70', '-1', (r) => r.valueAsBool, true],
+      ['70', '65536', (r) => r.valueAsShort, 0],
+      ['70', '65535', (r) => r.valueAsShort, -1],
+      ['40', '1.5e3', (r) => r.value, 1500],
+      ['70', '1.5e3', (r) => r.value, 1],
+      ['40', 'abc', (r) => r.value, 0],
+      ['40', ' -.5E-2xyz', (r) => r.value, -0.005],
+      ['40', '2.', (r) => r.value, 2],
+      ['40', '1e', (r) => r.value, 1],
+      ['5', '1F', (r) => r.value, 31],
+      ['5', '0x1F', (r) => r.value, 31],
+      ['5', '1F', (r) => r.valueAsString, '31'],
+      ['5', 'zz', (r) => r.value, 0],
+      ['310', '0A0B', (r) => [...r.valueAsBinaryChunk], [10, 11]],
+      ['310', '0A1', (r) => [...r.valueAsBinaryChunk], [10, 1]],
+      ['310', '0AZZ', (r) => [...r.valueAsBinaryChunk], []],
+      ['310', '0A1Z', (r) => [...r.valueAsBinaryChunk], [10, 1]],
+      ['290', '1', (r) => r.value, true],
+      ['290', '0', (r) => r.value, false],
+      ['160', '12345678901', (r) => r.value, 12345678901],
+      ['50', '180', (r) => r.valueAsAngle, Math.PI],
+      ['1', 'a^Jb^ c', (r) => r.valueAsString, 'a\nb^c'],
+      ['1', 'a^Jb^ c', (r) => r.value, 'a^Jb^ c'],
+      ['1', 'SECTION ', (r) => r.value, 'SECTION '],
+      ['1', '', (r) => r.valueAsBool, false],
+    ];
+    for (const [code, line, get, expected] of cases) {
+      const r = ascii(code, line);
+      r.readNext();
+      assert.deepEqual(get(r), expected, `${code} / ${JSON.stringify(line)}`);
+    }
+  });
+
+  it('skips comments and counts their lines', () => {
+    const r = ascii('999', 'a comment', '0', 'SECTION');
+    r.readNext();
+    assert.equal(r.code, 0);
+    assert.equal(r.value, 'SECTION');
+    assert.equal(r.position, 4);
+  });
+
+  it('fails at the end of data without EOF, naming the next line', () => {
+    const r = ascii('0', 'SECTION');
+    r.readNext();
+    assert.throws(() => r.readNext(), new DxfException('Invalid dxf code with value -9999, at line 3.'));
+  });
+
+  it('fails on a code without a value kind', () => {
+    const r = ascii('0', 'A', '3000', 'x');
+    r.readNext();
+    assert.throws(() => r.readNext(), /Invalid dxf code with value 3000, at line 2\./);
+  });
+
+  it('find restarts and stops at the token or EOF; expectedCode fails with the expected code', () => {
+    const r = ascii('0', 'SECTION', '2', 'HEADER', '0', 'ENDSEC', '0', 'EOF');
+    r.readNext();
+    r.readNext();
+    assert.equal(r.find('SECTION'), true);
+    assert.equal(r.position, 2);
+    assert.equal(r.find('TABLES'), false);
+    assert.equal(r.value, 'EOF');
+    r.start();
+    assert.throws(() => r.expectedCode(2), /Invalid dxf code with value 2, at line 2\./);
+  });
+
+  it('keeps CR out of lines and decodes text in the current encoding', () => {
+    const bytes = new Uint8Array([0x31, 0x0d, 0x0a, 0xe9, 0x0d, 0x0a, 0x31, 0x0a, 0xe9]);
+    const r = new DxfTextReader(bytes);
+    r.readNext();
+    assert.equal(r.value, 'é');
+    r.encoding = 'windows-1251';
+    r.readNext();
+    assert.equal(r.value, 'й');
+    assert.equal(r.toString(), '1 | й');
+  });
+
+  it('a UTF-8 byte-order mark is not a code', () => {
+    const r = new DxfTextReader(new Uint8Array([0xef, 0xbb, 0xbf, 0x30, 0x0a, 0x41]));
+    assert.throws(() => r.readNext(), DxfException);
+  });
+});
+
+describe('binary cursors', () => {
+  it('reads each value kind in its binary form', () => {
+    const f64 = (n: number): number[] => {
+      const b = new Uint8Array(8);
+      new DataView(b.buffer).setFloat64(0, n, true);
+      return [...b];
+    };
+    const r = new DxfBinaryReader(
+      binary(
+        0, 0, 0x53, 0x45, 0, // 0 "SE"
+        10, 0, ...f64(2.5), // 10 2.5
+        70, 0, 0xff, 0xff, // 70 -1
+        24, 1, 0x2c, 0x01, // 280 (Byte kind, two bytes) 300
+        90, 0, 0x78, 0x56, 0x34, 0x12, // 90
+        160, 0, 1, 0, 0, 0, 0xff, 0xff, 0xff, 0xff, // 160 Int64
+        5, 0, 0x31, 0x46, 0, // 5 "1F"
+        34, 1, 2, // 290 true
+        54, 1, 2, 0xab, 0xcd, // 310 two bytes
+        0xe7, 0x03, 0x78, 0, // 999 comment
+        0, 0, 0x45, 0x4f, 0x46, // 0 "EOF" without terminator
+      ),
+    );
+    const got: unknown[] = [];
+    for (let i = 0; i < 9; i++) {
+      r.readNext();
+      got.push([r.code, r.value instanceof Uint8Array ? [...r.value] : r.value]);
+    }
+    assert.deepEqual(got, [
+      [0, 'SE'], [10, 2.5], [70, -1], [280, 300], [90, 0x12345678], [160, -4294967295], [5, 31], [290, true], [310, [0xab, 0xcd]],
+    ]);
+    r.readNext();
+    assert.deepEqual([r.code, r.value], [0, 'EOF']);
+    assert.equal(r.position, r.baseStream.length);
+    assert.throws(() => r.readNext(), DxfException);
+  });
+
+  it('fails instead of reading past the end', () => {
+    for (const tail of [[10, 0, 1, 2, 3], [70, 0, 1], [54, 1, 9, 1, 2], [7]]) {
+      const r = new DxfBinaryReader(binary(...tail));
+      assert.throws(() => r.readNext(), DxfException, JSON.stringify(tail));
+    }
+  });
+
+  it('release-12 codes: one byte, or 255 then two bytes', () => {
+    const r = new DxfBinaryReaderAC1009(binary(0xff, 0xe7, 0x03, 0x41, 0, 0x00, 0x41, 0, 0xff, 0xe8, 0x03, 0x42, 0));
+    r.readNext();
+    assert.deepEqual([r.code, r.value, r.position], [0, 'A', 30]);
+    r.readNext();
+    assert.deepEqual([r.code, r.value], [1000, 'B']);
+    r.start();
+    assert.equal(r.position, 22);
+  });
+});
