@@ -99,3 +99,16 @@ export {
   GraphNodeTemplate,
   StateTemplate,
 } from './dynamic-block-templates.js';
+export {
+  CadLeaderTemplate,
+  CadMLeaderAnnotContextTemplate,
+  CadMLeaderTemplate,
+  CadMLineTemplate,
+  LeaderLineTemplate,
+} from './annotation-templates.js';
+export {
+  CadBoundaryPathTemplate,
+  CadHatchTemplate,
+  CadOle2FrameTemplate,
+  CadViewportTemplate,
+} from './drawing-entity-templates.js';
