@@ -7,6 +7,7 @@ import { r2004Pages, r2007Streams, sampleFiles } from '../test/dwg/container/com
 import { measure, report, type Measurement } from './harness.js';
 import { bitReaderBench } from './bit-reader.js';
 import { containerCodeBenches } from './container-codes.js';
+import { dxfWritingBenches } from './dxf-writing.js';
 
 interface Stream {
   readonly src: Uint8Array;
@@ -99,6 +100,7 @@ rows.push(
 );
 rows.push(bitReaderBench());
 rows.push(...containerCodeBenches(pages2004.map((s) => s.out)));
+rows.push(...dxfWritingBenches());
 
 report(rows, yardstick);
 const ratioIn = own2004.reduce((a, s) => a + s.length, 0) / own2004.reduce((a, s) => a + s.out.length, 0);
