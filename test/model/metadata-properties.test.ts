@@ -31,6 +31,7 @@ const COMPUTED: ReadonlySet<string> = new Set([
   'ProxyEntity.drawingFormat',
   'BlockVisibilityParameter.states',
   'Dimension.measurement',
+  'Leader.hasHookline',
 ]);
 
 function modelClasses(): ModelClass[] {

@@ -43,3 +43,18 @@ export {
   CadXRecordTemplate,
   ElementTemplate,
 } from './object-templates.js';
+export {
+  CadAnnotScaleObjectContextDataTemplate,
+  CadAttributeTemplate,
+  CadMeshTemplate,
+  CadSolid3DTemplate,
+  CadSplineTemplate,
+  CadTextEntityTemplate,
+  CadToleranceTemplate,
+  CadUnderlayTemplate,
+  CadWallTemplate,
+  CadWipeoutBaseTemplate,
+} from './entity-part-templates.js';
+export type { StyledEntity, UnderlayLike, WipeoutLike } from './entity-part-templates.js';
+export { DimensionPlaceholder, PolyLinePlaceholder, VertexPlaceholder } from './placeholders.js';
+export { CadDimensionTemplate, CadInsertTemplate, CadPolyLineTemplate, CadVertexTemplate } from './composite-templates.js';
