@@ -9,6 +9,7 @@ import { NotificationType } from './notifications.js';
 import type { CadTemplate } from './templates/cad-template.js';
 import { CadBlockRecordTemplate } from './templates/block-record-template.js';
 import { CadEntityTemplate } from './templates/entity-templates.js';
+import { CadInsertTemplate, CadPolyLineTemplate } from './templates/composite-templates.js';
 
 /** What the DXF build reads of the DXF reader's configuration. */
 export interface DxfBuildConfiguration extends CadReaderConfiguration {
@@ -21,17 +22,8 @@ interface OwnsHandles {
   ownedObjectsHandlers: Set<number>;
 }
 
-/** A template that also takes the handle of its end marker. */
-interface TakesSeqend extends OwnsHandles {
-  seqendHandle: number | null;
-}
-
 function ownsHandles(template: CadTemplate): template is CadTemplate & OwnsHandles {
   return (template as Partial<OwnsHandles>).ownedObjectsHandlers instanceof Set;
-}
-
-function takesSeqend(template: CadTemplate): template is CadTemplate & TakesSeqend {
-  return ownsHandles(template) && 'seqendHandle' in template;
 }
 
 /**
@@ -122,8 +114,11 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
       owner.ownedObjectsHandlers.add(object.handle);
       return;
     }
-    if (takesSeqend(owner) && isKindOf(object, 'Seqend')) {
-      owner.seqendHandle = object.handle;
+    if (owner instanceof CadPolyLineTemplate || owner instanceof CadInsertTemplate) {
+      // The table entity is an insert too: its attributes come the same way.
+      const part = owner instanceof CadPolyLineTemplate ? 'Vertex' : 'AttributeEntity';
+      if (isKindOf(object, part)) owner.ownedObjectsHandlers.add(object.handle);
+      else if (isKindOf(object, 'Seqend')) owner.seqendHandle = object.handle;
       return;
     }
     if (ownsHandles(owner)) {

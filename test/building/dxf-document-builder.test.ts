@@ -1,12 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Circle, Line } from '../../src/entities/index.js';
+import { Circle, Line, Polyline2D, Seqend, Vertex2D } from '../../src/entities/index.js';
 import { BlockRecord } from '../../src/model/blocks/index.js';
 import { Layer, TextStyle } from '../../src/model/tables/index.js';
 import {
   CadBlockRecordTemplate,
   CadEntityTemplate,
   CadLayerTemplate,
+  CadPolyLineTemplate,
   CadTableTemplate,
 } from '../../src/building/templates/index.js';
 import { DxfTestConfiguration, dxfBuilder, warnings, withHandle } from './support.js';
@@ -112,4 +113,25 @@ test('a text style read in TABLES keeps its place when the build registers the t
   builder.buildDocument();
   assert.equal(builder.documentToBuild.textStyles?.tryGetValue('notes'), style);
   assert.equal(builder.documentToBuild.getCadObject(0x11), style);
+});
+
+test('a vertex and end marker read before their polyline are attached through it', () => {
+  const { builder } = dxfBuilder();
+  const vertex = withHandle(new Vertex2D(), 0x41);
+  const end = withHandle(new Seqend(), 0x42);
+  const stray = withHandle(new Line(), 0x43);
+  for (const entity of [vertex, end, stray]) {
+    const template = new CadEntityTemplate(entity);
+    template.ownerHandle = 0x40;
+    builder.addTemplate(template);
+    builder.orphanTemplates.push(template);
+  }
+  const polyline = new CadPolyLineTemplate(withHandle(new Polyline2D(), 0x40));
+  builder.addTemplate(polyline);
+  builder.buildDocument();
+  assert.deepEqual([...polyline.ownedObjectsHandlers], [0x41]);
+  assert.equal(polyline.seqendHandle, 0x42);
+  assert.deepEqual([...polyline.cadObject.vertices], [vertex]);
+  assert.equal(polyline.cadObject.vertices.seqend, end);
+  assert.equal(stray.owner, null);
 });

@@ -6,6 +6,8 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import ts from 'typescript';
 import * as source from '../../src/index.js';
 import * as sourceContainer from '../../src/dwg/container/index.js';
 
@@ -69,4 +71,43 @@ describe('the built package', () => {
       assert.ok(loaded.container.includes(internal), `${internal} is missing from ./container`);
     }
   });
+
+  it('type-checks a user program against its declarations, with no DOM or Node typings', () => {
+    // A file inside the package resolves the package's own name through the
+    // exports map, so the "types" conditions are what the compiler follows.
+    const consumer = resolve('test/portability/consumer.ts');
+    const text = [
+      `import { CadDocument, Line, XYZ, DwgException } from ${JSON.stringify(manifest.name)};`,
+      `import { DwgStreamReaderBase } from ${JSON.stringify(`${manifest.name}/container`)};`,
+      'const document: CadDocument = new CadDocument();',
+      'const line: Line = new Line(new XYZ(0, 0, 0), new XYZ(1, 0, 0));',
+      'document.modelSpace?.entities.add(line);',
+      'export const kinds: unknown[] = [DwgException, DwgStreamReaderBase];',
+      '// @ts-expect-error the container internals are not at the top level',
+      `export { DwgStreamReaderBase as Nope } from ${JSON.stringify(manifest.name)};`,
+    ].join('\n');
+    const options: ts.CompilerOptions = {
+      target: ts.ScriptTarget.ES2022,
+      module: ts.ModuleKind.NodeNext,
+      moduleResolution: ts.ModuleResolutionKind.NodeNext,
+      lib: ['lib.es2022.d.ts'],
+      types: [],
+      strict: true,
+      noEmit: true,
+    };
+    const host = ts.createCompilerHost(options);
+    const getSourceFile = host.getSourceFile.bind(host);
+    host.getSourceFile = (name, language, ...rest) =>
+      resolve(name) === consumer ? ts.createSourceFile(name, text, language) : getSourceFile(name, language, ...rest);
+    const fileExists = host.fileExists.bind(host);
+    host.fileExists = (name) => resolve(name) === consumer || fileExists(name);
+    const program = ts.createProgram([consumer], options, host);
+    const messages = ts
+      .getPreEmitDiagnostics(program)
+      .map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+    assert.deepEqual(messages, []);
+    const resolved = program.getSourceFiles().map((file) => file.fileName).filter((name) => name.includes('/dist/'));
+    assert.ok(resolved.some((name) => name.endsWith('/dist/index.d.ts')), 'the top level resolved outside dist/');
+  });
 });
+

@@ -11,6 +11,7 @@ import * as container from '../../src/dwg/container/index.js';
 import * as exceptions from '../../src/dwg/container/exceptions.js';
 
 const SNAPSHOT = 'test/public-surface.names.txt';
+
 test('the package entry exposes every built subsystem', () => {
   const names = [
     'Color', 'XYZ', 'encodeCadString', 'ACadVersion', 'CadNotSupportedException', 'CadObject', 'CadDictionary',
@@ -22,6 +23,8 @@ test('the package entry exposes every built subsystem', () => {
     'DxfDocumentBuilder', 'DwgDocumentBuilder', 'DwgHeaderHandlesCollection', 'CadTemplate', 'CadEntityTemplate',
     'CadBlockRecordTemplate', 'DxfWriter', 'DxfWriterConfiguration', 'CadWriterBase', 'CadWriterConfiguration',
     'colorValue', 'decodeColor',
+    'Insert', 'TableEntity', 'Solid3D', 'Mesh', 'Wall', 'RasterImage', 'Wipeout', 'PdfUnderlay', 'Ole2Frame', 'Viewport',
+    'CadValue', 'Field', 'FieldList', 'DimensionAssociation', 'ProxyObject', 'TableStyle', 'CellStyle', 'TableContent', 'AcdsRecord',
   ];
   const missing = names.filter((name) => (codec as Record<string, unknown>)[name] === undefined);
   assert.deepEqual(missing, []);
@@ -60,19 +63,6 @@ describe('the package top level', () => {
     const values = Object.keys(codec);
     assert.deepEqual(values.filter((name) => !pinned.has(name)), []);
     assert.deepEqual(values.filter((name) => (codec as Record<string, unknown>)[name] === undefined), []);
-  });
-
-  test('the package entry exposes every built subsystem', () => {
-    const names = [
-      'Color', 'XYZ', 'encodeCadString', 'ACadVersion', 'CadNotSupportedException',
-      'CadObject', 'CadDictionary', 'CadDocument', 'CadHeader', 'Layer', 'BlockRecord', 'DimensionStyle',
-      'Layout', 'DxfClassCollection', 'Line', 'Circle',
-      'DxfFileToken', 'DxfSubclassMarker', 'ObjectType', 'GroupCodeValueType', 'DxfReferenceType',
-      'DxfMap', 'DxfClassMap', 'DxfProperty', 'CadSystemVariable',
-      'NotificationType', 'DwgException', 'DwgOutputBufferTooSmallError',
-    ];
-    const missing = names.filter((name) => (codec as Record<string, unknown>)[name] === undefined);
-    assert.deepEqual(missing, []);
   });
 
   test('keeps the container internals out, its exceptions in', () => {

@@ -1,6 +1,7 @@
 import type { Entity, NamedReference } from '../../entities/entity.js';
 import type { UnknownEntity } from '../../entities/simple/unknown-entity.js';
 import type { Shape } from '../../entities/simple/shape.js';
+import { ProxyGeometryReader } from '../../entities/proxy/proxy-geometry-reader.js';
 import { Layer } from '../../model/tables/entries/layer.js';
 import { LineType } from '../../model/tables/entries/line-type.js';
 import { NotificationType } from '../notifications.js';
@@ -69,6 +70,10 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     // each entity would lose its material on a round trip.
     const material = resolveAs<NamedReference>(builder, this.materialHandle, 'Material');
     if (material !== null) entity.material = material;
+
+    if (this.proxyGraphics !== null && !builder.ignoreProxyGraphics) {
+      entity.proxyGeometries.push(...ProxyGeometryReader.readGeometries(this.proxyGraphics));
+    }
   }
 
   /**

@@ -1,6 +1,7 @@
 // The DWG container, for the DWG reader and writer, tests and tools: bit
 // streams, checksums, compression, Reed-Solomon coding, file headers with
-// their section and page maps, and the file-header writers. Reached through
+// their section and page maps, the file-header writers, and the container
+// read that walks one file through all of them. Reached through
 // the package's "./container" export; the package top level keeps only the
 // exceptions a user of the codec meets.
 export * from './exceptions.js';
@@ -10,3 +11,4 @@ export * from './compression/index.js';
 export * from './reed-solomon/index.js';
 export * from './file-headers/index.js';
 export * from './file-writers/index.js';
+export * from './reading/index.js';

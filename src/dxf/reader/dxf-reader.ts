@@ -170,6 +170,7 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
       document.header = new CadHeader(document);
     }
     builder.buildDocument();
+    pending.assignHandles();
     builder.buildDataStorage();
     return document;
   }
@@ -207,6 +208,7 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
     document.header = new CadHeader(document);
     builder.registerTables();
     builder.buildTables();
+    pending.assignHandles();
     return document;
   }
 

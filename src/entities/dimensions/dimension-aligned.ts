@@ -74,6 +74,10 @@ export class DimensionAligned extends Dimension {
     this.extLineRotation = transformAngle(transform, this.extLineRotation);
   }
 
+  override updateBlock(): void {
+    this.populateBlock([[this.firstPoint, this.secondPoint]], [this.firstPoint, this.secondPoint, this.definitionPoint]);
+  }
+
   override getBoundingBox(): BoundingBox | null {
     return BoundingBox.fromPoints([this.firstPoint, this.secondPoint, this.definitionPoint]) ?? null;
   }

@@ -46,6 +46,17 @@ export class DimensionLinear extends DimensionAligned {
     return DxfSubclassMarker.linearDimension;
   }
 
+  /** The measured span drawn along the dimension line's direction from the first point. */
+  override updateBlock(): void {
+    const m = this.measurement;
+    const end = new XYZ(
+      this.firstPoint.x + m * Math.cos(this.rotation),
+      this.firstPoint.y + m * Math.sin(this.rotation),
+      this.firstPoint.z,
+    );
+    this.populateBlock([[this.firstPoint, end]], [this.firstPoint, this.secondPoint, this.definitionPoint]);
+  }
+
   /** The dimension line's direction turns with the measured points, so the measurement stays. */
   override applyTransform(transform: Transform): void {
     super.applyTransform(transform);

@@ -59,6 +59,16 @@ export class DimensionOrdinate extends Dimension {
     this.leaderEndpoint = this.applyTransformToPoint(transform, this.leaderEndpoint);
   }
 
+  override updateBlock(): void {
+    this.populateBlock(
+      [
+        [this.featureLocation, this.definitionPoint],
+        [this.definitionPoint, this.leaderEndpoint],
+      ],
+      [this.featureLocation, this.definitionPoint, this.leaderEndpoint],
+    );
+  }
+
   override getBoundingBox(): BoundingBox | null {
     return BoundingBox.fromPoints([this.featureLocation, this.leaderEndpoint, this.definitionPoint]) ?? null;
   }

@@ -24,6 +24,13 @@ abstract class RadialDimension extends Dimension {
     this.angleVertex = this.applyTransformToPoint(transform, this.angleVertex);
   }
 
+  override updateBlock(): void {
+    this.populateBlock(
+      [[this.angleVertex, this.definitionPoint]],
+      [this.angleVertex, this.definitionPoint, this.insertionPoint, this.textMiddlePoint],
+    );
+  }
+
   override getBoundingBox(): BoundingBox | null {
     return (
       BoundingBox.fromPoints([this.definitionPoint, this.angleVertex, this.insertionPoint, this.textMiddlePoint]) ?? null

@@ -7,6 +7,8 @@ import type { BlockRecord } from '../../model/blocks/block-record.js';
 import { BlockRecordsTable } from '../../model/tables/block-records-table.js';
 import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
+import { STYLE_SLOT, bindStyle, rejectNullStyle } from '../text/style-reference.js';
+import { AttachmentPointType, LineSpacingStyleType } from '../text/text-enums.js';
 import { DIMENSION_KIND_MASK, DimensionType } from './dimension-type.js';
 import {
   angleBetweenVectors,
@@ -26,14 +28,19 @@ import {
 import type { StyleOverrideMap } from './dimension-overrides.js';
 import { composeMeasurementText, formatAngle, formatLength } from './measurement-text.js';
 import { transformAngle } from './dimension-transform.js';
+import {
+  createBlockLine,
+  createDefinitionPoint,
+  createDimensionBlock,
+  createTextEntity,
+  definitionPlaces,
+} from './dimension-block.js';
+import type { BlockLine } from './dimension-block.js';
+import type { Point } from '../simple/point.js';
+import type { MText } from '../text/mtext.js';
 
-const STYLE_SLOT = 'style';
 const BLOCK_SLOT = 'block';
 const BLOCK_NAME_PREFIX = '*D';
-
-function nullValue(): never {
-  throw new Error('value cannot be null');
-}
 
 /**
  * Base of the dimension kinds: the flags that carry the kind, the style and
@@ -48,10 +55,8 @@ export abstract class Dimension extends Entity {
   /** Where a regenerated block places its text. */
   textMiddlePoint: XYZ = XYZ.zero;
   insertionPoint: XYZ = XYZ.zero;
-  /** How the text is attached (a multiline-text attachment point); top left by default. */
-  attachmentPoint = 1;
-  /** The text's line spacing style (a multiline-text spacing style); at least by default. */
-  lineSpacingStyle = 1;
+  attachmentPoint: AttachmentPointType = AttachmentPointType.TopLeft;
+  lineSpacingStyle: LineSpacingStyleType = LineSpacingStyleType.AtLeast;
   /** 0 stands for the multiline-text default. */
   lineSpacingFactor = 0;
   flipArrow1 = false;
@@ -132,7 +137,7 @@ export abstract class Dimension extends Entity {
   }
 
   set style(value: DimensionStyle) {
-    if (value === null || value === undefined) nullValue();
+    rejectNullStyle(value);
     this._style = this._bindStyle(value);
   }
 
@@ -185,6 +190,44 @@ export abstract class Dimension extends Entity {
     writeStyleOverrides(this.extendedData, map);
   }
 
+  /**
+   * Regenerates the block from the geometry. A kind without a generator of
+   * its own leaves the block as it is: emptying it would lose the graphics
+   * read from the file.
+   */
+  updateBlock(): void {
+    // Nothing to draw in the base.
+  }
+
+  /** The block, made when missing ("*D" and the handle), then emptied. */
+  createBlock(): void {
+    createDimensionBlock(this, this._generateBlockName());
+  }
+
+  /** A point of the block on the "defpoints" layer. */
+  createDefinitionPoint(point: XYZ): Point {
+    return createDefinitionPoint(this, point);
+  }
+
+  /** The block's multiline text at the position. */
+  createTextEntity(position: XYZ, text: string): MText {
+    return createTextEntity(this, position, text);
+  }
+
+  /**
+   * Empties the block and fills it with the lines, then the definition
+   * points (each place once, finite ones only), then the text at the given
+   * position (`textMiddlePoint` unless given) when it is finite.
+   */
+  populateBlock(lines: readonly BlockLine[], points: readonly XYZ[], textPosition: XYZ = this.textMiddlePoint): void {
+    this.createBlock();
+    const block = this._block;
+    if (block === null) return;
+    for (const [a, b] of lines) this._addBlockLine(a, b);
+    for (const point of definitionPlaces(points)) block.entities.add(this.createDefinitionPoint(point));
+    if (isFinitePoint(textPosition)) block.entities.add(this.createTextEntity(textPosition, this.getMeasurementText()));
+  }
+
   override clone(): this {
     const copy = super.clone();
     copy._style = this._style.clone();
@@ -210,6 +253,12 @@ export abstract class Dimension extends Entity {
     super.unassignDocument();
     this._style = this._style.clone();
     this._block = this._block?.clone() ?? null;
+  }
+
+  /** A line of the block on the dimension's layer, unless its ends are equal or not finite. */
+  private _addBlockLine(a: XYZ, b: XYZ): void {
+    const line = createBlockLine(this, a, b);
+    if (line !== null) this._block?.entities.add(line);
   }
 
   /** "*D" and the handle in decimal digits. */
@@ -255,16 +304,9 @@ export abstract class Dimension extends Entity {
 
   private _bindStyle(value: DimensionStyle): DimensionStyle {
     const table = (this.document?.dimensionStyles ?? null) as Table<DimensionStyle> | null;
-    return (
-      this.updateTableEntry<DimensionStyle>(
-        value,
-        (entry) => {
-          if (entry !== null) this._style = entry;
-        },
-        table,
-        STYLE_SLOT,
-      ) ?? value
-    );
+    return bindStyle(this, value, table, (entry) => {
+      this._style = entry;
+    });
   }
 
   private _bindBlock(value: BlockRecord): BlockRecord {

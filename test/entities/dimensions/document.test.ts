@@ -68,6 +68,22 @@ describe('dimension block naming', () => {
     assert.equal(document.blockRecords?.tryGetValue('*D79'), taken);
   });
 
+  it('a clone pasted into the same drawing gets a block of its own', () => {
+    const document = new CadDocument();
+    const original = new DimensionAligned();
+    original.block = anonymous('*D1');
+    join(document, original, 0x400);
+    const block = original.block;
+    assert.equal(block?.name, '*D1024');
+    const copy = original.clone();
+    join(document, copy, 0x500);
+    assert.equal(original.block, block);
+    assert.equal(block?.name, '*D1024');
+    assert.notEqual(copy.block, block);
+    assert.equal(copy.block?.name, '*D1280');
+    assert.equal(document.blockRecords?.tryGetValue('*D1280'), copy.block);
+  });
+
   it('without a block nothing is created on joining', () => {
     const document = new CadDocument();
     const d = new DimensionAligned();

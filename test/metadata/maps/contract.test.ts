@@ -27,6 +27,15 @@ import { Arc, Circle, Entity, Face3D, Line, Point, Ray, Shape, Solid, XLine } fr
 import { Insert } from '../../../src/entities/inserts/index.js';
 import { TableEntity } from '../../../src/entities/tables/index.js';
 import {
+  CadWipeoutBase,
+  Ole2Frame,
+  PdfUnderlay,
+  RasterImage,
+  UnderlayEntity,
+  Wipeout,
+} from '../../../src/entities/images/index.js';
+import { Viewport } from '../../../src/entities/viewports/index.js';
+import {
   CadBody,
   ExtrudedSurface,
   LoftedSurface,
@@ -55,6 +64,10 @@ import {
   AttributeDefinition,
   AttributeEntity,
   Ellipse,
+  GradientColor,
+  Hatch,
+  HatchGradientPattern,
+  HatchPattern,
   LwPolyline,
   MText,
   PolyfaceMesh,
@@ -87,6 +100,7 @@ import {
   DimensionOrdinate,
   DimensionRadius,
 } from '../../../src/entities/dimensions/index.js';
+import { Leader, MLine, MultiLeader, MultiLeaderObjectContextData } from '../../../src/entities/leaders/index.js';
 import {
   AppId,
   Layer,
@@ -128,6 +142,13 @@ import {
 
 type Instance = object;
 
+/** An underlay whose contrast (100 when new, the top of its range) leaves room for the probe's next value. */
+function underlayProbe(): PdfUnderlay {
+  const underlay = new PdfUnderlay();
+  underlay.contrast = 50;
+  return underlay;
+}
+
 interface RegistryEntry {
   /** The model class; its static `typeName` must equal the record's. */
   readonly cls: { readonly typeName: string };
@@ -167,6 +188,13 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['Seqend', { cls: Seqend, make: () => new Seqend() }],
   ['Insert', { cls: Insert, make: () => new Insert() }],
   ['TableEntity', { cls: TableEntity, make: () => new TableEntity() }],
+  ['CadWipeoutBase', { cls: CadWipeoutBase, make: () => new Wipeout(), viaSubclass: true }],
+  ['RasterImage', { cls: RasterImage, make: () => new RasterImage() }],
+  ['Wipeout', { cls: Wipeout, make: () => new Wipeout() }],
+  ['UnderlayEntity', { cls: UnderlayEntity, make: () => underlayProbe(), viaSubclass: true }],
+  ['PdfUnderlay', { cls: PdfUnderlay, make: () => underlayProbe() }],
+  ['Ole2Frame', { cls: Ole2Frame, make: () => new Ole2Frame() }],
+  ['Viewport', { cls: Viewport, make: () => new Viewport() }],
   ['CadBody', { cls: CadBody, make: () => new CadBody() }],
   ['Region', { cls: Region, make: () => new Region() }],
   ['Solid3D', { cls: Solid3D, make: () => new Solid3D() }],
@@ -249,6 +277,10 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['VertexFaceRecord', { cls: VertexFaceRecord, make: () => new VertexFaceRecord() }],
   ['Spline', { cls: Spline, make: () => new Spline() }],
   ['Ellipse', { cls: Ellipse, make: () => new Ellipse() }],
+  ['Hatch', { cls: Hatch, make: () => new Hatch() }],
+  ['HatchPattern', { cls: HatchPattern, make: () => new HatchPattern('probe') }],
+  ['HatchGradientPattern', { cls: HatchGradientPattern, make: () => new HatchGradientPattern() }],
+  ['GradientColor', { cls: GradientColor, make: () => new GradientColor() }],
   ['Insert', { cls: Insert, make: () => new Insert() }],
   ['ProxyEntity', { cls: ProxyEntity, make: () => new ProxyEntity() }],
   ['Dimension', { cls: Dimension, make: () => new DimensionAligned(), viaSubclass: true }],
@@ -260,6 +292,13 @@ const MODEL_CLASSES: ReadonlyMap<string, RegistryEntry> = new Map<string, Regist
   ['DimensionLinear', { cls: DimensionLinear, make: () => new DimensionLinear() }],
   ['DimensionOrdinate', { cls: DimensionOrdinate, make: () => new DimensionOrdinate() }],
   ['DimensionRadius', { cls: DimensionRadius, make: () => new DimensionRadius() }],
+  ['Leader', { cls: Leader, make: () => new Leader() }],
+  ['MLine', { cls: MLine, make: () => new MLine() }],
+  ['MultiLeader', { cls: MultiLeader, make: () => new MultiLeader() }],
+  [
+    'MultiLeaderObjectContextData',
+    { cls: MultiLeaderObjectContextData, make: () => new MultiLeaderObjectContextData() },
+  ],
   ['CadDictionary', { cls: CadDictionary, make: () => new CadDictionary() }],
   ['CadDictionaryWithDefault', { cls: CadDictionaryWithDefault, make: () => new CadDictionaryWithDefault() }],
   ['Layout', { cls: Layout, make: () => new Layout() }],

@@ -5,24 +5,11 @@ import { CadDocument } from '../../../src/model/document/index.js';
 import { CadDictionary, CadDictionaryWithDefault } from '../../../src/model/dictionaries/index.js';
 import { DxfClass } from '../../../src/model/classes/index.js';
 import { Layout } from '../../../src/model/layouts/index.js';
-import { CadObject, NonGraphicalObject, registerModelClass } from '../../../src/model/objects/index.js';
+import { NonGraphicalObject } from '../../../src/model/objects/index.js';
+import { ImageDefinition, ImageDefinitionReactor } from '../../../src/model/objects/definitions/index.js';
 
-// Stand-ins with the type names the reactor update looks for; the real
-// image types come later and are looked up the same way.
-class ImageDefinition extends NonGraphicalObject {
-  static override readonly typeName: string = 'ImageDefinition';
-  override get subclassMarker(): string {
-    return 'AcDbRasterImageDef';
-  }
-}
-class ImageDefinitionReactor extends NonGraphicalObject {
-  static override readonly typeName: string = 'ImageDefinitionReactor';
-  image: CadObject | null = null;
-  override get subclassMarker(): string {
-    return 'AcDbRasterImageDefReactor';
-  }
-}
-registerModelClass('ImageDefinitionReactor', ImageDefinitionReactor);
+// The real definition and reactor; a stand-in image whose definition can be
+// dropped, as an image read with an unresolved definition has none.
 class RasterImage extends NonGraphicalObject {
   static override readonly typeName: string = 'RasterImage';
   definition: ImageDefinition | null = null;

@@ -9,24 +9,10 @@ import {
   Sorter,
 } from '../../../src/model/layouts/index.js';
 import { BlockRecord } from '../../../src/model/blocks/index.js';
-import { Entity, Line } from '../../../src/entities/index.js';
-import { registerModelClass, tryGetModelClass } from '../../../src/model/objects/model-kinds.js';
-import { BoundingBox, XYZ } from '../../../src/model/values/index.js';
-import type { Transform } from '../../../src/model/values/index.js';
+import { Line, Viewport } from '../../../src/entities/index.js';
+import { XYZ } from '../../../src/model/values/index.js';
 import { ObjectType } from '../../../src/metadata/vocabulary/index.js';
 
-/** The paper-viewport rules need only a viewport's id, size and center. */
-class TestViewport extends Entity {
-  static override readonly typeName: string = 'Viewport';
-  id = 0;
-  width = 0;
-  height = 0;
-  center = new XYZ();
-  override get objectType(): ObjectType { return ObjectType.VIEWPORT; }
-  override applyTransform(_transform: Transform): void {}
-  override getBoundingBox(): BoundingBox | null { return null; }
-}
-if (tryGetModelClass('Viewport') === null) registerModelClass('Viewport', TestViewport);
 
 describe('PlotSettings', () => {
   it('starts as an A4 page setup with the default flags', () => {
@@ -130,6 +116,7 @@ describe('Layout', () => {
     assert.deepEqual([viewport.id, viewport.width, viewport.height], [1, 297, 210]);
     assert.ok(viewport.center.equals(new XYZ(148.5, 105, 0)));
     assert.equal(layout.lastActiveViewport, viewport);
+    assert.ok(viewport instanceof Viewport);
     layout.paperWidth = 420;
     layout.updatePaperViewport();
     assert.equal(layout.viewports?.length, 1);

@@ -61,7 +61,18 @@ export {
   readSectionMapAC18,
   readSystemPageAC18,
 } from './maps-ac18.js';
-export type { SystemPageRead } from './maps-ac18.js';
+export type { MapReadContext, SystemPageRead } from './maps-ac18.js';
+export {
+  LZ77_AC18_MAX_EXPANSION,
+  LZ77_AC21_MAX_EXPANSION,
+  MAP_BYTES_PER_FILE_BYTE,
+  MAP_SIZE_ALLOWANCE,
+  MAX_COMPRESSED_PAGE_YIELD,
+  SectionLayoutBudget,
+  UNBACKED_SECTION_ALLOWANCE,
+  maxMapSize,
+  recordFileBytes,
+} from './layout-budget.js';
 export {
   HEADER_BLOCK_AC21_CHECK_OFFSET,
   HEADER_BLOCK_AC21_CODED_SIZE,

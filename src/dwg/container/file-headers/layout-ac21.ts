@@ -3,6 +3,7 @@ import { DwgException } from '../exceptions.js';
 import { ReedSolomonDataSize, r2007ReedSolomonDecode, reedSolomonBlockCount } from '../reed-solomon/index.js';
 import { Dwg21CompressedMetadata, DWG21_METADATA_SIZE } from './compressed-metadata.js';
 import type { LayoutValues, RecordLayout } from './record-layout.js';
+import { LZ77_AC21_MAX_EXPANSION, maxMapSize } from './layout-budget.js';
 import { readLayout } from './record-layout.js';
 
 /*
@@ -137,24 +138,35 @@ export function readSystemPageAC21(
   storedSize: number,
   size: number,
   correctionFactor: number,
+  what = 'System page',
 ): Uint8Array {
-  if (size < 0 || size > MAX_SYSTEM_PAGE_SIZE_AC21) throw new DwgException(`System page size ${size} is outside 0..${MAX_SYSTEM_PAGE_SIZE_AC21}`);
-  if (storedSize < 0 || storedSize > MAX_SYSTEM_PAGE_SIZE_AC21) throw new DwgException(`System page stored size ${storedSize} is outside 0..${MAX_SYSTEM_PAGE_SIZE_AC21}`);
+  const where = `${what} at file offset ${PAGES_OFFSET_AC21 + offset}`;
+  if (size < 0 || size > MAX_SYSTEM_PAGE_SIZE_AC21) throw new DwgException(`${where}: size ${size} is outside 0..${MAX_SYSTEM_PAGE_SIZE_AC21}`);
+  if (storedSize < 0 || storedSize > MAX_SYSTEM_PAGE_SIZE_AC21) {
+    throw new DwgException(`${where}: stored size ${storedSize} is outside 0..${MAX_SYSTEM_PAGE_SIZE_AC21}`);
+  }
+  const mapLimit = maxMapSize(fileBytes.length);
+  if (size > mapLimit) throw new DwgException(`${where}: size ${size} is more than a map of a ${fileBytes.length}-byte file needs (${mapLimit})`);
+  if (storedSize !== size && size > LZ77_AC21_MAX_EXPANSION * storedSize) {
+    throw new DwgException(
+      `${where}: size ${size} is more than its ${storedSize} compressed bytes can decode to (${LZ77_AC21_MAX_EXPANSION * storedSize})`,
+    );
+  }
   const coded = align(storedSize, 8) * correctionFactor;
   if (!Number.isSafeInteger(coded) || coded < 0 || coded > MAX_SYSTEM_PAGE_SIZE_AC21) {
-    throw new DwgException(`System page coded length ${coded} (correction factor ${correctionFactor}) is outside 0..${MAX_SYSTEM_PAGE_SIZE_AC21}`);
+    throw new DwgException(`${where}: coded length ${coded} (correction factor ${correctionFactor}) is outside 0..${MAX_SYSTEM_PAGE_SIZE_AC21}`);
   }
   const start = PAGES_OFFSET_AC21 + offset;
   if (!Number.isSafeInteger(start) || start < PAGES_OFFSET_AC21 || start > fileBytes.length) {
-    throw new DwgException(`System page offset ${offset} lies outside the file`);
+    throw new DwgException(`${where}: the offset lies outside the file of ${fileBytes.length} bytes`);
   }
   const blocks = reedSolomonBlockCount(coded, ReedSolomonDataSize.SystemPage);
   const decoded = r2007ReedSolomonDecode(fileBytes, start, blocks, ReedSolomonDataSize.SystemPage);
   if (storedSize === size) {
-    if (size > decoded.length) throw new DwgException(`System page of ${size} bytes is longer than its ${decoded.length} coded bytes`);
+    if (size > decoded.length) throw new DwgException(`${where}: size ${size} is longer than its ${decoded.length} coded bytes`);
     return decoded.slice(0, size);
   }
-  if (storedSize > decoded.length) throw new DwgException(`System page stored size ${storedSize} exceeds its ${decoded.length} coded bytes`);
+  if (storedSize > decoded.length) throw new DwgException(`${where}: stored size ${storedSize} exceeds its ${decoded.length} coded bytes`);
   const out = new Uint8Array(size);
   DwgLZ77AC21Decompressor.decompress(decoded, 0, storedSize, out);
   return out;

@@ -13,6 +13,7 @@ import {
 } from './layout-ac18.js';
 import type { SystemPageHeader } from './layout-ac18.js';
 import { DwgLocalSectionMap } from './local-section-map.js';
+import { LZ77_AC18_MAX_EXPANSION, SectionLayoutBudget, maxMapSize } from './layout-budget.js';
 import { readLayout } from './record-layout.js';
 import { DwgSectionDescriptor } from './section-descriptor.js';
 import { DwgSectionLocatorRecord } from './section-locator-record.js';
@@ -30,22 +31,46 @@ export interface SystemPageRead {
   readonly data: Uint8Array;
 }
 
+/** Where a map's data came from, for errors and for the section layout budget. */
+export interface MapReadContext {
+  /** File offset of the map's system page. */
+  readonly fileOffset?: number;
+  /** The budget the sections are charged against; without one only `MAX_SECTION_LAYOUT_SIZE` bounds a section. */
+  readonly budget?: SectionLayoutBudget;
+}
+
+function at(context: MapReadContext | undefined, map: string, pos: number): string {
+  const page = context?.fileOffset === undefined ? '' : ` (page at file offset ${context.fileOffset})`;
+  return `${map}${page}, map offset ${pos}`;
+}
+
 /**
  * Reads the system page at file offset `offset` and decompresses its data to
- * the size its header states, whatever its compression type says. Sizes are
- * checked against the file and `MAX_SYSTEM_PAGE_SIZE` before anything is
- * allocated.
+ * the size its header states, whatever its compression type says. Before
+ * anything is allocated the size is checked against `MAX_SYSTEM_PAGE_SIZE`,
+ * against what the stored bytes can decode to (`LZ77_AC18_MAX_EXPANSION`)
+ * and against what a map of a file this long can need (`maxMapSize`).
  */
-export function readSystemPageAC18(fileBytes: Uint8Array, offset: number): SystemPageRead {
-  const header = readLayout(SYSTEM_PAGE_HEADER_LAYOUT, fileBytes, offset, 'system page header');
+export function readSystemPageAC18(fileBytes: Uint8Array, offset: number, what = 'System page'): SystemPageRead {
+  const header = readLayout(SYSTEM_PAGE_HEADER_LAYOUT, fileBytes, offset, `${what} header`);
   const size = header.decompressedSize;
+  const where = `${what} at file offset ${offset}`;
   if (size < 0 || size > MAX_SYSTEM_PAGE_SIZE) {
-    throw new DwgException(`System page at ${offset}: decompressed size ${size} is outside 0..${MAX_SYSTEM_PAGE_SIZE}`);
+    throw new DwgException(`${where}: decompressedSize ${size} is outside 0..${MAX_SYSTEM_PAGE_SIZE}`);
   }
   const start = offset + SYSTEM_PAGE_HEADER_LAYOUT.size;
   const stored = header.compressedSize;
   if (stored < 0 || start + stored > fileBytes.length) {
-    throw new DwgException(`System page at ${offset}: compressed size ${stored} exceeds the ${fileBytes.length - start} bytes left`);
+    throw new DwgException(`${where}: compressedSize ${stored} exceeds the ${fileBytes.length - start} bytes left in the file`);
+  }
+  if (size > LZ77_AC18_MAX_EXPANSION * stored) {
+    throw new DwgException(
+      `${where}: decompressedSize ${size} is more than its ${stored} compressed bytes can decode to (${LZ77_AC18_MAX_EXPANSION * stored})`,
+    );
+  }
+  const mapLimit = maxMapSize(fileBytes.length);
+  if (size > mapLimit) {
+    throw new DwgException(`${where}: decompressedSize ${size} is more than a map of a ${fileBytes.length}-byte file needs (${mapLimit})`);
   }
   // The decompressor sees only the page's own bytes, so it cannot wander into the next page.
   const data = DwgLZ77AC18Decompressor.decompress(fileBytes.subarray(start, start + stored), 0, size);
@@ -57,17 +82,23 @@ export function readSystemPageAC18(fileBytes: Uint8Array, offset: number): Syste
  * accumulated from 0x100; a gap (negative number) is skipped with the 16
  * bytes after it, its size still counting towards the following seekers.
  */
-export function readPageMapAC18(data: Uint8Array, records: Map<number, DwgSectionLocatorRecord>): void {
+export function readPageMapAC18(
+  data: Uint8Array,
+  records: Map<number, DwgSectionLocatorRecord>,
+  context?: MapReadContext,
+): void {
   let seeker = FIRST_PAGE_OFFSET;
   let pos = 0;
   while (pos < data.length) {
-    const e = readLayout(PAGE_MAP_ENTRY_LAYOUT, data, pos, 'page map entry');
+    const e = readLayout(PAGE_MAP_ENTRY_LAYOUT, data, pos, at(context, 'Page map entry', pos));
+    if (e.size < 0) throw new DwgException(`${at(context, 'Page map', pos)}: page ${e.number} has a negative size ${e.size}`);
     pos += PAGE_MAP_ENTRY_LAYOUT.size;
-    if (e.size < 0) throw new DwgException(`Page map entry ${e.number} has a negative size ${e.size}`);
     if (e.number >= 0) {
       records.set(e.number, new DwgSectionLocatorRecord(e.number, seeker, e.size));
     } else {
-      if (pos + PAGE_MAP_GAP_EXTRA > data.length) throw new DwgException('Page map gap entry runs past the end of the page map');
+      if (pos + PAGE_MAP_GAP_EXTRA > data.length) {
+        throw new DwgException(`${at(context, 'Page map', pos)}: gap entry ${e.number} runs past the end of the page map`);
+      }
       pos += PAGE_MAP_GAP_EXTRA;
     }
     seeker += e.size;
@@ -83,28 +114,45 @@ function nameOf(bytes: Uint8Array): string {
   return s;
 }
 
+function gapOf(offset: number, length: number): DwgLocalSectionMap {
+  const gap = new DwgLocalSectionMap();
+  gap.isEmpty = true;
+  gap.offset = offset;
+  gap.compressedSize = 0;
+  gap.decompressedSize = length;
+  return gap;
+}
+
 /**
  * Reads section map data into descriptors with their pages and gaps. Page
- * seekers come from the page map records (0 when a page id is missing).
+ * seekers come from the page map records (0 when a page id is missing). A run
+ * of missing pages becomes one gap of whole pages, however long. Every
+ * section is charged against the context's budget (else bounded by
+ * `MAX_SECTION_LAYOUT_SIZE`) as it is read: its buffer (one page size per
+ * page, the gaps, and its data size where that is longer) and the file bytes
+ * of its pages.
  */
 export function readSectionMapAC18(
   data: Uint8Array,
   records: ReadonlyMap<number, DwgSectionLocatorRecord>,
+  context?: MapReadContext,
 ): DwgSectionDescriptor[] {
-  const head = readLayout(SECTION_MAP_HEADER_LAYOUT, data, 0, 'section map');
+  const head = readLayout(SECTION_MAP_HEADER_LAYOUT, data, 0, at(context, 'Section map', 0));
   const count = head.count;
   let pos = SECTION_MAP_HEADER_LAYOUT.size;
   if (count < 0 || count > (data.length - pos) / SECTION_DESCRIPTION_LAYOUT.size) {
-    throw new DwgException(`Section map lists ${count} sections, more than its ${data.length} bytes can hold`);
+    throw new DwgException(`${at(context, 'Section map', 0)}: count ${count} is more sections than its ${data.length} bytes can hold`);
   }
+  const budget = context?.budget;
   const out: DwgSectionDescriptor[] = [];
   for (let i = 0; i < count; i++) {
-    const d = readLayout(SECTION_DESCRIPTION_LAYOUT, data, pos, 'section description');
+    const descriptionAt = pos;
+    const d = readLayout(SECTION_DESCRIPTION_LAYOUT, data, pos, at(context, 'Section description', pos));
     pos += SECTION_DESCRIPTION_LAYOUT.size;
     const desc = new DwgSectionDescriptor(nameOf(d.name));
-    // Readers fill a section up to its data size, so the size is an allocation bound too.
+    const where = `${at(context, 'Section map', descriptionAt)}, section "${desc.name}"`;
     if (d.dataSize > MAX_SECTION_LAYOUT_SIZE) {
-      throw new DwgException(`Section ${desc.name} has a data size of ${d.dataSize}, more than ${MAX_SECTION_LAYOUT_SIZE}`);
+      throw new DwgException(`${where}: dataSize ${d.dataSize} is more than ${MAX_SECTION_LAYOUT_SIZE}`);
     }
     desc.compressedSize = d.dataSize;
     desc.decompressedSize = d.pageSize;
@@ -113,37 +161,34 @@ export function readSectionMapAC18(
     desc.encrypted = d.encrypted;
     const pageCount = d.pageCount;
     if (pageCount < 0 || pageCount > (data.length - pos) / SECTION_PAGE_ENTRY_LAYOUT.size) {
-      throw new DwgException(`Section ${desc.name} lists ${pageCount} pages, more than the section map holds`);
+      throw new DwgException(`${where}: pageCount ${pageCount} is more pages than the section map holds`);
     }
     desc.pageCount = pageCount;
     const pageSize = d.pageSize;
     if (pageCount > 0 && pageSize <= 0) {
-      throw new DwgException(`Section ${desc.name} has pages but a page size of ${pageSize}`);
+      throw new DwgException(`${where}: pageSize ${pageSize} cannot lay out ${pageCount} pages`);
     }
-    // Every entry, page or gap, takes one page size of the section buffer.
-    const maxEntries = pageSize > 0 ? Math.floor(MAX_SECTION_LAYOUT_SIZE / pageSize) : 0;
+    // Bytes of the section buffer laid out so far: one page size per page, and the gaps.
+    let laidOut = 0;
     let running = 0;
     for (let p = 0; p < pageCount; p++) {
-      const e = readLayout(SECTION_PAGE_ENTRY_LAYOUT, data, pos, 'section page entry');
+      const entryAt = pos;
+      const e = readLayout(SECTION_PAGE_ENTRY_LAYOUT, data, pos, at(context, 'Section page entry', pos));
       pos += SECTION_PAGE_ENTRY_LAYOUT.size;
-      if (e.dataSize < 0) throw new DwgException(`Section ${desc.name}: page ${e.pageId} has a negative size`);
+      const entryWhere = `${at(context, 'Section map', entryAt)}, section "${desc.name}" page ${e.pageId}`
+        + ` (startOffset ${e.startOffset}, pageSize ${pageSize})`;
+      if (e.dataSize < 0) throw new DwgException(`${entryWhere}: dataSize ${e.dataSize} is negative`);
+      let cost = pageSize;
       if (e.startOffset > running) {
-        const gaps = Math.ceil((e.startOffset - running) / pageSize);
-        if (desc.localSections.length + gaps + 1 > maxEntries) {
-          throw new DwgException(`Section ${desc.name} lays out more than ${MAX_SECTION_LAYOUT_SIZE} bytes`);
-        }
-        while (running < e.startOffset) {
-          const gap = new DwgLocalSectionMap();
-          gap.isEmpty = true;
-          gap.offset = running;
-          gap.compressedSize = 0;
-          gap.decompressedSize = pageSize;
-          desc.localSections.push(gap);
-          running += pageSize;
-        }
-      } else if (desc.localSections.length + 1 > maxEntries) {
-        throw new DwgException(`Section ${desc.name} lays out more than ${MAX_SECTION_LAYOUT_SIZE} bytes`);
+        // The missing pages before this one, as one gap of whole pages.
+        const gap = Math.ceil((e.startOffset - running) / pageSize) * pageSize;
+        desc.localSections.push(gapOf(running, gap));
+        running += gap;
+        cost += gap;
       }
+      laidOut += cost;
+      if (budget !== undefined) budget.charge(cost + budget.pageFileBytes(e.pageId), entryWhere);
+      else if (laidOut > MAX_SECTION_LAYOUT_SIZE) throw new DwgException(`${entryWhere}: the section lays out more than ${MAX_SECTION_LAYOUT_SIZE} bytes`);
       const page = new DwgLocalSectionMap();
       page.pageNumber = e.pageId;
       page.compressedSize = e.dataSize;
@@ -153,6 +198,8 @@ export function readSectionMapAC18(
       desc.localSections.push(page);
       running += pageSize;
     }
+    // Readers fill a section up to its data size, so the part past the pages is laid out too.
+    if (budget !== undefined && d.dataSize > laidOut) budget.charge(d.dataSize - laidOut, where);
     const last = desc.localSections[desc.localSections.length - 1];
     if (pageSize > 0 && desc.compressedSize % pageSize !== 0 && last !== undefined && !last.isEmpty
       && last.offset + pageSize > desc.compressedSize) {
@@ -166,14 +213,20 @@ export function readSectionMapAC18(
 /**
  * Reads the page map and the section map of a release 2004 file whose header
  * block has been read, into `records` and `descriptors` of the file header.
+ * The section map is charged against the budget of the pages the page map
+ * lists, which is returned.
  */
-export function readMapsAC18(fileBytes: Uint8Array, header: DwgFileHeaderAC18): void {
-  const pageMap = readSystemPageAC18(fileBytes, header.pageMapAddress);
-  readPageMapAC18(pageMap.data, header.records);
+export function readMapsAC18(fileBytes: Uint8Array, header: DwgFileHeaderAC18): SectionLayoutBudget {
+  const pageMap = readSystemPageAC18(fileBytes, header.pageMapAddress, 'Page map');
+  readPageMapAC18(pageMap.data, header.records, { fileOffset: header.pageMapAddress });
   const sectionMapRecord = header.records.get(header.sectionMapId);
   if (sectionMapRecord === undefined) {
-    throw new DwgException(`The page map lacks the section map page ${header.sectionMapId}`);
+    throw new DwgException(`Header block field sectionMapId at file offset ${0x80 + 0x5c}: page ${header.sectionMapId} is not in the page map`);
   }
-  const sectionMap = readSystemPageAC18(fileBytes, sectionMapRecord.seeker);
-  for (const d of readSectionMapAC18(sectionMap.data, header.records)) header.addSectionDescriptor(d);
+  const budget = new SectionLayoutBudget(header.records, fileBytes.length);
+  const sectionMap = readSystemPageAC18(fileBytes, sectionMapRecord.seeker, 'Section map');
+  for (const d of readSectionMapAC18(sectionMap.data, header.records, { fileOffset: sectionMapRecord.seeker, budget })) {
+    header.addSectionDescriptor(d);
+  }
+  return budget;
 }

@@ -2,6 +2,7 @@ import { NotificationType } from '../../../building/notifications.js';
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import type { DxfDocumentBuilder } from '../../../building/dxf-document-builder.js';
+import type { Layer } from '../../../model/tables/entries/layer.js';
 import {
   ExtendedDataBinaryChunk,
   ExtendedDataControlString,
@@ -61,14 +62,16 @@ export interface Taken {
 }
 
 /**
- * A 1003 layer name whose layer is not known yet. Files name layers in
- * extended data of tables read before LAYER and of layers themselves; the
- * record is kept in place and given its handle once the tables are read.
+ * A 1003 layer name. Files name layers in extended data of tables read before
+ * LAYER and of layers themselves, and files without handles number their
+ * layers only when the drawing is built: the record is kept in place and
+ * given the layer's handle once the tables are read and the handles given.
  */
 interface PendingLayer {
   readonly records: ExtendedDataRecord[];
   readonly placeholder: ExtendedDataLayer;
   readonly name: string;
+  layer: Layer | null;
 }
 
 /** Layer names of extended data, resolved once every table is read. Shared by the section readers of one read. */
@@ -76,25 +79,29 @@ export class DxfPendingLayerNames {
   private readonly pending: PendingLayer[] = [];
 
   add(records: ExtendedDataRecord[], placeholder: ExtendedDataLayer, name: string): void {
-    this.pending.push({ records, placeholder, name });
+    this.pending.push({ records, placeholder, name, layer: null });
   }
 
-  /** Resolves what the working layer table now holds; with `final`, the rest are dropped with a warning. */
+  /** Finds the layers the working table now holds; with `final`, records of layers never found are dropped with a warning. */
   resolve(builder: DxfSectionBuilder, final: boolean): void {
     let kept = 0;
     for (const item of this.pending) {
-      const layer = builder.layers.tryGetValue(item.name);
-      const at = item.records.indexOf(item.placeholder);
-      if (layer !== null) {
-        if (at >= 0) item.records[at] = new ExtendedDataLayer(layer.handle);
-      } else if (final) {
+      item.layer ??= builder.layers.tryGetValue(item.name);
+      if (item.layer === null && final) {
+        const at = item.records.indexOf(item.placeholder);
         if (at >= 0) item.records.splice(at, 1);
         builder.notify(`[XData] Could not found the linked Layer ${item.name}.`, NotificationType.Warning);
-      } else {
-        this.pending[kept++] = item;
+        continue;
       }
+      this.pending[kept++] = item;
     }
-    this.pending.length = final ? 0 : kept;
+    this.pending.length = kept;
+  }
+
+  /** After the build has numbered every object: each record takes its layer's handle. */
+  assignHandles(): void {
+    for (const item of this.pending) if (item.layer !== null) item.placeholder.value = item.layer.handle;
+    this.pending.length = 0;
   }
 }
 
@@ -109,6 +116,8 @@ export abstract class DxfSectionReaderBase {
   /** Set by a reader that stopped on a pair it did not consume; the loop hands that pair on unread. */
   lockPointer = false;
   currentSubclass: string | null = null;
+  /** Entities read with 67 set: without an owner handle they belong to paper space. */
+  readonly paperSpaceTemplates = new Set<CadTemplate>();
   /** Layer names of extended data that wait for the LAYER table. */
   pendingLayers: DxfPendingLayerNames | null = null;
 
@@ -223,8 +232,10 @@ export abstract class DxfSectionReaderBase {
     const object = template.cadObject as unknown as Record<string, unknown>;
     switch (r.code) {
       case 2:
-        if ('name' in object) object['name'] = r.valueAsString;
-        else this.notify(`[${this.currentSubclass ?? ''}] Unhandled dxf code ${r.code} with value ${r.valueAsString}`);
+        if ('name' in object) {
+          const name = r.valueAsString;
+          if (name.trim() !== '') object['name'] = name;
+        } else this.notify(`[${this.currentSubclass ?? ''}] Unhandled dxf code ${r.code} with value ${r.valueAsString}`);
         break;
       case 5:
         template.cadObject.handle = r.valueAsHandle;
@@ -268,6 +279,9 @@ export abstract class DxfSectionReaderBase {
         return;
       case 430:
         template.bookColorName = r.valueAsString;
+        return;
+      case 67:
+        if (r.valueAsShort !== 0) this.paperSpaceTemplates.add(template);
         return;
       case 92:
       case 160:
@@ -357,11 +371,12 @@ export abstract class DxfSectionReaderBase {
         case 1003: {
           const name = r.valueAsString;
           const layer = this._builder.layers.tryGetValue(name);
-          if (layer !== null) record = new ExtendedDataLayer(layer.handle);
-          else if (this.pendingLayers !== null) {
+          if (this.pendingLayers !== null) {
             const placeholder = new ExtendedDataLayer(0);
             this.pendingLayers.add(records, placeholder, name);
             record = placeholder;
+          } else if (layer !== null) {
+            record = new ExtendedDataLayer(layer.handle);
           } else {
             this.notify(`[XData] Could not found the linked Layer ${name}.`, NotificationType.Warning);
           }

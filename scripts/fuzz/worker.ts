@@ -1,0 +1,38 @@
+// One fuzz worker: a child process with its own heap limit. It makes each
+// case it is sent, drives it through the target and reports how it ended.
+// The parent kills it when a case runs past the timeout, and counts its
+// death when the heap limit ends it.
+import { dwgBases } from './bases.js';
+import { makeCase } from './mutate.js';
+import { runCase } from './targets.js';
+import type { FuzzTarget } from './targets.js';
+
+export interface WorkerRequest {
+  readonly seed: number;
+  readonly id: number;
+  readonly target: FuzzTarget;
+  /** Bytes to drive instead of the case's own (a step of minimising a finding). */
+  readonly bytes?: Uint8Array;
+}
+
+export interface WorkerReply {
+  readonly id: number;
+  readonly base: string;
+  readonly mutations: readonly string[];
+  readonly size: number;
+  readonly end: string;
+  readonly message: string;
+  readonly ms: number;
+  readonly growth: number;
+}
+
+const bases = dwgBases();
+
+process.on('message', (request: WorkerRequest) => {
+  const c = makeCase(bases, request.seed, request.id);
+  const bytes = request.bytes ?? c.bytes;
+  const run = runCase(request.target, bytes);
+  const reply: WorkerReply = { id: c.id, base: c.base, mutations: c.mutations, size: bytes.length, ...run };
+  process.send?.(reply);
+});
+process.send?.({ ready: true });
