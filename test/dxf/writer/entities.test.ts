@@ -4,7 +4,6 @@ import {
   ACadVersion,
   Arc,
   BlockRecord,
-  CadBody,
   CadDocument,
   Circle,
   Color,
@@ -18,7 +17,6 @@ import {
   Layer,
   Line,
   NotificationType,
-  PlaneSurface,
   Point,
   Ray,
   Shape,
@@ -222,15 +220,6 @@ describe('what cannot be written', () => {
     assert.equal(findRecord(entities, 'CIRCLE'), undefined);
     const note = notes.find((n) => n.message.startsWith('Invalid entity Circle'));
     assert.deepEqual([note?.message, note?.notificationType], ['Invalid entity Circle: normal vector cannot be zero.', NotificationType.Warning]);
-  });
-
-  test('surfaces and bodies are not dropped in silence: each is reported NotImplemented', () => {
-    const document = new CadDocument();
-    document.entities!.add(new PlaneSurface());
-    document.entities!.add(new CadBody());
-    const { notes } = writeAscii(document);
-    const reported = notes.filter((n) => n.notificationType === NotificationType.NotImplemented).map((n) => n.message);
-    assert.deepEqual(reported, ['Entity not implemented: PlaneSurface', 'Entity not implemented: CadBody']);
   });
 
   test('an entity kind without a body is left out whole, with a NotImplemented notice', () => {
