@@ -74,4 +74,16 @@ mapped('ATTDEF', () => new AttributeDefinition());
 mapped('ATTRIB', () => new AttributeEntity());
 mapped('LWPOLYLINE', () => new LwPolyline());
 mapped('INSERT', () => new Insert());
-mapped('ACAD_PROXY_ENTITY', () => new ProxyEntity());
+// The proxy's own data lists the handles it refers to under 330/340/350/360:
+// those are not its owner.
+registerEntityRecord('ACAD_PROXY_ENTITY', (section) =>
+  section.readEntityCodes(
+    new CadEntityTemplate(new ProxyEntity()),
+    (t, map) => {
+      const code = section.cursor.code;
+      if (section.currentSubclass === 'AcDbProxyEntity' && (code === 330 || code === 340 || code === 350 || code === 360)) return true;
+      return section._readEntitySubclassMap(t, map);
+    },
+    ProxyEntity,
+  ),
+);
