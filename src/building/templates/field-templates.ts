@@ -127,7 +127,7 @@ export class CadDimensionAssociationTemplate extends CadTemplateT<DimensionAssoc
     super._build(builder);
     const association = this.cadObject;
     const dimension = resolveAs<CadObject>(builder, this.dimensionHandle, 'Dimension');
-    if (dimension !== null) association.dimension = dimension;
+    if (dimension !== null) association.dimension = dimension as unknown as typeof association.dimension;
     for (const slot of POINT_REF_SLOTS) {
       const template = this[slot];
       if (template === null) continue;

@@ -177,8 +177,11 @@ export abstract class DxfSectionWriterBase {
     w.write(60, entity.isInvisible ? 1 : 0, map);
     const owner = entity.owner;
     if (isKindOfCached(owner, 'BlockRecord')) {
-      const layout = (owner as unknown as { layout: LayoutLike | null }).layout;
+      const record = owner as unknown as { layout: LayoutLike | null; name: string };
+      const layout = record.layout;
+      // Files without layouts (release 12) still know paper space by its record.
       if (layout !== null && layout !== undefined) w.write(67, layout.isPaperSpace ? 1 : 0, map);
+      else if (record.name.toLowerCase() === '*paper_space') w.write(67, 1, map);
     }
     w.write(370, entity.lineWeight, map);
   }

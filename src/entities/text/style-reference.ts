@@ -4,7 +4,28 @@ import type { TableEntry } from '../../model/tables/table-entry.js';
 import type { Table } from '../../model/tables/table.js';
 
 /** The slot under which texts, multiline texts and tolerances record their style reference. */
-const STYLE_SLOT = 'style';
+export const STYLE_SLOT = 'style';
+
+export function rejectNullStyle(value: unknown): void {
+  if (value === null || value === undefined) throw new Error('value cannot be null');
+}
+
+/**
+ * Binds a style through the document's table (the table's entry of the same
+ * name, or the style added as a new entry); detached owners keep the style given.
+ */
+export function bindStyle<T extends TableEntry>(owner: CadObject, value: T, table: Table<T> | null, assign: (entry: T) => void): T {
+  return (
+    owner.updateTableEntry<T>(
+      value,
+      (entry) => {
+        if (entry !== null) assign(entry);
+      },
+      table,
+      STYLE_SLOT,
+    ) ?? value
+  );
+}
 
 /** The document's table a style binds through (its text styles, or its dimension styles). */
 export type StyleTableOf<T extends TableEntry> = (document: CadDocument) => Table<T> | null;
@@ -32,7 +53,7 @@ export class StyleReference<T extends TableEntry> {
 
   /** Fails with "value cannot be null" for an absent style and leaves the reference as it was. */
   set value(style: T) {
-    if (style === null || style === undefined) throw new Error('value cannot be null');
+    rejectNullStyle(style);
     this._value = this._bind(style);
   }
 
@@ -60,15 +81,6 @@ export class StyleReference<T extends TableEntry> {
   private _bind(style: T): T {
     const document = this._owner.document;
     const table = document === null ? null : this._tableOf(document);
-    return (
-      this._owner.updateTableEntry<T>(
-        style,
-        (entry) => {
-          if (entry !== null) this._value = entry;
-        },
-        table,
-        STYLE_SLOT,
-      ) ?? style
-    );
+    return bindStyle(this._owner, style, table, (entry) => (this._value = entry));
   }
 }
