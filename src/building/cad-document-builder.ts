@@ -228,6 +228,35 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   buildDocument(): void {
     for (const template of this.tableEntryTemplates.values()) template.build(this);
     for (const template of this.cadObjectsTemplates.values()) template.build(this);
+    this._registerOwnedParts();
+  }
+
+  /**
+   * The parts an entity owns without a watched collection (attributes and
+   * their end marker, vertices, faces) join the drawing when their owner is
+   * in it; unregistered, they would lose their handles to objects made later.
+   * Each pass registers the objects whose owner the pass before registered,
+   * so the passes are bounded by the number of templates.
+   */
+  private _registerOwnedParts(): void {
+    const document = this.documentToBuild;
+    let waiting = [...this.templatesMap.values()].map((template) => template.cadObject);
+    for (let pass = 0; pass <= this.templatesMap.size && waiting.length > 0; pass++) {
+      const next: CadObject[] = [];
+      let joined = false;
+      for (const object of waiting) {
+        if (object.document !== null) continue;
+        const owner = object.owner;
+        if (isKindOf(owner, 'CadObject') && (owner as CadObject).document === document) {
+          document.registerCollection(object);
+          joined = true;
+        } else {
+          next.push(object);
+        }
+      }
+      if (!joined) return;
+      waiting = next;
+    }
   }
 
   /** Hands the ACIS data of the data storage to the modeler geometries it names. */
