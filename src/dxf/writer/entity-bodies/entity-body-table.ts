@@ -15,6 +15,7 @@ import {
   writeTolerance,
   writeXLine,
 } from './curve-bodies.js';
+import { writeModelerGeometry } from './modeler-bodies.js';
 
 /** A record that carries no pairs of its own after the entity head. */
 const noBody: EntityBody = () => {};
@@ -38,6 +39,12 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Spline', writeSpline],
   ['Tolerance', writeTolerance],
   ['XLine', writeXLine],
+  // Solids and regions as the format has them; bodies and surfaces the same
+  // way, their own subclasses from their class maps.
+  ['Region', writeModelerGeometry],
+  ['Solid3D', writeModelerGeometry],
+  ['CadBody', writeModelerGeometry],
+  ['Surface', writeModelerGeometry],
   ['Seqend', noBody],
 ];
 
