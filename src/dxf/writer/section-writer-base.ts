@@ -205,8 +205,8 @@ export abstract class DxfSectionWriterBase {
     const body = findEntityBody(entity);
     if (body === null) {
       this.notify(`Entity not implemented: ${typeNameOf(entity)}`, NotificationType.NotImplemented);
-    } else {
-      body(this, entity, this.mapOf(entity));
+    } else if (body(this, entity, this.mapOf(entity)) === true) {
+      return;
     }
     this.writeExtendedData(entity.extendedData);
   }

@@ -15,6 +15,7 @@ import {
   writeTolerance,
   writeXLine,
 } from './curve-bodies.js';
+import { writeAttributeBase, writeInsert, writeMText, writeTextEntity } from './text-bodies.js';
 
 /** A record that carries no pairs of its own after the entity head. */
 const noBody: EntityBody = () => {};
@@ -30,12 +31,16 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Circle', writeCircle],
   ['Ellipse', writeEllipse],
   ['Face3D', writeFace3D],
+  ['Insert', writeInsert],
   ['Line', writeLine],
+  ['MText', writeMText],
   ['Point', writePoint],
   ['Ray', writeRay],
   ['Shape', writeShape],
   ['Solid', writeSolid],
   ['Spline', writeSpline],
+  ['AttributeBase', writeAttributeBase],
+  ['TextEntity', writeTextEntity],
   ['Tolerance', writeTolerance],
   ['XLine', writeXLine],
   ['Seqend', noBody],
