@@ -19,6 +19,7 @@ import { writeExtendedDataRecords } from './extended-data-writer.js';
 import { writeCadValue } from './cad-value-writer.js';
 import type { CadValueLike } from './cad-value-writer.js';
 import { findEntityBody } from './entity-bodies/entity-body-table.js';
+import { writeR12LwPolyline } from './entity-bodies/polyline-bodies.js';
 
 /** Longest piece of a long text, in UTF-16 code units. */
 export const LONG_TEXT_PIECE = 250;
@@ -193,6 +194,10 @@ export abstract class DxfSectionWriterBase {
 
   /** One complete entity record, or a notice saying why it is not written. */
   writeEntity(entity: Entity): void {
+    if (this.isRelease12 && isKindOf(entity, 'LwPolyline')) {
+      writeR12LwPolyline(this, entity);
+      return;
+    }
     if (!this._isEntitySupported(entity)) return;
     const messages = entity.validate(CadFileFormat.DXF, this.version);
     if (messages.length > 0) {

@@ -15,6 +15,8 @@ import {
   writeTolerance,
   writeXLine,
 } from './curve-bodies.js';
+import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
+import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
 import { writeAttributeBase, writeInsert, writeMText, writeTextEntity } from './text-bodies.js';
 
 /** A record that carries no pairs of its own after the entity head. */
@@ -32,9 +34,14 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Ellipse', writeEllipse],
   ['Face3D', writeFace3D],
   ['Insert', writeInsert],
+  ['Leader', writeLeader],
   ['Line', writeLine],
+  ['LwPolyline', writeLwPolyline],
+  ['Mesh', writeMesh],
+  ['MLine', writeMLine],
   ['MText', writeMText],
   ['Point', writePoint],
+  ['Polyline', writePolyline],
   ['Ray', writeRay],
   ['Shape', writeShape],
   ['Solid', writeSolid],
