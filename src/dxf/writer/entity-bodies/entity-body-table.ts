@@ -15,6 +15,7 @@ import {
   writeTolerance,
   writeXLine,
 } from './curve-bodies.js';
+import { writeDimension } from './dimension-bodies.js';
 import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
 import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
 import { writeAttributeBase, writeInsert, writeMText, writeTextEntity } from './text-bodies.js';
@@ -31,6 +32,7 @@ const noBody: EntityBody = () => {};
 export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: EntityBody]> = [
   ['Arc', writeArc],
   ['Circle', writeCircle],
+  ['Dimension', writeDimension],
   ['Ellipse', writeEllipse],
   ['Face3D', writeFace3D],
   ['Insert', writeInsert],
