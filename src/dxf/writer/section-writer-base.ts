@@ -1,6 +1,7 @@
 import { NotificationEventArgs, NotificationType } from '../../building/notifications.js';
 import type { NotificationHandler } from '../../building/notifications.js';
-import { DxfFileToken, DxfSubclassMarker } from '../../metadata/vocabulary/index.js';
+import { DxfFileToken } from '../../metadata/vocabulary/dxf-file-token.js';
+import { DxfSubclassMarker } from '../../metadata/vocabulary/dxf-subclass-marker.js';
 import { DxfMap } from '../../metadata/maps/dxf-map.js';
 import type { DxfClassMap } from '../../metadata/maps/dxf-class-map.js';
 import { ACadVersion } from '../../model/conversions/acad-version.js';
@@ -29,6 +30,28 @@ const RELEASE_12_ENTITIES: ReadonlySet<string> = new Set([
   'LINE', 'CIRCLE', 'ARC', 'POINT', 'TEXT', 'ATTRIB', 'ATTDEF', 'INSERT', 'POLYLINE', 'VERTEX', 'SEQEND',
   '3DFACE', 'SOLID', 'TRACE', 'SHAPE', 'DIMENSION', 'VIEWPORT',
 ]);
+
+/**
+ * Kind checks by class, remembered per constructor: each record asks them,
+ * and walking the class chain every time showed in profiles.
+ */
+const kindCache = new Map<string, Map<unknown, boolean>>();
+
+export function isKindOfCached(value: unknown, typeName: string): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  let byClass = kindCache.get(typeName);
+  if (byClass === undefined) {
+    byClass = new Map();
+    kindCache.set(typeName, byClass);
+  }
+  const ctor = (value as { constructor?: unknown }).constructor;
+  let answer = byClass.get(ctor);
+  if (answer === undefined) {
+    answer = isKindOf(value, typeName);
+    byClass.set(ctor, answer);
+  }
+  return answer;
+}
 
 /** What a colour-book colour offers the entity head. */
 interface BookColorLike {
@@ -109,7 +132,7 @@ export abstract class DxfSectionWriterBase {
   /** Handle, extension dictionary, reactors and owner: the pairs after the 0 pair of every record. */
   writeCommonObjectData(object: CadObject): void {
     const w = this._writer;
-    const isDimensionStyle = isKindOf(object, 'DimensionStyle');
+    const isDimensionStyle = isKindOfCached(object, 'DimensionStyle');
     if (this.isRelease12) {
       if (!isDimensionStyle) w.write(5, object.handle);
       return;
@@ -154,9 +177,12 @@ export abstract class DxfSectionWriterBase {
     w.write(48, entity.lineTypeScale, map);
     w.write(60, entity.isInvisible ? 1 : 0, map);
     const owner = entity.owner;
-    if (isKindOf(owner, 'BlockRecord')) {
-      const layout = (owner as unknown as { layout: LayoutLike | null }).layout;
+    if (isKindOfCached(owner, 'BlockRecord')) {
+      const record = owner as unknown as { layout: LayoutLike | null; name: string };
+      const layout = record.layout;
+      // Files without layouts (release 12) still know paper space by its record.
       if (layout !== null && layout !== undefined) w.write(67, layout.isPaperSpace ? 1 : 0, map);
+      else if (record.name.toLowerCase() === '*paper_space') w.write(67, 1, map);
     }
     w.write(370, entity.lineWeight, map);
   }
@@ -189,10 +215,14 @@ export abstract class DxfSectionWriterBase {
       this.notify(`Entity ${entity.objectName} is not supported by R12 DXF.`, NotificationType.NotImplemented);
       return false;
     }
-    return !isKindOf(entity, 'UnknownEntity');
+    return !isKindOfCached(entity, 'UnknownEntity');
   }
 
-  /** One complete entity record, or a notice saying why it is not written. */
+  /**
+   * One complete entity record, or a notice saying why it is not written. An
+   * entity kind without a body is left out whole: a record with its head but
+   * without its subclass data is one other programs refuse to open.
+   */
   writeEntity(entity: Entity): void {
     if (this.isRelease12 && isKindOf(entity, 'LwPolyline')) {
       writeR12LwPolyline(this, entity);
@@ -204,15 +234,16 @@ export abstract class DxfSectionWriterBase {
       this.notify(`Invalid entity ${typeNameOf(entity)}: ${messages.join(' ')}`, NotificationType.Warning);
       return;
     }
-    this._writer.write(0, entity.objectName);
-    this.writeCommonObjectData(entity);
-    this.writeCommonEntityData(entity);
     const body = findEntityBody(entity);
     if (body === null) {
       this.notify(`Entity not implemented: ${typeNameOf(entity)}`, NotificationType.NotImplemented);
-    } else if (body(this, entity, this.mapOf(entity)) === true) {
       return;
     }
+    this._writer.write(0, entity.objectName);
+    this.writeCommonObjectData(entity);
+    this.writeCommonEntityData(entity);
+    // A body that writes records of its own after its pairs has written the extended data before them.
+    if (body(this, entity, this.mapOf(entity)) === true) return;
     this.writeExtendedData(entity.extendedData);
   }
 }

@@ -85,6 +85,17 @@ describe('POLYLINE records', () => {
     assert.ok(polyline.vertices.seqend !== null);
   });
 
+  it('tells the kind of a polyline of a file before AC1012 by its flags, as files of that age carry no markers', () => {
+    const { doc } = readEntities('AC1006', [
+      '0', 'POLYLINE', '8', '0', '66', '1', '70', '8',
+      '0', 'VERTEX', '8', '0', '10', '1', '20', '2', '30', '3', '70', '32',
+      '0', 'SEQEND', '8', '0',
+    ]);
+    const polyline = entities(doc)[0] as Polyline3D;
+    assert.ok(polyline instanceof Polyline3D);
+    assert.deepEqual([...polyline.vertices].map((v) => [v instanceof Vertex3D, v.location.z]), [[true, 3]]);
+  });
+
   it('discards a later-version POLYLINE without a kind marker, with a warning', () => {
     const { doc, notes } = readEntities('AC1015', ['0', 'POLYLINE', '5', '50', ...ENTITY, '66', '1', '70', '0']);
     assert.equal(entities(doc).length, 0);

@@ -141,3 +141,13 @@ test('table entries keep what the writer used to lose: plot style, arc symbol po
     assert.deepEqual(afterPart, beforePart, part);
   }
 });
+
+test('texts with carets, line feeds and tabs come back unchanged, save after save', () => {
+  let document = new CadDocument();
+  const tolerance = new Tolerance();
+  tolerance.text = 'a^b\nc\td^J';
+  document.entities!.add(tolerance);
+  for (let save = 0; save < 3; save++) document = roundTrip(document).back;
+  const back = [...document.entities!].find((e) => e instanceof Tolerance) as Tolerance;
+  assert.equal(back.text, 'a^b\nc\td^J');
+});

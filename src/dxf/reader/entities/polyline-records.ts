@@ -43,9 +43,12 @@ const VERTEX_KINDS: ReadonlyMap<string, VertexClass> = new Map<string, VertexCla
   ['AcDbPolygonMeshVertex', PolygonMeshVertex],
 ]);
 
-/** Files of these versions tell a polyline's kind by its flags, not by markers. */
+/**
+ * Files before AC1012 carry no subclass markers: a polyline's kind is told
+ * by its flags (ld-r2.6-entities.dxf, of AC1006, holds one).
+ */
 function isLegacy(version: ACadVersion): boolean {
-  return version === ACadVersion.AC1009 || version === ACadVersion.Unknown;
+  return version < ACadVersion.AC1012;
 }
 
 /** The polyline kind of the flags of a legacy file: polyface first, then polygon mesh, then 3D. */

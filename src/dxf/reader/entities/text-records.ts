@@ -152,7 +152,12 @@ export function readAttributeDefinition(section: DxfSectionReaderBase, template:
       return true;
     }
     default:
-      return ownMap(section, template, map) || readTextEntity(section, template, map, 'AcDbText');
+      // Inside the text part (71 mirror, 72 alignment ...) the text's map decides; the attribute's own
+      // map, whose 71 is the attribute type, takes the pairs of the attribute part.
+      if (section.currentSubclass === attribute.subclassMarker) {
+        return ownMap(section, template, map) || readTextEntity(section, template, map, 'AcDbText');
+      }
+      return readTextEntity(section, template, map, 'AcDbText') || ownMap(section, template, map);
   }
 }
 

@@ -85,7 +85,8 @@ export class DxfBlockSectionReader extends DxfSectionReaderBase {
 
     let recordTemplate: CadBlockRecordTemplate;
     if (record === null) {
-      record = new BlockRecord(name);
+      // A block without a name gets one from the table ("unnamed0", ...).
+      record = name.trim() === '' ? new BlockRecord() : new BlockRecord(name);
       record.blockEntity = block;
       recordTemplate = new CadBlockRecordTemplate(record);
       builder.addTemplate(recordTemplate);

@@ -218,7 +218,12 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
     switch (r.code) {
       case 2: {
         const name = r.valueAsString;
-        entry.name = name === '' && entry instanceof VPort ? VPort.defaultName : name;
+        // A blank name stays unset: the table names such an entry when it is added.
+        if (name.trim() === '') {
+          if (entry instanceof VPort) entry.name = VPort.defaultName;
+        } else {
+          entry.name = name;
+        }
         return;
       }
       case 70:
@@ -354,7 +359,7 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
     const r = this._reader;
     if (r.code === 2) {
       const name = r.valueAsString;
-      if (name !== '') (template.cadObject as TextStyle).name = name;
+      if (name.trim() !== '') (template.cadObject as TextStyle).name = name;
       return true;
     }
     return this.tryAssignCurrentValue(template.cadObject, map);

@@ -15,6 +15,10 @@ import type { DxfSectionWriterBase } from '../section-writer-base.js';
 
 const M = DxfSubclassMarker;
 
+function isZero(point: XYZ): boolean {
+  return point.x === 0 && point.y === 0 && point.z === 0;
+}
+
 /** The points the kinds other than aligned, linear and arc carry. */
 interface KindPoints {
   firstPoint: XYZ;
@@ -78,7 +82,8 @@ function writeKind(section: DxfSectionWriterBase, dimension: Dimension, map: Dxf
     w.write(40, arc.startAngle);
     w.write(41, arc.endAngle);
     w.write(71, arc.hasLeader ? 1 : 0);
-    if (arc.hasLeader) {
+    // Leader points that a file holds without the leader flag are kept as well.
+    if (arc.hasLeader || !isZero(arc.leaderPoint1) || !isZero(arc.leaderPoint2)) {
       w.writeVector(16, arc.leaderPoint1, m);
       w.writeVector(17, arc.leaderPoint2, m);
     }

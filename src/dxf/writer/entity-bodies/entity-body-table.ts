@@ -57,6 +57,14 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
 
 /** The body writer of the entity's class, or null when there is none yet. */
 export function findEntityBody(entity: Entity): EntityBody | null {
-  for (const [typeName, body] of ENTITY_BODIES) if (isKindOf(entity, typeName)) return body;
-  return null;
+  const ctor = entity.constructor;
+  let body = bodyByClass.get(ctor);
+  if (body === undefined) {
+    body = ENTITY_BODIES.find(([typeName]) => isKindOf(entity, typeName))?.[1] ?? null;
+    bodyByClass.set(ctor, body);
+  }
+  return body;
 }
+
+/** The body found for each entity class, so the table is walked once per class. */
+const bodyByClass = new Map<unknown, EntityBody | null>();
