@@ -113,8 +113,14 @@ export class DwgHeaderReader extends DwgSectionIO {
       this._readRow(row, main, objectPointers);
     }
 
+    const trailer = dataStart + size * 8;
+    if (size < 0 || trailer + (2 + 16) * 8 > main.stream.length * 8) {
+      // A size that points past the section: there is no CRC and no end sentinel to read there.
+      this.notify(`Invalid section sentinel found in ${this.sectionName}`, NotificationType.Warning);
+      return { objectPointers };
+    }
     try {
-      main.setPositionInBits(dataStart + size * 8);
+      main.setPositionInBits(trailer);
       main.resetShift();
       this.checkSentinel(main, end);
     } catch (error) {
