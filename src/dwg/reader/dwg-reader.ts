@@ -155,8 +155,9 @@ export class DwgReader extends CadReaderBase<DwgReaderConfiguration> {
     }
     const fileHeader = this._ensureFileHeader();
     const header = new CadHeader();
+    // The code-page table's names are lower case; "$DWGCODEPAGE" names are upper case ("ANSI_1252").
     const codePage = getCodePageName(fileHeader.drawingCodePage);
-    if (codePage !== undefined) header.codePage = codePage;
+    if (codePage !== undefined) header.codePage = codePage.toUpperCase();
     const reader = new DwgHeaderReader(fileHeader.acadVersion, this._requiredSection(DwgSectionDefinition.header), header);
     reader.onNotification = this._forward;
     const result = reader.read(fileHeader.acadMaintenanceVersion);
@@ -285,7 +286,8 @@ export class DwgReader extends CadReaderBase<DwgReaderConfiguration> {
 
   private _requiredSection(name: string): DwgStreamReader {
     const stream = this._getSectionStream(name);
-    if (stream === undefined) throw missingSection(name);
+    // A release 13-2000 file lists every locator, so an absent section shows as one of no bytes.
+    if (stream === undefined || stream.stream.length === 0) throw missingSection(name);
     return stream;
   }
 

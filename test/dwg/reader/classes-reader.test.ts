@@ -103,7 +103,7 @@ test('classes of every layout read back; the second "AcDbPlaceHolder" is dropped
 
 test('a damaged start sentinel warns and the classes are read all the same', () => {
   const section = classesSection(ACadVersion.AC1018, 0);
-  section[3] ^= 1;
+  section[3]! ^= 1;
   const { classes, notes } = read(ACadVersion.AC1018, section);
   assert.equal(classes.count, 4);
   assert.deepEqual(notes.map((n) => [n.notificationType, n.message]), [[NotificationType.Warning, 'Invalid section sentinel found in AcDb:Classes']]);

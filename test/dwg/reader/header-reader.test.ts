@@ -177,14 +177,14 @@ test('a null further-dictionary handle keeps the visual-style dictionary of the 
 test('framing: damaged sentinels warn, a size past the end reads on, the second size word follows the maintenance version', () => {
   const fixture = headerFixture(ACadVersion.AC1018);
   const damaged = fixture.section.slice();
-  damaged[0] ^= 0xff;
+  damaged[0]! ^= 0xff;
   const read = readFixture(ACadVersion.AC1018, damaged);
   assert.deepEqual(read.notes.map((n) => [n.notificationType, n.message]), [[NotificationType.Warning, 'Invalid section sentinel found in AcDb:Header']]);
   assert.equal(read.header.menuFileName, 'v96é');
 
   // A wrong CRC changes nothing.
   const crc = fixture.section.slice();
-  crc[crc.length - 17] ^= 0x5a;
+  crc[crc.length - 17]! ^= 0x5a;
   assert.deepEqual(readFixture(ACadVersion.AC1018, crc).notes, []);
 
   // A size that points past the bytes: only the end sentinel differs.
