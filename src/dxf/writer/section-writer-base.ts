@@ -20,6 +20,7 @@ import { writeExtendedDataRecords } from './extended-data-writer.js';
 import { writeCadValue } from './cad-value-writer.js';
 import type { CadValueLike } from './cad-value-writer.js';
 import { findEntityBody } from './entity-bodies/entity-body-table.js';
+import { writeR12LwPolyline } from './entity-bodies/polyline-bodies.js';
 
 /** Longest piece of a long text, in UTF-16 code units. */
 export const LONG_TEXT_PIECE = 250;
@@ -235,6 +236,10 @@ export abstract class DxfSectionWriterBase {
    * without its subclass data is one other programs refuse to open.
    */
   writeEntity(entity: Entity): void {
+    if (this.isRelease12 && isKindOf(entity, 'LwPolyline')) {
+      writeR12LwPolyline(this, entity);
+      return;
+    }
     if (!this._isEntitySupported(entity)) return;
     const messages = entity.validate(CadFileFormat.DXF, this.version);
     if (messages.length > 0) {
@@ -249,7 +254,8 @@ export abstract class DxfSectionWriterBase {
     this._writer.write(0, entity.objectName);
     this.writeCommonObjectData(entity);
     this.writeCommonEntityData(entity);
-    body(this, entity, this.mapOf(entity));
+    // A body that writes records of its own after its pairs has written the extended data before them.
+    if (body(this, entity, this.mapOf(entity)) === true) return;
     this.writeExtendedData(entity.extendedData);
   }
 }
