@@ -97,6 +97,8 @@ describe('decoder', () => {
     const decode = decoder(ansi, records(ansi));
     assert.equal(decode('Caf\\U+00E9 \\u+00e9 \\U+00e'), 'Caf\u00e9 \u00e9 \\U+00e');
     assert.equal(decode('\u00fc'), '\u00fc');
+    // windows-1252, not Latin-1: byte 0x80 is the euro sign.
+    assert.equal(decode('\u0080 \u009f'), '\u20ac \u0178');
   });
 
   it('without version or code page reads UTF-8, falling back to windows-1251', () => {
