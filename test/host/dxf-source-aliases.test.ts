@@ -56,6 +56,17 @@ describe('dxfAliases: block and entity keys', () => {
     assert.equal(door?.entities.contains(aliases.entities.get('2712') as Line), true);
   });
 
+  it('finds the release-12 space blocks $MODEL_SPACE and $PAPER_SPACE as the reader reads them', () => {
+    const blocks = section(
+      'BLOCKS',
+      pairs(0, 'BLOCK', 8, '0', 2, '$MODEL_SPACE', 70, 0) + pairs(0, 'ENDBLK', 8, '0') +
+        pairs(0, 'BLOCK', 8, '0', 2, '$PAPER_SPACE', 70, 0) + pairs(0, 'ENDBLK', 8, '0'),
+    );
+    const { aliases, document } = keyed(header(9, '$ACADVER', 1, 'AC1009') + blocks + EOF);
+    assert.equal(aliases.spaces.get('2711'), document.modelSpace);
+    assert.equal(aliases.spaces.get('2712'), document.paperSpace);
+  });
+
   it('lets a POLYLINE and its SEQEND take a key each, its vertices none; a polyface mesh is not filed', () => {
     const polyface = pairs(0, 'POLYLINE', 5, '30', 8, '0', 66, 1, 70, 64) +
       [0, 1, 2].map((i) => pairs(0, 'VERTEX', 5, (0x31 + i).toString(16), 8, '0', 10, i, 20, 0, 30, 0, 70, 192)).join('') +

@@ -36,6 +36,12 @@ describe('records', () => {
     assert.equal(out[0]?.data[0]?.value, '\u00e9\u0080\u00ff');
   });
 
+  it('ends at the EOF record when what follows is no group code, as readers do', () => {
+    assert.deepEqual(records(latin1('0\nEOF\n\u001a\r\n')).map((r) => r.type), ['EOF']);
+    assert.deepEqual(records(latin1('0\nEOF\nignore\ninvalid\n0\nLINE\n')).map((r) => r.type), ['EOF']);
+    assert.throws(() => records(latin1('0\nLINE\nignore\ninvalid\n0\nEOF\n')), { message: 'Invalid DXF alias group code' });
+  });
+
   it('skips a byte-order mark', () => {
     assert.equal(records(withBom(latin1('0\nEOF\n')))[0]?.type, 'EOF');
   });
