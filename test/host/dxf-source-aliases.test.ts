@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { DxfReader } from '../../src/dxf/reader/index.js';
 import { CadDocument } from '../../src/model/document/index.js';
-import { Line, Circle, Solid } from '../../src/entities/index.js';
+import { Line, Circle, Polyline3D, Solid } from '../../src/entities/index.js';
 import { XYZ } from '../../src/model/values/index.js';
 import { dxfWithHandles } from '../../src/host/dxf-with-handles.js';
 import { dxfAliases } from '../../src/host/dxf-source-aliases.js';
@@ -73,6 +73,20 @@ describe('dxfAliases: block and entity keys', () => {
       pairs(0, 'SEQEND', 5, '34', 8, '0');
     const { aliases } = keyed(HEAD + section('ENTITIES', polyface + line('35')) + EOF);
     assert.deepEqual(summary(aliases), [['2713', 'LINE', 0x35]]);
+  });
+
+  it('files a 3D polyline under its key, found by order when it has no handle', () => {
+    const polyline = (handle: string | null): string =>
+      pairs(0, 'POLYLINE', ...(handle === null ? [] : [5, handle]), 8, '0', 66, 1, 70, 8, 10, 0, 20, 0, 30, 0) +
+      [0, 1, 2].map((i) => pairs(0, 'VERTEX', 8, '0', 10, i, 20, i, 30, 0, 70, 32)).join('') +
+      pairs(0, 'SEQEND', 8, '0');
+    const document = new CadDocument();
+    const built = new Polyline3D([XYZ.zero, XYZ.axisX, XYZ.axisY]);
+    document.modelSpace?.entities.add(built);
+    const after = new Line();
+    document.modelSpace?.entities.add(after);
+    const aliases = dxfAliases(utf8(HEAD + section('ENTITIES', polyline(null) + line(null)) + EOF), document);
+    assert.deepEqual([...aliases.entities], [['2711', built], ['2713', after]]);
   });
 
   it('passes over the paper-space viewport 1 and viewports that are off, after keying them', () => {
