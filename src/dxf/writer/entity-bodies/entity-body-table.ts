@@ -16,6 +16,7 @@ import {
   writeXLine,
 } from './curve-bodies.js';
 import { writeDimension } from './dimension-bodies.js';
+import { writeHatch } from './hatch-body.js';
 import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
 import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
 import { writeAttributeBase, writeInsert, writeMText, writeTextEntity } from './text-bodies.js';
@@ -35,6 +36,7 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Dimension', writeDimension],
   ['Ellipse', writeEllipse],
   ['Face3D', writeFace3D],
+  ['Hatch', writeHatch],
   ['Insert', writeInsert],
   ['Leader', writeLeader],
   ['Line', writeLine],
