@@ -5,5 +5,6 @@ import './insert-records.js';
 import './polyline-records.js';
 import './dimension-records.js';
 import './hatch-records.js';
+import './other-records.js';
 
 export { registerEntityRecord, entityRecordReader, registeredEntityRecords, type DxfEntityRecordReader } from './entity-record-registry.js';

@@ -17,6 +17,7 @@ import {
 } from './curve-bodies.js';
 import { writeDimension } from './dimension-bodies.js';
 import { writeHatch } from './hatch-body.js';
+import { writeCadImage, writeOle2Frame, writePdfUnderlay, writeViewport } from './image-bodies.js';
 import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
 import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
 import { writeAttributeBase, writeInsert, writeMText, writeTextEntity } from './text-bodies.js';
@@ -44,6 +45,8 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Mesh', writeMesh],
   ['MLine', writeMLine],
   ['MText', writeMText],
+  ['Ole2Frame', writeOle2Frame],
+  ['PdfUnderlay', writePdfUnderlay],
   ['Point', writePoint],
   ['Polyline', writePolyline],
   ['Ray', writeRay],
@@ -53,7 +56,9 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['AttributeBase', writeAttributeBase],
   ['TextEntity', writeTextEntity],
   ['Tolerance', writeTolerance],
+  ['Viewport', writeViewport],
   ['XLine', writeXLine],
+  ['CadWipeoutBase', writeCadImage],
   ['Seqend', noBody],
 ];
 
