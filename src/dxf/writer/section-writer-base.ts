@@ -63,6 +63,24 @@ interface LayoutLike {
   readonly isPaperSpace: boolean;
 }
 
+const MODEL_SPACE_KEY = '*MODEL_SPACE';
+const PAPER_SPACE_PREFIX = '*PAPER_SPACE';
+
+/**
+ * 67 of an entity: 1 in a paper space, 0 in model space, none in an ordinary
+ * block. The layout of the owning record says which; a space record without
+ * a layout (a drawing whose layouts were not read) is known by its name, or
+ * its entities would land in model space in every reader that goes by 67.
+ */
+function spaceOf(owner: unknown): number | null {
+  if (!isKindOfCached(owner, 'BlockRecord')) return null;
+  const record = owner as { layout: LayoutLike | null; name: string };
+  if (record.layout !== null && record.layout !== undefined) return record.layout.isPaperSpace ? 1 : 0;
+  const key = record.name.toUpperCase();
+  if (key === MODEL_SPACE_KEY) return 0;
+  return key.startsWith(PAPER_SPACE_PREFIX) ? 1 : null;
+}
+
 /**
  * Base of the DXF section writers: the section frame, the data every record
  * shares (handle, extension dictionary, reactors, owner; the entity head),
@@ -176,14 +194,8 @@ export abstract class DxfSectionWriterBase {
     if (entity.transparency.value >= 0) w.write(440, Transparency.toAlphaValue(entity.transparency) | 0, map);
     w.write(48, entity.lineTypeScale, map);
     w.write(60, entity.isInvisible ? 1 : 0, map);
-    const owner = entity.owner;
-    if (isKindOfCached(owner, 'BlockRecord')) {
-      const record = owner as unknown as { layout: LayoutLike | null; name: string };
-      const layout = record.layout;
-      // Files without layouts (release 12) still know paper space by its record.
-      if (layout !== null && layout !== undefined) w.write(67, layout.isPaperSpace ? 1 : 0, map);
-      else if (record.name.toLowerCase() === '*paper_space') w.write(67, 1, map);
-    }
+    const space = spaceOf(entity.owner);
+    if (space !== null) w.write(67, space, map);
     w.write(370, entity.lineWeight, map);
   }
 

@@ -15,6 +15,7 @@ import {
   writeTolerance,
   writeXLine,
 } from './curve-bodies.js';
+import { writeModelerGeometry } from './modeler-bodies.js';
 import { writeDimension } from './dimension-bodies.js';
 import { writeHatch } from './hatch-body.js';
 import { writeCadImage, writeOle2Frame, writePdfUnderlay, writeViewport } from './image-bodies.js';
@@ -59,6 +60,12 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Viewport', writeViewport],
   ['XLine', writeXLine],
   ['CadWipeoutBase', writeCadImage],
+  // Solids and regions as the format has them; bodies and surfaces the same
+  // way, their own subclasses from their class maps.
+  ['Region', writeModelerGeometry],
+  ['Solid3D', writeModelerGeometry],
+  ['CadBody', writeModelerGeometry],
+  ['Surface', writeModelerGeometry],
   ['Seqend', noBody],
 ];
 
