@@ -7,6 +7,9 @@ import { r2004Pages, r2007Streams, sampleFiles } from '../test/dwg/container/com
 import { measure, report, type Measurement } from './harness.js';
 import { bitReaderBench } from './bit-reader.js';
 import { containerCodeBenches } from './container-codes.js';
+import { dxfWritingBenches } from './dxf-writing.js';
+import { dxfReadingBenches } from './dxf-reading.js';
+import { containerReadBench } from './container-read.js';
 
 interface Stream {
   readonly src: Uint8Array;
@@ -99,8 +102,14 @@ rows.push(
 );
 rows.push(bitReaderBench());
 rows.push(...containerCodeBenches(pages2004.map((s) => s.out)));
+rows.push(...dxfReadingBenches());
+rows.push(...dxfWritingBenches());
+const containerRead = containerReadBench();
+rows.push(containerRead.measurement);
 
 report(rows, yardstick);
 const ratioIn = own2004.reduce((a, s) => a + s.length, 0) / own2004.reduce((a, s) => a + s.out.length, 0);
 const ratioOrig = pages2004.reduce((a, s) => a + s.length, 0) / pages2004.reduce((a, s) => a + s.out.length, 0);
 console.log(`compressed size / data size: own ${(ratioIn * 100).toFixed(1)}%, sample drawings ${(ratioOrig * 100).toFixed(1)}%`);
+console.log(`container read of ${containerRead.file}: ${(containerRead.measurement.bytes / containerRead.measurement.mbPerSecond / 1000).toFixed(2)} ms;`
+  + ` memory held ${containerRead.heldBytes} bytes, ${(containerRead.heldBytes / containerRead.fileBytes).toFixed(2)} x the file's ${containerRead.fileBytes} bytes`);

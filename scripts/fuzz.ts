@@ -1,4 +1,5 @@
-// npm run fuzz -- [--cases N] [--seed S] [--workers W] [--timeout MS] [--heap MB] [--case ID] [--out DIR]
+// npm run fuzz -- [--cases N] [--seed S] [--workers W] [--timeout MS] [--heap MB] [--slow MS] [--case ID] [--out DIR]
+//                  [--minimise K]
 //
 // Seeded mutations of every DWG under test/samples (bit flips, byte and
 // integer field rewrites at the offsets of the container layouts,
@@ -7,7 +8,10 @@
 // time, killed when it runs past the timeout. Prints a summary and writes
 // every finding (a hang, a death, a case slower than the slow mark, an error
 // other than the codec's own exceptions) as the mutated file with a JSON
-// note of how to make it again.
+// note of how to make it again. The first K findings (10 unless given) are
+// also minimised: every changed run of bytes that the finding does not need
+// is set back to the base file's bytes, and what is left is written beside
+// it as the few byte changes to the base that still end the same way.
 import { fork } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -29,12 +33,13 @@ interface Options {
   only: number | undefined;
   out: string;
   target: FuzzTarget;
+  minimise: number;
 }
 
 function parse(argv: readonly string[]): Options {
   const o: Options = {
     cases: 2000, seed: 1, workers: Math.max(1, availableParallelism() - 1), timeoutMs: 10_000, heapMb: 256, slowMs: 1000,
-    only: undefined, out: 'fuzz-findings', target: 'dwg-container',
+    only: undefined, out: 'fuzz-findings', target: 'dwg-container', minimise: 10,
   };
   for (let i = 0; i < argv.length; i++) {
     const key = argv[i];
@@ -54,6 +59,7 @@ function parse(argv: readonly string[]): Options {
       case '--slow': o.slowMs = num(); break;
       case '--case': o.only = num(); break;
       case '--out': o.out = value ?? o.out; i++; break;
+      case '--minimise': o.minimise = num(); break;
       default: throw new Error(`unknown option ${key}`);
     }
   }
@@ -88,6 +94,7 @@ class Worker {
     const child = fork(WORKER, [], {
       execArgv: ['--import', 'tsx', `--max-old-space-size=${this._o.heapMb}`, '--expose-gc'],
       stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
+      serialization: 'advanced',
     });
     child.stderr?.resume();
     this._child = child;
@@ -103,11 +110,12 @@ class Worker {
   }
 
   /** Runs one case; a timeout kills the child (a hang), an exit before the reply is a death. */
-  async run(id: number): Promise<Result> {
+  async run(id: number, bytes?: Uint8Array): Promise<Result> {
     if (this._child === undefined || this._child.exitCode !== null || this._child.signalCode !== null) this._start();
     await this._ready;
     const child = this._child!;
-    const request: WorkerRequest = { seed: this._o.seed, id, target: this._o.target };
+    const request: WorkerRequest = bytes === undefined ? { seed: this._o.seed, id, target: this._o.target }
+      : { seed: this._o.seed, id, target: this._o.target, bytes };
     const started = performance.now();
     return new Promise((resolve) => {
       const finish = (r: Result): void => {
@@ -118,7 +126,8 @@ class Worker {
       };
       const described = (end: End, message: string): Result => {
         const c = makeCase(bases, this._o.seed, id);
-        return { id, end, message, ms: performance.now() - started, growth: 0, size: c.bytes.length, base: c.base, mutations: c.mutations };
+        const size = (bytes ?? c.bytes).length;
+        return { id, end, message, ms: performance.now() - started, growth: 0, size, base: c.base, mutations: c.mutations };
       };
       const onMessage = (m: unknown): void => {
         const reply = m as WorkerReply;
@@ -150,12 +159,50 @@ class Worker {
 const options = parse(process.argv.slice(2));
 const bases = dwgBases();
 
-function writeFinding(r: Result): void {
+/** Changed bytes closer than this are one run, set back or kept together. */
+const RUN_JOIN = 8;
+/** Most runs a minimisation tries; mutations change a few places, so this is far more than a finding has. */
+const MAX_MINIMISE_RUNS = 64;
+
+/**
+ * Sets back to the base every run of changed bytes the finding does not
+ * need, trying one run at a time; the finding is needed when the bytes still
+ * end the same way. Only cases of the base's length are minimised (a cut or
+ * a splice already says in one line what it did).
+ */
+async function minimise(r: Result, worker: Worker): Promise<{ bytes: Uint8Array; changes: [number, string][] } | undefined> {
+  const base = bases.find((b) => b.name === r.base)!.bytes;
+  let current = makeCase(bases, options.seed, r.id).bytes;
+  if (current.length !== base.length) return undefined;
+  const runs: [number, number][] = [];
+  for (let i = 0; i < base.length; i++) {
+    if (current[i] === base[i]) continue;
+    const last = runs[runs.length - 1];
+    if (last !== undefined && i - last[1] <= RUN_JOIN) last[1] = i + 1;
+    else runs.push([i, i + 1]);
+  }
+  for (const [from, to] of runs.slice(0, MAX_MINIMISE_RUNS)) {
+    const candidate = current.slice();
+    candidate.set(base.subarray(from, to), from);
+    if ((await worker.run(r.id, candidate)).end === r.end) current = candidate;
+  }
+  const changes: [number, string][] = [];
+  for (const [from, to] of runs) {
+    if (current.subarray(from, to).every((b, k) => b === base[from + k])) continue;
+    changes.push([from, Buffer.from(current.subarray(from, to)).toString('hex')]);
+  }
+  return { bytes: current, changes };
+}
+
+async function writeFinding(r: Result, worker: Worker | undefined): Promise<void> {
   mkdirSync(options.out, { recursive: true });
   const stem = join(options.out, `${r.end}-seed${options.seed}-case${r.id}`);
   writeFileSync(`${stem}.dwg`, makeCase(bases, options.seed, r.id).bytes);
   const again = `npm run fuzz -- --seed ${options.seed} --case ${r.id}`;
-  writeFileSync(`${stem}.json`, `${JSON.stringify({ ...r, again }, null, 2)}\n`);
+  const small = worker === undefined ? undefined : await minimise(r, worker);
+  if (small !== undefined) writeFileSync(`${stem}.min.dwg`, small.bytes);
+  const note = { ...r, again, ...(small === undefined ? {} : { minimised: { file: `${stem}.min.dwg`, changesToBase: small.changes } }) };
+  writeFileSync(`${stem}.json`, `${JSON.stringify(note, null, 2)}\n`);
 }
 
 async function main(): Promise<void> {
@@ -164,12 +211,13 @@ async function main(): Promise<void> {
   const results: Result[] = [];
   const started = performance.now();
   let next = 0;
+  let minimised = 0;
   await Promise.all(workers.map(async (w) => {
     while (next < ids.length) {
       const id = ids[next++]!;
       const r = await w.run(id);
       results.push(r);
-      if (FINDINGS.has(r.end)) writeFinding(r);
+      if (FINDINGS.has(r.end)) await writeFinding(r, minimised++ < options.minimise ? w : undefined);
       if (results.length % 1000 === 0) process.stderr.write(`${results.length} cases\n`);
     }
     w.stop();

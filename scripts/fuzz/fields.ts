@@ -14,11 +14,15 @@ import {
   HEADER_BLOCK_AC21_RS_BLOCKS,
   HEADER_BLOCK_AC18_LAYOUT,
   DWG21_METADATA_SIZE,
+  DwgFileHeaderAC21,
   applyMagicSequence,
   readFileHeaderAC18Block,
   readHeaderBlockAC21,
   readMapsAC18,
+  readMapsAC21,
+  readSystemPageAC21,
 } from '../../src/dwg/container/file-headers/index.js';
+import type { Dwg21CompressedMetadata } from '../../src/dwg/container/file-headers/index.js';
 import { ReedSolomonDataSize, r2007ReedSolomon, r2007ReedSolomonDecode } from '../../src/dwg/container/reed-solomon/index.js';
 import { readVersionName } from '../../src/dwg/container/reading/index.js';
 
@@ -230,44 +234,101 @@ function release2004Fields(base: Uint8Array): FuzzField[] {
 }
 
 /**
- * A word of the release 2007 metadata. The coded header block holds it
- * compressed; a rewrite stores the metadata uncompressed instead (a stored
- * length of -0x110) and codes the block again.
+ * Rewrites words of the release 2007 metadata in place. The coded header
+ * block holds the metadata compressed; the rewrite stores it uncompressed
+ * instead (a stored length of -0x110) and codes the block again.
  */
+function rewriteMetadata(bytes: Uint8Array, words: readonly (readonly [index: number, value: number])[]): boolean {
+  let data: Uint8Array;
+  let meta: Uint8Array;
+  try {
+    data = r2007ReedSolomonDecode(bytes, HEADER_BLOCK_AC21_OFFSET, HEADER_BLOCK_AC21_RS_BLOCKS, ReedSolomonDataSize.SystemPage);
+    meta = readHeaderBlockAC21(bytes).metadata.toBytes();
+  } catch {
+    return false;
+  }
+  for (const [index, value] of words) put(viewOf(meta), index * 8, 8, value);
+  viewOf(data).setInt32(24, -DWG21_METADATA_SIZE, true);
+  data.set(meta, 32);
+  bytes.set(r2007ReedSolomon(data, ReedSolomonDataSize.SystemPage), HEADER_BLOCK_AC21_OFFSET);
+  return true;
+}
+
 function metadataField(base: Uint8Array, index: number): FuzzField {
-  const { metadata } = readHeaderBlockAC21(base);
-  const words = metadata.toBytes();
+  const words = readHeaderBlockAC21(base).metadata.toBytes();
   return {
     group: 'metadata',
     label: `metadata.word${index}`,
     width: 8,
     original: get(viewOf(words), index * 8, 8),
-    write(bytes, value) {
-      let data: Uint8Array;
-      let meta: Uint8Array;
-      try {
-        data = r2007ReedSolomonDecode(bytes, HEADER_BLOCK_AC21_OFFSET, HEADER_BLOCK_AC21_RS_BLOCKS, ReedSolomonDataSize.SystemPage);
-        meta = readHeaderBlockAC21(bytes).metadata.toBytes();
-      } catch {
-        return false;
-      }
-      put(viewOf(meta), index * 8, 8, value);
-      viewOf(data).setInt32(24, -DWG21_METADATA_SIZE, true);
-      data.set(meta, 32);
-      bytes.set(r2007ReedSolomon(data, ReedSolomonDataSize.SystemPage), HEADER_BLOCK_AC21_OFFSET);
-      return true;
-    },
+    write: (bytes, value) => rewriteMetadata(bytes, [[index, value]]),
   };
+}
+
+/** Where the metadata keeps one release 2007 map: the indexes of its words. */
+interface MapWords {
+  readonly name: string;
+  readonly storedSize: number;
+  readonly size: number;
+  readonly factor: number;
+}
+
+const PAGES_MAP: MapWords = { name: 'pages map', storedSize: 10, size: 11, factor: 3 };
+const SECTIONS_MAP: MapWords = { name: 'sections map', storedSize: 22, size: 25, factor: 27 };
+
+/**
+ * The 64-bit words of a release 2007 map. The samples store their maps
+ * compressed; a rewrite stores the map uncompressed instead, coded once
+ * (correction factor 1) over its page when it fits there, and the metadata
+ * is changed to match.
+ */
+function r2007MapFields(base: Uint8Array, map: MapWords, data: Uint8Array, offset: number, room: number): FuzzField[] {
+  const out: FuzzField[] = [];
+  for (let at = 0; at + 8 <= data.length; at += 8) {
+    out.push({
+      group: map.name,
+      label: `${map.name}@${offset}+${at}`,
+      width: 8,
+      original: get(viewOf(data), at, 8),
+      write(bytes, value) {
+        const copy = new Uint8Array(Math.ceil(data.length / 8) * 8);
+        copy.set(data);
+        put(viewOf(copy), at, 8, value);
+        const coded = r2007ReedSolomon(copy, ReedSolomonDataSize.SystemPage);
+        const start = 0x480 + offset;
+        if (coded.length > room || start + coded.length > bytes.length) return false;
+        if (!rewriteMetadata(bytes, [[map.storedSize, data.length], [map.size, data.length], [map.factor, 1]])) return false;
+        bytes.set(coded, start);
+        return true;
+      },
+    });
+  }
+  return out;
 }
 
 function release2007Fields(base: Uint8Array): FuzzField[] {
   const out = [plain('file metadata', 'previewAddress', base, 0x0d, 4), plain('file metadata', 'codePage', base, 0x13, 2)];
+  let metadata: Dwg21CompressedMetadata;
   try {
-    readHeaderBlockAC21(base);
+    metadata = readHeaderBlockAC21(base).metadata;
   } catch {
     return out;
   }
   for (let i = 0; i < DWG21_METADATA_SIZE / 8; i++) out.push(metadataField(base, i));
+  const m = metadata;
+  try {
+    const h = new DwgFileHeaderAC21(ACadVersion.AC1021);
+    readMapsAC21(base, h, m);
+    const pages = readSystemPageAC21(base, m.pagesMapOffset, m.pagesMapSizeCompressed, m.pagesMapSizeUncompressed, m.pagesMapCorrectionFactor);
+    const pagesRecord = h.records.get(m.pagesMapId);
+    out.push(...r2007MapFields(base, PAGES_MAP, pages, m.pagesMapOffset, pagesRecord?.size ?? 0));
+    const sectionsRecord = h.records.get(m.sectionsMapId)!;
+    const sections = readSystemPageAC21(base, sectionsRecord.seeker, m.sectionsMapSizeCompressed, m.sectionsMapSizeUncompressed,
+      m.sectionsMapCorrectionFactor);
+    out.push(...r2007MapFields(base, SECTIONS_MAP, sections, sectionsRecord.seeker, sectionsRecord.size));
+  } catch {
+    // A base whose maps do not read offers its metadata only.
+  }
   return out;
 }
 

@@ -11,6 +11,8 @@ export interface WorkerRequest {
   readonly seed: number;
   readonly id: number;
   readonly target: FuzzTarget;
+  /** Bytes to drive instead of the case's own (a step of minimising a finding). */
+  readonly bytes?: Uint8Array;
 }
 
 export interface WorkerReply {
@@ -28,8 +30,9 @@ const bases = dwgBases();
 
 process.on('message', (request: WorkerRequest) => {
   const c = makeCase(bases, request.seed, request.id);
-  const run = runCase(request.target, c.bytes);
-  const reply: WorkerReply = { id: c.id, base: c.base, mutations: c.mutations, size: c.bytes.length, ...run };
+  const bytes = request.bytes ?? c.bytes;
+  const run = runCase(request.target, bytes);
+  const reply: WorkerReply = { id: c.id, base: c.base, mutations: c.mutations, size: bytes.length, ...run };
   process.send?.(reply);
 });
 process.send?.({ ready: true });

@@ -11,6 +11,10 @@ import * as dimensionStyle from '../../src/model/tables/dimension-style/dimensio
 import * as blocks from '../../src/model/blocks/index.js';
 import * as layouts from '../../src/model/layouts/index.js';
 import * as entities from '../../src/entities/index.js';
+import * as fields from '../../src/model/objects/fields/index.js';
+import * as associations from '../../src/model/objects/associations/index.js';
+import * as opaque from '../../src/model/objects/opaque/index.js';
+import * as tableStyles from '../../src/model/objects/table-styles/index.js';
 import { isWritable, typeNameChain } from './class-members.js';
 
 type ModelClass = (new () => object) & { readonly typeName: string };
@@ -36,7 +40,7 @@ const COMPUTED: ReadonlySet<string> = new Set([
 
 function modelClasses(): ModelClass[] {
   const found = new Set<ModelClass>();
-  for (const barrel of [objects, dictionaries, tables, dimensionStyle, blocks, layouts, entities]) {
+  for (const barrel of [objects, dictionaries, tables, dimensionStyle, blocks, layouts, entities, fields, associations, opaque, tableStyles]) {
     for (const value of Object.values(barrel)) {
       if (typeof value !== 'function') continue;
       if (!Object.prototype.hasOwnProperty.call(value, 'typeName')) continue;

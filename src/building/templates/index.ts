@@ -58,3 +58,58 @@ export {
 export type { StyledEntity, UnderlayLike, WipeoutLike } from './entity-part-templates.js';
 export { DimensionPlaceholder, PolyLinePlaceholder, VertexPlaceholder } from './placeholders.js';
 export { CadDimensionTemplate, CadInsertTemplate, CadPolyLineTemplate, CadVertexTemplate } from './composite-templates.js';
+export {
+  CadDimensionAssociationTemplate,
+  CadFieldListTemplate,
+  CadFieldTemplate,
+  CadProxyObjectTemplate,
+  CadUnknownNonGraphicalObjectTemplate,
+  CadValueTemplate,
+  OsnapPointRefTemplate,
+} from './field-templates.js';
+export {
+  CadCellStyleTemplate,
+  CadTableAttributeTemplate,
+  CadTableCellContentFormatTemplate,
+  CadTableCellContentTemplate,
+  CadTableCellTemplate,
+  CadTableContentTemplate,
+  CadTableEntityTemplate,
+  CadTableStyleTemplate,
+} from './table-entity-templates.js';
+export type { ComponentTemplate } from './table-entity-templates.js';
+export {
+  CadBlock1PtParameterTemplate,
+  CadBlock2PtParameterTemplate,
+  CadBlockActionBasePtTemplate,
+  CadBlockActionTemplate,
+  CadBlockElementTemplate,
+  CadBlockFlipActionTemplate,
+  CadBlockFlipParameterTemplate,
+  CadBlockGripExpressionTemplate,
+  CadBlockGripTemplate,
+  CadBlockParameterTemplate,
+  CadBlockRepresentationDataTemplate,
+  CadBlockRotationActionTemplate,
+  CadBlockRotationGripTemplate,
+  CadBlockRotationParameterTemplate,
+  CadBlockVisibilityGripTemplate,
+  CadBlockVisibilityParameterTemplate,
+  CadEvaluationExpressionTemplate,
+  CadEvaluationGraphTemplate,
+  GraphNodeTemplate,
+  StateTemplate,
+} from './dynamic-block-templates.js';
+export {
+  CadLeaderTemplate,
+  CadMLeaderAnnotContextTemplate,
+  CadMLeaderTemplate,
+  CadMLineTemplate,
+  LeaderLineTemplate,
+} from './annotation-templates.js';
+export {
+  CadBoundaryPathTemplate,
+  CadHatchTemplate,
+  CadOle2FrameTemplate,
+  CadViewportTemplate,
+} from './drawing-entity-templates.js';

@@ -1,7 +1,10 @@
-import { GroupCodeValueType as T, transformValue } from '../../metadata/vocabulary/index.js';
+import { GroupCodeValueType, transformValue } from '../../metadata/vocabulary/group-code-value-type.js';
 import { DxfStreamWriterBase } from './dxf-stream-writer-base.js';
 import type { DxfOutputSink } from './output-sink.js';
 import { formatReal } from './real-format.js';
+
+/** The value kinds as plain module constants: the switch below runs once per pair. */
+const T = { ...GroupCodeValueType } as const;
 
 /** Bytes per chunk value line: 254 hexadecimal digits. */
 export const CHUNK_BYTES_PER_LINE = 127;

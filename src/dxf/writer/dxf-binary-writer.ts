@@ -1,5 +1,8 @@
-import { GroupCodeValueType as T, transformValue } from '../../metadata/vocabulary/index.js';
+import { GroupCodeValueType, transformValue } from '../../metadata/vocabulary/group-code-value-type.js';
 import { encodeCadString } from '../../model/text/cad-string.js';
+import { getDecoderEncodingLabel } from '../../model/text/encoding-label.js';
+
+const T = { ...GroupCodeValueType } as const;
 import { DxfStreamWriterBase } from './dxf-stream-writer-base.js';
 import { CHUNK_BYTES_PER_LINE } from './dxf-ascii-writer.js';
 import type { DxfOutputSink } from './output-sink.js';
@@ -39,12 +42,14 @@ export class DxfBinaryWriter extends DxfStreamWriterBase {
   private _buffer = new Uint8Array(BINARY_BUFFER_SIZE);
   private _view = new DataView(this._buffer.buffer);
   private _position = 0;
+  private readonly _utf16: boolean;
 
   constructor(
     private readonly _sink: DxfOutputSink,
     private readonly _codePage: string,
   ) {
     super();
+    this._utf16 = getDecoderEncodingLabel(_codePage) === 'utf-16le';
     this._sink.write(SENTINEL.slice());
   }
 
@@ -69,7 +74,7 @@ export class DxfBinaryWriter extends DxfStreamWriterBase {
       case T.String:
       case T.Comment:
       case T.ExtendedDataString:
-        this._zeroEnded(encodeCadString(typeof value === 'string' ? value : String(value), this._codePage));
+        this._text(typeof value === 'string' ? value : String(value));
         return;
       case T.Point3D:
       case T.Double:
@@ -104,8 +109,8 @@ export class DxfBinaryWriter extends DxfStreamWriterBase {
       case T.Handle:
       case T.ObjectId:
       case T.ExtendedDataHandle: {
-        const n = typeof value === 'bigint' ? value : BigInt(Math.max(0, integer(value)));
-        this._zeroEnded(asciiEncoder.encode(n.toString(16).toUpperCase()));
+        const text = typeof value === 'bigint' ? value.toString(16) : Math.max(0, integer(value)).toString(16);
+        this._text(text.toUpperCase());
         return;
       }
       case T.Bool:
@@ -133,6 +138,30 @@ export class DxfBinaryWriter extends DxfStreamWriterBase {
       this._position += length;
       at += length;
     } while (at < bytes.length);
+  }
+
+  /** A text in the code page and its zero byte; plain ASCII, the same in every page but UTF-16, is copied directly. */
+  private _text(text: string): void {
+    const length = text.length;
+    if (!this._utf16) {
+      let ascii = true;
+      for (let i = 0; i < length; i++) {
+        if (text.charCodeAt(i) > 0x7f) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii) {
+        this._reserve(length + 1);
+        const buffer = this._buffer;
+        let at = this._position;
+        for (let i = 0; i < length; i++) buffer[at++] = text.charCodeAt(i);
+        buffer[at++] = 0;
+        this._position = at;
+        return;
+      }
+    }
+    this._zeroEnded(encodeCadString(text, this._codePage));
   }
 
   private _zeroEnded(bytes: Uint8Array): void {

@@ -1,7 +1,6 @@
-import { DxfReferenceType } from '../../metadata/class-metadata/index.js';
+import { DxfReferenceType } from '../../metadata/class-metadata/dxf-reference-type.js';
 import type { DxfMapBase } from '../../metadata/maps/dxf-map-base.js';
-import { GroupCodeValueType, transformValue } from '../../metadata/vocabulary/index.js';
-import { MathHelper } from '../../model/values/math-helper.js';
+import { GroupCodeValueType, transformValue } from '../../metadata/vocabulary/group-code-value-type.js';
 import type { Color } from '../../model/values/color.js';
 import { ColorWord } from '../color-word.js';
 
@@ -12,6 +11,12 @@ export interface DxfVector {
   readonly z?: number;
   readonly dimension?: number;
 }
+
+// Read once per pair: kept in module constants rather than looked up each time.
+const OPTIONAL = DxfReferenceType.Optional;
+const IS_ANGLE = DxfReferenceType.IsAngle;
+const INT16 = GroupCodeValueType.Int16;
+const DEGREES_PER_RADIAN = 180 / Math.PI;
 
 /** Release-12 files carry no codes from 80 to 998 except these ranges. */
 function passesRelease12(code: number): boolean {
@@ -24,13 +29,17 @@ const ESCAPED: Record<string, string> = { '\n': '^J', '\r': '^M', '\t': '^I' };
 
 /** Carets first (so the escapes below stay readable), then line feed, return and tab. */
 export function escapeDxfText(text: string): string {
-  let out = text.includes('^') ? text.replaceAll('^', '^ ') : text;
-  if (ESCAPES.test(out)) {
-    ESCAPES.lastIndex = 0;
-    out = out.replace(ESCAPES, (c) => ESCAPED[c] as string);
+  let plain = true;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x5e || c === 10 || c === 13 || c === 9) {
+      plain = false;
+      break;
+    }
   }
-  ESCAPES.lastIndex = 0;
-  return out;
+  if (plain) return text;
+  const out = text.includes('^') ? text.replaceAll('^', '^ ') : text;
+  return out.replace(ESCAPES, (c) => ESCAPED[c] as string);
 }
 
 /**
@@ -59,8 +68,8 @@ export abstract class DxfStreamWriterBase {
       const property = map.dxfProperties.get(code);
       if (property !== undefined) {
         const flags = property.referenceType;
-        if ((flags & DxfReferenceType.Optional) !== 0 && !this.writeOptional) return;
-        if ((flags & DxfReferenceType.IsAngle) !== 0 && typeof value === 'number') value = MathHelper.radToDeg(value);
+        if ((flags & OPTIONAL) !== 0 && !this.writeOptional) return;
+        if ((flags & IS_ANGLE) !== 0 && typeof value === 'number') value = value * DEGREES_PER_RADIAN;
       }
     }
     this.writeDxfCode(code);
@@ -80,7 +89,7 @@ export abstract class DxfStreamWriterBase {
    * it is the colour word.
    */
   writeCmColor(code: number, color: Color, map?: DxfMapBase | null): void {
-    if (transformValue(code) === GroupCodeValueType.Int16) {
+    if (transformValue(code) === INT16) {
       this.write(code, color.getApproxIndex() % 65536);
       return;
     }

@@ -1,6 +1,7 @@
 import { NotificationEventArgs, NotificationType } from '../../building/notifications.js';
 import type { NotificationHandler } from '../../building/notifications.js';
-import { DxfFileToken, DxfSubclassMarker } from '../../metadata/vocabulary/index.js';
+import { DxfFileToken } from '../../metadata/vocabulary/dxf-file-token.js';
+import { DxfSubclassMarker } from '../../metadata/vocabulary/dxf-subclass-marker.js';
 import { DxfMap } from '../../metadata/maps/dxf-map.js';
 import type { DxfClassMap } from '../../metadata/maps/dxf-class-map.js';
 import { ACadVersion } from '../../model/conversions/acad-version.js';
@@ -19,6 +20,7 @@ import { writeExtendedDataRecords } from './extended-data-writer.js';
 import { writeCadValue } from './cad-value-writer.js';
 import type { CadValueLike } from './cad-value-writer.js';
 import { findEntityBody } from './entity-bodies/entity-body-table.js';
+import { writeR12LwPolyline } from './entity-bodies/polyline-bodies.js';
 
 /** Longest piece of a long text, in UTF-16 code units. */
 export const LONG_TEXT_PIECE = 250;
@@ -29,6 +31,28 @@ const RELEASE_12_ENTITIES: ReadonlySet<string> = new Set([
   '3DFACE', 'SOLID', 'TRACE', 'SHAPE', 'DIMENSION', 'VIEWPORT',
 ]);
 
+/**
+ * Kind checks by class, remembered per constructor: each record asks them,
+ * and walking the class chain every time showed in profiles.
+ */
+const kindCache = new Map<string, Map<unknown, boolean>>();
+
+export function isKindOfCached(value: unknown, typeName: string): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  let byClass = kindCache.get(typeName);
+  if (byClass === undefined) {
+    byClass = new Map();
+    kindCache.set(typeName, byClass);
+  }
+  const ctor = (value as { constructor?: unknown }).constructor;
+  let answer = byClass.get(ctor);
+  if (answer === undefined) {
+    answer = isKindOf(value, typeName);
+    byClass.set(ctor, answer);
+  }
+  return answer;
+}
+
 /** What a colour-book colour offers the entity head. */
 interface BookColorLike {
   readonly color: Color;
@@ -37,6 +61,24 @@ interface BookColorLike {
 
 interface LayoutLike {
   readonly isPaperSpace: boolean;
+}
+
+const MODEL_SPACE_KEY = '*MODEL_SPACE';
+const PAPER_SPACE_PREFIX = '*PAPER_SPACE';
+
+/**
+ * 67 of an entity: 1 in a paper space, 0 in model space, none in an ordinary
+ * block. The layout of the owning record says which; a space record without
+ * a layout (a drawing whose layouts were not read) is known by its name, or
+ * its entities would land in model space in every reader that goes by 67.
+ */
+function spaceOf(owner: unknown): number | null {
+  if (!isKindOfCached(owner, 'BlockRecord')) return null;
+  const record = owner as { layout: LayoutLike | null; name: string };
+  if (record.layout !== null && record.layout !== undefined) return record.layout.isPaperSpace ? 1 : 0;
+  const key = record.name.toUpperCase();
+  if (key === MODEL_SPACE_KEY) return 0;
+  return key.startsWith(PAPER_SPACE_PREFIX) ? 1 : null;
 }
 
 /**
@@ -108,7 +150,7 @@ export abstract class DxfSectionWriterBase {
   /** Handle, extension dictionary, reactors and owner: the pairs after the 0 pair of every record. */
   writeCommonObjectData(object: CadObject): void {
     const w = this._writer;
-    const isDimensionStyle = isKindOf(object, 'DimensionStyle');
+    const isDimensionStyle = isKindOfCached(object, 'DimensionStyle');
     if (this.isRelease12) {
       if (!isDimensionStyle) w.write(5, object.handle);
       return;
@@ -152,11 +194,8 @@ export abstract class DxfSectionWriterBase {
     if (entity.transparency.value >= 0) w.write(440, Transparency.toAlphaValue(entity.transparency) | 0, map);
     w.write(48, entity.lineTypeScale, map);
     w.write(60, entity.isInvisible ? 1 : 0, map);
-    const owner = entity.owner;
-    if (isKindOf(owner, 'BlockRecord')) {
-      const layout = (owner as unknown as { layout: LayoutLike | null }).layout;
-      if (layout !== null && layout !== undefined) w.write(67, layout.isPaperSpace ? 1 : 0, map);
-    }
+    const space = spaceOf(entity.owner);
+    if (space !== null) w.write(67, space, map);
     w.write(370, entity.lineWeight, map);
   }
 
@@ -188,26 +227,35 @@ export abstract class DxfSectionWriterBase {
       this.notify(`Entity ${entity.objectName} is not supported by R12 DXF.`, NotificationType.NotImplemented);
       return false;
     }
-    return !isKindOf(entity, 'UnknownEntity');
+    return !isKindOfCached(entity, 'UnknownEntity');
   }
 
-  /** One complete entity record, or a notice saying why it is not written. */
+  /**
+   * One complete entity record, or a notice saying why it is not written. An
+   * entity kind without a body is left out whole: a record with its head but
+   * without its subclass data is one other programs refuse to open.
+   */
   writeEntity(entity: Entity): void {
+    if (this.isRelease12 && isKindOf(entity, 'LwPolyline')) {
+      writeR12LwPolyline(this, entity);
+      return;
+    }
     if (!this._isEntitySupported(entity)) return;
     const messages = entity.validate(CadFileFormat.DXF, this.version);
     if (messages.length > 0) {
       this.notify(`Invalid entity ${typeNameOf(entity)}: ${messages.join(' ')}`, NotificationType.Warning);
       return;
     }
-    this._writer.write(0, entity.objectName);
-    this.writeCommonObjectData(entity);
-    this.writeCommonEntityData(entity);
     const body = findEntityBody(entity);
     if (body === null) {
       this.notify(`Entity not implemented: ${typeNameOf(entity)}`, NotificationType.NotImplemented);
-    } else {
-      body(this, entity, this.mapOf(entity));
+      return;
     }
+    this._writer.write(0, entity.objectName);
+    this.writeCommonObjectData(entity);
+    this.writeCommonEntityData(entity);
+    // A body that writes records of its own after its pairs has written the extended data before them.
+    if (body(this, entity, this.mapOf(entity)) === true) return;
     this.writeExtendedData(entity.extendedData);
   }
 }

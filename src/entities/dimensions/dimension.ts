@@ -7,6 +7,7 @@ import type { BlockRecord } from '../../model/blocks/block-record.js';
 import { BlockRecordsTable } from '../../model/tables/block-records-table.js';
 import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
+import { STYLE_SLOT, bindStyle, rejectNullStyle } from '../text/style-reference.js';
 import { AttachmentPointType, LineSpacingStyleType } from '../text/text-enums.js';
 import { DIMENSION_KIND_MASK, DimensionType } from './dimension-type.js';
 import {
@@ -38,13 +39,8 @@ import type { BlockLine } from './dimension-block.js';
 import type { Point } from '../simple/point.js';
 import type { MText } from '../text/mtext.js';
 
-const STYLE_SLOT = 'style';
 const BLOCK_SLOT = 'block';
 const BLOCK_NAME_PREFIX = '*D';
-
-function nullValue(): never {
-  throw new Error('value cannot be null');
-}
 
 /**
  * Base of the dimension kinds: the flags that carry the kind, the style and
@@ -141,7 +137,7 @@ export abstract class Dimension extends Entity {
   }
 
   set style(value: DimensionStyle) {
-    if (value === null || value === undefined) nullValue();
+    rejectNullStyle(value);
     this._style = this._bindStyle(value);
   }
 
@@ -308,16 +304,9 @@ export abstract class Dimension extends Entity {
 
   private _bindStyle(value: DimensionStyle): DimensionStyle {
     const table = (this.document?.dimensionStyles ?? null) as Table<DimensionStyle> | null;
-    return (
-      this.updateTableEntry<DimensionStyle>(
-        value,
-        (entry) => {
-          if (entry !== null) this._style = entry;
-        },
-        table,
-        STYLE_SLOT,
-      ) ?? value
-    );
+    return bindStyle(this, value, table, (entry) => {
+      this._style = entry;
+    });
   }
 
   private _bindBlock(value: BlockRecord): BlockRecord {

@@ -161,6 +161,8 @@ export class Hatch extends Entity {
         k0 = Math.floor(Math.min(a1, a2)) - 1;
         k1 = Math.ceil(Math.max(a1, a2)) + 1;
       }
+      // A pattern line with a not-a-number field crosses nothing.
+      if (!Number.isFinite(k0) || !Number.isFinite(k1)) continue;
       budget.takeFamilyLines(k1 - k0 + 1);
       for (let k = k0; k <= k1; k++) {
         const origin = new XY(family.basePoint.x + k * family.offset.x, family.basePoint.y + k * family.offset.y);

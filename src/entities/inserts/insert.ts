@@ -11,6 +11,7 @@ import { Entity } from '../entity.js';
 import { SeqendCollection } from '../polylines/seqend-collection.js';
 import { AttributeEntity } from '../text/attribute-entity.js';
 import type { AttributeDefinition } from '../text/attribute-definition.js';
+import { blockBoundingBox } from './block-box.js';
 import { copyBlockRecord } from './block-copy.js';
 
 /** The slot under which the block-record table tracks an insert's block. */
@@ -178,7 +179,7 @@ export class Insert extends Entity {
   /** The placed box of the block and the boxes of the attributes; the array copies are not counted. */
   override getBoundingBox(): BoundingBox | null {
     const corners: XYZ[] = [];
-    const blockBox = this._block?.getBoundingBox() ?? null;
+    const blockBox = this._block === null ? null : blockBoundingBox(this._block);
     if (blockBox !== null) {
       const transform = this.getTransform();
       const { min, max } = blockBox;

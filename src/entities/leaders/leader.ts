@@ -6,9 +6,9 @@ import type { CadDocument } from '../../model/document/cad-document.js';
 import { DimensionStyle } from '../../model/tables/dimension-style/dimension-style.js';
 import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
+import { STYLE_SLOT, bindStyle, rejectNullStyle } from '../text/style-reference.js';
 import { HookLineDirection, LeaderCreationType, LeaderPathType } from './leader-enums.js';
 
-const STYLE_SLOT = 'style';
 
 /** A path of vertices from an arrowhead to an annotation, drawn with a dimension style. */
 export class Leader extends Entity {
@@ -53,7 +53,7 @@ export class Leader extends Entity {
   }
 
   set style(value: DimensionStyle) {
-    if (value === null || value === undefined) throw new Error('value cannot be null');
+    rejectNullStyle(value);
     this._style = this._bindStyle(value);
   }
 
@@ -90,15 +90,8 @@ export class Leader extends Entity {
 
   private _bindStyle(value: DimensionStyle): DimensionStyle {
     const table = (this.document?.dimensionStyles ?? null) as Table<DimensionStyle> | null;
-    return (
-      this.updateTableEntry<DimensionStyle>(
-        value,
-        (entry) => {
-          if (entry !== null) this._style = entry;
-        },
-        table,
-        STYLE_SLOT,
-      ) ?? value
-    );
+    return bindStyle(this, value, table, (entry) => {
+      this._style = entry;
+    });
   }
 }

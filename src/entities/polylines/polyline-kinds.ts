@@ -36,12 +36,8 @@ export class Polyline3D extends Polyline<Vertex3D> {
     return DxfSubclassMarker.polyline3d;
   }
 
-  override get flags(): PolylineFlags {
-    return this._flags | PolylineFlags.Polyline3D;
-  }
-
-  override set flags(value: PolylineFlags) {
-    this._flags = value;
+  protected override _kindFlag(): PolylineFlags {
+    return PolylineFlags.Polyline3D;
   }
 }
 
@@ -59,12 +55,8 @@ export class PolyfaceMesh extends Polyline<VertexFaceMesh> {
     return DxfSubclassMarker.polyfaceMesh;
   }
 
-  override get flags(): PolylineFlags {
-    return this._flags | PolylineFlags.PolyfaceMesh;
-  }
-
-  override set flags(value: PolylineFlags) {
-    this._flags = value;
+  protected override _kindFlag(): PolylineFlags {
+    return PolylineFlags.PolyfaceMesh;
   }
 
   override clone(): this {
@@ -91,11 +83,7 @@ export class PolygonMesh extends Polyline<PolygonMeshVertex> {
     return DxfSubclassMarker.polygonMesh;
   }
 
-  override get flags(): PolylineFlags {
-    return this._flags | PolylineFlags.PolygonMesh;
-  }
-
-  override set flags(value: PolylineFlags) {
-    this._flags = value;
+  protected override _kindFlag(): PolylineFlags {
+    return PolylineFlags.PolygonMesh;
   }
 }

@@ -38,13 +38,18 @@ export abstract class Polyline<T extends Vertex = Vertex> extends Entity {
     return DxfFileToken.entityPolyline;
   }
 
-  /** The stored value; each kind adds its own kind bit when read. */
+  /** The stored value with the kind bit of this kind of polyline. */
   get flags(): PolylineFlags {
-    return this._flags;
+    return this._flags | this._kindFlag();
   }
 
   set flags(value: PolylineFlags) {
     this._flags = value;
+  }
+
+  /** The flag bit every polyline of this kind reads as set; none for a 2D polyline. */
+  protected _kindFlag(): PolylineFlags {
+    return PolylineFlags.Default;
   }
 
   get isClosed(): boolean {

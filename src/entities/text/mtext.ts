@@ -17,7 +17,10 @@ import {
   LineSpacingStyleType,
 } from './text-enums.js';
 import { TextProcessor } from './text-processor.js';
-import { STYLE_SLOT, bindStyle, rejectNullStyle } from './style-reference.js';
+import { StyleReference } from './style-reference.js';
+
+const textStyles = (document: CadDocument): Table<TextStyle> | null =>
+  document.textStyles as Table<TextStyle> | null;
 
 /** Average character width as a share of the height, for the estimated box. */
 const CHARACTER_WIDTH_FACTOR = 0.6;
@@ -72,7 +75,11 @@ export class MText extends Entity {
   isAnnotative = false;
   normal: XYZ = XYZ.axisZ;
   columnData: TextColumnData | null = new TextColumnData();
-  private _style: TextStyle = new TextStyle(TextStyle.defaultName);
+  private _style = new StyleReference<TextStyle>(
+    this,
+    textStyles,
+    new TextStyle(TextStyle.defaultName),
+  );
 
   constructor(value = '') {
     super();
@@ -92,12 +99,11 @@ export class MText extends Entity {
   }
 
   get style(): TextStyle {
-    return this._style;
+    return this._style.value;
   }
 
   set style(value: TextStyle) {
-    rejectNullStyle(value);
-    this._style = this._bindStyle(value);
+    this._style.value = value;
   }
 
   /** The angle of the x direction; setting it makes the direction a unit vector in the XY plane. */
@@ -166,26 +172,19 @@ export class MText extends Entity {
 
   override clone(): this {
     const copy = super.clone();
-    copy._style = this._style.clone();
+    copy._style = this._style.cloneFor(copy);
     copy.columnData = this.columnData?.clone() ?? null;
     return copy;
   }
 
   override assignDocument(document: CadDocument): void {
     super.assignDocument(document);
-    this._style = this._bindStyle(this._style);
+    this._style.assignDocument();
   }
 
   override unassignDocument(): void {
-    this.document?.textStyles?.removeReference(this._style.name, this, STYLE_SLOT);
+    this._style.release();
     super.unassignDocument();
-    this._style = this._style.clone();
-  }
-
-  private _bindStyle(value: TextStyle): TextStyle {
-    const table = (this.document?.textStyles ?? null) as Table<TextStyle> | null;
-    return bindStyle(this, value, table, (entry) => {
-      this._style = entry;
-    });
+    this._style.detach();
   }
 }

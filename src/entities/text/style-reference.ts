@@ -1,4 +1,5 @@
 import type { CadObject } from '../../model/objects/cad-object.js';
+import type { CadDocument } from '../../model/document/cad-document.js';
 import type { TableEntry } from '../../model/tables/table-entry.js';
 import type { Table } from '../../model/tables/table.js';
 
@@ -13,12 +14,7 @@ export function rejectNullStyle(value: unknown): void {
  * Binds a style through the document's table (the table's entry of the same
  * name, or the style added as a new entry); detached owners keep the style given.
  */
-export function bindStyle<T extends TableEntry>(
-  owner: CadObject,
-  value: T,
-  table: Table<T> | null,
-  assign: (entry: T) => void,
-): T {
+export function bindStyle<T extends TableEntry>(owner: CadObject, value: T, table: Table<T> | null, assign: (entry: T) => void): T {
   return (
     owner.updateTableEntry<T>(
       value,
@@ -29,4 +25,62 @@ export function bindStyle<T extends TableEntry>(
       STYLE_SLOT,
     ) ?? value
   );
+}
+
+/** The document's table a style binds through (its text styles, or its dimension styles). */
+export type StyleTableOf<T extends TableEntry> = (document: CadDocument) => Table<T> | null;
+
+/**
+ * The style an entity refers to, bound by name through a table of the
+ * entity's document: the table's entry of the same name is used, or the
+ * entity's own style is added as a new entry. A detached entity keeps the
+ * style object it was given.
+ */
+export class StyleReference<T extends TableEntry> {
+  private _value: T;
+
+  constructor(
+    private readonly _owner: CadObject,
+    private readonly _tableOf: StyleTableOf<T>,
+    value: T,
+  ) {
+    this._value = value;
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  /** Fails with "value cannot be null" for an absent style and leaves the reference as it was. */
+  set value(style: T) {
+    rejectNullStyle(style);
+    this._value = this._bind(style);
+  }
+
+  /** The same style, detached, for a clone of the owner. */
+  cloneFor(owner: CadObject): StyleReference<T> {
+    return new StyleReference<T>(owner, this._tableOf, this._value.clone());
+  }
+
+  /** Binds the held style once the owner has joined its document. */
+  assignDocument(): void {
+    this._value = this._bind(this._value);
+  }
+
+  /** Forgets the reference in the table before the owner leaves its document. */
+  release(): void {
+    const document = this._owner.document;
+    if (document !== null) this._tableOf(document)?.removeReference(this._value.name, this._owner, STYLE_SLOT);
+  }
+
+  /** Replaces the style by a detached clone once the owner has left. */
+  detach(): void {
+    this._value = this._value.clone();
+  }
+
+  private _bind(style: T): T {
+    const document = this._owner.document;
+    const table = document === null ? null : this._tableOf(document);
+    return bindStyle(this._owner, style, table, (entry) => (this._value = entry));
+  }
 }

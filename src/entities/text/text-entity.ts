@@ -3,12 +3,15 @@ import type { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
+import type { Table } from '../../model/tables/table.js';
 import { TextStyle } from '../../model/tables/entries/text-style.js';
 import { TextMirrorFlag } from '../../model/tables/entries/entry-enums.js';
-import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
 import { TextHorizontalAlignment, TextVerticalAlignment } from './text-enums.js';
-import { STYLE_SLOT, bindStyle, rejectNullStyle } from './style-reference.js';
+import { StyleReference } from './style-reference.js';
+
+const textStyles = (document: CadDocument): Table<TextStyle> | null =>
+  document.textStyles as Table<TextStyle> | null;
 
 /** A single line of text. */
 export class TextEntity extends Entity {
@@ -29,7 +32,11 @@ export class TextEntity extends Entity {
   mirror: TextMirrorFlag = TextMirrorFlag.None;
   horizontalAlignment: TextHorizontalAlignment = TextHorizontalAlignment.Left;
   verticalAlignment: TextVerticalAlignment = TextVerticalAlignment.Baseline;
-  private _style: TextStyle = new TextStyle(TextStyle.defaultName);
+  private _style = new StyleReference<TextStyle>(
+    this,
+    textStyles,
+    new TextStyle(TextStyle.defaultName),
+  );
 
   constructor(value = '') {
     super();
@@ -49,12 +56,11 @@ export class TextEntity extends Entity {
   }
 
   get style(): TextStyle {
-    return this._style;
+    return this._style.value;
   }
 
   set style(value: TextStyle) {
-    rejectNullStyle(value);
-    this._style = this._bindStyle(value);
+    this._style.value = value;
   }
 
   /**
@@ -80,25 +86,18 @@ export class TextEntity extends Entity {
 
   override clone(): this {
     const copy = super.clone();
-    copy._style = this._style.clone();
+    copy._style = this._style.cloneFor(copy);
     return copy;
   }
 
   override assignDocument(document: CadDocument): void {
     super.assignDocument(document);
-    this._style = this._bindStyle(this._style);
+    this._style.assignDocument();
   }
 
   override unassignDocument(): void {
-    this.document?.textStyles?.removeReference(this._style.name, this, STYLE_SLOT);
+    this._style.release();
     super.unassignDocument();
-    this._style = this._style.clone();
-  }
-
-  private _bindStyle(value: TextStyle): TextStyle {
-    const table = (this.document?.textStyles ?? null) as Table<TextStyle> | null;
-    return bindStyle(this, value, table, (entry) => {
-      this._style = entry;
-    });
+    this._style.detach();
   }
 }

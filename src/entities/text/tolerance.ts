@@ -7,7 +7,10 @@ import type { CadDocument } from '../../model/document/cad-document.js';
 import { DimensionStyle } from '../../model/tables/dimension-style/dimension-style.js';
 import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
-import { STYLE_SLOT, bindStyle, rejectNullStyle } from './style-reference.js';
+import { StyleReference } from './style-reference.js';
+
+const dimensionStyles = (document: CadDocument): Table<DimensionStyle> | null =>
+  document.dimensionStyles as Table<DimensionStyle> | null;
 
 /** Average character width as a share of the height, for the estimated box. */
 const CHARACTER_WIDTH_FACTOR = 0.6;
@@ -20,7 +23,11 @@ export class Tolerance extends Entity {
   insertionPoint: XYZ = XYZ.zero;
   direction: XYZ = XYZ.zero;
   normal: XYZ = XYZ.axisZ;
-  private _style: DimensionStyle = new DimensionStyle(DimensionStyle.defaultName);
+  private _style = new StyleReference<DimensionStyle>(
+    this,
+    dimensionStyles,
+    new DimensionStyle(DimensionStyle.defaultName),
+  );
 
   override get objectName(): string {
     return DxfFileToken.entityTolerance;
@@ -35,12 +42,11 @@ export class Tolerance extends Entity {
   }
 
   get style(): DimensionStyle {
-    return this._style;
+    return this._style.value;
   }
 
   set style(value: DimensionStyle) {
-    rejectNullStyle(value);
-    this._style = this._bindStyle(value);
+    this._style.value = value;
   }
 
   override applyTransform(transform: Transform): void {
@@ -52,7 +58,7 @@ export class Tolerance extends Entity {
 
   /** An estimate: the text's length in characters at the style's text height, along the direction. */
   override getBoundingBox(): BoundingBox | null {
-    const h = Math.max(this._style.textHeight, MathHelper.epsilon);
+    const h = Math.max(this._style.value.textHeight, MathHelper.epsilon);
     const w = Math.max(this.text.length, 1) * h * CHARACTER_WIDTH_FACTOR;
     const x = this.direction.getLength() === 0 ? XYZ.axisX : this.direction.normalize();
     const across = this.normal.cross(x);
@@ -65,25 +71,18 @@ export class Tolerance extends Entity {
 
   override clone(): this {
     const copy = super.clone();
-    copy._style = this._style.clone();
+    copy._style = this._style.cloneFor(copy);
     return copy;
   }
 
   override assignDocument(document: CadDocument): void {
     super.assignDocument(document);
-    this._style = this._bindStyle(this._style);
+    this._style.assignDocument();
   }
 
   override unassignDocument(): void {
-    this.document?.dimensionStyles?.removeReference(this._style.name, this, STYLE_SLOT);
+    this._style.release();
     super.unassignDocument();
-    this._style = this._style.clone();
-  }
-
-  private _bindStyle(value: DimensionStyle): DimensionStyle {
-    const table = (this.document?.dimensionStyles ?? null) as Table<DimensionStyle> | null;
-    return bindStyle(this, value, table, (entry) => {
-      this._style = entry;
-    });
+    this._style.detach();
   }
 }

@@ -35,6 +35,8 @@ import { CadSummaryInfo } from './cad-summary-info.js';
 import '../objects/styles/material.js';
 import '../objects/styles/mline-style.js';
 import '../objects/records/group.js';
+// The reactors updateImageReactors creates.
+import '../objects/definitions/image-definition-reactor.js';
 
 type Registered = CadObject | CadDocument;
 type ObjectClass<T> = abstract new (...args: never[]) => T;

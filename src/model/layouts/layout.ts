@@ -8,6 +8,9 @@ import type { Entity } from '../../entities/entity.js';
 import type { BlockRecord } from '../blocks/block-record.js';
 import { LayoutFlags } from './plot-enums.js';
 import { PlotSettings } from './plot-settings.js';
+// The paper viewport this layout may create: loaded with the layout so that
+// updatePaperViewport never meets an unloaded class.
+import '../../entities/viewports/viewport.js';
 
 /** The id of the viewport that shows the paper itself. */
 export const PAPER_VIEW_ID = 1;

@@ -238,6 +238,20 @@ describe('binary pairs', () => {
     }
   });
 
+  test('texts in the code page: ASCII as it is, other characters encoded, a zero byte after', () => {
+    const cases: ReadonlyArray<readonly [string, string, number[]]> = [
+      ['ANSI_1252', 'aé', [0x61, 0xe9, 0]],
+      ['UTF-8', 'aé', [0x61, 0xc3, 0xa9, 0]],
+      ['UTF-8', 'ab', [0x61, 0x62, 0]],
+    ];
+    for (const [codePage, text, bytes] of cases) {
+      const out = new MemoryOutput();
+      const w = new DxfBinaryWriter(out, codePage);
+      w.write(1, text);
+      assert.deepEqual(body(out, w).slice(2), bytes, `${codePage} ${text}`);
+    }
+  });
+
   test('release-12 codes: one byte below 255, else 255 and a 16-bit code', () => {
     const { w, out } = binary(true);
     w.write(1000, 'x');

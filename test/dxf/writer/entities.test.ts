@@ -222,16 +222,15 @@ describe('what cannot be written', () => {
     assert.deepEqual([note?.message, note?.notificationType], ['Invalid entity Circle: normal vector cannot be zero.', NotificationType.Warning]);
   });
 
-  test('an entity kind without a body keeps its head and extended data, with a NotImplemented notice', () => {
+  test('an entity kind without a body is left out whole, with a NotImplemented notice', () => {
+    // A record with only its head would stop other programs from opening the file.
     const document = new CadDocument();
-    const wall = new Wall();
-    document.entities!.add(wall);
-    wall.extendedData.addByName('AEC', new ExtendedData([new ExtendedDataString('kept')]));
+    document.entities!.add(new Wall());
+    document.entities!.add(new Line());
     const { pairs, notes } = writeAscii(document);
     const entities = section(pairs, 'ENTITIES');
-    const record = findRecord(entities, 'AEC_WALL');
-    assert.ok(record?.some((p) => p[0] === 100 && p[1] === 'AcDbEntity'));
-    assert.equal(valueOf(record, 1000), 'kept');
+    assert.equal(findRecord(entities, 'AEC_WALL'), undefined);
+    assert.ok(findRecord(entities, 'LINE') !== undefined);
     const note = notes.find((n) => n.message === 'Entity not implemented: Wall');
     assert.equal(note?.notificationType, NotificationType.NotImplemented);
   });
@@ -278,4 +277,17 @@ describe('extended data', () => {
     const { pairs } = writeAscii(document, (c) => (c.writeXData = false));
     assert.ok(!findRecord(section(pairs, 'ENTITIES'), 'LINE')?.some((p) => p[0] >= 1000));
   });
+});
+
+test('a space record without a layout is known by its name for 67', () => {
+  const document = new CadDocument();
+  const paper = new BlockRecord('*Paper_Space0');
+  document.blockRecords!.add(paper);
+  paper.entities.add(new Line());
+  document.modelSpace!.layout = null;
+  document.entities!.add(new Circle());
+  const entities = section(writeAscii(document).pairs, 'ENTITIES');
+  const blocks = section(writeAscii(document).pairs, 'BLOCKS');
+  assert.equal(valueOf(findRecord(entities, 'CIRCLE'), 67), '0');
+  assert.equal(valueOf(findRecord(blocks, 'LINE'), 67), '1');
 });

@@ -4,14 +4,7 @@ import { XYZ } from '../../../src/model/values/index.js';
 import { ACadVersion, CadFileFormat } from '../../../src/model/conversions/index.js';
 import { ObjectType } from '../../../src/metadata/vocabulary/index.js';
 import { Ellipse } from '../../../src/entities/index.js';
-
-const TOLERANCE = 1e-9;
-
-function near(actual: XYZ | undefined, expected: readonly [number, number, number], message?: string): void {
-  assert.ok(actual);
-  const ok = [actual.x - expected[0], actual.y - expected[1], actual.z - expected[2]].every((d) => Math.abs(d) < TOLERANCE);
-  assert.ok(ok, message ?? `${actual} vs ${expected}`);
-}
+import { TOLERANCE, near } from '../geometry-asserts.js';
 
 function stretched(start = 0, end = 2 * Math.PI): Ellipse {
   const ellipse = new Ellipse();

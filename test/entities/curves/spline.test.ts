@@ -3,14 +3,7 @@ import assert from 'node:assert/strict';
 import { XYZ } from '../../../src/model/values/index.js';
 import { ObjectType } from '../../../src/metadata/vocabulary/index.js';
 import { Spline, SplineFlags, SplineFlags1 } from '../../../src/entities/index.js';
-
-const TOLERANCE = 1e-9;
-
-function near(actual: XYZ | undefined, expected: readonly [number, number, number], tolerance = TOLERANCE): void {
-  assert.ok(actual);
-  const ok = [actual.x - expected[0], actual.y - expected[1], actual.z - expected[2]].every((d) => Math.abs(d) < tolerance);
-  assert.ok(ok, `${actual} vs ${expected}`);
-}
+import { near } from '../geometry-asserts.js';
 
 const pts = (...coords: [number, number, number][]): XYZ[] => coords.map(([x, y, z]) => new XYZ(x, y, z));
 
@@ -98,7 +91,7 @@ describe('Spline', () => {
     const spline = cubic([0, 0, 0, 0, 1, 1, 1, 1], [0, 0, 0], [1, 2, 0], [3, 2, 0], [4, 0, 0]);
     assert.deepEqual(spline.polygonalVertexes(2), pts([0, 0, 0], [4, 0, 0]));
     near(spline.pointOnSpline(0), [0, 0, 0]);
-    near(spline.pointOnSpline(1), [4, 0, 0], 1e-12);
+    near(spline.pointOnSpline(1), [4, 0, 0], undefined, 1e-12);
     // The Bezier midpoint: (P0 + 3 P1 + 3 P2 + P3) / 8.
     near(spline.pointOnSpline(0.5), [2, 1.5, 0]);
   });
@@ -223,6 +216,24 @@ describe('Spline', () => {
     const box = spline.getBoundingBox();
     assert.ok(box);
     near(box.max, [5, 5, 0]);
+  });
+
+  it('damaged splines are measured without failing', () => {
+    const damaged: [string, (s: Spline) => void][] = [
+      ['degree 0', (s) => (s.degree = 0)],
+      ['negative degree', (s) => (s.degree = -4)],
+      ['degree not a number', (s) => (s.degree = Number.NaN)],
+      ['falling knots', (s) => (s.knots = [5, 4, 3, 2, 1, 0, -1, -2])],
+      ['knots not a number', (s) => (s.knots = new Array<number>(8).fill(Number.NaN))],
+      ['zero weights', (s) => (s.weights = [0, 0, 0, 0])],
+      ['closed and periodic with stored knots', (s) => ((s.isClosed = true), (s.isPeriodic = true))],
+    ];
+    for (const [name, damage] of damaged) {
+      const spline = cubic([0, 0, 0, 0, 1, 1, 1, 1], [0, 0, 0], [1, 2, 0], [3, 2, 0], [4, 0, 0]);
+      damage(spline);
+      assert.ok(spline.getBoundingBox(), name);
+      assert.equal(spline.tryPolygonalVertexes(16).success, true, name);
+    }
   });
 
   it('a transform moves points, maps tangents as vectors and keeps knots and weights', () => {

@@ -16,16 +16,10 @@ import {
   Spline,
   Vertex2D,
 } from '../../../src/entities/index.js';
+import { TOLERANCE, near } from '../geometry-asserts.js';
 
-const TOLERANCE = 1e-9;
 const scaling = (x: number, y: number): Transform => Transform.createScaling(new XYZ(x, y, 1));
 const moving = (x: number, y: number): Transform => Transform.createTranslation(new XYZ(x, y, 0));
-
-function near(actual: { x: number; y: number } | undefined, expected: readonly [number, number], message?: string): void {
-  assert.ok(actual, message);
-  const ok = Math.abs(actual.x - expected[0]) < TOLERANCE && Math.abs(actual.y - expected[1]) < TOLERANCE;
-  assert.ok(ok, message ?? `${actual.x},${actual.y} vs ${expected}`);
-}
 
 function arcEdge(radius: number, start: number, end: number, ccw: boolean): HatchBoundaryPathArc {
   const edge = new HatchBoundaryPathArc();

@@ -23,17 +23,7 @@ import {
   LwPolyline,
 } from '../../../src/entities/index.js';
 import { MAX_PATTERN_FAMILY_LINES } from '../../../src/entities/hatch/pattern-lines.js';
-
-const TOLERANCE = 1e-9;
-
-function close(actual: number | undefined, expected: number, message?: string): void {
-  assert.ok(actual !== undefined && Math.abs(actual - expected) < TOLERANCE, message ?? `${actual} vs ${expected}`);
-}
-
-function nearXY(actual: { x: number; y: number } | undefined, expected: readonly [number, number]): void {
-  assert.ok(actual);
-  assert.ok(Math.abs(actual.x - expected[0]) < TOLERANCE && Math.abs(actual.y - expected[1]) < TOLERANCE, `${actual.x},${actual.y}`);
-}
+import { near, close } from '../geometry-asserts.js';
 
 function lineEdge(ax: number, ay: number, bx: number, by: number): HatchBoundaryPathLine {
   const edge = new HatchBoundaryPathLine();
@@ -92,8 +82,8 @@ describe('Hatch', () => {
     hatch.patternAngle = Math.PI / 2;
     const line = hatch.pattern.lines[0] as HatchPatternLine;
     close(line.angle, Math.PI / 2);
-    nearXY(line.basePoint, [0, 1]);
-    nearXY(line.offset, [-1, 0]);
+    near(line.basePoint, [0, 1]);
+    near(line.offset, [-1, 0]);
     hatch.patternAngle = Math.PI / 2;
     close(line.angle, Math.PI);
     close(hatch.patternAngle, Math.PI / 2);
@@ -114,10 +104,10 @@ describe('Hatch', () => {
       assert.equal(hatch.patternScale, after);
       const line = hatch.pattern.lines[0] as HatchPatternLine;
       close(line.angle, 0.25);
-      nearXY(line.basePoint, [2, 4]);
-      nearXY(line.offset, [0, 2]);
+      near(line.basePoint, [2, 4]);
+      near(line.offset, [0, 2]);
       assert.deepEqual(line.dashLengths, [4, -2]);
-      nearXY(hatch.paths[0]?.getBoundingBox()?.max, [20, 20]);
+      near(hatch.paths[0]?.getBoundingBox()?.max, [20, 20]);
     }
   });
 
@@ -133,7 +123,7 @@ describe('Hatch', () => {
     hatch.seedPoints = [new XY(1, 1)];
     hatch.elevation = 2;
     hatch.applyTranslation(new XYZ(1, 0, 3));
-    nearXY(hatch.seedPoints[0], [2, 1]);
+    near(hatch.seedPoints[0], [2, 1]);
     assert.equal(hatch.elevation, 5);
   });
 
@@ -224,11 +214,10 @@ describe('explodePattern', () => {
     assert.deepEqual(emptyPath.explodePattern(), []);
   });
 
-  it('a tiny offset over a large boundary stops at the named bound with a clear error, quickly', () => {
+  it('a tiny offset over a large boundary stops at the named bound with a clear error', () => {
+    // 1e10 family lines: the bound is checked before any of them is walked.
     const hatch = squareHatch(patternLine(0, [0, 0], [0, 1e-9]));
-    const started = Date.now();
     assert.throws(() => hatch.explodePattern(), new RegExp(`more than ${MAX_PATTERN_FAMILY_LINES} pattern lines`));
-    assert.ok(Date.now() - started < 5000);
   });
 
   it('a tiny dash period over a long line stops at the named bound too', () => {
@@ -326,8 +315,8 @@ describe('boundary paths', () => {
     assert.deepEqual(line.startPoint, new XYZ(5, 0, 0));
     assert.equal(path.edges.length, 1);
     const edge = path.edges[0] as HatchBoundaryPathLine;
-    nearXY(edge.start, [5, 0]);
-    nearXY(edge.end, [6, 0]);
+    near(edge.start, [5, 0]);
+    near(edge.end, [6, 0]);
   });
 
   it('updateEdges builds one edge per entity of a kind with an edge form, none for a circle', () => {

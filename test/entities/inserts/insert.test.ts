@@ -118,6 +118,42 @@ describe('insert bounding box', () => {
     near(box.max, [14, 1, 0]);
   });
 
+  it('measures a nested block once and places it at every insert', () => {
+    const leaf = new BlockRecord('Leaf');
+    leaf.entities.add(new Line(new XYZ(0, 0, 0), new XYZ(1, 1, 0)));
+    let measured = 0;
+    const measure = leaf.getBoundingBox.bind(leaf);
+    leaf.getBoundingBox = (() => {
+      measured++;
+      return measure();
+    }) as typeof leaf.getBoundingBox;
+    const middle = new BlockRecord('Middle');
+    for (let i = 0; i < 10; i++) {
+      const inner = new Insert(leaf);
+      inner.insertPoint = new XYZ(i * 10, 0, 0);
+      middle.entities.add(inner);
+    }
+    const top = new BlockRecord('Top');
+    for (let i = 0; i < 10; i++) top.entities.add(new Insert(middle));
+    const box = new Insert(top).getBoundingBox();
+    assert.ok(box);
+    assert.equal(measured, 1);
+    near(box.min, [0, 0, 0]);
+    near(box.max, [91, 1, 0]);
+  });
+
+  it('a block that holds an insert of itself is measured without recursing forever', () => {
+    const loop = new BlockRecord('Loop');
+    loop.entities.add(new Line(new XYZ(0, 0, 0), new XYZ(2, 1, 0)));
+    const inner = new Insert(loop);
+    inner.insertPoint = new XYZ(100, 0, 0);
+    loop.entities.add(inner);
+    const box = new Insert(loop).getBoundingBox();
+    assert.ok(box);
+    // The inner insert counts as without extent while its own block is being measured.
+    near(box.max, [2, 1, 0]);
+  });
+
   it('is null without a block or without content that has extent', () => {
     assert.equal(new Insert().getBoundingBox(), null);
     assert.equal(new Insert(new BlockRecord('Empty')).getBoundingBox(), null);

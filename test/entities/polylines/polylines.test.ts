@@ -23,14 +23,7 @@ import {
   VertexFaceMesh,
   VertexFaceRecord,
 } from '../../../src/entities/index.js';
-
-const TOLERANCE = 1e-9;
-
-function near(actual: XYZ | undefined, expected: readonly [number, number, number], message?: string): void {
-  assert.ok(actual, message);
-  const ok = [actual.x - expected[0], actual.y - expected[1], actual.z - expected[2]].every((d) => Math.abs(d) < TOLERANCE);
-  assert.ok(ok, message ?? `${actual} vs ${expected}`);
-}
+import { TOLERANCE, near } from '../geometry-asserts.js';
 
 function halfCircle(bulge: number): LwPolyline {
   const polyline = new LwPolyline([

@@ -21,19 +21,7 @@ import {
   TextVerticalAlignment,
   Tolerance,
 } from '../../../src/entities/index.js';
-
-const TOLERANCE = 1e-9;
-
-function near(actual: XYZ, expected: readonly [number, number, number], message?: string): void {
-  const ok = [actual.x - expected[0], actual.y - expected[1], actual.z - expected[2]].every((d) => Math.abs(d) < TOLERANCE);
-  assert.ok(ok, message ?? `${actual} vs ${expected}`);
-}
-
-function boxOf(entity: Entity): BoundingBox {
-  const box = entity.getBoundingBox();
-  assert.ok(box);
-  return box;
-}
+import { TOLERANCE, near, boxOf } from '../geometry-asserts.js';
 
 function modelSpace(document: CadDocument): BlockRecord {
   const space = document.modelSpace;
@@ -173,6 +161,20 @@ describe('attributes', () => {
     assert.notEqual(attribute.mText, def.mText);
     assert.equal(attribute.mText.value, 'line1\\Pline2');
     assert.equal('prompt' in attribute, false);
+  });
+
+  it('shares a detached source style, and takes a clone of a style of another document', () => {
+    const detached = definition();
+    detached.style = new TextStyle('Tags');
+    assert.equal(new AttributeEntity(detached).style, detached.style);
+    const document = new CadDocument();
+    const bound = definition();
+    bound.style = new TextStyle('Tags');
+    modelSpace(document).entities.add(bound);
+    const attribute = new AttributeEntity(bound);
+    assert.notEqual(attribute.style, bound.style);
+    assert.equal(attribute.style.name, 'Tags');
+    assert.equal(attribute.style.document, null);
   });
 
   it('a definition built from a source leaves the multiline text out', () => {

@@ -81,8 +81,8 @@ export function readLayout<L extends RecordLayout>(layout: L, bytes: Uint8Array,
       case 'u16': out[f.name] = dv.getUint16(at, true); break;
       case 'i32': out[f.name] = dv.getInt32(at, true); break;
       case 'u32': out[f.name] = dv.getUint32(at, true); break;
-      case 'u64': out[f.name] = readU64AsNumber(dv, at, `${what} field ${f.name}`); break;
-      case 'i64': out[f.name] = readI64AsNumber(dv, at, `${what} field ${f.name}`); break;
+      case 'u64': out[f.name] = readU64AsNumber(dv, at, `${what} field ${f.name} at offset ${at}`); break;
+      case 'i64': out[f.name] = readI64AsNumber(dv, at, `${what} field ${f.name} at offset ${at}`); break;
       case 'w64': out[f.name] = dv.getBigUint64(at, true); break;
       case 'bytes': out[f.name] = bytes.slice(at, at + (f.size ?? 0)); break;
     }

@@ -232,8 +232,10 @@ export abstract class DxfSectionReaderBase {
     const object = template.cadObject as unknown as Record<string, unknown>;
     switch (r.code) {
       case 2:
-        if ('name' in object) object['name'] = r.valueAsString;
-        else this.notify(`[${this.currentSubclass ?? ''}] Unhandled dxf code ${r.code} with value ${r.valueAsString}`);
+        if ('name' in object) {
+          const name = r.valueAsString;
+          if (name.trim() !== '') object['name'] = name;
+        } else this.notify(`[${this.currentSubclass ?? ''}] Unhandled dxf code ${r.code} with value ${r.valueAsString}`);
         break;
       case 5:
         template.cadObject.handle = r.valueAsHandle;
@@ -330,7 +332,9 @@ export abstract class DxfSectionReaderBase {
     if ((flags & DxfReferenceType.Count) !== 0) return true;
     if ((flags & (DxfReferenceType.Handle | DxfReferenceType.Name)) !== 0) return false;
     try {
-      let value: unknown = r.value;
+      // Texts with their caret escapes resolved, as the writer escapes them:
+      // kept raw, a "^J" would come back as "^ J" after every save.
+      let value: unknown = typeof r.value === 'string' ? r.valueAsString : r.value;
       if ((flags & DxfReferenceType.IsAngle) !== 0) value = MathHelper.degToRad(r.valueAsDouble);
       property.setValue(r.code, object, value);
       return true;

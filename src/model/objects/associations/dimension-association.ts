@@ -1,5 +1,5 @@
 import { DxfFileToken, DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
-import type { CadObject } from '../cad-object.js';
+import type { Dimension } from '../../../entities/dimensions/dimension.js';
 import { NonGraphicalObject } from '../non-graphical-object.js';
 import { registerModelClass } from '../model-kinds.js';
 import { AssociativityFlags, RotatedDimensionType } from './association-enums.js';
@@ -16,7 +16,7 @@ export class DimensionAssociation extends NonGraphicalObject {
   static readonly osnapPointRefClassName = 'AcDbOsnapPointRef';
 
   /** The associated dimension. */
-  dimension: CadObject | null = null;
+  dimension: Dimension | null = null;
   associativityFlags: AssociativityFlags = AssociativityFlags.None;
   /** The dimension and its geometry lie in different spaces. */
   isTransSpace = false;

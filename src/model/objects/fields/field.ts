@@ -43,6 +43,19 @@ export class Field extends NonGraphicalObject {
   override get subclassMarker(): string {
     return DxfSubclassMarker.field;
   }
+
+  /**
+   * A copy with lists and values of its own: the child fields it owns are
+   * copied, the objects it refers to are shared.
+   */
+  override clone(): this {
+    const copy = super.clone();
+    copy.children = this.children.map((child) => child.clone());
+    copy.cadObjects = [...this.cadObjects];
+    copy.value = this.value.clone();
+    copy.values = new Map([...this.values].map(([name, value]) => [name, value.clone()]));
+    return copy;
+  }
 }
 
 registerModelClass(Field.typeName, Field);

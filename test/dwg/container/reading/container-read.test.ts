@@ -136,3 +136,12 @@ test('a locator record past the end of the file is refused when its section is r
   assert.ok(getSectionBuffer(file, read.header, 'AcDb:Header') !== undefined);
   assert.throws(() => getSectionBuffer(file.subarray(0, file.length - 10), read.header, 'AcDb:Template'), /run past the end of the file/);
 });
+
+test('a release 2004 header block with another id reads on, with one warning', () => {
+  const file = written(ACadVersion.AC1018);
+  // The id is scrambled with the header byte sequence: flipping a bit of the stored byte flips the same bit of the id.
+  file[0x80]! ^= 0x01;
+  const read = readDwgFileHeader(file);
+  assert.deepEqual(read.warnings, [`File validation failed, id should be: AcFssFcAJMB, but is: @cFssFcAJMB\0`]);
+  assert.deepEqual(getSectionBuffer(file, read.header, 'AcDb:Classes'), SECTIONS[1]![1]);
+});

@@ -71,6 +71,26 @@ describe('fields', () => {
     assert.equal(field.value.valueType, CadValueType.Unknown);
   });
 
+  it('a field copy owns its children, value and named values and shares the objects it refers to', () => {
+    const field = new Field();
+    const child = new Field();
+    const target = new Field();
+    field.children.push(child);
+    field.cadObjects.push(target);
+    field.value.setValue('x', CadValueType.String);
+    const named = new CadValue();
+    field.values.set('n', named);
+    const copy = field.clone();
+    copy.children.push(new Field());
+    copy.value.setValue('y');
+    copy.values.get('n')?.setValue(3, CadValueType.Long);
+    assert.equal(field.children.length, 1);
+    assert.notEqual(copy.children[0], child);
+    assert.equal(copy.cadObjects[0], target);
+    assert.equal(field.value.value, 'x');
+    assert.equal(named.valueType, CadValueType.Unknown);
+  });
+
   it('a field list copy shares the fields but not the list', () => {
     const list = new FieldList();
     const field = new Field();
