@@ -6,3 +6,4 @@ export { getClassReader, getFixedTypeReader, registerClassReader, registerFixedT
 export type { DwgRecordReader } from './dispatch.js';
 export { createRecordStreamReader } from './record-stream-reader.js';
 export { looksLikeUtf16Le, readLineTypeTextString } from './records/linetype.js';
+export { readDwgObjects } from './objects-step.js';
