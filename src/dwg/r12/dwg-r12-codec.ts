@@ -16,7 +16,7 @@ import {
   type R12DecodeContext,
 } from './r12-reading.js';
 import { R12_DXF_TABLES, r12HeaderVariables, r12OriginalHeaders, r12TableOffsets, type R12Kind, type R12Pair, type R12Record } from './r12-tables.js';
-import { encodeEntity, writeR12File } from './r12-writing.js';
+import { encodeEntity, encodeR12Text, writeR12File } from './r12-writing.js';
 
 /** The shortest file that holds a header and its CRC. */
 export const R12_MIN_FILE = 1727;
@@ -269,6 +269,11 @@ export class DwgR12Codec {
   /** Writes the drawing (of version AC1009) as a release-12 DWG file. */
   write(document: CadDocument, onNotification: NotificationHandler | null = null): Uint8Array {
     return writeR12File(this, document, onNotification);
+  }
+
+  /** Encodes release-12 DXF text into a DWG file, over the given source header when there is one. */
+  writeDxfText(text: string, originalHeader?: Uint8Array, onNotification: NotificationHandler | null = null): Uint8Array {
+    return encodeR12Text(this, text, originalHeader, onNotification);
   }
 
   /** One entity record with its CRC. */

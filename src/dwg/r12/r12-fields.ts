@@ -107,6 +107,12 @@ export function geometry(
       const code = layout.kind === 'point' ? layout.code : 210;
       const dims = layout.kind === 'point' ? dimensionsOf(layout, commonFlags, reading) : 3;
       for (let d = 0; d < dims; d++) field(pairs, cursor, code + 10 * d, 'double', tables);
+      // The elevation is the Z of every flat point of the record, but DXF
+      // gives code 30 to the first point only: the others get theirs here.
+      if (reading && dims === 2 && code !== 10 && commonFlags & R12CommonFlag.elevation) {
+        const elevation = pairs.find((p) => p[0] === 30);
+        if (elevation !== undefined) pairs.push([code + 20, elevation[1]]);
+      }
       continue;
     }
     if (layout.code < 0) {

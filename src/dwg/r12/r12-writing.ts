@@ -206,7 +206,15 @@ class Pieces {
 export function writeR12File(codec: DwgR12Codec, document: CadDocument, onNotification: NotificationHandler | null): Uint8Array {
   const output = new MemoryOutput();
   DxfWriter.writeToStream(output, document, false, null, onNotification);
-  const records = splitRecords(output.text);
+  return encodeR12Text(codec, output.text, r12OriginalHeaders.get(document), onNotification);
+}
+
+/**
+ * Encodes release-12 DXF text (as the DXF writer gives it) into a DWG file;
+ * `original` is the header of the file the drawing was read from, if any.
+ */
+export function encodeR12Text(codec: DwgR12Codec, text: string, original: Uint8Array | undefined, onNotification: NotificationHandler | null): Uint8Array {
+  const records = splitRecords(text);
 
   if (records.some((r) => r.some((p) => p[0] >= 1000))) {
     onNotification?.(codec, new NotificationEventArgs('R12 DWG extended entity data is not retained.', NotificationType.NotSupported));
@@ -254,7 +262,6 @@ export function writeR12File(codec: DwgR12Codec, document: CadDocument, onNotifi
   const template = r12Template();
   const tv = new DataView(template.buffer);
   const header = template.slice(0, R12_TEMPLATE_ENTITY_START);
-  const original = r12OriginalHeaders.get(document);
   if (original !== undefined) header.set(original.subarray(0, Math.min(original.length, R12_TEMPLATE_HEADER)));
   const hv = new DataView(header.buffer);
   hv.setUint16(17, 205, true);

@@ -152,6 +152,19 @@ describe('release-12 reading: a file built from the layout', () => {
     assert.deepEqual(blocks[1], [[0, 'ENDBLK'], [8, '0']]);
   });
 
+  it('gives the elevation to every flat point of a record, not to the first alone', () => {
+    const solid = entity({ type: TYPE.SOLID, flags: 0x04, body: new LE().f64(2).f64(0, 0, 1, 0, 0, 1, 1, 1) });
+    const text = entity({ type: TYPE.TEXT, flags: 0x04, opt: 64, body: new LE().f64(-1.5).f64(1, 2, 0.25).text('T').f64(5, 6) });
+    const { document } = readDocument(r12File({ tables: TABLES, entities: [solid, text] }).bytes);
+    const [s] = [...document.modelSpace!.entities] as unknown as [
+      { firstCorner: { z: number }; secondCorner: { z: number }; thirdCorner: { z: number }; fourthCorner: { z: number } },
+    ];
+    assert.deepEqual([s.firstCorner.z, s.secondCorner.z, s.thirdCorner.z, s.fourthCorner.z], [2, 2, 2, 2]);
+    const { pairs } = dxfOf(r12File({ tables: TABLES, entities: [text] }).bytes);
+    const [record] = recordsOf(pairs, 'ENTITIES');
+    assert.deepEqual([get(record!, 30), get(record!, 31)], ['-1.5', '-1.5']);
+  });
+
   it('gives anonymous and repeated block names their table position, and drops a block without BLOCK record', () => {
     const body = (name: string) => [entity({ type: TYPE.BLOCK, opt: 4, body: new LE().f64(0, 0).text(name) }), entity({ type: TYPE.ENDBLK, body: new LE() })];
     const one = concat(body('*U'));
