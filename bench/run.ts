@@ -8,6 +8,7 @@ import { measure, report, type Measurement } from './harness.js';
 import { bitReaderBench } from './bit-reader.js';
 import { containerCodeBenches } from './container-codes.js';
 import { dxfWritingBenches } from './dxf-writing.js';
+import { dxfReadingBenches } from './dxf-reading.js';
 import { containerReadBench } from './container-read.js';
 
 interface Stream {
@@ -101,6 +102,7 @@ rows.push(
 );
 rows.push(bitReaderBench());
 rows.push(...containerCodeBenches(pages2004.map((s) => s.out)));
+rows.push(...dxfReadingBenches());
 rows.push(...dxfWritingBenches());
 const containerRead = containerReadBench();
 rows.push(containerRead.measurement);

@@ -43,6 +43,9 @@ export * from './building/index.js';
 // "./container" export, in dwg/container/index.ts.
 export * from './dwg/container/exceptions.js';
 
+// DWG reading.
+export { DwgReader, DwgReaderConfiguration } from './dwg/reader/index.js';
+
 // DXF: the colour word shared by reading and writing; DXF writing.
 export * from './dxf/color-word.js';
 export * from './dxf/writer/index.js';

@@ -9,6 +9,7 @@ import {
   DxfWriter,
   ENTITY_BODIES,
   MemoryOutput,
+  encodeCadString,
   isKindOf,
 } from '../../../src/index.js';
 import type { CadDocument } from '../../../src/index.js';
@@ -30,7 +31,10 @@ function read(bytes: Uint8Array): CadDocument | null {
 function written(document: CadDocument, binary: boolean): Uint8Array {
   const out = new MemoryOutput();
   DxfWriter.writeToStream(out, document, binary);
-  return binary ? out.bytes : new TextEncoder().encode(out.text);
+  if (binary) return out.bytes;
+  // ASCII output is UTF-8 from AC1021 on and in the drawing's code page before, as files are read.
+  const header = document.header!;
+  return header.version >= ACadVersion.AC1021 ? new TextEncoder().encode(out.text) : encodeCadString(out.text, header.codePage);
 }
 
 function hasBody(entity: object): boolean {

@@ -16,6 +16,7 @@ import {
   Line,
   MemoryOutput,
   NotificationType,
+  VisualStyle,
   XY,
   XYZ,
 } from '../../../src/index.js';
@@ -162,6 +163,16 @@ describe('OBJECTS', () => {
     assert.ok(!groups?.some((p) => p[0] === 3));
     const note = notes.find((n) => n.message === 'Object not implemented : Group');
     assert.equal(note?.notificationType, NotificationType.NotImplemented);
+  });
+
+  test('a visual style is reported once per dictionary that lists it', () => {
+    const document = new CadDocument();
+    const styles = document.rootDictionary!.getEntry('ACAD_VISUALSTYLE') as CadDictionary;
+    styles.add(new VisualStyle('Wireframe'));
+    const { notes } = writeAscii(document);
+    const reported = notes.filter((n) => n.message === 'Object not implemented : VisualStyle');
+    assert.equal(reported.length, 1);
+    assert.equal(reported[0]?.notificationType, NotificationType.NotImplemented);
   });
 
   test('a hard-owning dictionary lists its entries under 360', () => {

@@ -1,4 +1,8 @@
 // Loading this module registers every entity record reader.
 import './plain-entity-records.js';
+import './text-records.js';
+import './insert-records.js';
+import './polyline-records.js';
+import './dimension-records.js';
 
 export { registerEntityRecord, entityRecordReader, registeredEntityRecords, type DxfEntityRecordReader } from './entity-record-registry.js';

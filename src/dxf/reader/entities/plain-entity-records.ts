@@ -13,13 +13,6 @@ import { Shape } from '../../../entities/simple/shape.js';
 import { Solid } from '../../../entities/simple/solid.js';
 import { XLine } from '../../../entities/simple/x-line.js';
 import { Seqend } from '../../../entities/polylines/seqend.js';
-import { LwPolyline } from '../../../entities/polylines/lw-polyline.js';
-import { TextEntity } from '../../../entities/text/text-entity.js';
-import { MText } from '../../../entities/text/mtext.js';
-import { Tolerance } from '../../../entities/text/tolerance.js';
-import { AttributeDefinition } from '../../../entities/text/attribute-definition.js';
-import { AttributeEntity } from '../../../entities/text/attribute-entity.js';
-import { Insert } from '../../../entities/inserts/insert.js';
 import { ProxyEntity } from '../../../entities/proxy/proxy-entity.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
@@ -64,16 +57,6 @@ mapped('SOLID', () => new Solid());
 mapped('TRACE', () => new Solid());
 mapped('SEQEND', () => new Seqend());
 mapped('SHAPE', () => new Shape(), (e) => new CadShapeTemplate(e as Shape));
-
-// Read through their class maps until their own record readers land; their
-// lists (vertices, attributes, columns) wait for those readers.
-mapped('TEXT', () => new TextEntity());
-mapped('MTEXT', () => new MText());
-mapped('TOLERANCE', () => new Tolerance());
-mapped('ATTDEF', () => new AttributeDefinition());
-mapped('ATTRIB', () => new AttributeEntity());
-mapped('LWPOLYLINE', () => new LwPolyline());
-mapped('INSERT', () => new Insert());
 // The proxy's own data lists the handles it refers to under 330/340/350/360:
 // those are not its owner.
 registerEntityRecord('ACAD_PROXY_ENTITY', (section) =>

@@ -15,6 +15,11 @@ import {
   writeTolerance,
   writeXLine,
 } from './curve-bodies.js';
+import { writeModelerGeometry } from './modeler-bodies.js';
+import { writeDimension } from './dimension-bodies.js';
+import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
+import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
+import { writeAttributeBase, writeInsert, writeMText, writeTextEntity } from './text-bodies.js';
 
 /** A record that carries no pairs of its own after the entity head. */
 const noBody: EntityBody = () => {};
@@ -28,16 +33,32 @@ const noBody: EntityBody = () => {};
 export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: EntityBody]> = [
   ['Arc', writeArc],
   ['Circle', writeCircle],
+  ['Dimension', writeDimension],
   ['Ellipse', writeEllipse],
   ['Face3D', writeFace3D],
+  ['Insert', writeInsert],
+  ['Leader', writeLeader],
   ['Line', writeLine],
+  ['LwPolyline', writeLwPolyline],
+  ['Mesh', writeMesh],
+  ['MLine', writeMLine],
+  ['MText', writeMText],
   ['Point', writePoint],
+  ['Polyline', writePolyline],
   ['Ray', writeRay],
   ['Shape', writeShape],
   ['Solid', writeSolid],
   ['Spline', writeSpline],
+  ['AttributeBase', writeAttributeBase],
+  ['TextEntity', writeTextEntity],
   ['Tolerance', writeTolerance],
   ['XLine', writeXLine],
+  // Solids and regions as the format has them; bodies and surfaces the same
+  // way, their own subclasses from their class maps.
+  ['Region', writeModelerGeometry],
+  ['Solid3D', writeModelerGeometry],
+  ['CadBody', writeModelerGeometry],
+  ['Surface', writeModelerGeometry],
   ['Seqend', noBody],
 ];
 
