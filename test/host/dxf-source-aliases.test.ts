@@ -45,6 +45,15 @@ describe('dxfAliases: layer keys', () => {
   });
 });
 
+describe('dxfAliases: a source with a byte-order mark', () => {
+  it('is read as UTF-8 by the reader and by the keys alike', () => {
+    const text = header(9, '$ACADVER', 1, 'AC1015', 9, '$DWGCODEPAGE', 3, 'ANSI_1252') + section('ENTITIES', line('20', 'Maße')) + EOF;
+    const { aliases, document } = keyed(text, (t) => new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(t)]));
+    assert.equal(aliases.layers.get('2'), document.layers?.get('Maße'));
+    assert.equal(aliases.entities.get('2711')?.handle, 0x20);
+  });
+});
+
 describe('dxfAliases: block and entity keys', () => {
   it('keys a BLOCK 2711, its entity 2712, and no key for ENDBLK', () => {
     const blocks = section('BLOCKS', pairs(0, 'BLOCK', 5, '40', 8, '0', 2, 'Door', 70, 0, 10, 0, 20, 0, 30, 0, 3, 'Door') + line('41') + pairs(0, 'ENDBLK', 5, '42', 8, '0'));
