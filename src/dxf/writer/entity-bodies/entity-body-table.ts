@@ -18,6 +18,7 @@ import {
 import { writeModelerGeometry } from './modeler-bodies.js';
 import { writeDimension } from './dimension-bodies.js';
 import { writeHatch } from './hatch-body.js';
+import { writeMultiLeader } from './multileader-body.js';
 import { writeCadImage, writeOle2Frame, writePdfUnderlay, writeViewport } from './image-bodies.js';
 import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
 import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
@@ -46,6 +47,7 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Mesh', writeMesh],
   ['MLine', writeMLine],
   ['MText', writeMText],
+  ['MultiLeader', writeMultiLeader],
   ['Ole2Frame', writeOle2Frame],
   ['PdfUnderlay', writePdfUnderlay],
   ['Point', writePoint],
