@@ -19,6 +19,7 @@ import { writeModelerGeometry } from './modeler-bodies.js';
 import { writeDimension } from './dimension-bodies.js';
 import { writeHatch } from './hatch-body.js';
 import { writeMultiLeader } from './multileader-body.js';
+import { writeTableEntity } from './table-body.js';
 import { writeCadImage, writeOle2Frame, writePdfUnderlay, writeViewport } from './image-bodies.js';
 import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
 import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
@@ -40,6 +41,7 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Ellipse', writeEllipse],
   ['Face3D', writeFace3D],
   ['Hatch', writeHatch],
+  ['TableEntity', writeTableEntity],
   ['Insert', writeInsert],
   ['Leader', writeLeader],
   ['Line', writeLine],
