@@ -102,6 +102,12 @@ function readState(s: S): { template: StateTemplate; unread: boolean; empty: boo
 }
 
 export function readBlockAction(s: S, template: CadTemplate, map: DxfMap): boolean {
+  // The entities an action changes follow its count under 330: they are not its owner.
+  if (s.cursor.code === 330 && s.currentSubclass === 'AcDbBlockAction' && template.ownerHandle !== null) {
+    const handles = (template as { entityHandles?: unknown }).entityHandles;
+    if (handles instanceof Set) handles.add(s.cursor.valueAsHandle);
+    return true;
+  }
   return s.assignWith(template.cadObject, map, 'AcDbBlockAction') || readBlockElement(s, template, map);
 }
 

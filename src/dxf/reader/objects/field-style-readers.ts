@@ -6,30 +6,11 @@ import type { CellStyle } from '../../../model/objects/table-styles/cell-style.j
 import { Color } from '../../../model/values/color.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfObjectsSectionReader } from './dxf-objects-section-reader.js';
+import { LongTextPieces } from './long-text-pieces.js';
+
+export { LongTextPieces };
 
 type S = DxfObjectsSectionReader;
-
-/**
- * A long text read in pieces: continuation pieces before the final pair lead
- * it (as this codec writes them), pieces after it follow it.
- */
-export class LongTextPieces {
-  private _leading = '';
-  private _done = false;
-
-  /** The text so far after a continuation piece. */
-  continued(current: string, piece: string): string {
-    if (this._done) return current + piece;
-    this._leading += piece;
-    return this._leading;
-  }
-
-  /** The text after the final piece. */
-  final(piece: string): string {
-    this._done = true;
-    return this._leading + piece;
-  }
-}
 
 /** Per-record state of a FIELD: its two long texts. */
 export interface FieldReadState {

@@ -31,6 +31,7 @@ import type { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { GroupCodeValueType } from '../../../metadata/vocabulary/group-code-value-type.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfObjectsSectionReader } from './dxf-objects-section-reader.js';
+import { LongTextPieces } from './long-text-pieces.js';
 
 type S = DxfObjectsSectionReader;
 
@@ -285,6 +286,18 @@ function meshCount(s: S): number {
   return s.cursor.valueAsInt;
 }
 
+/** The pieces of each record's coordinate-system definition, a long text. */
+const definitions = new WeakMap<CadGeoDataTemplate, LongTextPieces>();
+
+function definitionPieces(template: CadGeoDataTemplate): LongTextPieces {
+  let pieces = definitions.get(template);
+  if (pieces === undefined) {
+    pieces = new LongTextPieces();
+    definitions.set(template, pieces);
+  }
+  return pieces;
+}
+
 export function readGeoData(s: S, template: CadGeoDataTemplate, map: DxfMap): boolean {
   const r = s.cursor;
   const geo = template.cadObject;
@@ -338,8 +351,11 @@ export function readGeoData(s: S, template: CadGeoDataTemplate, map: DxfMap): bo
       }
       return true;
     }
+    case 301:
+      geo.coordinateSystemDefinition = definitionPieces(template).final(r.valueAsString);
+      return true;
     case 303:
-      geo.coordinateSystemDefinition += r.valueAsString;
+      geo.coordinateSystemDefinition = definitionPieces(template).continued(geo.coordinateSystemDefinition, r.valueAsString);
       return true;
     case 330:
       if (template.ownerHandle === null) return false;
