@@ -5,3 +5,4 @@ import './dimension-style.js';
 import './views.js';
 import './unlisted.js';
 import './simple-entities.js';
+import './texts.js';
