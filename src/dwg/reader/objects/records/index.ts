@@ -6,3 +6,5 @@ import './views.js';
 import './unlisted.js';
 import './simple-entities.js';
 import './texts.js';
+import './inserts-polylines.js';
+import './splines-meshes.js';
