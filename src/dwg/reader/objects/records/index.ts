@@ -8,3 +8,4 @@ import './simple-entities.js';
 import './texts.js';
 import './inserts-polylines.js';
 import './splines-meshes.js';
+import './dimensions.js';
