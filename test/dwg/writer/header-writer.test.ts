@@ -166,6 +166,18 @@ test('end caps and join style above two bits are masked and leave their neighbou
   assert.deepEqual([back.endCaps, back.joinStyle, back.displayLineWeight, back.xEdit], [1, 2, true, true]);
 });
 
+test('a true-colour obscured or interference colour is written at release 2004 as its nearest index', () => {
+  const d = documentOf(ACadVersion.AC1018);
+  d.header!.obscuredColor = Color.fromTrueColor(0xff0000);
+  d.header!.interfereColor = Color.fromTrueColor(0x0000fe);
+  const back = readHeader(ACadVersion.AC1018, writeHeader(d).bytes, 104).header;
+  assert.deepEqual([back.obscuredColor.index, back.interfereColor.index], [1, 5]);
+  // From release 2007 the interference colour also has its CMC row, which keeps the true colour.
+  const later = documentOf(ACadVersion.AC1021);
+  later.header!.interfereColor = Color.fromTrueColor(0x0000fe);
+  assert.equal(readHeader(ACadVersion.AC1021, writeHeader(later).bytes, 50).header.interfereColor.trueColor, 0x0000fe);
+});
+
 /** The model value a row's raw value stands for. */
 function modelValue(row: HeaderRow, raw: unknown): unknown {
   const t = row.target;
