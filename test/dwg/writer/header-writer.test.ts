@@ -71,6 +71,14 @@ test('every header starts with the sentinel, the size, and the fixed prefix, and
     assert.equal(bytes[dataStart + size]! | (bytes[dataStart + size + 1]! << 8), crc, `${version}: CRC`);
     assert.deepEqual(bytes.subarray(bytes.length - SENTINEL), DwgSectionDefinition.endSentinels.get('AcDb:Header'), `${version}`);
 
+    if (version >= ACadVersion.AC1021) {
+      // The size in bits runs from its own first bit to the string-area flag, which is set: the texts precede it.
+      const flag = readerOf(version, bytes);
+      const bits = u32(bytes, dataStart);
+      flag.setPositionInBits(dataStart * 8 + bits - 1);
+      assert.equal(flag.readBit(), true, `${version}: string-area flag`);
+      assert.ok(bits <= size * 8, `${version}`);
+    }
     const r = dataReader(version, bytes);
     if (version >= ACadVersion.AC1027) assert.equal(r.readBitLongLong(), 0);
     assert.deepEqual([r.readBitDouble(), r.readBitDouble(), r.readBitDouble(), r.readBitDouble()], [412148564080.0, 1, 1, 1], `${version}`);
