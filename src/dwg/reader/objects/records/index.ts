@@ -9,3 +9,4 @@ import './texts.js';
 import './inserts-polylines.js';
 import './splines-meshes.js';
 import './dimensions.js';
+import './basic-objects.js';
