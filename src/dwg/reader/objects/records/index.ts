@@ -10,3 +10,4 @@ import './inserts-polylines.js';
 import './splines-meshes.js';
 import './dimensions.js';
 import './basic-objects.js';
+import './viewports-hatches.js';
