@@ -240,14 +240,14 @@ describe('image records', () => {
 
       const wipeout = readEntity<CadWipeoutBaseTemplate>(version, entityClass('WIPEOUT'), (r) => writeImage(r, 2)).template;
       assert.ok(wipeout.cadObject instanceof Wipeout);
-      assert.equal(wipeout.cadObject.clipBoundaryVertices.length, 3);
+      assert.equal((wipeout.cadObject as Wipeout).clipBoundaryVertices.length, 3);
     });
   }
 
   test('clip types 0 and 3 read no vertices; a fade of 100 reads, 101 fails the image', () => {
     for (const clipType of [0, 3]) {
       const t = readEntity<CadWipeoutBaseTemplate>(ACadVersion.AC1018, entityClass('IMAGE'), (r) => writeImage(r, clipType)).template;
-      assert.deepEqual([t.cadObject.clipBoundaryVertices, t.imgDefHandle, t.imgReactorHandle], [[], 0x61, 0x62], `clip type ${clipType}`);
+      assert.deepEqual([(t.cadObject as RasterImage).clipBoundaryVertices, t.imgDefHandle, t.imgReactorHandle], [[], 0x61, 0x62], `clip type ${clipType}`);
     }
     assert.equal((readEntity<CadWipeoutBaseTemplate>(ACadVersion.AC1018, entityClass('IMAGE'), (r) => writeImage(r, 1, 100)).template.cadObject as RasterImage).fade, 100);
     const failed = readEntityRecord(ACadVersion.AC1018, entityClass('IMAGE'), (r) => writeImage(r, 1, 101));

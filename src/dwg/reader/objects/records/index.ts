@@ -12,3 +12,4 @@ import './dimensions.js';
 import './basic-objects.js';
 import './viewports-hatches.js';
 import './modeler-images.js';
+import './leaders.js';
