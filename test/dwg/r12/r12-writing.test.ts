@@ -3,7 +3,8 @@
 // every failure of the writer.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACadVersion, CadDocument, Circle, Color, DwgException, Line, NotificationType, XYZ } from '../../../src/index.js';
+import { ACadVersion, CadDocument, Circle, Color, DwgException, DxfReader, Line, NotificationType, XYZ } from '../../../src/index.js';
+import { canonicalEntities, canonicalObject } from '../../dxf/writer/canonical.js';
 import type { NotificationEventArgs } from '../../../src/index.js';
 import { Bytes, DwgR12Codec, r12Template } from '../../../src/dwg/r12/index.js';
 import { crc16 } from './r12-fixture.js';
@@ -29,7 +30,7 @@ function dxf(parts: { tables?: Pair[][]; blocks?: Pair[]; entities?: Pair[]; hea
 const LAYERS: Pair[] = [[0, 'TABLE'], [2, 'LAYER'], [70, '2'], [0, 'LAYER'], [2, '0'], [70, '0'], [62, '7'], [6, 'CONTINUOUS'], [0, 'LAYER'], [2, 'Walls'], [70, '0'], [62, '-3'], [6, 'DASHED']];
 const LTYPES: Pair[] = [
   [0, 'TABLE'], [2, 'LTYPE'], [70, '3'],
-  [0, 'LTYPE'], [2, 'BYLAYER'], [70, '0'], [3, ''], [72, '65'], [73, '0'], [40, '0'],
+  [0, 'LTYPE'], [2, 'ByLayer'], [70, '0'], [3, ''], [72, '65'], [73, '0'], [40, '0'],
   [0, 'LTYPE'], [2, 'CONTINUOUS'], [70, '0'], [3, 'Solid line'], [72, '65'], [73, '0'], [40, '0'],
   [0, 'LTYPE'], [2, 'DASHED'], [70, '0'], [3, '__ __'], [72, '65'], [73, '2'], [40, '0.75'], [49, '0.5'], [49, '-0.25'],
 ];
@@ -287,5 +288,19 @@ describe('release-12 writing: the built-in drawing', () => {
     assert.equal([...document.modelSpace!.entities].length, 0);
     assert.ok(document.layers!.contains('0') && document.textStyles!.contains('STANDARD') && document.lineTypes!.contains('CONTINUOUS'));
     assert.equal(document.header!.modelSpaceLimitsMax.x, 12);
+  });
+});
+
+describe('release-12 writing: a drawing of every kind', () => {
+  it('keeps lines, circles, arcs, texts, inserts with attributes, polylines with vertices, faces, solids, traces and points', () => {
+    const source = DxfReader.readFromStream(new TextEncoder().encode(dxf({ blocks: DOOR_BLOCK, entities: ALL_KINDS })));
+    const written = DwgR12Codec.writeDocument(source);
+    const back = DwgR12Codec.readDocument(written, { crcCheck: true, failsafe: false });
+    const kinds = (d: CadDocument) => [...(d.modelSpace?.entities ?? []), ...(d.paperSpace?.entities ?? [])].map((e) => e.objectName);
+    assert.deepEqual(kinds(back), kinds(source));
+    const entities = (d: CadDocument) => canonicalEntities(d, ['handle']).map(([, v]) => ({ ...v, owner: null }));
+    assert.deepEqual(entities(back), entities(source));
+    const door = (d: CadDocument) => [...d.blockRecords!.get('DOOR').entities].map((e) => ({ ...canonicalObject(e, ['handle']), owner: null }));
+    assert.deepEqual(door(back), door(source));
   });
 });
