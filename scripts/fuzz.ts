@@ -20,7 +20,8 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { dwgBases } from './fuzz/bases.js';
 import { makeCase } from './fuzz/mutate.js';
-import { TARGETS, type FuzzTarget } from './fuzz/targets.js';
+import { TARGETS } from './fuzz/targets.js';
+import type { FuzzTarget } from './fuzz/targets.js';
 import type { WorkerReply, WorkerRequest } from './fuzz/worker.js';
 
 interface Options {

@@ -49,6 +49,9 @@ export { DwgReader, DwgReaderConfiguration } from './dwg/reader/index.js';
 export { DwgR12Codec } from './dwg/r12/index.js';
 export type { DwgR12ReadConfiguration } from './dwg/r12/index.js';
 
+// DWG writing.
+export { DwgWriter, DwgWriterConfiguration } from './dwg/writer/index.js';
+
 // DXF: the colour word shared by reading and writing; DXF writing.
 export * from './dxf/color-word.js';
 export * from './dxf/writer/index.js';
