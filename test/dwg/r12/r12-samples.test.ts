@@ -5,7 +5,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DwgException, DwgReader, DxfReader, DxfWriter, MemoryOutput, NotificationType } from '../../../src/index.js';
+import { DwgException, DwgOutputBufferTooSmallError, DwgReader, DwgWriter, DxfReader, DxfWriter, MemoryOutput, NotificationType } from '../../../src/index.js';
 import type { CadDocument, Entity } from '../../../src/index.js';
 import { DwgR12Codec } from '../../../src/dwg/r12/index.js';
 import { canonicalObject } from '../../dxf/writer/canonical.js';
@@ -144,5 +144,18 @@ describe('release-12 samples', () => {
         }
       }
     }
+  });
+});
+
+describe('release-12 drawings through the DWG writer', () => {
+  it('a drawing read from a release-12 file is written by the codec, and too small a buffer asks for its length', () => {
+    const bytes = readSampleBytes(samples[0]!.localPath);
+    const document = DwgReader.readFromStream(bytes);
+    const written = DwgWriter.writeToBuffer(document);
+    assert.deepEqual(written, new DwgR12Codec(document.header!.codePage).write(document));
+    assert.throws(
+      () => DwgWriter.writeToStream(new Uint8Array(100), document),
+      (e: unknown) => e instanceof DwgOutputBufferTooSmallError && e.requiredLength === written.length && e.bufferLength === 100,
+    );
   });
 });

@@ -1,8 +1,10 @@
 // Puts the release-12 codec into the DWG read flow, which hands it every
-// file that begins with "AC1009".
+// file that begins with "AC1009", and into the DWG write flow, which hands it
+// every drawing of that version.
 import { NotificationType } from '../../building/notifications.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
 import { registerDwgR12Read, type DwgR12ReadOptions } from '../reader/dwg-reader-plugins.js';
+import { registerDwgR12Write, type DwgR12WriteOptions } from '../writer/dwg-writer-plugins.js';
 import { DwgR12Codec } from './dwg-r12-codec.js';
 
 /** The notice types that fail a host request; the DXF reader's others (warnings) are not passed on this way. */
@@ -21,4 +23,10 @@ export function readDwgR12(bytes: Uint8Array, options: DwgR12ReadOptions): CadDo
   return codec.read(bytes, options.strict, options.onMessage, options.crcCheck);
 }
 
+/** The write of the DWG write flow: the drawing in the writer's text encoding, its notices to the writer. */
+export function writeDwgR12(document: CadDocument, options: DwgR12WriteOptions): Uint8Array {
+  return new DwgR12Codec(options.encoding).write(document, options.onNotification);
+}
+
 registerDwgR12Read(readDwgR12);
+registerDwgR12Write(writeDwgR12);
