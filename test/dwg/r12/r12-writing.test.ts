@@ -1,12 +1,11 @@
 // Release-12 writing: DXF text and drawings encoded into the DWG layout and
-// read back; SEQEND addresses, handles, the header kept from the source and
-// every failure of the writer.
+// read back; SEQEND addresses, handles, the header kept from the source,
+// block addresses and the built-in drawing (the messages are in r12-messages).
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACadVersion, CadDocument, Circle, Color, DwgException, DxfReader, Line, NotificationType, XYZ } from '../../../src/index.js';
+import { ACadVersion, CadDocument, Circle, Color, DxfReader, Line, XYZ } from '../../../src/index.js';
 import { canonicalEntities, canonicalObject } from '../../dxf/writer/canonical.js';
-import type { NotificationEventArgs } from '../../../src/index.js';
-import { Bytes, DwgR12Codec, r12Template } from '../../../src/dwg/r12/index.js';
+import { DwgR12Codec, r12Template } from '../../../src/dwg/r12/index.js';
 import { crc16 } from './r12-fixture.js';
 import { dxfOf, sectionRecords, type Pair } from './r12-support.js';
 import { ALL_KINDS, DOOR_BLOCK, LAYERS, LTYPES, STYLES, dxf } from './r12-drawings.js';
@@ -187,46 +186,17 @@ describe('release-12 writing: drawings', () => {
   });
 });
 
-describe('release-12 writing: failures', () => {
-  const write = (text: string, notices?: NotificationEventArgs[]) =>
-    new DwgR12Codec().writeDxfText(text, undefined, notices === undefined ? null : (_s, a) => notices.push(a));
-  const lineOn = (layer: string): Pair[] => [[0, 'LINE'], [8, layer], [10, '0'], [20, '0'], [30, '0'], [11, '1'], [21, '1'], [31, '0']];
-  const manyLayers: Pair[] = [[0, 'TABLE'], [2, 'LAYER'], [70, '0']];
-  for (let i = 0; i < 32768; i++) manyLayers.push([0, 'LAYER'], [2, `L${i}`], [70, '0'], [62, '7'], [6, 'CONTINUOUS']);
-  const dashes: Pair[] = [[0, 'TABLE'], [2, 'LTYPE'], [70, '1'], [0, 'LTYPE'], [2, 'MANY'], [70, '0'], [3, ''], [72, '65'], [73, '13'], [40, '13']];
-  for (let i = 0; i < 13; i++) dashes.push([49, '1']);
-  const cases: [string, () => unknown, string][] = [
-    ['a DIMENSION', () => write(dxf({ entities: [[0, 'DIMENSION'], [8, '0'], [2, '*D1']] })), 'Unsupported R12 DWG entity: DIMENSION'],
-    ['a VIEWPORT', () => write(dxf({ entities: [[0, 'VIEWPORT'], [8, '0']] })), 'Unsupported R12 DWG entity: VIEWPORT'],
-    ['a SHAPE', () => write(dxf({ entities: [[0, 'SHAPE'], [8, '0'], [10, '0'], [20, '0']] })), 'Unsupported R12 DWG entity: SHAPE'],
-    ['an insert of a missing block', () => write(dxf({ entities: [[0, 'INSERT'], [8, '0'], [2, 'NOPE'], [10, '0'], [20, '0']] })), 'Missing R12 BLOCK reference: NOPE'],
-    ['a text of a missing style', () => write(dxf({ entities: [[0, 'TEXT'], [8, '0'], [10, '0'], [20, '0'], [40, '1'], [1, 'x'], [7, 'GONE']] })), 'Missing R12 STYLE reference: GONE'],
-    ['a record past 65535 bytes', () => write(dxf({ entities: [[0, 'TEXT'], [8, '0'], [10, '0'], [20, '0'], [40, '1'], [1, 'x'.repeat(65500)]] })), 'R12 entity record exceeds 65535 bytes.'],
-    ['a text past 65535 bytes', () => new Bytes(new Uint8Array(70000)).write('text', 'x'.repeat(65536)), 'R12 text exceeds 65535 bytes.'],
-    ['32768 layers', () => write(dxf({ tables: [manyLayers, LTYPES, STYLES], entities: lineOn('L1') })), 'R12 table exceeds 32767 records.'],
-    ['a 32-byte layer name', () => write(dxf({ tables: [[[0, 'TABLE'], [2, 'LAYER'], [0, 'LAYER'], [2, 'N'.repeat(32)], [70, '0'], [62, '7'], [6, 'CONTINUOUS']], LTYPES, STYLES] })), 'R12 table names must fit in 31 bytes.'],
-    ['a linetype of 13 dashes', () => write(dxf({ tables: [LAYERS, dashes, STYLES] })), 'R12 linetypes support at most 12 dashes.'],
-  ];
-  for (const [what, run, message] of cases) {
-    it(`${what}: "${message}"`, () => {
-      assert.throws(run, (e: unknown) => e instanceof DwgException && e.message === message);
-    });
-  }
-
+describe('release-12 writing: limits', () => {
   it('a name of 31 bytes and 12 dashes still fit', () => {
-    const twelve = dashes.slice(0, dashes.length - 1).map((p) => (p[0] === 73 ? ([73, '12'] as Pair) : p));
+    const twelve: Pair[] = [[0, 'TABLE'], [2, 'LTYPE'], [70, '1'], [0, 'LTYPE'], [2, 'MANY'], [70, '0'], [3, ''], [72, '65'], [73, '12'], [40, '12']];
+    for (let i = 0; i < 12; i++) twelve.push([49, '1']);
     const name = 'N'.repeat(31);
-    const bytes = write(dxf({ tables: [[[0, 'TABLE'], [2, 'LAYER'], [0, 'LAYER'], [2, name], [70, '0'], [62, '7'], [6, 'CONTINUOUS']], twelve, STYLES], entities: lineOn(name) }));
+    const line: Pair[] = [[0, 'LINE'], [8, name], [10, '0'], [20, '0'], [30, '0'], [11, '1'], [21, '1'], [31, '0']];
+    const bytes = new DwgR12Codec().writeDxfText(dxf({ tables: [[[0, 'TABLE'], [2, 'LAYER'], [0, 'LAYER'], [2, name], [70, '0'], [62, '7'], [6, 'CONTINUOUS']], twelve, STYLES], entities: line }));
     const { pairs } = dxfOf(bytes, true, true);
     assert.equal(sectionRecords(pairs, 'ENTITIES')[0]!.find((p) => p[0] === 8)?.[1], name);
-  });
-
-  it('extended data is reported once as NotSupported and left out', () => {
-    const notices: NotificationEventArgs[] = [];
-    const withData = (h: string): Pair[] => [...lineOn('0'), [5, h], [1001, 'APP'], [1000, 'one'], [1070, '3']];
-    const bytes = write(dxf({ entities: [...withData('1'), ...withData('2')] }), notices);
-    assert.deepEqual(notices.map((n) => [n.notificationType, n.message]), [[NotificationType.NotSupported, 'R12 DWG extended entity data is not retained.']]);
-    assert.equal(sectionRecords(dxfOf(bytes, true, true).pairs, 'ENTITIES').length, 2);
+    const many = sectionRecords(pairs, 'TABLES').find((r) => r.some((p) => p[1] === 'MANY'))!;
+    assert.equal(many.filter((p) => p[0] === 49).length, 12);
   });
 });
 
