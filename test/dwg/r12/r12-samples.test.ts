@@ -41,6 +41,9 @@ function view(document: CadDocument) {
     [...list].map((e) => {
       const { owner: _owner, ...rest } = canonicalObject(e, ['handle', 'owner']);
       void _owner;
+      // A left, baseline text does not use its alignment point; release-12 DWG gives it the
+      // entity's one elevation, DXF keeps it as read.
+      if (rest['horizontalAlignment'] === 0 && rest['verticalAlignment'] === 0) delete rest['alignmentPoint'];
       return rest;
     });
   const blocks = [...document.blockRecords!].filter((b) => !b.name.startsWith('*Model') && !b.name.startsWith('*Paper'));
