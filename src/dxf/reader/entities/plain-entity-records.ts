@@ -11,6 +11,8 @@ import { Point } from '../../../entities/simple/point.js';
 import { Ray } from '../../../entities/simple/ray.js';
 import { XLine } from '../../../entities/simple/x-line.js';
 import { Seqend } from '../../../entities/polylines/seqend.js';
+import { Ellipse } from '../../../entities/curves/ellipse.js';
+import { CadBody } from '../../../entities/modeler/solids.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
@@ -51,3 +53,6 @@ mapped('RAY', () => new Ray());
 mapped('XLINE', () => new XLine());
 mapped('3DFACE', () => new Face3D());
 mapped('SEQEND', () => new Seqend());
+mapped('ELLIPSE', () => new Ellipse());
+// A body's ACIS lines are not collected: its pairs go through its class maps alone.
+mapped('BODY', () => new CadBody());
