@@ -80,14 +80,18 @@ describe('evaluation graphs', () => {
 describe('visibility parameters', () => {
   test('a state without its 95 leaves the next state whole', () => {
     const { document } = read([
-      ...root([['V', 0x70]]),
+      ...root([['G', 0x60]]),
+      [0, 'ACAD_EVALUATION_GRAPH'], [5, '60'], [330, '1'], [100, 'AcDbEvalGraph'], [96, 0], [97, 0],
+      [91, 0], [93, 32], [95, -1], [360, '70'], [92, -1], [92, -1], [92, -1], [92, -1],
       [0, 'BLOCKVISIBILITYPARAMETER'], [5, '70'], [330, '1'], [100, 'AcDbEvalExpr'], [90, 1],
       [100, 'AcDbBlockElement'], [300, 'Visibility'], [100, 'AcDbBlockParameter'], [100, 'AcDbBlock1PtParameter'],
       [100, 'AcDbBlockVisibilityParameter'], [301, 'Visibility1'], [92, 2],
       [303, 'First'], [94, 0],
       [303, 'Second'], [94, 0], [95, 0],
     ]);
-    const parameter = document.getCadObject<BlockVisibilityParameter>(0x70)!;
+    // Dynamic-block elements are reached through their graph, not through a dictionary.
+    const graph = document.getCadObject<EvaluationGraph>(0x60)!;
+    const parameter = graph.nodes[0]!.expression as BlockVisibilityParameter;
     assert.deepEqual([...parameter.states.keys()], ['First', 'Second']);
   });
 });
