@@ -15,7 +15,7 @@ for (const sample of listSamples({ format: 'dxf' })) {
   } catch {
     continue;
   }
-  if (document.header.version <= ACadVersion.AC1009) continue;
+  if ((document.header?.version ?? ACadVersion.AC1009) <= ACadVersion.AC1009) continue;
   const out = new MemoryOutput();
   DxfWriter.writeToStream(out, document, false);
   writeFileSync(join(folder, basename(sample.localPath)), out.text, 'utf8');
