@@ -13,6 +13,7 @@ import { UCSTable } from '../model/tables/ucs-table.js';
 import { ViewsTable } from '../model/tables/views-table.js';
 import { VPortsTable } from '../model/tables/vports-table.js';
 import type { Table } from '../model/tables/table.js';
+import type { TableEntry } from '../model/tables/table-entry.js';
 import { CadFileDataStorage } from './cad-file-data-storage.js';
 import {
   CadObjectData,
@@ -26,6 +27,11 @@ import {
 import type { CadTemplate } from './templates/cad-template.js';
 import { CadTableEntryTemplate, CadTableTemplate, type AnyTable } from './templates/table-templates.js';
 import type { Handle, TableEntryKind, TableEntryKinds, TemplateBuilder } from './templates/template-builder.js';
+
+/** The tables a name lookup without a kind searches, in order. */
+const ANY_KIND_ORDER: readonly TableEntryKind[] = [
+  'AppId', 'Layer', 'LineType', 'UCS', 'View', 'DimensionStyle', 'TextStyle', 'VPort', 'BlockRecord',
+];
 
 /** JavaScript arrays hold at most 2^32 - 1 items. */
 const MAX_QUEUE_LENGTH = 2 ** 32 - 1;
@@ -166,10 +172,23 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     return this.tryGetObjectTemplate(handle);
   }
 
-  tryGetTableEntry<K extends TableEntryKind>(name: string | null, kind: K): TableEntryKinds[K] | null {
+  /**
+   * The entry of that name in the working table of the kind; without a kind,
+   * the first entry of that name in the tables of application ids, layers,
+   * linetypes, UCSs, views, dimension styles, text styles, viewports and
+   * block records, in that order.
+   */
+  tryGetTableEntry<K extends TableEntryKind>(name: string | null, kind: K): TableEntryKinds[K] | null;
+  tryGetTableEntry(name: string | null): TableEntry | null;
+  tryGetTableEntry(name: string | null, kind?: TableEntryKind): TableEntry | null {
     if (name === null || name === undefined || name === '') return null;
     // Each kind has a table of its own, so an entry of another kind never answers.
-    return this._tableOfKind(kind).tryGetValue(name) as unknown as TableEntryKinds[K] | null;
+    if (kind !== undefined) return this._tableOfKind(kind).tryGetValue(name);
+    for (const each of ANY_KIND_ORDER) {
+      const entry = this._tableOfKind(each).tryGetValue(name);
+      if (entry !== null) return entry;
+    }
+    return null;
   }
 
   /** The nine working tables in their registration and build order. */
@@ -228,6 +247,35 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   buildDocument(): void {
     for (const template of this.tableEntryTemplates.values()) template.build(this);
     for (const template of this.cadObjectsTemplates.values()) template.build(this);
+    this._registerOwnedParts();
+  }
+
+  /**
+   * The parts an entity owns without a watched collection (attributes and
+   * their end marker, vertices, faces) join the drawing when their owner is
+   * in it; unregistered, they would lose their handles to objects made later.
+   * Each pass registers the objects whose owner the pass before registered,
+   * so the passes are bounded by the number of templates.
+   */
+  private _registerOwnedParts(): void {
+    const document = this.documentToBuild;
+    let waiting = [...this.templatesMap.values()].map((template) => template.cadObject);
+    for (let pass = 0; pass <= this.templatesMap.size && waiting.length > 0; pass++) {
+      const next: CadObject[] = [];
+      let joined = false;
+      for (const object of waiting) {
+        if (object.document !== null) continue;
+        const owner = object.owner;
+        if (isKindOf(owner, 'CadObject') && (owner as CadObject).document === document) {
+          document.registerCollection(object);
+          joined = true;
+        } else {
+          next.push(object);
+        }
+      }
+      if (!joined) return;
+      waiting = next;
+    }
   }
 
   /** Hands the ACIS data of the data storage to the modeler geometries it names. */

@@ -57,12 +57,7 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
 
   /** The DXF build order. */
   override buildDocument(): void {
-    if (this.modelSpaceTemplate === null) {
-      const record = BlockRecord.modelSpace;
-      this.blockRecords.add(record);
-      this.modelSpaceTemplate = new CadBlockRecordTemplate(record);
-      this.addTemplate(this.modelSpaceTemplate);
-    }
+    if (this.modelSpaceTemplate === null) this.modelSpaceTemplate = this._modelSpaceTemplate();
     this.createMissingHandles();
     for (const entity of this.modelSpaceEntities) this.modelSpaceTemplate.ownedObjectsHandlers.add(entity.handle);
     this.registerTables();
@@ -92,6 +87,25 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
       }
     }
     return entities;
+  }
+
+  /**
+   * The template of the model-space record: the one read, when the table
+   * holds such a record the readers did not name (adding a new record of
+   * that name would push the read one out of the table), else a new record
+   * with its "Model" layout.
+   */
+  private _modelSpaceTemplate(): CadBlockRecordTemplate {
+    const read = this.blockRecords.tryGetValue(BlockRecord.modelSpaceName);
+    if (read !== null) {
+      const template = this.tryGetObjectTemplate(read.handle);
+      if (template instanceof CadBlockRecordTemplate && template.cadObject === read) return template;
+    }
+    const record = read ?? BlockRecord.modelSpace;
+    if (read === null) this.blockRecords.add(record);
+    const template = new CadBlockRecordTemplate(record);
+    this.addTemplate(template);
+    return template;
   }
 
   /** Hands a template read before its owner to the owner's template. */

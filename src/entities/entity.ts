@@ -55,17 +55,29 @@ export abstract class Entity extends CadObject {
   isInvisible = false;
   /** Parsed proxy graphics of the entity. */
   proxyGeometries: ProxyGeometryRecord[] = [];
-  private _layer: Layer;
-  private _lineType: LineType;
+  private _layerEntry: Layer | null = null;
+  private _lineTypeEntry: LineType | null = null;
   private _material: NamedReference | null = null;
   private _bookColor: NamedReference | null = null;
 
-  constructor() {
-    super();
-    // Every entity owns detached defaults of its own; joining a document
-    // exchanges them for the document's entries.
-    this._layer = new Layer('0');
-    this._lineType = new LineType('ByLayer');
+  // Every entity owns detached defaults of its own; joining a document
+  // exchanges them for the document's entries. They are made when first
+  // asked for: a reader gives most entities their layer and linetype at once,
+  // and a default made for each of them would double the cost of reading.
+  private get _layer(): Layer {
+    return (this._layerEntry ??= new Layer('0'));
+  }
+
+  private set _layer(value: Layer) {
+    this._layerEntry = value;
+  }
+
+  private get _lineType(): LineType {
+    return (this._lineTypeEntry ??= new LineType('ByLayer'));
+  }
+
+  private set _lineType(value: LineType) {
+    this._lineTypeEntry = value;
   }
 
   override get subclassMarker(): string {
@@ -198,8 +210,9 @@ export abstract class Entity extends CadObject {
 
   override assignDocument(document: CadDocument): void {
     super.assignDocument(document);
-    this._layer = this._bindLayer(this._layer);
-    this._lineType = this._bindLineType(this._lineType);
+    // An entity still on its defaults binds the document's own entries of those names.
+    this._layer = this._bindLayer(this._layerEntry ?? document.layers?.tryGetValue('0') ?? this._layer);
+    this._lineType = this._bindLineType(this._lineTypeEntry ?? document.lineTypes?.tryGetValue('ByLayer') ?? this._lineType);
     if (this._bookColor !== null) this._bookColor = this._bindBookColor(this._bookColor);
     if (this._material !== null) this._material = this._bindMaterial(this._material);
   }

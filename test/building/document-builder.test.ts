@@ -132,6 +132,8 @@ test('a name lookup finds only an entry of the kind asked for', () => {
   assert.equal(builder.tryGetTableEntry('Shared', 'TextStyle'), null);
   assert.equal(builder.tryGetTableEntry('Shared', 'BlockRecord')?.name, 'Shared');
   assert.equal(builder.tryGetTableEntry('', 'Layer'), null);
+  assert.equal(builder.tryGetTableEntry('shared'), layer, 'without a kind the layer table comes before the linetypes');
+  assert.equal(builder.tryGetTableEntry('nowhere'), null);
 });
 
 test('a table the file did not contain gives one warning naming it and keeps its entries', () => {

@@ -165,3 +165,19 @@ test('the linetypes a drawing lacks are added to the table read', () => {
   assert.deepEqual([...lineTypes].map((entry) => entry.name).sort(), ['ByBlock', 'ByLayer', 'Continuous']);
   assert.equal(builder.documentToBuild.lineTypes, lineTypes);
 });
+
+test('an entity placed in model space by its mode alone joins a record that also has a chain', () => {
+  const { builder } = dwgBuilder();
+  const [model] = spaces(builder);
+  const chained = new CadEntityTemplate(withHandle(new Line(), 0x40));
+  chained.ownerHandle = 0x1f;
+  const byMode = withHandle(new Line(), 0x50);
+  builder.addTemplate(chained);
+  builder.addTemplate(new CadEntityTemplate(byMode));
+  builder.modelSpaceEntities.push(chained.cadObject, byMode);
+  const recordTemplate = builder.blockRecordTemplates[0]!;
+  recordTemplate.firstEntityHandle = 0x40;
+  recordTemplate.lastEntityHandle = 0x40;
+  builder.buildDocument();
+  assert.deepEqual([...model!.entities], [chained.cadObject, byMode]);
+});

@@ -135,3 +135,19 @@ test('a vertex and end marker read before their polyline are attached through it
   assert.equal(polyline.cadObject.vertices.seqend, end);
   assert.equal(stray.owner, null);
 });
+
+test('a model-space record in the table that no reader named is used, not replaced', () => {
+  for (const withTemplate of [true, false]) {
+    const { builder } = dxfBuilder();
+    const record = withHandle(new BlockRecord('*MODEL_SPACE'), 0x1f);
+    builder.blockRecords.add(record);
+    if (withTemplate) builder.addTemplate(new CadBlockRecordTemplate(record));
+    const line = withHandle(new Line(), 0x20);
+    builder.addTemplate(new CadEntityTemplate(line));
+    builder.modelSpaceEntities.add(line);
+    builder.buildDocument();
+    assert.equal(builder.documentToBuild.blockRecords?.count, 1);
+    assert.equal(builder.documentToBuild.modelSpace, record);
+    assert.deepEqual([...record.entities], [line]);
+  }
+});

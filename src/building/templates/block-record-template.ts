@@ -91,14 +91,15 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
       for (const entity of this.getEntitiesCollection(builder, this.firstEntityHandle, this.lastEntityHandle)) {
         this._addEntity(builder, entity);
       }
-    } else {
-      if (this.blockEntityTemplate !== null) {
-        for (const handle of this.blockEntityTemplate.ownedObjectsHandlers) this.ownedObjectsHandlers.add(handle);
-      }
-      for (const handle of this.ownedObjectsHandlers) {
-        const entity = resolveAs<Entity>(builder, handle, 'Entity');
-        if (entity !== null) this._addEntity(builder, entity);
-      }
+    } else if (this.blockEntityTemplate !== null) {
+      for (const handle of this.blockEntityTemplate.ownedObjectsHandlers) this.ownedObjectsHandlers.add(handle);
+    }
+    // With a chain these are the entities the file places in the space by
+    // their entity mode only; the chain may not reach them, and they belong
+    // here all the same. Those the chain brought are skipped.
+    for (const handle of this.ownedObjectsHandlers) {
+      const entity = resolveAs<Entity>(builder, handle, 'Entity');
+      if (entity !== null) this._addEntity(builder, entity);
     }
 
     for (const template of this.referenceTemplates) {

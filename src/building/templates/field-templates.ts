@@ -1,4 +1,5 @@
 import type { CadObject } from '../../model/objects/cad-object.js';
+import type { Dimension } from '../../entities/dimensions/dimension.js';
 import { CadValue } from '../../model/objects/fields/cad-value.js';
 import { CadValueType } from '../../model/objects/fields/field-enums.js';
 import type { Field } from '../../model/objects/fields/field.js';
@@ -126,8 +127,8 @@ export class CadDimensionAssociationTemplate extends CadTemplateT<DimensionAssoc
   protected override _build(builder: TemplateBuilder): void {
     super._build(builder);
     const association = this.cadObject;
-    const dimension = resolveAs<CadObject>(builder, this.dimensionHandle, 'Dimension');
-    if (dimension !== null) association.dimension = dimension as unknown as typeof association.dimension;
+    const dimension = resolveAs<Dimension>(builder, this.dimensionHandle, 'Dimension');
+    if (dimension !== null) association.dimension = dimension;
     for (const slot of POINT_REF_SLOTS) {
       const template = this[slot];
       if (template === null) continue;

@@ -88,6 +88,7 @@ export {
   CadBlockFlipParameterTemplate,
   CadBlockGripExpressionTemplate,
   CadBlockGripTemplate,
+  CadBlockParameterTemplate,
   CadBlockRepresentationDataTemplate,
   CadBlockRotationActionTemplate,
   CadBlockRotationGripTemplate,

@@ -74,10 +74,12 @@ export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> exte
 
   /** Whether filing the object here would make the dictionary contain itself. */
   private _holdsAncestor(object: CadObject): boolean {
-    // Owner chains are short; the bound only guards against a cycle already present.
+    // Each owner is visited once, so an owner cycle already present ends the walk too.
+    const seen = new Set<unknown>();
     let current: unknown = this.cadObject;
-    for (let steps = 0; steps < 1024 && isKindOf(current, 'CadObject'); steps++) {
+    while (isKindOf(current, 'CadObject') && !seen.has(current)) {
       if (current === object) return true;
+      seen.add(current);
       current = (current as CadObject).owner;
     }
     return false;

@@ -111,7 +111,7 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
     let strayTables: DxfTablesSectionReader | null = null;
     let headerRead = false;
 
-    while (r.valueAsString !== 'EOF') {
+    while (!r.valueIs('EOF')) {
       const text = r.valueAsString;
       if (text === 'TABLE') {
         if (strayTables === null) {
@@ -178,7 +178,7 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
   /** Passes over a section's pairs, leaving the cursor on its ENDSEC (or EOF). */
   private _skipSection(r: DxfStreamReaderBase): void {
     do r.readNext();
-    while (r.valueAsString !== 'ENDSEC' && r.valueAsString !== 'EOF');
+    while (!r.valueIs('ENDSEC') && !r.valueIs('EOF'));
   }
 
   /**
@@ -187,7 +187,7 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
    */
   readHeader(): CadHeader {
     const r = this.cursor();
-    if (r.valueAsString !== 'HEADER' && !r.find('HEADER')) {
+    if (!r.valueIs('HEADER') && !r.find('HEADER')) {
       this.triggerNotification('Header section not found, the default header is used.', NotificationType.Warning);
       r.start();
       return new CadHeader();

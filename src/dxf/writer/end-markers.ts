@@ -1,6 +1,7 @@
 import type { CadDocument } from '../../model/document/cad-document.js';
 import type { CadObject } from '../../model/objects/cad-object.js';
-import { isKindOf, tryGetModelClass } from '../../model/objects/model-kinds.js';
+import { isKindOf } from '../../model/objects/model-kinds.js';
+import { Seqend } from '../../entities/polylines/seqend.js';
 
 /** An owned list that ends in an end marker: attributes of an insert, vertices of a polyline. */
 interface MarkedList extends Iterable<CadObject> {
@@ -38,7 +39,6 @@ function markedListOf(entity: CadObject): MarkedList | null {
 export function repairEndMarkers(document: CadDocument): void {
   const records = document.blockRecords;
   if (records === null) return;
-  const Seqend = tryGetModelClass<new () => CadObject>('Seqend');
   for (const record of records) {
     for (const entity of record.entities) {
       const list = markedListOf(entity);
@@ -46,7 +46,7 @@ export function repairEndMarkers(document: CadDocument): void {
       for (const item of list) item.owner = entity;
       document.registerCollection(list);
       for (const item of list) register(document, item);
-      if ((list.seqend === null || list.seqend === undefined) && Seqend !== null) list.seqend = new Seqend();
+      if (list.seqend === null || list.seqend === undefined) list.seqend = new Seqend();
       if (list.seqend !== null && list.seqend !== undefined) {
         list.seqend.owner = entity;
         register(document, list.seqend);

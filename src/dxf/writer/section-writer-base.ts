@@ -20,6 +20,7 @@ import { writeExtendedDataRecords } from './extended-data-writer.js';
 import { writeCadValue } from './cad-value-writer.js';
 import type { CadValueLike } from './cad-value-writer.js';
 import { findEntityBody } from './entity-bodies/entity-body-table.js';
+import { writeR12LwPolyline } from './entity-bodies/polyline-bodies.js';
 
 /** Longest piece of a long text, in UTF-16 code units. */
 export const LONG_TEXT_PIECE = 250;
@@ -60,6 +61,24 @@ interface BookColorLike {
 
 interface LayoutLike {
   readonly isPaperSpace: boolean;
+}
+
+const MODEL_SPACE_KEY = '*MODEL_SPACE';
+const PAPER_SPACE_PREFIX = '*PAPER_SPACE';
+
+/**
+ * 67 of an entity: 1 in a paper space, 0 in model space, none in an ordinary
+ * block. The layout of the owning record says which; a space record without
+ * a layout (a drawing whose layouts were not read) is known by its name, or
+ * its entities would land in model space in every reader that goes by 67.
+ */
+function spaceOf(owner: unknown): number | null {
+  if (!isKindOfCached(owner, 'BlockRecord')) return null;
+  const record = owner as { layout: LayoutLike | null; name: string };
+  if (record.layout !== null && record.layout !== undefined) return record.layout.isPaperSpace ? 1 : 0;
+  const key = record.name.toUpperCase();
+  if (key === MODEL_SPACE_KEY) return 0;
+  return key.startsWith(PAPER_SPACE_PREFIX) ? 1 : null;
 }
 
 /**
@@ -175,14 +194,8 @@ export abstract class DxfSectionWriterBase {
     if (entity.transparency.value >= 0) w.write(440, Transparency.toAlphaValue(entity.transparency) | 0, map);
     w.write(48, entity.lineTypeScale, map);
     w.write(60, entity.isInvisible ? 1 : 0, map);
-    const owner = entity.owner;
-    if (isKindOfCached(owner, 'BlockRecord')) {
-      const record = owner as unknown as { layout: LayoutLike | null; name: string };
-      const layout = record.layout;
-      // Files without layouts (release 12) still know paper space by its record.
-      if (layout !== null && layout !== undefined) w.write(67, layout.isPaperSpace ? 1 : 0, map);
-      else if (record.name.toLowerCase() === '*paper_space') w.write(67, 1, map);
-    }
+    const space = spaceOf(entity.owner);
+    if (space !== null) w.write(67, space, map);
     w.write(370, entity.lineWeight, map);
   }
 
@@ -223,6 +236,10 @@ export abstract class DxfSectionWriterBase {
    * without its subclass data is one other programs refuse to open.
    */
   writeEntity(entity: Entity): void {
+    if (this.isRelease12 && isKindOf(entity, 'LwPolyline')) {
+      writeR12LwPolyline(this, entity);
+      return;
+    }
     if (!this._isEntitySupported(entity)) return;
     const messages = entity.validate(CadFileFormat.DXF, this.version);
     if (messages.length > 0) {
@@ -237,7 +254,8 @@ export abstract class DxfSectionWriterBase {
     this._writer.write(0, entity.objectName);
     this.writeCommonObjectData(entity);
     this.writeCommonEntityData(entity);
-    body(this, entity, this.mapOf(entity));
+    // A body that writes records of its own after its pairs has written the extended data before them.
+    if (body(this, entity, this.mapOf(entity)) === true) return;
     this.writeExtendedData(entity.extendedData);
   }
 }

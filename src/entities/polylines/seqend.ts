@@ -1,6 +1,7 @@
 import { DxfFileToken, ObjectType } from '../../metadata/vocabulary/index.js';
 import type { BoundingBox } from '../../model/values/bounding-box.js';
 import type { CadObjectOwner } from '../../model/objects/cad-object.js';
+import { registerModelClass } from '../../model/objects/model-kinds.js';
 import { Entity } from '../entity.js';
 
 /** The marker that ends a list of vertices or attributes; no fields of its own, no geometry. */
@@ -29,3 +30,6 @@ export class Seqend extends Entity {
     return null;
   }
 }
+
+// The DXF writer closes attribute and vertex lists with new end markers by this name.
+registerModelClass(Seqend.typeName, Seqend);

@@ -278,3 +278,16 @@ describe('extended data', () => {
     assert.ok(!findRecord(section(pairs, 'ENTITIES'), 'LINE')?.some((p) => p[0] >= 1000));
   });
 });
+
+test('a space record without a layout is known by its name for 67', () => {
+  const document = new CadDocument();
+  const paper = new BlockRecord('*Paper_Space0');
+  document.blockRecords!.add(paper);
+  paper.entities.add(new Line());
+  document.modelSpace!.layout = null;
+  document.entities!.add(new Circle());
+  const entities = section(writeAscii(document).pairs, 'ENTITIES');
+  const blocks = section(writeAscii(document).pairs, 'BLOCKS');
+  assert.equal(valueOf(findRecord(entities, 'CIRCLE'), 67), '0');
+  assert.equal(valueOf(findRecord(blocks, 'LINE'), 67), '1');
+});

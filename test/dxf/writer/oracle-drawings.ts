@@ -5,6 +5,7 @@
 import {
   Arc,
   BlockRecord,
+  CadBody,
   CadDocument,
   Circle,
   Color,
@@ -12,9 +13,12 @@ import {
   Face3D,
   Layer,
   Line,
+  PlaneSurface,
   Point,
   Ray,
+  Region,
   Solid,
+  Solid3D,
   Spline,
   Tolerance,
   XLine,
@@ -92,11 +96,25 @@ function curves(version: ACadVersion): CadDocument {
   return document;
 }
 
+/** Minimal SAT text: a header and an end marker, as modeler records carry it. */
+const SAT = '400 0 1 0\n8 Vellumix 13 ASM 219.0.0 0 24 Thu Jan 01 00:00:00 2027\n1 9.9999999999999995e-07 1e-10\nEnd-of-ACIS-data\n';
+
+function solids(version: ACadVersion): CadDocument {
+  const document = new CadDocument(version);
+  const data = Uint8Array.from(SAT, (c) => c.charCodeAt(0));
+  for (const geometry of [new Solid3D(), new Region(), new CadBody(), new PlaneSurface()]) {
+    geometry.acisData = data;
+    document.entities!.add(geometry);
+  }
+  return document;
+}
+
 export const ORACLE_DRAWINGS: ReadonlyArray<readonly [name: string, build: (version: ACadVersion) => CadDocument]> = [
   ['default', (version) => new CadDocument(version)],
   ['simple', simple],
   ['blocks', blocks],
   ['curves', curves],
+  ['solids', solids],
 ];
 
 export const ORACLE_VERSIONS = ['AC1032', 'AC1015', 'AC1009'] as const;

@@ -22,6 +22,7 @@ import {
   Solid,
   Tolerance,
   Transparency,
+  View,
   VPort,
   XLine,
   XY,
@@ -125,17 +126,24 @@ test('table entries keep what the writer used to lose: plot style, arc symbol po
   vport.snapSpacing = new XY(2, 2);
   vport.gridFlags = 1;
   vport.brightness = 0.5;
+  const view = new View('NORTH');
+  view.isPlottable = true;
+  view.height = 12;
+  view.angle = 0.3;
+  view.ucsOrigin = new XYZ(1, 1, 0);
+  document.views!.add(view);
   const { back } = roundTrip(document);
   const skip = ['lineType', 'material', 'namedUcs', 'baseUcs', 'visualStyle', 'style', 'leaderArrow', 'arrowBlock',
     'dimArrow1', 'dimArrow2', 'lineTypeExt1', 'lineTypeExt2'];
-  const view = (d: CadDocument) => ({
+  const views = (d: CadDocument) => ({
     layer: canonicalObject(d.layers!.get('plotted'), skip),
     off: d.layers!.get('plotted').isOn,
     style: canonicalObject(d.dimensionStyles!.get('Above'), skip),
     vport: canonicalObject(d.vPorts!.get('*Active'), [...skip, 'viewHeight']),
+    view: canonicalObject(d.views!.get('NORTH'), skip),
   });
-  const [before, after] = [view(document), view(back)];
-  for (const part of ['layer', 'off', 'style', 'vport'] as const) {
+  const [before, after] = [views(document), views(back)];
+  for (const part of ['layer', 'off', 'style', 'vport', 'view'] as const) {
     const { owner: _a, ...beforePart } = before[part] as Record<string, unknown>;
     const { owner: _b, ...afterPart } = after[part] as Record<string, unknown>;
     assert.deepEqual(afterPart, beforePart, part);

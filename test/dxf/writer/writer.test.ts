@@ -170,6 +170,16 @@ describe('OBJECTS', () => {
     assert.equal(reported[0]?.notificationType, NotificationType.NotImplemented);
   });
 
+  test('a visual style is reported once per dictionary that lists it', () => {
+    const document = new CadDocument();
+    const styles = document.rootDictionary!.getEntry('ACAD_VISUALSTYLE') as CadDictionary;
+    styles.add(new VisualStyle('Wireframe'));
+    const { notes } = writeAscii(document);
+    const reported = notes.filter((n) => n.message === 'Object not implemented : VisualStyle');
+    assert.equal(reported.length, 1);
+    assert.equal(reported[0]?.notificationType, NotificationType.NotImplemented);
+  });
+
   test('a hard-owning dictionary lists its entries under 360', () => {
     const document = new CadDocument();
     const owner = new CadDictionary('OWNER');

@@ -28,7 +28,7 @@ export class DxfAcdsDataSectionReader extends DxfSectionReaderBase {
     const storage = new CadFileDataStorage<AcdsRecord, AcdsSchema>();
     this._builder.dataStorage = storage;
     r.readNext();
-    while (r.valueAsString !== 'ENDSEC') {
+    while (!r.valueIs('ENDSEC')) {
       if (r.code === 0) {
         const name = r.valueAsString.toUpperCase();
         if (name === 'ACDSSCHEMA') {
@@ -133,7 +133,7 @@ export class DxfAcdsDataSectionReader extends DxfSectionReaderBase {
           schema.properties.push(this._readProperty());
           continue;
         case 101:
-          if (r.valueAsString === 'ACDSRECORD') schema.embeddedRecords.push(this._readEmbeddedRecord());
+          if (r.valueIs('ACDSRECORD')) schema.embeddedRecords.push(this._readEmbeddedRecord());
           else this._skipEmbeddedObject();
           continue;
         default:

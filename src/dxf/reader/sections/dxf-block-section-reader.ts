@@ -19,16 +19,16 @@ export class DxfBlockSectionReader extends DxfSectionReaderBase {
   read(): void {
     const r = this._reader;
     r.readNext();
-    while (r.valueAsString !== 'ENDSEC') {
+    while (!r.valueIs('ENDSEC')) {
       try {
-        if (r.valueAsString !== 'BLOCK') throw new DxfException(`Unexpected token at the BLOCKS table: ${r.valueAsString}`, r.position);
+        if (!r.valueIs('BLOCK')) throw new DxfException(`Unexpected token at the BLOCKS table: ${r.valueAsString}`, r.position);
         this._readBlock();
       } catch (e) {
         if (!this._builder.configuration.failsafe) throw e;
         this.notify(`Error while reading a block at line ${r.position}`, NotificationType.Error, e);
         // Every pass reads at least one pair, so this ends at ENDSEC or at the end of the data.
         do r.readNext();
-        while (!(r.code === 0 && (r.valueAsString === 'ENDSEC' || r.valueAsString === 'BLOCK')));
+        while (!(r.code === 0 && (r.valueIs('ENDSEC') || r.valueIs('BLOCK'))));
       }
     }
   }
@@ -98,7 +98,7 @@ export class DxfBlockSectionReader extends DxfSectionReaderBase {
     }
     recordTemplate.blockEntityTemplate = blockTemplate;
 
-    while (r.valueAsString !== 'ENDBLK') {
+    while (!r.valueIs('ENDBLK')) {
       let template;
       const start = r.position;
       try {

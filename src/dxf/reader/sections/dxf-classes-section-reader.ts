@@ -10,8 +10,8 @@ import type { DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
 export function readClassesSection(reader: DxfStreamReaderBase): DxfClassCollection {
   const classes = new DxfClassCollection();
   reader.readNext();
-  while (reader.valueAsString !== 'ENDSEC' && reader.valueAsString !== 'EOF') {
-    if (reader.valueAsString !== 'CLASS') {
+  while (!reader.valueIs('ENDSEC') && !reader.valueIs('EOF')) {
+    if (!reader.valueIs('CLASS')) {
       reader.readNext();
       continue;
     }

@@ -37,7 +37,7 @@ export class DxfEntitiesSectionReader extends DxfSectionReaderBase {
   read(): void {
     const r = this._reader;
     r.readNext();
-    while (r.valueAsString !== 'ENDSEC') {
+    while (!r.valueIs('ENDSEC')) {
       let template;
       const start = r.position;
       try {

@@ -40,8 +40,8 @@ export function readHeaderSection(
   const header = new CadHeader();
   const map = CadHeader.getHeaderMap();
   reader.readNext();
-  while (reader.valueAsString !== 'ENDSEC') {
-    if (reader.valueAsString === 'EOF') break;
+  while (!reader.valueIs('ENDSEC')) {
+    if (reader.valueIs('EOF')) break;
     const name = reader.valueAsString;
     const variable = map.get(name);
     if (variable === undefined) {

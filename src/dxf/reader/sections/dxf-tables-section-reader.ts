@@ -94,8 +94,8 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
   read(): void {
     const r = this._reader;
     r.readNext();
-    while (r.valueAsString !== 'ENDSEC') {
-      if (r.valueAsString !== 'TABLE') {
+    while (!r.valueIs('ENDSEC')) {
+      if (!r.valueIs('TABLE')) {
         const headless = TABLE_KINDS.get(r.valueAsString);
         if (headless === undefined || r.code !== 0 || !this._builder.configuration.failsafe) {
           throw new DxfException(`Unexpected token at the beginning of a table: ${r.valueAsString}`, r.position);
@@ -126,7 +126,7 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
           case 70:
             break;
           case 100:
-            if (r.valueAsString === 'AcDbDimStyleTable') {
+            if (r.valueIs('AcDbDimStyleTable')) {
               r.readNext();
               while (codeOf(r) !== 0) r.readNext();
               continue;
@@ -141,7 +141,7 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
         }
         r.readNext();
       }
-    } else if (r.valueAsString === 'ENDTAB') {
+    } else if (r.valueIs('ENDTAB')) {
       return;
     }
 
@@ -151,7 +151,7 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
       if (!this._builder.configuration.failsafe) throw new DxfException(`Unknown table name ${name}`);
       // A table the reader does not know is passed over; the rest of the file still reads.
       this.notify(`Unknown table name ${name}, the table is skipped`, NotificationType.Warning);
-      while (r.valueAsString !== 'ENDTAB' && r.valueAsString !== 'ENDSEC' && r.valueAsString !== 'EOF') r.readNext();
+      while (!r.valueIs('ENDTAB') && !r.valueIs('ENDSEC') && !r.valueIs('EOF')) r.readNext();
       return;
     }
     this._installTable(kind, head, eData);
@@ -176,7 +176,7 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
     const table = tableTemplate.cadObject;
     const reader = kind.reader(this).bind(this);
     // Every entry consumes at least its opening pair, so the loop is bounded by the pairs left.
-    while (r.valueAsString !== 'ENDTAB') {
+    while (!r.valueIs('ENDTAB')) {
       r.readNext();
       const template = kind.createEntry();
       this._readTableEntry(template, reader);

@@ -56,9 +56,8 @@ export abstract class DxfStreamReaderBase {
     this.start();
     for (;;) {
       this.readNext();
-      const text = this.valueAsString;
-      if (text === token) return true;
-      if (text === DxfFileToken.endOfFile) return false;
+      if (this.valueIs(token)) return true;
+      if (this.valueIs(DxfFileToken.endOfFile)) return false;
     }
   }
 
@@ -70,6 +69,17 @@ export abstract class DxfStreamReaderBase {
 
   toString(): string {
     return `${this.dxfCode} | ${this.valueAsString}`;
+  }
+
+  /**
+   * True when the current value's text is `token`: what `valueAsString ===
+   * token` says, without turning numbers and chunks into text. Section loops
+   * ask this of every pair.
+   */
+  valueIs(token: string): boolean {
+    const v = this.value;
+    if (typeof v !== 'string') return typeof v === 'number' ? String(v) === token : v === true || v === false ? String(v) === token : false;
+    return v === token || (v.indexOf('^') >= 0 && this.valueAsString === token);
   }
 
   // --- typed getters -------------------------------------------------------

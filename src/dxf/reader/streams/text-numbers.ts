@@ -30,49 +30,62 @@ export function parseLeadingInteger(bytes: Uint8Array, start: number, end: numbe
   return negative ? -n : n;
 }
 
+/** Powers of ten that doubles hold exactly. */
+const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i);
+/** Digits a mantissa may have and still be an exact double. */
+const EXACT_MANTISSA_DIGITS = 15;
+
 /** The longest leading decimal real of `bytes[start, end)` (exponent allowed); 0 when there is none. */
 export function parseLeadingReal(bytes: Uint8Array, start: number, end: number): number {
   let i = start;
   while (i < end && isSpace(bytes[i]!)) i++;
   const from = i;
-  if (i < end && (bytes[i] === 0x2d || bytes[i] === 0x2b)) i++;
+  let negative = false;
+  if (i < end && (bytes[i] === 0x2d || bytes[i] === 0x2b)) negative = bytes[i++] === 0x2d;
+  let mantissa = 0;
   let digits = 0;
+  let significant = 0;
   while (i < end && isDigit(bytes[i]!)) {
-    i++;
+    const d = bytes[i++]! - 0x30;
+    if (significant > 0 || d !== 0) significant++;
+    mantissa = mantissa * 10 + d;
     digits++;
   }
+  let fraction = 0;
   if (i < end && bytes[i] === 0x2e) {
     i++;
     while (i < end && isDigit(bytes[i]!)) {
-      i++;
+      const d = bytes[i++]! - 0x30;
+      if (significant > 0 || d !== 0) significant++;
+      mantissa = mantissa * 10 + d;
       digits++;
+      fraction++;
     }
   }
   if (digits === 0) return 0;
+  let exponent = 0;
   let to = i;
   if (i < end && (bytes[i] === 0x65 || bytes[i] === 0x45)) {
     let j = i + 1;
-    if (j < end && (bytes[j] === 0x2d || bytes[j] === 0x2b)) j++;
+    let expNegative = false;
+    if (j < end && (bytes[j] === 0x2d || bytes[j] === 0x2b)) expNegative = bytes[j++] === 0x2d;
     const expFrom = j;
-    while (j < end && isDigit(bytes[j]!)) j++;
-    if (j > expFrom) to = j;
-  }
-  // Plain integers, the commonest case, need no text.
-  if (to - from <= 15) {
-    let simple = true;
-    let n = 0;
-    let k = from;
-    let negative = false;
-    if (bytes[k] === 0x2d || bytes[k] === 0x2b) negative = bytes[k++] === 0x2d;
-    for (; k < to; k++) {
-      const c = bytes[k]!;
-      if (!isDigit(c)) {
-        simple = false;
-        break;
-      }
-      n = n * 10 + (c - 0x30);
+    let e = 0;
+    while (j < end && isDigit(bytes[j]!)) {
+      if (e < 100000) e = e * 10 + (bytes[j]! - 0x30);
+      j++;
     }
-    if (simple) return negative ? -n : n;
+    if (j > expFrom) {
+      to = j;
+      exponent = expNegative ? -e : e;
+    }
+  }
+  // A mantissa of at most 15 digits and a power of ten up to 1e22 are both
+  // exact doubles, so one multiplication or division rounds correctly.
+  const scale = exponent - fraction;
+  if (significant <= EXACT_MANTISSA_DIGITS && scale >= -22 && scale <= 22) {
+    const value = scale < 0 ? mantissa / EXACT_POWERS_OF_TEN[-scale]! : mantissa * EXACT_POWERS_OF_TEN[scale]!;
+    return negative ? -value : value;
   }
   let text = '';
   for (let k = from; k < to; k++) text += String.fromCharCode(bytes[k]!);

@@ -15,6 +15,15 @@ import {
   writeTolerance,
   writeXLine,
 } from './curve-bodies.js';
+import { writeModelerGeometry } from './modeler-bodies.js';
+import { writeDimension } from './dimension-bodies.js';
+import { writeHatch } from './hatch-body.js';
+import { writeMultiLeader } from './multileader-body.js';
+import { writeTableEntity } from './table-body.js';
+import { writeCadImage, writeOle2Frame, writePdfUnderlay, writeViewport } from './image-bodies.js';
+import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
+import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
+import { writeAttributeBase, writeInsert, writeMText, writeTextEntity } from './text-bodies.js';
 
 /** A record that carries no pairs of its own after the entity head. */
 const noBody: EntityBody = () => {};
@@ -28,16 +37,39 @@ const noBody: EntityBody = () => {};
 export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: EntityBody]> = [
   ['Arc', writeArc],
   ['Circle', writeCircle],
+  ['Dimension', writeDimension],
   ['Ellipse', writeEllipse],
   ['Face3D', writeFace3D],
+  ['Hatch', writeHatch],
+  ['TableEntity', writeTableEntity],
+  ['Insert', writeInsert],
+  ['Leader', writeLeader],
   ['Line', writeLine],
+  ['LwPolyline', writeLwPolyline],
+  ['Mesh', writeMesh],
+  ['MLine', writeMLine],
+  ['MText', writeMText],
+  ['MultiLeader', writeMultiLeader],
+  ['Ole2Frame', writeOle2Frame],
+  ['PdfUnderlay', writePdfUnderlay],
   ['Point', writePoint],
+  ['Polyline', writePolyline],
   ['Ray', writeRay],
   ['Shape', writeShape],
   ['Solid', writeSolid],
   ['Spline', writeSpline],
+  ['AttributeBase', writeAttributeBase],
+  ['TextEntity', writeTextEntity],
   ['Tolerance', writeTolerance],
+  ['Viewport', writeViewport],
   ['XLine', writeXLine],
+  ['CadWipeoutBase', writeCadImage],
+  // Solids and regions as the format has them; bodies and surfaces the same
+  // way, their own subclasses from their class maps.
+  ['Region', writeModelerGeometry],
+  ['Solid3D', writeModelerGeometry],
+  ['CadBody', writeModelerGeometry],
+  ['Surface', writeModelerGeometry],
   ['Seqend', noBody],
 ];
 

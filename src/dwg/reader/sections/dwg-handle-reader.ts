@@ -1,0 +1,53 @@
+import { NotificationType } from '../../../building/notifications.js';
+import type { ACadVersion } from '../../../model/conversions/index.js';
+import { DwgSectionDefinition, DwgSectionIO } from '../../container/file-headers/index.js';
+import type { DwgStreamReader } from '../../container/streams/index.js';
+
+/** Most entry bytes one page of the handle map holds (the page's size field not counted). */
+export const MAX_HANDLE_PAGE_ENTRY_BYTES = 2032;
+/** Size of the closing page, which holds no entries. */
+const LAST_PAGE_SIZE = 2;
+
+/**
+ * Reads the handle map ("AcDb:Handles"): pages of running (handle, location)
+ * sums that restart at every page, closed by a page of size 2. Locations are
+ * file offsets up to release 2000 and offsets into the objects section after.
+ */
+export class DwgHandleReader extends DwgSectionIO {
+  private readonly _reader: DwgStreamReader;
+
+  constructor(version: ACadVersion, reader: DwgStreamReader) {
+    super(version);
+    this._reader = reader;
+  }
+
+  get sectionName(): string {
+    return DwgSectionDefinition.handles;
+  }
+
+  read(): Map<number, number> {
+    const reader = this._reader;
+    const map = new Map<number, number>();
+    // A section whose data ends before its closing page stops at its end: past
+    // it every byte reads as zero and the pages would never end.
+    const length = reader.stream.length;
+    while (reader.position + 2 <= length) {
+      const size = reader.readShortBigEndian();
+      if (size === LAST_PAGE_SIZE) break;
+      const end = reader.position + Math.min(size - 2, MAX_HANDLE_PAGE_ENTRY_BYTES);
+      let handle = 0;
+      let location = 0;
+      while (reader.position < end) {
+        const delta = reader.readModularChar();
+        handle += delta;
+        location += reader.readSignedModularChar();
+        if (delta > 0) map.set(handle, location);
+        else this.notify(`Negative offset: ${delta} for the handle: ${handle}`, NotificationType.Warning);
+      }
+      // The page CRC, high byte first; never compared.
+      reader.readByte();
+      reader.readByte();
+    }
+    return map;
+  }
+}

@@ -1,0 +1,146 @@
+// DIMENSION and ARC_DIMENSION records: the kind comes from a subclass
+// marker, a rotation (linear), or in files before AC1012 from the flags.
+import { NotificationType } from '../../../building/notifications.js';
+import { CadDimensionTemplate } from '../../../building/templates/composite-templates.js';
+import { DimensionPlaceholder } from '../../../building/templates/placeholders.js';
+import { ACadVersion } from '../../../model/conversions/acad-version.js';
+import { isKindOf } from '../../../model/objects/model-kinds.js';
+import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
+import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import type { Dimension } from '../../../entities/dimensions/dimension.js';
+import { DimensionAligned } from '../../../entities/dimensions/dimension-aligned.js';
+import { DimensionAngular2Line } from '../../../entities/dimensions/dimension-angular-2-line.js';
+import { DimensionAngular3Pt } from '../../../entities/dimensions/dimension-angular-3pt.js';
+import { DimensionArc } from '../../../entities/dimensions/dimension-arc.js';
+import { DimensionLinear } from '../../../entities/dimensions/dimension-linear.js';
+import { DimensionOrdinate } from '../../../entities/dimensions/dimension-ordinate.js';
+import { DimensionDiameter, DimensionRadius } from '../../../entities/dimensions/dimension-radial.js';
+import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
+import { registerEntityRecord } from './entity-record-registry.js';
+
+type DimensionClass = new () => Dimension;
+
+const ALIGNED = 'AcDbAlignedDimension';
+const ROTATED = 'AcDbRotatedDimension';
+const ARC = 'AcDbArcDimension';
+
+const KINDS_BY_MARKER: ReadonlyMap<string, DimensionClass> = new Map<string, DimensionClass>([
+  [ALIGNED, DimensionAligned],
+  ['AcDb2LineAngularDimension', DimensionAngular2Line],
+  ['AcDb3PointAngularDimension', DimensionAngular3Pt],
+  ['AcDbDiametricDimension', DimensionDiameter],
+  ['AcDbRadialDimension', DimensionRadius],
+  ['AcDbOrdinateDimension', DimensionOrdinate],
+  [ARC, DimensionArc],
+]);
+
+/** Kinds by the low three bits of the flags, for files that carry no markers; 7 names none. */
+const KINDS_BY_FLAGS: readonly (DimensionClass | null)[] = [
+  DimensionLinear,
+  DimensionAligned,
+  DimensionAngular2Line,
+  DimensionDiameter,
+  DimensionRadius,
+  DimensionAngular3Pt,
+  DimensionOrdinate,
+  null,
+];
+
+function addMap(map: DxfMap, dimension: Dimension): void {
+  const marker = dimension.subclassMarker;
+  if (!map.subClasses.has(marker)) map.subClasses.set(marker, DxfClassMap.create(dimension));
+  if (isKindOf(dimension, 'DimensionLinear') && !map.subClasses.has(ALIGNED)) {
+    map.subClasses.set(ALIGNED, DxfClassMap.create('DimensionAligned'));
+  }
+}
+
+function replace(template: CadDimensionTemplate, map: DxfMap, dimension: Dimension): Dimension {
+  template.setDimensionObject(dimension);
+  addMap(map, dimension);
+  return dimension;
+}
+
+function inArcPart(section: DxfSectionReaderBase, template: CadDimensionTemplate): boolean {
+  return isKindOf(template.cadObject, 'DimensionArc') && section.currentSubclass === ARC;
+}
+
+export function readDimensionCodes(section: DxfSectionReaderBase, template: CadDimensionTemplate, map: DxfMap): boolean {
+  const r = section.cursor;
+  switch (r.code) {
+    case 2:
+      template.blockName = r.valueAsString;
+      return true;
+    case 3:
+      template.styleName = r.valueAsString;
+      return true;
+    case 50: {
+      const linear = replace(template, map, new DimensionLinear()) as DimensionLinear;
+      linear.rotation = r.valueAsAngle;
+      return true;
+    }
+    case 40:
+      if (inArcPart(section, template)) {
+        (template.cadObject as DimensionArc).startAngle = r.valueAsDouble;
+        return true;
+      }
+      return readByMarker(section, template, map);
+    case 41:
+      if (inArcPart(section, template)) {
+        (template.cadObject as DimensionArc).endAngle = r.valueAsDouble;
+        return true;
+      }
+      // The line spacing factor of the shared part.
+      return section._readEntitySubclassMap(template, map, 'AcDbDimension') || true;
+    case 70:
+      if (inArcPart(section, template)) {
+        (template.cadObject as DimensionArc).isPartial = r.valueAsBool;
+        return true;
+      }
+      template.setDimensionFlags(r.valueAsShort);
+      if (template.cadObject instanceof DimensionPlaceholder && section.builder.version < ACadVersion.AC1012) {
+        const kind = KINDS_BY_FLAGS[template.cadObject.flags & 7] ?? null;
+        if (kind !== null) {
+          const dimension = replace(template, map, new kind());
+          section.currentSubclass = isKindOf(dimension, 'DimensionLinear') ? ALIGNED : dimension.subclassMarker;
+        }
+      }
+      return true;
+    case 42:
+    case 73:
+    case 90:
+    case 361:
+      // The measurement is computed by the model; the others carry nothing kept.
+      return true;
+    case 100: {
+      const marker = r.valueAsString;
+      section.currentSubclass = marker;
+      if (marker === ROTATED) return true;
+      const kind = KINDS_BY_MARKER.get(marker);
+      if (kind === undefined) return false;
+      // A second marker of the same kind (a linear dimension met its aligned marker first) keeps the object.
+      if (!(isKindOf(template.cadObject, 'DimensionLinear') && marker === ALIGNED)) replace(template, map, new kind());
+      return true;
+    }
+    default:
+      return readByMarker(section, template, map);
+  }
+}
+
+/** The class map of the current subclass, or of the object's own marker; then the shared part's. */
+function readByMarker(section: DxfSectionReaderBase, template: CadDimensionTemplate, map: DxfMap): boolean {
+  const current = section.currentSubclass;
+  const marker = current !== null && map.subClasses.has(current) ? current : template.cadObject.subclassMarker;
+  return section._readEntitySubclassMap(template, map, marker) || section._readEntitySubclassMap(template, map, 'AcDbDimension');
+}
+
+function readDimension(section: DxfSectionReaderBase, template: CadDimensionTemplate, type: string): CadDimensionTemplate | null {
+  section.readEntityCodes(template, (t, m) => readDimensionCodes(section, t, m), type);
+  if (template.cadObject instanceof DimensionPlaceholder) {
+    section.builder.notify('[DIMENSION] No subtype found, object discarded.', NotificationType.Warning);
+    return null;
+  }
+  return template;
+}
+
+registerEntityRecord('DIMENSION', (section) => readDimension(section, new CadDimensionTemplate(new DimensionPlaceholder()), 'Dimension'));
+registerEntityRecord('ARC_DIMENSION', (section) => readDimension(section, new CadDimensionTemplate(new DimensionArc()), 'DimensionArc'));

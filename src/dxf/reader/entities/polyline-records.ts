@@ -1,0 +1,347 @@
+// POLYLINE with its VERTEX and SEQEND records, LWPOLYLINE, MESH and MLINE.
+import { NotificationType } from '../../../building/notifications.js';
+import { CadPolyLineTemplate, CadVertexTemplate } from '../../../building/templates/composite-templates.js';
+import { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
+import { CadMeshTemplate } from '../../../building/templates/entity-part-templates.js';
+import { CadMLineTemplate } from '../../../building/templates/annotation-templates.js';
+import { PolyLinePlaceholder } from '../../../building/templates/placeholders.js';
+import { ACadVersion } from '../../../model/conversions/acad-version.js';
+import { isKindOf } from '../../../model/objects/model-kinds.js';
+import { XY } from '../../../model/values/xy.js';
+import { XYZ } from '../../../model/values/xyz.js';
+import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
+import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import type { Entity } from '../../../entities/entity.js';
+import type { Polyline } from '../../../entities/polylines/polyline.js';
+import { PolyfaceMesh, PolygonMesh, Polyline2D, Polyline3D } from '../../../entities/polylines/polyline-kinds.js';
+import type { Vertex } from '../../../entities/polylines/vertex.js';
+import { PolygonMeshVertex, Vertex2D, Vertex3D, VertexFaceMesh, VertexFaceRecord } from '../../../entities/polylines/vertices.js';
+import { LwPolyline } from '../../../entities/polylines/lw-polyline.js';
+import { LwPolylineVertex } from '../../../entities/polylines/lw-polyline-vertex.js';
+import { Seqend } from '../../../entities/polylines/seqend.js';
+import { Mesh, MeshEdge } from '../../../entities/modeler/mesh.js';
+import { MLine } from '../../../entities/leaders/mline.js';
+import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
+import { registerEntityRecord } from './entity-record-registry.js';
+import { readSeqendRecord } from './insert-records.js';
+
+type PolylineClass = new () => Polyline;
+type VertexClass = new () => Vertex;
+
+const POLYLINE_KINDS: ReadonlyMap<string, PolylineClass> = new Map<string, PolylineClass>([
+  ['AcDb2dPolyline', Polyline2D],
+  ['AcDb3dPolyline', Polyline3D],
+  ['AcDbPolygonMesh', PolygonMesh],
+  ['AcDbPolyFaceMesh', PolyfaceMesh],
+]);
+
+const VERTEX_KINDS: ReadonlyMap<string, VertexClass> = new Map<string, VertexClass>([
+  ['AcDb2dVertex', Vertex2D],
+  ['AcDb3dPolylineVertex', Vertex3D],
+  ['AcDbPolyFaceMeshVertex', VertexFaceMesh],
+  ['AcDbFaceRecord', VertexFaceRecord],
+  ['AcDbPolygonMeshVertex', PolygonMeshVertex],
+]);
+
+/**
+ * Files before AC1012 carry no subclass markers: a polyline's kind is told
+ * by its flags (ld-r2.6-entities.dxf, of AC1006, holds one).
+ */
+function isLegacy(version: ACadVersion): boolean {
+  return version < ACadVersion.AC1012;
+}
+
+/** The polyline kind of the flags of a legacy file: polyface first, then polygon mesh, then 3D. */
+function kindOfFlags(flags: number): PolylineClass {
+  if ((flags & 64) !== 0) return PolyfaceMesh;
+  if ((flags & 16) !== 0) return PolygonMesh;
+  if ((flags & 8) !== 0) return Polyline3D;
+  return Polyline2D;
+}
+
+/** The new kind takes what was read into the old object. */
+function copyPolyline(from: Polyline, to: Polyline): void {
+  to.elevation = from.elevation;
+  to.startWidth = from.startWidth;
+  to.endWidth = from.endWidth;
+  to.thickness = from.thickness;
+  to.normal = from.normal;
+  to.smoothSurface = from.smoothSurface;
+}
+
+function replacePolyline(template: CadPolyLineTemplate, map: DxfMap, kind: PolylineClass): Polyline {
+  const polyline = new kind();
+  copyPolyline(template.cadObject, polyline);
+  template.setPolyLineObject(polyline);
+  map.subClasses.set(polyline.subclassMarker, DxfClassMap.create(polyline));
+  return polyline;
+}
+
+export function readPolylineCodes(section: DxfSectionReaderBase, template: CadPolyLineTemplate, map: DxfMap): boolean {
+  const r = section.cursor;
+  switch (r.code) {
+    case 70:
+      if (!isLegacy(section.builder.version)) return section._readEntitySubclassMap(template, map);
+      {
+        const flags = r.valueAsInt;
+        const polyline = replacePolyline(template, map, kindOfFlags(flags));
+        polyline.flags = flags;
+      }
+      return true;
+    case 10:
+    case 20:
+    case 66:
+      // The dummy point's x and y, and the obsolete "vertices follow" flag.
+      return true;
+    case 100: {
+      const kind = POLYLINE_KINDS.get(r.valueAsString);
+      if (kind === undefined) return false;
+      replacePolyline(template, map, kind);
+      return true;
+    }
+    default:
+      return section._readEntitySubclassMap(template, map);
+  }
+}
+
+export function readVertexCodes(section: DxfSectionReaderBase, template: CadVertexTemplate, map: DxfMap): boolean {
+  const r = section.cursor;
+  if (r.code === 100) {
+    const marker = r.valueAsString;
+    if (marker === 'AcDbVertex') return true;
+    const kind = VERTEX_KINDS.get(marker);
+    if (kind === undefined) return false;
+    const vertex = new kind();
+    template.setVertexObject(vertex);
+    map.subClasses.set(marker, DxfClassMap.create(vertex));
+    return true;
+  }
+  return section._readEntitySubclassMap(template, map);
+}
+
+function readVertexRecord(section: DxfSectionReaderBase, vertex?: Vertex): CadVertexTemplate {
+  const template = vertex === undefined ? new CadVertexTemplate() : new CadVertexTemplate(vertex);
+  return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m), vertex ?? 'Entity');
+}
+
+function isRecord(section: DxfSectionReaderBase, name: string): boolean {
+  const r = section.cursor;
+  return r.code === 0 && r.valueAsString === name;
+}
+
+function readPolyline(section: DxfSectionReaderBase): CadPolyLineTemplate | null {
+  if (isLegacy(section.builder.version)) return readLegacyPolyline(section);
+  const builder = section.builder;
+  const template = new CadPolyLineTemplate(new PolyLinePlaceholder());
+  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), 'Entity');
+  if (template.cadObject instanceof PolyLinePlaceholder) {
+    builder.notify('[POLYLINE] Subclass not found, entity discarded', NotificationType.Warning);
+    return null;
+  }
+  const polyline = template.cadObject;
+  const vertices: CadVertexTemplate[] = [];
+  while (isRecord(section, 'VERTEX')) {
+    const vertex = readVertexRecord(section);
+    vertex.ownerHandle ??= polyline.handle;
+    vertices.push(vertex);
+  }
+  // A vertex without a handle cannot be found by one: then every vertex is
+  // attached here, in file order, and each template still builds its own references.
+  const attachHere = vertices.some((v) => v.cadObject.handle === 0);
+  for (const vertex of vertices) {
+    if (attachHere) template.addVertices(builder, vertex.cadObject);
+    else template.ownedObjectsHandlers.add(vertex.cadObject.handle);
+    builder.addTemplate(vertex);
+  }
+  while (isRecord(section, 'SEQEND')) {
+    const seqend = readSeqendRecord(section);
+    seqend.ownerHandle ??= polyline.handle;
+    if (seqend.cadObject.handle === 0) template.setSeqend(builder, seqend.cadObject);
+    else template.seqendHandle = seqend.cadObject.handle;
+    builder.addTemplate(seqend);
+  }
+  return template;
+}
+
+/** The vertex kind of a legacy polyline's vertex. */
+function legacyVertex(polyline: Polyline): Vertex {
+  if (isKindOf(polyline, 'PolyfaceMesh')) return new VertexFaceRecord();
+  if (isKindOf(polyline, 'PolygonMesh')) return new PolygonMeshVertex();
+  if (isKindOf(polyline, 'Polyline3D')) return new Vertex3D();
+  return new Vertex2D();
+}
+
+function readLegacyPolyline(section: DxfSectionReaderBase): CadPolyLineTemplate {
+  const builder = section.builder;
+  const template = new CadPolyLineTemplate(new Polyline2D());
+  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), Polyline2D);
+  const polyline = template.cadObject;
+  const isPolyface = isKindOf(polyline, 'PolyfaceMesh');
+  while (isRecord(section, 'VERTEX')) {
+    const vertexTemplate = readVertexRecord(section, legacyVertex(polyline));
+    if (isPolyface && (vertexTemplate.cadObject.flags & 64) !== 0) vertexTemplate.setVertexObject(new VertexFaceMesh());
+    const vertex = vertexTemplate.cadObject;
+    vertexTemplate.ownerHandle ??= polyline.handle;
+    if (vertex.handle === 0) {
+      vertex.owner = polyline;
+      if (isPolyface && isKindOf(vertex, 'VertexFaceRecord')) (polyline as PolyfaceMesh).faces.push(vertex as VertexFaceRecord);
+      else polyline.vertices.add(vertex);
+    } else {
+      template.ownedObjectsHandlers.add(vertex.handle);
+    }
+    builder.addTemplate(vertexTemplate);
+  }
+  while (isRecord(section, 'SEQEND')) {
+    const seqend = readSeqendRecord(section);
+    const marker = seqend.cadObject;
+    marker.owner = polyline;
+    polyline.vertices.seqend = marker;
+  }
+  return template;
+}
+
+function readLwPolylineCodes(section: DxfSectionReaderBase, template: CadEntityTemplate, map: DxfMap): boolean {
+  const r = section.cursor;
+  const polyline = template.cadObject as LwPolyline;
+  const last = polyline.vertices[polyline.vertices.length - 1];
+  switch (r.code) {
+    case 10:
+      polyline.vertices.push(new LwPolylineVertex(new XY(r.valueAsDouble, 0)));
+      return true;
+    case 20:
+      if (last !== undefined) last.location = new XY(last.location.x, r.valueAsDouble);
+      return true;
+    case 40:
+      if (last !== undefined) last.startWidth = r.valueAsDouble;
+      return true;
+    case 41:
+      if (last !== undefined) last.endWidth = r.valueAsDouble;
+      return true;
+    case 42:
+      if (last !== undefined) last.bulge = r.valueAsDouble;
+      return true;
+    case 50:
+      if (last !== undefined) last.curveTangent = r.valueAsDouble;
+      return true;
+    case 91:
+      if (last !== undefined) last.id = r.valueAsInt;
+      return true;
+    case 66:
+    case 90:
+      return true;
+    default:
+      return section._readEntitySubclassMap(template, map, 'AcDbPolyline');
+  }
+}
+
+/**
+ * Reads count values from the pairs after the current one, one pair each,
+ * leaving the cursor on the last; false when the record ends first (the
+ * cursor then stands on that code-0 pair).
+ */
+function nextValue(section: DxfSectionReaderBase): boolean {
+  const r = section.cursor;
+  r.readNext();
+  if (r.code !== 0) return true;
+  section.lockPointer = true;
+  return false;
+}
+
+function readMeshCodes(section: DxfSectionReaderBase, template: CadMeshTemplate, map: DxfMap): boolean {
+  const r = section.cursor;
+  const mesh = template.cadObject;
+  switch (r.code) {
+    case 100:
+      if (r.valueAsString.toLowerCase() === 'acdbsubdmesh') template.subclassMarker = true;
+      return true;
+    case 90:
+      return true;
+    case 92: {
+      if (!template.subclassMarker) return false;
+      const count = r.valueAsInt;
+      for (let i = 0; i < count; i++) {
+        if (!nextValue(section)) return true;
+        const x = r.valueAsDouble;
+        if (!nextValue(section)) return true;
+        const y = r.valueAsDouble;
+        if (!nextValue(section)) return true;
+        mesh.vertices.push(new XYZ(x, y, r.valueAsDouble));
+      }
+      return true;
+    }
+    case 93: {
+      const size = r.valueAsInt;
+      let read = 0;
+      while (read < size) {
+        if (!nextValue(section)) return true;
+        const count = r.valueAsInt;
+        read++;
+        const face: number[] = [];
+        for (let i = 0; i < count; i++) {
+          if (!nextValue(section)) {
+            mesh.faces.push(face);
+            return true;
+          }
+          face.push(r.valueAsInt);
+          read++;
+        }
+        mesh.faces.push(face);
+      }
+      return true;
+    }
+    case 94: {
+      const count = r.valueAsInt;
+      for (let i = 0; i < count; i++) {
+        if (!nextValue(section)) return true;
+        const start = r.valueAsInt;
+        if (!nextValue(section)) return true;
+        mesh.edges.push(new MeshEdge(start, r.valueAsInt));
+      }
+      return true;
+    }
+    case 95:
+      // One crease per edge already read; the count of the pair is not used.
+      for (const edge of mesh.edges) {
+        if (!nextValue(section)) return true;
+        edge.crease = r.valueAsDouble;
+      }
+      return true;
+    default:
+      return section._readEntitySubclassMap(template, map);
+  }
+}
+
+function readMLineCodes(section: DxfSectionReaderBase, template: CadMLineTemplate, map: DxfMap): boolean {
+  const r = section.cursor;
+  switch (r.code) {
+    case 2:
+      template.mLineStyleName = r.valueAsString;
+      return true;
+    case 72:
+      template.nVertex = r.valueAsInt;
+      return true;
+    case 73:
+      template.nElements = r.valueAsInt;
+      return true;
+    case 340:
+      template.mLineStyleHandle = r.valueAsHandle;
+      return true;
+    default:
+      return template.tryReadVertex(r.code, r.valueAsDouble) || section._readEntitySubclassMap(template, map, 'AcDbMline');
+  }
+}
+
+registerEntityRecord('POLYLINE', readPolyline);
+registerEntityRecord('VERTEX', (section) => readVertexRecord(section));
+registerEntityRecord('LWPOLYLINE', (section) => {
+  const template = new CadEntityTemplate<Entity>(new LwPolyline());
+  return section.readEntityCodes(template, (t, m) => readLwPolylineCodes(section, t, m), LwPolyline);
+});
+registerEntityRecord('MESH', (section) => {
+  const template = new CadMeshTemplate(new Mesh());
+  return section.readEntityCodes(template, (t, m) => readMeshCodes(section, t, m), Mesh);
+});
+registerEntityRecord('MLINE', (section) => {
+  const template = new CadMLineTemplate(new MLine());
+  return section.readEntityCodes(template, (t, m) => readMLineCodes(section, t, m), MLine);
+});

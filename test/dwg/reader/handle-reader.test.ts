@@ -1,0 +1,61 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DwgHandleReader } from '../../../src/dwg/reader/sections/dwg-handle-reader.js';
+import { DwgStreamReaderBase } from '../../../src/dwg/container/streams/index.js';
+import { NotificationType } from '../../../src/building/notifications.js';
+import { ACadVersion } from '../../../src/model/conversions/index.js';
+import { LAST_HANDLE_PAGE, collector, handlePage, signedMc } from './support.js';
+
+function read(bytes: readonly number[]) {
+  const reader = new DwgHandleReader(ACadVersion.AC1018, DwgStreamReaderBase.getStreamHandler(ACadVersion.AC1018, Uint8Array.from(bytes)));
+  const { notes, handler } = collector();
+  reader.onNotification = handler;
+  return { map: reader.read(), notes };
+}
+
+test('a location delta of -100 takes the two bytes E4 40', () => {
+  assert.deepEqual(signedMc(-100), [0xe4, 0x40]);
+  assert.deepEqual(signedMc(-8), [0x48]);
+});
+
+test('handle map pages', () => {
+  const cases: [string, number[], [number, number][]][] = [
+    ['only the closing page', [...LAST_HANDLE_PAGE], []],
+    ['deltas (5, 16) and (2, -8)', [0x00, 0x06, 0x05, 0x10, 0x02, 0x48, 0, 0, ...LAST_HANDLE_PAGE], [[5, 16], [7, 8]]],
+    ['a two-byte negative location delta', [...handlePage([[3, 200], [1, -100]]), ...LAST_HANDLE_PAGE], [[3, 200], [4, 100]]],
+    // The second page starts its sums from 0 again.
+    ['two pages', [...handlePage([[5, 16], [2, -8]]), ...handlePage([[0x20, 0x300], [1, 4]]), ...LAST_HANDLE_PAGE], [[5, 16], [7, 8], [0x20, 0x300], [0x21, 0x304]]],
+    ['a handle met again replaces its location', [...handlePage([[5, 16]]), ...handlePage([[5, 40]]), ...LAST_HANDLE_PAGE], [[5, 40]]],
+  ];
+  for (const [what, bytes, want] of cases) {
+    const { map, notes } = read(bytes);
+    assert.deepEqual([...map], want, what);
+    assert.deepEqual(notes, [], what);
+  }
+});
+
+test('a handle delta of 0 warns and adds nothing', () => {
+  const { map, notes } = read([...handlePage([[5, 16], [0, 4], [1, 1]]), ...LAST_HANDLE_PAGE]);
+  assert.deepEqual([...map], [[5, 16], [6, 21]]);
+  assert.deepEqual(notes.map((n) => [n.notificationType, n.message]), [[NotificationType.Warning, 'Negative offset: 0 for the handle: 5']]);
+});
+
+test('data that ends before a closing page stops at the end of the section', () => {
+  const cases: [string, number[], [number, number][]][] = [
+    ['no closing page', handlePage([[5, 16], [2, -8]]), [[5, 16], [7, 8]]],
+    ['a page cut inside its CRC', handlePage([[5, 16]]).slice(0, -1), [[5, 16]]],
+    ['a lone size byte', [0], []],
+    ['nothing at all', [], []],
+  ];
+  for (const [what, bytes, want] of cases) assert.deepEqual([...read(bytes).map], want, what);
+});
+
+test('a page size above 2034 takes 2032 bytes of entries, then the next two bytes as its CRC', () => {
+  // 1016 entries of two bytes each, then two bytes the reader takes as the CRC, then the closing page.
+  const entries: number[] = [];
+  for (let i = 0; i < 1016; i++) entries.push(1, 1);
+  const bytes = [0x7f, 0xff, ...entries, 0xaa, 0xbb, ...LAST_HANDLE_PAGE];
+  const { map } = read(bytes);
+  assert.equal(map.size, 1016);
+  assert.equal(map.get(1016), 1016);
+});

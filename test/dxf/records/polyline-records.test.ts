@@ -1,0 +1,234 @@
+// Polylines, vertices, meshes and multilines through DXF both ways.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  ACadVersion,
+  AppId,
+  CadDictionary,
+  CadDocument,
+  MLineStyle,
+  ExtendedDataString,
+  LwPolyline,
+  LwPolylineVertex,
+  Mesh,
+  MeshEdge,
+  MLine,
+  MLineSegment,
+  MLineVertex,
+  NotificationType,
+  PolyfaceMesh,
+  Polyline2D,
+  Polyline3D,
+  Vertex2D,
+  Vertex3D,
+  VertexFaceMesh,
+  VertexFaceRecord,
+  XY,
+  XYZ,
+} from '../../../src/index.js';
+import { APPID_ACAD, entities, entityRecords, messages, readEntities, recordNames, roundTrip, values, write } from './support.js';
+
+const ENTITY = ['100', 'AcDbEntity', '8', '0'];
+
+describe('POLYLINE records', () => {
+  it('reads a release-12 polyface mesh by its flags, vertices and faces attached at once', () => {
+    const vertex = (x: number, flags: number): string[] => ['0', 'VERTEX', '8', '0', '10', String(x), '20', '0', '30', '0', '70', String(flags)];
+    const face = (...indices: number[]): string[] => [
+      '0', 'VERTEX', '8', '0', '10', '0', '20', '0', '30', '0', '70', '128', ...indices.flatMap((n, i) => [String(71 + i), String(n)]),
+    ];
+    const { doc } = readEntities('AC1009', [
+      '0', 'POLYLINE', '8', '0', '66', '1', '10', '0', '20', '0', '30', '0', '70', '65', '71', '3', '72', '1',
+      ...vertex(0, 192), ...vertex(1, 192), ...vertex(2, 192), ...face(1, 2, 3),
+      '0', 'SEQEND', '8', '0',
+    ]);
+    const mesh = entities(doc)[0] as PolyfaceMesh;
+    assert.ok(mesh instanceof PolyfaceMesh);
+    assert.equal(mesh.flags, 65);
+    assert.deepEqual([...mesh.vertices].map((v) => [v instanceof VertexFaceMesh, v.location.x]), [[true, 0], [true, 1], [true, 2]]);
+    assert.equal(mesh.faces.length, 1);
+    assert.ok(mesh.faces[0] instanceof VertexFaceRecord);
+    assert.deepEqual([mesh.faces[0]!.index1, mesh.faces[0]!.index2, mesh.faces[0]!.index3], [1, 2, 3]);
+    assert.ok(mesh.vertices.seqend !== null);
+  });
+
+  it('round-trips a 3D polyline at AC1015 with 70 8 and its SEQEND', () => {
+    const doc = new CadDocument();
+    const polyline = new Polyline3D();
+    for (const [x, y, z] of [[0, 0, 0], [1, 2, 3], [4, 5, 6]] as const) polyline.vertices.add(new Vertex3D(new XYZ(x, y, z)));
+    doc.entities!.add(polyline);
+    const { doc: back, written } = roundTrip(doc, ACadVersion.AC1015);
+    const recs = entityRecords(written);
+    assert.deepEqual(recordNames(recs), ['POLYLINE', 'VERTEX', 'VERTEX', 'VERTEX', 'SEQEND']);
+    assert.deepEqual(values(recs[0]!, 70), ['8']);
+    const read = entities(back);
+    assert.equal(read.length, 1);
+    const readPolyline = read[0] as Polyline3D;
+    assert.ok(readPolyline instanceof Polyline3D);
+    assert.deepEqual([...readPolyline.vertices].map((v) => [v.location.x, v.location.y, v.location.z]), [[0, 0, 0], [1, 2, 3], [4, 5, 6]]);
+    assert.ok(readPolyline.vertices.seqend !== null);
+    assert.equal(readPolyline.vertices.seqend!.owner, readPolyline);
+  });
+
+  it('keeps handle-less vertices of an AC1015 file in their order', () => {
+    const vertex = (x: string, handle?: string): string[] => [
+      '0', 'VERTEX', ...(handle === undefined ? [] : ['5', handle]), ...ENTITY, '100', 'AcDbVertex', '100', 'AcDb2dVertex',
+      '10', x, '20', '0', '30', '0', '70', '0',
+    ];
+    const { doc } = readEntities('AC1015', [
+      '0', 'POLYLINE', '5', '50', ...ENTITY, '100', 'AcDb2dPolyline', '66', '1', '10', '0', '20', '0', '30', '0', '70', '0',
+      ...vertex('1', '51'), ...vertex('2'), ...vertex('3', '53'),
+      '0', 'SEQEND', '5', '54', ...ENTITY,
+    ]);
+    const polyline = entities(doc)[0] as Polyline2D;
+    assert.deepEqual([...polyline.vertices].map((v) => [v.location.x, v.owner === polyline]), [[1, true], [2, true], [3, true]]);
+    assert.ok([...polyline.vertices].every((v) => v instanceof Vertex2D && v.handle !== 0));
+    assert.ok(polyline.vertices.seqend !== null);
+  });
+
+  it('tells the kind of a polyline of a file before AC1012 by its flags, as files of that age carry no markers', () => {
+    const { doc } = readEntities('AC1006', [
+      '0', 'POLYLINE', '8', '0', '66', '1', '70', '8',
+      '0', 'VERTEX', '8', '0', '10', '1', '20', '2', '30', '3', '70', '32',
+      '0', 'SEQEND', '8', '0',
+    ]);
+    const polyline = entities(doc)[0] as Polyline3D;
+    assert.ok(polyline instanceof Polyline3D);
+    assert.deepEqual([...polyline.vertices].map((v) => [v instanceof Vertex3D, v.location.z]), [[true, 3]]);
+  });
+
+  it('discards a later-version POLYLINE without a kind marker, with a warning', () => {
+    const { doc, notes } = readEntities('AC1015', ['0', 'POLYLINE', '5', '50', ...ENTITY, '66', '1', '70', '0']);
+    assert.equal(entities(doc).length, 0);
+    assert.ok(messages(notes, NotificationType.Warning).includes('[POLYLINE] Subclass not found, entity discarded'));
+  });
+
+  it('writes the extended data of the polyline, its vertices and its end marker, each in its own record', () => {
+    const doc = new CadDocument();
+    const app = new AppId('APP');
+    doc.appIds!.add(app);
+    const polyline = new Polyline2D();
+    const tag = (e: { extendedData: { addWithRecords(a: AppId, r: ExtendedDataString[]): void } }, text: string) =>
+      e.extendedData.addWithRecords(app, [new ExtendedDataString(text)]);
+    tag(polyline, 'polyline');
+    const v = new Vertex2D(new XYZ(1, 1, 0));
+    v.curveTangent = Math.PI / 2;
+    tag(v, 'vertex');
+    polyline.vertices.add(v);
+    polyline.vertices.add(new Vertex2D(new XYZ(2, 2, 0)));
+    doc.entities!.add(polyline);
+    const { doc: back, written } = roundTrip(doc);
+    const recs = entityRecords(written);
+    assert.deepEqual(recs.map((r) => values(r, 1000)), [['polyline'], ['vertex'], [], []]);
+    assert.deepEqual(values(recs[1]!, 50), ['90']);
+    const read = entities(back)[0] as Polyline2D;
+    assert.equal(read.extendedData.getByName('APP').records.length, 1);
+    assert.equal([...read.vertices][0]!.extendedData.getByName('APP').records.length, 1);
+    assert.equal([...read.vertices][0]!.curveTangent, Math.PI / 2);
+  });
+});
+
+describe('LWPOLYLINE records', () => {
+  it('puts the bulge on the vertex before it', () => {
+    const { doc } = readEntities('AC1015', [
+      '0', 'LWPOLYLINE', '5', '60', ...ENTITY, '100', 'AcDbPolyline', '90', '2', '70', '1', '10', '1', '20', '2', '42', '0.5', '10', '3', '20', '4',
+    ]);
+    const polyline = entities(doc)[0] as LwPolyline;
+    assert.deepEqual(polyline.vertices.map((v) => [v.location.x, v.location.y, v.bulge]), [[1, 2, 0.5], [3, 4, 0]]);
+    assert.equal(polyline.flags, 1);
+  });
+
+  it('is written at AC1009 as POLYLINE, VERTEX records and SEQEND, and read back with its widths', () => {
+    const doc = new CadDocument();
+    const polyline = new LwPolyline();
+    polyline.constantWidth = 0.5;
+    polyline.vertices.push(new LwPolylineVertex(new XY(0, 0)), new LwPolylineVertex(new XY(2, 1)));
+    polyline.vertices[0]!.bulge = 1;
+    doc.entities!.add(polyline);
+    const { doc: back, written } = roundTrip(doc, ACadVersion.AC1009);
+    const recs = entityRecords(written);
+    assert.deepEqual(recordNames(recs), ['POLYLINE', 'VERTEX', 'VERTEX', 'SEQEND']);
+    assert.deepEqual([values(recs[1]!, 40), values(recs[1]!, 41), values(recs[1]!, 42)], [['0.5'], ['0.5'], ['1']]);
+    const read = entities(back)[0] as Polyline2D;
+    assert.ok(read instanceof Polyline2D);
+    assert.deepEqual([...read.vertices].map((v) => [v.location.x, v.location.y, v.startWidth, v.bulge]), [[0, 0, 0.5, 1], [2, 1, 0.5, 0]]);
+  });
+
+  it('round-trips vertex ids, writing 91 only when set', () => {
+    const doc = new CadDocument();
+    const polyline = new LwPolyline();
+    polyline.vertices.push(new LwPolylineVertex(new XY(0, 0)), new LwPolylineVertex(new XY(1, 0)));
+    polyline.vertices[1]!.id = 7;
+    doc.entities!.add(polyline);
+    const { doc: back, written } = roundTrip(doc);
+    assert.deepEqual(values(entityRecords(written)[0]!, 91), ['7']);
+    assert.deepEqual((entities(back)[0] as LwPolyline).vertices.map((v) => v.id), [0, 7]);
+  });
+});
+
+describe('MESH records', () => {
+  const head = ['0', 'MESH', '5', '70', ...ENTITY, '100', 'AcDbSubDMesh', '71', '2', '72', '0', '91', '0',
+    '92', '4', '10', '0', '20', '0', '30', '0', '10', '1', '20', '0', '30', '0', '10', '1', '20', '1', '30', '0', '10', '0', '20', '1', '30', '0'];
+
+  it('reads a face list of 8 integers as two triangles and handles the next pair once', () => {
+    const { doc } = readEntities('AC1032', [...head, '93', '8', '90', '3', '90', '0', '90', '1', '90', '2', '90', '3', '90', '1', '90', '2', '90', '3',
+      '94', '0', '95', '0', '90', '0', '62', '3']);
+    const mesh = entities(doc)[0] as Mesh;
+    assert.equal(mesh.vertices.length, 4);
+    assert.deepEqual(mesh.faces, [[0, 1, 2], [1, 2, 3]]);
+    assert.equal(mesh.edges.length, 0);
+    assert.equal(mesh.color.index, 3);
+  });
+
+  it('does not take a 92 before the mesh marker as the vertex list', () => {
+    const { doc } = readEntities('AC1032', ['0', 'MESH', '5', '70', '100', 'AcDbEntity', '92', '3', '8', '0', '100', 'AcDbSubDMesh', '71', '2']);
+    assert.equal((entities(doc)[0] as Mesh).vertices.length, 0);
+  });
+
+  it('writes a triangle and a quad as 93 9 and round-trips edges with their creases', () => {
+    const doc = new CadDocument();
+    const mesh = new Mesh();
+    mesh.vertices = [new XYZ(0, 0, 0), new XYZ(1, 0, 0), new XYZ(1, 1, 0), new XYZ(0, 1, 0), new XYZ(2, 0, 0)];
+    mesh.faces = [[0, 1, 3], [1, 4, 2, 3]];
+    mesh.edges = [new MeshEdge(0, 1, 0.5), new MeshEdge(1, 2), new MeshEdge(2, 3)];
+    doc.entities!.add(mesh);
+    const { doc: back, written } = roundTrip(doc);
+    const record = entityRecords(written)[0]!;
+    assert.deepEqual(values(record, 93), ['9']);
+    assert.deepEqual(values(record, 140), ['0.5', '0', '0']);
+    const read = entities(back)[0] as Mesh;
+    assert.deepEqual(read.faces, mesh.faces);
+    assert.deepEqual(read.edges.map((e) => [e.start, e.end, e.crease]), [[0, 1, 0.5], [1, 2, 0], [2, 3, 0]]);
+    assert.equal(read.vertices.length, 5);
+  });
+});
+
+describe('MLINE records', () => {
+  it('round-trips vertices with their segments and parameters', () => {
+    const doc = new CadDocument();
+    const mline = new MLine();
+    const style = MLineStyle.default_;
+    (doc.rootDictionary!.getEntry(CadDictionary.acadMLineStyle) as CadDictionary).add(style);
+    mline.style = style;
+    for (const x of [0, 5]) {
+      const vertex = new MLineVertex();
+      vertex.position = new XYZ(x, 0, 0);
+      vertex.direction = new XYZ(1, 0, 0);
+      vertex.miter = new XYZ(0, 1, 0);
+      for (const offset of [0.5, -0.5]) {
+        const segment = new MLineSegment();
+        segment.parameters = [offset, 0];
+        vertex.segments.push(segment);
+      }
+      mline.vertices.push(vertex);
+    }
+    doc.entities!.add(mline);
+    const { doc: back, written } = roundTrip(doc);
+    const record = entityRecords(written)[0]!;
+    assert.deepEqual([values(record, 340), values(record, 73)], [[style.handle.toString(16).toUpperCase()], [String(style.elements.length)]]);
+    const read = entities(back)[0] as MLine;
+    assert.deepEqual(read.vertices.map((v) => [v.position.x, v.miter.y, v.segments.map((s) => s.parameters)]), [
+      [0, 1, [[0.5, 0], [-0.5, 0]]],
+      [5, 1, [[0.5, 0], [-0.5, 0]]],
+    ]);
+  });
+});
