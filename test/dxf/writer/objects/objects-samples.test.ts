@@ -2,7 +2,8 @@
 // root dictionary (by handle, type and owner), and ezdxf, run once as a black
 // box over our output (scripts/oracle/write-sample-objects.ts and
 // ezdxf-objects.py, answers in fixtures/ezdxf-objects.json), opens each file
-// without audit errors and loads every object we wrote.
+// without audit errors and loads every object we wrote under the root
+// dictionary (ezdxf adds a material dictionary of its own on loading).
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -10,7 +11,7 @@ import { basename } from 'node:path';
 import { ACadVersion, CadDictionary, DxfReader, typeNameOf } from '../../../../src/index.js';
 import type { CadDocument, CadObject } from '../../../../src/index.js';
 import { listSamples, readSampleBytes } from '../../../support/samples.js';
-import { records, section, writeAscii } from '../pairs.js';
+import { records, section, writeAscii, type Pair } from '../pairs.js';
 
 interface OracleRecord {
   readError?: string;
@@ -39,6 +40,26 @@ function underRoot(document: CadDocument): Map<number, string> {
   return seen;
 }
 
+/** The records reached from the first one (the root) through dictionary entries, counted by name. */
+function writtenUnderRoot(objects: readonly Pair[][]): Record<string, number> {
+  const byHandle = new Map(objects.map((r) => [r.find((p) => p[0] === 5)?.[1] ?? '', r]));
+  const counts: Record<string, number> = {};
+  const seen = new Set<string>();
+  const queue = [objects[0]?.find((p) => p[0] === 5)?.[1] ?? ''];
+  for (let at = 0; at < queue.length && at < MAX_OBJECTS; at++) {
+    const handle = queue[at]!;
+    const record = byHandle.get(handle);
+    if (record === undefined || seen.has(handle)) continue;
+    seen.add(handle);
+    const name = record[0]![1];
+    counts[name] = (counts[name] ?? 0) + 1;
+    if (name === 'DICTIONARY' || name === 'ACDBDICTIONARYWDFLT') {
+      for (const [code, value] of record) if (code === 350 || code === 360) queue.push(value);
+    }
+  }
+  return counts;
+}
+
 function readable(localPath: string): CadDocument | null {
   try {
     const document = DxfReader.readFromStream(readSampleBytes(localPath));
@@ -65,8 +86,7 @@ describe('real drawings through the OBJECTS section', () => {
       assert.ok(answer !== undefined, 'no ezdxf answer for this sample: run the oracle scripts');
       assert.equal(answer.readError, undefined);
       assert.equal(answer.auditErrors, 0);
-      const ours: Record<string, number> = {};
-      for (const record of records(section(pairs, 'OBJECTS'))) ours[record[0]![1]] = (ours[record[0]![1]] ?? 0) + 1;
+      const ours = writtenUnderRoot(records(section(pairs, 'OBJECTS')));
       for (const [name, count] of Object.entries(ours)) assert.ok((answer.objects[name] ?? 0) >= count, `${name}: ${count} written, ezdxf loaded ${answer.objects[name] ?? 0}`);
     });
   }
