@@ -6,6 +6,8 @@ import {
   CadValueType,
   EvaluationGraph,
   Field,
+  GeoData,
+  Material,
   NotificationType,
   TableContent,
   TableStyle,
@@ -198,5 +200,37 @@ describe('unknown objects', () => {
   test('a name not listed is reported and dropped', () => {
     const { notes } = read([...root([]), ...record]);
     assert.ok(messages(notes, NotificationType.NotImplemented).includes('UnknownNonGraphicalObject not supported: MYOBJECT'));
+  });
+});
+
+describe('materials and geographic data', () => {
+  const matrix = (code: number): P[] => Array.from({ length: 16 }, (_, i) => [i === 0 ? code : 49, i] as P);
+
+  for (const [label, tail] of [
+    ['as the last data of the record', []],
+    ['followed by another pair, which is not lost', [[2, 'after']]],
+  ] as const) {
+    test(`a 16-value matrix ${label}`, () => {
+      const { document, notes } = read([
+        ...root([['M', 0xc0]]),
+        [0, 'MATERIAL'], [5, 'C0'], [330, '1'], [100, 'AcDbMaterial'], [1, 'Steel'], ...matrix(43), ...tail,
+        [0, 'DICTIONARY'], [5, 'C1'], [330, '1'], [100, 'AcDbDictionary'],
+      ]);
+      assert.deepEqual(messages(notes, NotificationType.Error), []);
+      const material = document.getCadObject<Material>(0xc0)!;
+      assert.deepEqual(material.diffuseMatrix, Array.from({ length: 16 }, (_, i) => i));
+      assert.equal(material.description, tail.length > 0 ? 'after' : material.description);
+    });
+  }
+
+  test('version 1 reads 40, 41, 42 as the reference point; version 3 as unit scales', () => {
+    const geo = (version: number): P[] => [
+      ...root([['G', 0xd0]]),
+      [0, 'GEODATA'], [5, 'D0'], [330, '1'], [100, 'AcDbGeoData'], [90, version], [70, 2], [40, 5], [41, 7], [42, 9],
+    ];
+    const v1 = read(geo(1)).document.getCadObject<GeoData>(0xd0)!;
+    assert.deepEqual([v1.referencePoint.x, v1.referencePoint.y, v1.referencePoint.z], [7, 5, 9]);
+    const v3 = read(geo(3)).document.getCadObject<GeoData>(0xd0)!;
+    assert.deepEqual([v3.verticalUnitScale, v3.horizontalUnitScale], [5, 7]);
   });
 });

@@ -26,6 +26,8 @@ import {
   Line,
   Material,
   NotificationType,
+  OsnapPointRef,
+  GeoData,
   ProxyObject,
   SortEntitiesTable,
   TableContent,
@@ -250,8 +252,10 @@ describe('objects written from their class maps', () => {
     const material = new Material('M');
     material.diffuseMatrix = Array.from({ length: 16 }, (_, i) => i + 0.5);
     const association = new DimensionAssociation();
-    association.associativityFlags = 0;
+    association.associativityFlags = 5;
     association.rotatedDimensionType = 1 as never;
+    association.firstPointRef = Object.assign(new OsnapPointRef(), { osnapPoint: new XYZ(1, 2, 3), objectOsnapType: 1 });
+    association.thirdPointRef = Object.assign(new OsnapPointRef(), { geometryParameter: 0.25, objectOsnapType: 2 });
     const proxy = new ProxyObject();
     proxy.binaryData = new Uint8Array([1, 2, 3]);
     for (const [key, object] of [['M', material], ['D', association], ['P', proxy], ['W', new AecWallStyle()]] as const) holder.addByKey(key, object);
@@ -263,8 +267,27 @@ describe('objects written from their class maps', () => {
     );
     const back = written.back;
     assert.deepEqual(back.getCadObject<Material>(material.handle)?.diffuseMatrix, material.diffuseMatrix);
-    assert.equal(back.getCadObject<DimensionAssociation>(association.handle)?.rotatedDimensionType, 1);
+    const read = back.getCadObject<DimensionAssociation>(association.handle)!;
+    assert.equal(read.rotatedDimensionType, 1);
+    assert.deepEqual([read.firstPointRef?.osnapPoint, read.firstPointRef?.objectOsnapType], [new XYZ(1, 2, 3), 1]);
+    assert.equal(read.secondPointRef, null);
+    assert.deepEqual([read.thirdPointRef?.geometryParameter, read.thirdPointRef?.objectOsnapType], [0.25, 2]);
     assert.deepEqual([...(back.getCadObject<ProxyObject>(proxy.handle)?.binaryData ?? [])], [1, 2, 3]);
+  });
+});
+
+describe('geographic data', () => {
+  test('a coordinate-system definition longer than one pair comes back whole', () => {
+    const geo = new GeoData();
+    geo.coordinateSystemDefinition = '<xml>' + 'x'.repeat(600) + '</xml>';
+    geo.designPoint = new XYZ(10, 20, 0);
+    const { document } = withEntry('GEO', geo);
+    const { objects, back } = roundTrip(document);
+    const record = objects.find((r) => r[0]?.[1] === 'GEODATA')!;
+    assert.deepEqual(record.filter((p) => p[0] === 301 || p[0] === 303).map((p) => p[0]), [303, 303, 301]);
+    const read = back.getCadObject<GeoData>(geo.handle)!;
+    assert.equal(read.coordinateSystemDefinition, geo.coordinateSystemDefinition);
+    assert.deepEqual(read.designPoint, geo.designPoint);
   });
 });
 
