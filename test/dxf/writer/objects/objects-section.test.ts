@@ -4,6 +4,7 @@ import {
   AcdbPlaceHolder,
   AecWallStyle,
   BlockGripExpression,
+  BlockMoveAction,
   BlockRecord,
   BookColor,
   CadDictionary,
@@ -325,6 +326,31 @@ describe('dynamic-block data', () => {
     const read = written.back.getCadObject<EvaluationGraph>(graph.handle)!;
     assert.deepEqual(read.nodes.map((n) => [n.data1, n.expression?.handle]), [[1, expression.handle], [2, expression.handle]]);
     assert.deepEqual(read.edges.map((e) => [e.index, e.data5]), [[0, 0], [1, 1], [2, 2]]);
+  });
+});
+
+describe('dynamic-block actions', () => {
+  test('an action written from its class map keeps the entities it changes (its 330s are not its owner)', () => {
+    const document = new CadDocument();
+    const line = new Line();
+    document.entities!.add(line);
+    const graph = new EvaluationGraph();
+    document.modelSpace!.createExtendedDictionary().addByKey('ACAD_ENHANCEDBLOCK', graph);
+    const move = new BlockMoveAction();
+    move.entities.push(line);
+    move.owner = graph;
+    document._addCadObject(move);
+    const node = new EvaluationGraphNode();
+    node.expression = move;
+    graph.nodes.push(node);
+    const { back, objects } = roundTrip(document, (c) => {
+      c.writeDynamicBlockData = true;
+    });
+    const record = objects.find((r) => r[0]?.[1] === 'BLOCKMOVEACTION')!;
+    assert.ok(record.some((p) => p[0] === 330 && p[1] === hex(line.handle)));
+    const read = back.getCadObject<EvaluationGraph>(graph.handle)!.nodes[0]!.expression as BlockMoveAction;
+    assert.equal(read.handle, move.handle);
+    assert.deepEqual(read.entities.map((e) => e.handle), [line.handle]);
   });
 });
 
