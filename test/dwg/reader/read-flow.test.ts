@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DwgReader } from '../../../src/dwg/reader/dwg-reader.js';
 import { DwgReaderConfiguration } from '../../../src/dwg/reader/dwg-reader-configuration.js';
-import { registerDwgObjectsStep } from '../../../src/dwg/reader/dwg-reader-plugins.js';
+import { getDwgObjectsStep, registerDwgObjectsStep } from '../../../src/dwg/reader/dwg-reader-plugins.js';
 import type { DwgObjectsContext } from '../../../src/dwg/reader/dwg-reader-plugins.js';
 import { DwgException } from '../../../src/dwg/container/exceptions.js';
 import { DwgFileHeaderAC18 } from '../../../src/dwg/container/file-headers/index.js';
@@ -19,6 +19,7 @@ test('a small drawing of every version reads: header, classes, handle map, and t
   for (const version of VERSIONS) {
     const { file, header } = drawingFile(version);
     const seen: DwgObjectsContext[] = [];
+    const installed = getDwgObjectsStep();
     registerDwgObjectsStep((context) => seen.push(context));
     try {
       const { notes, handler } = collector();
@@ -43,7 +44,7 @@ test('a small drawing of every version reads: header, classes, handle map, and t
       }
       if (version >= ACadVersion.AC1018) assert.equal(document.summaryInfo?.title, 'Title', `${version}`);
     } finally {
-      registerDwgObjectsStep(undefined);
+      registerDwgObjectsStep(installed);
     }
   }
 });
