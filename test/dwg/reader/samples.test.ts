@@ -28,6 +28,18 @@ test('every release 13-2018 sample gives its file header, sections, classes, han
   }
 });
 
+test('release 12 drawings go to the release-12 codec, never to the file-header reading', () => {
+  const samples = listSamples({ format: 'dwg', version: 'AC1009' });
+  assert.ok(samples.length >= 2);
+  for (const e of samples) {
+    const reader = new DwgReader(readSampleBytes(e.localPath));
+    const header = reader.readHeader();
+    assert.equal(header.versionString, 'AC1009', e.localPath);
+    assert.equal(reader.readPreview(), undefined, e.localPath);
+    assert.ok([...(DwgReader.readFromStream(readSampleBytes(e.localPath)).entities ?? [])].length > 0, e.localPath);
+  }
+});
+
 test('release 1.4 and 2.6 drawings are refused as not supported', () => {
   const cases: [string, string][] = [
     ['AC1.40', 'File version not recognized'],
