@@ -1,6 +1,7 @@
 import type { DwgDocumentBuilder } from '../../building/dwg-document-builder.js';
 import type { DxfClassCollection } from '../../model/classes/index.js';
 import type { ACadVersion } from '../../model/conversions/index.js';
+import type { CadDocument } from '../../model/document/cad-document.js';
 import type { DwgStreamReader } from '../container/streams/index.js';
 import type { DwgReaderConfiguration } from './dwg-reader-configuration.js';
 
@@ -20,7 +21,19 @@ export interface DwgObjectsContext {
 /** Reads every object reachable from the initial handles into templates of the builder. */
 export type DwgObjectsStep = (context: DwgObjectsContext) => void;
 
+/** What the read flow hands the release-12 codec. */
+export interface DwgR12ReadOptions {
+  /** Fail on problems instead of reporting them. */
+  readonly strict: boolean;
+  readonly crcCheck: boolean;
+  /** Receives the codec's messages; the reader reports each as NotSupported. */
+  readonly onMessage: (message: string) => void;
+}
+
+export type DwgR12Read = (bytes: Uint8Array, options: DwgR12ReadOptions) => CadDocument;
+
 let objectsStep: DwgObjectsStep | undefined;
+let r12Read: DwgR12Read | undefined;
 
 /** Installs the object reader that the read flow's object step calls after the handle map. */
 export function registerDwgObjectsStep(step: DwgObjectsStep | undefined): void {
@@ -29,4 +42,13 @@ export function registerDwgObjectsStep(step: DwgObjectsStep | undefined): void {
 
 export function getDwgObjectsStep(): DwgObjectsStep | undefined {
   return objectsStep;
+}
+
+/** Installs the release-12 codec that reads AC1009 files. */
+export function registerDwgR12Read(read: DwgR12Read | undefined): void {
+  r12Read = read;
+}
+
+export function getDwgR12Read(): DwgR12Read | undefined {
+  return r12Read;
 }

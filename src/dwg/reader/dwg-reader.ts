@@ -16,8 +16,7 @@ import type { DwgStreamReader } from '../container/streams/index.js';
 import { readDwgFileHeaderWithFallback } from './container/file-header-reader.js';
 import { DwgHeaderReader } from './header/dwg-header-reader.js';
 import { DwgReaderConfiguration } from './dwg-reader-configuration.js';
-import { getDwgObjectsStep } from './dwg-reader-plugins.js';
-import { DwgR12Codec } from '../r12/index.js';
+import { getDwgObjectsStep, getDwgR12Read } from './dwg-reader-plugins.js';
 import { DwgAuxHeaderReader } from './sections/dwg-aux-header-reader.js';
 import { DwgClassesReader } from './sections/dwg-classes-reader.js';
 import { DwgHandleReader } from './sections/dwg-handle-reader.js';
@@ -128,16 +127,18 @@ export class DwgReader extends CadReaderBase<DwgReaderConfiguration> {
     if (storage !== undefined) new DwgPrototype1bReader(builder.version, builder, storage).read();
   }
 
-  /** Release 12 files go to the release-12 codec; no file header, builder or section reader is involved. */
+  /**
+   * Release 12 files go to the release-12 codec, when one is installed; no
+   * file header, builder or section reader is involved.
+   */
   private _readR12(): CadDocument {
-    const codec = new DwgR12Codec();
-    codec.onDxfNotification = this._forward;
-    this._document = codec.read(
-      this._fileStream,
-      !this.configuration.failsafe,
-      (message) => this.triggerNotification(message, NotificationType.NotSupported),
-      this.configuration.crcCheck,
-    );
+    const codec = getDwgR12Read();
+    if (codec === undefined) throw new CadNotSupportedException(ACadVersion.AC1009);
+    this._document = codec(this._fileStream, {
+      strict: !this.configuration.failsafe,
+      crcCheck: this.configuration.crcCheck,
+      onMessage: (message) => this.triggerNotification(message, NotificationType.NotSupported),
+    });
     return this._document;
   }
 

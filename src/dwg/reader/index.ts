@@ -6,8 +6,8 @@
 export * from './objects/index.js';
 export { DwgReader } from './dwg-reader.js';
 export { DwgReaderConfiguration } from './dwg-reader-configuration.js';
-export { getDwgObjectsStep, registerDwgObjectsStep } from './dwg-reader-plugins.js';
-export type { DwgObjectsContext, DwgObjectsStep } from './dwg-reader-plugins.js';
+export { getDwgObjectsStep, getDwgR12Read, registerDwgObjectsStep, registerDwgR12Read } from './dwg-reader-plugins.js';
+export type { DwgObjectsContext, DwgObjectsStep, DwgR12Read, DwgR12ReadOptions } from './dwg-reader-plugins.js';
 export { readDwgFileHeaderWithFallback } from './container/file-header-reader.js';
 export type { DwgFileHeaderReading } from './container/file-header-reader.js';
 export { HEADER_FLAGS } from './header/header-row-types.js';

@@ -2,6 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 // The reader with its object step installed, as the codec's users get it.
 import { DwgReader } from '../../../src/dwg/reader/index.js';
+// The release-12 codec, installed into the read flow.
+import '../../../src/dwg/r12/index.js';
 import { NotificationType } from '../../../src/building/notifications.js';
 import type { NotificationEventArgs } from '../../../src/building/notifications.js';
 import type { CadHeader } from '../../../src/model/header/cad-header.js';
