@@ -10,6 +10,7 @@ import { containerCodeBenches } from './container-codes.js';
 import { dxfWritingBenches } from './dxf-writing.js';
 import { dxfReadingBenches } from './dxf-reading.js';
 import { containerReadBench } from './container-read.js';
+import { dwgReadingBenches } from './dwg-reading.js';
 
 interface Stream {
   readonly src: Uint8Array;
@@ -104,6 +105,7 @@ rows.push(bitReaderBench());
 rows.push(...containerCodeBenches(pages2004.map((s) => s.out)));
 rows.push(...dxfReadingBenches());
 rows.push(...dxfWritingBenches());
+rows.push(...(await dwgReadingBenches()));
 const containerRead = containerReadBench();
 rows.push(containerRead.measurement);
 
