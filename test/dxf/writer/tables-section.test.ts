@@ -49,6 +49,14 @@ describe('TABLES', () => {
     assert.equal(valueOf(head, 70), String(document.dimensionStyles!.count));
   });
 
+  test('a table of more than 32767 entries says 0 in its count pair', () => {
+    const document = new CadDocument();
+    // Counting is all that matters here: the table claims the size instead of holding it.
+    Object.defineProperty(document.appIds!, 'count', { value: 40000 });
+    const head = records(tables(document).tables).find((r) => r[0]?.[1] === 'TABLE' && valueOf(r, 2) === 'APPID');
+    assert.equal(valueOf(head, 70), '0');
+  });
+
   test('a release-12 file has no block-record table and no handle on dimension styles', () => {
     const document = new CadDocument(ACadVersion.AC1009);
     const { tables: t } = tables(document);
