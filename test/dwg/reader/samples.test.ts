@@ -73,9 +73,6 @@ const KNOWN_DIFFERENCES: ReadonlyMap<string, string> = new Map([
     'AC1021/ld-2007-Ellipse', 'AC1024/ld-2010-gh209_1', 'AC1027/ld-2013-gh109_1', 'AC1032/ld-example_2018',
   ].flatMap((d): [string, string][] => [[`dwg/${d}.dwg $EXTMIN`, 'extents recomputed'], [`dwg/${d}.dwg $EXTMAX`, 'extents recomputed']]),
   ['dwg/AC1021/ld-2007-Arc.dwg $EXTMAX', 'extents recomputed'],
-  // The current layer is a handle in the header; its name comes with the layer object, which the object reader reads.
-  ['dwg/AC1015/ld-example_2000.dwg $CLAYER', 'name from the layer object'],
-  ['dwg/AC1032/ld-example_2018.dwg $CLAYER', 'name from the layer object'],
   // The DWG's code-page index names Hebrew (1255) and Chinese (936, named "GB2312" by the code-page table); the twins say ANSI_1252.
   ['dwg/AC1024/ld-2010-gh209_1.dwg $DWGCODEPAGE', 'twin saved with another code page'],
   ['dwg/AC1027/ld-2013-gh109_1.dwg $DWGCODEPAGE', 'twin saved with another code page'],
