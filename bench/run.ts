@@ -12,6 +12,7 @@ import { dxfReadingBenches } from './dxf-reading.js';
 import { containerReadBench } from './container-read.js';
 import { dwgReadingBenches } from './dwg-reading.js';
 import { dwgWritingBenches } from './dwg-writing.js';
+import { dwgDocumentReadingBenches } from './dwg-document-reading.js';
 
 interface Stream {
   readonly src: Uint8Array;
@@ -110,6 +111,7 @@ rows.push(...containerCodeBenches(pages2004.map((s) => s.out)));
 rows.push(...dxfReadingBenches());
 rows.push(...dxfWritingBenches());
 rows.push(...dwgWritingBenches());
+rows.push(...(await dwgDocumentReadingBenches()));
 const containerRead = containerReadBench();
 rows.push(containerRead.measurement);
 rows.push(...dwgReading.map((b) => b.measurement));
