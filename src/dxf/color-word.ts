@@ -49,8 +49,21 @@ export function decodeColor(word: number): Color {
   return new Color(unsigned & INDEX_MASK);
 }
 
-/** The value as a number when that number is finite, else 0. */
+/** A plain decimal number, nothing else: "" and "0x10" are no numbers. */
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The value as a number when that number is finite, else 0. Texts count
+ * only by their decimal reading, so a lenient conversion's "" as 0 or "0x10"
+ * as 16 cannot slip in.
+ */
 export function number(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : Number(value);
+  let n: number;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    n = DECIMAL_TEXT.test(text) ? Number(text) : 0;
+  } else {
+    n = Number(value);
+  }
   return Number.isFinite(n) ? n : 0;
 }
