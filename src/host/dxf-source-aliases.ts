@@ -31,6 +31,11 @@ const FIRST_COUNTER = 10000;
 const LAYOUT_ID_BASE = 0xf000000000000000n;
 const MODEL_LAYOUT = 'Model';
 const DEFAULT_LAYOUT = 'Layout1';
+/** Release-12 files name the space blocks so; the reader reads them as the spaces. */
+const SPACE_BLOCKS: ReadonlyMap<string, string> = new Map([
+  ['$MODEL_SPACE', '*Model_Space'],
+  ['$PAPER_SPACE', '*Paper_Space'],
+]);
 
 /**
  * The object name the model gives a record type: the reader keeps a trace
@@ -174,7 +179,9 @@ class AliasBuilder {
   private _blockOf(record: DxfSourceRecord): BlockRecord {
     const raw = value(record, 2);
     const table = this._document.blockRecords;
-    const found = table?.tryGetValue(this._decode(raw)) ?? table?.tryGetValue(raw) ?? null;
+    const decoded = this._decode(raw);
+    const found =
+      table?.tryGetValue(decoded) ?? table?.tryGetValue(raw) ?? table?.tryGetValue(SPACE_BLOCKS.get(decoded.toUpperCase()) ?? '') ?? null;
     if (found === null) throw new Error('A source DXF block could not be located');
     return found;
   }

@@ -1,3 +1,4 @@
+import { decodeWindows1252 } from '../model/text/windows-1252.js';
 import { hasUtf8Bom, textBytes } from './dxf-source-text.js';
 import type { DxfSourceRecord } from './dxf-source-record.js';
 import { value } from './dxf-source-record.js';
@@ -61,6 +62,21 @@ export function sourceLabel(bytes: Uint8Array, sourceRecords: readonly DxfSource
   return null;
 }
 
+type Decode = (bytes: Uint8Array) => string;
+
+/**
+ * The strict platform decoder of a label (an unknown label throws). Some
+ * engines decode windows-1252 (also named "ascii" and "iso-8859-1") as plain
+ * Latin-1, putting U+0080 where the euro sign belongs; the codec's own table
+ * stands in for such a decoder. Windows-1252 has no invalid bytes, so
+ * nothing strict is lost.
+ */
+function strictDecoder(label: string): Decode {
+  const platform = new TextDecoder(label, { fatal: true });
+  if (platform.encoding === 'windows-1252' && platform.decode(new Uint8Array([0x80])) !== '\u20ac') return decodeWindows1252;
+  return (bytes) => platform.decode(bytes);
+}
+
 function unescapeUnicode(text: string): string {
   return text.includes('\\') ? text.replace(UNICODE_ESCAPE, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))) : text;
 }
@@ -73,18 +89,18 @@ function unescapeUnicode(text: string): string {
  */
 export function decoder(bytes: Uint8Array, sourceRecords: readonly DxfSourceRecord[]): (raw: string) => string {
   const label = sourceLabel(bytes, sourceRecords);
-  let strict: TextDecoder | null = null;
+  let strict: Decode | null = null;
   let lenient: TextDecoder | null = null;
   return (raw: string): string => {
     const raws = textBytes(raw);
     let text: string;
     if (label !== null) {
-      strict ??= new TextDecoder(label, { fatal: true });
-      text = strict.decode(raws);
+      strict ??= strictDecoder(label);
+      text = strict(raws);
     } else {
-      strict ??= new TextDecoder('utf-8', { fatal: true });
+      strict ??= strictDecoder('utf-8');
       try {
-        text = strict.decode(raws);
+        text = strict(raws);
       } catch {
         lenient ??= new TextDecoder('windows-1251');
         text = lenient.decode(raws);

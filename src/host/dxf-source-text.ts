@@ -40,7 +40,8 @@ function groupCode(line: string): number {
  * An ASCII DXF source split into records of raw pairs. Lines are split at LF
  * and taken two by two (a last line without partner is ignored); a code-0
  * pair opens a record, and pairs before the first one are dropped. A binary
- * DXF fails on its signature line.
+ * DXF fails on its signature line; after the EOF record, a line that is no
+ * group code ends the source instead.
  */
 export function records(bytes: Uint8Array): DxfSourceRecord[] {
   if (!(bytes instanceof Uint8Array)) throw new Error('Invalid DXF alias input');
@@ -58,7 +59,15 @@ export function records(bytes: Uint8Array): DxfSourceRecord[] {
     } else {
       const valueEnd = stop > pos && bytes[stop - 1] === CR ? stop - 1 : stop;
       const valueText = byteText(bytes, pos, valueEnd);
-      const code = groupCode(codeLine);
+      let code: number;
+      try {
+        code = groupCode(codeLine);
+      } catch (error) {
+        // What follows the EOF record is no part of the drawing (old files
+        // end in a ^Z, some tools leave trash there): readers stop at EOF.
+        if (out.length > 0 && out[out.length - 1]?.type === 'EOF') break;
+        throw error;
+      }
       codeLine = null;
       if (code === 0) {
         current = [];

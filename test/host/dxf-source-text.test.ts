@@ -36,6 +36,12 @@ describe('records', () => {
     assert.equal(out[0]?.data[0]?.value, '\u00e9\u0080\u00ff');
   });
 
+  it('ends at the EOF record when what follows is no group code, as readers do', () => {
+    assert.deepEqual(records(latin1('0\nEOF\n\u001a\r\n')).map((r) => r.type), ['EOF']);
+    assert.deepEqual(records(latin1('0\nEOF\nignore\ninvalid\n0\nLINE\n')).map((r) => r.type), ['EOF']);
+    assert.throws(() => records(latin1('0\nLINE\nignore\ninvalid\n0\nEOF\n')), { message: 'Invalid DXF alias group code' });
+  });
+
   it('skips a byte-order mark', () => {
     assert.equal(records(withBom(latin1('0\nEOF\n')))[0]?.type, 'EOF');
   });
@@ -97,6 +103,8 @@ describe('decoder', () => {
     const decode = decoder(ansi, records(ansi));
     assert.equal(decode('Caf\\U+00E9 \\u+00e9 \\U+00e'), 'Caf\u00e9 \u00e9 \\U+00e');
     assert.equal(decode('\u00fc'), '\u00fc');
+    // windows-1252, not Latin-1: byte 0x80 is the euro sign.
+    assert.equal(decode('\u0080 \u009f'), '\u20ac \u0178');
   });
 
   it('without version or code page reads UTF-8, falling back to windows-1251', () => {

@@ -2,6 +2,8 @@
 // the release 2007 fallback, the header row table and reader, and the
 // readers of the classes, handle map, preview, summary information,
 // auxiliary header and data storage sections.
+// Importing the object reader installs it as the read flow's object step.
+export * from './objects/index.js';
 export { DwgReader } from './dwg-reader.js';
 export { DwgReaderConfiguration } from './dwg-reader-configuration.js';
 export { registerDwgObjectsStep, registerDwgR12Read } from './dwg-reader-plugins.js';

@@ -18,6 +18,11 @@ import { canonicalObject } from './canonical.js';
 
 /** References the reader resolves by name or handle are compared through canonicalObject's names. */
 const SKIPPED = ['bookColor', 'material', 'shapeStyle'];
+/** What the viewport body leaves out on purpose: lighting, grid frequency, shade plot mode, visual style, scale. */
+const VIEWPORT_UNWRITTEN = [
+  'ambientLightColor', 'brightness', 'contrast', 'defaultLightingType', 'useDefaultLighting',
+  'majorGridLineFrequency', 'shadePlotMode', 'visualStyle', 'scale',
+];
 const BINARY_SAMPLES = new Set(['dxf/ld-example_2018.dxf', 'dxf/ez-torus_r2010.dxf', 'dxf/ld-r11-entities-2d.dxf']);
 
 function read(bytes: Uint8Array): CadDocument | null {
@@ -48,7 +53,8 @@ function view(document: CadDocument, release12: boolean): Map<number, Record<str
     for (const entity of record.entities) {
       if (!hasBody(entity)) continue;
       if (entity.validate(2, document.header!.version).length > 0) continue;
-      const entry: Record<string, unknown> = { ...canonicalObject(entity, SKIPPED), block: record.name.toUpperCase() };
+      const skipped = isKindOf(entity, 'Viewport') ? [...SKIPPED, ...VIEWPORT_UNWRITTEN] : SKIPPED;
+      const entry: Record<string, unknown> = { ...canonicalObject(entity, skipped), block: record.name.toUpperCase() };
       // Release-12 files give block records no handles: the owner is known by its block's name.
       if (release12) delete entry.owner;
       out.set(entity.handle, entry);

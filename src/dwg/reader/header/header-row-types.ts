@@ -101,6 +101,54 @@ export type HeaderTarget =
   | HeaderDropTarget
   | HeaderNotReadTarget;
 
+/**
+ * Where the header writer takes the object of a handle row from: the header's
+ * current entries and UCSs, the document's tables, collections and spaces.
+ */
+export type HeaderHandleSource =
+  | 'currentLayer'
+  | 'currentTextStyle'
+  | 'currentLineType'
+  | 'currentDimensionStyle'
+  | 'dimensionTextStyle'
+  | 'currentMLineStyle'
+  | 'paperSpaceUcs'
+  | 'modelSpaceUcs'
+  | 'blockRecords'
+  | 'layers'
+  | 'textStyles'
+  | 'lineTypes'
+  | 'views'
+  | 'uCSs'
+  | 'vPorts'
+  | 'appIds'
+  | 'dimensionStyles'
+  | 'vEntityControl'
+  | 'groups'
+  | 'mLineStyles'
+  | 'rootDictionary'
+  | 'layouts'
+  | 'materials'
+  | 'colors'
+  | 'paperSpace'
+  | 'modelSpace'
+  | 'lineTypeByLayer'
+  | 'lineTypeByBlock'
+  | 'lineTypeContinuous';
+
+/**
+ * How the writer fills a row that it does not write from the row's property:
+ * - `fixed`: the writer's own value, in the row's code;
+ * - `nullHandle`: handle 0;
+ * - `handleOf`: the handle of an object of the document, HardPointer unless `ownership`;
+ * - `setWhenEquals`: a B set when the property holds exactly that number.
+ */
+export type HeaderWriteRule =
+  | { readonly fixed: number | boolean | string }
+  | { readonly nullHandle: true }
+  | { readonly handleOf: HeaderHandleSource; readonly ownership?: true }
+  | { readonly setWhenEquals: number };
+
 /** One row of the header section, in file order. */
 export interface HeaderRow {
   readonly row: number;
@@ -109,6 +157,8 @@ export interface HeaderRow {
   readonly code: HeaderCode;
   readonly gate: HeaderGate;
   readonly target: HeaderTarget;
+  /** The writer's rule; without one the row is written from its property. */
+  readonly write?: HeaderWriteRule;
 }
 
 /** Masks of the flags word of release 2000 on. */

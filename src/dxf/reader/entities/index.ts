@@ -4,5 +4,7 @@ import './text-records.js';
 import './insert-records.js';
 import './polyline-records.js';
 import './dimension-records.js';
+import './hatch-records.js';
+import './other-records.js';
 
 export { registerEntityRecord, entityRecordReader, registeredEntityRecords, type DxfEntityRecordReader } from './entity-record-registry.js';

@@ -1,7 +1,7 @@
 // Entity records whose pairs go through their class maps, with the few codes
 // the circle and the arc handle themselves. Families with their own record
 // readers register next to their model classes' readers.
-import { CadEntityTemplate, CadShapeTemplate } from '../../../building/templates/entity-templates.js';
+import { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import type { Entity } from '../../../entities/entity.js';
 import { Arc } from '../../../entities/simple/arc.js';
 import { Circle } from '../../../entities/simple/circle.js';
@@ -9,7 +9,6 @@ import { Face3D } from '../../../entities/simple/face-3d.js';
 import { Line } from '../../../entities/simple/line.js';
 import { Point } from '../../../entities/simple/point.js';
 import { Ray } from '../../../entities/simple/ray.js';
-import { Shape } from '../../../entities/simple/shape.js';
 import { Solid } from '../../../entities/simple/solid.js';
 import { XLine } from '../../../entities/simple/x-line.js';
 import { Seqend } from '../../../entities/polylines/seqend.js';
@@ -56,7 +55,6 @@ mapped('3DFACE', () => new Face3D());
 mapped('SOLID', () => new Solid());
 mapped('TRACE', () => new Solid());
 mapped('SEQEND', () => new Seqend());
-mapped('SHAPE', () => new Shape(), (e) => new CadShapeTemplate(e as Shape));
 // The proxy's own data lists the handles it refers to under 330/340/350/360:
 // those are not its owner.
 registerEntityRecord('ACAD_PROXY_ENTITY', (section) =>

@@ -17,6 +17,8 @@ import {
 } from './curve-bodies.js';
 import { writeModelerGeometry } from './modeler-bodies.js';
 import { writeDimension } from './dimension-bodies.js';
+import { writeHatch } from './hatch-body.js';
+import { writeCadImage, writeOle2Frame, writePdfUnderlay, writeViewport } from './image-bodies.js';
 import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
 import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
 import { writeAttributeBase, writeInsert, writeMText, writeTextEntity } from './text-bodies.js';
@@ -36,6 +38,7 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Dimension', writeDimension],
   ['Ellipse', writeEllipse],
   ['Face3D', writeFace3D],
+  ['Hatch', writeHatch],
   ['Insert', writeInsert],
   ['Leader', writeLeader],
   ['Line', writeLine],
@@ -43,6 +46,8 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Mesh', writeMesh],
   ['MLine', writeMLine],
   ['MText', writeMText],
+  ['Ole2Frame', writeOle2Frame],
+  ['PdfUnderlay', writePdfUnderlay],
   ['Point', writePoint],
   ['Polyline', writePolyline],
   ['Ray', writeRay],
@@ -52,7 +57,9 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['AttributeBase', writeAttributeBase],
   ['TextEntity', writeTextEntity],
   ['Tolerance', writeTolerance],
+  ['Viewport', writeViewport],
   ['XLine', writeXLine],
+  ['CadWipeoutBase', writeCadImage],
   // Solids and regions as the format has them; bodies and surfaces the same
   // way, their own subclasses from their class maps.
   ['Region', writeModelerGeometry],

@@ -1,0 +1,128 @@
+// Field and geometry coding of release-12 records, both directions: when
+// reading, a value is read from the cursor and appended as a group pair;
+// when writing, the value of the pair is taken from the record and stored.
+import { DwgException } from '../container/exceptions.js';
+import type { Bytes } from './r12-bytes.js';
+import { R12_VERTEX_NO_LOCATION, R12CommonFlag, r12EntityLayouts, type R12FieldLayout } from './r12-entity-layouts.js';
+import { value, type R12Kind, type R12Pair, type R12Record } from './r12-tables.js';
+
+const DEGREES_PER_RADIAN = 180 / Math.PI;
+
+function isAngleCode(code: number): boolean {
+  return code >= 50 && code <= 58;
+}
+
+/** The table lookups a field needs: the records of one table by name. */
+export type R12TableLookup = (table: string) => readonly R12Record[] | undefined;
+
+/** The name of the record at the position, or undefined when there is none (a deleted record has no name). */
+export function recordName(records: readonly R12Record[] | undefined, index: number): string | undefined {
+  const record = records?.[index];
+  if (record === undefined) return undefined;
+  const name = value(record, 2);
+  return name === '' ? undefined : name;
+}
+
+/** Reads one field and appends its pair. */
+export function readField(pairs: R12Pair[], cursor: Bytes, code: number, kind: R12Kind, tables: R12TableLookup, table?: string): void {
+  let text = cursor.read(kind);
+  if (kind === 'double' && isAngleCode(code)) text = String(Number(text) * DEGREES_PER_RADIAN);
+  if (table !== undefined) {
+    const index = Number(text);
+    if (table === 'LTYPE' && index < 0) text = index === -2 ? 'BYBLOCK' : 'BYLAYER';
+    else text = recordName(tables(table), index) ?? (table === 'LTYPE' ? 'BYLAYER' : 'STANDARD');
+  }
+  pairs.push([code, text]);
+}
+
+/** The position of the record named `name`, ignoring case; -1 when none. */
+function indexIgnoringCase(records: readonly R12Record[] | undefined, name: string): number {
+  if (records === undefined) return -1;
+  const wanted = name.toUpperCase();
+  for (let i = 0; i < records.length; i++) if (value(records[i]!, 2).toUpperCase() === wanted) return i;
+  return -1;
+}
+
+/** Writes the record's value of one field. */
+export function writeField(record: readonly R12Pair[], cursor: Bytes, code: number, kind: R12Kind, tables: R12TableLookup, table?: string): void {
+  let text = value(record, code, kind === 'text' ? '' : '0');
+  if (kind === 'double' && isAngleCode(code)) text = String(Number(text) / DEGREES_PER_RADIAN);
+  if (table !== undefined) {
+    const index = indexIgnoringCase(tables(table), text);
+    if (index < 0) {
+      if (table !== 'LTYPE') throw new DwgException(`Missing R12 ${table} reference: ${text}`);
+      text = text.toUpperCase() === 'BYBLOCK' ? '-2' : '-1';
+    } else {
+      text = String(index);
+    }
+  }
+  cursor.write(kind, text);
+}
+
+function dimensionsOf(layout: R12FieldLayout & { kind: 'point' }, common: number, reading: boolean): number {
+  if (layout.dims !== 'flagged') return layout.dims;
+  if (!reading) return 3;
+  return common & R12CommonFlag.elevation ? 2 : 3;
+}
+
+function hasCode(record: readonly R12Pair[], code: number): boolean {
+  for (const pair of record) if (pair[0] === code) return true;
+  return false;
+}
+
+/** The optional-field flags a record calls for when it is written. */
+function optionalFlagsOf(type: string, layouts: readonly R12FieldLayout[], record: readonly R12Pair[]): number {
+  let flags = 0;
+  for (const layout of layouts) {
+    if (!('opt' in layout) || layout.opt === undefined) continue;
+    const present = layout.kind === 'extrusion' ? hasCode(record, 210) || hasCode(record, 220) || hasCode(record, 230) : hasCode(record, layout.code);
+    if (present) flags |= layout.opt;
+  }
+  if (type === 'VERTEX' && Number(value(record, 70, '0')) === 128) flags |= R12_VERTEX_NO_LOCATION;
+  return flags;
+}
+
+/**
+ * The entity fields of one record. Reading appends pairs and returns the
+ * given optional flags; writing takes values from `pairs`, works out the
+ * optional flags from the pairs present and returns them.
+ */
+export function geometry(
+  type: string,
+  pairs: R12Pair[],
+  cursor: Bytes,
+  reading: boolean,
+  optionalFlags: number,
+  commonFlags: number,
+  tables: R12TableLookup,
+): number {
+  const layouts = r12EntityLayouts.get(type);
+  if (layouts === undefined) throw new DwgException(`Unsupported R12 DWG entity: ${type}`);
+  const flags = reading ? optionalFlags : optionalFlagsOf(type, layouts, pairs);
+  const field = reading ? readField : writeField;
+  for (const layout of layouts) {
+    if ('opt' in layout && layout.opt !== undefined && (flags & layout.opt) === 0) continue;
+    if (layout.kind === 'point' && layout.unlessOpt !== undefined && (flags & layout.unlessOpt) !== 0) continue;
+    if (layout.kind === 'point' || layout.kind === 'extrusion') {
+      const code = layout.kind === 'point' ? layout.code : 210;
+      const dims = layout.kind === 'point' ? dimensionsOf(layout, commonFlags, reading) : 3;
+      for (let d = 0; d < dims; d++) field(pairs, cursor, code + 10 * d, 'double', tables);
+      // The elevation is the Z of every flat point of the record, but DXF
+      // gives code 30 to the first point only: the others get theirs here.
+      if (reading && dims === 2 && code !== 10 && commonFlags & R12CommonFlag.elevation) {
+        const elevation = pairs.find((p) => p[0] === 30);
+        if (elevation !== undefined) pairs.push([code + 20, elevation[1]]);
+      }
+      continue;
+    }
+    if (layout.code < 0) {
+      // The address of a SEQEND's owner: skipped when read, patched once known when written.
+      if (reading) cursor.read(layout.kind);
+      else cursor.write(layout.kind, '0');
+      continue;
+    }
+    field(pairs, cursor, layout.code, layout.kind, tables, layout.table);
+  }
+  return flags;
+}
+

@@ -1,0 +1,97 @@
+// Fixed tables of the release-12 DWG layout: entity type codes, where the
+// table descriptors and the header variables sit in the file header, and the
+// small record helpers the codec reads group pairs with.
+import type { CadDocument } from '../../model/document/cad-document.js';
+
+/** One DXF group pair as it stands in DXF text: the code and its value as text. */
+export type R12Pair = readonly [code: number, value: string];
+/** A record: group pairs that begin with (0, record name). */
+export type R12Record = R12Pair[];
+
+/** The value kinds of the release-12 layout. */
+export const R12Kind = {
+  byte: 'byte',
+  short: 'short',
+  long: 'long',
+  double: 'double',
+  text: 'text',
+} as const;
+export type R12Kind = (typeof R12Kind)[keyof typeof R12Kind];
+
+/** DXF entity name to the type code in bits 0 to 6 of an entity record's first byte. */
+export const r12EntityTypeCodes: ReadonlyMap<string, number> = new Map([
+  ['LINE', 1],
+  ['POINT', 2],
+  ['CIRCLE', 3],
+  ['SHAPE', 4],
+  ['TEXT', 7],
+  ['ARC', 8],
+  ['TRACE', 9],
+  ['SOLID', 11],
+  ['BLOCK', 12],
+  ['ENDBLK', 13],
+  ['INSERT', 14],
+  ['ATTDEF', 15],
+  ['ATTRIB', 16],
+  ['SEQEND', 17],
+  ['POLYLINE', 19],
+  ['VERTEX', 20],
+  ['3DFACE', 22],
+]);
+
+/** Type code to DXF entity name. */
+export const r12EntityTypeNames: ReadonlyMap<number, string> = new Map([...r12EntityTypeCodes].map(([name, code]) => [code, name]));
+
+/** Table name to the file offset of its 10-byte descriptor, in file order. */
+export const r12TableOffsets: ReadonlyMap<string, number> = new Map([
+  ['BLOCK', 44],
+  ['LAYER', 54],
+  ['STYLE', 64],
+  ['LTYPE', 74],
+  ['VIEW', 84],
+  ['UCS', 1007],
+  ['VPORT', 1280],
+  ['APPID', 1298],
+  ['DIMSTYLE', 1314],
+  ['VX', 1695],
+]);
+
+/** The tables that reach the DXF text, in the order they are written there. */
+export const R12_DXF_TABLES = ['LAYER', 'STYLE', 'LTYPE', 'APPID'] as const;
+
+/** A header variable stored at a fixed offset: its values lie one after the other. */
+export interface R12HeaderVariable {
+  readonly name: string;
+  readonly offset: number;
+  readonly codes: readonly number[];
+  readonly kind: R12Kind;
+}
+
+export const r12HeaderVariables: readonly R12HeaderVariable[] = [
+  { name: '$INSBASE', offset: 94, codes: [10, 20, 30], kind: 'double' },
+  { name: '$PLINEGEN', offset: 118, codes: [70], kind: 'short' },
+  { name: '$EXTMIN', offset: 120, codes: [10, 20, 30], kind: 'double' },
+  { name: '$EXTMAX', offset: 144, codes: [10, 20, 30], kind: 'double' },
+  { name: '$LIMMIN', offset: 168, codes: [10, 20], kind: 'double' },
+  { name: '$LIMMAX', offset: 184, codes: [10, 20], kind: 'double' },
+  { name: '$ORTHOMODE', offset: 296, codes: [70], kind: 'short' },
+  { name: '$FILLMODE', offset: 300, codes: [70], kind: 'short' },
+  { name: '$LTSCALE', offset: 306, codes: [40], kind: 'double' },
+  { name: '$TEXTSIZE', offset: 314, codes: [40], kind: 'double' },
+  { name: '$TRACEWID', offset: 322, codes: [40], kind: 'double' },
+] as const satisfies readonly R12HeaderVariable[];
+
+/** The header bytes of the release-12 file each document was read from, for a later write. */
+export const r12OriginalHeaders: WeakMap<CadDocument, Uint8Array> = new WeakMap();
+
+/** The value of the record's first pair with the code, else the default. */
+export function value(record: readonly R12Pair[], code: number, fallback = ''): string {
+  for (const pair of record) if (pair[0] === code) return pair[1];
+  return fallback;
+}
+
+/** The value of the record's first pair with the code as a number, else the default. */
+export function number(record: readonly R12Pair[], code: number, fallback = 0): number {
+  for (const pair of record) if (pair[0] === code) return Number(pair[1]);
+  return fallback;
+}

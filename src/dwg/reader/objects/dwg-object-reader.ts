@@ -1,0 +1,317 @@
+import type { DwgDocumentBuilder } from '../../../building/dwg-document-builder.js';
+import { NotificationType } from '../../../building/notifications.js';
+import type { CadTemplate } from '../../../building/templates/cad-template.js';
+import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
+import type { Entity } from '../../../entities/entity.js';
+import { ObjectType } from '../../../metadata/vocabulary/index.js';
+import type { DxfClass } from '../../../model/classes/dxf-class.js';
+import { ACadVersion } from '../../../model/conversions/index.js';
+import { DwgException } from '../../container/exceptions.js';
+import { DwgSectionDefinition } from '../../container/file-headers/section-definition.js';
+import { DwgSectionIO } from '../../container/file-headers/section-io.js';
+import { DwgMergedReader, type DwgStreamReader } from '../../container/streams/index.js';
+import {
+  readCommonData,
+  readCommonEntityData,
+  readCommonNonEntityData,
+  readEntityMode,
+  readReactorsAndDictionaryHandle,
+} from './common-data.js';
+import { getClassReader, getFixedTypeReader } from './dispatch.js';
+import { DwgObjectRecord } from './dwg-object-record.js';
+import { readExtendedData } from './extended-data.js';
+import { createRecordStreamReader } from './record-stream-reader.js';
+import { isFixedEntityType, isFixedObjectType, readUnknownEntity, readUnknownNonGraphicalObject } from './unknown-records.js';
+// The record readers register themselves in the dispatch tables.
+import './records/index.js';
+
+/** Fewest bits one handle reference takes: its code byte. */
+export const MIN_HANDLE_BITS = 8;
+
+/** The space list an entity joined when its mode was read, so a failing record can take it off again. */
+interface PendingSpaceEntity {
+  readonly list: Entity[];
+  readonly entity: Entity;
+}
+
+/**
+ * Reads the objects section: starting from the header's handles it follows
+ * every handle reference, breadth first, through the handle map, frames each
+ * record in its version's streams, dispatches it by type number or class
+ * name and hands the template to the builder. Objects nothing reachable
+ * refers to are never read.
+ */
+export class DwgObjectReader extends DwgSectionIO {
+  readonly _builder: DwgDocumentBuilder;
+  readonly _reader: DwgStreamReader;
+  /** Up to AC1015 the whole file, from AC1018 the objects section. */
+  readonly _memoryStream: Uint8Array;
+  /** The reading queue, walked by index; it only grows. */
+  readonly _handles: number[];
+  readonly _queuedHandles: Set<number>;
+  /** Handle to the type read from its record; a handle in it is never read again. */
+  readonly _readedObjects = new Map<number, number>();
+  readonly _map: Map<number, number>;
+  readonly _classes = new Map<number, DxfClass>();
+  /** Reads the size fields of the records, over the whole section. */
+  readonly _crcReader: DwgStreamReader;
+
+  _objectReader: DwgStreamReader;
+  _textReader: DwgStreamReader;
+  _handlesReader: DwgStreamReader;
+  _mergedReaders: DwgMergedReader;
+  /** Bytes of the current record's data area. */
+  _size = 0;
+  /** Bit of the current record's object type in its readers (the readers start at the data area). */
+  _objectInitialPos = 0;
+  /** Bit where the current record's main data ends. */
+  _objectDataEndInBits = 0;
+  /** The handle of the record being read. */
+  _currentHandle = 0;
+  /** The object type of the record being read, once its framing got that far. */
+  _currentType: number | null = null;
+
+  private readonly _encoding: string;
+  private _pendingSpaceEntity: PendingSpaceEntity | null = null;
+
+  constructor(
+    version: ACadVersion,
+    builder: DwgDocumentBuilder,
+    reader: DwgStreamReader,
+    handles: Iterable<number>,
+    handleMap: ReadonlyMap<number, number>,
+    classes: Iterable<DxfClass>,
+  ) {
+    super(version);
+    this._builder = builder;
+    this._reader = reader;
+    this._memoryStream = reader.stream;
+    this._encoding = reader.encoding;
+    this._handles = [];
+    this._queuedHandles = new Set<number>();
+    for (const handle of handles) {
+      if (this._queuedHandles.has(handle)) continue;
+      this._handles.push(handle);
+      this._queuedHandles.add(handle);
+    }
+    this._map = new Map(handleMap);
+    for (const dxfClass of classes) this._classes.set(dxfClass.classNumber, dxfClass);
+    this._crcReader = createRecordStreamReader(version, this._memoryStream, '');
+    const empty = new Uint8Array(0);
+    this._objectReader = createRecordStreamReader(version, empty, this._encoding);
+    this._textReader = this._objectReader;
+    this._handlesReader = createRecordStreamReader(version, empty, this._encoding);
+    this._mergedReaders = new DwgMergedReader(this._objectReader, this._textReader, this._handlesReader);
+  }
+
+  get sectionName(): string {
+    return DwgSectionDefinition.acDbObjects;
+  }
+
+  /** Reads every reachable object into the builder. */
+  read(): void {
+    const builder = this._builder;
+    // The queue grows while it is walked; each handle enters it once and
+    // only when the map has it, so the walk ends after at most the map's size.
+    for (let index = 0; index < this._handles.length; index++) {
+      const handle = this._handles[index]!;
+      if (!this._map.has(handle) || builder.tryGetObjectTemplate(handle) !== null || this._readedObjects.has(handle)) {
+        continue;
+      }
+      this._readRecord(handle, this._map.get(handle)!);
+    }
+  }
+
+  private _readRecord(handle: number, offset: number): void {
+    this._currentHandle = handle;
+    this._pendingSpaceEntity = null;
+    this._currentType = null;
+    try {
+      // A record is entered as read before it is read, so that one that
+      // fails is never tried again.
+      this._readedObjects.set(handle, ObjectType.INVALID);
+      const type = this._getEntityType(offset);
+      this._readedObjects.set(handle, type);
+      const template = this._readObject(type);
+      this._pendingSpaceEntity = null;
+      if (template !== null) this._builder.addTemplate(template);
+    } catch (error) {
+      this._dropPendingSpaceEntity();
+      if (!this._builder.configuration.failsafe) throw error;
+      if (this._currentType !== null) this._readedObjects.set(handle, this._currentType);
+      this._builder.notify(this._failureMessage(this._currentType, handle, error), NotificationType.Error, error);
+    }
+  }
+
+  private _failureMessage(type: number | null, handle: number, error: unknown): string {
+    if (type === null) {
+      const reason = error instanceof Error ? error.message : String(error);
+      return `Invalid object record with handle: ${handle}: ${reason}`;
+    }
+    const dxfClass = this._classes.get(type);
+    if (dxfClass !== undefined) return `Could not read ${dxfClass.dxfName} number ${dxfClass.classNumber} with handle: ${handle}`;
+    return `Could not read ${type} with handle: ${handle}`;
+  }
+
+  /** An entity of a failed record must not reach the builder without its template. */
+  private _dropPendingSpaceEntity(): void {
+    const pending = this._pendingSpaceEntity;
+    this._pendingSpaceEntity = null;
+    if (pending === null) return;
+    const at = pending.list.lastIndexOf(pending.entity);
+    if (at >= 0) pending.list.splice(at, 1);
+  }
+
+  /** Records that an entity joined a space list while its record is read. */
+  _notePendingSpaceEntity(list: Entity[], entity: Entity): void {
+    this._pendingSpaceEntity = { list, entity };
+  }
+
+  /**
+   * Frames the record at `offset` and reads its object type. Every reader
+   * of the record is made afresh over the record's data area, so a read
+   * past the record's end fails.
+   */
+  _getEntityType(offset: number): number {
+    const record = DwgObjectRecord.read(this._crcReader, this._memoryStream.length, offset, this.r2010Plus);
+    this._size = record.size;
+    const data = this._memoryStream.subarray(record.dataOffset, record.dataEnd);
+    const version = this._version;
+    const main = createRecordStreamReader(version, data, this._encoding);
+    this._objectReader = main;
+    this._objectInitialPos = 0;
+    const handles = createRecordStreamReader(version, data, this._encoding);
+    this._handlesReader = handles;
+    let type: number;
+    if (this.r2010Plus) {
+      const handleStart = record.size * 8 - record.handleStreamSize;
+      this._objectDataEndInBits = handleStart;
+      type = main.readObjectType();
+      this._currentType = type;
+      handles.setPositionInBits(handleStart);
+      const text = createRecordStreamReader(version, data, this._encoding);
+      this._positionTextByFlag(text, handleStart);
+      this._textReader = text;
+    } else {
+      this._objectDataEndInBits = record.size * 8;
+      type = main.readBitShort();
+      this._currentType = type;
+      this._textReader = version === ACadVersion.AC1021 ? createRecordStreamReader(version, data, this._encoding) : main;
+    }
+    this._mergedReaders = new DwgMergedReader(main, this._textReader, handles);
+    return type;
+  }
+
+  private _positionTextByFlag(text: DwgStreamReader, handleStart: number): void {
+    if (handleStart < 1) throw new DwgException(`Handle stream at bit ${handleStart} leaves no room for the string-stream flag`);
+    text.setPositionByFlag(handleStart - 1);
+  }
+
+  /** Reads the RL handle-stream locator from the main stream and puts the handle (and AC1021 text) reader there. */
+  _updateHandleReader(): void {
+    const offset = this._objectReader.readUInt();
+    const start = this._objectInitialPos + offset;
+    if (start > this._size * 8) {
+      throw new DwgException(`Handle stream at bit ${start} lies past the end of the record of ${this._size} bytes`);
+    }
+    this._handlesReader.setPositionInBits(start);
+    if (this._version === ACadVersion.AC1021) this._positionTextByFlag(this._textReader, start);
+    this._mergedReaders = new DwgMergedReader(this._objectReader, this._textReader, this._handlesReader);
+  }
+
+  /** Reads one handle reference from the handle stream and offers it to the queue. */
+  _handleReference(referenceHandle = 0): number {
+    const handle = this._handlesReader.handleReferenceWithRef(referenceHandle);
+    this._enqueueHandle(handle);
+    return handle;
+  }
+
+  /** Appends the handle to the queue unless it is 0, unknown to the map, queued, built or read. */
+  _enqueueHandle(handle: number): void {
+    if (handle === 0 || !this._map.has(handle) || this._queuedHandles.has(handle)) return;
+    if (this._builder.tryGetObjectTemplate(handle) !== null || this._readedObjects.has(handle)) return;
+    this._handles.push(handle);
+    this._queuedHandles.add(handle);
+  }
+
+  /** Bits left in the record after the reader's position. */
+  _remainingBits(reader: DwgStreamReader): number {
+    return this._size * 8 - reader.positionInBits();
+  }
+
+  /**
+   * Fails the record unless `count` items of at least `bitsPerItem` bits each
+   * fit in what is left of the record after the reader's position; every
+   * count read from a record passes here before it drives a loop or an
+   * allocation.
+   */
+  _checkCount(count: number, what: string, bitsPerItem: number, reader: DwgStreamReader): void {
+    if (!Number.isSafeInteger(count) || count < 0) throw new DwgException(`Invalid ${what} count: ${count}`);
+    const remaining = this._remainingBits(reader);
+    if (count * bitsPerItem > remaining) {
+      throw new DwgException(`${what} count ${count} exceeds the ${Math.max(0, remaining)} bits left in the record`);
+    }
+  }
+
+  /** `_checkCount` for handles of the handle stream. */
+  _checkHandleCount(count: number, what: string): void {
+    this._checkCount(count, what, MIN_HANDLE_BITS, this._handlesReader);
+  }
+
+  // ---- common data -------------------------------------------------------------------
+
+  _readCommonData(template: CadTemplate): void {
+    readCommonData(this, template);
+  }
+
+  _readCommonEntityData(template: CadEntityTemplate): void {
+    readCommonEntityData(this, template);
+  }
+
+  _readEntityMode(template: CadEntityTemplate): void {
+    readEntityMode(this, template);
+  }
+
+  _readCommonNonEntityData(template: CadTemplate): void {
+    readCommonNonEntityData(this, template);
+  }
+
+  _readExtendedData(template: CadTemplate): void {
+    readExtendedData(this, template);
+  }
+
+  _readReactorsAndDictionaryHandle(template: CadTemplate): void {
+    readReactorsAndDictionaryHandle(this, template);
+  }
+
+  // ---- dispatch ------------------------------------------------------------------------
+
+  /** Dispatches on the fixed type number, else on the class the number names. */
+  _readObject(type: number): CadTemplate | null {
+    if (isFixedEntityType(type) || isFixedObjectType(type)) {
+      const read = getFixedTypeReader(type);
+      if (read !== undefined) return read(this, type, null);
+      // A fixed type whose reader this build lacks keeps its common data.
+      return isFixedEntityType(type) ? readUnknownEntity(this, null, `${type}`) : readUnknownNonGraphicalObject(this, null, `${type}`);
+    }
+    return this._readUnlistedType(type);
+  }
+
+  /** Dispatches a class-numbered record on its class's DXF name. */
+  _readUnlistedType(type: number): CadTemplate | null {
+    const dxfClass = this._classes.get(type);
+    if (dxfClass === undefined) {
+      this._builder.notify(`Class number ${type} not found in classes dictionary.`, NotificationType.Warning);
+      return null;
+    }
+    const read = getClassReader(dxfClass.dxfName);
+    let template = read !== undefined ? read(this, type, dxfClass) : null;
+    if (template === null) {
+      template = dxfClass.isAnEntity
+        ? readUnknownEntity(this, dxfClass, dxfClass.dxfName)
+        : readUnknownNonGraphicalObject(this, dxfClass, dxfClass.dxfName);
+    }
+    template.dxfClass = dxfClass;
+    return template;
+  }
+}

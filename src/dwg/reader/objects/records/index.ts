@@ -1,0 +1,6 @@
+// The record readers; importing this registers them in the dispatch tables.
+import './tables.js';
+import './linetype.js';
+import './dimension-style.js';
+import './views.js';
+import './unlisted.js';

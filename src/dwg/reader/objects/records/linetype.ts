@@ -1,0 +1,111 @@
+import { NotificationType } from '../../../../building/notifications.js';
+import type { CadTemplate } from '../../../../building/templates/cad-template.js';
+import { CadLineTypeTemplate, SegmentTemplate } from '../../../../building/templates/table-entry-templates.js';
+import { ObjectType } from '../../../../metadata/vocabulary/index.js';
+import { LinetypeShapeFlags } from '../../../../model/tables/entries/entry-enums.js';
+import { LineType } from '../../../../model/tables/entries/line-type.js';
+import { decodeBytes, decodeUtf16Le } from '../../../container/streams/stream-text.js';
+import { registerFixedTypeReader } from '../dispatch.js';
+import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { readTableEntryStart } from './table-entry-fields.js';
+
+/** Bytes of the text area before AC1021 (always present) and from AC1021 (only with text segments). */
+const TEXT_AREA_BYTES = 256;
+const TEXT_AREA_BYTES_R2007 = 512;
+/** Label of the single-byte texts of the text area. */
+const SINGLE_BYTE_TEXT_LABEL = 'windows-1252';
+
+/**
+ * True when the area holds, from `start`, a run of UTF-16LE units with a
+ * zero high byte, ended by a zero unit, and at least one unit before it is
+ * not zero.
+ */
+export function looksLikeUtf16Le(area: Uint8Array, start: number): boolean {
+  if (start < 0 || start + 2 > area.length) return false;
+  let sawText = false;
+  for (let at = start; at + 2 <= area.length; at += 2) {
+    const low = area[at]!;
+    const high = area[at + 1]!;
+    if (low === 0 && high === 0) return sawText;
+    if (high !== 0) return false;
+    sawText = true;
+  }
+  return false;
+}
+
+/**
+ * The text at `offset` of a text area: from AC1021, when the bytes there look
+ * like UTF-16LE, the units up to the first zero unit; otherwise the bytes up
+ * to the first zero byte, single-byte. Before AC1021 the area holds
+ * single-byte texts only: two adjacent one-character texts ("A\0B\0\0\0")
+ * would otherwise read as one.
+ */
+export function readLineTypeTextString(area: Uint8Array, offset: number, utf16Possible: boolean): string {
+  if (utf16Possible && looksLikeUtf16Le(area, offset)) {
+    let units = 0;
+    while (offset + units * 2 + 2 <= area.length && (area[offset + units * 2]! | area[offset + units * 2 + 1]!) !== 0) units++;
+    return units === 0 ? '' : decodeUtf16Le(area, offset, units, true);
+  }
+  let end = offset;
+  while (end < area.length && area[end] !== 0) end++;
+  return end === offset ? '' : decodeBytes(area, offset, end - offset, SINGLE_BYTE_TEXT_LABEL, true);
+}
+
+function isTextSegment(template: SegmentTemplate): boolean {
+  return (template.segment.shapeFlags & LinetypeShapeFlags.Text) !== 0;
+}
+
+/** The texts of the text segments, each at the offset its shape number holds. */
+function readLineTypeSegmentTexts(reader: DwgObjectReader, template: CadLineTypeTemplate, area: Uint8Array): void {
+  for (const segmentTemplate of template.segmentTemplates) {
+    if (!isTextSegment(segmentTemplate)) continue;
+    const segment = segmentTemplate.segment;
+    const offset = segment.shapeNumber & 0xffff;
+    if (offset >= area.length) {
+      reader._builder.notify(
+        `Unable to read linetype text segment; offset ${offset} is outside the available buffer (${area.length} bytes).`,
+        NotificationType.Warning,
+      );
+      segment.text = '';
+    } else {
+      segment.text = readLineTypeTextString(area, offset, reader.r2007Plus);
+    }
+    segment.shapeNumber = 0;
+  }
+}
+
+export function readLType(reader: DwgObjectReader): CadTemplate {
+  const lineType = new LineType();
+  const template = new CadLineTypeTemplate(lineType);
+  readTableEntryStart(reader, template);
+  const main = reader._objectReader;
+  lineType.description = reader._mergedReaders.readVariableText();
+  template.totalLen = main.readBitDouble();
+  lineType.alignment = String.fromCharCode(main.readByte());
+  // An RC count: at most 255 segments.
+  const count = main.readByte();
+  let hasText = false;
+  for (let i = 0; i < count; i++) {
+    const segmentTemplate = new SegmentTemplate();
+    const segment = segmentTemplate.segment;
+    segment.length = main.readBitDouble();
+    segment.shapeNumber = main.readBitShort();
+    segment.offset = main.read2RawDouble();
+    segment.scale = main.readBitDouble();
+    segment.rotation = main.readBitDouble();
+    segment.shapeFlags = main.readBitShort();
+    if (isTextSegment(segmentTemplate)) hasText = true;
+    template.segmentTemplates.push(segmentTemplate);
+  }
+  let area: Uint8Array | null = null;
+  if (!reader.r2007Plus) area = main.readBytes(TEXT_AREA_BYTES);
+  else if (hasText) area = main.readBytes(TEXT_AREA_BYTES_R2007);
+
+  template.ltypeControlHandle = reader._handleReference();
+  for (const segmentTemplate of template.segmentTemplates) segmentTemplate.styleHandle = reader._handleReference();
+
+  if (hasText && area !== null) readLineTypeSegmentTexts(reader, template, area);
+  return template;
+}
+
+registerFixedTypeReader(ObjectType.LTYPE, readLType);

@@ -1,0 +1,281 @@
+import type { CadTemplate } from '../../../../building/templates/cad-template.js';
+import { CadBlockRecordTemplate } from '../../../../building/templates/block-record-template.js';
+import { CadEntityTemplate } from '../../../../building/templates/entity-templates.js';
+import { CadLayerTemplate, CadViewportEntityHeaderTemplate } from '../../../../building/templates/table-entry-templates.js';
+import {
+  CadBlockCtrlObjectTemplate,
+  CadTableEntryTemplate,
+  CadTableTemplate,
+  CadViewportEntityControlTemplate,
+  type AnyTable,
+} from '../../../../building/templates/table-templates.js';
+import { Seqend } from '../../../../entities/polylines/seqend.js';
+import { ObjectType } from '../../../../metadata/vocabulary/index.js';
+import { Block } from '../../../../model/blocks/block.js';
+import { BlockEnd } from '../../../../model/blocks/block-end.js';
+import { BlockRecord } from '../../../../model/blocks/block-record.js';
+import { BlockTypeFlags } from '../../../../model/blocks/block-type-flags.js';
+import { CadUtils } from '../../../../model/conversions/index.js';
+import { AppIdsTable } from '../../../../model/tables/app-ids-table.js';
+import { BlockRecordsTable } from '../../../../model/tables/block-records-table.js';
+import { DimensionStylesTable } from '../../../../model/tables/dimension-styles-table.js';
+import { AppId } from '../../../../model/tables/entries/app-id.js';
+import { LayerFlags, StyleFlags } from '../../../../model/tables/entries/entry-enums.js';
+import { Layer } from '../../../../model/tables/entries/layer.js';
+import { TextStyle } from '../../../../model/tables/entries/text-style.js';
+import { ViewportEntityHeader } from '../../../../model/tables/entries/viewport-entity-header.js';
+import { LayersTable } from '../../../../model/tables/layers-table.js';
+import { LineTypesTable } from '../../../../model/tables/line-types-table.js';
+import { TextStylesTable } from '../../../../model/tables/text-styles-table.js';
+import { UCSTable } from '../../../../model/tables/ucs-table.js';
+import { ViewportEntityControl } from '../../../../model/tables/viewport-entity-control.js';
+import { ViewsTable } from '../../../../model/tables/views-table.js';
+import { VPortsTable } from '../../../../model/tables/vports-table.js';
+import { Color } from '../../../../model/values/index.js';
+import { registerFixedTypeReader } from '../dispatch.js';
+import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { isBlank, readTableEntryStart, readXrefDependantBit } from './table-entry-fields.js';
+
+/** Layer flag word from AC1015: the DWG lineweight index in bits 5 to 9. */
+const LAYER_LINE_WEIGHT_MASK = 0x3e0;
+const LAYER_LINE_WEIGHT_SHIFT = 5;
+/** Index colour a layer gets instead of ByLayer or ByBlock. */
+const LAYER_FALLBACK_COLOR = 7;
+
+// ---- control objects -----------------------------------------------------------------------
+
+/** Common data, the entry count and the entry handles of a control object. */
+function readDocumentTable<T extends AnyTable>(reader: DwgObjectReader, template: CadTableTemplate<T>): CadTableTemplate<T> {
+  reader._readCommonNonEntityData(template);
+  const count = reader._objectReader.readBitLong();
+  reader._checkHandleCount(count, 'Table entry');
+  for (let i = 0; i < count; i++) template.entryHandles.add(reader._handleReference());
+  return template;
+}
+
+type TableSlot = 'layers' | 'textStyles' | 'views' | 'ucSs' | 'vPorts' | 'appIds' | 'dimensionStyles';
+
+/** A control object whose table replaces the builder's working table of its kind once it is read. */
+function genericTable(create: () => AnyTable, slot: TableSlot) {
+  return (reader: DwgObjectReader): CadTemplate => {
+    const template = readDocumentTable(reader, new CadTableTemplate(create()));
+    (reader._builder as unknown as Record<TableSlot, AnyTable>)[slot] = template.cadObject;
+    return template;
+  };
+}
+
+/** The block control object: after its entries, the model-space and paper-space records. */
+export function readBlockControlObject(reader: DwgObjectReader): CadTemplate {
+  const template = new CadBlockCtrlObjectTemplate(new BlockRecordsTable());
+  readDocumentTable(reader, template);
+  template.modelSpaceHandle = reader._handleReference();
+  template.paperSpaceHandle = reader._handleReference();
+  reader._builder.blockRecords = template.cadObject;
+  return template;
+}
+
+/** The linetype control object: after its entries, the "ByBlock" and "ByLayer" linetypes. */
+export function readLTypeControlObject(reader: DwgObjectReader): CadTemplate {
+  const template = readDocumentTable(reader, new CadTableTemplate(new LineTypesTable()));
+  template.entryHandles.add(reader._handleReference());
+  template.entryHandles.add(reader._handleReference());
+  reader._builder.lineTypesTable = template.cadObject;
+  return template;
+}
+
+/** The viewport entity header control object: it becomes the drawing's control table. */
+export function readViewportEntityControl(reader: DwgObjectReader): CadTemplate {
+  const template = new CadViewportEntityControlTemplate(new ViewportEntityControl());
+  readDocumentTable(reader, template);
+  reader._builder.documentToBuild.vEntityControl = template.cadObject;
+  return template;
+}
+
+// ---- block header and block markers -----------------------------------------------------------
+
+function isSpaceName(name: string): boolean {
+  const upper = name.toUpperCase();
+  return upper === BlockRecord.modelSpaceName.toUpperCase() || upper === BlockRecord.paperSpaceName.toUpperCase();
+}
+
+/** A block header: the record, its block flags on the record's BLOCK entity, and the handles of its contents. */
+export function readBlockHeader(reader: DwgObjectReader): CadTemplate {
+  const record = new BlockRecord();
+  const template = new CadBlockRecordTemplate(record);
+  reader._builder.blockRecordTemplates.push(template);
+  reader._readCommonNonEntityData(template);
+
+  const main = reader._objectReader;
+  const merged = reader._mergedReaders;
+  // Only the space names are taken here; every other record takes its name
+  // from its BLOCK entity when the drawing is built.
+  const name = merged.readVariableText();
+  if (isSpaceName(name)) record.name = name;
+  readXrefDependantBit(reader, template);
+
+  const block = record.blockEntity;
+  if (main.readBit()) block.flags |= BlockTypeFlags.Anonymous;
+  main.readBit();
+  const isXref = main.readBit();
+  if (isXref) block.flags |= BlockTypeFlags.XRef;
+  const isOverlay = main.readBit();
+  if (isOverlay) block.flags |= BlockTypeFlags.XRefOverlay;
+  if (reader.r2000Plus) record.isUnloaded = main.readBit();
+
+  let ownedCount = 0;
+  if (reader.r2004Plus && !isXref && !isOverlay) {
+    ownedCount = main.readBitLong();
+    reader._checkHandleCount(ownedCount, 'Owned object');
+  }
+
+  block.basePoint = main.read3BitDouble();
+  block.xRefPath = merged.readVariableText();
+
+  let insertCount = 0;
+  if (reader.r2000Plus) {
+    // One non-zero byte per insert, ended by a 0 byte.
+    while (main.readByte() !== 0) insertCount++;
+    reader._checkHandleCount(insertCount, 'Insert');
+    block.comments = merged.readVariableText();
+    const previewSize = main.readBitLong();
+    reader._checkCount(previewSize, 'Preview byte', 8, main);
+    if (previewSize > 0) record.preview = main.readBytes(previewSize);
+  }
+
+  if (reader.r2007Plus) {
+    record.units = main.readBitShort() as BlockRecord['units'];
+    record.isExplodable = main.readBit();
+    record.canScale = main.readByte() !== 0;
+  }
+
+  reader._handleReference();
+  template.beginBlockHandle = reader._handleReference();
+  if (reader.r13_15Only && !isXref && !isOverlay) {
+    template.firstEntityHandle = reader._handleReference();
+    template.lastEntityHandle = reader._handleReference();
+  }
+  if (reader.r2004Plus) {
+    for (let i = 0; i < ownedCount; i++) template.ownedObjectsHandlers.add(reader._handleReference());
+  }
+  template.endBlockHandle = reader._handleReference();
+  if (reader.r2000Plus) {
+    for (let i = 0; i < insertCount; i++) template.insertHandles.push(reader._handleReference());
+    template.layoutHandle = reader._handleReference();
+  }
+  return template;
+}
+
+/** BLOCK: the entity header and the block's name. */
+export function readBlock(reader: DwgObjectReader): CadTemplate {
+  const block = new Block(new BlockRecord());
+  const template = new CadEntityTemplate(block);
+  reader._readCommonEntityData(template);
+  const name = reader._mergedReaders.readVariableText();
+  if (!isBlank(name)) block.name = name;
+  return template;
+}
+
+export function readEndBlock(reader: DwgObjectReader): CadTemplate {
+  const template = new CadEntityTemplate(new BlockEnd(new BlockRecord()));
+  reader._readCommonEntityData(template);
+  return template;
+}
+
+export function readSeqend(reader: DwgObjectReader): CadTemplate {
+  const template = new CadEntityTemplate(new Seqend());
+  reader._readCommonEntityData(template);
+  return template;
+}
+
+// ---- entries -------------------------------------------------------------------------------------
+
+export function readLayer(reader: DwgObjectReader): CadTemplate {
+  const layer = new Layer();
+  const template = new CadLayerTemplate(layer);
+  readTableEntryStart(reader, template);
+  const main = reader._objectReader;
+  if (reader.r13_14Only) {
+    if (main.readBit()) layer.flags |= LayerFlags.Frozen;
+    layer.isOn = !main.readBit();
+    if (main.readBit()) layer.flags |= LayerFlags.FrozenNewViewports;
+    if (main.readBit()) layer.flags |= LayerFlags.Locked;
+  } else {
+    const values = main.readBitShort();
+    if ((values & 0x1) !== 0) layer.flags |= LayerFlags.Frozen;
+    layer.isOn = (values & 0x2) === 0;
+    if ((values & 0x4) !== 0) layer.flags |= LayerFlags.FrozenNewViewports;
+    if ((values & 0x8) !== 0) layer.flags |= LayerFlags.Locked;
+    layer.plotFlag = (values & 0x10) !== 0;
+    layer.lineWeight = CadUtils.toValue((values & LAYER_LINE_WEIGHT_MASK) >> LAYER_LINE_WEIGHT_SHIFT);
+  }
+  const color = reader._mergedReaders.readCmColor();
+  layer.color = color.isByLayer || color.isByBlock ? new Color(LAYER_FALLBACK_COLOR) : color;
+
+  template.layerControlHandle = reader._handleReference();
+  if (reader.r2000Plus) template.plotStyleHandle = reader._handleReference();
+  if (reader.r2007Plus) template.materialHandle = reader._handleReference();
+  template.lineTypeHandle = reader._handleReference();
+  if (reader.r2013Plus) reader._handleReference();
+  return template;
+}
+
+export function readTextStyle(reader: DwgObjectReader): CadTemplate {
+  const style = new TextStyle();
+  const template = new CadTableEntryTemplate(style);
+  readTableEntryStart(reader, template);
+  const main = reader._objectReader;
+  const merged = reader._mergedReaders;
+  if (main.readBit()) style.flags |= StyleFlags.IsShape;
+  if (main.readBit()) style.flags |= StyleFlags.VerticalText;
+  style.height = main.readBitDouble();
+  style.width = main.readBitDouble();
+  style.obliqueAngle = main.readBitDouble();
+  style.mirrorFlag = main.readByte();
+  style.lastHeight = main.readBitDouble();
+  style.filename = merged.readVariableText();
+  style.bigFontFilename = merged.readVariableText();
+  reader._handleReference();
+  return template;
+}
+
+export function readAppId(reader: DwgObjectReader): CadTemplate {
+  const template = new CadTableEntryTemplate(new AppId());
+  readTableEntryStart(reader, template);
+  reader._objectReader.readByte();
+  reader._handleReference();
+  return template;
+}
+
+/** A viewport entity header keeps its name as read, the empty one included. */
+export function readViewportEntityHeader(reader: DwgObjectReader): CadTemplate {
+  const header = new ViewportEntityHeader();
+  const template = new CadViewportEntityHeaderTemplate(header);
+  reader._readCommonNonEntityData(template);
+  const name = reader._mergedReaders.readVariableText();
+  header.name = isBlank(name) ? '' : name;
+  readXrefDependantBit(reader, template);
+  reader._objectReader.readBit();
+  template.blockHandle = reader._handleReference();
+  reader._handleReference();
+  reader._handleReference();
+  return template;
+}
+
+registerFixedTypeReader(ObjectType.BLOCK_CONTROL_OBJ, readBlockControlObject);
+registerFixedTypeReader(ObjectType.LAYER_CONTROL_OBJ, genericTable(() => new LayersTable(), 'layers'));
+registerFixedTypeReader(ObjectType.STYLE_CONTROL_OBJ, genericTable(() => new TextStylesTable(), 'textStyles'));
+registerFixedTypeReader(ObjectType.LTYPE_CONTROL_OBJ, readLTypeControlObject);
+registerFixedTypeReader(ObjectType.VIEW_CONTROL_OBJ, genericTable(() => new ViewsTable(), 'views'));
+registerFixedTypeReader(ObjectType.UCS_CONTROL_OBJ, genericTable(() => new UCSTable(), 'ucSs'));
+registerFixedTypeReader(ObjectType.VPORT_CONTROL_OBJ, genericTable(() => new VPortsTable(), 'vPorts'));
+registerFixedTypeReader(ObjectType.APPID_CONTROL_OBJ, genericTable(() => new AppIdsTable(), 'appIds'));
+registerFixedTypeReader(ObjectType.DIMSTYLE_CONTROL_OBJ, genericTable(() => new DimensionStylesTable(), 'dimensionStyles'));
+registerFixedTypeReader(ObjectType.VP_ENT_HDR_CTRL_OBJ, readViewportEntityControl);
+registerFixedTypeReader(ObjectType.BLOCK_HEADER, readBlockHeader);
+registerFixedTypeReader(ObjectType.BLOCK, readBlock);
+registerFixedTypeReader(ObjectType.ENDBLK, readEndBlock);
+registerFixedTypeReader(ObjectType.SEQEND, readSeqend);
+registerFixedTypeReader(ObjectType.LAYER, readLayer);
+registerFixedTypeReader(ObjectType.STYLE, readTextStyle);
+registerFixedTypeReader(ObjectType.APPID, readAppId);
+registerFixedTypeReader(ObjectType.VP_ENT_HDR, readViewportEntityHeader);

@@ -1,0 +1,285 @@
+// Release-12 files built from the layout read into DXF pairs and drawings.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { DwgException, NotificationType, Line, Circle, Arc, Point } from '../../../src/index.js';
+import { DwgR12Codec, r12OriginalHeaders } from '../../../src/dwg/r12/index.js';
+import { LE, TYPE, blockRecord, concat, entity, layer, linetype, r12File, style, tableRecord } from './r12-fixture.js';
+import { dxfOf, near, readDocument, sectionRecords, type Pair } from './r12-support.js';
+
+const DEG = Math.PI / 180;
+
+/** Layers "0" and "WALLS" (red, DASHED), styles STANDARD and ROMANS, linetypes CONTINUOUS and DASHED. */
+const TABLES = {
+  LAYER: { size: 41, records: [layer('0', 7, 0), layer('WALLS', 1, 1), layer('LOST', 3, 0xffff)] },
+  STYLE: { size: 198, records: [style('STANDARD', 0, 1, 0, 'txt'), style('ROMANS', 2.5, 0.8, 15 * DEG, 'romans')] },
+  LTYPE: { size: 191, records: [linetype('CONTINUOUS', 'Solid line', []), linetype('DASHED', '__ __', [0.5, -0.25])] },
+  APPID: { size: 37, records: [tableRecord('ACAD', 0, 37)] },
+} as const;
+
+const line3d = entity({ type: TYPE.LINE, body: new LE().f64(1, 2, 3, 4, 5, 6) });
+const line2d = entity({ type: TYPE.LINE, flags: 0x04, layer: 1, body: new LE().f64(1, 2, 4, 5) });
+const circleWithElevation = entity({ type: TYPE.CIRCLE, flags: 0x04 | 0x01 | 0x02, body: new LE().u8(5).i16(1).f64(7).f64(10, 20).f64(2.5) });
+const arc = entity({ type: TYPE.ARC, flags: 0x20, body: new LE().u8(2, 0x1a, 0x2b).f64(0, 0, 3, 30 * DEG, 120 * DEG) });
+const point = entity({ type: TYPE.POINT, flags: 0x08 | 0x40, body: new LE().u8(0).f64(0.5).f64(9, 8, 7) });
+
+function sample(headerLength: 1725 | 1723 = 1725) {
+  return r12File({
+    headerLength,
+    tables: TABLES,
+    entities: [line3d, line2d, circleWithElevation, arc, point],
+    header: (v) => {
+      v.setFloat64(306, 2.5, true); // $LTSCALE
+      v.setFloat64(184, 420, true); // $LIMMAX
+      v.setFloat64(192, 297, true);
+      v.setInt16(300, 1, true); // $FILLMODE
+    },
+  });
+}
+
+const recordsOf = (pairs: Pair[], section: string, type?: string): Pair[][] =>
+  sectionRecords(pairs, section).filter((r) => type === undefined || r[0]![1] === type);
+const get = (record: Pair[], code: number): string | undefined => record.find((p) => p[0] === code)?.[1];
+
+describe('release-12 reading: a file built from the layout', () => {
+  for (const headerLength of [1725, 1723] as const) {
+    it(`reads a ${headerLength}-byte header into layers, styles, linetypes and entities`, () => {
+      const built = sample(headerLength);
+      const { document, notices } = readDocument(built.bytes, { crcCheck: true });
+      assert.deepEqual(
+        notices.filter((n) => n.notificationType === NotificationType.Error || n.notificationType === NotificationType.NotSupported),
+        [],
+      );
+      assert.equal(document.header?.version, 9);
+      assert.equal(document.header?.lineTypeScale, 2.5);
+      assert.deepEqual([document.header!.modelSpaceLimitsMax.x, document.header!.modelSpaceLimitsMax.y], [420, 297]);
+      const walls = document.layers!.get('WALLS');
+      assert.equal(walls.color.index, 1);
+      assert.equal(walls.lineType?.name, 'DASHED');
+      // A stored linetype position past the table gives CONTINUOUS.
+      assert.equal(document.layers!.get('LOST').lineType?.name.toUpperCase(), 'CONTINUOUS');
+      const romans = document.textStyles!.get('ROMANS');
+      assert.ok(near(romans.height, 2.5) && near(romans.width, 0.8));
+      assert.ok(near(romans.obliqueAngle, 15 * DEG), `oblique ${romans.obliqueAngle}`);
+      assert.equal(romans.filename, 'romans');
+      const dashed = document.lineTypes!.get('DASHED');
+      assert.equal(dashed.description, '__ __');
+      assert.deepEqual(
+        dashed.segments.map((s) => s.length),
+        [0.5, -0.25],
+      );
+      assert.deepEqual(r12OriginalHeaders.get(document), built.bytes.slice(0, headerLength));
+
+      const entities = [...document.modelSpace!.entities, ...document.paperSpace!.entities];
+      assert.deepEqual(
+        entities.map((e) => e.objectName),
+        ['LINE', 'LINE', 'CIRCLE', 'ARC', 'POINT'],
+      );
+      const [a, b, c, d, e] = entities as [Line, Line, Circle, Arc, Point];
+      assert.deepEqual([a.startPoint.x, a.startPoint.y, a.startPoint.z, a.endPoint.z], [1, 2, 3, 6]);
+      // Common flag 0x04 on a LINE: two coordinates per point, no elevation.
+      assert.deepEqual([b.startPoint.x, b.startPoint.y, b.startPoint.z, b.endPoint.x, b.endPoint.y], [1, 2, 0, 4, 5]);
+      assert.equal(b.layer?.name, 'WALLS');
+      // The same flag on a CIRCLE is an elevation double.
+      assert.deepEqual([c.center.x, c.center.y, c.center.z, c.radius], [10, 20, 7, 2.5]);
+      assert.equal(c.color.index, 5);
+      assert.equal(c.lineType?.name, 'DASHED');
+      assert.ok(near(d.startAngle, 30 * DEG) && near(d.endAngle, 120 * DEG));
+      assert.equal(d.handle, 0x1a2b);
+      assert.equal(e.thickness, 0.5);
+      assert.equal(e.owner, document.paperSpace);
+    });
+  }
+
+  it('names deleted records out and keeps the positions of the rest', () => {
+    const built = r12File({
+      tables: { ...TABLES, LAYER: { size: 41, records: [layer('0', 7, 0), layer('GONE', 1, 0, 0x80), layer('KEPT', 2, 0)] } },
+      entities: [entity({ type: TYPE.LINE, deleted: true, body: new LE().f64(0, 0, 0, 1, 1, 1) }), entity({ type: TYPE.LINE, layer: 2, body: new LE().f64(0, 0, 0, 1, 1, 1) })],
+    });
+    const { pairs, messages } = dxfOf(built.bytes);
+    assert.deepEqual(messages, []);
+    const layers = recordsOf(pairs, 'TABLES', 'LAYER').map((r) => get(r, 2));
+    assert.deepEqual(layers, ['0', 'KEPT']);
+    assert.deepEqual(pairs.slice(pairs.findIndex((p) => p[1] === 'LAYER') - 0, pairs.findIndex((p) => p[1] === 'LAYER') + 2), [
+      [2, 'LAYER'],
+      [70, '3'],
+    ]);
+    const lines = recordsOf(pairs, 'ENTITIES');
+    assert.equal(lines.length, 1);
+    assert.equal(get(lines[0]!, 8), 'KEPT');
+  });
+
+  it('reads TEXT, INSERT with attributes and POLYLINE with vertices into their pairs', () => {
+    const text = entity({
+      type: TYPE.TEXT,
+      opt: 1 | 8 | 64,
+      body: new LE().f64(1, 2, 0.25).text('Hello').f64(90 * DEG).u8(3).f64(5, 6),
+    });
+    const insert = entity({ type: TYPE.INSERT, flags: 0x80, opt: 1 | 4, body: new LE().i16(0).f64(3, 4).f64(2).f64(45 * DEG) });
+    const attrib = entity({ type: TYPE.ATTRIB, opt: 16, body: new LE().f64(3, 4, 0.2).text('V1').text('TAG').u8(0).u8(1) });
+    const seqend = entity({ type: TYPE.SEQEND, body: new LE().u32(1234) });
+    const polyline = entity({ type: TYPE.POLYLINE, flags: 0x80, opt: 1, body: new LE().u8(1) });
+    const vertex = (x: number, y: number, bulge: number) => entity({ type: TYPE.VERTEX, opt: 4, body: new LE().f64(x, y, bulge) });
+    const face = entity({ type: TYPE.VERTEX, opt: 0x4000 | 8 | 32, body: new LE().u8(128).i16(1) });
+    const block = entity({ type: TYPE.BLOCK, opt: 4, body: new LE().f64(0, 0).text('whatever') });
+    const endblk = entity({ type: TYPE.ENDBLK, body: new LE() });
+    const built = r12File({
+      tables: { ...TABLES, BLOCK: { size: 45, records: [blockRecord('DOOR', 0)] } },
+      entities: [text, insert, attrib, seqend, polyline, vertex(0, 0, 0.5), vertex(1, 0, 0), face, seqend],
+      blocks: [block, endblk],
+    });
+    const { pairs, messages } = dxfOf(built.bytes);
+    assert.deepEqual(messages, []);
+    const records = recordsOf(pairs, 'ENTITIES');
+    assert.deepEqual(
+      records.map((r) => r[0]![1]),
+      ['TEXT', 'INSERT', 'ATTRIB', 'SEQEND', 'POLYLINE', 'VERTEX', 'VERTEX', 'VERTEX', 'SEQEND'],
+    );
+    const [t, ins, att, , pl, v1, , f] = records as [Pair[], Pair[], Pair[], Pair[], Pair[], Pair[], Pair[], Pair[]];
+    assert.deepEqual(t, [
+      [0, 'TEXT'], [8, '0'], [10, '1'], [20, '2'], [40, '0.25'], [1, 'Hello'], [50, '90'],
+      // Style byte 3 with two STYLE records: STANDARD.
+      [7, 'STANDARD'], [11, '5'], [21, '6'],
+    ]);
+    assert.deepEqual(ins, [[0, 'INSERT'], [8, '0'], [2, 'DOOR'], [10, '3'], [20, '4'], [41, '2'], [50, '45'], [66, '1']]);
+    assert.equal(get(att, 7), 'ROMANS');
+    assert.deepEqual([get(att, 1), get(att, 2)], ['V1', 'TAG']);
+    assert.deepEqual(pl, [[0, 'POLYLINE'], [8, '0'], [70, '1'], [66, '1'], [10, '0'], [20, '0']]);
+    assert.deepEqual(v1.slice(2), [[10, '0'], [20, '0'], [42, '0.5']]);
+    // A face record stores no location.
+    assert.deepEqual(f.slice(2), [[70, '128'], [71, '1']]);
+    const blocks = recordsOf(pairs, 'BLOCKS');
+    assert.deepEqual(blocks[0], [[0, 'BLOCK'], [8, '0'], [10, '0'], [20, '0'], [2, 'DOOR']]);
+    assert.deepEqual(blocks[1], [[0, 'ENDBLK'], [8, '0']]);
+  });
+
+  it('gives the elevation to every flat point of a record, not to the first alone', () => {
+    const solid = entity({ type: TYPE.SOLID, flags: 0x04, body: new LE().f64(2).f64(0, 0, 1, 0, 0, 1, 1, 1) });
+    const text = entity({ type: TYPE.TEXT, flags: 0x04, opt: 64, body: new LE().f64(-1.5).f64(1, 2, 0.25).text('T').f64(5, 6) });
+    const { document } = readDocument(r12File({ tables: TABLES, entities: [solid, text] }).bytes);
+    const [s] = [...document.modelSpace!.entities] as unknown as [
+      { firstCorner: { z: number }; secondCorner: { z: number }; thirdCorner: { z: number }; fourthCorner: { z: number } },
+    ];
+    assert.deepEqual([s.firstCorner.z, s.secondCorner.z, s.thirdCorner.z, s.fourthCorner.z], [2, 2, 2, 2]);
+    const { pairs } = dxfOf(r12File({ tables: TABLES, entities: [text] }).bytes);
+    const [record] = recordsOf(pairs, 'ENTITIES');
+    assert.deepEqual([get(record!, 30), get(record!, 31)], ['-1.5', '-1.5']);
+  });
+
+  it('gives anonymous and repeated block names their table position, and drops a block without BLOCK record', () => {
+    const body = (name: string) => [entity({ type: TYPE.BLOCK, opt: 4, body: new LE().f64(0, 0).text(name) }), entity({ type: TYPE.ENDBLK, body: new LE() })];
+    const one = concat(body('*U'));
+    const two = concat(body('*u'));
+    const three = concat(body('SAME'));
+    const four = concat(body('SAME'));
+    const bare = entity({ type: TYPE.LINE, body: new LE().f64(0, 0, 0, 1, 1, 1) });
+    let at = 0;
+    const offsets = [one, two, three, four, bare].map((b) => ((at += b.length), at - b.length));
+    const built = r12File({
+      tables: {
+        ...TABLES,
+        BLOCK: {
+          size: 45,
+          records: [blockRecord('*U', offsets[0]!, 1), blockRecord('*u', offsets[1]!, 1), blockRecord('SAME', offsets[2]!), blockRecord('same', offsets[3]!), blockRecord('BARE', offsets[4]!)],
+        },
+      },
+      blocks: [one, two, three, four, bare],
+    });
+    const { pairs } = dxfOf(built.bytes);
+    const names = recordsOf(pairs, 'BLOCKS', 'BLOCK').map((r) => get(r, 2));
+    assert.deepEqual(names, ['*U0', '*u1', 'SAME', 'same3']);
+    assert.equal(recordsOf(pairs, 'BLOCKS', 'LINE').length, 0);
+  });
+
+  it('reads extended data past with one report and keeps the record', () => {
+    const withData = entity({ type: TYPE.LINE, flags: 0x40, body: new LE().u8(0x02).i16(4).u8(1, 2, 3, 4).f64(0, 0, 0, 1, 1, 1) });
+    const { pairs, messages } = dxfOf(r12File({ tables: TABLES, entities: [withData] }).bytes);
+    assert.deepEqual(messages, ['R12 extended entity data is not retained.']);
+    const [record] = recordsOf(pairs, 'ENTITIES');
+    assert.deepEqual(record, [[0, 'LINE'], [8, '0'], [67, '1'], [10, '0'], [20, '0'], [30, '0'], [11, '1'], [21, '1'], [31, '1']]);
+  });
+
+  it('passes the DXF reader\'s own notices on with their types', () => {
+    const { notices } = readDocument(sample().bytes);
+    assert.ok(notices.some((n) => n.notificationType === NotificationType.Warning), 'a DXF reader warning arrives');
+    assert.ok(notices.every((n) => n.notificationType !== NotificationType.NotSupported));
+  });
+});
+
+describe('release-12 reading: CRC checks', () => {
+  const damaged = (at: (b: ReturnType<typeof sample>) => number) => {
+    const built = sample();
+    const bytes = built.bytes.slice();
+    bytes[at(built)]! ^= 0xff;
+    return bytes;
+  };
+  const cases: [string, (b: ReturnType<typeof sample>) => number, string][] = [
+    ['the header', () => 300, 'R12 header CRC mismatch.'],
+    ['LAYER record', (b) => b.tableStarts.LAYER! + 50, 'R12 LAYER CRC mismatch.'],
+    ['entity record', (b) => b.entityStart + 9, 'R12 entity CRC mismatch.'],
+  ];
+  for (const [what, at, message] of cases) {
+    it(`damage to ${what} fails only with crcCheck`, () => {
+      const bytes = damaged(at);
+      assert.throws(() => readDocument(bytes, { crcCheck: true }), (e: unknown) => e instanceof DwgException && e.message === message);
+      assert.doesNotThrow(() => readDocument(bytes));
+    });
+  }
+});
+
+describe('release-12 reading: failures', () => {
+  const withEntities = (...entities: Uint8Array[]) => r12File({ tables: TABLES, entities }).bytes;
+  const header = (mutate: (v: DataView, b: Uint8Array) => void) => {
+    const bytes = sample().bytes.slice();
+    mutate(new DataView(bytes.buffer), bytes);
+    return bytes;
+  };
+  const shape = entity({ type: TYPE.SHAPE, body: new LE().f64(0, 0) });
+  const unknown = entity({ type: 23, body: new LE() });
+  const overflow = entity({ type: TYPE.POLYLINE, opt: 0x8000, body: new LE() });
+  const shortLine = entity({ type: TYPE.LINE, body: new LE().f64(1, 2, 3) });
+  const longText = entity({ type: TYPE.TEXT, body: new LE().f64(0, 0, 1).i16(50).u8(65, 66) });
+
+  // [case, bytes, strict, message, thrown even when not strict]
+  const cases: [string, () => Uint8Array, string, boolean][] = [
+    ['a short file', () => sample().bytes.subarray(0, 1726), 'Truncated R12 DWG header.', true],
+    ['an entity start of 1742', () => header((v) => v.setUint32(20, 1742, true)), 'Unsupported R12 header layout.', true],
+    ['a record size below 35', () => header((v) => v.setUint16(54, 34, true)), 'Invalid R12 table record size.', true],
+    ['a table past the file', () => header((v) => v.setUint16(56, 4000, true)), 'Invalid R12 DWG section bounds.', true],
+    ['an entity section past the file', () => header((v, b) => v.setUint32(24, b.length + 1, true)), 'Invalid R12 DWG section bounds.', true],
+    ['a block section past the file', () => header((v, b) => v.setUint32(32, b.length, true)), 'Invalid R12 DWG section bounds.', true],
+    ['three bytes left in a section', () => header((v) => v.setUint32(24, v.getUint32(24, true) + 3, true)), 'Truncated R12 entity header.', true],
+    ['an entity length of 9', () => withEntities(new LE().u8(1, 0).i16(9, 0, 0).u8(0, 0, 0).array), 'Invalid R12 entity record size at 0', true],
+    ['an entity length past the section', () => withEntities(line3d, new LE().u8(1, 0).i16(200, 0, 0).u8(0, 0).array), `Invalid R12 entity record size at ${line3d.length}`, true],
+    ['a SHAPE', () => withEntities(shape), 'Unsupported R12 DWG entity: SHAPE', false],
+    ['an unknown type code', () => withEntities(unknown), 'Unsupported R12 DWG entity type 23', false],
+    ['an overflow polyline', () => withEntities(overflow), 'R12 overflow polylines are unsupported.', false],
+    ['a LINE cut short', () => withEntities(shortLine), 'Truncated R12 LINE record.', false],
+    ['a text running past its record', () => withEntities(longText), 'Truncated R12 string.', false],
+  ];
+  for (const [what, bytes, message, always] of cases) {
+    it(`${what}: "${message}"`, () => {
+      const file = bytes();
+      const isIt = (e: unknown) => e instanceof DwgException && e.message === message;
+      assert.throws(() => new DwgR12Codec().readDxfText(file, true, () => {}), isIt);
+      if (always) {
+        assert.throws(() => new DwgR12Codec().readDxfText(file, false, () => {}), isIt);
+      } else {
+        const { pairs, messages } = dxfOf(file);
+        assert.deepEqual(messages, [message]);
+        assert.equal(recordsOf(pairs, 'ENTITIES').length, 0, 'the failing record is dropped');
+      }
+    });
+  }
+
+  it('a block range that runs backwards fails clearly', () => {
+    const blockA = concat([entity({ type: TYPE.BLOCK, opt: 4, body: new LE().f64(0, 0).text('A') }), entity({ type: TYPE.ENDBLK, body: new LE() })]);
+    const built = r12File({
+      tables: { ...TABLES, BLOCK: { size: 45, records: [blockRecord('A', blockA.length), blockRecord('B', 0)] } },
+      blocks: [blockA, blockA],
+    });
+    assert.throws(
+      () => new DwgR12Codec().readDxfText(built.bytes, false, () => {}),
+      (e: unknown) => e instanceof DwgException && e.message === `Invalid R12 block range for A: ${blockA.length} to 0 in a block section of ${2 * blockA.length} bytes.`,
+    );
+  });
+});

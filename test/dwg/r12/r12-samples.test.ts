@@ -1,0 +1,138 @@
+// The real release-12 drawings of the samples: what the DWG holds matches
+// what its DXF twin holds (entity counts of ezdxf, answers written once in
+// test/dxf/reader/ezdxf-entity-counts.json; and the twin as the DXF reader
+// reads it), and a drawing read, written and read again keeps its entities.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { DwgException, DxfReader, DxfWriter, MemoryOutput, NotificationType } from '../../../src/index.js';
+import type { CadDocument, Entity } from '../../../src/index.js';
+import { DwgR12Codec } from '../../../src/dwg/r12/index.js';
+import { canonicalObject } from '../../dxf/writer/canonical.js';
+import { listSamples, readSampleBytes } from '../../support/samples.js';
+import { dxfOf, readDocument, sectionRecords } from './r12-support.js';
+
+type Counts = Record<string, number>;
+const EZDXF = JSON.parse(readFileSync(new URL('../../dxf/reader/ezdxf-entity-counts.json', import.meta.url), 'utf8')) as Record<
+  string,
+  { model: Counts; paper: Counts; blocks: Counts }
+>;
+
+/** Kinds the release-12 DWG codec reports and leaves out, with the report each gives. */
+const LEFT_OUT: Record<string, string> = { SHAPE: 'Unsupported R12 DWG entity: SHAPE', DIMENSION: 'Unsupported R12 DWG entity type 23' };
+/** Records counted with their owners by ezdxf. */
+const OWNED = new Set(['ATTRIB', 'VERTEX', 'SEQEND', 'BLOCK', 'ENDBLK']);
+
+const samples = listSamples({ format: 'dwg', version: 'AC1009' });
+
+function tally(types: Iterable<string>): Counts {
+  const out: Counts = {};
+  for (const t of types) if (!OWNED.has(t)) out[t] = (out[t] ?? 0) + 1;
+  return out;
+}
+
+function without(counts: Counts, kinds: readonly string[]): Counts {
+  return Object.fromEntries(Object.entries(counts).filter(([k]) => !kinds.includes(k)));
+}
+
+/** A drawing as entity views per space and block, the layers and block names; owners and handles left out. */
+function view(document: CadDocument) {
+  const entities = (list: Iterable<Entity>) =>
+    [...list].map((e) => {
+      const { owner: _owner, ...rest } = canonicalObject(e, ['handle', 'owner']);
+      void _owner;
+      return rest;
+    });
+  const blocks = [...document.blockRecords!].filter((b) => !b.name.startsWith('*Model') && !b.name.startsWith('*Paper'));
+  return {
+    model: entities(document.modelSpace?.entities ?? []),
+    paper: entities(document.paperSpace?.entities ?? []),
+    blocks: Object.fromEntries(blocks.map((b) => [b.name, entities(b.entities)])),
+    layers: [...document.layers!].map((l) => [l.name, l.color.index, l.lineType?.name.toUpperCase()]).sort(),
+  };
+}
+
+/** The twin's text keeps six decimals: numbers are compared to that. */
+function rounded(value: unknown): unknown {
+  if (typeof value === 'number') return Math.round(value * 1e6) / 1e6 + 0;
+  if (Array.isArray(value)) return value.map(rounded);
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rounded(v)]));
+  return value;
+}
+
+function counts(document: CadDocument) {
+  const of = (list: Iterable<Entity>) => tally([...list].map((e) => e.objectName));
+  const blocks: Counts = {};
+  for (const b of document.blockRecords!) {
+    if (b.name.startsWith('*Model') || b.name.startsWith('*Paper')) continue;
+    for (const [k, n] of Object.entries(of(b.entities))) blocks[k] = (blocks[k] ?? 0) + n;
+  }
+  return { model: of(document.modelSpace?.entities ?? []), paper: of(document.paperSpace?.entities ?? []), blocks };
+}
+
+describe('release-12 samples', () => {
+  assert.equal(samples.length, 2);
+  for (const sample of samples) {
+    const bytes = readSampleBytes(sample.localPath);
+    const expected = EZDXF[sample.twin]!;
+
+    it(`${sample.localPath}: the records per type are those ezdxf counts in the twin, less the kinds reported`, () => {
+      const { pairs, messages } = dxfOf(bytes, false, true);
+      const model = tally(sectionRecords(pairs, 'ENTITIES').map((r) => r[0]![1]));
+      const blocks = tally(sectionRecords(pairs, 'BLOCKS').map((r) => r[0]![1]));
+      const leftOut = Object.keys(LEFT_OUT).filter((k) => k in expected.model);
+      assert.deepEqual(model, without(expected.model, leftOut));
+      assert.deepEqual(blocks, expected.blocks);
+      assert.deepEqual(messages.sort(), leftOut.map((k) => LEFT_OUT[k]!).sort());
+    });
+
+    it(`${sample.localPath}: reads as its DXF twin reads, without an Error`, () => {
+      const { document, notices } = readDocument(bytes, { crcCheck: true });
+      assert.deepEqual(notices.filter((n) => n.notificationType === NotificationType.Error), []);
+      const twin = DxfReader.readFromStream(readSampleBytes(sample.twin));
+      const dwgView = view(document);
+      const twinView = view(twin);
+      // The twin leaves out the shapes and dimensions the codec reports.
+      const drop = (list: Record<string, unknown>[]) => list.filter((e) => !['Shape', 'DimensionLinear', 'DimensionAligned'].includes(String(e['type'])));
+      assert.deepEqual(dwgView.layers, twinView.layers);
+      assert.deepEqual(Object.keys(dwgView.blocks).sort(), Object.keys(twinView.blocks).map((n) => (n === '*D' ? '*D2' : n)).sort());
+      assert.deepEqual(rounded(dwgView.model), rounded(drop(twinView.model)));
+      assert.deepEqual(rounded(dwgView.paper), rounded(drop(twinView.paper)));
+      for (const name of Object.keys(dwgView.blocks)) assert.deepEqual(rounded(dwgView.blocks[name]!), rounded(twinView.blocks[name === '*D2' ? '*D' : name] ?? []), name);
+    });
+
+    it(`${sample.localPath}: read, written and read again keeps what a release-12 DXF round trip keeps`, () => {
+      const document = DwgR12Codec.readDocument(bytes);
+      const out = new MemoryOutput();
+      DxfWriter.writeToStream(out, document);
+      const throughDxf = DxfReader.readFromStream(new TextEncoder().encode(out.text));
+      const written = new DwgR12Codec().write(document);
+      const { document: again, notices } = readDocument(written, { crcCheck: true, failsafe: false });
+      assert.deepEqual(notices.filter((n) => n.notificationType === NotificationType.NotSupported || n.notificationType === NotificationType.Error), []);
+      assert.deepEqual(counts(again), counts(throughDxf));
+      assert.deepEqual(view(again), view(throughDxf));
+    });
+  }
+
+  it('every truncation and damaged byte of a sample ends in a drawing or a DwgException', () => {
+    const bytes = readSampleBytes(samples[0]!.localPath);
+    let seed = 12;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed / 2147483648);
+    const variants: Uint8Array[] = [];
+    for (let cut = 0; cut < bytes.length; cut += 37) variants.push(bytes.subarray(0, cut));
+    for (let i = 0; i < 400; i++) {
+      const damaged = bytes.slice();
+      for (let k = 0; k < 1 + Math.floor(random() * 4); k++) damaged[Math.floor(random() * damaged.length)] = Math.floor(random() * 256);
+      variants.push(damaged);
+    }
+    for (const variant of variants) {
+      for (const failsafe of [true, false]) {
+        try {
+          DwgR12Codec.readDocument(variant, { failsafe });
+        } catch (error) {
+          assert.ok(error instanceof DwgException, `${(error as Error).name}: ${(error as Error).message}`);
+        }
+      }
+    }
+  });
+});

@@ -1,0 +1,136 @@
+// Splines, leaders, wipeouts and images, viewports, underlays, shapes and OLE frames through DXF both ways.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  CadDocument,
+  ImageClipMode,
+  ImageClipType,
+  Leader,
+  NotificationType,
+  Ole2Frame,
+  PdfUnderlay,
+  Shape,
+  Spline,
+  Viewport,
+  Wipeout,
+  XY,
+  XYZ,
+} from '../../../src/index.js';
+import { entities, entityRecords, messages, readEntities, roundTrip, values } from './support.js';
+
+const ENTITY = ['100', 'AcDbEntity', '8', '0'];
+
+describe('SPLINE and LEADER records', () => {
+  it('reads knots, control points and weights of a spline, the counts consumed', () => {
+    const { doc } = readEntities('AC1015', ['0', 'SPLINE', '5', 'A0', ...ENTITY, '100', 'AcDbSpline', '70', '8', '71', '1',
+      '72', '4', '40', '0', '40', '0', '40', '1', '40', '1', '73', '2', '74', '0',
+      '10', '0', '20', '0', '30', '0', '10', '5', '20', '6', '30', '7', '41', '0.5']);
+    const spline = entities(doc)[0] as Spline;
+    assert.deepEqual(spline.knots, [0, 0, 1, 1]);
+    assert.deepEqual(spline.controlPoints.map((p) => [p.x, p.y, p.z]), [[0, 0, 0], [5, 6, 7]]);
+    assert.deepEqual(spline.weights, [0.5]);
+  });
+
+  it('round-trips a leader with its vertices, hook line and dimension style name', () => {
+    const { doc } = readEntities('AC1015', ['0', 'LEADER', '5', 'A1', ...ENTITY, '100', 'AcDbLeader', '3', 'Standard', '71', '1', '72', '0',
+      '73', '3', '74', '1', '75', '1', '40', '2', '41', '3', '76', '3',
+      '10', '0', '20', '0', '30', '0', '10', '1', '20', '1', '30', '0', '10', '2', '20', '1', '30', '0', '211', '1', '221', '0', '231', '0']);
+    const leader = entities(doc)[0] as Leader;
+    assert.equal(leader.vertices.length, 3);
+    assert.deepEqual([leader.arrowHeadEnabled, leader.hookLineDirection, leader.textWidth], [true, 1, 3]);
+    const back = entities(roundTrip(doc).doc)[0] as Leader;
+    assert.deepEqual(back.vertices.map((v) => [v.x, v.y]), [[0, 0], [1, 1], [2, 1]]);
+    assert.deepEqual([back.arrowHeadEnabled, back.hookLineDirection, back.textHeight, back.horizontalDirection.x], [true, 1, 2, 1]);
+  });
+});
+
+describe('WIPEOUT and IMAGE records', () => {
+  it('reads four clip vertices, then hands 290 to the class map and keeps the clip type', () => {
+    const { doc } = readEntities('AC1015', ['0', 'WIPEOUT', '5', 'B0', ...ENTITY, '100', 'AcDbWipeout', '90', '0',
+      '10', '0', '20', '0', '30', '0', '71', '2', '91', '4', '14', '0', '24', '0', '14', '1', '24', '0', '14', '1', '24', '1', '14', '0', '24', '0',
+      '290', '1', '62', '3']);
+    const wipeout = entities(doc)[0] as Wipeout;
+    assert.deepEqual(wipeout.clipBoundaryVertices.map((v) => [v.x, v.y]), [[0, 0], [1, 0], [1, 1], [0, 0]]);
+    assert.equal(Number(wipeout.clipMode), 1);
+    assert.equal(wipeout.clipType, 2);
+    assert.equal(wipeout.color.index, 3);
+  });
+
+  it('ends the record when the clip vertices close it', () => {
+    const { doc } = readEntities('AC1015', ['0', 'WIPEOUT', '5', 'B0', ...ENTITY, '100', 'AcDbWipeout', '91', '2', '14', '0', '24', '0', '14', '2', '24', '3',
+      '0', 'LINE', '5', 'B1', ...ENTITY, '100', 'AcDbLine', '10', '0', '20', '0', '30', '0', '11', '1', '21', '1', '31', '0']);
+    const [wipeout, line] = entities(doc);
+    assert.equal((wipeout as Wipeout).clipBoundaryVertices.length, 2);
+    assert.equal(line?.handle, 0xb1);
+  });
+
+  it('writes a polygonal triangle closed as four vertices and reads back its clip mode and type', () => {
+    const doc = new CadDocument();
+    const wipeout = new Wipeout();
+    wipeout.clipType = ImageClipType.Polygonal;
+    wipeout.clipMode = ImageClipMode.Inside;
+    wipeout.clipBoundaryVertices = [new XY(0, 0), new XY(1, 0), new XY(1, 1)];
+    doc.entities!.add(wipeout);
+    const { doc: back, written } = roundTrip(doc);
+    const record = entityRecords(written)[0]!;
+    assert.deepEqual([values(record, 91), values(record, 14), values(record, 290)], [['4'], ['0', '1', '1', '0'], ['1']]);
+    const read = entities(back)[0] as Wipeout;
+    assert.equal(read.clipBoundaryVertices.length, 4);
+    assert.deepEqual([Number(read.clipMode), read.clipType], [1, 2]);
+  });
+});
+
+describe('VIEWPORT records', () => {
+  it('reads its status, id and frozen layers, and writes a quarter-turn twist as 51 90', () => {
+    const tables = ['0', 'TABLE', '2', 'LAYER', '5', '2', '330', '0', '100', 'AcDbSymbolTable', '70', '2',
+      ...['L1', 'L2'].flatMap((name, i) => ['0', 'LAYER', '5', String(20 + i), '330', '2', '100', 'AcDbSymbolTableRecord', '100', 'AcDbLayerTableRecord',
+        '2', name, '70', '0', '62', '7', '6', 'Continuous']),
+      '0', 'ENDTAB'];
+    const { doc } = readEntities('AC1015', ['0', 'VIEWPORT', '5', 'C0', ...ENTITY, '100', 'AcDbViewport', '10', '5', '20', '5', '30', '0',
+      '40', '10', '41', '8', '68', '2', '69', '2', '51', '90', '331', '20', '331', '21'], tables);
+    const viewport = entities(doc)[0] as Viewport;
+    assert.deepEqual([viewport.activeStatus, viewport.id, viewport.twistAngle], [2, 2, Math.PI / 2]);
+    assert.deepEqual(viewport.frozenLayers.map((l) => l.name), ['L1', 'L2']);
+    const { doc: back, written } = roundTrip(doc);
+    const record = entityRecords(written).find((r) => r[0]?.[1] === 'VIEWPORT')!;
+    assert.deepEqual([values(record, 51), values(record, 331).length, values(record, 340)], [['90'], 2, []]);
+    const read = entities(back)[0] as Viewport;
+    assert.deepEqual([read.activeStatus, read.frozenLayers.length, read.width], [2, 2, 10]);
+  });
+});
+
+describe('PDFUNDERLAY, SHAPE and OLE2FRAME records', () => {
+  it('writes a half-turn underlay as 50 180 and reads it back in radians', () => {
+    const doc = new CadDocument();
+    const underlay = new PdfUnderlay();
+    underlay.rotation = Math.PI;
+    underlay.insertPoint = new XYZ(1, 2, 0);
+    doc.entities!.add(underlay);
+    const { doc: back, written } = roundTrip(doc);
+    assert.deepEqual(values(entityRecords(written)[0]!, 50), ['180']);
+    assert.equal((entities(back)[0] as PdfUnderlay).rotation, Math.PI);
+  });
+
+  it('keeps code 2 of a shape as its name and looks no text style up by it', () => {
+    const { doc, notes } = readEntities('AC1015', ['0', 'SHAPE', '5', 'D0', ...ENTITY, '100', 'AcDbShape', '10', '1', '20', '1', '30', '0',
+      '40', '2', '2', 'BOX']);
+    assert.equal((entities(doc)[0] as Shape).shapeName, 'BOX');
+    assert.ok(!messages(notes, NotificationType.Warning).some((m) => m.includes('BOX')), messages(notes).join('; '));
+  });
+
+  it('joins the data chunks of a frame and writes them back with the version under 70 and the type under 71', () => {
+    const data = Uint8Array.from({ length: 264 }, (_, i) => i % 251);
+    const hex = (from: number, to: number) => Buffer.from(data.subarray(from, to)).toString('hex').toUpperCase();
+    const { doc } = readEntities('AC1015', ['0', 'OLE2FRAME', '5', 'E0', ...ENTITY, '100', 'AcDbOle2Frame', '70', '2', '3', 'Paint', '10', '1', '20', '2', '30', '0',
+      '11', '3', '21', '4', '31', '0', '71', '3', '72', '0', '90', '264', '310', hex(0, 127), '310', hex(127, 254), '310', hex(254, 264), '1', 'OLE']);
+    const frame = entities(doc)[0] as Ole2Frame;
+    assert.equal(frame.binaryData.length, 264);
+    assert.deepEqual([frame.version, frame.oleObjectType, frame.sourceApplication], [2, 3, 'Paint']);
+    const { doc: back, written } = roundTrip(doc);
+    const record = entityRecords(written)[0]!;
+    assert.deepEqual([values(record, 70), values(record, 71), values(record, 90)], [['2'], ['3'], ['264']]);
+    const read = entities(back)[0] as Ole2Frame;
+    assert.deepEqual([...read.binaryData], [...data]);
+    assert.deepEqual([read.version, read.oleObjectType], [2, 3]);
+  });
+});
