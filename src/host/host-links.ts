@@ -1,21 +1,14 @@
 import type { CadDocument } from '../model/document/cad-document.js';
-import type { Layer } from '../model/tables/entries/layer.js';
 import type { Entity } from '../entities/entity.js';
 import type { EditHelpers } from './edit-helpers.js';
+import { pastedEntities } from './pasted-entities.js';
+import { placement } from './pasted-geometry.js';
+import type { PastedGeometry } from './pasted-geometry.js';
 
 /*
  * The pasted geometry and the property panel, as the journal and the entry
- * call them. They are bound here, in one place, so the two can be wired to
- * their modules as those land.
+ * call them, bound in one place.
  */
-
-/** What the journal reads of a pasted-geometry record. */
-export interface PastedPlacement {
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
-  readonly keys: readonly string[];
-}
 
 /** The property panel's answer for a selection (the entry adds the render members). */
 export interface PropertyPanelReply {
@@ -26,19 +19,19 @@ export interface PropertyPanelReply {
 }
 
 export interface HostLinks {
-  placement(text: string): PastedPlacement;
-  pastedEntities(document: CadDocument, geometry: PastedPlacement, layers: ReadonlyMap<string, Layer>): Entity[][];
-  describeProperties(document: CadDocument, entities: readonly Entity[], helpers: EditHelpers, vertex: number): PropertyPanelReply;
-  applyProperties(document: CadDocument, entities: readonly Entity[], edit: unknown, helpers: EditHelpers): void;
+  placement: (text: string) => PastedGeometry;
+  pastedEntities: typeof pastedEntities;
+  describeProperties: (document: CadDocument, entities: readonly Entity[], helpers: EditHelpers, vertex: number) => PropertyPanelReply;
+  applyProperties: (document: CadDocument, entities: readonly Entity[], edit: unknown, helpers: EditHelpers) => void;
 }
 
-function missing(what: string): never {
-  throw new Error(`${what} is not available in this build`);
+function missing(): never {
+  throw new Error('The property panel is not available in this build');
 }
 
 export const hostLinks: HostLinks = {
-  placement: () => missing('Pasted geometry'),
-  pastedEntities: () => missing('Pasted geometry'),
-  describeProperties: () => missing('The property panel'),
-  applyProperties: () => missing('The property panel'),
+  placement,
+  pastedEntities,
+  describeProperties: () => missing(),
+  applyProperties: () => missing(),
 };

@@ -1,7 +1,8 @@
 import { ACadVersion } from '../model/conversions/acad-version.js';
 import type { CadDocument } from '../model/document/cad-document.js';
 import type { Layer } from '../model/tables/entries/layer.js';
-import { DwgReader } from '../dwg/reader/dwg-reader.js';
+// The barrel, so the object reader is installed as the read flow's object step.
+import { DwgReader } from '../dwg/reader/index.js';
 import { getDwgObjectsStep } from '../dwg/reader/dwg-reader-plugins.js';
 import { readVersionName } from '../dwg/container/reading/index.js';
 import { DxfReader } from '../dxf/reader/dxf-reader.js';
@@ -37,6 +38,14 @@ export interface PropertyCacheStats {
   readonly hits: number;
 }
 
+/**
+ * Whether the DWG object reader reads the drawing's objects, entities
+ * included. While it does not, DWG sources are refused in every mode but
+ * "units" rather than saved without their content.
+ */
+export const DWG_OBJECT_READING_COMPLETE: boolean = false;
+export const DWG_SOURCE_UNAVAILABLE = 'Saving DWG sources is not available in this build: their drawing objects cannot be read yet';
+
 let cached: PreparedDocument | null = null;
 let decodes = 0;
 let hits = 0;
@@ -71,10 +80,11 @@ function cacheKey(options: SaveOptions): string {
 
 function readSource(bytes: Uint8Array, isDwg: boolean, notice: NoticeCollector): CadDocument {
   if (!isDwg) return DxfReader.readFromStream(dxfWithHandles(bytes), notice.handler);
-  // Without the object reader a DWG would be read as an empty drawing, and
-  // every save of it would lose the whole content without a word.
-  if (readVersionName(bytes) !== ACadVersion.AC1009 && getDwgObjectsStep() === undefined) {
-    throw new Error('DWG drawing objects cannot be read by this build yet');
+  // Until the object reader reads every entity record, a DWG would come out
+  // of reading without its drawing objects, and each save would lose them
+  // without a word.
+  if (!DWG_OBJECT_READING_COMPLETE || (readVersionName(bytes) !== ACadVersion.AC1009 && getDwgObjectsStep() === undefined)) {
+    throw new Error(DWG_SOURCE_UNAVAILABLE);
   }
   return DwgReader.readFromStream(bytes, notice.handler);
 }

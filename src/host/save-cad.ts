@@ -6,6 +6,7 @@ import type { Entity } from '../entities/entity.js';
 import type { AttributeBase } from '../entities/text/attribute-base.js';
 import { DxfWriter } from '../dxf/writer/dxf-writer.js';
 import type { DxfOutputSink } from '../dxf/writer/output-sink.js';
+import { chooseVersion } from './output-version.js';
 import { MAX_OUTPUT_BYTES, TOO_LARGE, writeDwg } from './dwg-output.js';
 import { applyJournal, blockFor, selectedRecords } from './edit-journal.js';
 import type { EditRecordMap } from './edit-journal.js';
@@ -21,17 +22,6 @@ import type { PreparedDocument } from './prepared-document.js';
 import { INVALID_REQUEST, parseSaveOptions, SaveMode } from './save-options.js';
 import type { SaveOptions } from './save-options.js';
 import { readUnits } from './units.js';
-
-/** The DWG versions a "dwg" save may be asked to write. */
-const OUTPUT_VERSIONS: ReadonlyMap<string, ACadVersion> = new Map([
-  ['AC1032', ACadVersion.AC1032],
-  ['AC1027', ACadVersion.AC1027],
-  ['AC1024', ACadVersion.AC1024],
-  ['AC1021', ACadVersion.AC1021],
-  ['AC1018', ACadVersion.AC1018],
-  ['AC1015', ACadVersion.AC1015],
-  ['AC1014', ACadVersion.AC1014],
-]);
 
 const WORKING_MODES: ReadonlySet<string> = new Set([
   SaveMode.Dwg,
@@ -113,19 +103,6 @@ function hasMultilineAttribute(doc: CadDocument): boolean {
   return false;
 }
 
-function chooseVersion(prepared: PreparedDocument, mode: string, options: SaveOptions): void {
-  const header = prepared.doc.header;
-  if (header === null) throw new Error('The drawing has no header');
-  const asked = options.outputVersion;
-  if (mode === SaveMode.Dwg && asked !== undefined && asked !== '') {
-    const version = OUTPUT_VERSIONS.get(asked);
-    if (version === undefined) throw new Error('Unsupported DWG output version');
-    header.version = version;
-  } else if (mode === SaveMode.Normalize || !prepared.isDwg || header.version < ACadVersion.AC1021) {
-    header.version = ACadVersion.AC1032;
-  }
-}
-
 function writeDxf(doc: CadDocument, notice: NoticeCollector): Uint8Array {
   const header = doc.header;
   if (header !== null) {
@@ -197,7 +174,7 @@ export function saveCad(bytes: unknown, options: unknown, mode: unknown): Uint8A
     isolateSelection(prepared, parsed, entities);
   }
 
-  chooseVersion(prepared, effective, parsed);
+  chooseVersion(prepared.doc, prepared.isDwg, effective, parsed.outputVersion);
   const doc = prepared.doc;
   prepareOutput(doc);
   const version = doc.header?.version ?? ACadVersion.AC1032;
