@@ -17,6 +17,8 @@ export interface WrittenDrawing {
   codePage: string;
   /** Model-space entities: handle, object name, first point's x. */
   entities: [string, string, number][];
+  /** Layer name to [on, flags]. */
+  layers: Record<string, [boolean, number]>;
 }
 
 export interface FakeWriter {
@@ -38,6 +40,7 @@ export function describeDrawing(document: CadDocument): WrittenDrawing {
       const p = (e as unknown as { startPoint?: { x: number }; insertPoint?: { x: number }; center?: { x: number } });
       return [e.handle.toString(16), e.objectName, (p.startPoint ?? p.insertPoint ?? p.center)?.x ?? NaN];
     }),
+    layers: Object.fromEntries([...document.layers!].map((l) => [l.name, [l.isOn, l.flags]])),
   };
 }
 
