@@ -10,6 +10,7 @@ import { containerCodeBenches } from './container-codes.js';
 import { dxfWritingBenches } from './dxf-writing.js';
 import { dxfReadingBenches } from './dxf-reading.js';
 import { containerReadBench } from './container-read.js';
+import { dwgReadingBenches } from './dwg-reading.js';
 
 interface Stream {
   readonly src: Uint8Array;
@@ -31,6 +32,9 @@ function atLeast<T extends { out: Uint8Array }>(items: readonly T[], bytes: numb
   }
   return out;
 }
+
+// First, before the other benchmarks leave garbage behind: it measures memory.
+const dwgReading = dwgReadingBenches();
 
 const TARGET = 4_000_000;
 const sum = (xs: readonly { out: Uint8Array }[]): number => xs.reduce((a, x) => a + x.out.length, 0);
@@ -106,6 +110,7 @@ rows.push(...dxfReadingBenches());
 rows.push(...dxfWritingBenches());
 const containerRead = containerReadBench();
 rows.push(containerRead.measurement);
+rows.push(...dwgReading.map((b) => b.measurement));
 
 report(rows, yardstick);
 const ratioIn = own2004.reduce((a, s) => a + s.length, 0) / own2004.reduce((a, s) => a + s.out.length, 0);
@@ -113,3 +118,6 @@ const ratioOrig = pages2004.reduce((a, s) => a + s.length, 0) / pages2004.reduce
 console.log(`compressed size / data size: own ${(ratioIn * 100).toFixed(1)}%, sample drawings ${(ratioOrig * 100).toFixed(1)}%`);
 console.log(`container read of ${containerRead.file}: ${(containerRead.measurement.bytes / containerRead.measurement.mbPerSecond / 1000).toFixed(2)} ms;`
   + ` memory held ${containerRead.heldBytes} bytes, ${(containerRead.heldBytes / containerRead.fileBytes).toFixed(2)} x the file's ${containerRead.fileBytes} bytes`);
+for (const b of dwgReading) {
+  console.log(`DWG reading of ${b.file}: memory at the object step ${b.peakBytes} bytes, ${(b.peakBytes / b.fileBytes).toFixed(2)} x the file's ${b.fileBytes} bytes`);
+}

@@ -20,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { dwgBases } from './fuzz/bases.js';
 import { makeCase } from './fuzz/mutate.js';
+import { TARGETS } from './fuzz/targets.js';
 import type { FuzzTarget } from './fuzz/targets.js';
 import type { WorkerReply, WorkerRequest } from './fuzz/worker.js';
 
@@ -60,6 +61,11 @@ function parse(argv: readonly string[]): Options {
       case '--case': o.only = num(); break;
       case '--out': o.out = value ?? o.out; i++; break;
       case '--minimise': o.minimise = num(); break;
+      case '--target':
+        if (value === undefined || !(value in TARGETS)) throw new Error(`--target takes one of ${Object.keys(TARGETS).join(', ')}`);
+        o.target = value as FuzzTarget;
+        i++;
+        break;
       default: throw new Error(`unknown option ${key}`);
     }
   }

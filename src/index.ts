@@ -46,6 +46,9 @@ export * from './dwg/container/exceptions.js';
 // DWG reading.
 export { DwgReader, DwgReaderConfiguration } from './dwg/reader/index.js';
 
+// DWG writing.
+export { DwgWriter, DwgWriterConfiguration } from './dwg/writer/index.js';
+
 // DXF: the colour word shared by reading and writing; DXF writing.
 export * from './dxf/color-word.js';
 export * from './dxf/writer/index.js';

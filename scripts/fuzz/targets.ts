@@ -6,6 +6,7 @@ import { DwgException } from '../../src/dwg/container/exceptions.js';
 import { readDwgContainer } from '../../src/dwg/container/reading/index.js';
 import { DwgMergedReader, DwgStreamReaderBase } from '../../src/dwg/container/streams/index.js';
 import type { DwgStreamReader } from '../../src/dwg/container/streams/index.js';
+import { DwgReader } from '../../src/dwg/reader/dwg-reader.js';
 
 /** Reads one stream probe may make per section: enough to walk any small section to its end. */
 const PROBE_READS = 512;
@@ -79,7 +80,12 @@ function settle(step: () => void): void {
   }
 }
 
-export const TARGETS = { 'dwg-container': dwgContainer } as const;
+/** The DWG reader's whole read: file header, summary, header, template, classes, data storage, handle map. */
+function dwgReader(bytes: Uint8Array): unknown {
+  return new DwgReader(bytes).read();
+}
+
+export const TARGETS = { 'dwg-container': dwgContainer, 'dwg-reader': dwgReader } as const;
 export type FuzzTarget = keyof typeof TARGETS;
 
 /** How a case ended. The codec's own exceptions are a clean end; anything else is a finding. */

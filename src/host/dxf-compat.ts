@@ -45,6 +45,10 @@ export function helpers(writer: DxfStreamWriterBase): DxfWriteHelpers {
 
 const COMPONENTS = ['x', 'y', 'z'] as const;
 
+function isVector(value: unknown): value is { x: number; y: number; z?: number } {
+  return value !== null && typeof value === 'object' && typeof (value as { x?: unknown }).x === 'number' && typeof (value as { y?: unknown }).y === 'number';
+}
+
 /**
  * Reads one vector component: when the code is base, base + 10 or base + 20,
  * the x, y or z of the target's member (made the zero vector first when
@@ -55,7 +59,8 @@ export function vectorCode(reader: DxfStreamReaderBase, target: object, code: nu
   if (offset !== 0 && offset !== 10 && offset !== 20) return false;
   const holder = target as Record<string, unknown>;
   const current = holder[member];
-  const vector = current instanceof XYZ ? current : (XYZ.zero as XYZ);
+  // A vector the target holds already (of either dimension) keeps its other components.
+  const vector = isVector(current) ? current : (XYZ.zero as { x: number; y: number; z?: number });
   vector[COMPONENTS[offset / 10] as 'x' | 'y' | 'z'] = reader.valueAsDouble;
   holder[member] = vector;
   return true;

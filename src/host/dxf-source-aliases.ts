@@ -176,12 +176,19 @@ class AliasBuilder {
     }
   }
 
+  /**
+   * The block record of a BLOCK record: by its name (2), as the release-12
+   * space blocks are read, or by its second name (3), which the reader takes
+   * when the two differ.
+   */
   private _blockOf(record: DxfSourceRecord): BlockRecord {
-    const raw = value(record, 2);
     const table = this._document.blockRecords;
-    const decoded = this._decode(raw);
-    const found =
-      table?.tryGetValue(decoded) ?? table?.tryGetValue(raw) ?? table?.tryGetValue(SPACE_BLOCKS.get(decoded.toUpperCase()) ?? '') ?? null;
+    const byName = (raw: string): BlockRecord | null => {
+      if (table === null || raw === '') return null;
+      const decoded = this._decode(raw);
+      return table.tryGetValue(decoded) ?? table.tryGetValue(raw) ?? table.tryGetValue(SPACE_BLOCKS.get(decoded.toUpperCase()) ?? '');
+    };
+    const found = byName(value(record, 2)) ?? byName(value(record, 3));
     if (found === null) throw new Error('A source DXF block could not be located');
     return found;
   }

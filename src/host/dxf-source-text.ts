@@ -63,7 +63,7 @@ export function records(bytes: Uint8Array): DxfSourceRecord[] {
       try {
         code = groupCode(codeLine);
       } catch (error) {
-        // What follows the EOF record is no part of the drawing (old files
+        // What follows the EOF record does not belong to the drawing (old files
         // end in a ^Z, some tools leave trash there): readers stop at EOF.
         if (out.length > 0 && out[out.length - 1]?.type === 'EOF') break;
         throw error;

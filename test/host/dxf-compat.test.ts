@@ -83,6 +83,9 @@ describe('vectorCode', () => {
     assert.deepEqual([target.point?.x, target.point?.y, target.point?.z], [0, 0, 2.5]);
     assert.equal(vectorCode(reader(20, '-1'), target, 20, 10, 'point'), true);
     assert.deepEqual([target.point?.x, target.point?.y, target.point?.z], [0, -1, 2.5]);
+    const held = { point: new XYZ(7, 8, 9) };
+    vectorCode(reader(10, '1'), held, 10, 10, 'point');
+    assert.deepEqual([held.point.x, held.point.y, held.point.z], [1, 8, 9]);
   });
 
   it('leaves other codes alone', () => {

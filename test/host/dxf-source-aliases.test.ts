@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { DxfReader } from '../../src/dxf/reader/index.js';
 import { CadDocument } from '../../src/model/document/index.js';
+import { BlockRecord } from '../../src/model/blocks/index.js';
 import { Line, Circle, Polyline3D, Solid } from '../../src/entities/index.js';
 import { XYZ } from '../../src/model/values/index.js';
 import { dxfWithHandles } from '../../src/host/dxf-with-handles.js';
@@ -45,6 +46,15 @@ describe('dxfAliases: layer keys', () => {
   });
 });
 
+describe('dxfAliases: a source with a byte-order mark', () => {
+  it('is read as UTF-8 by the reader and by the keys alike', () => {
+    const text = header(9, '$ACADVER', 1, 'AC1015', 9, '$DWGCODEPAGE', 3, 'ANSI_1252') + section('ENTITIES', line('20', 'Maße')) + EOF;
+    const { aliases, document } = keyed(text, (t) => new Uint8Array([0xef, 0xbb, 0xbf, ...utf8(t)]));
+    assert.equal(aliases.layers.get('2'), document.layers?.get('Maße'));
+    assert.equal(aliases.entities.get('2711')?.handle, 0x20);
+  });
+});
+
 describe('dxfAliases: block and entity keys', () => {
   it('keys a BLOCK 2711, its entity 2712, and no key for ENDBLK', () => {
     const blocks = section('BLOCKS', pairs(0, 'BLOCK', 5, '40', 8, '0', 2, 'Door', 70, 0, 10, 0, 20, 0, 30, 0, 3, 'Door') + line('41') + pairs(0, 'ENDBLK', 5, '42', 8, '0'));
@@ -65,6 +75,14 @@ describe('dxfAliases: block and entity keys', () => {
     const { aliases, document } = keyed(header(9, '$ACADVER', 1, 'AC1009') + blocks + EOF);
     assert.equal(aliases.spaces.get('2711'), document.modelSpace);
     assert.equal(aliases.spaces.get('2712'), document.paperSpace);
+  });
+
+  it('finds a block by its second name when the first names no block record', () => {
+    const document = new CadDocument();
+    const block = new BlockRecord('*D');
+    document.blockRecords?.add(block);
+    const blocks = section('BLOCKS', pairs(0, 'BLOCK', 8, '0', 2, '*D2', 70, 1, 3, '*D') + pairs(0, 'ENDBLK', 8, '0'));
+    assert.equal(dxfAliases(utf8(header(9, '$ACADVER', 1, 'AC1009') + blocks + EOF), document).spaces.get('2711'), block);
   });
 
   it('lets a POLYLINE and its SEQEND take a key each, its vertices none; a polyface mesh is not filed', () => {

@@ -64,3 +64,29 @@ test('random layer entries end in their messages', () => {
     expectKnown(() => applyLayers(new CadDocument(), { layersBySpace: { '0': [entry] } }, null), entry);
   }
 });
+
+test('random property edits end in their messages', async () => {
+  const { applyProperties } = await import('../../src/host/property-panel.js');
+  const { Line, Circle, LwPolyline, TextEntity, MText } = await import('../../src/entities/index.js');
+  const { XY, XYZ } = await import('../../src/model/values/index.js');
+  const next = seededRandom(0xcafe);
+  const pick = <T>(xs: readonly T[]): T => xs[next() % xs.length]!;
+  const names = ['Color', 'Layer', 'Linetype', 'Lineweight', 'Transparency', 'Radius', 'Diameter', 'Start X', 'Vertex X', 'Vertex Y', 'Global width', 'Bulge', 'Text', 'Text height', 'Rotation', 'Justify', 'Closed', 'Style', 'Nope', 7];
+  const values = [0, -1, 1e19, Number.NaN, 'ByLayer', 'ACI 3', '#12ab34', 'x', '', true, null, 25, 3, 0.5, 'Continuous', 'Dashed', '0', {}, [], 90];
+  const messages = [...KNOWN, 'Invalid property edit', 'Invalid property name', 'Invalid current vertex', 'Choose Yes or No.', 'Invalid color',
+    'Choose ByLayer, ByBlock, ACI 1–255 or #RRGGBB.', 'Transparency must be ByLayer, ByBlock or 0–90.', 'Invalid text property.',
+    'The selected CAD style no longer exists.', 'This vertex must remain in the polyline plane. Change Elevation instead.', 'Block scale must be nonzero.'];
+  for (let i = 0; i < 1500; i++) {
+    const doc = new CadDocument();
+    const entity = pick([() => new Line(), () => new Circle(new XYZ(0, 0, 0), 1), () => new LwPolyline([new XY(0, 0), new XY(1, 1)]), () => new TextEntity('t'), () => new MText('m')])();
+    doc.modelSpace!.entities.add(entity);
+    const fields = Array.from({ length: 1 + (next() % 3) }, () => ({ name: pick(names), value: pick(values), vertex: next() % 4 === 0 ? pick([0, 1, 5, -1, 0.5]) : undefined }));
+    try {
+      applyProperties(doc, [entity], { version: 1, fields });
+    } catch (e) {
+      const m = (e as Error).message;
+      assert.ok(!(e instanceof TypeError) && !(e instanceof RangeError), `case ${i}: ${String(e)}`);
+      assert.ok(messages.includes(m) || m.startsWith('Invalid property choice: ') || m.startsWith('Property is outside its permitted range: ') || m.startsWith('This property is read-only for the selected object: ') || /The radius must be greater than 0|must have a name/.test(m), `case ${i}: ${m}`);
+    }
+  }
+});

@@ -1,6 +1,7 @@
 // Every public DXF sample gets its handles and viewer keys, and every key
 // names the object the reader built from the record the key was counted for:
 // the record's handle in the source, or the one added to it for the reader.
+// Every sample the reader reads is then prepared for output.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { DxfReader } from '../../src/dxf/reader/index.js';
@@ -9,6 +10,9 @@ import { dxfWithHandles } from '../../src/host/dxf-with-handles.js';
 import { dxfAliases } from '../../src/host/dxf-source-aliases.js';
 import type { DxfSourceAliases } from '../../src/host/dxf-source-aliases.js';
 import { CadDocument } from '../../src/model/document/index.js';
+import { ensureDefaults, prepareOutput } from '../../src/host/output-preparation.js';
+import { legacyStrings } from '../../src/host/legacy-strings.js';
+import { CURRENT_NAMES } from '../../src/host/current-names.js';
 import { value } from '../../src/host/dxf-source-record.js';
 import type { DxfSourceRecord } from '../../src/host/dxf-source-record.js';
 import { listSamples, readSampleBytes } from '../support/samples.js';
@@ -100,6 +104,28 @@ describe('real drawings', () => {
       }
       for (const layer of aliases.layers.values()) assert.equal(document.getCadObject(layer.handle), layer);
       assert.equal(aliases.layers.has('1'), true);
+    });
+  }
+
+  for (const sample of listSamples({ format: 'dxf' })) {
+    it(`${sample.localPath}: prepared for output, its current names still name entries`, (t) => {
+      let document: CadDocument;
+      try {
+        document = DxfReader.readFromStream(readSampleBytes(sample.localPath), () => {});
+      } catch (error) {
+        t.skip(`the reader refuses the file: ${String(error)}`);
+        return;
+      }
+      ensureDefaults(document);
+      prepareOutput(document);
+      legacyStrings(document);
+      const header = document.header as NonNullable<CadDocument['header']>;
+      for (const current of CURRENT_NAMES) current.table(document)?.get(current.get(header));
+      for (const object of document.registeredObjects()) {
+        const name = (object as { name?: unknown }).name;
+        if (typeof name === 'string') assert.ok(!/[\u0080-\uffff]/.test(name), name);
+      }
+      assert.equal(header.codePage, 'ANSI_1252');
     });
   }
 

@@ -18,6 +18,7 @@ import { DxfEntitiesSectionReader } from './sections/dxf-entities-section-reader
 import { readHeaderSection } from './sections/dxf-header-section-reader.js';
 import { DxfPendingLayerNames, type DxfSectionReaderBase } from './sections/dxf-section-reader-base.js';
 import { DxfTablesSectionReader } from './sections/dxf-tables-section-reader.js';
+import { DxfObjectsSectionReader } from './objects/dxf-objects-section-reader.js';
 import type { DxfStreamReaderBase } from './streams/dxf-stream-reader-base.js';
 
 /** Reads a DXF file, ASCII, binary or release-12 binary, into a drawing. */
@@ -155,8 +156,7 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
           new DxfAcdsDataSectionReader(r, builder).read();
           break;
         case 'OBJECTS':
-          // Objects are read by the OBJECTS reader once it is built; until then the section is passed over.
-          this._skipSection(r);
+          withPending(new DxfObjectsSectionReader(r, builder)).read();
           break;
         default:
           this.triggerNotification(`Section not implemented ${name}`, NotificationType.NotImplemented);

@@ -41,11 +41,13 @@ test('a handle delta of 0 warns and adds nothing', () => {
 });
 
 test('data that ends before a closing page stops at the end of the section', () => {
-  for (const bytes of [handlePage([[5, 16], [2, -8]]), handlePage([[5, 16]]).slice(0, -1), []]) {
-    const { map } = read(bytes);
-    assert.ok(map.size <= 2);
-  }
-  assert.deepEqual([...read(handlePage([[5, 16], [2, -8]])).map], [[5, 16], [7, 8]]);
+  const cases: [string, number[], [number, number][]][] = [
+    ['no closing page', handlePage([[5, 16], [2, -8]]), [[5, 16], [7, 8]]],
+    ['a page cut inside its CRC', handlePage([[5, 16]]).slice(0, -1), [[5, 16]]],
+    ['a lone size byte', [0], []],
+    ['nothing at all', [], []],
+  ];
+  for (const [what, bytes, want] of cases) assert.deepEqual([...read(bytes).map], want, what);
 });
 
 test('a page size above 2034 takes 2032 bytes of entries, then the next two bytes as its CRC', () => {

@@ -206,3 +206,12 @@ test('framing: damaged sentinels warn, a size past the end reads on, the second 
   }
   assert.ok(misread, 'the second size word is not skipped for maintenance 3');
 });
+
+test('from R2007, a header without a string area reads every text as empty and the seed from the main stream', () => {
+  const fixture = headerFixture(ACadVersion.AC1032, 0, (row) => (row.code === 'TV' ? '' : undefined));
+  const { header, objectPointers, notes } = readFixture(ACadVersion.AC1032, fixture.section);
+  assert.deepEqual(notes, []);
+  assert.deepEqual([header.menuFileName, header.projectName, header.dimensionMzs], ['', '', '']);
+  assert.equal(header.handleSeed, 0x100 + 105);
+  assert.equal(objectPointers.getHandle('CLAYER'), 0x100 + 106);
+});

@@ -154,15 +154,20 @@ describe('OBJECTS', () => {
     assert.ok(handles.includes(inner.handle.toString(16).toUpperCase()));
   });
 
-  test('an entry of a kind not written yet is reported and not listed', () => {
+  test('an entry of a kind without a DXF record is reported once per dictionary and not listed', () => {
     const document = new CadDocument();
-    document.updateCollections(false);
-    document.groups!.add(new Group('G1'));
+    const styles = document.rootDictionary!.getEntry<CadDictionary>('ACAD_VISUALSTYLE')!;
+    styles.add(new VisualStyle('Gouraud'));
+    const other = new CadDictionary('OTHER');
+    document.rootDictionary!.add(other);
+    other.add(styles.getEntry('Gouraud')!.clone());
     const { pairs, notes } = writeAscii(document);
-    const groups = findRecord(section(pairs, 'OBJECTS'), 'DICTIONARY', [5, document.groups!.dictionary.handle.toString(16).toUpperCase()]);
-    assert.ok(!groups?.some((p) => p[0] === 3));
-    const note = notes.find((n) => n.message === 'Object not implemented : Group');
-    assert.equal(note?.notificationType, NotificationType.NotImplemented);
+    const written = findRecord(section(pairs, 'OBJECTS'), 'DICTIONARY', [5, styles.handle.toString(16).toUpperCase()]);
+    assert.ok(!written?.some((p) => p[0] === 3));
+    assert.equal(records(section(pairs, 'OBJECTS')).filter((r) => r[0]?.[1] === 'VISUALSTYLE').length, 0);
+    const reported = notes.filter((n) => n.message === 'Object not implemented : VisualStyle');
+    assert.equal(reported.length, 2);
+    assert.equal(reported[0]?.notificationType, NotificationType.NotImplemented);
   });
 
   test('a visual style is reported once per dictionary that lists it', () => {

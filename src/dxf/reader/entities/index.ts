@@ -6,5 +6,7 @@ import './polyline-records.js';
 import './dimension-records.js';
 import './hatch-records.js';
 import './other-records.js';
+import './multileader-records.js';
+import './table-records.js';
 
 export { registerEntityRecord, entityRecordReader, registeredEntityRecords, type DxfEntityRecordReader } from './entity-record-registry.js';

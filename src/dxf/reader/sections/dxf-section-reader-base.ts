@@ -31,6 +31,21 @@ import { CadUnknownEntityTemplate } from '../../../building/templates/entity-tem
 import { UnknownEntity } from '../../../entities/simple/unknown-entity.js';
 import { entityRecordReader } from '../entities/entity-record-registry.js';
 import type { DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
+import { CadValueTemplate } from '../../../building/templates/field-templates.js';
+import type { CadValue } from '../../../model/objects/fields/cad-value.js';
+import { CadValueType } from '../../../model/objects/fields/field-enums.js';
+
+/** Value types a value group can hold a value of; the others carry a placeholder 91. */
+const SETTABLE_VALUE_TYPES: ReadonlySet<number> = new Set<number>([
+  CadValueType.Long,
+  CadValueType.Double,
+  CadValueType.String,
+  CadValueType.Date,
+  CadValueType.Point2D,
+  CadValueType.Point3D,
+  CadValueType.Handle,
+  CadValueType.General,
+]);
 
 /** The builder the section readers of one read register their templates with. */
 export type DxfSectionBuilder = DxfDocumentBuilder;
@@ -429,6 +444,72 @@ export abstract class DxfSectionReaderBase {
       if (record !== null) records.push(record);
       r.readNext();
     }
+  }
+
+  /**
+   * A value group into the value, from the pair after the current one up to
+   * its 304 pair, which is left for the caller. A text is whole whichever way
+   * its pieces come: 2 pieces before the 1 (as this codec writes long texts)
+   * lead it, 2 pieces after it follow it. A value pair of a type that holds
+   * no value (the 91 placeholder of an unknown or buffer value) is consumed.
+   */
+  readCadValue(value: CadValue): CadValueTemplate {
+    const r = this._reader;
+    const template = new CadValueTemplate(value);
+    const map = DxfClassMap.create('CadValue', 'CadValue');
+    let leading = '';
+    let textDone = false;
+    const store = (v: unknown): void => {
+      if (SETTABLE_VALUE_TYPES.has(value.valueType)) value.setValue(v);
+    };
+    r.readNext();
+    while (r.code !== 304) {
+      switch (r.code) {
+        case 90:
+          value.valueType = r.valueAsInt as CadValueType;
+          break;
+        case 1:
+          store(leading + r.valueAsString);
+          textDone = true;
+          break;
+        case 2:
+          if (textDone && typeof value.value === 'string') store(value.value + r.valueAsString);
+          else {
+            leading += r.valueAsString;
+            store(leading);
+          }
+          break;
+        case 11:
+          store(new XYZ(r.valueAsDouble, 0, 0));
+          break;
+        case 21:
+          if (value.value instanceof XYZ) store(new XYZ(value.value.x, r.valueAsDouble, value.value.z));
+          break;
+        case 31: {
+          const p = value.value instanceof XYZ ? value.value : XYZ.zero;
+          store(new XYZ(p.x, p.y, r.valueAsDouble));
+          break;
+        }
+        case 91:
+          store(r.valueAsInt);
+          break;
+        case 140:
+          store(r.valueAsDouble);
+          break;
+        case 93:
+          value.flags = r.valueAsInt;
+          break;
+        case 330:
+          template.valueHandle = r.valueAsHandle;
+          break;
+        default:
+          if (!this.tryAssignCurrentValue(value, map)) {
+            this.notify(`Unhandled dxf code ${r.code} value ${r.valueAsString} at readCadValue method.`);
+          }
+      }
+      r.readNext();
+    }
+    return template;
   }
 
   /** One 102 group; the cursor is left on its closing 102 pair. */

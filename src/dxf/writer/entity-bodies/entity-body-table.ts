@@ -18,6 +18,8 @@ import {
 import { writeModelerGeometry } from './modeler-bodies.js';
 import { writeDimension } from './dimension-bodies.js';
 import { writeHatch } from './hatch-body.js';
+import { writeMultiLeader } from './multileader-body.js';
+import { writeTableEntity } from './table-body.js';
 import { writeCadImage, writeOle2Frame, writePdfUnderlay, writeViewport } from './image-bodies.js';
 import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
 import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
@@ -39,6 +41,7 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Ellipse', writeEllipse],
   ['Face3D', writeFace3D],
   ['Hatch', writeHatch],
+  ['TableEntity', writeTableEntity],
   ['Insert', writeInsert],
   ['Leader', writeLeader],
   ['Line', writeLine],
@@ -46,6 +49,7 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Mesh', writeMesh],
   ['MLine', writeMLine],
   ['MText', writeMText],
+  ['MultiLeader', writeMultiLeader],
   ['Ole2Frame', writeOle2Frame],
   ['PdfUnderlay', writePdfUnderlay],
   ['Point', writePoint],

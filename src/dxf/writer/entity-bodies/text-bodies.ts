@@ -117,13 +117,8 @@ function writeColumnData(section: DxfSectionWriterBase, mtext: MText): void {
   for (const height of data.heights) w.write(46, height);
 }
 
-/**
- * The block reference part, then the insert's own extended data, each
- * attribute as a record of its own and the end marker: the extended data
- * stays in the INSERT record. Returns true: the record's extended data is written.
- */
-export function writeInsert(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): boolean {
-  const insert = entity as Insert;
+/** The block reference part of an insert or a table; true when the insert has attributes. */
+export function writeInsertPart(section: DxfSectionWriterBase, insert: Insert, map: DxfMap): boolean {
   const w = section.writer;
   const m = map.subClasses.get(M.insert) ?? null;
   const hasAttributes = insert.attributes.count > 0;
@@ -140,7 +135,17 @@ export function writeInsert(section: DxfSectionWriterBase, entity: Entity, map: 
   w.write(44, insert.columnSpacing, m);
   w.write(45, insert.rowSpacing, m);
   w.writeVector(210, insert.normal, m);
-  if (isKindOf(insert, 'TableEntity')) return false;
+  return hasAttributes;
+}
+
+/**
+ * The block reference part, then the insert's own extended data, each
+ * attribute as a record of its own and the end marker: the extended data
+ * stays in the INSERT record. Returns true: the record's extended data is written.
+ */
+export function writeInsert(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): boolean {
+  const insert = entity as Insert;
+  const hasAttributes = writeInsertPart(section, insert, map);
   section.writeExtendedData(insert.extendedData);
   if (!hasAttributes) return true;
   for (const attribute of insert.attributes) section.writeEntity(attribute);

@@ -1,28 +1,17 @@
 import { NotificationType } from '../../../building/notifications.js';
-import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
 import { CadFileFormat } from '../../../model/conversions/cad-file-format.js';
-import type { CadDictionary } from '../../../model/dictionaries/cad-dictionary.js';
-import type { CadDictionaryWithDefault } from '../../../model/dictionaries/cad-dictionary-with-default.js';
 import type { CadObject } from '../../../model/objects/cad-object.js';
 import { isKindOf, typeNameOf } from '../../../model/objects/model-kinds.js';
 import { DxfSectionWriterBase } from '../section-writer-base.js';
-
-const MATERIAL_DICTIONARY = 'ACAD_MATERIAL';
+import { findObjectBody, writeDictionary } from '../objects/object-body-table.js';
+import type { CadDictionary } from '../../../model/dictionaries/cad-dictionary.js';
 
 /** Objects that are never written and need no notice. */
 const SILENT_SKIPS = ['UnknownNonGraphicalObject'];
+/** Written only with `writeDynamicBlockData`. */
 const DYNAMIC_BLOCK_DATA = ['EvaluationGraph', 'BlockRepresentationData', 'DynamicBlockPurgePreventer'];
-/** Object kinds with no DXF record here: met, they are reported and left out. */
-const NOT_IMPLEMENTED = [
-  'AecWallStyle',
-  'AecCleanupGroup',
-  'AecBinRecord',
-  'DimensionAssociation',
-  'Material',
-  'MultiLeaderObjectContextData',
-  'VisualStyle',
-  'ProxyObject',
-];
+/** Objects a DXF file has no record of this codec's for: reported and left out. */
+const NOT_IMPLEMENTED = ['VisualStyle'];
 
 function isAnyOf(object: unknown, typeNames: readonly string[]): boolean {
   return typeNames.some((typeName) => isKindOf(object, typeName));
@@ -30,8 +19,10 @@ function isAnyOf(object: unknown, typeNames: readonly string[]): boolean {
 
 /**
  * The non-graphical objects reached from the root dictionary, breadth first:
- * every written dictionary queues its entries, every object with an
- * extension dictionary that dictionary. Each handle is written once.
+ * every written dictionary queues its entries, every field list its fields,
+ * every field its children, every evaluation graph its expressions and every
+ * object with an extension dictionary that dictionary. Each handle is
+ * written once.
  */
 export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
   private readonly _writtenHandles = new Set<number>();
@@ -50,10 +41,10 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
   }
 
   /** Whether this writer writes the object; the kinds it has no record for are reported. */
-  protected _isObjectSupported(object: CadObject): boolean {
+  _isObjectSupported(object: CadObject): boolean {
     if (isAnyOf(object, SILENT_SKIPS)) return false;
     if (!this.configuration.writeDynamicBlockData && isAnyOf(object, DYNAMIC_BLOCK_DATA)) return false;
-    if (isAnyOf(object, NOT_IMPLEMENTED) || !isKindOf(object, 'CadDictionary')) {
+    if (isAnyOf(object, NOT_IMPLEMENTED)) {
       this.notify(`Object not implemented : ${typeNameOf(object)}`, NotificationType.NotImplemented);
       return false;
     }
@@ -62,33 +53,28 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
 
   writeObject(object: CadObject): void {
     if (!this._isObjectSupported(object)) return;
+    if (isKindOf(object, 'XRecord') && !this.configuration.writeXRecords) return;
     const messages = object.validate(CadFileFormat.DXF, this.version);
     if (messages.length > 0) {
       this.notify(`Invalid object ${typeNameOf(object)}: ${messages.join(' ')}`, NotificationType.Warning);
       return;
     }
+    const body = findObjectBody(object);
     this._writer.write(0, object.objectName);
     this.writeCommonObjectData(object);
-    this.writeDictionary(object as CadDictionary);
+    if (body === null) throw new Error(`Object not implemented : ${typeNameOf(object)}`);
+    body(this, object);
+    // Every record ends with its own extended data, so nothing other programs keep there is lost.
+    this.writeExtendedData(object.extendedData);
   }
 
   /** The entries as name and handle pairs; each entry written goes to the queue. */
   writeDictionary(dictionary: CadDictionary): void {
-    const w = this._writer;
-    w.write(100, DxfSubclassMarker.dictionary);
-    w.write(280, dictionary.hardOwnerFlag ? 1 : 0);
-    w.write(281, dictionary.clonningFlags);
-    for (const [name, entry] of dictionary.keyedEntries()) {
-      if (entry === null || entry === undefined || name === MATERIAL_DICTIONARY) continue;
-      if (!this._isObjectSupported(entry)) continue;
-      if (entry.objectName === 'XRECORD' && !this.configuration.writeXRecords) continue;
-      w.write(3, name);
-      w.write(dictionary.hardOwnerFlag ? 360 : 350, entry.handle);
-      this.holder.objects.enqueue(entry);
-    }
-    if (typeNameOf(dictionary) === 'CadDictionaryWithDefault') {
-      w.write(100, DxfSubclassMarker.dictionaryWithDefault);
-      w.write(340, (dictionary as CadDictionaryWithDefault).defaultEntry?.handle ?? 0);
-    }
+    writeDictionary(this, dictionary);
+  }
+
+  /** Queues an object reached from the one being written. */
+  enqueue(object: CadObject | null | undefined): void {
+    if (object !== null && object !== undefined) this.holder.objects.enqueue(object);
   }
 }

@@ -1,0 +1,106 @@
+import { ACadVersion } from '../../../model/conversions/index.js';
+import type { CadDocument } from '../../../model/document/cad-document.js';
+import { crc16Update, DWG_CRC16_SEED } from '../../container/checksums/index.js';
+import { DwgSectionDefinition, DwgSectionIO } from '../../container/file-headers/index.js';
+import { DwgStreamWriterBase } from '../../container/streams/index.js';
+import type { DwgStreamWriter } from '../../container/streams/index.js';
+
+/** Initial size of the class data buffer; it grows as needed. */
+const DATA_BUFFER_BYTES = 4096;
+/** The largest class number an empty release-2004 list states: the last number below the classes. */
+const AC1018_EMPTY_MAX_CLASS = 499;
+
+/** Little-endian bytes of a 32-bit length. */
+export function rawLong(value: number): Uint8Array {
+  return Uint8Array.of(value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, value >>> 24);
+}
+
+/**
+ * Writes the class list ("AcDb:Classes"): the classes the objects of type
+ * 500 and up name by number, after the writer base has recounted and
+ * renumbered them.
+ */
+export class DwgClassesWriter extends DwgSectionIO {
+  private readonly _document: CadDocument;
+  private readonly _maintenanceVersion: number;
+  private readonly _encoding: string;
+  private readonly _startWriter: DwgStreamWriterBase;
+
+  constructor(stream: Uint8Array, document: CadDocument, encoding: string) {
+    const header = document.header;
+    if (header === null) throw new Error('The document has no header to write');
+    super(header.version);
+    this._document = document;
+    this._maintenanceVersion = header.maintenanceVersion;
+    this._encoding = encoding;
+    this._startWriter = DwgStreamWriterBase.getStreamWriter(header.version, stream, encoding);
+  }
+
+  get sectionName(): string {
+    return DwgSectionDefinition.classes;
+  }
+
+  get bytesWritten(): number {
+    return Math.ceil(this._startWriter.positionInBits / 8);
+  }
+
+  get startWriterStream(): Uint8Array {
+    return this._startWriter.stream;
+  }
+
+  write(): void {
+    const writer = DwgStreamWriterBase.getMergedWriter(this._version, new Uint8Array(DATA_BUFFER_BYTES), this._encoding);
+    if (this.r2007Plus) writer.savePositonForSize();
+    const classes = this._document.classes === null ? [] : [...this._document.classes];
+    let maxClass = this._version === ACadVersion.AC1018 ? AC1018_EMPTY_MAX_CLASS : 0;
+    if (classes.length > 0) maxClass = Math.max(...classes.map((c) => c.classNumber));
+    if (this.r2007Plus) {
+      writer.writeBitLong(maxClass);
+      writer.writeBit(true);
+    } else if (this._version === ACadVersion.AC1018) {
+      writer.writeBitShort(maxClass);
+      writer.writeByte(0);
+      writer.writeByte(0);
+      writer.writeBit(true);
+    }
+    for (const c of classes) {
+      writer.writeBitShort(c.classNumber);
+      writer.writeBitShort(c.proxyFlags);
+      writer.writeVariableText(c.applicationName);
+      writer.writeVariableText(c.cppClassName);
+      writer.writeVariableText(c.dxfName);
+      writer.writeBit(c.wasZombie);
+      writer.writeBitShort(c.itemClassId);
+      if (this.r2004Plus) {
+        writer.writeBitLong(c.instanceCount);
+        writer.writeBitLong(c.dwgVersion);
+        writer.writeBitLong(c.maintenanceVersion);
+        writer.writeBitLong(0);
+        writer.writeBitLong(0);
+      }
+    }
+    writer.writeSpearShift();
+    this._writeSection(writer.main);
+  }
+
+  private _writeSection(data: DwgStreamWriter): void {
+    const length = Math.ceil(data.positionInBits / 8);
+    const bytes = data.stream;
+    const out = this._startWriter;
+    const size = rawLong(length);
+    const secondSize = (this._version >= ACadVersion.AC1024 && this._maintenanceVersion > 3) || this._version > ACadVersion.AC1027;
+    let crc = crc16Update(DWG_CRC16_SEED, size, 0, 4);
+    if (secondSize) crc = crc16Update(crc, new Uint8Array(4), 0, 4);
+    crc = crc16Update(crc, bytes, 0, length);
+    out.writeBytes(DwgSectionDefinition.startSentinels.get(this.sectionName)!);
+    out.writeBytes(size);
+    if (secondSize) out.writeRawLong(0);
+    out.writeBytesOffset(bytes, 0, length);
+    out.writeRawShort(crc);
+    out.writeBytes(DwgSectionDefinition.endSentinels.get(this.sectionName)!);
+    if (this.r2004Plus) {
+      out.writeRawLong(0);
+      out.writeRawLong(0);
+    }
+  }
+}

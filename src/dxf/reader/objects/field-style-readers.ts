@@ -1,0 +1,144 @@
+import type { CadFieldListTemplate, CadFieldTemplate } from '../../../building/templates/field-templates.js';
+import type { CadTableStyleTemplate } from '../../../building/templates/table-entity-templates.js';
+import { CadValue } from '../../../model/objects/fields/cad-value.js';
+import type { CellBorder } from '../../../model/objects/table-styles/cell-border.js';
+import type { CellStyle } from '../../../model/objects/table-styles/cell-style.js';
+import { Color } from '../../../model/values/color.js';
+import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import type { DxfObjectsSectionReader } from './dxf-objects-section-reader.js';
+import { LongTextPieces } from './long-text-pieces.js';
+
+export { LongTextPieces };
+
+type S = DxfObjectsSectionReader;
+
+/** Per-record state of a FIELD: its two long texts. */
+export interface FieldReadState {
+  code: LongTextPieces;
+  format: LongTextPieces;
+}
+
+export function readField(s: S, template: CadFieldTemplate, map: DxfMap, state: FieldReadState): boolean {
+  const r = s.cursor;
+  const field = template.cadObject;
+  switch (r.code) {
+    case 2:
+      field.fieldCode = state.code.final(r.valueAsString);
+      return true;
+    case 3:
+      field.fieldCode = state.code.continued(field.fieldCode, r.valueAsString);
+      return true;
+    case 301:
+      field.formatString = state.format.final(r.valueAsString);
+      return true;
+    case 9:
+      field.formatString = state.format.continued(field.formatString, r.valueAsString);
+      return true;
+    case 98:
+      return true;
+    case 6: {
+      const key = r.valueAsString;
+      const value = new CadValue();
+      template.cadValueTemplates.push(s.readCadValue(value));
+      field.values.set(key, value);
+      return true;
+    }
+    case 7: {
+      const value = new CadValue();
+      template.cadValueTemplates.push(s.readCadValue(value));
+      field.value = value;
+      return true;
+    }
+    case 331:
+      template.cadObjectsHandles.push(r.valueAsHandle);
+      return true;
+    case 360:
+      template.childrenHandles.push(r.valueAsHandle);
+      return true;
+    default:
+      return s.assignWith(field, map, 'AcDbField');
+  }
+}
+
+export function readFieldList(s: S, template: CadFieldListTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  if (r.code === 100) {
+    if (r.valueAsString !== 'AcDbIdSet') return false;
+    s.currentSubclass = 'AcDbIdSet';
+    return true;
+  }
+  if (s.currentSubclass === 'AcDbIdSet') {
+    if (r.code === 90) return true;
+    if (r.code === 330) {
+      template.ownedObjectsHandlers.add(r.valueAsHandle);
+      return true;
+    }
+  } else if (r.code === 90 || r.code === 330) {
+    return false;
+  }
+  return s.assignWith(template.cadObject, map, 'AcDbFieldList');
+}
+
+/** The six borders of a cell style in the order of their codes (274-279, 284-289, 64-69). */
+export function cellStyleBorders(style: CellStyle): CellBorder[] {
+  return [
+    style.topBorder,
+    style.horizontalInsideBorder,
+    style.bottomBorder,
+    style.leftBorder,
+    style.verticalInsideBorder,
+    style.rightBorder,
+  ];
+}
+
+export function readTableStyle(s: S, template: CadTableStyleTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  const code = r.code;
+  if (code === 7) {
+    template.createCurrentCellStyleTemplate().textStyleName = r.valueAsString;
+    return true;
+  }
+  const current = template.currentCellStyleTemplate;
+  const isCellStyleCode =
+    code === 94 || code === 62 || code === 63 || code === 140 || code === 170 || code === 283 || code === 90 ||
+    code === 91 || code === 1 || (code >= 274 && code <= 279) || (code >= 284 && code <= 289) || (code >= 64 && code <= 69);
+  if (!isCellStyleCode) return s.assignWith(template.cadObject, map, 'AcDbTableStyle');
+  // Cell-style codes before the first 7 belong to no cell style.
+  if (current === null) return true;
+  const style = current.cellStyle;
+  if (code >= 274 && code <= 279) (cellStyleBorders(style)[code - 274] as CellBorder).lineWeight = r.valueAsShort as CellBorder['lineWeight'];
+  // 1 is a visible border: files give 1 for the borders of a plain grid.
+  else if (code >= 284 && code <= 289) (cellStyleBorders(style)[code - 284] as CellBorder).isInvisible = !r.valueAsBool;
+  else if (code >= 64 && code <= 69) (cellStyleBorders(style)[code - 64] as CellBorder).color = new Color(r.valueAsShort);
+  else {
+    switch (code) {
+      case 94:
+        style.alignment = r.valueAsInt;
+        break;
+      case 62:
+        style.contentColor = new Color(r.valueAsShort);
+        break;
+      case 63:
+        style.backgroundColor = new Color(r.valueAsShort);
+        break;
+      case 140:
+        style.textHeight = r.valueAsDouble;
+        break;
+      case 170:
+        style.cellAlignment = r.valueAsShort as CellStyle['cellAlignment'];
+        break;
+      case 283:
+        style.isFillColorOn = r.valueAsBool;
+        break;
+      case 90:
+        style.cellStyleType = r.valueAsShort as CellStyle['cellStyleType'];
+        break;
+      case 91:
+        style.valueDataType = r.valueAsInt;
+        break;
+      default:
+        break;
+    }
+  }
+  return true;
+}

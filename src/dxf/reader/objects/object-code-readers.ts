@@ -1,0 +1,544 @@
+import type { CadTemplate } from '../../../building/templates/cad-template.js';
+import type {
+  CadDictionaryTemplate,
+  CadDictionaryWithDefaultTemplate,
+  CadGeoDataTemplate,
+  CadGroupTemplate,
+  CadLayoutTemplate,
+  CadMLeaderStyleTemplate,
+  CadMLineStyleTemplate,
+  CadSortensTableTemplate,
+  CadSpatialFilterTemplate,
+  CadXRecordTemplate,
+} from '../../../building/templates/object-templates.js';
+import { ElementTemplate } from '../../../building/templates/object-templates.js';
+import {
+  OsnapPointRefTemplate,
+  type CadDimensionAssociationTemplate,
+  type CadProxyObjectTemplate,
+} from '../../../building/templates/field-templates.js';
+import { OsnapPointRef } from '../../../model/objects/associations/osnap-point-ref.js';
+import { MLineStyleElement } from '../../../model/objects/styles/mline-style-element.js';
+import { GeoMeshFace, GeoMeshPoint } from '../../../model/objects/records/geo-mesh.js';
+import { GeoDataVersion } from '../../../model/objects/records/geo-data-enums.js';
+import type { Material } from '../../../model/objects/styles/material.js';
+import { Color } from '../../../model/values/color.js';
+import { Matrix4 } from '../../../model/values/matrix4.js';
+import { XY } from '../../../model/values/xy.js';
+import { XYZ } from '../../../model/values/xyz.js';
+import { MathHelper } from '../../../model/values/math-helper.js';
+import type { ACadVersion } from '../../../model/conversions/acad-version.js';
+import { GroupCodeValueType } from '../../../metadata/vocabulary/group-code-value-type.js';
+import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import type { DxfObjectsSectionReader } from './dxf-objects-section-reader.js';
+import { LongTextPieces } from './long-text-pieces.js';
+
+type S = DxfObjectsSectionReader;
+
+/** The map of the object's own subclass marker. */
+function ownMap(s: S, template: CadTemplate, map: DxfMap): boolean {
+  return s.assignWith(template.cadObject, map, template.cadObject.subclassMarker);
+}
+
+export function readDictionary(s: S, template: CadDictionaryTemplate, map: DxfMap, state: { name: string | null }): boolean {
+  const r = s.cursor;
+  const dictionary = template.cadObject;
+  switch (r.code) {
+    case 280:
+      dictionary.hardOwnerFlag = r.valueAsBool;
+      return true;
+    case 281:
+      dictionary.clonningFlags = r.valueAsInt as typeof dictionary.clonningFlags;
+      return true;
+    case 3:
+      state.name = r.valueAsString;
+      // A repeated name keeps its place and takes the handle that follows.
+      if (!template.entries.has(state.name)) template.entries.set(state.name, null);
+      return true;
+    case 350:
+    case 360:
+      if (state.name !== null) template.entries.set(state.name, r.valueAsHandle);
+      return true;
+    default:
+      return s.assignWith(dictionary, map, 'AcDbDictionary');
+  }
+}
+
+export function readDictionaryWithDefault(
+  s: S,
+  template: CadDictionaryWithDefaultTemplate,
+  map: DxfMap,
+  state: { name: string | null },
+): boolean {
+  const r = s.cursor;
+  if (r.code === 340) {
+    template.defaultEntryHandle = r.valueAsHandle;
+    return true;
+  }
+  if (s.assignWith(template.cadObject, map, 'AcDbDictionaryWithDefault')) return true;
+  return readDictionary(s, template, map, state);
+}
+
+const POINT_TYPES: ReadonlySet<number> = new Set([GroupCodeValueType.Point3D]);
+const HANDLE_TYPES: ReadonlySet<number> = new Set([
+  GroupCodeValueType.Handle,
+  GroupCodeValueType.ObjectId,
+  GroupCodeValueType.ExtendedDataHandle,
+]);
+
+export function readXRecord(s: S, template: CadXRecordTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  if (r.code === 100) {
+    if (r.valueAsString !== 'AcDbXrecord') return false;
+    readXRecordEntries(s, template);
+    return true;
+  }
+  return s.assignWith(template.cadObject, map, 'AcDbXrecord');
+}
+
+/** Every pair after the marker up to the next record is an entry, codes 100, 102 and 1001 included. */
+function readXRecordEntries(s: S, template: CadXRecordTemplate): void {
+  const r = s.cursor;
+  const record = template.cadObject;
+  r.readNext();
+  if (r.code === 280) {
+    record.cloningFlags = r.valueAsShort as typeof record.cloningFlags;
+    r.readNext();
+  }
+  while (r.code !== 0) {
+    const code = r.code;
+    const type = r.groupCodeValue;
+    if (POINT_TYPES.has(type)) {
+      const x = r.valueAsDouble;
+      r.readNext();
+      const y = r.valueAsDouble;
+      r.readNext();
+      record.createEntry(code, new XYZ(x, y, r.valueAsDouble));
+    } else if (HANDLE_TYPES.has(type)) {
+      template.addHandleReference(code, r.valueAsHandle);
+    } else {
+      record.createEntry(code, typeof r.value === 'string' ? r.valueAsString : r.value);
+    }
+    r.readNext();
+  }
+}
+
+/** SORTENTSTABLE reads its record itself: (sort handle, entity handle) pairs in either order. */
+export function readSortentsTable(s: S, template: CadSortensTableTemplate): CadSortensTableTemplate {
+  const r = s.cursor;
+  r.readNext();
+  s.readCommonObjectDataInto(template);
+  r.readNext();
+  let sortHandle: number | null = null;
+  let entityHandle: number | null = null;
+  while (r.code !== 0) {
+    switch (r.code) {
+      case 5:
+        sortHandle = r.valueAsHandle;
+        break;
+      case 331:
+        entityHandle = r.valueAsHandle;
+        break;
+      case 330:
+        template.blockOwnerHandle = r.valueAsHandle;
+        break;
+      default:
+        s.notice(
+          `Group Code not handled ${r.groupCodeValue} for SortEntitiesTable, code : ${r.code} | value : ${r.valueAsString}`,
+        );
+    }
+    if (sortHandle !== null && entityHandle !== null) {
+      template.values.push([sortHandle, entityHandle]);
+      sortHandle = null;
+      entityHandle = null;
+    }
+    r.readNext();
+  }
+  return template;
+}
+
+export function readLayout(s: S, template: CadLayoutTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  switch (r.code) {
+    case 330:
+      if (template.ownerHandle === null) return false;
+      template.paperSpaceBlockHandle = r.valueAsHandle;
+      return true;
+    case 331:
+      template.lasActiveViewportHandle = r.valueAsHandle;
+      return true;
+    // The UCS references this codec writes come back with the layout.
+    case 345:
+      template.namesUcsHandle = r.valueAsHandle;
+      return true;
+    case 346:
+      template.baseUcsHandle = r.valueAsHandle;
+      return true;
+    default:
+      return (
+        s.assignWith(template.cadObject, map, 'AcDbLayout') || s.assignWith(template.cadObject, map, 'AcDbPlotSettings')
+      );
+  }
+}
+
+export function readPlotSettings(s: S, template: CadTemplate, map: DxfMap): boolean {
+  return s.assignWith(template.cadObject, map, 'AcDbPlotSettings');
+}
+
+export function readGroup(s: S, template: CadGroupTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  switch (r.code) {
+    case 70:
+      return true;
+    case 340:
+      template.handles.add(r.valueAsHandle);
+      return true;
+    default:
+      return ownMap(s, template, map);
+  }
+}
+
+export function readMLeaderStyle(s: S, template: CadMLeaderStyleTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  switch (r.code) {
+    case 179:
+      return true;
+    case 340:
+      template.leaderLineTypeHandle = r.valueAsHandle;
+      return true;
+    case 341:
+      template.arrowheadHandle = r.valueAsHandle;
+      return true;
+    case 342:
+      template.mTextStyleHandle = r.valueAsHandle;
+      return true;
+    case 343:
+      template.blockContentHandle = r.valueAsHandle;
+      return true;
+    default:
+      return ownMap(s, template, map);
+  }
+}
+
+export function readMLineStyle(s: S, template: CadMLineStyleTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  const last = template.elementTemplates[template.elementTemplates.length - 1];
+  switch (r.code) {
+    case 49: {
+      const element = new MLineStyleElement(r.valueAsDouble);
+      template.elementTemplates.push(new ElementTemplate(element));
+      template.cadObject.addElement(element);
+      return true;
+    }
+    case 62:
+      if (last === undefined) return ownMap(s, template, map);
+      last.element.color = new Color(r.valueAsShort);
+      return true;
+    case 6:
+      if (last !== undefined) last.lineTypeName = r.valueAsString;
+      return true;
+    default:
+      return ownMap(s, template, map);
+  }
+}
+
+const MATRIX_VALUES = 16;
+const MATERIAL_MATRICES: ReadonlyMap<number, keyof Material> = new Map<number, keyof Material>([
+  [43, 'diffuseMatrix'],
+  [47, 'specularMatrix'],
+  [49, 'reflectionMatrix'],
+  [142, 'opacityMatrix'],
+  [144, 'bumpMatrix'],
+  [147, 'refractionMatrix'],
+]);
+
+/** `count` doubles from the current pair on, whatever their codes; the cursor is left on the last. */
+function readDoubles(s: S, count: number): number[] {
+  const r = s.cursor;
+  const values = [r.valueAsDouble];
+  for (let i = 1; i < count; i++) {
+    r.readNext();
+    values.push(r.valueAsDouble);
+  }
+  return values;
+}
+
+export function readMaterial(s: S, template: CadTemplate<Material>, map: DxfMap): boolean {
+  const r = s.cursor;
+  const property = MATERIAL_MATRICES.get(r.code);
+  if (property === undefined) return ownMap(s, template, map);
+  (template.cadObject as unknown as Record<string, number[]>)[property] = readDoubles(s, MATRIX_VALUES);
+  r.readNext();
+  if (r.code === 0) return true;
+  // The pair after a matrix is handed on unread, so none is lost.
+  s.lockPointer = true;
+  return true;
+}
+
+/** Codes of the civil data part that are read past. */
+const GEODATA_IGNORED: ReadonlySet<number> = new Set([3, 4, 14, 24, 15, 25, 43, 44, 45, 94, 293, 16, 26, 17, 27, 54, 140, 304, 292]);
+/**
+ * Mesh counts need no bound of their own: every item reads pairs, and the
+ * cursor fails at the end of the data, so a count larger than the file ends
+ * the record there.
+ */
+function meshCount(s: S): number {
+  return s.cursor.valueAsInt;
+}
+
+/** The pieces of each record's coordinate-system definition, a long text. */
+const definitions = new WeakMap<CadGeoDataTemplate, LongTextPieces>();
+
+function definitionPieces(template: CadGeoDataTemplate): LongTextPieces {
+  let pieces = definitions.get(template);
+  if (pieces === undefined) {
+    pieces = new LongTextPieces();
+    definitions.set(template, pieces);
+  }
+  return pieces;
+}
+
+export function readGeoData(s: S, template: CadGeoDataTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  const geo = template.cadObject;
+  if (geo.version === GeoDataVersion.R2009) {
+    switch (r.code) {
+      case 40:
+        geo.referencePoint = new XYZ(geo.referencePoint.x, r.valueAsDouble, geo.referencePoint.z);
+        return true;
+      case 41:
+        geo.referencePoint = new XYZ(r.valueAsDouble, geo.referencePoint.y, geo.referencePoint.z);
+        return true;
+      case 42:
+        geo.referencePoint = new XYZ(geo.referencePoint.x, geo.referencePoint.y, r.valueAsDouble);
+        return true;
+      case 46:
+        geo.horizontalUnitScale = r.valueAsDouble;
+        return true;
+      case 52: {
+        const angle = Math.PI / 2 - MathHelper.degToRad(r.valueAsDouble);
+        geo.northDirection = new XY(Math.cos(angle), Math.sin(angle));
+        return true;
+      }
+      default:
+        break;
+    }
+  }
+  switch (r.code) {
+    case 93: {
+      const n = meshCount(s);
+      for (let i = 0; i < n; i++) {
+        r.readNext();
+        const values = readDoubles(s, 4);
+        const point = new GeoMeshPoint();
+        point.source = new XY(values[0] as number, values[1] as number);
+        point.destination = new XY(values[2] as number, values[3] as number);
+        geo.points.push(point);
+      }
+      return true;
+    }
+    case 96: {
+      const n = meshCount(s);
+      for (let i = 0; i < n; i++) {
+        const face = new GeoMeshFace();
+        r.readNext();
+        face.index1 = r.valueAsInt;
+        r.readNext();
+        face.index2 = r.valueAsInt;
+        r.readNext();
+        face.index3 = r.valueAsInt;
+        geo.faces.push(face);
+      }
+      return true;
+    }
+    case 301:
+      geo.coordinateSystemDefinition = definitionPieces(template).final(r.valueAsString);
+      return true;
+    case 303:
+      geo.coordinateSystemDefinition = definitionPieces(template).continued(geo.coordinateSystemDefinition, r.valueAsString);
+      return true;
+    case 330:
+      if (template.ownerHandle === null) return false;
+      template.hostBlockHandle = r.valueAsHandle;
+      return true;
+    default:
+      if (GEODATA_IGNORED.has(r.code)) return true;
+      return ownMap(s, template, map);
+  }
+}
+
+const FILTER_MATRIX_VALUES = 12;
+
+function matrixOfRows(values: readonly number[]): Matrix4 {
+  const matrix = Matrix4.identity();
+  for (let i = 0; i < FILTER_MATRIX_VALUES; i++) matrix.setElement(Math.floor(i / 4), i % 4, values[i] as number);
+  return matrix;
+}
+
+export function readSpatialFilter(s: S, template: CadSpatialFilterTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  const filter = template.cadObject;
+  switch (r.code) {
+    case 10:
+      filter.boundaryPoints.push(new XY(r.valueAsDouble, 0));
+      return true;
+    case 20: {
+      const last = filter.boundaryPoints.length - 1;
+      const point = filter.boundaryPoints[last];
+      if (point !== undefined) filter.boundaryPoints[last] = new XY(point.x, r.valueAsDouble);
+      return true;
+    }
+    case 40:
+      if (filter.clipFrontPlane && !template.hasFrontPlane) {
+        filter.frontDistance = r.valueAsDouble;
+        template.hasFrontPlane = true;
+        return true;
+      }
+      if (!template.insertTransformRead) {
+        filter.inverseInsertTransform = matrixOfRows(readDoubles(s, FILTER_MATRIX_VALUES));
+        template.insertTransformRead = true;
+      } else {
+        filter.insertTransform = matrixOfRows(readDoubles(s, FILTER_MATRIX_VALUES));
+      }
+      return true;
+    default:
+      return s.assignWith(filter, map, 'AcDbSpatialFilter');
+  }
+}
+
+const POINT_REF_SLOTS = ['firstPointRef', 'secondPointRef', 'thirdPointRef', 'fourthPointRef'] as const;
+
+export function readDimensionAssociation(s: S, template: CadDimensionAssociationTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  const association = template.cadObject;
+  if (r.code === 330 && template.ownerHandle !== null) {
+    template.dimensionHandle = r.valueAsHandle;
+    return true;
+  }
+  if (r.code === 1) {
+    if (r.valueAsString !== 'AcDbOsnapPointRef') return false;
+    const slot = POINT_REF_SLOTS.findIndex((name, i) => (association.associativityFlags & (1 << i)) !== 0 && association[name] === null);
+    const name = POINT_REF_SLOTS[slot];
+    if (name === undefined) return true;
+    const reference = new OsnapPointRef();
+    association[name] = reference;
+    const refTemplate = new OsnapPointRefTemplate(reference);
+    template[name] = refTemplate;
+    readOsnapPointRef(s, refTemplate);
+    s.lockPointer = true;
+    return true;
+  }
+  return ownMap(s, template, map);
+}
+
+/** One point reference; the first pair that is not its own stays unread. */
+function readOsnapPointRef(s: S, template: OsnapPointRefTemplate): void {
+  const r = s.cursor;
+  const reference = template.osnapPointRef;
+  r.readNext();
+  for (;;) {
+    switch (r.code) {
+      case 10:
+        reference.osnapPoint = new XYZ(r.valueAsDouble, reference.osnapPoint.y, reference.osnapPoint.z);
+        break;
+      case 20:
+        reference.osnapPoint = new XYZ(reference.osnapPoint.x, r.valueAsDouble, reference.osnapPoint.z);
+        break;
+      case 30:
+        reference.osnapPoint = new XYZ(reference.osnapPoint.x, reference.osnapPoint.y, r.valueAsDouble);
+        break;
+      case 40:
+        reference.geometryParameter = r.valueAsDouble;
+        break;
+      case 72:
+        reference.objectOsnapType = r.valueAsShort as typeof reference.objectOsnapType;
+        break;
+      case 73:
+        reference.subentType = r.valueAsShort as typeof reference.subentType;
+        break;
+      case 74:
+        reference.intersectionSubType = r.valueAsShort as typeof reference.intersectionSubType;
+        break;
+      case 75:
+        reference.hasLastPointRef = r.valueAsBool;
+        break;
+      case 91:
+        reference.gsMarker = r.valueAsInt;
+        break;
+      case 92:
+        reference.intersectionGsMarker = r.valueAsInt;
+        break;
+      case 331:
+        template.objectHandle = r.valueAsHandle;
+        break;
+      case 302:
+      case 332:
+        break;
+      default:
+        return;
+    }
+    r.readNext();
+  }
+}
+
+const PROXY_IGNORED: ReadonlySet<number> = new Set([90, 94, 97, 71, 161, 162]);
+
+export function readProxyObject(s: S, template: CadProxyObjectTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  const proxy = template.cadObject;
+  if (PROXY_IGNORED.has(r.code)) return true;
+  switch (r.code) {
+    case 95: {
+      const format = r.valueAsInt;
+      proxy.version = (format & 0xffff) as ACadVersion;
+      proxy.maintenanceVersion = format >> 16;
+      return true;
+    }
+    case 91: {
+      const found = s.builder.documentToBuild.classes?.getByClassNumber(r.valueAsInt) ?? null;
+      if (found !== null) proxy.dxfClass = found;
+      return true;
+    }
+    case 310:
+      proxy.binaryData = s._appendBinaryChunk(proxy.binaryData, r.valueAsBinaryChunk);
+      return true;
+    case 311:
+      proxy.data = s._appendBinaryChunk(proxy.data, r.valueAsBinaryChunk);
+      return true;
+    case 330:
+    case 340:
+    case 350:
+    case 360:
+      template.entries.push(r.valueAsHandle);
+      return true;
+    default:
+      return s.assignWith(proxy, map, 'AcDbProxyObject');
+  }
+}
+
+/** DBCOLOR: 430 is "book$colour", split by the name's setter. */
+export function readBookColor(s: S, template: CadTemplate, map: DxfMap): boolean {
+  const r = s.cursor;
+  if (r.code === 430) {
+    (template.cadObject as unknown as { name: string }).name = r.valueAsString;
+    return true;
+  }
+  return s.assignWith(template.cadObject, map, 'AcDbColor');
+}
+
+export function readScale(s: S, template: CadTemplate, map: DxfMap): boolean {
+  if (s.cursor.code === 70) return true;
+  return s.assignWith(template.cadObject, map, 'AcDbScale');
+}
+
+/** The map of the current subclass; before any marker, that of the object's own. */
+export function readObjectSubclassMap(s: S, template: CadTemplate, map: DxfMap): boolean {
+  const marker = s.currentSubclass === null || s.currentSubclass === '' ? template.cadObject.subclassMarker : s.currentSubclass;
+  return s.assignWith(template.cadObject, map, marker);
+}
+
+/** Every pair after the common data is consumed: the style keeps its defaults. */
+export function readVisualStyle(): boolean {
+  return true;
+}
+
