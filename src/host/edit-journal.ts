@@ -9,7 +9,7 @@ import { Insert } from '../entities/inserts/insert.js';
 import { parseDecimal } from './decimal.js';
 import type { DxfSourceAliases } from './dxf-source-aliases.js';
 import { bytes64, editKeyHandle, requireFinite } from './edit-keys.js';
-import { editHelpers } from './edit-helpers.js';
+import { DEFAULT_EDIT_HELPERS as editHelpers } from './property-catalogue.js';
 import { rotateEntity, scaleEntity, translateEntity } from './geometric-edits.js';
 import { hostLinks } from './host-links.js';
 import type { PropertySelection } from './save-options.js';

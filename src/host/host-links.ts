@@ -1,23 +1,16 @@
 import type { CadDocument } from '../model/document/cad-document.js';
 import type { Entity } from '../entities/entity.js';
-import type { EditHelpers } from './edit-helpers.js';
+import type { EditHelpers } from './property-catalogue.js';
 import { pastedEntities } from './pasted-entities.js';
 import { placement } from './pasted-geometry.js';
 import type { PastedGeometry } from './pasted-geometry.js';
+import { applyProperties, describeProperties } from './property-panel.js';
+import type { PropertyEdit, PropertyPanelReply } from './property-panel.js';
 
 /*
  * The pasted geometry and the property panel, as the journal and the entry
- * call them, bound in one place.
+ * call them, bound in one place (tests put stand-ins here).
  */
-
-/** The property panel's answer for a selection (the entry adds the render members). */
-export interface PropertyPanelReply {
-  readonly version: number;
-  readonly count: number;
-  readonly type: string;
-  readonly fields: readonly unknown[];
-}
-
 export interface HostLinks {
   placement: (text: string) => PastedGeometry;
   pastedEntities: typeof pastedEntities;
@@ -25,13 +18,11 @@ export interface HostLinks {
   applyProperties: (document: CadDocument, entities: readonly Entity[], edit: unknown, helpers: EditHelpers) => void;
 }
 
-function missing(): never {
-  throw new Error('The property panel is not available in this build');
-}
+export type { PropertyPanelReply };
 
 export const hostLinks: HostLinks = {
   placement,
   pastedEntities,
-  describeProperties: () => missing(),
-  applyProperties: () => missing(),
+  describeProperties,
+  applyProperties: (document, entities, edit, helpers) => applyProperties(document, entities, edit as PropertyEdit | undefined, helpers),
 };

@@ -9,5 +9,5 @@ export { applyJournal, blockFor, entityRecord, selectedRecords } from './edit-jo
 export type { EditJournal, EditRecord, EditRecordMap } from './edit-journal.js';
 export { readUnits } from './units.js';
 export type { UnitsReply } from './units.js';
-export type { EditHelpers } from './edit-helpers.js';
+export type { EditHelpers } from './property-catalogue.js';
 export { publishEntry } from './publish.js';

@@ -10,7 +10,7 @@ import { chooseVersion } from './output-version.js';
 import { MAX_OUTPUT_BYTES, TOO_LARGE, writeDwg } from './dwg-output.js';
 import { applyJournal, blockFor, selectedRecords } from './edit-journal.js';
 import type { EditRecordMap } from './edit-journal.js';
-import { editHelpers } from './edit-helpers.js';
+import { DEFAULT_EDIT_HELPERS as editHelpers } from './property-catalogue.js';
 import { hostLinks } from './host-links.js';
 import type { PropertyPanelReply } from './host-links.js';
 import { applyLayers } from './layer-settings.js';
@@ -44,7 +44,7 @@ let drawUpdateDocument: CadDocument | null = null;
 /** The reply of "properties" and "property-update": the panel's answer and what the render will show. */
 interface RenderedReply extends PropertyPanelReply {
   readonly renderSpace: string;
-  readonly renderKeys: readonly string[];
+  readonly renderKeys: string[];
 }
 
 interface HostHooks {

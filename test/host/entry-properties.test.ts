@@ -3,23 +3,25 @@ import assert from 'node:assert/strict';
 import { saveCad } from '../../src/host/save-cad.js';
 import { propertyCacheStats } from '../../src/host/prepared-document.js';
 import { hostLinks } from '../../src/host/host-links.js';
+import type { HostLinks } from '../../src/host/host-links.js';
 import type { Entity } from '../../src/entities/index.js';
 import type { Line } from '../../src/entities/index.js';
 import { XYZ } from '../../src/model/values/index.js';
 import { b64, installFakeWriter, journal, resetEntry, twoLines, writtenOf } from './entry-support.js';
 import { EOF, header, layerTable, line, section, utf8 } from './dxf-text.js';
+import { record } from './pasted-record.js';
 
 const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
 
 /** The panel stand-in: one field, the x of the first entity's start; an edit sets it. */
 let padding = '';
 function stubPanel(): void {
-  hostLinks.describeProperties = (_doc, entities: readonly Entity[], _helpers, vertex) => ({
+  hostLinks.describeProperties = ((_doc: unknown, entities: readonly Entity[], _helpers: unknown, vertex: number) => ({
     version: 1,
     count: entities.length,
     type: [...new Set(entities.map((e) => e.objectName))].join(', '),
     fields: [{ name: 'Start X', value: (entities[0] as Line).startPoint.x, vertex }, padding],
-  });
+  })) as unknown as HostLinks['describeProperties'];
   hostLinks.applyProperties = (_doc, entities: readonly Entity[], edit) => {
     const value = (edit as { fields: { value: number }[] }).fields[0]!.value;
     for (const e of entities) (e as Line).startPoint = new XYZ(value, 0, 0);
@@ -167,5 +169,27 @@ describe('property render and update', () => {
     assert.equal(length(), 2_097_152);
     padding += 'x';
     assert.throws(length, { message: 'Property information is too large' });
+  });
+});
+
+describe('property modes with the real panel', () => {
+  beforeEach(resetEntry);
+
+  it('describes an object edited by a journal under the key the edit filed it under', () => {
+    const edit = b64(JSON.stringify({ version: 1, fields: [{ name: 'Layer', value: '0' }] }));
+    const options = {
+      editsBySpace: { '0': journal(`E ${b64('2711')} ${edit} ${record({ keys: ['r1'] })}`) },
+      selection: { keys: ['r1'], space: '0' },
+    };
+    const reply = JSON.parse(text(saveCad(twoLines(), options, 'properties'))) as { type: string; fields: { name: string; value: unknown }[]; renderKeys: string[] };
+    assert.equal(reply.type, 'LINE');
+    assert.equal(reply.fields.find((f) => f.name === 'Layer')?.value, '0');
+    assert.deepEqual(reply.renderKeys, ['2712']);
+  });
+
+  it('lets the panel refuse a bad edit with its own message', () => {
+    installFakeWriter();
+    const options = { ...select('2711'), propertyEdit: { version: 2, fields: [] } };
+    assert.throws(() => saveCad(twoLines(), options, 'property-render'), (e: Error) => !/not available/.test(e.message));
   });
 });
