@@ -1,6 +1,8 @@
 import type { NotificationHandler } from '../building/notifications.js';
 import { DwgOutputBufferTooSmallError } from '../dwg/container/exceptions.js';
 import type { CadDocument } from '../model/document/cad-document.js';
+// The barrel, so whatever object writer the build has is installed.
+import { DwgWriter } from '../dwg/writer/index.js';
 import type { NoticeCollector } from './notice-collector.js';
 
 /** The DWG writer's stream entry: writes the document into the array and answers the bytes written. */
@@ -12,15 +14,14 @@ export const MAX_OUTPUT_BYTES = 268_435_456;
 const MIN_FIRST_BUFFER = 1_048_576;
 export const TOO_LARGE = 'The exported CAD drawing is too large';
 
-function unavailable(): never {
-  throw new Error('DWG output is not available in this build: the DWG writer is not part of it yet');
-}
+const dwgWriter: DwgStreamWrite = (output, document, configuration, onNotification) =>
+  DwgWriter.writeToStream(output, document, configuration, onNotification);
 
-let streamWrite: DwgStreamWrite = unavailable;
+let streamWrite: DwgStreamWrite = dwgWriter;
 
-/** Binds the DWG writer the entry writes with (the build's own, or a stand-in while it is missing). */
+/** Binds the DWG writer the entry writes with: a stand-in, or with null the build's own. */
 export function useDwgStreamWrite(write: DwgStreamWrite | null): void {
-  streamWrite = write ?? unavailable;
+  streamWrite = write ?? dwgWriter;
 }
 
 /**

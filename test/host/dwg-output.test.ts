@@ -5,6 +5,10 @@ import { NoticeCollector } from '../../src/host/notice-collector.js';
 import { DwgOutputBufferTooSmallError } from '../../src/dwg/container/exceptions.js';
 import { NotificationEventArgs, NotificationType } from '../../src/building/notifications.js';
 import { CadDocument } from '../../src/model/document/index.js';
+import { getDwgObjectsWriter, registerDwgObjectsWriter } from '../../src/dwg/writer/index.js';
+import { DwgReader } from '../../src/dwg/reader/index.js';
+import { saveCad } from '../../src/host/save-cad.js';
+import { twoLines } from './entry-support.js';
 
 const MiB = 1_048_576;
 
@@ -72,5 +76,27 @@ describe('DWG output buffer', () => {
     assert.throws(() => writeDwg(new CadDocument(), 0, 0, new NoticeCollector(false)), { name: 'RangeError' });
     assert.equal(attempts, 1);
     useDwgStreamWrite(null);
+  });
+});
+
+describe('DWG output through the build\'s DWG writer', () => {
+  it('writes a drawing that outgrows the first buffer in a second attempt, as a file our reader opens', () => {
+    const installed = getDwgObjectsWriter();
+    let attempts = 0;
+    // An objects section of 3 MiB: the file cannot fit the first 1 MiB buffer.
+    registerDwgObjectsWriter(() => {
+      attempts++;
+      return { bytes: new Uint8Array(3 * MiB).fill(7), map: new Map() };
+    });
+    try {
+      const out = saveCad(twoLines(), { outputVersion: 'AC1015' }, 'dwg');
+      assert.equal(attempts, 2);
+      assert.ok(out.length > 3 * MiB);
+      assert.equal(out.buffer.byteLength, out.length, 'exactly the bytes written');
+      const reader = new DwgReader(out);
+      assert.equal(reader.readHeader().versionString, 'AC1015');
+    } finally {
+      registerDwgObjectsWriter(installed);
+    }
   });
 });

@@ -9,6 +9,7 @@ import { ACadVersion } from '../../src/model/conversions/index.js';
 import { CadDocument } from '../../src/model/document/index.js';
 import { DxfReader } from '../../src/dxf/reader/index.js';
 import { readSampleBytes } from '../support/samples.js';
+import { getDwgObjectsWriter } from '../../src/dwg/writer/dwg-writer-plugins.js';
 import { EOF, header, layerTable, pairs, section, utf8 } from './dxf-text.js';
 import { installFakeWriter, journal, resetEntry, twoLines, writtenOf } from './entry-support.js';
 
@@ -210,8 +211,12 @@ describe('entry: DWG sources', () => {
     assert.equal((JSON.parse(text(saveCad(dwg, null, 'units'))) as { version: number }).version, 1);
   });
 
-  it('says so when no DWG writer is in the build', () => {
-    assert.throws(() => saveCad(twoLines(), null, 'dwg'), /DWG output is not available/);
+  it('writes "dwg" with the build\'s DWG writer, or fails with its reason while it has no object writer', () => {
+    if (getDwgObjectsWriter() === undefined) {
+      assert.throws(() => saveCad(twoLines(), null, 'dwg'), /object writer/);
+    } else {
+      assert.equal(text(saveCad(twoLines(), null, 'dwg').subarray(0, 6)), 'AC1032');
+    }
   });
 });
 
