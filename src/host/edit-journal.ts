@@ -152,8 +152,8 @@ function copyBlockName(key: string): string {
 
 function paste(document: CadDocument, space: BlockRecord, fields: readonly string[], records: EditRecordMap, layers: ReadonlyMap<string, Layer>): void {
   const text = fields[1];
-  if (text === undefined) throw new Error(INVALID_JOURNAL);
-  const geometry = hostLinks.placement(text);
+  fieldBytes(text); // a field that is no base64url is a broken journal, before it is a broken record
+  const geometry = hostLinks.placement(text as string);
   const groups = hostLinks.pastedEntities(document, geometry, layers);
   const origin = new XYZ(geometry.x, geometry.y, geometry.z);
   geometry.keys.forEach((key, i) => {
@@ -194,6 +194,7 @@ function propertyEdit(
   } catch {
     throw new Error(INVALID_JOURNAL);
   }
+  fieldBytes(fields[3]);
   const replacement = hostLinks.placement(fields[3] as string);
   if (replacement.keys.length !== keys.length) throw new Error('Invalid property replacement keys');
   keys.forEach((key, i) => {

@@ -197,7 +197,7 @@ describe('edit journal: keys', () => {
 
   it('reads a broken field as a broken journal', () => {
     const { doc } = drawing();
-    for (const line of ['M', 'M *** 1 0 0', 'M a 1 0 0', 'P']) {
+    for (const line of ['M', 'M *** 1 0 0', 'M a 1 0 0', 'P', 'P ***', `E ${keys('index:0')} ${b64('{}')} ***`]) {
       assert.throws(() => run(doc, journal(line)), { message: 'Invalid drawing edit journal' }, line);
     }
   });
