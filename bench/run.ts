@@ -11,6 +11,7 @@ import { dxfWritingBenches } from './dxf-writing.js';
 import { dxfReadingBenches } from './dxf-reading.js';
 import { containerReadBench } from './container-read.js';
 import { dwgReadingBenches } from './dwg-reading.js';
+import { entryBenches } from './entry.js';
 import { dwgWritingBenches } from './dwg-writing.js';
 import { dwgDocumentReadingBenches } from './dwg-document-reading.js';
 
@@ -115,6 +116,8 @@ rows.push(...(await dwgDocumentReadingBenches()));
 const containerRead = containerReadBench();
 rows.push(containerRead.measurement);
 rows.push(...dwgReading.map((b) => b.measurement));
+const entry = entryBenches();
+rows.push(...entry.measurements);
 
 report(rows, yardstick);
 const ratioIn = own2004.reduce((a, s) => a + s.length, 0) / own2004.reduce((a, s) => a + s.out.length, 0);
@@ -125,3 +128,4 @@ console.log(`container read of ${containerRead.file}: ${(containerRead.measureme
 for (const b of dwgReading) {
   console.log(`DWG reading of ${b.file}: memory at the object step ${b.peakBytes} bytes, ${(b.peakBytes / b.fileBytes).toFixed(2)} x the file's ${b.fileBytes} bytes`);
 }
+for (const note of entry.notes) console.log(note);
