@@ -11,6 +11,7 @@ import { dxfWritingBenches } from './dxf-writing.js';
 import { dxfReadingBenches } from './dxf-reading.js';
 import { containerReadBench } from './container-read.js';
 import { dwgReadingBenches } from './dwg-reading.js';
+import { dwgWritingBenches } from './dwg-writing.js';
 
 interface Stream {
   readonly src: Uint8Array;
@@ -108,6 +109,7 @@ rows.push(bitReaderBench());
 rows.push(...containerCodeBenches(pages2004.map((s) => s.out)));
 rows.push(...dxfReadingBenches());
 rows.push(...dxfWritingBenches());
+rows.push(...dwgWritingBenches());
 const containerRead = containerReadBench();
 rows.push(containerRead.measurement);
 rows.push(...dwgReading.map((b) => b.measurement));

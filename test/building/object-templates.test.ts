@@ -134,7 +134,9 @@ test('a group builds its members first, takes hidden unknown entities, reports t
   assert.deepEqual(warnings(notices), ['Entity with handle 12 not found for group 20']);
 });
 
-test('a member of another document is reported as an Error and the group goes on', () => {
+// Drawings group entities of kinds the reader leaves out; such a member is
+// skipped with a Warning so that the group does not fail the drawing.
+test('a member the drawing does not hold is left out with a Warning and the group goes on', () => {
   const { builder, notices } = dxfBuilder();
   const group = withHandle(new Group('G'), 20);
   builder.documentToBuild._addCadObject(group);
@@ -142,8 +144,9 @@ test('a member of another document is reported as an Error and the group goes on
   const template = new CadGroupTemplate(group);
   template.handles = new Set([10]);
   template.build(builder);
-  assert.equal(notices[0]?.type, NotificationType.Error);
-  assert.equal(notices[0]?.message, 'Entity with handle 10 could not be added to group 20');
+  assert.equal(notices[0]?.type, NotificationType.Warning);
+  assert.equal(notices[0]?.message, 'Entity with handle 10 is not part of the drawing and is left out of group 20');
+  assert.equal(group.entities.length, 0);
 });
 
 test('a draw-order table needs a block owner before it takes its pairs', () => {

@@ -154,6 +154,12 @@ export class CadGroupTemplate extends CadTemplateT<Group> {
         continue;
       }
       member.build(builder);
+      // A member the drawing does not keep (an entity of a kind the reader left
+      // out) is skipped like a missing one: a group must not fail a drawing.
+      if (member.cadObject.document === null && group.document !== null) {
+        builder.notify(`Entity with handle ${handle} is not part of the drawing and is left out of group ${group.handle}`, NotificationType.Warning);
+        continue;
+      }
       try {
         group.add(member.cadObject as CadObject as Entity);
       } catch (error) {

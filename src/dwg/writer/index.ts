@@ -1,16 +1,14 @@
 // DWG writing: the writer and its configuration, the header section writer,
 // the classes, handle map, application information, auxiliary header,
 // preview, summary information and data-storage section writers, and the
-// hooks through which the object writer and the release-12 codec join in.
+// hook through which the object writer joins in.
 export { DwgWriter } from './dwg-writer.js';
 export { DwgWriterConfiguration } from './dwg-writer-configuration.js';
-export { getDwgObjectsWriter, getDwgR12Write, registerDwgObjectsWriter, registerDwgR12Write } from './dwg-writer-plugins.js';
+export { getDwgObjectsWriter, registerDwgObjectsWriter } from './dwg-writer-plugins.js';
 export type {
   DwgObjectsSection,
   DwgObjectsWriteContext,
   DwgObjectsWriter,
-  DwgR12Write,
-  DwgR12WriteOptions,
 } from './dwg-writer-plugins.js';
 export { DwgHeaderWriter, writeHeaderCode } from './header/dwg-header-writer.js';
 export { DwgClassesWriter } from './sections/dwg-classes-writer.js';

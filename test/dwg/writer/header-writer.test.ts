@@ -71,6 +71,14 @@ test('every header starts with the sentinel, the size, and the fixed prefix, and
     assert.equal(bytes[dataStart + size]! | (bytes[dataStart + size + 1]! << 8), crc, `${version}: CRC`);
     assert.deepEqual(bytes.subarray(bytes.length - SENTINEL), DwgSectionDefinition.endSentinels.get('AcDb:Header'), `${version}`);
 
+    if (version >= ACadVersion.AC1021) {
+      // The size in bits runs from its own first bit to the string-area flag, which is set: the texts precede it.
+      const flag = readerOf(version, bytes);
+      const bits = u32(bytes, dataStart);
+      flag.setPositionInBits(dataStart * 8 + bits - 1);
+      assert.equal(flag.readBit(), true, `${version}: string-area flag`);
+      assert.ok(bits <= size * 8, `${version}`);
+    }
     const r = dataReader(version, bytes);
     if (version >= ACadVersion.AC1027) assert.equal(r.readBitLongLong(), 0);
     assert.deepEqual([r.readBitDouble(), r.readBitDouble(), r.readBitDouble(), r.readBitDouble()], [412148564080.0, 1, 1, 1], `${version}`);
@@ -164,6 +172,18 @@ test('end caps and join style above two bits are masked and leave their neighbou
   Object.assign(d.header!, { endCaps: 5, joinStyle: 6, displayLineWeight: true, xEdit: true });
   const back = readHeader(ACadVersion.AC1018, writeHeader(d).bytes, 104).header;
   assert.deepEqual([back.endCaps, back.joinStyle, back.displayLineWeight, back.xEdit], [1, 2, true, true]);
+});
+
+test('a true-colour obscured or interference colour is written at release 2004 as its nearest index', () => {
+  const d = documentOf(ACadVersion.AC1018);
+  d.header!.obscuredColor = Color.fromTrueColor(0xff0000);
+  d.header!.interfereColor = Color.fromTrueColor(0x0000fe);
+  const back = readHeader(ACadVersion.AC1018, writeHeader(d).bytes, 104).header;
+  assert.deepEqual([back.obscuredColor.index, back.interfereColor.index], [1, 5]);
+  // From release 2007 the interference colour also has its CMC row, which keeps the true colour.
+  const later = documentOf(ACadVersion.AC1021);
+  later.header!.interfereColor = Color.fromTrueColor(0x0000fe);
+  assert.equal(readHeader(ACadVersion.AC1021, writeHeader(later).bytes, 50).header.interfereColor.trueColor, 0x0000fe);
 });
 
 /** The model value a row's raw value stands for. */

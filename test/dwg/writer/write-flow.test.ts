@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DwgWriter } from '../../../src/dwg/writer/dwg-writer.js';
 import { DwgWriterConfiguration } from '../../../src/dwg/writer/dwg-writer-configuration.js';
-import { registerDwgObjectsWriter, registerDwgR12Write } from '../../../src/dwg/writer/dwg-writer-plugins.js';
+import { registerDwgObjectsWriter } from '../../../src/dwg/writer/dwg-writer-plugins.js';
 import type { DwgObjectsWriteContext, DwgObjectsWriter } from '../../../src/dwg/writer/dwg-writer-plugins.js';
 import { DwgHeaderWriter } from '../../../src/dwg/writer/header/dwg-header-writer.js';
 import { DwgReader } from '../../../src/dwg/reader/dwg-reader.js';
@@ -16,10 +16,11 @@ import { getSectionBuffer, sectionNames } from '../../../src/dwg/container/readi
 import { DwgFileHeaderAC18 } from '../../../src/dwg/container/file-headers/index.js';
 import { DwgOutputBufferTooSmallError } from '../../../src/dwg/container/exceptions.js';
 import { NotificationType } from '../../../src/building/notifications.js';
-import { ACadVersion, CadNotSupportedException, dateToJulian } from '../../../src/model/conversions/index.js';
+import { ACadVersion, dateToJulian } from '../../../src/model/conversions/index.js';
 import type { CadDocument } from '../../../src/model/document/cad-document.js';
 import { Layer } from '../../../src/model/tables/entries/layer.js';
 import { Solid3D } from '../../../src/entities/modeler/solids.js';
+import { DwgR12Codec } from '../../../src/dwg/r12/dwg-r12-codec.js';
 import { DwgWriter as PublicDwgWriter, DwgWriterConfiguration as PublicConfiguration } from '../../../src/index.js';
 import { WRITTEN_VERSIONS, collector, documentOf, readerOf, u32, i32 } from './support.js';
 
@@ -43,7 +44,6 @@ const recordsWriter: DwgObjectsWriter = (context: DwgObjectsWriteContext) => {
 
 afterEach(() => {
   registerDwgObjectsWriter(undefined);
-  registerDwgR12Write(undefined);
 });
 
 function write(document: CadDocument, onNotification?: Parameters<typeof DwgWriter.writeToStream>[3]) {
@@ -214,25 +214,22 @@ test('a file that does not fit fails with the length it needs, and the retry giv
   assert.deepEqual(DwgWriter.writeToBuffer(document), exact);
 });
 
-test('release 12 goes to the release-12 codec; its output must fit the array', () => {
+test('release 12 goes to the release-12 codec; its output must fit the array, and a retry at its length gives the same bytes', () => {
   const document = documentOf(ACadVersion.AC1009);
-  assert.throws(() => DwgWriter.writeToStream(new Uint8Array(10), document), CadNotSupportedException);
-
-  const produced = new Uint8Array(5000).map((_, i) => i & 0xff);
-  let encoding = '';
-  registerDwgR12Write((_document, options) => {
-    encoding = options.encoding;
-    return produced;
-  });
-  assert.throws(() => DwgWriter.writeToStream(new Uint8Array(4096), document), (error: unknown) => {
+  document.layers!.add(new Layer('R12 layer'));
+  const produced = DwgR12Codec.writeDocument(document, null, 'ANSI_1252');
+  const length = produced.length;
+  assert.ok(length > 1000);
+  assert.throws(() => DwgWriter.writeToStream(new Uint8Array(length - 1), document), (error: unknown) => {
     assert.ok(error instanceof DwgOutputBufferTooSmallError);
-    assert.deepEqual([error.requiredLength, error.bufferLength], [5000, 4096]);
+    assert.deepEqual([error.requiredLength, error.bufferLength], [length, length - 1]);
     return true;
   });
-  const out = new Uint8Array(5000);
-  assert.equal(DwgWriter.writeToStream(out, document), 5000);
-  assert.deepEqual(out, produced);
-  assert.equal(encoding, 'ANSI_1252');
+  const out = new Uint8Array(length + 10);
+  assert.equal(DwgWriter.writeToStream(out, document), length);
+  assert.deepEqual(out.subarray(0, length), produced);
+  const back = DwgR12Codec.readDocument(out.subarray(0, length));
+  assert.ok(back.layers!.contains('R12 layer'));
 });
 
 test('versions without a DWG layout fail at construction; a write without an object writer fails clearly', () => {

@@ -215,6 +215,8 @@ export class DwgObjectReader extends DwgSectionIO {
       throw new DwgException(`Handle stream at bit ${start} lies past the end of the record of ${this._size} bytes`);
     }
     this._handlesReader.setPositionInBits(start);
+    // The main data runs up to the handle stream.
+    this._objectDataEndInBits = start;
     if (this._version === ACadVersion.AC1021) this._positionTextByFlag(this._textReader, start);
     this._mergedReaders = new DwgMergedReader(this._objectReader, this._textReader, this._handlesReader);
   }

@@ -88,7 +88,8 @@ function unconvert(target: HeaderPropertyTarget, value: unknown): unknown {
       return text.length === 0 ? 0 : text.charCodeAt(0);
     }
     case 'indexColor':
-      return (value as Color).index;
+      // A true colour has no index of its own (its `index` is -1, which reads back as ByLayer): the nearest one.
+      return (value as Color).getApproxIndex();
     default:
       return value;
   }

@@ -4,8 +4,12 @@ import { DwgSectionDefinition, DwgSectionIO } from '../../container/file-headers
 
 /** Most bytes one page of the map holds, its size field included. */
 export const MAX_HANDLE_PAGE_BYTES = 2032;
-/** Initial size of the section buffer; it grows by doubling. */
-const INITIAL_BYTES = 1024;
+/** Most bytes of one entry: a handle and a location below 2^53, 7 bits a byte. */
+const MAX_ENTRY_BYTES = 16;
+/** Bytes a page adds besides its entries: the size field and the CRC. */
+const PAGE_OVERHEAD = 4;
+/** Fewest entries a full page holds, which bounds the page count. */
+const MIN_ENTRIES_PER_PAGE = Math.floor((MAX_HANDLE_PAGE_BYTES - 2) / MAX_ENTRY_BYTES);
 
 /**
  * Writes the handle map ("AcDb:Handles"): the record offset of every object,
@@ -14,8 +18,6 @@ const INITIAL_BYTES = 1024;
  */
 export class DwgHandleWriter extends DwgSectionIO {
   private readonly _map: ReadonlyMap<number, number>;
-  private _bytes = new Uint8Array(INITIAL_BYTES);
-  private _length = 0;
 
   constructor(version: ACadVersion, map: ReadonlyMap<number, number>) {
     super(version);
@@ -28,79 +30,89 @@ export class DwgHandleWriter extends DwgSectionIO {
 
   /** The section; `sectionOffset` is added to every record offset (file offsets up to release 2000). */
   write(sectionOffset = 0): Uint8Array {
-    this._length = 0;
-    const entries = [...this._map].sort((a, b) => a[0] - b[0]);
-    let pageStart = this._openPage();
+    const { handles, offsets } = sortedEntries(this._map);
+    const count = handles.length;
+    // Room for the worst case, so the loop below never checks or grows its buffer.
+    const pages = Math.ceil(count / MIN_ENTRIES_PER_PAGE) + 2;
+    const out = new Uint8Array(count * MAX_ENTRY_BYTES + pages * PAGE_OVERHEAD);
+    let pos = 2;
+    let pageStart = 0;
     let handle = 0;
     let location = 0;
-    const scratch: number[] = [];
-    for (const [entryHandle, offset] of entries) {
-      const entryLocation = offset + sectionOffset;
-      scratch.length = 0;
-      encodeModular(scratch, entryHandle - handle);
-      encodeSignedModular(scratch, entryLocation - location);
-      if (this._length - pageStart + scratch.length > MAX_HANDLE_PAGE_BYTES) {
-        this._closePage(pageStart);
-        pageStart = this._openPage();
-        handle = 0;
-        location = 0;
+    for (let i = 0; i < count; i++) {
+      const entryHandle = handles[i]!;
+      const entryLocation = offsets[i]! + sectionOffset;
+      const mark = pos;
+      pos = putModular(out, pos, entryHandle - handle);
+      pos = putSignedModular(out, pos, entryLocation - location);
+      if (pos - pageStart > MAX_HANDLE_PAGE_BYTES) {
+        // The entry does not fit: it opens the next page, which restarts the running sums.
+        pos = closePage(out, pageStart, mark);
+        pageStart = pos;
+        pos += 2;
         if (entryHandle === 0) throw new Error('Handle offset is zero');
-        scratch.length = 0;
-        encodeModular(scratch, entryHandle);
-        encodeSignedModular(scratch, entryLocation);
+        pos = putModular(out, pos, entryHandle);
+        pos = putSignedModular(out, pos, entryLocation);
       }
-      for (const b of scratch) this._push(b);
       handle = entryHandle;
       location = entryLocation;
     }
-    this._closePage(pageStart);
-    this._closePage(this._openPage());
-    return this._bytes.slice(0, this._length);
+    pos = closePage(out, pageStart, pos);
+    pos = closePage(out, pos, pos + 2);
+    return out.slice(0, pos);
   }
+}
 
-  private _openPage(): number {
-    const start = this._length;
-    this._push(0);
-    this._push(0);
-    return start;
+/** The map's entries in ascending handle order, as two parallel arrays. */
+function sortedEntries(map: ReadonlyMap<number, number>): { handles: Float64Array; offsets: Float64Array } {
+  const count = map.size;
+  const handles = new Float64Array(count);
+  const offsets = new Float64Array(count);
+  let i = 0;
+  let sorted = true;
+  for (const [handle, offset] of map) {
+    if (i > 0 && handle < handles[i - 1]!) sorted = false;
+    handles[i] = handle;
+    offsets[i++] = offset;
   }
+  if (sorted) return { handles, offsets };
+  // The typed array's own numeric sort, then the offsets looked up again.
+  handles.sort();
+  for (let j = 0; j < count; j++) offsets[j] = map.get(handles[j]!)!;
+  return { handles, offsets };
+}
 
-  /** The page's byte count, big-endian, into its size field, then its CRC, high byte first. */
-  private _closePage(start: number): void {
-    const size = this._length - start;
-    this._bytes[start] = (size >>> 8) & 0xff;
-    this._bytes[start + 1] = size & 0xff;
-    const crc = crc16Update(DWG_CRC16_SEED, this._bytes, start, size);
-    this._push((crc >>> 8) & 0xff);
-    this._push(crc & 0xff);
-  }
-
-  private _push(byte: number): void {
-    if (this._length === this._bytes.length) {
-      const grown = new Uint8Array(this._bytes.length * 2);
-      grown.set(this._bytes);
-      this._bytes = grown;
-    }
-    this._bytes[this._length++] = byte;
-  }
+/** Stores the page's byte count, big-endian, in its size field and appends its CRC, high byte first. */
+function closePage(out: Uint8Array, start: number, end: number): number {
+  const size = end - start;
+  out[start] = (size >>> 8) & 0xff;
+  out[start + 1] = size & 0xff;
+  const crc = crc16Update(DWG_CRC16_SEED, out, start, size);
+  out[end] = (crc >>> 8) & 0xff;
+  out[end + 1] = crc & 0xff;
+  return end + 2;
 }
 
 /** MC: 7-bit groups, least significant first, 0x80 on every byte but the last. */
-function encodeModular(out: number[], value: number): void {
+function putModular(out: Uint8Array, at: number, value: number): number {
+  let pos = at;
   let v = value;
   while (v >= 0x80) {
-    out.push((v % 0x80) | 0x80);
+    out[pos++] = (v % 0x80) | 0x80;
     v = Math.floor(v / 0x80);
   }
-  out.push(v);
+  out[pos++] = v;
+  return pos;
 }
 
 /** Signed MC: 7-bit groups while 64 or more remains, the last byte the low 6 bits with 0x40 for a negative value. */
-function encodeSignedModular(out: number[], value: number): void {
+function putSignedModular(out: Uint8Array, at: number, value: number): number {
+  let pos = at;
   let v = Math.abs(value);
   while (v >= 0x40) {
-    out.push((v % 0x80) | 0x80);
+    out[pos++] = (v % 0x80) | 0x80;
     v = Math.floor(v / 0x80);
   }
-  out.push(value < 0 ? v | 0x40 : v);
+  out[pos++] = value < 0 ? v | 0x40 : v;
+  return pos;
 }

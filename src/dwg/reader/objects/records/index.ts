@@ -4,3 +4,4 @@ import './linetype.js';
 import './dimension-style.js';
 import './views.js';
 import './unlisted.js';
+import './basic-objects.js';

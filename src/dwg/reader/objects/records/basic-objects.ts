@@ -1,0 +1,387 @@
+// The basic non-graphical records: dictionaries, dictionary variables,
+// extended records, book colours, groups, scales, sort tables, placeholders,
+// proxy objects, plot settings and layouts.
+import { NotificationType } from '../../../../building/notifications.js';
+import type { CadTemplate } from '../../../../building/templates/cad-template.js';
+import { CadNonGraphicalObjectTemplate } from '../../../../building/templates/cad-template.js';
+import {
+  CadDictionaryTemplate,
+  CadDictionaryWithDefaultTemplate,
+  CadGroupTemplate,
+  CadLayoutTemplate,
+  CadPlotSettingsTemplate,
+  CadSortensTableTemplate,
+  CadXRecordTemplate,
+} from '../../../../building/templates/object-templates.js';
+import { DwgException } from '../../../container/exceptions.js';
+import type { DwgStreamReader } from '../../../container/streams/dwg-stream-reader.js';
+import { GroupCodeValueType, ObjectType, transformValue } from '../../../../metadata/vocabulary/index.js';
+import type { DxfClass } from '../../../../model/classes/dxf-class.js';
+import { ACadVersion } from '../../../../model/conversions/index.js';
+import { CadDictionary } from '../../../../model/dictionaries/cad-dictionary.js';
+import { CadDictionaryWithDefault } from '../../../../model/dictionaries/cad-dictionary-with-default.js';
+import { AcdbPlaceHolder } from '../../../../model/objects/definitions/acdb-placeholder.js';
+import { ProxyObject } from '../../../../model/objects/opaque/proxy-object.js';
+import { BookColor } from '../../../../model/objects/records/book-color.js';
+import { DictionaryVariable } from '../../../../model/objects/records/dictionary-variable.js';
+import { Group } from '../../../../model/objects/records/group.js';
+import { Scale } from '../../../../model/objects/records/scale.js';
+import { XRecord } from '../../../../model/objects/records/xrecord.js';
+import { Layout } from '../../../../model/layouts/layout.js';
+import { PaperMargin } from '../../../../model/layouts/paper-margin.js';
+import { PlotSettings } from '../../../../model/layouts/plot-settings.js';
+import { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table.js';
+import { Color, XYZ } from '../../../../model/values/index.js';
+import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
+import type { DwgObjectReader } from '../dwg-object-reader.js';
+
+const T = GroupCodeValueType;
+/** Bits an entry of a dictionary takes at least: an empty text and a handle. */
+const MIN_DICTIONARY_ENTRY_BITS = 8 + 8;
+/** Bits a group member or sort-table entry takes at least. */
+const MIN_HANDLE_BITS = 8;
+/** The handle stream holds trailing xrecord handles while more than this many bits are left. */
+const TRAILING_HANDLE_SLACK = 7;
+
+// ---- dictionaries -------------------------------------------------------------
+
+function readCommonDictionary(reader: DwgObjectReader, template: CadDictionaryTemplate): void {
+  reader._readCommonNonEntityData(template);
+  const data = reader._objectReader;
+  const count = data.readBitLong();
+  reader._checkHandleCount(count, 'Dictionary entry');
+  if (reader.version === ACadVersion.AC1014) data.readByte();
+  if (reader.r2000Plus) {
+    template.cadObject.clonningFlags = data.readBitShort() as CadDictionary['clonningFlags'];
+    template.cadObject.hardOwnerFlag = data.readByte() > 0;
+  }
+  for (let i = 0; i < count; i++) {
+    const name = reader._textReader.readVariableText();
+    const handle = reader._handleReference();
+    if (handle === 0 || name === '') continue;
+    template.entries.set(name, handle);
+  }
+}
+
+function readDictionary(reader: DwgObjectReader): CadTemplate {
+  const template = new CadDictionaryTemplate(new CadDictionary());
+  readCommonDictionary(reader, template);
+  return template;
+}
+
+function readDictionaryWithDefault(reader: DwgObjectReader): CadTemplate {
+  const template = new CadDictionaryWithDefaultTemplate(new CadDictionaryWithDefault());
+  readCommonDictionary(reader, template);
+  template.defaultEntryHandle = reader._handleReference();
+  return template;
+}
+
+function readDictionaryVar(reader: DwgObjectReader): CadTemplate {
+  const variable = new DictionaryVariable();
+  const template = new CadNonGraphicalObjectTemplate(variable);
+  reader._readCommonNonEntityData(template);
+  reader._objectReader.readByte();
+  variable.value = reader._textReader.readVariableText();
+  return template;
+}
+
+// ---- extended records ----------------------------------------------------------
+
+function readXRecord(reader: DwgObjectReader): CadTemplate {
+  const record = new XRecord();
+  const template = new CadXRecordTemplate(record);
+  reader._readCommonNonEntityData(template);
+  const data = reader._objectReader;
+  const length = data.readBitLong();
+  // The entry area must fit in the record: a hostile length cannot drive the loop past it.
+  reader._checkCount(length, 'Xrecord entry area byte', 8, data);
+  // The area is counted in bytes from wherever the bit cursor stands.
+  const end = data.positionInBits() + 8 * length;
+  while (data.positionInBits() < end) {
+    const code = data.readShort();
+    switch (transformValue(code)) {
+      case T.String:
+      case T.ExtendedDataString:
+        record.createEntry(code, data.readTextUnicode());
+        break;
+      case T.Point3D:
+        record.createEntry(code, new XYZ(data.readDouble(), data.readDouble(), data.readDouble()));
+        break;
+      case T.Double:
+      case T.ExtendedDataDouble:
+        record.createEntry(code, data.readDouble());
+        break;
+      case T.Byte:
+        record.createEntry(code, data.readByte());
+        break;
+      case T.Int16:
+      case T.ExtendedDataInt16:
+        record.createEntry(code, data.readShort());
+        break;
+      case T.Int32:
+      case T.ExtendedDataInt32:
+        record.createEntry(code, data.readInt());
+        break;
+      case T.Int64:
+        record.createEntry(code, data.readRawULong());
+        break;
+      case T.Bool:
+        record.createEntry(code, data.readByte() > 0);
+        break;
+      case T.Chunk:
+      case T.ExtendedDataChunk: {
+        const size = data.readByte();
+        record.createEntry(code, data.readBytes(size));
+        break;
+      }
+      case T.Handle:
+      case T.ObjectId:
+      case T.ExtendedDataHandle:
+        template.addHandleReference(code, data.readRawULong());
+        break;
+      default:
+        // Without a value type the rest of the area cannot be found: reading on would take
+        // values from the wrong place, so the entries stop here.
+        reader._builder.notify(`Unidentified GroupCodeValueType ${code} for XRecord [${reader._currentHandle}]`, NotificationType.Warning);
+        data.setPositionInBits(end);
+    }
+  }
+  if (data.positionInBits() > end) throw new DwgException(`Xrecord entries run past their area in record ${reader._currentHandle}`);
+  if (reader.r2000Plus) record.cloningFlags = data.readBitShort() as XRecord['cloningFlags'];
+  const recordEnd = reader._objectInitialPos + reader._size * 8;
+  const handles = reader._handlesReader;
+  while (handles.positionInBits() < recordEnd - TRAILING_HANDLE_SLACK && reader._remainingBits(handles) >= MIN_HANDLE_BITS) {
+    reader._handleReference();
+  }
+  return template;
+}
+
+// ---- small objects ---------------------------------------------------------------
+
+function readDbColor(reader: DwgObjectReader): CadTemplate {
+  const color = new BookColor();
+  const template = new CadNonGraphicalObjectTemplate(color);
+  reader._readCommonNonEntityData(template);
+  const data = reader._objectReader;
+  const index = data.readBitShort();
+  if (!reader.r2004Plus) {
+    color.color = new Color(index);
+    return template;
+  }
+  const word = data.readBitLong() >>> 0;
+  const flags = data.readByte();
+  if ((flags & 1) !== 0) color.colorName = reader._textReader.readVariableText();
+  if ((flags & 2) !== 0) color.bookName = reader._textReader.readVariableText();
+  color.color = new Color((word >>> 16) & 0xff, (word >>> 8) & 0xff, word & 0xff);
+  return template;
+}
+
+function readGroup(reader: DwgObjectReader): CadTemplate {
+  const group = new Group();
+  const template = new CadGroupTemplate(group);
+  reader._readCommonNonEntityData(template);
+  const data = reader._objectReader;
+  group.description = reader._textReader.readVariableText();
+  data.readBitShort();
+  group.selectable = data.readBitShort() > 0;
+  const count = data.readBitLong();
+  reader._checkHandleCount(count, 'Group member');
+  for (let i = 0; i < count; i++) template.handles.add(reader._handleReference());
+  return template;
+}
+
+function readScale(reader: DwgObjectReader): CadTemplate {
+  const scale = new Scale();
+  const template = new CadNonGraphicalObjectTemplate(scale);
+  reader._readCommonNonEntityData(template);
+  const data = reader._objectReader;
+  data.readBitShort();
+  scale.name = reader._textReader.readVariableText();
+  scale.paperUnits = data.readBitDouble();
+  scale.drawingUnits = data.readBitDouble();
+  scale.isUnitScale = data.readBit();
+  return template;
+}
+
+function readSortentsTable(reader: DwgObjectReader): CadTemplate {
+  const template = new CadSortensTableTemplate(new SortEntitiesTable());
+  reader._readCommonNonEntityData(template);
+  template.blockOwnerHandle = reader._handleReference();
+  const data = reader._objectReader;
+  const count = data.readBitLong();
+  reader._checkHandleCount(count, 'Sort table entry');
+  for (let i = 0; i < count; i++) {
+    const sortHandle = data.handleReferenceWithRef(0);
+    template.values.push([sortHandle, reader._handleReference()]);
+  }
+  return template;
+}
+
+function readPlaceHolder(reader: DwgObjectReader): CadTemplate {
+  const template = new CadNonGraphicalObjectTemplate(new AcdbPlaceHolder());
+  reader._readCommonNonEntityData(template);
+  return template;
+}
+
+// ---- proxies ---------------------------------------------------------------------
+
+/** What a proxy object and a proxy entity share after their common data. */
+export interface ProxyDataTarget {
+  dxfClass: DxfClass | null;
+  version: ACadVersion;
+  maintenanceVersion: number;
+  originalDataFormatDxf: boolean;
+  data: Uint8Array | null;
+}
+
+export function readCommonProxyData(reader: DwgObjectReader, proxy: ProxyDataTarget): void {
+  const data = reader._objectReader;
+  const classNumber = data.readBitLong();
+  const dxfClass = reader._classes.get(classNumber);
+  if (dxfClass !== undefined) proxy.dxfClass = dxfClass;
+  if (!reader.r2000Plus) {
+    data.readBitLong();
+    return;
+  }
+  if (reader.r2004Plus) reader._textReader.readVariableText();
+  if (reader.r2018Plus) {
+    proxy.version = data.readBitLong() as ACadVersion;
+    proxy.maintenanceVersion = data.readBitLong();
+  } else {
+    const format = data.readBitLong();
+    proxy.version = (format & 0xffff) as ACadVersion;
+    proxy.maintenanceVersion = format >> 16;
+  }
+  proxy.originalDataFormatDxf = data.readBit();
+  // Every version from 2000 stores the proxy's own data; keeping it only from
+  // 2010 would drop it from 2000-2007 files. It runs up to the handle stream.
+  const dataEnd = reader._objectDataEndInBits;
+  const bits = dataEnd - data.positionInBits();
+  if (bits > 0) {
+    const start = data.positionInBits();
+    const bytes = new Uint8Array(Math.ceil(bits / 8));
+    for (let i = 0; i < bytes.length; i++) bytes[i] = data.readByte();
+    data.setPositionInBits(start + bits);
+    proxy.data = bytes;
+  }
+}
+
+function readProxyObject(reader: DwgObjectReader): CadTemplate {
+  const proxy = new ProxyObject();
+  const template = new CadNonGraphicalObjectTemplate(proxy);
+  reader._readCommonNonEntityData(template);
+  readCommonProxyData(reader, proxy);
+  return template;
+}
+
+// ---- plot settings and layouts -------------------------------------------------------
+
+/** Assigns a value the model may refuse; a refused one keeps the default with a warning, so the layout is not lost. */
+function guarded(reader: DwgObjectReader, what: string, assign: () => void): void {
+  try {
+    assign();
+  } catch (e) {
+    reader._builder.notify(`Invalid ${what} in record ${reader._currentHandle}; the default is kept`, NotificationType.Warning, e);
+  }
+}
+
+function readPlotSettingsData(reader: DwgObjectReader, settings: PlotSettings): void {
+  const data = reader._objectReader;
+  const text = reader._textReader;
+  settings.pageName = text.readVariableText();
+  settings.systemPrinterName = text.readVariableText();
+  settings.flags = data.readBitShort() as PlotSettings['flags'];
+  const left = data.readBitDouble();
+  const bottom = data.readBitDouble();
+  const right = data.readBitDouble();
+  const top = data.readBitDouble();
+  settings.unprintableMargin = new PaperMargin(left, bottom, right, top);
+  settings.paperWidth = data.readBitDouble();
+  settings.paperHeight = data.readBitDouble();
+  settings.paperSize = text.readVariableText();
+  settings.plotOriginX = data.readBitDouble();
+  settings.plotOriginY = data.readBitDouble();
+  settings.paperUnits = data.readBitShort() as PlotSettings['paperUnits'];
+  settings.paperRotation = data.readBitShort() as PlotSettings['paperRotation'];
+  settings.plotType = data.readBitShort() as PlotSettings['plotType'];
+  settings.windowLowerLeftX = data.readBitDouble();
+  settings.windowLowerLeftY = data.readBitDouble();
+  settings.windowUpperLeftX = data.readBitDouble();
+  settings.windowUpperLeftY = data.readBitDouble();
+  if (reader.r13_15Only) settings.plotViewName = text.readVariableText();
+  const numerator = data.readBitDouble();
+  const denominator = data.readBitDouble();
+  guarded(reader, 'plot scale numerator', () => (settings.numeratorScale = numerator));
+  guarded(reader, 'plot scale denominator', () => (settings.denominatorScale = denominator));
+  settings.styleSheet = text.readVariableText();
+  settings.scaledFit = data.readBitShort() as PlotSettings['scaledFit'];
+  settings.standardScale = data.readBitDouble();
+  settings.paperImageOrigin = data.read2BitDouble();
+  if (reader.r2004Plus) {
+    settings.shadePlotMode = data.readBitShort() as PlotSettings['shadePlotMode'];
+    settings.shadePlotResolutionMode = data.readBitShort() as PlotSettings['shadePlotResolutionMode'];
+    const dpi = data.readBitShort();
+    guarded(reader, 'shade plot DPI', () => (settings.shadePlotDPI = dpi));
+    reader._handleReference();
+  }
+  if (reader.r2007Plus) reader._handleReference();
+}
+
+function readPlotSettings(reader: DwgObjectReader): CadTemplate {
+  const template = new CadPlotSettingsTemplate(new PlotSettings());
+  reader._readCommonNonEntityData(template);
+  readPlotSettingsData(reader, template.cadObject);
+  return template;
+}
+
+function readLayout(reader: DwgObjectReader): CadTemplate {
+  const layout = new Layout();
+  const template = new CadLayoutTemplate(layout);
+  reader._readCommonNonEntityData(template);
+  readPlotSettingsData(reader, layout);
+  const data = reader._objectReader;
+  const name = reader._textReader.readVariableText();
+  if (name.trim() !== '') layout.name = name;
+  layout.tabOrder = data.readBitLong();
+  layout.layoutFlags = data.readBitShort() as Layout['layoutFlags'];
+  layout.origin = data.read3BitDouble();
+  layout.minLimits = data.read2RawDouble();
+  layout.maxLimits = data.read2RawDouble();
+  layout.insertionBasePoint = data.read3BitDouble();
+  layout.xAxis = data.read3BitDouble();
+  layout.yAxis = data.read3BitDouble();
+  layout.elevation = data.readBitDouble();
+  layout.ucsOrthographicType = data.readBitShort() as Layout['ucsOrthographicType'];
+  layout.minExtents = data.read3BitDouble();
+  layout.maxExtents = data.read3BitDouble();
+  let viewports = 0;
+  if (reader.r2004Plus) {
+    viewports = data.readBitLong();
+    reader._checkHandleCount(viewports, 'Layout viewport');
+  }
+  template.paperSpaceBlockHandle = reader._handleReference();
+  template.activeViewportHandle = reader._handleReference();
+  template.baseUcsHandle = reader._handleReference();
+  template.namesUcsHandle = reader._handleReference();
+  for (let i = 0; i < viewports; i++) template.viewportHandles.add(reader._handleReference());
+  return template;
+}
+
+registerFixedTypeReader(ObjectType.DICTIONARY, readDictionary);
+registerClassReader(['ACDBDICTIONARYWDFLT', 'DICTIONARYWDFLT'], readDictionaryWithDefault);
+registerClassReader('DICTIONARYVAR', readDictionaryVar);
+registerFixedTypeReader(ObjectType.XRECORD, readXRecord);
+registerClassReader('XRECORD', readXRecord);
+registerClassReader('DBCOLOR', readDbColor);
+registerFixedTypeReader(ObjectType.GROUP, readGroup);
+registerClassReader('GROUP', readGroup);
+registerClassReader('SCALE', readScale);
+registerClassReader('SORTENTSTABLE', readSortentsTable);
+registerFixedTypeReader(ObjectType.ACDBPLACEHOLDER, readPlaceHolder);
+registerClassReader('ACDBPLACEHOLDER', readPlaceHolder);
+registerFixedTypeReader(ObjectType.ACAD_PROXY_OBJECT, readProxyObject);
+registerClassReader('ACAD_PROXY_OBJECT', readProxyObject);
+registerClassReader('PLOTSETTINGS', readPlotSettings);
+registerFixedTypeReader(ObjectType.LAYOUT, readLayout);
+registerClassReader('LAYOUT', readLayout);
+
