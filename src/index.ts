@@ -58,3 +58,6 @@ export * from './dxf/writer/index.js';
 
 // DXF reading.
 export * from './dxf/reader/index.js';
+
+// The host entry, published on the global scope as `vellumixSave` when the codec loads.
+export * from './host/index.js';

@@ -17,6 +17,8 @@ import { readDwgFileHeaderWithFallback } from './container/file-header-reader.js
 import { DwgHeaderReader } from './header/dwg-header-reader.js';
 import { DwgReaderConfiguration } from './dwg-reader-configuration.js';
 import { getDwgObjectsStep, getDwgR12Read } from './dwg-reader-plugins.js';
+// The object reader installs itself as the object step, wherever the reader is imported from.
+import './objects/objects-step.js';
 import { DwgAuxHeaderReader } from './sections/dwg-aux-header-reader.js';
 import { DwgClassesReader } from './sections/dwg-classes-reader.js';
 import { DwgHandleReader } from './sections/dwg-handle-reader.js';
