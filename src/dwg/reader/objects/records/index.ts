@@ -11,3 +11,4 @@ import './splines-meshes.js';
 import './dimensions.js';
 import './basic-objects.js';
 import './viewports-hatches.js';
+import './styles-materials.js';
