@@ -6,7 +6,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { listSamples, readSampleBytes } from '../test/support/samples.js';
 import { DwgReader } from '../src/dwg/reader/dwg-reader.js';
-import { registerDwgObjectsStep } from '../src/dwg/reader/dwg-reader-plugins.js';
+import { getDwgObjectsStep, registerDwgObjectsStep } from '../src/dwg/reader/dwg-reader-plugins.js';
 import { measure, type Measurement } from './harness.js';
 
 setFlagsFromString('--expose-gc');
@@ -38,6 +38,8 @@ export function dwgReadingBenches(): DwgReadingBench[] {
     const largest = samples.reduce((a, b) => (b.bytes > a.bytes ? b : a));
     files.push([layout, largest.localPath, readSampleBytes(largest.localPath)]);
   }
+  // The object reader, when one is installed, stays out: this measures the sections before it.
+  const installed = getDwgObjectsStep();
   // Memory before any timing: the buffers of earlier runs are freed only some time after they are collected.
   const peaks = files.map(([, , bytes]) => {
     gc();
@@ -50,16 +52,21 @@ export function dwgReadingBenches(): DwgReadingBench[] {
     try {
       new DwgReader(bytes).read();
     } finally {
-      registerDwgObjectsStep(undefined);
+      registerDwgObjectsStep(installed);
     }
     return peak;
   });
-  return files.map(([layout, file, bytes], i) => ({
-    measurement: measure(`DWG container + header read, ${layout} (file MB/s)`, bytes.length, () => {
-      new DwgReader(bytes).read();
-    }),
-    file,
-    fileBytes: bytes.length,
-    peakBytes: peaks[i]!,
-  }));
+  registerDwgObjectsStep(() => {});
+  try {
+    return files.map(([layout, file, bytes], i) => ({
+      measurement: measure(`DWG container + header read, ${layout} (file MB/s)`, bytes.length, () => {
+        new DwgReader(bytes).read();
+      }),
+      file,
+      fileBytes: bytes.length,
+      peakBytes: peaks[i]!,
+    }));
+  } finally {
+    registerDwgObjectsStep(installed);
+  }
 }

@@ -11,7 +11,9 @@ import { dxfWritingBenches } from './dxf-writing.js';
 import { dxfReadingBenches } from './dxf-reading.js';
 import { containerReadBench } from './container-read.js';
 import { dwgReadingBenches } from './dwg-reading.js';
+import { entryBenches } from './entry.js';
 import { dwgWritingBenches } from './dwg-writing.js';
+import { dwgDocumentReadingBenches } from './dwg-document-reading.js';
 
 interface Stream {
   readonly src: Uint8Array;
@@ -110,9 +112,12 @@ rows.push(...containerCodeBenches(pages2004.map((s) => s.out)));
 rows.push(...dxfReadingBenches());
 rows.push(...dxfWritingBenches());
 rows.push(...dwgWritingBenches());
+rows.push(...(await dwgDocumentReadingBenches()));
 const containerRead = containerReadBench();
 rows.push(containerRead.measurement);
 rows.push(...dwgReading.map((b) => b.measurement));
+const entry = entryBenches();
+rows.push(...entry.measurements);
 
 report(rows, yardstick);
 const ratioIn = own2004.reduce((a, s) => a + s.length, 0) / own2004.reduce((a, s) => a + s.out.length, 0);
@@ -123,3 +128,4 @@ console.log(`container read of ${containerRead.file}: ${(containerRead.measureme
 for (const b of dwgReading) {
   console.log(`DWG reading of ${b.file}: memory at the object step ${b.peakBytes} bytes, ${(b.peakBytes / b.fileBytes).toFixed(2)} x the file's ${b.fileBytes} bytes`);
 }
+for (const note of entry.notes) console.log(note);

@@ -45,6 +45,9 @@ export * from './dwg/container/exceptions.js';
 
 // DWG reading.
 export { DwgReader, DwgReaderConfiguration } from './dwg/reader/index.js';
+// The release-12 DWG codec; loading it puts it into the DWG read flow.
+export { DwgR12Codec } from './dwg/r12/index.js';
+export type { DwgR12ReadConfiguration } from './dwg/r12/index.js';
 
 // DWG writing.
 export { DwgWriter, DwgWriterConfiguration } from './dwg/writer/index.js';
@@ -55,3 +58,6 @@ export * from './dxf/writer/index.js';
 
 // DXF reading.
 export * from './dxf/reader/index.js';
+
+// The host entry, published on the global scope as `vellumixSave` when the codec loads.
+export * from './host/index.js';

@@ -4,6 +4,7 @@
 import { CadNotSupportedException } from '../../src/model/conversions/index.js';
 import { DwgException } from '../../src/dwg/container/exceptions.js';
 import { readDwgContainer } from '../../src/dwg/container/reading/index.js';
+import { DwgR12Codec } from '../../src/dwg/r12/index.js';
 import { DwgMergedReader, DwgStreamReaderBase } from '../../src/dwg/container/streams/index.js';
 import type { DwgStreamReader } from '../../src/dwg/container/streams/index.js';
 import { DwgReader } from '../../src/dwg/reader/dwg-reader.js';
@@ -80,12 +81,18 @@ function settle(step: () => void): void {
   }
 }
 
+/** A release-12 file through the codec, reporting record failures and then throwing them. */
+function dwgR12(bytes: Uint8Array): unknown {
+  settle(() => void DwgR12Codec.readDocument(bytes, { failsafe: false, crcCheck: true }));
+  return DwgR12Codec.readDocument(bytes);
+}
+
 /** The DWG reader's whole read: file header, summary, header, template, classes, data storage, handle map. */
 function dwgReader(bytes: Uint8Array): unknown {
   return new DwgReader(bytes).read();
 }
 
-export const TARGETS = { 'dwg-container': dwgContainer, 'dwg-reader': dwgReader } as const;
+export const TARGETS = { 'dwg-container': dwgContainer, 'dwg-reader': dwgReader, 'dwg-r12': dwgR12 } as const;
 export type FuzzTarget = keyof typeof TARGETS;
 
 /** How a case ended. The codec's own exceptions are a clean end; anything else is a finding. */

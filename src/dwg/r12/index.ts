@@ -1,6 +1,7 @@
 // The release-12 DWG codec: AC1009 files read through DXF text and written
 // from the DXF writer's release-12 output into a built-in drawing.
 export { DwgR12Codec, R12_HEADER_LENGTHS, R12_MIN_FILE } from './dwg-r12-codec.js';
+export { readDwgR12, writeDwgR12 } from './register.js';
 export type { DwgR12ReadConfiguration } from './dwg-r12-codec.js';
 export { Bytes, R12OverrunError, R12_MAX_TEXT_BYTES } from './r12-bytes.js';
 export {

@@ -32,6 +32,8 @@ export const r12Sentinels = {
   vxAfter: '1f35c9833118a790d4828baafa0ebb80',
   blocksBefore: '722b7dec3e8c886c7a720afdc86c8426',
   blocksAfter: '8dd48213c1737793858df50237937bd9',
+  extrasBefore: 'd5f9d3bb0aa969a6cd1c87c7ee804b17',
+  extrasAfter: '2a062c44f556965932e37838117fb4e8',
   trailerBefore: '298dd149a9731fea99de32f94d0ae019',
   trailerAfter: 'd6722eb6568ce0156621cd06b2f51fe6',
 } as const;
@@ -234,6 +236,10 @@ export function r12Template(): Uint8Array {
   hv.setUint32(28, length, true);
   hv.setUint32(32, 0x40000000, true);
   append(hex(r12Sentinels.blocksAfter));
+  // An empty part between the block section and the trailer, which the
+  // header's address at 36 names by its closing marker.
+  append(hex(r12Sentinels.extrasBefore));
+  append(hex(r12Sentinels.extrasAfter));
   hv.setUint32(36, length - 16, true);
 
   const trailer = new Uint8Array(R12_TRAILER_LENGTH);

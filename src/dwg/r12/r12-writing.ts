@@ -143,7 +143,8 @@ function encodeTableRecord(codec: DwgR12Codec, table: string, record: R12Record,
   switch (table) {
     case 'BLOCK': {
       const c = at(35);
-      c.write('long', String(codec.blockOffsets[codec.tables.get('BLOCK')!.indexOf(record)] ?? 0));
+      // Bit 30 marks an address in the block section, as in the header's block section size.
+      c.write('long', String(((codec.blockOffsets[codec.tables.get('BLOCK')!.indexOf(record)] ?? 0) | 0x40000000) >>> 0));
       c.write('short', '0');
       c.write('short', '0');
       break;

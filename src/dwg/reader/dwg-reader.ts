@@ -17,6 +17,8 @@ import { readDwgFileHeaderWithFallback } from './container/file-header-reader.js
 import { DwgHeaderReader } from './header/dwg-header-reader.js';
 import { DwgReaderConfiguration } from './dwg-reader-configuration.js';
 import { getDwgObjectsStep, getDwgR12Read } from './dwg-reader-plugins.js';
+// The object reader installs itself as the object step, wherever the reader is imported from.
+import './objects/objects-step.js';
 import { DwgAuxHeaderReader } from './sections/dwg-aux-header-reader.js';
 import { DwgClassesReader } from './sections/dwg-classes-reader.js';
 import { DwgHandleReader } from './sections/dwg-handle-reader.js';
@@ -94,10 +96,7 @@ export class DwgReader extends CadReaderBase<DwgReaderConfiguration> {
       header.document = document;
       this._readTemplate();
       document.classes = this._readClasses();
-      if (fileHeader.acadVersion >= ACadVersion.AC1027) {
-        const storage = this._getSectionStream(DwgSectionDefinition.acDsPrototype);
-        if (storage !== undefined) new DwgPrototype1bReader(fileHeader.acadVersion, builder, storage).read();
-      }
+      if (fileHeader.acadVersion >= ACadVersion.AC1027) this._readDataStorage(builder);
       this._readObjects();
       const aux = this._getSectionStream(DwgSectionDefinition.auxHeader);
       if (aux !== undefined) {
@@ -113,6 +112,27 @@ export class DwgReader extends CadReaderBase<DwgReaderConfiguration> {
     return document;
   }
 
+  /**
+   * The data storage (release 2013 on). Like a failure inside it, a failure
+   * to obtain its pages is reported as an Error when failsafe, and the
+   * drawing is read without its data storage.
+   */
+  private _readDataStorage(builder: DwgDocumentBuilder<DwgReaderConfiguration>): void {
+    let storage: DwgStreamReader | undefined;
+    try {
+      storage = this._getSectionStream(DwgSectionDefinition.acDsPrototype);
+    } catch (error) {
+      if (!(error instanceof DwgException) || !this.configuration.failsafe) throw error;
+      builder.notify('An error occurred while reading the Prototype1b', NotificationType.Error, error);
+      return;
+    }
+    if (storage !== undefined) new DwgPrototype1bReader(builder.version, builder, storage).read();
+  }
+
+  /**
+   * Release 12 files go to the release-12 codec, when one is installed; no
+   * file header, builder or section reader is involved.
+   */
   private _readR12(): CadDocument {
     const codec = getDwgR12Read();
     if (codec === undefined) throw new CadNotSupportedException(ACadVersion.AC1009);

@@ -6,7 +6,7 @@
 export * from './objects/index.js';
 export { DwgReader } from './dwg-reader.js';
 export { DwgReaderConfiguration } from './dwg-reader-configuration.js';
-export { registerDwgObjectsStep, registerDwgR12Read } from './dwg-reader-plugins.js';
+export { getDwgObjectsStep, getDwgR12Read, registerDwgObjectsStep, registerDwgR12Read } from './dwg-reader-plugins.js';
 export type { DwgObjectsContext, DwgObjectsStep, DwgR12Read, DwgR12ReadOptions } from './dwg-reader-plugins.js';
 export { readDwgFileHeaderWithFallback } from './container/file-header-reader.js';
 export type { DwgFileHeaderReading } from './container/file-header-reader.js';

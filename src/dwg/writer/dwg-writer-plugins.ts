@@ -27,7 +27,18 @@ export interface DwgObjectsSection {
 /** Writes every object of the drawing into the objects section ("AcDb:AcDbObjects"). */
 export type DwgObjectsWriter = (context: DwgObjectsWriteContext) => DwgObjectsSection;
 
+/** What the write flow hands the release-12 codec. */
+export interface DwgR12WriteOptions {
+  /** Text encoding of the drawing's strings. */
+  readonly encoding: string;
+  readonly onNotification: NotificationHandler;
+}
+
+/** Writes a release-12 drawing whole. */
+export type DwgR12Write = (document: CadDocument, options: DwgR12WriteOptions) => Uint8Array;
+
 let objectsWriter: DwgObjectsWriter | undefined;
+let r12Write: DwgR12Write | undefined;
 
 /** Installs the object writer the write flow runs for the objects section. */
 export function registerDwgObjectsWriter(writer: DwgObjectsWriter | undefined): void {
@@ -36,4 +47,13 @@ export function registerDwgObjectsWriter(writer: DwgObjectsWriter | undefined): 
 
 export function getDwgObjectsWriter(): DwgObjectsWriter | undefined {
   return objectsWriter;
+}
+
+/** Installs the release-12 codec that writes AC1009 drawings. */
+export function registerDwgR12Write(write: DwgR12Write | undefined): void {
+  r12Write = write;
+}
+
+export function getDwgR12Write(): DwgR12Write | undefined {
+  return r12Write;
 }

@@ -16,8 +16,7 @@ import type { DwgFileHeaderWriterBase } from '../container/file-writers/index.js
 import { PreviewType } from '../reader/sections/dwg-preview.js';
 import type { DwgPreview } from '../reader/sections/dwg-preview.js';
 import { DwgWriterConfiguration } from './dwg-writer-configuration.js';
-import { DwgR12Codec } from '../r12/dwg-r12-codec.js';
-import { getDwgObjectsWriter } from './dwg-writer-plugins.js';
+import { getDwgObjectsWriter, getDwgR12Write } from './dwg-writer-plugins.js';
 import { DwgHeaderWriter } from './header/dwg-header-writer.js';
 import { DwgAppInfoWriter } from './sections/dwg-app-info-writer.js';
 import { DwgAuxHeaderWriter } from './sections/dwg-aux-header-writer.js';
@@ -235,11 +234,12 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
 
   /** Release 12: the codec writes the whole file, which is then copied into the output. */
   private _writeR12(): void {
-    const bytes = DwgR12Codec.writeDocument(
-      this._document,
-      (sender, args) => this.triggerNotification(sender, args),
-      this._encoding,
-    );
+    const write = getDwgR12Write();
+    if (write === undefined) throw new CadNotSupportedException(ACadVersion.AC1009);
+    const bytes = write(this._document, {
+      encoding: this._encoding,
+      onNotification: (sender, args) => this.triggerNotification(sender, args),
+    });
     if (bytes.length > this._output.length) throw new DwgOutputBufferTooSmallError(bytes.length, this._output.length);
     this._output.set(bytes);
     this._bytesWritten = bytes.length;

@@ -3,38 +3,9 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { DwgException, NotificationType, Line, Circle, Arc, Point } from '../../../src/index.js';
 import { DwgR12Codec, r12OriginalHeaders } from '../../../src/dwg/r12/index.js';
-import { LE, TYPE, blockRecord, concat, entity, layer, linetype, r12File, style, tableRecord } from './r12-fixture.js';
+import { LE, TYPE, blockRecord, concat, entity, layer, r12File } from './r12-fixture.js';
+import { DEG, TABLES, sample } from './r12-sample-file.js';
 import { dxfOf, near, readDocument, sectionRecords, type Pair } from './r12-support.js';
-
-const DEG = Math.PI / 180;
-
-/** Layers "0" and "WALLS" (red, DASHED), styles STANDARD and ROMANS, linetypes CONTINUOUS and DASHED. */
-const TABLES = {
-  LAYER: { size: 41, records: [layer('0', 7, 0), layer('WALLS', 1, 1), layer('LOST', 3, 0xffff)] },
-  STYLE: { size: 198, records: [style('STANDARD', 0, 1, 0, 'txt'), style('ROMANS', 2.5, 0.8, 15 * DEG, 'romans')] },
-  LTYPE: { size: 191, records: [linetype('CONTINUOUS', 'Solid line', []), linetype('DASHED', '__ __', [0.5, -0.25])] },
-  APPID: { size: 37, records: [tableRecord('ACAD', 0, 37)] },
-} as const;
-
-const line3d = entity({ type: TYPE.LINE, body: new LE().f64(1, 2, 3, 4, 5, 6) });
-const line2d = entity({ type: TYPE.LINE, flags: 0x04, layer: 1, body: new LE().f64(1, 2, 4, 5) });
-const circleWithElevation = entity({ type: TYPE.CIRCLE, flags: 0x04 | 0x01 | 0x02, body: new LE().u8(5).i16(1).f64(7).f64(10, 20).f64(2.5) });
-const arc = entity({ type: TYPE.ARC, flags: 0x20, body: new LE().u8(2, 0x1a, 0x2b).f64(0, 0, 3, 30 * DEG, 120 * DEG) });
-const point = entity({ type: TYPE.POINT, flags: 0x08 | 0x40, body: new LE().u8(0).f64(0.5).f64(9, 8, 7) });
-
-function sample(headerLength: 1725 | 1723 = 1725) {
-  return r12File({
-    headerLength,
-    tables: TABLES,
-    entities: [line3d, line2d, circleWithElevation, arc, point],
-    header: (v) => {
-      v.setFloat64(306, 2.5, true); // $LTSCALE
-      v.setFloat64(184, 420, true); // $LIMMAX
-      v.setFloat64(192, 297, true);
-      v.setInt16(300, 1, true); // $FILLMODE
-    },
-  });
-}
 
 const recordsOf = (pairs: Pair[], section: string, type?: string): Pair[][] =>
   sectionRecords(pairs, section).filter((r) => type === undefined || r[0]![1] === type);
@@ -205,72 +176,7 @@ describe('release-12 reading: a file built from the layout', () => {
   });
 });
 
-describe('release-12 reading: CRC checks', () => {
-  const damaged = (at: (b: ReturnType<typeof sample>) => number) => {
-    const built = sample();
-    const bytes = built.bytes.slice();
-    bytes[at(built)]! ^= 0xff;
-    return bytes;
-  };
-  const cases: [string, (b: ReturnType<typeof sample>) => number, string][] = [
-    ['the header', () => 300, 'R12 header CRC mismatch.'],
-    ['LAYER record', (b) => b.tableStarts.LAYER! + 50, 'R12 LAYER CRC mismatch.'],
-    ['entity record', (b) => b.entityStart + 9, 'R12 entity CRC mismatch.'],
-  ];
-  for (const [what, at, message] of cases) {
-    it(`damage to ${what} fails only with crcCheck`, () => {
-      const bytes = damaged(at);
-      assert.throws(() => readDocument(bytes, { crcCheck: true }), (e: unknown) => e instanceof DwgException && e.message === message);
-      assert.doesNotThrow(() => readDocument(bytes));
-    });
-  }
-});
-
-describe('release-12 reading: failures', () => {
-  const withEntities = (...entities: Uint8Array[]) => r12File({ tables: TABLES, entities }).bytes;
-  const header = (mutate: (v: DataView, b: Uint8Array) => void) => {
-    const bytes = sample().bytes.slice();
-    mutate(new DataView(bytes.buffer), bytes);
-    return bytes;
-  };
-  const shape = entity({ type: TYPE.SHAPE, body: new LE().f64(0, 0) });
-  const unknown = entity({ type: 23, body: new LE() });
-  const overflow = entity({ type: TYPE.POLYLINE, opt: 0x8000, body: new LE() });
-  const shortLine = entity({ type: TYPE.LINE, body: new LE().f64(1, 2, 3) });
-  const longText = entity({ type: TYPE.TEXT, body: new LE().f64(0, 0, 1).i16(50).u8(65, 66) });
-
-  // [case, bytes, strict, message, thrown even when not strict]
-  const cases: [string, () => Uint8Array, string, boolean][] = [
-    ['a short file', () => sample().bytes.subarray(0, 1726), 'Truncated R12 DWG header.', true],
-    ['an entity start of 1742', () => header((v) => v.setUint32(20, 1742, true)), 'Unsupported R12 header layout.', true],
-    ['a record size below 35', () => header((v) => v.setUint16(54, 34, true)), 'Invalid R12 table record size.', true],
-    ['a table past the file', () => header((v) => v.setUint16(56, 4000, true)), 'Invalid R12 DWG section bounds.', true],
-    ['an entity section past the file', () => header((v, b) => v.setUint32(24, b.length + 1, true)), 'Invalid R12 DWG section bounds.', true],
-    ['a block section past the file', () => header((v, b) => v.setUint32(32, b.length, true)), 'Invalid R12 DWG section bounds.', true],
-    ['three bytes left in a section', () => header((v) => v.setUint32(24, v.getUint32(24, true) + 3, true)), 'Truncated R12 entity header.', true],
-    ['an entity length of 9', () => withEntities(new LE().u8(1, 0).i16(9, 0, 0).u8(0, 0, 0).array), 'Invalid R12 entity record size at 0', true],
-    ['an entity length past the section', () => withEntities(line3d, new LE().u8(1, 0).i16(200, 0, 0).u8(0, 0).array), `Invalid R12 entity record size at ${line3d.length}`, true],
-    ['a SHAPE', () => withEntities(shape), 'Unsupported R12 DWG entity: SHAPE', false],
-    ['an unknown type code', () => withEntities(unknown), 'Unsupported R12 DWG entity type 23', false],
-    ['an overflow polyline', () => withEntities(overflow), 'R12 overflow polylines are unsupported.', false],
-    ['a LINE cut short', () => withEntities(shortLine), 'Truncated R12 LINE record.', false],
-    ['a text running past its record', () => withEntities(longText), 'Truncated R12 string.', false],
-  ];
-  for (const [what, bytes, message, always] of cases) {
-    it(`${what}: "${message}"`, () => {
-      const file = bytes();
-      const isIt = (e: unknown) => e instanceof DwgException && e.message === message;
-      assert.throws(() => new DwgR12Codec().readDxfText(file, true, () => {}), isIt);
-      if (always) {
-        assert.throws(() => new DwgR12Codec().readDxfText(file, false, () => {}), isIt);
-      } else {
-        const { pairs, messages } = dxfOf(file);
-        assert.deepEqual(messages, [message]);
-        assert.equal(recordsOf(pairs, 'ENTITIES').length, 0, 'the failing record is dropped');
-      }
-    });
-  }
-
+describe('release-12 reading: block ranges', () => {
   it('a block range that runs backwards fails clearly', () => {
     const blockA = concat([entity({ type: TYPE.BLOCK, opt: 4, body: new LE().f64(0, 0).text('A') }), entity({ type: TYPE.ENDBLK, body: new LE() })]);
     const built = r12File({

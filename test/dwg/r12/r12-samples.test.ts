@@ -5,7 +5,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DwgException, DxfReader, DxfWriter, MemoryOutput, NotificationType } from '../../../src/index.js';
+import { DwgException, DwgOutputBufferTooSmallError, DwgReader, DwgWriter, DxfReader, DxfWriter, MemoryOutput, NotificationType } from '../../../src/index.js';
 import type { CadDocument, Entity } from '../../../src/index.js';
 import { DwgR12Codec } from '../../../src/dwg/r12/index.js';
 import { canonicalObject } from '../../dxf/writer/canonical.js';
@@ -41,6 +41,9 @@ function view(document: CadDocument) {
     [...list].map((e) => {
       const { owner: _owner, ...rest } = canonicalObject(e, ['handle', 'owner']);
       void _owner;
+      // A left-aligned text has no use for its alignment point; release 12
+      // stores it flat at the text's elevation, so its Z is not compared.
+      if (rest['horizontalAlignment'] === 0 && rest['verticalAlignment'] === 0) delete rest['alignmentPoint'];
       return rest;
     });
   const blocks = [...document.blockRecords!].filter((b) => !b.name.startsWith('*Model') && !b.name.startsWith('*Paper'));
@@ -75,12 +78,12 @@ describe('release-12 samples', () => {
   for (const sample of samples) {
     const bytes = readSampleBytes(sample.localPath);
     const expected = EZDXF[sample.twin]!;
+    const leftOut = Object.keys(LEFT_OUT).filter((k) => k in expected.model);
 
     it(`${sample.localPath}: the records per type are those ezdxf counts in the twin, less the kinds reported`, () => {
       const { pairs, messages } = dxfOf(bytes, false, true);
       const model = tally(sectionRecords(pairs, 'ENTITIES').map((r) => r[0]![1]));
       const blocks = tally(sectionRecords(pairs, 'BLOCKS').map((r) => r[0]![1]));
-      const leftOut = Object.keys(LEFT_OUT).filter((k) => k in expected.model);
       assert.deepEqual(model, without(expected.model, leftOut));
       assert.deepEqual(blocks, expected.blocks);
       assert.deepEqual(messages.sort(), leftOut.map((k) => LEFT_OUT[k]!).sort());
@@ -99,6 +102,13 @@ describe('release-12 samples', () => {
       assert.deepEqual(rounded(dwgView.model), rounded(drop(twinView.model)));
       assert.deepEqual(rounded(dwgView.paper), rounded(drop(twinView.paper)));
       for (const name of Object.keys(dwgView.blocks)) assert.deepEqual(rounded(dwgView.blocks[name]!), rounded(twinView.blocks[name === '*D2' ? '*D' : name] ?? []), name);
+    });
+
+    it(`${sample.localPath}: the DWG reader hands the file to the codec`, () => {
+      const notices: string[] = [];
+      const document = DwgReader.readFromStream(bytes, (_s, a) => notices.push(`${a.notificationType} ${a.message}`));
+      assert.deepEqual(view(document), view(DwgR12Codec.readDocument(bytes)));
+      assert.deepEqual(notices.sort(), leftOut.map((k) => `${NotificationType.NotSupported} ${LEFT_OUT[k]}`).sort());
     });
 
     it(`${sample.localPath}: read, written and read again keeps what a release-12 DXF round trip keeps`, () => {
@@ -134,5 +144,18 @@ describe('release-12 samples', () => {
         }
       }
     }
+  });
+});
+
+describe('release-12 drawings through the DWG writer', () => {
+  it('a drawing read from a release-12 file is written by the codec, and too small a buffer asks for its length', () => {
+    const bytes = readSampleBytes(samples[0]!.localPath);
+    const document = DwgReader.readFromStream(bytes);
+    const written = DwgWriter.writeToBuffer(document);
+    assert.deepEqual(written, new DwgR12Codec(document.header!.codePage).write(document));
+    assert.throws(
+      () => DwgWriter.writeToStream(new Uint8Array(100), document),
+      (e: unknown) => e instanceof DwgOutputBufferTooSmallError && e.requiredLength === written.length && e.bufferLength === 100,
+    );
   });
 });

@@ -1,69 +1,19 @@
 // Release-12 writing: DXF text and drawings encoded into the DWG layout and
-// read back; SEQEND addresses, handles, the header kept from the source and
-// every failure of the writer.
+// read back; SEQEND addresses, handles, the header kept from the source,
+// block addresses and the built-in drawing (the messages are in r12-messages).
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACadVersion, CadDocument, Circle, Color, DwgException, Line, NotificationType, XYZ } from '../../../src/index.js';
-import type { NotificationEventArgs } from '../../../src/index.js';
-import { Bytes, DwgR12Codec, r12Template } from '../../../src/dwg/r12/index.js';
+import { ACadVersion, CadDocument, Circle, Color, DxfReader, Line, XYZ } from '../../../src/index.js';
+import { canonicalEntities, canonicalObject } from '../../dxf/writer/canonical.js';
+import { DwgR12Codec, r12Template } from '../../../src/dwg/r12/index.js';
 import { crc16 } from './r12-fixture.js';
 import { dxfOf, sectionRecords, type Pair } from './r12-support.js';
+import { ALL_KINDS, DOOR_BLOCK, LAYERS, LTYPES, STYLES, dxf } from './r12-drawings.js';
 import { readSampleBytes } from '../../support/samples.js';
 
 const u16 = (b: Uint8Array, at: number) => b[at]! | (b[at + 1]! << 8);
 const u32 = (b: Uint8Array, at: number) => new DataView(b.buffer, b.byteOffset).getUint32(at, true);
 const u64 = (b: Uint8Array, at: number) => new DataView(b.buffer, b.byteOffset).getBigUint64(at, true);
-
-/** Release-12 DXF text from records of pairs, sorted into their sections as given. */
-function dxf(parts: { tables?: Pair[][]; blocks?: Pair[]; entities?: Pair[]; header?: Pair[] }): string {
-  const lines: string[] = [];
-  const put = (pairs: readonly Pair[]) => pairs.forEach(([c, v]) => lines.push(String(c), v));
-  put([[0, 'SECTION'], [2, 'HEADER'], [9, '$ACADVER'], [1, 'AC1009'], ...(parts.header ?? []), [0, 'ENDSEC']]);
-  put([[0, 'SECTION'], [2, 'TABLES']]);
-  for (const table of parts.tables ?? [LAYERS, LTYPES, STYLES]) put([...table, [0, 'ENDTAB']]);
-  put([[0, 'ENDSEC'], [0, 'SECTION'], [2, 'BLOCKS'], ...(parts.blocks ?? []), [0, 'ENDSEC']]);
-  put([[0, 'SECTION'], [2, 'ENTITIES'], ...(parts.entities ?? []), [0, 'ENDSEC'], [0, 'EOF']]);
-  return lines.join('\r\n') + '\r\n';
-}
-
-const LAYERS: Pair[] = [[0, 'TABLE'], [2, 'LAYER'], [70, '2'], [0, 'LAYER'], [2, '0'], [70, '0'], [62, '7'], [6, 'CONTINUOUS'], [0, 'LAYER'], [2, 'Walls'], [70, '0'], [62, '-3'], [6, 'DASHED']];
-const LTYPES: Pair[] = [
-  [0, 'TABLE'], [2, 'LTYPE'], [70, '3'],
-  [0, 'LTYPE'], [2, 'BYLAYER'], [70, '0'], [3, ''], [72, '65'], [73, '0'], [40, '0'],
-  [0, 'LTYPE'], [2, 'CONTINUOUS'], [70, '0'], [3, 'Solid line'], [72, '65'], [73, '0'], [40, '0'],
-  [0, 'LTYPE'], [2, 'DASHED'], [70, '0'], [3, '__ __'], [72, '65'], [73, '2'], [40, '0.75'], [49, '0.5'], [49, '-0.25'],
-];
-const STYLES: Pair[] = [[0, 'TABLE'], [2, 'STYLE'], [70, '2'], [0, 'STYLE'], [2, 'STANDARD'], [70, '0'], [40, '0'], [41, '1'], [50, '0'], [71, '0'], [42, '0.2'], [3, 'txt'], [4, ''], [0, 'STYLE'], [2, 'ROMANS'], [70, '0'], [40, '0'], [41, '0.8'], [50, '15'], [71, '0'], [42, '2.5'], [3, 'romans'], [4, '']];
-
-const DOOR_BLOCK: Pair[] = [
-  [0, 'BLOCK'], [5, '20'], [8, '0'], [2, 'DOOR'], [70, '2'], [10, '0'], [20, '0'], [30, '0'], [3, 'DOOR'],
-  [0, 'ATTDEF'], [5, '21'], [8, '0'], [10, '0'], [20, '0'], [30, '0'], [40, '0.2'], [1, 'D1'], [3, 'Door?'], [2, 'TAG'], [70, '0'],
-  [0, 'LINE'], [5, '22'], [8, '0'], [10, '0'], [20, '0'], [30, '0'], [11, '1'], [21, '0'], [31, '0'],
-  [0, 'POLYLINE'], [5, '23'], [8, '0'], [66, '1'], [10, '0'], [20, '0'], [30, '0'], [70, '1'],
-  [0, 'VERTEX'], [5, '24'], [8, '0'], [10, '0'], [20, '1'], [30, '0'],
-  [0, 'VERTEX'], [5, '25'], [8, '0'], [10, '1'], [20, '1'], [30, '0'],
-  [0, 'SEQEND'], [5, '26'], [8, '0'],
-  [0, 'ENDBLK'], [5, '27'], [8, '0'],
-];
-
-/** One of each kind the writer encodes, with values off their defaults. */
-const ALL_KINDS: Pair[] = [
-  [0, 'LINE'], [5, '30'], [8, 'Walls'], [62, '1'], [6, 'DASHED'], [39, '0.5'], [10, '1'], [20, '2'], [30, '3'], [11, '4'], [21, '5'], [31, '6'],
-  [0, 'CIRCLE'], [5, '31'], [8, '0'], [62, '0'], [6, 'BYBLOCK'], [10, '10'], [20, '20'], [30, '2'], [40, '2.5'], [210, '0'], [220, '0.6'], [230, '0.8'],
-  [0, 'ARC'], [5, '32'], [8, '0'], [10, '1'], [20, '1'], [30, '0'], [40, '3'], [50, '30'], [51, '330'],
-  [0, 'TEXT'], [5, '33'], [8, '0'], [10, '1'], [20, '2'], [30, '0'], [40, '0.25'], [1, 'Hello R12'], [50, '45'], [41, '0.9'], [51, '10'], [7, 'romans'], [72, '1'], [11, '3'], [21, '2'], [31, '0'], [73, '2'],
-  [0, 'INSERT'], [5, '34'], [8, '0'], [66, '1'], [2, 'door'], [10, '5'], [20, '6'], [30, '0'], [41, '2'], [42, '3'], [50, '90'], [43, '1.5'],
-  [0, 'ATTRIB'], [5, '35'], [8, '0'], [10, '5'], [20, '6'], [30, '0'], [40, '0.2'], [1, 'D7'], [2, 'TAG'], [70, '8'], [50, '90'], [7, 'ROMANS'],
-  [0, 'SEQEND'], [5, '36'], [8, '0'],
-  [0, 'POLYLINE'], [5, '37'], [8, '0'], [66, '1'], [10, '0'], [20, '0'], [30, '0'], [70, '1'], [40, '0.1'], [41, '0.2'],
-  [0, 'VERTEX'], [5, '38'], [8, '0'], [10, '0'], [20, '0'], [30, '0'], [42, '0.5'],
-  [0, 'VERTEX'], [5, '39'], [8, '0'], [10, '4'], [20, '0'], [30, '0'], [40, '0.3'], [41, '0.4'], [70, '1'], [50, '12'],
-  [0, 'SEQEND'], [5, '3A'], [8, '0'],
-  [0, '3DFACE'], [5, '3B'], [8, '0'], [10, '0'], [20, '0'], [30, '1'], [11, '1'], [21, '0'], [31, '2'], [12, '1'], [22, '1'], [32, '3'], [13, '0'], [23, '1'], [33, '4'], [70, '5'],
-  [0, 'SOLID'], [5, '3C'], [8, '0'], [10, '0'], [20, '0'], [30, '0'], [11, '1'], [21, '0'], [31, '0'], [12, '0'], [22, '1'], [32, '0'], [13, '1'], [23, '1'], [33, '0'],
-  [0, 'TRACE'], [5, '3D'], [8, '0'], [10, '2'], [20, '0'], [30, '0'], [11, '3'], [21, '0'], [31, '0'], [12, '2'], [22, '1'], [32, '0'], [13, '3'], [23, '1'], [33, '0'], [210, '0'], [220, '0'], [230, '-1'],
-  [0, 'POINT'], [5, '3E'], [8, '0'], [67, '1'], [10, '7'], [20, '8'], [30, '9'], [50, '30'],
-];
 
 const splitRecords = (pairs: readonly Pair[]): Pair[][] => {
   const out: Pair[][] = [];
@@ -136,6 +86,26 @@ describe('release-12 writing: DXF text to DWG and back', () => {
     const blockStart = u32(bytes, 28);
     const blocks = walk(blockStart, blockStart + (u32(bytes, 32) & 0x3fffffff), blockStart);
     assert.deepEqual(blocks, [0]);
+  });
+
+  it('names each block by its offset in the block section, marked by bit 30', () => {
+    const second: Pair[] = DOOR_BLOCK.map(([c, v]) => [c, c === 2 && v === 'DOOR' ? 'WINDOW' : c === 5 ? `4${v}` : v] as Pair);
+    const bytes = new DwgR12Codec().writeDxfText(dxf({ blocks: [...DOOR_BLOCK, ...second] }));
+    const [size, count, start] = [u16(bytes, 44), u16(bytes, 46), u32(bytes, 50)];
+    assert.deepEqual([size, count], [45, 2]);
+    const blockStart = u32(bytes, 28);
+    const addresses = [0, 1].map((i) => u32(bytes, start + i * size + 35));
+    assert.deepEqual(addresses.map((a) => a >>> 30), [1, 1]);
+    // The first record of each block is its BLOCK record, named as the table record is.
+    for (const [i, a] of addresses.entries()) {
+      const at = blockStart + (a & 0x3fffffff);
+      assert.equal(bytes[at], 12);
+      assert.equal(new TextDecoder().decode(bytes.subarray(start + i * size + 1, start + i * size + 1 + (i === 0 ? 4 : 6))), i === 0 ? 'DOOR' : 'WINDOW');
+    }
+    // The second block begins right after the first one's ENDBLK.
+    let p = blockStart;
+    while (bytes[p] !== 13) p += u16(bytes, p + 2);
+    assert.equal(addresses[1]! & 0x3fffffff, p + u16(bytes, p + 2) - blockStart);
   });
 
   it('gives a repeated or missing handle the next free one and stores the first unused handle as the seed', () => {
@@ -216,46 +186,17 @@ describe('release-12 writing: drawings', () => {
   });
 });
 
-describe('release-12 writing: failures', () => {
-  const write = (text: string, notices?: NotificationEventArgs[]) =>
-    new DwgR12Codec().writeDxfText(text, undefined, notices === undefined ? null : (_s, a) => notices.push(a));
-  const lineOn = (layer: string): Pair[] => [[0, 'LINE'], [8, layer], [10, '0'], [20, '0'], [30, '0'], [11, '1'], [21, '1'], [31, '0']];
-  const manyLayers: Pair[] = [[0, 'TABLE'], [2, 'LAYER'], [70, '0']];
-  for (let i = 0; i < 32768; i++) manyLayers.push([0, 'LAYER'], [2, `L${i}`], [70, '0'], [62, '7'], [6, 'CONTINUOUS']);
-  const dashes: Pair[] = [[0, 'TABLE'], [2, 'LTYPE'], [70, '1'], [0, 'LTYPE'], [2, 'MANY'], [70, '0'], [3, ''], [72, '65'], [73, '13'], [40, '13']];
-  for (let i = 0; i < 13; i++) dashes.push([49, '1']);
-  const cases: [string, () => unknown, string][] = [
-    ['a DIMENSION', () => write(dxf({ entities: [[0, 'DIMENSION'], [8, '0'], [2, '*D1']] })), 'Unsupported R12 DWG entity: DIMENSION'],
-    ['a VIEWPORT', () => write(dxf({ entities: [[0, 'VIEWPORT'], [8, '0']] })), 'Unsupported R12 DWG entity: VIEWPORT'],
-    ['a SHAPE', () => write(dxf({ entities: [[0, 'SHAPE'], [8, '0'], [10, '0'], [20, '0']] })), 'Unsupported R12 DWG entity: SHAPE'],
-    ['an insert of a missing block', () => write(dxf({ entities: [[0, 'INSERT'], [8, '0'], [2, 'NOPE'], [10, '0'], [20, '0']] })), 'Missing R12 BLOCK reference: NOPE'],
-    ['a text of a missing style', () => write(dxf({ entities: [[0, 'TEXT'], [8, '0'], [10, '0'], [20, '0'], [40, '1'], [1, 'x'], [7, 'GONE']] })), 'Missing R12 STYLE reference: GONE'],
-    ['a record past 65535 bytes', () => write(dxf({ entities: [[0, 'TEXT'], [8, '0'], [10, '0'], [20, '0'], [40, '1'], [1, 'x'.repeat(65500)]] })), 'R12 entity record exceeds 65535 bytes.'],
-    ['a text past 65535 bytes', () => new Bytes(new Uint8Array(70000)).write('text', 'x'.repeat(65536)), 'R12 text exceeds 65535 bytes.'],
-    ['32768 layers', () => write(dxf({ tables: [manyLayers, LTYPES, STYLES], entities: lineOn('L1') })), 'R12 table exceeds 32767 records.'],
-    ['a 32-byte layer name', () => write(dxf({ tables: [[[0, 'TABLE'], [2, 'LAYER'], [0, 'LAYER'], [2, 'N'.repeat(32)], [70, '0'], [62, '7'], [6, 'CONTINUOUS']], LTYPES, STYLES] })), 'R12 table names must fit in 31 bytes.'],
-    ['a linetype of 13 dashes', () => write(dxf({ tables: [LAYERS, dashes, STYLES] })), 'R12 linetypes support at most 12 dashes.'],
-  ];
-  for (const [what, run, message] of cases) {
-    it(`${what}: "${message}"`, () => {
-      assert.throws(run, (e: unknown) => e instanceof DwgException && e.message === message);
-    });
-  }
-
+describe('release-12 writing: limits', () => {
   it('a name of 31 bytes and 12 dashes still fit', () => {
-    const twelve = dashes.slice(0, dashes.length - 1).map((p) => (p[0] === 73 ? ([73, '12'] as Pair) : p));
+    const twelve: Pair[] = [[0, 'TABLE'], [2, 'LTYPE'], [70, '1'], [0, 'LTYPE'], [2, 'MANY'], [70, '0'], [3, ''], [72, '65'], [73, '12'], [40, '12']];
+    for (let i = 0; i < 12; i++) twelve.push([49, '1']);
     const name = 'N'.repeat(31);
-    const bytes = write(dxf({ tables: [[[0, 'TABLE'], [2, 'LAYER'], [0, 'LAYER'], [2, name], [70, '0'], [62, '7'], [6, 'CONTINUOUS']], twelve, STYLES], entities: lineOn(name) }));
+    const line: Pair[] = [[0, 'LINE'], [8, name], [10, '0'], [20, '0'], [30, '0'], [11, '1'], [21, '1'], [31, '0']];
+    const bytes = new DwgR12Codec().writeDxfText(dxf({ tables: [[[0, 'TABLE'], [2, 'LAYER'], [0, 'LAYER'], [2, name], [70, '0'], [62, '7'], [6, 'CONTINUOUS']], twelve, STYLES], entities: line }));
     const { pairs } = dxfOf(bytes, true, true);
     assert.equal(sectionRecords(pairs, 'ENTITIES')[0]!.find((p) => p[0] === 8)?.[1], name);
-  });
-
-  it('extended data is reported once as NotSupported and left out', () => {
-    const notices: NotificationEventArgs[] = [];
-    const withData = (h: string): Pair[] => [...lineOn('0'), [5, h], [1001, 'APP'], [1000, 'one'], [1070, '3']];
-    const bytes = write(dxf({ entities: [...withData('1'), ...withData('2')] }), notices);
-    assert.deepEqual(notices.map((n) => [n.notificationType, n.message]), [[NotificationType.NotSupported, 'R12 DWG extended entity data is not retained.']]);
-    assert.equal(sectionRecords(dxfOf(bytes, true, true).pairs, 'ENTITIES').length, 2);
+    const many = sectionRecords(pairs, 'TABLES').find((r) => r.some((p) => p[1] === 'MANY'))!;
+    assert.equal(many.filter((p) => p[0] === 49).length, 12);
   });
 });
 
@@ -287,5 +228,19 @@ describe('release-12 writing: the built-in drawing', () => {
     assert.equal([...document.modelSpace!.entities].length, 0);
     assert.ok(document.layers!.contains('0') && document.textStyles!.contains('STANDARD') && document.lineTypes!.contains('CONTINUOUS'));
     assert.equal(document.header!.modelSpaceLimitsMax.x, 12);
+  });
+});
+
+describe('release-12 writing: a drawing of every kind', () => {
+  it('keeps lines, circles, arcs, texts, inserts with attributes, polylines with vertices, faces, solids, traces and points', () => {
+    const source = DxfReader.readFromStream(new TextEncoder().encode(dxf({ blocks: DOOR_BLOCK, entities: ALL_KINDS })));
+    const written = DwgR12Codec.writeDocument(source);
+    const back = DwgR12Codec.readDocument(written, { crcCheck: true, failsafe: false });
+    const kinds = (d: CadDocument) => [...(d.modelSpace?.entities ?? []), ...(d.paperSpace?.entities ?? [])].map((e) => e.objectName);
+    assert.deepEqual(kinds(back), kinds(source));
+    const entities = (d: CadDocument) => canonicalEntities(d, ['handle']).map(([, v]) => ({ ...v, owner: null }));
+    assert.deepEqual(entities(back), entities(source));
+    const door = (d: CadDocument) => [...d.blockRecords!.get('DOOR').entities].map((e) => ({ ...canonicalObject(e, ['handle']), owner: null }));
+    assert.deepEqual(door(back), door(source));
   });
 });

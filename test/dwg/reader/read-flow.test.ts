@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DwgReader } from '../../../src/dwg/reader/dwg-reader.js';
 import { DwgReaderConfiguration } from '../../../src/dwg/reader/dwg-reader-configuration.js';
-import { registerDwgObjectsStep } from '../../../src/dwg/reader/dwg-reader-plugins.js';
+import { getDwgObjectsStep, registerDwgObjectsStep } from '../../../src/dwg/reader/dwg-reader-plugins.js';
 import type { DwgObjectsContext } from '../../../src/dwg/reader/dwg-reader-plugins.js';
 import { DwgException } from '../../../src/dwg/container/exceptions.js';
 import { DwgFileHeaderAC18 } from '../../../src/dwg/container/file-headers/index.js';
@@ -12,6 +12,7 @@ import { ACadVersion } from '../../../src/model/conversions/index.js';
 import { MeasurementUnits } from '../../../src/model/header/header-enums.js';
 import { SUMMARY_TEXTS, drawingFile, summarySection, summaryString } from './drawing-file.js';
 import { collector } from './support.js';
+import { pattern } from '../container/file-writers/doc.js';
 
 const VERSIONS = [ACadVersion.AC1014, ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1027, ACadVersion.AC1032] as const;
 
@@ -19,6 +20,7 @@ test('a small drawing of every version reads: header, classes, handle map, and t
   for (const version of VERSIONS) {
     const { file, header } = drawingFile(version);
     const seen: DwgObjectsContext[] = [];
+    const installed = getDwgObjectsStep();
     registerDwgObjectsStep((context) => seen.push(context));
     try {
       const { notes, handler } = collector();
@@ -43,7 +45,7 @@ test('a small drawing of every version reads: header, classes, handle map, and t
       }
       if (version >= ACadVersion.AC1018) assert.equal(document.summaryInfo?.title, 'Title', `${version}`);
     } finally {
-      registerDwgObjectsStep(undefined);
+      registerDwgObjectsStep(installed);
     }
   }
 });
@@ -147,4 +149,29 @@ test('readHeader alone reads the file header once and gives the header with the 
   assert.equal(header.version, ACadVersion.AC1024);
   assert.equal(header.codePage, 'ANSI_1252');
   assert.equal(header.handleSeed, 0x100 + 105);
+});
+
+test('data storage is read from AC1027 only; a failure there, even to get its pages, is one Error when failsafe', () => {
+  const extra = [['AcDb:AcDsPrototype_1b', new Uint8Array(64)] as const];
+  const errorsOf = (file: Uint8Array): string[] => {
+    const { notes, handler } = collector();
+    new DwgReader(file, handler).read();
+    return notes.filter((n) => n.notificationType === NotificationType.Error).map((n) => `${n.message} / ${n.exception?.message}`);
+  };
+  assert.deepEqual(errorsOf(drawingFile(ACadVersion.AC1024, { extra }).file), []);
+  assert.deepEqual(errorsOf(drawingFile(ACadVersion.AC1027, { extra }).file), [
+    'An error occurred while reading the Prototype1b / Prototype1b segment 0 not found',
+  ]);
+
+  // Bytes that do not compress to nothing, so that the section has a page to damage.
+  const { file } = drawingFile(ACadVersion.AC1032, { extra: [['AcDb:AcDsPrototype_1b', pattern(200, 3)]] });
+  const header = readDwgFileHeaderWithFallback(file).header as DwgFileHeaderAC18;
+  const page = header.descriptors.get('AcDb:AcDsPrototype_1b')!.localSections[0]!;
+  file.fill(0xff, page.seeker, page.seeker + 32);
+  const errors = errorsOf(file);
+  assert.equal(errors.length, 1);
+  assert.match(errors[0]!, /^An error occurred while reading the Prototype1b \/ Section AcDb:AcDsPrototype_1b page/);
+  const strict = new DwgReaderConfiguration();
+  strict.failsafe = false;
+  assert.throws(() => DwgReader.readFromStreamWithConfig(file, strict), DwgException);
 });

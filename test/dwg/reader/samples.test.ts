@@ -1,6 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DwgReader } from '../../../src/dwg/reader/dwg-reader.js';
+// The reader with its object step installed, as the codec's users get it.
+import { DwgReader } from '../../../src/dwg/reader/index.js';
+// The release-12 codec, installed into the read flow.
+import '../../../src/dwg/r12/index.js';
 import { NotificationType } from '../../../src/building/notifications.js';
 import type { NotificationEventArgs } from '../../../src/building/notifications.js';
 import type { CadHeader } from '../../../src/model/header/cad-header.js';
@@ -25,6 +28,18 @@ test('every release 13-2018 sample gives its file header, sections, classes, han
     assert.ok(handles.size > 10, `${e.localPath}: handle map`);
     // The seed lies above every handle of the file.
     assert.ok(header.handleSeed > Math.max(...handles.keys()), `${e.localPath}: handle seed ${header.handleSeed}`);
+  }
+});
+
+test('release 12 drawings go to the release-12 codec, never to the file-header reading', () => {
+  const samples = listSamples({ format: 'dwg', version: 'AC1009' });
+  assert.ok(samples.length >= 2);
+  for (const e of samples) {
+    const reader = new DwgReader(readSampleBytes(e.localPath));
+    const header = reader.readHeader();
+    assert.equal(header.versionString, 'AC1009', e.localPath);
+    assert.equal(reader.readPreview(), undefined, e.localPath);
+    assert.ok([...(DwgReader.readFromStream(readSampleBytes(e.localPath)).entities ?? [])].length > 0, e.localPath);
   }
 });
 
@@ -73,9 +88,6 @@ const KNOWN_DIFFERENCES: ReadonlyMap<string, string> = new Map([
     'AC1021/ld-2007-Ellipse', 'AC1024/ld-2010-gh209_1', 'AC1027/ld-2013-gh109_1', 'AC1032/ld-example_2018',
   ].flatMap((d): [string, string][] => [[`dwg/${d}.dwg $EXTMIN`, 'extents recomputed'], [`dwg/${d}.dwg $EXTMAX`, 'extents recomputed']]),
   ['dwg/AC1021/ld-2007-Arc.dwg $EXTMAX', 'extents recomputed'],
-  // The current layer is a handle in the header; its name comes with the layer object, which the object reader reads.
-  ['dwg/AC1015/ld-example_2000.dwg $CLAYER', 'name from the layer object'],
-  ['dwg/AC1032/ld-example_2018.dwg $CLAYER', 'name from the layer object'],
   // The DWG's code-page index names Hebrew (1255) and Chinese (936, named "GB2312" by the code-page table); the twins say ANSI_1252.
   ['dwg/AC1024/ld-2010-gh209_1.dwg $DWGCODEPAGE', 'twin saved with another code page'],
   ['dwg/AC1027/ld-2013-gh109_1.dwg $DWGCODEPAGE', 'twin saved with another code page'],

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   CadDocument,
+  Ellipse,
   ImageClipMode,
   ImageClipType,
   Leader,
@@ -19,6 +20,17 @@ import {
 import { entities, entityRecords, messages, readEntities, roundTrip, values } from './support.js';
 
 const ENTITY = ['100', 'AcDbEntity', '8', '0'];
+
+describe('ELLIPSE records', () => {
+  it('are read through their class map and written back', () => {
+    const { doc, notes } = readEntities('AC1018', ['0', 'ELLIPSE', '5', '9F', ...ENTITY, '100', 'AcDbEllipse', '10', '1', '20', '2', '30', '0',
+      '11', '4', '21', '0', '31', '0', '210', '0', '220', '0', '230', '1', '40', '0.5', '41', '0', '42', '3.141592653589793']);
+    assert.deepEqual(messages(notes, NotificationType.NotImplemented), []);
+    const back = entities(roundTrip(doc).doc)[0] as Ellipse;
+    assert.ok(back instanceof Ellipse);
+    assert.deepEqual([back.center.y, back.majorAxisEndPoint.x, back.radiusRatio, back.endParameter], [2, 4, 0.5, Math.PI]);
+  });
+});
 
 describe('SPLINE and LEADER records', () => {
   it('reads knots, control points and weights of a spline, the counts consumed', () => {

@@ -8,5 +8,6 @@ import './hatch-records.js';
 import './other-records.js';
 import './multileader-records.js';
 import './table-records.js';
+import './modeler-records.js';
 
 export { registerEntityRecord, entityRecordReader, registeredEntityRecords, type DxfEntityRecordReader } from './entity-record-registry.js';

@@ -9,10 +9,10 @@ import { Face3D } from '../../../entities/simple/face-3d.js';
 import { Line } from '../../../entities/simple/line.js';
 import { Point } from '../../../entities/simple/point.js';
 import { Ray } from '../../../entities/simple/ray.js';
-import { Solid } from '../../../entities/simple/solid.js';
 import { XLine } from '../../../entities/simple/x-line.js';
 import { Seqend } from '../../../entities/polylines/seqend.js';
-import { ProxyEntity } from '../../../entities/proxy/proxy-entity.js';
+import { Ellipse } from '../../../entities/curves/ellipse.js';
+import { CadBody } from '../../../entities/modeler/solids.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
@@ -52,19 +52,7 @@ mapped('POINT', () => new Point());
 mapped('RAY', () => new Ray());
 mapped('XLINE', () => new XLine());
 mapped('3DFACE', () => new Face3D());
-mapped('SOLID', () => new Solid());
-mapped('TRACE', () => new Solid());
 mapped('SEQEND', () => new Seqend());
-// The proxy's own data lists the handles it refers to under 330/340/350/360:
-// those are not its owner.
-registerEntityRecord('ACAD_PROXY_ENTITY', (section) =>
-  section.readEntityCodes(
-    new CadEntityTemplate(new ProxyEntity()),
-    (t, map) => {
-      const code = section.cursor.code;
-      if (section.currentSubclass === 'AcDbProxyEntity' && (code === 330 || code === 340 || code === 350 || code === 360)) return true;
-      return section._readEntitySubclassMap(t, map);
-    },
-    ProxyEntity,
-  ),
-);
+mapped('ELLIPSE', () => new Ellipse());
+// A body's ACIS lines are not collected: its pairs go through its class maps alone.
+mapped('BODY', () => new CadBody());

@@ -20,6 +20,7 @@ import {
   CadProxyObjectTemplate,
 } from '../../../building/templates/field-templates.js';
 import {
+  CadBlockActionTemplate,
   CadBlockGripExpressionTemplate,
   CadBlockRepresentationDataTemplate,
   CadBlockRotationActionTemplate,
@@ -68,6 +69,7 @@ import {
   BlockPolarGrip,
   BlockXYGrip,
 } from '../../../model/objects/dynamic-blocks/block-grips.js';
+import type { BlockAction } from '../../../model/objects/dynamic-blocks/block-action-bases.js';
 import { DynamicBlockPurgePreventer } from '../../../model/objects/dynamic-blocks/dynamic-block-purge-preventer.js';
 import type { DxfObjectsSectionReader, ObjectCodeReader } from './dxf-objects-section-reader.js';
 import * as o from './object-code-readers.js';
@@ -93,6 +95,14 @@ function plain(make: () => CadObject, reader: ObjectCodeReader): ObjectRecordRea
 
 function mapped(make: () => CadObject, reader: ObjectCodeReader): ObjectRecordReader {
   return (s) => s._readMappedDynamicObject(make(), reader);
+}
+
+/** An action read through its class map, keeping the entities it changes for the build. */
+function action(make: () => BlockAction, reader: ObjectCodeReader): ObjectRecordReader {
+  return (s) => {
+    const object = make();
+    return s.readObjectCodes(new CadBlockActionTemplate(object), reader, object);
+  };
 }
 
 const RECORDS: ReadonlyMap<string, ObjectRecordReader> = new Map<string, ObjectRecordReader>([
@@ -150,20 +160,20 @@ const RECORDS: ReadonlyMap<string, ObjectRecordReader> = new Map<string, ObjectR
   ['BLOCKROTATEACTION', coded(() => new CadBlockRotationActionTemplate(), d.readBlockRotationAction)],
   ['BLOCKLOOKUPPARAMETER', mapped(() => new BlockLookupParameter(), d.readBlock1PtParameter)],
   ['BLOCKPOINTPARAMETER', mapped(() => new BlockPointParameter(), d.readBlock1PtParameter)],
-  ['BLOCKMOVEACTION', mapped(() => new BlockMoveAction(), d.readBlockAction)],
+  ['BLOCKMOVEACTION', action(() => new BlockMoveAction(), d.readBlockAction)],
   ['BLOCKLINEARGRIP', mapped(() => new BlockLinearGrip(), d.readBlockGrip)],
   ['BLOCKXYGRIP', mapped(() => new BlockXYGrip(), d.readBlockGrip)],
-  ['BLOCKSCALEACTION', mapped(() => new BlockScaleAction(), d.readBlockActionBasePt)],
-  ['BLOCKSTRETCHACTION', mapped(() => new BlockStretchAction(), d.readBlockAction)],
-  ['BLOCKLOOKUPACTION', mapped(() => new BlockLookupAction(), d.readBlockAction)],
+  ['BLOCKSCALEACTION', action(() => new BlockScaleAction(), d.readBlockActionBasePt)],
+  ['BLOCKSTRETCHACTION', action(() => new BlockStretchAction(), d.readBlockAction)],
+  ['BLOCKLOOKUPACTION', action(() => new BlockLookupAction(), d.readBlockAction)],
   ['BLOCKLOOKUPGRIP', mapped(() => new BlockLookupGrip(), d.readBlockGrip)],
   ['BLOCKALIGNMENTGRIP', mapped(() => new BlockAlignmentGrip(), d.readBlockGrip)],
   ['BLOCKALIGNMENTPARAMETER', mapped(() => new BlockAlignmentParameter(), d.readBlock2PtParameter)],
   ['BLOCKPOLARGRIP', mapped(() => new BlockPolarGrip(), d.readBlockGrip)],
   ['BLOCKPOLARPARAMETER', mapped(() => new BlockPolarParameter(), d.readBlock2PtParameter)],
-  ['BLOCKPOLARSTRETCHACTION', mapped(() => new BlockPolarStretchAction(), d.readBlockAction)],
+  ['BLOCKPOLARSTRETCHACTION', action(() => new BlockPolarStretchAction(), d.readBlockAction)],
   ['BLOCKXYPARAMETER', mapped(() => new BlockXYParameter(), d.readBlock2PtParameter)],
-  ['BLOCKARRAYACTION', mapped(() => new BlockArrayAction(), d.readBlockAction)],
+  ['BLOCKARRAYACTION', action(() => new BlockArrayAction(), d.readBlockAction)],
   ['ACDB_DYNAMICBLOCKPURGEPREVENTER_VERSION', plain(() => new DynamicBlockPurgePreventer(), o.readObjectSubclassMap)],
   [
     'FIELD',

@@ -209,12 +209,13 @@ export abstract class DxfSectionReaderBase {
     }
   }
 
-  /** The common pairs of a table head or an object, as a record; stops on the first code 0 or 100. */
+  /** The common pairs of a table head or an object, as a record; stops on the first code 0, 100 or 1001. */
   readCommonObjectData(): DxfCommonData {
     const r = this._reader;
     const data: DxfCommonData = { name: null, handle: 0, ownerHandle: null, xdictHandle: null, reactors: new Set() };
     if (r.code === 0 || r.code === 100) r.readNext();
-    while (r.code !== 0 && r.code !== 100) {
+    // Records without a subclass marker (placeholders) end with their extended data: it is left for the record loop.
+    while (r.code !== 0 && r.code !== 100 && r.code !== 1001) {
       switch (r.code) {
         case 2:
           data.name = r.valueAsString;

@@ -20,6 +20,7 @@ import { writeDimension } from './dimension-bodies.js';
 import { writeHatch } from './hatch-body.js';
 import { writeMultiLeader } from './multileader-body.js';
 import { writeTableEntity } from './table-body.js';
+import { writeProxyEntity } from './proxy-body.js';
 import { writeCadImage, writeOle2Frame, writePdfUnderlay, writeViewport } from './image-bodies.js';
 import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
 import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
@@ -53,6 +54,7 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Ole2Frame', writeOle2Frame],
   ['PdfUnderlay', writePdfUnderlay],
   ['Point', writePoint],
+  ['ProxyEntity', writeProxyEntity],
   ['Polyline', writePolyline],
   ['Ray', writeRay],
   ['Shape', writeShape],

@@ -39,3 +39,41 @@ export function writeMappedObject(section: DxfObjectsSectionWriter, object: CadO
     }
   }
 }
+
+const POINT_REF_SLOTS = ['firstPointRef', 'secondPointRef', 'thirdPointRef', 'fourthPointRef'] as const;
+
+interface PointRefLike {
+  objectOsnapType: number;
+  geometry: { handle: number } | null;
+  subentType: number;
+  gsMarker: number;
+  intersectionSubType: number;
+  intersectionGsMarker: number;
+  geometryParameter: number;
+  osnapPoint: { x: number; y: number; z: number };
+  hasLastPointRef: boolean;
+}
+
+/**
+ * A dimension association: its class map, then each point reference its
+ * flags name, so the snaps of an associative dimension are kept.
+ */
+export function writeDimensionAssociation(section: DxfObjectsSectionWriter, object: CadObject): void {
+  writeMappedObject(section, object);
+  const w = section.writer;
+  const slots = object as unknown as Record<(typeof POINT_REF_SLOTS)[number], PointRefLike | null>;
+  for (const slot of POINT_REF_SLOTS) {
+    const ref = slots[slot];
+    if (ref === null || ref === undefined) continue;
+    w.write(1, 'AcDbOsnapPointRef');
+    w.write(72, ref.objectOsnapType);
+    if (ref.geometry !== null && ref.geometry.handle !== 0) w.write(331, ref.geometry.handle);
+    w.write(73, ref.subentType);
+    w.write(91, ref.gsMarker);
+    w.write(74, ref.intersectionSubType);
+    w.write(92, ref.intersectionGsMarker);
+    w.write(40, ref.geometryParameter);
+    w.writeVector(10, ref.osnapPoint);
+    w.write(75, ref.hasLastPointRef ? 1 : 0);
+  }
+}

@@ -4,7 +4,7 @@ import type { ObjectBody } from './object-body.js';
 import * as b from './object-bodies.js';
 import * as st from './style-bodies.js';
 import { writeTableContent } from './table-content-body.js';
-import { writeMappedObject } from './mapped-object-body.js';
+import { writeDimensionAssociation, writeMappedObject } from './mapped-object-body.js';
 
 export { writeDictionary } from './object-bodies.js';
 
@@ -44,7 +44,7 @@ const BODIES: ReadonlyArray<readonly [string, ObjectBody<never>]> = [
   ['BlockRepresentationData', b.writeBlockRepresentationData],
   ['EvaluationExpression', writeMappedObject],
   ['DynamicBlockPurgePreventer', writeMappedObject],
-  ['DimensionAssociation', writeMappedObject],
+  ['DimensionAssociation', writeDimensionAssociation],
   ['MultiLeaderObjectContextData', writeMappedObject],
   ['Material', writeMappedObject],
   ['ProxyObject', writeMappedObject],

@@ -149,6 +149,19 @@ describe('dimension style records', () => {
     }
   });
 
+  test('a negative DIMSCALE or DIMASZ keeps the default as well', () => {
+    for (const version of [ACadVersion.AC1014, ACadVersion.AC1032]) {
+      const section = new ObjectSection(version);
+      dimStyleRecord(section, { handle: 0x1d, name: 'NEG', textHeight: 1, textStyle: 0, arrow: { name: '', handle: 0 }, scale: -2, arrowSize: -1 });
+      const { entry, notices } = style(section);
+      assert.deepEqual([entry.scaleFactor, entry.arrowSize, entry.textHeight], [1, 0.18, 1]);
+      assert.deepEqual(notices, [
+        'Dimension style NEG with handle 29: The scaleFactor must be equals or greater than zero. The value -2 is replaced by 1.',
+        'Dimension style NEG with handle 29: The arrowSize must be equals or greater than zero. The value -1 is replaced by 0.18.',
+      ]);
+    }
+  });
+
   test('DIMJOGANG is kept only inside 5 to 90 degrees', () => {
     const cases: [number, number][] = [
       [1.5708, Math.PI / 4],

@@ -360,6 +360,9 @@ export interface DimStyleFields {
   /** R2007 on. */
   jogAngle?: number;
   rightToLeft?: boolean;
+  /** DIMSCALE and DIMASZ; 1 and 0.18 unless given. */
+  scale?: number;
+  arrowSize?: number;
 }
 
 /** A DIMSTYLE: DIMTOH set and DIMTIH clear, DIMATFIT 1, DIMDSEP ",", DIMLWD 25. */
@@ -380,7 +383,7 @@ export function dimStyleRecord(section: ObjectSection, f: DimStyleFields): void 
       m.writeBit(false);
       for (const byte of [0, 0, 0, 1]) m.writeByte(byte); // DIMTZIN, DIMALTZ, DIMALTTZ, DIMTAD
       for (const short of [2, 0, 4, 4, 2, 2]) m.writeBitShort(short);
-      const doubles = [1, 0.18, 0.0625, 0.38, 0.18, 0, 0, 0, 0, f.textHeight, 0.09, 0, 25.4, 1, 0, 1, 0.09];
+      const doubles = [f.scale ?? 1, f.arrowSize ?? 0.18, 0.0625, 0.38, 0.18, 0, 0, 0, 0, f.textHeight, 0.09, 0, 25.4, 1, 0, 1, 0.09];
       for (const d of doubles) m.writeBitDouble(d);
       r.text('<> mm');
       r.text('');
@@ -391,7 +394,7 @@ export function dimStyleRecord(section: ObjectSection, f: DimStyleFields): void 
     } else {
       r.text('<> mm');
       r.text('');
-      for (const d of [1, 0.18, 0.0625, 0.38, 0.18, 0, 0, 0, 0]) m.writeBitDouble(d);
+      for (const d of [f.scale ?? 1, f.arrowSize ?? 0.18, 0.0625, 0.38, 0.18, 0, 0, 0, 0]) m.writeBitDouble(d);
       if (is.r2007(v)) {
         m.writeBitDouble(2);
         m.writeBitDouble(f.jogAngle ?? Math.PI / 4);

@@ -1,0 +1,222 @@
+import { CadAttributeTemplate, CadTextEntityTemplate } from '../../../../building/templates/entity-part-templates.js';
+import { AttributeDefinition } from '../../../../entities/text/attribute-definition.js';
+import { AttributeEntity } from '../../../../entities/text/attribute-entity.js';
+import type { AttributeBase } from '../../../../entities/text/attribute-base.js';
+import { MText } from '../../../../entities/text/mtext.js';
+import { TextColumnData } from '../../../../entities/text/text-column-data.js';
+import { TextEntity } from '../../../../entities/text/text-entity.js';
+import {
+  AttributeType,
+  ColumnType,
+  type AttachmentPointType,
+  type AttributeFlags,
+  type BackgroundFillFlags,
+  type DrawingDirectionType,
+  type LineSpacingStyleType,
+  type TextHorizontalAlignment,
+  type TextVerticalAlignment,
+} from '../../../../entities/text/text-enums.js';
+import { ObjectType } from '../../../../metadata/vocabulary/index.js';
+import type { TextMirrorFlag } from '../../../../model/tables/entries/entry-enums.js';
+import { XYZ } from '../../../../model/values/index.js';
+import { registerFixedTypeReader } from '../dispatch.js';
+import type { DwgObjectReader } from '../dwg-object-reader.js';
+
+/** Data flags of the R2000+ text body: a set bit means the field is absent. */
+const TextData = {
+  noElevation: 0x01,
+  noAlignmentPoint: 0x02,
+  noOblique: 0x04,
+  noRotation: 0x08,
+  noWidthFactor: 0x10,
+  noGeneration: 0x20,
+  noHorizontalAlignment: 0x40,
+  noVerticalAlignment: 0x80,
+} as const;
+
+/** Background flags that bring the background fields: the fill colour, and from AC1032 the text frame. */
+const BACKGROUND_FILL = 0x01;
+const BACKGROUND_TEXT_FRAME = 0x10;
+
+/** Fewest bits of one BD column height. */
+const COLUMN_HEIGHT_BITS = 2;
+
+/** Common entity data and the text body shared by TEXT, ATTRIB and ATTDEF. */
+export function readCommonTextData(reader: DwgObjectReader, template: CadTextEntityTemplate<TextEntity>): void {
+  reader._readCommonEntityData(template);
+  const text = template.cadObject;
+  const main = reader._objectReader;
+  if (reader.r13_14Only) {
+    const elevation = main.readBitDouble();
+    const insert = main.read2RawDouble();
+    text.insertPoint = new XYZ(insert.x, insert.y, elevation);
+    const align = main.read2RawDouble();
+    text.alignmentPoint = new XYZ(align.x, align.y, elevation);
+    text.normal = main.read3BitDouble();
+    text.thickness = main.readBitDouble();
+    text.obliqueAngle = main.readBitDouble();
+    text.rotation = main.readBitDouble();
+    text.height = main.readBitDouble();
+    text.widthFactor = main.readBitDouble();
+    text.value = reader._mergedReaders.readVariableText();
+    text.mirror = main.readBitShort() as TextMirrorFlag;
+    text.horizontalAlignment = main.readBitShort() as TextHorizontalAlignment;
+    text.verticalAlignment = main.readBitShort() as TextVerticalAlignment;
+  } else {
+    const flags = main.readByte();
+    const elevation = (flags & TextData.noElevation) === 0 ? main.readDouble() : 0;
+    const insert = main.read2RawDouble();
+    text.insertPoint = new XYZ(insert.x, insert.y, elevation);
+    if ((flags & TextData.noAlignmentPoint) === 0) {
+      const x = main.readBitDoubleWithDefault(insert.x);
+      const y = main.readBitDoubleWithDefault(insert.y);
+      text.alignmentPoint = new XYZ(x, y, elevation);
+    }
+    text.normal = main.readBitExtrusion();
+    text.thickness = main.readBitThickness();
+    if ((flags & TextData.noOblique) === 0) text.obliqueAngle = main.readDouble();
+    if ((flags & TextData.noRotation) === 0) text.rotation = main.readDouble();
+    text.height = main.readDouble();
+    if ((flags & TextData.noWidthFactor) === 0) text.widthFactor = main.readDouble();
+    text.value = reader._mergedReaders.readVariableText();
+    if ((flags & TextData.noGeneration) === 0) text.mirror = main.readBitShort() as TextMirrorFlag;
+    if ((flags & TextData.noHorizontalAlignment) === 0) text.horizontalAlignment = main.readBitShort() as TextHorizontalAlignment;
+    if ((flags & TextData.noVerticalAlignment) === 0) text.verticalAlignment = main.readBitShort() as TextVerticalAlignment;
+  }
+  template.styleHandle = reader._handleReference();
+}
+
+/** The attribute part of ATTRIB and ATTDEF; from AC1032 it may carry a whole multiline text. */
+export function readCommonAttData(reader: DwgObjectReader, template: CadAttributeTemplate): void {
+  const attribute: AttributeBase = template.cadObject;
+  const main = reader._objectReader;
+  if (reader.r2010Plus) attribute.version = main.readByte();
+  if (reader.r2018Plus) {
+    attribute.attributeType = main.readByte() as AttributeType;
+    if (attribute.attributeType === AttributeType.MultiLine || attribute.attributeType === AttributeType.ConstantMultiLine) {
+      const mText = new MText();
+      const mTextTemplate = new CadTextEntityTemplate(mText);
+      attribute.mText = mText;
+      template.mTextTemplate = mTextTemplate;
+      reader._readEntityMode(mTextTemplate);
+      readMTextBody(reader, mTextTemplate, false);
+      const annotativeSize = main.readBitShort();
+      if (annotativeSize > 0) {
+        reader._checkCount(annotativeSize, 'Annotative data byte', 8, main);
+        main.readBytes(annotativeSize);
+        reader._handleReference();
+        main.readBitShort();
+      }
+    }
+  }
+  attribute.tag = reader._mergedReaders.readVariableText();
+  main.readBitShort();
+  attribute.flags = main.readByte() as AttributeFlags;
+  if (reader.r2007Plus) attribute.isReallyLocked = main.readBit();
+}
+
+/** The multiline text body, after the common entity data when `withCommonData` is set. */
+export function readMTextBody(
+  reader: DwgObjectReader,
+  template: CadTextEntityTemplate<MText>,
+  withCommonData: boolean,
+): CadTextEntityTemplate<MText> {
+  if (withCommonData) reader._readCommonEntityData(template);
+  const mText = template.cadObject;
+  const main = reader._objectReader;
+  mText.insertPoint = main.read3BitDouble();
+  mText.normal = main.read3BitDouble();
+  mText.alignmentPoint = main.read3BitDouble();
+  mText.rectangleWidth = main.readBitDouble();
+  if (reader.r2007Plus) mText.rectangleHeight = main.readBitDouble();
+  mText.height = main.readBitDouble();
+  mText.attachmentPoint = main.readBitShort() as AttachmentPointType;
+  mText.drawingDirection = main.readBitShort() as DrawingDirectionType;
+  main.readBitDouble();
+  main.readBitDouble();
+  mText.value = reader._mergedReaders.readVariableText();
+  template.styleHandle = reader._handleReference();
+
+  if (reader.r2000Plus) {
+    mText.lineSpacingStyle = main.readBitShort() as LineSpacingStyleType;
+    mText.lineSpacing = main.readBitDouble();
+    main.readBit();
+  }
+
+  if (reader.r2004Plus) {
+    const background = main.readBitLong();
+    mText.backgroundFillFlags = background as BackgroundFillFlags;
+    const hasBackground = (background & BACKGROUND_FILL) !== 0 || (reader.r2018Plus && (background & BACKGROUND_TEXT_FRAME) !== 0);
+    if (hasBackground) {
+      mText.backgroundScale = main.readBitDouble();
+      mText.backgroundColor = reader._mergedReaders.readCmColor();
+      mText.backgroundTransparency = main.readBitLong();
+    }
+  }
+
+  if (reader.r2018Plus) {
+    mText.isAnnotative = !main.readBit();
+    if (!mText.isAnnotative) readMTextContext(reader, mText);
+  }
+  return template;
+}
+
+/** The AC1032 context of a multiline text that is not annotative, with its column data. */
+function readMTextContext(reader: DwgObjectReader, mText: MText): void {
+  const main = reader._objectReader;
+  main.readBitShort();
+  main.readBit();
+  reader._handleReference();
+  main.readBitLong();
+  main.read3BitDouble();
+  main.read3BitDouble();
+  for (let i = 0; i < 4; i++) main.readBitDouble();
+
+  const columns = new TextColumnData();
+  mText.columnData = columns;
+  columns.columnType = main.readBitShort() as ColumnType;
+  if (columns.columnType === ColumnType.NoColumns) return;
+  const count = main.readBitLong();
+  reader._checkCount(count, 'Column', 0, main);
+  columns.columnCount = count;
+  columns.width = main.readBitDouble();
+  columns.gutter = main.readBitDouble();
+  columns.autoHeight = main.readBit();
+  columns.flowReversed = main.readBit();
+  if (columns.columnType === ColumnType.DynamicColumns && !columns.autoHeight && count > 0) {
+    reader._checkCount(count, 'Column height', COLUMN_HEIGHT_BITS, main);
+    for (let i = 0; i < count; i++) columns.heights.push(main.readBitDouble());
+  }
+}
+
+export function readText(reader: DwgObjectReader): CadTextEntityTemplate<TextEntity> {
+  const template = new CadTextEntityTemplate(new TextEntity());
+  readCommonTextData(reader, template);
+  return template;
+}
+
+export function readAttribute(reader: DwgObjectReader): CadAttributeTemplate<AttributeEntity> {
+  const template = new CadAttributeTemplate(new AttributeEntity());
+  readCommonTextData(reader, template);
+  readCommonAttData(reader, template);
+  return template;
+}
+
+export function readAttributeDefinition(reader: DwgObjectReader): CadAttributeTemplate<AttributeDefinition> {
+  const template = new CadAttributeTemplate(new AttributeDefinition());
+  readCommonTextData(reader, template);
+  readCommonAttData(reader, template);
+  // A definition carries a second version byte; it is the one kept.
+  if (reader.r2010Plus) template.cadObject.version = reader._objectReader.readByte();
+  template.cadObject.prompt = reader._mergedReaders.readVariableText();
+  return template;
+}
+
+export function readMText(reader: DwgObjectReader): CadTextEntityTemplate<MText> {
+  return readMTextBody(reader, new CadTextEntityTemplate(new MText()), true);
+}
+
+registerFixedTypeReader(ObjectType.TEXT, readText);
+registerFixedTypeReader(ObjectType.ATTRIB, readAttribute);
+registerFixedTypeReader(ObjectType.ATTDEF, readAttributeDefinition);
+registerFixedTypeReader(ObjectType.MTEXT, readMText);

@@ -1,0 +1,208 @@
+import { ACadVersion } from '../model/conversions/acad-version.js';
+import type { CadDocument } from '../model/document/cad-document.js';
+import { LayerFlags } from '../model/tables/entries/entry-enums.js';
+import { isKindOf } from '../model/objects/model-kinds.js';
+import type { Entity } from '../entities/entity.js';
+import type { AttributeBase } from '../entities/text/attribute-base.js';
+import { DxfWriter } from '../dxf/writer/dxf-writer.js';
+import type { DxfOutputSink } from '../dxf/writer/output-sink.js';
+import { chooseVersion } from './output-version.js';
+import { MAX_OUTPUT_BYTES, TOO_LARGE, writeDwg } from './dwg-output.js';
+import { applyJournal, blockFor, selectedRecords } from './edit-journal.js';
+import type { EditRecordMap } from './edit-journal.js';
+import { DEFAULT_EDIT_HELPERS as editHelpers } from './property-catalogue.js';
+import { hostLinks } from './host-links.js';
+import type { PropertyPanelReply } from './host-links.js';
+import { applyLayers } from './layer-settings.js';
+import { legacyStrings } from './legacy-strings.js';
+import { NoticeCollector } from './notice-collector.js';
+import { prepareOutput } from './output-preparation.js';
+import { clearPreparedCache, preparedDocument } from './prepared-document.js';
+import type { PreparedDocument } from './prepared-document.js';
+import { INVALID_REQUEST, parseSaveOptions, SaveMode } from './save-options.js';
+import type { SaveOptions } from './save-options.js';
+import { readUnits } from './units.js';
+
+const WORKING_MODES: ReadonlySet<string> = new Set([
+  SaveMode.Dwg,
+  SaveMode.Dxf,
+  SaveMode.Normalize,
+  SaveMode.Properties,
+  SaveMode.PropertyRender,
+  SaveMode.PropertyUpdate,
+]);
+
+const PROPERTY_MODES: ReadonlySet<string> = new Set([SaveMode.Properties, SaveMode.PropertyRender, SaveMode.PropertyUpdate]);
+
+/** The largest property description a "property-update" answers: 2 MiB. */
+const MAX_PROPERTY_JSON = 2_097_152;
+const ENVELOPE_MAGIC = [0x56, 0x58, 0x50, 0x31] as const; // "VXP1"
+
+/** The document the last completed "draw-update" wrote. */
+let drawUpdateDocument: CadDocument | null = null;
+
+/** The reply of "properties" and "property-update": the panel's answer and what the render will show. */
+interface RenderedReply extends PropertyPanelReply {
+  readonly renderSpace: string;
+  readonly renderKeys: string[];
+}
+
+interface HostHooks {
+  __vxReuseEditDocument?: unknown;
+  __vxCollectGarbage?: unknown;
+}
+
+function hooks(): HostHooks {
+  return globalThis as unknown as HostHooks;
+}
+
+/** The reused draw-update document with the new request's layer settings and journals on top. */
+function reusedDocument(doc: CadDocument, options: SaveOptions, bytes: Uint8Array): PreparedDocument {
+  const layers = applyLayers(doc, options, null);
+  const aliases: EditRecordMap = new Map();
+  for (const [spaceId, journal] of Object.entries(options.editsBySpace ?? {})) {
+    applyJournal(doc, spaceId, journal, aliases, layers, null);
+  }
+  return { input: bytes, key: null, isDwg: true, doc, source: null, layers, aliases };
+}
+
+function handleText(entity: { readonly handle: number }): string {
+  return entity.handle.toString(16);
+}
+
+function renderedReply(prepared: PreparedDocument, options: SaveOptions, entities: readonly Entity[]): RenderedReply {
+  const selection = options.selection;
+  const vertex = typeof selection?.vertex === 'number' ? selection.vertex : 0;
+  const reply = hostLinks.describeProperties(prepared.doc, entities, editHelpers, vertex);
+  const space = selection?.space ?? '0';
+  const renderSpace = space === '0' ? '0' : handleText(blockFor(prepared.doc, space, prepared.source));
+  return { ...reply, renderSpace, renderKeys: entities.map(handleText) };
+}
+
+/** The render of a property edit: the selection alone in its space, on layers that show it. */
+function isolateSelection(prepared: PreparedDocument, options: SaveOptions, entities: readonly Entity[]): void {
+  for (const entity of entities) {
+    const layer = entity.layer;
+    layer.isOn = true;
+    layer.flags = (layer.flags & ~(LayerFlags.Frozen | LayerFlags.Locked)) as typeof layer.flags;
+  }
+  const keep = new Set<Entity>(entities);
+  const space = blockFor(prepared.doc, options.selection?.space ?? '0', prepared.source);
+  for (const entity of [...space.entities]) if (!keep.has(entity)) space.entities.remove(entity);
+  const header = prepared.doc.header;
+  if (header !== null) header.version = ACadVersion.AC1032;
+}
+
+function hasMultilineAttribute(doc: CadDocument): boolean {
+  for (const object of doc.registeredObjects()) {
+    const name = (object as { objectName?: unknown }).objectName;
+    if ((name === 'ATTRIB' || name === 'ATTDEF') && isKindOf(object, 'AttributeBase') && (object as unknown as AttributeBase).mText !== null) {
+      return true;
+    }
+  }
+  return false;
+}
+
+function writeDxf(doc: CadDocument, notice: NoticeCollector): Uint8Array {
+  const header = doc.header;
+  if (header !== null) {
+    header.version = ACadVersion.AC1032;
+    header.codePage = 'UTF-8';
+  }
+  const pieces: string[] = [];
+  const sink: DxfOutputSink = {
+    write: (chunk) => {
+      pieces.push(typeof chunk === 'string' ? chunk : new TextDecoder('utf-8').decode(chunk));
+    },
+    flush: () => {},
+    close: () => {},
+  };
+  DxfWriter.writeToStream(sink, doc, false, null, notice.handler);
+  return new TextEncoder().encode(pieces.join(''));
+}
+
+function envelope(replyJson: Uint8Array, dwg: Uint8Array): Uint8Array {
+  const out = new Uint8Array(8 + replyJson.length + dwg.length);
+  out.set(ENVELOPE_MAGIC, 0);
+  new DataView(out.buffer).setUint32(4, replyJson.length, false);
+  out.set(replyJson, 8);
+  out.set(dwg, 8 + replyJson.length);
+  return out;
+}
+
+/**
+ * The codec's one entry: the bytes of a DWG or DXF drawing, the editor's
+ * options (JSON text or a record) and a mode word in; DWG, DXF, JSON or a
+ * property-update envelope out, with the layer settings and edits applied.
+ * Failures are thrown with the English message the editor shows.
+ */
+export function saveCad(bytes: unknown, options: unknown, mode: unknown): Uint8Array {
+  const drawUpdate = mode === SaveMode.DrawUpdate;
+  const effective = drawUpdate ? SaveMode.Dwg : mode;
+  if (effective === SaveMode.Units && bytes instanceof Uint8Array) return readUnits(bytes);
+  if (!(bytes instanceof Uint8Array) || typeof effective !== 'string' || !WORKING_MODES.has(effective)) {
+    throw new Error(INVALID_REQUEST);
+  }
+  const parsed = parseSaveOptions(options);
+  const notice = new NoticeCollector(effective === SaveMode.Dxf);
+
+  let prepared: PreparedDocument;
+  const kept = drawUpdateDocument;
+  if (drawUpdate && hooks().__vxReuseEditDocument === true && kept !== null) {
+    // The kept document is edited in place: until this request succeeds it
+    // is no longer kept, so a retry after a failure cannot apply edits twice.
+    drawUpdateDocument = null;
+    prepared = reusedDocument(kept, parsed, bytes);
+  } else {
+    prepared = preparedDocument(bytes, parsed, notice, PROPERTY_MODES.has(effective));
+  }
+  if (notice.first !== null) {
+    clearPreparedCache();
+    throw new Error(`The CAD source contains unsupported objects: ${notice.first}`);
+  }
+
+  let reply: RenderedReply | null = null;
+  if (PROPERTY_MODES.has(effective)) {
+    const records = selectedRecords(prepared.doc, parsed.selection, prepared.aliases, prepared.source);
+    const entities = records.map((record) => record.entities[0] as Entity);
+    if (effective === SaveMode.Properties) {
+      return new TextEncoder().encode(JSON.stringify(renderedReply(prepared, parsed, entities)));
+    }
+    clearPreparedCache();
+    hostLinks.applyProperties(prepared.doc, entities, parsed.propertyEdit, editHelpers);
+    if (effective === SaveMode.PropertyUpdate) reply = renderedReply(prepared, parsed, entities);
+    isolateSelection(prepared, parsed, entities);
+  }
+
+  chooseVersion(prepared.doc, prepared.isDwg, effective, parsed.outputVersion);
+  const doc = prepared.doc;
+  prepareOutput(doc);
+  const version = doc.header?.version ?? ACadVersion.AC1032;
+  if (effective === SaveMode.Dwg && version < ACadVersion.AC1032 && hasMultilineAttribute(doc)) {
+    throw new Error('Multiline attributes require DWG 2018 or DXF to preserve their formatting.');
+  }
+  if (effective === SaveMode.Dwg && version < ACadVersion.AC1021) legacyStrings(doc);
+
+  const collect = hooks().__vxCollectGarbage;
+  if (typeof collect === 'function') (collect as () => unknown)();
+  notice.writing = true;
+
+  const optionsLength = typeof options === 'string' ? options.length : 0;
+  const output = effective === SaveMode.Dxf ? writeDxf(doc, notice) : writeDwg(doc, bytes.length, optionsLength, notice);
+  if (notice.first !== null) throw new Error(`The CAD drawing cannot be written without unsupported objects: ${notice.first}`);
+  if (output.length > MAX_OUTPUT_BYTES) throw new Error(TOO_LARGE);
+
+  let answer = output;
+  if (reply !== null) {
+    const json = new TextEncoder().encode(JSON.stringify(reply));
+    if (json.length > MAX_PROPERTY_JSON) throw new Error('Property information is too large');
+    answer = envelope(json, output);
+  }
+  if (drawUpdate) drawUpdateDocument = doc;
+  return answer;
+}
+
+/** Forgets the kept draw-update document (tests start from a fresh codec with it). */
+export function forgetDrawUpdateDocument(): void {
+  drawUpdateDocument = null;
+}

@@ -1,0 +1,93 @@
+/** The mode word of a request. */
+export const SaveMode = {
+  Dwg: 'dwg',
+  Dxf: 'dxf',
+  Normalize: 'normalize',
+  Properties: 'properties',
+  PropertyRender: 'property-render',
+  PropertyUpdate: 'property-update',
+  Units: 'units',
+  DrawUpdate: 'draw-update',
+} as const;
+export type SaveMode = (typeof SaveMode)[keyof typeof SaveMode];
+
+/** The objects the property panel works on: edit keys of one space, and the vertex shown. */
+export interface PropertySelection {
+  readonly keys: readonly unknown[];
+  readonly space: string;
+  readonly vertex?: number;
+}
+
+/** What the editor sends with a request; every member may be absent. */
+export interface SaveOptions {
+  /** Space id to that space's edit journal. */
+  readonly editsBySpace?: Readonly<Record<string, string>>;
+  /** Space id to that space's layer setting entries. */
+  readonly layersBySpace?: Readonly<Record<string, readonly string[]>>;
+  /** The space the user is looking at ("0" when absent). */
+  readonly activeSpace?: string;
+  readonly selection?: PropertySelection;
+  /** A property edit request, validated by the property panel. */
+  readonly propertyEdit?: unknown;
+  /** The DWG version name a "dwg" save is written as. */
+  readonly outputVersion?: string;
+}
+
+export const INVALID_REQUEST = 'Invalid CAD export request';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function invalid(): never {
+  throw new Error(INVALID_REQUEST);
+}
+
+/** A member that may be absent; JSON null counts as absent. */
+function member(options: Record<string, unknown>, name: string): unknown {
+  const value = options[name];
+  return value === null ? undefined : value;
+}
+
+/**
+ * The request's options: JSON text is parsed (a parse failure passes with
+ * the parser's message), nothing is an empty record, a record is taken as
+ * it is. Anything that is not a record, and members of the wrong shape,
+ * are not a request this codec can answer. The contents of journals, layer
+ * entries, the selection's keys and the property edit are judged where they
+ * are read.
+ */
+export function parseSaveOptions(options: unknown): SaveOptions {
+  const parsed: unknown = typeof options === 'string' ? JSON.parse(options) : (options ?? {});
+  if (!isRecord(parsed)) invalid();
+  const out: Record<string, unknown> = {};
+  const edits = member(parsed, 'editsBySpace');
+  if (edits !== undefined) {
+    if (!isRecord(edits) || !Object.values(edits).every((j) => typeof j === 'string')) invalid();
+    out['editsBySpace'] = edits;
+  }
+  const layers = member(parsed, 'layersBySpace');
+  if (layers !== undefined) {
+    if (!isRecord(layers) || !Object.values(layers).every((l) => Array.isArray(l))) invalid();
+    out['layersBySpace'] = layers;
+  }
+  for (const name of ['activeSpace', 'outputVersion'] as const) {
+    const value = member(parsed, name);
+    if (value === undefined) continue;
+    if (typeof value !== 'string') invalid();
+    out[name] = value;
+  }
+  const selection = member(parsed, 'selection');
+  if (selection !== undefined) {
+    if (!isRecord(selection)) invalid();
+    const vertex = member(selection, 'vertex');
+    if (vertex !== undefined && typeof vertex !== 'number') invalid();
+    out['selection'] = selection;
+  }
+  const edit = member(parsed, 'propertyEdit');
+  if (edit !== undefined) {
+    if (!isRecord(edit)) invalid();
+    out['propertyEdit'] = edit;
+  }
+  return out as SaveOptions;
+}

@@ -1,0 +1,236 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  BlockVisibilityParameter,
+  CadDictionary,
+  CadValueType,
+  EvaluationGraph,
+  Field,
+  GeoData,
+  Material,
+  NotificationType,
+  TableContent,
+  TableStyle,
+  UnknownNonGraphicalObject,
+  XRecord,
+} from '../../../../src/index.js';
+import { messages, read, root, type P } from './fixture.js';
+
+const dictionary = (handle: string, entries: P[]): P[] => [
+  [0, 'DICTIONARY'], [5, handle], [330, '1'], [100, 'AcDbDictionary'], [281, 1], ...entries,
+];
+
+describe('dictionaries', () => {
+  test('a repeated name keeps its place and takes the later handle', () => {
+    const { document } = read([
+      ...root([['D', 0x10]]),
+      ...dictionary('10', [[3, 'A'], [350, '11'], [3, 'B'], [350, '12'], [3, 'A'], [350, '13']]),
+      ...dictionary('11', []), ...dictionary('12', []), ...dictionary('13', []),
+    ]);
+    const d = document.getCadObject<CadDictionary>(0x10)!;
+    assert.deepEqual([...d.keyedEntries()].map(([k, e]) => [k, e.handle]), [['A', 0x13], ['B', 0x12]]);
+  });
+});
+
+describe('extended records', () => {
+  test('a handle entry resolves to its object; an unresolved one keeps its number with a warning', () => {
+    const { document, notes } = read([
+      ...root([['X', 0x20], ['T', 0x21]]),
+      [0, 'XRECORD'], [5, '20'], [330, '1'], [100, 'AcDbXrecord'], [280, 1], [1, 'text'], [330, '21'], [330, '99'], [10, 1], [20, 2], [30, 3],
+      ...dictionary('21', []),
+    ]);
+    const record = document.getCadObject<XRecord>(0x20)!;
+    assert.equal(record.entries[1]?.value, document.getCadObject(0x21));
+    assert.equal(record.entries[2]?.value, 0x99);
+    assert.deepEqual(record.entries.map((e) => e.code), [1, 330, 330, 10]);
+    assert.ok(messages(notes, NotificationType.Warning).includes(`XRecord reference not found 330|${0x99}`));
+  });
+});
+
+describe('evaluation graphs', () => {
+  const node = (i: number, expression: string): P[] => [[91, i], [93, 32], [95, i + 1], [360, expression], [92, 1], [92, 2], [92, 3], [92, 4]];
+  const edge = (i: number): P[] => [[92, i], [93, 0], [94, 1], [91, 0], [91, 1], [92, 5], [92, 6], [92, 7], [92, 8], [92, 9]];
+  const graph = (body: P[]): P[] => [
+    ...root([['G', 0x60]]),
+    [0, 'ACAD_EVALUATION_GRAPH'], [5, '60'], [330, '1'], [100, 'AcDbEvalGraph'], [96, 7], [97, 8], ...body,
+    [0, 'BLOCKGRIPLOCATIONCOMPONENT'], [5, '61'], [330, '60'], [100, 'AcDbEvalExpr'], [90, 3], [98, 33], [99, 0],
+    [100, 'AcDbBlockGripExpr'], [91, 1], [300, 'UpdatedX'],
+  ];
+
+  for (const [label, body] of [
+    ['two nodes followed directly by three edges', [...node(0, '61'), ...node(1, '61'), ...edge(0), ...edge(1), ...edge(2)]],
+    ['nodes and edges interleaved', [...edge(0), ...node(0, '61'), ...edge(1), ...edge(2), ...node(1, '61')]],
+  ] as const) {
+    test(`${label}: all five are read`, () => {
+      const { document, notes } = read(graph([...body]));
+      const g = document.getCadObject<EvaluationGraph>(0x60)!;
+      assert.deepEqual(messages(notes, NotificationType.Error), []);
+      assert.equal(g.nodes.length, 2);
+      assert.deepEqual(g.edges.map((e) => [e.index, e.data5]), [[0, 9], [1, 9], [2, 9]]);
+      assert.equal(g.nodes[0]?.expression?.handle, 0x61);
+      assert.deepEqual([g.value96, g.value97], [7, 8]);
+    });
+  }
+
+  test('a node whose pair after 95 is not 360 fails the record', () => {
+    const bad: P[] = [[91, 0], [93, 32], [95, 1], [92, 1], [92, 2], [92, 3], [92, 4], [92, 5]];
+    const { notes } = read(graph(bad));
+    assert.ok(messages(notes, NotificationType.Error).some((m) => m.startsWith('Error while reading an object at line')));
+  });
+});
+
+describe('visibility parameters', () => {
+  test('a state without its 95 leaves the next state whole', () => {
+    const { document } = read([
+      ...root([['G', 0x60]]),
+      [0, 'ACAD_EVALUATION_GRAPH'], [5, '60'], [330, '1'], [100, 'AcDbEvalGraph'], [96, 0], [97, 0],
+      [91, 0], [93, 32], [95, -1], [360, '70'], [92, -1], [92, -1], [92, -1], [92, -1],
+      [0, 'BLOCKVISIBILITYPARAMETER'], [5, '70'], [330, '1'], [100, 'AcDbEvalExpr'], [90, 1],
+      [100, 'AcDbBlockElement'], [300, 'Visibility'], [100, 'AcDbBlockParameter'], [100, 'AcDbBlock1PtParameter'],
+      [100, 'AcDbBlockVisibilityParameter'], [301, 'Visibility1'], [92, 2],
+      [303, 'First'], [94, 0],
+      [303, 'Second'], [94, 0], [95, 0],
+    ]);
+    // Dynamic-block elements are reached through their graph, not through a dictionary.
+    const graph = document.getCadObject<EvaluationGraph>(0x60)!;
+    const parameter = graph.nodes[0]!.expression as BlockVisibilityParameter;
+    assert.deepEqual([...parameter.states.keys()], ['First', 'Second']);
+  });
+});
+
+describe('table styles', () => {
+  test('codes before the first 7 belong to no cell style; 284 1 is a visible border, 0 an invisible one', () => {
+    const { document } = read([
+      ...root([['TS', 0x80]]),
+      [0, 'TABLESTYLE'], [5, '80'], [330, '1'], [100, 'AcDbTableStyle'], [3, 'Standard'], [140, 99],
+      [7, 'Standard'], [140, 4.5], [62, 3], [91, 2], [284, 1], [285, 0],
+      [7, 'Standard'], [140, 6],
+    ]);
+    const style = document.getCadObject<TableStyle>(0x80)!;
+    assert.deepEqual(style.cellStyles.map((c) => c.textHeight), [4.5, 6]);
+    const first = style.cellStyles[0]!;
+    assert.equal(first.contentColor.index, 3);
+    assert.equal(first.valueDataType, 2);
+    assert.equal(first.topBorder.isInvisible, false);
+    assert.equal(first.horizontalInsideBorder.isInvisible, true);
+  });
+});
+
+describe('table contents', () => {
+  const column = (name: string, width: number): P[] => [
+    [300, 'COLUMN'], [1, 'LINKEDTABLEDATACOLUMN_BEGIN'], [300, name], [91, 0], [301, 'CUSTOMDATA'], [1, 'DATAMAP_BEGIN'], [90, 0],
+    [309, 'DATAMAP_END'], [309, 'LINKEDTABLEDATACOLUMN_END'], [1, 'FORMATTEDTABLEDATACOLUMN_BEGIN'], [300, 'COLUMNTABLEFORMAT'],
+    [1, 'TABLEFORMAT_BEGIN'], [90, 3], [309, 'TABLEFORMAT_END'], [309, 'FORMATTEDTABLEDATACOLUMN_END'],
+    [1, 'TABLECOLUMN_BEGIN'], [90, 0], [40, width], [309, 'tablecolumn_end'],
+  ];
+  const cell = (value: string): P[] => [
+    [300, 'CELL'], [1, 'LINKEDTABLEDATACELL_BEGIN'], [90, 0], [95, 1], [302, 'CONTENT'], [1, 'CELLCONTENT_BEGIN'], [90, 1],
+    [300, 'VALUE'], [93, 2], [90, 4], [1, value], [94, 0], [300, ''], [302, value], [304, 'ACVALUE_END'], [91, 0],
+    [309, 'CELLCONTENT_END'], [1, 'FORMATTEDCELLCONTENT_BEGIN'], [300, 'CONTENTFORMAT'], [1, 'CONTENTFORMAT_BEGIN'], [340, '0'],
+    [309, 'CONTENTFORMAT_END'], [309, 'FORMATTEDCELLCONTENT_END'], [309, 'LINKEDTABLEDATACELL_END'],
+    [1, 'FORMATTEDTABLEDATACELL_BEGIN'], [300, 'CELLTABLEFORMAT'], [1, 'TABLEFORMAT_BEGIN'], [95, 4], [302, 'GRIDFORMAT'],
+    [1, 'GRIDFORMAT_BEGIN'], [62, 5], [92, 30], [93, 1], [309, 'GRIDFORMAT_END'], [309, 'TABLEFORMAT_END'],
+    [309, 'FORMATTEDTABLEDATACELL_END'], [1, 'TABLECELL_BEGIN'], [90, 1], [309, 'TABLECELL_END'],
+  ];
+
+  test('two COLUMN blocks and one ROW of three CELL blocks', () => {
+    const { document, notes } = read([
+      ...root([['TC', 0x90]]),
+      [0, 'TABLECONTENT'], [5, '90'], [330, '1'], [100, 'AcDbLinkedData'], [300, 'about'],
+      [100, 'AcDbLinkedTableData'], [90, 2], ...column('Left', 10), ...column('Right', 20), [91, 1],
+      [301, 'ROW'], [1, 'LINKEDTABLEDATAROW_BEGIN'], [90, 3], ...cell('a'), ...cell('b'), ...cell('c'), [91, 0],
+      [309, 'LINKEDTABLEDATAROW_END'], [1, 'TABLEROW_BEGIN'], [90, 1], [40, 7.5], [309, 'TABLEROW_END'],
+      [100, 'AcDbFormattedTableData'], [90, 1], [91, 0], [92, 0], [93, 1], [94, 2],
+      [100, 'AcDbTableContent'], [340, '0'],
+    ]);
+    assert.deepEqual(messages(notes, NotificationType.Error), []);
+    const content = document.getCadObject<TableContent>(0x90)!;
+    assert.deepEqual(content.columns.map((c) => [c.name, c.width]), [['Left', 10], ['Right', 20]]);
+    assert.equal(content.rows.length, 1);
+    assert.equal(content.rows[0]?.height, 7.5);
+    const cells = content.rows[0]!.cells;
+    assert.deepEqual(cells.map((c) => c.contents[0]?.cadValue.value), ['a', 'b', 'c']);
+    assert.deepEqual([cells[0]!.styleOverride.bottomBorder.color.index, cells[0]!.styleOverride.bottomBorder.isInvisible], [5, true]);
+    assert.deepEqual(content.mergedCellRanges.map((r) => [r.topRowIndex, r.leftColumnIndex, r.bottomRowIndex, r.rightColumnIndex]), [[0, 0, 1, 2]]);
+    assert.equal(content.description, 'about');
+  });
+});
+
+describe('fields', () => {
+  const value = (type: number, pairs: P[]): P[] => [[93, 0], [90, type], ...pairs, [304, 'ACVALUE_END']];
+
+  test('two 6 keys and a 7 give two values, a value and three value templates', () => {
+    const { document, notes } = read([
+      ...root([['F', 0xa0]]),
+      [0, 'FIELD'], [5, 'A0'], [330, '1'], [100, 'AcDbField'], [1, 'AcVar'], [2, '\\AcVar Date'], [90, 0], [97, 0], [93, 2],
+      [6, 'one'], ...value(CadValueType.Long, [[91, 5]]),
+      [6, 'two'], ...value(CadValueType.Double, [[140, 2.5]]),
+      [7, 'ACFD_FIELD_VALUE'], ...value(CadValueType.String, [[1, 'now']]),
+      [301, '%tc1'], [98, 4],
+    ]);
+    assert.deepEqual(messages(notes, NotificationType.Error), []);
+    const field = document.getCadObject<Field>(0xa0)!;
+    assert.deepEqual([...field.values].map(([k, v]) => [k, v.value]), [['one', 5], ['two', 2.5]]);
+    assert.equal(field.value.value, 'now');
+    assert.deepEqual([field.fieldCode, field.formatString], ['\\AcVar Date', '%tc1']);
+  });
+
+  test('an unknown value with its 91 placeholder does not fail the field', () => {
+    const { document, notes } = read([
+      ...root([['F', 0xa0]]),
+      [0, 'FIELD'], [5, 'A0'], [330, '1'], [100, 'AcDbField'], [1, 'AcVar'], [7, 'ACFD_FIELD_VALUE'], ...value(CadValueType.Unknown, [[91, 0]]),
+    ]);
+    assert.deepEqual(messages(notes, NotificationType.Error), []);
+    assert.equal(document.getCadObject<Field>(0xa0)?.value.valueType, CadValueType.Unknown);
+  });
+});
+
+describe('unknown objects', () => {
+  const record: P[] = [[0, 'MYOBJECT'], [5, 'B0'], [330, '1'], [100, 'AcDbMyObject'], [1001, 'APP'], [1000, 'kept']];
+
+  test('a name listed in CLASSES is read as an unknown object and reported', () => {
+    const { document, notes } = read([...root([['U', 0xb0]]), ...record], ['MYOBJECT'], (c) => {
+      c.keepUnknownNonGraphicalObjects = true;
+    });
+    assert.ok(messages(notes, NotificationType.NotImplemented).includes('NonGraphicalObject not supported read as an UnknownNonGraphicalObject: MYOBJECT'));
+    const unknown = document.getCadObject<UnknownNonGraphicalObject>(0xb0);
+    assert.equal(unknown?.dxfClass?.dxfName, 'MYOBJECT');
+  });
+
+  test('a name not listed is reported and dropped', () => {
+    const { notes } = read([...root([]), ...record]);
+    assert.ok(messages(notes, NotificationType.NotImplemented).includes('UnknownNonGraphicalObject not supported: MYOBJECT'));
+  });
+});
+
+describe('materials and geographic data', () => {
+  const matrix = (code: number): P[] => Array.from({ length: 16 }, (_, i) => [i === 0 ? code : 49, i] as P);
+
+  for (const [label, tail] of [
+    ['as the last data of the record', []],
+    ['followed by another pair, which is not lost', [[2, 'after']]],
+  ] as const) {
+    test(`a 16-value matrix ${label}`, () => {
+      const { document, notes } = read([
+        ...root([['M', 0xc0]]),
+        [0, 'MATERIAL'], [5, 'C0'], [330, '1'], [100, 'AcDbMaterial'], [1, 'Steel'], ...matrix(43), ...tail,
+        [0, 'DICTIONARY'], [5, 'C1'], [330, '1'], [100, 'AcDbDictionary'],
+      ]);
+      assert.deepEqual(messages(notes, NotificationType.Error), []);
+      const material = document.getCadObject<Material>(0xc0)!;
+      assert.deepEqual(material.diffuseMatrix, Array.from({ length: 16 }, (_, i) => i));
+      assert.equal(material.description, tail.length > 0 ? 'after' : material.description);
+    });
+  }
+
+  test('version 1 reads 40, 41, 42 as the reference point; version 3 as unit scales', () => {
+    const geo = (version: number): P[] => [
+      ...root([['G', 0xd0]]),
+      [0, 'GEODATA'], [5, 'D0'], [330, '1'], [100, 'AcDbGeoData'], [90, version], [70, 2], [40, 5], [41, 7], [42, 9],
+    ];
+    const v1 = read(geo(1)).document.getCadObject<GeoData>(0xd0)!;
+    assert.deepEqual([v1.referencePoint.x, v1.referencePoint.y, v1.referencePoint.z], [7, 5, 9]);
+    const v3 = read(geo(3)).document.getCadObject<GeoData>(0xd0)!;
+    assert.deepEqual([v3.verticalUnitScale, v3.horizontalUnitScale], [5, 7]);
+  });
+});

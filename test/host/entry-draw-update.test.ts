@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { saveCad } from '../../src/host/save-cad.js';
+import { propertyCacheStats } from '../../src/host/prepared-document.js';
+import { b64, installFakeWriter, journal, resetEntry, twoLines, writtenOf } from './entry-support.js';
+
+const g = globalThis as Record<string, unknown>;
+const garbage = new TextEncoder().encode('not a drawing at all');
+const move = (dx: number): { editsBySpace: Record<string, string> } => ({ editsBySpace: { '0': journal(`M ${b64('index:0')} ${dx} 0 0`) } });
+/** The x of the first line's start, as written. */
+const firstX = (bytes: Uint8Array): number => writtenOf(bytes).entities[0]![2];
+
+beforeEach(() => {
+  resetEntry();
+  installFakeWriter();
+});
+afterEach(resetEntry);
+
+describe('draw-update', () => {
+  it('reuses the kept document, without reading the new bytes, only when the host flag is exactly true', () => {
+    assert.equal(firstX(saveCad(twoLines(), move(10), 'draw-update')), 15);
+    g['__vxReuseEditDocument'] = true;
+    const before = propertyCacheStats().decodes;
+    assert.equal(firstX(saveCad(garbage, move(1), 'draw-update')), 16, 'edits land on top of the kept document');
+    assert.equal(propertyCacheStats().decodes, before, 'nothing was read');
+    g['__vxReuseEditDocument'] = 'true';
+    assert.equal(firstX(saveCad(twoLines(), move(1), 'draw-update')), 6, 'the text "true" reads the bytes');
+    g['__vxReuseEditDocument'] = true;
+    assert.equal(firstX(saveCad(garbage, move(0), 'draw-update')), 6, 'and that document is the kept one now');
+  });
+
+  it('reads the bytes when there is no kept document, and "dwg" keeps none', () => {
+    g['__vxReuseEditDocument'] = true;
+    saveCad(twoLines(), move(3), 'dwg');
+    assert.equal(firstX(saveCad(twoLines(), move(1), 'draw-update')), 6);
+  });
+
+  it('takes the kept document as a DWG source that keeps its version', () => {
+    const first = writtenOf(saveCad(twoLines('AC1015'), { outputVersion: 'AC1024' }, 'draw-update'));
+    assert.equal(first.version, 'AC1024');
+    g['__vxReuseEditDocument'] = true;
+    assert.equal(writtenOf(saveCad(garbage, {}, 'draw-update')).version, 'AC1024');
+    assert.equal(writtenOf(saveCad(garbage, { editsBySpace: { '0': journal(`M ${b64('2712')} 1 0 0`) } }, 'draw-update')).entities[0]![2], 6, 'keys are handles');
+  });
+
+  it('does not keep a document whose request failed, so a retry applies its edits once', () => {
+    saveCad(twoLines(), move(10), 'draw-update');
+    g['__vxReuseEditDocument'] = true;
+    const failing = { editsBySpace: { '0': journal(`M ${b64('index:0')} 1 0 0`, 'X') } };
+    assert.throws(() => saveCad(garbage, failing, 'draw-update'), { message: 'Invalid drawing edit operation' });
+    assert.equal(firstX(saveCad(twoLines(), move(1), 'draw-update')), 6, 'read afresh: the failed move is not in it');
+  });
+
+  it('keeps the earlier document when a request that read its bytes fails', () => {
+    saveCad(twoLines(), move(10), 'draw-update');
+    assert.throws(() => saveCad(twoLines(), { outputVersion: 'AC1009' }, 'draw-update'), { message: 'Unsupported DWG output version' });
+    g['__vxReuseEditDocument'] = true;
+    assert.equal(firstX(saveCad(garbage, move(1), 'draw-update')), 16);
+  });
+});
