@@ -15,6 +15,7 @@ import { View } from '../../../../src/model/tables/entries/view.js';
 import { VPort } from '../../../../src/model/tables/entries/vport.js';
 import { DimensionStyle } from '../../../../src/model/tables/dimension-style/dimension-style.js';
 import { XYZ } from '../../../../src/model/values/index.js';
+import { NotificationType } from '../../../../src/building/notifications.js';
 import { OBJECT_VERSIONS, recordAt, roundTrip, versionName, writeObjects } from './support.js';
 
 /** An AC1015 record's main stream after its common non-entity data (no extended data, no reactors). */
@@ -267,5 +268,19 @@ test('VIEW and UCS records point softly at their control object, VPORT and DIMST
     // The owner first, then (no reactors, no extension dictionary) the external-reference block.
     assert.equal(handles[0]!.code, 4, `${what}: owner`);
     assert.deepEqual(handles[1], expected, what);
+  }
+});
+
+test('an external-reference block record reads back with its path, without owned entities or entity links', () => {
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1032]) {
+    const document = new CadDocument(version);
+    document.blockRecords!.add(new BlockRecord('Site', 'C:\\plans\\site.dwg'));
+    document.blockRecords!.add(new BlockRecord('Over', 'over.dwg', true));
+    const { back, read } = roundTrip(document);
+    const site = back.blockRecords!.get('Site');
+    assert.equal(site.blockEntity.xRefPath, 'C:\\plans\\site.dwg', versionName(version));
+    assert.ok((site.blockFlags & 4) !== 0, versionName(version));
+    assert.ok((back.blockRecords!.get('Over').blockFlags & 8) !== 0, versionName(version));
+    assert.deepEqual(read.filter((note) => note.type === NotificationType.Error), [], versionName(version));
   }
 });
