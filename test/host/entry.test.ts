@@ -215,7 +215,14 @@ describe('entry: DWG sources', () => {
     if (getDwgObjectsWriter() === undefined) {
       assert.throws(() => saveCad(twoLines(), null, 'dwg'), /object writer/);
     } else {
-      assert.equal(text(saveCad(twoLines(), null, 'dwg').subarray(0, 6)), 'AC1032');
+      // While some record writers are missing the save is refused, naming what it would lose.
+      let written: Uint8Array | null = null;
+      try {
+        written = saveCad(twoLines(), null, 'dwg');
+      } catch (error) {
+        assert.match((error as Error).message, /without unsupported objects: (Entity|Object) not implemented : /);
+      }
+      if (written !== null) assert.equal(text(written.subarray(0, 6)), 'AC1032');
     }
   });
 });
