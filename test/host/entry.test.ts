@@ -205,9 +205,10 @@ describe('entry: host hooks', () => {
 });
 
 describe('entry: DWG sources', () => {
-  it('refuses to save a DWG source while its objects cannot be read, but answers its units', () => {
+  it('saves a DWG source as DXF with its entities, and answers its units', () => {
     const dwg = readSampleBytes('dwg/AC1018/ld-2004-Spline.dwg');
-    assert.throws(() => saveCad(dwg, null, 'dxf'), /not available in this build/);
+    const back = DxfReader.readFromStream(saveCad(dwg, null, 'dxf'));
+    assert.deepEqual([...back.modelSpace!.entities].map((e) => e.objectName), ['SPLINE']);
     assert.equal((JSON.parse(text(saveCad(dwg, null, 'units'))) as { version: number }).version, 1);
   });
 
