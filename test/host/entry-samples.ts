@@ -76,3 +76,10 @@ export function runSamples(): SampleRun[] {
     }];
   });
 }
+
+/** Model-space entities per object name of a DXF output, as our reader reads it. */
+export function modelCounts(output: Uint8Array): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const e of DxfReader.readFromStream(output).modelSpace?.entities ?? []) counts[e.objectName] = (counts[e.objectName] ?? 0) + 1;
+  return Object.fromEntries(Object.entries(counts).sort(([a], [b]) => (a < b ? -1 : 1)));
+}
