@@ -38,12 +38,7 @@ test('a new drawing reads back with the same tables, entries and handles at ever
       assert.equal(copy.blockEnd.handle, original.blockEnd.handle, `${name}: ENDBLK of ${space}`);
       assert.equal(copy.entities.count, 0, `${name}: ${space} holds no entity`);
     }
-    // The only object left out is the root dictionary, whose writer is not part of this writer.
-    assert.deepEqual(
-      failing(written).map((note) => note.message),
-      ['Object not implemented : CadDictionary'],
-      name,
-    );
+    assert.deepEqual(failing(written).map((note) => note.message), [], name);
     assert.deepEqual(read.filter((note) => note.type === NotificationType.Error), [], name);
   }
 });
