@@ -1,0 +1,5 @@
+// The record writers; importing this registers them in the dispatch tables.
+import './tables.js';
+import './linetype.js';
+import './dimension-style.js';
+import './views.js';
