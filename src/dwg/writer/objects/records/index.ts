@@ -3,3 +3,6 @@ import './tables.js';
 import './linetype.js';
 import './dimension-style.js';
 import './views.js';
+import './basic-objects.js';
+import './xrecord.js';
+import './layouts.js';
