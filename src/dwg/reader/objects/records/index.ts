@@ -12,3 +12,4 @@ import './dimensions.js';
 import './basic-objects.js';
 import './viewports-hatches.js';
 import './styles-materials.js';
+import './geo-filters-associations.js';
