@@ -2,6 +2,8 @@
 // the classes, handle map, application information, auxiliary header,
 // preview, summary information and data-storage section writers, and the
 // hook through which the object writer joins in.
+// Importing the object writer installs it as the write flow's objects step.
+export * from './objects/index.js';
 export { DwgWriter } from './dwg-writer.js';
 export { DwgWriterConfiguration } from './dwg-writer-configuration.js';
 export { getDwgObjectsWriter, registerDwgObjectsWriter } from './dwg-writer-plugins.js';

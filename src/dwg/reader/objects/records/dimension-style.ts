@@ -15,15 +15,15 @@ import { readTableEntryStart } from './table-entry-fields.js';
  * `BS-char` (a BS character code), `B-direction` (a bit for right-to-left
  * text) and `BD-jog` (an angle kept only inside the model's range).
  */
-type FieldCode = 'B' | 'RC' | 'BS' | 'BD' | 'TV' | 'CMC' | 'BS-index' | 'BS-char' | 'B-direction' | 'BD-jog';
+export type FieldCode = 'B' | 'RC' | 'BS' | 'BD' | 'TV' | 'CMC' | 'BS-index' | 'BS-char' | 'B-direction' | 'BD-jog';
 /** A style property, or a field of the template when prefixed "template.". */
 type FieldTarget = string;
 /** The first release family a field is in; none for every release of its body. */
 type FieldGate = 'r2007Plus' | 'r2010Plus';
-type FieldRow = readonly [code: FieldCode, target: FieldTarget, gate?: FieldGate];
+export type FieldRow = readonly [code: FieldCode, target: FieldTarget, gate?: FieldGate];
 
 /** The body of release 13 and 14, in record order. */
-const R13_BODY = [
+export const R13_BODY = [
   ['B', 'generateTolerances'],
   ['B', 'limitsGeneration'],
   ['B', 'textOutsideHorizontal'],
@@ -81,7 +81,7 @@ const R13_BODY = [
 ] as const satisfies readonly FieldRow[];
 
 /** The body of release 2000 and later, in record order. */
-const R2000_BODY = [
+export const R2000_BODY = [
   ['TV', 'postFix'],
   ['TV', 'alternateDimensioningSuffix'],
   ['BD', 'scaleFactor'],

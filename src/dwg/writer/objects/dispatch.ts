@@ -1,0 +1,72 @@
+import type { Entity } from '../../../entities/entity.js';
+import type { CadObject } from '../../../model/objects/cad-object.js';
+import type { TableEntry } from '../../../model/tables/table-entry.js';
+import type { DwgObjectWriter } from './dwg-object-writer.js';
+
+/** Writes the fields of an entity's record that follow the common entity data. */
+export type DwgEntityRecordWriter = (writer: DwgObjectWriter, entity: Entity) => void;
+/** Writes the fields of an object's record that follow the common non-entity data. */
+export type DwgObjectRecordWriter = (writer: DwgObjectWriter, object: CadObject) => void;
+/** Writes a whole table-entry record, common data included, and registers it. */
+export type DwgTableEntryWriter = (writer: DwgObjectWriter, entry: TableEntry) => void;
+
+const entityWriters = new Map<string, DwgEntityRecordWriter>();
+const objectWriters = new Map<string, DwgObjectRecordWriter>();
+const entryWriters = new Map<string, DwgTableEntryWriter>();
+
+/**
+ * Registers the record writer of an entity class by its model type name.
+ * Lookup walks the class chain from the object's own class up, so a writer
+ * of a subclass is always chosen before the writer of its base.
+ */
+export function registerEntityWriter(typeNames: string | readonly string[], write: DwgEntityRecordWriter): void {
+  for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) entityWriters.set(name, write);
+}
+
+/** Registers the record writer of a non-graphical object class by its model type name. */
+export function registerObjectWriter(typeNames: string | readonly string[], write: DwgObjectRecordWriter): void {
+  for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) objectWriters.set(name, write);
+}
+
+/** Registers the writer of a table-entry class by its model type name. */
+export function registerTableEntryWriter(typeNames: string | readonly string[], write: DwgTableEntryWriter): void {
+  for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) entryWriters.set(name, write);
+}
+
+/** The type names of the value's class chain, most derived first. */
+function* classChain(value: object): Generator<string> {
+  let ctor: unknown = value.constructor;
+  while (typeof ctor === 'function') {
+    if (Object.prototype.hasOwnProperty.call(ctor, 'typeName')) {
+      const name = (ctor as unknown as { typeName: unknown }).typeName;
+      if (typeof name === 'string') yield name;
+    }
+    ctor = Object.getPrototypeOf(ctor);
+  }
+}
+
+function lookUp<T>(table: ReadonlyMap<string, T>, value: object): T | undefined {
+  for (const name of classChain(value)) {
+    const found = table.get(name);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+export function findEntityWriter(entity: Entity): DwgEntityRecordWriter | undefined {
+  return lookUp(entityWriters, entity);
+}
+
+export function findObjectWriter(object: CadObject): DwgObjectRecordWriter | undefined {
+  return lookUp(objectWriters, object);
+}
+
+export function findTableEntryWriter(entry: TableEntry): DwgTableEntryWriter | undefined {
+  return lookUp(entryWriters, entry);
+}
+
+/** The model type name of the value's own class, for messages. */
+export function classNameOf(value: object): string {
+  for (const name of classChain(value)) return name;
+  return value.constructor.name;
+}

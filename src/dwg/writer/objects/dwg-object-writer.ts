@@ -1,0 +1,405 @@
+import { NotificationType } from '../../../building/notifications.js';
+import type { Entity } from '../../../entities/entity.js';
+import { DwgSectionDefinition } from '../../container/file-headers/section-definition.js';
+import { DwgSectionIO } from '../../container/file-headers/section-io.js';
+import { crc16Update, DWG_CRC16_SEED } from '../../container/checksums/crc.js';
+import { DwgStreamWriterBase, type DwgStreamWriter } from '../../container/streams/index.js';
+import type { BlockRecord } from '../../../model/blocks/block-record.js';
+import { CadFileFormat, type ACadVersion } from '../../../model/conversions/index.js';
+import type { CadDocument } from '../../../model/document/cad-document.js';
+import type { CadObject } from '../../../model/objects/cad-object.js';
+import { isKindOf } from '../../../model/objects/model-kinds.js';
+import { encodeCadString, encodeUtf16Le } from '../../../model/text/index.js';
+import {
+  writeCommonData,
+  writeCommonEntityData,
+  writeCommonNonEntityData,
+  writeEntityMode,
+  writeReactorsAndDictionaryHandle,
+} from './common-data.js';
+import { classNameOf, findEntityWriter, findObjectWriter } from './dispatch.js';
+import { writeExtendedData } from './extended-data.js';
+import { putModularChar, putModularShort } from './framing.js';
+import { RecordSkipped } from './record-skipped.js';
+import { writeBlockControl, writeBlockEntities, writeTables } from './records/tables.js';
+
+/** Bytes of the section buffer when the caller gives none big enough. */
+export const SECTION_BUFFER_BYTES = 1 << 20;
+/** Smallest caller buffer that is used as the section buffer. */
+export const MIN_SECTION_BUFFER_BYTES = 1 << 16;
+/** Bytes of the buffer on which each record's main stream starts. */
+export const MAIN_BUFFER_BYTES = 1 << 16;
+/** Room kept beyond a record's data for its size fields and CRC. */
+const FRAME_ROOM_BYTES = 64;
+/** The value that opens the objects section from AC1018. */
+const R2004_SECTION_START = 0x0dca;
+
+/**
+ * Writes the objects section: the control objects with their entries, every
+ * block record's contents, then, first in first out, the root dictionary and
+ * the objects written objects name. Each object becomes one record framed
+ * with its size, from AC1024 its handle-stream size, and its CRC; `map`
+ * receives the record's offset.
+ */
+export class DwgObjectWriter extends DwgSectionIO {
+  /** Handle to the offset of the object's record within the section. */
+  readonly map = new Map<number, number>();
+  readonly writeXRecords: boolean;
+  readonly writeXData: boolean;
+  readonly writeShapes: boolean;
+  readonly writeDynamicBlockData: boolean;
+  readonly _document: CadDocument;
+  readonly _encoding: string;
+  _stream: Uint8Array;
+  _streamPos = 0;
+  readonly _msmain: Uint8Array;
+  readonly _writer: DwgStreamWriter;
+  /** The object queue, walked in order while writing appends to it. */
+  _objects: CadObject[] = [];
+  _prev: Entity | null = null;
+  _next: Entity | null = null;
+
+  private _insertsByBlockName: Map<string, Entity[]> | null = null;
+  /** Per block record, the entities written as its contents (computed once, used by header and contents). */
+  private readonly _compatible = new Map<BlockRecord, Entity[]>();
+  private readonly _queued = new Set<number>();
+  /** Entities already judged unwritable, so each is reported once. */
+  private readonly _refused = new Set<Entity>();
+
+  constructor(
+    stream: Uint8Array,
+    document: CadDocument,
+    encoding: string,
+    writeXRecords = true,
+    writeXData = true,
+    writeShapes = true,
+    writeDynamicBlockData = false,
+  ) {
+    const header = document.header;
+    if (header === null) throw new Error('The document has no header to write');
+    super(header.version);
+    this._document = document;
+    this._encoding = encoding;
+    this._stream = stream.length >= MIN_SECTION_BUFFER_BYTES ? stream : new Uint8Array(SECTION_BUFFER_BYTES);
+    this._msmain = new Uint8Array(MAIN_BUFFER_BYTES);
+    this._writer = DwgStreamWriterBase.getMergedWriter(header.version, this._msmain, encoding);
+    this.writeXRecords = writeXRecords;
+    this.writeXData = writeXData;
+    this.writeShapes = writeShapes;
+    this.writeDynamicBlockData = writeDynamicBlockData;
+  }
+
+  get sectionName(): string {
+    return DwgSectionDefinition.acDbObjects;
+  }
+
+  get versionValue(): ACadVersion {
+    return this._version;
+  }
+
+  /** The bytes written, copied. */
+  getWrittenData(): Uint8Array {
+    return this._stream.slice(0, this._streamPos);
+  }
+
+  get bytesWritten(): number {
+    return this._streamPos;
+  }
+
+  write(): void {
+    if (this.r2004Plus) {
+      this._ensure(4);
+      new DataView(this._stream.buffer, this._stream.byteOffset).setInt32(0, R2004_SECTION_START, true);
+      this._streamPos = 4;
+    }
+    const root = this._document.rootDictionary;
+    if (root !== null) this._objects.push(root);
+    writeBlockControl(this);
+    writeTables(this);
+    writeBlockEntities(this);
+    this._writeObjects();
+  }
+
+  // ---- queue -----------------------------------------------------------------------------
+
+  /** Appends an object to the queue unless it is null, handle 0, written or queued. */
+  _enqueueObject(object: CadObject | null | undefined): void {
+    if (object === null || object === undefined || object.handle === 0) return;
+    if (this.map.has(object.handle) || this._queued.has(object.handle)) return;
+    this._queued.add(object.handle);
+    this._objects.push(object);
+  }
+
+  private _writeObjects(): void {
+    // The queue only grows by objects not yet written, each at most once per
+    // feed; an object already in the map is passed over, so the walk ends.
+    for (let i = 0; i < this._objects.length; i++) this._writeObject(this._objects[i]!);
+    this._objects = [];
+    this._queued.clear();
+  }
+
+  // ---- dispatch ----------------------------------------------------------------------------
+
+  /** True when an object is left out on purpose (switched off, or not written by design). */
+  _skipEntry(object: CadObject): boolean {
+    if (isKindOf(object, 'XRecord')) {
+      if (!this.writeXRecords) return true;
+      if (this.r2007Plus && isRoundTripTableStyleRecord(object)) return true;
+    }
+    if (
+      !this.writeDynamicBlockData &&
+      (isKindOf(object, 'EvaluationGraph') ||
+        isKindOf(object, 'BlockRepresentationData') ||
+        isKindOf(object, 'DynamicBlockPurgePreventer'))
+    ) {
+      return true;
+    }
+    if (isKindOf(object, 'UnknownNonGraphicalObject')) {
+      this.notify(`Object type not implemented ${classNameOf(object)}`, NotificationType.NotImplemented);
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * Whether a non-graphical object would be written: it validates and has a
+   * record writer. Writers that list objects (dictionaries) ask this so that
+   * they never name an object that is left out.
+   */
+  _canWriteObject(object: CadObject): boolean {
+    return object.validate(CadFileFormat.DWG, this._version).length === 0 && findObjectWriter(object) !== undefined;
+  }
+
+  _writeObject(object: CadObject): void {
+    if (this.map.has(object.handle)) return;
+    const messages = object.validate(CadFileFormat.DWG, this._version);
+    if (messages.length > 0) {
+      // Left out; the host must not save a drawing that loses it.
+      this.notify(`Invalid object ${classNameOf(object)}: ${messages.join(' ')}`, NotificationType.NotSupported);
+      return;
+    }
+    if (this._skipEntry(object)) return;
+    const write = findObjectWriter(object);
+    if (write === undefined) {
+      this.notify(`Object not implemented : ${classNameOf(object)}`, NotificationType.NotSupported);
+      return;
+    }
+    this._guard(() => {
+      this._writeCommonNonEntityData(object);
+      write(this, object);
+      this._registerObject(object);
+    });
+  }
+
+  /**
+   * Whether an entity of a block's list is written: the kinds that are never
+   * written are left out silently; one that fails validation or has no record
+   * writer is reported once and left out of every list and link.
+   */
+  _isWritableEntity(entity: Entity): boolean {
+    if (isKindOf(entity, 'Surface') || isKindOf(entity, 'Seqend') || isKindOf(entity, 'UnknownEntity')) return false;
+    if (!this.writeShapes && isKindOf(entity, 'Shape')) return false;
+    if (this._refused.has(entity)) return false;
+    const messages = entity.validate(CadFileFormat.DWG, this._version);
+    if (messages.length > 0) {
+      this._refused.add(entity);
+      this.notify(`Invalid entity ${classNameOf(entity)}: ${messages.join(' ')}`, NotificationType.NotSupported);
+      return false;
+    }
+    if (findEntityWriter(entity) === undefined) {
+      this._refused.add(entity);
+      this.notify(`Entity not implemented : ${classNameOf(entity)}`, NotificationType.NotSupported);
+      return false;
+    }
+    return true;
+  }
+
+  /** The entities of a record that are written, in list order; the same list gives the block header's lists. */
+  _getCompatibleEntities(record: BlockRecord): Entity[] {
+    let list = this._compatible.get(record);
+    if (list === undefined) {
+      list = [];
+      for (const entity of record.entities) if (this._isWritableEntity(entity)) list.push(entity);
+      this._compatible.set(record, list);
+    }
+    return list;
+  }
+
+  /** Writes an entity that passed `_isWritableEntity`, then its children. */
+  _writeEntity(entity: Entity): void {
+    if (isKindOf(entity, 'Seqend')) {
+      this._writeSeqend(entity);
+      return;
+    }
+    const write = findEntityWriter(entity);
+    if (write === undefined) return;
+    const written = this._guard(() => {
+      this._writeCommonEntityData(entity);
+      write(this, entity);
+      this._registerObject(entity);
+    });
+    if (written) this._writeChildEntitiesOf(entity);
+  }
+
+  private _writeChildEntitiesOf(entity: Entity): void {
+    const e = entity as unknown as {
+      attributes?: ChildList;
+      vertices?: ChildList;
+      faces?: Entity[];
+    };
+    if (isKindOf(entity, 'Insert') && !isKindOf(entity, 'TableEntity') && e.attributes !== undefined) {
+      this._writeChildEntities([...e.attributes], e.attributes.seqend);
+    } else if (isKindOf(entity, 'PolyfaceMesh') && e.vertices !== undefined) {
+      this._writeChildEntities([...e.vertices, ...(e.faces ?? [])], e.vertices.seqend);
+    } else if (
+      (isKindOf(entity, 'Polyline2D') || isKindOf(entity, 'Polyline3D') || isKindOf(entity, 'PolygonMesh')) &&
+      e.vertices !== undefined
+    ) {
+      this._writeChildEntities([...e.vertices], e.vertices.seqend);
+    }
+  }
+
+  /** Children written in a chain of their own, then the SEQEND; nothing at all without children. */
+  _writeChildEntities(children: readonly Entity[], seqend: Entity | null | undefined): void {
+    const written = children.filter((child) => this._isWritableEntity(child));
+    if (written.length === 0) return;
+    const prev = this._prev;
+    const next = this._next;
+    for (let i = 0; i < written.length; i++) {
+      this._prev = written[i - 1] ?? null;
+      this._next = written[i + 1] ?? null;
+      this._writeEntity(written[i]!);
+    }
+    this._prev = prev;
+    this._next = next;
+    if (seqend !== null && seqend !== undefined) this._writeSeqend(seqend);
+  }
+
+  _writeSeqend(seqend: Entity): void {
+    const prev = this._prev;
+    const next = this._next;
+    this._prev = null;
+    this._next = null;
+    this._guard(() => {
+      this._writeCommonEntityData(seqend);
+      this._registerObject(seqend);
+    });
+    this._prev = prev;
+    this._next = next;
+  }
+
+  /** Runs one record's writing; a record whose common data cannot be written is left out. */
+  _guard(writeRecord: () => void): boolean {
+    try {
+      writeRecord();
+      return true;
+    } catch (error) {
+      if (error instanceof RecordSkipped) {
+        this.notify(error.message, NotificationType.NotSupported);
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  // ---- inserts ---------------------------------------------------------------------------
+
+  /** Block name (upper case) to the model-space inserts of that block, in model-space order. */
+  get insertsByBlockName(): ReadonlyMap<string, readonly Entity[]> {
+    if (this._insertsByBlockName === null) {
+      const map = new Map<string, Entity[]>();
+      const model = this._document.modelSpace;
+      if (model !== null) {
+        for (const entity of model.entities) {
+          if (!isKindOf(entity, 'Insert')) continue;
+          const block = (entity as unknown as { block: BlockRecord | null }).block;
+          if (block === null) continue;
+          const key = block.name.toUpperCase();
+          const list = map.get(key);
+          if (list === undefined) map.set(key, [entity]);
+          else list.push(entity);
+        }
+      }
+      this._insertsByBlockName = map;
+    }
+    return this._insertsByBlockName;
+  }
+
+  // ---- common data -----------------------------------------------------------------------------
+
+  _writeCommonData(object: CadObject): void {
+    writeCommonData(this, object);
+  }
+
+  _writeCommonEntityData(entity: Entity): void {
+    writeCommonEntityData(this, entity);
+  }
+
+  _writeEntityMode(entity: Entity): void {
+    writeEntityMode(this, entity);
+  }
+
+  _writeCommonNonEntityData(object: CadObject): void {
+    writeCommonNonEntityData(this, object);
+  }
+
+  _writeExtendedData(object: CadObject): void {
+    writeExtendedData(this, object);
+  }
+
+  _writeReactorsAndDictionaryHandle(object: CadObject): void {
+    writeReactorsAndDictionaryHandle(this, object);
+  }
+
+  _encodeText(text: string): Uint8Array {
+    return encodeCadString(text, this._encoding);
+  }
+
+  _encodeUtf16LE(text: string): Uint8Array {
+    return encodeUtf16Le(text);
+  }
+
+  // ---- framing -------------------------------------------------------------------------------
+
+  private _ensure(extra: number): void {
+    const needed = this._streamPos + extra;
+    if (needed <= this._stream.length) return;
+    const grown = new Uint8Array(Math.max(needed, 2 * this._stream.length));
+    grown.set(this._stream.subarray(0, this._streamPos));
+    this._stream = grown;
+  }
+
+  /** Closes the current record, appends it framed with its CRC and enters it into the map. */
+  _registerObject(object: CadObject): void {
+    const writer = this._writer;
+    writer.writeSpearShift();
+    const main = writer.main;
+    const n = Math.ceil(main.positionInBits / 8);
+    this._ensure(n + FRAME_ROOM_BYTES);
+    const out = this._stream;
+    const start = this._streamPos;
+    let p = putModularShort(out, start, n);
+    if (this.r2010Plus) p = putModularChar(out, p, 8 * n - writer.savedPositionInBits);
+    out.set(main.stream.subarray(0, n), p);
+    p += n;
+    const crc = crc16Update(DWG_CRC16_SEED, out, start, p - start);
+    out[p] = crc & 0xff;
+    out[p + 1] = crc >>> 8;
+    this.map.set(object.handle, start);
+    this._streamPos = p + 2;
+  }
+}
+
+interface ChildList extends Iterable<Entity> {
+  readonly seqend: Entity | null;
+}
+
+const ROUND_TRIP_TABLE_STYLE = 'ACAD_ROUNDTRIP_PRE2007_TABLESTYLE';
+
+/** The record of the table style kept for older releases: from AC1021 the style itself is written. */
+function isRoundTripTableStyleRecord(object: CadObject): boolean {
+  const entries = (object as unknown as { entries?: readonly { code: number; value: unknown }[] }).entries;
+  if (!Array.isArray(entries)) return false;
+  const codes102 = entries.filter((entry) => entry.code === 102);
+  return codes102.length === 1 && codes102[0]!.value === ROUND_TRIP_TABLE_STYLE;
+}

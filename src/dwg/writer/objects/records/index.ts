@@ -1,0 +1,8 @@
+// The record writers; importing this registers them in the dispatch tables.
+import './tables.js';
+import './linetype.js';
+import './dimension-style.js';
+import './views.js';
+import './basic-objects.js';
+import './xrecord.js';
+import './layouts.js';

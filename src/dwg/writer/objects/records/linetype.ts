@@ -1,0 +1,97 @@
+import { LinetypeShapeFlags } from '../../../../model/tables/entries/entry-enums.js';
+import type { LineType } from '../../../../model/tables/entries/line-type.js';
+import { DwgReferenceType } from '../../../container/streams/index.js';
+import { registerTableEntryWriter } from '../dispatch.js';
+import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { writeEntries, writeEntryStart } from './tables.js';
+
+const H = DwgReferenceType;
+/** Bytes of the text area before AC1021 (always written) and from AC1021 (only with text segments). */
+export const LINETYPE_TEXT_AREA_BYTES = 256;
+export const LINETYPE_TEXT_AREA_BYTES_R2007 = 512;
+
+const BY_BLOCK_KEY = 'BYBLOCK';
+const BY_LAYER_KEY = 'BYLAYER';
+
+/** The linetype control object: the entries but "ByBlock" and "ByLayer", then those two; then every linetype. */
+export function writeLTypeControlObject(writer: DwgObjectWriter): void {
+  const table = writer._document.lineTypes;
+  if (table === null) return;
+  const entries = [...table];
+  const listed = entries.filter((entry) => {
+    const key = entry.name.toUpperCase();
+    return key !== BY_BLOCK_KEY && key !== BY_LAYER_KEY;
+  });
+  const w = writer._writer;
+  writer._guard(() => {
+    writer._writeCommonNonEntityData(table);
+    w.writeBitLong(listed.length);
+    for (const entry of listed) w.handleReferenceTyped(H.SoftOwnership, entry);
+    w.handleReferenceTyped(H.HardOwnership, table.tryGetValue('ByBlock'));
+    w.handleReferenceTyped(H.HardOwnership, table.tryGetValue('ByLayer'));
+    writer._registerObject(table);
+  });
+  writeEntries(writer, entries);
+}
+
+function isText(flags: number): boolean {
+  return (flags & LinetypeShapeFlags.Text) !== 0;
+}
+
+/**
+ * The text area of a linetype, filled with the texts of its text segments;
+ * each text segment's shape number becomes its text's offset, 0 for a text
+ * that is empty or does not fit. Null when the record has no area.
+ */
+export function fillLineTypeTextArea(writer: DwgObjectWriter, lineType: LineType): Uint8Array | null {
+  const segments = lineType.segments;
+  const hasText = segments.some((segment) => isText(segment.shapeFlags));
+  let area: Uint8Array | null = null;
+  if (!writer.r2007Plus) area = new Uint8Array(LINETYPE_TEXT_AREA_BYTES);
+  else if (hasText) area = new Uint8Array(LINETYPE_TEXT_AREA_BYTES_R2007);
+  // Release 13 and 14 leave the first byte of the area 0.
+  let at = writer.r13_14Only ? 1 : 0;
+  for (const segment of segments) {
+    if (!isText(segment.shapeFlags)) continue;
+    if (area === null || segment.text.length === 0) {
+      segment.shapeNumber = 0;
+      continue;
+    }
+    const encoded = writer.r2007Plus ? writer._encodeUtf16LE(segment.text) : writer._encodeText(segment.text);
+    const terminator = writer.r2007Plus ? 2 : 1;
+    if (at + encoded.length + terminator > area.length) {
+      segment.shapeNumber = 0;
+      continue;
+    }
+    area.set(encoded, at);
+    segment.shapeNumber = at;
+    at += encoded.length + terminator;
+  }
+  return area;
+}
+
+export function writeLineType(writer: DwgObjectWriter, lineType: LineType): void {
+  const w = writer._writer;
+  const area = fillLineTypeTextArea(writer, lineType);
+  writeEntryStart(writer, lineType);
+  w.writeVariableText(lineType.description ?? '');
+  w.writeBitDouble(lineType.patternLength);
+  w.writeByte(lineType.alignment.length > 0 ? lineType.alignment.charCodeAt(0) & 0xff : 0);
+  const segments = lineType.segments;
+  if (segments.length > 0xff) throw new RangeError(`Linetype ${lineType.name} has ${segments.length} segments; a DWG linetype holds at most 255`);
+  w.writeByte(segments.length);
+  for (const segment of segments) {
+    w.writeBitDouble(segment.length);
+    w.writeBitShort(segment.shapeNumber);
+    w.write2RawDouble(segment.offset);
+    w.writeBitDouble(segment.scale);
+    w.writeBitDouble(segment.rotation);
+    w.writeBitShort(segment.shapeFlags);
+  }
+  if (area !== null) w.writeBytes(area);
+  w.handleReferenceTyped(H.HardPointer, 0);
+  for (const segment of segments) w.handleReferenceTyped(H.HardPointer, segment.style);
+  writer._registerObject(lineType);
+}
+
+registerTableEntryWriter('LineType', (writer, entry) => writeLineType(writer, entry as LineType));

@@ -1,0 +1,322 @@
+import { NotificationType } from '../../../../building/notifications.js';
+import type { Entity } from '../../../../entities/entity.js';
+import type { BlockRecord } from '../../../../model/blocks/block-record.js';
+import { BlockTypeFlags } from '../../../../model/blocks/block-type-flags.js';
+import { CadUtils } from '../../../../model/conversions/index.js';
+import type { CadObject } from '../../../../model/objects/cad-object.js';
+import type { AppId } from '../../../../model/tables/entries/app-id.js';
+import { LayerFlags, StyleFlags } from '../../../../model/tables/entries/entry-enums.js';
+import type { Layer } from '../../../../model/tables/entries/layer.js';
+import type { TextStyle } from '../../../../model/tables/entries/text-style.js';
+import type { ViewportEntityHeader } from '../../../../model/tables/entries/viewport-entity-header.js';
+import type { TableEntry } from '../../../../model/tables/table-entry.js';
+import { TableEntryFlags } from '../../../../model/tables/table-entry-flags.js';
+import { DwgReferenceType } from '../../../container/streams/index.js';
+import { classNameOf, findTableEntryWriter, registerTableEntryWriter } from '../dispatch.js';
+import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { writeLTypeControlObject } from './linetype.js';
+
+const H = DwgReferenceType;
+
+/** A symbol table as the writer sees it: a control object holding its entries. */
+type AnyTable = CadObject & Iterable<TableEntry>;
+/** From AC1021 the xref index word of an xref-dependent entry. */
+const XREF_DEPENDENT_INDEX = 0x100;
+/** The layer flag word from AC1015 holds the lineweight index from bit 5. */
+const LAYER_LINE_WEIGHT_SHIFT = 5;
+
+const MODEL_SPACE_KEY = '*MODEL_SPACE';
+const PAPER_SPACE_KEY = '*PAPER_SPACE';
+
+/** The xref fields after an entry's name, from the entry's flags (a block record's combined flags). */
+export function writeXrefDependantBit(writer: DwgObjectWriter, flags: number): void {
+  const w = writer._writer;
+  const dependent = (flags & TableEntryFlags.XrefDependent) !== 0;
+  if (writer.r2007Plus) {
+    w.writeBitShort(dependent ? XREF_DEPENDENT_INDEX : 0);
+    return;
+  }
+  w.writeBit((flags & TableEntryFlags.Referenced) !== 0);
+  w.writeBitShort(0);
+  w.writeBit(dependent);
+}
+
+/** Common data, the entry's name and its xref fields. */
+export function writeEntryStart(writer: DwgObjectWriter, entry: TableEntry, name = entry.name, flags = entry.flags): void {
+  writer._writeCommonNonEntityData(entry);
+  writer._writer.writeVariableText(name);
+  writeXrefDependantBit(writer, flags);
+}
+
+// ---- control objects --------------------------------------------------------------------------
+
+/** A control object: common data, the count, its entries as soft owners, then the special entries as hard owners. */
+function writeControl(
+  writer: DwgObjectWriter,
+  table: CadObject,
+  listed: readonly CadObject[],
+  special: readonly (CadObject | null)[],
+  afterCount?: () => void,
+): void {
+  const w = writer._writer;
+  writer._guard(() => {
+    writer._writeCommonNonEntityData(table);
+    w.writeBitLong(listed.length);
+    afterCount?.();
+    for (const entry of listed) w.handleReferenceTyped(H.SoftOwnership, entry);
+    for (const entry of special) w.handleReferenceTyped(H.HardOwnership, entry);
+    writer._registerObject(table);
+  });
+}
+
+/** Every entry, in table order, by its class's writer. */
+export function writeEntries(writer: DwgObjectWriter, table: Iterable<TableEntry>): void {
+  for (const entry of table) {
+    const write = findTableEntryWriter(entry);
+    if (write === undefined) {
+      writer.notify(`Table entry not implemented : ${classNameOf(entry)}`, NotificationType.NotImplemented);
+      continue;
+    }
+    writer._guard(() => write(writer, entry));
+  }
+}
+
+/** A table with no special entries; the dimension-style table from AC1015 has an RC 0 after its count. */
+export function writeTable(writer: DwgObjectWriter, table: AnyTable | null): void {
+  if (table === null) return;
+  const entries = [...table];
+  const dimensionStyles = (table as CadObject) === writer._document.dimensionStyles && writer.r2000Plus;
+  writeControl(writer, table, entries, [], dimensionStyles ? () => writer._writer.writeByte(0) : undefined);
+  writeEntries(writer, entries);
+}
+
+/** The block-record control object, then every block record. */
+export function writeBlockControl(writer: DwgObjectWriter): void {
+  const document = writer._document;
+  const table = document.blockRecords;
+  if (table === null) return;
+  const records = [...table];
+  const listed = records.filter((record) => {
+    const key = record.name.toUpperCase();
+    return key !== MODEL_SPACE_KEY && key !== PAPER_SPACE_KEY;
+  });
+  writeControl(writer, table, listed, [document.modelSpace, document.paperSpace]);
+  writeEntries(writer, records);
+}
+
+/** The symbol tables after the block records, in their fixed order; before AC1018 the viewport entity control. */
+export function writeTables(writer: DwgObjectWriter): void {
+  const document = writer._document;
+  writeTable(writer, document.layers);
+  writeTable(writer, document.textStyles);
+  writeLTypeControlObject(writer);
+  writeTable(writer, document.views);
+  writeTable(writer, document.uCSs);
+  writeTable(writer, document.vPorts);
+  writeTable(writer, document.appIds);
+  writeTable(writer, document.dimensionStyles);
+  if (writer.r2004Pre) writeTable(writer, document.vEntityControl);
+}
+
+// ---- block records and their contents ----------------------------------------------------------------
+
+/** The entry name of a block record: "*U12" as "*U", "*Paper_Space3" as "*Paper_Space". */
+export function blockRecordEntryName(record: BlockRecord): string {
+  if ((record.combinedFlags & BlockTypeFlags.Anonymous) !== 0) return record.name.slice(0, 2);
+  if (record.layout !== null) return record.name.replace(/[0-9]/g, '');
+  return record.name;
+}
+
+/** The handles the record owns from AC1018: a kept list first, then the written entities not in it. */
+function ownedHandles(writer: DwgObjectWriter, record: BlockRecord, entities: readonly Entity[]): (Entity | number)[] {
+  const byHandle = new Map<number, Entity>();
+  for (const entity of entities) byHandle.set(entity.handle, entity);
+  if (record.layout !== null || record.ownedObjectHandles.length === 0) return [...entities];
+  // Entities of the record that are not written must not be named.
+  const left = new Set<number>();
+  for (const entity of record.entities) if (!byHandle.has(entity.handle)) left.add(entity.handle);
+  const result: (Entity | number)[] = [];
+  const seen = new Set<number>();
+  for (const handle of record.ownedObjectHandles) {
+    if (left.has(handle) || seen.has(handle)) continue;
+    seen.add(handle);
+    result.push(byHandle.get(handle) ?? handle);
+  }
+  for (const entity of entities) if (!seen.has(entity.handle)) result.push(entity);
+  void writer;
+  return result;
+}
+
+/** The record's inserts in model space that are written, then for "*T" records the kept insert handles. */
+function insertList(writer: DwgObjectWriter, record: BlockRecord): (Entity | number)[] {
+  const model = writer._document.modelSpace;
+  const written = new Set(model !== null ? writer._getCompatibleEntities(model) : []);
+  const inserts = (writer.insertsByBlockName.get(record.name.toUpperCase()) ?? []).filter((insert) => written.has(insert));
+  const result: (Entity | number)[] = [...inserts];
+  if (record.name.toUpperCase().startsWith('*T')) {
+    const seen = new Set(inserts.map((insert) => insert.handle));
+    for (const handle of record.insertHandles) {
+      if (seen.has(handle)) continue;
+      seen.add(handle);
+      result.push(handle);
+    }
+  }
+  return result;
+}
+
+export function writeBlockHeader(writer: DwgObjectWriter, record: BlockRecord): void {
+  const w = writer._writer;
+  const flags = record.combinedFlags;
+  const block = record.blockEntity;
+  const isXref = (flags & BlockTypeFlags.XRef) !== 0;
+  const isOverlay = (flags & BlockTypeFlags.XRefOverlay) !== 0;
+  const holdsEntities = !isXref && !isOverlay;
+  const entities = writer._getCompatibleEntities(record);
+  const owned = writer.r2004Plus && holdsEntities ? ownedHandles(writer, record, entities) : [];
+  const inserts = writer.r2000Plus ? insertList(writer, record) : [];
+
+  writeEntryStart(writer, record, blockRecordEntryName(record), flags);
+  w.writeBit((flags & BlockTypeFlags.Anonymous) !== 0);
+  w.writeBit(record.hasAttributes);
+  w.writeBit(isXref);
+  w.writeBit(isOverlay);
+  if (writer.r2000Plus) w.writeBit(record.isUnloaded);
+  if (writer.r2004Plus && holdsEntities) w.writeBitLong(owned.length);
+  w.write3BitDouble(block.basePoint);
+  w.writeVariableText(block.xRefPath ?? '');
+  if (writer.r2000Plus) {
+    for (let i = 0; i < inserts.length; i++) w.writeByte(1);
+    w.writeByte(0);
+    w.writeVariableText(block.comments ?? '');
+    // The preview image is not written.
+    w.writeBitLong(0);
+  }
+  if (writer.r2007Plus) {
+    w.writeBitShort(record.units);
+    w.writeBit(record.isExplodable);
+    w.writeByte(record.canScale ? 1 : 0);
+  }
+
+  w.handleReferenceTyped(H.HardPointer, 0);
+  w.handleReferenceTyped(H.HardOwnership, block);
+  if (writer.r13_15Only && holdsEntities) {
+    w.handleReferenceTyped(H.SoftPointer, entities[0] ?? null);
+    w.handleReferenceTyped(H.SoftPointer, entities[entities.length - 1] ?? null);
+  }
+  for (const item of owned) w.handleReferenceTyped(H.HardOwnership, item);
+  w.handleReferenceTyped(H.HardOwnership, record.blockEnd);
+  if (writer.r2000Plus) {
+    for (const item of inserts) w.handleReferenceTyped(H.SoftPointer, item);
+    w.handleReferenceTyped(H.HardPointer, record.layout);
+  }
+  writer._registerObject(record);
+}
+
+/** For every block record in table order: its BLOCK, its written entities, its ENDBLK. */
+export function writeBlockEntities(writer: DwgObjectWriter): void {
+  const table = writer._document.blockRecords;
+  if (table === null) return;
+  for (const record of table) {
+    writer._prev = null;
+    writer._next = null;
+    writeBlockBegin(writer, record);
+    const entities = writer._getCompatibleEntities(record);
+    for (let i = 0; i < entities.length; i++) {
+      writer._prev = entities[i - 1] ?? null;
+      writer._next = entities[i + 1] ?? null;
+      writer._writeEntity(entities[i]!);
+    }
+    writer._prev = null;
+    writer._next = null;
+    writeBlockEnd(writer, record);
+  }
+}
+
+export function writeBlockBegin(writer: DwgObjectWriter, record: BlockRecord): void {
+  const block = record.blockEntity;
+  writer._guard(() => {
+    writer._writeCommonEntityData(block);
+    writer._writer.writeVariableText(record.name);
+    writer._registerObject(block);
+  });
+}
+
+export function writeBlockEnd(writer: DwgObjectWriter, record: BlockRecord): void {
+  const end = record.blockEnd;
+  writer._guard(() => {
+    writer._writeCommonEntityData(end);
+    writer._registerObject(end);
+  });
+}
+
+// ---- layers, text styles, application ids, viewport entity headers -------------------------------------
+
+export function writeLayer(writer: DwgObjectWriter, layer: Layer): void {
+  const w = writer._writer;
+  writeEntryStart(writer, layer);
+  const frozen = (layer.flags & LayerFlags.Frozen) !== 0;
+  const frozenNew = (layer.flags & LayerFlags.FrozenNewViewports) !== 0;
+  const locked = (layer.flags & LayerFlags.Locked) !== 0;
+  if (writer.r13_14Only) {
+    w.writeBit(frozen);
+    w.writeBit(!layer.isOn);
+    w.writeBit(frozenNew);
+    w.writeBit(locked);
+  } else {
+    let values = CadUtils.toIndex(layer.lineWeight) << LAYER_LINE_WEIGHT_SHIFT;
+    if (frozen) values |= 0x1;
+    if (!layer.isOn) values |= 0x2;
+    if (frozenNew) values |= 0x4;
+    if (locked) values |= 0x8;
+    if (layer.plotFlag) values |= 0x10;
+    w.writeBitShort(values);
+  }
+  w.writeCmColor(layer.color);
+  w.handleReferenceTyped(H.HardPointer, 0);
+  if (writer.r2000Plus) w.handleReferenceTyped(H.HardPointer, 0);
+  if (writer.r2007Plus) w.handleReferenceTyped(H.HardPointer, 0);
+  w.handleReferenceTyped(H.HardPointer, layer.lineType);
+  if (writer.r2013Plus) w.handleReferenceTyped(H.HardPointer, 0);
+  writer._registerObject(layer);
+}
+
+export function writeTextStyle(writer: DwgObjectWriter, style: TextStyle): void {
+  const w = writer._writer;
+  writeEntryStart(writer, style, style.isShapeFile ? '' : style.name);
+  w.writeBit((style.flags & StyleFlags.IsShape) !== 0);
+  w.writeBit((style.flags & StyleFlags.VerticalText) !== 0);
+  w.writeBitDouble(style.height);
+  w.writeBitDouble(style.width);
+  w.writeBitDouble(style.obliqueAngle);
+  w.writeByte(style.mirrorFlag);
+  w.writeBitDouble(style.lastHeight);
+  w.writeVariableText(style.filename);
+  w.writeVariableText(style.bigFontFilename ?? '');
+  w.handleReferenceTyped(H.HardPointer, writer._document.textStyles);
+  writer._registerObject(style);
+}
+
+export function writeAppId(writer: DwgObjectWriter, appId: AppId): void {
+  writeEntryStart(writer, appId);
+  writer._writer.writeByte(0);
+  writer._writer.handleReferenceTyped(H.HardPointer, 0);
+  writer._registerObject(appId);
+}
+
+export function writeViewportEntityHeader(writer: DwgObjectWriter, header: ViewportEntityHeader): void {
+  const w = writer._writer;
+  writeEntryStart(writer, header);
+  w.writeBit(false);
+  w.handleReferenceTyped(H.HardPointer, header.blockRecord);
+  w.handleReferenceTyped(H.SoftOwnership, 0);
+  w.handleReferenceTyped(H.HardPointer, 0);
+  writer._registerObject(header);
+}
+
+registerTableEntryWriter('BlockRecord', (writer, entry) => writeBlockHeader(writer, entry as BlockRecord));
+registerTableEntryWriter('Layer', (writer, entry) => writeLayer(writer, entry as Layer));
+registerTableEntryWriter('TextStyle', (writer, entry) => writeTextStyle(writer, entry as TextStyle));
+registerTableEntryWriter('AppId', (writer, entry) => writeAppId(writer, entry as AppId));
+registerTableEntryWriter('ViewportEntityHeader', (writer, entry) =>
+  writeViewportEntityHeader(writer, entry as ViewportEntityHeader),
+);
