@@ -15,3 +15,4 @@ import './modeler-images.js';
 import './leaders.js';
 import './styles-materials.js';
 import './geo-filters-associations.js';
+import './dynamic-blocks.js';
