@@ -3,3 +3,4 @@ import './tables.js';
 import './linetype.js';
 import './dimension-style.js';
 import './views.js';
+import './entity-simple.js';
