@@ -13,6 +13,7 @@ import { containerReadBench } from './container-read.js';
 import { dwgReadingBenches } from './dwg-reading.js';
 import { entryBenches } from './entry.js';
 import { dwgWritingBenches } from './dwg-writing.js';
+import { dwgDocumentWritingBenches } from './dwg-document-writing.js';
 import { dwgDocumentReadingBenches } from './dwg-document-reading.js';
 
 interface Stream {
@@ -112,6 +113,7 @@ rows.push(...containerCodeBenches(pages2004.map((s) => s.out)));
 rows.push(...dxfReadingBenches());
 rows.push(...dxfWritingBenches());
 rows.push(...dwgWritingBenches());
+rows.push(...dwgDocumentWritingBenches());
 rows.push(...(await dwgDocumentReadingBenches()));
 const containerRead = containerReadBench();
 rows.push(containerRead.measurement);

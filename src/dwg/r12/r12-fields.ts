@@ -35,12 +35,31 @@ export function readField(pairs: R12Pair[], cursor: Bytes, code: number, kind: R
   pairs.push([code, text]);
 }
 
-/** The position of the record named `name`, ignoring case; -1 when none. */
-function indexIgnoringCase(records: readonly R12Record[] | undefined, name: string): number {
-  if (records === undefined) return -1;
-  const wanted = name.toUpperCase();
-  for (let i = 0; i < records.length; i++) if (value(records[i]!, 2).toUpperCase() === wanted) return i;
-  return -1;
+const byName = new WeakMap<readonly R12Record[], Map<string, number>>();
+const byExactName = new WeakMap<readonly R12Record[], Map<string, number>>();
+
+function nameIndex(records: readonly R12Record[], exact: boolean): Map<string, number> {
+  const cache = exact ? byExactName : byName;
+  let index = cache.get(records);
+  if (index === undefined || index.size > records.length) {
+    index = new Map();
+    for (let i = records.length - 1; i >= 0; i--) {
+      const name = value(records[i]!, 2);
+      index.set(exact ? name : name.toUpperCase(), i);
+    }
+    cache.set(records, index);
+  }
+  return index;
+}
+
+/** The position of the first record named `name`, ignoring case; -1 when none. */
+export function indexIgnoringCase(records: readonly R12Record[] | undefined, name: string): number {
+  return records === undefined ? -1 : (nameIndex(records, false).get(name.toUpperCase()) ?? -1);
+}
+
+/** The position of the first record named exactly `name`; -1 when none. */
+export function indexOfName(records: readonly R12Record[] | undefined, name: string): number {
+  return records === undefined ? -1 : (nameIndex(records, true).get(name) ?? -1);
 }
 
 /** Writes the record's value of one field. */

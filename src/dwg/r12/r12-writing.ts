@@ -9,6 +9,7 @@ import { DwgException } from '../container/exceptions.js';
 import { crc16Update, DWG_CRC16_SEED } from '../container/checksums/crc.js';
 import { Bytes, R12OverrunError } from './r12-bytes.js';
 import type { DwgR12Codec } from './dwg-r12-codec.js';
+import { indexOfName } from './r12-fields.js';
 import { R12_FLAT_POINT_TYPES, R12CommonFlag } from './r12-entity-layouts.js';
 import { r12EntityTypeCodes, r12HeaderVariables, r12OriginalHeaders, r12TableOffsets, value, type R12Pair, type R12Record } from './r12-tables.js';
 import { R12_TEMPLATE_ENTITY_START, R12_TEMPLATE_HEADER, R12_TRAILER_LENGTH, R12_TRAILER_TABLES, r12Template } from './r12-template.js';
@@ -120,13 +121,13 @@ export function encodeEntity(codec: DwgR12Codec, record: readonly R12Pair[]): Ui
   view.setUint16(2, length, true);
   const layers = codec.tables.get('LAYER');
   const layerName = value(record, 8, '0');
-  view.setInt16(4, layers === undefined ? 0 : layers.findIndex((layer) => value(layer, 2) === layerName), true);
+  view.setInt16(4, layers === undefined ? 0 : indexOfName(layers, layerName), true);
   view.setUint16(6, optional & 0xffff, true);
   return checked(buffer.subarray(0, cursor.position));
 }
 
 /** Builds one table record of size `size` from its DXF pairs. */
-function encodeTableRecord(codec: DwgR12Codec, table: string, record: R12Record, size: number): Uint8Array {
+function encodeTableRecord(codec: DwgR12Codec, table: string, record: R12Record, index: number, size: number): Uint8Array {
   const body = new Uint8Array(size - 2);
   const view = new DataView(body.buffer);
   body[0] = Number(value(record, 70, '0')) & 0xff;
@@ -144,7 +145,7 @@ function encodeTableRecord(codec: DwgR12Codec, table: string, record: R12Record,
     case 'BLOCK': {
       const c = at(35);
       // Bit 30 marks an address in the block section, as in the header's block section size.
-      c.write('long', String(((codec.blockOffsets[codec.tables.get('BLOCK')!.indexOf(record)] ?? 0) | 0x40000000) >>> 0));
+      c.write('long', String(((codec.blockOffsets[index] ?? 0) | 0x40000000) >>> 0));
       c.write('short', '0');
       c.write('short', '0');
       break;
@@ -309,7 +310,7 @@ export function encodeR12Text(codec: DwgR12Codec, text: string, original: Uint8A
       if (own.length > R12_MAX_TABLE_RECORDS) throw new DwgException('R12 table exceeds 32767 records.');
       hv.setUint16(offset, size, true);
       hv.setUint16(offset + 2, own.length, true);
-      for (const record of own) file.append(encodeTableRecord(codec, name, record, size));
+      own.forEach((record, index) => file.append(encodeTableRecord(codec, name, record, index, size)));
     } else {
       hv.setUint16(offset, size, true);
       hv.setUint16(offset + 2, count, true);

@@ -39,6 +39,12 @@ describe('release-12 reading: a file built from the layout', () => {
         [0.5, -0.25],
       );
       assert.deepEqual(r12OriginalHeaders.get(document), built.bytes.slice(0, headerLength));
+      // Written again over that header, always in the 1725-byte layout, with the stored variables.
+      const written = new DwgR12Codec().write(document);
+      assert.deepEqual([new DataView(written.buffer).getUint32(20, true), new DataView(written.buffer).getFloat64(306, true)], [1743, 2.5]);
+      assert.equal(written[1100], 0x5a);
+      assert.deepEqual(written.subarray(1017, 1262), built.bytes.subarray(1017, 1262));
+      assert.equal(readDocument(written, { crcCheck: true }).document.layers!.get('WALLS').lineType?.name, 'DASHED');
 
       const entities = [...document.modelSpace!.entities, ...document.paperSpace!.entities];
       assert.deepEqual(

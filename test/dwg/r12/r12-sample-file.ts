@@ -28,6 +28,7 @@ export function sample(headerLength: 1725 | 1723 = 1725) {
       v.setFloat64(184, 420, true); // $LIMMAX
       v.setFloat64(192, 297, true);
       v.setInt16(300, 1, true); // $FILLMODE
+      v.setUint8(1100, 0x5a); // a field the codec does not read, kept on write
     },
   });
 }

@@ -159,3 +159,13 @@ describe('release-12 drawings through the DWG writer', () => {
     );
   });
 });
+
+describe('release-12 writing of a drawing the format cannot hold', () => {
+  it('a shape, and then a dimension, end the write with their names', () => {
+    const document = DxfReader.readFromStream(readSampleBytes(samples[0]!.twin));
+    const fails = (type: string) => assert.throws(() => DwgR12Codec.writeDocument(document), (e: unknown) => e instanceof DwgException && e.message === `Unsupported R12 DWG entity: ${type}`);
+    fails('SHAPE');
+    for (const e of [...document.modelSpace!.entities]) if (e.objectName === 'SHAPE') document.modelSpace!.entities.remove(e);
+    fails('DIMENSION');
+  });
+});

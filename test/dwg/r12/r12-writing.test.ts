@@ -119,6 +119,14 @@ describe('release-12 writing: DXF text to DWG and back', () => {
     const trailer = bytes.subarray(bytes.length - 170);
     assert.equal(crc16(trailer.subarray(16, 152)), u16(trailer, 152));
     assert.equal(u32(trailer, 148), bytes.length - 170);
+    // The trailer repeats the section addresses and the ten descriptors, in the header's order.
+    assert.deepEqual([20, 24, 28].map((at) => u32(trailer, at)), [20, 24, 28].map((at) => u32(bytes, at)));
+    assert.equal(u32(trailer, 32), u32(bytes, 36));
+    const offsets = [44, 54, 64, 74, 84, 1007, 1280, 1298, 1314, 1695];
+    assert.deepEqual(
+      offsets.map((_, i) => [u16(trailer, 50 + 10 * i), u16(trailer, 52 + 10 * i), u32(trailer, 54 + 10 * i)]),
+      offsets.map((at) => [u16(bytes, at), u16(bytes, at + 2), u32(bytes, at + 6)]),
+    );
   });
 
   it('writes ByLayer colour and linetype by leaving them out, ByBlock as colour 0 and linetype -2', () => {

@@ -11,3 +11,6 @@ import './splines-meshes.js';
 import './dimensions.js';
 import './basic-objects.js';
 import './viewports-hatches.js';
+import './modeler-images.js';
+import './leaders.js';
+import './styles-materials.js';

@@ -1,0 +1,329 @@
+import { CadNonGraphicalObjectTemplate } from '../../../../building/templates/cad-template.js';
+import { CadEntityTemplate } from '../../../../building/templates/entity-templates.js';
+import { CadSolid3DTemplate, CadWipeoutBaseTemplate } from '../../../../building/templates/entity-part-templates.js';
+import type { CadWipeoutBase } from '../../../../entities/images/cad-wipeout-base.js';
+import { ImageClipMode, ImageClipType, type ImageDisplayFlags } from '../../../../entities/images/image-enums.js';
+import { RasterImage, Wipeout } from '../../../../entities/images/raster-image.js';
+import type { ModelerGeometry } from '../../../../entities/modeler/modeler-geometry.js';
+import { ModelerGeometryMaterialMapping, ModelerGeometrySilhouette, ModelerGeometryWire } from '../../../../entities/modeler/modeler-records.js';
+import { CadBody, Region, Solid3D } from '../../../../entities/modeler/solids.js';
+import {
+  ExtrudedSurface,
+  LoftedSurface,
+  NurbSurface,
+  PlaneSurface,
+  RevolvedSurface,
+  Surface,
+  SweptSurface,
+} from '../../../../entities/modeler/surfaces.js';
+import { ObjectType } from '../../../../metadata/vocabulary/index.js';
+import { ImageDefinition } from '../../../../model/objects/definitions/image-definition.js';
+import { ImageDefinitionReactor } from '../../../../model/objects/definitions/image-definition-reactor.js';
+import { RasterVariables } from '../../../../model/objects/definitions/raster-variables.js';
+import { WipeoutVariables } from '../../../../model/objects/definitions/wipeout-variables.js';
+import { Color, type XY } from '../../../../model/values/index.js';
+import { DwgException } from '../../../container/exceptions.js';
+import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
+import type { DwgObjectReader } from '../dwg-object-reader.js';
+
+/** Largest SAT block the reader takes. */
+export const MAX_SAT_BLOCK_LENGTH = 268435456;
+
+/** ACIS payload versions. */
+const SAT_TEXT = 1;
+const SAB_BINARY = 2;
+
+/** Fewest bits of the items the modeler and image counts announce. */
+const POINT_BITS = 6;
+const WIRE_BITS = 17;
+const SILHOUETTE_BITS = 25;
+const MAPPING_BITS = 4;
+const RD2_BITS = 128;
+
+const ascii = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const bytes = (...parts: (string | number)[]): Uint8Array =>
+  Uint8Array.from(parts.flatMap((part) => (typeof part === 'number' ? [part] : [...ascii(part)])));
+
+const BINARY_SIGNATURES = [ascii('ACIS BinaryFile'), ascii('ASM BinaryFile')];
+/** End markers of a binary payload, tried in this order; the first one present decides. */
+const END_MARKERS = [
+  bytes('End', 0x0e, 0x02, 'of', 0x0e, 0x04, 'ACIS', 0x0d, 0x04, 'data'),
+  bytes('End', 0x0e, 0x02, 'of', 0x0e, 0x03, 'ASM', 0x0d, 0x04, 'data'),
+  ascii('End-of-ACIS-data'),
+  ascii('End-of-ASM-data'),
+];
+
+export function startsWithBytes(data: Uint8Array, prefix: Uint8Array): boolean {
+  if (data.length < prefix.length) return false;
+  for (let i = 0; i < prefix.length; i++) if (data[i] !== prefix[i]) return false;
+  return true;
+}
+
+export function indexOfBytes(data: Uint8Array, pattern: Uint8Array): number {
+  if (pattern.length === 0) return 0;
+  const first = pattern[0]!;
+  const last = data.length - pattern.length;
+  outer: for (let i = data.indexOf(first); i !== -1 && i <= last; i = data.indexOf(first, i + 1)) {
+    for (let k = 1; k < pattern.length; k++) if (data[i + k] !== pattern[k]) continue outer;
+    return i;
+  }
+  return -1;
+}
+
+export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
+  let total = 0;
+  for (const part of parts) total += part.length;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** Length of a binary ACIS payload up to and including its end marker; 0 when it is not one. */
+export function modelerPayloadLength(data: Uint8Array): number {
+  if (!BINARY_SIGNATURES.some((signature) => startsWithBytes(data, signature))) return 0;
+  for (const marker of END_MARKERS) {
+    const at = indexOfBytes(data, marker);
+    if (at >= 0) return at + marker.length;
+  }
+  return 0;
+}
+
+/** SAT text is stored with its printable bytes mirrored: b in 33..158 becomes 159 - b, a tab a space. */
+export function decodeSatBlock(block: Uint8Array): Uint8Array {
+  for (let i = 0; i < block.length; i++) {
+    const b = block[i]!;
+    if (b > 32 && b < 159) block[i] = 159 - b;
+    else if (b === 9) block[i] = 32;
+  }
+  return block;
+}
+
+/** A signed count read from a modeler or image record: a negative one reads nothing. */
+function readCount(reader: DwgObjectReader, what: string, bitsPerItem: number): number {
+  const main = reader._objectReader;
+  const count = Math.max(0, main.readBitLong());
+  reader._checkCount(count, what, bitsPerItem, main);
+  return count;
+}
+
+/** One ACIS data block. */
+export function readModelerGeometryData(reader: DwgObjectReader, template: CadEntityTemplate<ModelerGeometry>): void {
+  const geometry = template.cadObject;
+  const main = reader._objectReader;
+  geometry.modelerDataFlag = main.readBit();
+  const version = main.readBitShort();
+  geometry.modelerFormatVersion = version;
+  if (template.hasDsBinaryData) return;
+
+  if (version === SAT_TEXT) {
+    const blocks: Uint8Array[] = [];
+    for (;;) {
+      const length = main.readBitLong();
+      if (length === 0) break;
+      if (length < 0 || length > MAX_SAT_BLOCK_LENGTH) throw new DwgException(`Invalid SAT block length ${length}`);
+      reader._checkCount(length, 'SAT block byte', 8, main);
+      blocks.push(decodeSatBlock(main.readBytes(length)));
+    }
+    geometry.binaryData = concatBytes(blocks);
+    return;
+  }
+
+  if (version === SAB_BINARY) {
+    const start = main.positionInBits();
+    const available = Math.max(0, Math.floor((reader._objectDataEndInBits - start) / 8));
+    const length = available > 0 ? modelerPayloadLength(main.readBytes(available)) : 0;
+    main.setPositionInBits(start);
+    if (length > 0) {
+      geometry.binaryData = main.readBytes(length);
+      return;
+    }
+  }
+
+  // Neither the layout nor the size of this payload is known, so nothing
+  // after it can be found: the record fails rather than reading on.
+  throw new DwgException(`Unable to preserve version ${version} stream data for ${geometry.objectName}`);
+}
+
+function readWire(reader: DwgObjectReader): ModelerGeometryWire {
+  const main = reader._objectReader;
+  const wire = new ModelerGeometryWire();
+  wire.type = main.readByte();
+  wire.selectionMarker = main.readBitLong();
+  const index = main.readBitShort();
+  // ByEntity and anything past it read as ByLayer.
+  wire.color = new Color(index < 0 || index > 256 ? 256 : index);
+  wire.acisIndex = main.readBitLong();
+  const count = readCount(reader, 'Wire point', POINT_BITS);
+  for (let i = 0; i < count; i++) wire.points.push(main.read3BitDouble());
+  wire.applyTransformPresent = main.readBit();
+  if (wire.applyTransformPresent) {
+    wire.xAxis = main.read3BitDouble();
+    wire.yAxis = main.read3BitDouble();
+    wire.zAxis = main.read3BitDouble();
+    wire.translation = main.read3BitDouble();
+    wire.scale = main.readBitDouble();
+    wire.hasRotation = main.readBit();
+    wire.hasReflection = main.readBit();
+    wire.hasShear = main.readBit();
+  }
+  return wire;
+}
+
+function readWires(reader: DwgObjectReader, into: ModelerGeometryWire[]): void {
+  const count = readCount(reader, 'Wire', WIRE_BITS);
+  for (let i = 0; i < count; i++) into.push(readWire(reader));
+}
+
+/** Common entity data and the modeler-geometry record. */
+export function readModelerGeometry<T extends CadEntityTemplate<ModelerGeometry>>(reader: DwgObjectReader, template: T): T {
+  reader._readCommonEntityData(template);
+  const geometry = template.cadObject;
+  const main = reader._objectReader;
+
+  if (template.hasDsBinaryData) geometry.modelerFormatVersion = SAB_BINARY;
+  else if (!main.readBit()) readModelerGeometryData(reader, template);
+
+  if (main.readBit()) {
+    if (main.readBit()) geometry.point = main.read3BitDouble();
+    main.readBitLong();
+    if (main.readBit()) readWires(reader, geometry.wires);
+    const silhouettes = readCount(reader, 'Silhouette', SILHOUETTE_BITS);
+    for (let i = 0; i < silhouettes; i++) {
+      const silhouette = new ModelerGeometrySilhouette();
+      silhouette.viewportId = BigInt(main.readBitLongLong());
+      silhouette.viewportTarget = main.read3BitDouble();
+      silhouette.viewportDirectionFromTarget = main.read3BitDouble();
+      silhouette.viewportUpDirection = main.read3BitDouble();
+      silhouette.viewportPerspective = main.readBit();
+      if (main.readBit()) readWires(reader, silhouette.wires);
+      geometry.silhouettes.push(silhouette);
+    }
+  }
+
+  if (!main.readBit()) readModelerGeometryData(reader, template);
+
+  if (reader.r2007Plus && geometry.modelerFormatVersion > SAT_TEXT) {
+    const count = readCount(reader, 'Material mapping', MAPPING_BITS);
+    reader._checkHandleCount(count, 'Material mapping');
+    for (let i = 0; i < count; i++) {
+      const mapping = new ModelerGeometryMaterialMapping();
+      mapping.arrayIndex = main.readBitLong();
+      mapping.absoluteReference = main.readBitLong();
+      mapping.materialHandle = reader._handleReference();
+      geometry.materialMappings.push(mapping);
+    }
+  }
+
+  if (reader.r2013Plus) {
+    geometry.revisionGuidPresent = main.readBit();
+    geometry.revisionMajor = main.readBitLong();
+    geometry.revisionMinor1 = main.readBitShort();
+    geometry.revisionMinor2 = main.readBitShort();
+    geometry.revisionBytes = main.readBytes(8);
+    geometry.revisionEndMarker = main.readBitLong();
+  }
+  return template;
+}
+
+export function readSolid3D(reader: DwgObjectReader): CadSolid3DTemplate {
+  const template = readModelerGeometry(reader, new CadSolid3DTemplate(new Solid3D()));
+  // The history is kept as a number; it is not read.
+  if (reader.r2007Plus) template.historyHandle = reader._handlesReader.handleReference();
+  return template;
+}
+
+export function readCadImage(reader: DwgObjectReader, image: CadWipeoutBase): CadWipeoutBaseTemplate {
+  const template = new CadWipeoutBaseTemplate(image);
+  reader._readCommonEntityData(template);
+  const main = reader._objectReader;
+  image.classVersion = main.readBitLong();
+  image.insertPoint = main.read3BitDouble();
+  image.uVector = main.read3BitDouble();
+  image.vVector = main.read3BitDouble();
+  image.size = main.read2RawDouble();
+  image.flags = main.readBitShort() as ImageDisplayFlags;
+  image.clippingState = main.readBit();
+  image.brightness = main.readByte();
+  image.contrast = main.readByte();
+  image.fade = main.readByte();
+  if (reader.r2010Plus) image.clipMode = main.readBit() ? ImageClipMode.Inside : ImageClipMode.Outside;
+  const clipType = main.readBitShort();
+  image.clipType = clipType as ImageClipType;
+  const vertices: XY[] = [];
+  if (clipType === ImageClipType.Rectangular) {
+    vertices.push(main.read2RawDouble(), main.read2RawDouble());
+  } else if (clipType === ImageClipType.Polygonal) {
+    const count = readCount(reader, 'Clip vertex', RD2_BITS);
+    for (let i = 0; i < count; i++) vertices.push(main.read2RawDouble());
+  }
+  image.clipBoundaryVertices = vertices;
+  template.imgDefHandle = reader._handleReference();
+  template.imgReactorHandle = reader._handleReference();
+  return template;
+}
+
+export function readImageDefinition(reader: DwgObjectReader): CadNonGraphicalObjectTemplate<ImageDefinition> {
+  const definition = new ImageDefinition();
+  const template = new CadNonGraphicalObjectTemplate(definition);
+  reader._readCommonNonEntityData(template);
+  const main = reader._objectReader;
+  definition.classVersion = main.readBitLong();
+  definition.size = main.read2RawDouble();
+  definition.fileName = reader._mergedReaders.readVariableText();
+  definition.isLoaded = main.readBit();
+  definition.units = main.readByte() as ImageDefinition['units'];
+  definition.defaultSize = main.read2RawDouble();
+  return template;
+}
+
+export function readImageDefinitionReactor(reader: DwgObjectReader): CadNonGraphicalObjectTemplate<ImageDefinitionReactor> {
+  const reactor = new ImageDefinitionReactor();
+  const template = new CadNonGraphicalObjectTemplate(reactor);
+  reader._readCommonNonEntityData(template);
+  reactor.classVersion = reader._objectReader.readBitLong();
+  return template;
+}
+
+export function readRasterVariables(reader: DwgObjectReader): CadNonGraphicalObjectTemplate<RasterVariables> {
+  const variables = new RasterVariables();
+  const template = new CadNonGraphicalObjectTemplate(variables);
+  reader._readCommonNonEntityData(template);
+  const main = reader._objectReader;
+  variables.classVersion = main.readBitLong();
+  variables.isDisplayFrameShown = main.readBitShort() !== 0;
+  variables.displayQuality = main.readBitShort() as RasterVariables['displayQuality'];
+  variables.units = main.readBitShort();
+  return template;
+}
+
+export function readWipeoutVariables(reader: DwgObjectReader): CadNonGraphicalObjectTemplate<WipeoutVariables> {
+  const variables = new WipeoutVariables();
+  const template = new CadNonGraphicalObjectTemplate(variables);
+  reader._readCommonNonEntityData(template);
+  variables.displayImageFrame = reader._objectReader.readBitShort() !== 0;
+  return template;
+}
+
+const modelerReader = (create: () => ModelerGeometry) => (reader: DwgObjectReader) =>
+  readModelerGeometry(reader, new CadEntityTemplate(create()));
+
+registerFixedTypeReader(ObjectType.REGION, modelerReader(() => new Region()));
+registerFixedTypeReader(ObjectType.SOLID3D, readSolid3D);
+registerFixedTypeReader(ObjectType.BODY, modelerReader(() => new CadBody()));
+registerClassReader('SURFACE', modelerReader(() => new Surface()));
+registerClassReader('EXTRUDEDSURFACE', modelerReader(() => new ExtrudedSurface()));
+registerClassReader('LOFTEDSURFACE', modelerReader(() => new LoftedSurface()));
+registerClassReader('NURBSURFACE', modelerReader(() => new NurbSurface()));
+registerClassReader('PLANESURFACE', modelerReader(() => new PlaneSurface()));
+registerClassReader('REVOLVEDSURFACE', modelerReader(() => new RevolvedSurface()));
+registerClassReader('SWEPTSURFACE', modelerReader(() => new SweptSurface()));
+registerClassReader('IMAGE', (reader) => readCadImage(reader, new RasterImage()));
+registerClassReader('WIPEOUT', (reader) => readCadImage(reader, new Wipeout()));
+registerClassReader('IMAGEDEF', readImageDefinition);
+registerClassReader('IMAGEDEF_REACTOR', readImageDefinitionReactor);
+registerClassReader('RASTERVARIABLES', readRasterVariables);
+registerClassReader('WIPEOUTVARIABLES', readWipeoutVariables);

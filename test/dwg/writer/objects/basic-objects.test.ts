@@ -1,0 +1,200 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { NotificationType } from '../../../../src/building/notifications.js';
+import { Point } from '../../../../src/entities/simple/point.js';
+import type { Entity } from '../../../../src/entities/entity.js';
+import { findEntityWriter, registerEntityWriter } from '../../../../src/dwg/writer/objects/dispatch.js';
+import { ACadVersion } from '../../../../src/model/conversions/index.js';
+import { CadDocument } from '../../../../src/model/document/cad-document.js';
+import { CadDictionary } from '../../../../src/model/dictionaries/cad-dictionary.js';
+import { CadDictionaryWithDefault } from '../../../../src/model/dictionaries/cad-dictionary-with-default.js';
+import { AcdbPlaceHolder } from '../../../../src/model/objects/definitions/acdb-placeholder.js';
+import { BookColor } from '../../../../src/model/objects/records/book-color.js';
+import { DictionaryVariable } from '../../../../src/model/objects/records/dictionary-variable.js';
+import { Group } from '../../../../src/model/objects/records/group.js';
+import { Scale } from '../../../../src/model/objects/records/scale.js';
+import { XRecord } from '../../../../src/model/objects/records/xrecord.js';
+import type { NonGraphicalObject } from '../../../../src/model/objects/non-graphical-object.js';
+import { BlockRecord } from '../../../../src/model/blocks/block-record.js';
+import { Layout } from '../../../../src/model/layouts/layout.js';
+import { SortEntitiesTable } from '../../../../src/model/layouts/sort-entities-table.js';
+import { Color, XYZ } from '../../../../src/model/values/index.js';
+import { bookColorWord } from '../../../../src/dwg/writer/objects/records/basic-objects.js';
+import { buildXRecordArea } from '../../../../src/dwg/writer/objects/records/xrecord.js';
+import { OBJECT_VERSIONS, failing, roundTrip, versionName, writeObjects } from './support.js';
+
+// Groups, sort tables and links need written entities: points stand in for
+// them, with a writer of their own while the codec has none.
+if (findEntityWriter(new Point()) === undefined) {
+  registerEntityWriter('Point', (writer, entity: Entity) => {
+    const point = entity as Point;
+    const w = writer._writer;
+    w.write3BitDouble(point.location);
+    w.writeBitThickness(point.thickness);
+    w.writeBitExtrusion(point.normal);
+    w.writeBitDouble(point.rotation);
+  });
+}
+
+function layoutsOf(document: CadDocument): Layout[] {
+  return [...document.rootDictionary!.getEntry<CadDictionary>(CadDictionary.acadLayout)!] as Layout[];
+}
+
+type Tree = [path: string, type: string, handle: number][];
+
+/** Every object under the root dictionary by name path, model type and handle. */
+function treeOf(document: CadDocument): Tree {
+  const out: Tree = [];
+  const walk = (dictionary: CadDictionary, path: string): void => {
+    for (const [name, entry] of dictionary.keyedEntries()) {
+      const at = `${path}/${name}`;
+      out.push([at, entry.constructor.name, entry.handle]);
+      if (entry instanceof CadDictionary) walk(entry, at);
+    }
+  };
+  walk(document.rootDictionary!, '');
+  return out.sort(([a], [b]) => a.localeCompare(b));
+}
+
+function add(dictionary: CadDictionary, key: string, entry: NonGraphicalObject): void {
+  dictionary.addByKey(key, entry);
+}
+
+/** A drawing holding one of each basic record under the named-objects dictionary. */
+function richDocument(version: ACadVersion): { document: CadDocument; line: Point; other: Point } {
+  const document = new CadDocument(version);
+  const root = document.rootDictionary!;
+  const line = new Point(new XYZ(0, 0, 0));
+  const other = new Point(new XYZ(2, 0, 0));
+  document.modelSpace!.entities.add(line);
+  document.modelSpace!.entities.add(other);
+
+  const mine = new CadDictionary('MyApp');
+  add(root, 'MyApp', mine);
+  const record = new XRecord('Settings');
+  record.createEntry(1, 'abc');
+  record.createEntry(70, 12);
+  record.createEntry(90, -5);
+  record.createEntry(40, 2.5);
+  record.createEntry(10, new XYZ(1, 2, 3));
+  record.createEntry(290, true);
+  record.createEntry(310, new Uint8Array([1, 2, 3]));
+  record.createEntry(330, line);
+  record.createEntry(160, 1234567);
+  add(mine, 'Settings', record);
+  add(mine, 'Marker', new AcdbPlaceHolder());
+
+  const variables = root.getEntry<CadDictionary>(CadDictionary.variableDictionary) ?? new CadDictionary(CadDictionary.variableDictionary);
+  if (!root.containsKey(CadDictionary.variableDictionary)) add(root, CadDictionary.variableDictionary, variables);
+  const variable = new DictionaryVariable();
+  variable.value = '2';
+  add(variables, 'DIMASSOC', variable);
+
+  const withDefault = new CadDictionaryWithDefault('Styles');
+  const fallback = new AcdbPlaceHolder();
+  add(root, 'Styles', withDefault);
+  add(withDefault, 'Normal', fallback);
+  withDefault.defaultEntry = fallback;
+
+  const groups = root.getEntry<CadDictionary>(CadDictionary.acadGroup)!;
+  const group = new Group('Pair');
+  group.description = 'two lines';
+  group.selectable = false;
+  add(groups, 'Pair', group);
+  group.add(line);
+  group.add(other);
+
+  const scales = root.getEntry<CadDictionary>(CadDictionary.acadScaleList)!;
+  const scale = new Scale('1:50');
+  scale.paperUnits = 1;
+  scale.drawingUnits = 50;
+  add(scales, 'A0', scale);
+
+  if (version >= ACadVersion.AC1018) {
+    const colors = root.getEntry<CadDictionary>(CadDictionary.acadColor)!;
+    const book = new BookColor('Red', 'Book');
+    book.color = new Color(200, 10, 20);
+    add(colors, 'Book$Red', book);
+  }
+
+  const sortents = new SortEntitiesTable(document.modelSpace!);
+  sortents.add(line, 20);
+  sortents.add(other, 10);
+  const xdictionary = document.modelSpace!.createExtendedDictionary();
+  add(xdictionary, SortEntitiesTable.dictionaryEntryName, sortents);
+  return { document, line, other };
+}
+
+test('the basic records read back with the same dictionary tree and values at every version', () => {
+  for (const version of OBJECT_VERSIONS) {
+    const name = versionName(version);
+    const { document, line, other } = richDocument(version);
+    const { back, written } = roundTrip(document);
+    assert.deepEqual(failing(written), [], name);
+    assert.deepEqual(treeOf(back), treeOf(document), name);
+
+    const root = back.rootDictionary!;
+    const record = root.getEntry<CadDictionary>('MyApp')!.getEntry<XRecord>('Settings')!;
+    const values = record.entries.map((entry) => [entry.code, entry.value instanceof Uint8Array ? [...entry.value] : entry.value]);
+    assert.deepEqual(values.slice(0, 7), [[1, 'abc'], [70, 12], [90, -5], [40, 2.5], [10, new XYZ(1, 2, 3)], [290, true], [310, [1, 2, 3]]], name);
+    const linked = record.entries.find((entry) => entry.code === 330)!;
+    assert.equal((linked.value as Point).handle, line.handle, `${name}: the 330 link`);
+    assert.equal(record.entries.find((entry) => entry.code === 160)?.value, 1234567, name);
+
+    assert.equal(root.getEntry<CadDictionary>(CadDictionary.variableDictionary)!.getEntry<DictionaryVariable>('DIMASSOC')!.value, '2', name);
+    const withDefault = root.getEntry<CadDictionaryWithDefault>('Styles')!;
+    assert.equal(withDefault.defaultEntry?.handle, withDefault.getEntry('Normal')!.handle, `${name}: default entry`);
+
+    const group = root.getEntry<CadDictionary>(CadDictionary.acadGroup)!.getEntry<Group>('Pair')!;
+    assert.deepEqual([group.description, group.selectable, group.entities.map((e) => e.handle)], ['two lines', false, [line.handle, other.handle]], name);
+
+    const scale = root.getEntry<CadDictionary>(CadDictionary.acadScaleList)!.getEntry<Scale>('A0')!;
+    assert.deepEqual([scale.name, scale.paperUnits, scale.drawingUnits, scale.isUnitScale], ['1:50', 1, 50, false], name);
+
+    if (version >= ACadVersion.AC1018) {
+      const book = root.getEntry<CadDictionary>(CadDictionary.acadColor)!.getEntry<BookColor>('Book$Red')!;
+      assert.deepEqual([book.color.r, book.color.g, book.color.b, book.colorName, book.bookName], [200, 10, 20, 'Red', 'Book'], name);
+    }
+
+    const sortents = back.modelSpace!.xDictionary!.getEntry<SortEntitiesTable>(SortEntitiesTable.dictionaryEntryName)!;
+    assert.equal(sortents.blockOwner?.handle, document.modelSpace!.handle, name);
+    assert.deepEqual([...sortents].map((s) => [s.sortHandle, s.entity.handle]), [[10, other.handle], [20, line.handle]], name);
+  }
+});
+
+test('the layouts of a drawing read back with their plot settings, limits and paper-space block', () => {
+  for (const version of OBJECT_VERSIONS) {
+    const name = versionName(version);
+    const document = new CadDocument(version);
+    const sheet = new BlockRecord('*Paper_Space7');
+    const layout = new Layout('Sheet 2');
+    layout.associatedBlock = sheet;
+    document.blockRecords!.add(sheet);
+    if (!document.rootDictionary!.getEntry<CadDictionary>(CadDictionary.acadLayout)!.containsKey('Sheet 2')) {
+      document.rootDictionary!.getEntry<CadDictionary>(CadDictionary.acadLayout)!.add(layout);
+    }
+    layout.tabOrder = 3;
+    layout.elevation = 1.5;
+    layout.paperWidth = 420;
+    layout.paperHeight = 297;
+    layout.styleSheet = 'mono.ctb';
+    layout.numeratorScale = 2;
+    layout.denominatorScale = 5;
+    const { back, written } = roundTrip(document);
+    assert.deepEqual(failing(written), [], name);
+    const copy = layoutsOf(back).find((l) => l.handle === layout.handle)!;
+    assert.equal(copy.name, layout.name, name);
+    assert.deepEqual(
+      [copy.tabOrder, copy.elevation, copy.paperWidth, copy.paperHeight, copy.styleSheet, copy.numeratorScale, copy.denominatorScale],
+      [3, 1.5, 420, 297, 'mono.ctb', 2, 5],
+      name,
+    );
+    assert.deepEqual([copy.minLimits.x, copy.minLimits.y, copy.maxLimits.x, copy.maxLimits.y], [layout.minLimits.x, layout.minLimits.y, layout.maxLimits.x, layout.maxLimits.y], name);
+    assert.equal(copy.associatedBlock?.handle, layout.associatedBlock?.handle, `${name}: paper-space block`);
+    assert.deepEqual(
+      layoutsOf(back).map((l) => l.name).sort(),
+      layoutsOf(document).map((l) => l.name).sort(),
+      name,
+    );
+  }
+});
