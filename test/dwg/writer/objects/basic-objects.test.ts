@@ -21,6 +21,9 @@ import { SortEntitiesTable } from '../../../../src/model/layouts/sort-entities-t
 import { Color, XYZ } from '../../../../src/model/values/index.js';
 import { bookColorWord } from '../../../../src/dwg/writer/objects/records/basic-objects.js';
 import { buildXRecordArea } from '../../../../src/dwg/writer/objects/records/xrecord.js';
+import { DwgWriter } from '../../../../src/dwg/writer/dwg-writer.js';
+import { DwgWriterConfiguration } from '../../../../src/dwg/writer/dwg-writer-configuration.js';
+import { DwgReader } from '../../../../src/dwg/reader/dwg-reader.js';
 import { OBJECT_VERSIONS, failing, roundTrip, versionName, writeObjects } from './support.js';
 
 // Groups, sort tables and links need written entities: points stand in for
@@ -196,5 +199,92 @@ test('the layouts of a drawing read back with their plot settings, limits and pa
       layoutsOf(document).map((l) => l.name).sort(),
       name,
     );
+  }
+});
+
+test('extended record entries are written in the form the reader takes', () => {
+  const area = (version: ACadVersion, fill: (record: XRecord) => void): number[] => {
+    const { writer } = writeObjects(new CadDocument(version));
+    const record = new XRecord('R');
+    fill(record);
+    return [...buildXRecordArea(writer, record)];
+  };
+  // A raw text carries the code page's index before AC1021 (ANSI_1252 is 30), UTF-16 units from AC1021.
+  assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(1, 'abc')), [1, 0, 3, 0, 30, 97, 98, 99]);
+  assert.deepEqual(area(ACadVersion.AC1021, (r) => r.createEntry(1, 'abc')), [1, 0, 3, 0, 97, 0, 98, 0, 99, 0]);
+  assert.deepEqual(area(ACadVersion.AC1021, (r) => r.createEntry(1, '')), [1, 0, 0, 0]);
+  // An object link to nothing is left out; a plain handle of 0 is kept as eight zero bytes.
+  assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(330, 0)), []);
+  assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(5, 0)), [5, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+  assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(160, -2)), [160, 0, 0xfe, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]);
+  assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(70, null)), []);
+});
+
+test('a chunk longer than one length byte goes as several entries that read back in order', () => {
+  const document = new CadDocument(ACadVersion.AC1018);
+  const record = new XRecord('Blob');
+  const bytes = Uint8Array.from({ length: 600 }, (_, i) => i % 251);
+  record.createEntry(310, bytes);
+  document.rootDictionary!.addByKey('Blob', record);
+  const { back, written } = roundTrip(document);
+  assert.deepEqual(failing(written), []);
+  const entries = back.rootDictionary!.getEntry<XRecord>('Blob')!.entries;
+  assert.deepEqual(entries.map((e) => [e.code, (e.value as Uint8Array).length]), [[310, 255], [310, 255], [310, 90]]);
+  assert.deepEqual(Uint8Array.from(entries.flatMap((e) => [...(e.value as Uint8Array)])), bytes);
+});
+
+test('a DXF comment in an extended record is dropped with a warning; a code without a value form fails the write', () => {
+  const document = new CadDocument(ACadVersion.AC1032);
+  const record = new XRecord('Notes');
+  record.createEntry(999, 'a comment');
+  record.createEntry(1, 'kept');
+  document.rootDictionary!.addByKey('Notes', record);
+  const { back, written } = roundTrip(document);
+  assert.deepEqual(failing(written), []);
+  assert.equal(written.filter((n) => n.type === NotificationType.Warning && n.message.includes('999')).length, 1);
+  assert.deepEqual(back.rootDictionary!.getEntry<XRecord>('Notes')!.entries.map((e) => [e.code, e.value]), [[1, 'kept']]);
+
+  const { writer } = writeObjects(new CadDocument(ACadVersion.AC1032));
+  const bad = new XRecord('Bad');
+  bad.createEntry(-9999, 1);
+  assert.throws(() => buildXRecordArea(writer, bad), /^Error: Not supported$|Not supported/);
+});
+
+test('without extended records a dictionary neither lists nor writes them', () => {
+  const document = new CadDocument(ACadVersion.AC1018);
+  const record = new XRecord('Hidden');
+  record.createEntry(1, 'x');
+  const holder = new CadDictionary('Holder');
+  document.rootDictionary!.addByKey('Holder', holder);
+  holder.addByKey('Hidden', record);
+  holder.addByKey('Shown', new AcdbPlaceHolder());
+  const { back } = roundTrip(document);
+  assert.deepEqual(back.rootDictionary!.getEntry<CadDictionary>('Holder')!.entryNames, ['Hidden', 'Shown']);
+  const configuration = new DwgWriterConfiguration();
+  configuration.writeXRecords = false;
+  const file = DwgWriter.writeToBuffer(document, configuration);
+  const without = DwgReader.readFromStream(file);
+  assert.deepEqual(without.rootDictionary!.getEntry<CadDictionary>('Holder')!.entryNames, ['Shown']);
+  assert.equal(without.getCadObject(record.handle), null);
+});
+
+test('book colour words: blue, green, red from the low byte, then 0xC2', () => {
+  const cases: [Color, number][] = [
+    [Color.byBlock, 0xc2000000],
+    [new Color(1), 0xc2ff0000],
+    [new Color(0x12, 0x34, 0x56), 0xc2123456],
+    [Color.byLayer, 0xc2000000],
+  ];
+  for (const [color, word] of cases) assert.equal(bookColorWord(color), word, String(color.value));
+});
+
+test('a dictionary entry name keeps its spelling and a new drawing of AC1012 and AC1014 reads its dictionaries back', () => {
+  for (const version of [ACadVersion.AC1012, ACadVersion.AC1014, ACadVersion.AC1015]) {
+    const document = new CadDocument(version);
+    document.rootDictionary!.addByKey('MixedCase_Name', new AcdbPlaceHolder());
+    const { back, written } = roundTrip(document);
+    assert.deepEqual(failing(written), [], versionName(version));
+    assert.ok(back.rootDictionary!.entryNames.includes('MixedCase_Name'), versionName(version));
+    assert.deepEqual(treeOf(back), treeOf(document), versionName(version));
   }
 });
