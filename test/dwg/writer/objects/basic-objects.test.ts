@@ -24,6 +24,9 @@ import { buildXRecordArea } from '../../../../src/dwg/writer/objects/records/xre
 import { DwgWriter } from '../../../../src/dwg/writer/dwg-writer.js';
 import { DwgWriterConfiguration } from '../../../../src/dwg/writer/dwg-writer-configuration.js';
 import { DwgReader } from '../../../../src/dwg/reader/dwg-reader.js';
+import { DxfClass } from '../../../../src/model/classes/dxf-class.js';
+import { ProxyObject } from '../../../../src/model/objects/opaque/proxy-object.js';
+import { Circle } from '../../../../src/entities/simple/circle.js';
 import { OBJECT_VERSIONS, failing, roundTrip, versionName, writeObjects } from './support.js';
 
 // Groups, sort tables and links need written entities: points stand in for
@@ -287,4 +290,56 @@ test('a dictionary entry name keeps its spelling and a new drawing of AC1012 and
     assert.ok(back.rootDictionary!.entryNames.includes('MixedCase_Name'), versionName(version));
     assert.deepEqual(treeOf(back), treeOf(document), versionName(version));
   }
+});
+
+test('a proxy object keeps its class, format and data from AC1015 on', () => {
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1032]) {
+    const name = versionName(version);
+    const document = new CadDocument(version);
+    const proxyClass = new DxfClass();
+    proxyClass.dxfName = 'ACAD_PROXY_OBJECT';
+    proxyClass.cppClassName = 'AcDbProxyObject';
+    proxyClass.classNumber = 500;
+    const ownClass = new DxfClass();
+    ownClass.dxfName = 'MY_THING';
+    ownClass.cppClassName = 'MyThing';
+    ownClass.classNumber = 501;
+    document.classes!.addOrUpdate(proxyClass);
+    document.classes!.addOrUpdate(ownClass);
+    const proxy = new ProxyObject();
+    proxy.dxfClass = ownClass;
+    proxy.version = ACadVersion.AC1015;
+    proxy.maintenanceVersion = 3;
+    proxy.data = new Uint8Array([9, 8, 7, 6]);
+    document.rootDictionary!.addByKey('Thing', proxy);
+    const { back, written } = roundTrip(document);
+    assert.deepEqual(failing(written), [], name);
+    const copy = back.rootDictionary!.getEntry<ProxyObject>('Thing')!;
+    assert.ok(copy instanceof ProxyObject, name);
+    assert.deepEqual([copy.dxfClass?.dxfName, copy.version, copy.maintenanceVersion], ['MY_THING', ACadVersion.AC1015, 3], name);
+    assert.deepEqual([...copy.data!], [9, 8, 7, 6], name);
+  }
+});
+
+test('a group and a sort table list only the entities that are written, sort tables by ascending sort handle', () => {
+  const document = new CadDocument(ACadVersion.AC1018);
+  const points = [new Point(new XYZ(0, 0, 0)), new Point(new XYZ(1, 0, 0)), new Point(new XYZ(2, 0, 0))];
+  for (const point of points) document.modelSpace!.entities.add(point);
+  const unwritten = new Circle();
+  document.modelSpace!.entities.add(unwritten);
+  const group = new Group('G');
+  document.rootDictionary!.getEntry<CadDictionary>(CadDictionary.acadGroup)!.addByKey('G', group);
+  group.add(points[0]!);
+  group.add(unwritten);
+  const table = new SortEntitiesTable(document.modelSpace!);
+  table.add(points[0]!, 20);
+  table.add(points[1]!, 10);
+  table.add(points[2]!, 15);
+  table.add(unwritten, 5);
+  document.modelSpace!.createExtendedDictionary().addByKey(SortEntitiesTable.dictionaryEntryName, table);
+  const { back } = roundTrip(document);
+  const readGroup = back.rootDictionary!.getEntry<CadDictionary>(CadDictionary.acadGroup)!.getEntry<Group>('G')!;
+  assert.deepEqual(readGroup.entities.map((e) => e.handle), [points[0]!.handle]);
+  const readTable = back.modelSpace!.xDictionary!.getEntry<SortEntitiesTable>(SortEntitiesTable.dictionaryEntryName)!;
+  assert.deepEqual([...readTable].map((s) => [s.sortHandle, s.entity.handle]), [[10, points[1]!.handle], [15, points[2]!.handle], [20, points[0]!.handle]]);
 });
