@@ -6,3 +6,4 @@ import './views.js';
 import './basic-objects.js';
 import './xrecord.js';
 import './layouts.js';
+import './mline-style.js';
