@@ -26,7 +26,7 @@ import { DwgWriterConfiguration } from '../../../../src/dwg/writer/dwg-writer-co
 import { DwgReader } from '../../../../src/dwg/reader/dwg-reader.js';
 import { DxfClass } from '../../../../src/model/classes/dxf-class.js';
 import { ProxyObject } from '../../../../src/model/objects/opaque/proxy-object.js';
-import { Circle } from '../../../../src/entities/simple/circle.js';
+import { Insert } from '../../../../src/entities/inserts/insert.js';
 import { OBJECT_VERSIONS, failing, roundTrip, versionName, writeObjects } from './support.js';
 
 // Groups, sort tables and links need written entities: points stand in for
@@ -325,7 +325,8 @@ test('a group and a sort table list only the entities that are written, sort tab
   const document = new CadDocument(ACadVersion.AC1018);
   const points = [new Point(new XYZ(0, 0, 0)), new Point(new XYZ(1, 0, 0)), new Point(new XYZ(2, 0, 0))];
   for (const point of points) document.modelSpace!.entities.add(point);
-  const unwritten = new Circle();
+  // An insert without a block fails validation and is never written.
+  const unwritten = new Insert();
   document.modelSpace!.entities.add(unwritten);
   const group = new Group('G');
   document.rootDictionary!.getEntry<CadDictionary>(CadDictionary.acadGroup)!.addByKey('G', group);

@@ -7,3 +7,4 @@ import './basic-objects.js';
 import './xrecord.js';
 import './layouts.js';
 import './mline-style.js';
+import './entity-simple.js';
