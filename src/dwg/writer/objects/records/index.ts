@@ -6,4 +6,5 @@ import './views.js';
 import './basic-objects.js';
 import './xrecord.js';
 import './layouts.js';
+import './mline-style.js';
 import './entity-simple.js';
