@@ -7,7 +7,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { saveCad } from '../src/host/save-cad.js';
-import { DWG_OBJECT_READING_COMPLETE } from '../src/host/prepared-document.js';
+import { getDwgObjectsWriter } from '../src/dwg/writer/index.js';
 import { listSamples, readSampleBytes } from '../test/support/samples.js';
 import { measure, type Measurement } from './harness.js';
 
@@ -64,6 +64,16 @@ export function entryBenches(): EntryBench {
     measurements.push(measure(`entry "dxf", ${dxf.path} (source MB/s)`, dxf.bytes.length, () => saveCad(dxf.bytes, null, 'dxf')));
     notes.push(`entry "dxf" of ${dxf.path}: memory held when writing begins ${peak} bytes, ${(peak / dxf.bytes.length).toFixed(2)} x the file's ${dxf.bytes.length} bytes`);
   }
-  if (!DWG_OBJECT_READING_COMPLETE) notes.push('entry "dwg" and the DWG round trip: not measured, DWG sources cannot be saved by this build yet');
+  const dwg = listSamples({ format: 'dwg' })
+    .slice()
+    .sort((a, b) => b.bytes - a.bytes)
+    .map((entry) => ({ path: entry.localPath, bytes: readSampleBytes(entry.localPath) }))
+    .find((sample) => saves(sample.bytes, 'dxf'));
+  if (dwg !== undefined) {
+    const peak = heldAtWrite(dwg.bytes, 'dxf');
+    measurements.push(measure(`entry "dxf", ${dwg.path} (source MB/s)`, dwg.bytes.length, () => saveCad(dwg.bytes, null, 'dxf')));
+    notes.push(`entry "dxf" of ${dwg.path}: memory held when writing begins ${peak} bytes, ${(peak / dwg.bytes.length).toFixed(2)} x the file's ${dwg.bytes.length} bytes`);
+  }
+  if (getDwgObjectsWriter() === undefined) notes.push('entry "dwg" and the DWG round trip: not measured, the build has no DWG object writer yet');
   return { measurements, notes };
 }

@@ -38,14 +38,6 @@ export interface PropertyCacheStats {
   readonly hits: number;
 }
 
-/**
- * Whether the DWG object reader reads the drawing's objects, entities
- * included. While it does not, DWG sources are refused in every mode but
- * "units" rather than saved without their content.
- */
-export const DWG_OBJECT_READING_COMPLETE: boolean = false;
-export const DWG_SOURCE_UNAVAILABLE = 'Saving DWG sources is not available in this build: their drawing objects cannot be read yet';
-
 let cached: PreparedDocument | null = null;
 let decodes = 0;
 let hits = 0;
@@ -80,11 +72,11 @@ function cacheKey(options: SaveOptions): string {
 
 function readSource(bytes: Uint8Array, isDwg: boolean, notice: NoticeCollector): CadDocument {
   if (!isDwg) return DxfReader.readFromStream(dxfWithHandles(bytes), notice.handler);
-  // Until the object reader reads every entity record, a DWG would come out
-  // of reading without its drawing objects, and each save would lose them
-  // without a word.
-  if (!DWG_OBJECT_READING_COMPLETE || (readVersionName(bytes) !== ACadVersion.AC1009 && getDwgObjectsStep() === undefined)) {
-    throw new Error(DWG_SOURCE_UNAVAILABLE);
+  // Without its object reader the read flow stops at the handle map: the
+  // drawing would come out without its objects, and each save would lose
+  // them without a word.
+  if (readVersionName(bytes) !== ACadVersion.AC1009 && getDwgObjectsStep() === undefined) {
+    throw new Error('DWG drawing objects cannot be read by this build');
   }
   return DwgReader.readFromStream(bytes, notice.handler);
 }

@@ -80,7 +80,6 @@ try {
       const bytes = readSampleBytes(path);
       const node = new TextDecoder().decode(saveCad(bytes, '{}', 'dxf'));
       assert.equal(answers[i]!.units, new TextDecoder().decode(saveCad(bytes, null, 'units')), path);
-      assert.equal(answers[i]!.dxf.length, node.length, path);
       assert.equal(withoutClock(answers[i]!.dxf), withoutClock(node), path);
     });
   } finally {

@@ -1,10 +1,12 @@
-// The public DXF samples through the entry: a plain "dxf" save and a save
+// The public DWG and DXF samples through the entry: a plain "dxf" save and a save
 // with a journal that moves, rotates, scales, deletes and pastes. Shared by
 // the test and by the script that has the external DXF reader open the
 // outputs (scripts/oracle/entry-outputs.ts).
 import { saveCad } from '../../src/host/save-cad.js';
 import { dxfWithHandles } from '../../src/host/dxf-with-handles.js';
 import { DxfReader } from '../../src/dxf/reader/index.js';
+import { DwgReader } from '../../src/dwg/reader/index.js';
+import { isDwgSource } from '../../src/host/source-kind.js';
 import type { CadDocument } from '../../src/model/document/index.js';
 import type { Entity } from '../../src/entities/index.js';
 import { listSamples, readSampleBytes } from '../support/samples.js';
@@ -53,11 +55,12 @@ function attempt(run: () => Uint8Array): Uint8Array | Error {
 }
 
 export function runSamples(): SampleRun[] {
-  return listSamples({ format: 'dxf-ascii' }).flatMap((sample) => {
+  return [...listSamples({ format: 'dxf-ascii' }), ...listSamples({ format: 'dwg' })].flatMap((sample) => {
+    if (sample.localPath.startsWith('fuzz/')) return [];
     const bytes = readSampleBytes(sample.localPath);
     let source: CadDocument;
     try {
-      source = DxfReader.readFromStream(dxfWithHandles(bytes));
+      source = isDwgSource(bytes) ? DwgReader.readFromStream(bytes) : DxfReader.readFromStream(dxfWithHandles(bytes));
     } catch {
       return []; // not a drawing this codec reads at all
     }
@@ -72,4 +75,11 @@ export function runSamples(): SampleRun[] {
       edited: attempt(() => saveCad(bytes, { editsBySpace: { '0': editJournal(visible.length) } }, 'dxf')),
     }];
   });
+}
+
+/** Model-space entities per object name of a DXF output, as our reader reads it. */
+export function modelCounts(output: Uint8Array): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const e of DxfReader.readFromStream(output).modelSpace?.entities ?? []) counts[e.objectName] = (counts[e.objectName] ?? 0) + 1;
+  return Object.fromEntries(Object.entries(counts).sort(([a], [b]) => (a < b ? -1 : 1)));
 }

@@ -184,6 +184,22 @@ describe('entry: output versions', () => {
     }
   });
 
+  it('keeps the version of a DWG source from AC1021 on in "dwg", and writes older ones and "normalize" as AC1032', () => {
+    installFakeWriter();
+    const cases: Array<[string, string, string]> = [
+      ['dwg/AC1018/ld-2004-Spline.dwg', 'dwg', 'AC1032'],
+      ['dwg/AC1021/ld-2007-Arc.dwg', 'dwg', 'AC1021'],
+      ['dwg/AC1024/ld-2010-Text.dwg', 'dwg', 'AC1024'],
+      ['dwg/AC1024/ld-2010-Text.dwg', 'normalize', 'AC1032'],
+    ];
+    for (const [path, mode, version] of cases) {
+      const written = writtenOf(saveCad(readSampleBytes(path), null, mode));
+      assert.equal(written.version, version, `${path} ${mode}`);
+    }
+    const legacy = writtenOf(saveCad(readSampleBytes('dwg/AC1024/ld-2010-Text.dwg'), { outputVersion: 'AC1015' }, 'dwg'));
+    assert.deepEqual([legacy.version, legacy.maintenance, legacy.codePage], ['AC1015', 20, 'ANSI_1252']);
+  });
+
   it('lets a multiline attribute through at AC1032 and in "dxf"', () => {
     installFakeWriter();
     assert.equal(writtenOf(saveCad(multilineAttribute(), { outputVersion: 'AC1032' }, 'dwg')).version, 'AC1032');
@@ -205,9 +221,10 @@ describe('entry: host hooks', () => {
 });
 
 describe('entry: DWG sources', () => {
-  it('refuses to save a DWG source while its objects cannot be read, but answers its units', () => {
+  it('saves a DWG source as DXF with its entities, and answers its units', () => {
     const dwg = readSampleBytes('dwg/AC1018/ld-2004-Spline.dwg');
-    assert.throws(() => saveCad(dwg, null, 'dxf'), /not available in this build/);
+    const back = DxfReader.readFromStream(saveCad(dwg, null, 'dxf'));
+    assert.deepEqual([...back.modelSpace!.entities].map((e) => e.objectName), ['SPLINE']);
     assert.equal((JSON.parse(text(saveCad(dwg, null, 'units'))) as { version: number }).version, 1);
   });
 

@@ -1,7 +1,9 @@
 // Real drawings: the entities per type in model space, in paper space and in
 // the blocks of every DWG sample with a DXF twin equal the twin's as ezdxf
 // counts them (test/dxf/reader/ezdxf-entity-counts.json, written once by
-// scripts/oracle/dxf-entity-counts.py).
+// scripts/oracle/dxf-entity-counts.py); for the samples without a twin they
+// equal what @mlightcad/libredwg-web reports (libredwg-entity-counts.json,
+// written once by scripts/oracle/libredwg-entity-counts.mjs).
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -16,6 +18,7 @@ interface Expected {
   blocks: Counts;
 }
 
+const OTHER = JSON.parse(readFileSync(new URL('./libredwg-entity-counts.json', import.meta.url), 'utf8')) as Record<string, Expected>;
 const EXPECTED = JSON.parse(readFileSync(new URL('../../../dxf/reader/ezdxf-entity-counts.json', import.meta.url), 'utf8')) as Record<string, Expected>;
 
 /** The entity kinds the DWG reader reads into the model. */
@@ -53,6 +56,17 @@ function expectedOf(counts: Counts): Counts {
   return out;
 }
 
+/** Our entities per type in model space, in paper space and in the other blocks. */
+function ourCounts(path: string): Expected {
+  const document = DwgReader.readFromStream(readSampleBytes(path));
+  const out: Expected = { model: {}, paper: {}, blocks: {} };
+  for (const record of document.blockRecords!) {
+    const name = record.name.toLowerCase();
+    count(record.entities, name === '*model_space' ? out.model : name.startsWith('*paper_space') ? out.paper : out.blocks);
+  }
+  return out;
+}
+
 const sorted = (c: Counts): Counts => Object.fromEntries(Object.entries(c).sort(([a], [b]) => (a < b ? -1 : 1)));
 
 const twins = listSamples({ format: 'dwg' }).filter(
@@ -65,21 +79,34 @@ describe('real DWG drawings: entities per type equal the DXF twin', () => {
     test(sample.localPath, () => {
       const twin = sample.twin.split(';').find((t) => EXPECTED[t] !== undefined)!;
       const expected = EXPECTED[twin]!;
-      const document = DwgReader.readFromStream(readSampleBytes(sample.localPath));
-      const model: Counts = {};
-      const paper: Counts = {};
-      const blocks: Counts = {};
-      for (const record of document.blockRecords!) {
-        const name = record.name.toLowerCase();
-        if (name === '*model_space') count(record.entities, model);
-        else if (name.startsWith('*paper_space')) count(record.entities, paper);
-        else count(record.entities, blocks);
-      }
+      const { model, paper, blocks } = ourCounts(sample.localPath);
       const known = KNOWN[sample.localPath] ?? {};
       for (const [space, ours] of [['model', model], ['paper', paper], ['blocks', blocks]] as const) {
         const theirs = { ...expectedOf(expected[space]), ...(known[space] ?? {}) };
         for (const [k, v] of Object.entries(theirs)) if (v === 0) delete theirs[k];
         assert.deepEqual(sorted(ours), sorted(theirs), `${space} (twin ${twin})`);
+      }
+    });
+  }
+});
+
+/**
+ * Samples whose block contents the other reader does not report (its
+ * converted drawing lists no entity of any block for them, while their
+ * model and paper spaces agree): only the spaces are compared.
+ */
+const OTHER_WITHOUT_BLOCKS = new Set(['dwg/AC1027/ez-dim_radial_tutorial.dwg', 'dwg/AC1027/ld-2013-gh44-error.dwg']);
+
+describe('real DWG drawings without a twin: entities per type equal what the other reader reports', () => {
+  const others = listSamples({ format: 'dwg' }).filter((s) => OTHER[s.localPath] !== undefined);
+  test('some samples are covered', () => assert.ok(others.length > 0));
+  for (const sample of others) {
+    test(sample.localPath, () => {
+      const ours = ourCounts(sample.localPath);
+      const theirs = OTHER[sample.localPath]!;
+      const spaces = OTHER_WITHOUT_BLOCKS.has(sample.localPath) ? (['model', 'paper'] as const) : (['model', 'paper', 'blocks'] as const);
+      for (const space of spaces) {
+        assert.deepEqual(sorted(ours[space]), sorted(expectedOf(theirs[space])), space);
       }
     });
   }

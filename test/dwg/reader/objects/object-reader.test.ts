@@ -220,10 +220,14 @@ describe('DwgObjectReader dispatch', () => {
     section.add(0x50, 501, (r) => r.entity({ handle: 0x50 }));
     section.add(0x51, 512, (r) => r.nonEntity({ handle: 0x51 }));
     section.add(0x52, 600, (r) => r.nonEntity({ handle: 0x52 }));
-    const { builder, notices } = readSection(section, [0x50, 0x51, 0x52], { classes: [entityClass, materialClass()] });
+    // A class of object this codec has no reader for.
+    const objectClass = new DxfClass();
+    objectClass.dxfName = 'ACDBDETAILVIEWSTYLE';
+    objectClass.classNumber = 512;
+    const { builder, notices } = readSection(section, [0x50, 0x51, 0x52], { classes: [entityClass, objectClass] });
     assert.deepEqual(messages(notices), [
       'Unlisted object with DXF name ACAD_TABLE has been read as an UnknownEntity',
-      'Unlisted object with DXF name MATERIAL has been read as an UnknownNonGraphicalObject',
+      'Unlisted object with DXF name ACDBDETAILVIEWSTYLE has been read as an UnknownNonGraphicalObject',
       'Class number 600 not found in classes dictionary.',
     ]);
     assert.deepEqual(messages(notices, NotificationType.Warning).length, 3);

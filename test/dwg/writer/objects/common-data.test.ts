@@ -29,6 +29,7 @@ import { AppId } from '../../../../src/model/tables/entries/app-id.js';
 import { Layer } from '../../../../src/model/tables/entries/layer.js';
 import { LineType } from '../../../../src/model/tables/entries/line-type.js';
 import { XYZ } from '../../../../src/model/values/index.js';
+import { UnknownNonGraphicalObject } from '../../../../src/model/objects/opaque/unknown-non-graphical-object.js';
 import { failing, recordAt, roundTrip, versionName, writeObjects } from './support.js';
 
 /** A layer "Tagged" carrying the given records of the application "VX". */
@@ -230,4 +231,14 @@ test('an object that is both a dictionary entry and an extension dictionary is w
   let count = 0;
   for (let offset = 4; offset < bytes.length; count++) offset = recordAt(ACadVersion.AC1018, bytes, offset).record.dataEnd + 2;
   assert.equal(count, writer.map.size);
+});
+
+test('an unknown non-graphical object in the queue is reported and not written', () => {
+  const document = new CadDocument(ACadVersion.AC1018);
+  const unknown = new UnknownNonGraphicalObject(null);
+  document.rootDictionary!.addByKey('STRANGE', unknown);
+  const { writer, notes } = writeObjects(document);
+  writer._writeObject(unknown);
+  assert.equal(writer.map.has(unknown.handle), false);
+  assert.ok(notes.some((n) => n.type === NotificationType.NotImplemented && n.message === 'Object type not implemented UnknownNonGraphicalObject'));
 });

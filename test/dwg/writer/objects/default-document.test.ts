@@ -38,8 +38,7 @@ test('a new drawing reads back with the same tables, entries and handles at ever
       assert.equal(copy.blockEnd.handle, original.blockEnd.handle, `${name}: ENDBLK of ${space}`);
       assert.equal(copy.entities.count, 0, `${name}: ${space} holds no entity`);
     }
-    // Only non-graphical objects without a record writer may be left out: every table record is written.
-    assert.deepEqual(failing(written).filter((note) => !note.message.startsWith('Object not implemented : ')), [], name);
+    assert.deepEqual(failing(written).map((note) => note.message), [], name);
     assert.deepEqual(read.filter((note) => note.type === NotificationType.Error), [], name);
   }
 });

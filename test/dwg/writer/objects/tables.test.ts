@@ -15,6 +15,7 @@ import { View } from '../../../../src/model/tables/entries/view.js';
 import { VPort } from '../../../../src/model/tables/entries/vport.js';
 import { DimensionStyle } from '../../../../src/model/tables/dimension-style/dimension-style.js';
 import { XYZ } from '../../../../src/model/values/index.js';
+import { NotificationType } from '../../../../src/building/notifications.js';
 import { OBJECT_VERSIONS, recordAt, roundTrip, versionName, writeObjects } from './support.js';
 
 /** An AC1015 record's main stream after its common non-entity data (no extended data, no reactors). */
@@ -233,5 +234,53 @@ test('dimension styles read back with their values, text style and arrow blocks'
       assert.equal(back.dimensionStyles!.get('Plain').decimalSeparator, '\0', `${name}: an empty separator is written as 0`);
     }
     assert.deepEqual(read.filter((note) => /Dimension style/.test(note.message)), [], name);
+  }
+});
+
+/** The handles of an AC1024 record's handle stream, in order, with their reference codes. */
+function handlesAC1024(bytes: Uint8Array, offset: number): { code: number; handle: number }[] {
+  const framed = recordAt(ACadVersion.AC1024, bytes, offset);
+  const data = bytes.subarray(framed.record.dataOffset, framed.record.dataEnd);
+  const reader = DwgStreamReaderBase.getStreamHandler(ACadVersion.AC1024, data, 'windows-1252');
+  const end = framed.record.size * 8;
+  reader.setPositionInBits(end - framed.record.handleStreamSize);
+  const handles: { code: number; handle: number }[] = [];
+  // Each handle takes at least its code byte; the last byte may be padding.
+  while (end - reader.positionInBits() >= 8) handles.push(reader.handleReferenceWithRefAndType(0));
+  return handles;
+}
+
+test('VIEW and UCS records point softly at their control object, VPORT and DIMSTYLE records hold a null hard pointer', () => {
+  const document = new CadDocument(ACadVersion.AC1024);
+  const view = new View('Side');
+  document.views!.add(view);
+  const ucs = new UCS('Local');
+  document.uCSs!.add(ucs);
+  const { writer, bytes } = writeObjects(document);
+  const cases: [string, number, { code: number; handle: number }][] = [
+    ['view', view.handle, { code: 4, handle: document.views!.handle }],
+    ['ucs', ucs.handle, { code: 4, handle: document.uCSs!.handle }],
+    ['vport', document.vPorts!.get('*Active').handle, { code: 5, handle: 0 }],
+    ['dimension style', document.dimensionStyles!.get('Standard').handle, { code: 5, handle: 0 }],
+  ];
+  for (const [what, handle, expected] of cases) {
+    const handles = handlesAC1024(bytes, writer.map.get(handle)!);
+    // The owner first, then (no reactors, no extension dictionary) the external-reference block.
+    assert.equal(handles[0]!.code, 4, `${what}: owner`);
+    assert.deepEqual(handles[1], expected, what);
+  }
+});
+
+test('an external-reference block record reads back with its path, without owned entities or entity links', () => {
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1032]) {
+    const document = new CadDocument(version);
+    document.blockRecords!.add(new BlockRecord('Site', 'C:\\plans\\site.dwg'));
+    document.blockRecords!.add(new BlockRecord('Over', 'over.dwg', true));
+    const { back, read } = roundTrip(document);
+    const site = back.blockRecords!.get('Site');
+    assert.equal(site.blockEntity.xRefPath, 'C:\\plans\\site.dwg', versionName(version));
+    assert.ok((site.blockFlags & 4) !== 0, versionName(version));
+    assert.ok((back.blockRecords!.get('Over').blockFlags & 8) !== 0, versionName(version));
+    assert.deepEqual(read.filter((note) => note.type === NotificationType.Error), [], versionName(version));
   }
 });

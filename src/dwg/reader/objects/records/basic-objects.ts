@@ -277,7 +277,7 @@ function readProxyObject(reader: DwgObjectReader): CadTemplate {
 // ---- plot settings and layouts -------------------------------------------------------
 
 /** Assigns a value the model may refuse; a refused one keeps the default with a warning, so the layout is not lost. */
-function guarded(reader: DwgObjectReader, what: string, assign: () => void): void {
+export function guarded(reader: DwgObjectReader, what: string, assign: () => void): void {
   try {
     assign();
   } catch (e) {

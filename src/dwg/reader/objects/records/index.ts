@@ -13,3 +13,4 @@ import './basic-objects.js';
 import './viewports-hatches.js';
 import './modeler-images.js';
 import './leaders.js';
+import './styles-materials.js';

@@ -3,4 +3,8 @@ import './tables.js';
 import './linetype.js';
 import './dimension-style.js';
 import './views.js';
+import './basic-objects.js';
+import './xrecord.js';
+import './layouts.js';
 import './entity-simple.js';
+import './entity-texts.js';

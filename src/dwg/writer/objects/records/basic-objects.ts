@@ -1,0 +1,168 @@
+// The basic non-graphical records: placeholders, dictionaries, dictionary
+// variables, book colours, groups, scales, sort tables and proxy objects.
+import type { ACadVersion } from '../../../../model/conversions/index.js';
+import type { CadDictionary } from '../../../../model/dictionaries/cad-dictionary.js';
+import type { CadDictionaryWithDefault } from '../../../../model/dictionaries/cad-dictionary-with-default.js';
+import type { CadObject } from '../../../../model/objects/cad-object.js';
+import type { DxfClass } from '../../../../model/classes/dxf-class.js';
+import type { ProxyObject } from '../../../../model/objects/opaque/proxy-object.js';
+import type { BookColor } from '../../../../model/objects/records/book-color.js';
+import type { DictionaryVariable } from '../../../../model/objects/records/dictionary-variable.js';
+import type { Group } from '../../../../model/objects/records/group.js';
+import type { Scale } from '../../../../model/objects/records/scale.js';
+import type { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table.js';
+import { ACadVersion as V } from '../../../../model/conversions/index.js';
+import { DwgReferenceType } from '../../../container/streams/index.js';
+import { registerObjectWriter } from '../dispatch.js';
+import type { DwgObjectWriter } from '../dwg-object-writer.js';
+
+const H = DwgReferenceType;
+/** The top byte of a book colour's colour word: the colour is given by its red, green and blue. */
+const BOOK_COLOR_RGB_FLAG = 0xc2;
+const BOOK_COLOR_HAS_NAME = 1;
+const BOOK_COLOR_HAS_BOOK = 2;
+
+function writePlaceHolder(): void {
+  // The record holds nothing beyond its common data.
+}
+
+/** The entries a dictionary lists: the object exists and would be written. */
+function listedEntries(writer: DwgObjectWriter, dictionary: CadDictionary): [string, CadObject][] {
+  const listed: [string, CadObject][] = [];
+  for (const [name, entry] of dictionary.keyedEntries()) {
+    if (entry.handle === 0 || name === '') continue;
+    if (!writer._canWriteObject(entry) || writer._skipEntry(entry)) continue;
+    listed.push([name, entry]);
+  }
+  return listed;
+}
+
+function writeDictionaryBody(writer: DwgObjectWriter, dictionary: CadDictionary): void {
+  const w = writer._writer;
+  const listed = listedEntries(writer, dictionary);
+  w.writeBitLong(listed.length);
+  if (writer.versionValue === V.AC1014) w.writeByte(0);
+  if (writer.r2000Plus) {
+    w.writeBitShort(dictionary.clonningFlags);
+    w.writeByte(dictionary.hardOwnerFlag ? 1 : 0);
+  }
+  for (const [name, entry] of listed) {
+    w.writeVariableText(name);
+    w.handleReferenceTyped(H.SoftOwnership, entry);
+  }
+  // Every entry is queued; those left out are dropped (and reported) when their turn comes.
+  for (const entry of dictionary) writer._enqueueObject(entry);
+}
+
+function writeDictionary(writer: DwgObjectWriter, object: CadObject): void {
+  writeDictionaryBody(writer, object as CadDictionary);
+}
+
+function writeDictionaryWithDefault(writer: DwgObjectWriter, object: CadObject): void {
+  const dictionary = object as CadDictionaryWithDefault;
+  writeDictionaryBody(writer, dictionary);
+  writer._writer.handleReferenceTyped(H.HardPointer, dictionary.defaultEntry);
+  writer._enqueueObject(dictionary.defaultEntry);
+}
+
+function writeDictionaryVariable(writer: DwgObjectWriter, object: CadObject): void {
+  const w = writer._writer;
+  w.writeByte(0);
+  w.writeVariableText((object as DictionaryVariable).value);
+}
+
+/** The colour word of a book colour: blue, green, red from the low byte up, then the RGB marker. */
+export function bookColorWord(color: BookColor['color']): number {
+  // ByLayer and ByEntity have no components; like ByBlock they give (0, 0, 0).
+  const [r, g, b] = color.isTrueColor || color.index <= 255 ? color.getRgb() : [0, 0, 0];
+  return ((BOOK_COLOR_RGB_FLAG << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+function writeBookColor(writer: DwgObjectWriter, object: CadObject): void {
+  const color = object as BookColor;
+  const w = writer._writer;
+  w.writeBitShort(0);
+  if (!writer.r2004Plus) return;
+  w.writeBitLong(bookColorWord(color.color) | 0);
+  const flags = (color.colorName !== '' ? BOOK_COLOR_HAS_NAME : 0) | (color.bookName !== '' ? BOOK_COLOR_HAS_BOOK : 0);
+  w.writeByte(flags);
+  if (color.colorName !== '') w.writeVariableText(color.colorName);
+  if (color.bookName !== '') w.writeVariableText(color.bookName);
+}
+
+function writeGroup(writer: DwgObjectWriter, object: CadObject): void {
+  const group = object as Group;
+  const w = writer._writer;
+  w.writeVariableText(group.description);
+  w.writeBitShort(group.name === '' || group.name.startsWith('*') ? 1 : 0);
+  w.writeBitShort(group.selectable ? 1 : 0);
+  // A member that is not written would be a dangling link.
+  const members = group.entities.filter((entity) => entity.handle !== 0 && writer._isWritableEntity(entity));
+  w.writeBitLong(members.length);
+  for (const entity of members) w.handleReferenceTyped(H.HardPointer, entity);
+}
+
+function writeScale(writer: DwgObjectWriter, object: CadObject): void {
+  const scale = object as Scale;
+  const w = writer._writer;
+  w.writeBitShort(0);
+  w.writeVariableText(scale.name);
+  w.writeBitDouble(scale.paperUnits);
+  w.writeBitDouble(scale.drawingUnits);
+  w.writeBit(scale.isUnitScale);
+}
+
+function writeSortEntitiesTable(writer: DwgObjectWriter, object: CadObject): void {
+  const table = object as SortEntitiesTable;
+  const w = writer._writer;
+  w.handleReferenceTyped(H.SoftPointer, table.blockOwner);
+  // The table iterates by ascending sort handle, equal ones in insertion order.
+  const sorters = [...table].filter((sorter) => sorter.entity.handle !== 0 && writer._isWritableEntity(sorter.entity));
+  w.writeBitLong(sorters.length);
+  for (const sorter of sorters) {
+    w.main.handleReferenceTypedHandle(H.Undefined, sorter.sortHandle);
+    w.handleReferenceTyped(H.SoftPointer, sorter.entity);
+  }
+}
+
+/** What a proxy object and a proxy entity write after their common data. */
+export interface ProxyDataSource {
+  readonly dxfClass: DxfClass | null;
+  readonly version: ACadVersion;
+  readonly maintenanceVersion: number;
+  readonly originalDataFormatDxf: boolean;
+  readonly data: Uint8Array | null;
+}
+
+export function writeCommonProxyData(writer: DwgObjectWriter, proxy: ProxyDataSource): void {
+  const w = writer._writer;
+  w.writeBitLong(proxy.dxfClass?.classNumber ?? 0);
+  if (!writer.r2000Plus) {
+    w.writeBitLong(proxy.dxfClass?.itemClassId ?? 0);
+    return;
+  }
+  if (writer.r2004Plus) w.writeVariableText('');
+  if (writer.r2018Plus) {
+    w.writeBitLong(proxy.version);
+    w.writeBitLong(proxy.maintenanceVersion);
+  } else {
+    w.writeBitLong((proxy.version & 0xffff) | (proxy.maintenanceVersion << 16));
+  }
+  w.writeBit(proxy.originalDataFormatDxf);
+  // The reader keeps everything up to the handle stream as the proxy's data.
+  if (proxy.data !== null && proxy.data.length > 0) w.writeBytes(proxy.data);
+}
+
+function writeProxyObject(writer: DwgObjectWriter, object: CadObject): void {
+  writeCommonProxyData(writer, object as ProxyObject);
+}
+
+registerObjectWriter('AcdbPlaceHolder', writePlaceHolder);
+registerObjectWriter('CadDictionary', writeDictionary);
+registerObjectWriter('CadDictionaryWithDefault', writeDictionaryWithDefault);
+registerObjectWriter('DictionaryVariable', writeDictionaryVariable);
+registerObjectWriter('BookColor', writeBookColor);
+registerObjectWriter('Group', writeGroup);
+registerObjectWriter('Scale', writeScale);
+registerObjectWriter('SortEntitiesTable', writeSortEntitiesTable);
+registerObjectWriter('ProxyObject', writeProxyObject);
