@@ -13,6 +13,7 @@ export type DwgTableEntryWriter = (writer: DwgObjectWriter, entry: TableEntry) =
 const entityWriters = new Map<string, DwgEntityRecordWriter>();
 const objectWriters = new Map<string, DwgObjectRecordWriter>();
 const entryWriters = new Map<string, DwgTableEntryWriter>();
+const unwrittenEntities = new Set<string>();
 
 /**
  * Registers the record writer of an entity class by its model type name.
@@ -21,6 +22,14 @@ const entryWriters = new Map<string, DwgTableEntryWriter>();
  */
 export function registerEntityWriter(typeNames: string | readonly string[], write: DwgEntityRecordWriter): void {
   for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) entityWriters.set(name, write);
+}
+
+/**
+ * Marks entity classes that have no record writer of their own even though a
+ * base class has one (a table entity is no block reference): lookup stops there.
+ */
+export function registerUnwrittenEntity(typeNames: string | readonly string[]): void {
+  for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) unwrittenEntities.add(name);
 }
 
 /** Registers the record writer of a non-graphical object class by its model type name. */
@@ -45,8 +54,9 @@ function* classChain(value: object): Generator<string> {
   }
 }
 
-function lookUp<T>(table: ReadonlyMap<string, T>, value: object): T | undefined {
+function lookUp<T>(table: ReadonlyMap<string, T>, value: object, stops?: ReadonlySet<string>): T | undefined {
   for (const name of classChain(value)) {
+    if (stops?.has(name) === true && !table.has(name)) return undefined;
     const found = table.get(name);
     if (found !== undefined) return found;
   }
@@ -54,7 +64,7 @@ function lookUp<T>(table: ReadonlyMap<string, T>, value: object): T | undefined 
 }
 
 export function findEntityWriter(entity: Entity): DwgEntityRecordWriter | undefined {
-  return lookUp(entityWriters, entity);
+  return lookUp(entityWriters, entity, unwrittenEntities);
 }
 
 export function findObjectWriter(object: CadObject): DwgObjectRecordWriter | undefined {

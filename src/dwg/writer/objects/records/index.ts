@@ -8,3 +8,4 @@ import './xrecord.js';
 import './layouts.js';
 import './entity-simple.js';
 import './entity-texts.js';
+import './entity-inserts-polylines.js';
