@@ -7,6 +7,8 @@
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import {
+  DwgReader,
+  DwgWriter,
   DxfReader,
   DxfWriter,
   MemoryOutput,
@@ -79,7 +81,13 @@ function read(path: string, notes: NotificationEventArgs[]): CadDocument {
     fail(`cannot read ${path}: ${(error as Error).message}`);
   }
   const head = new TextDecoder('latin1').decode(bytes.subarray(0, 6));
-  if (/^AC\d{4}$/.test(head)) fail(`${path} is a DWG file (${head}); DWG reading is not built yet`);
+  if (/^AC\d{4}$/.test(head)) {
+    try {
+      return DwgReader.readFromStream(bytes, (_sender, args) => notes.push(args));
+    } catch (error) {
+      fail(`${path} cannot be read as DWG: ${(error as Error).message}`);
+    }
+  }
   try {
     return DxfReader.readFromStream(bytes, (_sender, args) => notes.push(args));
   } catch (error) {
@@ -90,8 +98,8 @@ function read(path: string, notes: NotificationEventArgs[]): CadDocument {
 function main(): void {
   const { input, output, binary, version } = parseArguments(process.argv.slice(2));
   const format = extname(output).toLowerCase();
-  if (format === '.dwg') fail('DWG writing is not built yet; name a .dxf output');
-  if (format !== '.dxf') fail(`the output name ${output} must end in .dxf`);
+  if (format !== '.dxf' && format !== '.dwg') fail(`the output name ${output} must end in .dxf or .dwg`);
+  if (format === '.dwg' && binary) fail('--binary is for DXF output');
   const long = (statSync(input, { throwIfNoEntry: false })?.size ?? 0) >= LONG_FILE_BYTES;
   const started = Date.now();
   const progress = (step: string) => {
@@ -108,19 +116,25 @@ function main(): void {
   }
   progress(`writing ${output}`);
   const writeNotes: NotificationEventArgs[] = [];
-  const out = new MemoryOutput();
+  const onWrite = (_sender: unknown, args: NotificationEventArgs): void => void writeNotes.push(args);
   try {
-    DxfWriter.writeToStream(out, document, binary, null, (_sender, args) => writeNotes.push(args));
+    if (format === '.dwg') {
+      writeFileSync(output, DwgWriter.writeToBuffer(document, null, onWrite));
+    } else {
+      const out = new MemoryOutput();
+      DxfWriter.writeToStream(out, document, binary, null, onWrite);
+      writeFileSync(output, binary ? out.bytes : out.text, binary ? undefined : 'utf8');
+    }
   } catch (error) {
     fail(`${output} cannot be written: ${(error as Error).message}`);
   }
-  writeFileSync(output, binary ? out.bytes : out.text, binary ? undefined : 'utf8');
   progress('done');
 
   report('reading', readNotes);
   report('writing', writeNotes);
   entityCounts(document);
-  console.log(`${input} -> ${output} (${getNameFromVersion(document.header!.version)}, ${binary ? 'binary' : 'ASCII'} DXF)`);
+  const kind = format === '.dwg' ? 'DWG' : binary ? 'binary DXF' : 'ASCII DXF';
+  console.log(`${input} -> ${output} (${getNameFromVersion(document.header!.version)}, ${kind})`);
 }
 
 main();

@@ -14,6 +14,8 @@ const entityWriters = new Map<string, DwgEntityRecordWriter>();
 const objectWriters = new Map<string, DwgObjectRecordWriter>();
 const entryWriters = new Map<string, DwgTableEntryWriter>();
 const unwrittenEntities = new Set<string>();
+/** Lookups by class, made once per class; a registration clears them. */
+const resolved = new Map<ReadonlyMap<string, unknown>, Map<unknown, unknown>>();
 
 /**
  * Registers the record writer of an entity class by its model type name.
@@ -22,6 +24,7 @@ const unwrittenEntities = new Set<string>();
  */
 export function registerEntityWriter(typeNames: string | readonly string[], write: DwgEntityRecordWriter): void {
   for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) entityWriters.set(name, write);
+  resolved.clear();
 }
 
 /**
@@ -30,16 +33,19 @@ export function registerEntityWriter(typeNames: string | readonly string[], writ
  */
 export function registerUnwrittenEntity(typeNames: string | readonly string[]): void {
   for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) unwrittenEntities.add(name);
+  resolved.clear();
 }
 
 /** Registers the record writer of a non-graphical object class by its model type name. */
 export function registerObjectWriter(typeNames: string | readonly string[], write: DwgObjectRecordWriter): void {
   for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) objectWriters.set(name, write);
+  resolved.clear();
 }
 
 /** Registers the writer of a table-entry class by its model type name. */
 export function registerTableEntryWriter(typeNames: string | readonly string[], write: DwgTableEntryWriter): void {
   for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) entryWriters.set(name, write);
+  resolved.clear();
 }
 
 /** The type names of the value's class chain, most derived first. */
@@ -55,12 +61,21 @@ function* classChain(value: object): Generator<string> {
 }
 
 function lookUp<T>(table: ReadonlyMap<string, T>, value: object, stops?: ReadonlySet<string>): T | undefined {
-  for (const name of classChain(value)) {
-    if (stops?.has(name) === true && !table.has(name)) return undefined;
-    const found = table.get(name);
-    if (found !== undefined) return found;
+  let byClass = resolved.get(table);
+  if (byClass === undefined) {
+    byClass = new Map();
+    resolved.set(table, byClass);
   }
-  return undefined;
+  const ctor = value.constructor;
+  if (byClass.has(ctor)) return byClass.get(ctor) as T | undefined;
+  let found: T | undefined;
+  for (const name of classChain(value)) {
+    if (stops?.has(name) === true && !table.has(name)) break;
+    found = table.get(name);
+    if (found !== undefined) break;
+  }
+  byClass.set(ctor, found);
+  return found;
 }
 
 export function findEntityWriter(entity: Entity): DwgEntityRecordWriter | undefined {

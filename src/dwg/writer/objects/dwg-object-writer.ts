@@ -259,9 +259,20 @@ export class DwgObjectWriter extends DwgSectionIO {
     }
   }
 
+  /**
+   * The children that are written, in order: record writers that list their
+   * children's handles (a polyline's vertices) list these, so that no
+   * handle names a record left out.
+   */
+  _getCompatibleChildren(children: Iterable<Entity>): Entity[] {
+    const written: Entity[] = [];
+    for (const child of children) if (this._isWritableEntity(child)) written.push(child);
+    return written;
+  }
+
   /** Children written in a chain of their own, then the SEQEND; nothing at all without children. */
   _writeChildEntities(children: readonly Entity[], seqend: Entity | null | undefined): void {
-    const written = children.filter((child) => this._isWritableEntity(child));
+    const written = this._getCompatibleChildren(children);
     if (written.length === 0) return;
     const prev = this._prev;
     const next = this._next;

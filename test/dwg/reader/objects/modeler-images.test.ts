@@ -176,6 +176,27 @@ describe('modeler geometry records', () => {
     });
   }
 
+  test('AC1027+: data kept in the data-storage section reads no first bit and no payload, but the mappings', () => {
+    const read = readEntity<CadEntityTemplate<ModelerGeometry>>(ACadVersion.AC1032, ObjectType.REGION, (r) => {
+      const m = r.main;
+      m.writeBit(false);
+      m.writeBit(true);
+      m.writeBitLong(1);
+      m.writeBitLong(1);
+      m.writeBitLong(2);
+      r.h(0x31);
+      m.writeBit(false);
+      m.writeBitLong(0);
+      m.writeBitShort(0);
+      m.writeBitShort(0);
+      m.writeBytes(new Uint8Array(8));
+      m.writeBitLong(7);
+    }, { dsBinaryData: true });
+    const region = read.template.cadObject;
+    assert.deepEqual([read.template.hasDsBinaryData, region.modelerFormatVersion, region.binaryData.length], [true, 2, 0]);
+    assert.deepEqual([region.materialMappings.length, region.revisionEndMarker], [1, 7]);
+  });
+
   test('the class-numbered surfaces and the body read the same record', () => {
     const body = readEntity(ACadVersion.AC1015, ObjectType.BODY, (r) => writeModeler(r, { sat: [] })).template.cadObject;
     assert.ok(body instanceof CadBody);

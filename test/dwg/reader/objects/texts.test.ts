@@ -166,10 +166,10 @@ function writeAttPart(r: RecordWriter, tag: string, type = 1, embedded?: (r: Rec
 }
 
 /** The entity-mode part of the common data of an embedded entity: owned, layer 0x10, colour 1, lineweight index 5. */
-function writeEmbeddedEntityMode(r: RecordWriter, owner: number): void {
+function writeEmbeddedEntityMode(r: RecordWriter, owner: number, mode = 0): void {
   const m = r.main;
-  m.write2Bits(0);
-  r.h(owner);
+  m.write2Bits(mode);
+  if (mode === 0) r.h(owner);
   m.writeBitLong(0);
   m.writeBit(true);
   if (versionIs.r2013(r.version)) m.writeBit(false);
@@ -271,6 +271,21 @@ describe('text record edge cases', () => {
     assert.equal(att.mText?.value, 'line 1\\Pline 2');
     const inner = read.template.mTextTemplate!;
     assert.deepEqual([inner.layerHandle, inner.styleHandle, inner.cadObject.color.index, inner.cadObject.lineWeight], [0x10, 0x23, 1, 18]);
+  });
+
+  test('an embedded MText whose header names model space stays with its attribute only', () => {
+    const read = readEntity<CadAttributeTemplate<AttributeEntity>>(ACadVersion.AC1032, ObjectType.ATTRIB, (r) => {
+      writeTextBody(r, TEXT);
+      writeAttPart(r, 'NOTE', 4, (w) => {
+        writeEmbeddedEntityMode(w, 0, 2);
+        writeMTextBody(w, { value: 'x', style: 0x23, background: 0 });
+        w.main.writeBitShort(0);
+      });
+    }, { mode: 0, owner: 0x30 });
+    const mText = read.template.cadObject.mText!;
+    assert.equal(read.template.cadObject.attributeType, 4);
+    assert.equal(read.builder.modelSpaceEntities.includes(mText), false);
+    assert.equal(read.template.cadObject.tag, 'NOTE');
   });
 
   test('an AC1032 annotative MTEXT has no context and no columns', () => {

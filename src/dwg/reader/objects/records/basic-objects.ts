@@ -243,7 +243,12 @@ export function readCommonProxyData(reader: DwgObjectReader, proxy: ProxyDataTar
     data.readBitLong();
     return;
   }
-  if (reader.r2004Plus) reader._textReader.readVariableText();
+  // From AC1021 the string stream (its texts, size and flag) sits between the
+  // data and the handles: the proxy's data ends where it starts.
+  const text = reader._textReader;
+  let dataEnd = reader._objectDataEndInBits;
+  if (reader.r2007Plus && text !== data) dataEnd = text.isEmpty ? dataEnd - 1 : Math.min(dataEnd, text.positionInBits());
+  if (reader.r2004Plus) text.readVariableText();
   if (reader.r2018Plus) {
     proxy.version = data.readBitLong() as ACadVersion;
     proxy.maintenanceVersion = data.readBitLong();
@@ -255,7 +260,6 @@ export function readCommonProxyData(reader: DwgObjectReader, proxy: ProxyDataTar
   proxy.originalDataFormatDxf = data.readBit();
   // Every version from 2000 stores the proxy's own data; keeping it only from
   // 2010 would drop it from 2000-2007 files. It runs up to the handle stream.
-  const dataEnd = reader._objectDataEndInBits;
   const bits = dataEnd - data.positionInBits();
   if (bits > 0) {
     const start = data.positionInBits();

@@ -14,3 +14,5 @@ import './viewports-hatches.js';
 import './modeler-images.js';
 import './leaders.js';
 import './styles-materials.js';
+import './geo-filters-associations.js';
+import './dynamic-blocks.js';

@@ -99,6 +99,8 @@ export function readCommonAttData(reader: DwgObjectReader, template: CadAttribut
       attribute.mText = mText;
       template.mTextTemplate = mTextTemplate;
       reader._readEntityMode(mTextTemplate);
+      // The text belongs to its attribute, whatever space its header names.
+      if (mTextTemplate.entityMode !== 0) dropFromSpaces(reader, mText);
       readMTextBody(reader, mTextTemplate, false);
       const annotativeSize = main.readBitShort();
       if (annotativeSize > 0) {
@@ -113,6 +115,13 @@ export function readCommonAttData(reader: DwgObjectReader, template: CadAttribut
   main.readBitShort();
   attribute.flags = main.readByte() as AttributeFlags;
   if (reader.r2007Plus) attribute.isReallyLocked = main.readBit();
+}
+
+function dropFromSpaces(reader: DwgObjectReader, mText: MText): void {
+  for (const list of [reader._builder.modelSpaceEntities, reader._builder.paperSpaceEntities]) {
+    const at = list.lastIndexOf(mText);
+    if (at >= 0) list.splice(at, 1);
+  }
 }
 
 /** The multiline text body, after the common entity data when `withCommonData` is set. */

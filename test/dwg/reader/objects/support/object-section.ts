@@ -67,6 +67,8 @@ export interface CommonFields {
   /** Undefined: no extension dictionary (the null handle before AC1018). */
   xdict?: number;
   eed?: EedBlock[];
+  /** AC1027 on: the object keeps its binary data in the data-storage section. */
+  dsBinaryData?: boolean;
 }
 
 export interface EntityFields extends CommonFields {
@@ -143,7 +145,7 @@ export class RecordWriter {
     } else {
       this.h(fields.xdict ?? 0, H.HardOwnership);
     }
-    if (is.r2013(this.version)) this.main.writeBit(false);
+    if (is.r2013(this.version)) this.main.writeBit(fields.dsBinaryData ?? false);
   }
 
   nonEntity(fields: CommonFields): this {
