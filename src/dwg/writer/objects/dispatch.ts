@@ -13,6 +13,7 @@ export type DwgTableEntryWriter = (writer: DwgObjectWriter, entry: TableEntry) =
 const entityWriters = new Map<string, DwgEntityRecordWriter>();
 const objectWriters = new Map<string, DwgObjectRecordWriter>();
 const entryWriters = new Map<string, DwgTableEntryWriter>();
+const unwrittenEntities = new Set<string>();
 /** Lookups by class, made once per class; a registration clears them. */
 const resolved = new Map<ReadonlyMap<string, unknown>, Map<unknown, unknown>>();
 
@@ -23,6 +24,15 @@ const resolved = new Map<ReadonlyMap<string, unknown>, Map<unknown, unknown>>();
  */
 export function registerEntityWriter(typeNames: string | readonly string[], write: DwgEntityRecordWriter): void {
   for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) entityWriters.set(name, write);
+  resolved.clear();
+}
+
+/**
+ * Marks entity classes that have no record writer of their own even though a
+ * base class has one (a table entity is no block reference): lookup stops there.
+ */
+export function registerUnwrittenEntity(typeNames: string | readonly string[]): void {
+  for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) unwrittenEntities.add(name);
   resolved.clear();
 }
 
@@ -50,7 +60,7 @@ function* classChain(value: object): Generator<string> {
   }
 }
 
-function lookUp<T>(table: ReadonlyMap<string, T>, value: object): T | undefined {
+function lookUp<T>(table: ReadonlyMap<string, T>, value: object, stops?: ReadonlySet<string>): T | undefined {
   let byClass = resolved.get(table);
   if (byClass === undefined) {
     byClass = new Map();
@@ -60,6 +70,7 @@ function lookUp<T>(table: ReadonlyMap<string, T>, value: object): T | undefined 
   if (byClass.has(ctor)) return byClass.get(ctor) as T | undefined;
   let found: T | undefined;
   for (const name of classChain(value)) {
+    if (stops?.has(name) === true && !table.has(name)) break;
     found = table.get(name);
     if (found !== undefined) break;
   }
@@ -68,7 +79,7 @@ function lookUp<T>(table: ReadonlyMap<string, T>, value: object): T | undefined 
 }
 
 export function findEntityWriter(entity: Entity): DwgEntityRecordWriter | undefined {
-  return lookUp(entityWriters, entity);
+  return lookUp(entityWriters, entity, unwrittenEntities);
 }
 
 export function findObjectWriter(object: CadObject): DwgObjectRecordWriter | undefined {

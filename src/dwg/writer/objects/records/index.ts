@@ -8,3 +8,5 @@ import './xrecord.js';
 import './layouts.js';
 import './mline-style.js';
 import './entity-simple.js';
+import './entity-texts.js';
+import './entity-inserts-polylines.js';

@@ -1,0 +1,193 @@
+// Record bodies of TEXT, ATTRIB, ATTDEF and MTEXT, the mirror of their readers.
+import type { Entity } from '../../../../entities/entity.js';
+import type { AttributeBase } from '../../../../entities/text/attribute-base.js';
+import type { AttributeDefinition } from '../../../../entities/text/attribute-definition.js';
+import type { MText } from '../../../../entities/text/mtext.js';
+import type { TextEntity } from '../../../../entities/text/text-entity.js';
+import { AttributeType, ColumnType } from '../../../../entities/text/text-enums.js';
+import { DwgReferenceType } from '../../../container/streams/index.js';
+import { registerEntityWriter } from '../dispatch.js';
+import type { DwgObjectWriter } from '../dwg-object-writer.js';
+
+const H = DwgReferenceType;
+
+/** Data flags of the R2000+ text body: a set bit leaves its field, at its default, out. */
+const TextData = {
+  noElevation: 0x01,
+  noAlignmentPoint: 0x02,
+  noOblique: 0x04,
+  noRotation: 0x08,
+  noWidthFactor: 0x10,
+  noGeneration: 0x20,
+  noHorizontalAlignment: 0x40,
+  noVerticalAlignment: 0x80,
+} as const;
+
+/** Background flags that bring the background fields: the fill, and from AC1032 the text frame. */
+const BACKGROUND_FILL = 0x01;
+const BACKGROUND_TEXT_FRAME = 0x10;
+/** The version of the context data a multiline text that is not annotative carries. */
+const MTEXT_CONTEXT_VERSION = 4;
+
+/** The text body shared by TEXT, ATTRIB and ATTDEF, its style handle included. */
+export function writeTextBody(writer: DwgObjectWriter, text: TextEntity): void {
+  const w = writer._writer;
+  const insert = text.insertPoint;
+  const align = text.alignmentPoint;
+  if (writer.r13_14Only) {
+    w.writeBitDouble(insert.z);
+    w.writeRawDouble(insert.x);
+    w.writeRawDouble(insert.y);
+    w.writeRawDouble(align.x);
+    w.writeRawDouble(align.y);
+    w.write3BitDouble(text.normal);
+    w.writeBitDouble(text.thickness);
+    w.writeBitDouble(text.obliqueAngle);
+    w.writeBitDouble(text.rotation);
+    w.writeBitDouble(text.height);
+    w.writeBitDouble(text.widthFactor);
+    w.writeVariableText(text.value);
+    w.writeBitShort(text.mirror);
+    w.writeBitShort(text.horizontalAlignment);
+    w.writeBitShort(text.verticalAlignment);
+  } else {
+    let flags = 0;
+    if (insert.z === 0) flags |= TextData.noElevation;
+    if (align.x === 0 && align.y === 0 && align.z === 0) flags |= TextData.noAlignmentPoint;
+    if (text.obliqueAngle === 0) flags |= TextData.noOblique;
+    if (text.rotation === 0) flags |= TextData.noRotation;
+    if (text.widthFactor === 1) flags |= TextData.noWidthFactor;
+    if (text.mirror === 0) flags |= TextData.noGeneration;
+    if (text.horizontalAlignment === 0) flags |= TextData.noHorizontalAlignment;
+    if (text.verticalAlignment === 0) flags |= TextData.noVerticalAlignment;
+    w.writeByte(flags);
+    if ((flags & TextData.noElevation) === 0) w.writeRawDouble(insert.z);
+    w.writeRawDouble(insert.x);
+    w.writeRawDouble(insert.y);
+    if ((flags & TextData.noAlignmentPoint) === 0) {
+      w.writeBitDoubleWithDefault(insert.x, align.x);
+      w.writeBitDoubleWithDefault(insert.y, align.y);
+    }
+    w.writeBitExtrusion(text.normal);
+    w.writeBitThickness(text.thickness);
+    if ((flags & TextData.noOblique) === 0) w.writeRawDouble(text.obliqueAngle);
+    if ((flags & TextData.noRotation) === 0) w.writeRawDouble(text.rotation);
+    w.writeRawDouble(text.height);
+    if ((flags & TextData.noWidthFactor) === 0) w.writeRawDouble(text.widthFactor);
+    w.writeVariableText(text.value);
+    if ((flags & TextData.noGeneration) === 0) w.writeBitShort(text.mirror);
+    if ((flags & TextData.noHorizontalAlignment) === 0) w.writeBitShort(text.horizontalAlignment);
+    if ((flags & TextData.noVerticalAlignment) === 0) w.writeBitShort(text.verticalAlignment);
+  }
+  w.handleReferenceTyped(H.HardPointer, text.style);
+}
+
+/**
+ * The attribute part after the text body. Only AC1032 holds the attribute
+ * type and an embedded multiline text; below it a multiline attribute is
+ * written as the single-line text it also holds.
+ */
+function writeAttributePart(writer: DwgObjectWriter, attribute: AttributeBase): void {
+  const w = writer._writer;
+  if (writer.r2010Plus) w.writeByte(attribute.version);
+  if (writer.r2018Plus) {
+    const multiline =
+      (attribute.attributeType === AttributeType.MultiLine || attribute.attributeType === AttributeType.ConstantMultiLine) &&
+      attribute.mText !== null;
+    w.writeByte(multiline ? attribute.attributeType : AttributeType.SingleLine);
+    if (multiline) {
+      writer._writeEntityMode(attribute.mText!);
+      writeMTextBody(writer, attribute.mText!);
+      w.writeBitShort(0);
+    }
+  }
+  w.writeVariableText(attribute.tag);
+  w.writeBitShort(0);
+  w.writeByte(attribute.flags);
+  if (writer.r2007Plus) w.writeBit(attribute.isReallyLocked);
+}
+
+export function writeText(writer: DwgObjectWriter, entity: Entity): void {
+  writeTextBody(writer, entity as TextEntity);
+}
+
+export function writeAttribute(writer: DwgObjectWriter, entity: Entity): void {
+  writeTextBody(writer, entity as AttributeBase);
+  writeAttributePart(writer, entity as AttributeBase);
+}
+
+export function writeAttributeDefinition(writer: DwgObjectWriter, entity: Entity): void {
+  const definition = entity as AttributeDefinition;
+  writeAttribute(writer, definition);
+  if (writer.r2010Plus) writer._writer.writeByte(definition.version);
+  writer._writer.writeVariableText(definition.prompt);
+}
+
+export function writeMTextBody(writer: DwgObjectWriter, mText: MText): void {
+  const w = writer._writer;
+  w.write3BitDouble(mText.insertPoint);
+  w.write3BitDouble(mText.normal);
+  w.write3BitDouble(mText.alignmentPoint);
+  w.writeBitDouble(mText.rectangleWidth);
+  if (writer.r2007Plus) w.writeBitDouble(mText.rectangleHeight);
+  w.writeBitDouble(mText.height);
+  w.writeBitShort(mText.attachmentPoint);
+  w.writeBitShort(mText.drawingDirection);
+  // The extents, which a reader recomputes.
+  w.writeBitDouble(0);
+  w.writeBitDouble(0);
+  w.writeVariableText(mText.value);
+  w.handleReferenceTyped(H.HardPointer, mText.style);
+  if (writer.r2000Plus) {
+    w.writeBitShort(mText.lineSpacingStyle);
+    w.writeBitDouble(mText.lineSpacing);
+    w.writeBit(false);
+  }
+  if (writer.r2004Plus) {
+    const background = mText.backgroundFillFlags;
+    w.writeBitLong(background);
+    if ((background & BACKGROUND_FILL) !== 0 || (writer.r2018Plus && (background & BACKGROUND_TEXT_FRAME) !== 0)) {
+      w.writeBitDouble(mText.backgroundScale);
+      w.writeCmColor(mText.backgroundColor);
+      w.writeBitLong(mText.backgroundTransparency);
+    }
+  }
+  if (writer.r2018Plus) {
+    w.writeBit(!mText.isAnnotative);
+    if (!mText.isAnnotative) writeMTextContext(writer, mText);
+  }
+}
+
+function writeMTextContext(writer: DwgObjectWriter, mText: MText): void {
+  const w = writer._writer;
+  w.writeBitShort(MTEXT_CONTEXT_VERSION);
+  w.writeBit(true);
+  w.handleReferenceTyped(H.HardPointer, 0);
+  w.writeBitLong(mText.attachmentPoint);
+  w.write3BitDouble(mText.alignmentPoint);
+  w.write3BitDouble(mText.insertPoint);
+  w.writeBitDouble(mText.rectangleWidth);
+  w.writeBitDouble(mText.rectangleHeight);
+  w.writeBitDouble(mText.horizontalWidth);
+  w.writeBitDouble(mText.verticalHeight);
+  const columns = mText.columnData;
+  const type = columns?.columnType ?? ColumnType.NoColumns;
+  w.writeBitShort(type);
+  if (columns === null || type === ColumnType.NoColumns) return;
+  const withHeights = type === ColumnType.DynamicColumns && !columns.autoHeight;
+  w.writeBitLong(withHeights ? columns.heights.length : columns.columnCount);
+  w.writeBitDouble(columns.width);
+  w.writeBitDouble(columns.gutter);
+  w.writeBit(columns.autoHeight);
+  w.writeBit(columns.flowReversed);
+  if (withHeights) for (const height of columns.heights) w.writeBitDouble(height);
+}
+
+export function writeMText(writer: DwgObjectWriter, entity: Entity): void {
+  writeMTextBody(writer, entity as MText);
+}
+
+registerEntityWriter('TextEntity', writeText);
+registerEntityWriter('AttributeEntity', writeAttribute);
+registerEntityWriter('AttributeDefinition', writeAttributeDefinition);
+registerEntityWriter('MText', writeMText);
