@@ -122,17 +122,17 @@ test('unknown entities are hidden from lookups unless the configuration keeps th
 
 test('a name lookup finds only an entry of the kind asked for', () => {
   const { builder } = dxfBuilder();
-  const layer = new Layer('Shared');
-  const lineType = new LineType('Shared');
+  const layer = new Layer('Common');
+  const lineType = new LineType('Common');
   builder.layers.add(layer);
   builder.lineTypesTable.add(lineType);
-  builder.blockRecords.add(new BlockRecord('Shared'));
-  assert.equal(builder.tryGetTableEntry('shared', 'Layer'), layer);
-  assert.equal(builder.tryGetTableEntry('SHARED', 'LineType'), lineType);
-  assert.equal(builder.tryGetTableEntry('Shared', 'TextStyle'), null);
-  assert.equal(builder.tryGetTableEntry('Shared', 'BlockRecord')?.name, 'Shared');
+  builder.blockRecords.add(new BlockRecord('Common'));
+  assert.equal(builder.tryGetTableEntry('common', 'Layer'), layer);
+  assert.equal(builder.tryGetTableEntry('COMMON', 'LineType'), lineType);
+  assert.equal(builder.tryGetTableEntry('Common', 'TextStyle'), null);
+  assert.equal(builder.tryGetTableEntry('Common', 'BlockRecord')?.name, 'Common');
   assert.equal(builder.tryGetTableEntry('', 'Layer'), null);
-  assert.equal(builder.tryGetTableEntry('shared'), layer, 'without a kind the layer table comes before the linetypes');
+  assert.equal(builder.tryGetTableEntry('common'), layer, 'without a kind the layer table comes before the linetypes');
   assert.equal(builder.tryGetTableEntry('nowhere'), null);
 });
 

@@ -89,11 +89,11 @@ export interface EntitySpec {
 }
 
 /** One entity record: type, common flags, length, layer, optional flags, body, CRC. */
-export function entity(spec: EntitySpec): Uint8Array {
-  const body = spec.body.array;
+export function entity(item: EntitySpec): Uint8Array {
+  const body = item.body.array;
   const head = new LE()
-    .u8(spec.type | (spec.deleted ? 0x80 : 0), spec.flags ?? 0)
-    .i16(8 + body.length + 2, spec.layer ?? 0, spec.opt ?? 0).array;
+    .u8(item.type | (item.deleted ? 0x80 : 0), item.flags ?? 0)
+    .i16(8 + body.length + 2, item.layer ?? 0, item.opt ?? 0).array;
   const all = new Uint8Array(head.length + body.length);
   all.set(head);
   all.set(body, head.length);
@@ -144,24 +144,24 @@ export interface BuiltFile {
  * tables, the block section and a short tail. Markers are zero here; the
  * reader does not look at them.
  */
-export function r12File(spec: FileSpec): BuiltFile {
-  const headerLength = spec.headerLength ?? 1725;
+export function r12File(item: FileSpec): BuiltFile {
+  const headerLength = item.headerLength ?? 1725;
   const header = new Uint8Array(headerLength + 2);
   const hv = new DataView(header.buffer);
   header.set([0x41, 0x43, 0x31, 0x30, 0x30, 0x39]);
   hv.setUint16(17, 205, true);
-  spec.header?.(hv);
+  item.header?.(hv);
   const parts: Uint8Array[] = [header, new Uint8Array(16)];
   let length = header.length + 16;
   const entityStart = length;
-  for (const e of spec.entities ?? []) {
+  for (const e of item.entities ?? []) {
     parts.push(e);
     length += e.length;
   }
   const entityEnd = length;
   const tableStarts: Partial<Record<TableName, number>> = {};
   for (const name of Object.keys(TABLE_OFFSETS) as TableName[]) {
-    const table = spec.tables?.[name];
+    const table = item.tables?.[name];
     const offset = TABLE_OFFSETS[name];
     hv.setUint16(offset, table?.size ?? 0, true);
     hv.setUint16(offset + 2, table?.records.length ?? 0, true);
@@ -174,7 +174,7 @@ export function r12File(spec: FileSpec): BuiltFile {
   }
   const blockStart = length;
   let blockLength = 0;
-  for (const b of spec.blocks ?? []) {
+  for (const b of item.blocks ?? []) {
     parts.push(b);
     blockLength += b.length;
   }

@@ -25,7 +25,7 @@ export class CadValue {
   valueType: CadValueType = CadValueType.Unknown;
   value: unknown = null;
   units: CadValueUnitType = CadValueUnitType.NoUnits;
-  /** The format specification, as text. */
+  /** The format string of the value, as text. */
   format = '';
   /** The value as last formatted, as text. */
   formattedValue = '';

@@ -169,14 +169,14 @@ interface RefSpec {
   last?: RefSpec;
 }
 
-function pointRef(r: RecordWriter, spec: RefSpec): void {
+function pointRef(r: RecordWriter, item: RefSpec): void {
   const m = r.main;
   r.text('AcDbOsnapPointRef');
-  m.writeByte(spec.snap);
-  const objects = spec.objects ?? [];
+  m.writeByte(item.snap);
+  const objects = item.objects ?? [];
   m.writeBitLong(objects.length);
   for (const h of objects) r.h(h);
-  if (spec.snap !== 0) {
+  if (item.snap !== 0) {
     m.writeBitLong(1);
     m.writeBitLong(7);
     m.writeBitLong(1);
@@ -184,16 +184,16 @@ function pointRef(r: RecordWriter, spec: RefSpec): void {
   }
   m.writeBitDouble(0.5);
   m.write3BitDouble(new XYZ(1, 2, 3));
-  if (spec.snap === 6 || spec.snap === 11) {
-    const intersections = spec.intersections ?? [];
+  if (item.snap === 6 || item.snap === 11) {
+    const intersections = item.intersections ?? [];
     m.writeBitLong(intersections.length);
     for (const h of intersections) r.h(h);
     m.writeBitLong(2);
     m.writeBitLong(9);
     m.writeBitLong(0);
   }
-  m.writeBit(spec.last !== undefined);
-  if (spec.last !== undefined) pointRef(r, spec.last);
+  m.writeBit(item.last !== undefined);
+  if (item.last !== undefined) pointRef(r, item.last);
 }
 
 function association(flags: number, refs: RefSpec[]) {
@@ -207,9 +207,9 @@ function association(flags: number, refs: RefSpec[]) {
 }
 
 function chain(length: number): RefSpec {
-  let spec: RefSpec = { snap: 0 };
-  for (let i = 1; i < length; i++) spec = { snap: 0, last: spec };
-  return spec;
+  let item: RefSpec = { snap: 0 };
+  for (let i = 1; i < length; i++) item = { snap: 0, last: item };
+  return item;
 }
 
 describe('dimension associations', () => {
