@@ -17,81 +17,6 @@ import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.j
 import { registerEntityRecord } from './entity-record-registry.js';
 
 /** Value kinds a value block can store; any other kind leaves the value empty. */
-const STORABLE: ReadonlySet<number> = new Set<number>([
-  CadValueType.Long,
-  CadValueType.Double,
-  CadValueType.String,
-  CadValueType.Date,
-  CadValueType.Point2D,
-  CadValueType.Point3D,
-  CadValueType.Handle,
-  CadValueType.General,
-]);
-
-/**
- * One value block, from its opening pair up to its 304 pair (left for the
- * caller's loop). Text comes as 2-chunks and a 1 in either order and is
- * joined in file order. A value whose kind cannot hold it (the kind unset)
- * is read as empty with a warning instead of failing the record.
- */
-export function readCadValue(section: DxfSectionReaderBase, value: CadValue = new CadValue()): CadValueTemplate {
-  const r = section.cursor;
-  const template = new CadValueTemplate(value);
-  let refused = false;
-  let chunked = false;
-  const store = (v: unknown): void => {
-    if (STORABLE.has(value.valueType)) {
-      value.setValue(v);
-    } else if (!refused) {
-      refused = true;
-      section.builder.notify(`Value of type ${value.valueType} read as an empty value`, NotificationType.Warning);
-    }
-  };
-  r.readNext();
-  while (r.code !== 304 && r.code !== 0) {
-    switch (r.code) {
-      case 90:
-        value.valueType = r.valueAsInt as CadValueType;
-        break;
-      case 1:
-        store(chunked && typeof value.value === 'string' ? value.value + r.valueAsString : r.valueAsString);
-        chunked = false;
-        break;
-      case 2:
-        store((typeof value.value === 'string' ? value.value : '') + r.valueAsString);
-        chunked = true;
-        break;
-      case 11:
-        store(new XYZ(r.valueAsDouble, 0, 0));
-        break;
-      case 21:
-        if (value.value instanceof XYZ) value.value = new XYZ(value.value.x, r.valueAsDouble, value.value.z);
-        break;
-      case 31: {
-        const p = value.value instanceof XYZ ? value.value : XYZ.zero;
-        store(new XYZ(p.x, p.y, r.valueAsDouble));
-        break;
-      }
-      case 91:
-        store(r.valueAsInt);
-        break;
-      case 140:
-        store(r.valueAsDouble);
-        break;
-      case 93:
-        value.flags = r.valueAsInt;
-        break;
-      case 330:
-        template.valueHandle = r.valueAsHandle;
-        break;
-      default:
-        section.builder.notify(`Unhandled dxf code ${r.code} value ${r.valueAsString} at readCadValue method.`, NotificationType.None);
-    }
-    r.readNext();
-  }
-  return template;
-}
-
 /** The content a text goes to: the cell's one content, or a new text content. */
 function textContent(cell: TableEntityCell): CellContent {
   const single = cell.contents.length === 1 ? cell.contents[0] : undefined;
@@ -204,13 +129,13 @@ function readTableCodes(section: DxfSectionReaderBase, template: CadTableEntityT
       const cellTemplate = template.currentCellTemplate;
       if (cell === null || cellTemplate === null) {
         // A value block without a cell is read over so that its pairs stay out of the table.
-        readCadValue(section);
+        section.readCadValue(new CadValue());
         return true;
       }
       const content = new CellContent();
       cell.contents.push(content);
       const contentTemplate = new CadTableCellContentTemplate(content);
-      contentTemplate.cadValueTemplate = readCadValue(section, content.cadValue);
+      contentTemplate.cadValueTemplate = section.readCadValue(content.cadValue);
       cellTemplate.contentTemplates.push(contentTemplate);
       return true;
     }

@@ -460,11 +460,20 @@ export abstract class DxfSectionReaderBase {
     const map = DxfClassMap.create('CadValue', 'CadValue');
     let leading = '';
     let textDone = false;
+    let refused = false;
     const store = (v: unknown): void => {
-      if (SETTABLE_VALUE_TYPES.has(value.valueType)) value.setValue(v);
+      if (SETTABLE_VALUE_TYPES.has(value.valueType)) {
+        value.setValue(v);
+      } else if (!(r.code === 91 && r.valueAsInt === 0) && !refused) {
+        // A kind that holds no value (unset, buffer): the block reads as empty rather than failing the record.
+        // The 91 0 placeholder such values carry (as this codec writes them) is no value and is consumed quietly.
+        refused = true;
+        this.notify(`Value of type ${value.valueType} read as an empty value`, NotificationType.Warning);
+      }
     };
     r.readNext();
-    while (r.code !== 304) {
+    // A code 0 ends the block too: a block left open must not run into the next record.
+    while (r.code !== 304 && r.code !== 0) {
       switch (r.code) {
         case 90:
           value.valueType = r.valueAsInt as CadValueType;

@@ -2,8 +2,6 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { NotificationType } from '../../../../src/building/notifications.js';
 import { Point } from '../../../../src/entities/simple/point.js';
-import type { Entity } from '../../../../src/entities/entity.js';
-import { findEntityWriter, registerEntityWriter } from '../../../../src/dwg/writer/objects/dispatch.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { CadDictionary } from '../../../../src/model/dictionaries/cad-dictionary.js';
@@ -28,19 +26,6 @@ import { DxfClass } from '../../../../src/model/classes/dxf-class.js';
 import { ProxyObject } from '../../../../src/model/objects/opaque/proxy-object.js';
 import { Insert } from '../../../../src/entities/inserts/insert.js';
 import { OBJECT_VERSIONS, failing, roundTrip, versionName, writeObjects } from './support.js';
-
-// Groups, sort tables and links need written entities: points stand in for
-// them, with a writer of their own while the codec has none.
-if (findEntityWriter(new Point()) === undefined) {
-  registerEntityWriter('Point', (writer, entity: Entity) => {
-    const point = entity as Point;
-    const w = writer._writer;
-    w.write3BitDouble(point.location);
-    w.writeBitThickness(point.thickness);
-    w.writeBitExtrusion(point.normal);
-    w.writeBitDouble(point.rotation);
-  });
-}
 
 function layoutsOf(document: CadDocument): Layout[] {
   return [...document.rootDictionary!.getEntry<CadDictionary>(CadDictionary.acadLayout)!] as Layout[];

@@ -92,7 +92,7 @@ function readMultiLeaderStyle(reader: DwgObjectReader): CadTemplate {
 // ---- multiline styles -------------------------------------------------------------
 
 /** The record numbers the flag bits apart from the model: record bit to model flag. */
-const MLINE_STYLE_FLAGS: ReadonlyArray<readonly [number, MLineStyleFlags]> = [
+export const MLINE_STYLE_FLAGS: ReadonlyArray<readonly [number, MLineStyleFlags]> = [
   [1, MLineStyleFlags.DisplayJoints],
   [2, MLineStyleFlags.FillOn],
   [16, MLineStyleFlags.StartSquareCap],

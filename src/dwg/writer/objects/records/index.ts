@@ -6,6 +6,7 @@ import './views.js';
 import './basic-objects.js';
 import './xrecord.js';
 import './layouts.js';
+import './mline-style.js';
 import './entity-simple.js';
 import './entity-texts.js';
 import './entity-inserts-polylines.js';
