@@ -1,13 +1,16 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Insert } from '../../../../src/entities/inserts/insert.js';
+import { LwPolyline } from '../../../../src/entities/polylines/lw-polyline.js';
+import { LwPolylineVertex } from '../../../../src/entities/polylines/lw-polyline-vertex.js';
+import { LwPolylineFlags } from '../../../../src/entities/polylines/polyline-enums.js';
 import { Line } from '../../../../src/entities/simple/line.js';
 import { AttributeEntity } from '../../../../src/entities/text/attribute-entity.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { BlockRecord } from '../../../../src/model/blocks/block-record.js';
-import { XYZ } from '../../../../src/model/values/index.js';
+import { XY, XYZ } from '../../../../src/model/values/index.js';
 import { OBJECT_VERSIONS, failing, recordAt, roundTrip, versionName, writeObjects } from './support.js';
 
 function drawing(version: ACadVersion): { document: CadDocument; block: BlockRecord } {
@@ -92,5 +95,35 @@ test('a multiple insert is written as MINSERT with its grid', () => {
     assert.equal(recordAt(version, bytes, writer.map.get(insert.handle)!).type, 8, 'MINSERT');
     const copy = roundTrip(document).back.getCadObject(insert.handle) as Insert;
     assert.deepEqual([copy.columnCount, copy.rowCount, copy.columnSpacing, copy.rowSpacing], [3, 2, 5, 7.5], versionName(version));
+  }
+});
+
+test('lightweight polylines read back with their optional fields, bulges and widths at every version', () => {
+  const vertex = (x: number, y: number, bulge = 0, start = 0, end = 0): LwPolylineVertex =>
+    Object.assign(new LwPolylineVertex(new XY(x, y)), { bulge, startWidth: start, endWidth: end });
+  for (const version of OBJECT_VERSIONS) {
+    const document = new CadDocument(version);
+    const plain = Object.assign(new LwPolyline(), { vertices: [vertex(0, 0), vertex(3, 0), vertex(3, 4)] });
+    const full = Object.assign(new LwPolyline(), {
+      flags: LwPolylineFlags.Closed | LwPolylineFlags.Plinegen,
+      constantWidth: 0.5,
+      elevation: 2,
+      thickness: 1.5,
+      normal: new XYZ(0, 0.6, 0.8),
+      vertices: [vertex(1, 1, 0.5, 0.1, 0.2), vertex(1, 1), vertex(-2, 7.25, 0, 0, 0.3)],
+    });
+    const empty = new LwPolyline();
+    for (const entity of [plain, full, empty]) document.modelSpace!.entities.add(entity);
+    const { back, written } = roundTrip(document);
+    const name = versionName(version);
+    assert.deepEqual(failing(written).filter((n) => !n.message.startsWith('Object not implemented : ')), [], name);
+    for (const original of [plain, full, empty]) {
+      const copy = back.getCadObject(original.handle) as LwPolyline;
+      const view = (p: LwPolyline) => [
+        p.flags, p.constantWidth, p.elevation, p.thickness, [p.normal.x, p.normal.y, p.normal.z],
+        p.vertices.map((v) => [v.location.x, v.location.y, v.bulge, v.startWidth, v.endWidth]),
+      ];
+      assert.deepEqual(view(copy), view(original), name);
+    }
   }
 });
