@@ -98,11 +98,11 @@ function writeLine(r: RecordWriter, index: number): void {
   }
 }
 
-function writeContext(r: RecordWriter, spec: ContextSpec): void {
+function writeContext(r: RecordWriter, item: ContextSpec): void {
   const m = r.main;
-  m.writeBitLong(spec.rootCount);
-  if (spec.rootCount === 0) for (const bit of spec.flags ?? [false, false, false, false, false, false, false]) m.writeBit(bit);
-  for (let i = 0; i < spec.roots; i++) {
+  m.writeBitLong(item.rootCount);
+  if (item.rootCount === 0) for (const bit of item.flags ?? [false, false, false, false, false, false, false]) m.writeBit(bit);
+  for (let i = 0; i < item.roots; i++) {
     m.writeBit(true);
     m.writeBit(false);
     m.write3BitDouble(p(10 + i, 0, 0));
@@ -110,7 +110,7 @@ function writeContext(r: RecordWriter, spec: ContextSpec): void {
     m.writeBitLong(0);
     m.writeBitLong(i);
     m.writeBitDouble(0.36);
-    const lines = spec.lines ?? 1;
+    const lines = item.lines ?? 1;
     m.writeBitLong(lines);
     for (let k = 0; k < lines; k++) writeLine(r, k);
     if (versionIs.r2010(r.version)) m.writeBitShort(0);
@@ -121,8 +121,8 @@ function writeContext(r: RecordWriter, spec: ContextSpec): void {
   m.writeBitDouble(0.18);
   m.writeBitDouble(0.09);
   for (const v of [1, 1, 0, 0]) m.writeBitShort(v);
-  m.writeBit(spec.text);
-  if (spec.text) {
+  m.writeBit(item.text);
+  if (item.text) {
     r.text('Note');
     m.write3BitDouble(XYZ.axisZ);
     r.h(0x73);
@@ -149,8 +149,8 @@ function writeContext(r: RecordWriter, spec: ContextSpec): void {
     m.writeBit(true);
     m.writeBit(false);
   } else {
-    m.writeBit(spec.block ?? false);
-    if (spec.block === true) {
+    m.writeBit(item.block ?? false);
+    if (item.block === true) {
       r.h(0x74);
       m.write3BitDouble(XYZ.axisZ);
       m.write3BitDouble(p(1, 1, 0));

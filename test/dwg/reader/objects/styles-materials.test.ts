@@ -211,14 +211,14 @@ function materialRecord(r: RecordWriter, options: { diffuseFactor?: number; maps
     if (method === 1) m.writeBitLong(word ?? 0);
   };
   const mapBlock = (channel: string, base: number): void => {
-    const spec = options.maps?.[channel] ?? { source: 0 };
+    const item = options.maps?.[channel] ?? { source: 0 };
     m.writeBitDouble(base / 10);
     m.writeByte(2);
     m.writeByte(3);
     m.writeByte(4);
     for (let i = 0; i < 16; i++) m.writeBitDouble(base + i);
-    m.writeByte(spec.source);
-    if (spec.file !== undefined) r.text(spec.file);
+    m.writeByte(item.source);
+    if (item.file !== undefined) r.text(item.file);
   };
   r.text('Brick');
   r.text('red brick');

@@ -188,10 +188,10 @@ function writeEdge(r: RecordWriter, edge: EdgeSpec): void {
   }
 }
 
-function writeHatch(r: RecordWriter, spec: HatchSpec): void {
+function writeHatch(r: RecordWriter, item: HatchSpec): void {
   const m = r.main;
   if (versionIs.r2004(r.version)) {
-    const colors = spec.gradientColors ?? 0;
+    const colors = item.gradientColors ?? 0;
     m.writeBitLong(colors > 0 ? 1 : 0);
     m.writeBitLong(0);
     m.writeBitDouble(colors > 0 ? 0.3 : 0);
@@ -207,11 +207,11 @@ function writeHatch(r: RecordWriter, spec: HatchSpec): void {
   }
   m.writeBitDouble(1.5);
   m.write3BitDouble(XYZ.axisZ);
-  r.text(spec.solid ? 'SOLID' : 'ANSI31');
-  m.writeBit(spec.solid);
+  r.text(item.solid ? 'SOLID' : 'ANSI31');
+  m.writeBit(item.solid);
   m.writeBit(true);
-  m.writeBitLong(spec.paths.length);
-  for (const path of spec.paths) {
+  m.writeBitLong(item.paths.length);
+  for (const path of item.paths) {
     m.writeBitLong(path.flags);
     if (path.polyline !== undefined) {
       m.writeBit(path.polyline.bulges);
@@ -230,11 +230,11 @@ function writeHatch(r: RecordWriter, spec: HatchSpec): void {
   }
   m.writeBitShort(1);
   m.writeBitShort(1);
-  if (!spec.solid) {
+  if (!item.solid) {
     m.writeBitDouble(Math.PI / 4);
     m.writeBitDouble(2);
     m.writeBit(false);
-    const lines = spec.lines ?? [];
+    const lines = item.lines ?? [];
     m.writeBitShort(lines.length);
     for (const line of lines) {
       m.writeBitDouble(line.angle);
@@ -244,8 +244,8 @@ function writeHatch(r: RecordWriter, spec: HatchSpec): void {
       for (const d of line.dashes) m.writeBitDouble(d);
     }
   }
-  if (spec.paths.some((path) => (path.flags & 4) !== 0)) m.writeBitDouble(0.0625);
-  const seeds = spec.seeds ?? [];
+  if (item.paths.some((path) => (path.flags & 4) !== 0)) m.writeBitDouble(0.0625);
+  const seeds = item.seeds ?? [];
   m.writeBitLong(seeds.length);
   for (const s of seeds) m.write2RawDouble(s);
 }
@@ -253,7 +253,7 @@ function writeHatch(r: RecordWriter, spec: HatchSpec): void {
 describe('hatch records', () => {
   for (const version of VERSION_FAMILIES) {
     test(`${versionName(version)}: gradient, polyline and edge paths, pattern lines, seed points`, () => {
-      const spec: HatchSpec = {
+      const item: HatchSpec = {
         solid: false,
         gradientColors: 2,
         paths: [
@@ -263,7 +263,7 @@ describe('hatch records', () => {
         lines: [{ angle: Math.PI / 4, dashes: [0.5, -0.25] }, { angle: 0, dashes: [] }],
         seeds: [new XY(1, 1), new XY(2, 2)],
       };
-      const read = readEntity<CadHatchTemplate>(version, ObjectType.HATCH, (r) => writeHatch(r, spec));
+      const read = readEntity<CadHatchTemplate>(version, ObjectType.HATCH, (r) => writeHatch(r, item));
       const t = read.template;
       const hatch = t.cadObject;
       assert.deepEqual([hatch.elevation, hatch.pattern.name, hatch.isSolid, hatch.isAssociative, hatch.style, hatch.patternType], [1.5, 'ANSI31', false, true, 1, 1]);
