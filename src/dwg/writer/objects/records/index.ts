@@ -11,3 +11,5 @@ import './entity-simple.js';
 import './entity-texts.js';
 import './entity-inserts-polylines.js';
 import './entity-dimensions.js';
+import './entity-polylines.js';
+import './entity-splines-meshes.js';
