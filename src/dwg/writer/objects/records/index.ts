@@ -10,3 +10,6 @@ import './mline-style.js';
 import './entity-simple.js';
 import './entity-texts.js';
 import './entity-inserts-polylines.js';
+import './entity-dimensions.js';
+import './entity-polylines.js';
+import './entity-splines-meshes.js';
