@@ -7,17 +7,29 @@ import { CadNonGraphicalObjectTemplate } from '../../../../building/templates/ca
 import { CadWallTemplate } from '../../../../building/templates/entity-part-templates.js';
 import { Wall } from '../../../../entities/modeler/wall.js';
 import { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../../../model/objects/opaque/aec-objects.js';
+import { DwgException } from '../../../container/exceptions.js';
 import { registerClassReader } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 
 /**
- * `bits` bits from the data stream's position, rounded up to whole bytes,
- * bounded by the record.
+ * `bytes` bytes from the data stream's position. The count comes from the
+ * handle stream's position, so it never reaches past the record's last byte;
+ * the bits of that byte beyond the record read as zero.
  */
 function readPayloadBytes(reader: DwgObjectReader, bytes: number): Uint8Array {
   const data = reader._objectReader;
-  reader._checkCount(bytes, 'AEC payload byte', 8, data);
-  return data.readBytes(bytes);
+  const whole = Math.floor(reader._remainingBits(data) / 8);
+  if (bytes > whole + 1) throw new DwgException(`AEC payload of ${bytes} bytes runs past the record`);
+  const out = new Uint8Array(bytes);
+  out.set(data.readBytes(Math.min(bytes, whole)));
+  const rest = reader._remainingBits(data);
+  // A last partial byte: its bits that are in the record, the rest zero.
+  if (bytes > whole) {
+    let last = 0;
+    for (let i = 0; i < 8; i++) last = (last << 1) | (i < rest && data.readBit() ? 1 : 0);
+    out[bytes - 1] = last;
+  }
+  return out;
 }
 
 /** Bytes from the data position to the record's end, whole bytes only. */
