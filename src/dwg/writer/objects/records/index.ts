@@ -15,3 +15,5 @@ import './entity-polylines.js';
 import './entity-splines-meshes.js';
 import './entity-leaders.js';
 import './mleader-style.js';
+import './dynamic-blocks.js';
+import './aec-records.js';
