@@ -4,8 +4,9 @@
 // prepare, write) over the time of our DWG reading alone.
 //
 // Peak memory is taken in a child process that runs one request
-// (bench/entry-peak.ts): the memory held when writing begins, and the peak
-// resident size of that process, which counts the writing step too.
+// (bench/entry-peak.ts): the memory held when writing begins, and the
+// highest resident size during the request over the size just before it,
+// sampled by a worker thread, so the writing step counts too.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { saveCad } from '../src/host/save-cad.js';
@@ -49,8 +50,8 @@ function largestSaved(format: string, mode: string): { sample: Sample | undefine
 
 interface Memory {
   readonly atWrite: number;
-  readonly rssBefore: number;
-  readonly maxRss: number;
+  readonly peak: number;
+  readonly samples: number;
 }
 
 /** Memory of one request, in a child process of its own. */
@@ -62,7 +63,6 @@ function memoryOfRequest(path: string, mode: string): Memory | null {
 }
 
 const ms = (m: Measurement): string => (m.bytes / m.mbPerSecond / 1000).toFixed(2);
-const mb = (n: number): string => (n / 1_048_576).toFixed(1);
 const times = (n: number, of: number): string => (n / of).toFixed(2);
 
 export function entryBenches(): EntryBench {
@@ -85,7 +85,7 @@ export function entryBenches(): EntryBench {
         `entry "${mode}" of ${sample.path} (${size} bytes): ${ms(m)} ms; ` +
           (memory === null
             ? 'memory not measured'
-            : `held when writing begins ${memory.atWrite} bytes (${times(memory.atWrite, size)} x the file), peak resident size of a process that ran only this request ${mb(memory.maxRss)} MB (${mb(memory.rssBefore)} MB before it)`),
+            : `held when writing begins ${memory.atWrite} bytes (${times(memory.atWrite, size)} x the file), peak resident growth during the request ${memory.peak} bytes (${times(memory.peak, size)} x the file, ${memory.samples} samples)`),
       );
     }
   }

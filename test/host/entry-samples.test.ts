@@ -141,6 +141,9 @@ function byDxfName(found: Record<string, number>): Record<string, number> {
   return sortedCounts(out);
 }
 
+/** Characters no table entry name may hold in a DXF file. */
+const NOT_IN_DXF_NAMES = /[\\/:?"<>|;,=`]/;
+
 const runs = runSamples();
 const saved = (output: Output): output is Output & { result: Uint8Array } => !(output.result instanceof Error);
 const sourceOf = (run: SampleRun): CadDocument => run.source as CadDocument;
@@ -202,6 +205,12 @@ describe('real drawings through the entry', () => {
           if (version < 'AC1021') assert.equal(back.header!.codePage, 'ANSI_1252', output.file);
         }
         assert.deepEqual(counts(back), counts(sourceOf(run)), output.file);
+        const layers = new Set([...back.layers!].map((l) => l.name.toLowerCase()));
+        // The DXF writer leaves out, with a warning, entries whose names a DXF
+        // file cannot hold, such as the xref-dependent "xref|layer" names.
+        const kept = (name: string): boolean => output.mode !== 'dxf' || !NOT_IN_DXF_NAMES.test(name);
+        const lost = [...sourceOf(run).layers!].map((l) => l.name).filter((name) => kept(name) && !layers.has(name.toLowerCase()));
+        assert.deepEqual(lost, [], `${output.file}: layers`);
         checked++;
       }
     }

@@ -54,14 +54,20 @@ export function visibleEntities(document: CadDocument): Entity[] {
   );
 }
 
-/** M index:0, R index:1, S index:2, D index:3 (as far as the space has entities), then a paste. */
-export function editJournal(visible: number): string {
+/**
+ * Moves the first visible entity (by its handle in a DWG source, by its
+ * position counted from 1 in a DXF source), R index:1, S index:2, D index:3
+ * (as far as the space has entities), then a paste.
+ */
+export function editJournal(visible: readonly Entity[], isDwg: boolean): string {
+  const first = visible[0];
+  const moveKey = first !== undefined && isDwg ? first.handle.toString(16) : 'synthetic-1';
   const ops = [
-    `M ${b64('index:0')} ${MOVE.join(' ')}`,
+    `M ${b64(moveKey)} ${MOVE.join(' ')}`,
     `R ${b64('index:1')} 0 0 0 0.5`,
     `S ${b64('index:2')} 0 0 0 ${SCALE}`,
     `D ${b64('index:3')}`,
-  ].slice(0, Math.min(4, visible));
+  ].slice(0, Math.min(4, visible.length));
   return journal(...ops, `P ${PASTE}`);
 }
 
@@ -109,8 +115,8 @@ export function modelCounts(document: CadDocument): Record<string, number> {
   return sortedCounts(out);
 }
 
-function outputsOf(name: string, bytes: Uint8Array, visible: number, sweep: boolean): Output[] {
-  const options = { editsBySpace: { '0': editJournal(visible) } };
+function outputsOf(name: string, bytes: Uint8Array, visible: readonly Entity[], sweep: boolean): Output[] {
+  const options = { editsBySpace: { '0': editJournal(visible, isDwgSource(bytes)) } };
   const out: Output[] = [];
   for (const mode of MODES) {
     const extension = mode === 'dxf' ? 'dxf' : 'dwg';
@@ -142,7 +148,7 @@ export function runSamples(): SampleRun[] {
     const source = readSource(bytes);
     const visible = source instanceof Error ? [] : visibleEntities(source);
     const name = sample.localPath.slice(sample.localPath.lastIndexOf('/') + 1);
-    const outputs = outputsOf(name, bytes, visible.length, bytes.length <= SWEEP_MAX_BYTES);
+    const outputs = outputsOf(name, bytes, visible, bytes.length <= SWEEP_MAX_BYTES);
     return [{ name, path: sample.localPath, bytes, source, visible, outputs }];
   });
   return memo;

@@ -67,7 +67,7 @@ describe('entry: request order', () => {
 
 describe('entry: failures', () => {
   it('answers every failure of the entry path with its message', () => {
-    const cases: Array<[string, () => unknown, string | RegExp]> = [
+    const cases: Array<[string, () => unknown, string | RegExp, setup?: () => void]> = [
       ['bytes as text', () => saveCad('x', null, 'dxf'), 'Invalid CAD export request'],
       ['bytes as a plain array', () => saveCad([1, 2, 3], null, 'dwg'), 'Invalid CAD export request'],
       ['an unknown mode', () => saveCad(twoLines(), null, 'DXF'), 'Invalid CAD export request'],
@@ -89,8 +89,20 @@ describe('entry: failures', () => {
       ['a multiline attribute below AC1032', () => saveCad(multilineAttribute(), { outputVersion: 'AC1027' }, 'dwg'), 'Multiline attributes require DWG 2018 or DXF to preserve their formatting.'],
       ['an undecodable journal field', () => saveCad(twoLines(), { editsBySpace: { '0': journal('M *** 1 2 3') } }, 'dxf'), 'Invalid drawing edit journal'],
       ['a journal line without its keys', () => saveCad(twoLines(), { editsBySpace: { '0': journal('D') } }, 'dxf'), 'Invalid drawing edit journal'],
+      ['a binary DXF source', () => saveCad(readSampleBytes('dxf/ez-bin_dxf_r12.dxf'), null, 'normalize'), 'Invalid DXF alias group code'],
+      ['a notice while writing', () => saveCad(twoLines(), null, 'dwg'), 'The CAD drawing cannot be written without unsupported objects: Entity not implemented : Line', () => {
+        installFakeWriter().before = (notify) => notify(null, new NotificationEventArgs('Entity not implemented : Line', NotificationType.NotImplemented));
+      }],
+      // The writer asks for more than 256 MiB: refused before any such buffer is made.
+      ['a DWG past 256 MiB', () => saveCad(twoLines(), null, 'normalize'), 'The exported CAD drawing is too large', () => {
+        installFakeWriter().padding = 268_435_457;
+      }],
     ];
-    for (const [name, run, message] of cases) assert.throws(run, { message }, name);
+    for (const [name, run, message, setup] of cases) {
+      resetEntry();
+      setup?.();
+      assert.throws(run, { message }, name);
+    }
   });
 
   it('fails a write that reports an unsupported object, with the first message', () => {
