@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readUnits } from '../../src/host/units.js';
 import { saveCad } from '../../src/host/save-cad.js';
-import { readSampleBytes } from '../support/samples.js';
+import { listSamples, readSampleBytes } from '../support/samples.js';
 import { EOF, header, pairs, section, utf8 } from './dxf-text.js';
 
 interface Units {
@@ -88,5 +88,47 @@ describe('units query', () => {
   it('is what the entry answers for "units", with options it never parses', () => {
     const bytes = dxf(9, '$INSUNITS', 70, 5);
     assert.deepEqual(saveCad(bytes, '{{{', 'units'), readUnits(bytes));
+  });
+});
+
+/**
+ * Members where a DWG sample and its DXF twin disagree, and why: the
+ * release-12 DWG reader answers $ANGDIR 1 where the twin's header states 0.
+ */
+const TWIN_DIFFERENCES: Readonly<Record<string, readonly string[]>> = {
+  'dwg/AC1009/ld-r11-entities-2d.dwg': ['clockwise'],
+  'dwg/AC1009/ld-r11-entities-3d.dwg': ['clockwise'],
+};
+
+describe('units query on real drawings', () => {
+  it('answers a DWG sample as its DXF twin, but for what the twin does not state and the measurement before AC1018', () => {
+    let compared = 0;
+    for (const sample of listSamples({ format: 'dwg' })) {
+      const twin = sample.twin.split(';').find((path) => listSamples({ format: 'dxf-ascii' }).some((s) => s.localPath === path));
+      if (twin === undefined) continue;
+      let dwg: Units;
+      try {
+        dwg = units(readSampleBytes(sample.localPath));
+      } catch (error) {
+        // Release 2.6 and older: no DWG version this codec reads.
+        assert.match((error as Error).message, /^File version not supported|^Invalid dxf code/, sample.localPath);
+        continue;
+      }
+      const dxfReply = units(readSampleBytes(twin)) as unknown as Record<string, unknown>;
+      const dwgReply = dwg as unknown as Record<string, unknown>;
+      const differs: string[] = [];
+      for (const [member, value] of Object.entries(dxfReply)) {
+        if (value === -1 || value === null) continue; // the twin's header does not state it
+        if (member === 'lightingUnits') continue; // answered for DXF sources only
+        if (member === 'measurement' && sample.version < 'AC1018') {
+          assert.equal(dwgReply[member], -1, `${sample.localPath}: no template section before AC1018`);
+          continue;
+        }
+        if (JSON.stringify(dwgReply[member]) !== JSON.stringify(value)) differs.push(member);
+      }
+      assert.deepEqual(differs, TWIN_DIFFERENCES[sample.localPath] ?? [], sample.localPath);
+      compared++;
+    }
+    assert.ok(compared >= 20, `only ${compared} twins compared`);
   });
 });
