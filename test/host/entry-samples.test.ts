@@ -5,6 +5,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { saveCad } from '../../src/host/save-cad.js';
 import type { CadDocument } from '../../src/model/document/index.js';
 import type { Entity } from '../../src/entities/index.js';
 import { counts, modelCounts, MOVE, readOutput, runSamples, SCALE, sortedCounts, SWEEP_VERSIONS } from './entry-samples.js';
@@ -234,6 +235,31 @@ describe('real drawings through the entry', () => {
     }
     assert.ok(checked >= 30, `only ${checked} edited outputs`);
     assert.ok(measured >= 10, `only ${measured} moves measured`);
+  });
+
+  it('describes two entities of each sample and renders them alone, edited, as AC1032 DWG', () => {
+    let rendered = 0;
+    for (const run of readable) {
+      if (run.visible.length < 2 || !saved(run.outputs.find((o) => o.mode === 'dxf')!)) continue;
+      const selection = { keys: ['index:0', 'synthetic-2'], space: '0' };
+      const handles = run.visible.slice(0, 2).map((e) => e.handle.toString(16));
+      const reply = JSON.parse(new TextDecoder().decode(saveCad(run.bytes, { selection }, 'properties'))) as { renderKeys: string[]; count: number };
+      assert.deepEqual([reply.count, reply.renderKeys], [2, handles], run.name);
+      let render: Uint8Array;
+      try {
+        render = saveCad(run.bytes, { selection, propertyEdit: { version: 1, fields: [{ name: 'Color', value: '#ff0000' }] } }, 'property-render');
+      } catch (error) {
+        assert.ok((error as Error).message.startsWith(WRITE), `${run.name}: ${(error as Error).message}`);
+        continue;
+      }
+      const back = readOutput(render);
+      assert.equal(back.header!.versionString, 'AC1032', run.name);
+      const shown = [...back.modelSpace!.entities];
+      assert.deepEqual(shown.map((e) => e.handle.toString(16)), handles, `${run.name}: the selection alone`);
+      for (const e of shown) assert.equal(e.color.trueColor, 0xff0000, `${run.name}: ${e.objectName} edited`);
+      rendered++;
+    }
+    assert.ok(rendered >= 8, `only ${rendered} renders`);
   });
 
   // An output that has changed since the external readers saw it (the
