@@ -148,11 +148,12 @@ export function saveCad(bytes: unknown, options: unknown, mode: unknown): Uint8A
 
   let prepared: PreparedDocument;
   const kept = drawUpdateDocument;
-  if (drawUpdate && hooks().__vxReuseEditDocument === true && kept !== null) {
+  const reused = drawUpdate && hooks().__vxReuseEditDocument === true && kept !== null;
+  if (reused) {
     // The kept document is edited in place: until this request succeeds it
     // is no longer kept, so a retry after a failure cannot apply edits twice.
     drawUpdateDocument = null;
-    prepared = reusedDocument(kept, parsed, bytes);
+    prepared = reusedDocument(kept as CadDocument, parsed, bytes);
   } else {
     prepared = preparedDocument(bytes, parsed, notice, PROPERTY_MODES.has(effective));
   }
@@ -174,7 +175,7 @@ export function saveCad(bytes: unknown, options: unknown, mode: unknown): Uint8A
     isolateSelection(prepared, parsed, entities);
   }
 
-  chooseVersion(prepared.doc, prepared.isDwg, effective, parsed.outputVersion);
+  chooseVersion(prepared.doc, prepared.isDwg, effective, parsed.outputVersion, reused);
   const doc = prepared.doc;
   prepareOutput(doc);
   const version = doc.header?.version ?? ACadVersion.AC1032;

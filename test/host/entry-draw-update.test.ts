@@ -43,6 +43,16 @@ describe('draw-update', () => {
     assert.equal(writtenOf(saveCad(garbage, { editsBySpace: { '0': journal(`M ${b64('2712')} 1 0 0`) } }, 'draw-update')).entities[0]![2], 6, 'keys are handles');
   });
 
+  it('keeps the version the kept document was last written with, also below AC1021, unless another is asked', () => {
+    const first = writtenOf(saveCad(twoLines('AC1015'), { outputVersion: 'AC1018' }, 'draw-update'));
+    assert.deepEqual([first.version, first.codePage], ['AC1018', 'ANSI_1252']);
+    g['__vxReuseEditDocument'] = true;
+    const again = writtenOf(saveCad(garbage, move(1), 'draw-update'));
+    assert.deepEqual([again.version, again.maintenance, again.codePage], ['AC1018', 104, 'ANSI_1252']);
+    assert.equal(writtenOf(saveCad(garbage, { outputVersion: 'AC1027' }, 'draw-update')).version, 'AC1027');
+    assert.equal(writtenOf(saveCad(garbage, {}, 'draw-update')).version, 'AC1027');
+  });
+
   it('does not keep a document whose request failed, so a retry applies its edits once', () => {
     saveCad(twoLines(), move(10), 'draw-update');
     g['__vxReuseEditDocument'] = true;
