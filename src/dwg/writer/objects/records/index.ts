@@ -10,3 +10,5 @@ import './mline-style.js';
 import './entity-simple.js';
 import './entity-texts.js';
 import './entity-inserts-polylines.js';
+import './entity-viewports-hatches.js';
+import './entity-modeler-images.js';
