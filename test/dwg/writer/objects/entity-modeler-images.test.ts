@@ -15,6 +15,7 @@ import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import type { CadObject } from '../../../../src/model/objects/cad-object.js';
 import { ImageDisplayQuality, ImageResolutionUnits } from '../../../../src/model/objects/definitions/definition-enums.js';
 import { ImageDefinition } from '../../../../src/model/objects/definitions/image-definition.js';
+import { ImageDefinitionReactor } from '../../../../src/model/objects/definitions/image-definition-reactor.js';
 import { RasterVariables } from '../../../../src/model/objects/definitions/raster-variables.js';
 import { WipeoutVariables } from '../../../../src/model/objects/definitions/wipeout-variables.js';
 import { Color, XY, XYZ } from '../../../../src/model/values/index.js';
@@ -84,7 +85,8 @@ function modeler<T extends ModelerGeometry>(geometry: T, data: Uint8Array): T {
   const plainWire = Object.assign(new ModelerGeometryWire(), { type: 1, selectionMarker: -4, color: Color.byBlock, points: [new XYZ(1, 1, 1)] });
   return Object.assign(geometry, {
     binaryData: data,
-    modelerDataFlag: false,
+    // The flag's default is 1 for SAT text and 0 for binary data: each is given the other.
+    modelerDataFlag: data === SAB,
     point: new XYZ(10, 20, 30),
     wires: [wire(1), plainWire],
     silhouettes: [silhouette],
@@ -145,7 +147,10 @@ function build(document: CadDocument): Built {
     modeler(new CadBody(), SAB),
     modeler(new Solid3D(), satText(9000)),
     modeler(new Solid3D(), SAB),
-    image(new RasterImage(definition), ImageClipType.Polygonal, [new XY(0, 0), new XY(600, 10), new XY(300, 470), new XY(5, 400)]),
+    // A reactor of its own, kept by the writer; the second image is given one.
+    Object.assign(image(new RasterImage(definition), ImageClipType.Polygonal, [new XY(0, 0), new XY(600, 10), new XY(300, 470), new XY(5, 400)]), {
+      definitionReactor: Object.assign(new ImageDefinitionReactor(), { classVersion: 5 }),
+    }),
     image(new RasterImage(definition), ImageClipType.Rectangular, [new XY(10, 20), new XY(630, 470)]),
     image(new Wipeout(), ImageClipType.Polygonal, [new XY(-0.5, -0.5), new XY(0.5, -0.5), new XY(0, 0.5)]),
   ];
@@ -204,6 +209,7 @@ test('modeler geometry, images, wipeouts and their objects read back with every 
     // The writer gave each raster image a reactor of its own; they are written too.
     const reactors = entities.filter((e): e is RasterImage => e instanceof RasterImage).map((e) => e.definitionReactor!);
     assert.equal(new Set(reactors.map((r) => r.handle)).size, 2, name);
+    assert.deepEqual(reactors.map((r) => r.classVersion), [5, 2], name);
     for (const original of [...entities, ...objects, ...reactors]) {
       const copy = back.getCadObject(original.handle) as CadObject;
       const label = `${name}: ${original.constructor.name} ${original.handle}`;

@@ -14,6 +14,13 @@ const SAMPLES: readonly [string, Record<string, number>][] = [
   ['dwg/AC1015/ez-807_1.dwg', { RasterVariables: 1 }],
   ['dwg/AC1018/ld-2004-HatchG.dwg', { RasterVariables: 1, ImageDefinition: 1, Hatch: 2 }],
   ['dwg/AC1018/ld-2004-material.dwg', { Viewport: 4 }],
+  ['dwg/AC1014/ld-r14-Leader.dwg', { RasterVariables: 1, ImageDefinition: 1, RasterImage: 5, ImageDefinitionReactor: 5 }],
+  ['dwg/AC1018/ld-2004-Leader.dwg', { RasterVariables: 1, ImageDefinition: 1, RasterImage: 5, ImageDefinitionReactor: 5 }],
+  ['dwg/AC1024/ld-2010-Leader.dwg', { RasterVariables: 1, ImageDefinition: 1, RasterImage: 5, ImageDefinitionReactor: 5 }],
+  ['dwg/AC1027/ld-2013-Leader.dwg', { RasterVariables: 1, ImageDefinition: 1, RasterImage: 5, ImageDefinitionReactor: 5 }],
+  ['dwg/AC1027/ld-2013-gh109_1.dwg', { WipeoutVariables: 1, Viewport: 2, Hatch: 1 }],
+  ['dwg/AC1027/ld-2013-gh44-error.dwg', { RasterVariables: 1, ImageDefinition: 3, Viewport: 2, Hatch: 17, RasterImage: 3, ImageDefinitionReactor: 3 }],
+  ['dwg/AC1027/ez-dim_radial_tutorial.dwg', { RasterVariables: 1 }],
   ['dwg/AC1032/ld-example_2018.dwg', { WipeoutVariables: 1, Viewport: 2, Region: 2, Hatch: 1, Wipeout: 2, Solid3D: 1 }],
 ];
 
