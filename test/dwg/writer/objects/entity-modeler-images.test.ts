@@ -402,6 +402,29 @@ test('an image or wipeout with a rectangular clip and no vertices is written wit
   }
 });
 
+test('clip vertices by clip type: a rectangle takes two corners, filling a missing one from the extent; other types hold none', () => {
+  const cases: [string, number, XY[], number[][]][] = [
+    ['rectangle with one corner', ImageClipType.Rectangular, [new XY(3, 4)], [[3, 4], [9.5, 7.5]]],
+    ['rectangle with three corners', ImageClipType.Rectangular, [new XY(1, 1), new XY(2, 2), new XY(3, 3)], [[1, 1], [2, 2]]],
+    ['polygon without vertices', ImageClipType.Polygonal, [], []],
+    ['clip type 0', 0, [new XY(1, 1), new XY(2, 2)], []],
+    ['clip type 3', 3, [new XY(1, 1), new XY(2, 2)], []],
+  ];
+  const document = new CadDocument(ACadVersion.AC1024);
+  const wipeouts = cases.map(([, clipType, vertices]) => {
+    const wipeout = Object.assign(new Wipeout(), { size: new XY(10, 8), clipType: clipType as ImageClipType, clipBoundaryVertices: vertices, fade: 40 });
+    document.modelSpace!.entities.add(wipeout);
+    return wipeout;
+  });
+  const back = roundTrip(document).back;
+  cases.forEach(([name, clipType, , expected], i) => {
+    const copy = back.getCadObject(wipeouts[i]!.handle) as Wipeout;
+    assert.equal(copy.clipType, clipType, name);
+    assert.deepEqual(copy.clipBoundaryVertices.map((v) => [v.x, v.y]), expected, name);
+    assert.equal(copy.fade, 40, name);
+  });
+});
+
 test('a wipeout without a definition writes null definition and reactor handles and queues nothing', () => {
   const document = new CadDocument(ACadVersion.AC1018);
   const wipeout = image(new Wipeout(), ImageClipType.Polygonal, [new XY(0, 0), new XY(1, 0), new XY(0, 1)]);

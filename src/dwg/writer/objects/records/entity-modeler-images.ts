@@ -166,7 +166,7 @@ export function writeModelerGeometry(writer: DwgObjectWriter, entity: Entity): v
     w.writeBitLong(geometry.revisionMajor);
     w.writeBitShort(geometry.revisionMinor1);
     w.writeBitShort(geometry.revisionMinor2);
-    // Exactly eight bytes, whatever the model holds: shorter is padded with zeros.
+    // Exactly eight bytes, whatever the model holds: shorter is padded with zeros, longer cut.
     const revision = new Uint8Array(REVISION_BYTE_COUNT);
     revision.set(geometry.revisionBytes.subarray(0, REVISION_BYTE_COUNT));
     w.writeBytes(revision);
@@ -180,7 +180,7 @@ export function writeSolid3D(writer: DwgObjectWriter, entity: Entity): void {
   if (writer.r2007Plus) writer._writer.handleReferenceTypedHandle(H.SoftPointer, 0);
 }
 
-/** The far corner of an image's own extent, in image coordinates. */
+/** Pixel centres stand at whole image coordinates: the image's own extent reaches half a pixel past them. */
 const PIXEL_CENTRE = 0.5;
 
 /**
