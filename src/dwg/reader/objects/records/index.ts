@@ -16,3 +16,4 @@ import './leaders.js';
 import './styles-materials.js';
 import './geo-filters-associations.js';
 import './dynamic-blocks.js';
+import './fields-values.js';
