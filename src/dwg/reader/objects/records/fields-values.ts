@@ -32,12 +32,27 @@ export function unsupportedCadValueTypeMessage(type: number): string {
   return `DWG CadValue uses an unsupported value type ${type}; leaving the raw value empty.`;
 }
 
+/**
+ * A count of `what` read from the record: a negative count stands for no
+ * items; any other must fit, at `bitsPerItem` bits each, in what is left of
+ * the record's data stream, or the record fails.
+ */
+export function readCount(reader: DwgObjectReader, count: number, what: string, bitsPerItem: number): number {
+  if (count <= 0) return 0;
+  reader._checkCount(count, what, bitsPerItem, reader._objectReader);
+  return count;
+}
+
+/** As `readCount`, for items of one handle each in the handle stream. */
+export function readHandleCount(reader: DwgObjectReader, count: number, what: string): number {
+  if (count <= 0) return 0;
+  reader._checkHandleCount(count, what);
+  return count;
+}
+
 /** The byte count that opens text and date data, checked against what the record still holds. */
 function readByteCount(reader: DwgObjectReader, what: string): number {
-  const count = reader._mergedReaders.readBitLong();
-  if (count <= 0) return 0;
-  reader._checkCount(count, what, 8, reader._objectReader);
-  return count;
+  return readCount(reader, reader._mergedReaders.readBitLong(), what, 8);
 }
 
 /** Text data: a byte count and the bytes; UTF-16LE from AC1021, the drawing's code page before. */
@@ -166,11 +181,9 @@ function readField(reader: DwgObjectReader): CadFieldTemplate {
   const data = reader._mergedReaders;
   field.evaluatorId = data.readVariableText();
   field.fieldCode = data.readVariableText();
-  const children = data.readBitLong();
-  reader._checkHandleCount(children, 'Field child');
+  const children = readHandleCount(reader, data.readBitLong(), 'Field child');
   for (let i = 0; i < children; i++) template.childrenHandles.push(reader._handleReference());
-  const objects = data.readBitLong();
-  reader._checkHandleCount(objects, 'Field object');
+  const objects = readHandleCount(reader, data.readBitLong(), 'Field object');
   for (let i = 0; i < objects; i++) template.cadObjectsHandles.push(reader._handleReference());
   if (!reader.r2007Plus) field.formatString = data.readVariableText();
   field.evaluationOptionFlags = data.readBitLong();
@@ -182,8 +195,7 @@ function readField(reader: DwgObjectReader): CadFieldTemplate {
   template.cadValueTemplates.push(readCadValue(reader, field.value));
   field.formatString = data.readVariableText();
   data.readBitLong();
-  const count = data.readBitLong();
-  reader._checkCount(count, 'Field value', MIN_CAD_VALUE_BITS, reader._objectReader);
+  const count = readCount(reader, data.readBitLong(), 'Field value', MIN_CAD_VALUE_BITS);
   for (let i = 0; i < count; i++) {
     const key = data.readVariableText();
     const value = new CadValue();
@@ -199,8 +211,7 @@ function readFieldList(reader: DwgObjectReader): CadFieldListTemplate {
   const template = new CadFieldListTemplate(list);
   reader._readCommonNonEntityData(template);
   const data = reader._mergedReaders;
-  const count = data.readBitLong();
-  reader._checkHandleCount(count, 'Field list entry');
+  const count = readHandleCount(reader, data.readBitLong(), 'Field list entry');
   data.readBit();
   for (let i = 0; i < count; i++) template.ownedObjectsHandlers.add(reader._handleReference());
   return template;

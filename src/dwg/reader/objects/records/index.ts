@@ -17,3 +17,4 @@ import './styles-materials.js';
 import './geo-filters-associations.js';
 import './dynamic-blocks.js';
 import './fields-values.js';
+import './table-styles.js';

@@ -11,3 +11,4 @@ import './entity-simple.js';
 import './entity-texts.js';
 import './entity-inserts-polylines.js';
 import './fields-values.js';
+import './table-styles.js';
