@@ -125,7 +125,7 @@ function styleDocument(version: ACadVersion): { document: CadDocument; style: Ta
   data.valueDataType = 2;
   data.valueUnitType = 1;
   data.borders.forEach((border, i) => {
-    border.lineWeight = 13 + 5 * i;
+    border.lineWeight = (13 + 5 * i) as CellStyle["topBorder"]["lineWeight"];
     border.color = new Color(10 + i);
     border.isInvisible = i === 2;
   });
