@@ -18,3 +18,4 @@ import './geo-filters-associations.js';
 import './dynamic-blocks.js';
 import './fields-values.js';
 import './table-styles.js';
+import './table-entities.js';

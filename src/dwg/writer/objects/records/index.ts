@@ -12,3 +12,4 @@ import './entity-texts.js';
 import './entity-inserts-polylines.js';
 import './fields-values.js';
 import './table-styles.js';
+import './table-entities.js';
