@@ -29,24 +29,24 @@ import {
   stringValue,
   textData,
   valueRecord,
-  type ValueSpec,
+  type ValueFields,
 } from './support/value-records.js';
 
 const FIELD = entityClass('FIELD', false, 500);
 const FIELDLIST = entityClass('FIELDLIST', false, 501);
 const VERSIONS = [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1032] as const;
 
-interface FieldSpec {
+interface FieldRecordFields {
   children?: number[];
   objects?: number[];
   formatBefore?: string;
   format?: string;
-  value?: ValueSpec;
-  values?: Array<[string, ValueSpec]>;
+  value?: ValueFields;
+  values?: Array<[string, ValueFields]>;
 }
 
 /** A FIELD body after the common data, in record order. */
-function fieldBody(r: RecordWriter, f: FieldSpec): void {
+function fieldBody(r: RecordWriter, f: FieldRecordFields): void {
   const m = r.main;
   r.text('AcVar');
   r.text('%<\\AcVar Date>%');
@@ -71,11 +71,11 @@ function fieldBody(r: RecordWriter, f: FieldSpec): void {
   }
 }
 
-function readField(version: ACadVersion, f: FieldSpec) {
+function readField(version: ACadVersion, f: FieldRecordFields) {
   return readEntityRecord<CadFieldTemplate>(version, FIELD, (r) => fieldBody(r, f), {}, { nonEntity: true });
 }
 
-function field(version: ACadVersion, f: FieldSpec): CadFieldTemplate {
+function field(version: ACadVersion, f: FieldRecordFields): CadFieldTemplate {
   const read = readField(version, f);
   assert.deepEqual(read.errors, [], versionName(version));
   assert.ok(read.template !== null);

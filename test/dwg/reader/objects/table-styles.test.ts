@@ -11,7 +11,7 @@ import { DwgReferenceType } from '../../../../src/dwg/container/streams/index.js
 import { entityClass } from './support/entity-records.js';
 import { messages, readSection, versionIs as is, versionName, type RecordWriter } from './support/object-section.js';
 import { CONTROLS, drawing, MODEL, PAPER } from './support/sample-drawing.js';
-import { cellStyleRecord, tableColor, type CellStyleSpec } from './support/value-records.js';
+import { cellStyleRecord, tableColor, type CellStyleFields } from './support/value-records.js';
 
 const TABLESTYLE = entityClass('TABLESTYLE', false, 500);
 const STYLE = 0x60;
@@ -96,7 +96,7 @@ describe('older table styles', () => {
   }
 });
 
-function newStyleBody(r: RecordWriter, table: CellStyleSpec, styles: Array<[number, CellStyleSpec, number, number, string]>): void {
+function newStyleBody(r: RecordWriter, table: CellStyleFields, styles: Array<[number, CellStyleFields, number, number, string]>): void {
   const m = r.main;
   m.writeByte(0);
   r.text('newer');
@@ -108,9 +108,9 @@ function newStyleBody(r: RecordWriter, table: CellStyleSpec, styles: Array<[numb
   m.writeBitLong(2);
   r.text('Table');
   m.writeBitLong(styles.length);
-  for (const [number, spec, id, styleClass, name] of styles) {
+  for (const [number, item, id, styleClass, name] of styles) {
     m.writeBitLong(number);
-    cellStyleRecord(r, spec);
+    cellStyleRecord(r, item);
     m.writeBitLong(id);
     m.writeBitLong(styleClass);
     r.text(name);

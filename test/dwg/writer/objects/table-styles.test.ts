@@ -97,7 +97,7 @@ describe('table style bytes', () => {
       findObjectWriter(style)!(writer, style);
       return writer._writer.main.positionInBits;
     };
-    // Three row styles gain BL 0, BL 0 (two bits apiece); from AC1021 their TV and the description's
+    // Three row styles gain BL 0, BL 0 (two bits each); from AC1021 their TV and the description's
     // (a two-bit empty BS in the AC1018 data stream) go to the string stream.
     assert.equal(bitsOf(ACadVersion.AC1021) - bitsOf(ACadVersion.AC1018), 3 * (2 + 2) - 2);
   });

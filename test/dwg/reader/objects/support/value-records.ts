@@ -6,7 +6,7 @@ import { DwgReferenceType } from '../../../../../src/dwg/container/streams/index
 import { versionIs as is, type RecordWriter } from './object-section.js';
 
 /** What one value record holds; `data` writes the value data after the type. */
-export interface ValueSpec {
+export interface ValueFields {
   flags?: number;
   type: number;
   data?: (r: RecordWriter) => void;
@@ -16,16 +16,16 @@ export interface ValueSpec {
 }
 
 /** A value record: from AC1021 BL flags first and BL units, TV format, TV formatted value last. */
-export function valueRecord(r: RecordWriter, spec: ValueSpec): void {
+export function valueRecord(r: RecordWriter, item: ValueFields): void {
   const m = r.main;
   const later = is.r2007(r.version);
-  if (later) m.writeBitLong(spec.flags ?? 0);
-  m.writeBitLong(spec.type);
-  if (!later || ((spec.flags ?? 0) & 1) === 0) spec.data?.(r);
+  if (later) m.writeBitLong(item.flags ?? 0);
+  m.writeBitLong(item.type);
+  if (!later || ((item.flags ?? 0) & 1) === 0) item.data?.(r);
   if (later) {
-    m.writeBitLong(spec.units ?? 0);
-    r.text(spec.format ?? '');
-    r.text(spec.formatted ?? '');
+    m.writeBitLong(item.units ?? 0);
+    r.text(item.format ?? '');
+    r.text(item.formatted ?? '');
   }
 }
 
@@ -49,17 +49,17 @@ export function textData(r: RecordWriter, text: string): void {
   sizedBytes(r, bytes);
 }
 
-export const longValue = (n: number): ValueSpec => ({ type: 1, data: (r) => r.main.writeBitLong(n) });
-export const doubleValue = (n: number): ValueSpec => ({ type: 2, data: (r) => r.main.writeBitDouble(n) });
-export const stringValue = (text: string): ValueSpec => ({ type: 4, data: (r) => textData(r, text) });
-export const point2DValue = (p: XY): ValueSpec => ({
+export const longValue = (n: number): ValueFields => ({ type: 1, data: (r) => r.main.writeBitLong(n) });
+export const doubleValue = (n: number): ValueFields => ({ type: 2, data: (r) => r.main.writeBitDouble(n) });
+export const stringValue = (text: string): ValueFields => ({ type: 4, data: (r) => textData(r, text) });
+export const point2DValue = (p: XY): ValueFields => ({
   type: 16,
   data: (r) => {
     r.main.writeBitLong(16);
     r.main.write2RawDouble(p);
   },
 });
-export const point3DValue = (p: XYZ): ValueSpec => ({
+export const point3DValue = (p: XYZ): ValueFields => ({
   type: 32,
   data: (r) => {
     r.main.writeBitLong(24);
@@ -68,7 +68,7 @@ export const point3DValue = (p: XYZ): ValueSpec => ({
     r.main.writeRawDouble(p.z);
   },
 });
-export const handleValue = (handle: number): ValueSpec => ({ type: 64, data: (r) => r.h(handle) });
+export const handleValue = (handle: number): ValueFields => ({ type: 64, data: (r) => r.h(handle) });
 
 /** CMC in the AC1018 form: BS 0, the colour word, a flag byte without names. */
 export function tableColor(r: RecordWriter, color: { index?: number; rgb?: [number, number, number]; byLayer?: boolean }): void {
@@ -80,7 +80,7 @@ export function tableColor(r: RecordWriter, color: { index?: number; rgb?: [numb
   m.writeByte(0);
 }
 
-export interface ContentFormatSpec {
+export interface ContentFormatFields {
   overrides?: number;
   propertyFlags?: number;
   dataType?: number;
@@ -94,7 +94,7 @@ export interface ContentFormatSpec {
   textHeight?: number;
 }
 
-export function contentFormatRecord(r: RecordWriter, f: ContentFormatSpec): void {
+export function contentFormatRecord(r: RecordWriter, f: ContentFormatFields): void {
   const m = r.main;
   m.writeBitLong(f.overrides ?? 0);
   m.writeBitLong(f.propertyFlags ?? 0);
@@ -109,7 +109,7 @@ export function contentFormatRecord(r: RecordWriter, f: ContentFormatSpec): void
   m.writeBitDouble(f.textHeight ?? 0);
 }
 
-export interface BorderSpec {
+export interface BorderFields {
   edge: number;
   overrides?: number;
   type?: number;
@@ -120,7 +120,7 @@ export interface BorderSpec {
   spacing?: number;
 }
 
-export interface CellStyleSpec {
+export interface CellStyleFields {
   type?: number;
   /** False writes the two-field form. */
   hasData?: boolean;
@@ -128,13 +128,13 @@ export interface CellStyleSpec {
   propertyFlags?: number;
   background?: number;
   layout?: number;
-  format?: ContentFormatSpec;
+  format?: ContentFormatFields;
   /** Six margins when given (override flag 1). */
   margins?: [number, number, number, number, number, number];
-  borders?: BorderSpec[];
+  borders?: BorderFields[];
 }
 
-export function cellStyleRecord(r: RecordWriter, s: CellStyleSpec): void {
+export function cellStyleRecord(r: RecordWriter, s: CellStyleFields): void {
   const m = r.main;
   m.writeBitLong(s.type ?? 1);
   if (s.hasData === false) {
