@@ -19,3 +19,5 @@ import './dynamic-blocks.js';
 import './fields-values.js';
 import './table-styles.js';
 import './table-entities.js';
+import './dynamic-block-elements.js';
+import './aec-records.js';
