@@ -79,6 +79,8 @@ describe('value data bytes', () => {
   test('before AC1021 a value is its type and its data only', () => {
     const cases: Array<[string, CadValue, string]> = [
       ['Unknown', value(0, null), `${BL(0)} ${BL(0)}`],
+      // An unknown value keeps the raw number it was read with.
+      ['Unknown read as 7', value(0, 7), `${BL(0)} ${BL(7)}`],
       ['Long 5', value(1, 5), `${BL(1)} ${BL(5)}`],
       ['Point2D without a point', value(16, null), `${BL(16)} ${BL(0)}`],
       ['Point3D without a point', value(32, null), `${BL(32)} ${BL(0)}`],
