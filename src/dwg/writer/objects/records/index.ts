@@ -13,3 +13,7 @@ import './entity-inserts-polylines.js';
 import './entity-dimensions.js';
 import './entity-polylines.js';
 import './entity-splines-meshes.js';
+import './entity-leaders.js';
+import './mleader-style.js';
+import './dynamic-blocks.js';
+import './aec-records.js';
