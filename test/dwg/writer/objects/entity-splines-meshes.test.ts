@@ -2,15 +2,13 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { KnotParametrization, SplineFlags, SplineFlags1 } from '../../../../src/entities/curves/curve-enums.js';
 import { Spline } from '../../../../src/entities/curves/spline.js';
-import type { Entity } from '../../../../src/entities/entity.js';
 import { Mesh, MeshEdge } from '../../../../src/entities/modeler/mesh.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
-import { findEntityWriter } from '../../../../src/dwg/writer/objects/dispatch.js';
-import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { XYZ } from '../../../../src/model/values/index.js';
 import { assertSameProperties } from './canonical.js';
+import { fieldsOf } from './record-fields.js';
 import { failing, roundTrip, versionName } from './support.js';
 
 const VERSIONS = [
@@ -25,20 +23,6 @@ const VERSIONS = [
 ] as const;
 
 const p = (x: number, y: number, z: number): XYZ => new XYZ(x, y, z);
-
-/**
- * The fields a record writer emits for an entity, in order: each call on the
- * stream writer as its code name and values (points as coordinate lists).
- */
-function fieldsOf(version: ACadVersion, entity: Entity): unknown[][] {
-  const writer = new DwgObjectWriter(new Uint8Array(0), new CadDocument(version), 'windows-1252');
-  const log: unknown[][] = [];
-  const value = (v: unknown): unknown => (v instanceof XYZ ? [v.x, v.y, v.z] : v);
-  const recorder = new Proxy({}, { get: (_t, name) => (...args: unknown[]) => void log.push([name, ...args.map(value)]) });
-  Object.defineProperty(writer, '_writer', { value: recorder });
-  findEntityWriter(entity)!(writer, entity);
-  return log;
-}
 
 function controlSpline(): Spline {
   return Object.assign(new Spline(), {
