@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { KnotParametrization, SplineFlags, SplineFlags1 } from '../../../../src/entities/curves/curve-enums.js';
 import { Spline } from '../../../../src/entities/curves/spline.js';
+import { NurbsEvaluator } from '../../../../src/entities/curves/nurbs.js';
 import { Mesh, MeshEdge } from '../../../../src/entities/modeler/mesh.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
@@ -250,4 +251,21 @@ test('a mesh states a face list of one entry per face and one per index', () => 
   assert.deepEqual(fields[8], ['writeBitLong', 8]);
   assert.deepEqual(fields.slice(9, 17).map((f) => f[1]), [3, 0, 1, 2, 3, 2, 3, 0]);
   assert.deepEqual(fields.slice(-5), [['writeBitLong', 3], ['writeBitDouble', 0.25], ['writeBitDouble', 0], ['writeBitDouble', 3], ['writeBitLong', 0]]);
+});
+
+test('a closed spline known only by fit points is written as a cubic that returns to its first fit point', () => {
+  const fit = [p(0, 0, 0), p(4, 0, 0), p(4, 3, 0), p(0, 3, 0)];
+  const spline = Object.assign(new Spline(), { flags: SplineFlags.Closed, knotParametrization: KnotParametrization.Uniform, fitPoints: fit });
+  const document = new CadDocument(ACadVersion.AC1015);
+  document.modelSpace!.entities.add(spline);
+  const copy = roundTrip(document).back.getCadObject(spline.handle) as Spline;
+  assert.equal(copy.isClosed, true);
+  const { controlPoints: cp, knots } = copy;
+  assert.equal(cp.length, fit.length + 1 + 2);
+  assert.deepEqual([cp[0], cp.at(-1)].map((q) => [q!.x, q!.y, q!.z]), [[0, 0, 0], [0, 0, 0]]);
+  const evaluator = new NurbsEvaluator(cp, cp.map(() => 1), knots, 3);
+  fit.slice(1).forEach((q, k) => {
+    const at = evaluator.pointAt(knots[k + 4]!);
+    assert.ok(Math.hypot(at.x - q.x, at.y - q.y, at.z - q.z) <= 1e-9 * 4, `fit point ${k + 1}`);
+  });
 });
