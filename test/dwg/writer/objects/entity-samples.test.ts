@@ -57,7 +57,7 @@ test('real drawings with dimensions, heavy polylines, splines or meshes read bac
     for (const original of picked) {
       const [kind, properties] = kindOf(original)!;
       const label = `${sample.localPath}: ${kind} ${original.handle}`;
-      const copy = back.getCadObject(original.handle);
+      const copy = back.getCadObject<CadObject>(original.handle);
       assert.ok(copy !== null && copy !== undefined, `${label} read back`);
       assert.equal(copy.constructor, original.constructor, label);
       assertSameProperties(copy, original, properties, label);
