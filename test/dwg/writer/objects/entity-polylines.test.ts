@@ -290,3 +290,23 @@ test('a 3D polyline keeps its smooth type and closed bit; a Bezier or unsmoothed
     assert.deepEqual(written, bytes, `smooth ${smoothSurface}, flags ${flags}`);
   }
 });
+
+test('a 2D vertex record: flags, the point at z 0, the width form, bulge, the id from AC1024, the tangent', () => {
+  const cases: [number, number, unknown[][]][] = [
+    [2, 2, [['writeBitDouble', -2]]],
+    [0, 0, [['writeBitDouble', 0], ['writeBitDouble', 0]]],
+    [1, 3, [['writeBitDouble', 1], ['writeBitDouble', 3]]],
+    [0, 4, [['writeBitDouble', 0], ['writeBitDouble', 4]]],
+  ];
+  for (const version of [ACadVersion.AC1018, ACadVersion.AC1024]) {
+    for (const [start, end, widths] of cases) {
+      const vertex = vertex2D(1.5, -2, start, end, 0.25);
+      const id = version >= ACadVersion.AC1024 ? [['writeBitLong', 5]] : [];
+      assert.deepEqual(
+        fieldsOf(version, vertex),
+        [['writeByte', vertex.flags], ['write3BitDouble', [1.5, -2, 0]], ...widths, ['writeBitDouble', 0.25], ...id, ['writeBitDouble', 0.75]],
+        `${versionName(version)}: widths ${start}, ${end}`,
+      );
+    }
+  }
+});

@@ -199,11 +199,12 @@ const FIT_CASES: readonly { name: string; fit: XYZ[]; start?: XYZ; end?: XYZ }[]
   { name: 'a repeated point', fit: [p(0, 0, 0), p(2, 2, 0), p(2, 2, 0), p(5, 0, 0)] },
 ];
 
-test('before AC1027 a spline known only by fit points is written with control points whose curve passes through them', () => {
-  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1024]) {
+test('a spline known only by fit points but written in the control-point form gets control points whose curve passes through them', () => {
+  // Before AC1027 any parametrization but chord takes that form; from AC1027 a custom one.
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1024, ACadVersion.AC1032]) {
     for (const c of FIT_CASES) {
       const spline = Object.assign(new Spline(), {
-        knotParametrization: KnotParametrization.SquareRoot,
+        knotParametrization: version >= ACadVersion.AC1027 ? KnotParametrization.Custom : KnotParametrization.SquareRoot,
         fitPoints: c.fit,
         startTangent: c.start ?? XYZ.zero,
         endTangent: c.end ?? XYZ.zero,
