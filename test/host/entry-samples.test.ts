@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { CadDocument } from '../../src/model/document/index.js';
 import type { Entity } from '../../src/entities/index.js';
+import { isKindOf } from '../../src/model/objects/model-kinds.js';
 import { counts, modelCounts, MOVE, readOutput, runSamples, SCALE, sortedCounts, SWEEP_VERSIONS } from './entry-samples.js';
 import type { Output, SampleRun } from './entry-samples.js';
 
@@ -71,39 +72,34 @@ const SOURCE_REFUSALS: Readonly<Record<string, string>> = {
  * writers land.
  */
 const DWG_WRITE_REFUSALS: Readonly<Record<string, string>> = {
-  'ez-POLI-ALL210_12.dxf': `${WRITE}Entity not implemented : Polyline2D`,
-  'ld-2000-entities-3d.dxf': `${WRITE}Entity not implemented : DimensionAligned`,
-  'ld-r11-entities-2d.dxf': `${WRITE}Entity not implemented : Polyline2D`,
-  'ld-r11-entities-3d.dxf': `${WRITE}Entity not implemented : Polyline2D`,
   'ld-r14-Leader.dxf': `${WRITE}Entity not implemented : ProxyEntity`,
-  'ld-r14-Leader.dwg': `${WRITE}Entity not implemented : RasterImage`,
-  'ez-807_1.dwg': `${WRITE}Object not implemented : RasterVariables`,
-  'ld-2000-Cone.dwg': `${WRITE}Entity not implemented : Solid3D`,
+  'ld-r14-Leader.dwg': `${WRITE}Object not implemented : Material`,
+  'ez-807_1.dwg': `${WRITE}Object not implemented : Material`,
+  'ld-2000-Cone.dwg': `${WRITE}Object not implemented : Material`,
   'ld-2000-Constraints.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2000-PolyLine3D.dwg': `${WRITE}Entity not implemented : Polyline3D`,
-  'ld-2000-Spline.dwg': `${WRITE}Entity not implemented : Spline`,
-  'ld-2000-entities-3d.dwg': `${WRITE}Entity not implemented : DimensionAligned`,
-  'ld-example_2000.dwg': `${WRITE}Entity not implemented : Viewport`,
-  'ld-2004-HatchG.dwg': `${WRITE}Entity not implemented : Hatch`,
-  'ld-2004-Leader.dwg': `${WRITE}Entity not implemented : RasterImage`,
-  'ld-2004-Spline.dwg': `${WRITE}Entity not implemented : Spline`,
+  'ld-2000-PolyLine3D.dwg': `${WRITE}Object not implemented : Material`,
+  'ld-2000-Spline.dwg': `${WRITE}Object not implemented : Material`,
+  'ld-example_2000.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
+  'ld-2004-HatchG.dwg': `${WRITE}Object not implemented : Material`,
+  'ld-2004-Leader.dwg': `${WRITE}Object not implemented : Material`,
+  'ld-2004-Spline.dwg': `${WRITE}Object not implemented : Material`,
   'ld-2004-Underlay.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2004-material.dwg': `${WRITE}Entity not implemented : Viewport`,
+  'ld-2004-material.dwg': `${WRITE}Object not implemented : Material`,
   'ld-2007-Arc.dwg': `${WRITE}Object not implemented : Material`,
   'ld-2007-Ellipse.dwg': `${WRITE}Object not implemented : Material`,
   'ld-2007-Helix.dwg': `${WRITE}Object not implemented : Material`,
   'ld-2007-Polyline.dwg': `${WRITE}Object not implemented : Material`,
   'ld-2007-Text.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2010-Leader.dwg': `${WRITE}Entity not implemented : RasterImage`,
+  'ld-2010-Leader.dwg': `${WRITE}Object not implemented : Material`,
   'ld-2010-Multiline.dwg': `${WRITE}Object not implemented : Material`,
   'ld-2010-Text.dwg': `${WRITE}Object not implemented : Material`,
   'ld-2010-gh209_1.dwg': `${WRITE}Object not implemented : GeoData`,
-  'ez-dim_radial_tutorial.dwg': `${WRITE}Entity not implemented : DimensionLinear`,
-  'ld-2013-Leader.dwg': `${WRITE}Entity not implemented : RasterImage`,
-  'ld-2013-Spline.dwg': `${WRITE}Entity not implemented : Spline`,
-  'ld-2013-gh109_1.dwg': `${WRITE}Entity not implemented : DimensionAligned`,
-  'ld-2013-gh44-error.dwg': `${WRITE}Entity not implemented : Hatch`,
-  'ld-example_2018.dwg': `${WRITE}Entity not implemented : Viewport`,
+  'ez-dim_radial_tutorial.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
+  'ld-2013-Leader.dwg': `${WRITE}Object not implemented : Material`,
+  'ld-2013-Spline.dwg': `${WRITE}Object not implemented : Material`,
+  'ld-2013-gh109_1.dwg': `${WRITE}Object not implemented : Material`,
+  'ld-2013-gh44-error.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
+  'ld-example_2018.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
 };
 
 interface OracleRow {
@@ -267,9 +263,13 @@ function checkEdits(run: SampleRun, back: CadDocument, file: string): number {
   if (run.visible.slice(0, 4).some((e) => e.objectName === 'HATCH')) return 0;
   let measured = 0;
   const before = moved.getBoundingBox();
-  const after = byHandle(back, moved.handle)?.getBoundingBox();
+  const movedBack = byHandle(back, moved.handle);
+  const after = movedBack?.getBoundingBox();
   if (before && after && Number.isFinite(before.min.x)) {
-    const shift = [after.min.x - before.min.x, after.min.y - before.min.y, after.min.z - before.min.z];
+    // A DWG 2D vertex keeps no z of its own: the polyline's elevation tells its height.
+    const heightOf = (e: Entity, box: { min: { z: number } }) => (isKindOf(e, 'Polyline2D') ? (e as unknown as { elevation: number }).elevation : box.min.z);
+    const dz = heightOf(movedBack!, after) - heightOf(moved, before);
+    const shift = [after.min.x - before.min.x, after.min.y - before.min.y, dz];
     shift.forEach((d, i) => assert.ok(Math.abs(d - (MOVE[i] as number)) < 1e-6, `${file}: moved ${shift}`));
     measured = 1;
   }
