@@ -19,7 +19,7 @@ import type { EditRecordMap } from './edit-journal.js';
 import { applyLayers } from './layer-settings.js';
 import type { NoticeCollector } from './notice-collector.js';
 import { ensureDefaults } from './output-preparation.js';
-import type { SaveOptions } from './save-options.js';
+import type { ParsedSaveOptions, SaveOptions } from './save-options.js';
 import { isDwgSource } from './source-kind.js';
 
 /** A source read and edited, ready for the property panel or for writing. */
@@ -70,8 +70,10 @@ function needsSourceKeys(options: SaveOptions): boolean {
  * holds whether the viewer's keys are built: a document prepared without
  * them would resolve a later selection's viewer keys as handles.
  */
-function cacheKey(options: SaveOptions): string {
-  return JSON.stringify([options.activeSpace ?? '0', options.layersBySpace ?? {}, options.editsBySpace ?? {}, needsSourceKeys(options)]);
+function cacheKey(options: ParsedSaveOptions): string {
+  // The journals as the ordered pairs they are replayed in: the same record
+  // written in another order can edit the drawing otherwise.
+  return JSON.stringify([options.activeSpace ?? '0', options.layersBySpace ?? {}, options.journals, needsSourceKeys(options)]);
 }
 
 function readSource(bytes: Uint8Array, isDwg: boolean, notice: NoticeCollector): CadDocument {
@@ -90,7 +92,7 @@ function readSource(bytes: Uint8Array, isDwg: boolean, notice: NoticeCollector):
  * of the same array and key), repairs it, and applies the layer settings
  * and every space's journal with one record map shared by all spaces.
  */
-export function preparedDocument(bytes: Uint8Array, options: SaveOptions, notice: NoticeCollector, useCache: boolean): PreparedDocument {
+export function preparedDocument(bytes: Uint8Array, options: ParsedSaveOptions, notice: NoticeCollector, useCache: boolean): PreparedDocument {
   const key = useCache ? cacheKey(options) : null;
   if (key !== null && cached !== null && cached.input === bytes && cached.key === key) {
     hits++;
@@ -105,7 +107,7 @@ export function preparedDocument(bytes: Uint8Array, options: SaveOptions, notice
   const source = !isDwg && needsSourceKeys(options) ? dxfAliases(bytes, doc) : null;
   const layers = applyLayers(doc, options, source);
   const aliases: EditRecordMap = new Map();
-  for (const [spaceId, journal] of Object.entries(options.editsBySpace ?? {})) {
+  for (const [spaceId, journal] of options.journals) {
     applyJournal(doc, spaceId, journal, aliases, layers, source);
   }
   const prepared: PreparedDocument = { input: bytes, key, isDwg, doc, source, layers, aliases };

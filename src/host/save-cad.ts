@@ -20,7 +20,7 @@ import { prepareOutput } from './output-preparation.js';
 import { clearPreparedCache, preparedDocument } from './prepared-document.js';
 import type { PreparedDocument } from './prepared-document.js';
 import { INVALID_REQUEST, parseSaveOptions, SaveMode } from './save-options.js';
-import type { SaveOptions } from './save-options.js';
+import type { ParsedSaveOptions, SaveOptions } from './save-options.js';
 import { readUnits } from './units.js';
 
 const WORKING_MODES: ReadonlySet<string> = new Set([
@@ -57,10 +57,10 @@ function hooks(): HostHooks {
 }
 
 /** The reused draw-update document with the new request's layer settings and journals on top. */
-function reusedDocument(doc: CadDocument, options: SaveOptions, bytes: Uint8Array): PreparedDocument {
+function reusedDocument(doc: CadDocument, options: ParsedSaveOptions, bytes: Uint8Array): PreparedDocument {
   const layers = applyLayers(doc, options, null);
   const aliases: EditRecordMap = new Map();
-  for (const [spaceId, journal] of Object.entries(options.editsBySpace ?? {})) {
+  for (const [spaceId, journal] of options.journals) {
     applyJournal(doc, spaceId, journal, aliases, layers, null);
   }
   return { input: bytes, key: null, isDwg: true, doc, source: null, layers, aliases };

@@ -1,3 +1,5 @@
+import { memberOrder } from './json-member-order.js';
+
 /** The mode word of a request. */
 export const SaveMode = {
   Dwg: 'dwg',
@@ -33,6 +35,12 @@ export interface SaveOptions {
   readonly outputVersion?: string;
 }
 
+/** The options of one request as the entry uses them. */
+export interface ParsedSaveOptions extends SaveOptions {
+  /** The members of `editsBySpace` in the order the request names them: the order the journals are replayed in. */
+  readonly journals: ReadonlyArray<readonly [spaceId: string, journal: string]>;
+}
+
 export const INVALID_REQUEST = 'Invalid CAD export request';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -57,15 +65,22 @@ function member(options: Record<string, unknown>, name: string): unknown {
  * entries, the selection's keys and the property edit are judged where they
  * are read.
  */
-export function parseSaveOptions(options: unknown): SaveOptions {
+export function parseSaveOptions(options: unknown): ParsedSaveOptions {
   const parsed: unknown = typeof options === 'string' ? JSON.parse(options) : (options ?? {});
   if (!isRecord(parsed)) invalid();
   const out: Record<string, unknown> = {};
   const edits = member(parsed, 'editsBySpace');
+  let journals: Array<readonly [string, string]> = [];
   if (edits !== undefined) {
     if (!isRecord(edits) || !Object.values(edits).every((j) => typeof j === 'string')) invalid();
     out['editsBySpace'] = edits;
+    // A text tells the order its journals were written in; a record can only tell its own.
+    const order = typeof options === 'string' ? memberOrder(options, 'editsBySpace') : null;
+    const keys = Object.keys(edits);
+    const names = order !== null && order.length === keys.length && order.every((space) => Object.hasOwn(edits, space)) ? order : keys;
+    journals = names.map((space) => [space, edits[space] as string] as const);
   }
+  out['journals'] = journals;
   const layers = member(parsed, 'layersBySpace');
   if (layers !== undefined) {
     if (!isRecord(layers) || !Object.values(layers).every((l) => Array.isArray(l))) invalid();
@@ -89,5 +104,5 @@ export function parseSaveOptions(options: unknown): SaveOptions {
     if (!isRecord(edit)) invalid();
     out['propertyEdit'] = edit;
   }
-  return out as SaveOptions;
+  return out as unknown as ParsedSaveOptions;
 }

@@ -10,8 +10,10 @@ import { CadDocument } from '../../src/model/document/index.js';
 import { DxfReader } from '../../src/dxf/reader/index.js';
 import { readSampleBytes } from '../support/samples.js';
 import { getDwgObjectsWriter } from '../../src/dwg/writer/dwg-writer-plugins.js';
-import { EOF, header, layerTable, pairs, section, utf8 } from './dxf-text.js';
-import { installFakeWriter, journal, resetEntry, twoLines, writtenOf } from './entry-support.js';
+import { EOF, header, layerTable, line, pairs, section, utf8 } from './dxf-text.js';
+import { b64, installFakeWriter, journal, resetEntry, twoLines, writtenOf } from './entry-support.js';
+import { record } from './pasted-record.js';
+import type { Line } from '../../src/entities/index.js';
 
 const text = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
 
@@ -55,6 +57,21 @@ describe('entry: request order', () => {
   it('applies journals before it looks at the output version', () => {
     const options = { outputVersion: 'AC1009', editsBySpace: { '0': journal('X') } };
     assert.throws(() => saveCad(twoLines(), options, 'dwg'), { message: 'Invalid drawing edit operation' });
+  });
+
+  it('replays the journals in the order the options text names them, also where space ids look like numbers', () => {
+    // Viewer keys: block A 2711 (its line 2712), block B 2713.
+    const block = (handle: string, name: string, ...body: string[]): string =>
+      pairs(0, 'BLOCK', 5, handle, 8, '0', 2, name, 70, 0, 10, 0, 20, 0, 30, 0, 3, name) + body.join('') + pairs(0, 'ENDBLK', 8, '0');
+    const source = utf8(header(9, '$ACADVER', 1, 'AC1015', 9, '$HANDSEED', 5, 'FFFF') + section('BLOCKS', block('40', 'A', line('41')) + block('50', 'B')) + EOF);
+    const paste = journal(`P ${record({ keys: ['k'], lines: [0, 0, 0, 1, 0, 0, -1, 0] })}`);
+    const move = journal(`M ${b64('k')} 5 0 0`);
+    const text = `{"editsBySpace":{"2713":${JSON.stringify(paste)},"2711":${JSON.stringify(move)}}}`;
+    const back = DxfReader.readFromStream(saveCad(source, text, 'dxf'));
+    const pasted = [...back.blockRecords!.get('B').entities] as Line[];
+    assert.deepEqual(pasted.map((e) => e.startPoint.x), [5], 'pasted in B, then moved from A\'s journal');
+    // A record cannot tell the text's order: its number-like members come in numeric order.
+    assert.throws(() => saveCad(source, JSON.parse(text) as unknown, 'dxf'), { message: 'An edited source object could not be located' });
   });
 
   it('refuses a binary DXF in every mode but "units"', () => {
