@@ -10,3 +10,4 @@ import './mline-style.js';
 import './entity-simple.js';
 import './entity-texts.js';
 import './entity-inserts-polylines.js';
+import './materials-visual-styles.js';
