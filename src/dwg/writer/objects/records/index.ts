@@ -11,3 +11,4 @@ import './entity-simple.js';
 import './entity-texts.js';
 import './entity-inserts-polylines.js';
 import './materials-visual-styles.js';
+import './geo-filters-associations.js';
