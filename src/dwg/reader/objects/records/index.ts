@@ -16,3 +16,5 @@ import './leaders.js';
 import './styles-materials.js';
 import './geo-filters-associations.js';
 import './dynamic-blocks.js';
+import './dynamic-block-elements.js';
+import './aec-records.js';
