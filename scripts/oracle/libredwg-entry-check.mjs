@@ -11,6 +11,8 @@ import { Dwg_File_Type, LibreDwg } from '@mlightcad/libredwg-web';
 
 const require = createRequire(import.meta.url);
 const wasm = join(dirname(require.resolve('@mlightcad/libredwg-web')), '..', 'wasm') + '/';
+// Its names of the heavy polyline kinds (POLYLINE2D, POLYLINE3D, ...) are one DXF record name.
+const dxfName = (type) => (String(type).startsWith('POLYLINE') ? 'POLYLINE' : type);
 const sorted = (counts) => Object.fromEntries(Object.entries(counts).sort(([a], [b]) => (a < b ? -1 : 1)));
 
 const result = {};
@@ -35,7 +37,8 @@ for (const path of process.argv.slice(2)) {
     for (const e of db.entities) {
       const owner = (owners.get(e.ownerBlockRecordSoftId) ?? '').toLowerCase();
       const where = owner === '*model_space' ? 'model' : owner.startsWith('*paper_space') ? 'paper' : 'blocks';
-      counts[where][e.type] = (counts[where][e.type] ?? 0) + 1;
+      const type = dxfName(e.type);
+      counts[where][type] = (counts[where][type] ?? 0) + 1;
     }
     result[name] = { errorCode, model: sorted(counts.model), paper: sorted(counts.paper), layers: (db.tables.LAYER?.entries ?? []).length };
   } catch (error) {

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { CadDocument } from '../../src/model/document/index.js';
 import type { Entity } from '../../src/entities/index.js';
+import { isKindOf } from '../../src/model/objects/model-kinds.js';
 import { counts, modelCounts, MOVE, readOutput, runSamples, SCALE, sortedCounts, SWEEP_VERSIONS } from './entry-samples.js';
 import type { Output, SampleRun } from './entry-samples.js';
 
@@ -244,9 +245,13 @@ function checkEdits(run: SampleRun, back: CadDocument, file: string): number {
   if (run.visible.slice(0, 4).some((e) => e.objectName === 'HATCH')) return 0;
   let measured = 0;
   const before = moved.getBoundingBox();
-  const after = byHandle(back, moved.handle)?.getBoundingBox();
+  const movedBack = byHandle(back, moved.handle);
+  const after = movedBack?.getBoundingBox();
   if (before && after && Number.isFinite(before.min.x)) {
-    const shift = [after.min.x - before.min.x, after.min.y - before.min.y, after.min.z - before.min.z];
+    // A DWG 2D vertex keeps no z of its own: the polyline's elevation tells its height.
+    const heightOf = (e: Entity, box: { min: { z: number } }) => (isKindOf(e, 'Polyline2D') ? (e as unknown as { elevation: number }).elevation : box.min.z);
+    const dz = heightOf(movedBack!, after) - heightOf(moved, before);
+    const shift = [after.min.x - before.min.x, after.min.y - before.min.y, dz];
     shift.forEach((d, i) => assert.ok(Math.abs(d - (MOVE[i] as number)) < 1e-6, `${file}: moved ${shift}`));
     measured = 1;
   }

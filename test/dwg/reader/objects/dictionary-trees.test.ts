@@ -50,7 +50,6 @@ function differences(ours: Map<string, string>, theirs: Row[]): string[] {
 
 const UNREAD =
   'a kind this reader keeps as an unknown object; the builder lists no dictionary entry for it (a warning names it)';
-const TABLE_STYLE = 'table styles are read by a reader this build does not hold yet; the entry goes once it does';
 const SCHEMA_NAMES = "the twin's converter names its data-storage schema records by memory address, differently in each file";
 const LATER_SAVE = 'the twin was saved again by a later program, which added or left out records the DWG does not hold';
 const R14_PROXIES = 'the release-14 twin holds the later kinds as proxy objects';
@@ -71,7 +70,6 @@ const ANYWHERE: readonly Expected[] = [
     cause: UNREAD,
     optional: true,
   },
-  { match: /^missing \/ACAD_TABLESTYLE\/\w+ TABLESTYLE$/, cause: TABLE_STYLE, optional: true },
   { match: /^(missing|extra) \/AcDsDecomposeData\/AcDsSchemas\/\d+ XRECORD$/i, cause: SCHEMA_NAMES, optional: true },
 ];
 
@@ -86,6 +84,7 @@ const EXPECTED: Record<string, readonly Expected[]> = {
     { match: /^extra \/ACDBHEADERROUNDTRIPXREC\/PLOTSTYLNAMDICT XRECORD$/, cause: LATER_SAVE },
     { match: /^extra \/ACDB_RECOMPOSE_DATA XRECORD$/, cause: LATER_SAVE },
     { match: /^extra \/ACDSDECOMPOSEDATA(\/ACDSRECORDS|\/ACDSSCHEMAS)? DICTIONARY$/, cause: LATER_SAVE },
+    { match: /^extra \/ACAD_TABLESTYLE\/STANDARD TABLESTYLE$/, cause: `${LATER_SAVE}: the twin's table-style dictionary is empty` },
   ],
   'dwg/AC1015/ld-2000-entities-3d.dwg': [
     {

@@ -7,10 +7,12 @@ import { PolylineFlags, SmoothSurfaceType, VertexFlags } from '../../../../src/e
 import { Seqend } from '../../../../src/entities/polylines/seqend.js';
 import { PolygonMeshVertex, Vertex2D, Vertex3D, VertexFaceMesh, VertexFaceRecord } from '../../../../src/entities/polylines/vertices.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
+import { DwgReferenceType } from '../../../../src/dwg/container/streams/index.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { XYZ } from '../../../../src/model/values/index.js';
 import { assertSameProperties } from './canonical.js';
+import { fieldsOf } from './record-fields.js';
 import { failing, recordAt, roundTrip, versionName, writeObjects, type Note } from './support.js';
 
 const VERSIONS = [
@@ -244,4 +246,67 @@ test('a polyface mesh of exactly 32,767 vertices is written and reads back whole
   assert.equal(copy.vertices.count, 32767);
   assert.equal(copy.vertices.getAt(32766)!.location.x, 32766);
   assert.deepEqual([copy.faces[0]!.index1, copy.faces[0]!.index3], [32767, -2]);
+});
+
+/** The handle calls of a record body: [reference code, handle]. */
+function handlesOf(fields: unknown[][]): unknown[][] {
+  return fields.filter((f) => f[0] === 'handleReferenceTyped').map((f) => f.slice(1));
+}
+
+test('a polyline names its vertices and SEQEND by first and last before AC1018, by an owned list after', () => {
+  const { HardOwnership: own_, SoftPointer: soft } = DwgReferenceType;
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018]) {
+    const { document, built } = drawing(version);
+    const [a, b, c] = [...built.polyline2D.vertices].map((v) => v.handle);
+    const seqend = built.polyline2D.vertices.seqend!.handle;
+    const fields = fieldsOf(version, built.polyline2D, document);
+    if (version === ACadVersion.AC1015) {
+      assert.deepEqual(handlesOf(fields), [[soft, a], [soft, c], [own_, seqend]]);
+      // Without vertices: two null handles and no SEQEND.
+      assert.deepEqual(handlesOf(fieldsOf(version, built.empty, document)), [[soft, 0], [soft, 0], [own_, 0]]);
+    } else {
+      assert.deepEqual(fields.filter((f) => f[0] === 'writeBitLong').at(-1), ['writeBitLong', 3]);
+      assert.deepEqual(handlesOf(fields), [[own_, a], [own_, b], [own_, c], [own_, seqend]]);
+    }
+    // The polyface mesh: vertices then faces, all soft pointers, the SEQEND too.
+    const mesh = built.polyface;
+    const parts = [...mesh.vertices, ...mesh.faces].map((e) => e.handle);
+    const meshHandles = handlesOf(fieldsOf(version, mesh, document));
+    const expected = version === ACadVersion.AC1015 ? [parts[0], parts.at(-1)] : parts;
+    assert.deepEqual(meshHandles, [...expected.map((h) => [soft, h]), [soft, mesh.vertices.seqend!.handle]], versionName(version));
+  }
+});
+
+test('a 3D polyline keeps its smooth type and closed bit; a Bezier or unsmoothed one writes no spline bits', () => {
+  const cases: [number, number, number[]][] = [
+    [SmoothSurfaceType.Quadratic, PolylineFlags.ClosedPolylineOrClosedPolygonMeshInM, [1, 1]],
+    [SmoothSurfaceType.Cubic, 0, [2, 0]],
+    [SmoothSurfaceType.BezierSurface, PolylineFlags.SplineFit, [0, 0]],
+    [SmoothSurfaceType.NoSmooth, PolylineFlags.CurveFit | PolylineFlags.ClosedPolylineOrClosedPolygonMeshInM, [0, 1]],
+  ];
+  for (const [smoothSurface, flags, bytes] of cases) {
+    const polyline = Object.assign(new Polyline3D(), { smoothSurface, flags });
+    const written = fieldsOf(ACadVersion.AC1018, polyline).filter((f) => f[0] === 'writeByte').map((f) => f[1]);
+    assert.deepEqual(written, bytes, `smooth ${smoothSurface}, flags ${flags}`);
+  }
+});
+
+test('a 2D vertex record: flags, the point at z 0, the width form, bulge, the id from AC1024, the tangent', () => {
+  const cases: [number, number, unknown[][]][] = [
+    [2, 2, [['writeBitDouble', -2]]],
+    [0, 0, [['writeBitDouble', 0], ['writeBitDouble', 0]]],
+    [1, 3, [['writeBitDouble', 1], ['writeBitDouble', 3]]],
+    [0, 4, [['writeBitDouble', 0], ['writeBitDouble', 4]]],
+  ];
+  for (const version of [ACadVersion.AC1018, ACadVersion.AC1024]) {
+    for (const [start, end, widths] of cases) {
+      const vertex = vertex2D(1.5, -2, start, end, 0.25);
+      const id = version >= ACadVersion.AC1024 ? [['writeBitLong', 5]] : [];
+      assert.deepEqual(
+        fieldsOf(version, vertex),
+        [['writeByte', vertex.flags], ['write3BitDouble', [1.5, -2, 0]], ...widths, ['writeBitDouble', 0.25], ...id, ['writeBitDouble', 0.75]],
+        `${versionName(version)}: widths ${start}, ${end}`,
+      );
+    }
+  }
 });

@@ -61,7 +61,7 @@ test('real drawings with dimensions, heavy polylines, splines or meshes read bac
       assert.ok(copy !== null && copy !== undefined, `${label} read back`);
       assert.equal(copy.constructor, original.constructor, label);
       assertSameProperties(copy, original, properties, label);
-      const children = (o: CadObject) => {
+      const children = (o: object) => {
         const list = (o as unknown as { vertices?: { toArray?: () => CadObject[]; seqend: CadObject | null } }).vertices;
         return list?.toArray === undefined ? null : [list.toArray().map((v) => v.handle), list.seqend?.handle ?? 0];
       };

@@ -2,15 +2,14 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { KnotParametrization, SplineFlags, SplineFlags1 } from '../../../../src/entities/curves/curve-enums.js';
 import { Spline } from '../../../../src/entities/curves/spline.js';
-import type { Entity } from '../../../../src/entities/entity.js';
+import { NurbsEvaluator } from '../../../../src/entities/curves/nurbs.js';
 import { Mesh, MeshEdge } from '../../../../src/entities/modeler/mesh.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
-import { findEntityWriter } from '../../../../src/dwg/writer/objects/dispatch.js';
-import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { XYZ } from '../../../../src/model/values/index.js';
 import { assertSameProperties } from './canonical.js';
+import { fieldsOf } from './record-fields.js';
 import { failing, roundTrip, versionName } from './support.js';
 
 const VERSIONS = [
@@ -25,20 +24,6 @@ const VERSIONS = [
 ] as const;
 
 const p = (x: number, y: number, z: number): XYZ => new XYZ(x, y, z);
-
-/**
- * The fields a record writer emits for an entity, in order: each call on the
- * stream writer as its code name and values (points as coordinate lists).
- */
-function fieldsOf(version: ACadVersion, entity: Entity): unknown[][] {
-  const writer = new DwgObjectWriter(new Uint8Array(0), new CadDocument(version), 'windows-1252');
-  const log: unknown[][] = [];
-  const value = (v: unknown): unknown => (v instanceof XYZ ? [v.x, v.y, v.z] : v);
-  const recorder = new Proxy({}, { get: (_t, name) => (...args: unknown[]) => void log.push([name, ...args.map(value)]) });
-  Object.defineProperty(writer, '_writer', { value: recorder });
-  findEntityWriter(entity)!(writer, entity);
-  return log;
-}
 
 function controlSpline(): Spline {
   return Object.assign(new Spline(), {
@@ -214,11 +199,12 @@ const FIT_CASES: readonly { name: string; fit: XYZ[]; start?: XYZ; end?: XYZ }[]
   { name: 'a repeated point', fit: [p(0, 0, 0), p(2, 2, 0), p(2, 2, 0), p(5, 0, 0)] },
 ];
 
-test('before AC1027 a spline known only by fit points is written with control points whose curve passes through them', () => {
-  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1024]) {
+test('a spline known only by fit points but written in the control-point form gets control points whose curve passes through them', () => {
+  // Before AC1027 any parametrization but chord takes that form; from AC1027 a custom one.
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1024, ACadVersion.AC1032]) {
     for (const c of FIT_CASES) {
       const spline = Object.assign(new Spline(), {
-        knotParametrization: KnotParametrization.SquareRoot,
+        knotParametrization: version >= ACadVersion.AC1027 ? KnotParametrization.Custom : KnotParametrization.SquareRoot,
         fitPoints: c.fit,
         startTangent: c.start ?? XYZ.zero,
         endTangent: c.end ?? XYZ.zero,
@@ -266,4 +252,21 @@ test('a mesh states a face list of one entry per face and one per index', () => 
   assert.deepEqual(fields[8], ['writeBitLong', 8]);
   assert.deepEqual(fields.slice(9, 17).map((f) => f[1]), [3, 0, 1, 2, 3, 2, 3, 0]);
   assert.deepEqual(fields.slice(-5), [['writeBitLong', 3], ['writeBitDouble', 0.25], ['writeBitDouble', 0], ['writeBitDouble', 3], ['writeBitLong', 0]]);
+});
+
+test('a closed spline known only by fit points is written as a cubic that returns to its first fit point', () => {
+  const fit = [p(0, 0, 0), p(4, 0, 0), p(4, 3, 0), p(0, 3, 0)];
+  const spline = Object.assign(new Spline(), { flags: SplineFlags.Closed, knotParametrization: KnotParametrization.Uniform, fitPoints: fit });
+  const document = new CadDocument(ACadVersion.AC1015);
+  document.modelSpace!.entities.add(spline);
+  const copy = roundTrip(document).back.getCadObject(spline.handle) as Spline;
+  assert.equal(copy.isClosed, true);
+  const { controlPoints: cp, knots } = copy;
+  assert.equal(cp.length, fit.length + 1 + 2);
+  assert.deepEqual([cp[0], cp.at(-1)].map((q) => [q!.x, q!.y, q!.z]), [[0, 0, 0], [0, 0, 0]]);
+  const evaluator = new NurbsEvaluator(cp, cp.map(() => 1), knots, 3);
+  fit.slice(1).forEach((q, k) => {
+    const at = evaluator.pointAt(knots[k + 4]!);
+    assert.ok(Math.hypot(at.x - q.x, at.y - q.y, at.z - q.z) <= 1e-9 * 4, `fit point ${k + 1}`);
+  });
 });

@@ -33,7 +33,7 @@ function checkBitShorts(entity: Entity, values: Record<string, number>): void {
   if (over.length === 0) return;
   const list = over.map(([name, v]) => `${name} ${v}`).join(', ');
   throw new RecordSkipped(
-    `${classNameOf(entity)} ${entity.handle} is not written: its ${list} exceed the ${MAX_BIT_SHORT} a DWG record holds`,
+    `${classNameOf(entity)} ${entity.handle} is not written: ${list} (a DWG record holds at most ${MAX_BIT_SHORT})`,
   );
 }
 

@@ -22,11 +22,17 @@ interface ControlData {
 /**
  * The control data to write. A spline known only by its fit points would be
  * written without any geometry, so its control points are computed from the
- * fit points (a cubic through them with its end tangents).
+ * fit points (a cubic through them with its end tangents, back to the first
+ * point when the spline is closed).
  */
 function controlData(spline: Spline): ControlData {
   if (spline.controlPoints.length === 0 && spline.fitPoints.length > 0) {
-    const curve = interpolateCubic(spline.fitPoints, spline.startTangent, spline.endTangent);
+    // A closed curve returns to its first fit point.
+    const fit = spline.fitPoints;
+    const first = fit[0]!;
+    const last = fit[fit.length - 1]!;
+    const closes = spline.isClosed && (first.x !== last.x || first.y !== last.y || first.z !== last.z);
+    const curve = interpolateCubic(closes ? [...fit, first] : fit, spline.startTangent, spline.endTangent);
     if (curve !== null) return { ...curve, weights: [] };
   }
   return { degree: spline.degree, knots: spline.knots, controlPoints: spline.controlPoints, weights: spline.weights };
