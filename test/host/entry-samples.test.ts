@@ -158,7 +158,10 @@ describe('real drawings through the entry', () => {
         }
         // Below AC1021 the drawing's texts are written in a single-byte code page, non-ASCII characters as \U+ escapes.
         const escaped = output.mode !== 'dxf' && version < 'AC1021';
-        assert.deepEqual(counts(back), escaped ? escapedCounts(counts(sourceOf(run))) : counts(sourceOf(run)), output.file);
+        let expected = escaped ? escapedCounts(counts(sourceOf(run))) : counts(sourceOf(run));
+        // Our DWG reader reads table entities from AC1018 on; an older record is kept as an unknown entity.
+        if (output.mode !== 'dxf' && version < 'AC1018') expected = withoutKind(expected, 'ACAD_TABLE');
+        assert.deepEqual(counts(back), expected, output.file);
         checked++;
       }
     }
@@ -227,6 +230,10 @@ function escapedCounts(byName: Record<string, number>): Record<string, number> {
   const escape = (name: string): string =>
     [...name].map((c) => (c.codePointAt(0)! < 0x80 ? c : `\\U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`)).join('');
   return sortedCounts(Object.fromEntries(Object.entries(byName).map(([name, n]) => [escape(name), n])));
+}
+
+function withoutKind(byName: Record<string, number>, objectName: string): Record<string, number> {
+  return Object.fromEntries(Object.entries(byName).filter(([name]) => !name.endsWith(` ${objectName}`)));
 }
 
 const byHandle = (document: CadDocument, handle: number): Entity | null => document.getCadObject<Entity>(handle);
