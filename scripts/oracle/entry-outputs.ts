@@ -2,7 +2,8 @@
 // public samples (test/host/entry-samples.ts) opened by the external readers,
 // ezdxf for the DXF outputs and @mlightcad/libredwg-web for the DWG outputs,
 // next to the entities our own reader finds in the same output (so the test
-// can tell an output that has changed since the external readers saw it).
+// can tell an output that has changed since the external readers saw it),
+// and, under "sources", the external DWG reader's view of each DWG sample.
 // Run: npx tsx scripts/oracle/entry-outputs.ts [folder]
 // The outputs stay in the folder (default: a fresh one under the system's
 // temporary folder) for a look by hand.
@@ -12,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { counts, readOutput, runSamples, sortedCounts } from '../../test/host/entry-samples.js';
+import { samplePath } from '../../test/support/samples.js';
 
 interface EzdxfRecord {
   readError?: string;
@@ -36,7 +38,10 @@ const here = (name: string): string => fileURLToPath(new URL(name, import.meta.u
 const ours: Record<string, Record<string, number>> = {};
 const dxfFiles: string[] = [];
 const dwgFiles: string[] = [];
+// The DWG sources too, so the test can tell what the external reader does not see in a source already.
+const sourceFiles: string[] = [];
 for (const run of runSamples()) {
+  if (run.name.endsWith('.dwg') && !(run.source instanceof Error)) sourceFiles.push(samplePath(run.path));
   for (const output of run.outputs) {
     if (output.result instanceof Error) continue;
     const path = join(folder, output.file);
@@ -55,12 +60,17 @@ function runJson<T>(command: string, args: string[]): Record<string, T> {
 
 const ezdxf = runJson<EzdxfRecord>('/usr/bin/python3', [here('ezdxf-check.py'), ...dxfFiles]);
 const libredwg = runJson<LibredwgRecord>(process.execPath, [here('libredwg-entry-check.mjs'), ...dwgFiles]);
+const libredwgSources = runJson<LibredwgRecord>(process.execPath, [here('libredwg-entry-check.mjs'), ...sourceFiles]);
 
-const table: Record<string, unknown> = {};
+const sources: Record<string, unknown> = {};
+for (const [name, found] of Object.entries(libredwgSources).sort(([a], [b]) => (a < b ? -1 : 1))) {
+  sources[name] = { libredwg: { ...found, ...(found.model === undefined ? {} : { model: sortedCounts(found.model) }) } };
+}
+const outputs: Record<string, unknown> = {};
 for (const file of Object.keys(ours).sort()) {
   const dxf = ezdxf[file];
   const dwg = libredwg[file];
-  table[file] = {
+  outputs[file] = {
     ours: ours[file],
     ...(dxf === undefined
       ? {}
@@ -76,5 +86,5 @@ for (const file of Object.keys(ours).sort()) {
     ...(dwg === undefined ? {} : { libredwg: { ...dwg, ...(dwg.model === undefined ? {} : { model: sortedCounts(dwg.model) }) } }),
   };
 }
-writeFileSync(new URL('../../test/host/fixtures/entry-oracle.json', import.meta.url), `${JSON.stringify(table, null, 1)}\n`);
+writeFileSync(new URL('../../test/host/fixtures/entry-oracle.json', import.meta.url), `${JSON.stringify({ sources, outputs }, null, 1)}\n`);
 console.log(`${dxfFiles.length} DXF and ${dwgFiles.length} DWG outputs in ${folder}; table written`);

@@ -73,33 +73,6 @@ const SOURCE_REFUSALS: Readonly<Record<string, string>> = {
  */
 const DWG_WRITE_REFUSALS: Readonly<Record<string, string>> = {
   'ld-r14-Leader.dxf': `${WRITE}Entity not implemented : ProxyEntity`,
-  'ld-r14-Leader.dwg': `${WRITE}Object not implemented : Material`,
-  'ez-807_1.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2000-Cone.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2000-Constraints.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2000-PolyLine3D.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2000-Spline.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-example_2000.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
-  'ld-2004-HatchG.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2004-Leader.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2004-Spline.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2004-Underlay.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2004-material.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2007-Arc.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2007-Ellipse.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2007-Helix.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2007-Polyline.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2007-Text.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2010-Leader.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2010-Multiline.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2010-Text.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2010-gh209_1.dwg': `${WRITE}Object not implemented : GeoData`,
-  'ez-dim_radial_tutorial.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
-  'ld-2013-Leader.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2013-Spline.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2013-gh109_1.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2013-gh44-error.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
-  'ld-example_2018.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
 };
 
 interface OracleRow {
@@ -109,8 +82,14 @@ interface OracleRow {
   libredwg?: { errorCode: number; readError?: string; model?: Record<string, number> };
 }
 
+interface OracleTable {
+  /** The external DWG reader's view of each DWG sample itself. */
+  sources: Record<string, { libredwg: { errorCode: number; readError?: string; model?: Record<string, number> } }>;
+  outputs: Record<string, OracleRow>;
+}
+
 /** What the external readers found in the outputs (scripts/oracle/entry-outputs.ts). */
-const ORACLE = JSON.parse(readFileSync(new URL('./fixtures/entry-oracle.json', import.meta.url), 'utf8')) as Record<string, OracleRow>;
+const ORACLE = JSON.parse(readFileSync(new URL('./fixtures/entry-oracle.json', import.meta.url), 'utf8')) as OracleTable;
 
 /** The external DWG reader's error bits from this one on stop its read; those below are warnings it also gives real files. */
 const LIBREDWG_CRITICAL = 128;
@@ -120,12 +99,13 @@ const LIBREDWG_CRITICAL = 128;
  * - the release-12 samples' anonymous dimension block "*D2" is read as "*D",
  *   so the dimension is written without its block and ezdxf's audit removes it;
  * - the external DWG reader finds no sections in any AC1021 file we write
- *   (our reader reads them back whole): the AC1021 container writer's files
- *   differ from what that reader expects. Kept visible here until mended.
+ *   (our reader reads them back whole, and that reader opens the public
+ *   AC1021 samples): the AC1021 container writer's files differ from what
+ *   that reader expects. Kept visible here until mended.
  */
-function knownOracleDifference(file: string): string | null {
+function knownOracleDifference(file: string, output: Uint8Array): string | null {
   if (/^ld-r11-entities-[23]d\.dxf\.dxf(-edited)?\.dxf$/.test(file)) return 'DIMENSION';
-  if (file.endsWith('.AC1021.dwg')) return 'AC1021';
+  if (new TextDecoder('latin1').decode(output.subarray(0, 6)) === 'AC1021') return 'AC1021';
   return null;
 }
 
@@ -205,12 +185,19 @@ describe('real drawings through the entry', () => {
           assert.deepEqual([magic, back.header!.versionString], [version, version], output.file);
           if (version < 'AC1021') assert.equal(back.header!.codePage, 'ANSI_1252', output.file);
         }
-        assert.deepEqual(counts(back), counts(sourceOf(run)), output.file);
+        // Below AC1021 the drawing's texts are written in a single-byte code page, non-ASCII characters as \U+ escapes.
+        const escaped = output.mode !== 'dxf' && version < 'AC1021';
+        let expected = escaped ? escapedCounts(counts(sourceOf(run))) : counts(sourceOf(run));
+        // Our DWG reader reads table entities from AC1018 on; an older record is kept as an unknown entity.
+        if (output.mode !== 'dxf' && version < 'AC1018') expected = withoutKind(expected, 'ACAD_TABLE');
+        assert.deepEqual(counts(back), expected, output.file);
         const layers = new Set([...back.layers!].map((l) => l.name.toLowerCase()));
         // The DXF writer leaves out, with a warning, entries whose names a DXF
         // file cannot hold, such as the xref-dependent "xref|layer" names.
         const kept = (name: string): boolean => output.mode !== 'dxf' || !NOT_IN_DXF_NAMES.test(name);
-        const lost = [...sourceOf(run).layers!].map((l) => l.name).filter((name) => kept(name) && !layers.has(name.toLowerCase()));
+        const lost = [...sourceOf(run).layers!]
+          .map((l) => (escaped ? escapeName(l.name) : l.name))
+          .filter((name) => kept(name) && !layers.has(name.toLowerCase()));
         assert.deepEqual(lost, [], `${output.file}: layers`);
         checked++;
       }
@@ -264,19 +251,23 @@ describe('real drawings through the entry', () => {
 
   // An output that has changed since the external readers saw it (the
   // readers and writers grow) is passed over until the table is made again.
+  // The external DWG reader does not see some kinds in the public samples
+  // themselves (regions, arc dimensions, PDF underlays, a polyface mesh, a
+  // trace): in the outputs of a DWG source those kinds are not compared.
   it('writes output the external readers open, with the same model-space entities', (t) => {
     const fresh = { dxf: 0, dwg: 0 };
     const stale: string[] = [];
+    const notCompared = new Set<string>();
     for (const run of readable) {
       for (const output of run.outputs.filter(saved)) {
-        const row = ORACLE[output.file];
+        const row = ORACLE.outputs[output.file];
         const back = readOutput(output.result);
         if (row === undefined || JSON.stringify(row.ours) !== JSON.stringify(counts(back))) {
           stale.push(output.file);
           continue;
         }
         const model = modelCounts(back);
-        const known = knownOracleDifference(output.file);
+        const known = knownOracleDifference(output.file, output.result);
         if (output.mode === 'dxf') {
           const found = row.ezdxf!;
           assert.equal(found.readError, undefined, output.file);
@@ -284,23 +275,57 @@ describe('real drawings through the entry', () => {
           if (known !== null) delete model[known];
           assert.deepEqual(found.modelSpace, model, output.file);
           fresh.dxf++;
-        } else {
-          const found = row.libredwg!;
-          if (known === 'AC1021') {
-            assert.ok(found.errorCode >= LIBREDWG_CRITICAL, `${output.file} is opened now: drop the AC1021 difference`);
-            continue;
-          }
-          assert.equal(found.readError, undefined, output.file);
-          assert.ok(found.errorCode < LIBREDWG_CRITICAL, `${output.file}: error bits ${found.errorCode}`);
-          assert.deepEqual(byDxfName(found.model ?? {}), model, output.file);
-          fresh.dwg++;
+          continue;
         }
+        const found = row.libredwg!;
+        if (known === 'AC1021') {
+          assert.ok(found.errorCode >= LIBREDWG_CRITICAL, `${output.file} is opened now: drop the AC1021 difference`);
+          continue;
+        }
+        assert.equal(found.readError, undefined, output.file);
+        assert.ok(found.errorCode < LIBREDWG_CRITICAL, `${output.file}: error bits ${found.errorCode}`);
+        // Kinds it sees otherwise than our reader in the source itself are not compared.
+        const seenInSource = ORACLE.sources[run.name]?.libredwg.model;
+        const ignored = new Set<string>();
+        if (seenInSource !== undefined) {
+          const oursInSource = modelCounts(sourceOf(run));
+          const theirs = byDxfName(seenInSource);
+          for (const kind of new Set([...Object.keys(theirs), ...Object.keys(oursInSource)])) if (theirs[kind] !== oursInSource[kind]) ignored.add(kind);
+        }
+        // Our DWG reader reads table entities from AC1018 on (see above); the external one reads them at every version.
+        const hasTable = (found.model?.['ACAD_TABLE'] ?? 0) + (model['ACAD_TABLE'] ?? 0) > 0;
+        if (hasTable && new TextDecoder('latin1').decode(output.result.subarray(0, 6)) < 'AC1018') ignored.add('ACAD_TABLE');
+        const expected = withoutKinds(model, ignored);
+        if (ignored.size > 0) notCompared.add(`${run.name}: ${[...ignored].sort().join(', ')}`);
+        assert.deepEqual(withoutKinds(byDxfName(found.model ?? {}), ignored), expected, output.file);
+        fresh.dwg++;
       }
     }
+    for (const line of notCompared) t.diagnostic(`not compared with the external DWG reader: ${line}`);
+    t.diagnostic(`compared with the external readers: ${fresh.dxf} DXF and ${fresh.dwg} DWG outputs`);
     if (stale.length > 0) t.diagnostic(`not yet seen by the external readers (run scripts/oracle/entry-outputs.ts): ${stale.join(', ')}`);
     assert.ok(fresh.dxf >= 20 && fresh.dwg >= 20, `fresh outputs: ${JSON.stringify(fresh)}; make the table again`);
   });
+
 });
+
+/** The counts with the non-ASCII characters of their names as the \U+ escapes a single-byte code page keeps. */
+function escapedCounts(byName: Record<string, number>): Record<string, number> {
+  return sortedCounts(Object.fromEntries(Object.entries(byName).map(([name, n]) => [escapeName(name), n])));
+}
+
+/** A name with its non-ASCII characters as \U+ escapes. */
+function escapeName(name: string): string {
+  return [...name].map((c) => (c.codePointAt(0)! < 0x80 ? c : `\\U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`)).join('');
+}
+
+function withoutKinds(byKind: Record<string, number>, kinds: ReadonlySet<string>): Record<string, number> {
+  return Object.fromEntries(Object.entries(byKind).filter(([kind]) => !kinds.has(kind)));
+}
+
+function withoutKind(byName: Record<string, number>, objectName: string): Record<string, number> {
+  return Object.fromEntries(Object.entries(byName).filter(([name]) => !name.endsWith(` ${objectName}`)));
+}
 
 const byHandle = (document: CadDocument, handle: number): Entity | null => document.getCadObject<Entity>(handle);
 
