@@ -1,6 +1,7 @@
 // The library bundled into one ES module runs the entry in a real browser
 // engine (headless Chromium) and answers, byte for byte, what it answers under
-// Node: DWG, DXF and the units reply, of a DWG and a DXF source. Both engines
+// Node: DWG, DXF and the units reply, of an AC1021 DWG source (kept at its
+// version, so its coded pages are read and written) and a DXF source. Both engines
 // run with the same stopped clock and the same UUID source, since a drawing
 // without creation dates or a fingerprint takes them from there.
 import { test } from 'node:test';
@@ -14,7 +15,7 @@ import { build } from 'esbuild';
 import { saveCad } from '../../src/index.js';
 import { readSampleBytes } from '../support/samples.js';
 
-const SAMPLES = ['dwg/AC1014/ld-r14-v.dwg', 'dxf/ez-zip-AC1009.dxf'];
+const SAMPLES = ['dwg/AC1021/ld-2007-Arc.dwg', 'dxf/ez-zip-AC1009.dxf'];
 const MODES = ['dwg', 'dxf', 'units'] as const;
 const FIXED_TIME = 1_800_000_000_000;
 const FIXED_UUID = '0f1e2d3c-4b5a-4968-8776-a5b4c3d2e1f0';
