@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { saveCad } from '../../src/host/save-cad.js';
 import type { CadDocument } from '../../src/model/document/index.js';
 import type { Entity } from '../../src/entities/index.js';
+import { isKindOf } from '../../src/model/objects/model-kinds.js';
 import { counts, modelCounts, MOVE, readOutput, runSamples, SCALE, sortedCounts, SWEEP_VERSIONS } from './entry-samples.js';
 import type { Output, SampleRun } from './entry-samples.js';
 
@@ -207,6 +208,34 @@ describe('real drawings through the entry', () => {
     assert.ok(checked >= 30 + 7 * (2 + SWEEP_VERSIONS.length), `only ${checked} outputs read back`);
   });
 
+  // Exceptions, by design: a DWG file keeps no z for a 2D polyline's vertices
+  // (the elevation holds it, compared instead); a DXF underlay is written
+  // without its clip boundary; the box of modeler geometry is not taken from
+  // its ACIS data; and our DWG reader reads table entities from AC1018 on.
+  it('keeps every model-space entity of the source under its handle, where it was', () => {
+    let compared = 0;
+    for (const run of readable) {
+      for (const output of run.outputs.filter(saved)) {
+        if (output.edited) continue;
+        const back = readOutput(output.result);
+        const version = new TextDecoder('latin1').decode(output.result.subarray(0, 6));
+        const isDwg = output.mode !== 'dxf';
+        for (const entity of sourceOf(run).modelSpace!.entities) {
+          const name = entity.objectName;
+          if (isDwg && version < 'AC1018' && name === 'ACAD_TABLE') continue;
+          const found = byHandle(back, entity.handle);
+          assert.equal(found?.objectName, name, `${output.file}: ${name} ${entity.handle.toString(16)}`);
+          if (['3DSOLID', 'REGION', 'BODY'].includes(name) || (!isDwg && name === 'PDFUNDERLAY')) continue;
+          const flat = isDwg && isKindOf(entity, 'Polyline2D');
+          if (flat) assert.equal((found as unknown as { elevation: number }).elevation, (entity as unknown as { elevation: number }).elevation, `${output.file}: elevation`);
+          assertCloseBoxes(boxOf(found!, flat), boxOf(entity, flat), `${output.file}: ${name} ${entity.handle.toString(16)}`);
+          compared++;
+        }
+      }
+    }
+    assert.ok(compared >= 2000, `only ${compared} entities compared`);
+  });
+
   it('gives back a moved, scaled, deleted and pasted entity as the journal made them, in every mode', () => {
     let checked = 0;
     let measured = 0;
@@ -328,6 +357,23 @@ function withoutKind(byName: Record<string, number>, objectName: string): Record
 }
 
 const byHandle = (document: CadDocument, handle: number): Entity | null => document.getCadObject<Entity>(handle);
+
+/** The entity's bounding box (without z when `flat`); null without one. */
+function boxOf(entity: Entity, flat: boolean): number[] | null {
+  const box = entity.getBoundingBox();
+  if (!box || !Number.isFinite(box.min.x)) return null;
+  return flat ? [box.min.x, box.min.y, box.max.x, box.max.y] : [box.min.x, box.min.y, box.min.z, box.max.x, box.max.y, box.max.z];
+}
+
+/** Boxes equal within a millionth of their size (doubles pass through text in DXF). */
+function assertCloseBoxes(actual: number[] | null, expected: number[] | null, message: string): void {
+  if (actual === null || expected === null) {
+    assert.equal(actual, expected, message);
+    return;
+  }
+  const scale = Math.max(1, ...expected.map(Math.abs));
+  assert.ok(actual.every((v, i) => Math.abs(v - expected[i]!) <= 1e-6 * scale), `${message}: ${actual} against ${expected}`);
+}
 
 /**
  * Checks one edited output against the plain save of the same mode (a DWG
