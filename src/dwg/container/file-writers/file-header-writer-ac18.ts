@@ -225,7 +225,11 @@ export class DwgFileHeaderWriterAC18 extends DwgFileHeaderWriterBase {
     header.gapAmount = 0;
     header.lastPageId = n + 2;
     header.lastSectionAddr = pageMap.seeker + pageMap.size - FIRST_PAGE_OFFSET;
-    header.sectionAmount = n + 1;
+    // The number of entries of the page map, both system pages included, as
+    // real files of every paged release hold it. Other readers take it as the
+    // length of the page map, and one less leaves the page map page itself
+    // out of their reading ("value out of bounds").
+    header.sectionAmount = this._pages.length;
     header.pageMapAddress = pageMap.seeker;
     header.secondHeaderAddr = this._position;
 
