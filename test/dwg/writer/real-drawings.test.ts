@@ -3,9 +3,9 @@
 // canonical view (type, handle, owner, layer, colour, linetype, and every
 // point, vector and number it holds, doubles within TOLERANCE), and every
 // object under the root dictionary keeps its name path, type and handle.
-// The kinds the writer does not write yet are listed once, in NOT_WRITTEN;
-// they are left out of the comparison, and the writer's NotSupported
-// notifications must name nothing else.
+// The kinds the writer does not write yet are listed once, in NOT_WRITTEN
+// (not-written.ts); they are left out of the comparison, and the writer's
+// NotSupported notifications must name nothing else.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { NotificationType, type NotificationEventArgs } from '../../../src/building/notifications.js';
@@ -16,26 +16,11 @@ import { ACadVersion, getNameFromVersion } from '../../../src/model/conversions/
 import type { CadDocument } from '../../../src/model/document/cad-document.js';
 import { CadDictionary } from '../../../src/model/dictionaries/cad-dictionary.js';
 import { listSamples, readSampleBytes } from '../../support/samples.js';
+import { NOT_WRITTEN, NOT_WRITTEN_SET } from './not-written.js';
 
 /** Doubles compare within this, relative to their size from 1 up. */
 const TOLERANCE = 1e-9;
 
-/**
- * Model types the DWG writer reports as not written ("Entity not
- * implemented : X", "Object not implemented : X"). Shrink it as the record
- * writers land: a kind that is written again is compared again.
- */
-export const NOT_WRITTEN: readonly string[] = [
-  // Entities.
-  'DimensionAligned', 'DimensionAngular2Line', 'DimensionAngular3Pt', 'DimensionArc', 'DimensionDiameter',
-  'DimensionLinear', 'DimensionOrdinate', 'DimensionRadius',
-  'Hatch', 'Leader', 'MultiLeader', 'PolyfaceMesh', 'Polyline3D', 'RasterImage', 'Region', 'Solid3D', 'Spline', 'Viewport', 'Wipeout',
-  // Objects.
-  'GeoData', 'ImageDefinition', 'Material', 'MTextAttributeObjectContextData', 'MultiLeaderStyle', 'RasterVariables',
-  'SpatialFilter', 'VisualStyle', 'WipeoutVariables',
-];
-
-const NOT_WRITTEN_SET = new Set(NOT_WRITTEN);
 const NOT_WRITTEN_MESSAGE = /^(?:Entity|Object) not implemented : (\w+)$/;
 
 const samples = listSamples({ format: 'dwg' }).filter((s) => /^AC10(1[2-9]|[23]\d)$/.test(s.version));

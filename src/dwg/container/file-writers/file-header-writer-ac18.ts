@@ -226,9 +226,8 @@ export class DwgFileHeaderWriterAC18 extends DwgFileHeaderWriterBase {
     header.lastPageId = n + 2;
     header.lastSectionAddr = pageMap.seeker + pageMap.size - FIRST_PAGE_OFFSET;
     // The number of entries of the page map, both system pages included, as
-    // real files of every paged release hold it. Other readers take it as the
-    // length of the page map, and one less leaves the page map page itself
-    // out of their reading ("value out of bounds").
+    // real files of every paged release hold it; with one less, other readers
+    // report a value out of bounds.
     header.sectionAmount = this._pages.length;
     header.pageMapAddress = pageMap.seeker;
     header.secondHeaderAddr = this._position;

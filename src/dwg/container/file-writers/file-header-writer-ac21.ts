@@ -45,7 +45,7 @@ interface DataPage {
   /** Offset of the chunk in its section. */
   readonly offset: number;
   readonly chunk: Uint8Array;
-  /** The coded page as it stands in the file. */
+  /** The page as it stands in the file. */
   readonly page: Uint8Array;
 }
 
@@ -77,9 +77,9 @@ function codeSystemPage(data: Uint8Array): SystemPage {
 /**
  * One data page: the chunk as it is, zero-filled to a multiple of 32. Pages
  * are written stored (encoding 1), the form real files give their preview,
- * summary and application sections. A Reed-Solomon coded page whose data is
- * not compressed is misread by other readers as soon as it spans more than
- * one block of 251 bytes: they take its blocks without de-interleaving them.
+ * summary and application sections. Other readers misread a Reed-Solomon
+ * coded page whose data is not compressed as soon as it spans more than one
+ * block of 251 bytes; real files code only compressed data.
  */
 function storeDataPage(chunk: Uint8Array): Uint8Array {
   const page = new Uint8Array(align(chunk.length, 32));
