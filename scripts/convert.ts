@@ -21,6 +21,12 @@ import type { CadDocument, NotificationEventArgs } from '../src/index.js';
 
 /** Distinct messages shown per notification type; the rest are counted. */
 const MESSAGES_SHOWN = 8;
+/**
+ * Writing notices that mean something the drawing holds was left out. The
+ * DXF writer's NotImplemented notices name records it never writes (visual
+ * styles), a loss of the format's, not of this file.
+ */
+const LOSS_TYPES = new Set<number>([NotificationType.Error, NotificationType.NotSupported]);
 /** Files from this size on get a progress line per step. */
 const LONG_FILE_BYTES = 1 << 20;
 
@@ -135,6 +141,10 @@ function main(): void {
   entityCounts(document);
   const kind = format === '.dwg' ? 'DWG' : binary ? 'binary DXF' : 'ASCII DXF';
   console.log(`${input} -> ${output} (${getNameFromVersion(document.header!.version)}, ${kind})`);
+  // The writers leave out what they cannot write and say so with these
+  // types: the file is kept for inspection, but it is not the whole drawing.
+  const losses = writeNotes.filter((note) => LOSS_TYPES.has(note.notificationType)).length;
+  if (losses > 0) fail(`${output} was written without what ${losses} writing notices above name`);
 }
 
 main();

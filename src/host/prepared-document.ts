@@ -4,6 +4,10 @@ import type { Layer } from '../model/tables/entries/layer.js';
 // The barrel, so the object reader is installed as the read flow's object step.
 import { DwgReader } from '../dwg/reader/index.js';
 import { getDwgObjectsStep } from '../dwg/reader/dwg-reader-plugins.js';
+// The release-12 codec, so AC1009 files are read (and written) by the entry
+// however the codec was loaded: through the entry alone, AC1009 sources
+// failed with "File version not supported: 9".
+import '../dwg/r12/register.js';
 import { readVersionName } from '../dwg/container/reading/index.js';
 import { DxfReader } from '../dxf/reader/dxf-reader.js';
 import { normalizeDxfColors } from './dxf-compat.js';

@@ -1,7 +1,8 @@
 // The library bundled into one ES module runs the entry in a real browser
-// engine (headless Chromium) and answers what it answers under Node: the
-// same units reply, and the same DXF but for the dates a header without
-// creation and update times takes from the clock.
+// engine (headless Chromium) and answers, byte for byte, what it answers under
+// Node: DWG, DXF and the units reply, of a DWG and a DXF source. Both engines
+// run with the same stopped clock and the same UUID source, since a drawing
+// without creation dates or a fingerprint takes them from there.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -13,8 +14,32 @@ import { build } from 'esbuild';
 import { saveCad } from '../../src/index.js';
 import { readSampleBytes } from '../support/samples.js';
 
-const SAMPLES = ['dxf/ld-r13-v.dxf', 'dxf/ez-zip-AC1009.dxf'];
-const CLOCK_DATES = /(\n\s*9\n\$(?:TDCREATE|TDUCREATE|TDUPDATE|TDUUPDATE)\r?\n\s*40\r?\n)[^\n]*/g;
+const SAMPLES = ['dwg/AC1014/ld-r14-v.dwg', 'dxf/ez-zip-AC1009.dxf'];
+const MODES = ['dwg', 'dxf', 'units'] as const;
+const FIXED_TIME = 1_800_000_000_000;
+const FIXED_UUID = '0f1e2d3c-4b5a-4968-8776-a5b4c3d2e1f0';
+
+/**
+ * Stops the clock and the UUID source of the engine it runs in and answers
+ * the undo; plain JavaScript text, so both engines run the very same code.
+ */
+const FREEZE_SOURCE = `function freeze(time, uuid) {
+  const RealDate = Date;
+  class StoppedDate extends RealDate {
+    constructor(...args) { if (args.length === 0) super(time); else super(...args); }
+    static now() { return time; }
+  }
+  globalThis.Date = StoppedDate;
+  const crypto = globalThis.crypto;
+  const own = Object.getOwnPropertyDescriptor(crypto, 'randomUUID');
+  Object.defineProperty(crypto, 'randomUUID', { value: () => uuid, configurable: true, writable: true });
+  return () => {
+    globalThis.Date = RealDate;
+    if (own === undefined) delete crypto.randomUUID;
+    else Object.defineProperty(crypto, 'randomUUID', own);
+  };
+}`;
+const freeze = new Function(`${FREEZE_SOURCE}\nreturn freeze;`)() as (time: number, uuid: string) => () => void;
 
 function chromium(): string | null {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -23,9 +48,6 @@ function chromium(): string | null {
   }
   return null;
 }
-
-/** Output text with the clock's dates taken out. */
-const withoutClock = (text: string): string => text.replace(CLOCK_DATES, '$1<clock>');
 
 const base64 = (bytes: Uint8Array): string => Buffer.from(bytes).toString('base64');
 
@@ -48,12 +70,15 @@ test('the bundled entry answers in headless Chromium what it answers under Node'
 ${library.replace(/<\/script/gi, '<\\/script')}
 {
 const decode = (b64) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-const text = (bytes) => new TextDecoder().decode(bytes);
+const encode = (bytes) => { let s = ''; for (const b of bytes) s += String.fromCharCode(b); return btoa(s); };
+${FREEZE_SOURCE}
 const answers = [];
 try {
+  freeze(${FIXED_TIME}, ${JSON.stringify(FIXED_UUID)});
   for (const b64 of ${JSON.stringify(sources)}) {
-    const bytes = decode(b64);
-    answers.push({ dxf: text(globalThis.vellumixSave(bytes, '{}', 'dxf')), units: text(globalThis.vellumixSave(bytes, null, 'units')) });
+    const answer = {};
+    for (const mode of ${JSON.stringify(MODES)}) answer[mode] = encode(globalThis.vellumixSave(decode(b64), '{}', mode));
+    answers.push(answer);
   }
   document.getElementById('out').textContent = JSON.stringify(answers);
 } catch (error) {
@@ -75,13 +100,20 @@ try {
     assert.ok(match !== null, `no answer from Chromium: ${run.stderr?.slice(0, 500)}`);
     const content = match[1]!.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&');
     assert.ok(!content.startsWith('failed') && content !== 'pending', content.slice(0, 300));
-    const answers = JSON.parse(content) as { dxf: string; units: string }[];
-    SAMPLES.forEach((path, i) => {
-      const bytes = readSampleBytes(path);
-      const node = new TextDecoder().decode(saveCad(bytes, '{}', 'dxf'));
-      assert.equal(answers[i]!.units, new TextDecoder().decode(saveCad(bytes, null, 'units')), path);
-      assert.equal(withoutClock(answers[i]!.dxf), withoutClock(node), path);
-    });
+    const answers = JSON.parse(content) as Record<(typeof MODES)[number], string>[];
+    const thaw = freeze(FIXED_TIME, FIXED_UUID);
+    try {
+      SAMPLES.forEach((path, i) => {
+        for (const mode of MODES) {
+          const node = saveCad(readSampleBytes(path), '{}', mode);
+          const browserBytes = Buffer.from(answers[i]![mode], 'base64');
+          assert.ok(browserBytes.length > 0, `${path} ${mode}`);
+          assert.ok(Buffer.from(node).equals(browserBytes), `${path} ${mode}: ${browserBytes.length} bytes in Chromium, ${node.length} under Node`);
+        }
+      });
+    } finally {
+      thaw();
+    }
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -1,7 +1,8 @@
-// The public DWG and DXF samples through the entry: a plain "dxf" save and a save
-// with a journal that moves, rotates, scales, deletes and pastes. Shared by
-// the test and by the script that has the external DXF reader open the
-// outputs (scripts/oracle/entry-outputs.ts).
+// The public DWG and DXF samples through the entry in modes "dwg", "dxf" and
+// "normalize", each plain and with a journal that moves, rotates, scales,
+// deletes and pastes, and "dwg" once more at every output version. Shared by
+// the test and by the script that has the external readers open the outputs
+// (scripts/oracle/entry-outputs.ts).
 import { saveCad } from '../../src/host/save-cad.js';
 import { dxfWithHandles } from '../../src/host/dxf-with-handles.js';
 import { DxfReader } from '../../src/dxf/reader/index.js';
@@ -13,15 +14,33 @@ import { listSamples, readSampleBytes } from '../support/samples.js';
 import { record } from './pasted-record.js';
 import { b64, journal } from './entry-support.js';
 
+export const MODES = ['dwg', 'dxf', 'normalize'] as const;
+export type Mode = (typeof MODES)[number];
+
+/** The versions "dwg" is asked for besides the one it chooses itself. */
+export const SWEEP_VERSIONS = ['AC1014', 'AC1015', 'AC1018', 'AC1021', 'AC1024', 'AC1027', 'AC1032'] as const;
+/** Samples above this size are not written at every version (the sweep is about the versions, not the drawings). */
+const SWEEP_MAX_BYTES = 200_000;
+
+/** One answer of the entry: mode, whether the journal was applied, the version asked for. */
+export interface Output {
+  readonly mode: Mode;
+  readonly edited: boolean;
+  readonly version: string | null;
+  readonly result: Uint8Array | Error;
+  /** The file name the oracle table keys this output by. */
+  readonly file: string;
+}
+
 export interface SampleRun {
   readonly name: string;
+  readonly path: string;
   readonly bytes: Uint8Array;
-  /** The source as the entry reads it. */
-  readonly source: CadDocument;
-  readonly plain: Uint8Array | Error;
-  readonly edited: Uint8Array | Error;
+  /** The source as the entry reads it, or the reader's failure. */
+  readonly source: CadDocument | Error;
   /** The visible model-space entities the journal's index keys name, in order. */
   readonly visible: readonly Entity[];
+  readonly outputs: readonly Output[];
 }
 
 export const MOVE = [1, 2, 0] as const;
@@ -50,36 +69,81 @@ function attempt(run: () => Uint8Array): Uint8Array | Error {
   try {
     return run();
   } catch (error) {
-    return error as Error;
+    return error instanceof Error ? error : new Error(String(error));
   }
 }
 
-export function runSamples(): SampleRun[] {
-  return [...listSamples({ format: 'dxf-ascii' }), ...listSamples({ format: 'dwg' })].flatMap((sample) => {
-    if (sample.localPath.startsWith('fuzz/')) return [];
-    const bytes = readSampleBytes(sample.localPath);
-    let source: CadDocument;
-    try {
-      source = isDwgSource(bytes) ? DwgReader.readFromStream(bytes) : DxfReader.readFromStream(dxfWithHandles(bytes));
-    } catch {
-      return []; // not a drawing this codec reads at all
-    }
-    const visible = visibleEntities(source);
-    const name = sample.localPath.slice(sample.localPath.lastIndexOf('/') + 1);
-    return [{
-      name,
-      bytes,
-      source,
-      visible,
-      plain: attempt(() => saveCad(bytes, null, 'dxf')),
-      edited: attempt(() => saveCad(bytes, { editsBySpace: { '0': editJournal(visible.length) } }, 'dxf')),
-    }];
-  });
+function readSource(bytes: Uint8Array): CadDocument | Error {
+  try {
+    return isDwgSource(bytes) ? DwgReader.readFromStream(bytes) : DxfReader.readFromStream(dxfWithHandles(bytes));
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
 }
 
-/** Model-space entities per object name of a DXF output, as our reader reads it. */
-export function modelCounts(output: Uint8Array): Record<string, number> {
-  const counts: Record<string, number> = {};
-  for (const e of DxfReader.readFromStream(output).modelSpace?.entities ?? []) counts[e.objectName] = (counts[e.objectName] ?? 0) + 1;
-  return Object.fromEntries(Object.entries(counts).sort(([a], [b]) => (a < b ? -1 : 1)));
+/** Reads an output back with our own reader of its format. */
+export function readOutput(output: Uint8Array): CadDocument {
+  return isDwgSource(output) ? DwgReader.readFromStream(output) : DxfReader.readFromStream(output);
+}
+
+/** Entities per object name in model space, paper space and the named blocks. */
+export function counts(document: CadDocument): Record<string, number> {
+  const out: Record<string, number> = {};
+  const add = (where: string, entities: Iterable<Entity>): void => {
+    for (const e of entities) out[`${where} ${e.objectName}`] = (out[`${where} ${e.objectName}`] ?? 0) + 1;
+  };
+  add('model', document.modelSpace?.entities ?? []);
+  add('paper', document.paperSpace?.entities ?? []);
+  for (const block of document.blockRecords!) if (!block.name.startsWith('*')) add(`block ${block.name}`, block.entities);
+  return sortedCounts(out);
+}
+
+export function sortedCounts(counts: Record<string, number>): Record<string, number> {
+  return Object.fromEntries(Object.entries(counts).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+/** Model-space entities per object name, the view the external readers are compared by. */
+export function modelCounts(document: CadDocument): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const e of document.modelSpace?.entities ?? []) out[e.objectName] = (out[e.objectName] ?? 0) + 1;
+  return sortedCounts(out);
+}
+
+function outputsOf(name: string, bytes: Uint8Array, visible: number, sweep: boolean): Output[] {
+  const options = { editsBySpace: { '0': editJournal(visible) } };
+  const out: Output[] = [];
+  for (const mode of MODES) {
+    const extension = mode === 'dxf' ? 'dxf' : 'dwg';
+    out.push({ mode, edited: false, version: null, file: `${name}.${mode}.${extension}`, result: attempt(() => saveCad(bytes, null, mode)) });
+    out.push({ mode, edited: true, version: null, file: `${name}.${mode}-edited.${extension}`, result: attempt(() => saveCad(bytes, options, mode)) });
+  }
+  const plainDwg = out[0]!.result;
+  if (sweep && !(plainDwg instanceof Error)) {
+    for (const version of SWEEP_VERSIONS) {
+      out.push({
+        mode: 'dwg',
+        edited: false,
+        version,
+        file: `${name}.${version}.dwg`,
+        result: attempt(() => saveCad(bytes, JSON.stringify({ outputVersion: version }), 'dwg')),
+      });
+    }
+  }
+  return out;
+}
+
+let memo: SampleRun[] | undefined;
+
+/** Every public DWG and ASCII DXF sample through the entry (run once per process). */
+export function runSamples(): SampleRun[] {
+  memo ??= [...listSamples({ format: 'dxf-ascii' }), ...listSamples({ format: 'dwg' })].flatMap((sample) => {
+    if (sample.localPath.startsWith('fuzz/')) return [];
+    const bytes = readSampleBytes(sample.localPath);
+    const source = readSource(bytes);
+    const visible = source instanceof Error ? [] : visibleEntities(source);
+    const name = sample.localPath.slice(sample.localPath.lastIndexOf('/') + 1);
+    const outputs = outputsOf(name, bytes, visible.length, bytes.length <= SWEEP_MAX_BYTES);
+    return [{ name, path: sample.localPath, bytes, source, visible, outputs }];
+  });
+  return memo;
 }

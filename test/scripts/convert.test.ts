@@ -36,3 +36,16 @@ test('a file it cannot read ends it with a message and a non-zero exit', () => {
     assert.match(run.stderr, /^convert: /);
   }
 });
+
+test('an output written without part of the drawing ends with a message and a non-zero exit', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'convert-'));
+  const input = join(folder, 'tilted.dxf');
+  // An ellipse whose major axis lies along its normal cannot be written to DWG.
+  const ellipse = ['0', 'ELLIPSE', '8', '0', '10', '0', '20', '0', '30', '0', '11', '0', '21', '0', '31', '5', '210', '0', '220', '0', '230', '1', '40', '0.5', '41', '0', '42', '6.283185307179586'];
+  writeFileSync(input, ['0', 'SECTION', '2', 'ENTITIES', ...ellipse, '0', 'ENDSEC', '0', 'EOF', ''].join('\n'));
+  const output = join(folder, 'tilted.dwg');
+  const run = convert(input, output, '--version', 'AC1018');
+  assert.equal(run.status, 1, run.stdout);
+  assert.match(run.stdout, /Invalid entity Ellipse: normal and majorAxisEndPoint must be perpendicular\./);
+  assert.match(run.stderr, /^convert: .*tilted\.dwg was written without what 1 writing notices above name\n$/);
+});

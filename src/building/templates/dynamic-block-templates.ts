@@ -3,7 +3,7 @@ import type { CadObject } from '../../model/objects/cad-object.js';
 import { EvaluationGraph, EvaluationGraphNode } from '../../model/objects/dynamic-blocks/evaluation-graph.js';
 import { BlockGripExpression, type EvaluationExpression } from '../../model/objects/dynamic-blocks/evaluation-expression.js';
 import type { Block1PtParameter, Block2PtParameter, BlockElement, BlockParameter } from '../../model/objects/dynamic-blocks/block-element.js';
-import type { BlockAction } from '../../model/objects/dynamic-blocks/block-action-bases.js';
+import type { BlockAction, StretchActionBase } from '../../model/objects/dynamic-blocks/block-action-bases.js';
 import { BlockFlipAction, BlockRotationAction } from '../../model/objects/dynamic-blocks/block-actions.js';
 import {
   BlockFlipParameter,
@@ -87,6 +87,38 @@ export class CadBlockActionTemplate<T extends BlockAction = BlockAction> extends
   protected override _build(builder: TemplateBuilder): void {
     super._build(builder);
     collectEntities(builder, this.cadObject, this.entityHandles, this.cadObject.entities);
+  }
+}
+
+/**
+ * Template of a stretch action: besides the action's entities, the entity of
+ * each stretch binding (by the binding's place) and, for a polar stretch, the
+ * objects it rotates.
+ */
+export class CadBlockStretchActionTemplate<T extends StretchActionBase = StretchActionBase> extends CadBlockActionTemplate<T> {
+  static override readonly typeName: string = 'CadBlockStretchActionTemplate';
+
+  /** One handle per binding of `stretchBindings`, 0 where it names none. */
+  bindingEntityHandles: number[] = [];
+  rotationBindingHandles: number[] = [];
+
+  protected override _build(builder: TemplateBuilder): void {
+    super._build(builder);
+    const action = this.cadObject;
+    this.bindingEntityHandles.forEach((handle, i) => {
+      const binding = action.stretchBindings[i];
+      if (binding === undefined || handle === 0) return;
+      const entity = resolveAs<Entity>(builder, handle, 'Entity');
+      if (entity !== null) binding.entity = entity;
+      else builder.notify(`[${action.toString()}] entity with handle ${handle} not found.`, NotificationType.None);
+    });
+    const rotated = (action as unknown as { rotateBindings?: CadObject[] }).rotateBindings;
+    if (rotated === undefined) return;
+    for (const handle of this.rotationBindingHandles) {
+      const object = builder.tryGetCadObject(handle);
+      if (object !== null) rotated.push(object);
+      else builder.notify(`[${action.toString()}] object with handle ${handle} not found.`, NotificationType.None);
+    }
   }
 }
 

@@ -85,6 +85,7 @@ export {
   CadBlockActionTemplate,
   CadBlockElementTemplate,
   CadBlockFlipActionTemplate,
+  CadBlockStretchActionTemplate,
   CadBlockFlipParameterTemplate,
   CadBlockGripExpressionTemplate,
   CadBlockGripTemplate,

@@ -132,6 +132,11 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
     if (version < ACadVersion.AC1018 && document.vEntityControl === null) {
       document.registerCollection(new ViewportEntityControl());
     }
+    // A DXF file may carry only its entities; the header and the records of
+    // a DWG file refer to these entries, so the ones missing are added.
+    for (const table of [document.lineTypes, document.layers, document.blockRecords, document.textStyles, document.dimensionStyles, document.appIds, document.vPorts]) {
+      table?.createDefaultEntries();
+    }
     const r2004Plus = version >= ACadVersion.AC1018;
     const forward = (sender: unknown, args: NotificationEventArgs): void => this.triggerNotification(sender, args);
     const add = (name: string, bytes: Uint8Array, compressed: boolean, pageSize: number): void => {

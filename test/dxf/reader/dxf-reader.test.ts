@@ -178,3 +178,36 @@ describe('DxfReader sections', () => {
     assert.deepEqual(messages(notes, NotificationType.Error), []);
   });
 });
+
+describe('DxfReader on modeler records', () => {
+  // The common entity part of REGION, 3DSOLID and BODY records, read like any other entity's.
+  const common = ['100', 'AcDbEntity', '8', '0', '62', '0', '370', '35', '48', '2.5', '60', '1', '440', '33554559'];
+  const modeler = ['100', 'AcDbModelerGeometry', '70', '1', '1', '400 0 1 0'];
+  const { doc } = read(
+    dxf(
+      ...section(
+        'ENTITIES',
+        '0', 'LINE', '5', '2F', ...common, '100', 'AcDbLine', '10', '0', '20', '0', '30', '0', '11', '1', '21', '0', '31', '0',
+        '0', 'REGION', '5', '30', ...common, ...modeler,
+        '0', '3DSOLID', '5', '31', ...common, ...modeler, '100', 'AcDb3dSolid', '350', '0',
+        '0', 'BODY', '5', '32', ...common, ...modeler,
+      ),
+      '0', 'EOF',
+    ),
+  );
+
+  it('keeps colour, line weight, line-type scale, visibility and transparency as a LINE does', () => {
+    const entities = [...doc.modelSpace!.entities] as Entity[];
+    assert.deepEqual(entities.map((e) => e.objectName), ['LINE', 'REGION', '3DSOLID', 'BODY']);
+    const line = entities[0]!;
+    assert.equal(line.color.isByBlock, true);
+    assert.equal(line.transparency.isByLayer, false);
+    for (const entity of entities.slice(1)) {
+      assert.equal(entity.color.isByBlock, true, entity.objectName);
+      assert.equal(entity.lineWeight, line.lineWeight, entity.objectName);
+      assert.equal(entity.lineTypeScale, 2.5, entity.objectName);
+      assert.equal(entity.isInvisible, true, entity.objectName);
+      assert.equal(entity.transparency.value, line.transparency.value, entity.objectName);
+    }
+  });
+});

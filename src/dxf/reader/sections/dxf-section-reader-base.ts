@@ -280,6 +280,13 @@ export abstract class DxfSectionReaderBase {
   }
 
   /** The common entity pairs; anything else falls to the entity class map, then to the common codes. */
+  private _entityMap: DxfClassMap | null = null;
+
+  /** The class map of the common entity part, built once per reader. */
+  private _entityClassMap(): DxfClassMap {
+    return (this._entityMap ??= DxfClassMap.create('Entity'));
+  }
+
   readCommonEntityCodes(template: CadEntityTemplate, taken: Taken, map: DxfMap | null): void {
     const r = this._reader;
     taken.value = false;
@@ -305,7 +312,10 @@ export abstract class DxfSectionReaderBase {
         // Proxy-graphics size and bytes of ordinary entities are not kept.
         return;
       default: {
-        const entityMap = map?.subClasses.get('AcDbEntity');
+        // The modeler records' maps end at their own part, with no entity
+        // part above it: their colour, line weight and the rest come through
+        // the entity class map itself (ez-3dsolids.dxf, ByBlock solids).
+        const entityMap = map?.subClasses.get('AcDbEntity') ?? (map === null ? undefined : this._entityClassMap());
         if (entityMap !== undefined && this.tryAssignCurrentValue(template.cadObject, entityMap)) return;
         this.readCommonCodes(template, taken, map);
       }

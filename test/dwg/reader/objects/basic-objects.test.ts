@@ -35,7 +35,7 @@ function dictionaryBody(r: RecordWriter, entries: Array<[string, number]>): void
   }
 }
 
-function plotSettingsBody(r: RecordWriter, numerator = 1): void {
+function plotSettingsBody(r: RecordWriter, numerator = 1, dpi = 300): void {
   const m = r.main;
   r.text('page');
   r.text('printer');
@@ -58,13 +58,13 @@ function plotSettingsBody(r: RecordWriter, numerator = 1): void {
   if (is.r2004(r.version)) {
     m.writeBitShort(1);
     m.writeBitShort(2);
-    m.writeBitShort(300);
+    m.writeBitShort(dpi);
     r.h(0);
   }
   if (is.r2007(r.version)) r.h(0);
 }
 
-function drawing(version: ACadVersion, layoutNumerator = 1): ObjectSection {
+function drawing(version: ACadVersion, layoutNumerator = 1, dpi = 300): ObjectSection {
   const s = new ObjectSection(version);
   s.add(0x10, ObjectType.DICTIONARY, (r) => {
     r.nonEntity({ handle: 0x10, owner: 0 });
@@ -79,7 +79,7 @@ function drawing(version: ACadVersion, layoutNumerator = 1): ObjectSection {
   });
   s.add(0x13, ObjectType.LAYOUT, (r) => {
     r.nonEntity({ handle: 0x13, owner: 0x10 });
-    plotSettingsBody(r, layoutNumerator);
+    plotSettingsBody(r, layoutNumerator, dpi);
     const m = r.main;
     r.text('Sheet 1');
     m.writeBitLong(1);
@@ -174,6 +174,43 @@ describe('basic objects', () => {
     const { builder, notices } = readSection(drawing(ACadVersion.AC1018, 0), [0x10]);
     assert.ok(builder.tryGetObjectTemplate(0x13) !== null);
     assert.ok(messages(notices, NotificationType.Warning).some((m) => m.startsWith('Invalid plot scale numerator')));
+    assert.deepEqual(messages(notices, NotificationType.Error), []);
+  });
+
+  test('a plot scale at or below 0, or a DPI out of range, keeps the layout with the default and a warning', () => {
+    const cases: Array<[string, number, number, string]> = [
+      ['negative scale', -2, 300, 'Invalid plot scale numerator'],
+      ['DPI below range', 1, 50, 'Invalid shade plot DPI'],
+      ['DPI above range', 1, -1, 'Invalid shade plot DPI'],
+    ];
+    for (const [label, numerator, dpi, warning] of cases) {
+      const { builder, notices } = readSection(drawing(ACadVersion.AC1018, numerator, dpi), [0x10]);
+      const layout = builder.tryGetObjectTemplate(0x13)?.cadObject as Layout | undefined;
+      assert.ok(layout !== undefined, label);
+      assert.deepEqual([layout.numeratorScale, layout.shadePlotDPI, layout.name], [1, 300, 'Sheet 1'], label);
+      assert.equal(messages(notices, NotificationType.Warning).filter((m) => m.startsWith(warning)).length, 1, label);
+      assert.deepEqual(messages(notices, NotificationType.Error), [], label);
+    }
+  });
+
+  test('an xrecord value of no known type stops the entries there with a warning; the fields after the area are read', () => {
+    const s = new ObjectSection(ACadVersion.AC1018);
+    s.add(0x14, ObjectType.XRECORD, (r) => {
+      r.nonEntity({ handle: 0x14, owner: 0 });
+      const m = r.main;
+      // Code 70 with its short, then code 5000 (no value type) and bytes that must not be read as entries.
+      m.writeBitLong(2 + 2 + 2 + 6);
+      m.writeRawShort(70);
+      m.writeRawShort(9);
+      m.writeRawShort(5000);
+      m.writeBytes(Uint8Array.from([70, 0, 1, 0, 70, 0]));
+      m.writeBitShort(3);
+    });
+    const { builder, notices } = readSection(s, [0x14]);
+    const record = builder.tryGetObjectTemplate(0x14)!.cadObject as XRecord;
+    assert.deepEqual([...record.entries].map((e) => [e.code, e.value]), [[70, 9]]);
+    assert.equal(record.cloningFlags, 3);
+    assert.deepEqual(messages(notices, NotificationType.Warning).filter((m) => m.startsWith('Unidentified GroupCodeValueType 5000')).length, 1);
     assert.deepEqual(messages(notices, NotificationType.Error), []);
   });
 

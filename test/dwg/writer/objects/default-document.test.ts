@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
+import { DxfReader } from '../../../../src/dxf/reader/dxf-reader.js';
 import { OBJECT_VERSIONS, failing, roundTrip, versionName } from './support.js';
 
 type Named = { name: string; handle: number };
@@ -61,5 +62,22 @@ test('table entries keep their properties through a write and a read', () => {
     assert.equal(readLayer.color.index, 7, name);
     const readStyle = back.textStyles!.get('Standard');
     assert.deepEqual([readStyle.filename, readStyle.width, readStyle.obliqueAngle], ['romans.shx', 0.8, 0.25], name);
+  }
+});
+
+test('a DXF drawing that carries only its entities gets the entries a DWG file needs', () => {
+  const text = ['0', 'SECTION', '2', 'ENTITIES', '0', 'LINE', '5', 'A0', '8', 'walls', '10', '1', '20', '2', '30', '0', '11', '4', '21', '6', '31', '0', '0', 'ENDSEC', '0', 'EOF', ''].join('\n');
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1032]) {
+    const document = DxfReader.readFromStream(new TextEncoder().encode(text), () => {});
+    document.header!.version = version;
+    const { back, written } = roundTrip(document);
+    const name = versionName(version);
+    assert.deepEqual(failing(written), [], name);
+    assert.deepEqual(entriesOf(back, 'lineTypes').map(([entry]) => entry), ['ByBlock', 'ByLayer', 'Continuous'], name);
+    assert.ok(back.blockRecords!.contains('*Paper_Space') && back.textStyles!.contains('Standard'), name);
+    const lines = [...back.blockRecords!.get('*Model_Space').entities];
+    assert.equal(lines.length, 1, name);
+    assert.equal(lines[0]!.handle, 0xa0, name);
+    assert.equal(lines[0]!.layer.name, 'walls', name);
   }
 });

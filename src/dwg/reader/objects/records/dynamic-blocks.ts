@@ -1,22 +1,16 @@
 // The records that carry a dynamic block's behaviour: the evaluation graph,
-// its expressions, and the two objects that tie blocks to their dynamic
-// block.
+// the fields every expression starts with, and the two objects that tie
+// blocks to their dynamic block. The elements themselves (parameters, grips,
+// actions) are read by their layouts.
 import type { CadTemplate } from '../../../../building/templates/cad-template.js';
 import { CadNonGraphicalObjectTemplate } from '../../../../building/templates/cad-template.js';
 import {
-  CadBlockGripExpressionTemplate,
-  CadBlockVisibilityGripTemplate,
-  CadBlockVisibilityParameterTemplate,
-  StateTemplate,
   CadBlockRepresentationDataTemplate,
   CadEvaluationGraphTemplate,
   GraphNodeTemplate,
 } from '../../../../building/templates/dynamic-block-templates.js';
 import { GroupCodeValueType, transformValue } from '../../../../metadata/vocabulary/index.js';
-import { BlockGripExpression, type EvaluationExpression } from '../../../../model/objects/dynamic-blocks/evaluation-expression.js';
-import type { Block1PtParameter, BlockElement, BlockParameter } from '../../../../model/objects/dynamic-blocks/block-element.js';
-import type { BlockGrip } from '../../../../model/objects/dynamic-blocks/block-grips.js';
-import { EvalConnection, EvalParameterProperty } from '../../../../model/objects/dynamic-blocks/eval-records.js';
+import type { EvaluationExpression } from '../../../../model/objects/dynamic-blocks/evaluation-expression.js';
 import { EvaluationGraphEdge } from '../../../../model/objects/dynamic-blocks/evaluation-graph.js';
 import { DynamicBlockPurgePreventer } from '../../../../model/objects/dynamic-blocks/dynamic-block-purge-preventer.js';
 import { DwgException } from '../../../container/exceptions.js';
@@ -94,105 +88,6 @@ export function readEvaluationExpression(reader: DwgObjectReader, template: CadT
   expression.id = data.readBitLong();
 }
 
-function readBlockGripLocationComponent(reader: DwgObjectReader): CadTemplate {
-  const expression = new BlockGripExpression();
-  const template = new CadBlockGripExpressionTemplate(expression);
-  readEvaluationExpression(reader, template, expression);
-  return template;
-}
-
-// ---- block elements, parameters and grips -----------------------------------------
-
-/** Fewest bits of a connection: a BL and an empty text. */
-const CONNECTION_BITS = 2 + 2;
-
-function readBlockElement(reader: DwgObjectReader, template: CadTemplate, element: BlockElement): void {
-  readEvaluationExpression(reader, template, element);
-  const data = reader._mergedReaders;
-  element.elementName = data.readVariableText();
-  element.value98 = data.readBitLong();
-  element.value99 = data.readBitLong();
-  element.value1071 = data.readBitLong();
-}
-
-function readBlockParameter(reader: DwgObjectReader, template: CadTemplate, parameter: BlockParameter): void {
-  readBlockElement(reader, template, parameter);
-  const data = reader._mergedReaders;
-  parameter.value280 = data.readBit();
-  parameter.value281 = data.readBit();
-}
-
-function readEvalConnection(reader: DwgObjectReader): EvalConnection {
-  const data = reader._mergedReaders;
-  const id = data.readBitLong();
-  return new EvalConnection(id, data.readVariableText());
-}
-
-function readEvalParameterProperty(reader: DwgObjectReader): EvalParameterProperty {
-  const property = new EvalParameterProperty();
-  const count = reader._mergedReaders.readBitShort();
-  reader._checkCount(count, 'Parameter property connection', CONNECTION_BITS, reader._objectReader);
-  for (let i = 0; i < count; i++) property.connections.push(readEvalConnection(reader));
-  return property;
-}
-
-function readBlock1PtParameter(reader: DwgObjectReader, template: CadTemplate, parameter: Block1PtParameter): void {
-  readBlockParameter(reader, template, parameter);
-  const data = reader._mergedReaders;
-  parameter.location = data.read3BitDouble();
-  parameter.displacementX = readEvalParameterProperty(reader);
-  parameter.displacementY = readEvalParameterProperty(reader);
-  parameter.value93 = data.readBitLong();
-}
-
-function readBlockGrip(reader: DwgObjectReader, template: CadTemplate, grip: BlockGrip): void {
-  readBlockElement(reader, template, grip);
-  const data = reader._mergedReaders;
-  grip.value91 = data.readBitLong();
-  grip.value92 = data.readBitLong();
-  grip.location = data.read3BitDouble();
-  grip.value280 = data.readBit() ? 1 : 0;
-  grip.value93 = data.readBitLong();
-}
-
-function readHandleList(reader: DwgObjectReader, what: string): number[] {
-  const count = reader._mergedReaders.readBitLong();
-  reader._checkHandleCount(count, what);
-  const handles: number[] = [];
-  for (let i = 0; i < count; i++) handles.push(reader._handleReference());
-  return handles;
-}
-
-function readBlockVisibilityParameter(reader: DwgObjectReader): CadTemplate {
-  const template = new CadBlockVisibilityParameterTemplate();
-  const parameter = template.cadObject;
-  readBlock1PtParameter(reader, template, parameter);
-  const data = reader._mergedReaders;
-  // A second copy of the chain-actions bit; the later one holds.
-  parameter.value281 = data.readBit();
-  parameter.label = data.readVariableText();
-  parameter.description = data.readVariableText();
-  parameter.value91 = data.readBit();
-  template.entityHandles = readHandleList(reader, 'Visibility parameter entity');
-  const states = data.readBitLong();
-  // A state takes at least an empty name and two counts.
-  reader._checkCount(states, 'Visibility state', 2 + 2 + 2, reader._objectReader);
-  for (let i = 0; i < states; i++) {
-    const state = new StateTemplate();
-    state.state.name = data.readVariableText();
-    for (const handle of readHandleList(reader, 'Visibility state entity')) state.entityHandles.add(handle);
-    for (const handle of readHandleList(reader, 'Visibility state expression')) state.expressionHandles.add(handle);
-    template.stateTemplates.push(state);
-  }
-  return template;
-}
-
-function readBlockVisibilityGrip(reader: DwgObjectReader): CadTemplate {
-  const template = new CadBlockVisibilityGripTemplate();
-  readBlockGrip(reader, template, template.cadObject);
-  return template;
-}
-
 // ---- the evaluation graph -----------------------------------------------------------
 
 /** Fewest bits of a node (six BL and a handle) and of an edge (ten BL). */
@@ -260,8 +155,5 @@ function readDynamicBlockPurgePreventer(reader: DwgObjectReader): CadTemplate {
 }
 
 registerClassReader('ACAD_EVALUATION_GRAPH', readEvaluationGraph);
-registerClassReader('BLOCKGRIPLOCATIONCOMPONENT', readBlockGripLocationComponent);
-registerClassReader('BLOCKVISIBILITYPARAMETER', readBlockVisibilityParameter);
-registerClassReader('BLOCKVISIBILITYGRIP', readBlockVisibilityGrip);
 registerClassReader('ACDB_BLOCKREPRESENTATION_DATA', readBlockRepresentationData);
 registerClassReader('ACDB_DYNAMICBLOCKPURGEPREVENTER_VERSION', readDynamicBlockPurgePreventer);

@@ -16,3 +16,8 @@ import './leaders.js';
 import './styles-materials.js';
 import './geo-filters-associations.js';
 import './dynamic-blocks.js';
+import './fields-values.js';
+import './table-styles.js';
+import './table-entities.js';
+import './dynamic-block-elements.js';
+import './aec-records.js';

@@ -5,7 +5,7 @@ import type { Insert } from '../../../../entities/inserts/insert.js';
 import type { LwPolyline } from '../../../../entities/polylines/lw-polyline.js';
 import { LwPolylineFlags } from '../../../../entities/polylines/polyline-enums.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerEntityWriter, registerUnwrittenEntity } from '../dispatch.js';
+import { registerEntityWriter } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -130,5 +130,3 @@ export function writeLwPolyline(writer: DwgObjectWriter, entity: Entity): void {
 
 registerEntityWriter('Insert', writeInsert);
 registerEntityWriter('LwPolyline', writeLwPolyline);
-// A table entity derives from the block reference but has a record of its own.
-registerUnwrittenEntity('TableEntity');

@@ -1,0 +1,195 @@
+// Table styles and the parts they share with table entities: cell styles,
+// their borders and content formats, and the row cell styles of the older
+// layout. Every colour here is in the AC1018 form, whatever the version.
+import {
+  CadCellStyleTemplate,
+  CadTableStyleTemplate,
+  type CadTableCellContentFormatTemplate,
+} from '../../../../building/templates/table-entity-templates.js';
+import type { LineWeightType } from '../../../../model/conversions/line-weight-type.js';
+import type { CellBorder } from '../../../../model/objects/table-styles/cell-border.js';
+import { CellStyle } from '../../../../model/objects/table-styles/cell-style.js';
+import type { ContentFormat } from '../../../../model/objects/table-styles/content-format.js';
+import {
+  CellEdgeFlags,
+  MarginOverrideFlags,
+  type CellAlignmentType,
+  type CellBorderType,
+  type CellStyleClass,
+  type CellStyleType,
+  type TableFlowDirection,
+} from '../../../../model/objects/table-styles/table-style-enums.js';
+import { TableStyle } from '../../../../model/objects/table-styles/table-style.js';
+import type { Color } from '../../../../model/values/index.js';
+import { registerClassReader } from '../dispatch.js';
+import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { readCount } from './fields-values.js';
+
+/** Fewest bits of a border entry: its BL edge value. */
+const MIN_BORDER_ENTRY_BITS = 2;
+/** Fewest bits of a cell style of a table style: BL, BL type, BS, BL id, BL class. */
+const MIN_CELL_STYLE_ENTRY_BITS = 10;
+
+export function readTableColor(reader: DwgObjectReader): Color {
+  return reader._mergedReaders.readCmColor(true);
+}
+
+/** The border of a cell style that an edge value names; null for any other value. */
+export function borderOfEdge(style: CellStyle, edge: number): CellBorder | null {
+  switch (edge) {
+    case CellEdgeFlags.Top:
+      return style.topBorder;
+    case CellEdgeFlags.Right:
+      return style.rightBorder;
+    case CellEdgeFlags.Bottom:
+      return style.bottomBorder;
+    case CellEdgeFlags.Left:
+      return style.leftBorder;
+    case CellEdgeFlags.InsideVertical:
+      return style.verticalInsideBorder;
+    case CellEdgeFlags.InsideHorizontal:
+      return style.horizontalInsideBorder;
+    default:
+      return null;
+  }
+}
+
+/** One content format; its text style handle goes to the template. */
+export function readCellContentFormat(reader: DwgObjectReader, template: CadTableCellContentFormatTemplate, format: ContentFormat): void {
+  const data = reader._mergedReaders;
+  format.propertyOverrideFlags = data.readBitLong();
+  format.propertyFlags = data.readBitLong();
+  format.valueDataType = data.readBitLong();
+  format.valueUnitType = data.readBitLong() as ContentFormat['valueUnitType'];
+  format.valueFormatString = data.readVariableText();
+  format.rotation = data.readBitDouble();
+  format.scale = data.readBitDouble();
+  format.alignment = data.readBitLong();
+  format.color = readTableColor(reader);
+  template.textStyleHandle = reader._handleReference();
+  format.textHeight = data.readBitDouble();
+}
+
+/** One border record; its linetype handle is paired with the border in the template. */
+export function readBorder(reader: DwgObjectReader, template: CadCellStyleTemplate, border: CellBorder): void {
+  const data = reader._mergedReaders;
+  border.propertyOverrideFlags = data.readBitLong();
+  border.type = data.readBitLong() as CellBorderType;
+  border.color = readTableColor(reader);
+  border.lineWeight = data.readBitLong() as LineWeightType;
+  template.borderLinetypePairs.push([border, reader._handleReference()]);
+  border.isInvisible = data.readBitLong() === 1;
+  border.doubleLineSpacing = data.readBitDouble();
+}
+
+/** One cell style record into the template's style; without data it is two fields long. */
+export function readCellStyle(reader: DwgObjectReader, template: CadCellStyleTemplate): void {
+  const style = template.cellStyle;
+  const data = reader._mergedReaders;
+  style.cellStyleType = data.readBitLong() as CellStyleType;
+  style.hasData = data.readBitShort() !== 0;
+  if (!style.hasData) return;
+  style.propertyOverrideFlags = data.readBitLong();
+  style.tableCellStylePropertyFlags = data.readBitLong();
+  style.backgroundColor = readTableColor(reader);
+  style.contentLayoutFlags = data.readBitLong();
+  // The format's first field overwrites the override flags just read: the two share one member.
+  readCellContentFormat(reader, template, style);
+  style.marginOverrideFlags = data.readBitShort();
+  if ((style.marginOverrideFlags & MarginOverrideFlags.Override) !== 0) {
+    style.verticalMargin = data.readBitDouble();
+    style.horizontalMargin = data.readBitDouble();
+    style.bottomMargin = data.readBitDouble();
+    style.rightMargin = data.readBitDouble();
+    style.marginHorizontalSpacing = data.readBitDouble();
+    style.marginVerticalSpacing = data.readBitDouble();
+  }
+  const count = readCount(reader, data.readBitLong(), 'Cell border', MIN_BORDER_ENTRY_BITS);
+  for (let i = 0; i < count; i++) {
+    const border = borderOfEdge(style, data.readBitLong());
+    // An entry of no known edge carries no border record that could be found.
+    if (border !== null) readBorder(reader, template, border);
+  }
+}
+
+/** An older border style: lineweight, visibility, colour. */
+export function readBorderStyle(reader: DwgObjectReader, border: CellBorder): void {
+  const data = reader._mergedReaders;
+  border.lineWeight = data.readBitShort() as LineWeightType;
+  border.isInvisible = !data.readBit();
+  border.color = readTableColor(reader);
+}
+
+/** An older row cell style into one of the style's own cell styles. */
+export function readRowCellStyle(reader: DwgObjectReader, template: CadTableStyleTemplate, style: CellStyle): void {
+  const data = reader._mergedReaders;
+  const cellTemplate = new CadCellStyleTemplate(style);
+  template.cellStyleTemplates.push(cellTemplate);
+  cellTemplate.textStyleHandle = reader._handleReference();
+  style.textHeight = data.readBitDouble();
+  style.cellAlignment = data.readBitShort() as CellAlignmentType;
+  style.textColor = readTableColor(reader);
+  style.backgroundColor = readTableColor(reader);
+  style.isFillColorOn = data.readBit();
+  for (const border of [
+    style.topBorder,
+    style.horizontalInsideBorder,
+    style.bottomBorder,
+    style.leftBorder,
+    style.verticalInsideBorder,
+    style.rightBorder,
+  ]) {
+    readBorderStyle(reader, border);
+  }
+  if (reader.r2007Plus) {
+    style.valueDataType = data.readBitLong();
+    style.valueUnitType = data.readBitLong() as CellStyle['valueUnitType'];
+    style.valueFormatString = data.readVariableText();
+  }
+}
+
+function readTableStyle(reader: DwgObjectReader): CadTableStyleTemplate {
+  const style = new TableStyle();
+  const template = new CadTableStyleTemplate(style);
+  reader._readCommonNonEntityData(template);
+  const data = reader._mergedReaders;
+  if (!reader.r2010Plus) {
+    style.description = data.readVariableText();
+    style.flowDirection = data.readBitShort() as TableFlowDirection;
+    style.flags = data.readBitShort();
+    style.horizontalCellMargin = data.readBitDouble();
+    style.verticalCellMargin = data.readBitDouble();
+    style.suppressTitle = data.readBit();
+    style.suppressHeaderRow = data.readBit();
+    readRowCellStyle(reader, template, style.dataCellStyle);
+    readRowCellStyle(reader, template, style.titleCellStyle);
+    readRowCellStyle(reader, template, style.headerCellStyle);
+    return template;
+  }
+  data.readByte();
+  style.description = data.readVariableText();
+  data.readBitLong();
+  data.readBitLong();
+  reader._handleReference();
+  const tableTemplate = new CadCellStyleTemplate(style.tableCellStyle);
+  readCellStyle(reader, tableTemplate);
+  template.tableCellStyleTemplate = tableTemplate;
+  style.tableCellStyle.id = data.readBitLong();
+  style.tableCellStyle.styleClass = data.readBitLong() as CellStyleClass;
+  style.tableCellStyle.name = data.readVariableText();
+  const count = readCount(reader, data.readBitLong(), 'Table style cell style', MIN_CELL_STYLE_ENTRY_BITS);
+  for (let i = 0; i < count; i++) {
+    // The number before each style is not its role: the id after it is.
+    data.readBitLong();
+    const cellTemplate = new CadCellStyleTemplate(new CellStyle());
+    readCellStyle(reader, cellTemplate);
+    const cellStyle = cellTemplate.cellStyle;
+    cellStyle.id = data.readBitLong();
+    cellStyle.styleClass = data.readBitLong() as CellStyleClass;
+    cellStyle.name = data.readVariableText();
+    template.cellStyleTemplates.push(cellTemplate);
+  }
+  return template;
+}
+
+registerClassReader('TABLESTYLE', readTableStyle);

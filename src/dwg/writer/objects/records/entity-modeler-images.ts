@@ -1,0 +1,256 @@
+// Record bodies of the modeler-geometry entities (region, body, 3D solid), of
+// raster images and wipeouts, and of the image definition, its reactor and
+// the raster and wipeout variables; each mirrors the reader of the same record.
+import { NotificationType } from '../../../../building/notifications.js';
+import type { Entity } from '../../../../entities/entity.js';
+import type { CadWipeoutBase } from '../../../../entities/images/cad-wipeout-base.js';
+import { ImageClipMode, ImageClipType } from '../../../../entities/images/image-enums.js';
+import type { ModelerGeometry } from '../../../../entities/modeler/modeler-geometry.js';
+import type { ModelerGeometryWire } from '../../../../entities/modeler/modeler-records.js';
+import type { CadObject } from '../../../../model/objects/cad-object.js';
+import type { ImageDefinition } from '../../../../model/objects/definitions/image-definition.js';
+import type { ImageDefinitionReactor } from '../../../../model/objects/definitions/image-definition-reactor.js';
+import type { RasterVariables } from '../../../../model/objects/definitions/raster-variables.js';
+import type { WipeoutVariables } from '../../../../model/objects/definitions/wipeout-variables.js';
+import { XY } from '../../../../model/values/index.js';
+import { DwgReferenceType } from '../../../container/streams/index.js';
+import { modelerPayloadLength, startsWithBytes } from '../../../reader/objects/records/modeler-images.js';
+import { registerEntityWriter, registerObjectWriter } from '../dispatch.js';
+import type { DwgObjectWriter } from '../dwg-object-writer.js';
+
+const H = DwgReferenceType;
+
+/** ACIS payload versions. */
+const SAT_TEXT = 1;
+const SAB_BINARY = 2;
+/** SAT text is written in blocks of this many bytes, the last one shorter. */
+export const SAT_BLOCK_BYTES = 4096;
+/** The revision record holds exactly this many raw bytes. */
+const REVISION_BYTE_COUNT = 8;
+/** The colour index of a wire without a colour of its own. */
+const BY_LAYER_INDEX = 256;
+
+const ascii = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const BINARY_SIGNATURES = [ascii('ACIS BinaryFile'), ascii('ASM BinaryFile')];
+
+/** SAT text as stored: printable bytes b in 33..158 become 159 - b; every other byte is copied. */
+export function encodeSatBlock(block: Uint8Array): Uint8Array {
+  const out = new Uint8Array(block.length);
+  for (let i = 0; i < block.length; i++) {
+    const b = block[i]!;
+    out[i] = b > 32 && b < 159 ? 159 - b : b;
+  }
+  return out;
+}
+
+function isBinaryPayload(data: Uint8Array): boolean {
+  return BINARY_SIGNATURES.some((signature) => startsWithBytes(data, signature));
+}
+
+/**
+ * The ACIS bytes the record can carry. A binary payload is found again by
+ * its end marker, so bytes after the marker would be read as the rest of
+ * the record and one without a marker cannot be found at all: the first are
+ * cut, the second is written as no data, each with a warning.
+ */
+function writableData(writer: DwgObjectWriter, geometry: ModelerGeometry, data: Uint8Array): Uint8Array {
+  if (!isBinaryPayload(data)) return data;
+  const length = modelerPayloadLength(data);
+  if (length === data.length) return data;
+  if (length === 0) {
+    writer.notify(
+      `${geometry.objectName} ${geometry.handle}: its binary modeler data has no end marker and is not written`,
+      NotificationType.Warning,
+    );
+    return new Uint8Array(0);
+  }
+  writer.notify(
+    `${geometry.objectName} ${geometry.handle}: ${data.length - length} bytes after the end of its binary modeler data are not written`,
+    NotificationType.Warning,
+  );
+  return data.subarray(0, length);
+}
+
+function writeWire(writer: DwgObjectWriter, wire: ModelerGeometryWire): void {
+  const w = writer._writer;
+  w.writeByte(wire.type);
+  w.writeBitLong(wire.selectionMarker);
+  const color = wire.color as ModelerGeometryWire['color'] | null;
+  w.writeBitShort(color === null ? BY_LAYER_INDEX : color.getApproxIndex());
+  w.writeBitLong(wire.acisIndex);
+  w.writeBitLong(wire.points.length);
+  for (const point of wire.points) w.write3BitDouble(point);
+  w.writeBit(wire.applyTransformPresent);
+  if (!wire.applyTransformPresent) return;
+  w.write3BitDouble(wire.xAxis);
+  w.write3BitDouble(wire.yAxis);
+  w.write3BitDouble(wire.zAxis);
+  w.write3BitDouble(wire.translation);
+  w.writeBitDouble(wire.scale);
+  w.writeBit(wire.hasRotation);
+  w.writeBit(wire.hasReflection);
+  w.writeBit(wire.hasShear);
+}
+
+function writeWires(writer: DwgObjectWriter, wires: readonly ModelerGeometryWire[]): void {
+  const w = writer._writer;
+  w.writeBit(wires.length > 0);
+  if (wires.length === 0) return;
+  w.writeBitLong(wires.length);
+  for (const wire of wires) writeWire(writer, wire);
+}
+
+/** The modeler-geometry record of a region, body or 3D solid. */
+export function writeModelerGeometry(writer: DwgObjectWriter, entity: Entity): void {
+  const geometry = entity as ModelerGeometry;
+  const w = writer._writer;
+  // From AC1027 the common data has flagged the data as held in the
+  // data-storage section, which the write flow fills from the same bytes.
+  const inStorage = writer.r2013Plus && geometry.binaryData.length > 0;
+  const data = inStorage ? geometry.binaryData : writableData(writer, geometry, geometry.binaryData);
+  const version = inStorage || isBinaryPayload(data) ? SAB_BINARY : SAT_TEXT;
+
+  if (!inStorage) {
+    w.writeBit(data.length === 0);
+    if (data.length > 0) {
+      w.writeBit(geometry.modelerDataFlag ?? version === SAT_TEXT);
+      w.writeBitShort(version);
+      if (version === SAB_BINARY) {
+        w.writeBytes(data);
+      } else {
+        for (let at = 0; at < data.length; at += SAT_BLOCK_BYTES) {
+          const block = encodeSatBlock(data.subarray(at, Math.min(at + SAT_BLOCK_BYTES, data.length)));
+          w.writeBitLong(block.length);
+          w.writeBytes(block);
+        }
+        w.writeBitLong(0);
+      }
+    }
+  }
+
+  const { point, wires, silhouettes } = geometry;
+  const hasPoint = point.x !== 0 || point.y !== 0 || point.z !== 0;
+  const hasWireframe = hasPoint || wires.length > 0 || silhouettes.length > 0;
+  w.writeBit(hasWireframe);
+  if (hasWireframe) {
+    w.writeBit(hasPoint);
+    if (hasPoint) w.write3BitDouble(point);
+    // Isolines.
+    w.writeBitLong(0);
+    writeWires(writer, wires);
+    w.writeBitLong(silhouettes.length);
+    for (const silhouette of silhouettes) {
+      w.writeBitLongLong(Number(silhouette.viewportId));
+      w.write3BitDouble(silhouette.viewportTarget);
+      w.write3BitDouble(silhouette.viewportDirectionFromTarget);
+      w.write3BitDouble(silhouette.viewportUpDirection);
+      w.writeBit(silhouette.viewportPerspective);
+      writeWires(writer, silhouette.wires);
+    }
+  }
+
+  // No second ACIS block.
+  w.writeBit(true);
+
+  if (writer.r2007Plus && version === SAB_BINARY) {
+    w.writeBitLong(geometry.materialMappings.length);
+    for (const mapping of geometry.materialMappings) {
+      w.writeBitLong(mapping.arrayIndex);
+      w.writeBitLong(mapping.absoluteReference);
+      w.handleReferenceTypedHandle(H.HardPointer, mapping.materialHandle);
+    }
+  }
+
+  if (writer.r2013Plus) {
+    w.writeBit(geometry.revisionGuidPresent);
+    w.writeBitLong(geometry.revisionMajor);
+    w.writeBitShort(geometry.revisionMinor1);
+    w.writeBitShort(geometry.revisionMinor2);
+    // Exactly eight bytes, whatever the model holds: shorter is padded with zeros, longer cut.
+    const revision = new Uint8Array(REVISION_BYTE_COUNT);
+    revision.set(geometry.revisionBytes.subarray(0, REVISION_BYTE_COUNT));
+    w.writeBytes(revision);
+    w.writeBitLong(geometry.revisionEndMarker);
+  }
+}
+
+export function writeSolid3D(writer: DwgObjectWriter, entity: Entity): void {
+  writeModelerGeometry(writer, entity);
+  // The history object is not kept.
+  if (writer.r2007Plus) writer._writer.handleReferenceTypedHandle(H.SoftPointer, 0);
+}
+
+/** Pixel centres stand at whole image coordinates: the image's own extent reaches half a pixel past them. */
+const PIXEL_CENTRE = 0.5;
+
+/**
+ * IMAGE and WIPEOUT. A rectangular clip is two corners; one without them
+ * (the model's default) is written as the whole image, from (-0.5, -0.5) to
+ * `size` - (0.5, 0.5).
+ */
+export function writeCadImage(writer: DwgObjectWriter, entity: Entity): void {
+  const image = entity as CadWipeoutBase;
+  const w = writer._writer;
+  w.writeBitLong(image.classVersion);
+  w.write3BitDouble(image.insertPoint);
+  w.write3BitDouble(image.uVector);
+  w.write3BitDouble(image.vVector);
+  w.write2RawDouble(image.size);
+  w.writeBitShort(image.flags);
+  w.writeBit(image.clippingState);
+  w.writeByte(image.brightness);
+  w.writeByte(image.contrast);
+  w.writeByte(image.fade);
+  if (writer.r2010Plus) w.writeBit(image.clipMode === ImageClipMode.Inside);
+  w.writeBitShort(image.clipType);
+  const vertices = image.clipBoundaryVertices;
+  if (image.clipType === ImageClipType.Rectangular) {
+    w.write2RawDouble(vertices[0] ?? new XY(-PIXEL_CENTRE, -PIXEL_CENTRE));
+    w.write2RawDouble(vertices[1] ?? new XY(image.size.x - PIXEL_CENTRE, image.size.y - PIXEL_CENTRE));
+  } else if (image.clipType === ImageClipType.Polygonal) {
+    w.writeBitLong(vertices.length);
+    for (const vertex of vertices) w.write2RawDouble(vertex);
+  }
+  w.handleReferenceTyped(H.HardPointer, image.definition);
+  w.handleReferenceTyped(H.HardOwnership, image.definitionReactor);
+  // The definition normally stands in the image dictionary; queueing it
+  // also keeps one outside it from being named but never written.
+  writer._enqueueObject(image.definition);
+  writer._enqueueObject(image.definitionReactor);
+}
+
+export function writeImageDefinition(writer: DwgObjectWriter, object: CadObject): void {
+  const definition = object as ImageDefinition;
+  const w = writer._writer;
+  w.writeBitLong(definition.classVersion);
+  w.write2RawDouble(definition.size);
+  w.writeVariableText(definition.fileName);
+  w.writeBit(definition.isLoaded);
+  w.writeByte(definition.units);
+  w.write2RawDouble(definition.defaultSize);
+}
+
+export function writeImageDefinitionReactor(writer: DwgObjectWriter, object: CadObject): void {
+  writer._writer.writeBitLong((object as ImageDefinitionReactor).classVersion);
+}
+
+export function writeRasterVariables(writer: DwgObjectWriter, object: CadObject): void {
+  const variables = object as RasterVariables;
+  const w = writer._writer;
+  w.writeBitLong(variables.classVersion);
+  w.writeBitShort(variables.isDisplayFrameShown ? 1 : 0);
+  w.writeBitShort(variables.displayQuality);
+  w.writeBitShort(variables.units);
+}
+
+export function writeWipeoutVariables(writer: DwgObjectWriter, object: CadObject): void {
+  writer._writer.writeBitShort((object as WipeoutVariables).displayImageFrame ? 1 : 0);
+}
+
+registerEntityWriter(['Region', 'CadBody'], writeModelerGeometry);
+registerEntityWriter('Solid3D', writeSolid3D);
+registerEntityWriter(['RasterImage', 'Wipeout'], writeCadImage);
+registerObjectWriter('ImageDefinition', writeImageDefinition);
+registerObjectWriter('ImageDefinitionReactor', writeImageDefinitionReactor);
+registerObjectWriter('RasterVariables', writeRasterVariables);
+registerObjectWriter('WipeoutVariables', writeWipeoutVariables);

@@ -1,0 +1,126 @@
+// Record bodies of the spline and the subdivision mesh.
+import { KnotParametrization, SplineFlags, SplineFlags1 } from '../../../../entities/curves/curve-enums.js';
+import type { Spline } from '../../../../entities/curves/spline.js';
+import type { Entity } from '../../../../entities/entity.js';
+import type { Mesh } from '../../../../entities/modeler/mesh.js';
+import type { XYZ } from '../../../../model/values/index.js';
+import { registerEntityWriter } from '../dispatch.js';
+import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { interpolateCubic } from './spline-interpolation.js';
+
+/** How a spline is stored: by its control points or by its fit points. */
+const SplineScenario = { controlPoints: 1, fitPoints: 2 } as const;
+
+/** What a scenario-1 record holds: the spline's own curve, or the one computed through its fit points. */
+interface ControlData {
+  degree: number;
+  knots: readonly number[];
+  controlPoints: readonly XYZ[];
+  weights: readonly number[];
+}
+
+/**
+ * The control data to write. A spline known only by its fit points would be
+ * written without any geometry, so its control points are computed from the
+ * fit points (a cubic through them with its end tangents, back to the first
+ * point when the spline is closed).
+ */
+function controlData(spline: Spline): ControlData {
+  if (spline.controlPoints.length === 0 && spline.fitPoints.length > 0) {
+    // A closed curve returns to its first fit point.
+    const fit = spline.fitPoints;
+    const first = fit[0]!;
+    const last = fit[fit.length - 1]!;
+    const closes = spline.isClosed && (first.x !== last.x || first.y !== last.y || first.z !== last.z);
+    const curve = interpolateCubic(closes ? [...fit, first] : fit, spline.startTangent, spline.endTangent);
+    if (curve !== null) return { ...curve, weights: [] };
+  }
+  return { degree: spline.degree, knots: spline.knots, controlPoints: spline.controlPoints, weights: spline.weights };
+}
+
+/**
+ * The scenario and, from AC1027, the flags1 word it implies. The word is
+ * worked out on a copy: writing a drawing never changes it.
+ */
+function scenarioOf(writer: DwgObjectWriter, spline: Spline): { scenario: number; flags1: number } {
+  const hasFitPoints = spline.fitPoints.length > 0;
+  let flags1 = spline.flags1;
+  if (writer.r2013Plus) {
+    if (spline.knotParametrization === KnotParametrization.Custom || !hasFitPoints) {
+      return { scenario: SplineScenario.controlPoints, flags1: flags1 & ~SplineFlags1.UseKnotParameter };
+    }
+    flags1 |= SplineFlags1.MethodFitPoints | SplineFlags1.UseKnotParameter;
+    // A fit-point record has no closed bit of its own: flags1 carries it.
+    if (spline.isClosed) flags1 |= SplineFlags1.Closed;
+    return { scenario: SplineScenario.fitPoints, flags1 };
+  }
+  const fit = hasFitPoints && spline.knotParametrization === KnotParametrization.Chord;
+  return { scenario: fit ? SplineScenario.fitPoints : SplineScenario.controlPoints, flags1 };
+}
+
+export function writeSpline(writer: DwgObjectWriter, entity: Entity): void {
+  const spline = entity as Spline;
+  const w = writer._writer;
+  const { scenario, flags1 } = scenarioOf(writer, spline);
+  w.writeBitLong(scenario);
+  if (writer.r2013Plus) {
+    w.writeBitLong(flags1);
+    w.writeBitLong(spline.knotParametrization);
+  }
+  if (scenario === SplineScenario.fitPoints) {
+    w.writeBitLong(spline.degree);
+    w.writeBitDouble(spline.fitTolerance);
+    w.write3BitDouble(spline.startTangent);
+    w.write3BitDouble(spline.endTangent);
+    w.writeBitLong(spline.fitPoints.length);
+    for (const point of spline.fitPoints) w.write3BitDouble(point);
+    return;
+  }
+  const data = controlData(spline);
+  w.writeBitLong(data.degree);
+  w.writeBit((spline.flags & SplineFlags.Rational) !== 0);
+  w.writeBit((spline.flags & SplineFlags.Closed) !== 0);
+  w.writeBit((spline.flags & SplineFlags.Periodic) !== 0);
+  w.writeBitDouble(spline.knotTolerance);
+  w.writeBitDouble(spline.controlPointTolerance);
+  w.writeBitLong(data.knots.length);
+  w.writeBitLong(data.controlPoints.length);
+  const weighted = data.weights.length > 0;
+  w.writeBit(weighted);
+  for (const knot of data.knots) w.writeBitDouble(knot);
+  data.controlPoints.forEach((point, i) => {
+    w.write3BitDouble(point);
+    // A weight list shorter than the points is padded with the neutral weight.
+    if (weighted) w.writeBitDouble(data.weights[i] ?? 1);
+  });
+}
+
+/** Each face takes one entry of the face list for its size and one per index. */
+export function writeMesh(writer: DwgObjectWriter, entity: Entity): void {
+  const mesh = entity as Mesh;
+  const w = writer._writer;
+  w.writeBitShort(mesh.version);
+  w.writeBit(mesh.blendCrease !== 0);
+  w.writeBitLong(mesh.subdivisionLevel);
+  w.writeBitLong(mesh.vertices.length);
+  for (const vertex of mesh.vertices) w.write3BitDouble(vertex);
+  let size = 0;
+  for (const face of mesh.faces) size += 1 + face.length;
+  w.writeBitLong(size);
+  for (const face of mesh.faces) {
+    w.writeBitLong(face.length);
+    for (const index of face) w.writeBitLong(index);
+  }
+  w.writeBitLong(mesh.edges.length);
+  for (const edge of mesh.edges) {
+    w.writeBitLong(edge.start);
+    w.writeBitLong(edge.end);
+  }
+  w.writeBitLong(mesh.edges.length);
+  for (const edge of mesh.edges) w.writeBitDouble(edge.crease ?? 0);
+  // No subdivision levels.
+  w.writeBitLong(0);
+}
+
+registerEntityWriter('Spline', writeSpline);
+registerEntityWriter('Mesh', writeMesh);

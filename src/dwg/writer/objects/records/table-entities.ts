@@ -1,0 +1,263 @@
+// Table entities: the block reference body, then the table content from
+// AC1024, or the grid of fixed cell records before. The writer writes what
+// the model holds and none of the older layout's overrides.
+import type { Entity } from '../../../../entities/entity.js';
+import type { CellContent, CellContentGeometry, CustomDataEntry, TableEntityCell } from '../../../../entities/tables/table-cell.js';
+import type { TableEntityContent } from '../../../../entities/tables/table-entity-content.js';
+import type { TableEntity } from '../../../../entities/tables/table-entity.js';
+import { TableCellContentType, TableCellType } from '../../../../entities/tables/table-enums.js';
+import type { CadObject } from '../../../../model/objects/cad-object.js';
+import { CadValue } from '../../../../model/objects/fields/cad-value.js';
+import { CadValueType } from '../../../../model/objects/fields/field-enums.js';
+import { DwgReferenceType } from '../../../container/streams/index.js';
+import { registerEntityWriter } from '../dispatch.js';
+import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { RecordSkipped } from '../record-skipped.js';
+import { writeInsert } from './entity-inserts-polylines.js';
+import { writeCadValue } from './fields-values.js';
+import { writeCellContentFormat, writeCellStyle } from './table-styles.js';
+
+const H = DwgReferenceType;
+/** The value written after the table content from AC1024. */
+const CONTENT_TRAILER = 38;
+
+function isCadObject(value: unknown): value is CadObject {
+  return value !== null && typeof value === 'object' && typeof (value as { handle: unknown }).handle === 'number';
+}
+
+function writeCustomData(writer: DwgObjectWriter, entries: readonly CustomDataEntry[]): void {
+  const w = writer._writer;
+  w.writeBitLong(entries.length);
+  for (const entry of entries) {
+    w.writeVariableText(entry.name);
+    writeCadValue(writer, entry.value);
+  }
+}
+
+function writeContent(writer: DwgObjectWriter, content: CellContent): void {
+  const w = writer._writer;
+  w.writeBitLong(content.contentType);
+  switch (content.contentType) {
+    case TableCellContentType.Value:
+      writeCadValue(writer, content.cadValue);
+      break;
+    case TableCellContentType.Field: {
+      const field = isCadObject(content.field) ? content.field : null;
+      w.handleReferenceTyped(H.HardPointer, field);
+      // A field reachable only from its table is written all the same.
+      writer._enqueueObject(field);
+      break;
+    }
+    case TableCellContentType.Block:
+      w.handleReferenceTyped(H.HardPointer, content.blockRecord);
+      break;
+    default:
+      break;
+  }
+  w.writeBitLong(content.attributes.length);
+  for (const attribute of content.attributes) {
+    w.handleReferenceTyped(H.SoftPointer, attribute.attributeDefinition);
+    w.writeVariableText(attribute.value);
+    w.writeBitLong(attribute.index);
+  }
+  w.writeBitShort(content.format.hasData ? 1 : 0);
+  if (content.format.hasData) writeCellContentFormat(writer, content.format);
+}
+
+function cellGeometries(cell: TableEntityCell): readonly CellContentGeometry[] {
+  if (cell.geometryCollection.length > 0) return cell.geometryCollection;
+  return cell.geometry !== null ? [cell.geometry] : [];
+}
+
+function writeCell(writer: DwgObjectWriter, cell: TableEntityCell): void {
+  const w = writer._writer;
+  w.writeBitLong(cell.stateFlags);
+  w.writeVariableText(cell.toolTip);
+  w.writeBitLong(cell.customData);
+  writeCustomData(writer, cell.customDataCollection);
+  w.writeBitLong(cell.hasLinkedData ? 1 : 0);
+  if (cell.hasLinkedData) {
+    w.handleReferenceTyped(H.HardPointer, isCadObject(cell.dataLink) ? cell.dataLink : null);
+    w.writeBitLong(cell.linkedRowCount);
+    w.writeBitLong(cell.linkedColumnCount);
+    w.writeBitLong(cell.linkedDataFlags);
+  }
+  w.writeBitLong(cell.contents.length);
+  for (const content of cell.contents) writeContent(writer, content);
+  writeCellStyle(writer, cell.styleOverride);
+  w.writeBitLong(cell.styleId);
+  const geometries = cellGeometries(cell);
+  w.writeBitLong(geometries.length > 0 ? 1 : 0);
+  if (geometries.length === 0) return;
+  w.writeBitLong(cell.geometryFlags);
+  w.writeBitDouble(cell.geometryWidth);
+  w.writeBitDouble(cell.geometryHeight);
+  w.writeBitLong(geometries.length);
+  w.handleReferenceTyped(H.SoftPointer, isCadObject(cell.geometryReference) ? cell.geometryReference : null);
+  for (const geometry of geometries) {
+    w.write3BitDouble(geometry.distanceTopLeft);
+    w.write3BitDouble(geometry.distanceCenter);
+    w.writeBitDouble(geometry.contentWidth);
+    w.writeBitDouble(geometry.contentHeight);
+    w.writeBitDouble(geometry.width);
+    w.writeBitDouble(geometry.height);
+    w.writeBitLong(geometry.flags);
+  }
+}
+
+export function writeTableContent(writer: DwgObjectWriter, content: TableEntityContent): void {
+  const w = writer._writer;
+  w.writeVariableText(content.name);
+  w.writeVariableText(content.description);
+  w.writeBitLong(content.columns.length);
+  for (const column of content.columns) {
+    w.writeVariableText(column.name);
+    w.writeBitLong(column.customData);
+    writeCustomData(writer, column.customDataCollection);
+    writeCellStyle(writer, column.cellStyleOverride);
+    w.writeBitLong(column.styleId);
+    w.writeBitDouble(column.width);
+  }
+  w.writeBitLong(content.rows.length);
+  for (const row of content.rows) {
+    w.writeBitLong(row.cells.length);
+    for (const cell of row.cells) writeCell(writer, cell);
+    w.writeBitLong(row.customData);
+    writeCustomData(writer, row.customDataCollection);
+    writeCellStyle(writer, row.cellStyleOverride);
+    w.writeBitLong(row.styleId);
+    w.writeBitDouble(row.height);
+  }
+  const references = content.fieldReferences.filter(isCadObject);
+  w.writeBitLong(references.length);
+  for (const reference of references) {
+    w.handleReferenceTyped(H.HardOwnership, reference);
+    writer._enqueueObject(reference);
+  }
+  writeCellStyle(writer, content.cellStyleOverride);
+  w.writeBitLong(content.mergedCellRanges.length);
+  for (const range of content.mergedCellRanges) {
+    w.writeBitLong(range.topRowIndex);
+    w.writeBitLong(range.leftColumnIndex);
+    w.writeBitLong(range.bottomRowIndex);
+    w.writeBitLong(range.rightColumnIndex);
+  }
+  w.handleReferenceTyped(H.HardPointer, content.style);
+}
+
+/** The text of an older Text cell: the content's value as text. */
+export function olderCellText(cell: TableEntityCell): string {
+  const value = cell.content?.cadValue;
+  if (value === undefined) return '';
+  const v = value.value;
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  // Dates, points and objects have no text of their own: the formatted value stands for them.
+  return value.formattedValue;
+}
+
+/** The value of an older cell from AC1021 that has no single content: an empty text. */
+function emptyTextValue(): CadValue {
+  const value = new CadValue();
+  value.setValue('', CadValueType.String);
+  return value;
+}
+
+function writeTableCell(writer: DwgObjectWriter, cell: TableEntityCell): void {
+  const w = writer._writer;
+  w.writeBitShort(cell.type);
+  w.writeByte(cell.edgeFlags);
+  w.writeBit(cell.mergedValue !== 0);
+  w.writeBit(cell.autoFit);
+  w.writeBitLong(cell.borderWidth);
+  w.writeBitLong(cell.borderHeight);
+  w.writeBitDouble(cell.rotation);
+  const isBlock = cell.type === TableCellType.Block;
+  const value = isBlock ? (cell.content?.blockRecord ?? null) : isCadObject(cell.value) ? cell.value : null;
+  w.handleReferenceTyped(H.HardPointer, value);
+  if (cell.type === TableCellType.Text && value === null && !writer.r2007Plus) {
+    w.writeVariableText(olderCellText(cell));
+  } else if (isBlock) {
+    w.writeBitDouble(cell.blockScale);
+    w.writeBit(false);
+  }
+  w.writeBit(false);
+  if (writer.r2007Plus) {
+    w.writeBitLong(0);
+    writeCadValue(writer, cell.content?.cadValue ?? emptyTextValue());
+  }
+}
+
+/**
+ * The older layout places the cells by counting through the grid: a row of
+ * another length than the column count would shift every cell after it, so
+ * such a table is refused.
+ */
+function checkGrid(table: TableEntity): void {
+  const columns = table.columns.length;
+  const uneven = table.rows.findIndex((row) => row.cells.length !== columns);
+  if (uneven < 0) return;
+  throw new RecordSkipped(
+    `Table ${table.handle} has ${table.rows[uneven]!.cells.length} cells in row ${uneven} for ${columns} columns; it is not written`,
+  );
+}
+
+function writeTableOlder(writer: DwgObjectWriter, table: TableEntity): void {
+  const w = writer._writer;
+  const columns = table.columns;
+  const rows = table.rows;
+  w.writeBitShort(table.valueFlag);
+  w.write3BitDouble(table.horizontalDirection);
+  w.writeBitLong(columns.length);
+  w.writeBitLong(rows.length);
+  for (const column of columns) w.writeBitDouble(column.width);
+  for (const row of rows) w.writeBitDouble(row.height);
+  w.handleReferenceTyped(H.HardPointer, table.style);
+  for (const row of rows) for (const cell of row.cells) writeTableCell(writer, cell);
+  for (let i = 0; i < 4; i++) w.writeBit(false);
+}
+
+function writeTableR2010(writer: DwgObjectWriter, table: TableEntity): void {
+  const w = writer._writer;
+  w.writeByte(table.version);
+  w.handleReferenceTyped(H.SoftPointer, null);
+  w.writeBitLong(0);
+  if (writer.r2013Plus) w.writeBitLong(0);
+  else w.writeBit(true);
+  writeTableContent(writer, table.content);
+  w.writeBitShort(CONTENT_TRAILER);
+  w.write3BitDouble(table.horizontalDirection);
+  w.writeBitLong(table.hasBreakData ? 1 : 0);
+  if (table.hasBreakData) {
+    const breaks = table.tableBreakData;
+    w.writeBitLong(breaks.flags);
+    w.writeBitLong(breaks.flowDirection);
+    w.writeBitDouble(breaks.breakSpacing);
+    w.writeBitLong(0);
+    w.writeBitLong(0);
+    w.writeBitLong(breaks.heights.length);
+    for (const height of breaks.heights) {
+      w.write3BitDouble(height.position);
+      w.writeBitDouble(height.height);
+      w.writeBitLong(0);
+    }
+  }
+  w.writeBitLong(table.breakRowRanges.length);
+  for (const range of table.breakRowRanges) {
+    w.write3BitDouble(range.position);
+    w.writeBitLong(range.startRowIndex);
+    w.writeBitLong(range.endRowIndex);
+  }
+}
+
+export function writeTableEntity(writer: DwgObjectWriter, entity: Entity): void {
+  const table = entity as TableEntity;
+  // Refused before anything of the body is written.
+  if (!writer.r2010Plus) checkGrid(table);
+  writeInsert(writer, table);
+  if (writer.r2010Plus) writeTableR2010(writer, table);
+  else writeTableOlder(writer, table);
+}
+
+registerEntityWriter('TableEntity', writeTableEntity);

@@ -1,0 +1,192 @@
+// Table styles and the parts they share with table entities: cell styles,
+// their borders and content formats, and the older row cell styles.
+import type { CadObject } from '../../../../model/objects/cad-object.js';
+import type { CellBorder } from '../../../../model/objects/table-styles/cell-border.js';
+import type { CellStyle } from '../../../../model/objects/table-styles/cell-style.js';
+import type { ContentFormat } from '../../../../model/objects/table-styles/content-format.js';
+import { MarginOverrideFlags } from '../../../../model/objects/table-styles/table-style-enums.js';
+import type { TableStyle } from '../../../../model/objects/table-styles/table-style.js';
+import type { Color } from '../../../../model/values/index.js';
+import { DwgReferenceType } from '../../../container/streams/index.js';
+import { writeTrueColorForm } from '../../../container/streams/dwg-stream-writers.js';
+import { registerObjectWriter } from '../dispatch.js';
+import type { DwgObjectWriter } from '../dwg-object-writer.js';
+
+const H = DwgReferenceType;
+/** The numbers written before the first three cell styles of a table style, and from which the others count. */
+const FIRST_STYLE_NUMBER = 1;
+const OTHER_STYLE_NUMBER_BASE = 98;
+const FIXED_STYLES = 3;
+
+const ROUND_TRIP_DICTIONARY_ENTRY = 'ACAD_XREC_ROUNDTRIP';
+const ROUND_TRIP_MARKER = 'ACAD_ROUNDTRIP_PRE2007_TABLESTYLE';
+
+/** A colour in the AC1018 form, the form these records hold in every version. */
+export function writeTableStyleColor(writer: DwgObjectWriter, color: Color): void {
+  writeTrueColorForm(writer._writer.main, color);
+}
+
+export function writeCellContentFormat(writer: DwgObjectWriter, format: ContentFormat): void {
+  const w = writer._writer;
+  w.writeBitLong(format.propertyOverrideFlags);
+  w.writeBitLong(format.propertyFlags);
+  w.writeBitLong(format.valueDataType);
+  w.writeBitLong(format.valueUnitType);
+  w.writeVariableText(format.valueFormatString);
+  w.writeBitDouble(format.rotation);
+  w.writeBitDouble(format.scale);
+  w.writeBitLong(format.alignment);
+  writeTableStyleColor(writer, format.color);
+  w.handleReferenceTyped(H.HardPointer, format.textStyle);
+  w.writeBitDouble(format.textHeight);
+}
+
+export function writeBorder(writer: DwgObjectWriter, border: CellBorder): void {
+  const w = writer._writer;
+  w.writeBitLong(border.propertyOverrideFlags);
+  w.writeBitLong(border.type);
+  writeTableStyleColor(writer, border.color);
+  w.writeBitLong(border.lineWeight);
+  w.handleReferenceTyped(H.HardPointer, border.lineType);
+  w.writeBitLong(border.isInvisible ? 1 : 0);
+  w.writeBitDouble(border.doubleLineSpacing);
+}
+
+export function writeCellStyle(writer: DwgObjectWriter, style: CellStyle): void {
+  const w = writer._writer;
+  w.writeBitLong(style.cellStyleType);
+  w.writeBitShort(style.hasData ? 1 : 0);
+  if (!style.hasData) return;
+  w.writeBitLong(style.propertyOverrideFlags);
+  w.writeBitLong(style.tableCellStylePropertyFlags);
+  writeTableStyleColor(writer, style.backgroundColor);
+  w.writeBitLong(style.contentLayoutFlags);
+  writeCellContentFormat(writer, style);
+  w.writeBitShort(style.marginOverrideFlags);
+  if ((style.marginOverrideFlags & MarginOverrideFlags.Override) !== 0) {
+    w.writeBitDouble(style.verticalMargin);
+    w.writeBitDouble(style.horizontalMargin);
+    w.writeBitDouble(style.bottomMargin);
+    w.writeBitDouble(style.rightMargin);
+    w.writeBitDouble(style.marginHorizontalSpacing);
+    w.writeBitDouble(style.marginVerticalSpacing);
+  }
+  const borders = style.borders.filter((border) => border.edgeFlags !== 0);
+  w.writeBitLong(borders.length);
+  for (const border of borders) {
+    w.writeBitLong(border.edgeFlags);
+    writeBorder(writer, border);
+  }
+}
+
+function writeBorderStyle(writer: DwgObjectWriter, border: CellBorder): void {
+  const w = writer._writer;
+  w.writeBitShort(border.lineWeight);
+  w.writeBit(!border.isInvisible);
+  writeTableStyleColor(writer, border.color);
+}
+
+function writeRowCellStyle(writer: DwgObjectWriter, style: CellStyle): void {
+  const w = writer._writer;
+  w.handleReferenceTyped(H.HardPointer, style.textStyle);
+  w.writeBitDouble(style.textHeight);
+  w.writeBitShort(style.cellAlignment);
+  writeTableStyleColor(writer, style.textColor);
+  writeTableStyleColor(writer, style.backgroundColor);
+  w.writeBit(style.isFillColorOn);
+  for (const border of [
+    style.topBorder,
+    style.horizontalInsideBorder,
+    style.bottomBorder,
+    style.leftBorder,
+    style.verticalInsideBorder,
+    style.rightBorder,
+  ]) {
+    writeBorderStyle(writer, border);
+  }
+  if (writer.r2007Plus) {
+    w.writeBitLong(style.valueDataType);
+    w.writeBitLong(style.valueUnitType);
+    w.writeVariableText(style.valueFormatString);
+  }
+}
+
+interface EntryLike {
+  readonly code: number;
+  readonly value: unknown;
+}
+
+/**
+ * From AC1021 the value formats kept for older releases in the style's
+ * round-trip record go back into the data, title and header styles (codes
+ * 90 + 2n, 91 + 2n and 1 + n for style n); the document keeps them.
+ */
+export function applyRoundTripValues(style: TableStyle): void {
+  const record = style.xDictionary?.getEntry(ROUND_TRIP_DICTIONARY_ENTRY) as unknown as { entries?: readonly EntryLike[] } | null | undefined;
+  const entries = record?.entries;
+  if (!Array.isArray(entries)) return;
+  if (!entries.some((entry) => entry.code === 102 && entry.value === ROUND_TRIP_MARKER)) return;
+  const first = (code: number): unknown => entries.find((entry) => entry.code === code)?.value;
+  [style.dataCellStyle, style.titleCellStyle, style.headerCellStyle].forEach((cellStyle, n) => {
+    const dataType = first(90 + 2 * n);
+    const unitType = first(91 + 2 * n);
+    const format = first(1 + n);
+    if (typeof dataType === 'number') cellStyle.valueDataType = dataType;
+    if (typeof unitType === 'number') cellStyle.valueUnitType = unitType as CellStyle['valueUnitType'];
+    if (typeof format === 'string') cellStyle.valueFormatString = format;
+  });
+}
+
+/** The cell styles listed from AC1024: title, header, data, then the others, each once. */
+export function listedCellStyles(style: TableStyle): CellStyle[] {
+  const listed: CellStyle[] = [];
+  for (const cellStyle of [style.titleCellStyle, style.headerCellStyle, style.dataCellStyle, ...style.cellStyles]) {
+    if (!listed.includes(cellStyle)) listed.push(cellStyle);
+  }
+  return listed;
+}
+
+/** The number written before the cell style at `position`: 1, 2, 3, then 101, 102 and on. */
+export function cellStyleNumber(position: number): number {
+  return position < FIXED_STYLES ? position + FIRST_STYLE_NUMBER : position + OTHER_STYLE_NUMBER_BASE;
+}
+
+function writeTableStyle(writer: DwgObjectWriter, object: CadObject): void {
+  const style = object as TableStyle;
+  const w = writer._writer;
+  if (writer.r2007Plus) applyRoundTripValues(style);
+  if (!writer.r2010Plus) {
+    w.writeVariableText(style.description);
+    w.writeBitShort(style.flowDirection);
+    w.writeBitShort(style.flags);
+    w.writeBitDouble(style.horizontalCellMargin);
+    w.writeBitDouble(style.verticalCellMargin);
+    w.writeBit(style.suppressTitle);
+    w.writeBit(style.suppressHeaderRow);
+    writeRowCellStyle(writer, style.dataCellStyle);
+    writeRowCellStyle(writer, style.titleCellStyle);
+    writeRowCellStyle(writer, style.headerCellStyle);
+    return;
+  }
+  w.writeByte(0);
+  w.writeVariableText(style.description);
+  w.writeBitLong(0);
+  w.writeBitLong(0);
+  w.handleReferenceTyped(H.HardOwnership, null);
+  const table = style.tableCellStyle;
+  writeCellStyle(writer, table);
+  w.writeBitLong(table.id);
+  w.writeBitLong(table.styleClass);
+  w.writeVariableText(table.name);
+  const listed = listedCellStyles(style);
+  w.writeBitLong(listed.length);
+  listed.forEach((cellStyle, position) => {
+    w.writeBitLong(cellStyleNumber(position));
+    writeCellStyle(writer, cellStyle);
+    w.writeBitLong(cellStyle.id);
+    w.writeBitLong(cellStyle.styleClass);
+    w.writeVariableText(cellStyle.name);
+  });
+}
+
+registerObjectWriter('TableStyle', writeTableStyle);
