@@ -46,12 +46,11 @@ const KNOWN_FLAGS: Record<string, Partial<Record<(typeof TARGETS)[number], numbe
  * Count differences that come from our reading, not from the writer. The
  * other reader does not count the trace of ld-2000-entities-3d in the
  * sample; the model holds it as a solid, and it is written as one. The table
- * entity of the two example drawings is not read into the model.
+ * entity of the release-2000 example drawing does not reach the model.
  */
 const KNOWN_COUNTS: Record<string, Counts> = {
   'dwg/AC1015/ld-2000-entities-3d.dwg': { SOLID: 1 },
   'dwg/AC1015/ld-example_2000.dwg': { ACAD_TABLE: -1 },
-  'dwg/AC1032/ld-example_2018.dwg': { ACAD_TABLE: -1 },
 };
 
 const samples = listSamples({ format: 'dwg' }).filter((s) => /^AC10(1[2-9]|[23]\d)$/.test(s.version));

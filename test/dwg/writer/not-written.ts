@@ -6,14 +6,8 @@
 import type { Entity } from '../../../src/entities/entity.js';
 
 export const NOT_WRITTEN: readonly string[] = [
-  // Entities.
-  'DimensionAligned', 'DimensionAngular2Line', 'DimensionAngular3Pt', 'DimensionArc', 'DimensionDiameter',
-  'DimensionLinear', 'DimensionOrdinate', 'DimensionRadius',
-  'Hatch', 'Leader', 'MultiLeader', 'PolyfaceMesh', 'Polyline3D', 'RasterImage', 'Region', 'Solid3D', 'Spline',
-  'Viewport', 'Wipeout',
   // Objects.
-  'GeoData', 'ImageDefinition', 'Material', 'MTextAttributeObjectContextData', 'MultiLeaderStyle', 'RasterVariables',
-  'SpatialFilter', 'VisualStyle', 'WipeoutVariables',
+  'DimensionAssociation', 'GeoData', 'Material', 'SpatialFilter', 'VisualStyle',
 ];
 
 export const NOT_WRITTEN_SET: ReadonlySet<string> = new Set(NOT_WRITTEN);

@@ -21,6 +21,32 @@ import { NOT_WRITTEN, NOT_WRITTEN_SET } from './not-written.js';
 /** Doubles compare within this, relative to their size from 1 up. */
 const TOLERANCE = 1e-9;
 
+/**
+ * Fields whose value the file format itself changes when a drawing is
+ * written at a later version than it was read from: a file from `from` on
+ * does not hold the field, or holds it as the writer must change it.
+ */
+const CHANGED_FROM: readonly { types: readonly string[]; fields: readonly string[]; from: ACadVersion }[] = [
+  // The leader record holds its text height and width only up to AC1021.
+  { types: ['Leader'], fields: ['textHeight', 'textWidth'], from: ACadVersion.AC1024 },
+  // From AC1027 the writer settles the fit or control-point scenario in flags1.
+  { types: ['Spline'], fields: ['flags1'], from: ACadVersion.AC1027 },
+  // From AC1027 the ACIS data goes to the data storage, which reads back as binary data (format version 2).
+  {
+    types: ['Region', 'Solid3D', 'CadBody', 'ExtrudedSurface', 'LoftedSurface', 'NurbSurface', 'PlaneSurface', 'RevolvedSurface', 'SweptSurface'],
+    fields: ['modelerFormatVersion'], from: ACadVersion.AC1027 },
+];
+
+/** The view less the fields a write from `source` to `target` changes by the format. */
+function comparable(view: EntityView, source: ACadVersion, target: ACadVersion): EntityView {
+  const geometry = { ...view.geometry };
+  for (const change of CHANGED_FROM) {
+    if (source >= change.from || target < change.from || !change.types.includes(view.type)) continue;
+    for (const field of change.fields) delete geometry[field];
+  }
+  return { ...view, geometry };
+}
+
 const NOT_WRITTEN_MESSAGE = /^(?:Entity|Object) not implemented : (\w+)$/;
 
 const samples = listSamples({ format: 'dwg' }).filter((s) => /^AC10(1[2-9]|[23]\d)$/.test(s.version));
@@ -188,7 +214,7 @@ describe('real DWG drawings written back', () => {
         const gained = [...entities.keys()].filter((h) => !expectedEntities.has(h)).map((h) => `${entities.get(h)!.type} ${h.toString(16)}`);
         assert.deepEqual(gained, [], `${label}: entities gained`);
         for (const [handle, view] of expectedEntities) {
-          const d = difference(view, entities.get(handle)!);
+          const d = difference(comparable(view, own, version), comparable(entities.get(handle)!, own, version));
           assert.equal(d, null, `${label}: ${view.type} ${handle.toString(16)}: ${d}`);
         }
 
