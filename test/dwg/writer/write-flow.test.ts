@@ -76,6 +76,11 @@ test('the section set of every version', () => {
       // AC1021 files also carry an empty application history, which other readers of that release expect.
       const expected = version === ACadVersion.AC1021 ? [...PAGED, 'AcDb:AppInfoHistory'] : PAGED;
       assert.deepEqual([...names].sort(), [...expected].sort(), `${version}`);
+      if (version === ACadVersion.AC1021) {
+        // Listed in the sections map with its hash, no data and no page.
+        const history = (header as DwgFileHeaderAC18).descriptors.get('AcDb:AppInfoHistory')!;
+        assert.deepEqual([history.compressedSize, history.pageCount, history.hashCode], [0, 0, 0x96de0737]);
+      }
     }
   }
 });
