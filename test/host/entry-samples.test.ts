@@ -73,33 +73,6 @@ const SOURCE_REFUSALS: Readonly<Record<string, string>> = {
  */
 const DWG_WRITE_REFUSALS: Readonly<Record<string, string>> = {
   'ld-r14-Leader.dxf': `${WRITE}Entity not implemented : ProxyEntity`,
-  'ld-r14-Leader.dwg': `${WRITE}Object not implemented : Material`,
-  'ez-807_1.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2000-Cone.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2000-Constraints.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2000-PolyLine3D.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2000-Spline.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-example_2000.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
-  'ld-2004-HatchG.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2004-Leader.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2004-Spline.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2004-Underlay.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2004-material.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2007-Arc.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2007-Ellipse.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2007-Helix.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2007-Polyline.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2007-Text.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2010-Leader.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2010-Multiline.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2010-Text.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2010-gh209_1.dwg': `${WRITE}Object not implemented : GeoData`,
-  'ez-dim_radial_tutorial.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
-  'ld-2013-Leader.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2013-Spline.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2013-gh109_1.dwg': `${WRITE}Object not implemented : Material`,
-  'ld-2013-gh44-error.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
-  'ld-example_2018.dwg': `${WRITE}Object not implemented : DimensionAssociation`,
 };
 
 interface OracleRow {
@@ -183,7 +156,12 @@ describe('real drawings through the entry', () => {
           assert.deepEqual([magic, back.header!.versionString], [version, version], output.file);
           if (version < 'AC1021') assert.equal(back.header!.codePage, 'ANSI_1252', output.file);
         }
-        assert.deepEqual(counts(back), counts(sourceOf(run)), output.file);
+        // Below AC1021 the drawing's texts are written in a single-byte code page, non-ASCII characters as \U+ escapes.
+        const escaped = output.mode !== 'dxf' && version < 'AC1021';
+        let expected = escaped ? escapedCounts(counts(sourceOf(run))) : counts(sourceOf(run));
+        // Our DWG reader reads table entities from AC1018 on; an older record is kept as an unknown entity.
+        if (output.mode !== 'dxf' && version < 'AC1018') expected = withoutKind(expected, 'ACAD_TABLE');
+        assert.deepEqual(counts(back), expected, output.file);
         checked++;
       }
     }
@@ -246,6 +224,17 @@ describe('real drawings through the entry', () => {
     assert.ok(fresh.dxf >= 20 && fresh.dwg >= 20, `fresh outputs: ${JSON.stringify(fresh)}; make the table again`);
   });
 });
+
+/** The counts with the non-ASCII characters of their names as the \U+ escapes a single-byte code page keeps. */
+function escapedCounts(byName: Record<string, number>): Record<string, number> {
+  const escape = (name: string): string =>
+    [...name].map((c) => (c.codePointAt(0)! < 0x80 ? c : `\\U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`)).join('');
+  return sortedCounts(Object.fromEntries(Object.entries(byName).map(([name, n]) => [escape(name), n])));
+}
+
+function withoutKind(byName: Record<string, number>, objectName: string): Record<string, number> {
+  return Object.fromEntries(Object.entries(byName).filter(([name]) => !name.endsWith(` ${objectName}`)));
+}
 
 const byHandle = (document: CadDocument, handle: number): Entity | null => document.getCadObject<Entity>(handle);
 

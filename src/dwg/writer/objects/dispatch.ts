@@ -9,10 +9,17 @@ export type DwgEntityRecordWriter = (writer: DwgObjectWriter, entity: Entity) =>
 export type DwgObjectRecordWriter = (writer: DwgObjectWriter, object: CadObject) => void;
 /** Writes a whole table-entry record, common data included, and registers it. */
 export type DwgTableEntryWriter = (writer: DwgObjectWriter, entry: TableEntry) => void;
+/**
+ * Says why an object's record cannot be written (a count beyond what its
+ * field holds), or null when it can. Asked before anything names the object,
+ * so that a refused object is left out of the lists that would name it.
+ */
+export type DwgObjectRefusal = (writer: DwgObjectWriter, object: CadObject) => string | null;
 
 const entityWriters = new Map<string, DwgEntityRecordWriter>();
 const objectWriters = new Map<string, DwgObjectRecordWriter>();
 const entryWriters = new Map<string, DwgTableEntryWriter>();
+const objectRefusals = new Map<string, DwgObjectRefusal>();
 const unwrittenEntities = new Set<string>();
 /** Lookups by class, made once per class; a registration clears them. */
 const resolved = new Map<ReadonlyMap<string, unknown>, Map<unknown, unknown>>();
@@ -39,6 +46,12 @@ export function registerUnwrittenEntity(typeNames: string | readonly string[]): 
 /** Registers the record writer of a non-graphical object class by its model type name. */
 export function registerObjectWriter(typeNames: string | readonly string[], write: DwgObjectRecordWriter): void {
   for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) objectWriters.set(name, write);
+  resolved.clear();
+}
+
+/** Registers the refusal check of a non-graphical object class by its model type name. */
+export function registerObjectRefusal(typeNames: string | readonly string[], refuse: DwgObjectRefusal): void {
+  for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) objectRefusals.set(name, refuse);
   resolved.clear();
 }
 
@@ -84,6 +97,11 @@ export function findEntityWriter(entity: Entity): DwgEntityRecordWriter | undefi
 
 export function findObjectWriter(object: CadObject): DwgObjectRecordWriter | undefined {
   return lookUp(objectWriters, object);
+}
+
+/** Why the object's record cannot be written, or null when it can. */
+export function objectRefusal(writer: DwgObjectWriter, object: CadObject): string | null {
+  return lookUp(objectRefusals, object)?.(writer, object) ?? null;
 }
 
 export function findTableEntryWriter(entry: TableEntry): DwgTableEntryWriter | undefined {

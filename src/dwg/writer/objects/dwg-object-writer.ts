@@ -17,7 +17,7 @@ import {
   writeEntityMode,
   writeReactorsAndDictionaryHandle,
 } from './common-data.js';
-import { classNameOf, findEntityWriter, findObjectWriter } from './dispatch.js';
+import { classNameOf, findEntityWriter, findObjectWriter, objectRefusal } from './dispatch.js';
 import { writeExtendedData } from './extended-data.js';
 import { putModularChar, putModularShort } from './framing.js';
 import { RecordSkipped } from './record-skipped.js';
@@ -167,7 +167,11 @@ export class DwgObjectWriter extends DwgSectionIO {
    * they never name an object that is left out.
    */
   _canWriteObject(object: CadObject): boolean {
-    return object.validate(CadFileFormat.DWG, this._version).length === 0 && findObjectWriter(object) !== undefined;
+    return (
+      object.validate(CadFileFormat.DWG, this._version).length === 0 &&
+      findObjectWriter(object) !== undefined &&
+      objectRefusal(this, object) === null
+    );
   }
 
   _writeObject(object: CadObject): void {
@@ -182,6 +186,11 @@ export class DwgObjectWriter extends DwgSectionIO {
     const write = findObjectWriter(object);
     if (write === undefined) {
       this.notify(`Object not implemented : ${classNameOf(object)}`, NotificationType.NotSupported);
+      return;
+    }
+    const refused = objectRefusal(this, object);
+    if (refused !== null) {
+      this.notify(refused, NotificationType.NotSupported);
       return;
     }
     this._guard(() => {

@@ -43,7 +43,7 @@ function sameView(actual: Record<string, unknown>, expected: Record<string, unkn
 const OTHERS = /^Object not implemented : (VisualStyle|Material)$/;
 
 test('a leader, two multileaders and a multileader style read back with every field at every version, but the losses of their tables', () => {
-  for (const version of OBJECT_VERSIONS) {
+  for (const version of [ACadVersion.AC1012, ...OBJECT_VERSIONS]) {
     const name = versionName(version);
     const { document, leader, textLeader, blockLeader, style } = leaderDrawing(version);
     const { back, written, read } = roundTrip(document);
@@ -87,6 +87,18 @@ test('the fields of the loss tables are lost only where the tables say: they rea
     lost(MULTILEADER_LOSSES, 'extendedToText', multi, textLeader, fresh.multi, 'extendedToText');
     lost(MLEADER_STYLE_LOSSES, 'textTopAttachment', styleCopy, style, fresh.style, 'textTopAttachment');
     lost(MLEADER_STYLE_LOSSES, 'unknownFlag298', styleCopy, style, fresh.style, 'unknownFlag298');
+  }
+});
+
+test('true colours of a multileader become their nearest index colour before AC1018 and stay true from it', () => {
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1032]) {
+    const { document, textLeader } = leaderDrawing(version);
+    const trueColor = new Color(200, 10, 10);
+    textLeader.lineColor = trueColor;
+    textLeader.contextData.textColor = trueColor;
+    const copy = roundTrip(document).back.getCadObject(textLeader.handle) as MultiLeader;
+    const expected = version < ACadVersion.AC1018 ? new Color(trueColor.getApproxIndex()) : trueColor;
+    assert.deepEqual([copy.lineColor.value, copy.contextData.textColor.value], [expected.value, expected.value], versionName(version));
   }
 });
 

@@ -8,9 +8,11 @@ import '../../../../src/dwg/reader/index.js';
 import { NotificationType, type NotificationEventArgs } from '../../../../src/building/notifications.js';
 import { DwgReader } from '../../../../src/dwg/reader/dwg-reader.js';
 import { DwgWriter } from '../../../../src/dwg/writer/dwg-writer.js';
+import { DxfReader } from '../../../../src/dxf/reader/dxf-reader.js';
 import { Leader } from '../../../../src/entities/leaders/leader.js';
 import { MultiLeader } from '../../../../src/entities/leaders/multi-leader.js';
 import { MultiLeaderObjectContextData } from '../../../../src/entities/leaders/multi-leader-object-context-data.js';
+import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import type { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { MultiLeaderStyle } from '../../../../src/model/objects/styles/multi-leader-style.js';
 import { listSamples, readSampleBytes } from '../../../support/samples.js';
@@ -20,8 +22,7 @@ import { CONTEXT_OBJECT_FIELDS, CONTEXT_OBJECT_LOSSES, contextView, leaderView, 
 type View = Record<string, unknown>;
 
 /** The view of one object of the kinds these writers write, or null for any other. */
-function viewOf(object: unknown, document: CadDocument): View | null {
-  const version = document.header!.version;
+function viewOf(object: unknown, version: ACadVersion): View | null {
   if (object instanceof Leader) return leaderView(object, version);
   if (object instanceof MultiLeader) return multiLeaderView(object, version);
   if (object instanceof MultiLeaderStyle) return mLeaderStyleView(object, version);
@@ -33,10 +34,10 @@ function viewOf(object: unknown, document: CadDocument): View | null {
   return null;
 }
 
-function views(document: CadDocument): Map<number, View> {
+function views(document: CadDocument, version = document.header!.version): Map<number, View> {
   const out = new Map<number, View>();
   for (const object of document.registeredObjects()) {
-    const view = viewOf(object, document);
+    const view = viewOf(object, version);
     if (view !== null) out.set((object as { handle: number }).handle, view);
   }
   return out;
@@ -70,4 +71,26 @@ test('the leader kinds of every real drawing survive a write at its own version'
   }
   // The samples hold leaders and multileaders, and every drawing of AC1018 on a multileader style.
   assert.ok(seen.leader >= 10 && seen.multi >= 24 && seen.style >= 40, JSON.stringify(seen));
+});
+
+test('the leader kinds of the DXF drawings survive being written as DWG of each release family', () => {
+  const sources = listSamples({ format: 'dxf-ascii' }).filter((sample) => /Leader|example_20|issue_1359/.test(sample.localPath));
+  let compared = 0;
+  for (const sample of sources) {
+    for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1024, ACadVersion.AC1032]) {
+      const label = `${sample.localPath} as ${version}`;
+      const document = DxfReader.readFromStream(readSampleBytes(sample.localPath), () => {});
+      document.header!.version = version;
+      const before = views(document);
+      const file = DwgWriter.writeToBuffer(document, null, () => {});
+      const after = views(DwgReader.readFromStream(file, () => {}));
+      for (const [handle, view] of before) {
+        const copy = after.get(handle);
+        assert.ok(copy !== undefined, `${label}: object ${handle.toString(16)} read back`);
+        assertSameProperties(copy, view, Object.keys(view), `${label} ${handle.toString(16)}`);
+        compared++;
+      }
+    }
+  }
+  assert.ok(sources.length >= 5 && compared >= 80, `${sources.length} files, ${compared} objects`);
 });

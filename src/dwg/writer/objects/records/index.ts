@@ -22,3 +22,5 @@ import './dynamic-blocks.js';
 import './aec-records.js';
 import './entity-viewports-hatches.js';
 import './entity-modeler-images.js';
+import './materials-visual-styles.js';
+import './geo-filters-associations.js';

@@ -1,0 +1,188 @@
+// Geographic data, the spatial clip filter of a block reference and the
+// association of a dimension with the geometry it measures.
+import type { CadObject } from '../../../../model/objects/cad-object.js';
+import { DimensionAssociation } from '../../../../model/objects/associations/dimension-association.js';
+import { OsnapPointRef } from '../../../../model/objects/associations/osnap-point-ref.js';
+import type { SpatialFilter } from '../../../../model/objects/definitions/spatial-filter.js';
+import type { GeoData } from '../../../../model/objects/records/geo-data.js';
+import { XYZ, type Matrix4 } from '../../../../model/values/index.js';
+import { DwgException } from '../../../container/exceptions.js';
+import { DwgReferenceType } from '../../../container/streams/index.js';
+import { classNameOf, registerObjectRefusal, registerObjectWriter } from '../dispatch.js';
+import type { DwgObjectWriter } from '../dwg-object-writer.js';
+
+const H = DwgReferenceType;
+
+// ---- geographic data ----------------------------------------------------------------
+
+/** The angle the R2009 layout stores: measured from the Y axis, clockwise. */
+export function geoNorthAngle(direction: { x: number; y: number }): number {
+  return Math.PI / 2 - Math.atan2(direction.y, direction.x);
+}
+
+function writeGeoData(writer: DwgObjectWriter, object: CadObject): void {
+  const geo = object as GeoData;
+  const w = writer._writer;
+  // The middle of the record follows the object's own version, as the reader does.
+  const version = geo.version as number;
+  w.writeBitLong(version);
+  w.handleReferenceTyped(H.SoftPointer, geo.hostBlock);
+  w.writeBitShort(geo.coordinatesType);
+  if (version === 1) {
+    w.write3BitDouble(geo.referencePoint);
+    w.writeBitLong(geo.horizontalUnits);
+    w.write3BitDouble(geo.designPoint);
+    w.write3BitDouble(XYZ.zero);
+    w.write3BitDouble(geo.upDirection);
+    w.writeBitDouble(geoNorthAngle(geo.northDirection));
+    w.write3BitDouble(new XYZ(1, 1, 1));
+    w.writeVariableText(geo.coordinateSystemDefinition);
+    w.writeVariableText(geo.geoRssTag);
+    w.writeBitDouble(geo.horizontalUnitScale);
+    w.writeVariableText('');
+    w.writeVariableText('');
+  } else if (version === 2 || version === 3) {
+    w.write3BitDouble(geo.designPoint);
+    w.write3BitDouble(geo.referencePoint);
+    w.writeBitDouble(geo.horizontalUnitScale);
+    w.writeBitLong(geo.horizontalUnits);
+    w.writeBitDouble(geo.verticalUnitScale);
+    w.writeBitLong(geo.verticalUnits);
+    w.write3BitDouble(geo.upDirection);
+    w.write2RawDouble(geo.northDirection);
+    w.writeBitLong(geo.scaleEstimationMethod);
+    w.writeBitDouble(geo.userSpecifiedScaleFactor);
+    w.writeBit(geo.enableSeaLevelCorrection);
+    w.writeBitDouble(geo.seaLevelElevation);
+    w.writeBitDouble(geo.coordinateProjectionRadius);
+    w.writeVariableText(geo.coordinateSystemDefinition);
+    w.writeVariableText(geo.geoRssTag);
+  }
+  w.writeVariableText(geo.observationFromTag);
+  w.writeVariableText(geo.observationToTag);
+  w.writeVariableText(geo.observationCoverageTag);
+  w.writeBitLong(geo.points.length);
+  for (const point of geo.points) {
+    w.write2RawDouble(point.source);
+    w.write2RawDouble(point.destination);
+  }
+  w.writeBitLong(geo.faces.length);
+  for (const face of geo.faces) {
+    w.writeBitLong(face.index1);
+    w.writeBitLong(face.index2);
+    w.writeBitLong(face.index3);
+  }
+}
+
+// ---- spatial filters ----------------------------------------------------------------
+
+/** The boundary point count is a signed BS. */
+export const MAX_SPATIAL_FILTER_POINTS = 0x7fff;
+
+/** Rows 0 to 2, four columns each; the fourth row is implied. */
+function write4x3Matrix(writer: DwgObjectWriter, matrix: Matrix4): void {
+  const w = writer._writer;
+  for (let row = 0; row < 3; row++) {
+    for (let column = 0; column < 4; column++) w.writeBitDouble(matrix.get(row, column));
+  }
+}
+
+function refuseSpatialFilter(_writer: DwgObjectWriter, object: CadObject): string | null {
+  const count = (object as SpatialFilter).boundaryPoints.length;
+  if (count <= MAX_SPATIAL_FILTER_POINTS) return null;
+  return `${classNameOf(object)} ${object.handle.toString(16).toUpperCase()} has ${count} boundary points, more than the ${MAX_SPATIAL_FILTER_POINTS} a DWG record holds; it is not written`;
+}
+
+function writeSpatialFilter(writer: DwgObjectWriter, object: CadObject): void {
+  const filter = object as SpatialFilter;
+  const w = writer._writer;
+  w.writeBitShort(filter.boundaryPoints.length);
+  for (const point of filter.boundaryPoints) w.write2RawDouble(point);
+  w.write3BitDouble(filter.normal);
+  w.write3BitDouble(filter.origin);
+  w.writeBitShort(filter.displayBoundary ? 1 : 0);
+  w.writeBitShort(filter.clipFrontPlane ? 1 : 0);
+  if (filter.clipFrontPlane) w.writeBitDouble(filter.frontDistance);
+  w.writeBitShort(filter.clipBackPlane ? 1 : 0);
+  if (filter.clipBackPlane) w.writeBitDouble(filter.backDistance);
+  write4x3Matrix(writer, filter.inverseInsertTransform);
+  write4x3Matrix(writer, filter.insertTransform);
+}
+
+// ---- dimension associations ---------------------------------------------------------
+
+/** The deepest nesting of last-point references: a chain holds at most 17 references. */
+export const MAX_POINT_REF_DEPTH = 16;
+export const EXCESSIVE_POINT_REF_NESTING = 'Excessive nested dimension point references.';
+const SNAP_NONE = 0;
+const SNAP_INTERSECTION = 6;
+const SNAP_APPARENT_INTERSECTION = 11;
+
+const POINT_REF_SLOTS = [
+  [1, 'firstPointRef'],
+  [2, 'secondPointRef'],
+  [4, 'thirdPointRef'],
+  [8, 'fourthPointRef'],
+] as const;
+
+function writePaths(writer: DwgObjectWriter, paths: readonly string[]): void {
+  const w = writer._writer;
+  w.writeBitLong(paths.length);
+  for (const path of paths) w.writeVariableText(path);
+}
+
+/** The objects a reference names: its path, else its single geometry. */
+function referencedObjects(reference: OsnapPointRef): readonly CadObject[] {
+  if (reference.geometryPath.length > 0) return reference.geometryPath;
+  return reference.geometry !== null ? [reference.geometry] : [];
+}
+
+/**
+ * One point reference and the chain of its last-point references; a chain
+ * deeper than the reader reads (or one that loops) stops the write.
+ */
+export function writeOsnapPointRef(writer: DwgObjectWriter, reference: OsnapPointRef, depth = 0): void {
+  if (depth > MAX_POINT_REF_DEPTH) throw new DwgException(EXCESSIVE_POINT_REF_NESTING);
+  const w = writer._writer;
+  w.writeVariableText(DimensionAssociation.osnapPointRefClassName);
+  const snap = reference.objectOsnapType as number;
+  w.writeByte(snap);
+  const objects = referencedObjects(reference);
+  w.writeBitLong(objects.length);
+  for (const target of objects) w.handleReferenceTyped(H.SoftPointer, target);
+  if (snap !== SNAP_NONE) {
+    w.writeBitLong(reference.subentType);
+    w.writeBitLong(reference.gsMarker);
+    writePaths(writer, reference.xrefPaths);
+  }
+  w.writeBitDouble(reference.geometryParameter);
+  w.write3BitDouble(reference.osnapPoint);
+  if (snap === SNAP_INTERSECTION || snap === SNAP_APPARENT_INTERSECTION) {
+    w.writeBitLong(reference.intersectionGeometry.length);
+    for (const target of reference.intersectionGeometry) w.handleReferenceTyped(H.HardPointer, target);
+    w.writeBitLong(reference.intersectionSubType);
+    w.writeBitLong(reference.intersectionGsMarker);
+    writePaths(writer, reference.intersectionXrefPaths);
+  }
+  w.writeBit(reference.hasLastPointRef);
+  if (reference.hasLastPointRef) writeOsnapPointRef(writer, reference.lastPointRef ?? new OsnapPointRef(), depth + 1);
+}
+
+function writeDimensionAssociation(writer: DwgObjectWriter, object: CadObject): void {
+  const association = object as DimensionAssociation;
+  const w = writer._writer;
+  w.handleReferenceTyped(H.SoftPointer, association.dimension);
+  const flags = association.associativityFlags as number;
+  w.writeBitLong(flags);
+  w.writeBit(association.isTransSpace);
+  w.writeByte(association.rotatedDimensionType);
+  for (const [bit, slot] of POINT_REF_SLOTS) {
+    // A set flag promises a reference: an absent one is written as a default.
+    if ((flags & bit) !== 0) writeOsnapPointRef(writer, association[slot] ?? new OsnapPointRef());
+  }
+}
+
+registerObjectWriter('GeoData', writeGeoData);
+registerObjectWriter('SpatialFilter', writeSpatialFilter);
+registerObjectRefusal('SpatialFilter', refuseSpatialFilter);
+registerObjectWriter('DimensionAssociation', writeDimensionAssociation);
