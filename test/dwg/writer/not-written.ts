@@ -5,10 +5,9 @@
 // the record writers land: a kind that is written again is compared again.
 import type { Entity } from '../../../src/entities/entity.js';
 
-export const NOT_WRITTEN: readonly string[] = [
-  // Objects.
-  'DimensionAssociation', 'GeoData', 'Material', 'SpatialFilter', 'VisualStyle',
-];
+// Empty while every kind the samples hold is written; a kind that loses its
+// writer goes here, with the oracle run again.
+export const NOT_WRITTEN: readonly string[] = [];
 
 export const NOT_WRITTEN_SET: ReadonlySet<string> = new Set(NOT_WRITTEN);
 
