@@ -11,12 +11,12 @@ import assert from 'node:assert/strict';
 import { NotificationType, type NotificationEventArgs } from '../../../src/building/notifications.js';
 import { DwgReader } from '../../../src/dwg/reader/index.js';
 import { DwgWriter } from '../../../src/dwg/writer/index.js';
-import { Entity } from '../../../src/entities/entity.js';
+import type { Entity } from '../../../src/entities/entity.js';
 import { ACadVersion, getNameFromVersion } from '../../../src/model/conversions/index.js';
 import type { CadDocument } from '../../../src/model/document/cad-document.js';
 import { CadDictionary } from '../../../src/model/dictionaries/cad-dictionary.js';
 import { listSamples, readSampleBytes } from '../../support/samples.js';
-import { NOT_WRITTEN, NOT_WRITTEN_SET } from './not-written.js';
+import { NOT_WRITTEN_SET } from './not-written.js';
 
 /** Doubles compare within this, relative to their size from 1 up. */
 const TOLERANCE = 1e-9;
@@ -194,8 +194,8 @@ describe('real DWG drawings written back', () => {
     test(sample.localPath, (t) => {
       const bytes = readSampleBytes(sample.localPath);
       const source = DwgReader.readFromStream(bytes);
-      const expectedTree = dictionaryTree(DwgReader.readFromStream(bytes));
-      const own = DwgReader.readFromStream(bytes).header!.version;
+      const expectedTree = dictionaryTree(source);
+      const own = source.header!.version;
       const stillUnwritten = new Set<string>();
       const compared = { entities: 0, objects: 0 };
       for (const version of new Set([own, ACadVersion.AC1032])) {
