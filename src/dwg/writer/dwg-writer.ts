@@ -174,6 +174,12 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
       add(DwgSectionDefinition.fileDepList, new Uint8Array(FILE_DEP_LIST_BYTES), false, PAGE.small);
       add(DwgSectionDefinition.revHistory, new Uint8Array(REV_HISTORY_BYTES), true, PAGE.large);
     }
+    if (version === ACadVersion.AC1021) {
+      // An empty history of the applications that saved the file. Other
+      // readers of release 2007 files that find no such section report a
+      // value out of bounds; real files of every release carry one.
+      add(DwgSectionDefinition.appInfoHistory, new Uint8Array(0), false, PAGE.small);
+    }
 
     const aux = new DwgAuxHeaderWriter(new Uint8Array(SMALL_BUFFER_BYTES), this._encoding, this._header);
     aux.write();

@@ -1,5 +1,6 @@
 import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
 import { ACadVersion } from '../../model/conversions/acad-version.js';
+import { CadFileFormat } from '../../model/conversions/cad-file-format.js';
 import type { DxfClass } from '../../model/classes/dxf-class.js';
 import type { BoundingBox } from '../../model/values/bounding-box.js';
 import type { Transform } from '../../model/values/transform.js';
@@ -54,6 +55,19 @@ export class ProxyEntity extends Entity {
   /** The version in the low 16 bits, the maintenance version above, as a 32-bit integer. */
   get drawingFormat(): number {
     return this.version | (this.maintenanceVersion << 16);
+  }
+
+  /**
+   * A DWG record holds the proxy's data in its own form; the object data a
+   * DXF file gives is another form, which is not converted, so such a proxy
+   * is refused rather than written without it.
+   */
+  override validate(format: CadFileFormat, version: ACadVersion): string[] {
+    const messages = super.validate(format, version);
+    if (format === CadFileFormat.DWG && this.data === null && this.binaryData !== null && this.binaryData.length > 0) {
+      messages.push('the object data read from DXF cannot be written to DWG.');
+    }
+    return messages;
   }
 
   override applyTransform(_transform: Transform): void {}

@@ -47,13 +47,23 @@ function sampleClass(n: number): DxfClass {
   return c;
 }
 
-test('classes: an empty release-2004 list states 499; an empty release-2000 list has no data', () => {
+test('classes: an empty list is written as one unused placeholder class from release 2004 on; release 2000 writes no data', () => {
+  // Other readers refuse a largest class number below 500, so from AC1018 an
+  // empty list becomes one placeholder class with no instance.
   const ac18 = classesOf(ACadVersion.AC1018);
-  assert.equal(u32(ac18, SENTINEL), 5);
-  // BS 499 (00, F3 01), RC 0, RC 0, B 1, padded: 0011 1100 1100 0000 0100 0000 0000 0000 0010 0000.
-  assert.deepEqual([...ac18.subarray(SENTINEL + 4, SENTINEL + 9)], [0x3c, 0xc0, 0x40, 0x00, 0x20]);
-  // The section closes with the CRC, the end sentinel and two zero words.
-  assert.equal(ac18.length, SENTINEL + 4 + 5 + 2 + SENTINEL + 8);
+  // BS 500 (00, F4 01), RC 0, RC 0, B 1: 0011 1101 0000 0000 0100 0000 0000 0000 001..., then the record.
+  assert.deepEqual([...ac18.subarray(SENTINEL + 4, SENTINEL + 8)], [0x3d, 0x00, 0x40, 0x00]);
+  assert.equal(ac18[SENTINEL + 8]! >> 5, 0b001);
+  for (const version of [ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1032]) {
+    const fileHeader = new DwgFileHeader(version);
+    fileHeader.acadMaintenanceVersion = documentOf(version).header!.maintenanceVersion;
+    const read = [...new DwgClassesReader(version, readerOf(version, classesOf(version)), fileHeader).read()];
+    assert.deepEqual(
+      read.map((c) => [c.classNumber, c.dxfName, c.cppClassName, c.applicationName, c.itemClassId, c.instanceCount]),
+      [[500, 'ACDBPLACEHOLDER', 'AcDbPlaceHolder', 'ObjectDBX Classes', 499, 0]],
+      `${version}`,
+    );
+  }
 
   const ac15 = classesOf(ACadVersion.AC1015);
   assert.equal(u32(ac15, SENTINEL), 0);

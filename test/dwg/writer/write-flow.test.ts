@@ -73,7 +73,14 @@ test('the section set of every version', () => {
       assert.deepEqual(names, expected, `${version}`);
       assert.ok(header.previewAddress > 0, `${version}: the preview has its address`);
     } else {
-      assert.deepEqual([...names].sort(), [...PAGED].sort(), `${version}`);
+      // AC1021 files also carry an empty application history, which other readers of that release expect.
+      const expected = version === ACadVersion.AC1021 ? [...PAGED, 'AcDb:AppInfoHistory'] : PAGED;
+      assert.deepEqual([...names].sort(), [...expected].sort(), `${version}`);
+      if (version === ACadVersion.AC1021) {
+        // Listed in the sections map with its hash, no data and no page.
+        const history = (header as DwgFileHeaderAC18).descriptors.get('AcDb:AppInfoHistory')!;
+        assert.deepEqual([history.compressedSize, history.pageCount, history.hashCode], [0, 0, 0x96de0737]);
+      }
     }
   }
 });
@@ -91,7 +98,8 @@ test('every section reads back through its reader, at every version', () => {
     const reader = new DwgReader(file, handler);
     const header = reader.readHeader();
     assert.equal(header.lineTypeScale, 2.5, `${version}`);
-    assert.equal(reader._readClasses().count, document.classes!.count, `${version}`);
+    // The document's list is empty; from AC1018 the section holds the unused placeholder class in its place.
+    assert.equal(reader._readClasses().count, document.classes!.count + (version >= ACadVersion.AC1018 ? 1 : 0), `${version}`);
     const map = reader._readHandleMap();
     assert.equal(map.size, document.registeredCount - 1, `${version}`);
     if (version >= ACadVersion.AC1018) assert.equal(reader.readSummaryInfo().title, 'Plan', `${version}`);

@@ -28,6 +28,8 @@ export const HEADER_BLOCK_AC21_CHECK_OFFSET = 984;
 export const MAX_PAGE_DATA_AC21 = 0xf800;
 /** Page encoding of Reed-Solomon coded data pages. */
 export const PAGE_ENCODING_RS = 4;
+/** Page encoding of data pages that hold the section's bytes as they are. */
+export const PAGE_ENCODING_STORED = 1;
 
 /** The 32 bytes that precede the metadata inside the header block's data. */
 export const HEADER_PREFIX_AC21_LAYOUT = {
@@ -61,7 +63,7 @@ export const SECTIONS_MAP_SECTION_LAYOUT = {
     { name: 'hashCode', offset: 24, kind: 'u64' },
     { name: 'nameLength', offset: 32, kind: 'i64' },
     { name: 'unknown', offset: 40, kind: 'u64', value: 0 },
-    { name: 'encoding', offset: 48, kind: 'u64', value: PAGE_ENCODING_RS },
+    { name: 'encoding', offset: 48, kind: 'u64', value: PAGE_ENCODING_STORED },
     { name: 'pageCount', offset: 56, kind: 'u64' },
   ],
 } as const satisfies RecordLayout;

@@ -24,6 +24,7 @@ const SECTIONS = [
   { member: 'appInfo', name: 'AcDb:AppInfo', locator: undefined },
   { member: 'fileDepList', name: 'AcDb:FileDepList', locator: undefined },
   { member: 'revHistory', name: 'AcDb:RevHistory', locator: undefined },
+  { member: 'appInfoHistory', name: 'AcDb:AppInfoHistory', locator: undefined },
   { member: 'acDsPrototype', name: 'AcDb:AcDsPrototype_1b', locator: undefined },
 ] as const satisfies readonly SectionEntry[];
 
@@ -56,6 +57,7 @@ export const DwgSectionDefinition = {
   appInfo: 'AcDb:AppInfo',
   fileDepList: 'AcDb:FileDepList',
   revHistory: 'AcDb:RevHistory',
+  appInfoHistory: 'AcDb:AppInfoHistory',
   acDsPrototype: 'AcDb:AcDsPrototype_1b',
 
   /** Sentinels that open a section; each end sentinel is the bitwise complement of its start. */
@@ -88,6 +90,7 @@ export const DwgSectionHash: ReadonlyMap<string, number> = new Map([
   ['AcDb:AppInfo', 0x3fa0043e],
   ['AcDb:FileDepList', 0x6c4205ca],
   ['AcDb:RevHistory', 0x60a205b3],
+  ['AcDb:AppInfoHistory', 0x96de0737],
   ['AcDb:AcDbObjects', 0x674c05a9],
   ['AcDb:ObjFreeSpace', 0x77e2061f],
   ['AcDb:Template', 0x4a1404ce],

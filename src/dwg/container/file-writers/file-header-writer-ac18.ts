@@ -225,7 +225,10 @@ export class DwgFileHeaderWriterAC18 extends DwgFileHeaderWriterBase {
     header.gapAmount = 0;
     header.lastPageId = n + 2;
     header.lastSectionAddr = pageMap.seeker + pageMap.size - FIRST_PAGE_OFFSET;
-    header.sectionAmount = n + 1;
+    // The number of entries of the page map, both system pages included, as
+    // real files of every paged release hold it; with one less, other readers
+    // report a value out of bounds.
+    header.sectionAmount = this._pages.length;
     header.pageMapAddress = pageMap.seeker;
     header.secondHeaderAddr = this._position;
 

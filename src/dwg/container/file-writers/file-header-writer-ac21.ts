@@ -45,7 +45,7 @@ interface DataPage {
   /** Offset of the chunk in its section. */
   readonly offset: number;
   readonly chunk: Uint8Array;
-  /** The coded page as it stands in the file. */
+  /** The page as it stands in the file. */
   readonly page: Uint8Array;
 }
 
@@ -74,19 +74,22 @@ function codeSystemPage(data: Uint8Array): SystemPage {
   return { page, correctionFactor: r };
 }
 
-/** Codes one data chunk: zero-filled to a multiple of 8, Reed-Solomon coded, the page zero-filled to a multiple of 32. */
-function codeDataPage(chunk: Uint8Array): Uint8Array {
-  const d = new Uint8Array(align(chunk.length, 8));
-  d.set(chunk);
-  const coded = r2007ReedSolomon(d, ReedSolomonDataSize.DataPage);
-  const page = new Uint8Array(align(coded.length, 32));
-  page.set(coded);
+/**
+ * One data page: the chunk as it is, zero-filled to a multiple of 32. Pages
+ * are written stored (encoding 1), the form real files give their preview,
+ * summary and application sections. Other readers misread a Reed-Solomon
+ * coded page whose data is not compressed as soon as it spans more than one
+ * block of 251 bytes; real files code only compressed data.
+ */
+function storeDataPage(chunk: Uint8Array): Uint8Array {
+  const page = new Uint8Array(align(chunk.length, 32));
+  page.set(chunk);
   return page;
 }
 
 /**
- * Writes release 2007 files (AC1021): every section uncompressed in Reed-
- * Solomon coded pages of at most 0xF800 bytes, the pages map and the sections
+ * Writes release 2007 files (AC1021): every section uncompressed in stored
+ * pages of at most 0xF800 bytes, the pages map and the sections
  * map twice each, and the coded header block at 0x80 and at the end. The
  * random words come from a fixed-seed generator made for each file, so the
  * same input always gives the same bytes.
@@ -120,7 +123,7 @@ export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
       const list: DataPage[] = [];
       for (let offset = 0; offset < s.bytes.length; offset += MAX_PAGE_DATA_AC21) {
         const chunk = s.bytes.subarray(offset, Math.min(offset + MAX_PAGE_DATA_AC21, s.bytes.length));
-        const page: DataPage = { id: nextId++, offset, chunk, page: codeDataPage(chunk) };
+        const page: DataPage = { id: nextId++, offset, chunk, page: storeDataPage(chunk) };
         list.push(page);
         dataPages.push(page);
       }

@@ -1,4 +1,5 @@
 import { ACadVersion } from '../../../model/conversions/index.js';
+import { DxfClass, FIRST_CLASS_NUMBER, OBJECT_ITEM_CLASS_ID } from '../../../model/classes/index.js';
 import type { CadDocument } from '../../../model/document/cad-document.js';
 import { crc16Update, DWG_CRC16_SEED } from '../../container/checksums/index.js';
 import { DwgSectionDefinition, DwgSectionIO } from '../../container/file-headers/index.js';
@@ -7,8 +8,21 @@ import type { DwgStreamWriter } from '../../container/streams/index.js';
 
 /** Initial size of the class data buffer; it grows as needed. */
 const DATA_BUFFER_BYTES = 4096;
-/** The largest class number an empty release-2004 list states: the last number below the classes. */
-const AC1018_EMPTY_MAX_CLASS = 499;
+/**
+ * The record written in place of an empty class list from AC1018 on. Other
+ * readers size their class table from the largest class number and refuse a
+ * number below 500 ("value out of bounds"); real files never list no class.
+ * The placeholder class is one every real file lists; with no instance it
+ * names no object, and a reader that keeps it gains an unused class.
+ */
+export function emptyListClass(): DxfClass {
+  const c = new DxfClass();
+  c.dxfName = 'ACDBPLACEHOLDER';
+  c.cppClassName = 'AcDbPlaceHolder';
+  c.classNumber = FIRST_CLASS_NUMBER;
+  c.itemClassId = OBJECT_ITEM_CLASS_ID;
+  return c;
+}
 
 /** Little-endian bytes of a 32-bit length. */
 export function rawLong(value: number): Uint8Array {
@@ -52,8 +66,8 @@ export class DwgClassesWriter extends DwgSectionIO {
     const writer = DwgStreamWriterBase.getMergedWriter(this._version, new Uint8Array(DATA_BUFFER_BYTES), this._encoding);
     if (this.r2007Plus) writer.savePositonForSize();
     const classes = this._document.classes === null ? [] : [...this._document.classes];
-    let maxClass = this._version === ACadVersion.AC1018 ? AC1018_EMPTY_MAX_CLASS : 0;
-    if (classes.length > 0) maxClass = Math.max(...classes.map((c) => c.classNumber));
+    if (classes.length === 0 && this.r2004Plus) classes.push(emptyListClass());
+    const maxClass = classes.length === 0 ? 0 : Math.max(...classes.map((c) => c.classNumber));
     if (this.r2007Plus) {
       writer.writeBitLong(maxClass);
       writer.writeBit(true);

@@ -61,7 +61,7 @@ test('a file of 10 data pages: section map page 11, page map page 12, both heade
   assert.equal(h.sectionMapId, 11);
   assert.equal(h.sectionPageMapId, 12);
   assert.equal(h.sectionArrayPageSize, 12);
-  assert.equal(h.sectionAmount, 11);
+  assert.equal(h.sectionAmount, 12, "the number of page map entries, as real files hold it");
   assert.equal(h.lastPageId, 12);
   assert.equal(h.gapAmount, 0);
   assert.deepEqual([...h.records.keys()].sort((a, b) => a - b), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);

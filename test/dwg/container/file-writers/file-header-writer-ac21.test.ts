@@ -10,7 +10,6 @@ import {
 } from '../../../../src/dwg/container/file-headers/index.js';
 import { r2007Checksum, r2007Crc, r2007Seed } from '../../../../src/dwg/container/checksums/index.js';
 import { DwgOutputBufferTooSmallError } from '../../../../src/dwg/container/exceptions.js';
-import { ReedSolomonDataSize, r2007ReedSolomonDecode } from '../../../../src/dwg/container/reed-solomon/index.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { doc, pattern, writeWithRetry } from './doc.js';
 
@@ -64,14 +63,14 @@ test('a written file reads back: header, metadata, both maps, every section', ()
   for (const [name, bytes] of SECTIONS) {
     const d = h.descriptors.get(name)!;
     assert.equal(d.compressedSize, bytes.length, name);
-    assert.equal(d.encoding, 4);
+    assert.equal(d.encoding, 1, 'stored pages, not Reed-Solomon coded');
     const out = new Uint8Array(bytes.length);
     for (const p of d.localSections) {
       assert.equal(p.compressedSize, p.decompressedSize, 'stored uncompressed');
-      const coded = page(p.pageNumber);
-      const blocks = Math.ceil(Math.ceil(p.compressedSize / 8) * 8 / 251);
-      const decoded = r2007ReedSolomonDecode(coded, 0, blocks, ReedSolomonDataSize.DataPage);
-      const chunk = decoded.subarray(0, p.decompressedSize);
+      const stored = page(p.pageNumber);
+      assert.equal(stored.length % 32, 0);
+      assert.ok(stored.subarray(p.decompressedSize).every((b) => b === 0), 'zero-filled to its page length');
+      const chunk = stored.subarray(0, p.decompressedSize);
       assert.equal(BigInt(r2007Checksum(chunk)), BigInt(p.checksum));
       assert.equal(p.crc, r2007Crc(chunk, r2007Seed(chunk.length), true));
       out.set(chunk, p.offset);
@@ -81,7 +80,8 @@ test('a written file reads back: header, metadata, both maps, every section', ()
   assert.equal(h.descriptors.get('AcDb:SummaryInfo')!.pageCount, 0);
   const objects = h.descriptors.get('AcDb:AcDbObjects')!;
   assert.equal(objects.pageCount, 2);
-  assert.equal(h.records.get(objects.localSections[1]!.pageNumber)!.size, 256, 'one data byte: one block in a 256-byte page');
+  assert.equal(h.records.get(objects.localSections[1]!.pageNumber)!.size, 32, 'one data byte in a 32-byte page');
+  assert.equal(h.records.get(objects.localSections[0]!.pageNumber)!.size, 0xf800);
   assert.equal(objects.localSections[1]!.decompressedSize, 1);
 
   const meta = readFileMetaData(file);

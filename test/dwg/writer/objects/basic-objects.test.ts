@@ -24,6 +24,8 @@ import { DwgWriterConfiguration } from '../../../../src/dwg/writer/dwg-writer-co
 import { DwgReader } from '../../../../src/dwg/reader/dwg-reader.js';
 import { DxfClass } from '../../../../src/model/classes/dxf-class.js';
 import { ProxyObject } from '../../../../src/model/objects/opaque/proxy-object.js';
+import { Layer } from '../../../../src/model/tables/entries/layer.js';
+import { ProxyEntity } from '../../../../src/entities/proxy/proxy-entity.js';
 import { Insert } from '../../../../src/entities/inserts/insert.js';
 import { OBJECT_VERSIONS, failing, roundTrip, versionName, writeObjects } from './support.js';
 
@@ -304,6 +306,49 @@ test('a proxy object keeps its class, format and data from AC1015 on', () => {
     assert.deepEqual([copy.dxfClass?.dxfName, copy.version, copy.maintenanceVersion], ['MY_THING', ACadVersion.AC1015, 3], name);
     assert.deepEqual([...copy.data!], [9, 8, 7, 6], name);
   }
+});
+
+test('a proxy entity is written under type 498 and keeps its class, format, data and layer', () => {
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1032]) {
+    const name = versionName(version);
+    const document = new CadDocument(version);
+    const ownClass = new DxfClass();
+    ownClass.dxfName = 'MY_SHAPE';
+    ownClass.cppClassName = 'MyShape';
+    ownClass.classNumber = 502;
+    ownClass.isAnEntity = true;
+    document.classes!.addOrUpdate(ownClass);
+    const walls = new Layer('walls');
+    document.layers!.add(walls);
+    const proxy = new ProxyEntity();
+    proxy.dxfClass = ownClass;
+    proxy.version = ACadVersion.AC1018;
+    proxy.maintenanceVersion = 2;
+    proxy.data = new Uint8Array([0xab, 0xcd, 0x12, 0x34, 0x56]);
+    proxy.layer = walls;
+    document.modelSpace!.entities.add(proxy);
+    const { back, written, read } = roundTrip(document);
+    assert.deepEqual(failing(written), [], name);
+    assert.deepEqual(failing(read), [], name);
+    const copy = back.getCadObject<ProxyEntity>(proxy.handle);
+    assert.ok(copy instanceof ProxyEntity, name);
+    assert.equal(copy.owner, back.modelSpace, name);
+    assert.deepEqual([copy.dxfClass?.dxfName, copy.version, copy.maintenanceVersion, copy.layer.name], ['MY_SHAPE', ACadVersion.AC1018, 2, 'walls'], name);
+    assert.deepEqual([...copy.data!], [0xab, 0xcd, 0x12, 0x34, 0x56], name);
+  }
+});
+
+test('a proxy entity that carries only the object data of a DXF file is refused, not written without it', () => {
+  const document = new CadDocument(ACadVersion.AC1018);
+  const proxy = new ProxyEntity();
+  proxy.binaryData = new Uint8Array([1, 2, 3]);
+  document.modelSpace!.entities.add(proxy);
+  const { back, written } = roundTrip(document);
+  assert.deepEqual(
+    failing(written).map((n) => [n.type, n.message]),
+    [[NotificationType.NotSupported, 'Invalid entity ProxyEntity: the object data read from DXF cannot be written to DWG.']],
+  );
+  assert.equal(back.getCadObject(proxy.handle), null);
 });
 
 test('a group and a sort table list only the entities that are written, sort tables by ascending sort handle', () => {

@@ -49,11 +49,14 @@ test('a multiline style reads back with its lines; from AC1032 each line names i
   }
 });
 
-test('a multiline style of more than 255 lines is refused naming the style', () => {
+test('a multiline style of more than 255 lines is refused naming the style, and its dictionary does not list it', () => {
   const { document } = styleDocument(ACadVersion.AC1018, 256);
-  const { written } = roundTrip(document);
+  const { written, back, read } = roundTrip(document);
   const refused = written.filter((n) => n.type === NotificationType.NotSupported && n.message.includes('Rails'));
   assert.equal(refused.length, 1);
+  const styles = back.rootDictionary!.getEntry<CadDictionary>(CadDictionary.acadMLineStyle)!;
+  assert.deepEqual(styles.entryNames.filter((name) => name === 'Rails'), []);
+  assert.deepEqual(read.filter((n) => n.message.includes('Rails')), [], 'no entry names a record that is not there');
   const { written: fine } = roundTrip(styleDocument(ACadVersion.AC1018, 255).document);
   assert.deepEqual(failing(fine), []);
 });

@@ -4,6 +4,8 @@
 import { NotificationType } from '../../../../building/notifications.js';
 import type { CadTemplate } from '../../../../building/templates/cad-template.js';
 import { CadNonGraphicalObjectTemplate } from '../../../../building/templates/cad-template.js';
+import { CadEntityTemplate } from '../../../../building/templates/entity-templates.js';
+import { ProxyEntity } from '../../../../entities/proxy/proxy-entity.js';
 import {
   CadDictionaryTemplate,
   CadDictionaryWithDefaultTemplate,
@@ -278,6 +280,15 @@ function readProxyObject(reader: DwgObjectReader): CadTemplate {
   return template;
 }
 
+/** A proxy entity: the common entity data, then the proxy data a proxy object has. */
+function readProxyEntity(reader: DwgObjectReader): CadTemplate {
+  const proxy = new ProxyEntity();
+  const template = new CadEntityTemplate(proxy);
+  reader._readCommonEntityData(template);
+  readCommonProxyData(reader, proxy);
+  return template;
+}
+
 // ---- plot settings and layouts -------------------------------------------------------
 
 /** Assigns a value the model may refuse; a refused one keeps the default with a warning, so the layout is not lost. */
@@ -385,6 +396,8 @@ registerFixedTypeReader(ObjectType.ACDBPLACEHOLDER, readPlaceHolder);
 registerClassReader('ACDBPLACEHOLDER', readPlaceHolder);
 registerFixedTypeReader(ObjectType.ACAD_PROXY_OBJECT, readProxyObject);
 registerClassReader('ACAD_PROXY_OBJECT', readProxyObject);
+registerFixedTypeReader(ObjectType.ACAD_PROXY_ENTITY, readProxyEntity);
+registerClassReader('ACAD_PROXY_ENTITY', readProxyEntity);
 registerClassReader('PLOTSETTINGS', readPlotSettings);
 registerFixedTypeReader(ObjectType.LAYOUT, readLayout);
 registerClassReader('LAYOUT', readLayout);

@@ -6,6 +6,7 @@ import type { CadDictionaryWithDefault } from '../../../../model/dictionaries/ca
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { DxfClass } from '../../../../model/classes/dxf-class.js';
 import type { ProxyObject } from '../../../../model/objects/opaque/proxy-object.js';
+import type { ProxyEntity } from '../../../../entities/proxy/proxy-entity.js';
 import type { BookColor } from '../../../../model/objects/records/book-color.js';
 import type { DictionaryVariable } from '../../../../model/objects/records/dictionary-variable.js';
 import type { Group } from '../../../../model/objects/records/group.js';
@@ -13,7 +14,7 @@ import type { Scale } from '../../../../model/objects/records/scale.js';
 import type { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table.js';
 import { ACadVersion as V } from '../../../../model/conversions/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerObjectWriter } from '../dispatch.js';
+import { registerEntityWriter, registerObjectWriter } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -166,3 +167,4 @@ registerObjectWriter('Group', writeGroup);
 registerObjectWriter('Scale', writeScale);
 registerObjectWriter('SortEntitiesTable', writeSortEntitiesTable);
 registerObjectWriter('ProxyObject', writeProxyObject);
+registerEntityWriter('ProxyEntity', (writer, entity) => writeCommonProxyData(writer, entity as ProxyEntity));

@@ -3,9 +3,8 @@ import type { MLineStyle } from '../../../../model/objects/styles/mline-style.js
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import { MLINE_STYLE_FLAGS } from '../../../reader/objects/records/styles-materials.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerObjectWriter } from '../dispatch.js';
+import { registerObjectRefusal, registerObjectWriter } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
-import { RecordSkipped } from '../record-skipped.js';
 
 /** The line count is one byte. */
 export const MAX_MLINE_STYLE_LINES = 255;
@@ -17,12 +16,17 @@ export function mlineStyleFlagWord(flags: number): number {
   return word;
 }
 
+/** A style whose lines the count cannot hold is left out before its dictionary lists it. */
+function refuseMLineStyle(_writer: DwgObjectWriter, object: CadObject): string | null {
+  const style = object as MLineStyle;
+  const count = style.elements.length;
+  if (count <= MAX_MLINE_STYLE_LINES) return null;
+  return `Multiline style ${style.name} has ${count} lines, more than the ${MAX_MLINE_STYLE_LINES} a DWG record holds; it is not written`;
+}
+
 function writeMLineStyle(writer: DwgObjectWriter, object: CadObject): void {
   const style = object as MLineStyle;
   const lines = style.elements;
-  if (lines.length > MAX_MLINE_STYLE_LINES) {
-    throw new RecordSkipped(`Multiline style ${style.name} has ${lines.length} lines, more than the ${MAX_MLINE_STYLE_LINES} a DWG record holds; it is not written`);
-  }
   const w = writer._writer;
   w.writeVariableText(style.name);
   w.writeVariableText(style.description);
@@ -40,3 +44,4 @@ function writeMLineStyle(writer: DwgObjectWriter, object: CadObject): void {
 }
 
 registerObjectWriter('MLineStyle', writeMLineStyle);
+registerObjectRefusal('MLineStyle', refuseMLineStyle);
