@@ -73,7 +73,6 @@ const SOURCE_REFUSALS: Readonly<Record<string, string>> = {
  * writers land.
  */
 const DWG_WRITE_REFUSALS: Readonly<Record<string, string>> = {
-  'ld-r14-Leader.dxf': `${WRITE}Entity not implemented : ProxyEntity`,
 };
 
 interface OracleRow {
@@ -99,14 +98,9 @@ const LIBREDWG_CRITICAL = 128;
  * Outputs the external readers see otherwise, and why:
  * - the release-12 samples' anonymous dimension block "*D2" is read as "*D",
  *   so the dimension is written without its block and ezdxf's audit removes it;
- * - the external DWG reader finds no sections in any AC1021 file we write
- *   (our reader reads them back whole, and that reader opens the public
- *   AC1021 samples): the AC1021 container writer's files differ from what
- *   that reader expects. Kept visible here until mended.
  */
-function knownOracleDifference(file: string, output: Uint8Array): string | null {
+function knownOracleDifference(file: string): string | null {
   if (/^ld-r11-entities-[23]d\.dxf\.dxf(-edited)?\.dxf$/.test(file)) return 'DIMENSION';
-  if (new TextDecoder('latin1').decode(output.subarray(0, 6)) === 'AC1021') return 'AC1021';
   return null;
 }
 
@@ -168,7 +162,7 @@ describe('real drawings through the entry', () => {
     const dwgSaved = runs.filter((run) => saved(run.outputs.find((o) => o.mode === 'dwg')!)).length;
     const dxfSaved = runs.filter((run) => saved(run.outputs.find((o) => o.mode === 'dxf')!)).length;
     t.diagnostic(`saved as DWG: ${dwgSaved} of ${runs.length} samples; as DXF: ${dxfSaved}`);
-    assert.ok(dwgSaved >= 7 && dxfSaved >= 30, `DWG ${dwgSaved}, DXF ${dxfSaved}`);
+    assert.ok(dwgSaved >= 40 && dxfSaved >= 40, `DWG ${dwgSaved}, DXF ${dxfSaved}`);
   });
 
   it('writes each mode\'s version and code page, in output our readers read back with the source\'s entities', () => {
@@ -296,7 +290,7 @@ describe('real drawings through the entry', () => {
           continue;
         }
         const model = modelCounts(back);
-        const known = knownOracleDifference(output.file, output.result);
+        const known = knownOracleDifference(output.file);
         if (output.mode === 'dxf') {
           const found = row.ezdxf!;
           assert.equal(found.readError, undefined, output.file);
@@ -307,10 +301,6 @@ describe('real drawings through the entry', () => {
           continue;
         }
         const found = row.libredwg!;
-        if (known === 'AC1021') {
-          assert.ok(found.errorCode >= LIBREDWG_CRITICAL, `${output.file} is opened now: drop the AC1021 difference`);
-          continue;
-        }
         assert.equal(found.readError, undefined, output.file);
         assert.ok(found.errorCode < LIBREDWG_CRITICAL, `${output.file}: error bits ${found.errorCode}`);
         // Kinds it sees otherwise than our reader in the source itself are not compared.
