@@ -12,7 +12,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { counts, readOutput, runSamples, sortedCounts } from '../../test/host/entry-samples.js';
+import { countsKey, readOutput, runSamples, sortedCounts } from '../../test/host/entry-samples.js';
 import { samplePath } from '../../test/support/samples.js';
 
 interface EzdxfRecord {
@@ -28,14 +28,13 @@ interface LibredwgRecord {
   errorCode: number;
   readError?: string;
   model?: Record<string, number>;
-  paper?: Record<string, number>;
 }
 
 const folder = process.argv[2] ?? mkdtempSync(join(tmpdir(), 'vx-entry-'));
 mkdirSync(folder, { recursive: true });
 const here = (name: string): string => fileURLToPath(new URL(name, import.meta.url));
 
-const ours: Record<string, Record<string, number>> = {};
+const ours: Record<string, string> = {};
 const dxfFiles: string[] = [];
 const dwgFiles: string[] = [];
 // The DWG sources too, so the test can tell what the external reader does not see in a source already.
@@ -46,7 +45,7 @@ for (const run of runSamples()) {
     if (output.result instanceof Error) continue;
     const path = join(folder, output.file);
     writeFileSync(path, output.result);
-    ours[output.file] = counts(readOutput(output.result));
+    ours[output.file] = countsKey(readOutput(output.result));
     (output.file.endsWith('.dxf') ? dxfFiles : dwgFiles).push(path);
   }
 }
@@ -63,9 +62,7 @@ const libredwg = runJson<LibredwgRecord>(process.execPath, [here('libredwg-entry
 const libredwgSources = runJson<LibredwgRecord>(process.execPath, [here('libredwg-entry-check.mjs'), ...sourceFiles]);
 
 const sources: Record<string, unknown> = {};
-for (const [name, found] of Object.entries(libredwgSources).sort(([a], [b]) => (a < b ? -1 : 1))) {
-  sources[name] = { libredwg: { ...found, ...(found.model === undefined ? {} : { model: sortedCounts(found.model) }) } };
-}
+for (const [name, found] of Object.entries(libredwgSources).sort(([a], [b]) => (a < b ? -1 : 1))) sources[name] = { libredwg: libredwgRow(found) };
 const outputs: Record<string, unknown> = {};
 for (const file of Object.keys(ours).sort()) {
   const dxf = ezdxf[file];
@@ -77,14 +74,30 @@ for (const file of Object.keys(ours).sort()) {
       : {
           ezdxf: {
             ...(dxf.readError === undefined ? {} : { readError: dxf.readError }),
-            version: dxf.version,
             auditErrors: dxf.auditErrors,
-            errors: dxf.errors,
+            ...(dxf.errors === undefined || dxf.errors.length === 0 ? {} : { errors: dxf.errors }),
             modelSpace: sortedCounts(dxf.modelSpace ?? {}),
           },
         }),
-    ...(dwg === undefined ? {} : { libredwg: { ...dwg, ...(dwg.model === undefined ? {} : { model: sortedCounts(dwg.model) }) } }),
+    ...(dwg === undefined ? {} : { libredwg: libredwgRow(dwg) }),
   };
 }
-writeFileSync(new URL('../../test/host/fixtures/entry-oracle.json', import.meta.url), `${JSON.stringify({ sources, outputs }, null, 1)}\n`);
+
+/** What the test reads of the external DWG reader's answer. */
+function libredwgRow(found: LibredwgRecord): LibredwgRecord {
+  return {
+    errorCode: found.errorCode,
+    ...(found.readError === undefined ? {} : { readError: found.readError }),
+    ...(found.model === undefined ? {} : { model: sortedCounts(found.model) }),
+  };
+}
+
+/** One row a line, so the table stays small and its changes read well. */
+const block = (rows: Record<string, unknown>): string =>
+  Object.entries(rows)
+    .map(([key, row]) => `  ${JSON.stringify(key)}: ${JSON.stringify(row)}`)
+    .join(',\n');
+const text = `{\n "sources": {\n${block(sources)}\n },\n "outputs": {\n${block(outputs)}\n }\n}\n`;
+JSON.parse(text);
+writeFileSync(new URL('../../test/host/fixtures/entry-oracle.json', import.meta.url), text);
 console.log(`${dxfFiles.length} DXF and ${dwgFiles.length} DWG outputs in ${folder}; table written`);

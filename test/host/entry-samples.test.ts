@@ -9,7 +9,7 @@ import { saveCad } from '../../src/host/save-cad.js';
 import type { CadDocument } from '../../src/model/document/index.js';
 import type { Entity } from '../../src/entities/index.js';
 import { isKindOf } from '../../src/model/objects/model-kinds.js';
-import { counts, modelCounts, MOVE, readOutput, runSamples, SCALE, sortedCounts, SWEEP_VERSIONS } from './entry-samples.js';
+import { counts, countsKey, modelCounts, MOVE, readOutput, runSamples, SCALE, sortedCounts, SWEEP_VERSIONS } from './entry-samples.js';
 import type { Output, SampleRun } from './entry-samples.js';
 
 const SOURCE = 'The CAD source contains unsupported objects: ';
@@ -76,8 +76,8 @@ const DWG_WRITE_REFUSALS: Readonly<Record<string, string>> = {
 };
 
 interface OracleRow {
-  /** Entities our reader found in the output when the external reader saw it. */
-  ours: Record<string, number>;
+  /** Fingerprint of the entities our reader found in the output when the external reader saw it. */
+  ours: string;
   ezdxf?: { readError?: string; version?: string; auditErrors?: number; errors?: string[]; modelSpace: Record<string, number> };
   libredwg?: { errorCode: number; readError?: string; model?: Record<string, number> };
 }
@@ -285,7 +285,7 @@ describe('real drawings through the entry', () => {
       for (const output of run.outputs.filter(saved)) {
         const row = ORACLE.outputs[output.file];
         const back = readOutput(output.result);
-        if (row === undefined || JSON.stringify(row.ours) !== JSON.stringify(counts(back))) {
+        if (row === undefined || row.ours !== countsKey(back)) {
           stale.push(output.file);
           continue;
         }

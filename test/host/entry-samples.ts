@@ -153,3 +153,14 @@ export function runSamples(): SampleRun[] {
   });
   return memo;
 }
+
+/**
+ * A short fingerprint of what our reader finds in an output (its entity
+ * counts), kept in the oracle table so the test can tell an output that has
+ * changed since the external readers saw it.
+ */
+export function countsKey(document: CadDocument): string {
+  let hash = 0x811c9dc5;
+  for (const char of JSON.stringify(counts(document))) hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193) >>> 0;
+  return hash.toString(16).padStart(8, '0');
+}
