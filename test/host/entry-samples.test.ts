@@ -5,12 +5,13 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { saveCad } from '../../src/host/save-cad.js';
+import { forgetDrawUpdateDocument, saveCad } from '../../src/host/save-cad.js';
 import type { CadDocument } from '../../src/model/document/index.js';
 import type { Entity } from '../../src/entities/index.js';
 import { isKindOf } from '../../src/model/objects/model-kinds.js';
 import { counts, countsKey, modelCounts, MOVE, readOutput, runSamples, SCALE, sortedCounts, SWEEP_VERSIONS } from './entry-samples.js';
 import type { Output, SampleRun } from './entry-samples.js';
+import { b64, journal } from './entry-support.js';
 
 const SOURCE = 'The CAD source contains unsupported objects: ';
 const WRITE = 'The CAD drawing cannot be written without unsupported objects: ';
@@ -274,6 +275,34 @@ describe('real drawings through the entry', () => {
 
   // An output that has changed since the external readers saw it (the
   // readers and writers grow) is passed over until the table is made again.
+  it('saves edits on top of the kept draw-update document at the version first asked, as a file our reader reads', () => {
+    const host = globalThis as { __vxReuseEditDocument?: unknown };
+    let checked = 0;
+    try {
+      for (const run of readable) {
+        const plain = run.outputs.find((o) => o.mode === 'dwg' && !o.edited && o.version === null)!;
+        if (!saved(plain) || run.visible.length === 0 || checked >= 8) continue;
+        const first = run.visible[0]!;
+        const before = byHandle(readOutput(plain.result), first.handle)?.getBoundingBox();
+        delete host.__vxReuseEditDocument;
+        const move = (key: string, dx: number) => ({ editsBySpace: { '0': journal(`M ${b64(key)} ${dx} 0 0`) } });
+        saveCad(run.bytes, { ...move('synthetic-1', 1), outputVersion: 'AC1018' }, 'draw-update');
+        host.__vxReuseEditDocument = true;
+        // The kept document counts as a DWG source: its keys are handles, and the new bytes are not read.
+        const again = saveCad(new Uint8Array(0), move(first.handle.toString(16), 2), 'draw-update');
+        const back = readOutput(again);
+        assert.equal(back.header!.versionString, 'AC1018', run.name);
+        const after = byHandle(back, first.handle)?.getBoundingBox();
+        if (before && after && Number.isFinite(before.min.x)) assert.ok(Math.abs(after.min.x - before.min.x - 3) < 1e-6, `${run.name}: moved ${after.min.x - before.min.x}`);
+        checked++;
+      }
+    } finally {
+      delete host.__vxReuseEditDocument;
+      forgetDrawUpdateDocument();
+    }
+    assert.ok(checked >= 8, `only ${checked} samples saved twice`);
+  });
+
   // The external DWG reader does not see some kinds in the public samples
   // themselves (regions, arc dimensions, PDF underlays, a polyface mesh, a
   // trace): in the outputs of a DWG source those kinds are not compared.
