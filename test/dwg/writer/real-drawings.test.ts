@@ -17,6 +17,7 @@ import type { Entity } from '../../../src/entities/entity.js';
 import { ACadVersion, getNameFromVersion } from '../../../src/model/conversions/index.js';
 import type { CadDocument } from '../../../src/model/document/cad-document.js';
 import { CadDictionary } from '../../../src/model/dictionaries/cad-dictionary.js';
+import type { Layout } from '../../../src/model/layouts/layout.js';
 import { listSamples, readSampleBytes } from '../../support/samples.js';
 import { NOT_WRITTEN_SET } from './not-written.js';
 
@@ -243,7 +244,7 @@ const LEFT_OUT_FROM_DXF: ReadonlyMap<string, RegExp> = new Map([
 /** The layouts: name to the handle of the block record each one lays out. */
 function layouts(document: CadDocument): Map<string, number | null> {
   const out = new Map<string, number | null>();
-  for (const layout of document.layouts ?? []) out.set(layout.name, layout.associatedBlock?.handle ?? null);
+  for (const layout of (document.layouts ?? []) as Iterable<Layout>) out.set(layout.name, layout.associatedBlock?.handle ?? null);
   return out;
 }
 
