@@ -91,6 +91,11 @@ export function readCellStyle(reader: DwgObjectReader, template: CadCellStyleTem
   }
 }
 
+/** The six borders of an older row style, in the order the record holds them. */
+export function rowStyleBorders(style: CellStyle): CellBorder[] {
+  return [style.topBorder, style.horizontalInsideBorder, style.bottomBorder, style.leftBorder, style.verticalInsideBorder, style.rightBorder];
+}
+
 /** An older border style: lineweight, visibility, colour. */
 export function readBorderStyle(reader: DwgObjectReader, border: CellBorder): void {
   const data = reader._mergedReaders;
@@ -110,14 +115,7 @@ export function readRowCellStyle(reader: DwgObjectReader, template: CadTableStyl
   style.textColor = readTableColor(reader);
   style.backgroundColor = readTableColor(reader);
   style.isFillColorOn = data.readBit();
-  for (const border of [
-    style.topBorder,
-    style.horizontalInsideBorder,
-    style.bottomBorder,
-    style.leftBorder,
-    style.verticalInsideBorder,
-    style.rightBorder,
-  ]) {
+  for (const border of rowStyleBorders(style)) {
     readBorderStyle(reader, border);
   }
   if (reader.r2007Plus) {
