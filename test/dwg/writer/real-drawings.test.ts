@@ -11,10 +11,13 @@ import assert from 'node:assert/strict';
 import { NotificationType, type NotificationEventArgs } from '../../../src/building/notifications.js';
 import { DwgReader } from '../../../src/dwg/reader/index.js';
 import { DwgWriter } from '../../../src/dwg/writer/index.js';
+import { DxfReader } from '../../../src/dxf/reader/index.js';
+import { decodeCadString, encodeCadString } from '../../../src/model/text/cad-string.js';
 import type { Entity } from '../../../src/entities/entity.js';
 import { ACadVersion, getNameFromVersion } from '../../../src/model/conversions/index.js';
 import type { CadDocument } from '../../../src/model/document/cad-document.js';
 import { CadDictionary } from '../../../src/model/dictionaries/cad-dictionary.js';
+import type { Layout } from '../../../src/model/layouts/layout.js';
 import { listSamples, readSampleBytes } from '../../support/samples.js';
 import { NOT_WRITTEN_SET } from './not-written.js';
 
@@ -226,6 +229,60 @@ describe('real DWG drawings written back', () => {
       }
       t.diagnostic(`${compared.entities} entities and ${compared.objects} objects under the root dictionary compared per written version`);
       if (stillUnwritten.size > 0) t.diagnostic(`not written yet here: ${[...stillUnwritten].sort().join(', ')}`);
+    });
+  }
+});
+
+/** Kinds the DWG writer leaves out of a drawing read from DXF, each for its stated reason. */
+const LEFT_OUT_FROM_DXF: ReadonlyMap<string, RegExp> = new Map([
+  // Unknown records carry nothing a DWG record could be made of.
+  ['UnknownNonGraphicalObject', /^$/],
+  // A proxy object read from DXF names no class number, which its DWG record needs.
+  ['ProxyObject', /^Dxf Class not found for -999 fullname: ProxyObject$/],
+]);
+
+/** The layouts: name to the handle of the block record each one lays out. */
+function layouts(document: CadDocument): Map<string, number | null> {
+  const out = new Map<string, number | null>();
+  for (const layout of (document.layouts ?? []) as Iterable<Layout>) out.set(layout.name, layout.associatedBlock?.handle ?? null);
+  return out;
+}
+
+const dxfSamples = listSamples({ format: 'dxf' }).filter((s) => !/^AC10(0\d|1[01])$/.test(s.version));
+
+describe('real DXF drawings written as DWG', () => {
+  for (const sample of dxfSamples) {
+    test(sample.localPath, () => {
+      const bytes = readSampleBytes(sample.localPath);
+      let source: CadDocument;
+      try {
+        source = DxfReader.readFromStream(bytes);
+      } catch {
+        return; // a damaged sample the DXF tests cover
+      }
+      const kept = [...dictionaryTree(source)].filter(([, what]) => !LEFT_OUT_FROM_DXF.has(what.split(' ')[0]!));
+      for (const version of [ACadVersion.AC1018, ACadVersion.AC1032]) {
+        const label = `${sample.localPath} at ${getNameFromVersion(version)}`;
+        // Before AC1021 names are stored in the drawing's code page: a
+        // character it lacks comes back as "?" (ld-2013-gh109_1.dxf names a
+        // layout in Chinese under ANSI_1252).
+        const codePage = source.header!.codePage;
+        const stored = (path: string): string => (version >= ACadVersion.AC1021 ? path : decodeCadString(encodeCadString(path, codePage), codePage));
+        const expectedTree = new Map(kept.map(([path, what]) => [stored(path), what]));
+        const expectedLayouts = [...layouts(source)].map(([name, block]) => [stored(name), block]).sort();
+        const document = DxfReader.readFromStream(bytes);
+        const refused: string[] = [];
+        document.header!.version = version;
+        const file = DwgWriter.writeToBuffer(document, null, (_sender, args) => {
+          if (args.notificationType === NotificationType.NotSupported || args.notificationType === NotificationType.NotImplemented) refused.push(args.message);
+        });
+        assert.deepEqual(refused.filter((m) => /not implemented/.test(m)), [], `${label}: records without a writer`);
+        const back = DwgReader.readFromStream(file);
+        const tree = dictionaryTree(back);
+        const missing = [...expectedTree].filter(([path, what]) => tree.get(path) !== what).map(([path, what]) => `${path} ${what} -> ${tree.get(path) ?? 'missing'}`);
+        assert.deepEqual(missing, [], `${label}: objects under the root dictionary`);
+        assert.deepEqual([...layouts(back)].sort(), expectedLayouts, `${label}: layouts`);
+      }
     });
   }
 });

@@ -448,32 +448,12 @@ function readStyleOverride(s: S, template: CadCellStyleTemplate): void {
         if (word(s) === 'MARGIN') readCellMargin(s, style);
         return TAKEN;
       case 302:
-        if (word(s) === 'GRIDFORMAT') readGridFormat(s, template, borderOf(style, edge));
+        if (word(s) === 'GRIDFORMAT') readGridFormat(s, template, style.borderAt(edge) ?? new CellBorder(CellEdgeFlags.Unknown));
         return TAKEN;
       default:
         return UNHANDLED;
     }
   });
-}
-
-function borderOf(style: CellStyle, edge: number): CellBorder {
-  switch (edge) {
-    case CellEdgeFlags.Top:
-      return style.topBorder;
-    case CellEdgeFlags.Right:
-      return style.rightBorder;
-    case CellEdgeFlags.Bottom:
-      return style.bottomBorder;
-    case CellEdgeFlags.Left:
-      return style.leftBorder;
-    case CellEdgeFlags.InsideVertical:
-      return style.verticalInsideBorder;
-    case CellEdgeFlags.InsideHorizontal:
-      return style.horizontalInsideBorder;
-    default:
-      // Read and not kept.
-      return new CellBorder(CellEdgeFlags.Unknown);
-  }
 }
 
 function readContentFormat(s: S, template: CadTableCellContentFormatTemplate): void {

@@ -56,6 +56,26 @@ export class CellStyle extends ContentFormat {
     ];
   }
 
+  /** The border an edge value names; null for any other value. */
+  borderAt(edge: number): CellBorder | null {
+    switch (edge) {
+      case CellEdgeFlags.Top:
+        return this.topBorder;
+      case CellEdgeFlags.Right:
+        return this.rightBorder;
+      case CellEdgeFlags.Bottom:
+        return this.bottomBorder;
+      case CellEdgeFlags.Left:
+        return this.leftBorder;
+      case CellEdgeFlags.InsideVertical:
+        return this.verticalInsideBorder;
+      case CellEdgeFlags.InsideHorizontal:
+        return this.horizontalInsideBorder;
+      default:
+        return null;
+    }
+  }
+
   /** A copy with borders of its own, so changing the copy leaves this style as it is. */
   override clone(): this {
     const copy = super.clone();

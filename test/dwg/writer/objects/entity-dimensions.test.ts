@@ -19,17 +19,10 @@ import { DimensionStyle } from '../../../../src/model/tables/dimension-style/dim
 import { XYZ } from '../../../../src/model/values/index.js';
 import { assertSameProperties } from './canonical.js';
 import { failing, recordAt, roundTrip, versionName, writeObjects } from './support.js';
+import { WRITTEN_VERSIONS } from '../support.js';
 
-const VERSIONS = [
-  ACadVersion.AC1012,
-  ACadVersion.AC1014,
-  ACadVersion.AC1015,
-  ACadVersion.AC1018,
-  ACadVersion.AC1021,
-  ACadVersion.AC1024,
-  ACadVersion.AC1027,
-  ACadVersion.AC1032,
-] as const;
+/** Every version the writer writes. */
+const VERSIONS = WRITTEN_VERSIONS;
 
 const N = new XYZ(0, 0.6, 0.8);
 

@@ -11,17 +11,10 @@ import { XYZ } from '../../../../src/model/values/index.js';
 import { assertSameProperties } from './canonical.js';
 import { fieldsOf } from './record-fields.js';
 import { failing, roundTrip, versionName } from './support.js';
+import { WRITTEN_VERSIONS } from '../support.js';
 
-const VERSIONS = [
-  ACadVersion.AC1012,
-  ACadVersion.AC1014,
-  ACadVersion.AC1015,
-  ACadVersion.AC1018,
-  ACadVersion.AC1021,
-  ACadVersion.AC1024,
-  ACadVersion.AC1027,
-  ACadVersion.AC1032,
-] as const;
+/** Every version the writer writes. */
+const VERSIONS = WRITTEN_VERSIONS;
 
 const p = (x: number, y: number, z: number): XYZ => new XYZ(x, y, z);
 

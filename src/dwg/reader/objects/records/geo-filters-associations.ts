@@ -128,14 +128,15 @@ function readSpatialFilter(reader: DwgObjectReader): CadTemplate {
 // ---- dimension associations ---------------------------------------------------------
 
 /** The deepest nesting of last-point references: a chain holds at most 17 references. */
-const MAX_POINT_REF_DEPTH = 16;
-const SNAP_NONE = 0;
-const SNAP_INTERSECTION = 6;
-const SNAP_APPARENT_INTERSECTION = 11;
+export const MAX_POINT_REF_DEPTH = 16;
+export const EXCESSIVE_POINT_REF_NESTING = 'Excessive nested dimension point references.';
+export const SNAP_NONE = 0;
+export const SNAP_INTERSECTION = 6;
+export const SNAP_APPARENT_INTERSECTION = 11;
 /** Fewest bits of an xref path: an empty text. */
 const MIN_TEXT_BITS = 2;
 
-const POINT_REF_SLOTS = [
+export const POINT_REF_SLOTS = [
   [1, 'firstPointRef'],
   [2, 'secondPointRef'],
   [4, 'thirdPointRef'],
@@ -160,7 +161,7 @@ function readHandles(reader: DwgObjectReader, what: string): number[] {
 }
 
 export function readOsnapPointRef(reader: DwgObjectReader, depth = 0): OsnapPointRefTemplate {
-  if (depth > MAX_POINT_REF_DEPTH) throw new DwgException('Excessive nested dimension point references.');
+  if (depth > MAX_POINT_REF_DEPTH) throw new DwgException(EXCESSIVE_POINT_REF_NESTING);
   const data = reader._mergedReaders;
   const reference = new OsnapPointRef();
   const template = new OsnapPointRefTemplate(reference);

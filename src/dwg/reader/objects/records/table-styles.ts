@@ -11,7 +11,6 @@ import type { CellBorder } from '../../../../model/objects/table-styles/cell-bor
 import { CellStyle } from '../../../../model/objects/table-styles/cell-style.js';
 import type { ContentFormat } from '../../../../model/objects/table-styles/content-format.js';
 import {
-  CellEdgeFlags,
   MarginOverrideFlags,
   type CellAlignmentType,
   type CellBorderType,
@@ -32,26 +31,6 @@ const MIN_CELL_STYLE_ENTRY_BITS = 10;
 
 export function readTableColor(reader: DwgObjectReader): Color {
   return reader._mergedReaders.readCmColor(true);
-}
-
-/** The border of a cell style that an edge value names; null for any other value. */
-export function borderOfEdge(style: CellStyle, edge: number): CellBorder | null {
-  switch (edge) {
-    case CellEdgeFlags.Top:
-      return style.topBorder;
-    case CellEdgeFlags.Right:
-      return style.rightBorder;
-    case CellEdgeFlags.Bottom:
-      return style.bottomBorder;
-    case CellEdgeFlags.Left:
-      return style.leftBorder;
-    case CellEdgeFlags.InsideVertical:
-      return style.verticalInsideBorder;
-    case CellEdgeFlags.InsideHorizontal:
-      return style.horizontalInsideBorder;
-    default:
-      return null;
-  }
 }
 
 /** One content format; its text style handle goes to the template. */
@@ -106,10 +85,15 @@ export function readCellStyle(reader: DwgObjectReader, template: CadCellStyleTem
   }
   const count = readCount(reader, data.readBitLong(), 'Cell border', MIN_BORDER_ENTRY_BITS);
   for (let i = 0; i < count; i++) {
-    const border = borderOfEdge(style, data.readBitLong());
+    const border = style.borderAt(data.readBitLong());
     // An entry of no known edge carries no border record that could be found.
     if (border !== null) readBorder(reader, template, border);
   }
+}
+
+/** The six borders of an older row style, in the order the record holds them. */
+export function rowStyleBorders(style: CellStyle): CellBorder[] {
+  return [style.topBorder, style.horizontalInsideBorder, style.bottomBorder, style.leftBorder, style.verticalInsideBorder, style.rightBorder];
 }
 
 /** An older border style: lineweight, visibility, colour. */
@@ -131,14 +115,7 @@ export function readRowCellStyle(reader: DwgObjectReader, template: CadTableStyl
   style.textColor = readTableColor(reader);
   style.backgroundColor = readTableColor(reader);
   style.isFillColorOn = data.readBit();
-  for (const border of [
-    style.topBorder,
-    style.horizontalInsideBorder,
-    style.bottomBorder,
-    style.leftBorder,
-    style.verticalInsideBorder,
-    style.rightBorder,
-  ]) {
+  for (const border of rowStyleBorders(style)) {
     readBorderStyle(reader, border);
   }
   if (reader.r2007Plus) {

@@ -8,6 +8,14 @@ import type { GeoData } from '../../../../model/objects/records/geo-data.js';
 import { XYZ, type Matrix4 } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
+import {
+  EXCESSIVE_POINT_REF_NESTING,
+  MAX_POINT_REF_DEPTH,
+  POINT_REF_SLOTS,
+  SNAP_APPARENT_INTERSECTION,
+  SNAP_INTERSECTION,
+  SNAP_NONE,
+} from '../../../reader/objects/records/geo-filters-associations.js';
 import { classNameOf, registerObjectRefusal, registerObjectWriter } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
@@ -111,19 +119,8 @@ function writeSpatialFilter(writer: DwgObjectWriter, object: CadObject): void {
 
 // ---- dimension associations ---------------------------------------------------------
 
-/** The deepest nesting of last-point references: a chain holds at most 17 references. */
-export const MAX_POINT_REF_DEPTH = 16;
-export const EXCESSIVE_POINT_REF_NESTING = 'Excessive nested dimension point references.';
-const SNAP_NONE = 0;
-const SNAP_INTERSECTION = 6;
-const SNAP_APPARENT_INTERSECTION = 11;
-
-const POINT_REF_SLOTS = [
-  [1, 'firstPointRef'],
-  [2, 'secondPointRef'],
-  [4, 'thirdPointRef'],
-  [8, 'fourthPointRef'],
-] as const;
+// The nesting bound and the snap and slot numbers are the reader's, so both sides agree.
+export { EXCESSIVE_POINT_REF_NESTING, MAX_POINT_REF_DEPTH };
 
 function writePaths(writer: DwgObjectWriter, paths: readonly string[]): void {
   const w = writer._writer;

@@ -9,6 +9,7 @@ import type { TableStyle } from '../../../../model/objects/table-styles/table-st
 import type { Color } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writeTrueColorForm } from '../../../container/streams/dwg-stream-writers.js';
+import { rowStyleBorders } from '../../../reader/objects/records/table-styles.js';
 import { registerObjectWriter } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
@@ -94,14 +95,7 @@ function writeRowCellStyle(writer: DwgObjectWriter, style: CellStyle): void {
   writeTableStyleColor(writer, style.textColor);
   writeTableStyleColor(writer, style.backgroundColor);
   w.writeBit(style.isFillColorOn);
-  for (const border of [
-    style.topBorder,
-    style.horizontalInsideBorder,
-    style.bottomBorder,
-    style.leftBorder,
-    style.verticalInsideBorder,
-    style.rightBorder,
-  ]) {
+  for (const border of rowStyleBorders(style)) {
     writeBorderStyle(writer, border);
   }
   if (writer.r2007Plus) {
