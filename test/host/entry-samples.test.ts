@@ -248,7 +248,7 @@ describe('real drawings through the entry', () => {
     assert.ok(measured >= 10, `only ${measured} moves measured`);
   });
 
-  it('describes two entities of each sample and renders them alone, edited, as AC1032 DWG', () => {
+  it('describes two entities of each sample, and renders and updates them alone, edited, as AC1032 DWG', () => {
     let rendered = 0;
     for (const run of readable) {
       if (run.visible.length < 2 || !saved(run.outputs.find((o) => o.mode === 'dxf')!)) continue;
@@ -268,9 +268,15 @@ describe('real drawings through the entry', () => {
       const shown = [...back.modelSpace!.entities];
       assert.deepEqual(shown.map((e) => e.handle.toString(16)), handles, `${run.name}: the selection alone`);
       for (const e of shown) assert.equal(e.color.trueColor, 0xff0000, `${run.name}: ${e.objectName} edited`);
+      // The update answers the description after the edit and the same render behind it.
+      const update = saveCad(run.bytes, { selection, propertyEdit: { version: 1, fields: [{ name: 'Color', value: '#ff0000' }] } }, 'property-update');
+      const n = new DataView(update.buffer, update.byteOffset).getUint32(4, false);
+      assert.equal(new TextDecoder().decode(update.subarray(0, 4)), 'VXP1', run.name);
+      assert.deepEqual((JSON.parse(new TextDecoder().decode(update.subarray(8, 8 + n))) as { renderKeys: string[] }).renderKeys, handles, run.name);
+      assert.deepEqual([...readOutput(update.subarray(8 + n)).modelSpace!.entities].map((e) => e.handle.toString(16)), handles, `${run.name}: update render`);
       rendered++;
     }
-    assert.ok(rendered >= 8, `only ${rendered} renders`);
+    assert.ok(rendered >= 30, `only ${rendered} renders`);
   });
 
   // An output that has changed since the external readers saw it (the
