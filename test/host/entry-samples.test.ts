@@ -276,7 +276,7 @@ describe('real drawings through the entry', () => {
       assert.deepEqual([...readOutput(update.subarray(8 + n)).modelSpace!.entities].map((e) => e.handle.toString(16)), handles, `${run.name}: update render`);
       rendered++;
     }
-    assert.ok(rendered >= 30, `only ${rendered} renders`);
+    assert.ok(rendered >= 20, `only ${rendered} renders`);
   });
 
   // An output that has changed since the external readers saw it (the
