@@ -109,16 +109,16 @@ function writeDxf(doc: CadDocument, notice: NoticeCollector): Uint8Array {
     header.version = ACadVersion.AC1032;
     header.codePage = 'UTF-8';
   }
-  const pieces: string[] = [];
+  const chunks: string[] = [];
   const sink: DxfOutputSink = {
     write: (chunk) => {
-      pieces.push(typeof chunk === 'string' ? chunk : new TextDecoder('utf-8').decode(chunk));
+      chunks.push(typeof chunk === 'string' ? chunk : new TextDecoder('utf-8').decode(chunk));
     },
     flush: () => {},
     close: () => {},
   };
   DxfWriter.writeToStream(sink, doc, false, null, notice.handler);
-  return new TextEncoder().encode(pieces.join(''));
+  return new TextEncoder().encode(chunks.join(''));
 }
 
 function envelope(replyJson: Uint8Array, dwg: Uint8Array): Uint8Array {
