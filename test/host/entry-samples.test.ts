@@ -65,6 +65,8 @@ const SOURCE_REFUSALS: Readonly<Record<string, string>> = {
   'ld-r2.6-entities.dwg': 'File version not supported: 6',
   'ld-r11-entities-2d.dwg': `${SOURCE}Unsupported R12 DWG entity: SHAPE`,
   'ld-r11-entities-3d.dwg': `${SOURCE}Unsupported R12 DWG entity: SHAPE`,
+  // Every entity of this drawing carries extended data, which release-12 reading leaves out.
+  'ld-r11-ACEB10.dwg': `${SOURCE}R12 extended entity data is not retained.`,
 };
 
 /**

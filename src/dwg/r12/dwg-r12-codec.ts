@@ -3,6 +3,7 @@ import { ACadVersion } from '../../model/conversions/acad-version.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
 import { encodeCadString } from '../../model/text/cad-string.js';
 import { DxfReader } from '../../dxf/reader/dxf-reader.js';
+import { escapeDxfText } from '../../dxf/writer/dxf-stream-writer-base.js';
 import { DwgException } from '../container/exceptions.js';
 import { Bytes } from './r12-bytes.js';
 import { geometry as codeGeometry, readField, writeField } from './r12-fields.js';
@@ -131,14 +132,13 @@ export class DwgR12Codec {
     const blockSection = bytes.subarray(blockStart, blockStart + blockSize);
     const blocks: R12Record[] = [];
     const blockTable = this.tables.get('BLOCK') ?? [];
+    const ends = blockEnds(blockTable, this.blockOffsets, blockSize);
     for (let i = 0; i < blockTable.length; i++) {
       const name = valueOf(blockTable[i]!, 2);
       if (name === '') continue;
       const start = this.blockOffsets[i]!;
-      const end = i + 1 < blockTable.length ? this.blockOffsets[i + 1]! : blockSize;
-      // Block ranges follow the table order; one that runs backwards or past
-      // the section would overlap its neighbour or read beyond the section.
-      if (start > end || end > blockSize) {
+      const end = ends.get(start)!;
+      if (start > blockSize) {
         throw new DwgException(`Invalid R12 block range for ${name}: ${start} to ${end} in a block section of ${blockSize} bytes.`);
       }
       const records = decodeSection(blockSection.subarray(start, end), strict, notify, context);
@@ -224,8 +224,11 @@ export class DwgR12Codec {
 
   private _dxfText(bytes: Uint8Array, blocks: readonly R12Record[], entities: readonly R12Record[]): Uint8Array {
     const lines: string[] = [];
+    // A value is one line of the text: a line break in a stored string (a
+    // damaged byte, or a text that holds one) is escaped as the DXF writer
+    // escapes it, so the pairs after it keep their places.
     const pair = (code: number, text: string): void => {
-      lines.push(String(code), text);
+      lines.push(String(code), escapeDxfText(text));
     };
     const section = (name: string): void => {
       pair(0, 'SECTION');
@@ -280,6 +283,19 @@ export class DwgR12Codec {
   encode(record: readonly R12Pair[]): Uint8Array {
     return encodeEntity(this, record);
   }
+}
+
+/**
+ * Where each live block's records end: at the next live block's start, or
+ * at the end of the section. The table order need not be the section order,
+ * and a deleted record keeps whatever offset it had (often past the section),
+ * so only the starts of live blocks bound one another.
+ */
+function blockEnds(table: readonly R12Record[], offsets: readonly number[], size: number): Map<number, number> {
+  const starts = [...new Set(offsets.filter((_, i) => table[i] !== undefined && valueOf(table[i]!, 2) !== ''))].sort((a, b) => a - b);
+  const ends = new Map<number, number>();
+  for (let i = 0; i < starts.length; i++) ends.set(starts[i]!, Math.min(Math.max(starts[i + 1] ?? size, starts[i]!), size));
+  return ends;
 }
 
 function valueOf(record: readonly R12Pair[], code: number): string {

@@ -29,6 +29,7 @@ export type R12CommonFlag = (typeof R12CommonFlag)[keyof typeof R12CommonFlag];
 
 /** Extra-flags bits (the byte present with common flag 0x40). */
 export const R12ExtraFlag = {
+  paperSpace: 0x01,
   extendedData: 0x02,
   afterHandle: 0x04,
 } as const;
@@ -36,6 +37,16 @@ export type R12ExtraFlag = (typeof R12ExtraFlag)[keyof typeof R12ExtraFlag];
 
 /** Types whose common flag 0x04 means two-coordinate points rather than an elevation. */
 export const R12_FLAT_POINT_TYPES: ReadonlySet<string> = new Set(['LINE', 'POINT', '3DFACE']);
+
+/**
+ * The DIMENSION optional-field bits whose fields saved files show: the clone
+ * point, flags, text, the two extension-line points, the rotation and the
+ * style. A record with another bit holds a field of a size not known here,
+ * after which nothing could be placed, so it is refused.
+ */
+export const R12_DIMENSION_KNOWN_FIELDS = 0x811f;
+/** The DIMENSION optional-field bit of the flags byte (70). */
+export const R12_DIMENSION_FLAGS_FIELD = 0x2;
 
 /** VERTEX optional flag: no location is stored (a face record of a polyface mesh). */
 export const R12_VERTEX_NO_LOCATION = 0x4000;
@@ -191,6 +202,33 @@ export const r12EntityLayouts: ReadonlyMap<string, readonly R12FieldLayout[]> = 
       { kind: 'short', code: 72, opt: 64 },
       { kind: 'short', code: 73, opt: 128 },
       { kind: 'short', code: 74, opt: 256 },
+    ],
+  ],
+  [
+    // The fields come in DXF group order, as in the other records; the
+    // dimension style reference sits last, behind the top bit.
+    'DIMENSION',
+    [
+      { kind: 'short', code: 2, table: 'BLOCK' },
+      { kind: 'point', code: 10, dims: 3 },
+      { kind: 'point', code: 11, dims: 2 },
+      { kind: 'point', code: 12, dims: 2, opt: 0x1 },
+      { kind: 'byte', code: 70, opt: R12_DIMENSION_FLAGS_FIELD },
+      { kind: 'text', code: 1, opt: 0x4 },
+      { kind: 'point', code: 13, dims: 3, opt: 0x8 },
+      { kind: 'point', code: 14, dims: 3, opt: 0x10 },
+      { kind: 'double', code: 50, opt: 0x100 },
+      { kind: 'short', code: 3, opt: 0x8000, table: 'DIMSTYLE' },
+    ],
+  ],
+  [
+    // The rest of a viewport's view (its MVIEW data) is kept in extended data.
+    'VIEWPORT',
+    [
+      { kind: 'point', code: 10, dims: 3 },
+      { kind: 'double', code: 40 },
+      { kind: 'double', code: 41 },
+      { kind: 'short', code: 69 },
     ],
   ],
   ['SOLID', [...quad(2), { kind: 'extrusion', opt: 1 }]],

@@ -4,7 +4,7 @@ import { DwgException } from '../container/exceptions.js';
 import { crc16Update, DWG_CRC16_SEED } from '../container/checksums/crc.js';
 import { decodeCadString } from '../../model/text/cad-string.js';
 import { Bytes, R12OverrunError } from './r12-bytes.js';
-import { R12_FLAT_POINT_TYPES, R12_POLYLINE_OVERFLOW, R12CommonFlag, R12ExtraFlag } from './r12-entity-layouts.js';
+import { R12_DIMENSION_FLAGS_FIELD, R12_DIMENSION_KNOWN_FIELDS, R12_FLAT_POINT_TYPES, R12_POLYLINE_OVERFLOW, R12CommonFlag, R12ExtraFlag } from './r12-entity-layouts.js';
 import { geometry, readField, recordName, type R12TableLookup } from './r12-fields.js';
 import { r12EntityTypeNames, type R12Pair, type R12Record } from './r12-tables.js';
 
@@ -133,8 +133,11 @@ function decodeRecord(
   try {
     let extra = 0;
     if (common & R12CommonFlag.extraFlags) {
+      // The byte comes with extended data as often as with paper space (a
+      // model-space drawing may carry it on every entity), so only its own
+      // bit puts the entity in paper space.
       extra = Number(cursor.read('byte'));
-      pairs.push([67, '1']);
+      if (extra & R12ExtraFlag.paperSpace) pairs.push([67, '1']);
       if (extra & R12ExtraFlag.extendedData) {
         const size = Number(cursor.read('short'));
         if (size < 0 || cursor.position + size > cursor.end) throw new R12OverrunError();
@@ -154,6 +157,9 @@ function decodeRecord(
     }
     if (extra & R12ExtraFlag.afterHandle) cursor.read('short');
     if (type === 'POLYLINE' && optional & R12_POLYLINE_OVERFLOW) throw new DwgException('R12 overflow polylines are unsupported.');
+    if (type === 'DIMENSION' && optional & ~R12_DIMENSION_KNOWN_FIELDS) {
+      throw new DwgException(`Unsupported R12 DIMENSION fields: 0x${optional.toString(16)}`);
+    }
     geometry(type, pairs, cursor, true, optional, common, context.tables);
   } catch (error) {
     if (error instanceof R12OverrunError) throw new DwgException(`Truncated R12 ${type} record.`, error);
@@ -161,5 +167,8 @@ function decodeRecord(
   }
   if (type === 'INSERT' && common & R12CommonFlag.children) pairs.push([66, '1']);
   if (type === 'POLYLINE') pairs.push([66, '1'], [10, '0'], [20, '0']);
+  // An absent flags byte is a linear (rotated) dimension; the DXF side
+  // needs the flags to know the kind when no rotation follows.
+  if (type === 'DIMENSION' && !(optional & R12_DIMENSION_FLAGS_FIELD)) pairs.splice(pairs.findIndex((p) => p[0] === 13 || p[0] === 3), 0, [70, '0']);
   return pairs;
 }

@@ -39,8 +39,21 @@ export const r12EntityTypeCodes: ReadonlyMap<string, number> = new Map([
   ['3DFACE', 22],
 ]);
 
-/** Type code to DXF entity name. */
-export const r12EntityTypeNames: ReadonlyMap<number, string> = new Map([...r12EntityTypeCodes].map(([name, code]) => [code, name]));
+/**
+ * Types the codec reads but does not write: a dimension needs its block and
+ * the fields its record may hold beyond those read, a viewport its view data
+ * (kept in extended data), none of which the write builds; the writer
+ * refuses them as it refuses any other type it has no code for.
+ */
+export const r12ReadOnlyEntityTypeCodes: ReadonlyMap<string, number> = new Map([
+  ['DIMENSION', 23],
+  ['VIEWPORT', 24],
+]);
+
+/** Type code to DXF entity name, for every type the codec reads. */
+export const r12EntityTypeNames: ReadonlyMap<number, string> = new Map(
+  [...r12EntityTypeCodes, ...r12ReadOnlyEntityTypeCodes].map(([name, code]) => [code, name]),
+);
 
 /** Table name to the file offset of its 10-byte descriptor, in file order. */
 export const r12TableOffsets: ReadonlyMap<string, number> = new Map([

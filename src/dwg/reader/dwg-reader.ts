@@ -19,6 +19,8 @@ import { DwgReaderConfiguration } from './dwg-reader-configuration.js';
 import { getDwgObjectsStep, getDwgR12Read } from './dwg-reader-plugins.js';
 // The object reader installs itself as the object step, wherever the reader is imported from.
 import './objects/objects-step.js';
+// Likewise the release-12 codec, which reads every AC1009 file.
+import '../r12/register.js';
 import { DwgAuxHeaderReader } from './sections/dwg-aux-header-reader.js';
 import { DwgClassesReader } from './sections/dwg-classes-reader.js';
 import { DwgHandleReader } from './sections/dwg-handle-reader.js';

@@ -17,6 +17,8 @@ import { PreviewType } from '../reader/sections/dwg-preview.js';
 import type { DwgPreview } from '../reader/sections/dwg-preview.js';
 import { DwgWriterConfiguration } from './dwg-writer-configuration.js';
 import { getDwgObjectsWriter, getDwgR12Write } from './dwg-writer-plugins.js';
+// The release-12 codec writes every AC1009 drawing, wherever the writer is imported from.
+import '../r12/register.js';
 import { DwgHeaderWriter } from './header/dwg-header-writer.js';
 import { DwgAppInfoWriter } from './sections/dwg-app-info-writer.js';
 import { DwgAuxHeaderWriter } from './sections/dwg-aux-header-writer.js';

@@ -3,7 +3,7 @@
 import { DxfReader } from '../../../src/index.js';
 import { DwgR12Codec, r12Template } from '../../../src/dwg/r12/index.js';
 import { readSampleBytes } from '../../support/samples.js';
-import type { Pair } from './r12-support.js';
+import { writable, type Pair } from './r12-support.js';
 
 /** Release-12 DXF text from records of pairs, sorted into their sections as given. */
 export function dxf(parts: { tables?: Pair[][]; blocks?: Pair[]; entities?: Pair[]; header?: Pair[] }): string {
@@ -61,7 +61,7 @@ export const ALL_KINDS: Pair[] = [
 export const R12_WRITTEN_FILES: readonly (readonly [string, () => Uint8Array])[] = [
   ['template', () => r12Template()],
   ['every-kind', () => DwgR12Codec.writeDocument(DxfReader.readFromStream(new TextEncoder().encode(dxf({ blocks: DOOR_BLOCK, entities: ALL_KINDS }))))],
-  ...['2d', '3d'].map(
-    (n) => [`ld-r11-entities-${n}`, () => new DwgR12Codec().write(DwgR12Codec.readDocument(readSampleBytes(`dwg/AC1009/ld-r11-entities-${n}.dwg`)))] as const,
+  ...['entities-2d', 'entities-3d'].map(
+    (n) => [`ld-r11-${n}`, () => new DwgR12Codec().write(writable(DwgR12Codec.readDocument(readSampleBytes(`dwg/AC1009/ld-r11-${n}.dwg`))))] as const,
   ),
 ];

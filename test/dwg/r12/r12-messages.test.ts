@@ -62,7 +62,9 @@ const MESSAGES: [string, How, () => Uint8Array | string | (() => unknown)][] = [
   ['R12 LAYER CRC mismatch.', 'crc', () => flip((b) => b.tableStarts.LAYER! + 50)],
   ['R12 entity CRC mismatch.', 'crc', () => flip((b) => b.entityStart + 9)],
   ['Unsupported R12 DWG entity: SHAPE', 'record', () => withEntities(entity({ type: TYPE.SHAPE, body: new LE().f64(0, 0) }))],
-  ['Unsupported R12 DWG entity type 23', 'record', () => withEntities(entity({ type: 23, body: new LE() }))],
+  ['Unsupported R12 DWG entity type 21', 'record', () => withEntities(entity({ type: 21, body: new LE() }))],
+  // Bit 0x20 of a dimension's optional fields names a field the layout does not know.
+  ['Unsupported R12 DIMENSION fields: 0x20', 'record', () => withEntities(entity({ type: 23, opt: 0x20, body: new LE().i16(0).f64(0, 0, 0, 0, 0) }))],
   ['R12 overflow polylines are unsupported.', 'record', () => withEntities(entity({ type: TYPE.POLYLINE, opt: 0x8000, body: new LE() }))],
   ['Truncated R12 LINE record.', 'record', () => withEntities(entity({ type: TYPE.LINE, body: new LE().f64(1, 2, 3) }))],
   ['Truncated R12 string.', 'record', () => withEntities(entity({ type: TYPE.TEXT, body: new LE().f64(0, 0, 1).i16(50).u8(65, 66) }))],

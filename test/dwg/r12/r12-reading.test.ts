@@ -1,7 +1,7 @@
 // Release-12 files built from the layout read into DXF pairs and drawings.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DwgException, NotificationType, Line, Circle, Arc, Point } from '../../../src/index.js';
+import { DwgException, NotificationType, Line, Circle, Arc, Point, TextEntity } from '../../../src/index.js';
 import { DwgR12Codec, r12OriginalHeaders } from '../../../src/dwg/r12/index.js';
 import { LE, TYPE, blockRecord, concat, entity, layer, r12File } from './r12-fixture.js';
 import { DEG, TABLES, sample } from './r12-sample-file.js';
@@ -167,12 +167,13 @@ describe('release-12 reading: a file built from the layout', () => {
     assert.equal(recordsOf(pairs, 'BLOCKS', 'LINE').length, 0);
   });
 
-  it('reads extended data past with one report and keeps the record', () => {
+  it('reads extended data past with one report and keeps the record in model space', () => {
     const withData = entity({ type: TYPE.LINE, flags: 0x40, body: new LE().u8(0x02).i16(4).u8(1, 2, 3, 4).f64(0, 0, 0, 1, 1, 1) });
     const { pairs, messages } = dxfOf(r12File({ tables: TABLES, entities: [withData] }).bytes);
     assert.deepEqual(messages, ['R12 extended entity data is not retained.']);
     const [record] = recordsOf(pairs, 'ENTITIES');
-    assert.deepEqual(record, [[0, 'LINE'], [8, '0'], [67, '1'], [10, '0'], [20, '0'], [30, '0'], [11, '1'], [21, '1'], [31, '1']]);
+    // The extra flags byte comes with the data; without its paper-space bit the line stays in model space.
+    assert.deepEqual(record, [[0, 'LINE'], [8, '0'], [10, '0'], [20, '0'], [30, '0'], [11, '1'], [21, '1'], [31, '1']]);
   });
 
   it('passes the DXF reader\'s own notices on with their types', () => {
@@ -182,16 +183,62 @@ describe('release-12 reading: a file built from the layout', () => {
   });
 });
 
-describe('release-12 reading: block ranges', () => {
-  it('a block range that runs backwards fails clearly', () => {
-    const blockA = concat([entity({ type: TYPE.BLOCK, opt: 4, body: new LE().f64(0, 0).text('A') }), entity({ type: TYPE.ENDBLK, body: new LE() })]);
+describe('release-12 reading: control characters in stored strings', () => {
+  it('a line break or return in a name or text stays inside its value, as the DXF writer escapes it', () => {
+    // A damaged byte 0x0A in "DEFPOINTS", a return in a text, and a caret.
     const built = r12File({
-      tables: { ...TABLES, BLOCK: { size: 45, records: [blockRecord('A', blockA.length), blockRecord('B', 0)] } },
-      blocks: [blockA, blockA],
+      tables: { ...TABLES, LAYER: { size: 41, records: [layer('0', 7, 0), layer('D\nEFPOINTS', 2, 0), layer('A^B', 3, 0)] } },
+      entities: [entity({ type: TYPE.TEXT, layer: 1, body: new LE().f64(0, 0, 1).text('one\r\ntwo') })],
+    });
+    const { document, notices } = readDocument(built.bytes, { crcCheck: true });
+    assert.deepEqual(notices.filter((n) => n.notificationType === NotificationType.Error || n.notificationType === NotificationType.NotSupported), []);
+    assert.deepEqual([...document.layers!].map((l) => [l.name, l.color.index]).sort(), [['0', 7], ['A^B', 3], ['D\nEFPOINTS', 2]]);
+    const [text] = [...document.modelSpace!.entities] as [TextEntity];
+    assert.deepEqual([text.value, text.layer?.name], ['one\r\ntwo', 'D\nEFPOINTS']);
+  });
+});
+
+describe('release-12 reading: block ranges', () => {
+  const block = (name: string, line: number): Uint8Array =>
+    concat([
+      entity({ type: TYPE.BLOCK, opt: 4, body: new LE().f64(0, 0).text(name) }),
+      entity({ type: TYPE.LINE, body: new LE().f64(0, 0, 0, line, line, 0) }),
+      entity({ type: TYPE.ENDBLK, body: new LE() }),
+    ]);
+  const linesOf = (pairs: Pair[]): Record<string, string[]> => {
+    const out: Record<string, string[]> = {};
+    let current = '';
+    for (const r of recordsOf(pairs, 'BLOCKS')) {
+      if (get(r, 0) === 'BLOCK') current = get(r, 2) ?? '';
+      if (get(r, 0) === 'LINE') (out[current] ??= []).push(get(r, 11) ?? '');
+    }
+    return out;
+  };
+
+  it('takes each block up to the next block in the section, whatever the table order, and passes deleted records by', () => {
+    const a = block('A', 1);
+    const b = block('B', 2);
+    // B lies first in the section though the table lists it last; the deleted
+    // record between them keeps an offset far past the section (as saved
+    // files have it), which must bound nothing.
+    const built = r12File({
+      tables: { ...TABLES, BLOCK: { size: 45, records: [blockRecord('A', b.length), blockRecord('GONE', 0x412e00, 0x80), blockRecord('B', 0)] } },
+      blocks: [b, a],
+    });
+    const { pairs, messages } = dxfOf(built.bytes);
+    assert.deepEqual(messages, []);
+    assert.deepEqual(linesOf(pairs), { A: ['1'], B: ['2'] });
+  });
+
+  it('a live block that starts past the section fails clearly', () => {
+    const a = block('A', 1);
+    const built = r12File({
+      tables: { ...TABLES, BLOCK: { size: 45, records: [blockRecord('A', 0), blockRecord('B', 5000)] } },
+      blocks: [a],
     });
     assert.throws(
       () => new DwgR12Codec().readDxfText(built.bytes, false, () => {}),
-      (e: unknown) => e instanceof DwgException && e.message === `Invalid R12 block range for A: ${blockA.length} to 0 in a block section of ${2 * blockA.length} bytes.`,
+      (e: unknown) => e instanceof DwgException && e.message === `Invalid R12 block range for B: 5000 to ${a.length} in a block section of ${a.length} bytes.`,
     );
   });
 });

@@ -5,12 +5,12 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DwgException, DwgOutputBufferTooSmallError, DwgReader, DwgWriter, DxfReader, DxfWriter, MemoryOutput, NotificationType } from '../../../src/index.js';
+import { Dimension, DwgException, DwgOutputBufferTooSmallError, DwgReader, DwgWriter, DxfReader, DxfWriter, MemoryOutput, NotificationType } from '../../../src/index.js';
 import type { CadDocument, Entity } from '../../../src/index.js';
 import { DwgR12Codec } from '../../../src/dwg/r12/index.js';
 import { canonicalObject } from '../../dxf/writer/canonical.js';
 import { listSamples, readSampleBytes } from '../../support/samples.js';
-import { dxfOf, readDocument, sectionRecords } from './r12-support.js';
+import { dxfOf, readDocument, sectionRecords, writable } from './r12-support.js';
 
 type Counts = Record<string, number>;
 const EZDXF = JSON.parse(readFileSync(new URL('../../dxf/reader/ezdxf-entity-counts.json', import.meta.url), 'utf8')) as Record<
@@ -19,11 +19,12 @@ const EZDXF = JSON.parse(readFileSync(new URL('../../dxf/reader/ezdxf-entity-cou
 >;
 
 /** Kinds the release-12 DWG codec reports and leaves out, with the report each gives. */
-const LEFT_OUT: Record<string, string> = { SHAPE: 'Unsupported R12 DWG entity: SHAPE', DIMENSION: 'Unsupported R12 DWG entity type 23' };
+const LEFT_OUT: Record<string, string> = { SHAPE: 'Unsupported R12 DWG entity: SHAPE' };
 /** Records counted with their owners by ezdxf. */
 const OWNED = new Set(['ATTRIB', 'VERTEX', 'SEQEND', 'BLOCK', 'ENDBLK']);
 
-const samples = listSamples({ format: 'dwg', version: 'AC1009' });
+/** The release-12 samples that have a DXF twin to compare with. */
+const samples = listSamples({ format: 'dwg', version: 'AC1009' }).filter((s) => s.twin !== '-');
 
 function tally(types: Iterable<string>): Counts {
   const out: Counts = {};
@@ -44,6 +45,13 @@ function view(document: CadDocument) {
       // A left-aligned text has no use for its alignment point; release 12
       // stores it flat at the text's elevation, so its Z is not compared.
       if (rest['horizontalAlignment'] === 0 && rest['verticalAlignment'] === 0) delete rest['alignmentPoint'];
+      // The twin names the dimension's block "*D" but refers to it as "*D2",
+      // so its dimension finds no block; and it writes the DWG's one-space
+      // text as an empty line. Both are compared on the DWG side alone.
+      if (String(rest['type']).startsWith('Dimension')) {
+        delete rest['block'];
+        delete rest['text'];
+      }
       return rest;
     });
   const blocks = [...document.blockRecords!].filter((b) => !b.name.startsWith('*Model') && !b.name.startsWith('*Paper'));
@@ -91,12 +99,15 @@ describe('release-12 samples', () => {
 
     it(`${sample.localPath}: reads as its DXF twin reads, without an Error`, () => {
       const { document, notices } = readDocument(bytes, { crcCheck: true });
+      for (const d of [...document.modelSpace!.entities].filter((e): e is Dimension => e instanceof Dimension)) {
+        assert.deepEqual([d.block?.name, d.text], ['*D2', ' ']);
+      }
       assert.deepEqual(notices.filter((n) => n.notificationType === NotificationType.Error), []);
       const twin = DxfReader.readFromStream(readSampleBytes(sample.twin));
       const dwgView = view(document);
       const twinView = view(twin);
-      // The twin leaves out the shapes and dimensions the codec reports.
-      const drop = (list: Record<string, unknown>[]) => list.filter((e) => !['Shape', 'DimensionLinear', 'DimensionAligned'].includes(String(e['type'])));
+      // The twin leaves out the shapes the codec reports.
+      const drop = (list: Record<string, unknown>[]) => list.filter((e) => String(e['type']) !== 'Shape');
       assert.deepEqual(dwgView.layers, twinView.layers);
       assert.deepEqual(Object.keys(dwgView.blocks).sort(), Object.keys(twinView.blocks).map((n) => (n === '*D' ? '*D2' : n)).sort());
       assert.deepEqual(rounded(dwgView.model), rounded(drop(twinView.model)));
@@ -112,7 +123,7 @@ describe('release-12 samples', () => {
     });
 
     it(`${sample.localPath}: read, written and read again keeps what a release-12 DXF round trip keeps`, () => {
-      const document = DwgR12Codec.readDocument(bytes);
+      const document = writable(DwgR12Codec.readDocument(bytes));
       const out = new MemoryOutput();
       DxfWriter.writeToStream(out, document);
       const throughDxf = DxfReader.readFromStream(new TextEncoder().encode(out.text));
@@ -150,7 +161,7 @@ describe('release-12 samples', () => {
 describe('release-12 drawings through the DWG writer', () => {
   it('a drawing read from a release-12 file is written by the codec, and too small a buffer asks for its length', () => {
     const bytes = readSampleBytes(samples[0]!.localPath);
-    const document = DwgReader.readFromStream(bytes);
+    const document = writable(DwgReader.readFromStream(bytes));
     const written = DwgWriter.writeToBuffer(document);
     assert.deepEqual(written, new DwgR12Codec(document.header!.codePage).write(document));
     assert.throws(
@@ -167,5 +178,38 @@ describe('release-12 writing of a drawing the format cannot hold', () => {
     fails('SHAPE');
     for (const e of [...document.modelSpace!.entities]) if (e.objectName === 'SHAPE') document.modelSpace!.entities.remove(e);
     fails('DIMENSION');
+  });
+});
+
+describe('release-12 file with dimensions, a viewport, deleted blocks and extended data', () => {
+  const bytes = readSampleBytes('dwg/AC1009/ld-r11-ACEB10.dwg');
+  // What @mlightcad/libredwg-web reads from the file (scripts/oracle/libredwg-r12-check.mjs): model space per type.
+  const ORACLE_MODEL: Counts = { ARC: 8, ATTDEF: 2, CIRCLE: 18, DIMENSION: 15, INSERT: 19, LINE: 266, POLYLINE: 8, SOLID: 7, TEXT: 70, VIEWPORT: 1 };
+
+  it('reads with the other reader\'s entities per type, all in model space', () => {
+    const notices: string[] = [];
+    const document = DwgReader.readFromStream(bytes, (_s, a) => notices.push(a.message));
+    assert.deepEqual(tally([...document.modelSpace!.entities].map((e) => e.objectName)), ORACLE_MODEL);
+    assert.equal([...(document.paperSpace?.entities ?? [])].length, 0);
+    assert.deepEqual([...new Set(notices)], ['R12 extended entity data is not retained.']);
+    // Fifteen dimension blocks and nineteen named ones; the two deleted records are gone.
+    const names = [...document.blockRecords!].map((b) => b.name).filter((n) => !n.startsWith('*Model') && !n.startsWith('*Paper'));
+    assert.equal(names.length, 34);
+    assert.deepEqual(tally([...document.blockRecords!.get('EB10-TOP').entities].map((e) => e.objectName)), { ARC: 28, CIRCLE: 10, LINE: 33, POLYLINE: 15, TEXT: 2 });
+  });
+
+  it('reads the dimension fields as stored: block, points, flags, text and rotation', () => {
+    const document = DwgR12Codec.readDocument(bytes);
+    const dimensions = [...document.modelSpace!.entities].filter((e): e is Dimension => e instanceof Dimension);
+    const first = dimensions[0]!;
+    assert.equal(first.block?.name, '*D0');
+    assert.deepEqual(
+      [first.definitionPoint.x, first.definitionPoint.y, first.textMiddlePoint.x, first.textMiddlePoint.y].map((v) => Math.round(v * 1e6) / 1e6),
+      [13.622456, 4.123667, 12.622456, 4.235667],
+    );
+    const texts = dimensions.map((d) => d.text).filter((t) => t !== '' && t !== ' ');
+    assert.deepEqual(texts.sort(), ['2.62', '3.62', '35mm']);
+    // Seven store a rotation of a quarter turn (vertical), the rest none.
+    assert.equal(dimensions.filter((d) => Math.abs(((d as unknown as { rotation: number }).rotation ?? 0) - Math.PI / 2) < 1e-9).length, 7);
   });
 });

@@ -47,3 +47,15 @@ export function readDocument(bytes: Uint8Array, configuration: { failsafe?: bool
 }
 
 export const near = (a: number, b: number, eps = 1e-9): boolean => Math.abs(a - b) <= eps;
+
+/** The kinds the codec reads but does not write. */
+const READ_ONLY = new Set(['DIMENSION', 'VIEWPORT']);
+
+/** The drawing without the records the release-12 writer refuses (dimensions, viewports), for round trips of the rest. */
+export function writable(document: CadDocument): CadDocument {
+  for (const space of [document.modelSpace, document.paperSpace]) {
+    if (space === null || space === undefined) continue;
+    for (const e of [...space.entities]) if (READ_ONLY.has(e.objectName)) space.entities.remove(e);
+  }
+  return document;
+}

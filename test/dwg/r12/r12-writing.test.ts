@@ -7,7 +7,7 @@ import { ACadVersion, CadDocument, Circle, Color, DxfReader, Line, XYZ } from '.
 import { canonicalEntities, canonicalObject } from '../../dxf/writer/canonical.js';
 import { DwgR12Codec, r12Template } from '../../../src/dwg/r12/index.js';
 import { crc16 } from './r12-fixture.js';
-import { dxfOf, sectionRecords, type Pair } from './r12-support.js';
+import { dxfOf, sectionRecords, writable, type Pair } from './r12-support.js';
 import { ALL_KINDS, DOOR_BLOCK, LAYERS, LTYPES, STYLES, dxf } from './r12-drawings.js';
 import { readSampleBytes } from '../../support/samples.js';
 
@@ -154,7 +154,7 @@ describe('release-12 writing: DXF text to DWG and back', () => {
   it('keeps the header of the source file apart from the fields it patches', () => {
     const source = readSampleBytes('dwg/AC1009/ld-r11-entities-2d.dwg');
     const codec = new DwgR12Codec();
-    const document = DwgR12Codec.readDocument(source);
+    const document = writable(DwgR12Codec.readDocument(source));
     const written = codec.write(document);
     const patched = new Set<number>();
     const mark = (from: number, n: number) => { for (let i = 0; i < n; i++) patched.add(from + i); };
