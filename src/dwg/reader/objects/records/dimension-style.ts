@@ -26,10 +26,13 @@ export type FieldRow = readonly [code: FieldCode, target: FieldTarget, gate?: Fi
 export const R13_BODY = [
   ['B', 'generateTolerances'],
   ['B', 'limitsGeneration'],
+  // Inside-horizontal before outside-horizontal and both before the
+  // extension-line suppressions, as in later releases: saved files of
+  // release 14 hold them in this order.
+  ['B', 'textInsideHorizontal'],
   ['B', 'textOutsideHorizontal'],
   ['B', 'suppressFirstExtensionLine'],
   ['B', 'suppressSecondExtensionLine'],
-  ['B', 'textInsideHorizontal'],
   ['B', 'alternateUnitDimensioning'],
   ['B', 'textOutsideExtensions'],
   ['B', 'separateArrowBlocks'],
