@@ -374,7 +374,7 @@ export function dimStyleRecord(section: ObjectSection, f: DimStyleFields): void 
     r.entryName(f.name);
     if (!is.r2000(v)) {
       // DIMTOL, DIMLIM, DIMTIH, DIMTOH, DIMSE1, DIMSE2, DIMALT, DIMTOFL, DIMSAH, DIMTIX, DIMSOXD
-      for (const bit of [true, true, true, false, false, false, false, false, false, false, false]) m.writeBit(bit);
+      for (const bit of [true, true, false, true, false, false, false, false, false, false, false]) m.writeBit(bit);
       m.writeByte(2); // DIMALTD
       m.writeByte(8); // DIMZIN
       m.writeBit(false);
