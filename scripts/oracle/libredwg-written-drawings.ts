@@ -9,7 +9,8 @@
 //   with the layout facts of the file that was judged (writtenFileFacts), so
 //   that a test can tell when the writer's output has changed since;
 // - "samples": every AC1012-AC1032 DWG sample as it stands ("source"), and
-//   read and written by this codec at its own version ("own") and at AC1032.
+//   read and written by this codec at its own version ("own"), at AC1012,
+//   AC1014 and AC1032.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { ACadVersion, CadDocument, DwgReader, DwgWriter, getNameFromVersion } from '../../src/index.js';
@@ -84,7 +85,7 @@ for (const sample of listSamples({ format: 'dwg' })) {
   if (!/^AC10(1[2-9]|[23]\d)$/.test(sample.version)) continue;
   const bytes = readSampleBytes(sample.localPath);
   const row: Record<string, Judged> = { source: await judge(bytes) };
-  for (const [key, target] of [['own', undefined], ['AC1032', ACadVersion.AC1032]] as const) {
+  for (const [key, target] of [['own', undefined], ['AC1012', ACadVersion.AC1012], ['AC1014', ACadVersion.AC1014], ['AC1032', ACadVersion.AC1032]] as const) {
     const document = DwgReader.readFromStream(bytes);
     if (target !== undefined) document.header!.version = target;
     row[key] = await judge(DwgWriter.writeToBuffer(document));

@@ -3,9 +3,9 @@
 // scripts/oracle/libredwg-written-drawings.ts, never at test time):
 // - a new document written at every version opens without error flags, and
 //   the writer's output still has the layout the reader was shown;
-// - every real sample written at its own version and at AC1032 raises no
-//   flag the sample itself does not raise, and holds the model-space
-//   entities of the sample, less those of the kinds not written yet.
+// - every real sample written at its own version, at AC1012, AC1014 and
+//   AC1032 raises no flag the sample itself does not raise, and holds the
+//   model-space entities of the sample, less those of the kinds not written yet.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -25,11 +25,11 @@ interface Judged {
 }
 interface Table {
   defaults: Record<string, { flags: number; facts: WrittenFileFacts }>;
-  samples: Record<string, { source: Judged; own: Judged; AC1032: Judged }>;
+  samples: Record<string, { source: Judged; own: Judged; AC1012: Judged; AC1014: Judged; AC1032: Judged }>;
 }
 
 const TABLE = JSON.parse(readFileSync(new URL('./libredwg-written.json', import.meta.url), 'utf8')) as Table;
-const TARGETS = ['own', 'AC1032'] as const;
+const TARGETS = ['own', 'AC1012', 'AC1014', 'AC1032'] as const;
 
 /**
  * Flags our output raises beyond its sample's. The attribute records of

@@ -79,7 +79,6 @@ const EXPECTED: Record<string, readonly Expected[]> = {
     { match: /^missing \/ACAD_(DETAILVIEWSTYLE|SECTIONVIEWSTYLE)\/IMPERIAL24 ACAD_PROXY_OBJECT$/, cause: `${R14_PROXIES}; ours is ${UNREAD}` },
     { match: /^missing \/ACAD_LAYOUT\/(Layout1|Model) LAYOUT$/, cause: `${LATER_SAVE}: the DWG names its layouts LAYOUT1, LAYOUT2 and MODEL` },
     { match: /^extra \/ACAD_LAYOUT\/(LAYOUT1|LAYOUT2|MODEL) LAYOUT$/, cause: LATER_SAVE },
-    { match: /^missing \/ACAD_PLOTSTYLENAME\/Normal ACDBPLACEHOLDER$/, cause: `${LATER_SAVE}: the DWG's plot-style dictionary is empty` },
     { match: /^missing \/ACDBHEADERROUNDTRIPXREC\/(CEPSNID|COLORDICT|DIMSTYLEDATA|MATERIALDICT) XRECORD$/, cause: LATER_SAVE },
     { match: /^extra \/ACDBHEADERROUNDTRIPXREC\/PLOTSTYLNAMDICT XRECORD$/, cause: LATER_SAVE },
     { match: /^extra \/ACDB_RECOMPOSE_DATA XRECORD$/, cause: LATER_SAVE },

@@ -47,13 +47,18 @@ const TRAILING_HANDLE_SLACK = 7;
 
 // ---- dictionaries -------------------------------------------------------------
 
-function readCommonDictionary(reader: DwgObjectReader, template: CadDictionaryTemplate): void {
+/**
+ * The dictionary body. A dictionary with default came with release 2000, so
+ * release 13-14 files hold it only as a class object in that release's
+ * layout: cloning flags and hard-owner byte, without the release-14 byte.
+ */
+function readCommonDictionary(reader: DwgObjectReader, template: CadDictionaryTemplate, withDefault = false): void {
   reader._readCommonNonEntityData(template);
   const data = reader._objectReader;
   const count = data.readBitLong();
   reader._checkHandleCount(count, 'Dictionary entry');
-  if (reader.version === ACadVersion.AC1014) data.readByte();
-  if (reader.r2000Plus) {
+  if (reader.version === ACadVersion.AC1014 && !withDefault) data.readByte();
+  if (reader.r2000Plus || withDefault) {
     template.cadObject.clonningFlags = data.readBitShort() as CadDictionary['clonningFlags'];
     template.cadObject.hardOwnerFlag = data.readByte() > 0;
   }
@@ -73,7 +78,7 @@ function readDictionary(reader: DwgObjectReader): CadTemplate {
 
 function readDictionaryWithDefault(reader: DwgObjectReader): CadTemplate {
   const template = new CadDictionaryWithDefaultTemplate(new CadDictionaryWithDefault());
-  readCommonDictionary(reader, template);
+  readCommonDictionary(reader, template, true);
   template.defaultEntryHandle = reader._handleReference();
   return template;
 }

@@ -38,12 +38,18 @@ function listedEntries(writer: DwgObjectWriter, dictionary: CadDictionary): [str
   return listed;
 }
 
-function writeDictionaryBody(writer: DwgObjectWriter, dictionary: CadDictionary): void {
+/**
+ * The dictionary body. A dictionary with default came with release 2000:
+ * in a release 13-14 file it is a class object in that release's layout
+ * (cloning flags and hard-owner byte, no release-14 byte), as other readers
+ * read it there.
+ */
+function writeDictionaryBody(writer: DwgObjectWriter, dictionary: CadDictionary, withDefault = false): void {
   const w = writer._writer;
   const listed = listedEntries(writer, dictionary);
   w.writeBitLong(listed.length);
-  if (writer.versionValue === V.AC1014) w.writeByte(0);
-  if (writer.r2000Plus) {
+  if (writer.versionValue === V.AC1014 && !withDefault) w.writeByte(0);
+  if (writer.r2000Plus || withDefault) {
     w.writeBitShort(dictionary.clonningFlags);
     w.writeByte(dictionary.hardOwnerFlag ? 1 : 0);
   }
@@ -61,7 +67,7 @@ function writeDictionary(writer: DwgObjectWriter, object: CadObject): void {
 
 function writeDictionaryWithDefault(writer: DwgObjectWriter, object: CadObject): void {
   const dictionary = object as CadDictionaryWithDefault;
-  writeDictionaryBody(writer, dictionary);
+  writeDictionaryBody(writer, dictionary, true);
   writer._writer.handleReferenceTyped(H.HardPointer, dictionary.defaultEntry);
   writer._enqueueObject(dictionary.defaultEntry);
 }
