@@ -169,6 +169,9 @@ function decodeRecord(
   if (type === 'POLYLINE') pairs.push([66, '1'], [10, '0'], [20, '0']);
   // An absent flags byte is a linear (rotated) dimension; the DXF side
   // needs the flags to know the kind when no rotation follows.
-  if (type === 'DIMENSION' && !(optional & R12_DIMENSION_FLAGS_FIELD)) pairs.splice(pairs.findIndex((p) => p[0] === 13 || p[0] === 3), 0, [70, '0']);
+  if (type === 'DIMENSION' && !(optional & R12_DIMENSION_FLAGS_FIELD)) {
+    const at = pairs.findIndex((p) => p[0] === 13 || p[0] === 3);
+    pairs.splice(at < 0 ? pairs.length : at, 0, [70, '0']);
+  }
   return pairs;
 }

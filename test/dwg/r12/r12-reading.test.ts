@@ -1,9 +1,9 @@
 // Release-12 files built from the layout read into DXF pairs and drawings.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DwgException, NotificationType, Line, Circle, Arc, Point, TextEntity } from '../../../src/index.js';
+import { Dimension, DwgException, NotificationType, Line, Circle, Arc, Point, TextEntity } from '../../../src/index.js';
 import { DwgR12Codec, r12OriginalHeaders } from '../../../src/dwg/r12/index.js';
-import { LE, TYPE, blockRecord, concat, entity, layer, r12File } from './r12-fixture.js';
+import { LE, TYPE, blockRecord, concat, entity, layer, r12File, tableRecord } from './r12-fixture.js';
 import { DEG, TABLES, sample } from './r12-sample-file.js';
 import { dxfOf, near, readDocument, sectionRecords, type Pair } from './r12-support.js';
 
@@ -180,6 +180,55 @@ describe('release-12 reading: a file built from the layout', () => {
     const { notices } = readDocument(sample().bytes);
     assert.ok(notices.some((n) => n.notificationType === NotificationType.Warning), 'a DXF reader warning arrives');
     assert.ok(notices.every((n) => n.notificationType !== NotificationType.NotSupported));
+  });
+});
+
+describe('release-12 reading: dimension and viewport records', () => {
+  const dimBlock = concat([entity({ type: TYPE.BLOCK, opt: 4, body: new LE().f64(0, 0).text('*D') }), entity({ type: TYPE.ENDBLK, body: new LE() })]);
+  const tables = {
+    ...TABLES,
+    BLOCK: { size: 45, records: [blockRecord('*D', 0)] },
+    DIMSTYLE: { size: 324, records: [tableRecord('STANDARD', 0, 324), tableRecord('NARROW', 0, 324)] },
+  };
+  const cases: [string, Uint8Array, Pair[]][] = [
+    [
+      'a dimension with only its block, definition point and text point is a linear one (flags 0)',
+      entity({ type: 23, body: new LE().i16(0).f64(1, 2, 3).f64(4, 5) }),
+      [[0, 'DIMENSION'], [8, '0'], [2, '*D0'], [10, '1'], [20, '2'], [30, '3'], [11, '4'], [21, '5'], [70, '0']],
+    ],
+    [
+      'every known field: clone point, flags, text, extension-line points, rotation (radians to degrees) and style',
+      entity({
+        type: 23,
+        opt: 0x1 | 0x2 | 0x4 | 0x8 | 0x10 | 0x100 | 0x8000,
+        body: new LE().i16(0).f64(1, 2, 3).f64(4, 5).f64(6, 7).u8(128).text('2.5').f64(8, 9, 10).f64(11, 12, 13).f64(Math.PI / 2).i16(1),
+      }),
+      [
+        [0, 'DIMENSION'], [8, '0'], [2, '*D0'], [10, '1'], [20, '2'], [30, '3'], [11, '4'], [21, '5'], [12, '6'], [22, '7'], [70, '128'], [1, '2.5'],
+        [13, '8'], [23, '9'], [33, '10'], [14, '11'], [24, '12'], [34, '13'], [50, '90'], [3, 'NARROW'],
+      ],
+    ],
+    [
+      'a viewport: centre, width, height and id',
+      entity({ type: 24, body: new LE().f64(28.5, 17, 0).f64(57, 34).i16(1) }),
+      [[0, 'VIEWPORT'], [8, '0'], [10, '28.5'], [20, '17'], [30, '0'], [40, '57'], [41, '34'], [69, '1']],
+    ],
+  ];
+  for (const [name, record, expected] of cases) {
+    it(name, () => {
+      const { pairs, messages } = dxfOf(r12File({ tables, entities: [record], blocks: [dimBlock] }).bytes, true, true);
+      assert.deepEqual(messages, []);
+      assert.deepEqual(recordsOf(pairs, 'ENTITIES')[0], expected);
+    });
+  }
+
+  it('reads the dimension of a file into the drawing with its block', () => {
+    const built = r12File({ tables, entities: [cases[1]![1]], blocks: [dimBlock] });
+    const { document } = readDocument(built.bytes, { crcCheck: true });
+    const [dimension] = [...document.modelSpace!.entities] as [Dimension];
+    // The DIMSTYLE table is read for its names only and does not reach the
+    // drawing, so the style the record names falls back to Standard.
+    assert.deepEqual([dimension.objectName, dimension.block?.name, dimension.text, dimension.style.name], ['DIMENSION', '*D0', '2.5', 'Standard']);
   });
 });
 
