@@ -5,6 +5,7 @@ import { DwgException } from '../exceptions.js';
 import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-stream-reader.js';
 import { getRegisteredStreamReader, getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-registry.js';
 import { decodeBytes, decodeUtf16Le } from './stream-text.js';
+import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
 
 /**
  * Bytes past the end of the array read as zero (truncated sections end in a
@@ -626,11 +627,15 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     return decodeUtf16Le(copy, 0, unitCount, dropNul);
   }
 
-  /** TV: BS byte length, then the bytes in `encoding`; NULs removed, a length of 0 or below is empty. */
+  /**
+   * TV: BS byte length, then the bytes in `encoding`; NULs removed, a length
+   * of 0 or below is empty. A character the code page lacks is stored as
+   * "\U+XXXX" and comes back as itself.
+   */
   readVariableText(): string {
     const length = this.readBitShort();
     if (length <= 0) return '';
-    return this._readText(length, this._decoderLabel(), true);
+    return decodeUnicodeEscapes(this._readText(length, this._decoderLabel(), true));
   }
 
   /** `encoding` (a label or a code-page name) as a decoder label, resolved once per value. */
