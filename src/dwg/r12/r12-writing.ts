@@ -204,6 +204,24 @@ class Pieces {
   }
 }
 
+const SPACE_BLOCKS: ReadonlySet<string> = new Set(['$MODEL_SPACE', '$PAPER_SPACE']);
+
+/**
+ * The BLOCKS records without the two space blocks a release-12 DXF names:
+ * a release-12 DWG keeps its spaces in the entity sections, not as blocks.
+ */
+function withoutSpaceBlocks(records: readonly R12Record[]): R12Record[] {
+  const kept: R12Record[] = [];
+  let skipping = false;
+  for (const record of records) {
+    const type = record[0]?.[1] ?? '';
+    if (type === 'BLOCK') skipping = SPACE_BLOCKS.has(value(record, 2).toUpperCase());
+    if (!skipping) kept.push(record);
+    if (type === 'ENDBLK') skipping = false;
+  }
+  return kept;
+}
+
 /** Writes the drawing (of version AC1009) as a release-12 DWG file. */
 export function writeR12File(codec: DwgR12Codec, document: CadDocument, onNotification: NotificationHandler | null): Uint8Array {
   const output = new MemoryOutput();
@@ -247,7 +265,7 @@ export function encodeR12Text(codec: DwgR12Codec, text: string, original: Uint8A
     else if (table !== null) table.push(record);
     else section?.push(record);
   }
-  const blocks = (sections.get('BLOCKS') ?? []).slice(1);
+  const blocks = withoutSpaceBlocks((sections.get('BLOCKS') ?? []).slice(1));
   const entities = (sections.get('ENTITIES') ?? []).slice(1);
   codec.tables.set(
     'BLOCK',
