@@ -3,7 +3,7 @@
 // included), any other as \U+XXXX, and all of them read back whole.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACadVersion, CadDocument, DwgReader, DwgWriter, Layer, TextEntity, getNameFromVersion } from '../../../src/index.js';
+import { ACadVersion, AppId, CadDocument, DwgReader, DwgWriter, ExtendedData, ExtendedDataString, Layer, TextEntity, XRecord, getNameFromVersion } from '../../../src/index.js';
 import type { CadObject } from '../../../src/index.js';
 import { DwgStreamReaderBase, DwgStreamWriterBase } from '../../../src/dwg/container/streams/index.js';
 
@@ -62,6 +62,28 @@ describe('DWG texts in the drawing code page', () => {
       const { back } = written(ACadVersion.AC1018, page, name, name);
       assert.ok(back.layers!.contains(name), page);
       assert.equal(textOf(back)?.value, name, page);
+    }
+  });
+});
+
+describe('other DWG strings below AC1021', () => {
+  test('extended data and extended-record texts keep every character', () => {
+    for (const [page, text] of [['ANSI_936', '洁具 Ж'], ['ANSI_1252', 'Ä° 洁']] as const) {
+      const document = new CadDocument();
+      document.header!.version = ACadVersion.AC1018;
+      document.header!.codePage = page;
+      const entity = new TextEntity('x');
+      document.entities!.add(entity);
+      const app = document.appIds!.tryAdd(new AppId('TESTAPP'));
+      entity.extendedData.add(app, new ExtendedData([new ExtendedDataString(text)]));
+      const record = new XRecord('TESTREC');
+      record.createEntry(1, text);
+      document.rootDictionary!.add(record);
+      const back = DwgReader.readFromStream(DwgWriter.writeToBuffer(document));
+      const data = textOf(back)!.extendedData.get(back.appIds!.get('TESTAPP'));
+      assert.deepEqual(data.records.map((r) => r.rawValue), [text], `extended data, ${page}`);
+      const backRecord = [...back.rootDictionary!].find((o) => o instanceof XRecord && o.name === 'TESTREC') as XRecord | undefined;
+      assert.equal(backRecord?.entries[0]?.value, text, `extended record, ${page}`);
     }
   });
 });
