@@ -85,7 +85,10 @@ test('texts are written as the output version stores them: the code page below A
 test('every header variable of the source and its dynamic-block data are written', () => {
   const folder = mkdtempSync(join(tmpdir(), 'convert-'));
   const output = join(folder, 'dynamic.dxf');
-  convert(samplePath('dxf/ez-dynblk1.dxf'), output);
+  const run = convert(samplePath('dxf/ez-dynblk1.dxf'), output);
+  // The drawing's objects of kinds the codec holds no model for are named, and the exit says the file is not whole.
+  assert.equal(run.status, 1);
+  assert.match(run.stdout, /Object not implemented : ACDBDETAILVIEWSTYLE [0-9A-F]+/);
   const text = readFileSync(output, 'utf8');
   for (const variable of ['$EXTMIN', '$LIMMAX', '$DIMSCALE', '$UCSORG', '$USERI1', '$USERR5', '$TILEMODE', '$SURFU', '$PUCSORG']) {
     assert.ok(text.includes(`\n${variable}\n`), variable);
