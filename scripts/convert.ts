@@ -1,17 +1,22 @@
 // The main job: read a drawing and write it in the format its output name
 // asks for. Usage: npm run convert -- <input> <output> [--binary] [--version ACxxxx]
 //
-// It prints the notifications grouped by type, the entities per type and,
-// on long files, a progress line per step; it exits non-zero with a clear
-// message on a file it cannot read or write.
+// It writes the whole drawing: every header variable and the dynamic-block
+// data, which the library leaves out by default. It prints the notifications
+// grouped by type, the entities per type and, on long files, a progress line
+// per step; it exits non-zero with a clear message on a file it cannot read
+// or write, and whenever the written file lacks something the source had.
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import {
   DwgReader,
+  DwgReaderConfiguration,
   DwgWriter,
+  DwgWriterConfiguration,
   DxfReader,
+  DxfReaderConfiguration,
   DxfWriter,
-  MemoryOutput,
+  DxfWriterConfiguration,
   NotificationType,
   getNameFromVersion,
   getVersionFromName,
@@ -22,11 +27,22 @@ import type { CadDocument, NotificationEventArgs } from '../src/index.js';
 /** Distinct messages shown per notification type; the rest are counted. */
 const MESSAGES_SHOWN = 8;
 /**
- * Writing notices that mean something the drawing holds was left out. The
- * DXF writer's NotImplemented notices name records it never writes (visual
- * styles), a loss of the format's, not of this file.
+ * Writing notices that mean something the drawing holds was left out: a
+ * record the writer has no form for, one the version cannot hold, one it
+ * does not support, or a failure inside a record.
  */
-const LOSS_TYPES = new Set<number>([NotificationType.Error, NotificationType.NotSupported]);
+const LOSS_TYPES = new Set<number>([NotificationType.NotImplemented, NotificationType.Error, NotificationType.NotSupported]);
+/**
+ * Warnings that name something left out (an invalid record skipped, part of
+ * a record not written); the other warnings name a repair, such as a
+ * current name replaced by its table's default.
+ */
+const LOSS_WARNING = /^Invalid (entity|object|table entry) |not written|left out|requires DXF/;
+
+function isLoss(note: NotificationEventArgs): boolean {
+  if (LOSS_TYPES.has(note.notificationType)) return true;
+  return note.notificationType === NotificationType.Warning && LOSS_WARNING.test(note.message);
+}
 /** Files from this size on get a progress line per step. */
 const LONG_FILE_BYTES = 1 << 20;
 
@@ -87,15 +103,23 @@ function read(path: string, notes: NotificationEventArgs[]): CadDocument {
     fail(`cannot read ${path}: ${(error as Error).message}`);
   }
   const head = new TextDecoder('latin1').decode(bytes.subarray(0, 6));
+  // Records of kinds the codec holds no model for are kept, so that the
+  // writer names each one it leaves out.
   if (/^AC\d{4}$/.test(head)) {
+    const configuration = new DwgReaderConfiguration();
+    configuration.keepUnknownEntities = true;
+    configuration.keepUnknownNonGraphicalObjects = true;
     try {
-      return DwgReader.readFromStream(bytes, (_sender, args) => notes.push(args));
+      return DwgReader.readFromStreamWithConfig(bytes, configuration, (_sender, args) => notes.push(args));
     } catch (error) {
       fail(`${path} cannot be read as DWG: ${(error as Error).message}`);
     }
   }
+  const configuration = new DxfReaderConfiguration();
+  configuration.keepUnknownEntities = true;
+  configuration.keepUnknownNonGraphicalObjects = true;
   try {
-    return DxfReader.readFromStream(bytes, (_sender, args) => notes.push(args));
+    return DxfReader.readFromStreamWithConfig(bytes, configuration, (_sender, args) => notes.push(args));
   } catch (error) {
     fail(`${path} cannot be read as DXF: ${(error as Error).message}`);
   }
@@ -125,11 +149,16 @@ function main(): void {
   const onWrite = (_sender: unknown, args: NotificationEventArgs): void => void writeNotes.push(args);
   try {
     if (format === '.dwg') {
-      writeFileSync(output, DwgWriter.writeToBuffer(document, null, onWrite));
+      const configuration = new DwgWriterConfiguration();
+      configuration.writeDynamicBlockData = true;
+      writeFileSync(output, DwgWriter.writeToBuffer(document, configuration, onWrite));
     } else {
-      const out = new MemoryOutput();
-      DxfWriter.writeToStream(out, document, binary, null, onWrite);
-      writeFileSync(output, binary ? out.bytes : out.text, binary ? undefined : 'utf8');
+      const configuration = new DxfWriterConfiguration();
+      configuration.writeAllHeaderVariables = true;
+      configuration.writeDynamicBlockData = true;
+      // The bytes as the version stores texts: UTF-8 from AC1021 on, the
+      // drawing's code page below.
+      writeFileSync(output, DxfWriter.writeToBytes(document, binary, configuration, onWrite));
     }
   } catch (error) {
     fail(`${output} cannot be written: ${(error as Error).message}`);
@@ -143,7 +172,7 @@ function main(): void {
   console.log(`${input} -> ${output} (${getNameFromVersion(document.header!.version)}, ${kind})`);
   // The writers leave out what they cannot write and say so with these
   // types: the file is kept for inspection, but it is not the whole drawing.
-  const losses = writeNotes.filter((note) => LOSS_TYPES.has(note.notificationType)).length;
+  const losses = writeNotes.filter(isLoss).length;
   if (losses > 0) fail(`${output} was written without what ${losses} writing notices above name`);
 }
 

@@ -2,7 +2,7 @@
 // ezdxf-check.py to read. Run: npx tsx scripts/oracle/write-oracle-drawings.ts <folder>
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DxfWriter, MemoryOutput, getVersionFromName } from '../../src/index.js';
+import { DxfWriter, getVersionFromName } from '../../src/index.js';
 import { ORACLE_DRAWINGS, ORACLE_VERSIONS } from '../../test/dxf/writer/oracle-drawings.js';
 
 const folder = process.argv[2] ?? 'oracle-out';
@@ -10,10 +10,8 @@ mkdirSync(folder, { recursive: true });
 for (const [name, build] of ORACLE_DRAWINGS) {
   for (const versionName of ORACLE_VERSIONS) {
     for (const binary of [false, true]) {
-      const out = new MemoryOutput();
-      DxfWriter.writeToStream(out, build(getVersionFromName(versionName)), binary);
       const file = join(folder, `${name}-${versionName}${binary ? '-bin' : ''}.dxf`);
-      writeFileSync(file, binary ? out.bytes : out.text, binary ? undefined : 'utf8');
+      writeFileSync(file, DxfWriter.writeToBytes(build(getVersionFromName(versionName)), binary));
     }
   }
 }

@@ -3,7 +3,7 @@
 // Run: npx tsx scripts/oracle/write-sample-objects.ts <folder>
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { ACadVersion, DxfReader, DxfWriter, MemoryOutput } from '../../src/index.js';
+import { ACadVersion, DxfReader, DxfWriter } from '../../src/index.js';
 import { listSamples, readSampleBytes } from '../../test/support/samples.js';
 
 const folder = process.argv[2] ?? 'oracle-objects-out';
@@ -16,8 +16,6 @@ for (const sample of listSamples({ format: 'dxf' })) {
     continue;
   }
   if ((document.header?.version ?? ACadVersion.AC1009) <= ACadVersion.AC1009) continue;
-  const out = new MemoryOutput();
-  DxfWriter.writeToStream(out, document, false);
-  writeFileSync(join(folder, basename(sample.localPath)), out.text, 'utf8');
+  writeFileSync(join(folder, basename(sample.localPath)), DxfWriter.writeToBytes(document));
 }
 console.log(`written to ${folder}`);

@@ -183,9 +183,10 @@ describe('real drawings through the entry', () => {
           assert.deepEqual([magic, back.header!.versionString], [version, version], output.file);
           if (version < 'AC1021') assert.equal(back.header!.codePage, 'ANSI_1252', output.file);
         }
-        // Below AC1021 the drawing's texts are written in a single-byte code page, non-ASCII characters as \U+ escapes.
-        const escaped = output.mode !== 'dxf' && version < 'AC1021';
-        let expected = escaped ? escapedCounts(counts(sourceOf(run))) : counts(sourceOf(run));
+        // Below AC1021 the drawing's texts are written in a single-byte code
+        // page, non-ASCII characters as \U+ escapes, which our readers turn
+        // back into the characters: every name comes back as it was.
+        let expected = counts(sourceOf(run));
         // Our DWG reader reads table entities from AC1018 on; an older record is kept as an unknown entity.
         if (output.mode !== 'dxf' && version < 'AC1018') expected = withoutKind(expected, 'ACAD_TABLE');
         assert.deepEqual(counts(back), expected, output.file);
@@ -194,7 +195,7 @@ describe('real drawings through the entry', () => {
         // file cannot hold, such as the xref-dependent "xref|layer" names.
         const kept = (name: string): boolean => output.mode !== 'dxf' || !NOT_IN_DXF_NAMES.test(name);
         const lost = [...sourceOf(run).layers!]
-          .map((l) => (escaped ? escapeName(l.name) : l.name))
+          .map((l) => l.name)
           .filter((name) => kept(name) && !layers.has(name.toLowerCase()));
         assert.deepEqual(lost, [], `${output.file}: layers`);
         checked++;
@@ -364,16 +365,6 @@ describe('real drawings through the entry', () => {
   });
 
 });
-
-/** The counts with the non-ASCII characters of their names as the \U+ escapes a single-byte code page keeps. */
-function escapedCounts(byName: Record<string, number>): Record<string, number> {
-  return sortedCounts(Object.fromEntries(Object.entries(byName).map(([name, n]) => [escapeName(name), n])));
-}
-
-/** A name with its non-ASCII characters as \U+ escapes. */
-function escapeName(name: string): string {
-  return [...name].map((c) => (c.codePointAt(0)! < 0x80 ? c : `\\U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`)).join('');
-}
 
 function withoutKinds(byKind: Record<string, number>, kinds: ReadonlySet<string>): Record<string, number> {
   return Object.fromEntries(Object.entries(byKind).filter(([kind]) => !kinds.has(kind)));

@@ -5,6 +5,7 @@ import { ProxyGeometryReader } from '../../entities/proxy/proxy-geometry-reader.
 import { Layer } from '../../model/tables/entries/layer.js';
 import { LineType } from '../../model/tables/entries/line-type.js';
 import { NotificationType } from '../notifications.js';
+import { isKindOf } from '../../model/objects/model-kinds.js';
 import { CadTemplateT, resolveAs } from './cad-template.js';
 import { handleText, nameText, type Handle, type TemplateBuilder } from './template-builder.js';
 
@@ -55,7 +56,7 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
 
     const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
     if (byFlags !== undefined) this.lineTypeName = byFlags;
-    const lineType = this.getTableReference(builder, this.lineTypeHandle, this.lineTypeName ?? '', 'LineType');
+    const lineType = this._logicalLineType(builder) ?? this.getTableReference(builder, this.lineTypeHandle, this.lineTypeName ?? '', 'LineType');
     if (lineType !== null) entity.lineType = lineType;
 
     const bookColor = resolveAs<NamedReference>(builder, this.colorHandle, 'BookColor');
@@ -74,6 +75,18 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     if (this.proxyGraphics !== null && !builder.ignoreProxyGraphics) {
       entity.proxyGeometries.push(...ProxyGeometryReader.readGeometries(this.proxyGraphics));
     }
+  }
+
+  /**
+   * "ByLayer" and "ByBlock" always resolve: a release-12 linetype table
+   * never lists them, so when the table lacks the one named it gets it.
+   * Null for any other name, or when the handle names a linetype.
+   */
+  private _logicalLineType(builder: TemplateBuilder): LineType | null {
+    const key = (this.lineTypeName ?? '').toUpperCase();
+    const name = key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;
+    if (name === null || isKindOf(builder.tryGetCadObject(this.lineTypeHandle), 'LineType')) return null;
+    return builder.tryGetTableEntry(name, 'LineType') ?? builder.lineTypesTable.tryAdd(new LineType(name));
   }
 
   /**

@@ -1,4 +1,5 @@
-import { decodeCadString, encodeCadString } from '../../model/text/cad-string.js';
+import { decodeCadString } from '../../model/text/cad-string.js';
+import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
 import { DwgException } from '../container/exceptions.js';
 import type { R12Kind } from './r12-tables.js';
 
@@ -71,7 +72,7 @@ export class Bytes {
   write(kind: R12Kind, text: string): void {
     const v = this._view;
     if (kind === 'text') {
-      const encoded = encodeCadString(text, this.encoding);
+      const encoded = encodeDrawingText(text, this.encoding);
       if (encoded.length > R12_MAX_TEXT_BYTES) throw new DwgException('R12 text exceeds 65535 bytes.');
       v.setUint16(this._take(2), encoded.length, true);
       this._bytes.set(encoded, this._take(encoded.length));

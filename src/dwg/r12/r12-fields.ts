@@ -23,13 +23,23 @@ export function recordName(records: readonly R12Record[] | undefined, index: num
   return name === '' ? undefined : name;
 }
 
+/**
+ * The linetype indexes a release-12 entity gives for BYBLOCK and BYLAYER
+ * (the drawings of the samples store BYBLOCK as 32766); -2 and -1 are read
+ * as the same two.
+ */
+const R12_LTYPE_BYBLOCK = 32766;
+const R12_LTYPE_BYLAYER = 32767;
+
 /** Reads one field and appends its pair. */
 export function readField(pairs: R12Pair[], cursor: Bytes, code: number, kind: R12Kind, tables: R12TableLookup, table?: string): void {
   let text = cursor.read(kind);
   if (kind === 'double' && isAngleCode(code)) text = String(Number(text) * DEGREES_PER_RADIAN);
   if (table !== undefined) {
     const index = Number(text);
-    if (table === 'LTYPE' && index < 0) text = index === -2 ? 'BYBLOCK' : 'BYLAYER';
+    if (table === 'LTYPE' && (index < 0 || index === R12_LTYPE_BYBLOCK || index === R12_LTYPE_BYLAYER)) {
+      text = index === -2 || index === R12_LTYPE_BYBLOCK ? 'BYBLOCK' : 'BYLAYER';
+    }
     else text = recordName(tables(table), index) ?? (table === 'LTYPE' ? 'BYLAYER' : 'STANDARD');
   }
   pairs.push([code, text]);
@@ -70,7 +80,7 @@ export function writeField(record: readonly R12Pair[], cursor: Bytes, code: numb
     const index = indexIgnoringCase(tables(table), text);
     if (index < 0) {
       if (table !== 'LTYPE') throw new DwgException(`Missing R12 ${table} reference: ${text}`);
-      text = text.toUpperCase() === 'BYBLOCK' ? '-2' : '-1';
+      text = String(text.toUpperCase() === 'BYBLOCK' ? R12_LTYPE_BYBLOCK : R12_LTYPE_BYLAYER);
     } else {
       text = String(index);
     }

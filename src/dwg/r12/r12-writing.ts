@@ -2,7 +2,7 @@
 // split into records of group pairs and encoded into the built-in drawing.
 import { NotificationEventArgs, NotificationType, type NotificationHandler } from '../../building/notifications.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
-import { encodeCadString } from '../../model/text/cad-string.js';
+import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
 import { DxfWriter } from '../../dxf/writer/dxf-writer.js';
 import { MemoryOutput } from '../../dxf/writer/output-sink.js';
 import { DwgException } from '../container/exceptions.js';
@@ -131,13 +131,13 @@ function encodeTableRecord(codec: DwgR12Codec, table: string, record: R12Record,
   const body = new Uint8Array(size - 2);
   const view = new DataView(body.buffer);
   body[0] = Number(value(record, 70, '0')) & 0xff;
-  const name = encodeCadString(value(record, 2), codec.encoding);
+  const name = encodeDrawingText(value(record, 2), codec.encoding);
   if (name.length > R12_MAX_TABLE_NAME) throw new DwgException('R12 table names must fit in 31 bytes.');
   body.set(name, 1);
   view.setInt16(33, -1, true);
   const at = (position: number): Bytes => new Bytes(body, codec.encoding, position);
   const fixed = (position: number, code: number, max: number): void => {
-    body.set(encodeCadString(value(record, code), codec.encoding).subarray(0, max), position);
+    body.set(encodeDrawingText(value(record, code), codec.encoding).subarray(0, max), position);
   };
   const field = (cursor: Bytes, code: number, kind: 'byte' | 'short' | 'double', ref?: string): void =>
     codec.field(record, cursor, false, code, kind, ref);
@@ -204,6 +204,24 @@ class Pieces {
   }
 }
 
+const SPACE_BLOCKS: ReadonlySet<string> = new Set(['$MODEL_SPACE', '$PAPER_SPACE']);
+
+/**
+ * The BLOCKS records without the two space blocks a release-12 DXF names:
+ * a release-12 DWG keeps its spaces in the entity sections, not as blocks.
+ */
+function withoutSpaceBlocks(records: readonly R12Record[]): R12Record[] {
+  const kept: R12Record[] = [];
+  let skipping = false;
+  for (const record of records) {
+    const type = record[0]?.[1] ?? '';
+    if (type === 'BLOCK') skipping = SPACE_BLOCKS.has(value(record, 2).toUpperCase());
+    if (!skipping) kept.push(record);
+    if (type === 'ENDBLK') skipping = false;
+  }
+  return kept;
+}
+
 /** Writes the drawing (of version AC1009) as a release-12 DWG file. */
 export function writeR12File(codec: DwgR12Codec, document: CadDocument, onNotification: NotificationHandler | null): Uint8Array {
   const output = new MemoryOutput();
@@ -247,7 +265,7 @@ export function encodeR12Text(codec: DwgR12Codec, text: string, original: Uint8A
     else if (table !== null) table.push(record);
     else section?.push(record);
   }
-  const blocks = (sections.get('BLOCKS') ?? []).slice(1);
+  const blocks = withoutSpaceBlocks((sections.get('BLOCKS') ?? []).slice(1));
   const entities = (sections.get('ENTITIES') ?? []).slice(1);
   codec.tables.set(
     'BLOCK',

@@ -79,5 +79,6 @@ export function prescan(bytes: Uint8Array, notify: (message: string, type: Notif
   if (version >= ACadVersion.AC1021) encoding = 'utf-8';
   const reader = createCursor(bytes);
   reader.encoding = encoding;
+  reader.unicodeEscapes = version < ACadVersion.AC1021;
   return { reader, version, encoding };
 }

@@ -1,5 +1,5 @@
 import { GroupCodeValueType, transformValue } from '../../metadata/vocabulary/group-code-value-type.js';
-import { encodeCadString } from '../../model/text/cad-string.js';
+import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
 import { getDecoderEncodingLabel } from '../../model/text/encoding-label.js';
 
 const T = { ...GroupCodeValueType } as const;
@@ -161,7 +161,7 @@ export class DxfBinaryWriter extends DxfStreamWriterBase {
         return;
       }
     }
-    this._zeroEnded(encodeCadString(text, this._codePage));
+    this._zeroEnded(encodeDrawingText(text, this._codePage));
   }
 
   private _zeroEnded(bytes: Uint8Array): void {

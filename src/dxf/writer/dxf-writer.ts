@@ -7,7 +7,8 @@ import { DxfAsciiWriter } from './dxf-ascii-writer.js';
 import { DxfBinaryWriter } from './dxf-binary-writer.js';
 import type { DxfStreamWriterBase } from './dxf-stream-writer-base.js';
 import { DxfWriterConfiguration } from './dxf-writer-configuration.js';
-import { ByteBufferBinaryOutput, ByteBufferTextOutput } from './output-sink.js';
+import { ByteBufferBinaryOutput, ByteBufferTextOutput, MemoryOutput } from './output-sink.js';
+import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
 import type { DxfOutputSink } from './output-sink.js';
 import { repairEndMarkers } from './end-markers.js';
 import { writeAcdsData } from './acds-data-writer.js';
@@ -18,6 +19,8 @@ import { DxfTablesSectionWriter } from './sections/tables-section-writer.js';
 import { DxfBlocksSectionWriter } from './sections/blocks-section-writer.js';
 import { DxfEntitiesSectionWriter } from './sections/entities-section-writer.js';
 import { DxfObjectsSectionWriter } from './sections/objects-section-writer.js';
+
+const UTF8 = 'UTF-8';
 
 /** Where a DXF file goes: a fixed byte array or a sink of the caller's. */
 export type DxfOutput = Uint8Array | DxfOutputSink;
@@ -55,6 +58,25 @@ export class DxfWriter extends CadWriterBase<DxfWriterConfiguration> {
     writer.dispose();
   }
 
+  /**
+   * The whole file as bytes, ASCII or binary: the texts of an ASCII file
+   * encoded as the version stores them (see `write`).
+   */
+  static writeToBytes(
+    document: CadDocument,
+    isBinary = false,
+    configuration: DxfWriterConfiguration | null = null,
+    onNotification: NotificationHandler | null = null,
+  ): Uint8Array {
+    const output = new MemoryOutput();
+    const writer = new DxfWriter(output, document, isBinary);
+    if (configuration !== null) writer.configuration = configuration;
+    writer.onNotification = onNotification;
+    writer.write();
+    writer.dispose();
+    return isBinary ? output.bytes : encodeDrawingText(output.text, writer._encoding);
+  }
+
   createDefaultConfiguration(): DxfWriterConfiguration {
     return new DxfWriterConfiguration();
   }
@@ -62,12 +84,15 @@ export class DxfWriter extends CadWriterBase<DxfWriterConfiguration> {
   override write(): void {
     super.write();
     const document = this._document;
+    const version = document.header?.version ?? ACadVersion.AC1032;
+    // From release 2007 on DXF texts are UTF-8 whatever "$DWGCODEPAGE" says;
+    // every reader of those versions decodes them so.
+    if (version >= ACadVersion.AC1021) this._encoding = UTF8;
     repairEndMarkers(document);
     this._objectHolder = new CadObjectHolder();
     const w = this._createWriter();
     this._writer = w;
     w.writeOptional = this.configuration.writeOptionalValues;
-    const version = document.header?.version ?? ACadVersion.AC1032;
     w.legacyR12 = version <= ACadVersion.AC1009;
     if (document.rootDictionary !== null) this._objectHolder.objects.enqueue(document.rootDictionary);
 

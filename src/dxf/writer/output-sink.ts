@@ -1,4 +1,4 @@
-import { encodeCadString } from '../../model/text/cad-string.js';
+import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
 
 /**
  * What the DXF encoders write into: a text per call for ASCII DXF, a byte
@@ -21,7 +21,7 @@ function copyInto(target: Uint8Array, position: number, bytes: Uint8Array): numb
 
 /**
  * ASCII DXF into a caller's fixed byte array, each text encoded in the code
- * page. It never grows: a write that would pass the end fails and copies nothing.
+ * page (a character it lacks as "\U+XXXX"). It never grows: a write that would pass the end fails and copies nothing.
  */
 export class ByteBufferTextOutput implements DxfOutputSink {
   private _position = 0;
@@ -32,7 +32,7 @@ export class ByteBufferTextOutput implements DxfOutputSink {
   ) {}
 
   write(chunk: string | Uint8Array): void {
-    const bytes = typeof chunk === 'string' ? encodeCadString(chunk, this._codePage) : chunk;
+    const bytes = typeof chunk === 'string' ? encodeDrawingText(chunk, this._codePage) : chunk;
     this._position = copyInto(this._buffer, this._position, bytes);
   }
 

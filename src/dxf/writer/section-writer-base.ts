@@ -227,7 +227,10 @@ export abstract class DxfSectionWriterBase {
       this.notify(`Entity ${entity.objectName} is not supported by R12 DXF.`, NotificationType.NotImplemented);
       return false;
     }
-    return !isKindOfCached(entity, 'UnknownEntity');
+    if (!isKindOfCached(entity, 'UnknownEntity')) return true;
+    // The codec holds no record of an unknown entity's kind: it is left out, and said so.
+    this.notify(`Entity not implemented: ${entity.objectName} ${entity.handle.toString(16).toUpperCase()}`, NotificationType.NotImplemented);
+    return false;
   }
 
   /**

@@ -559,6 +559,14 @@ export class CadHeader {
     this.paperSpaceUcs.elevation = value;
   }
 
+  get paperSpaceOrigin(): XYZ {
+    return this.paperSpaceUcs.origin;
+  }
+
+  set paperSpaceOrigin(value: XYZ) {
+    this.paperSpaceUcs.origin = value;
+  }
+
   get paperSpaceXAxis(): XYZ {
     return this.paperSpaceUcs.xAxis;
   }

@@ -109,10 +109,11 @@ describe('release-12 samples', () => {
       // The twin leaves out the shapes the codec reports.
       const drop = (list: Record<string, unknown>[]) => list.filter((e) => String(e['type']) !== 'Shape');
       assert.deepEqual(dwgView.layers, twinView.layers);
-      assert.deepEqual(Object.keys(dwgView.blocks).sort(), Object.keys(twinView.blocks).map((n) => (n === '*D' ? '*D2' : n)).sort());
+      // The twin's dimension block is "*D2" by its code 2, as the DWG names it.
+      assert.deepEqual(Object.keys(dwgView.blocks).sort(), Object.keys(twinView.blocks).sort());
       assert.deepEqual(rounded(dwgView.model), rounded(drop(twinView.model)));
       assert.deepEqual(rounded(dwgView.paper), rounded(drop(twinView.paper)));
-      for (const name of Object.keys(dwgView.blocks)) assert.deepEqual(rounded(dwgView.blocks[name]!), rounded(twinView.blocks[name === '*D2' ? '*D' : name] ?? []), name);
+      for (const name of Object.keys(dwgView.blocks)) assert.deepEqual(rounded(dwgView.blocks[name]!), rounded(twinView.blocks[name] ?? []), name);
     });
 
     it(`${sample.localPath}: the DWG reader hands the file to the codec`, () => {

@@ -129,11 +129,12 @@ describe('release-12 writing: DXF text to DWG and back', () => {
     );
   });
 
-  it('writes ByLayer colour and linetype by leaving them out, ByBlock as colour 0 and linetype -2', () => {
+  it('writes ByLayer colour and linetype by leaving them out, ByBlock as colour 0 and linetype 32766', () => {
     const codec = new DwgR12Codec();
     const cases: [Pair[], number, number[]][] = [
       [[[62, '256'], [6, 'BYLAYER']], 0x20, []],
-      [[[62, '0'], [6, 'ByBlock']], 0x23, [0, 0xfe, 0xff]],
+      // 32766 is the index the release-11 sample drawings give their BYBLOCK lines.
+      [[[62, '0'], [6, 'ByBlock']], 0x23, [0, 0xfe, 0x7f]],
       [[[62, '3'], [6, 'DASHED']], 0x23, [3, 1, 0]],
     ];
     // Writing once leaves the codec holding the tables of the text.

@@ -12,7 +12,6 @@ import { NotificationType, type NotificationEventArgs } from '../../../src/build
 import { DwgReader } from '../../../src/dwg/reader/index.js';
 import { DwgWriter } from '../../../src/dwg/writer/index.js';
 import { DxfReader } from '../../../src/dxf/reader/index.js';
-import { decodeCadString, encodeCadString } from '../../../src/model/text/cad-string.js';
 import type { Entity } from '../../../src/entities/entity.js';
 import { ACadVersion, getNameFromVersion } from '../../../src/model/conversions/index.js';
 import type { CadDocument } from '../../../src/model/document/cad-document.js';
@@ -263,13 +262,11 @@ describe('real DXF drawings written as DWG', () => {
       const kept = [...dictionaryTree(source)].filter(([, what]) => !LEFT_OUT_FROM_DXF.has(what.split(' ')[0]!));
       for (const version of [ACadVersion.AC1018, ACadVersion.AC1032]) {
         const label = `${sample.localPath} at ${getNameFromVersion(version)}`;
-        // Before AC1021 names are stored in the drawing's code page: a
-        // character it lacks comes back as "?" (ld-2013-gh109_1.dxf names a
-        // layout in Chinese under ANSI_1252).
-        const codePage = source.header!.codePage;
-        const stored = (path: string): string => (version >= ACadVersion.AC1021 ? path : decodeCadString(encodeCadString(path, codePage), codePage));
-        const expectedTree = new Map(kept.map(([path, what]) => [stored(path), what]));
-        const expectedLayouts = [...layouts(source)].map(([name, block]) => [stored(name), block]).sort();
+        // Before AC1021 names are stored in the drawing's code page, a
+        // character it lacks as "\U+XXXX", and every name comes back whole
+        // (ld-2013-gh109_1.dxf names a layout in Chinese under ANSI_1252).
+        const expectedTree = new Map(kept);
+        const expectedLayouts = [...layouts(source)].sort();
         const document = DxfReader.readFromStream(bytes);
         const refused: string[] = [];
         document.header!.version = version;

@@ -16,16 +16,16 @@ test('the default header: the chosen variables in header-map order, the version 
     '$CELTSCALE', '$CELWEIGHT', '$CLAYER', '$CELTYPE', '$CMLJUST', '$CMLSCALE', '$CMLSTYLE', '$DIMSTYLE',
     '$LWDISPLAY', '$EXTNAMES', '$HANDSEED', '$INSUNITS', '$LUNITS', '$LUPREC', '$LTSCALE', '$MEASUREMENT',
     '$MIRRTEXT', '$INSBASE', '$SPLINESEGS', '$PSLTSCALE', '$PDMODE', '$PDSIZE', '$PLINEGEN', '$TEXTSIZE',
-    '$TEXTSTYLE', '$TDINDWG', '$TDUCREATE', '$TDUUPDATE', '$TDUPDATE', '$ACADVER',
+    '$TEXTSTYLE', '$TDINDWG', '$TDUCREATE', '$TDUUPDATE', '$TDUPDATE', '$SURFU', '$SURFV', '$ACADVER',
   ]);
 });
 
 test('a release-12 header keeps only the variables a release-12 file knows', () => {
   assert.deepEqual(variableNames(ACadVersion.AC1009), [
-    '$ANGBASE', '$ANGDIR', '$AUNITS', '$AUPREC', '$ATTMODE', '$TDCREATE', '$CECOLOR', '$CLAYER', '$CELTYPE',
-    '$DIMSTYLE', '$HANDSEED', '$LUNITS', '$LUPREC', '$LTSCALE', '$MIRRTEXT', '$INSBASE', '$SPLINESEGS',
-    '$PSLTSCALE', '$PDMODE', '$PDSIZE', '$PLINEGEN', '$TEXTSIZE', '$TEXTSTYLE', '$TDINDWG', '$TDUPDATE',
-    '$ACADVER',
+    '$ANGBASE', '$ANGDIR', '$AUNITS', '$AUPREC', '$ATTMODE', '$DWGCODEPAGE', '$TDCREATE', '$CECOLOR', '$CLAYER',
+    '$CELTYPE', '$DIMSTYLE', '$HANDSEED', '$LUNITS', '$LUPREC', '$LTSCALE', '$MIRRTEXT', '$INSBASE',
+    '$SPLINESEGS', '$PSLTSCALE', '$PDMODE', '$PDSIZE', '$PLINEGEN', '$TEXTSIZE', '$TEXTSTYLE', '$TDINDWG',
+    '$TDUPDATE', '$SURFU', '$SURFV', '$ACADVER',
   ]);
 });
 

@@ -115,11 +115,13 @@ describe('BLOCKS and ENTITIES', () => {
     }
   });
 
-  test('release 12 writes no BLOCK for the spaces, but their entities', () => {
+  test('release 12 writes the space blocks as $MODEL_SPACE and $PAPER_SPACE, their entities in ENTITIES', () => {
     const document = new CadDocument(ACadVersion.AC1009);
     document.entities!.add(new Line());
     const { pairs } = writeAscii(document);
-    assert.deepEqual(records(section(pairs, 'BLOCKS')), []);
+    const blocks = records(section(pairs, 'BLOCKS'));
+    assert.deepEqual(blocks.map((r) => `${r[0]![1]} ${valueOf(r, 2) ?? ''}`.trim()), ['BLOCK $MODEL_SPACE', 'ENDBLK', 'BLOCK $PAPER_SPACE', 'ENDBLK']);
+    assert.equal(valueOf(blocks[2], 67), '1');
     assert.equal(records(section(pairs, 'ENTITIES')).length, 1);
   });
 });

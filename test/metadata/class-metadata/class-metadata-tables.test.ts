@@ -14,7 +14,7 @@ import { DxfFileToken, DxfSubclassMarker } from '../../../src/metadata/vocabular
 
 const all: readonly ClassMetadataSource[] = AllClassMetadata;
 const tables: Array<[string, readonly ClassMetadataSource[], number, number, number]> = [
-  ['CoreClassMetadata', CoreClassMetadata, 4, 14, 241],
+  ['CoreClassMetadata', CoreClassMetadata, 4, 14, 252],
   ['BlockClassMetadata', BlockClassMetadata, 2, 6, 0],
   ['EntityClassMetadata', EntityClassMetadata, 70, 359, 0],
   ['ObjectClassMetadata', ObjectClassMetadata, 78, 433, 0],
@@ -53,11 +53,11 @@ describe('table counts', () => {
     });
   }
 
-  test('the joined list holds 165 records, 974 property rows and 241 header rows, tables in join order', () => {
+  test('the joined list holds 165 records, 974 property rows and 252 header rows, tables in join order', () => {
     assert.equal(all.length, 165);
     assert.equal(rowsOf(all).length, 974);
     assert.deepEqual(all, tables.flatMap(([, records]) => records));
-    assert.equal(getClassMetadata('CadHeader')?.systemVariables.length, 241);
+    assert.equal(getClassMetadata('CadHeader')?.systemVariables.length, 252);
   });
 
   test('type names are unique and every record is found by the registry', () => {

@@ -1,10 +1,11 @@
 import { CadNotSupportedException, ACadVersion } from '../../../model/conversions/index.js';
-import { getDecoderEncodingLabel } from '../../../model/text/index.js';
+import { CodePage, getCodePage, getDecoderEncodingLabel } from '../../../model/text/index.js';
 import { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
 import { DwgException } from '../exceptions.js';
 import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-stream-reader.js';
 import { getRegisteredStreamReader, getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-registry.js';
 import { decodeBytes, decodeUtf16Le } from './stream-text.js';
+import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
 
 /**
  * Bytes past the end of the array read as zero (truncated sections end in a
@@ -626,11 +627,15 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     return decodeUtf16Le(copy, 0, unitCount, dropNul);
   }
 
-  /** TV: BS byte length, then the bytes in `encoding`; NULs removed, a length of 0 or below is empty. */
+  /**
+   * TV: BS byte length, then the bytes in `encoding`; NULs removed, a length
+   * of 0 or below is empty. A character the code page lacks is stored as
+   * "\U+XXXX" and comes back as itself.
+   */
   readVariableText(): string {
     const length = this.readBitShort();
     if (length <= 0) return '';
-    return this._readText(length, this._decoderLabel(), true);
+    return decodeUnicodeEscapes(this._readText(length, this._decoderLabel(), true));
   }
 
   /** `encoding` (a label or a code-page name) as a decoder label, resolved once per value. */
@@ -642,14 +647,20 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     return this._label;
   }
 
-  /** TU (XRecord string layout): RS length, RC code page, the bytes; NULs kept. */
+  /**
+   * TU (XRecord string layout): RS length, RC code page, the bytes; NULs
+   * kept. The byte is a DWG code-page index (0 UTF-8, 1 ASCII, any other
+   * the page it names, windows-1252 for one the index table lacks); a
+   * character the page lacks is stored as "\U+XXXX" and comes back as itself.
+   */
   readTextUnicode(): string {
     const length = this.readShort();
     const codePage = this.readByte();
     if (length === 0) return '';
     if (length < 0) throw new DwgException(`Invalid text length: ${length}`);
-    const label = codePage === 0 ? 'utf-8' : codePage === 1 ? 'ascii' : 'windows-1252';
-    return this._readText(length, label, false);
+    const page = getCodePage(codePage);
+    const label = codePage === 0 ? 'utf-8' : codePage === 1 ? 'ascii' : page === CodePage.Unknown ? 'windows-1252' : getDecoderEncodingLabel(page);
+    return decodeUnicodeEscapes(this._readText(length, label, false));
   }
 
   // ---- colours and version-dependent codes ------------------------------------------------

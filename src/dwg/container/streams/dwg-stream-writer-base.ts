@@ -1,5 +1,6 @@
 import { ACadVersion, dateToJulian } from '../../../model/conversions/index.js';
-import { encodeCadString, getDecoderEncodingLabel } from '../../../model/text/index.js';
+import { getDecoderEncodingLabel } from '../../../model/text/index.js';
+import { encodeDrawingText } from '../../../model/text/code-page-encoder.js';
 import type { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
 import { DwgReferenceType } from './dwg-reference-type.js';
 import type { DwgHandleTarget, DwgStreamWriter } from './dwg-stream-writer.js';
@@ -402,7 +403,7 @@ export class DwgStreamWriterBase implements DwgStreamWriter {
         return out;
       }
     }
-    return encodeCadString(value, this.encoding);
+    return encodeDrawingText(value, this.encoding);
   }
 
   private _resolvedLabel(): string {

@@ -22,6 +22,7 @@ import { XYZ } from '../../../model/values/index.js';
 import { DwgException } from '../../container/exceptions.js';
 import type { DwgStreamReader } from '../../container/streams/index.js';
 import { decodeBytes, decodeUtf16Le } from '../../container/streams/stream-text.js';
+import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
 import { BigEndianConverter } from './byte-converters.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 
@@ -127,5 +128,5 @@ function readString(reader: DwgObjectReader, main: DwgStreamReader): string {
   const codePage = getCodePage(main.readShortBigEndian() & 0xffff);
   const bytes = main.readBytes(length);
   const label = getDecoderEncodingLabel(codePage === CodePage.Unknown ? main.encoding : codePage);
-  return decodeBytes(bytes, 0, length, label, true);
+  return decodeUnicodeEscapes(decodeBytes(bytes, 0, length, label, true));
 }

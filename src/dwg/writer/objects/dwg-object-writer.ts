@@ -9,7 +9,8 @@ import { CadFileFormat, type ACadVersion } from '../../../model/conversions/inde
 import type { CadDocument } from '../../../model/document/cad-document.js';
 import type { CadObject } from '../../../model/objects/cad-object.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
-import { encodeCadString, encodeUtf16Le } from '../../../model/text/index.js';
+import { encodeUtf16Le } from '../../../model/text/index.js';
+import { encodeDrawingText } from '../../../model/text/code-page-encoder.js';
 import {
   writeCommonData,
   writeCommonEntityData,
@@ -206,7 +207,15 @@ export class DwgObjectWriter extends DwgSectionIO {
    * writer is reported once and left out of every list and link.
    */
   _isWritableEntity(entity: Entity): boolean {
-    if (isKindOf(entity, 'Surface') || isKindOf(entity, 'Seqend') || isKindOf(entity, 'UnknownEntity')) return false;
+    if (isKindOf(entity, 'Surface') || isKindOf(entity, 'Seqend')) return false;
+    if (isKindOf(entity, 'UnknownEntity')) {
+      // No record of its kind is held: left out, and said so once.
+      if (!this._refused.has(entity)) {
+        this._refused.add(entity);
+        this.notify(`Entity not implemented : ${entity.objectName} ${entity.handle.toString(16).toUpperCase()}`, NotificationType.NotSupported);
+      }
+      return false;
+    }
     if (!this.writeShapes && isKindOf(entity, 'Shape')) return false;
     if (this._refused.has(entity)) return false;
     const messages = entity.validate(CadFileFormat.DWG, this._version);
@@ -372,7 +381,7 @@ export class DwgObjectWriter extends DwgSectionIO {
   }
 
   _encodeText(text: string): Uint8Array {
-    return encodeCadString(text, this._encoding);
+    return encodeDrawingText(text, this._encoding);
   }
 
   _encodeUtf16LE(text: string): Uint8Array {

@@ -22,7 +22,8 @@ import {
 } from '../../../model/objects/extended-data/extended-data-record.js';
 import type { TextStyle } from '../../../model/tables/entries/text-style.js';
 import { getTextStyleExtendedDataForWrite } from '../../../model/tables/entries/text-style-true-type.js';
-import { encodeCadString, encodeUtf16Le, getCodeIndex, getCodePage } from '../../../model/text/index.js';
+import { encodeUtf16Le, getCodeIndex, getCodePage } from '../../../model/text/index.js';
+import { encodeDrawingText } from '../../../model/text/code-page-encoder.js';
 import type { XYZ } from '../../../model/values/index.js';
 import { DwgReferenceType } from '../../container/streams/index.js';
 import { classNameOf } from './dispatch.js';
@@ -172,7 +173,7 @@ function writeString(writer: DwgObjectWriter, image: ByteImage, text: string): v
     image.i16(0);
     return;
   }
-  const bytes = encodeCadString(text, writer._encoding);
+  const bytes = encodeDrawingText(text, writer._encoding);
   if (bytes.length > MAX_EXTENDED_DATA_CHUNK_BYTES) throw new RangeError(LEGACY_STRING_TOO_LONG);
   image.u8(bytes.length);
   const index = getCodeIndex(getCodePage(writer._document.header?.codePage ?? ''));

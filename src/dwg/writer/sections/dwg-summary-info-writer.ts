@@ -1,6 +1,6 @@
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import type { CadSummaryInfo } from '../../../model/document/cad-summary-info.js';
-import { encodeCadString } from '../../../model/text/index.js';
+import { encodeDrawingText } from '../../../model/text/code-page-encoder.js';
 import { DwgSectionDefinition, DwgSectionIO } from '../../container/file-headers/index.js';
 import { DwgStreamWriterBase } from '../../container/streams/index.js';
 
@@ -58,7 +58,7 @@ export class DwgSummaryInfoWriter extends DwgSectionIO {
       w.writeTextUnicode(text ?? '');
       return;
     }
-    const bytes = encodeCadString(text ?? '', this._encoding);
+    const bytes = encodeDrawingText(text ?? '', this._encoding);
     if (bytes.length > MAX_TEXT_BYTES) {
       throw new RangeError(`Summary text of ${bytes.length} bytes is too long (at most ${MAX_TEXT_BYTES})`);
     }

@@ -196,6 +196,9 @@ function readLegacyPolyline(section: DxfSectionReaderBase): CadPolyLineTemplate 
     const marker = seqend.cadObject;
     marker.owner = polyline;
     polyline.vertices.seqend = marker;
+    // Registered like the vertices, so that its layer and other references are built.
+    seqend.ownerHandle ??= polyline.handle;
+    builder.addTemplate(seqend);
   }
   return template;
 }

@@ -44,11 +44,17 @@ export class DxfBlockSectionReader extends DxfSectionReaderBase {
     const taken: Taken = { value: false };
     let record: BlockRecord | null = null;
     let name = '';
+    let namedBy2 = false;
 
     while (r.code !== 0) {
       switch (r.code) {
         case 2:
         case 3: {
+          // The block's name is its code 2; code 3 repeats it, and in
+          // release-11 files holds another text ("*D" beside "*D2"), so it
+          // names the block only when no code 2 came first.
+          if (r.code === 3 && namedBy2) break;
+          if (r.code === 2) namedBy2 = true;
           name = r.valueAsString;
           name = SPACE_NAMES.get(name.toUpperCase()) ?? name;
           if (record === null) {

@@ -199,7 +199,10 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
     const map = DxfMap.create(entry);
     const subclassMap = map.subClasses.get(entry.subclassMarker);
     while (r.code !== 0) {
-      if (!reader(template, subclassMap)) {
+      // A blank name goes straight to the common codes, which leave it for
+      // the table to fill: the entry's own map would refuse it with an error.
+      const blankName = r.code === 2 && r.valueAsString.trim() === '';
+      if (blankName || !reader(template, subclassMap)) {
         this._readCommonTableEntryCodes(template, map);
         if (this.taken.value) continue;
       }

@@ -4,6 +4,7 @@ import { GroupCodeValueType, transformValue } from '../../../metadata/vocabulary
 import { MathHelper } from '../../../model/values/math-helper.js';
 import { getDecoderEncodingLabel } from '../../../model/text/encoding-label.js';
 import { decodeCadString } from '../../../model/text/cad-string.js';
+import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
 import { DxfException } from './dxf-exception.js';
 
 const T = GroupCodeValueType;
@@ -24,6 +25,11 @@ export abstract class DxfStreamReaderBase {
   position = 0;
   /** Text-decoder label of the texts read from now on. */
   encoding: string = getDecoderEncodingLabel('ANSI_1252');
+  /**
+   * Texts of a file before AC1021 store a character their code page lacks as
+   * "\U+XXXX"; the value read holds the character itself.
+   */
+  unicodeEscapes = false;
   /** The decoded text of the last text read, for inspection. */
   valueRaw = '';
 
@@ -176,8 +182,11 @@ export abstract class DxfStreamReaderBase {
   private readValue(kind: GroupCodeValueType, code: number): DxfPairValue {
     switch (kind) {
       case T.String:
+      case T.ExtendedDataString: {
+        const text = this.readStringLine();
+        return this.unicodeEscapes ? decodeUnicodeEscapes(text) : text;
+      }
       case T.Comment:
-      case T.ExtendedDataString:
         return this.readStringLine();
       case T.Point3D:
       case T.Double:

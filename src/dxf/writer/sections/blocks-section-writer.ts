@@ -12,6 +12,14 @@ function isSpace(record: BlockRecord): boolean {
 }
 
 /**
+ * A release-12 file names the two space blocks "$MODEL_SPACE" and
+ * "$PAPER_SPACE"; their entities stand in the ENTITIES section all the same.
+ */
+function release12SpaceName(record: BlockRecord): string {
+  return `$${record.name.toUpperCase().slice(1)}`;
+}
+
+/**
  * Every block record as BLOCK, its entities and ENDBLK. The entities of
  * model and paper space go to the ENTITIES section instead.
  */
@@ -24,10 +32,6 @@ export class DxfBlocksSectionWriter extends DxfSectionWriterBase {
     const records = this._document.blockRecords;
     if (records === null) return;
     for (const record of records) {
-      if (this.isRelease12 && isSpace(record)) {
-        this._processEntities(record);
-        continue;
-      }
       this._writeBlock(record);
       this._processEntities(record);
       this._writeBlockEnd(record);
@@ -51,11 +55,12 @@ export class DxfBlocksSectionWriter extends DxfSectionWriterBase {
     this.writeCommonEntityData(block);
     w.write(100, DxfSubclassMarker.blockBegin);
     if (block.xRefPath !== null && block.xRefPath !== '') w.write(1, block.xRefPath, map);
-    w.write(2, record.name, map);
+    const name = this.isRelease12 && isSpace(record) ? release12SpaceName(record) : record.name;
+    w.write(2, name, map);
     w.write(70, block.flags, map);
     if (this.version >= ACadVersion.AC1015 && block.isUnloaded) w.write(71, 1, map);
     w.writeVector(10, block.basePoint, map);
-    w.write(3, record.name, map);
+    w.write(3, name, map);
     w.write(4, block.comments, map);
     this.writeExtendedData(block.extendedData);
   }

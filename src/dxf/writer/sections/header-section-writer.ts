@@ -19,7 +19,7 @@ const R12_VARIABLES: ReadonlySet<string> = new Set([
   '$PUCSORG', '$PUCSXDIR', '$PUCSYDIR', '$USERI1', '$USERI2', '$USERI3', '$USERI4', '$USERI5', '$USERR1',
   '$USERR2', '$USERR3', '$USERR4', '$USERR5', '$WORLDVIEW', '$SHADEDGE', '$SHADEDIF', '$TILEMODE', '$MAXACTVP',
   '$PLIMCHECK', '$PEXTMIN', '$PEXTMAX', '$PLIMMIN', '$PLIMMAX', '$UNITMODE', '$VISRETAIN', '$PLINEGEN',
-  '$PSLTSCALE',
+  '$PSLTSCALE', '$DWGCODEPAGE', '$PINSBASE',
 ]);
 
 /** The header variables in header-map order, each as 9 name and its value pairs. */

@@ -6,8 +6,8 @@ import { DxfSectionWriterBase } from '../section-writer-base.js';
 import { findObjectBody, writeDictionary } from '../objects/object-body-table.js';
 import type { CadDictionary } from '../../../model/dictionaries/cad-dictionary.js';
 
-/** Objects that are never written and need no notice. */
-const SILENT_SKIPS = ['UnknownNonGraphicalObject'];
+/** Objects of a kind the codec holds no record of: left out with a notice naming each. */
+const UNKNOWN_OBJECTS = ['UnknownNonGraphicalObject'];
 /** Written only with `writeDynamicBlockData`. */
 const DYNAMIC_BLOCK_DATA = ['EvaluationGraph', 'BlockRepresentationData', 'DynamicBlockPurgePreventer'];
 /** Objects a DXF file has no record of this codec's for: reported and left out. */
@@ -42,7 +42,10 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
 
   /** Whether this writer writes the object; the kinds it has no record for are reported. */
   _isObjectSupported(object: CadObject): boolean {
-    if (isAnyOf(object, SILENT_SKIPS)) return false;
+    if (isAnyOf(object, UNKNOWN_OBJECTS)) {
+      this.notify(`Object not implemented : ${object.objectName} ${object.handle.toString(16).toUpperCase()}`, NotificationType.NotImplemented);
+      return false;
+    }
     if (!this.configuration.writeDynamicBlockData && isAnyOf(object, DYNAMIC_BLOCK_DATA)) return false;
     if (isAnyOf(object, NOT_IMPLEMENTED)) {
       this.notify(`Object not implemented : ${typeNameOf(object)}`, NotificationType.NotImplemented);

@@ -11,6 +11,7 @@ import { CadValueType, type CadValueUnitType } from '../../../../model/objects/f
 import { Field } from '../../../../model/objects/fields/field.js';
 import { FieldList } from '../../../../model/objects/fields/field-list.js';
 import { decodeCadString } from '../../../../model/text/index.js';
+import { decodeUnicodeEscapes } from '../../../../model/text/code-page-encoder.js';
 import { XY, XYZ } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { registerClassReader } from '../dispatch.js';
@@ -60,8 +61,8 @@ export function readStringCadValue(reader: DwgObjectReader): string {
   const count = readByteCount(reader, 'CadValue text byte');
   if (count === 0) return '';
   const bytes = reader._mergedReaders.readBytes(count);
-  const text = decodeCadString(bytes, reader.r2007Plus ? 'utf-16le' : reader._objectReader.encoding);
-  return text.replace(/\0+$/, '');
+  if (reader.r2007Plus) return decodeCadString(bytes, 'utf-16le').replace(/\0+$/, '');
+  return decodeUnicodeEscapes(decodeCadString(bytes, reader._objectReader.encoding).replace(/\0+$/, ''));
 }
 
 /** Date data: a byte count and the bytes, read by their count; null when they give no date. */
