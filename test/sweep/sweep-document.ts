@@ -1,0 +1,160 @@
+// The sweep's document: one record of every kind written, each property its
+// class metadata lists set to a value other than its default, references
+// pointing at other records of the document.
+import {
+  AcdbPlaceHolder,
+  BookColor,
+  CadDocument,
+  DimensionStyle,
+  DxfReferenceType,
+  Layer,
+  LineType,
+  Material,
+  MLineStyle,
+  MultiLeaderStyle,
+  UCS,
+  VisualStyle,
+  BlockRecord,
+  type NonGraphicalObject,
+  TextStyle,
+  type CadObject,
+  type PropertyMetadata,
+} from '../../src/index.js';
+import { typeNameOf } from '../../src/model/objects/model-kinds.js';
+import { canonical } from '../dwg/writer/objects/canonical.js';
+import { metadataChain } from './sweep-classes.js';
+import { nextValue } from './sweep-values.js';
+
+/** Rows no sweep sets: the record's identity and its place in the document. */
+const IDENTITY = new Set(['handle', 'owner']);
+
+/** A property that was set, with the canonical view of what the record then held. */
+export interface SweptField {
+  property: string;
+  expected: unknown;
+}
+
+export interface SweptRecord {
+  kind: string;
+  handle: number;
+  fields: SweptField[];
+  /** Listed properties the record would not take a new value for, with why. */
+  unset: { property: string; reason: string }[];
+}
+
+function entry<T extends { name: string }>(table: { add(item: T): void; get(name: string): T } | null, item: T): T {
+  table!.add(item);
+  return table!.get(item.name);
+}
+
+type Maker = (document: CadDocument) => unknown;
+
+function dictionaryObject(key: string, make: () => NonGraphicalObject): Maker {
+  return (d) => {
+    const object = make();
+    d.rootDictionary!.addByKey(key, object);
+    return object;
+  };
+}
+
+/**
+ * The record a reference points at, by the kind of record it takes: one new
+ * record of each kind per document, none of them the default a new record
+ * holds.
+ */
+const TARGETS: Readonly<Record<string, Maker>> = {
+  Layer: (d) => entry(d.layers, new Layer('SWEEP_REF_LAYER')),
+  LineType: (d) => entry(d.lineTypes, new LineType('SWEEP_REF_LTYPE')),
+  TextStyle: (d) => entry(d.textStyles, new TextStyle('SWEEP_REF_STYLE')),
+  DimensionStyle: (d) => entry(d.dimensionStyles, new DimensionStyle('SWEEP_REF_DIMSTYLE')),
+  BlockRecord: (d) => entry(d.blockRecords, new BlockRecord('SWEEP_REF_BLOCK')),
+  Material: (d) => {
+    const material = new Material('SWEEP_REF_MATERIAL');
+    d.materials!.add(material);
+    return material;
+  },
+  BookColor: (d) => {
+    const color = new BookColor('SWEEP$BOOK');
+    d.colors!.add(color);
+    return color;
+  },
+  MLineStyle: (d) => {
+    const style = new MLineStyle('SWEEP_REF_MLSTYLE');
+    d.mLineStyles!.add(style);
+    return style;
+  },
+  MultiLeaderStyle: dictionaryObject('SWEEP_REF_MLEADERSTYLE', () => new MultiLeaderStyle('SWEEP_REF_MLEADERSTYLE')),
+  VisualStyle: dictionaryObject('SWEEP_REF_VISUALSTYLE', () => new VisualStyle()),
+  UCS: (d) => entry(d.uCSs, new UCS('SWEEP_REF_UCS')),
+  PlotStyleHandle: (d) => {
+    const placeholder = new AcdbPlaceHolder();
+    d.rootDictionary!.addByKey('SWEEP_REF_PLOTSTYLE', placeholder);
+    return placeholder.handle;
+  },
+};
+
+/**
+ * The kind a reference takes where a new record holds none (so the value
+ * cannot tell), by "Kind.property" or by property name alone.
+ */
+const NULL_TARGET_KINDS: Readonly<Record<string, string>> = {
+  material: 'Material',
+  bookColor: 'BookColor',
+  plotStyleName: 'PlotStyleHandle',
+  'MLine.style': 'MLineStyle',
+  'MultiLeader.style': 'MultiLeaderStyle',
+  'View.visualStyle': 'VisualStyle',
+  'VPort.visualStyle': 'VisualStyle',
+  'VPort.namedUcs': 'UCS',
+  'VPort.baseUcs': 'UCS',
+  'Layout.baseUCS': 'UCS',
+  'Layout.ucs': 'UCS',
+  'MultiLeaderStyle.leaderLineType': 'LineType',
+  'MultiLeaderStyle.arrowhead': 'BlockRecord',
+  'MultiLeaderStyle.blockContent': 'BlockRecord',
+  'DimensionStyle.arrowBlock': 'BlockRecord',
+  'DimensionStyle.dimArrow1': 'BlockRecord',
+  'DimensionStyle.dimArrow2': 'BlockRecord',
+  'DimensionStyle.leaderArrow': 'BlockRecord',
+  'DimensionStyle.lineTypeExt1': 'LineType',
+  'DimensionStyle.lineTypeExt2': 'LineType',
+};
+
+/** The record a reference of the record's property is set to, or undefined when the sweep makes none. */
+function target(document: CadDocument, made: Map<string, unknown>, kind: string, property: string, current: unknown): unknown {
+  const targetKind = NULL_TARGET_KINDS[`${kind}.${property}`] ?? NULL_TARGET_KINDS[property] ?? typeNameOf(current);
+  const make = TARGETS[targetKind];
+  if (make === undefined) return undefined;
+  if (!made.has(targetKind)) made.set(targetKind, make(document));
+  return made.get(targetKind);
+}
+
+const isReference = (row: PropertyMetadata): boolean =>
+  (row.referenceType & (DxfReferenceType.Handle | DxfReferenceType.Name | DxfReferenceType.Count)) !== 0;
+
+/** Sets every listed property of the record; returns what was set and what would not take a value. */
+export function sweepFields(document: CadDocument, record: CadObject, made: Map<string, unknown>): SweptRecord {
+  const kind = typeNameOf(record);
+  const fields: SweptField[] = [];
+  const unset: { property: string; reason: string }[] = [];
+  const bag = record as unknown as Record<string, unknown>;
+  metadataChain(kind).forEach((row, index) => {
+    const property = row.propertyName;
+    if (IDENTITY.has(property)) return;
+    if (!(property in bag)) return void unset.push({ property, reason: 'not a model property' });
+    const current = bag[property];
+    let value = isReference(row) || typeof current === 'object' ? target(document, made, kind, property, current) : undefined;
+    if (value === undefined && !isReference(row)) value = nextValue(current, row, index);
+    if (value === undefined) return void unset.push({ property, reason: `no value made for ${typeNameOf(current) || typeof current}` });
+    try {
+      bag[property] = value;
+    } catch (error) {
+      return void unset.push({ property, reason: `refused: ${(error as Error).message}` });
+    }
+    const held = canonical(bag[property]);
+    if (JSON.stringify(held) === JSON.stringify(canonical(current))) return void unset.push({ property, reason: 'kept its value' });
+    fields.push({ property, expected: held });
+  });
+  return { kind, handle: record.handle, fields, unset };
+}
+
