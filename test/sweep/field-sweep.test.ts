@@ -4,7 +4,8 @@
 // exclusion table.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACadVersion, getClassMetadata } from '../../src/index.js';
+import { ACadVersion } from '../../src/index.js';
+import { kindChain } from './sweep-classes.js';
 import { DWG_VERSIONS, DXF_VERSIONS, runSweep, type Format, type Loss } from './sweep-run.js';
 import { SWEEP_EXCLUSIONS, type SweepExclusion } from './sweep-exclusions.js';
 import type { SweepVersionName } from './sweep-exclusion-types.js';
@@ -12,12 +13,6 @@ import type { SweepVersionName } from './sweep-exclusion-types.js';
 const versionName = (version: ACadVersion): SweepVersionName =>
   Object.entries(ACadVersion).find(([, value]) => value === version)![0] as SweepVersionName;
 
-/** The kind and every base kind named by its metadata. */
-function kindChain(kind: string): string[] {
-  const chain: string[] = [];
-  for (let name: string | undefined = kind; name !== undefined; name = getClassMetadata(name)?.baseTypeName) chain.push(name);
-  return chain;
-}
 
 function covers(row: SweepExclusion, loss: Loss, format: Format, version: ACadVersion): boolean {
   const family = format === 'dwg' ? 'dwg' : 'dxf';

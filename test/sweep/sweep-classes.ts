@@ -38,3 +38,10 @@ export function metadataChain(typeName: string): PropertyMetadata[] {
   }
   return rows;
 }
+
+/** The type name and those of its bases, most derived first. */
+export function kindChain(typeName: string): string[] {
+  const chain: string[] = [];
+  for (let name: string | undefined = typeName; name !== undefined; name = getClassMetadata(name)?.baseTypeName) chain.push(name);
+  return chain;
+}

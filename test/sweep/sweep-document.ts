@@ -22,7 +22,8 @@ import {
 } from '../../src/index.js';
 import { typeNameOf } from '../../src/model/objects/model-kinds.js';
 import { canonical } from '../dwg/writer/objects/canonical.js';
-import { metadataChain } from './sweep-classes.js';
+import { kindChain, metadataChain } from './sweep-classes.js';
+import { isSkip, KEPT_PATHS, MODEL_FIELDS, VALUE_OVERRIDES, valueAt } from './sweep-overrides.js';
 import { nextValue } from './sweep-values.js';
 
 /** Rows no sweep sets: the record's identity and its place in the document. */
@@ -109,6 +110,8 @@ const NULL_TARGET_KINDS: Readonly<Record<string, string>> = {
   'VPort.baseUcs': 'UCS',
   'Layout.baseUCS': 'UCS',
   'Layout.ucs': 'UCS',
+  'Insert.block': 'BlockRecord',
+  'TableEntity.block': 'BlockRecord',
   'MultiLeaderStyle.leaderLineType': 'LineType',
   'MultiLeaderStyle.arrowhead': 'BlockRecord',
   'MultiLeaderStyle.blockContent': 'BlockRecord',
@@ -138,13 +141,21 @@ export function sweepFields(document: CadDocument, record: CadObject, made: Map<
   const fields: SweptField[] = [];
   const unset: { property: string; reason: string }[] = [];
   const bag = record as unknown as Record<string, unknown>;
-  metadataChain(kind).forEach((row, index) => {
-    const property = row.propertyName;
+  const kinds = kindChain(kind);
+  const rows: (PropertyMetadata | string)[] = [...metadataChain(kind)];
+  for (const name of kinds) rows.push(...(MODEL_FIELDS[name] ?? []));
+  rows.forEach((entry, index) => {
+    const row = typeof entry === 'string' ? null : entry;
+    const property = typeof entry === 'string' ? entry : entry.propertyName;
     if (IDENTITY.has(property)) return;
     if (!(property in bag)) return void unset.push({ property, reason: 'not a model property' });
     const current = bag[property];
-    let value = isReference(row) || typeof current === 'object' ? target(document, made, kind, property, current) : undefined;
-    if (value === undefined && !isReference(row)) value = nextValue(current, row, index);
+    const override = kinds.map((name) => VALUE_OVERRIDES[`${name}.${property}`]).find((found) => found !== undefined);
+    if (isSkip(override)) return void unset.push({ property, reason: override.skip });
+    const reference = row !== null && isReference(row);
+    let value = override !== undefined ? override(current) : undefined;
+    if (value === undefined && (reference || typeof current === 'object')) value = target(document, made, kind, property, current);
+    if (value === undefined && !reference) value = nextValue(current, row, index);
     if (value === undefined) return void unset.push({ property, reason: `no value made for ${typeNameOf(current) || typeof current}` });
     try {
       bag[property] = value;
@@ -155,6 +166,7 @@ export function sweepFields(document: CadDocument, record: CadObject, made: Map<
     if (JSON.stringify(held) === JSON.stringify(canonical(current))) return void unset.push({ property, reason: 'kept its value' });
     fields.push({ property, expected: held });
   });
+  for (const name of kinds) for (const path of KEPT_PATHS[name] ?? []) fields.push({ property: path, expected: canonical(valueAt(record, path)) });
   return { kind, handle: record.handle, fields, unset };
 }
 

@@ -14,6 +14,7 @@ import {
 import { canonical, TOLERANCE } from '../dwg/writer/objects/canonical.js';
 import { placeRecord, sweptKinds } from './sweep-kinds.js';
 import { sweepFields, type SweptRecord } from './sweep-document.js';
+import { valueAt } from './sweep-overrides.js';
 
 export type Format = 'dwg' | 'dxf' | 'dxb';
 
@@ -82,7 +83,7 @@ export function runSweep(format: Format, version: ACadVersion): SweepResult {
     }
     const bag = read as unknown as Record<string, unknown>;
     for (const field of record.fields) {
-      const got = canonical(bag[field.property]);
+      const got = canonical(field.property.includes('.') ? valueAt(read, field.property) : bag[field.property]);
       if (!same(got, field.expected)) losses.push({ kind: record.kind, property: field.property, want: field.expected, got });
     }
   }

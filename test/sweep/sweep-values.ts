@@ -60,6 +60,7 @@ export function nextValue(current: unknown, row: PropertyMetadata | null, index:
   if (current instanceof XY) return new XY(current.x + 1.5 + index, current.y + 2.25);
   if (current instanceof Color) return current.index === 3 ? new Color(5) : new Color(3);
   if (current instanceof Transparency) return new Transparency(33);
+  if (current === null && row === null) return new Uint8Array([1, 2, 3, 5, 8, 13]);
   return undefined;
 }
 

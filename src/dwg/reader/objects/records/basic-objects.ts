@@ -337,7 +337,7 @@ function readPlotSettingsData(reader: DwgObjectReader, settings: PlotSettings): 
     settings.shadePlotResolutionMode = data.readBitShort() as PlotSettings['shadePlotResolutionMode'];
     const dpi = data.readBitShort();
     guarded(reader, 'shade plot DPI', () => (settings.shadePlotDPI = dpi));
-    reader._handleReference();
+    settings.shadePlotIDHandle = reader._handleReference();
   }
   if (reader.r2007Plus) reader._handleReference();
 }

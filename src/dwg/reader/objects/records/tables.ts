@@ -212,7 +212,10 @@ export function readLayer(reader: DwgObjectReader): CadTemplate {
   layer.color = color.isByLayer || color.isByBlock ? new Color(LAYER_FALLBACK_COLOR) : color;
 
   template.layerControlHandle = reader._handleReference();
-  if (reader.r2000Plus) template.plotStyleHandle = reader._handleReference();
+  if (reader.r2000Plus) {
+    template.plotStyleHandle = reader._handleReference();
+    layer.plotStyleName = template.plotStyleHandle;
+  }
   if (reader.r2007Plus) template.materialHandle = reader._handleReference();
   template.lineTypeHandle = reader._handleReference();
   if (reader.r2013Plus) reader._handleReference();

@@ -2,7 +2,6 @@
 import type { Layout } from '../../../../model/layouts/layout.js';
 import type { PlotSettings } from '../../../../model/layouts/plot-settings.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
-import { OrthographicType } from '../../../../model/tables/entries/entry-enums.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { registerObjectWriter } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
@@ -42,7 +41,7 @@ function writePlotSettingsData(writer: DwgObjectWriter, settings: PlotSettings):
     w.writeBitShort(settings.shadePlotMode);
     w.writeBitShort(settings.shadePlotResolutionMode);
     w.writeBitShort(settings.shadePlotDPI);
-    w.handleReferenceTyped(H.HardPointer, 0);
+    w.handleReferenceTypedHandle(H.HardPointer, settings.shadePlotIDHandle);
   }
   if (writer.r2007Plus) w.handleReferenceTyped(H.SoftPointer, 0);
 }
@@ -72,9 +71,8 @@ function writeLayout(writer: DwgObjectWriter, object: CadObject): void {
   if (writer.r2004Plus) w.writeBitLong(viewports.length);
   w.handleReferenceTyped(H.SoftPointer, layout.associatedBlock);
   w.handleReferenceTyped(H.SoftPointer, layout.lastActiveViewport);
-  const orthographic = layout.ucsOrthographicType !== OrthographicType.None;
-  w.handleReferenceTyped(H.HardPointer, orthographic ? layout.baseUCS : 0);
-  w.handleReferenceTyped(H.HardPointer, orthographic ? 0 : layout.ucs);
+  w.handleReferenceTyped(H.HardPointer, layout.baseUCS);
+  w.handleReferenceTyped(H.HardPointer, layout.ucs);
   if (writer.r2004Plus) for (const viewport of viewports) w.handleReferenceTyped(H.SoftPointer, viewport);
 }
 

@@ -188,8 +188,9 @@ export function writeBlockHeader(writer: DwgObjectWriter, record: BlockRecord): 
     for (let i = 0; i < inserts.length; i++) w.writeByte(1);
     w.writeByte(0);
     w.writeVariableText(block.comments ?? '');
-    // The preview image is not written.
-    w.writeBitLong(0);
+    const preview = record.preview ?? new Uint8Array(0);
+    w.writeBitLong(preview.length);
+    if (preview.length > 0) w.writeBytes(preview);
   }
   if (writer.r2007Plus) {
     w.writeBitShort(record.units);
@@ -273,8 +274,8 @@ export function writeLayer(writer: DwgObjectWriter, layer: Layer): void {
   }
   w.writeCmColor(layer.color);
   w.handleReferenceTyped(H.HardPointer, 0);
-  if (writer.r2000Plus) w.handleReferenceTyped(H.HardPointer, 0);
-  if (writer.r2007Plus) w.handleReferenceTyped(H.HardPointer, 0);
+  if (writer.r2000Plus) w.handleReferenceTyped(H.HardPointer, layer.plotStyleName);
+  if (writer.r2007Plus) w.handleReferenceTyped(H.HardPointer, layer.material);
   w.handleReferenceTyped(H.HardPointer, layer.lineType);
   if (writer.r2013Plus) w.handleReferenceTyped(H.HardPointer, 0);
   writer._registerObject(layer);
