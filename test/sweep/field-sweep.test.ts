@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { ACadVersion } from '../../src/index.js';
 import { kindChain } from './sweep-classes.js';
 import { DWG_VERSIONS, DXF_VERSIONS, runSweep, type Format, type Loss } from './sweep-run.js';
-import { SWEEP_EXCLUSIONS, type SweepExclusion } from './sweep-exclusions.js';
-import type { SweepVersionName } from './sweep-exclusion-types.js';
+import { SWEEP_EXCLUSIONS } from './sweep-exclusions.js';
+import type { SweepExclusion, SweepVersionName } from './sweep-exclusion-types.js';
 
 const versionName = (version: ACadVersion): SweepVersionName =>
   Object.entries(ACadVersion).find(([, value]) => value === version)![0] as SweepVersionName;

@@ -25,6 +25,15 @@ export const VALUE_OVERRIDES: Readonly<Record<string, Override>> = {
   'Dimension.flags': (current) => (current as number) | 128,
   // A multiline's open/closed value is 1 (open) or 3 (closed): closed comes with the vertices bit.
   'MLine.flags': (current) => (current as number) | 3,
+  // Bit 1 has a meaning only for views; 64 marks an entry referenced by the drawing.
+  'TableEntry.flags': (current) => (current as number) | 64,
+  // One-character fields.
+  'DimensionStyle.decimalSeparator': () => ',',
+  'LineType.alignment': () => 'S',
+  // Two bits: on or off, at the origin or not; the default is the largest value.
+  'VPort.ucsIconDisplay': () => 1,
+  // A solid hatch has no pattern; the sweep keeps it patterned so the pattern fields are checked.
+  'Hatch.isSolid': { skip: 'a solid hatch holds no pattern' },
   // A record layout version selects the layout the record is read with.
   'GeoData.version': { skip: 'selects the layout of the record' },
   // An ellipse's major axis must be perpendicular to its normal.

@@ -59,8 +59,9 @@ export function writeView(writer: DwgObjectWriter, view: View): void {
 
   w.handleReferenceTyped(H.SoftPointer, writer._document.views);
   if (writer.r2007Plus) {
+    // Background, visual style, sun.
     w.handleReferenceTyped(H.SoftPointer, 0);
-    w.handleReferenceTyped(H.HardPointer, 0);
+    w.handleReferenceTyped(H.HardPointer, view.visualStyle);
     w.handleReferenceTyped(H.HardOwnership, 0);
   }
   if (associated) {
