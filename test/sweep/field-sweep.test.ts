@@ -64,3 +64,34 @@ test('field sweep: the set fields cover every written kind with many fields each
   assert.ok(records.length > 100, `${records.length} kinds`);
   assert.ok(fields > 1500, `${fields} fields set`);
 });
+
+/** Fields whose loss was mended, with the first DWG version that holds each: no exclusion may cover them from there on. */
+const MENDED: readonly [kind: string, property: string, from: SweepVersionName][] = [
+  ['Layer', 'material', 'AC1021'],
+  ['Line', 'material', 'AC1021'],
+  ['Layer', 'plotStyleName', 'AC1015'],
+  ['BlockRecord', 'preview', 'AC1015'],
+  ['Viewport', 'styleSheetName', 'AC1015'],
+  ['MText', 'horizontalWidth', 'AC1032'],
+  ['MText', 'verticalHeight', 'AC1032'],
+  ['VPort', 'namedUcs', 'AC1015'],
+  ['VPort', 'baseUcs', 'AC1015'],
+  ['VPort', 'visualStyle', 'AC1021'],
+  ['View', 'visualStyle', 'AC1021'],
+  ['Layout', 'ucs', 'AC1015'],
+  ['Layout', 'baseUCS', 'AC1015'],
+  ['Layout', 'shadePlotIDHandle', 'AC1018'],
+  ['MLine', 'flags', 'AC1012'],
+];
+
+test('field sweep: the mended DWG fields are set by the sweep and no exclusion covers them where the record holds them', () => {
+  const { records } = runSweep('dwg', ACadVersion.AC1032);
+  for (const [kind, property, from] of MENDED) {
+    const record = records.find((candidate) => candidate.kind === kind);
+    assert.ok(record?.fields.some((field) => field.property === property), `${kind}.${property} is set`);
+    const covering = SWEEP_EXCLUSIONS.filter(
+      (row) => row.format === 'dwg' && row.property === property && kindChain(kind).includes(row.kind) && ACadVersion[row.to] >= ACadVersion[from],
+    );
+    assert.deepEqual(covering, [], `${kind}.${property}`);
+  }
+});

@@ -111,6 +111,7 @@ export function readBlockHeader(reader: DwgObjectReader): CadTemplate {
   // from its BLOCK entity when the drawing is built.
   const name = merged.readVariableText();
   if (isSpaceName(name)) record.name = name;
+  else if (name !== '') record.storedEntryName = name;
   readXrefDependantBit(reader, template);
 
   const block = record.blockEntity;

@@ -120,8 +120,14 @@ export function writeTables(writer: DwgObjectWriter): void {
 
 // ---- block records and their contents ----------------------------------------------------------------
 
-/** The entry name of a block record: "*U12" as "*U", "*Paper_Space3" as "*Paper_Space". */
+/**
+ * The entry name of a block record: "*U12" as "*U", "*Paper_Space3" as
+ * "*Paper_Space"; a full name read from a file ("*U12") is kept while it
+ * still is the record's name.
+ */
 export function blockRecordEntryName(record: BlockRecord): string {
+  const stored = record.storedEntryName;
+  if (stored !== null && stored === record.name) return stored;
   if ((record.combinedFlags & BlockTypeFlags.Anonymous) !== 0) return record.name.slice(0, 2);
   if (record.layout !== null) return record.name.replace(/[0-9]/g, '');
   return record.name;
