@@ -5,12 +5,15 @@ import {
   CadDocument,
   DwgReader,
   DwgWriter,
+  DwgWriterConfiguration,
   DxfReader,
   DxfWriter,
   DxfWriterConfiguration,
   MemoryOutput,
   type CadObject,
+  type EvaluationGraph,
 } from '../../src/index.js';
+import { isKindOf } from '../../src/model/objects/model-kinds.js';
 import { canonical, TOLERANCE } from '../dwg/writer/objects/canonical.js';
 import { placeRecord, sweptKinds } from './sweep-kinds.js';
 import { sweepFields, type SweptRecord } from './sweep-document.js';
@@ -47,11 +50,18 @@ export function sweepDocument(version: ACadVersion): { document: CadDocument; re
   return { document, records };
 }
 
+/** Written and read back; dynamic-block data, which the writers leave out unless asked, is written too. */
 function written(document: CadDocument, format: Format): CadDocument {
   const ignore = (): void => undefined;
-  if (format === 'dwg') return DwgReader.readFromStream(DwgWriter.writeToBuffer(document, null, ignore), ignore);
+  if (format === 'dwg') {
+    const configuration = new DwgWriterConfiguration();
+    configuration.writeDynamicBlockData = true;
+    return DwgReader.readFromStream(DwgWriter.writeToBuffer(document, configuration, ignore), ignore);
+  }
   const out = new MemoryOutput();
-  DxfWriter.writeToStream(out, document, format === 'dxb', new DxfWriterConfiguration(), ignore);
+  const configuration = new DxfWriterConfiguration();
+  configuration.writeDynamicBlockData = true;
+  DxfWriter.writeToStream(out, document, format === 'dxb', configuration, ignore);
   return DxfReader.readFromStream(format === 'dxb' ? out.bytes : new TextEncoder().encode(out.text), ignore);
 }
 
@@ -70,13 +80,24 @@ function same(actual: unknown, expected: unknown): boolean {
   return actual === expected;
 }
 
+/** The elements of the read evaluation graphs by handle: the graph holds them, the document does not list them. */
+function graphExpressions(document: CadDocument): Map<number, CadObject> {
+  const found = new Map<number, CadObject>();
+  for (const object of document.registeredObjects()) {
+    if (!isKindOf(object, 'EvaluationGraph')) continue;
+    for (const node of (object as EvaluationGraph).nodes) if (node.expression !== null) found.set(node.expression.handle, node.expression);
+  }
+  return found;
+}
+
 /** The sweep at one format and version. */
 export function runSweep(format: Format, version: ACadVersion): SweepResult {
   const { document, records } = sweepDocument(version);
   const back = written(document, format);
   const losses: Loss[] = [];
+  const expressions = graphExpressions(back);
   for (const record of records) {
-    const read = back.getCadObject<CadObject>(record.handle);
+    const read = back.getCadObject<CadObject>(record.handle) ?? expressions.get(record.handle) ?? null;
     if (read === null) {
       losses.push({ kind: record.kind, property: '', want: record.kind, got: null });
       continue;

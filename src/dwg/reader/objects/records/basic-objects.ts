@@ -83,7 +83,7 @@ function readDictionaryVar(reader: DwgObjectReader): CadTemplate {
   const variable = new DictionaryVariable();
   const template = new CadNonGraphicalObjectTemplate(variable);
   reader._readCommonNonEntityData(template);
-  reader._objectReader.readByte();
+  variable.objectSchemaNumber = reader._objectReader.readByte();
   variable.value = reader._textReader.readVariableText();
   return template;
 }
