@@ -14,6 +14,8 @@ import {
   MultiLeaderStyle,
   UCS,
   VisualStyle,
+  MText,
+  TableStyle,
   BlockRecord,
   type NonGraphicalObject,
   TextStyle,
@@ -22,9 +24,16 @@ import {
 } from '../../src/index.js';
 import { typeNameOf } from '../../src/model/objects/model-kinds.js';
 import { canonical } from '../dwg/writer/objects/canonical.js';
+import { Transparency } from '../../src/index.js';
 import { kindChain, metadataChain } from './sweep-classes.js';
 import { isSkip, KEPT_PATHS, MODEL_FIELDS, VALUE_OVERRIDES, valueAt } from './sweep-overrides.js';
-import { nextValue } from './sweep-values.js';
+import { fallbackValues, nextValue } from './sweep-values.js';
+
+/** The canonical view, with a transparency by its value (which it keeps behind an accessor). */
+export function sweptView(value: unknown): unknown {
+  if (value instanceof Transparency) return { transparency: value.value };
+  return canonical(value);
+}
 
 /** Rows no sweep sets: the record's identity and its place in the document. */
 const IDENTITY = new Set(['handle', 'owner']);
@@ -87,6 +96,12 @@ const TARGETS: Readonly<Record<string, Maker>> = {
   MultiLeaderStyle: dictionaryObject('SWEEP_REF_MLEADERSTYLE', () => new MultiLeaderStyle('SWEEP_REF_MLEADERSTYLE')),
   VisualStyle: dictionaryObject('SWEEP_REF_VISUALSTYLE', () => new VisualStyle()),
   UCS: (d) => entry(d.uCSs, new UCS('SWEEP_REF_UCS')),
+  TableStyle: dictionaryObject('SWEEP_REF_TABLESTYLE', () => new TableStyle('SWEEP_REF_TABLESTYLE')),
+  MText: (d) => {
+    const text = new MText();
+    d.modelSpace!.entities.add(text);
+    return text;
+  },
   PlotStyleHandle: (d) => {
     const placeholder = new AcdbPlaceHolder();
     d.rootDictionary!.addByKey('SWEEP_REF_PLOTSTYLE', placeholder);
@@ -110,6 +125,19 @@ const NULL_TARGET_KINDS: Readonly<Record<string, string>> = {
   'VPort.baseUcs': 'UCS',
   'Layout.baseUCS': 'UCS',
   'Layout.ucs': 'UCS',
+  'Layout.associatedBlock': 'PaperBlock',
+  'Dimension.block': 'BlockRecord',
+  'MultiLeader.arrowhead': 'BlockRecord',
+  'MultiLeader.leaderLineType': 'LineType',
+  'MultiLeader.textStyle': 'TextStyle',
+  'MultiLeaderStyle.textStyle': 'TextStyle',
+  'MultiLeaderObjectContextData.textStyle': 'TextStyle',
+  'MultiLeaderObjectContextData.blockContent': 'BlockRecord',
+  'Viewport.visualStyle': 'VisualStyle',
+  'DimensionStyle.lineType': 'LineType',
+  'Shape.shapeStyle': 'TextStyle',
+  'TableEntity.style': 'TableStyle',
+  'Leader.associatedAnnotation': 'MText',
   'Insert.block': 'BlockRecord',
   'TableEntity.block': 'BlockRecord',
   'MultiLeaderStyle.leaderLineType': 'LineType',
@@ -124,8 +152,9 @@ const NULL_TARGET_KINDS: Readonly<Record<string, string>> = {
 };
 
 /** The record a reference of the record's property is set to, or undefined when the sweep makes none. */
-function target(document: CadDocument, made: Map<string, unknown>, kind: string, property: string, current: unknown): unknown {
-  const targetKind = NULL_TARGET_KINDS[`${kind}.${property}`] ?? NULL_TARGET_KINDS[property] ?? typeNameOf(current);
+function target(document: CadDocument, made: Map<string, unknown>, kinds: readonly string[], property: string, current: unknown): unknown {
+  const named = kinds.map((kind) => NULL_TARGET_KINDS[`${kind}.${property}`]).find((found) => found !== undefined);
+  const targetKind = named ?? NULL_TARGET_KINDS[property] ?? typeNameOf(current);
   const make = TARGETS[targetKind];
   if (make === undefined) return undefined;
   if (!made.has(targetKind)) made.set(targetKind, make(document));
@@ -154,19 +183,25 @@ export function sweepFields(document: CadDocument, record: CadObject, made: Map<
     if (isSkip(override)) return void unset.push({ property, reason: override.skip });
     const reference = row !== null && isReference(row);
     let value = override !== undefined ? override(current) : undefined;
-    if (value === undefined && (reference || typeof current === 'object')) value = target(document, made, kind, property, current);
+    if (value === undefined && (reference || typeof current === 'object')) value = target(document, made, kinds, property, current);
     if (value === undefined && !reference) value = nextValue(current, row, index);
     if (value === undefined) return void unset.push({ property, reason: `no value made for ${typeNameOf(current) || typeof current}` });
-    try {
-      bag[property] = value;
-    } catch (error) {
-      return void unset.push({ property, reason: `refused: ${(error as Error).message}` });
+    let refusal: string | null = null;
+    for (const candidate of [value, ...fallbackValues(current)]) {
+      try {
+        bag[property] = candidate;
+        refusal = null;
+        break;
+      } catch (error) {
+        refusal ??= (error as Error).message;
+      }
     }
-    const held = canonical(bag[property]);
-    if (JSON.stringify(held) === JSON.stringify(canonical(current))) return void unset.push({ property, reason: 'kept its value' });
+    if (refusal !== null) return void unset.push({ property, reason: `refused: ${refusal}` });
+    const held = sweptView(bag[property]);
+    if (JSON.stringify(held) === JSON.stringify(sweptView(current))) return void unset.push({ property, reason: 'kept its value' });
     fields.push({ property, expected: held });
   });
-  for (const name of kinds) for (const path of KEPT_PATHS[name] ?? []) fields.push({ property: path, expected: canonical(valueAt(record, path)) });
+  for (const name of kinds) for (const path of KEPT_PATHS[name] ?? []) fields.push({ property: path, expected: sweptView(valueAt(record, path)) });
   return { kind, handle: record.handle, fields, unset };
 }
 

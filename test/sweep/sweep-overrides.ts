@@ -27,6 +27,8 @@ export const VALUE_OVERRIDES: Readonly<Record<string, Override>> = {
   'MLine.flags': (current) => (current as number) | 3,
   // Bit 1 has a meaning only for views; 64 marks an entry referenced by the drawing.
   'TableEntry.flags': (current) => (current as number) | 64,
+  // A polyline's smooth surface type is none, quadratic (5), cubic (6) or Bezier (8).
+  'Polyline.smoothSurface': () => 6,
   // One-character fields.
   'DimensionStyle.decimalSeparator': () => ',',
   'LineType.alignment': () => 'S',
@@ -52,7 +54,6 @@ export const VALUE_OVERRIDES: Readonly<Record<string, Override>> = {
 
 /** Properties the model holds that the class metadata does not list, by kind. */
 export const MODEL_FIELDS: Readonly<Record<string, readonly string[]>> = {
-  BlockRecord: ['preview'],
   Layout: ['ucs'],
   Layer: ['isOn'],
 };

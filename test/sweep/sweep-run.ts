@@ -14,9 +14,9 @@ import {
   type EvaluationGraph,
 } from '../../src/index.js';
 import { isKindOf } from '../../src/model/objects/model-kinds.js';
-import { canonical, TOLERANCE } from '../dwg/writer/objects/canonical.js';
+import { TOLERANCE } from '../dwg/writer/objects/canonical.js';
 import { placeRecord, sweptKinds } from './sweep-kinds.js';
-import { sweepFields, type SweptRecord } from './sweep-document.js';
+import { sweepFields, sweptView, type SweptRecord } from './sweep-document.js';
 import { valueAt } from './sweep-overrides.js';
 
 export type Format = 'dwg' | 'dxf' | 'dxb';
@@ -104,7 +104,7 @@ export function runSweep(format: Format, version: ACadVersion): SweepResult {
     }
     const bag = read as unknown as Record<string, unknown>;
     for (const field of record.fields) {
-      const got = canonical(field.property.includes('.') ? valueAt(read, field.property) : bag[field.property]);
+      const got = sweptView(field.property.includes('.') ? valueAt(read, field.property) : bag[field.property]);
       if (!same(got, field.expected)) losses.push({ kind: record.kind, property: field.property, want: field.expected, got });
     }
   }

@@ -51,6 +51,15 @@ function nextNumber(current: number, row: PropertyMetadata | null, index: number
   return current === 0 ? 1 : current + 1;
 }
 
+/**
+ * Other values to try when a property refuses the first one: one less for
+ * a bounded count, a middle value for a ratio or factor.
+ */
+export function fallbackValues(current: unknown): unknown[] {
+  if (typeof current !== 'number') return [];
+  return [current - 1, 0.5, current * 0.9].filter((value) => value !== current);
+}
+
 /** A value other than `current`, or undefined when the kind of value is not one this sweep makes. */
 export function nextValue(current: unknown, row: PropertyMetadata | null, index: number): unknown {
   if (typeof current === 'boolean') return !current;
@@ -60,7 +69,11 @@ export function nextValue(current: unknown, row: PropertyMetadata | null, index:
   if (current instanceof XY) return new XY(current.x + 1.5 + index, current.y + 2.25);
   if (current instanceof Color) return current.index === 3 ? new Color(5) : new Color(3);
   if (current instanceof Transparency) return new Transparency(33);
-  if (current === null && row === null) return new Uint8Array([1, 2, 3, 5, 8, 13]);
+  if (current === null || current === undefined) {
+    const type = row === null ? GroupCodeValueType.Chunk : transformValue(row.valueCodes[0] ?? 0);
+    if (type === GroupCodeValueType.Chunk) return new Uint8Array([1, 2, 3, 5, 8, 13]);
+    if (type === GroupCodeValueType.String) return `${row?.propertyName ?? 'v'}${index}`;
+  }
   return undefined;
 }
 

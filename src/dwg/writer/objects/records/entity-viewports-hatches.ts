@@ -87,7 +87,7 @@ export function writeViewport(writer: DwgObjectWriter, entity: Entity): void {
   if (writer.r2007Plus) {
     // Background, visual style, shade plot and sun.
     w.handleReferenceTypedHandle(H.SoftPointer, 0);
-    w.handleReferenceTypedHandle(H.HardPointer, 0);
+    w.handleReferenceTyped(H.HardPointer, viewport.visualStyle);
     w.handleReferenceTypedHandle(H.SoftPointer, 0);
     w.handleReferenceTypedHandle(H.HardOwnership, 0);
   }
