@@ -384,7 +384,7 @@ export const SWEEP_EXCLUSIONS = [
   { kind: 'Polyline', property: 'material', format: 'dxf', from: 'AC1009', to: 'AC1009', reason: 'no place: release-12 DXF has no such record or field' },
   { kind: 'Polyline3D', property: 'elevation', format: 'dwg', from: 'AC1012', to: 'AC1032', reason: 'no place: the DWG 3D polyline and mesh records hold no elevation, normal, thickness or widths' },
   { kind: 'Polyline3D', property: 'endWidth', format: 'dwg', from: 'AC1012', to: 'AC1032', reason: 'no place: the DWG 3D polyline and mesh records hold no elevation, normal, thickness or widths' },
-  { kind: 'Polyline3D', property: 'flags', format: 'dwg', from: 'AC1012', to: 'AC1032', reason: 'open: the value does not come back' },
+  { kind: 'Polyline3D', property: 'flags', format: 'dwg', from: 'AC1012', to: 'AC1032', reason: 'recomputed: the spline-fit bit follows the curve type the record holds; the sweep sets a curve type without the bit' },
   { kind: 'Polyline3D', property: 'normal', format: 'dwg', from: 'AC1012', to: 'AC1032', reason: 'no place: the DWG 3D polyline and mesh records hold no elevation, normal, thickness or widths' },
   { kind: 'Polyline3D', property: 'startWidth', format: 'dwg', from: 'AC1012', to: 'AC1032', reason: 'no place: the DWG 3D polyline and mesh records hold no elevation, normal, thickness or widths' },
   { kind: 'Polyline3D', property: 'thickness', format: 'dwg', from: 'AC1012', to: 'AC1032', reason: 'no place: the DWG 3D polyline and mesh records hold no elevation, normal, thickness or widths' },
