@@ -215,7 +215,6 @@ export const SWEEP_EXCLUSIONS = [
   { kind: 'DimensionStyle', property: 'linearUnitFormat', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
   { kind: 'DimensionStyle', property: 'textBackgroundFillMode', format: 'dwg', from: 'AC1012', to: 'AC1018', reason: 'no place: the DWG record has no field for it before AC1021' },
   { kind: 'DimensionStyle', property: 'textDirection', format: 'dwg', from: 'AC1012', to: 'AC1021', reason: 'no place: the DWG record has no field for it before AC1024' },
-  { kind: 'DimensionStyle', property: 'textDirection', format: 'dxf', from: 'AC1012', to: 'AC1032', reason: 'open: group 295 is read but not written' },
   { kind: 'DimensionStyle', property: 'textMovement', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
   { kind: 'DynamicBlockPurgePreventer', property: '', format: 'dxf', from: 'AC1009', to: 'AC1009', reason: 'no place: release-12 DXF has no such record or field' },
   { kind: 'Ellipse', property: '', format: 'dxf', from: 'AC1009', to: 'AC1009', reason: 'no place: release-12 DXF has no such record or field' },
