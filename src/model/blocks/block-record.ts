@@ -53,6 +53,12 @@ export class BlockRecord extends TableEntry {
   isExplodable = false;
   /** The preview image as read from DWG files of AC1015 and later. */
   preview: Uint8Array | null = null;
+  /**
+   * The entry name as a DWG file stored it ("*U12", or "*U" for the same
+   * record), kept so that writing the record again keeps it while it still
+   * names this record.
+   */
+  storedEntryName: string | null = null;
   /** Handles of the block's inserts as read from a DWG file. */
   insertHandles: number[] = [];
   /** Handles of the objects the record owned as read from a DWG file. */

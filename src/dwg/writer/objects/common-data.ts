@@ -141,8 +141,14 @@ export function writeEntityMode(writer: DwgObjectWriter, entity: Entity): void {
   if (flags === 3) w.handleReferenceTyped(DwgReferenceType.HardPointer, entity.lineType);
 
   if (writer.r2007Plus) {
-    // Material by layer, no shadow data: an entity's own material is not written.
-    w.write2Bits(0);
+    // The entity's own material by handle, else by layer; no shadow data.
+    const material = entity.material;
+    if (material === null) {
+      w.write2Bits(0);
+    } else {
+      w.write2Bits(3);
+      w.handleReferenceTyped(DwgReferenceType.HardPointer, material);
+    }
     w.writeByte(0);
   }
   // Plot style by layer.

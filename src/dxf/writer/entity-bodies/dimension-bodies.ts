@@ -35,6 +35,8 @@ export function writeDimension(section: DxfSectionWriterBase, entity: Entity, ma
   const w = section.writer;
   const m = map.subClasses.get(M.dimension) ?? null;
   w.write(100, M.dimension);
+  // The record version, from release 2010 as in DWG.
+  if (section.version >= ACadVersion.AC1024) w.write(280, dimension.version, m);
   w.write(2, dimension.block?.name ?? '', m);
   w.writeVector(10, dimension.definitionPoint, m);
   w.writeVector(11, dimension.textMiddlePoint, m);

@@ -65,6 +65,9 @@ export function writePolyline(section: DxfSectionWriterBase, entity: Entity): bo
     const mesh = polyline as PolyfaceMesh;
     w.write(71, mesh.vertices.count);
     w.write(72, mesh.faces.length);
+  } else if (polyline.smoothSurface !== 0) {
+    // The curve fitted through a 2D or 3D polyline's vertices.
+    w.write(75, polyline.smoothSurface);
   }
   section.writeExtendedData(polyline.extendedData);
   for (const vertex of polyline.vertices) if (isKindOf(vertex, 'Vertex')) writeVertex(section, vertex);

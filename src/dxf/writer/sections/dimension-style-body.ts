@@ -1,6 +1,6 @@
 import type { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DimensionStyle } from '../../../model/tables/dimension-style/dimension-style.js';
-import { ArcLengthSymbolPosition } from '../../../model/tables/dimension-style/dimension-enums.js';
+import { ArcLengthSymbolPosition, TextDirection } from '../../../model/tables/dimension-style/dimension-enums.js';
 import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
 
 const bit = (value: boolean): number => (value ? 1 : 0);
@@ -81,6 +81,8 @@ export function writeDimensionStyleBody(w: DxfStreamWriterBase, s: DimensionStyl
   w.write(288, bit(s.cursorUpdate));
   w.write(289, s.dimensionTextArrowFit);
   w.write(290, s.isExtensionLineLengthFixed);
+  // Right-to-left text only: a new style reads left to right without the pair.
+  w.writeIfNotDefault(295, s.textDirection, TextDirection.LeftToRight);
   w.writeHandle(340, s.style, map);
   w.writeHandle(341, s.leaderArrow, map);
   w.writeHandle(342, s.arrowBlock, map);

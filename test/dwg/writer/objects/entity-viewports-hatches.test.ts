@@ -186,8 +186,7 @@ const CASES: readonly Case[] = [
     space: 'paper',
     properties: VIEWPORT_PROPERTIES,
     losses: (version) => {
-      // The style sheet names a file of the source machine and is never written.
-      const lost: Record<string, unknown> = { styleSheetName: '' };
+      const lost: Record<string, unknown> = {};
       if (!at(version, ACadVersion.AC1015)) {
         // R13-R14 records hold the centre, width and height only.
         for (const property of VIEWPORT_PROPERTIES) {

@@ -264,3 +264,19 @@ test('the text of an older text cell: texts as they are, numbers in their shorte
   ];
   for (const [c, text] of cases) assert.equal(olderCellText(c), text);
 });
+
+test('a table entity holding insert array counts is written without the array fields and reads back', () => {
+  for (const version of [ACadVersion.AC1018, ACadVersion.AC1032]) {
+    const document = new CadDocument(version);
+    const block = new BlockRecord('*T1');
+    document.blockRecords!.add(block);
+    const table = new TableEntity();
+    document.modelSpace!.entities.add(table);
+    table.block = block;
+    Object.assign(table, { columnCount: 2, rowCount: 3, columnSpacing: 1.5, rowSpacing: 2.5, insertPoint: new XYZ(4, 5, 0) });
+    const { back, read } = roundTrip(document);
+    const copy = back.getCadObject(table.handle);
+    assert.ok(copy instanceof TableEntity, `${version}: ${read.map((n) => n.message).join('; ')}`);
+    assertSameProperties(copy, table, ['insertPoint'], `${version}`);
+  }
+});

@@ -284,3 +284,22 @@ test('an external-reference block record reads back with its path, without owned
     assert.deepEqual(read.filter((note) => note.type === NotificationType.Error), [], versionName(version));
   }
 });
+
+test('a block record keeps the full entry name a file gave it while that is still its name', () => {
+  const document = new CadDocument(ACadVersion.AC1015);
+  const kept = new BlockRecord('*U12');
+  kept.isAnonymous = true;
+  kept.storedEntryName = '*U12';
+  document.blockRecords!.add(kept);
+  const renamed = new BlockRecord('*U7');
+  renamed.isAnonymous = true;
+  renamed.storedEntryName = '*U12';
+  document.blockRecords!.add(renamed);
+  const { writer, bytes } = writeObjects(document);
+  const entryName = (record: BlockRecord): string => afterCommonAC1015(bytes, writer.map.get(record.handle)!).readVariableText();
+  assert.equal(entryName(kept), '*U12');
+  assert.equal(entryName(renamed), '*U');
+  const { back } = roundTrip(document);
+  assert.equal(back.blockRecords!.get('*U12').storedEntryName, '*U12');
+  assert.equal(back.blockRecords!.get('*U7').storedEntryName, '*U');
+});

@@ -36,6 +36,7 @@ import { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table
 import { Color, XYZ } from '../../../../model/values/index.js';
 import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { PLOT_SETTINGS_LAYOUT, type PlotSettingsField, type PlotSettingsFieldCode } from './plot-settings-layout.js';
 
 const T = GroupCodeValueType;
 /** Bits an entry of a dictionary takes at least: an empty text and a handle. */
@@ -87,7 +88,7 @@ function readDictionaryVar(reader: DwgObjectReader): CadTemplate {
   const variable = new DictionaryVariable();
   const template = new CadNonGraphicalObjectTemplate(variable);
   reader._readCommonNonEntityData(template);
-  reader._objectReader.readByte();
+  variable.objectSchemaNumber = reader._objectReader.readByte();
   variable.value = reader._textReader.readVariableText();
   return template;
 }
@@ -305,46 +306,39 @@ export function guarded(reader: DwgObjectReader, what: string, assign: () => voi
   }
 }
 
-function readPlotSettingsData(reader: DwgObjectReader, settings: PlotSettings): void {
+function readPlotSettingsField(reader: DwgObjectReader, code: PlotSettingsFieldCode): unknown {
   const data = reader._objectReader;
-  const text = reader._textReader;
-  settings.pageName = text.readVariableText();
-  settings.systemPrinterName = text.readVariableText();
-  settings.flags = data.readBitShort() as PlotSettings['flags'];
-  const left = data.readBitDouble();
-  const bottom = data.readBitDouble();
-  const right = data.readBitDouble();
-  const top = data.readBitDouble();
-  settings.unprintableMargin = new PaperMargin(left, bottom, right, top);
-  settings.paperWidth = data.readBitDouble();
-  settings.paperHeight = data.readBitDouble();
-  settings.paperSize = text.readVariableText();
-  settings.plotOriginX = data.readBitDouble();
-  settings.plotOriginY = data.readBitDouble();
-  settings.paperUnits = data.readBitShort() as PlotSettings['paperUnits'];
-  settings.paperRotation = data.readBitShort() as PlotSettings['paperRotation'];
-  settings.plotType = data.readBitShort() as PlotSettings['plotType'];
-  settings.windowLowerLeftX = data.readBitDouble();
-  settings.windowLowerLeftY = data.readBitDouble();
-  settings.windowUpperLeftX = data.readBitDouble();
-  settings.windowUpperLeftY = data.readBitDouble();
-  if (reader.r13_15Only) settings.plotViewName = text.readVariableText();
-  const numerator = data.readBitDouble();
-  const denominator = data.readBitDouble();
-  guarded(reader, 'plot scale numerator', () => (settings.numeratorScale = numerator));
-  guarded(reader, 'plot scale denominator', () => (settings.denominatorScale = denominator));
-  settings.styleSheet = text.readVariableText();
-  settings.scaledFit = data.readBitShort() as PlotSettings['scaledFit'];
-  settings.standardScale = data.readBitDouble();
-  settings.paperImageOrigin = data.read2BitDouble();
-  if (reader.r2004Plus) {
-    settings.shadePlotMode = data.readBitShort() as PlotSettings['shadePlotMode'];
-    settings.shadePlotResolutionMode = data.readBitShort() as PlotSettings['shadePlotResolutionMode'];
-    const dpi = data.readBitShort();
-    guarded(reader, 'shade plot DPI', () => (settings.shadePlotDPI = dpi));
-    reader._handleReference();
+  switch (code) {
+    case 'BS':
+      return data.readBitShort();
+    case 'BD':
+      return data.readBitDouble();
+    case '2BD':
+      return data.read2BitDouble();
+    case 'TV':
+      return reader._textReader.readVariableText();
+    case 'margins': {
+      const left = data.readBitDouble();
+      const bottom = data.readBitDouble();
+      const right = data.readBitDouble();
+      const top = data.readBitDouble();
+      return new PaperMargin(left, bottom, right, top);
+    }
+    case 'H':
+    case 'H-soft':
+      return reader._handleReference();
   }
-  if (reader.r2007Plus) reader._handleReference();
+}
+
+function readPlotSettingsData(reader: DwgObjectReader, settings: PlotSettings): void {
+  const fields = settings as unknown as Record<string, unknown>;
+  for (const field of PLOT_SETTINGS_LAYOUT as readonly PlotSettingsField[]) {
+    if (field.gate !== undefined && !reader[field.gate]) continue;
+    const value = readPlotSettingsField(reader, field.code);
+    if (field.code === 'H-soft') continue;
+    if (field.checked === undefined) fields[field.property] = value;
+    else guarded(reader, field.checked, () => (fields[field.property] = value));
+  }
 }
 
 function readPlotSettings(reader: DwgObjectReader): CadTemplate {

@@ -352,9 +352,10 @@ export function readMLine(reader: DwgObjectReader): CadMLineTemplate {
   mLine.justification = main.readByte() as MLine['justification'];
   mLine.startPoint = main.read3BitDouble();
   mLine.normal = main.read3BitDouble();
-  // Closed adds its bit to the vertices bit the multiline starts with.
-  if (main.readBitShort() === MLINE_CLOSED) mLine.flags |= MLineFlags.Closed;
-  else mLine.flags |= MLineFlags.HasVertices;
+  // 3 closed, else open: the vertices bit is kept as the record holds it.
+  const openClosed = main.readBitShort();
+  mLine.flags &= ~(MLineFlags.HasVertices | MLineFlags.Closed);
+  mLine.flags |= openClosed === MLINE_CLOSED ? MLineFlags.HasVertices | MLineFlags.Closed : openClosed & MLineFlags.HasVertices;
   const elements = main.readByte();
   const vertexCount = count(reader, main.readBitShort(), 'Multiline vertex', MLINE_VERTEX_BITS + elements * MLINE_SEGMENT_BITS);
   for (let i = 0; i < vertexCount; i++) {

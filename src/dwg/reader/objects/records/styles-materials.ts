@@ -24,7 +24,6 @@ import {
 import { MLineStyle } from '../../../../model/objects/styles/mline-style.js';
 import { MLineStyleElement } from '../../../../model/objects/styles/mline-style-element.js';
 import { MLineStyleFlags } from '../../../../model/objects/styles/mline-style-flags.js';
-import type { LeaderDrawOrder, MultiLeaderDrawOrder } from '../../../../model/objects/styles/multi-leader-enums.js';
 import { MultiLeaderStyle } from '../../../../model/objects/styles/multi-leader-style.js';
 import { readDwgVisualStyle } from '../../../../model/objects/visual-styles/visual-style-codec.js';
 import { VisualStyle } from '../../../../model/objects/visual-styles/visual-style.js';
@@ -32,60 +31,46 @@ import { Color } from '../../../../model/values/index.js';
 import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { guarded } from './basic-objects.js';
+import { MLEADER_STYLE_LAYOUT, type MLeaderStyleField, type MLeaderStyleFieldCode } from './mleader-style-layout.js';
 
 // ---- multileader styles ----------------------------------------------------------
+
+function readMultiLeaderStyleField(reader: DwgObjectReader, code: MLeaderStyleFieldCode): unknown {
+  const data = reader._mergedReaders;
+  switch (code) {
+    case 'B':
+      return data.readBit();
+    case 'BS':
+    case 'BS-version':
+      return data.readBitShort();
+    case 'BL':
+      return data.readBitLong();
+    case 'BD':
+      return data.readBitDouble();
+    case '3BD':
+      return data.read3BitDouble();
+    case 'TV':
+      return data.readVariableText();
+    case 'CMC':
+      return data.readCmColor();
+    case 'H':
+      return reader._handleReference();
+  }
+}
 
 function readMultiLeaderStyle(reader: DwgObjectReader): CadTemplate {
   const style = new MultiLeaderStyle();
   const template = new CadMLeaderStyleTemplate(style);
   reader._readCommonNonEntityData(template);
-  const data = reader._mergedReaders;
-  if (reader.r2010Plus) data.readBitShort();
-  style.contentType = data.readBitShort();
-  style.multiLeaderDrawOrder = data.readBitShort() as MultiLeaderDrawOrder;
-  style.leaderDrawOrder = data.readBitShort() as LeaderDrawOrder;
-  style.maxLeaderSegmentsPoints = data.readBitLong();
-  style.firstSegmentAngleConstraint = data.readBitDouble();
-  style.secondSegmentAngleConstraint = data.readBitDouble();
-  style.pathType = data.readBitShort();
-  style.lineColor = data.readCmColor();
-  template.leaderLineTypeHandle = reader._handleReference();
-  style.leaderLineWeight = data.readBitLong();
-  style.enableLanding = data.readBit();
-  style.landingGap = data.readBitDouble();
-  style.enableDogleg = data.readBit();
-  style.landingDistance = data.readBitDouble();
-  style.description = data.readVariableText();
-  template.arrowheadHandle = reader._handleReference();
-  style.arrowheadSize = data.readBitDouble();
-  style.defaultTextContents = data.readVariableText();
-  template.mTextStyleHandle = reader._handleReference();
-  style.textLeftAttachment = data.readBitShort();
-  style.textRightAttachment = data.readBitShort();
-  style.textAngle = data.readBitShort();
-  style.textAlignment = data.readBitShort();
-  style.textColor = data.readCmColor();
-  style.textHeight = data.readBitDouble();
-  style.textFrame = data.readBit();
-  style.textAlignAlwaysLeft = data.readBit();
-  style.alignSpace = data.readBitDouble();
-  template.blockContentHandle = reader._handleReference();
-  style.blockContentColor = data.readCmColor();
-  style.blockContentScale = data.read3BitDouble();
-  style.enableBlockContentScale = data.readBit();
-  style.blockContentRotation = data.readBitDouble();
-  style.enableBlockContentRotation = data.readBit();
-  style.blockContentConnection = data.readBitShort();
-  style.scaleFactor = data.readBitDouble();
-  style.overwritePropertyValue = data.readBit();
-  style.isAnnotative = data.readBit();
-  style.breakGapSize = data.readBitDouble();
-  if (reader.r2010Plus) {
-    style.textAttachmentDirection = data.readBitShort();
-    style.textBottomAttachment = data.readBitShort();
-    style.textTopAttachment = data.readBitShort();
+  const fields = style as unknown as Record<string, unknown>;
+  const handles = template as unknown as Record<string, unknown>;
+  for (const field of MLEADER_STYLE_LAYOUT as readonly MLeaderStyleField[]) {
+    if (field.gate !== undefined && !reader[field.gate]) continue;
+    const value = readMultiLeaderStyleField(reader, field.code);
+    if (field.code === 'BS-version') continue;
+    if (field.handle !== undefined) handles[field.handle] = value;
+    else fields[field.property] = value;
   }
-  if (reader.r2013Plus) style.unknownFlag298 = data.readBit();
   return template;
 }
 

@@ -111,6 +111,7 @@ export function readBlockHeader(reader: DwgObjectReader): CadTemplate {
   // from its BLOCK entity when the drawing is built.
   const name = merged.readVariableText();
   if (isSpaceName(name)) record.name = name;
+  else if (name !== '') record.storedEntryName = name;
   readXrefDependantBit(reader, template);
 
   const block = record.blockEntity;
@@ -212,7 +213,10 @@ export function readLayer(reader: DwgObjectReader): CadTemplate {
   layer.color = color.isByLayer || color.isByBlock ? new Color(LAYER_FALLBACK_COLOR) : color;
 
   template.layerControlHandle = reader._handleReference();
-  if (reader.r2000Plus) template.plotStyleHandle = reader._handleReference();
+  if (reader.r2000Plus) {
+    template.plotStyleHandle = reader._handleReference();
+    layer.plotStyleName = template.plotStyleHandle;
+  }
   if (reader.r2007Plus) template.materialHandle = reader._handleReference();
   template.lineTypeHandle = reader._handleReference();
   if (reader.r2013Plus) reader._handleReference();

@@ -179,7 +179,11 @@ function readMTextContext(reader: DwgObjectReader, mText: MText): void {
   main.readBitLong();
   main.read3BitDouble();
   main.read3BitDouble();
-  for (let i = 0; i < 4; i++) main.readBitDouble();
+  // The rectangle repeats the body's; the text's own width and height are kept only here.
+  main.readBitDouble();
+  main.readBitDouble();
+  mText.horizontalWidth = main.readBitDouble();
+  mText.verticalHeight = main.readBitDouble();
 
   const columns = new TextColumnData();
   mText.columnData = columns;

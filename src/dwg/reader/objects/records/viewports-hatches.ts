@@ -96,8 +96,11 @@ export function readViewport(reader: DwgObjectReader): CadViewportTemplate {
     template.baseUcsHandle = reader._handleReference();
   }
   if (reader.r2007Plus) {
-    // Background, visual style, shade plot and sun: queued, not kept.
-    for (let i = 0; i < 4; i++) reader._handleReference();
+    // Background, visual style, shade plot and sun: only the visual style is kept.
+    reader._handleReference();
+    template.visualStyleHandle = reader._handleReference();
+    reader._handleReference();
+    reader._handleReference();
   }
   return template;
 }

@@ -69,8 +69,9 @@ export function readView(reader: DwgObjectReader): CadTemplate {
 
   reader._handleReference();
   if (reader.r2007Plus) {
+    // Background, visual style, sun.
     reader._handleReference();
-    reader._handleReference();
+    template.visualStyleHandle = reader._handleReference();
     reader._handleReference();
   }
   if (associated) {

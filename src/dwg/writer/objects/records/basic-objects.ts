@@ -74,8 +74,9 @@ function writeDictionaryWithDefault(writer: DwgObjectWriter, object: CadObject):
 
 function writeDictionaryVariable(writer: DwgObjectWriter, object: CadObject): void {
   const w = writer._writer;
-  w.writeByte(0);
-  w.writeVariableText((object as DictionaryVariable).value);
+  const variable = object as DictionaryVariable;
+  w.writeByte(variable.objectSchemaNumber);
+  w.writeVariableText(variable.value);
 }
 
 /** The colour word of a book colour: blue, green, red from the low byte up, then the RGB marker. */
@@ -88,7 +89,8 @@ export function bookColorWord(color: BookColor['color']): number {
 function writeBookColor(writer: DwgObjectWriter, object: CadObject): void {
   const color = object as BookColor;
   const w = writer._writer;
-  w.writeBitShort(0);
+  // The index is the colour itself before AC1018, and still the nearest index after.
+  w.writeBitShort(color.color.getApproxIndex());
   if (!writer.r2004Plus) return;
   w.writeBitLong(bookColorWord(color.color) | 0);
   const flags = (color.colorName !== '' ? BOOK_COLOR_HAS_NAME : 0) | (color.bookName !== '' ? BOOK_COLOR_HAS_BOOK : 0);

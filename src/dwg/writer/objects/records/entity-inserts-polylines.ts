@@ -42,8 +42,12 @@ function writeScale(writer: DwgObjectWriter, insert: Insert): void {
   }
 }
 
-/** INSERT and MINSERT: the record type follows the model's row and column counts. */
-export function writeInsert(writer: DwgObjectWriter, entity: Entity): void {
+/**
+ * INSERT and MINSERT: the record type follows the model's row and column
+ * counts. A table entity writes the insert part without the array fields,
+ * which its record has no place for, whatever counts it holds.
+ */
+export function writeInsert(writer: DwgObjectWriter, entity: Entity, multiple = (entity as Insert).isMultiple): void {
   const insert = entity as Insert;
   const w = writer._writer;
   // The same attributes the object writer writes after this record.
@@ -55,7 +59,7 @@ export function writeInsert(writer: DwgObjectWriter, entity: Entity): void {
   w.write3BitDouble(insert.normal);
   w.writeBit(hasAttributes);
   if (writer.r2004Plus && hasAttributes) w.writeBitLong(attributes.length);
-  if (insert.isMultiple) {
+  if (multiple) {
     w.writeBitShort(insert.columnCount);
     w.writeBitShort(insert.rowCount);
     w.writeBitDouble(insert.columnSpacing);

@@ -227,7 +227,8 @@ export function writeMLine(writer: DwgObjectWriter, entity: Entity): void {
   w.writeByte(mLine.justification);
   w.write3BitDouble(mLine.startPoint);
   w.write3BitDouble(mLine.normal);
-  w.writeBitShort((mLine.flags & MLineFlags.Closed) !== 0 ? MLINE_CLOSED : MLINE_OPEN);
+  // 1 open, 3 closed; an open multiline read without the vertices bit keeps its 0.
+  w.writeBitShort((mLine.flags & MLineFlags.Closed) !== 0 ? MLINE_CLOSED : mLine.flags & MLINE_OPEN);
   const elements = mLine.vertices[0]?.segments.length ?? 0;
   w.writeByte(elements);
   w.writeBitShort(mLine.vertices.length);

@@ -116,8 +116,12 @@ export function writeMesh(writer: DwgObjectWriter, entity: Entity): void {
     w.writeBitLong(edge.start);
     w.writeBitLong(edge.end);
   }
-  w.writeBitLong(mesh.edges.length);
-  for (const edge of mesh.edges) w.writeBitDouble(edge.crease ?? 0);
+  // Creases up to the last edge that has one: a mesh read with fewer creases
+  // than edges keeps its count, and an edge between without one gets 0.
+  let creases = mesh.edges.length;
+  while (creases > 0 && mesh.edges[creases - 1]!.crease === null) creases--;
+  w.writeBitLong(creases);
+  for (let i = 0; i < creases; i++) w.writeBitDouble(mesh.edges[i]!.crease ?? 0);
   // No subdivision levels.
   w.writeBitLong(0);
 }

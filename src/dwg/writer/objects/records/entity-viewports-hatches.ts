@@ -53,8 +53,7 @@ export function writeViewport(writer: DwgObjectWriter, entity: Entity): void {
   if (writer.r2000Plus) {
     w.writeBitLong(viewport.frozenLayers.length);
     w.writeBitLong(viewport.status);
-    // The plot style sheet is not carried: it names a file of the source machine.
-    w.writeVariableText('');
+    w.writeVariableText(viewport.styleSheetName);
     w.writeByte(viewport.renderMode);
     w.writeBit(viewport.displayUcsIcon);
     w.writeBit(viewport.ucsPerViewport);
@@ -88,7 +87,7 @@ export function writeViewport(writer: DwgObjectWriter, entity: Entity): void {
   if (writer.r2007Plus) {
     // Background, visual style, shade plot and sun.
     w.handleReferenceTypedHandle(H.SoftPointer, 0);
-    w.handleReferenceTypedHandle(H.HardPointer, 0);
+    w.handleReferenceTyped(H.HardPointer, viewport.visualStyle);
     w.handleReferenceTypedHandle(H.SoftPointer, 0);
     w.handleReferenceTypedHandle(H.HardOwnership, 0);
   }

@@ -2,49 +2,57 @@
 import type { Layout } from '../../../../model/layouts/layout.js';
 import type { PlotSettings } from '../../../../model/layouts/plot-settings.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
-import { OrthographicType } from '../../../../model/tables/entries/entry-enums.js';
+import type { PaperMargin } from '../../../../model/layouts/paper-margin.js';
+import type { XY } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
+import {
+  PLOT_SETTINGS_LAYOUT,
+  type PlotSettingsField,
+  type PlotSettingsFieldCode,
+} from '../../../reader/objects/records/plot-settings-layout.js';
 import { registerObjectWriter } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
 
-function writePlotSettingsData(writer: DwgObjectWriter, settings: PlotSettings): void {
+function writePlotSettingsField(writer: DwgObjectWriter, code: PlotSettingsFieldCode, value: unknown): void {
   const w = writer._writer;
-  w.writeVariableText(settings.pageName);
-  w.writeVariableText(settings.systemPrinterName);
-  w.writeBitShort(settings.flags);
-  const margin = settings.unprintableMargin;
-  w.writeBitDouble(margin.left);
-  w.writeBitDouble(margin.bottom);
-  w.writeBitDouble(margin.right);
-  w.writeBitDouble(margin.top);
-  w.writeBitDouble(settings.paperWidth);
-  w.writeBitDouble(settings.paperHeight);
-  w.writeVariableText(settings.paperSize);
-  w.writeBitDouble(settings.plotOriginX);
-  w.writeBitDouble(settings.plotOriginY);
-  w.writeBitShort(settings.paperUnits);
-  w.writeBitShort(settings.paperRotation);
-  w.writeBitShort(settings.plotType);
-  w.writeBitDouble(settings.windowLowerLeftX);
-  w.writeBitDouble(settings.windowLowerLeftY);
-  w.writeBitDouble(settings.windowUpperLeftX);
-  w.writeBitDouble(settings.windowUpperLeftY);
-  if (writer.r13_15Only) w.writeVariableText(settings.plotViewName);
-  w.writeBitDouble(settings.numeratorScale);
-  w.writeBitDouble(settings.denominatorScale);
-  w.writeVariableText(settings.styleSheet);
-  w.writeBitShort(settings.scaledFit);
-  w.writeBitDouble(settings.standardScale);
-  w.write2BitDouble(settings.paperImageOrigin);
-  if (writer.r2004Plus) {
-    w.writeBitShort(settings.shadePlotMode);
-    w.writeBitShort(settings.shadePlotResolutionMode);
-    w.writeBitShort(settings.shadePlotDPI);
-    w.handleReferenceTyped(H.HardPointer, 0);
+  switch (code) {
+    case 'BS':
+      w.writeBitShort(Number(value));
+      return;
+    case 'BD':
+      w.writeBitDouble(Number(value));
+      return;
+    case '2BD':
+      w.write2BitDouble(value as XY);
+      return;
+    case 'TV':
+      w.writeVariableText((value as string | null) ?? '');
+      return;
+    case 'margins': {
+      const margin = value as PaperMargin;
+      w.writeBitDouble(margin.left);
+      w.writeBitDouble(margin.bottom);
+      w.writeBitDouble(margin.right);
+      w.writeBitDouble(margin.top);
+      return;
+    }
+    case 'H':
+      w.handleReferenceTypedHandle(H.HardPointer, Number(value));
+      return;
+    case 'H-soft':
+      w.handleReferenceTyped(H.SoftPointer, 0);
+      return;
   }
-  if (writer.r2007Plus) w.handleReferenceTyped(H.SoftPointer, 0);
+}
+
+function writePlotSettingsData(writer: DwgObjectWriter, settings: PlotSettings): void {
+  const fields = settings as unknown as Record<string, unknown>;
+  for (const field of PLOT_SETTINGS_LAYOUT as readonly PlotSettingsField[]) {
+    if (field.gate !== undefined && !writer[field.gate]) continue;
+    writePlotSettingsField(writer, field.code, fields[field.property]);
+  }
 }
 
 function writePlotSettings(writer: DwgObjectWriter, object: CadObject): void {
@@ -72,9 +80,8 @@ function writeLayout(writer: DwgObjectWriter, object: CadObject): void {
   if (writer.r2004Plus) w.writeBitLong(viewports.length);
   w.handleReferenceTyped(H.SoftPointer, layout.associatedBlock);
   w.handleReferenceTyped(H.SoftPointer, layout.lastActiveViewport);
-  const orthographic = layout.ucsOrthographicType !== OrthographicType.None;
-  w.handleReferenceTyped(H.HardPointer, orthographic ? layout.baseUCS : 0);
-  w.handleReferenceTyped(H.HardPointer, orthographic ? 0 : layout.ucs);
+  w.handleReferenceTyped(H.HardPointer, layout.baseUCS);
+  w.handleReferenceTyped(H.HardPointer, layout.ucs);
   if (writer.r2004Plus) for (const viewport of viewports) w.handleReferenceTyped(H.SoftPointer, viewport);
 }
 

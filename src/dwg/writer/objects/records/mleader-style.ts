@@ -1,64 +1,57 @@
-// The multileader style record, the mirror of its reader.
+// The multileader style record, written by walking the layout its reader walks.
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { MultiLeaderStyle } from '../../../../model/objects/styles/multi-leader-style.js';
+import type { Color, XYZ } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
+import type { DwgHandleTarget } from '../../../container/streams/dwg-stream-writer.js';
+import {
+  MLEADER_STYLE_LAYOUT,
+  MLEADER_STYLE_VERSION,
+  type MLeaderStyleField,
+} from '../../../reader/objects/records/mleader-style-layout.js';
 import { registerObjectWriter } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
-const H = DwgReferenceType;
-
-/** The style version the record states from AC1024. */
-const MLEADER_STYLE_VERSION = 2;
+function writeField(writer: DwgObjectWriter, field: MLeaderStyleField, value: unknown): void {
+  const w = writer._writer;
+  switch (field.code) {
+    case 'B':
+      w.writeBit(Boolean(value));
+      return;
+    case 'BS':
+      w.writeBitShort(Number(value));
+      return;
+    case 'BS-version':
+      w.writeBitShort(MLEADER_STYLE_VERSION);
+      return;
+    case 'BL':
+      w.writeBitLong(Number(value));
+      return;
+    case 'BD':
+      w.writeBitDouble(Number(value));
+      return;
+    case '3BD':
+      w.write3BitDouble(value as XYZ);
+      return;
+    case 'TV':
+      w.writeVariableText((value as string | null) ?? '');
+      return;
+    case 'CMC':
+      w.writeCmColor(value as Color);
+      return;
+    case 'H':
+      w.handleReferenceTyped(DwgReferenceType.HardPointer, value as DwgHandleTarget);
+      return;
+  }
+}
 
 export function writeMultiLeaderStyle(writer: DwgObjectWriter, object: CadObject): void {
   const style = object as MultiLeaderStyle;
-  const w = writer._writer;
-  if (writer.r2010Plus) w.writeBitShort(MLEADER_STYLE_VERSION);
-  w.writeBitShort(style.contentType);
-  w.writeBitShort(style.multiLeaderDrawOrder);
-  w.writeBitShort(style.leaderDrawOrder);
-  w.writeBitLong(style.maxLeaderSegmentsPoints);
-  w.writeBitDouble(style.firstSegmentAngleConstraint);
-  w.writeBitDouble(style.secondSegmentAngleConstraint);
-  w.writeBitShort(style.pathType);
-  w.writeCmColor(style.lineColor);
-  w.handleReferenceTyped(H.HardPointer, style.leaderLineType);
-  w.writeBitLong(style.leaderLineWeight);
-  w.writeBit(style.enableLanding);
-  w.writeBitDouble(style.landingGap);
-  w.writeBit(style.enableDogleg);
-  w.writeBitDouble(style.landingDistance);
-  w.writeVariableText(style.description);
-  w.handleReferenceTyped(H.HardPointer, style.arrowhead);
-  w.writeBitDouble(style.arrowheadSize);
-  w.writeVariableText(style.defaultTextContents);
-  w.handleReferenceTyped(H.HardPointer, style.textStyle);
-  w.writeBitShort(style.textLeftAttachment);
-  w.writeBitShort(style.textRightAttachment);
-  w.writeBitShort(style.textAngle);
-  w.writeBitShort(style.textAlignment);
-  w.writeCmColor(style.textColor);
-  w.writeBitDouble(style.textHeight);
-  w.writeBit(style.textFrame);
-  w.writeBit(style.textAlignAlwaysLeft);
-  w.writeBitDouble(style.alignSpace);
-  w.handleReferenceTyped(H.HardPointer, style.blockContent);
-  w.writeCmColor(style.blockContentColor);
-  w.write3BitDouble(style.blockContentScale);
-  w.writeBit(style.enableBlockContentScale);
-  w.writeBitDouble(style.blockContentRotation);
-  w.writeBit(style.enableBlockContentRotation);
-  w.writeBitShort(style.blockContentConnection);
-  w.writeBitDouble(style.scaleFactor);
-  w.writeBit(style.overwritePropertyValue);
-  w.writeBit(style.isAnnotative);
-  w.writeBitDouble(style.breakGapSize);
-  if (writer.r2010Plus) {
-    w.writeBitShort(style.textAttachmentDirection);
-    w.writeBitShort(style.textBottomAttachment);
-    w.writeBitShort(style.textTopAttachment);
+  const fields = style as unknown as Record<string, unknown>;
+  for (const field of MLEADER_STYLE_LAYOUT as readonly MLeaderStyleField[]) {
+    if (field.gate !== undefined && !writer[field.gate]) continue;
+    writeField(writer, field, fields[field.property]);
   }
-  if (writer.r2013Plus) w.writeBit(style.unknownFlag298);
 }
 
 registerObjectWriter('MultiLeaderStyle', writeMultiLeaderStyle);

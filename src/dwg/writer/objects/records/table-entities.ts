@@ -255,7 +255,7 @@ export function writeTableEntity(writer: DwgObjectWriter, entity: Entity): void 
   const table = entity as TableEntity;
   // Refused before anything of the body is written.
   if (!writer.r2010Plus) checkGrid(table);
-  writeInsert(writer, table);
+  writeInsert(writer, table, false);
   if (writer.r2010Plus) writeTableR2010(writer, table);
   else writeTableOlder(writer, table);
 }

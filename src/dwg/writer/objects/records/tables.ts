@@ -120,8 +120,14 @@ export function writeTables(writer: DwgObjectWriter): void {
 
 // ---- block records and their contents ----------------------------------------------------------------
 
-/** The entry name of a block record: "*U12" as "*U", "*Paper_Space3" as "*Paper_Space". */
+/**
+ * The entry name of a block record: "*U12" as "*U", "*Paper_Space3" as
+ * "*Paper_Space"; a full name read from a file ("*U12") is kept while it
+ * still is the record's name.
+ */
 export function blockRecordEntryName(record: BlockRecord): string {
+  const stored = record.storedEntryName;
+  if (stored !== null && stored === record.name) return stored;
   if ((record.combinedFlags & BlockTypeFlags.Anonymous) !== 0) return record.name.slice(0, 2);
   if (record.layout !== null) return record.name.replace(/[0-9]/g, '');
   return record.name;
@@ -188,8 +194,9 @@ export function writeBlockHeader(writer: DwgObjectWriter, record: BlockRecord): 
     for (let i = 0; i < inserts.length; i++) w.writeByte(1);
     w.writeByte(0);
     w.writeVariableText(block.comments ?? '');
-    // The preview image is not written.
-    w.writeBitLong(0);
+    const preview = record.preview ?? new Uint8Array(0);
+    w.writeBitLong(preview.length);
+    if (preview.length > 0) w.writeBytes(preview);
   }
   if (writer.r2007Plus) {
     w.writeBitShort(record.units);
@@ -273,8 +280,8 @@ export function writeLayer(writer: DwgObjectWriter, layer: Layer): void {
   }
   w.writeCmColor(layer.color);
   w.handleReferenceTyped(H.HardPointer, 0);
-  if (writer.r2000Plus) w.handleReferenceTyped(H.HardPointer, 0);
-  if (writer.r2007Plus) w.handleReferenceTyped(H.HardPointer, 0);
+  if (writer.r2000Plus) w.handleReferenceTyped(H.HardPointer, layer.plotStyleName);
+  if (writer.r2007Plus) w.handleReferenceTyped(H.HardPointer, layer.material);
   w.handleReferenceTyped(H.HardPointer, layer.lineType);
   if (writer.r2013Plus) w.handleReferenceTyped(H.HardPointer, 0);
   writer._registerObject(layer);

@@ -59,8 +59,9 @@ export function writeView(writer: DwgObjectWriter, view: View): void {
 
   w.handleReferenceTyped(H.SoftPointer, writer._document.views);
   if (writer.r2007Plus) {
+    // Background, visual style, sun.
     w.handleReferenceTyped(H.SoftPointer, 0);
-    w.handleReferenceTyped(H.HardPointer, 0);
+    w.handleReferenceTyped(H.HardPointer, view.visualStyle);
     w.handleReferenceTyped(H.HardOwnership, 0);
   }
   if (associated) {
@@ -125,18 +126,15 @@ export function writeVPort(writer: DwgObjectWriter, vport: VPort): void {
 
   w.handleReferenceTyped(H.HardPointer, 0);
   if (writer.r2007Plus) {
+    // Background, visual style, sun.
     w.handleReferenceTyped(H.SoftPointer, 0);
-    w.handleReferenceTyped(H.HardPointer, 0);
+    w.handleReferenceTyped(H.HardPointer, vport.visualStyle);
     w.handleReferenceTyped(H.HardOwnership, 0);
   }
   if (writer.r2000Plus) {
-    if (vport.orthographicType === OrthographicType.None) {
-      w.handleReferenceTyped(H.HardPointer, vport.namedUcs);
-      w.handleReferenceTyped(H.HardPointer, 0);
-    } else {
-      w.handleReferenceTyped(H.HardPointer, 0);
-      w.handleReferenceTyped(H.HardPointer, vport.baseUcs);
-    }
+    // Both links are kept: a viewport may name a UCS and have a base one.
+    w.handleReferenceTyped(H.HardPointer, vport.namedUcs);
+    w.handleReferenceTyped(H.HardPointer, vport.baseUcs);
   }
   writer._registerObject(vport);
 }

@@ -1,0 +1,77 @@
+// The multileader style record as one list of fields in record order, walked
+// by the reader and by the writer, so that the two cannot drift apart.
+
+/**
+ * How a field is stored: the bit codes, `H` a hard pointer (read into the
+ * template, written from the style), `BS-version` the record version (read
+ * and dropped, written as the one version this codec writes).
+ */
+export type MLeaderStyleFieldCode = 'B' | 'BS' | 'BL' | 'BD' | '3BD' | 'TV' | 'CMC' | 'H' | 'BS-version';
+
+/** The first release family a field is in; none for every release. */
+export type MLeaderStyleFieldGate = 'r2010Plus' | 'r2013Plus';
+
+/**
+ * One field: its code, the style property it holds and, for a handle, the
+ * template field the reader keeps it in until the drawing is built.
+ */
+export interface MLeaderStyleField {
+  readonly code: MLeaderStyleFieldCode;
+  readonly property: string;
+  readonly gate?: MLeaderStyleFieldGate;
+  readonly handle?: string;
+}
+
+/** The version the record states from AC1024. */
+export const MLEADER_STYLE_VERSION = 2;
+
+const f = (code: MLeaderStyleFieldCode, property: string, gate?: MLeaderStyleFieldGate): MLeaderStyleField =>
+  gate === undefined ? { code, property } : { code, property, gate };
+const h = (property: string, handle: string): MLeaderStyleField => ({ code: 'H', property, handle });
+
+export const MLEADER_STYLE_LAYOUT = [
+  f('BS-version', 'version', 'r2010Plus'),
+  f('BS', 'contentType'),
+  f('BS', 'multiLeaderDrawOrder'),
+  f('BS', 'leaderDrawOrder'),
+  f('BL', 'maxLeaderSegmentsPoints'),
+  f('BD', 'firstSegmentAngleConstraint'),
+  f('BD', 'secondSegmentAngleConstraint'),
+  f('BS', 'pathType'),
+  f('CMC', 'lineColor'),
+  h('leaderLineType', 'leaderLineTypeHandle'),
+  f('BL', 'leaderLineWeight'),
+  f('B', 'enableLanding'),
+  f('BD', 'landingGap'),
+  f('B', 'enableDogleg'),
+  f('BD', 'landingDistance'),
+  f('TV', 'description'),
+  h('arrowhead', 'arrowheadHandle'),
+  f('BD', 'arrowheadSize'),
+  f('TV', 'defaultTextContents'),
+  h('textStyle', 'mTextStyleHandle'),
+  f('BS', 'textLeftAttachment'),
+  f('BS', 'textRightAttachment'),
+  f('BS', 'textAngle'),
+  f('BS', 'textAlignment'),
+  f('CMC', 'textColor'),
+  f('BD', 'textHeight'),
+  f('B', 'textFrame'),
+  f('B', 'textAlignAlwaysLeft'),
+  f('BD', 'alignSpace'),
+  h('blockContent', 'blockContentHandle'),
+  f('CMC', 'blockContentColor'),
+  f('3BD', 'blockContentScale'),
+  f('B', 'enableBlockContentScale'),
+  f('BD', 'blockContentRotation'),
+  f('B', 'enableBlockContentRotation'),
+  f('BS', 'blockContentConnection'),
+  f('BD', 'scaleFactor'),
+  f('B', 'overwritePropertyValue'),
+  f('B', 'isAnnotative'),
+  f('BD', 'breakGapSize'),
+  f('BS', 'textAttachmentDirection', 'r2010Plus'),
+  f('BS', 'textBottomAttachment', 'r2010Plus'),
+  f('BS', 'textTopAttachment', 'r2010Plus'),
+  f('B', 'unknownFlag298', 'r2013Plus'),
+] as const satisfies readonly MLeaderStyleField[];
