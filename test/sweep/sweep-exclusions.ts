@@ -89,8 +89,6 @@ export const SWEEP_EXCLUSIONS = [
   { kind: 'CadDictionary', property: 'clonningFlags', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
   { kind: 'CadDictionary', property: 'hardOwnerFlag', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
   { kind: 'CadDictionaryWithDefault', property: '', format: 'dxf', from: 'AC1009', to: 'AC1009', reason: 'no place: release-12 DXF has no such record or field' },
-  { kind: 'CadDictionaryWithDefault', property: 'clonningFlags', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
-  { kind: 'CadDictionaryWithDefault', property: 'hardOwnerFlag', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
   { kind: 'DictionaryVariable', property: '', format: 'dxf', from: 'AC1009', to: 'AC1009', reason: 'no place: release-12 DXF has no such record or field' },
   { kind: 'Dimension', property: '', format: 'dwg', from: 'AC1012', to: 'AC1032', reason: 'not written: a base kind without a record of its own' },
   { kind: 'Dimension', property: '', format: 'dxf', from: 'AC1009', to: 'AC1032', reason: 'not written: a base kind without a record of its own' },
