@@ -40,6 +40,9 @@ function copyRecord(record: ProxyGeometryRecord): ProxyGeometryRecord {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as object, record);
 }
 
+/** Colours are immutable values, so every entity can start from the same ByLayer one. */
+const BY_LAYER_COLOR = Color.byLayer;
+
 /**
  * Base of every drawable object: the display properties every entity has,
  * their binding to the tables of the document it joins, and rotation, scaling
@@ -48,7 +51,7 @@ function copyRecord(record: ProxyGeometryRecord): ProxyGeometryRecord {
 export abstract class Entity extends CadObject {
   static override readonly typeName: string = 'Entity';
 
-  color: Color = Color.byLayer;
+  color: Color = BY_LAYER_COLOR;
   lineWeight: LineWeightType = LineWeightType.ByLayer;
   lineTypeScale = 1;
   transparency: Transparency = Transparency.byLayer;
