@@ -51,17 +51,33 @@ const BY_LAYER_COLOR = Color.byLayer;
 export abstract class Entity extends CadObject {
   static override readonly typeName: string = 'Entity';
 
-  color: Color = BY_LAYER_COLOR;
-  lineWeight: LineWeightType = LineWeightType.ByLayer;
-  lineTypeScale = 1;
-  transparency: Transparency = Transparency.byLayer;
-  isInvisible = false;
+  // Assigned in the constructor, as the object base does, for the speed of
+  // making entities of many classes.
+  declare color: Color;
+  declare lineWeight: LineWeightType;
+  declare lineTypeScale: number;
+  declare transparency: Transparency;
+  declare isInvisible: boolean;
   /** Parsed proxy graphics of the entity. */
-  proxyGeometries: ProxyGeometryRecord[] = [];
-  private _layerEntry: Layer | null = null;
-  private _lineTypeEntry: LineType | null = null;
-  private _material: NamedReference | null = null;
-  private _bookColor: NamedReference | null = null;
+  declare proxyGeometries: ProxyGeometryRecord[];
+  private declare _layerEntry: Layer | null;
+  private declare _lineTypeEntry: LineType | null;
+  private declare _material: NamedReference | null;
+  private declare _bookColor: NamedReference | null;
+
+  constructor() {
+    super();
+    this.color = BY_LAYER_COLOR;
+    this.lineWeight = LineWeightType.ByLayer;
+    this.lineTypeScale = 1;
+    this.transparency = Transparency.byLayer;
+    this.isInvisible = false;
+    this.proxyGeometries = [];
+    this._layerEntry = null;
+    this._lineTypeEntry = null;
+    this._material = null;
+    this._bookColor = null;
+  }
 
   // Every entity owns detached defaults of its own; joining a document
   // exchanges them for the document's entries. They are made when first

@@ -48,23 +48,34 @@ export function resolveAs<T>(builder: TemplateBuilder, handle: Handle, typeName:
 export abstract class CadTemplate<T extends CadObject = CadObject> {
   static readonly typeName: string = 'CadTemplate';
 
-  cadObject: T;
+  // Fields are assigned in the constructor, not declared with initialisers:
+  // a template is made per record read, of dozens of classes, and field
+  // definitions over that many shapes cost far more than plain stores.
+  declare cadObject: T;
   /** The class-list entry the object was read through; null for fixed types. */
-  dxfClass: DxfClass | null = null;
-  hasBeenBuilt = false;
+  declare dxfClass: DxfClass | null;
+  declare hasBeenBuilt: boolean;
   /** DWG from AC1027: the object's ACIS data lies in the data-storage section. */
-  hasDsBinaryData = false;
+  declare hasDsBinaryData: boolean;
   /** Null when the file gave no owner; 0 when it gave 0. */
-  ownerHandle: Handle = null;
-  xDictHandle: Handle = null;
+  declare ownerHandle: Handle;
+  declare xDictHandle: Handle;
   // Most records carry no extended data and no reactors: the collections are
   // made on first use, not three per record read.
-  private _eDataTemplate: Map<number, ExtendedDataRecord[]> | null = null;
-  private _eDataTemplateByAppName: Map<string, ExtendedDataRecord[]> | null = null;
-  private _reactorsHandles: Set<number> | null = null;
+  private declare _eDataTemplate: Map<number, ExtendedDataRecord[]> | null;
+  private declare _eDataTemplateByAppName: Map<string, ExtendedDataRecord[]> | null;
+  private declare _reactorsHandles: Set<number> | null;
 
   constructor(cadObject: T) {
     this.cadObject = cadObject;
+    this.dxfClass = null;
+    this.hasBeenBuilt = false;
+    this.hasDsBinaryData = false;
+    this.ownerHandle = null;
+    this.xDictHandle = null;
+    this._eDataTemplate = null;
+    this._eDataTemplateByAppName = null;
+    this._reactorsHandles = null;
   }
 
   /** Extended data as the DWG reader reads it: by application-id handle, in file order. */

@@ -39,19 +39,27 @@ type DictionaryClass = new (name?: string) => CadDictionary;
 export abstract class CadObject {
   static readonly typeName: string = 'CadObject';
 
+  // Assigned in the constructor rather than declared with initialisers:
+  // objects of a hundred classes pass through here, and field definitions
+  // over that many shapes are much slower than plain stores.
   /** The document the object is registered in; set only through `assignDocument`. */
-  document: CadDocument | null = null;
+  declare document: CadDocument | null;
   /** 0 until the object has a handle; the registry replaces 0 and taken handles. */
-  handle = 0;
+  declare handle: number;
   /** The table, dictionary, block record, entity or collection owner that holds the object. */
-  owner: CadObjectOwner | null = null;
+  declare owner: CadObjectOwner | null;
   /** Extended data by application. */
-  extendedData: ExtendedDataDictionary;
-  protected _reactors: CadObject[] = [];
-  protected _xDictionary: CadDictionary | null = null;
+  declare extendedData: ExtendedDataDictionary;
+  protected declare _reactors: CadObject[];
+  protected declare _xDictionary: CadDictionary | null;
 
   constructor() {
+    this.document = null;
+    this.handle = 0;
+    this.owner = null;
     this.extendedData = new ExtendedDataDictionary(this);
+    this._reactors = [];
+    this._xDictionary = null;
   }
 
   /** True for inserts and their subclasses. */
