@@ -36,8 +36,8 @@ export function parseLeadingInteger(bytes: Uint8Array, start: number, end: numbe
 
 /** Powers of ten that doubles hold exactly. */
 const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i);
-/** Digits a mantissa may have and still be an exact double. */
-const EXACT_MANTISSA_DIGITS = 15;
+/** The largest integer below which every integer is an exact double. */
+const MAX_EXACT_MANTISSA = 2 ** 53 - 1;
 
 /** The longest leading decimal real of `bytes[start, end)` (exponent allowed); 0 when there is none. */
 export function parseLeadingReal(bytes: Uint8Array, start: number, end: number): number {
@@ -48,20 +48,15 @@ export function parseLeadingReal(bytes: Uint8Array, start: number, end: number):
   if (i < end && (bytes[i] === 0x2d || bytes[i] === 0x2b)) negative = bytes[i++] === 0x2d;
   let mantissa = 0;
   let digits = 0;
-  let significant = 0;
   while (i < end && isDigit(bytes[i]!)) {
-    const d = bytes[i++]! - 0x30;
-    if (significant > 0 || d !== 0) significant++;
-    mantissa = mantissa * 10 + d;
+    mantissa = mantissa * 10 + (bytes[i++]! - 0x30);
     digits++;
   }
   let fraction = 0;
   if (i < end && bytes[i] === 0x2e) {
     i++;
     while (i < end && isDigit(bytes[i]!)) {
-      const d = bytes[i++]! - 0x30;
-      if (significant > 0 || d !== 0) significant++;
-      mantissa = mantissa * 10 + d;
+      mantissa = mantissa * 10 + (bytes[i++]! - 0x30);
       digits++;
       fraction++;
     }
@@ -84,16 +79,16 @@ export function parseLeadingReal(bytes: Uint8Array, start: number, end: number):
       exponent = expNegative ? -e : e;
     }
   }
-  // A mantissa of at most 15 digits and a power of ten up to 1e22 are both
-  // exact doubles, so one multiplication or division rounds correctly.
+  // A mantissa below 2^53 was summed exactly (each partial sum is smaller),
+  // and a power of ten up to 1e22 is an exact double, so one multiplication
+  // or division rounds correctly. Files write reals of 16 digits, most of
+  // which pass; the rest are read by the engine from their text.
   const scale = exponent - fraction;
-  if (significant <= EXACT_MANTISSA_DIGITS && scale >= -22 && scale <= 22) {
+  if (mantissa <= MAX_EXACT_MANTISSA && scale >= -22 && scale <= 22) {
     const value = scale < 0 ? mantissa / EXACT_POWERS_OF_TEN[-scale]! : mantissa * EXACT_POWERS_OF_TEN[scale]!;
     return negative ? -value : value;
   }
-  let text = '';
-  for (let k = from; k < to; k++) text += String.fromCharCode(bytes[k]!);
-  return Number(text);
+  return Number(String.fromCharCode.apply(null, bytes.subarray(from, to) as unknown as number[]));
 }
 
 /** A hexadecimal handle: blanks, a sign and "0x" skipped, digits up to the first other character; 0 when none. */
@@ -133,22 +128,26 @@ function chunkSpace(length: number): Uint8Array {
   return chunkSlab.subarray(start, start + length);
 }
 
+/** Gives back the space of the chunk just taken, when it turned out not to be one. */
+function releaseChunkSpace(chunk: Uint8Array): void {
+  if (chunk.buffer === chunkSlab.buffer && chunk.byteOffset + chunk.length === chunkSlabUsed) chunkSlabUsed -= chunk.length;
+}
+
 /**
  * Hexadecimal byte pairs. A pair whose first character is not a digit empties
  * the whole chunk; one whose second is not a digit gives its first digit's
  * value; an odd last character is a byte of its own.
  */
 export function parseHexChunk(bytes: Uint8Array, start: number, end: number): Uint8Array {
-  // Counted first, so that the chunk takes exactly its own bytes of a slab.
+  const length = (end - start + 1) >> 1;
+  const out = chunkSpace(length);
   let n = 0;
   for (let i = start; i < end; i += 2) {
-    if (HEX_DIGITS[bytes[i]!]! < 0) return new Uint8Array(0);
-    n++;
-  }
-  const out = chunkSpace(n);
-  n = 0;
-  for (let i = start; i < end; i += 2) {
     const hi = HEX_DIGITS[bytes[i]!]!;
+    if (hi < 0) {
+      releaseChunkSpace(out);
+      return new Uint8Array(0);
+    }
     if (i + 1 >= end) {
       out[n++] = hi;
       break;
