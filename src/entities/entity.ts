@@ -58,8 +58,8 @@ export abstract class Entity extends CadObject {
   declare lineTypeScale: number;
   declare transparency: Transparency;
   declare isInvisible: boolean;
-  /** Parsed proxy graphics of the entity. */
-  declare proxyGeometries: ProxyGeometryRecord[];
+  // Made on first use: few entities carry proxy graphics.
+  private declare _proxyGeometries: ProxyGeometryRecord[] | null;
   private declare _layerEntry: Layer | null;
   private declare _lineTypeEntry: LineType | null;
   private declare _material: NamedReference | null;
@@ -72,7 +72,7 @@ export abstract class Entity extends CadObject {
     this.lineTypeScale = 1;
     this.transparency = Transparency.byLayer;
     this.isInvisible = false;
-    this.proxyGeometries = [];
+    this._proxyGeometries = null;
     this._layerEntry = null;
     this._lineTypeEntry = null;
     this._material = null;
@@ -103,8 +103,17 @@ export abstract class Entity extends CadObject {
     return DxfSubclassMarker.entity;
   }
 
+  /** Parsed proxy graphics of the entity. */
+  get proxyGeometries(): ProxyGeometryRecord[] {
+    return (this._proxyGeometries ??= []);
+  }
+
+  set proxyGeometries(records: ProxyGeometryRecord[]) {
+    this._proxyGeometries = records;
+  }
+
   get hasProxyGeometries(): boolean {
-    return this.proxyGeometries.length > 0;
+    return (this._proxyGeometries?.length ?? 0) > 0;
   }
 
   get layer(): Layer {
@@ -223,7 +232,7 @@ export abstract class Entity extends CadObject {
     copy._lineType = this._lineType.clone();
     copy._material = this._material?.clone() ?? null;
     copy._bookColor = this._bookColor?.clone() ?? null;
-    copy.proxyGeometries = this.proxyGeometries.map(copyRecord);
+    copy._proxyGeometries = this._proxyGeometries?.map(copyRecord) ?? null;
     return copy;
   }
 

@@ -48,8 +48,8 @@ export abstract class CadObject {
   declare handle: number;
   /** The table, dictionary, block record, entity or collection owner that holds the object. */
   declare owner: CadObjectOwner | null;
-  /** Extended data by application. */
-  declare extendedData: ExtendedDataDictionary;
+  // Made on first use: most objects never carry extended data.
+  private declare _extendedData: ExtendedDataDictionary | null;
   protected declare _reactors: CadObject[];
   protected declare _xDictionary: CadDictionary | null;
 
@@ -57,9 +57,18 @@ export abstract class CadObject {
     this.document = null;
     this.handle = 0;
     this.owner = null;
-    this.extendedData = new ExtendedDataDictionary(this);
+    this._extendedData = null;
     this._reactors = [];
     this._xDictionary = null;
+  }
+
+  /** Extended data by application. */
+  get extendedData(): ExtendedDataDictionary {
+    return (this._extendedData ??= new ExtendedDataDictionary(this));
+  }
+
+  set extendedData(data: ExtendedDataDictionary) {
+    this._extendedData = data;
   }
 
   /** True for inserts and their subclasses. */
@@ -174,7 +183,7 @@ export abstract class CadObject {
     copy.document = null;
     copy.owner = null;
     copy._reactors = [];
-    copy.extendedData = new ExtendedDataDictionary(copy);
+    copy._extendedData = null;
     copy._xDictionary = null;
     if (this._xDictionary !== null) copy.xDictionary = this._xDictionary.clone();
     return copy;
