@@ -56,7 +56,8 @@ export abstract class Entity extends CadObject {
   declare color: Color;
   declare lineWeight: LineWeightType;
   declare lineTypeScale: number;
-  declare transparency: Transparency;
+  // ByLayer until set; made on first use, as most entities never set it.
+  private declare _transparency: Transparency | null;
   declare isInvisible: boolean;
   // Made on first use: few entities carry proxy graphics.
   private declare _proxyGeometries: ProxyGeometryRecord[] | null;
@@ -70,7 +71,7 @@ export abstract class Entity extends CadObject {
     this.color = BY_LAYER_COLOR;
     this.lineWeight = LineWeightType.ByLayer;
     this.lineTypeScale = 1;
-    this.transparency = Transparency.byLayer;
+    this._transparency = null;
     this.isInvisible = false;
     this._proxyGeometries = null;
     this._layerEntry = null;
@@ -101,6 +102,14 @@ export abstract class Entity extends CadObject {
 
   override get subclassMarker(): string {
     return DxfSubclassMarker.entity;
+  }
+
+  get transparency(): Transparency {
+    return (this._transparency ??= Transparency.byLayer);
+  }
+
+  set transparency(value: Transparency) {
+    this._transparency = value;
   }
 
   /** Parsed proxy graphics of the entity. */
