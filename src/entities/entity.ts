@@ -52,13 +52,15 @@ export abstract class Entity extends CadObject {
   static override readonly typeName: string = 'Entity';
 
   // Assigned in the constructor, as the object base does, for the speed of
-  // making entities of many classes.
+  // making entities of many classes. The private references most entities
+  // never set default to null on the prototype (see below), so an entity
+  // holds a slot for them only when it has them.
   declare color: Color;
   declare lineWeight: LineWeightType;
   declare lineTypeScale: number;
-  // ByLayer until set; made on first use, as most entities never set it.
-  private declare _transparency: Transparency | null;
   declare isInvisible: boolean;
+  // ByLayer until set; made on first use.
+  private declare _transparency: Transparency | null;
   // Made on first use: few entities carry proxy graphics.
   private declare _proxyGeometries: ProxyGeometryRecord[] | null;
   private declare _layerEntry: Layer | null;
@@ -71,13 +73,9 @@ export abstract class Entity extends CadObject {
     this.color = BY_LAYER_COLOR;
     this.lineWeight = LineWeightType.ByLayer;
     this.lineTypeScale = 1;
-    this._transparency = null;
     this.isInvisible = false;
-    this._proxyGeometries = null;
     this._layerEntry = null;
     this._lineTypeEntry = null;
-    this._material = null;
-    this._bookColor = null;
   }
 
   // Every entity owns detached defaults of its own; joining a document
@@ -305,3 +303,10 @@ export abstract class Entity extends CadObject {
     return this.updateCollectionEntry<NamedReference>(value, (entry) => { this._bookColor = entry; }, collection);
   }
 }
+
+Object.assign(Entity.prototype, {
+  _transparency: null,
+  _proxyGeometries: null,
+  _material: null,
+  _bookColor: null,
+});

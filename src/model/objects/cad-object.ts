@@ -48,7 +48,9 @@ export abstract class CadObject {
   declare handle: number;
   /** The table, dictionary, block record, entity or collection owner that holds the object. */
   declare owner: CadObjectOwner | null;
-  // Made on first use: most objects never carry extended data.
+  // Made on first use: most objects never carry extended data. This and the
+  // extension dictionary default to null on the prototype (see below), so an
+  // object holds a slot for them only when it has them.
   private declare _extendedData: ExtendedDataDictionary | null;
   protected declare _reactors: CadObject[];
   protected declare _xDictionary: CadDictionary | null;
@@ -57,9 +59,7 @@ export abstract class CadObject {
     this.document = null;
     this.handle = 0;
     this.owner = null;
-    this._extendedData = null;
     this._reactors = [];
-    this._xDictionary = null;
   }
 
   /** Extended data by application. */
@@ -253,3 +253,5 @@ export abstract class CadObject {
     return collection.updateReference(this, entry, assignTo, slot);
   }
 }
+
+Object.assign(CadObject.prototype, { _extendedData: null, _xDictionary: null });
