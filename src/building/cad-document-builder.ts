@@ -68,7 +68,6 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   vPorts = new VPortsTable();
 
   readonly templatesMap = new Map<number, CadTemplate>();
-  readonly cadObjects = new Map<number, CadObject>();
   readonly dictionaryTemplates = new Map<number, CadTemplate>();
   readonly tableTemplates = new Map<number, CadTableTemplate>();
   readonly tableEntryTemplates = new Map<number, CadTableEntryTemplate>();
@@ -112,8 +111,9 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     }
     if (object.handle > this.initialHandSeed) this.initialHandSeed = object.handle;
     if (object.handle > this._highestHandle) this._highestHandle = object.handle;
+    // One map by handle serves both the templates and their objects: a
+    // drawing of half a million records would pay for a second one.
     this.templatesMap.set(object.handle, template);
-    this.cadObjects.set(object.handle, object);
     if (isKindOf(object, 'CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
     else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
     else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
@@ -156,7 +156,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
 
   tryGetCadObject(handle: Handle): CadObject | null {
     if (handle === null || handle === undefined || handle === 0) return null;
-    const object = this.cadObjects.get(handle) ?? null;
+    const object = this.templatesMap.get(handle)?.cadObject ?? null;
     if (object === null) return null;
     if (!this.keepUnknownEntities && isKindOf(object, 'UnknownEntity')) return null;
     if (!this.keepUnknownNonGraphicalObjects && isKindOf(object, 'UnknownNonGraphicalObject')) return null;

@@ -40,6 +40,9 @@ function copyRecord(record: ProxyGeometryRecord): ProxyGeometryRecord {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as object, record);
 }
 
+/** Colours are immutable values, so every entity can start from the same ByLayer one. */
+const BY_LAYER_COLOR = Color.byLayer;
+
 /**
  * Base of every drawable object: the display properties every entity has,
  * their binding to the tables of the document it joins, and rotation, scaling
@@ -48,17 +51,32 @@ function copyRecord(record: ProxyGeometryRecord): ProxyGeometryRecord {
 export abstract class Entity extends CadObject {
   static override readonly typeName: string = 'Entity';
 
-  color: Color = Color.byLayer;
-  lineWeight: LineWeightType = LineWeightType.ByLayer;
-  lineTypeScale = 1;
-  transparency: Transparency = Transparency.byLayer;
-  isInvisible = false;
-  /** Parsed proxy graphics of the entity. */
-  proxyGeometries: ProxyGeometryRecord[] = [];
-  private _layerEntry: Layer | null = null;
-  private _lineTypeEntry: LineType | null = null;
-  private _material: NamedReference | null = null;
-  private _bookColor: NamedReference | null = null;
+  // Assigned in the constructor, as the object base does, for the speed of
+  // making entities of many classes. The private references most entities
+  // never set default to null on the prototype (see below), so an entity
+  // holds a slot for them only when it has them.
+  declare color: Color;
+  declare lineWeight: LineWeightType;
+  declare lineTypeScale: number;
+  declare isInvisible: boolean;
+  // ByLayer until set; made on first use.
+  private declare _transparency: Transparency | null;
+  // Made on first use: few entities carry proxy graphics.
+  private declare _proxyGeometries: ProxyGeometryRecord[] | null;
+  private declare _layerEntry: Layer | null;
+  private declare _lineTypeEntry: LineType | null;
+  private declare _material: NamedReference | null;
+  private declare _bookColor: NamedReference | null;
+
+  constructor() {
+    super();
+    this.color = BY_LAYER_COLOR;
+    this.lineWeight = LineWeightType.ByLayer;
+    this.lineTypeScale = 1;
+    this.isInvisible = false;
+    this._layerEntry = null;
+    this._lineTypeEntry = null;
+  }
 
   // Every entity owns detached defaults of its own; joining a document
   // exchanges them for the document's entries. They are made when first
@@ -84,8 +102,25 @@ export abstract class Entity extends CadObject {
     return DxfSubclassMarker.entity;
   }
 
+  get transparency(): Transparency {
+    return (this._transparency ??= Transparency.byLayer);
+  }
+
+  set transparency(value: Transparency) {
+    this._transparency = value;
+  }
+
+  /** Parsed proxy graphics of the entity. */
+  get proxyGeometries(): ProxyGeometryRecord[] {
+    return (this._proxyGeometries ??= []);
+  }
+
+  set proxyGeometries(records: ProxyGeometryRecord[]) {
+    this._proxyGeometries = records;
+  }
+
   get hasProxyGeometries(): boolean {
-    return this.proxyGeometries.length > 0;
+    return (this._proxyGeometries?.length ?? 0) > 0;
   }
 
   get layer(): Layer {
@@ -204,7 +239,7 @@ export abstract class Entity extends CadObject {
     copy._lineType = this._lineType.clone();
     copy._material = this._material?.clone() ?? null;
     copy._bookColor = this._bookColor?.clone() ?? null;
-    copy.proxyGeometries = this.proxyGeometries.map(copyRecord);
+    copy._proxyGeometries = this._proxyGeometries?.map(copyRecord) ?? null;
     return copy;
   }
 
@@ -268,3 +303,10 @@ export abstract class Entity extends CadObject {
     return this.updateCollectionEntry<NamedReference>(value, (entry) => { this._bookColor = entry; }, collection);
   }
 }
+
+Object.assign(Entity.prototype, {
+  _transparency: null,
+  _proxyGeometries: null,
+  _material: null,
+  _bookColor: null,
+});

@@ -19,6 +19,10 @@ import {
 /** Objects that carry no class metadata of their own on purpose. */
 const CLASSLESS_TYPES = ['ProxyEntity', 'ProxyObject', 'UnknownEntity', 'UnknownNonGraphicalObject'];
 
+const EMPTY_HANDLES: ReadonlySet<number> = new Set();
+const EMPTY_BY_HANDLE: ReadonlyMap<number, ExtendedDataRecord[]> = new Map();
+const EMPTY_BY_NAME: ReadonlyMap<string, ExtendedDataRecord[]> = new Map();
+
 /** A template that walks an entity chain: it carries the explicit link to the next entity. */
 interface ChainLink {
   readonly cadObject: CadObject;
@@ -44,23 +48,60 @@ export function resolveAs<T>(builder: TemplateBuilder, handle: Handle, typeName:
 export abstract class CadTemplate<T extends CadObject = CadObject> {
   static readonly typeName: string = 'CadTemplate';
 
-  cadObject: T;
+  // Fields are assigned in the constructor, not declared with initialisers:
+  // a template is made per record read, of dozens of classes, and field
+  // definitions over that many shapes cost far more than plain stores.
+  declare cadObject: T;
   /** The class-list entry the object was read through; null for fixed types. */
-  dxfClass: DxfClass | null = null;
-  /** Extended data as the DWG reader reads it: by application-id handle, in file order. */
-  eDataTemplate = new Map<number, ExtendedDataRecord[]>();
-  /** Extended data as the DXF reader reads it: by application name, in file order. */
-  eDataTemplateByAppName = new Map<string, ExtendedDataRecord[]>();
-  hasBeenBuilt = false;
+  declare dxfClass: DxfClass | null;
+  declare hasBeenBuilt: boolean;
   /** DWG from AC1027: the object's ACIS data lies in the data-storage section. */
-  hasDsBinaryData = false;
+  declare hasDsBinaryData: boolean;
   /** Null when the file gave no owner; 0 when it gave 0. */
-  ownerHandle: Handle = null;
-  reactorsHandles = new Set<number>();
-  xDictHandle: Handle = null;
+  declare ownerHandle: Handle;
+  declare xDictHandle: Handle;
+  // Most records carry no extended data and no reactors: the collections are
+  // made on first use, not three per record read.
+  private declare _eDataTemplate: Map<number, ExtendedDataRecord[]> | null;
+  private declare _eDataTemplateByAppName: Map<string, ExtendedDataRecord[]> | null;
+  private declare _reactorsHandles: Set<number> | null;
 
   constructor(cadObject: T) {
     this.cadObject = cadObject;
+    this.dxfClass = null;
+    this.hasBeenBuilt = false;
+    this.hasDsBinaryData = false;
+    this.ownerHandle = null;
+    this.xDictHandle = null;
+    this._eDataTemplate = null;
+    this._eDataTemplateByAppName = null;
+    this._reactorsHandles = null;
+  }
+
+  /** Extended data as the DWG reader reads it: by application-id handle, in file order. */
+  get eDataTemplate(): Map<number, ExtendedDataRecord[]> {
+    return (this._eDataTemplate ??= new Map());
+  }
+
+  set eDataTemplate(value: Map<number, ExtendedDataRecord[]>) {
+    this._eDataTemplate = value;
+  }
+
+  /** Extended data as the DXF reader reads it: by application name, in file order. */
+  get eDataTemplateByAppName(): Map<string, ExtendedDataRecord[]> {
+    return (this._eDataTemplateByAppName ??= new Map());
+  }
+
+  set eDataTemplateByAppName(value: Map<string, ExtendedDataRecord[]>) {
+    this._eDataTemplateByAppName = value;
+  }
+
+  get reactorsHandles(): Set<number> {
+    return (this._reactorsHandles ??= new Set());
+  }
+
+  set reactorsHandles(value: Set<number>) {
+    this._reactorsHandles = value;
   }
 
   /** The template's class name, as notices name it. */
@@ -99,19 +140,19 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     const xDictionary = resolveAs<CadDictionary>(builder, this.xDictHandle, 'CadDictionary');
     if (xDictionary !== null) object.xDictionary = xDictionary;
 
-    for (const handle of this.reactorsHandles) {
+    for (const handle of this._reactorsHandles ?? EMPTY_HANDLES) {
       const reactor = builder.tryGetCadObject(handle);
       if (reactor !== null) object.addReactor(reactor);
       else builder.notify(`Reactor with handle ${handle} not found`, NotificationType.Warning);
     }
 
-    for (const [handle, records] of this.eDataTemplate) {
+    for (const [handle, records] of this._eDataTemplate ?? EMPTY_BY_HANDLE) {
       const appId = resolveAs<AppId>(builder, handle, 'AppId');
       if (appId !== null) object.extendedData.addWithRecords(appId, records);
       else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
     }
 
-    for (const [name, records] of this.eDataTemplateByAppName) {
+    for (const [name, records] of this._eDataTemplateByAppName ?? EMPTY_BY_NAME) {
       const appId = builder.tryGetTableEntry(name, 'AppId');
       if (appId !== null) object.extendedData.addWithRecords(appId, records);
       else builder.notify(`AppId in extended data with handle ${name} not found`, NotificationType.Warning);

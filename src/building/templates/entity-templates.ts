@@ -20,20 +20,23 @@ const LINE_TYPE_BY_FLAGS: readonly string[] = ['ByLayer', 'ByBlock', 'Continuous
 export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T> {
   static override readonly typeName: string = 'CadEntityTemplate';
 
-  layerHandle: Handle = null;
-  layerName: string | null = null;
-  lineTypeHandle: Handle = null;
-  lineTypeName: string | null = null;
+  // The defaults live on the prototype (see below): a record sets only the
+  // few of these its file gives, and every entity read would otherwise pay
+  // for storing all twelve.
+  declare layerHandle: Handle;
+  declare layerName: string | null;
+  declare lineTypeHandle: Handle;
+  declare lineTypeName: string | null;
   /** DWG from AC1015: 0 ByLayer, 1 ByBlock, 2 Continuous, 3 the linetype at `lineTypeHandle`. */
-  ltypeFlags: number | null = null;
-  colorHandle: Handle = null;
-  bookColorName: string | null = null;
-  materialHandle: Handle = null;
+  declare ltypeFlags: number | null;
+  declare colorHandle: Handle;
+  declare bookColorName: string | null;
+  declare materialHandle: Handle;
   /** 0: the owner handle was read; 1: paper space; 2: model space. */
-  entityMode = 0;
-  nextEntity: Handle = null;
-  prevEntity: Handle = null;
-  proxyGraphics: Uint8Array | null = null;
+  declare entityMode: number;
+  declare nextEntity: Handle;
+  declare prevEntity: Handle;
+  declare proxyGraphics: Uint8Array | null;
 
   override get isEntityTemplate(): boolean {
     return true;
@@ -98,6 +101,21 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     if (this.lineTypeName !== null && this.lineTypeName !== '') this.cadObject.lineType = new LineType(this.lineTypeName);
   }
 }
+
+Object.assign(CadEntityTemplate.prototype, {
+  layerHandle: null,
+  layerName: null,
+  lineTypeHandle: null,
+  lineTypeName: null,
+  ltypeFlags: null,
+  colorHandle: null,
+  bookColorName: null,
+  materialHandle: null,
+  entityMode: 0,
+  nextEntity: null,
+  prevEntity: null,
+  proxyGraphics: null,
+});
 
 /** The typed entity template of entities without references of their own. */
 export class CadEntityTemplateT<T extends Entity = Entity> extends CadEntityTemplate<T> {

@@ -85,7 +85,9 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
   private _newBuilder(document: CadDocument): DxfDocumentBuilder<DxfReaderConfiguration> {
     const builder = new DxfDocumentBuilder(this._version, document, this.configuration);
     builder.onNotification = (sender, args) => this.onNotificationEvent(sender, args);
-    builder.onProgress = (sender, args) => this.onProgressEvent(sender, args);
+    // Without a listener no report is made: two of them per object read
+    // would otherwise be built for nobody.
+    if (this.onProgress !== null) builder.onProgress = (sender, args) => this.onProgressEvent(sender, args);
     return builder;
   }
 

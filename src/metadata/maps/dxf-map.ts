@@ -47,13 +47,22 @@ export class DxfMap extends DxfMapBase {
    * holds the map under its DXF name, so a caller's name never sticks.
    */
   static create(type: DxfMapKey, name?: string): DxfMap {
+    const cached = DxfMap.shared(type);
+    return new DxfMap(name ?? cached.name, cached.dxfProperties, cached.subClasses);
+  }
+
+  /**
+   * The cached full map itself, for readers that only look things up in it:
+   * no copy of its containers per record read. It must not be changed.
+   */
+  static shared(type: DxfMapKey): DxfMap {
     const typeName = typeNameOfKey(type);
     let cached = fullMapCache.get(typeName);
     if (cached === undefined) {
       cached = buildFullMap(typeName);
       fullMapCache.set(typeName, cached);
     }
-    return new DxfMap(name ?? cached.name, cached.dxfProperties, cached.subClasses);
+    return cached;
   }
 
   /** Empties the full-map cache (the class-map cache is left alone). */

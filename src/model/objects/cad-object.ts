@@ -39,19 +39,36 @@ type DictionaryClass = new (name?: string) => CadDictionary;
 export abstract class CadObject {
   static readonly typeName: string = 'CadObject';
 
+  // Assigned in the constructor rather than declared with initialisers:
+  // objects of a hundred classes pass through here, and field definitions
+  // over that many shapes are much slower than plain stores.
   /** The document the object is registered in; set only through `assignDocument`. */
-  document: CadDocument | null = null;
+  declare document: CadDocument | null;
   /** 0 until the object has a handle; the registry replaces 0 and taken handles. */
-  handle = 0;
+  declare handle: number;
   /** The table, dictionary, block record, entity or collection owner that holds the object. */
-  owner: CadObjectOwner | null = null;
-  /** Extended data by application. */
-  extendedData: ExtendedDataDictionary;
-  protected _reactors: CadObject[] = [];
-  protected _xDictionary: CadDictionary | null = null;
+  declare owner: CadObjectOwner | null;
+  // Made on first use: most objects never carry extended data. This and the
+  // extension dictionary default to null on the prototype (see below), so an
+  // object holds a slot for them only when it has them.
+  private declare _extendedData: ExtendedDataDictionary | null;
+  protected declare _reactors: CadObject[];
+  protected declare _xDictionary: CadDictionary | null;
 
   constructor() {
-    this.extendedData = new ExtendedDataDictionary(this);
+    this.document = null;
+    this.handle = 0;
+    this.owner = null;
+    this._reactors = [];
+  }
+
+  /** Extended data by application. */
+  get extendedData(): ExtendedDataDictionary {
+    return (this._extendedData ??= new ExtendedDataDictionary(this));
+  }
+
+  set extendedData(data: ExtendedDataDictionary) {
+    this._extendedData = data;
   }
 
   /** True for inserts and their subclasses. */
@@ -166,7 +183,7 @@ export abstract class CadObject {
     copy.document = null;
     copy.owner = null;
     copy._reactors = [];
-    copy.extendedData = new ExtendedDataDictionary(copy);
+    copy._extendedData = null;
     copy._xDictionary = null;
     if (this._xDictionary !== null) copy.xDictionary = this._xDictionary.clone();
     return copy;
@@ -236,3 +253,5 @@ export abstract class CadObject {
     return collection.updateReference(this, entry, assignTo, slot);
   }
 }
+
+Object.assign(CadObject.prototype, { _extendedData: null, _xDictionary: null });

@@ -55,12 +55,31 @@ export function typeNameOf(value: unknown): string {
  */
 export function isKindOf(value: unknown, typeName: string): boolean {
   if (value === null || typeof value !== 'object') return false;
-  let ctor: unknown = (value as { constructor?: unknown }).constructor;
+  const ctor: unknown = (value as { constructor?: unknown }).constructor;
+  if (typeof ctor !== 'function') return false;
+  let kinds = kindsByClass.get(ctor);
+  if (kinds === undefined) {
+    kinds = classKinds(ctor);
+    kindsByClass.set(ctor, kinds);
+  }
+  return kinds.has(typeName);
+}
+
+/**
+ * The type names of each class and its bases, found once per class: the
+ * readers and builders ask for kinds several times per record.
+ */
+const kindsByClass = new WeakMap<object, ReadonlySet<string>>();
+
+function classKinds(first: unknown): ReadonlySet<string> {
+  const kinds = new Set<string>();
+  let ctor = first;
   while (typeof ctor === 'function') {
-    if (Object.prototype.hasOwnProperty.call(ctor, 'typeName') && (ctor as unknown as NamedModelClass).typeName === typeName) {
-      return true;
+    if (Object.prototype.hasOwnProperty.call(ctor, 'typeName')) {
+      const name = (ctor as unknown as NamedModelClass).typeName;
+      if (typeof name === 'string') kinds.add(name);
     }
     ctor = Object.getPrototypeOf(ctor);
   }
-  return false;
+  return kinds;
 }

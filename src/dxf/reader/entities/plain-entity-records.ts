@@ -22,7 +22,7 @@ import { registerEntityRecord } from './entity-record-registry.js';
 function mapped(name: string, create: () => Entity, template: (e: Entity) => CadEntityTemplate = (e) => new CadEntityTemplate(e)): void {
   registerEntityRecord(name, (section) => {
     const t = template(create());
-    return section.readEntityCodes(t, (tt, map, subclass) => section._readEntitySubclassMap(tt, map, subclass), t.cadObject);
+    return section.readEntityCodes(t, (tt, map, subclass) => section._readEntitySubclassMap(tt, map, subclass), t.cadObject, true);
   });
 }
 
@@ -38,13 +38,14 @@ function readCircle(section: DxfSectionReaderBase, template: CadEntityTemplate, 
 }
 
 registerEntityRecord('CIRCLE', (section) =>
-  section.readEntityCodes(new CadEntityTemplate(new Circle()), (t, map) => readCircle(section, t, map), Circle),
+  section.readEntityCodes(new CadEntityTemplate(new Circle()), (t, map) => readCircle(section, t, map), Circle, true),
 );
 registerEntityRecord('ARC', (section) =>
   section.readEntityCodes(
     new CadEntityTemplate(new Arc()),
     (t, map) => section._readEntitySubclassMap(t, map, 'AcDbArc') || readCircle(section, t, map),
     Arc,
+    true,
   ),
 );
 mapped('LINE', () => new Line());

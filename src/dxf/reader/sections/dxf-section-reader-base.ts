@@ -322,11 +322,15 @@ export abstract class DxfSectionReaderBase {
     }
   }
 
-  /** The record loop of an entity: its own pairs first, then the common ones, each pair once. */
-  readEntityCodes<T extends CadEntityTemplate>(template: T, reader: DxfSpecificReader<T>, type: DxfMapKey): T {
+  /**
+   * The record loop of an entity: its own pairs first, then the common ones,
+   * each pair once. A reader that only looks codes up in the map may take the
+   * cached map (`sharedMap`); one that adds subclasses to it needs a copy.
+   */
+  readEntityCodes<T extends CadEntityTemplate>(template: T, reader: DxfSpecificReader<T>, type: DxfMapKey, sharedMap = false): T {
     const r = this._reader;
     r.readNext();
-    const map = DxfMap.create(type);
+    const map = sharedMap ? DxfMap.shared(type) : DxfMap.create(type);
     const taken: Taken = { value: false };
     while (r.code !== 0) {
       if (!reader(template, map)) {

@@ -32,8 +32,15 @@ export class DxfTextReader extends DxfStreamReaderBase {
       this.lineStart = this.lineEnd = length;
       return;
     }
-    let lf = bytes.indexOf(10, start);
-    if (lf < 0) lf = length;
+    // Most lines are a few bytes long: a plain scan finds their end sooner
+    // than a call into the engine's search, which pays off on long lines.
+    let lf = start;
+    const near = Math.min(length, start + 32);
+    while (lf < near && bytes[lf] !== 10) lf++;
+    if (lf === near && lf < length) {
+      lf = bytes.indexOf(10, lf);
+      if (lf < 0) lf = length;
+    }
     this.lineStart = start;
     this.lineEnd = lf > start && bytes[lf - 1] === 13 ? lf - 1 : lf;
     this.offset = lf < length ? lf + 1 : length;

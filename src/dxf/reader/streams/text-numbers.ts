@@ -5,12 +5,16 @@
 const isSpace = (c: number): boolean => c === 0x20 || (c >= 0x09 && c <= 0x0d);
 const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
 
-function hexDigit(c: number): number {
-  if (c >= 0x30 && c <= 0x39) return c - 0x30;
-  if (c >= 0x41 && c <= 0x46) return c - 0x37;
-  if (c >= 0x61 && c <= 0x66) return c - 0x57;
-  return -1;
-}
+/** The value of each byte as a hexadecimal digit, -1 for every other byte. */
+const HEX_DIGITS = (() => {
+  const table = new Int8Array(256).fill(-1);
+  for (let c = 0x30; c <= 0x39; c++) table[c] = c - 0x30;
+  for (let c = 0x41; c <= 0x46; c++) table[c] = c - 0x37;
+  for (let c = 0x61; c <= 0x66; c++) table[c] = c - 0x57;
+  return table;
+})();
+
+const hexDigit = (c: number): number => HEX_DIGITS[c]!;
 
 /** A leading decimal integer of `bytes[start, end)`, kept whole; `fallback` when there are no digits. */
 export function parseLeadingInteger(bytes: Uint8Array, start: number, end: number, fallback: number): number {
@@ -32,8 +36,8 @@ export function parseLeadingInteger(bytes: Uint8Array, start: number, end: numbe
 
 /** Powers of ten that doubles hold exactly. */
 const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i);
-/** Digits a mantissa may have and still be an exact double. */
-const EXACT_MANTISSA_DIGITS = 15;
+/** The largest integer below which every integer is an exact double. */
+const MAX_EXACT_MANTISSA = 2 ** 53 - 1;
 
 /** The longest leading decimal real of `bytes[start, end)` (exponent allowed); 0 when there is none. */
 export function parseLeadingReal(bytes: Uint8Array, start: number, end: number): number {
@@ -44,20 +48,15 @@ export function parseLeadingReal(bytes: Uint8Array, start: number, end: number):
   if (i < end && (bytes[i] === 0x2d || bytes[i] === 0x2b)) negative = bytes[i++] === 0x2d;
   let mantissa = 0;
   let digits = 0;
-  let significant = 0;
   while (i < end && isDigit(bytes[i]!)) {
-    const d = bytes[i++]! - 0x30;
-    if (significant > 0 || d !== 0) significant++;
-    mantissa = mantissa * 10 + d;
+    mantissa = mantissa * 10 + (bytes[i++]! - 0x30);
     digits++;
   }
   let fraction = 0;
   if (i < end && bytes[i] === 0x2e) {
     i++;
     while (i < end && isDigit(bytes[i]!)) {
-      const d = bytes[i++]! - 0x30;
-      if (significant > 0 || d !== 0) significant++;
-      mantissa = mantissa * 10 + d;
+      mantissa = mantissa * 10 + (bytes[i++]! - 0x30);
       digits++;
       fraction++;
     }
@@ -80,16 +79,16 @@ export function parseLeadingReal(bytes: Uint8Array, start: number, end: number):
       exponent = expNegative ? -e : e;
     }
   }
-  // A mantissa of at most 15 digits and a power of ten up to 1e22 are both
-  // exact doubles, so one multiplication or division rounds correctly.
+  // A mantissa below 2^53 was summed exactly (each partial sum is smaller),
+  // and a power of ten up to 1e22 is an exact double, so one multiplication
+  // or division rounds correctly. Files write reals of 16 digits, most of
+  // which pass; the rest are read by the engine from their text.
   const scale = exponent - fraction;
-  if (significant <= EXACT_MANTISSA_DIGITS && scale >= -22 && scale <= 22) {
+  if (mantissa <= MAX_EXACT_MANTISSA && scale >= -22 && scale <= 22) {
     const value = scale < 0 ? mantissa / EXACT_POWERS_OF_TEN[-scale]! : mantissa * EXACT_POWERS_OF_TEN[scale]!;
     return negative ? -value : value;
   }
-  let text = '';
-  for (let k = from; k < to; k++) text += String.fromCharCode(bytes[k]!);
-  return Number(text);
+  return Number(String.fromCharCode.apply(null, bytes.subarray(from, to) as unknown as number[]));
 }
 
 /** A hexadecimal handle: blanks, a sign and "0x" skipped, digits up to the first other character; 0 when none. */
@@ -109,30 +108,88 @@ export function parseHandle(bytes: Uint8Array, start: number, end: number): numb
 }
 
 /**
+ * Chunks are cut from shared slabs: a drawing holds thousands of chunks of at
+ * most 127 bytes, and an array of its own for each would cost an allocation
+ * outside the heap apiece. A slab is never written again once a chunk of it
+ * is handed out, so the chunks stay independent values.
+ */
+const CHUNK_SLAB_BYTES = 16384;
+let chunkSlab = new Uint8Array(0);
+let chunkSlabUsed = 0;
+
+function chunkSpace(length: number): Uint8Array {
+  if (length > CHUNK_SLAB_BYTES >> 2) return new Uint8Array(length);
+  if (chunkSlabUsed + length > chunkSlab.length) {
+    chunkSlab = new Uint8Array(CHUNK_SLAB_BYTES);
+    chunkSlabUsed = 0;
+  }
+  const start = chunkSlabUsed;
+  chunkSlabUsed += length;
+  return chunkSlab.subarray(start, start + length);
+}
+
+/** Gives back the space of the chunk just taken, when it turned out not to be one. */
+function releaseChunkSpace(chunk: Uint8Array): void {
+  if (chunk.buffer === chunkSlab.buffer && chunk.byteOffset + chunk.length === chunkSlabUsed) chunkSlabUsed -= chunk.length;
+}
+
+/**
  * Hexadecimal byte pairs. A pair whose first character is not a digit empties
  * the whole chunk; one whose second is not a digit gives its first digit's
  * value; an odd last character is a byte of its own.
  */
 export function parseHexChunk(bytes: Uint8Array, start: number, end: number): Uint8Array {
-  const out = new Uint8Array((end - start + 1) >> 1);
+  const length = (end - start + 1) >> 1;
+  const out = chunkSpace(length);
   let n = 0;
   for (let i = start; i < end; i += 2) {
-    const hi = hexDigit(bytes[i]!);
-    if (hi < 0) return new Uint8Array(0);
+    const hi = HEX_DIGITS[bytes[i]!]!;
+    if (hi < 0) {
+      releaseChunkSpace(out);
+      return new Uint8Array(0);
+    }
     if (i + 1 >= end) {
       out[n++] = hi;
       break;
     }
-    const lo = hexDigit(bytes[i + 1]!);
+    const lo = HEX_DIGITS[bytes[i + 1]!]!;
     out[n++] = lo < 0 ? hi : (hi << 4) | lo;
   }
-  return n === out.length ? out : out.subarray(0, n);
+  return out;
 }
+
+/** Texts up to this length are looked up among the recent ones before a new string is made. */
+const SHARED_TEXT_LENGTH = 24;
+const SHARED_TEXT_SLOTS = 2048;
+/**
+ * The last short text seen per hash slot. Subclass markers, layer and
+ * linetype names repeat on every record: handing out the same string saves
+ * making one per pair and lets the document share it.
+ */
+const sharedTexts: string[] = new Array<string>(SHARED_TEXT_SLOTS).fill('');
 
 /** Latin text of plain ASCII bytes, or undefined when a byte needs the decoder. */
 export function asciiText(bytes: Uint8Array, start: number, end: number): string | undefined {
   const length = end - start;
   if (length === 0) return '';
+  if (length <= SHARED_TEXT_LENGTH) {
+    let hash = length;
+    for (let i = start; i < end; i++) {
+      const c = bytes[i]!;
+      if (c >= 0x80) return undefined;
+      hash = (Math.imul(hash, 31) + c) | 0;
+    }
+    const slot = (hash ^ (hash >>> 11)) & (SHARED_TEXT_SLOTS - 1);
+    const seen = sharedTexts[slot]!;
+    if (seen.length === length) {
+      let k = 0;
+      while (k < length && seen.charCodeAt(k) === bytes[start + k]) k++;
+      if (k === length) return seen;
+    }
+    const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    sharedTexts[slot] = text;
+    return text;
+  }
   for (let i = start; i < end; i++) if (bytes[i]! >= 0x80) return undefined;
   if (length <= 4096) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   return undefined;

@@ -7,6 +7,8 @@ import type { CadDocument } from '../../document/cad-document.js';
 
 type AppIdClass = new (name?: string) => AppId;
 
+const NO_DATA: ReadonlyMap<AppId, ExtendedData> = new Map();
+
 function upper(name: string): string {
   return name.toUpperCase();
 }
@@ -18,10 +20,20 @@ function upper(name: string): string {
 export class ExtendedDataDictionary implements Iterable<[AppId, ExtendedData]> {
   static readonly typeName = 'ExtendedDataDictionary';
   readonly owner: CadObject;
-  private readonly _data = new Map<AppId, ExtendedData>();
+  // Every object has a dictionary and few have data: the map is made by the
+  // first addition, and reads see a shared empty one until then.
+  private _map: Map<AppId, ExtendedData> | null = null;
 
   constructor(owner: CadObject) {
     this.owner = owner;
+  }
+
+  private get _data(): ReadonlyMap<AppId, ExtendedData> {
+    return this._map ?? NO_DATA;
+  }
+
+  private _writable(): Map<AppId, ExtendedData> {
+    return (this._map ??= new Map());
   }
 
   get document(): CadDocument | null {
@@ -37,7 +49,7 @@ export class ExtendedDataDictionary implements Iterable<[AppId, ExtendedData]> {
    * that name is added to the document (copied from "ACAD") when missing.
    */
   addByAppId(appId: AppId, data: ExtendedData = new ExtendedData()): void {
-    this._data.set(this._resolveAppId(appId), data);
+    this._writable().set(this._resolveAppId(appId), data);
   }
 
   /** `addByAppId` with a detached application id of that name. */
@@ -48,25 +60,25 @@ export class ExtendedDataDictionary implements Iterable<[AppId, ExtendedData]> {
 
   /** Stores the records under the id as given. */
   addWithRecords(appId: AppId, records: Iterable<ExtendedDataRecord>): void {
-    this._data.set(appId, new ExtendedData(records));
+    this._writable().set(appId, new ExtendedData(records));
   }
 
   /** Stores the data under the id as given (no resolution). */
   add(appId: AppId, data: ExtendedData): void {
-    this._data.set(appId, data);
+    this._writable().set(appId, data);
   }
 
   set(appId: AppId, data: ExtendedData): void {
-    this._data.set(appId, data);
+    this._writable().set(appId, data);
   }
 
   clear(): void {
-    this._data.clear();
+    this._map?.clear();
   }
 
   /** Removes the data of that id; true when there was some. */
   remove(appId: AppId): boolean {
-    return this._data.delete(appId);
+    return this._map?.delete(appId) ?? false;
   }
 
   containsKey(appId: AppId): boolean {
