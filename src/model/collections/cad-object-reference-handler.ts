@@ -17,29 +17,42 @@ interface ReferenceRecord<T> {
  * such reference is told apart by its `slot`. A new reference of the same
  * owner and slot replaces the earlier one, so an entity that moves from layer
  * A to layer B is listed only under B.
+ *
+ * A drawing may put every one of its entities on one layer, and each entity
+ * that gets its layer moves its reference off the default first: adding,
+ * moving and removing a reference therefore cost the same whatever the number
+ * of referrers of a name. The records of a name are a set (which keeps the
+ * order they were recorded in and drops one in constant time), and the slots
+ * of one owner a short list (bounded by its class, not by the drawing).
  */
 export class CadObjectReferenceHandler<T = unknown> {
   static readonly typeName = 'CadObjectReferenceHandler';
-  private readonly _byName = new Map<string, ReferenceRecord<T>[]>();
-  private readonly _byOwner = new Map<object, Map<string, ReferenceRecord<T>>>();
+  private readonly _byName = new Map<string, Set<ReferenceRecord<T>>>();
+  private readonly _byOwner = new Map<object, ReferenceRecord<T>[]>();
 
   /** Records that `owner` refers, through `slot`, to the entry of `name`. */
   addReference(name: string, owner: object, assignTo: ReferenceAssign<T>, slot = ''): void {
-    let slots = this._byOwner.get(owner);
-    const previous = slots?.get(slot);
-    if (previous !== undefined) this._unlink(previous);
     const record: ReferenceRecord<T> = { owner, slot, assignTo, name };
-    let list = this._byName.get(name);
-    if (list === undefined) {
-      list = [];
-      this._byName.set(name, list);
+    let records = this._byName.get(name);
+    if (records === undefined) {
+      records = new Set();
+      this._byName.set(name, records);
     }
-    list.push(record);
+    const slots = this._byOwner.get(owner);
     if (slots === undefined) {
-      slots = new Map();
-      this._byOwner.set(owner, slots);
+      this._byOwner.set(owner, [record]);
+    } else {
+      const at = slotIndex(slots, slot);
+      if (at < 0) {
+        slots.push(record);
+      } else {
+        // Unlinked only now, so that a name left without records and filed
+        // again at once keeps its set.
+        this._unlink(slots[at]!, records);
+        slots[at] = record;
+      }
     }
-    slots.set(slot, record);
+    records.add(record);
   }
 
   /**
@@ -49,13 +62,13 @@ export class CadObjectReferenceHandler<T = unknown> {
   removeReference(name: string, owner: object, slot?: string): void {
     const slots = this._byOwner.get(owner);
     if (slots === undefined) return;
-    for (const record of [...slots.values()]) {
-      if (record.name !== name) continue;
-      if (slot !== undefined && record.slot !== slot) continue;
-      this._unlink(record);
-      slots.delete(record.slot);
+    let kept = 0;
+    for (const record of slots) {
+      if (record.name === name && (slot === undefined || record.slot === slot)) this._unlink(record);
+      else slots[kept++] = record;
     }
-    if (slots.size === 0) this._byOwner.delete(owner);
+    slots.length = kept;
+    if (kept === 0) this._byOwner.delete(owner);
   }
 
   /** Moves the references of `oldName` to `newName` (an entry was renamed). */
@@ -68,49 +81,59 @@ export class CadObjectReferenceHandler<T = unknown> {
     const held = this._byName.get(newName);
     // Records already filed under the new name are kept, not dropped: dropping
     // them would silently stop tracking references that still exist.
-    this._byName.set(newName, held === undefined ? moving : [...held, ...moving]);
+    if (held === undefined) this._byName.set(newName, moving);
+    else for (const record of moving) held.add(record);
   }
 
   /** The objects that refer to `name`, each once, in the order they were recorded. */
   getReferences(name: string): object[] {
-    const list = this._byName.get(name);
-    if (list === undefined) return [];
-    return [...new Set(list.map((record) => record.owner))];
+    const records = this._byName.get(name);
+    if (records === undefined) return [];
+    const owners = new Set<object>();
+    for (const record of records) owners.add(record.owner);
+    return [...owners];
   }
 
   /** Hands every referrer of `name` the replacement and forgets them. */
   assignAndRemove(name: string, replacement: T | null): void {
-    const list = this._byName.get(name);
-    if (list === undefined) return;
+    const records = this._byName.get(name);
+    if (records === undefined) return;
     this._byName.delete(name);
-    for (const record of list) this._forgetOwnerSlot(record);
-    for (const record of list) record.assignTo(replacement);
+    for (const record of records) this._forgetOwnerSlot(record);
+    for (const record of records) record.assignTo(replacement);
   }
 
   /** Hands every referrer of `name` the replacement and keeps them recorded under that name. */
   reassign(name: string, replacement: T | null): void {
-    const list = this._byName.get(name);
-    if (list === undefined) return;
-    for (const record of [...list]) record.assignTo(replacement);
+    const records = this._byName.get(name);
+    if (records === undefined) return;
+    for (const record of [...records]) record.assignTo(replacement);
   }
 
   /** Number of references recorded under `name` (every slot counts). */
   countReferences(name: string): number {
-    return this._byName.get(name)?.length ?? 0;
+    return this._byName.get(name)?.size ?? 0;
   }
 
-  private _unlink(record: ReferenceRecord<T>): void {
-    const list = this._byName.get(record.name);
-    if (list === undefined) return;
-    const at = list.indexOf(record);
-    if (at >= 0) list.splice(at, 1);
-    if (list.length === 0) this._byName.delete(record.name);
+  /** Drops the record from its name; a name left without records is forgotten, unless it is `keep`. */
+  private _unlink(record: ReferenceRecord<T>, keep?: Set<ReferenceRecord<T>>): void {
+    const records = this._byName.get(record.name);
+    if (records === undefined || !records.delete(record)) return;
+    if (records.size === 0 && records !== keep) this._byName.delete(record.name);
   }
 
   private _forgetOwnerSlot(record: ReferenceRecord<T>): void {
     const slots = this._byOwner.get(record.owner);
-    if (slots === undefined || slots.get(record.slot) !== record) return;
-    slots.delete(record.slot);
-    if (slots.size === 0) this._byOwner.delete(record.owner);
+    if (slots === undefined) return;
+    const at = slots.indexOf(record);
+    if (at < 0) return;
+    slots.splice(at, 1);
+    if (slots.length === 0) this._byOwner.delete(record.owner);
   }
+}
+
+/** Where the owner's record of that slot stands in its list, or -1. */
+function slotIndex<T>(slots: readonly ReferenceRecord<T>[], slot: string): number {
+  for (let i = 0; i < slots.length; i++) if (slots[i]!.slot === slot) return i;
+  return -1;
 }
