@@ -48,35 +48,19 @@ export function typeNameOf(value: unknown): string {
   return typeof name === 'string' ? name : '';
 }
 
-/** Per class, the type names of it and its bases: asked for every record read and written, walked once. */
-const kindsByClass = new WeakMap<object, ReadonlySet<string>>();
-
-function kindsOf(ctor: object): ReadonlySet<string> {
-  let kinds = kindsByClass.get(ctor);
-  if (kinds === undefined) {
-    const names = new Set<string>();
-    let current: unknown = ctor;
-    while (typeof current === 'function') {
-      if (Object.prototype.hasOwnProperty.call(current, 'typeName')) {
-        const name = (current as unknown as NamedModelClass).typeName;
-        if (typeof name === 'string') names.add(name);
-      }
-      current = Object.getPrototypeOf(current);
-    }
-    kinds = names;
-    kindsByClass.set(ctor, kinds);
-  }
-  return kinds;
-}
-
 /**
  * Whether the value is an instance of the class named `typeName` or of a class
- * derived from it, checked by the constructors' own `typeName` statics (no
- * import of the class needed).
+ * derived from it, checked by walking the constructors' own `typeName`
+ * statics (no import of the class needed).
  */
 export function isKindOf(value: unknown, typeName: string): boolean {
   if (value === null || typeof value !== 'object') return false;
-  const ctor: unknown = (value as { constructor?: unknown }).constructor;
-  if (typeof ctor !== 'function') return false;
-  return kindsOf(ctor).has(typeName);
+  let ctor: unknown = (value as { constructor?: unknown }).constructor;
+  while (typeof ctor === 'function') {
+    if (Object.prototype.hasOwnProperty.call(ctor, 'typeName') && (ctor as unknown as NamedModelClass).typeName === typeName) {
+      return true;
+    }
+    ctor = Object.getPrototypeOf(ctor);
+  }
+  return false;
 }
