@@ -6,6 +6,49 @@ interface ReferenceRecord<T> {
   readonly slot: string;
   readonly assignTo: ReferenceAssign<T>;
   name: string;
+  /** Where the record stands in its name's list; -1 once dropped. */
+  index: number;
+}
+
+/**
+ * The records of one name in the order they were recorded. A dropped record
+ * leaves a hole, and the list closes its holes once they are half of it, so
+ * dropping costs constant time on average and the order is kept.
+ */
+class RecordList<T> {
+  items: (ReferenceRecord<T> | null)[] = [];
+  size = 0;
+
+  add(record: ReferenceRecord<T>): void {
+    record.index = this.items.length;
+    this.items.push(record);
+    this.size++;
+  }
+
+  delete(record: ReferenceRecord<T>): boolean {
+    const at = record.index;
+    if (at < 0 || this.items[at] !== record) return false;
+    this.items[at] = null;
+    record.index = -1;
+    this.size--;
+    if (this.size === 0) this.items = [];
+    else if (this.size * 2 < this.items.length) this._compact();
+    return true;
+  }
+
+  *[Symbol.iterator](): IterableIterator<ReferenceRecord<T>> {
+    for (const record of this.items) if (record !== null) yield record;
+  }
+
+  private _compact(): void {
+    let kept = 0;
+    for (const record of this.items) {
+      if (record === null) continue;
+      record.index = kept;
+      this.items[kept++] = record;
+    }
+    this.items.length = kept;
+  }
 }
 
 /**
@@ -21,35 +64,43 @@ interface ReferenceRecord<T> {
  * A drawing may put every one of its entities on one layer, and each entity
  * that gets its layer moves its reference off the default first: adding,
  * moving and removing a reference therefore cost the same whatever the number
- * of referrers of a name. The records of a name are a set (which keeps the
- * order they were recorded in and drops one in constant time), and the slots
- * of one owner a short list (bounded by its class, not by the drawing).
+ * of referrers of a name. The records of a name are a list in the order they
+ * were recorded, in which each record knows its place (so dropping one takes
+ * constant time). An owner is filed with its one record, the common case, or
+ * with the short list of its slots (bounded by its class, not by the drawing).
  */
 export class CadObjectReferenceHandler<T = unknown> {
   static readonly typeName = 'CadObjectReferenceHandler';
-  private readonly _byName = new Map<string, Set<ReferenceRecord<T>>>();
-  private readonly _byOwner = new Map<object, ReferenceRecord<T>[]>();
+  private readonly _byName = new Map<string, RecordList<T>>();
+  private readonly _byOwner = new Map<object, ReferenceRecord<T> | ReferenceRecord<T>[]>();
 
   /** Records that `owner` refers, through `slot`, to the entry of `name`. */
   addReference(name: string, owner: object, assignTo: ReferenceAssign<T>, slot = ''): void {
-    const record: ReferenceRecord<T> = { owner, slot, assignTo, name };
+    const record: ReferenceRecord<T> = { owner, slot, assignTo, name, index: -1 };
     let records = this._byName.get(name);
     if (records === undefined) {
-      records = new Set();
+      records = new RecordList();
       this._byName.set(name, records);
     }
-    const slots = this._byOwner.get(owner);
-    if (slots === undefined) {
-      this._byOwner.set(owner, [record]);
-    } else {
-      const at = slotIndex(slots, slot);
-      if (at < 0) {
-        slots.push(record);
-      } else {
+    const held = this._byOwner.get(owner);
+    if (held === undefined) {
+      this._byOwner.set(owner, record);
+    } else if (!Array.isArray(held)) {
+      if (held.slot === slot) {
         // Unlinked only now, so that a name left without records and filed
         // again at once keeps its set.
-        this._unlink(slots[at]!, records);
-        slots[at] = record;
+        this._unlink(held, records);
+        this._byOwner.set(owner, record);
+      } else {
+        this._byOwner.set(owner, [held, record]);
+      }
+    } else {
+      const at = slotIndex(held, slot);
+      if (at < 0) {
+        held.push(record);
+      } else {
+        this._unlink(held[at]!, records);
+        held[at] = record;
       }
     }
     records.add(record);
@@ -60,14 +111,21 @@ export class CadObjectReferenceHandler<T = unknown> {
    * is given, else all of them.
    */
   removeReference(name: string, owner: object, slot?: string): void {
-    const slots = this._byOwner.get(owner);
-    if (slots === undefined) return;
-    let kept = 0;
-    for (const record of slots) {
-      if (record.name === name && (slot === undefined || record.slot === slot)) this._unlink(record);
-      else slots[kept++] = record;
+    const held = this._byOwner.get(owner);
+    if (held === undefined) return;
+    const matches = (record: ReferenceRecord<T>): boolean => record.name === name && (slot === undefined || record.slot === slot);
+    if (!Array.isArray(held)) {
+      if (!matches(held)) return;
+      this._unlink(held);
+      this._byOwner.delete(owner);
+      return;
     }
-    slots.length = kept;
+    let kept = 0;
+    for (const record of held) {
+      if (matches(record)) this._unlink(record);
+      else held[kept++] = record;
+    }
+    held.length = kept;
     if (kept === 0) this._byOwner.delete(owner);
   }
 
@@ -116,19 +174,23 @@ export class CadObjectReferenceHandler<T = unknown> {
   }
 
   /** Drops the record from its name; a name left without records is forgotten, unless it is `keep`. */
-  private _unlink(record: ReferenceRecord<T>, keep?: Set<ReferenceRecord<T>>): void {
+  private _unlink(record: ReferenceRecord<T>, keep?: RecordList<T>): void {
     const records = this._byName.get(record.name);
     if (records === undefined || !records.delete(record)) return;
     if (records.size === 0 && records !== keep) this._byName.delete(record.name);
   }
 
   private _forgetOwnerSlot(record: ReferenceRecord<T>): void {
-    const slots = this._byOwner.get(record.owner);
-    if (slots === undefined) return;
-    const at = slots.indexOf(record);
+    const held = this._byOwner.get(record.owner);
+    if (held === record) {
+      this._byOwner.delete(record.owner);
+      return;
+    }
+    if (held === undefined || !Array.isArray(held)) return;
+    const at = held.indexOf(record);
     if (at < 0) return;
-    slots.splice(at, 1);
-    if (slots.length === 0) this._byOwner.delete(record.owner);
+    held.splice(at, 1);
+    if (held.length === 0) this._byOwner.delete(record.owner);
   }
 }
 

@@ -104,4 +104,21 @@ describe('CadObjectReferenceHandler', () => {
       ['o0', 'Z'],
     ]);
   });
+
+  it('keeps the order of the referrers that stay while most of a name\'s referrers leave and some return', () => {
+    const { handler, received, assign } = tracker();
+    const owners = Array.from({ length: 20 }, (_, i) => ({ i }));
+    for (const owner of owners) handler.addReference('L', owner, assign(`o${owner.i}`));
+    // Fifteen leave (every one but the multiples of four), then 1 and 2 return.
+    for (const owner of owners) if (owner.i % 4 !== 0) handler.addReference('M', owner, assign(`o${owner.i}`));
+    assert.deepEqual(handler.getReferences('L'), [owners[0], owners[4], owners[8], owners[12], owners[16]]);
+    handler.addReference('L', owners[1]!, assign('o1'));
+    handler.addReference('L', owners[2]!, assign('o2'));
+    handler.removeReference('L', owners[8]!);
+    assert.equal(handler.countReferences('L'), 6);
+    assert.equal(handler.countReferences('M'), 13);
+    handler.assignAndRemove('L', 'Z');
+    assert.deepEqual(received, ['o0', 'o4', 'o12', 'o16', 'o1', 'o2'].map((who) => [who, 'Z']));
+    assert.equal(handler.getReferences('M').length, 13);
+  });
 });
