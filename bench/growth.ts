@@ -62,11 +62,11 @@ export interface GrowthRow {
   readonly dwgHeld: HeldFigure;
 }
 
-/** The memory figures of every input: called before any timing. */
+/** The memory figures of every input: called before any timing, after the readers read (and so compiled) once. */
 export function growthHeld(inputs: readonly GrowthInput[]): { dxf: HeldFigure[]; dwg: HeldFigure[] } {
   return {
-    dxf: inputs.map((input) => heldFigure(input.label, input.dxf, (bytes) => DxfReader.readFromStream(bytes, quiet))),
-    dwg: inputs.map((input) => heldFigure(input.label, input.dwg, (bytes) => DwgReader.readFromStream(bytes, quiet))),
+    dxf: inputs.map((input) => heldFigure(input.label, input.dxf, (bytes) => DxfReader.readFromStream(bytes, quiet), false)),
+    dwg: inputs.map((input) => heldFigure(input.label, input.dwg, (bytes) => DwgReader.readFromStream(bytes, quiet), false)),
   };
 }
 

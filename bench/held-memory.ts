@@ -10,10 +10,11 @@ export interface HeldFigure {
   readonly perByte: number | null;
 }
 
-export function heldFigure(label: string, bytes: Uint8Array, read: (bytes: Uint8Array) => unknown): HeldFigure {
+export function heldFigure(label: string, bytes: Uint8Array, read: (bytes: Uint8Array) => unknown, warm = true): HeldFigure {
   // One read first, so that what the reader makes once (tables of its
-  // modules, compiled code) is not counted against the document.
-  read(bytes);
+  // modules, compiled code) is not counted against the document; a reader
+  // that read before needs none.
+  if (warm) read(bytes);
   collectGarbage();
   const held = heldBytes(() => read(bytes));
   return { label, inputBytes: bytes.length, perByte: held === null ? null : held / bytes.length };
