@@ -1,16 +1,15 @@
 // Whole DWG reading (container, header, objects into a CadDocument) on the
-// largest public DWG of each version, next to the @mlightcad/libredwg-web
-// package reading and converting the same files (a development dependency
-// of the benchmark only, called as a black box), and the heap a read
-// document holds per byte of the file.
+// largest public DWG samples, next to the @mlightcad/libredwg-web package
+// reading and converting the same files (a development dependency of the
+// benchmark only, called as a black box), in the same run. The package gets
+// a fresh wasm instance for every file: a failed read leaves an instance
+// broken, and every later file would fail with it.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { DwgReader } from '../src/index.js';
 import { readDwgObjects, registerDwgObjectsStep } from '../src/dwg/reader/index.js';
-import { listSamples, readSampleBytes } from '../test/support/samples.js';
 import { measure, type Measurement } from './harness.js';
-
-const VERSIONS = ['AC1014', 'AC1015', 'AC1018', 'AC1021', 'AC1024', 'AC1027', 'AC1032'];
+import { largestDwgSamples } from './sample-sets.js';
 
 interface OtherReader {
   dwg_read_data(data: ArrayBuffer, type: number): unknown;
@@ -18,88 +17,124 @@ interface OtherReader {
   dwg_free(data: unknown): void;
 }
 
-/** The largest sample of each version. */
-function largestPerVersion(): { version: string; path: string; bytes: Uint8Array }[] {
-  return VERSIONS.flatMap((version) => {
-    const [largest] = listSamples({ format: 'dwg', version }).sort((a, b) => b.bytes - a.bytes);
-    return largest === undefined ? [] : [{ version, path: largest.localPath, bytes: readSampleBytes(largest.localPath) }];
-  });
-}
+type OtherFactory = () => Promise<OtherReader>;
 
-async function otherReader(): Promise<OtherReader | null> {
+async function otherReaderFactory(): Promise<OtherFactory | string> {
   try {
     const require = createRequire(import.meta.url);
     const entry = require.resolve('@mlightcad/libredwg-web');
     const module = (await import('@mlightcad/libredwg-web')) as unknown as {
       LibreDwg: { create(path?: string): Promise<OtherReader> };
     };
-    return await module.LibreDwg.create(join(dirname(entry), '..', 'wasm') + '/');
+    const wasm = join(dirname(entry), '..', 'wasm') + '/';
+    return () => module.LibreDwg.create(wasm);
   } catch (error) {
-    console.log(`@mlightcad/libredwg-web unavailable: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
+    return error instanceof Error ? error.message : String(error);
   }
 }
 
-/** Heap and array buffers a read document holds, per byte of the file (needs --expose-gc). */
-function heldPerFileByte(bytes: Uint8Array): number | null {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  if (gc === undefined) return null;
-  const held = (): number => {
-    // Two passes: the first may only queue what the second frees.
-    gc();
-    gc();
-    const usage = process.memoryUsage();
-    return usage.heapUsed + usage.arrayBuffers;
-  };
-  const before = held();
-  const document = DwgReader.readFromStream(bytes);
-  const after = held();
-  if (document.header === null) throw new Error('unreachable');
-  return (after - before) / bytes.length;
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The package writes its own diagnostics to the console; they are kept out of the report. */
+async function muted<T>(task: () => Promise<T> | T): Promise<T> {
+  const log = console.log;
+  const error = console.error;
+  const warn = console.warn;
+  console.log = console.error = console.warn = (): void => {};
+  try {
+    return await task();
+  } finally {
+    console.log = log;
+    console.error = error;
+    console.warn = warn;
+  }
 }
 
-export async function dwgDocumentReadingBenches(): Promise<Measurement[]> {
+const OTHER_ROUNDS = 5;
+
+/**
+ * The median of the other reader's timed runs, each the second read of its
+ * instance (the first warms it up). Some files leave an instance unable to
+ * read again: those are timed on the first read of a fresh instance each
+ * run (the making of the instance not timed). A file that fails on a fresh
+ * instance fails.
+ */
+async function timeOther(factory: OtherFactory, bytes: Uint8Array, name: string): Promise<Measurement> {
+  const readOnce = (reader: OtherReader): void => {
+    const data = reader.dwg_read_data(bytes.slice().buffer, 0);
+    if (data === undefined || data === null) throw new Error('no data');
+    try {
+      reader.convert(data);
+    } finally {
+      reader.dwg_free(data);
+    }
+  };
+  const timed = (reader: OtherReader): number => {
+    const start = performance.now();
+    readOnce(reader);
+    return performance.now() - start;
+  };
+  const times: number[] = [];
+  let firstReads = false;
+  let other: OtherReader = await factory();
+  readOnce(other);
+  for (let round = 0; round < OTHER_ROUNDS; round++) {
+    if (!firstReads) {
+      try {
+        times.push(timed(other));
+        continue;
+      } catch {
+        firstReads = true;
+        times.length = 0;
+        round = -1;
+        continue;
+      }
+    }
+    other = await factory();
+    times.push(timed(other));
+  }
+  times.sort((a, b) => a - b);
+  const msPerRun = times[Math.floor(times.length / 2)]!;
+  const suffix = firstReads ? ' (first read of a fresh instance: it fails a second read of this file)' : '';
+  return { name: name + suffix, bytes: bytes.length, mbPerSecond: bytes.length / (msPerRun / 1000) / 1e6, runs: times.length, msPerRun };
+}
+
+export interface DwgPeerFigure {
+  readonly label: string;
+  readonly ours: Measurement;
+  readonly theirs: Measurement | null;
+  readonly theirFailure: string | null;
+}
+
+export async function dwgDocumentReadingBenches(): Promise<{ rows: Measurement[]; figures: DwgPeerFigure[] }> {
   // Other benchmarks of the read flow switch the object step off.
   registerDwgObjectsStep(readDwgObjects);
-  const files = largestPerVersion();
-  // Measured before the other reader's module takes its memory.
-  const held = new Map(files.map((file) => [file.path, heldPerFileByte(file.bytes)]));
-  const other = await otherReader();
+  const factory = await otherReaderFactory();
   const rows: Measurement[] = [];
-  const ratios: string[] = [];
-  for (const file of files) {
-    const ours = measure(`DWG read to a document, ${file.version} ${file.path.split('/').pop()}`, file.bytes.length, () => {
-      DwgReader.readFromStream(file.bytes);
+  const figures: DwgPeerFigure[] = [];
+  for (const sample of largestDwgSamples()) {
+    const label = `${sample.version} ${sample.name}`;
+    const ours = measure(`DWG read to a document, ${label}`, sample.bytes.length, () => {
+      DwgReader.readFromStream(sample.bytes, () => {});
     });
     rows.push(ours);
-    const heldBytes = held.get(file.path) ?? null;
-    let note = heldBytes === null ? 'held: run with --expose-gc' : `document held ${heldBytes.toFixed(2)} x file size`;
-    const readOther = (): void => {
-      const data = other!.dwg_read_data(file.bytes.slice().buffer, 0);
-      if (data === undefined || data === null) throw new Error('no data');
+    let theirs: Measurement | null = null;
+    let theirFailure: string | null = typeof factory === 'string' ? `unavailable: ${factory}` : null;
+    if (typeof factory !== 'string') {
       try {
-        other!.convert(data);
-      } finally {
-        other!.dwg_free(data);
-      }
-    };
-    let otherFails: string | null = other === null ? 'unavailable' : null;
-    if (otherFails === null) {
-      try {
-        readOther();
+        theirs = await muted(() => timeOther(factory, sample.bytes, `libredwg-web read + convert, ${label}`));
+        rows.push(theirs);
       } catch (error) {
-        otherFails = error instanceof Error ? error.message : String(error);
+        theirFailure = reason(error);
       }
     }
-    if (otherFails === null) {
-      const theirs = measure(`libredwg-web read and convert, ${file.version}`, file.bytes.length, readOther);
-      rows.push(theirs);
-      note += `; our time / its time ${(theirs.mbPerSecond / ours.mbPerSecond).toFixed(2)}`;
-    } else {
-      note += `; libredwg-web fails on this file (${otherFails})`;
-    }
-    ratios.push(`${file.version}: ${note}`);
+    figures.push({ label, ours, theirs, theirFailure });
   }
-  for (const line of ratios) console.log(`DWG read ${line}`);
-  return rows;
+  for (const f of figures) {
+    const perMb = (m: Measurement): string => `${(m.msPerRun / (m.bytes / 1e6)).toFixed(1)} ms/MB`;
+    const first = f.theirs !== null && f.theirs.name.includes('first read') ? ' (first read of a fresh instance: a second read fails)' : '';
+    const peer = f.theirs !== null ? `libredwg-web ${perMb(f.theirs)}${first}, our time / its time ${(f.ours.msPerRun / f.theirs.msPerRun).toFixed(2)}` : `libredwg-web fails (${f.theirFailure})`;
+    console.log(`DWG ${f.label}: ours ${perMb(f.ours)} (${f.ours.mbPerSecond.toFixed(1)} MB/s), ${peer}`);
+  }
+  return { rows, figures };
 }

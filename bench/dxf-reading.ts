@@ -1,58 +1,40 @@
-// DXF reading: bytes to a built document, on the largest ASCII and binary
-// samples, next to the dxf-parser package parsing the same ASCII text (a
-// development dependency of the benchmark only), and the heap a read
-// document holds per MB of input.
-import { readFileSync } from 'node:fs';
+// DXF reading: bytes to a built document on each of the largest ASCII
+// samples, next to the dxf-parser package decoding and parsing the same
+// bytes (a development dependency of the benchmark only, called as a black
+// box, which builds no document), in the same run; and the largest binary
+// samples.
 import { createRequire } from 'node:module';
 import { DxfReader } from '../src/index.js';
-import { listSamples, samplePath } from '../test/support/samples.js';
 import { measure, type Measurement } from './harness.js';
+import { atMost } from './checks.js';
+import { largestSamples } from './sample-sets.js';
 
 /** The package's CommonJS build exports the parser class itself. */
 const DxfParser = createRequire(import.meta.url)('dxf-parser') as new () => { parseSync(text: string): unknown };
 
-/** How many of the largest samples of each encoding the figures rest on. */
-const SAMPLE_COUNT = 4;
-
-const largest = (format: string): Uint8Array[] =>
-  listSamples({ format })
-    .slice()
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, SAMPLE_COUNT)
-    .map((e) => new Uint8Array(readFileSync(samplePath(e.localPath))));
-
-const total = (files: readonly Uint8Array[]): number => files.reduce((a, f) => a + f.length, 0);
-
-/** Heap held by the documents of one read of every file, per byte of input (needs --expose-gc). */
-function heapPerInputByte(files: readonly Uint8Array[]): number | null {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  if (gc === undefined) return null;
-  gc();
-  const before = process.memoryUsage().heapUsed;
-  const kept = files.map((f) => DxfReader.readFromStream(f));
-  gc();
-  const after = process.memoryUsage().heapUsed;
-  if (kept.length !== files.length) throw new Error('unreachable');
-  return (after - before) / total(files);
-}
+const quiet = (): void => {};
 
 export function dxfReadingBenches(): Measurement[] {
-  const ascii = largest('dxf-ascii');
-  const binary = largest('dxf-binary');
-  const texts = ascii.map((b) => new TextDecoder('latin1').decode(b));
+  const rows: Measurement[] = [];
+  const notes: string[] = [];
   const parser = new DxfParser();
-  const rows = [
-    measure(`DXF read to a document, ${SAMPLE_COUNT} largest ASCII samples`, total(ascii), () => {
-      for (const bytes of ascii) DxfReader.readFromStream(bytes);
-    }),
-    measure(`dxf-parser parse (no document), same ASCII samples`, total(ascii), () => {
-      for (const text of texts) parser.parseSync(text);
-    }),
-    measure(`DXF read to a document, ${binary.length} binary samples`, total(binary), () => {
-      for (const bytes of binary) DxfReader.readFromStream(bytes);
-    }),
-  ];
-  const heap = heapPerInputByte([...ascii, ...binary]);
-  console.log(heap === null ? 'DXF read heap: run with --expose-gc' : `DXF read heap held per input byte: ${heap.toFixed(2)}`);
+  for (const sample of largestSamples('dxf-ascii')) {
+    const ours = measure(`DXF read to a document, ${sample.name}`, sample.bytes.length, () => {
+      DxfReader.readFromStream(sample.bytes, quiet);
+    });
+    const theirs = measure(`dxf-parser decode + parse (no document), ${sample.name}`, sample.bytes.length, () => {
+      parser.parseSync(new TextDecoder('latin1').decode(sample.bytes));
+    });
+    rows.push(ours, theirs);
+    const ratio = ours.msPerRun / theirs.msPerRun;
+    notes.push(`DXF ${sample.name}: ours ${(ours.msPerRun / (sample.bytes.length / 1e6)).toFixed(1)} ms/MB, dxf-parser ${(theirs.msPerRun / (sample.bytes.length / 1e6)).toFixed(1)} ms/MB, our time / its time ${ratio.toFixed(2)}`);
+    atMost(`DXF read time / dxf-parser decode + parse time, ${sample.name}`, ratio, 1.0);
+  }
+  for (const sample of largestSamples('dxf-binary', 2)) {
+    rows.push(measure(`DXF read to a document, binary ${sample.name}`, sample.bytes.length, () => {
+      DxfReader.readFromStream(sample.bytes, quiet);
+    }));
+  }
+  for (const note of notes) console.log(note);
   return rows;
 }

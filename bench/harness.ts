@@ -1,6 +1,6 @@
-// Tiny timing harness: warm up, then repeat a task until a time budget is
-// spent, several rounds, and keep the best round (least disturbed by GC and
-// other load).
+// Tiny timing harness: warm up, then time the task in rounds and keep the
+// median round (a best round hides the garbage collection a real read
+// pays; a mean lets one disturbed round move the figure).
 
 export interface Measurement {
   readonly name: string;
@@ -8,35 +8,102 @@ export interface Measurement {
   readonly bytes: number;
   readonly mbPerSecond: number;
   readonly runs: number;
+  /** The median time of one run, in milliseconds. */
+  readonly msPerRun: number;
 }
 
-const ROUNDS = 5;
-const ROUND_BUDGET_MS = 300;
+export interface TimingOptions {
+  /** Rounds at most (the median of them is kept); 7 by default. */
+  readonly rounds?: number;
+  /** Rounds at least, whatever the budget; 3 by default. */
+  readonly minRounds?: number;
+  /** Time a round aims at: short tasks run several times per round; 40 ms by default. */
+  readonly roundMs?: number;
+  /** Time all rounds of one figure aim at; 1200 ms by default. */
+  readonly budgetMs?: number;
+  /** Collect garbage before each round (needs --expose-gc), so no round pays for the one before. */
+  readonly collect?: boolean;
+}
 
-export function measure(name: string, bytes: number, task: () => void): Measurement {
-  for (let i = 0; i < 3; i++) task();
-  let best = Infinity;
-  let total = 0;
-  for (let r = 0; r < ROUNDS; r++) {
+const gcFunction = (globalThis as { gc?: () => void }).gc;
+
+/** Runs a full collection twice (the first may only queue what the second frees); nothing without --expose-gc. */
+export function collectGarbage(): void {
+  gcFunction?.();
+  gcFunction?.();
+}
+
+export const canCollect = gcFunction !== undefined;
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+/** The median time of one run of the task, in milliseconds, and how many runs it rests on. */
+export function timeTask(task: () => void, options: TimingOptions = {}): { msPerRun: number; runs: number } {
+  const maxRounds = options.rounds ?? 7;
+  const minRounds = Math.min(options.minRounds ?? 3, maxRounds);
+  const roundMs = options.roundMs ?? 40;
+  const budgetMs = options.budgetMs ?? 1200;
+  // Warm-up: the first runs compile; two, more for short tasks, one for a
+  // task that alone takes a quarter of the budget.
+  let warm = performance.now();
+  task();
+  const first = performance.now() - warm;
+  let single = first;
+  let warmRuns = 1;
+  if (first < budgetMs / 4) {
+    warm = performance.now();
     let runs = 0;
-    const start = performance.now();
-    let elapsed = 0;
     do {
       task();
       runs++;
-      elapsed = performance.now() - start;
-    } while (elapsed < ROUND_BUDGET_MS);
-    best = Math.min(best, elapsed / runs);
-    total += runs;
+    } while (performance.now() - warm < Math.min(roundMs, 2 * first) && runs < 1000);
+    single = (performance.now() - warm) / runs;
+    warmRuns += runs;
   }
-  return { name, bytes, mbPerSecond: bytes / (best / 1000) / 1e6, runs: total };
+  single = Math.max(single, 1e-4);
+  const perRound = Math.max(1, Math.round(roundMs / single));
+  const rounds = Math.max(minRounds, Math.min(maxRounds, Math.floor(budgetMs / (single * perRound))));
+  const times: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    if (options.collect === true) collectGarbage();
+    const start = performance.now();
+    for (let i = 0; i < perRound; i++) task();
+    times.push((performance.now() - start) / perRound);
+  }
+  return { msPerRun: median(times), runs: warmRuns + rounds * perRound };
+}
+
+export function measure(name: string, bytes: number, task: () => void, options?: TimingOptions): Measurement {
+  const { msPerRun, runs } = timeTask(task, options);
+  return { name, bytes, mbPerSecond: bytes / (msPerRun / 1000) / 1e6, runs, msPerRun };
+}
+
+/**
+ * Heap and array buffers that what `make` returns holds, in bytes, measured
+ * between two collections; null without --expose-gc.
+ */
+export function heldBytes(make: () => unknown): number | null {
+  if (!canCollect) return null;
+  const held = (): number => {
+    collectGarbage();
+    const usage = process.memoryUsage();
+    return usage.heapUsed + usage.arrayBuffers;
+  };
+  const before = held();
+  const kept = make();
+  const after = held();
+  if (kept === undefined) throw new Error('the measured value must be returned to be held');
+  return after - before;
 }
 
 export function report(rows: readonly Measurement[], yardstick: Measurement): void {
   const pad = (s: string, n: number): string => s.padEnd(n);
-  console.log(pad('benchmark', 58) + pad('data', 12) + pad('MB/s', 10) + 'of copy');
+  console.log(pad('benchmark (median of rounds)', 66) + pad('data', 12) + pad('MB/s', 10) + 'of copy');
   for (const m of [yardstick, ...rows]) {
     const ratio = m === yardstick ? '' : `${((m.mbPerSecond / yardstick.mbPerSecond) * 100).toFixed(1)}%`;
-    console.log(pad(m.name, 58) + pad(`${(m.bytes / 1e6).toFixed(2)} MB`, 12) + pad(m.mbPerSecond.toFixed(0), 10) + ratio);
+    console.log(pad(m.name, 66) + pad(`${(m.bytes / 1e6).toFixed(2)} MB`, 12) + pad(m.mbPerSecond.toFixed(0), 10) + ratio);
   }
 }

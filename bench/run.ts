@@ -1,7 +1,9 @@
 // Throughput of the DWG page codecs on section data of the sample drawings
-// (the DWG files under test/samples),
-// next to a plain Uint8Array copy of the same bytes as the yardstick.
-// Run with `npm run bench`.
+// (the DWG files under test/samples), next to a plain Uint8Array copy of the
+// same bytes as the yardstick; whole reading and writing of DXF and DWG
+// next to peer readers; a growth table; and, at the end, the figures held
+// to a bound. Every figure is the median of its rounds. Run with
+// `npm run bench`.
 import { DwgLZ77AC18Compressor, DwgLZ77AC18Decompressor, DwgLZ77AC21Decompressor, ByteList } from '../src/dwg/container/compression/index.js';
 import { r2004Pages, r2007Streams, sampleFiles } from '../test/dwg/container/compression/sample-pages.js';
 import { measure, report, type Measurement } from './harness.js';
@@ -15,6 +17,12 @@ import { entryBenches } from './entry.js';
 import { dwgWritingBenches } from './dwg-writing.js';
 import { dwgDocumentWritingBenches } from './dwg-document-writing.js';
 import { dwgDocumentReadingBenches } from './dwg-document-reading.js';
+import { DwgReader, DxfReader } from '../src/index.js';
+import { heldFigure, type HeldFigure } from './held-memory.js';
+import { growthBenches, growthHeld, growthInputs } from './growth.js';
+import { sampleFloorBenches } from './sample-floor.js';
+import { largestDwgSamples, largestSamples } from './sample-sets.js';
+import { atMost, printChecks } from './checks.js';
 
 interface Stream {
   readonly src: Uint8Array;
@@ -37,8 +45,17 @@ function atLeast<T extends { out: Uint8Array }>(items: readonly T[], bytes: numb
   return out;
 }
 
-// First, before the other benchmarks leave garbage behind: it measures memory.
+const started = performance.now();
+const quiet = (): void => {};
+
+// First, before the other benchmarks leave garbage behind: memory.
 const dwgReading = dwgReadingBenches();
+const heldDxf = [...largestSamples('dxf-ascii'), ...largestSamples('dxf-binary', 1)].map((s) =>
+  heldFigure(s.name, s.bytes, (bytes) => DxfReader.readFromStream(bytes, quiet)),
+);
+const heldDwg = largestDwgSamples().map((s) => heldFigure(`${s.version} ${s.name}`, s.bytes, (bytes) => DwgReader.readFromStream(bytes, quiet)));
+const growth = growthInputs();
+const heldGrowth = growthHeld(growth);
 
 const TARGET = 4_000_000;
 const sum = (xs: readonly { out: Uint8Array }[]): number => xs.reduce((a, x) => a + x.out.length, 0);
@@ -114,7 +131,10 @@ rows.push(...dxfReadingBenches());
 rows.push(...dxfWritingBenches());
 rows.push(...dwgWritingBenches());
 rows.push(...dwgDocumentWritingBenches());
-rows.push(...(await dwgDocumentReadingBenches()));
+const dwgPeers = await dwgDocumentReadingBenches();
+rows.push(...dwgPeers.rows);
+rows.push(...sampleFloorBenches());
+rows.push(...growthBenches(growth, heldGrowth));
 const containerRead = containerReadBench();
 rows.push(containerRead.measurement);
 rows.push(...dwgReading.map((b) => b.measurement));
@@ -131,3 +151,15 @@ for (const b of dwgReading) {
   console.log(`DWG reading of ${b.file}: memory at the object step ${b.peakBytes} bytes, ${(b.peakBytes / b.fileBytes).toFixed(2)} x the file's ${b.fileBytes} bytes`);
 }
 for (const note of entry.notes) console.log(note);
+
+const heldText = (f: HeldFigure): string => `${f.label} ${f.perByte === null ? '- (run with --expose-gc)' : f.perByte.toFixed(2)}`;
+console.log(`DXF memory held per input byte, largest samples: ${heldDxf.map(heldText).join('; ')}`);
+console.log(`DWG memory held per input byte, largest samples: ${heldDwg.map(heldText).join('; ')}`);
+const worst = (figures: readonly HeldFigure[]): HeldFigure | null =>
+  figures.reduce<HeldFigure | null>((a, f) => (f.perByte !== null && (a === null || f.perByte > a.perByte!) ? f : a), null);
+const worstDxf = worst(heldDxf);
+const worstDwg = worst(heldDwg);
+if (worstDxf !== null) atMost(`DXF memory held per input byte, largest samples, most (${worstDxf.label})`, worstDxf.perByte!, 4);
+if (worstDwg !== null) atMost(`DWG memory held per input byte, largest samples, most (${worstDwg.label})`, worstDwg.perByte!, 6);
+printChecks();
+console.log(`bench took ${((performance.now() - started) / 1000).toFixed(0)} s`);

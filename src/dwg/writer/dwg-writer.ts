@@ -51,8 +51,10 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
   /** An image to write as the preview; without one the preview section is the empty preview. */
   preview: DwgPreview | null = null;
 
-  private readonly _output: Uint8Array;
+  private _output: Uint8Array;
   private readonly _fileHeader: DwgFileHeader | undefined;
+  /** The sections of the last write, in the order the file took them, for a retry into a larger output. */
+  private _sections: [name: string, bytes: Uint8Array, compressed: boolean, pageSize: number][] | null = null;
   private _handleMap: ReadonlyMap<number, number> = new Map();
   private _bytesWritten = 0;
 
@@ -84,14 +86,24 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
     onNotification?: NotificationHandler | null,
   ): Uint8Array {
     let size = FIRST_BUFFER_BYTES;
+    let output = new Uint8Array(size);
+    const writer = new DwgWriter(output, document);
+    if (configuration !== undefined && configuration !== null) writer.configuration = configuration;
+    writer.onNotification = onNotification ?? null;
+    let retry = false;
     for (;;) {
-      const output = new Uint8Array(size);
       try {
-        const length = DwgWriter.writeToStream(output, document, configuration, onNotification);
-        return output.slice(0, length);
+        // A file that outgrew the array is placed again from the sections
+        // already made: writing them anew would double the time of every
+        // file larger than the first array.
+        if (retry) writer._writeFileAgain(output);
+        else writer.write();
+        return output.slice(0, writer.bytesWritten);
       } catch (error) {
         if (!(error instanceof DwgOutputBufferTooSmallError)) throw error;
         size = Math.max(2 * size, 2 * error.requiredLength);
+        output = new Uint8Array(size);
+        retry = true;
       }
     }
   }
@@ -141,7 +153,10 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
     }
     const r2004Plus = version >= ACadVersion.AC1018;
     const forward = (sender: unknown, args: NotificationEventArgs): void => this.triggerNotification(sender, args);
+    const sections: [string, Uint8Array, boolean, number][] = [];
+    this._sections = sections;
     const add = (name: string, bytes: Uint8Array, compressed: boolean, pageSize: number): void => {
+      sections.push([name, bytes, compressed, pageSize]);
       fileHeaderWriter.addSection(name, bytes, compressed, pageSize);
     };
 
@@ -211,6 +226,25 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
     const handles = new DwgHandleWriter(version, objects.map).write(fileHeaderWriter.handleSectionOffset);
     add(DwgSectionDefinition.handles, handles, true, PAGE.large);
 
+    fileHeaderWriter.writeFile();
+    this._bytesWritten = fileHeaderWriter.bytesWritten;
+  }
+
+  /**
+   * Places the sections of the last write into another output: the same
+   * sections in the same order give the same layout, so the handle map
+   * (whose offsets may count from the file's start) is taken as made. A
+   * release-12 file, which is made whole by its codec, is written anew.
+   */
+  private _writeFileAgain(output: Uint8Array): void {
+    this._output = output;
+    const sections = this._sections;
+    if (sections === null) {
+      this.write();
+      return;
+    }
+    const fileHeaderWriter = this._createFileHeaderWriter(this._header.version);
+    for (const [name, bytes, compressed, pageSize] of sections) fileHeaderWriter.addSection(name, bytes, compressed, pageSize);
     fileHeaderWriter.writeFile();
     this._bytesWritten = fileHeaderWriter.bytesWritten;
   }

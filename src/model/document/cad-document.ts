@@ -338,6 +338,9 @@ export class CadDocument {
       if (handle !== 0 && !byImage.has(handle)) byImage.set(handle, reactor);
     }
     const kept = new Set<ReactorLike>();
+    // The reactors each definition lists, as a set: many images may share
+    // one definition, and each asks whether its reactor is listed.
+    const listed = new Map<object, Set<CadObject>>();
     for (const object of [...this._cadObjects.values()]) {
       if (!isKindOf(object, 'RasterImage')) continue;
       const image = object as ImageLike;
@@ -355,7 +358,16 @@ export class CadDocument {
       image.definitionReactor = reactor;
       kept.add(reactor);
       if (reactor.document === null) this._addCadObject(reactor);
-      if (!image.definition.reactors.includes(reactor)) image.definition.addReactor(reactor);
+      const definition = image.definition;
+      let reactorsOf = listed.get(definition);
+      if (reactorsOf === undefined) {
+        reactorsOf = new Set(definition.reactors);
+        listed.set(definition, reactorsOf);
+      }
+      if (!reactorsOf.has(reactor)) {
+        definition.addReactor(reactor);
+        reactorsOf.add(reactor);
+      }
     }
     for (const reactor of reactors) if (!kept.has(reactor)) this._removeCadObject(reactor);
   }

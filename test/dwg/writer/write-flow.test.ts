@@ -222,6 +222,35 @@ test('a file that does not fit fails with the length it needs, and the retry giv
   assert.deepEqual(DwgWriter.writeToBuffer(document), exact);
 });
 
+test('a file larger than the first array is placed again from the sections made once, with the bytes of a write into an array large enough', () => {
+  // An objects section of 1.5 MB that does not compress: the file outgrows the first array.
+  const padding = new Uint8Array(1_500_000);
+  let seed = 12345;
+  for (let i = 0; i < padding.length; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    padding[i] = seed >>> 24;
+  }
+  let calls = 0;
+  registerDwgObjectsWriter((context) => {
+    calls++;
+    const { bytes, map } = recordsWriter(context);
+    const out = new Uint8Array(bytes.length + padding.length);
+    out.set(bytes);
+    out.set(padding, bytes.length);
+    return { bytes: out, map };
+  });
+  for (const version of WRITTEN_VERSIONS) {
+    const document = documentOf(version);
+    calls = 0;
+    const grown = DwgWriter.writeToBuffer(document);
+    assert.equal(calls, 1, `${version}: the objects are written once`);
+    assert.ok(grown.length > 1 << 20, `${version}: ${grown.length}`);
+    const roomy = new Uint8Array(grown.length + 100);
+    const length = DwgWriter.writeToStream(roomy, document);
+    assert.deepEqual(roomy.subarray(0, length), grown, `${version}`);
+  }
+});
+
 test('release 12 goes to the release-12 codec; its output must fit the array, and a retry at its length gives the same bytes', () => {
   const document = documentOf(ACadVersion.AC1009);
   document.layers!.add(new Layer('R12 layer'));

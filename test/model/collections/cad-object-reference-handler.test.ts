@@ -79,4 +79,46 @@ describe('CadObjectReferenceHandler', () => {
     handler.removeReference('missing', owner);
     handler.removeReference('A', {});
   });
+
+  it('keeps the recording order when referrers leave, move and come back, and forgets a name left empty', () => {
+    const { handler, received, assign } = tracker();
+    const owners = ['a', 'b', 'c', 'd'].map((name) => ({ name }));
+    for (const [i, owner] of owners.entries()) handler.addReference('L', owner, assign(`o${i}`));
+    // b moves away, c is removed, a moves away and back: a is now the last recorded.
+    handler.addReference('M', owners[1]!, assign('o1'));
+    handler.removeReference('L', owners[2]!);
+    handler.addReference('M', owners[0]!, assign('o0'));
+    handler.addReference('L', owners[0]!, assign('o0'));
+    assert.deepEqual(handler.getReferences('L'), [owners[3], owners[0]]);
+    assert.deepEqual(handler.getReferences('M'), [owners[1]]);
+    assert.equal(handler.countReferences('L'), 2);
+    // Re-recording the same owner and slot under the same name keeps one record.
+    handler.addReference('M', owners[1]!, assign('o1'));
+    assert.equal(handler.countReferences('M'), 1);
+    handler.removeReference('M', owners[1]!);
+    assert.equal(handler.countReferences('M'), 0);
+    assert.deepEqual(handler.getReferences('M'), []);
+    handler.assignAndRemove('L', 'Z');
+    assert.deepEqual(received, [
+      ['o3', 'Z'],
+      ['o0', 'Z'],
+    ]);
+  });
+
+  it('keeps the order of the referrers that stay while most of a name\'s referrers leave and some return', () => {
+    const { handler, received, assign } = tracker();
+    const owners = Array.from({ length: 20 }, (_, i) => ({ i }));
+    for (const owner of owners) handler.addReference('L', owner, assign(`o${owner.i}`));
+    // Fifteen leave (every one but the multiples of four), then 1 and 2 return.
+    for (const owner of owners) if (owner.i % 4 !== 0) handler.addReference('M', owner, assign(`o${owner.i}`));
+    assert.deepEqual(handler.getReferences('L'), [owners[0], owners[4], owners[8], owners[12], owners[16]]);
+    handler.addReference('L', owners[1]!, assign('o1'));
+    handler.addReference('L', owners[2]!, assign('o2'));
+    handler.removeReference('L', owners[8]!);
+    assert.equal(handler.countReferences('L'), 6);
+    assert.equal(handler.countReferences('M'), 13);
+    handler.assignAndRemove('L', 'Z');
+    assert.deepEqual(received, ['o0', 'o4', 'o12', 'o16', 'o1', 'o2'].map((who) => [who, 'Z']));
+    assert.equal(handler.getReferences('M').length, 13);
+  });
 });

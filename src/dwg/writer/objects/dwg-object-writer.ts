@@ -333,13 +333,17 @@ export class DwgObjectWriter extends DwgSectionIO {
 
   // ---- inserts ---------------------------------------------------------------------------
 
-  /** Block name (upper case) to the model-space inserts of that block, in model-space order. */
+  /**
+   * Block name (upper case) to the model-space inserts of that block that are
+   * written, in model-space order. Made once: every block record asks for its
+   * own, and a drawing may hold many records and a large model space.
+   */
   get insertsByBlockName(): ReadonlyMap<string, readonly Entity[]> {
     if (this._insertsByBlockName === null) {
       const map = new Map<string, Entity[]>();
       const model = this._document.modelSpace;
       if (model !== null) {
-        for (const entity of model.entities) {
+        for (const entity of this._getCompatibleEntities(model)) {
           if (!isKindOf(entity, 'Insert')) continue;
           const block = (entity as unknown as { block: BlockRecord | null }).block;
           if (block === null) continue;

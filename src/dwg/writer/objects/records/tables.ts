@@ -135,9 +135,9 @@ export function blockRecordEntryName(record: BlockRecord): string {
 
 /** The handles the record owns from AC1018: a kept list first, then the written entities not in it. */
 function ownedHandles(writer: DwgObjectWriter, record: BlockRecord, entities: readonly Entity[]): (Entity | number)[] {
+  if (record.layout !== null || record.ownedObjectHandles.length === 0) return [...entities];
   const byHandle = new Map<number, Entity>();
   for (const entity of entities) byHandle.set(entity.handle, entity);
-  if (record.layout !== null || record.ownedObjectHandles.length === 0) return [...entities];
   // Entities of the record that are not written must not be named.
   const left = new Set<number>();
   for (const entity of record.entities) if (!byHandle.has(entity.handle)) left.add(entity.handle);
@@ -155,9 +155,7 @@ function ownedHandles(writer: DwgObjectWriter, record: BlockRecord, entities: re
 
 /** The record's inserts in model space that are written, then for "*T" records the kept insert handles. */
 function insertList(writer: DwgObjectWriter, record: BlockRecord): (Entity | number)[] {
-  const model = writer._document.modelSpace;
-  const written = new Set(model !== null ? writer._getCompatibleEntities(model) : []);
-  const inserts = (writer.insertsByBlockName.get(record.name.toUpperCase()) ?? []).filter((insert) => written.has(insert));
+  const inserts = writer.insertsByBlockName.get(record.name.toUpperCase()) ?? [];
   const result: (Entity | number)[] = [...inserts];
   if (record.name.toUpperCase().startsWith('*T')) {
     const seen = new Set(inserts.map((insert) => insert.handle));
