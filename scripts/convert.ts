@@ -8,6 +8,7 @@ import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import {
   DwgReader,
+  DwgReaderConfiguration,
   DwgWriter,
   DxfReader,
   DxfWriter,
@@ -89,7 +90,12 @@ function read(path: string, notes: NotificationEventArgs[]): CadDocument {
   const head = new TextDecoder('latin1').decode(bytes.subarray(0, 6));
   if (/^AC\d{4}$/.test(head)) {
     try {
-      return DwgReader.readFromStream(bytes, (_sender, args) => notes.push(args));
+      // Records read as unknown stay in the model, so that the writer names
+      // each one it leaves out and the conversion is not taken as whole.
+      const configuration = new DwgReaderConfiguration();
+      configuration.keepUnknownEntities = true;
+      configuration.keepUnknownNonGraphicalObjects = true;
+      return DwgReader.readFromStreamWithConfig(bytes, configuration, (_sender, args) => notes.push(args));
     } catch (error) {
       fail(`${path} cannot be read as DWG: ${(error as Error).message}`);
     }
