@@ -240,5 +240,7 @@ test('an unknown non-graphical object in the queue is reported and not written',
   const { writer, notes } = writeObjects(document);
   writer._writeObject(unknown);
   assert.equal(writer.map.has(unknown.handle), false);
-  assert.ok(notes.some((n) => n.type === NotificationType.NotImplemented && n.message === 'Object type not implemented UnknownNonGraphicalObject'));
+  // Reported as a loss of the output, named by its handle.
+  const handle = unknown.handle.toString(16).toUpperCase();
+  assert.ok(notes.some((n) => n.type === NotificationType.NotSupported && n.message.startsWith('Object type not implemented UnknownNonGraphicalObject') && n.message.includes(handle)));
 });
