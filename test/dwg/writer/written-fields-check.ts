@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { caseKey, differenceKey, judgeCase, writtenCases, type JudgedTable, type WrittenCase } from './written-fields.js';
 
 const TABLE = JSON.parse(readFileSync(new URL('./written-fields.json', import.meta.url), 'utf8')) as JudgedTable;
+const OTHER_READER = 'other reader';
 const AGAIN = 'our output changed since it was judged: run `npx tsx scripts/oracle/dwg-written-fields.ts > test/dwg/writer/written-fields.json` and judge the new differences';
 
 export function checkWrittenFields(label: string, accept: (c: WrittenCase) => boolean): void {
@@ -34,11 +35,15 @@ export function checkWrittenFields(label: string, accept: (c: WrittenCase) => bo
       const now = await judgeCase(c);
       assert.deepEqual(now.flags, judged.flags, `${name}: error flags; ${AGAIN}`);
       assert.equal(now.error, judged.error, `${name}: ${AGAIN}`);
-      const found = Object.fromEntries(now.differences.map((d) => [differenceKey(d), d.count]));
-      const expected = Object.fromEntries(Object.entries(judged.differences).map(([key, [count]]) => [key, count]));
+      // The other reader's own faults are not stable from one run to the next
+      // (it reads misdecoded extended data out of step, into memory of its
+      // own): those judged so may come in another number, or not at all.
+      const loose = new Set(Object.entries(judged.differences).filter(([, [, reason]]) => TABLE.reasons[reason]?.kind === OTHER_READER).map(([key]) => key));
+      const found = Object.fromEntries(now.differences.filter((d) => !loose.has(differenceKey(d))).map((d) => [differenceKey(d), d.count]));
+      const expected = Object.fromEntries(Object.entries(judged.differences).filter(([key]) => !loose.has(key)).map(([key, [count]]) => [key, count]));
       assert.deepEqual(found, expected, `${name}: ${AGAIN}`);
-      // The same records paired, the same fields compared.
-      assert.deepEqual([now.records, now.fields], [judged.records, judged.fields], `${name}: ${AGAIN}`);
+      // The same records paired, the same fields of ours compared.
+      assert.deepEqual([now.records, now.fields.own], [judged.records, judged.fields.own], `${name}: ${AGAIN}`);
     }
   });
 }

@@ -278,16 +278,32 @@ function writeAt(sample: string, target: string): Uint8Array {
   return DwgWriter.writeToBuffer(document);
 }
 
-/** Our output of a case, kept per run so that a DXF sample's reference output is written once. */
-const outputs = new Map<string, Uint8Array>();
 function outputOf(c: WrittenCase): Uint8Array {
-  const key = caseKey(c);
-  let bytes = outputs.get(key);
-  if (bytes === undefined) {
-    bytes = writeAt(c.sample, c.target);
-    outputs.set(key, bytes);
+  return writeAt(c.sample, c.target);
+}
+
+/** Each source is read once per run by each reader: a DWG sample is judged at three versions. */
+const ownSources = new Map<string, Map<string, FlatRecord>>();
+function ownSourceRecords(sample: string): Map<string, FlatRecord> {
+  let records = ownSources.get(sample);
+  if (records === undefined) {
+    records = ownRecords(readSource(sample));
+    ownSources.set(sample, records);
   }
-  return bytes;
+  return records;
+}
+
+const otherSources = new Map<string, { flags: number; records?: Map<string, FlatRecord>; error?: string }>();
+async function otherSourceReading(sample: string): Promise<{ flags: number; records?: Map<string, FlatRecord>; error?: string }> {
+  let reading = otherSources.get(sample);
+  if (reading === undefined) {
+    const read = await readWithOtherDwgReader(readSampleBytes(sample));
+    reading = { flags: read.flags };
+    if (read.db !== undefined) reading.records = otherRecords(read.db);
+    if (read.error !== undefined) reading.error = read.error;
+    otherSources.set(sample, reading);
+  }
+  return reading;
 }
 
 export async function judgeCase(c: WrittenCase): Promise<CaseJudgement> {
@@ -297,9 +313,11 @@ export async function judgeCase(c: WrittenCase): Promise<CaseJudgement> {
   try {
     output = outputOf(c);
   } catch (error) {
-    return { case: caseKey(c), flags: { output: -1 }, error: (error as Error).message, records: { other: 0, own: 0 }, fields: { other: 0, own: 0 }, differences: [] };
+    const message = (error as Error).message;
+    const differences = [{ reader: 'own' as const, type: '(file)', field: 'not written', count: 1, example: message.slice(0, MAX_EXAMPLE) }];
+    return { case: caseKey(c), flags: { output: -1 }, error: message, records: { other: 0, own: 0 }, fields: { other: 0, own: 0 }, differences };
   }
-  const own = compareRecords('own', ownRecords(readSource(c.sample)), ownRecords(DwgReader.readFromStream(output)), groups);
+  const own = compareRecords('own', ownSourceRecords(c.sample), ownRecords(DwgReader.readFromStream(output)), groups);
 
   const after = await readWithOtherDwgReader(output);
   const flags: { source?: number; output: number } = { output: after.flags };
@@ -307,19 +325,19 @@ export async function judgeCase(c: WrittenCase): Promise<CaseJudgement> {
     groups.set(`other|(file)|${field}`, { reader: 'other', type: '(file)', field, count: 1, example });
   };
   let other = { records: 0, fields: 0 };
-  let reference: OtherDwgDatabase | undefined;
   let error = after.error;
+  let referenceRecords: Map<string, FlatRecord> | undefined;
   if (isDwg) {
-    const before = await readWithOtherDwgReader(readSampleBytes(c.sample));
+    const before = await otherSourceReading(c.sample);
     flags.source = before.flags;
-    reference = before.db;
+    referenceRecords = before.records;
     if (before.error !== undefined) error = `source: ${before.error}`;
   }
   // Error flags the output raises beyond its source's.
   const raised = after.flags & ~(flags.source ?? 0);
   if (raised !== 0) note('error flags', `${flags.source ?? '-'} -> ${after.flags}`);
   if (after.error !== undefined) note('read', after.error);
-  if (reference !== undefined && after.db !== undefined) other = compareRecords('other', otherRecords(reference), otherRecords(after.db), groups);
+  if (referenceRecords !== undefined && after.db !== undefined) other = compareRecords('other', referenceRecords, otherRecords(after.db), groups);
 
   const differences = [...groups.values()].map((g) => ({ ...g, example: g.example.slice(0, MAX_EXAMPLE) })).sort((a, b) =>
     a.reader !== b.reader ? (a.reader < b.reader ? -1 : 1) : a.type !== b.type ? (a.type < b.type ? -1 : 1) : a.field < b.field ? -1 : a.field > b.field ? 1 : 0,
