@@ -1,5 +1,6 @@
 import type { NotificationEventArgs, NotificationHandler } from '../../building/notifications.js';
 import { CadWriterBase } from '../../dxf/writer/cad-writer-base.js';
+import { repairEndMarkers } from '../../dxf/writer/end-markers.js';
 import { ModelerGeometry } from '../../entities/modeler/modeler-geometry.js';
 import { ACadVersion, CadNotSupportedException } from '../../model/conversions/index.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
@@ -146,6 +147,10 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
     if (version < ACadVersion.AC1018 && document.vEntityControl === null) {
       document.registerCollection(new ViewportEntityControl());
     }
+    // Vertices, faces and attributes joined their document with their owner;
+    // what was pushed into a plain list since, and the end markers no
+    // reader set, are registered here, so every child record has a handle.
+    repairEndMarkers(document);
     // A DXF file may carry only its entities; the header and the records of
     // a DWG file refer to these entries, so the ones missing are added.
     for (const table of [document.lineTypes, document.layers, document.blockRecords, document.textStyles, document.dimensionStyles, document.appIds, document.vPorts]) {

@@ -2,6 +2,9 @@ import type { CadDocument } from '../../model/document/cad-document.js';
 import type { CadObject } from '../../model/objects/cad-object.js';
 import { isKindOf } from '../../model/objects/model-kinds.js';
 import { Seqend } from '../../entities/polylines/seqend.js';
+import { bindOwnedList } from '../../entities/polylines/owned-lists.js';
+import type { SeqendCollection } from '../../entities/polylines/seqend-collection.js';
+import type { Entity } from '../../entities/entity.js';
 
 /** An owned list that ends in an end marker: attributes of an insert, vertices of a polyline. */
 interface MarkedList extends Iterable<CadObject> {
@@ -43,9 +46,7 @@ export function repairEndMarkers(document: CadDocument): void {
     for (const entity of record.entities) {
       const list = markedListOf(entity);
       if (list === null) continue;
-      for (const item of list) item.owner = entity;
-      document.registerCollection(list);
-      for (const item of list) register(document, item);
+      bindOwnedList(document, entity as Entity, list as unknown as SeqendCollection<Entity>);
       if (list.seqend === null || list.seqend === undefined) list.seqend = new Seqend();
       if (list.seqend !== null && list.seqend !== undefined) {
         list.seqend.owner = entity;

@@ -8,6 +8,28 @@ import { Dimension } from './dimension.js';
 import { DimensionType } from './dimension-type.js';
 import { transformAngle } from './dimension-transform.js';
 
+/** `second` − `first` with its component along the normal removed (the whole difference for a zero normal). */
+export function planarDelta(first: XYZ, second: XYZ, normal: XYZ): XYZ {
+  const d = new XYZ(second.x - first.x, second.y - first.y, second.z - first.z);
+  const length = Math.hypot(normal.x, normal.y, normal.z);
+  if (!(length > 0)) return d;
+  const n = new XYZ(normal.x / length, normal.y / length, normal.z / length);
+  const along = d.x * n.x + d.y * n.y + d.z * n.z;
+  return new XYZ(d.x - along * n.x, d.y - along * n.y, d.z - along * n.z);
+}
+
+/** Below this, a normal counts as lying along the world Z axis (the arbitrary-axis rule). */
+const ARBITRARY_AXIS_LIMIT = 1 / 64;
+
+/** The x and y axes of the object coordinate system of a normal, by the arbitrary-axis rule. */
+export function planeAxes(normal: XYZ): [XYZ, XYZ] {
+  const length = Math.hypot(normal.x, normal.y, normal.z);
+  const n = length > 0 ? new XYZ(normal.x / length, normal.y / length, normal.z / length) : XYZ.axisZ;
+  const near = Math.abs(n.x) < ARBITRARY_AXIS_LIMIT && Math.abs(n.y) < ARBITRARY_AXIS_LIMIT;
+  const x = (near ? XYZ.axisY : XYZ.axisZ).cross(n).normalize();
+  return [x, n.cross(x)];
+}
+
 /** `definitionPoint` = `secondPoint` + v·(normal × direction), the direction normalised (zero stays zero). */
 export function offsetPoint(second: XYZ, normal: XYZ, direction: XYZ, v: number): XYZ {
   const w = normal.cross(direction).normalize();
@@ -37,8 +59,13 @@ export class DimensionAligned extends Dimension {
     return dimension;
   }
 
+  /**
+   * The distance in the dimension's plane: the points' difference projected
+   * along the normal, as stored files measure it (extension-line origins at
+   * different heights do not lengthen the dimension).
+   */
   override get measurement(): number {
-    return distanceFrom(this.firstPoint, this.secondPoint);
+    return planarDelta(this.firstPoint, this.secondPoint, this.normal).getLength();
   }
 
   override get objectName(): string {

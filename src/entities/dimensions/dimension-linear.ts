@@ -1,7 +1,7 @@
 import { DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
-import { DimensionAligned, offsetPoint } from './dimension-aligned.js';
+import { DimensionAligned, offsetPoint, planarDelta, planeAxes } from './dimension-aligned.js';
 import { DimensionType } from './dimension-type.js';
 import { transformAngle } from './dimension-transform.js';
 
@@ -17,16 +17,13 @@ export class DimensionLinear extends DimensionAligned {
     this.flags = DimensionType.Linear | DimensionType.BlockReference;
   }
 
+  /** The points' difference in the dimension's plane, taken along the rotation in that plane's coordinates. */
   override get measurement(): number {
-    const d = new XYZ(
-      this.secondPoint.x - this.firstPoint.x,
-      this.secondPoint.y - this.firstPoint.y,
-      this.secondPoint.z - this.firstPoint.z,
-    );
-    const length = d.getLength();
-    if (length === 0) return 0;
-    const along = Math.cos(this.rotation) * (d.x / length) + Math.sin(this.rotation) * (d.y / length);
-    return length * Math.abs(along);
+    const d = planarDelta(this.firstPoint, this.secondPoint, this.normal);
+    const [x, y] = planeAxes(this.normal);
+    const dx = d.x * x.x + d.y * x.y + d.z * x.z;
+    const dy = d.x * y.x + d.y * y.y + d.z * y.z;
+    return Math.abs(Math.cos(this.rotation) * dx + Math.sin(this.rotation) * dy);
   }
 
   override get objectType(): ObjectType {

@@ -9,6 +9,7 @@ import type { CadDocument } from '../../model/document/cad-document.js';
 import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
 import { SeqendCollection } from '../polylines/seqend-collection.js';
+import { bindOwnedList, releaseOwnedList, releaseOwnedPart } from '../polylines/owned-lists.js';
 import { AttributeEntity } from '../text/attribute-entity.js';
 import type { AttributeDefinition } from '../text/attribute-definition.js';
 import { blockBoundingBox } from './block-box.js';
@@ -233,6 +234,13 @@ export class Insert extends Entity {
       if (!definitionTags.has(attribute.tag)) continue;
       kept.add(attribute);
     }
+    if (this.document !== null) {
+      // The dropped attributes leave the document; the kept list takes over the hooks.
+      this.attributes.onAdd = null;
+      this.attributes.onRemove = null;
+      for (const attribute of this.attributes) if (!kept.contains(attribute)) releaseOwnedPart(this.document, attribute);
+      bindOwnedList(this.document, this, kept as unknown as SeqendCollection<Entity>);
+    }
     this.attributes = kept;
     for (const definition of definitions) {
       if (presentTags.has(definition.tag)) continue;
@@ -254,11 +262,13 @@ export class Insert extends Entity {
   override assignDocument(document: CadDocument): void {
     super.assignDocument(document);
     if (this._block !== null) this._block = this._bindBlock(this._block);
+    bindOwnedList(document, this, this.attributes as unknown as SeqendCollection<Entity>);
   }
 
   override unassignDocument(): void {
     const block = this._block;
     if (block !== null) this._blockTable()?.removeReference(block.name, this, BLOCK_SLOT);
+    releaseOwnedList(this.document, this.attributes as unknown as SeqendCollection<Entity>);
     super.unassignDocument();
     this._block = block === null ? null : copyBlockRecord(block);
   }

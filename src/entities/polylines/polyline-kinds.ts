@@ -2,6 +2,8 @@ import { DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.j
 import { XYZ } from '../../model/values/xyz.js';
 import { PolylineFlags } from './polyline-enums.js';
 import { Polyline } from './polyline.js';
+import { bindOwnedPart, releaseOwnedPart } from './owned-lists.js';
+import type { CadDocument } from '../../model/document/cad-document.js';
 import { PolygonMeshVertex, Vertex2D, Vertex3D, VertexFaceMesh, VertexFaceRecord } from './vertices.js';
 
 /** A two-dimensional polyline with widths and bulges. */
@@ -57,6 +59,17 @@ export class PolyfaceMesh extends Polyline<VertexFaceMesh> {
 
   protected override _kindFlag(): PolylineFlags {
     return PolylineFlags.PolyfaceMesh;
+  }
+
+  /** The face records join the document with the mesh (those pushed later, when it is written). */
+  override assignDocument(document: CadDocument): void {
+    super.assignDocument(document);
+    for (const face of this.faces) bindOwnedPart(document, this, face);
+  }
+
+  override unassignDocument(): void {
+    for (const face of this.faces) releaseOwnedPart(this.document, face);
+    super.unassignDocument();
   }
 
   override clone(): this {

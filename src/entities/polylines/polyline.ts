@@ -8,6 +8,9 @@ import type { Line } from '../simple/line.js';
 import { PolylineFlags, SmoothSurfaceType } from './polyline-enums.js';
 import { DEFAULT_SEGMENT_PRECISION, PolylineExtensions } from './polyline-extensions.js';
 import { SeqendCollection } from './seqend-collection.js';
+import { bindOwnedList, releaseOwnedList } from './owned-lists.js';
+import type { CadDocument } from '../../model/document/cad-document.js';
+import type { Entity as OwnedEntity } from '../entity.js';
 import type { Vertex } from './vertex.js';
 
 const CLOSED = PolylineFlags.ClosedPolylineOrClosedPolygonMeshInM;
@@ -89,6 +92,17 @@ export abstract class Polyline<T extends Vertex = Vertex> extends Entity {
 
   override getBoundingBox(): BoundingBox | null {
     return BoundingBox.fromPoints(this.getPoints(DEFAULT_SEGMENT_PRECISION)) ?? null;
+  }
+
+  /** The vertices and their end marker join the document with the polyline, and later additions with them. */
+  override assignDocument(document: CadDocument): void {
+    super.assignDocument(document);
+    bindOwnedList(document, this, this.vertices as unknown as SeqendCollection<OwnedEntity>);
+  }
+
+  override unassignDocument(): void {
+    releaseOwnedList(this.document, this.vertices as unknown as SeqendCollection<OwnedEntity>);
+    super.unassignDocument();
   }
 
   /** The vertices cloned one by one, without owner, into a list without end marker. */

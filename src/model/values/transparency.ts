@@ -5,6 +5,15 @@ const KIND_BY_BLOCK = 0x01000000;
 const KIND_ALPHA = 0x02000000;
 const RANGE_MESSAGE = 'Transparency must be in range from 0 to 90.';
 
+/**
+ * The alpha byte a transparency was read from. The percentage the model
+ * keeps is rounded, and turning it back into an alpha byte can land one step
+ * off (58 reads as 77% and would be written as 59); while the percentage is
+ * the one that byte gave, the byte itself is written back. Kept beside the
+ * object, not in it, so that equal percentages stay equal values.
+ */
+const readAlpha = new WeakMap<Transparency, number>();
+
 function isStorable(value: number): boolean {
   return value === BY_LAYER || value === BY_BLOCK || (value >= 0 && value <= MAX_PERCENT);
 }
@@ -32,6 +41,7 @@ export class Transparency {
   set value(value: number) {
     if (!isStorable(value)) throw new RangeError(RANGE_MESSAGE);
     this._value = value;
+    readAlpha.delete(this);
   }
 
   get isByLayer(): boolean { return this._value === BY_LAYER; }
@@ -45,6 +55,8 @@ export class Transparency {
     const v = transparency.value;
     if (v === BY_BLOCK) return KIND_BY_BLOCK;
     if (v === BY_LAYER) return 0;
+    const read = readAlpha.get(transparency);
+    if (read !== undefined) return (KIND_ALPHA | read) >>> 0;
     const alpha = Math.floor((255 * (100 - v)) / 100 + 0.5);
     return (KIND_ALPHA | alpha) >>> 0;
   }
@@ -54,6 +66,8 @@ export class Transparency {
     const alpha = word & 0xff;
     const v = Math.floor(100 - (alpha / 255) * 100 + 0.5);
     if (v === BY_BLOCK) return Transparency.byBlock;
-    return new Transparency(v > MAX_PERCENT ? MAX_PERCENT : v);
+    const transparency = new Transparency(v > MAX_PERCENT ? MAX_PERCENT : v);
+    readAlpha.set(transparency, alpha);
+    return transparency;
   }
 }

@@ -87,6 +87,19 @@ describe('dimension measurements', () => {
     ['linear at rotation pi/2', () => linear(p(0, 0), p(3, 4), Math.PI / 2), 4],
     ['linear with the points exchanged', () => linear(p(3, 4), p(0, 0), 0), 3],
     ['linear with equal points', () => linear(p(2, 2), p(2, 2), 0.3), 0],
+    // Measured in the dimension's plane: a height difference along the normal does not count.
+    ['aligned, points at different heights', () => aligned(p(0, 0, 1), p(3, 4, 0)), 5],
+    ['aligned in the plane x = 0 (normal +X), points apart along x', () => {
+      const d = aligned(p(7, 0, 0), p(0, 3, 4));
+      d.normal = p(1, 0, 0);
+      return d;
+    }, 5],
+    ['linear, points at different heights', () => linear(p(0, 0, 2), p(3, 4, -1), 0), 3],
+    ['linear in the plane y = 0 (normal -Y: OCS x is world x), rotation 0', () => {
+      const d = linear(p(0, 5, 0), p(3, 0, 4), 0);
+      d.normal = p(0, -1, 0);
+      return d;
+    }, 3],
     ['three-point right angle', () => angular3(p(0, 0), p(1, 0), p(0, 2)), Math.PI / 2],
     ['three-point opposite legs', () => angular3(p(0, 0), p(1, 0), p(-1, 0)), Math.PI],
     ['three-point legs in one direction', () => angular3(p(0, 0), p(1, 0), p(2, 0)), 0],

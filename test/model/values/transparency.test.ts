@@ -45,3 +45,18 @@ describe('Transparency', () => {
     for (const [word, v] of cases) assert.equal(Transparency.fromAlphaValue(word).value, v, `word ${word.toString(16)}`);
   });
 });
+
+describe('a transparency read from an alpha word', () => {
+  it('is written back with the byte it was read from, while its percentage is unchanged', () => {
+    for (const alpha of [25, 58, 128, 200, 254, 255]) {
+      const read = Transparency.fromAlphaValue(0x02000000 | alpha);
+      assert.equal(Transparency.toAlphaValue(read), (0x02000000 | alpha) >>> 0, `alpha ${alpha}`);
+    }
+    // A percentage set since gives the alpha of that percentage.
+    const edited = Transparency.fromAlphaValue(0x0200003a);
+    edited.value = edited.value;
+    assert.equal(Transparency.toAlphaValue(edited) & 0xff, 59);
+    // The remembered byte does not make equal percentages unequal values.
+    assert.deepEqual(Transparency.fromAlphaValue(0x0200003a), new Transparency(77));
+  });
+});

@@ -156,7 +156,11 @@ export class DwgObjectWriter extends DwgSectionIO {
       return true;
     }
     if (isKindOf(object, 'UnknownNonGraphicalObject')) {
-      this.notify(`Object type not implemented ${classNameOf(object)}`, NotificationType.NotImplemented);
+      // Its data was never read, so it cannot be written; the drawing loses it.
+      this.notify(
+        `Object type not implemented ${classNameOf(object)} ${describeRecord(object)} is not written`,
+        NotificationType.NotSupported,
+      );
       return true;
     }
     return false;
@@ -207,17 +211,16 @@ export class DwgObjectWriter extends DwgSectionIO {
    * writer is reported once and left out of every list and link.
    */
   _isWritableEntity(entity: Entity): boolean {
-    if (isKindOf(entity, 'Surface') || isKindOf(entity, 'Seqend')) return false;
-    if (isKindOf(entity, 'UnknownEntity')) {
-      // No record of its kind is held: left out, and said so once.
-      if (!this._refused.has(entity)) {
-        this._refused.add(entity);
-        this.notify(`Entity not implemented : ${entity.objectName} ${entity.handle.toString(16).toUpperCase()}`, NotificationType.NotSupported);
-      }
-      return false;
-    }
+    if (isKindOf(entity, 'Seqend')) return false;
     if (!this.writeShapes && isKindOf(entity, 'Shape')) return false;
     if (this._refused.has(entity)) return false;
+    if (isKindOf(entity, 'Surface') || isKindOf(entity, 'UnknownEntity')) {
+      // Not written by design (a surface has no record writer, an unknown
+      // entity kept no data to write), but never left out without a word.
+      this._refused.add(entity);
+      this.notify(`Entity not written: ${classNameOf(entity)} ${describeRecord(entity)}`, NotificationType.NotSupported);
+      return false;
+    }
     const messages = entity.validate(CadFileFormat.DWG, this._version);
     if (messages.length > 0) {
       this._refused.add(entity);
@@ -425,6 +428,13 @@ export class DwgObjectWriter extends DwgSectionIO {
 
 interface ChildList extends Iterable<Entity> {
   readonly seqend: Entity | null;
+}
+
+/** The handle and, when known, the file's record name of an object, for messages. */
+function describeRecord(object: CadObject): string {
+  const name = object.objectName;
+  const handle = object.handle.toString(16).toUpperCase();
+  return name !== '' ? `${handle} (${name})` : handle;
 }
 
 const ROUND_TRIP_TABLE_STYLE = 'ACAD_ROUNDTRIP_PRE2007_TABLESTYLE';

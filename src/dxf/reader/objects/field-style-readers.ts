@@ -3,6 +3,7 @@ import type { CadTableStyleTemplate } from '../../../building/templates/table-en
 import { CadValue } from '../../../model/objects/fields/cad-value.js';
 import type { CellBorder } from '../../../model/objects/table-styles/cell-border.js';
 import type { CellStyle } from '../../../model/objects/table-styles/cell-style.js';
+import { DATA_CELL_STYLE_ID, HEADER_CELL_STYLE_ID, TITLE_CELL_STYLE_ID } from '../../../model/objects/table-styles/table-style.js';
 import { Color } from '../../../model/values/color.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfObjectsSectionReader } from './dxf-objects-section-reader.js';
@@ -91,11 +92,28 @@ export function cellStyleBorders(style: CellStyle): CellBorder[] {
   ];
 }
 
+/** The row styles of a DXF table style, in file order. */
+const ROW_STYLE_ROLES = [
+  { id: DATA_CELL_STYLE_ID, name: '_Data' },
+  { id: TITLE_CELL_STYLE_ID, name: '_Title' },
+  { id: HEADER_CELL_STYLE_ID, name: '_Header' },
+] as const;
+
 export function readTableStyle(s: S, template: CadTableStyleTemplate, map: DxfMap): boolean {
   const r = s.cursor;
   const code = r.code;
   if (code === 7) {
-    template.createCurrentCellStyleTemplate().textStyleName = r.valueAsString;
+    const cell = template.createCurrentCellStyleTemplate();
+    cell.textStyleName = r.valueAsString;
+    // The row styles come in the order data, title, header: each takes the
+    // id and name of its role, so that the style's slots hold what was read
+    // and writers of the newer layout do not add defaults beside them.
+    const role = ROW_STYLE_ROLES[template.cellStyleTemplates.length - 1];
+    if (role !== undefined) {
+      cell.cellStyle.id = role.id;
+      if (cell.cellStyle.name === '') cell.cellStyle.name = role.name;
+      cell.cellStyle.hasData = true;
+    }
     return true;
   }
   const current = template.currentCellStyleTemplate;

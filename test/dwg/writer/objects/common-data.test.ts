@@ -28,7 +28,7 @@ import {
 import { AppId } from '../../../../src/model/tables/entries/app-id.js';
 import { Layer } from '../../../../src/model/tables/entries/layer.js';
 import { LineType } from '../../../../src/model/tables/entries/line-type.js';
-import { XYZ } from '../../../../src/model/values/index.js';
+import { Transparency, XYZ } from '../../../../src/model/values/index.js';
 import { UnknownNonGraphicalObject } from '../../../../src/model/objects/opaque/unknown-non-graphical-object.js';
 import { failing, recordAt, roundTrip, versionName, writeObjects } from './support.js';
 
@@ -240,5 +240,26 @@ test('an unknown non-graphical object in the queue is reported and not written',
   const { writer, notes } = writeObjects(document);
   writer._writeObject(unknown);
   assert.equal(writer.map.has(unknown.handle), false);
-  assert.ok(notes.some((n) => n.type === NotificationType.NotImplemented && n.message === 'Object type not implemented UnknownNonGraphicalObject'));
+  // Reported as a loss of the output, named by its handle.
+  const handle = unknown.handle.toString(16).toUpperCase();
+  assert.ok(notes.some((n) => n.type === NotificationType.NotSupported && n.message.startsWith('Object type not implemented UnknownNonGraphicalObject') && n.message.includes(handle)));
+});
+
+test('an entity transparency read from its alpha word is written back with the same alpha byte, from AC1018', () => {
+  for (const version of [ACadVersion.AC1018, ACadVersion.AC1024, ACadVersion.AC1032]) {
+    const document = new CadDocument(version);
+    const lines = [58, 128, 200].map((alpha) => {
+      const line = new Line(new XYZ(0, 0, 0), new XYZ(1, 0, 0));
+      line.transparency = Transparency.fromAlphaValue(0x02000000 | alpha);
+      document.modelSpace!.entities.add(line);
+      return [line, alpha] as const;
+    });
+    // Read back and written again: the byte survives both trips.
+    const once = roundTrip(document).back;
+    const twice = roundTrip(once).back;
+    for (const [line, alpha] of lines) {
+      const copy = twice.getCadObject(line.handle) as Line;
+      assert.equal(Transparency.toAlphaValue(copy.transparency) & 0xff, alpha, `${versionName(version)} alpha ${alpha}`);
+    }
+  }
 });

@@ -265,7 +265,9 @@ test('the flags byte tells the default text place; the insertion scale and rotat
   const b = commonFieldsAt1015(bytes, writer.map.get(moved.handle)!, moved);
   assert.deepEqual([a.flags, b.flags], [1, 0]);
   assert.deepEqual([a.scale, a.rotation, b.scale, b.rotation], [[1, 1, 1], 0, [1, 1, 1], 0]);
-  assert.deepEqual([a.measurement, b.measurement], [5, 2]);
+  // Measured in the dimension's plane: (3,4,0) has 2.4 along the normal (0,0.6,0.8).
+  assert.ok(Math.abs(atDefault.measurement - Math.sqrt(25 - 2.4 * 2.4)) < 1e-12);
+  assert.deepEqual([a.measurement, b.measurement], [atDefault.measurement, 2]);
   assert.equal(a.elevation, 4.5);
   // The user-location bit is the only flag the byte carries back.
   const copy = roundTrip(document).back.getCadObject(moved.handle) as Dimension;

@@ -78,7 +78,8 @@ test('the fields of the loss tables are lost only where the tables say: they rea
       assert.deepEqual(value(copy[field]), value(expected), `${name} ${path}`);
     };
     lost(LEADER_LOSSES, 'textHeight', leaderCopy, leader, fresh.leader, 'textHeight');
-    lost(LEADER_LOSSES, 'associatedAnnotation', leaderCopy, leader, fresh.leader, 'associatedAnnotation');
+    // Not lost: the annotation comes back as the record of its handle.
+    assert.equal(leaderCopy.associatedAnnotation?.handle, leader.associatedAnnotation!.handle, `${name} associatedAnnotation`);
     lost(MULTILEADER_LOSSES, 'line.lineWeight', line, textLeader.contextData.leaderRoots[0]!.lines[0]!, fresh.line, 'lineWeight');
     lost(MULTILEADER_LOSSES, 'line.lineColor', line, textLeader.contextData.leaderRoots[0]!.lines[0]!, fresh.line, 'lineColor');
     lost(MULTILEADER_LOSSES, 'root.textAttachmentDirection', multi.contextData.leaderRoots[0]!, textLeader.contextData.leaderRoots[0]!, fresh.root, 'textAttachmentDirection');
@@ -161,9 +162,9 @@ test('a leader without vertices writes a count of 0, the origin as end point pro
       assert.deepEqual([data.readBitShort(), data.readBit(), data.readBit()], [0, false, false], name);
     }
     assert.equal(data.positionInBits(), dataBits, `${name}: nothing more`);
-    // The associated annotation is set, yet its handle is written as 0.
+    // The associated annotation, a written entity of the drawing, is named by its handle.
     assert.notEqual(leader.associatedAnnotation, null);
-    assert.deepEqual(handles.handleReferenceWithRefAndType(0), { handle: 0, code: 5 }, `${name} annotation`);
+    assert.deepEqual(handles.handleReferenceWithRefAndType(0), { handle: leader.associatedAnnotation!.handle, code: 5 }, `${name} annotation`);
     assert.deepEqual(handles.handleReferenceWithRefAndType(0), { handle: leader.style.handle, code: 5 }, `${name} dimension style`);
   }
 });

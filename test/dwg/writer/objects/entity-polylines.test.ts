@@ -26,7 +26,7 @@ function own(document: CadDocument, owner: Polyline, extra: readonly Entity[] = 
   owner.vertices.seqend = new Seqend();
   for (const child of [...owner.vertices, ...extra, owner.vertices.seqend]) {
     child.owner = owner;
-    document._addCadObject(child);
+    if (child.document === null) document._addCadObject(child);
   }
 }
 

@@ -32,8 +32,6 @@ export const LEADER_LOSSES: LossTable = {
   // Not in the record from AC1024.
   textHeight: (version) => version >= ACadVersion.AC1024,
   textWidth: (version) => version >= ACadVersion.AC1024,
-  // The annotation handle is always written as 0.
-  associatedAnnotation: always,
   annotationOffset: (version) => version === ACadVersion.AC1012,
 };
 

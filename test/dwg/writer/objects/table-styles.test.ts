@@ -13,6 +13,8 @@ import { DwgStreamReaderBase, type DwgStreamReader } from '../../../../src/dwg/c
 import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
 import { findObjectWriter } from '../../../../src/dwg/writer/objects/dispatch.js';
 import { assertSameProperties } from './canonical.js';
+import { DxfReader } from '../../../../src/dxf/reader/index.js';
+import { readSampleBytes } from '../../../support/samples.js';
 import { failing, OBJECT_VERSIONS, roundTrip, versionName } from './support.js';
 
 /** The data stream of one TABLESTYLE body written on its own. */
@@ -207,7 +209,16 @@ describe('table styles written and read back', () => {
         assertSameProperties(cellStyle, original, properties, `${name} ${original.name}`);
         if (original.hasData) cellStyle.borders.forEach((b, k) => assertSameProperties(b, original.borders[k]!, BORDER_PROPERTIES, `${name} ${original.name} border ${k}`));
       });
-      assertSameProperties(copy.tableCellStyle, style.tableCellStyle, CELL_PROPERTIES, `${name} Table`);
+      // The style's own margins (0.1, 0.2) are written as the Table style's, the
+      // record's only place for them from AC1024, and come back as both.
+      const marginFields = ['marginOverrideFlags', 'verticalMargin', 'horizontalMargin', 'bottomMargin', 'rightMargin'];
+      assertSameProperties(copy.tableCellStyle, style.tableCellStyle, CELL_PROPERTIES.filter((p) => !marginFields.includes(p)), `${name} Table`);
+      assert.deepEqual(
+        [copy.tableCellStyle.marginOverrideFlags & 1, copy.tableCellStyle.verticalMargin, copy.tableCellStyle.horizontalMargin],
+        [1, 0.2, 0.1],
+        `${name} Table margins`,
+      );
+      assertSameProperties(copy, style, ['horizontalCellMargin', 'verticalCellMargin'], name);
       assert.equal(copy.dataCellStyle, copy.cellStyles[2]);
     });
   }
@@ -239,4 +250,28 @@ describe('table styles written and read back', () => {
       assert.deepEqual([copy.dataCellStyle.valueDataType, copy.dataCellStyle.valueUnitType, copy.titleCellStyle.valueFormatString], [4, 8, '%pr3'], name);
     }
   });
+});
+
+describe('a table style read from DXF, written to DWG', () => {
+  const SAMPLES = ['dxf/ez-groups.dxf', 'dxf/ez-dynblk1.dxf', 'dxf/ez-acad_table_simple.dxf'];
+  const heights = (style: TableStyle): number[] => [style.dataCellStyle, style.titleCellStyle, style.headerCellStyle].map((s) => s.textHeight);
+  for (const sample of SAMPLES) {
+    test(`${sample}: its row styles fill the slots and come back with their text heights and margins`, () => {
+      const document = DxfReader.readFromStream(readSampleBytes(sample));
+      const style = [...document.registeredObjects()].find((o) => o instanceof TableStyle) as TableStyle;
+      // Read in the order data, title, header.
+      assert.deepEqual(heights(style), [4.5, 6, 4.5]);
+      assert.deepEqual(style.cellStyles, [style.dataCellStyle, style.titleCellStyle, style.headerCellStyle]);
+      for (const version of OBJECT_VERSIONS) {
+        document.header!.version = version;
+        const copy = roundTrip(document).back.getCadObject(style.handle) as TableStyle;
+        const name = versionName(version);
+        assert.deepEqual(heights(copy), [4.5, 6, 4.5], `${name} text heights`);
+        // No default cell styles beside the three read.
+        if (version >= ACadVersion.AC1024) assert.equal(copy.cellStyles.length, 3, `${name} cell styles`);
+        assert.deepEqual([copy.horizontalCellMargin, copy.verticalCellMargin], [style.horizontalCellMargin, style.verticalCellMargin], `${name} margins`);
+        assert.notDeepEqual([copy.horizontalCellMargin], [0.06]);
+      }
+    });
+  }
 });

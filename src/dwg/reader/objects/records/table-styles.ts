@@ -151,6 +151,12 @@ function readTableStyle(reader: DwgObjectReader): CadTableStyleTemplate {
   const tableTemplate = new CadCellStyleTemplate(style.tableCellStyle);
   readCellStyle(reader, tableTemplate);
   template.tableCellStyleTemplate = tableTemplate;
+  // From AC1024 the style's cell margins are those of the table's cell style.
+  const table = style.tableCellStyle;
+  if ((table.marginOverrideFlags & MarginOverrideFlags.Override) !== 0) {
+    style.horizontalCellMargin = table.horizontalMargin;
+    style.verticalCellMargin = table.verticalMargin;
+  }
   style.tableCellStyle.id = data.readBitLong();
   style.tableCellStyle.styleClass = data.readBitLong() as CellStyleClass;
   style.tableCellStyle.name = data.readVariableText();

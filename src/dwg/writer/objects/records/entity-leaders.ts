@@ -60,8 +60,12 @@ export function writeLeader(writer: DwgObjectWriter, entity: Entity): void {
     w.writeBit(false);
     w.writeBit(false);
   }
-  // The associated annotation is not written: the handle is always 0.
-  w.handleReferenceTyped(H.HardPointer, 0);
+  // The annotation the leader points at, when its record is written too: a
+  // handle of a record left out would dangle.
+  const annotation = leader.associatedAnnotation;
+  const linked =
+    annotation !== null && annotation.handle !== 0 && annotation.document === writer._document && writer._isWritableEntity(annotation);
+  w.handleReferenceTyped(H.HardPointer, linked ? annotation : 0);
   w.handleReferenceTyped(H.HardPointer, style);
 }
 

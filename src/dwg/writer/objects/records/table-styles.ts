@@ -53,7 +53,24 @@ export function writeBorder(writer: DwgObjectWriter, border: CellBorder): void {
   w.writeBitDouble(border.doubleLineSpacing);
 }
 
-export function writeCellStyle(writer: DwgObjectWriter, style: CellStyle): void {
+/**
+ * The margins a table style keeps of its own (read from a DXF file or an
+ * older release) for the table's cell style, whose record holds them from
+ * AC1024: none when that cell style has margins of its own, or when the
+ * style's equal the cell style's.
+ */
+function styleMargins(style: TableStyle): { vertical: number; horizontal: number } | null {
+  const table = style.tableCellStyle;
+  if ((table.marginOverrideFlags & MarginOverrideFlags.Override) !== 0) return null;
+  if (style.verticalCellMargin === table.verticalMargin && style.horizontalCellMargin === table.horizontalMargin) return null;
+  return { vertical: style.verticalCellMargin, horizontal: style.horizontalCellMargin };
+}
+
+export function writeCellStyle(
+  writer: DwgObjectWriter,
+  style: CellStyle,
+  margins: { vertical: number; horizontal: number } | null = null,
+): void {
   const w = writer._writer;
   w.writeBitLong(style.cellStyleType);
   w.writeBitShort(style.hasData ? 1 : 0);
@@ -63,8 +80,18 @@ export function writeCellStyle(writer: DwgObjectWriter, style: CellStyle): void 
   writeTableStyleColor(writer, style.backgroundColor);
   w.writeBitLong(style.contentLayoutFlags);
   writeCellContentFormat(writer, style);
-  w.writeBitShort(style.marginOverrideFlags);
-  if ((style.marginOverrideFlags & MarginOverrideFlags.Override) !== 0) {
+  if (margins !== null) {
+    w.writeBitShort(style.marginOverrideFlags | MarginOverrideFlags.Override);
+    w.writeBitDouble(margins.vertical);
+    w.writeBitDouble(margins.horizontal);
+    w.writeBitDouble(margins.vertical);
+    w.writeBitDouble(margins.horizontal);
+    w.writeBitDouble(style.marginHorizontalSpacing);
+    w.writeBitDouble(style.marginVerticalSpacing);
+  } else {
+    w.writeBitShort(style.marginOverrideFlags);
+  }
+  if (margins === null && (style.marginOverrideFlags & MarginOverrideFlags.Override) !== 0) {
     w.writeBitDouble(style.verticalMargin);
     w.writeBitDouble(style.horizontalMargin);
     w.writeBitDouble(style.bottomMargin);
@@ -168,7 +195,7 @@ function writeTableStyle(writer: DwgObjectWriter, object: CadObject): void {
   w.writeBitLong(0);
   w.handleReferenceTyped(H.HardOwnership, null);
   const table = style.tableCellStyle;
-  writeCellStyle(writer, table);
+  writeCellStyle(writer, table, styleMargins(style));
   w.writeBitLong(table.id);
   w.writeBitLong(table.styleClass);
   w.writeVariableText(table.name);

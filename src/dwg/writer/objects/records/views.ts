@@ -128,7 +128,11 @@ export function writeVPort(writer: DwgObjectWriter, vport: VPort): void {
   if (writer.r2007Plus) {
     // Background, visual style, sun.
     w.handleReferenceTyped(H.SoftPointer, 0);
-    w.handleReferenceTyped(H.HardPointer, vport.visualStyle);
+    // The visual style, when its record is written too (a left-out record's handle would dangle).
+    const style = vport.visualStyle;
+    const named = style !== null && style.handle !== 0 && style.document === writer._document && writer._canWriteObject(style);
+    if (named) writer._enqueueObject(style);
+    w.handleReferenceTyped(H.HardPointer, named ? style : 0);
     w.handleReferenceTyped(H.HardOwnership, 0);
   }
   if (writer.r2000Plus) {

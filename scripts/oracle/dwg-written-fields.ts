@@ -1,0 +1,251 @@
+// Writes test/dwg/writer/written-fields.json:
+//   npx tsx scripts/oracle/dwg-written-fields.ts > test/dwg/writer/written-fields.json
+// The field-level judgement of our written DWG files (test/dwg/writer/
+// written-fields.ts): every public DWG sample written at its own version, at
+// AC1018 and at AC1032, every DXF sample at AC1015 and AC1032, read back by
+// @mlightcad/libredwg-web and by our reader and compared with the source
+// record by record, field by field. Each remaining difference gets its
+// reason from the rules below (the first that matches); one that no rule
+// matches is written with an empty reason, which the test refuses.
+import { judgeCase, writtenCases, type CaseJudgement } from '../../test/dwg/writer/written-fields.js';
+
+/** Why a difference remains. */
+const Kind = {
+  /** The output version's record has no place for the field, or the source version had none. */
+  version: 'version',
+  /** The codec's own choice, stated in its design. */
+  design: 'design',
+  /** A fault of the other reader, seen on a file it did not get from us. */
+  otherReader: 'other reader',
+  /** A fault of ours that another part of the work mends (named). */
+  elsewhere: 'mended elsewhere',
+  /** A fault of ours, named, not mended yet. */
+  open: 'open',
+} as const;
+type Kind = (typeof Kind)[keyof typeof Kind];
+
+interface Rule {
+  /** Matched against "reader|type|field". */
+  readonly key: RegExp;
+  /** Matched against "sample@target" when given. */
+  readonly case?: RegExp;
+  readonly kind: Kind;
+  readonly reason: string;
+}
+
+/** A case written below AC1021 from a source of AC1021 or later (any DXF source counts: it may hold anything). */
+const DOWN_FROM_2007 = /^(dwg\/AC10(2[1-9]|3\d)\/|dxf\/)[^@]*@(AC1015|AC1018)$/;
+
+const RULES: readonly Rule[] = [
+  // ---- the other reader ----------------------------------------------------------------------
+  { key: /^other\|HEADER\|(CMLSTYLE|DIMLDRBLK|INTERFEREOBJVS|INTERFEREVPVS|PUCSBASE|PUCSNAME|PUCSORTHOREF|UCSBASE|UCSNAME|UCSORTHOREF|DIMBLK1?2?|DIMTXSTY|CLAYER|CELTYPE|TEXTSTYLE|DIMSTYLE|CMATERIAL|DRAGVS)$|^other\|3DSOLID\|data$/, kind: Kind.otherReader,
+    reason: 'that reader gives a memory address of its own for a handle-valued header variable, not the handle: two readings of one sample already differ' },
+  { key: /\|xdata\[\]\.appName$|^other\|DICTIONARY\|entries\.\*$/, kind: Kind.otherReader,
+    reason: 'that reader decodes names of release-2000/2004 files as UTF-16 (ld-example_2000.dwg, a file it did not get from us, gives its dictionary entry and application names so)' },
+  { key: /^other\|[^|]+\|xdata\[\]\.value/, kind: Kind.otherReader,
+    reason: 'extended data as that reader walks it: its records run out of step with the names it misdecodes (see appName); our own reading compares the extended data record by record' },
+  { key: /^other\|\(file\)\|error flags$/, case: /ld-2000-entities-3d\.dwg@AC1032$/, kind: Kind.otherReader,
+    reason: 'flag 64 on attribute records of AC1024 and later, which that reader raises on real files too (ld-2010-gh209_1.dwg loses it when its attributes are left out)' },
+  { key: /^other\|\(file\)\|error flags$/, case: /^dxf\//, kind: Kind.open,
+    reason: 'flag 64 (value out of bounds) on the DWG written from this DXF source (there is no DWG source to compare with): the record that draws it is not found yet' },
+  { key: /^own\|\(file\)\|not written$/, kind: Kind.design,
+    reason: 'our DXF reader refuses this source (a file damaged on purpose, or a release-1.4 DXF it does not read), so nothing is written' },
+  { key: /^other\|\(file\)\|error flags$/, case: /gh44-error\.dwg@(own|AC1032)$/, kind: Kind.otherReader,
+    reason: 'flag 64 (value out of bounds) that the source raises as part of its 68' },
+  { key: /^other\|HEADER\|(SORTENTS|EXTNAMES|DIMASSOC|CECOLOR\.\w+|INTERFERECOLOR\.\w+|INTERSECTIONCOLOR)$/, kind: Kind.otherReader,
+    reason: 'that reader does not read these release-2000 header variables of an AC1012-AC1015 source (they read as 0 there); our reading of the source has them' },
+  { key: /^other\|(HEADER|DIMSTYLE)\|DIM(CLRD|CLRE|CLRT|TFILLCLR)\.(method|rgb)$/, kind: Kind.otherReader,
+    reason: 'colour method and RGB word of an index colour: that reader gives 0 for the release-2000 index form it reads and the byte 0xC3 form from AC1018; the index agrees' },
+
+  // ---- code pages, dimension styles of AC1012/AC1014: other parts of the work --------------------------
+  { key: /\|(name|_name|description|value|layer|pageName|systemPrinterName|styleName|text\.styleName|ELLIPSE|extendedData\[\]\[\]\.records\[\]\._value)$/, case: /gh109_1\.(dwg|dxf)@(AC1018|AC1015)$/, kind: Kind.elsewhere,
+    reason: 'characters of the GB2312 drawing saved below AC1021 come back as "?": the code-page writing (double-byte pages) is the encoding part of this work' },
+  { key: /^(own\|(DimensionStyle|CadHeader)\|(dimensionFit|flags|dimension\w+)|other\|(DIMSTYLE|HEADER)\|DIM\w+)$/, case: /^dwg\/AC1014\//, kind: Kind.elsewhere,
+    reason: 'the AC1012/AC1014 dimension-style bit order, mended by the release-12/13/14 part of this work' },
+
+  // ---- versions ----------------------------------------------------------------------------------
+  { key: /^own\|CadHeader\|_version$/, kind: Kind.design, reason: 'the version the output is written at' },
+  { key: /^(own\|[^|]+\|flags|other\|[^|]+\|standardFlag)$/, case: /^dwg\/AC101[245]\/.*@AC1032$|^dwg\/AC101[245]\/.*@AC1018$/, kind: Kind.version,
+    reason: 'bit 64 of a table entry (referenced) is kept by the reader only up to AC1015' },
+  { key: /^own\|CadHeader\|\w+$/, case: DOWN_FROM_2007, kind: Kind.version,
+    reason: 'a release-2007+ header variable (or its default) that the AC1015/AC1018 header has no place for' },
+  { key: /^own\|(VPort|Viewport|Material|VisualStyle|MultiLeaderStyle|MultiLeader|MText|Region|Solid3D|BlockRecord|DimensionStyle|AttributeDefinition|AttributeEntity|TableEntity)\|(?!\(record\))/, case: DOWN_FROM_2007, kind: Kind.version,
+    reason: 'a field of a release-2007+ (or 2010+, 2013+) record that the AC1015/AC1018 record has no place for' },
+  { key: /^other\|[A-Z_0-9]+\|(?!\(record\))/, case: /^dwg\/AC10(2[1-9]|3\d)\/[^@]*@AC1018$/, kind: Kind.version,
+    reason: 'a field of a later release that the AC1018 record has no place for (the source is AC1021 or later)' },
+  { key: /^own\|(ViewportEntityControl|ViewportEntityHeader)\|\(record\)$/, case: /@(AC1018|AC1032)$/, kind: Kind.version,
+    reason: 'the viewport entity control and its headers exist up to AC1015: from AC1018 the header has no handle for them and no real file carries them' },
+  { key: /^own\|VisualStyle\|/, case: /^dwg\/AC101[245]\//, kind: Kind.version,
+    reason: 'a visual style of an AC1015 file is the release-2000 placeholder; from AC1021 its full record (extended properties, colours) is written' },
+
+  // ---- the codec's choices --------------------------------------------------------------------------
+  { key: /^own\|(EvaluationGraph|BlockRepresentationData|DynamicBlockPurgePreventer)\|\(record\)$/, kind: Kind.design,
+    reason: 'dynamic-block data is written only with writeDynamicBlockData, which is off by default' },
+  { key: /^own\|XRecord\|\(record\)$/, case: /@(AC1021|AC1024|AC1027|AC1032)$|^dwg\/AC10(2[1-9]|3\d)\/[^@]*@own$/, kind: Kind.design,
+    reason: 'from AC1021 the round-trip record of a table style for older releases (ACAD_ROUNDTRIP_PRE2007_TABLESTYLE) is not written: the table style itself is' },
+  { key: /^own\|(TableEntity|CadDictionary|XRecord)\|\(record\)$/, case: /^dxf\/[^@]*@AC1015$/, kind: Kind.design,
+    reason: 'before AC1018 our reader keeps an ACAD_TABLE as unknown and leaves it out by default (with its extension dictionary): the table is written, and the other reader lists it in the AC1015 output' },
+  { key: /^other\|(DICTIONARY|XRECORD)\|\(record\)$/, case: /^dwg\//, kind: Kind.design,
+    reason: 'extension dictionaries and records owned by objects that our reader reads as unknown and leaves out by default: their owners are not in our reading of the source either' },
+  { key: /^own\|(ProxyObject|ProxyEntity|CadDictionary)\|\(record\)$|^other\|(ACAD_PROXY_ENTITY|ACAD_PROXY_OBJECT)\|\(record\)$/, kind: Kind.design,
+    reason: 'proxy entities and objects whose data came from DXF cannot be written to DWG: each is named as not written (NotSupported), proxy objects are taken out of their dictionaries, and what only they owned goes with them' },
+  { key: /^(own|other)\|[^|]+\|\(record\)$/, case: /^dxf\//, kind: Kind.design,
+    reason: 'a record of the DXF source that the DWG writer leaves out and names in a NotSupported notice' },
+  { key: /^own\|(AppIdsTable|BlockRecordsTable|DimensionStylesTable|LineTypesTable|TextStylesTable|VPortsTable|LayersTable)\|/, kind: Kind.design,
+    reason: 'the default entries a DWG file must hold are added to a table that lacks them' },
+  { key: /^own\|CadHeader\|_\w+\._(entry|entry\.handle|name)$/, kind: Kind.design,
+    reason: 'the current entries of the header are bound to the table entries (added when missing) when written' },
+  { key: /^own\|BlockRecord\|(ownedObjectHandles|insertHandles|entities)(\.length|\[\]|\[\]\.handle)?$/, kind: Kind.design,
+    reason: 'the owned and insert lists of a block record are rebuilt from its written entities' },
+  { key: /^own\|(Block|LineType|CadHeader)\|(comments|xRefPath|description|hyperLinkBase|dimensionBlockName(First|Second)?|\w+Visibility|displayLightGlyphs|loftedObjectNormals)$/, kind: Kind.design,
+    reason: 'an absent text is written as the empty text (and an empty one-character value as the NUL character)' },
+  { key: /^own\|MLineStyle\|_elements\[\]\.(referenceSlot|_lineType\.handle)$/, kind: Kind.design,
+    reason: 'bookkeeping of the multiline style elements (their reference slot names), renumbered on reading' },
+  { key: /^own\|[^|]+\|transparency\._value$/, case: /@AC1015$/, kind: Kind.version,
+    reason: 'an entity transparency has no place before AC1018' },
+  { key: /^own\|[^|]+\|(color\.value|colorIndex)$|^other\|[^|]+\|(color|colorIndex)$/, case: /@AC1015$|@own$/, kind: Kind.version,
+    reason: 'a true colour has no place before AC1018: its nearest index is written' },
+
+
+  // ---- more of the other reader ---------------------------------------------------------------------
+  { key: /^other\|[A-Z_0-9]+\|(lineType|lineweight|byBlockColor|plotFlag|ucsXAxis\.\w|ucsYAxis\.\w)$/, case: /^dwg\/AC1014\//, kind: Kind.otherReader,
+    reason: 'that reader gives no linetype name, lineweight or plot flag for the entities and layers of an AC1014 source (and no UCS axes for its viewport entries), where our reading of the source has them; it gives them for our output' },
+  { key: /^other\|IMAGE\|clippingBoundaryPath\[\]\.[xyz]$/, kind: Kind.otherReader,
+    reason: 'that reader gives denormal garbage (1e-306) for the clipping boundary of this source image' },
+  { key: /^other\|MULTILEADER\|textContent$/, kind: Kind.otherReader,
+    reason: 'that reader decodes the text of an AC1015/AC1018 source as UTF-16 (see appName)' },
+  { key: /^other\|BLOCK_RECORD\|entities(\.length|\[\])$/, case: /ld-2000-entities-3d\.dwg/, kind: Kind.otherReader,
+    reason: 'that reader does not list the TRACE of the source; the model holds it as a solid, and it is written as one' },
+  { key: /^other\|POLYLINE3D\|vertices(\.length|\[\]\.\w+)$/, case: /^dwg\/AC101[245]\//, kind: Kind.otherReader,
+    reason: 'that reader drops the last vertex of a vertex chain before AC1018 (ld-2000-PolyLine3D.dwg: six vertices, it gives five); our AC1032 output lists them all' },
+  // ---- more versions --------------------------------------------------------------------------------
+  { key: /^other\|(VPORT\|(ambientColor|backgroundObjectId|defaultLightingType|isDefaultLightingOn|majorGridLines|visualStyleObjectId)|DIMSTYLE\|(DIMFXL|DIMJOGANG)|HEADER\|XCLIPFRAME|BLOCK_RECORD\|(explodability|scalability|layout|insertionUnits)|MTEXT\|(lineSpacing|lineSpacingStyle)|MULTILEADER\|(bottomTextAttachmentDirection|topTextAttachmentDirection|version)|3DSOLID\|(satCache|version))$/, case: /^dwg\/AC10(1[2-8])\/[^@]*@(AC1018|AC1032)$/, kind: Kind.version,
+    reason: 'a field the source version has no place for: the AC1032 output carries its default' },
+  { key: /^(other\|LEADER\|(textHeight|textWidth)|own\|Leader\|(textHeight|textWidth))$/, case: /@AC1032$/, kind: Kind.version,
+    reason: 'the leader record has no text height and width from AC1024' },
+  { key: /^own\|(PolyfaceMesh|VertexFaceRecord|PolygonMesh|Polyline3D)\|_flags$/, kind: Kind.design,
+    reason: 'the kind bit of a polyline or face record (64, 128) is stated by its record type; the model adds it back when asked' },
+  { key: /^own\|[^|]+\|(flags|_flags)$/, case: /@AC1032$/, kind: Kind.version,
+    reason: 'from AC1021 a table entry keeps only its external-reference bit (0x100) of the flags word: bit 64 (referenced) has no place; a polyline or face record keeps its kind bit in its record type' },
+  { key: /^own\|DimensionStyle\|dimensionFit$/, case: /@AC1032$/, kind: Kind.version,
+    reason: 'DIMFIT is a release-14 variable; the release-2000+ record holds DIMATFIT and DIMTMOVE instead' },
+  { key: /^own\|Hatch\|gradientColor\.\w+(\.length|\[\]\.\w+(\.value)?)?$/, case: /@AC1015$/, kind: Kind.version,
+    reason: 'a hatch gradient has no place before AC1018' },
+  { key: /^own\|(Layout|PlotSettings)\|shadePlotResolutionMode$/, case: /@AC1015$/, kind: Kind.version,
+    reason: 'the shade-plot fields of plot settings have no place before AC1018' },
+  { key: /^own\|CadHeader\|interfereColor\.value$/, case: /@AC1015$|^dwg\/AC10(1[2-8])\//, kind: Kind.version,
+    reason: 'INTERFERECOLOR is a release-2007 variable: below AC1021 it has no place, and a source below AC1021 gives none (its default is written)' },
+  { key: /^own\|CadHeader\|objectSnapMode$/, case: /^dwg\/AC101[24]\//, kind: Kind.version,
+    reason: 'OSMODE has no place in an AC1012/AC1014 header: the AC1015+ output carries its default' },
+  { key: /^own\|(Region|Solid3D)\|(acisTextEncoded|guid|modelerFormatVersion|modelerDataFlag|proprietaryData)$/, case: /@AC1032$/, kind: Kind.version,
+    reason: 'from AC1027 modeler data is written as binary data in the data-storage section: the text form, its encoding flag and its GUID do not apply' },
+  // ---- more of the codec's choices ----------------------------------------------------------------------
+  { key: /^other\|ACAD_TABLE\|\(record\)$/, kind: Kind.design,
+    reason: 'the table of this sample is read as unknown before AC1018 and is named as not written (NotSupported)' },
+  { key: /^other\|BLOCK_RECORD\|entities(\.length|\[\])$/, case: /ld-example_2000\.dwg/, kind: Kind.design,
+    reason: 'the model-space list without the table that is read as unknown and named as not written' },
+  { key: /^own\|CadHeader\|(lastSavedBy|codePage|currentMLineStyleName|dimensionLineType|dimensionTex1|dimensionTex2|blipMode|objectSnapMode)$/, case: /^dxf\//, kind: Kind.design,
+    reason: 'header values of a DXF source that a DWG file states in its own form: the name of the program that saved it, the code page and current names as the table entries spell them, linetype names bound to entries, release-12 switches the DWG header does not hold' },
+  { key: /^own\|DimensionAligned\|flags$/, case: /^dxf\//, kind: Kind.design,
+    reason: 'the block-reference bit (32) of a dimension is set when it is written with its block' },
+  { key: /^own\|BlockRecord\|layout(\.handle)?$/, case: /^dxf\//, kind: Kind.design, reason: 'a block record of a paper space without a layout object in the source' },
+  { key: /^own\|CadDictionary\|(\.length|\[\]\.handle)$|^own\|SortEntitiesTable\|/, kind: Kind.design,
+    reason: 'entries naming records that are not written are left out, so that no handle dangles' },
+  { key: /^own\|Vertex2D\|location\.z$/, kind: Kind.design,
+    reason: 'a 2D vertex lies at its polyline\'s elevation: its z is written as 0' },
+  { key: /^own\|Material\|\w+Matrix(\.length|\[\])$/, kind: Kind.design,
+    reason: 'a map matrix with missing values is written as the identity' },
+  { key: /^own\|TextStyle\|extendedData\[\]\[\]\.records\[\]\._value$/, kind: Kind.design,
+    reason: 'the ACAD extended data of a TrueType style names the family from its font file' },
+  { key: /^own\|VisualStyle\|dwg(ExtendedProperties|PropertyOperations)/, kind: Kind.design,
+    reason: 'the AC1032 visual-style record carries its list of extended properties, which a DXF or an older DWG source does not give: written with defaults' },
+  // ---- faults of ours that other parts of the work mend -------------------------------------------------
+  { key: /^(other\|DICTIONARY\|isHardOwner|other\|XRECORD\|data(\.length|\[\]\.\w+)|own\|XRecord\|_entries(\.length|\[\]\.\w+(\.handle)?)|other\|LTYPE\|pattern\[\]\.(shapeNumber|text)|other\|(MTEXT\|extents(Height|Width)|VIEWPORT\|visualStyleId|DIMENSION\|(dimensionType|measurement)|BLOCK_RECORD\|flags|ATTDEF\|mtextFlag|ATTRIB\|mtextFlag|INSERT\|attribs\[\]\.mtextFlag)|own\|Block\|flags|own\|Viewport\|(visualStyle(\.handle)?|ambientLightColor(\.value)?)|own\|Material\|(diffuse|specular)Color\.value)$/, kind: Kind.elsewhere,
+    reason: 'a read/write asymmetry of the record that the field sweep of the asymmetries mends (dictionary hard owner, zero object-id entries, linetype text offsets, MTEXT extents, viewport and material handles and colours, dimension flags and measurement, has-attributes bit, attribute type)' },
+  // ---- open --------------------------------------------------------------------------------------------
+  { key: /^other\|BLOCK_RECORD\|entities\[\]$/, case: /^dwg\/AC1014\//, kind: Kind.open,
+    reason: 'the entities of a release-14 block come in another order in that reader\'s list of the AC1032 output (their number is the same)' },
+  { key: /^other\|(MLEADERSTYLE|MULTILEADER)\|(blockContentColor|leaderLineColor|textColor|textBackgroundColor)$/, kind: Kind.open,
+    reason: 'a ByLayer or ByBlock colour of a multileader and its style is written in the index form (method 0xC3) where the source has 0xC1/0xC2' },
+  { key: /^other\|[A-Z_0-9]+\|colorIndex$/, kind: Kind.open,
+    reason: 'the colour index that reader gives for our AC1032 output of a true-colour or image entity differs from the source' },
+  { key: /^other\|(LINE|LWPOLYLINE)\|lineweight$/, kind: Kind.open, reason: 'a lineweight of 0.28 mm comes back as ByLayer in that reader' },
+  { key: /^other\|(ATTRIB\|text\.styleName|INSERT\|attribs\[\]\.(text\.styleName|xdata\[\]\.value(\.length|\[\])))$/, kind: Kind.open,
+    reason: 'an attribute written at AC1032 names no text style in that reader (and its extended data differs)' },
+  { key: /^other\|LAYOUT\|viewportId$/, kind: Kind.open, reason: 'the layout\'s last active viewport handle is written null' },
+  { key: /^other\|LEADER\|(isArrowheadEnabled|isHooklineSameDirection)$/, kind: Kind.otherReader,
+    reason: 'that reader gives the source leader (ld-2004-Leader.dwg) an arrowhead and no same-direction hook line, where its DXF twin and our reading give none and 0' },
+  { key: /^other\|LEADER\|offsetFromAnnotation\.\w$/, kind: Kind.open,
+    reason: 'not judged yet whether ours or that reader\'s: the annotation offset of the leader after the AC1018 text size fields' },
+  { key: /^own\|DimensionAssociation\|\w+PointRef\.geometryPath(\.length|\[\]\.handle)$/, kind: Kind.open,
+    reason: 'the written point references of a dimension association name a geometry path the DXF source did not give' },
+  { key: /^own\|Hatch\|paths\[\]\.entities(\.length|\[\]\.handle)$/, kind: Kind.open, reason: 'the boundary objects of an associative hatch are not written at AC1032 from this DXF source' },
+  { key: /^own\|ProxyEntity\|(referencedObjectHandles(\.length|\[\])|version)$/, kind: Kind.open, reason: 'a proxy entity loses its referenced handles, and its version reads back unsigned' },
+  { key: /^own\|Line\|extendedData\[\]\[\]\.records\[\]\._value$/, kind: Kind.open, reason: 'a handle in extended data that names a record not written comes back 0' },
+  { key: /^own\|Layer\|_plotFlag$/, kind: Kind.open, reason: 'the plot flag of a release-2.6 layer comes back off' },
+  { key: /^own\|Viewport\|(_id|activeStatus)$/, kind: Kind.open, reason: 'a paper-space viewport\'s id and status from DXF are renumbered when written' },
+  // ---- faults left open ---------------------------------------------------------------------------------
+  { key: /^own\|(Layer|LwPolyline|Solid3D|Line|Circle|[A-Za-z0-9]+)\|_material(\.handle)?$/, kind: Kind.elsewhere,
+    reason: 'the material handle of layers and entities (the field sweep of the read/write asymmetries mends it)' },
+  { key: /^(own\|BlockRecord\|preview(\.length|\[\])?|other\|BLOCK_RECORD\|bmpPreview)$/, kind: Kind.elsewhere,
+    reason: 'the block preview is written empty (the field sweep of the read/write asymmetries mends it)' },
+  { key: /^own\|(Layer|[A-Za-z]+)\|plotStyleName$/, kind: Kind.elsewhere,
+    reason: 'plot-style handles are written null (the field sweep of the read/write asymmetries mends it)' },
+  { key: /^own\|Shape\|shapeName$/, kind: Kind.open,
+    reason: 'a DWG shape record holds only the shape number; the name, read from DXF, needs the shape file to map it to a number' },
+  { key: /^own\|Spline\|/, kind: Kind.open,
+    reason: 'a spline record holds either its control points or its fit data: a spline with both is written in the fit form, and its control points are not kept' },
+  { key: /^own\|TableStyle\|tableCellStyle\.(marginOverrideFlags|verticalMargin|horizontalMargin|bottomMargin|rightMargin)$/, case: /@(AC1024|AC1027|AC1032)$|^dwg\/AC10(2[4-9]|3\d)\/[^@]*@own$/, kind: Kind.design,
+    reason: 'from AC1024 the table style\'s own cell margins are held by its Table cell style, which then carries them as its margins' },
+  { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.cellStyleType$/, case: /@(AC1015|AC1018|AC1021)$/, kind: Kind.version,
+    reason: 'the older table-style layout (to AC1021) has no cell style type' },
+  { key: /^own\|TableStyle\|/, kind: Kind.open,
+    reason: 'the cell styles of a table style between the older (to AC1021) and newer (AC1024+) layouts: the row styles, margins and text heights are kept; borders, content formats and the further styles of the newer layout have no place in the older one and come back at their defaults' },
+  { key: /^own\|TableEntity\|/, kind: Kind.open,
+    reason: 'the table entity content between the older and newer layouts (break ranges, merged ranges, cell geometry) is not carried over' },
+];
+
+function reasonOf(key: string, caseName: string): { kind: Kind; reason: string } | null {
+  for (const rule of RULES) {
+    if (!rule.key.test(key)) continue;
+    if (rule.case !== undefined && !rule.case.test(caseName)) continue;
+    return { kind: rule.kind, reason: rule.reason };
+  }
+  return null;
+}
+
+const judged: CaseJudgement[] = [];
+for (const c of writtenCases()) judged.push(await judgeCase(c));
+
+const reasons: { kind: Kind | ''; reason: string }[] = [];
+const reasonIndex = (why: { kind: Kind; reason: string } | null): number => {
+  const kind = why?.kind ?? '';
+  const reason = why?.reason ?? '';
+  let at = reasons.findIndex((r) => r.kind === kind && r.reason === reason);
+  if (at < 0) at = reasons.push({ kind, reason }) - 1;
+  return at;
+};
+const cases: Record<string, unknown> = {};
+const examples: Record<string, string> = {};
+const unmatched = new Map<string, string>();
+for (const j of judged) {
+  const differences: Record<string, [number, number]> = {};
+  for (const d of j.differences) {
+    const key = `${d.reader}|${d.type}|${d.field}`;
+    const why = reasonOf(key, j.case);
+    if (why === null) unmatched.set(key, `${j.case} ${d.example}`);
+    differences[key] = [d.count, reasonIndex(why)];
+    examples[key] ??= `${j.case} ${d.example}`;
+  }
+  const entry: Record<string, unknown> = { flags: j.flags, records: j.records, fields: j.fields };
+  if (j.error !== undefined) entry.error = j.error;
+  entry.differences = differences;
+  cases[j.case] = entry;
+}
+for (const [key, example] of unmatched) process.stderr.write(`no reason: ${key}   ${example}\n`);
+// One case per line, so that a new judgement reads as a small change.
+const lines = Object.entries(cases).map(([name, entry]) => `  ${JSON.stringify(name)}: ${JSON.stringify(entry)}`);
+const sortedExamples = Object.fromEntries(Object.entries(examples).sort(([a], [b]) => (a < b ? -1 : 1)));
+process.stdout.write(
+  `{\n "reasons": ${JSON.stringify(reasons, null, 1)},\n "examples": ${JSON.stringify(sortedExamples, null, 1)},\n "cases": {\n${lines.join(',\n')}\n }\n}\n`,
+);
