@@ -110,7 +110,7 @@ test('a record of a kind the codec holds no model for is named and makes the exi
   for (const output of [join(folder, 'out.dxf'), join(folder, 'out.dwg')]) {
     const run = convert(input, output);
     assert.equal(run.status, 1, output);
-    assert.match(run.stdout, /Entity not implemented ?: FOOBAR 2F/, output);
+    assert.match(run.stdout, /Entity not (implemented ?: FOOBAR 2F|written: UnknownEntity 2F \(FOOBAR\))/, output);
     assert.match(run.stderr, /was written without what 1 writing notices above name/, output);
   }
 });
