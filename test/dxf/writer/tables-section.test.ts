@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  DxfReader,
   ACadVersion,
   ArcLengthSymbolPosition,
   BlockRecord,
@@ -248,5 +249,20 @@ describe('dimension styles', () => {
     assert.ok(Math.abs(Number(valueOf(body, 50)) - 60) < 1e-9);
     assert.equal(valueOf(body, 176), '5');
     assert.ok(body.some((p) => p[0] === 340));
+  });
+
+  test('the obsolete unit setting goes under 270, before the fraction and linear formats that replace it, and comes back', () => {
+    const document = new CadDocument();
+    const style = new DimensionStyle('Custom');
+    style.dimensionUnit = 6;
+    style.linearUnitFormat = 4 as never;
+    document.dimensionStyles!.add(style);
+    const written = writeAscii(document);
+    const body = entry(tables(document).tables, 'DIMSTYLE', 'Custom');
+    const codes = body.map((p) => p[0]);
+    assert.equal(valueOf(body, 270), '6');
+    assert.ok(codes.indexOf(270) < codes.indexOf(276) && codes.indexOf(276) < codes.indexOf(277));
+    const back = DxfReader.readFromStream(new TextEncoder().encode(written.text)).dimensionStyles!.get('Custom')!;
+    assert.deepEqual([back.dimensionUnit, back.linearUnitFormat], [6, 4]);
   });
 });

@@ -61,6 +61,8 @@ export function writeDimensionStyleBody(w: DxfStreamWriterBase, s: DimensionStyl
   w.write(177, s.extensionLineColor.getApproxIndex(), map);
   w.write(178, s.textColor.getApproxIndex(), map);
   w.write(179, s.angularDecimalPlaces);
+  // The obsolete unit setting, kept for the files that still carry it; 276 and 277 follow it and win.
+  w.write(270, s.dimensionUnit);
   w.write(271, s.decimalPlaces);
   w.write(272, s.toleranceDecimalPlaces);
   w.write(273, s.alternateUnitFormat);
