@@ -258,7 +258,6 @@ export const SWEEP_EXCLUSIONS = [
   { kind: 'MText', property: 'backgroundFillFlags', format: 'dwg', from: 'AC1012', to: 'AC1015', reason: 'no place: the DWG record has no field for it before AC1018' },
   { kind: 'MText', property: 'backgroundScale', format: 'dwg', from: 'AC1012', to: 'AC1015', reason: 'no place: the DWG record has no field for it before AC1018' },
   { kind: 'MText', property: 'backgroundTransparency', format: 'dwg', from: 'AC1012', to: 'AC1015', reason: 'no place: the DWG record has no field for it before AC1018' },
-  { kind: 'MText', property: 'bookColor', format: 'dxf', from: 'AC1012', to: 'AC1032', reason: 'open: the book colour name (430) of a multiline text is not read back' },
   { kind: 'MText', property: 'horizontalWidth', format: 'dwg', from: 'AC1012', to: 'AC1027', reason: 'no place: before AC1032 the record holds no such value (the extents pair is written 0 for readers to recompute)' },
   { kind: 'MText', property: 'horizontalWidth', format: 'dxf', from: 'AC1012', to: 'AC1032', reason: 'no place: the class metadata marks the DXF group ignored (a value the writing program computes)' },
   { kind: 'MText', property: 'lineSpacing', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
