@@ -82,6 +82,7 @@ const MENDED: readonly [kind: string, property: string, from: SweepVersionName][
   ['Layout', 'baseUCS', 'AC1015'],
   ['Layout', 'shadePlotIDHandle', 'AC1018'],
   ['MLine', 'flags', 'AC1012'],
+  ['TableEntity', 'version', 'AC1024'],
 ];
 
 test('field sweep: the mended DWG fields are set by the sweep and no exclusion covers them where the record holds them', () => {

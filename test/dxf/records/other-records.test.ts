@@ -2,6 +2,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  ACadVersion,
+  RasterImage,
   CadDocument,
   Ellipse,
   ImageClipMode,
@@ -90,6 +92,21 @@ describe('WIPEOUT and IMAGE records', () => {
     assert.equal(read.clipBoundaryVertices.length, 4);
     assert.deepEqual([Number(read.clipMode), read.clipType], [1, 2]);
   });
+
+  it('writes an image\'s clip mode under 290 after its vertices from AC1024, and nothing before', () => {
+    for (const [version, written290] of [[ACadVersion.AC1021, []], [ACadVersion.AC1024, ['1']], [ACadVersion.AC1032, ['1']]] as const) {
+      const doc = new CadDocument(version);
+      const image = new RasterImage();
+      image.clipMode = ImageClipMode.Inside;
+      image.clipBoundaryVertices = [new XY(0, 0), new XY(2, 2)];
+      doc.entities!.add(image);
+      const { doc: back, written } = roundTrip(doc, version);
+      const record = entityRecords(written)[0]!;
+      assert.deepEqual(values(record, 290), [...written290], String(version));
+      if (written290.length > 0) assert.ok(record.findIndex((p) => p[0] === 290) > record.findIndex((p) => p[0] === 24));
+      assert.equal(Number((entities(back)[0] as RasterImage).clipMode), written290.length, String(version));
+    }
+  });
 });
 
 describe('VIEWPORT records', () => {
@@ -121,6 +138,16 @@ describe('PDFUNDERLAY, SHAPE and OLE2FRAME records', () => {
     const { doc: back, written } = roundTrip(doc);
     assert.deepEqual(values(entityRecords(written)[0]!, 50), ['180']);
     assert.equal((entities(back)[0] as PdfUnderlay).rotation, Math.PI);
+  });
+
+  it('writes the underlay\'s normal under 210 and reads it back', () => {
+    const doc = new CadDocument();
+    const underlay = new PdfUnderlay();
+    underlay.normal = new XYZ(0, 1, 0);
+    doc.entities!.add(underlay);
+    const { doc: back, written } = roundTrip(doc);
+    assert.deepEqual([values(entityRecords(written)[0]!, 210), values(entityRecords(written)[0]!, 220)], [['0'], ['1']]);
+    assert.deepEqual((entities(back)[0] as PdfUnderlay).normal, new XYZ(0, 1, 0));
   });
 
   it('keeps code 2 of a shape as its name and looks no text style up by it', () => {

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   Arc,
+  BookColor,
   ArcLengthSymbolPosition,
   CadDocument,
   Circle,
@@ -16,6 +17,7 @@ import {
   Line,
   LineWeightType,
   MemoryOutput,
+  MText,
   Point,
   Ray,
   Shape,
@@ -158,4 +160,25 @@ test('texts with carets, line feeds and tabs come back unchanged, save after sav
   for (let save = 0; save < 3; save++) document = roundTrip(document).back;
   const back = [...document.entities!].find((e) => e instanceof Tolerance) as Tolerance;
   assert.equal(back.text, 'a^b\nc\td^J');
+});
+
+test('a book colour comes back on a multiline text and a line alike: the 430 before the text marker is the entity\'s', () => {
+  for (const binary of [false, true]) {
+    const document = new CadDocument();
+    document.updateCollections(true);
+    const book = new BookColor('GUIDE$RED 10');
+    document.colors!.add(book);
+    const mtext = new MText();
+    mtext.value = 'note';
+    mtext.backgroundFillFlags = 1 as never;
+    mtext.backgroundColor = new Color(3);
+    const line = new Line(new XYZ(0, 0, 0), new XYZ(1, 1, 0));
+    for (const entity of [mtext, line]) {
+      entity.bookColor = book;
+      document.entities!.add(entity);
+    }
+    const { back } = roundTrip(document, binary);
+    for (const entity of [mtext, line]) assert.equal(back.getCadObject<MText>(entity.handle)?.bookColor?.name, 'GUIDE$RED 10', entity.objectName);
+    assert.equal(back.getCadObject<MText>(mtext.handle)?.backgroundColor.index, 3);
+  }
 });

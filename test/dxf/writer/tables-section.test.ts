@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  DxfReader,
   ACadVersion,
   ArcLengthSymbolPosition,
   BlockRecord,
@@ -18,6 +19,7 @@ import {
   XY,
   XYZ,
 } from '../../../src/index.js';
+import { DIMSTYLE_CODES, DIMSTYLE_LAYOUT } from '../../../src/dxf/reader/sections/dxf-dimension-style-codes.js';
 import { codesOf, findRecord, records, section, valueOf, writeAscii, type Pair } from './pairs.js';
 
 function tables(document: CadDocument, configure?: Parameters<typeof writeAscii>[1]) {
@@ -248,5 +250,30 @@ describe('dimension styles', () => {
     assert.ok(Math.abs(Number(valueOf(body, 50)) - 60) < 1e-9);
     assert.equal(valueOf(body, 176), '5');
     assert.ok(body.some((p) => p[0] === 340));
+  });
+
+  test('every code the reader takes is written, in the order of the shared rows', () => {
+    const body = styleBody((s) => {
+      s.textBackgroundFillMode = 1;
+      s.arcLengthSymbolPosition = ArcLengthSymbolPosition.None;
+      s.textDirection = 1 as never;
+    });
+    const written = body.map((p) => p[0]).filter((code) => DIMSTYLE_CODES.has(code));
+    assert.deepEqual(written, DIMSTYLE_LAYOUT.map((row) => row.code));
+  });
+
+  test('the obsolete unit setting goes under 270, before the fraction and linear formats that replace it, and comes back', () => {
+    const document = new CadDocument();
+    const style = new DimensionStyle('Custom');
+    style.dimensionUnit = 6;
+    style.linearUnitFormat = 4 as never;
+    document.dimensionStyles!.add(style);
+    const written = writeAscii(document);
+    const body = entry(tables(document).tables, 'DIMSTYLE', 'Custom');
+    const codes = body.map((p) => p[0]);
+    assert.equal(valueOf(body, 270), '6');
+    assert.ok(codes.indexOf(270) < codes.indexOf(276) && codes.indexOf(276) < codes.indexOf(277));
+    const back = DxfReader.readFromStream(new TextEncoder().encode(written.text)).dimensionStyles!.get('Custom')!;
+    assert.deepEqual([back.dimensionUnit, back.linearUnitFormat], [6, 4]);
   });
 });

@@ -59,6 +59,11 @@ export function readTextEntity(section: DxfSectionReaderBase, template: CadTextE
     case 7:
       template.styleName = r.valueAsString;
       return true;
+    case 430:
+      // The multiline text's map knows 430 as its background colour; before
+      // its own marker the pair is the entity's book colour name, for the common codes.
+      if (isMText && section.currentSubclass !== object.subclassMarker) return false;
+      return ownMap(section, template, map, subclass);
     case 101:
       if (!isMText) return ownMap(section, template, map, subclass);
       readColumnData(section, object as unknown as MText);

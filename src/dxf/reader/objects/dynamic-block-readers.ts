@@ -8,7 +8,7 @@ import {
 } from '../../../building/templates/dynamic-block-templates.js';
 import { EvaluationGraphEdge } from '../../../model/objects/dynamic-blocks/evaluation-graph.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
-import type { DxfObjectsSectionReader } from './dxf-objects-section-reader.js';
+import type { DxfObjectsSectionReader, ObjectCodeReader } from './dxf-objects-section-reader.js';
 
 type S = DxfObjectsSectionReader;
 
@@ -21,6 +21,19 @@ export function readEvaluationExpression(s: S, template: CadTemplate, map: DxfMa
     return true;
   }
   return s.assignWith(template.cadObject, map, 'AcDbEvalExpr');
+}
+
+/**
+ * The fields of the element's own class (a grip's distances, an action's
+ * offsets, a lookup parameter's label), read under its own subclass marker
+ * before the base chain: the chain stops at the base classes, and without
+ * this step the writer's own pairs of those fields were dropped.
+ */
+export function withOwnSubclass<T extends CadTemplate>(reader: ObjectCodeReader<T>): ObjectCodeReader<T> {
+  return (s, template, map) => {
+    const marker = template.cadObject.subclassMarker;
+    return (s.currentSubclass === marker && s.assignWith(template.cadObject, map, marker)) || reader(s, template, map);
+  };
 }
 
 export function readBlockElement(s: S, template: CadTemplate, map: DxfMap): boolean {
@@ -74,6 +87,8 @@ export function readBlockVisibilityParameter(s: S, template: CadBlockVisibilityP
     }
     return true;
   }
+  // A 93 under the one-point marker is the grip id, not the entity count this map knows 93 as.
+  if (r.code === 93) return readBlock1PtParameter(s, template, map);
   return s.assignWith(template.cadObject, map, 'AcDbBlockVisibilityParameter') || readBlock1PtParameter(s, template, map);
 }
 

@@ -49,6 +49,7 @@ import { Field } from '../../../model/objects/fields/field.js';
 import { FieldList } from '../../../model/objects/fields/field-list.js';
 import {
   BlockArrayAction,
+  BlockFlipAction,
   BlockLookupAction,
   BlockMoveAction,
   BlockPolarStretchAction,
@@ -57,6 +58,7 @@ import {
 } from '../../../model/objects/dynamic-blocks/block-actions.js';
 import {
   BlockAlignmentParameter,
+  BlockLinearParameter,
   BlockLookupParameter,
   BlockPointParameter,
   BlockPolarParameter,
@@ -94,14 +96,14 @@ function plain(make: () => CadObject, reader: ObjectCodeReader): ObjectRecordRea
 }
 
 function mapped(make: () => CadObject, reader: ObjectCodeReader): ObjectRecordReader {
-  return (s) => s._readMappedDynamicObject(make(), reader);
+  return (s) => s._readMappedDynamicObject(make(), d.withOwnSubclass(reader));
 }
 
 /** An action read through its class map, keeping the entities it changes for the build. */
 function action(make: () => BlockAction, reader: ObjectCodeReader): ObjectRecordReader {
   return (s) => {
     const object = make();
-    return s.readObjectCodes(new CadBlockActionTemplate(object), reader, object);
+    return s.readObjectCodes(new CadBlockActionTemplate(object), d.withOwnSubclass(reader), object);
   };
 }
 
@@ -174,6 +176,9 @@ const RECORDS: ReadonlyMap<string, ObjectRecordReader> = new Map<string, ObjectR
   ['BLOCKPOLARSTRETCHACTION', action(() => new BlockPolarStretchAction(), d.readBlockAction)],
   ['BLOCKXYPARAMETER', mapped(() => new BlockXYParameter(), d.readBlock2PtParameter)],
   ['BLOCKARRAYACTION', action(() => new BlockArrayAction(), d.readBlockAction)],
+  // Written by our own writer, so read back rather than dropped as unknown.
+  ['BLOCKFLIPACTION', action(() => new BlockFlipAction(), d.readBlockAction)],
+  ['BLOCKLINEARPARAMETER', mapped(() => new BlockLinearParameter(), d.readBlock2PtParameter)],
   ['ACDB_DYNAMICBLOCKPURGEPREVENTER_VERSION', plain(() => new DynamicBlockPurgePreventer(), o.readObjectSubclassMap)],
   [
     'FIELD',

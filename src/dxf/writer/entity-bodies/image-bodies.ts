@@ -1,6 +1,7 @@
 // VIEWPORT, IMAGE, WIPEOUT, PDFUNDERLAY and OLE2FRAME bodies.
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
+import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import type { XY } from '../../../model/values/xy.js';
 import type { Entity } from '../../../entities/entity.js';
@@ -74,6 +75,8 @@ export function writeCadImage(section: DxfSectionWriterBase, entity: Entity, map
   w.write(71, image.clipType, m);
   w.write(91, image.clipBoundaryVertices.length);
   writeClipVertices(section, image.clipBoundaryVertices);
+  // Inside or outside clipping came with AC1024, as in the DWG record.
+  if (section.version >= ACadVersion.AC1024) w.write(290, number(image.clipMode) !== 0 ? 1 : 0);
 }
 
 function writeClipVertices(section: DxfSectionWriterBase, vertices: readonly XY[]): void {
@@ -124,6 +127,7 @@ export function writePdfUnderlay(section: DxfSectionWriterBase, entity: Entity, 
   w.write(42, underlay.yScale, m);
   w.write(43, underlay.zScale, m);
   w.write(50, underlay.rotation, m);
+  w.writeVector(210, underlay.normal, m);
   w.write(280, underlay.flags, m);
   w.write(281, underlay.contrast, m);
   w.write(282, underlay.fade, m);

@@ -43,6 +43,12 @@ export function writeDictionary(s: W, dictionary: CadDictionary): void {
 
 function annotScale(s: W, object: CadObject): void {
   const w = s.writer;
+  // The context data's own group comes first: without it the version and the
+  // default flag were lost, and a 70 or 290 read later belongs to the record.
+  const context = object as unknown as { version: number; default: boolean };
+  w.write(100, 'AcDbObjectContextData');
+  w.write(70, context.version);
+  w.write(290, flag(context.default));
   w.write(100, 'AcDbAnnotScaleObjectContextData');
   const scale = (object as unknown as { scale?: CadObject | null }).scale;
   if (scale !== null && scale !== undefined && scale.handle !== 0) w.write(340, scale.handle);
@@ -67,8 +73,9 @@ export function writeMTextAttributeObjectContextData(s: W, object: CadObject): v
   const map = s.subclassMap(object, object.subclassMarker);
   w.write(70, o['attachmentPoint'], map);
   w.write(50, o['rotation'], map);
-  w.writeVector(10, o['alignmentPoint'] as never, map);
-  w.writeVector(11, o['insertPoint'] as never, map);
+  // 10 is the insertion point and 11 the alignment point, as the class map reads them.
+  w.writeVector(10, o['insertPoint'] as never, map);
+  w.writeVector(11, o['alignmentPoint'] as never, map);
   w.write(290, typeof o['value290'] === 'boolean' ? flag(o['value290']) : o['value290'], map);
 }
 

@@ -172,6 +172,15 @@ describe('tables from AC1024', () => {
       assert.deepEqual(copy.content.fieldReferences.map((f) => (f as Field).evaluatorId), ['Reference'], 'the reference was queued and written');
     });
   }
+
+  test('the table\'s version byte comes back', () => {
+    for (const version of [ACadVersion.AC1024, ACadVersion.AC1032]) {
+      const d = drawing(version);
+      fillNewer(d);
+      d.table.version = 3;
+      assert.equal(tableBack(roundTrip(d.document).back, d.table).version, 3, versionName(version));
+    }
+  });
 });
 
 describe('tables before AC1024', () => {
@@ -219,6 +228,21 @@ describe('tables before AC1024', () => {
       assert.deepEqual([empty.content?.cadValue.value ?? null], [later ? '' : '']);
     });
   }
+
+  test('the four override switches come back one by one, each written as a present list without values', () => {
+    const switches = ['overrideFlag', 'overrideBorderColor', 'overrideBorderLineWeight', 'overrideBorderVisibility'] as const;
+    for (const version of [ACadVersion.AC1018, ACadVersion.AC1021]) {
+      for (const on of switches) {
+        const d = drawing(version);
+        fillOlder(d);
+        d.table[on] = true;
+        const { back, read } = roundTrip(d.document);
+        assert.deepEqual(failing(read), [], `${versionName(version)} ${on}`);
+        const copy = tableBack(back, d.table);
+        assert.deepEqual(switches.map((name) => copy[name]), switches.map((name) => name === on), `${versionName(version)} ${on}`);
+      }
+    }
+  });
 
   test('AC1015: the older layout is written all the same, and reads back as an unknown entity', () => {
     const d = drawing(ACadVersion.AC1015);

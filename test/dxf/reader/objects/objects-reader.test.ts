@@ -234,3 +234,32 @@ describe('materials and geographic data', () => {
     assert.deepEqual([v3.verticalUnitScale, v3.horizontalUnitScale], [5, 7]);
   });
 });
+
+describe('dynamic-block elements: the fields of their own subclass', () => {
+  const head = (name: string, handle: string): P[] => [
+    [0, name], [5, handle], [330, '60'], [100, 'AcDbEvalExpr'], [90, 1], [100, 'AcDbBlockElement'], [300, name],
+  ];
+  const cases: [string, P[], Record<string, unknown>][] = [
+    ['BLOCKLINEARGRIP', [[100, 'AcDbBlockGrip'], [91, 1], [100, 'AcDbBlockLinearGrip'], [140, 0.25], [141, 0.5], [142, 0.75]], { distanceX: 0.25, distanceY: 0.5, distanceZ: 0.75 }],
+    ['BLOCKMOVEACTION', [[100, 'AcDbBlockAction'], [71, 0], [100, 'AcDbBlockMoveAction'], [141, 0.25], [140, 2], [280, 1]], { angleOffset: 0.25, distanceMultiplier: 2, unknownFlag: 1 }],
+    ['BLOCKLOOKUPPARAMETER', [[100, 'AcDbBlockParameter'], [100, 'AcDbBlock1PtParameter'], [93, 4], [100, 'AcDbBlockLookUpParameter'], [94, 3], [304, 'd'], [303, 'l']], { gripId: 4, actionId: 3, description: 'd', label: 'l' }],
+    // 93 is the grip id under the one-point marker and the entity count under the visibility marker.
+    ['BLOCKVISIBILITYPARAMETER', [[100, 'AcDbBlockParameter'], [100, 'AcDbBlock1PtParameter'], [93, 5], [100, 'AcDbBlockVisibilityParameter'], [301, 'v'], [93, 0], [92, 0]], { gripId: 5, label: 'v' }],
+    ['BLOCKLINEARPARAMETER', [[100, 'AcDbBlockParameter'], [100, 'AcDbBlock2PtParameter'], [1011, 5], [1021, 6], [1031, 7], [100, 'AcDbBlockLinearParameter'], [305, 'l'], [306, 'd'], [140, 0.5]], { label: 'l', description: 'd', labelOffset: 0.5 }],
+    ['BLOCKFLIPACTION', [[100, 'AcDbBlockAction'], [71, 0], [100, 'AcDbBlockFlipAction']], { elementName: 'BLOCKFLIPACTION' }],
+  ];
+  for (const [name, body, expected] of cases) {
+    test(`${name} keeps them`, () => {
+      const { document, notes } = read([
+        ...root([['G', 0x60]]),
+        [0, 'ACAD_EVALUATION_GRAPH'], [5, '60'], [330, '1'], [100, 'AcDbEvalGraph'], [96, 0], [97, 0],
+        [91, 0], [93, 32], [95, -1], [360, '70'], [92, -1], [92, -1], [92, -1], [92, -1],
+        ...head(name, '70'), ...body,
+      ]);
+      assert.deepEqual(messages(notes, NotificationType.NotImplemented), []);
+      const element = document.getCadObject<EvaluationGraph>(0x60)!.nodes[0]!.expression as unknown as Record<string, unknown>;
+      assert.ok(element !== null && element !== undefined, 'the element is read');
+      for (const [property, value] of Object.entries(expected)) assert.deepEqual(element[property], value, property);
+    });
+  }
+});

@@ -26,6 +26,7 @@ import {
   Layout,
   Line,
   Material,
+  MTextAttributeObjectContextData,
   NotificationType,
   OsnapPointRef,
   GeoData,
@@ -372,5 +373,25 @@ describe('records that end with their body', () => {
     const color = findRecord(written.flat(), 'DBCOLOR');
     assert.equal(valueOf(written.find((r) => r[0]?.[1] === 'DBCOLOR') ?? color, 430), 'BOOK$RED');
     assert.equal(back.getCadObject<BookColor>(book.handle)?.name, 'BOOK$RED');
+  });
+});
+
+describe('annotation-scale context data', () => {
+  test('the context group (70 version, 290 default) leads, and 10 and 11 are the insertion and alignment points', () => {
+    const data = new MTextAttributeObjectContextData();
+    data.version = 4;
+    data.default = true;
+    data.attachmentPoint = 2 as never;
+    data.insertPoint = new XYZ(1, 2, 3);
+    data.alignmentPoint = new XYZ(4, 5, 6);
+    const { document } = withEntry('C', data);
+    const written = roundTrip(document);
+    const record = findRecord(section(written.pairs, 'OBJECTS'), 'ACDB_MTEXTATTRIBUTEOBJECTCONTEXTDATA_CLASS')!;
+    const body = record.slice(record.findIndex(([code, value]) => code === 100 && value === 'AcDbObjectContextData'));
+    assert.deepEqual(body.slice(0, 4), [[100, 'AcDbObjectContextData'], [70, '4'], [290, '1'], [100, 'AcDbAnnotScaleObjectContextData']]);
+    assert.deepEqual([valueOf(record, 10), valueOf(record, 11), valueOf(record, 70)], ['1', '4', '4']);
+    const back = written.back.getCadObject<typeof data>(data.handle)!;
+    assert.deepEqual([back.version, back.default, back.attachmentPoint], [4, true, 2]);
+    assert.deepEqual([back.insertPoint, back.alignmentPoint], [new XYZ(1, 2, 3), new XYZ(4, 5, 6)]);
   });
 });

@@ -238,7 +238,8 @@ export function readTableContent(reader: DwgObjectReader, content: TableEntityCo
 function readTableR2010(reader: DwgObjectReader, template: CadTableEntityTemplate): void {
   const table = template.cadObject;
   const data = reader._mergedReaders;
-  data.readByte();
+  // Kept: the writer writes the table's own version back.
+  table.version = data.readByte();
   template.nullHandle = reader._handleReference();
   data.readBitLong();
   if (reader.r2013Plus) data.readBitLong();
@@ -304,11 +305,12 @@ const TABLE_OVERRIDE_VALUES: ReadonlyArray<readonly [bit: number, read: (reader:
 /** The border override bits: title, header and data rows, six borders each, from bit 1 up. */
 const BORDER_OVERRIDE_BITS = 18;
 
-/** One value per set border bit, read by `read` and dropped. */
-function readBorderOverrides(reader: DwgObjectReader, read: () => unknown): void {
-  if (!reader._mergedReaders.readBit()) return;
+/** One value per set border bit, read by `read` and dropped; whether the overrides are present is kept. */
+function readBorderOverrides(reader: DwgObjectReader, read: () => unknown): boolean {
+  if (!reader._mergedReaders.readBit()) return false;
   const flags = reader._mergedReaders.readBitLong();
   for (let bit = 0; bit < BORDER_OVERRIDE_BITS; bit++) if ((flags & (1 << bit)) !== 0) read();
+  return true;
 }
 
 /** The four borders of a cell override, each with its colour, lineweight and visibility bits. */
@@ -402,13 +404,14 @@ function readTableOlder(reader: DwgObjectReader, template: CadTableEntityTemplat
   }
   template.styleHandle = reader._handleReference();
   for (let i = 0; i < rows * columns; i++) readTableCellData(reader, template);
-  if (data.readBit()) {
+  table.overrideFlag = data.readBit();
+  if (table.overrideFlag) {
     const flags = data.readBitLong();
     for (const [bit, read] of TABLE_OVERRIDE_VALUES) if ((flags & bit) !== 0) read(reader);
   }
-  readBorderOverrides(reader, () => readTableColor(reader));
-  readBorderOverrides(reader, () => data.readBitShort());
-  readBorderOverrides(reader, () => data.readBitShort());
+  table.overrideBorderColor = readBorderOverrides(reader, () => readTableColor(reader));
+  table.overrideBorderLineWeight = readBorderOverrides(reader, () => data.readBitShort());
+  table.overrideBorderVisibility = readBorderOverrides(reader, () => data.readBitShort());
 }
 
 function readTableEntity(reader: DwgObjectReader): CadTemplate | null {

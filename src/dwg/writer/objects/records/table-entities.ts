@@ -215,7 +215,12 @@ function writeTableOlder(writer: DwgObjectWriter, table: TableEntity): void {
   for (const row of rows) w.writeBitDouble(row.height);
   w.handleReferenceTyped(H.HardPointer, table.style);
   for (const row of rows) for (const cell of row.cells) writeTableCell(writer, cell);
-  for (let i = 0; i < 4; i++) w.writeBit(false);
+  // The model keeps whether each override list was present, not its values
+  // (the reader drops those): a present list is written empty, BL 0 flags.
+  for (const present of [table.overrideFlag, table.overrideBorderColor, table.overrideBorderLineWeight, table.overrideBorderVisibility]) {
+    w.writeBit(present);
+    if (present) w.writeBitLong(0);
+  }
 }
 
 function writeTableR2010(writer: DwgObjectWriter, table: TableEntity): void {
