@@ -34,7 +34,9 @@ export function runFieldOracle(outputs: readonly FieldOutput[], folder: string):
     return [output.label, samplePath(output.reference), path];
   });
   const script = fileURLToPath(new URL('../../../scripts/oracle/dxf-fields.py', import.meta.url));
-  const run = spawnSync(ORACLE_PYTHON, [script], { input: JSON.stringify(jobs), encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  // A fixed hash seed: ezdxf numbers records without handles in an order that otherwise changes from run to run.
+  const env = { ...process.env, PYTHONHASHSEED: '0' };
+  const run = spawnSync(ORACLE_PYTHON, [script], { input: JSON.stringify(jobs), encoding: 'utf8', env, maxBuffer: 256 * 1024 * 1024 });
   if (run.status !== 0) throw new Error(`the field oracle failed: ${run.stderr.slice(0, 4000)}`);
   return JSON.parse(run.stdout) as Record<string, FieldAnswer>;
 }

@@ -96,9 +96,18 @@ export function fieldOutputs(): FieldOutput[] {
   return outputs;
 }
 
-/** A short fingerprint of an output's bytes: the table notices an output changed since it was judged. */
+/** Values a written file takes from the clock or a fresh identifier where the source had none: not the output's content. */
+const JULIAN_DATE = /\b24\d{5}\.\d+\b/g;
+const GUID = /\b[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}\b/g;
+
+/**
+ * A short fingerprint of an output, so the table notices an output changed
+ * since it was judged. Dates and identifiers made at writing time are left
+ * out (the same drawing written twice differs only there).
+ */
 export function fingerprint(bytes: Uint8Array): string {
-  return createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+  const text = new TextDecoder('latin1').decode(bytes).replace(JULIAN_DATE, 'date').replace(GUID, 'guid');
+  return createHash('sha256').update(text, 'latin1').digest('hex').slice(0, 16);
 }
 
 /** Label as a file name the outputs can be saved under. */

@@ -25,11 +25,17 @@ export interface FieldTable {
   readonly differences: FieldTableRow[];
 }
 
+/** Example values made at reading or writing time (dates, identifiers) change from run to run: the table shows them masked. */
+function masked(text: string): string {
+  return text.replace(/\b24\d{5}\.\d+/g, '<date>').replace(/[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}/g, '<guid>');
+}
+
 export function buildFieldTable(outputs: readonly FieldOutput[], answers: Record<string, FieldAnswer>): FieldTable {
   const rows = new Map<string, { type: string; field: string; count: number; outputs: string[]; source: string; written: string; reasons: Set<string> }>();
   const perOutput: FieldTable['outputs'] = {};
   let records = 0;
   let fields = 0;
+  const byReason: Record<string, number> = {};
   for (const output of outputs) {
     const answer = answers[output.label] ?? { readError: 'no answer' };
     const print = fingerprint(output.bytes);
@@ -43,10 +49,12 @@ export function buildFieldTable(outputs: readonly FieldOutput[], answers: Record
     for (const [type, field, count, source, written] of answer.diffs ?? []) {
       const key = `${type}\u0000${field}`;
       const reason = reasonFor({ output: output.label, type, field, source, written });
-      const row = rows.get(key) ?? { type, field, count: 0, outputs: [], source, written, reasons: new Set<string>() };
+      const row = rows.get(key) ?? { type, field, count: 0, outputs: [], source: masked(source), written: masked(written), reasons: new Set<string>() };
       row.count += count;
       row.outputs.push(output.label);
       row.reasons.add(reason);
+      const kind = reason === '' ? '(none)' : reason.replace(/:.*/, '');
+      byReason[kind] = (byReason[kind] ?? 0) + count;
       rows.set(key, row);
     }
   }
@@ -62,16 +70,11 @@ export function buildFieldTable(outputs: readonly FieldOutput[], answers: Record
       // A kind judged differently in different outputs keeps every reason; one without any makes it unjudged.
       reason: row.reasons.has('') ? '' : [...row.reasons].sort().join(' | '),
     }));
-  const byReason: Record<string, number> = {};
   let differencesCount = 0;
   let unjudged = 0;
   for (const row of differences) {
     differencesCount += row.count;
     if (row.reason === '') unjudged += row.count;
-    for (const reason of row.reason.split(' | ')) {
-      const kind = reason.replace(/:.*/, '');
-      byReason[kind] = (byReason[kind] ?? 0) + row.count;
-    }
   }
   return {
     totals: { records, fields, differences: differencesCount, unjudged, byReason: Object.fromEntries(Object.entries(byReason).sort(([, a], [, b]) => b - a)) },

@@ -528,6 +528,11 @@ export function readBookColor(s: S, template: CadTemplate, map: DxfMap): boolean
 
 export function readScale(s: S, template: CadTemplate, map: DxfMap): boolean {
   if (s.cursor.code === 70) return true;
+  // The scale's own name ("1:2"); the dictionary key it is filed under is another thing.
+  if (s.cursor.code === 300) {
+    (template.cadObject as unknown as { name: string }).name = s.cursor.valueAsString;
+    return true;
+  }
   return s.assignWith(template.cadObject, map, 'AcDbScale');
 }
 

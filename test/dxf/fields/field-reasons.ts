@@ -1,0 +1,354 @@
+// Why each difference the field oracle finds stays: the rules, tested in
+// order, and the kinds judged open (a loss not mended yet, named by record
+// type and field). A difference no rule judges has no reason, and the
+// test fails on it.
+
+export interface FieldDifference {
+  /** The output's label (see field-outputs.ts). */
+  readonly output: string;
+  readonly type: string;
+  readonly field: string;
+  /** The values as JSON texts. */
+  readonly source: string;
+  readonly written: string;
+}
+
+const PENDING = 'pending: encoding/R12 work on another branch';
+const MISSING = '"<missing>"';
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Examples are cut to a length: a cut one is compared as its text.
+    return text;
+  }
+}
+
+/** The version a label's source is at (`@AC1009`), and whether the output is a DWG's output compared with its twin. */
+function sourceVersion(output: string): string {
+  return /@(AC\d{4})/.exec(output)?.[1] ?? '';
+}
+
+function fromDwg(output: string): boolean {
+  return /\.dwg@/.test(output);
+}
+
+function nonAscii(text: string): boolean {
+  return /[^\x00-\x7f]|\\\\U\+/.test(text);
+}
+
+/** Record types the model does not hold (kept as the specification has them: read as unknown objects, not written). */
+const NOT_HELD = /^(ACDB|ACSH_|ACAD_PROXY|ACAD_EVALUATION_GRAPH|SUN$|CELLSTYLEMAP$|DATATABLE$|RAPIDRTRENDERSETTINGS$|MENTALRAYRENDERSETTINGS$|RENDERSETTINGS$|RENDERENVIRONMENT$|RENDERGLOBAL$|MOTIONPATH$|CAMERA$|LIGHTLIST$|ACDB_|ACAD_TABLE$|3DLINE$|BLOCK.*(PARAMETER|GRIP|ACTION|COMPONENT|FLIPSTATE|LOOKUP)|ACDBASSOC|ACAD_BHATCH|ACMDATAENTRYBLOCK)/;
+
+/** Handles to records another program numbered its own way, or that only point into what is renumbered. */
+const HANDLE_FIELDS = new Set(['owner', '.reactors', '.extensionDictionary', 'layout', 'block_record_handle', 'default', '.entries']);
+
+type Rule = (d: FieldDifference) => string | null;
+
+const RULES: readonly Rule[] = [
+  // Header variables and dynamic-block data: the convert command's settings and the header writer are another branch's.
+  (d) => (d.type === 'HEADER' ? PENDING : null),
+  (d) => (/^(BLOCK.*(PARAMETER|GRIP|ACTION|COMPONENT|FLIPSTATE|LOOKUP)|ACAD_EVALUATION_GRAPH|ACAD_ENHANCEDBLOCK)/.test(d.type) ? PENDING : null),
+  // Text in a single-byte code page below AC1021 (and its \U+ escapes).
+  (d) => ((nonAscii(d.source) || nonAscii(d.written)) && /text|name|value|description|prompt|tag|\.tags|\.xdata|\.rawTags/.test(d.field) ? PENDING : null),
+  // Release 12 and older: linetypes BYBLOCK/BYLAYER, SEQEND, POLYLINE elevation, ENDBLK, dimension block names, blank names.
+  (d) =>
+    /^AC100[0-9]$/.test(sourceVersion(d.output)) &&
+    (['SEQEND', 'ENDBLK', 'BLOCK', 'BLOCK_RECORD'].includes(d.type) || ['linetype', 'elevation', 'geometry', 'name'].includes(d.field))
+      ? PENDING
+      : null,
+  (d) => (d.field === 'linetype' && /BYBLOCK/i.test(d.source) ? PENDING : null),
+  // The same name spelt another way: DXF names compare without case.
+  (d) => {
+    const a = parse(d.source);
+    const b = parse(d.written);
+    return typeof a === 'string' && typeof b === 'string' && a !== b && a.toUpperCase() === b.toUpperCase()
+      ? 'format: DXF names compare without case; the writer spells ByLayer, ByBlock and Standard its own way'
+      : null;
+  },
+  (d) =>
+    d.type !== 'HEADER' && d.source === MISSING && d.field !== '<record>'
+      ? 'version: the source leaves the field out (it is not in its version, or is left at its default); the output writes the value the model holds'
+      : null,
+  (d) => (d.field === '<record>' && NOT_HELD.test(d.type) ? 'model: a record type the model does not hold; read as an unknown object and not written' : null),
+  (d) =>
+    fromDwg(d.output) && (HANDLE_FIELDS.has(d.field) || (d.field === 'flags' && d.written === '64') || d.type === 'APPID')
+      ? 'twin: the twin was saved by another program from the DWG (its own handles, reference flags and names)'
+      : null,
+];
+
+/** Kinds (`TYPE field`) judged open: data our reader or writer loses or changes, not mended yet. */
+export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
+  '3DSOLID .sab',
+  '3DSOLID .sat',
+  '3DSOLID .xdata',
+  '3DSOLID history_handle',
+  '3DSOLID material_handle',
+  '3DSOLID uid',
+  'ACAD_PROXY_OBJECT .rawTags',
+  'ACAD_TABLE .rawTags',
+  'ACDBDICTIONARYWDFLT .entries',
+  'ACDBDICTIONARYWDFLT cloning',
+  'ACDBDICTIONARYWDFLT default',
+  'APPID <record>',
+  'ARC <record>',
+  'ARC center',
+  'ARC end_angle',
+  'ARC start_angle',
+  'ARC_DIMENSION actual_measurement',
+  'ARC_DIMENSION geometry',
+  'ARC_DIMENSION leader_point1',
+  'ARC_DIMENSION leader_point2',
+  'ARC_DIMENSION unknown1',
+  'ATTDEF attribute_type',
+  'ATTDEF halign',
+  'ATTDEF lock_position',
+  'ATTDEF version',
+  'ATTRIB attribute_type',
+  'ATTRIB lock_position',
+  'ATTRIB version',
+  'BLOCK .xdata',
+  'BLOCK <record>',
+  'BLOCK flags',
+  'BLOCK name',
+  'BLOCK paperspace',
+  'BLOCK_RECORD .xdata',
+  'BLOCK_RECORD <record>',
+  'BLOCK_RECORD explode',
+  'BLOCK_RECORD layout',
+  'BLOCK_RECORD name',
+  'BLOCK_RECORD scale',
+  'CIRCLE .reactors',
+  'CIRCLE <record>',
+  'CIRCLE color',
+  'CIRCLE radius',
+  'DICTIONARY .entries',
+  'DICTIONARY .reactors',
+  'DICTIONARY .xdata',
+  'DICTIONARY <record>',
+  'DICTIONARY cloning',
+  'DICTIONARY hard_owned',
+  'DICTIONARYVAR <record>',
+  'DICTIONARYVAR value',
+  'DIMASSOC .rawTags',
+  'DIMENSION .reactors',
+  'DIMENSION <record>',
+  'DIMENSION actual_measurement',
+  'DIMENSION attachment_point',
+  'DIMENSION geometry',
+  'DIMENSION text',
+  'DIMENSION unknown1',
+  'DIMSTYLE dimadec',
+  'DIMSTYLE dimaltd',
+  'DIMSTYLE dimaltf',
+  'DIMSTYLE dimalttd',
+  'DIMSTYLE dimasz',
+  'DIMSTYLE dimazin',
+  'DIMSTYLE dimcen',
+  'DIMSTYLE dimdec',
+  'DIMSTYLE dimdli',
+  'DIMSTYLE dimdsep',
+  'DIMSTYLE dimexe',
+  'DIMSTYLE dimexo',
+  'DIMSTYLE dimfxl',
+  'DIMSTYLE dimgap',
+  'DIMSTYLE dimjogang',
+  'DIMSTYLE dimsah',
+  'DIMSTYLE dimse1',
+  'DIMSTYLE dimtad',
+  'DIMSTYLE dimtdec',
+  'DIMSTYLE dimtih',
+  'DIMSTYLE dimtofl',
+  'DIMSTYLE dimtoh',
+  'DIMSTYLE dimtolj',
+  'DIMSTYLE dimtxt',
+  'DIMSTYLE dimtzin',
+  'DIMSTYLE dimunit',
+  'DIMSTYLE dimzin',
+  'ENDBLK <record>',
+  'ENDBLK paperspace',
+  'GEODATA version',
+  'HATCH .gradient',
+  'HATCH .paths',
+  'HELIX <record>',
+  'IMAGE .boundary',
+  'IMAGE count_boundary_points',
+  'IMAGE image_def_reactor_handle',
+  'IMAGE transparency',
+  'IMAGEDEF .reactors',
+  'IMAGEDEF pixel_size',
+  'INSERT .attribs',
+  'LAYER .xdata',
+  'LAYER material_handle',
+  'LAYER plot',
+  'LAYER plotstyle_handle',
+  'LAYER unknown1',
+  'LAYOUT block_record_handle',
+  'LAYOUT bottom_margin',
+  'LAYOUT extmax',
+  'LAYOUT extmin',
+  'LAYOUT left_margin',
+  'LAYOUT limmax',
+  'LAYOUT limmin',
+  'LAYOUT page_setup_name',
+  'LAYOUT paper_height',
+  'LAYOUT paper_size',
+  'LAYOUT paper_width',
+  'LAYOUT plot_configuration_file',
+  'LAYOUT plot_layout_flags',
+  'LAYOUT plot_paper_units',
+  'LAYOUT plot_rotation',
+  'LAYOUT plot_type',
+  'LAYOUT right_margin',
+  'LAYOUT scale_denominator',
+  'LAYOUT shade_plot_resolution_level',
+  'LAYOUT standard_scale_type',
+  'LAYOUT top_margin',
+  'LAYOUT ucs_type',
+  'LAYOUT unit_factor',
+  'LAYOUT viewport_handle',
+  'LEADER .vertices',
+  'LEADER .xdata',
+  'LEADER block_color',
+  'LEADER has_arrowhead',
+  'LEADER text_height',
+  'LEADER text_width',
+  'LEADER transparency',
+  'LIGHT <record>',
+  'LINE .reactors',
+  'LINE .xdata',
+  'LINE <record>',
+  'LINE end',
+  'LINE start',
+  'LTYPE .pattern',
+  'LTYPE description',
+  'LWPOLYLINE .points',
+  'LWPOLYLINE .xdata',
+  'LWPOLYLINE <record>',
+  'LWPOLYLINE color',
+  'LWPOLYLINE const_width',
+  'LWPOLYLINE flags',
+  'LWPOLYLINE material_handle',
+  'MATERIAL .extensionDictionary',
+  'MATERIAL .reactors',
+  'MATERIAL .xdata',
+  'MATERIAL <record>',
+  'MATERIAL bump_map_projection_method',
+  'MATERIAL bump_map_source',
+  'MATERIAL channel_flags',
+  'MATERIAL diffuse_color_method',
+  'MATERIAL diffuse_map_projection_method',
+  'MATERIAL diffuse_map_source',
+  'MATERIAL opacity_map_projection_method',
+  'MATERIAL opacity_map_source',
+  'MATERIAL owner',
+  'MATERIAL reflection_map_projection_method',
+  'MATERIAL reflection_map_source',
+  'MATERIAL refraction_map_projection_method',
+  'MATERIAL specular_map_projection_method',
+  'MATERIAL specular_map_source',
+  'MLEADERSTYLE .reactors',
+  'MLEADERSTYLE align_space',
+  'MLEADERSTYLE arrow_head_handle',
+  'MLEADERSTYLE arrow_head_size',
+  'MLEADERSTYLE block_record_handle',
+  'MLEADERSTYLE break_gap_size',
+  'MLEADERSTYLE char_height',
+  'MLEADERSTYLE dogleg_length',
+  'MLEADERSTYLE has_block_scaling',
+  'MLEADERSTYLE is_annotative',
+  'MLEADERSTYLE landing_gap_size',
+  'MLEADERSTYLE leader_line_color',
+  'MLEADERSTYLE leader_linetype_handle',
+  'MLEADERSTYLE overwrite_property_value',
+  'MLEADERSTYLE owner',
+  'MLEADERSTYLE text_bottom_attachment_type',
+  'MLEADERSTYLE text_right_attachment_type',
+  'MLEADERSTYLE text_style_handle',
+  'MLEADERSTYLE text_top_attachment_type',
+  'MLEADERSTYLE unknown2',
+  'MLINESTYLE .elements',
+  'MLINESTYLE .reactors',
+  'MTEXT .columns',
+  'MTEXT color',
+  'MTEXT text_direction',
+  'MULTILEADER .context',
+  'PDFUNDERLAY .boundary',
+  'PDFUNDERLAY flags',
+  'REGION .reactors',
+  'REGION .sab',
+  'REGION .sat',
+  'REGION .xdata',
+  'REGION flags',
+  'REGION uid',
+  'SEQEND layer',
+  'SHAPE <record>',
+  'SHAPE name',
+  'SOLID .xdata',
+  'SOLID <record>',
+  'SOLID color',
+  'SOLID vtx0',
+  'SOLID vtx1',
+  'SOLID vtx2',
+  'SOLID vtx3',
+  'SORTENTSTABLE .table',
+  'SPLINE .controlPoints',
+  'SPLINE .knots',
+  'SPLINE control_point_tolerance',
+  'SPLINE flags',
+  'SPLINE knot_tolerance',
+  'STYLE <record>',
+  'STYLE font',
+  'TABLE .xdata',
+  'TABLECONTENT <record>',
+  'TABLEGEOMETRY <record>',
+  'TABLESTYLE .rawTags',
+  'TEXT .xdata',
+  'TOLERANCE content',
+  'TOLERANCE x_axis_vector',
+  'TRACE <record>',
+  'VIEW view_mode',
+  'VIEWPORT ambient_light_color_1',
+  'VIEWPORT ambient_light_color_2',
+  'VIEWPORT default_lighting_flag',
+  'VIEWPORT default_lighting_type',
+  'VIEWPORT grid_frequency',
+  'VIEWPORT id',
+  'VIEWPORT shade_plot_mode',
+  'VIEWPORT status',
+  'VIEWPORT sun_handle',
+  'VIEWPORT view_brightness',
+  'VIEWPORT view_contrast',
+  'VIEWPORT visual_style_handle',
+  'VISUALSTYLE <record>',
+  'VPORT ambient_color_aci',
+  'VPORT aspect_ratio',
+  'VPORT center',
+  'VPORT circle_sides',
+  'VPORT grid_spacing',
+  'VPORT height',
+  'VPORT lower_left',
+  'VPORT snap_base',
+  'VPORT snap_spacing',
+  'VPORT sun_handle',
+  'VPORT ucs_icon',
+  'VPORT ucs_vp',
+  'VPORT upper_right',
+  'VPORT view_mode',
+  'XRECORD .tags',
+  'XRECORD <record>',
+  'XRECORD cloning',
+
+]);
+
+export function reasonFor(d: FieldDifference): string {
+  for (const rule of RULES) {
+    const reason = rule(d);
+    if (reason !== null) return reason;
+  }
+  if (OPEN_KINDS.has(`${d.type} ${d.field}`)) {
+    return fromDwg(d.output) ? 'open: lost or changed between the DWG and the DXF written from it, not mended yet' : 'open: lost or changed on the way through our reader and writer, not mended yet';
+  }
+  return '';
+}
