@@ -23,7 +23,7 @@ import type { DxfSectionReaderBase, Taken } from '../sections/dxf-section-reader
 import { registerEntityRecord } from './entity-record-registry.js';
 
 /** Codes of the column data block that carry no field of the model. */
-const COLUMN_CODES_WITHOUT_EFFECT: ReadonlySet<number> = new Set([70, 10, 20, 30, 11, 21, 31, 40, 41, 42, 43]);
+const COLUMN_CODES_WITHOUT_EFFECT: ReadonlySet<number> = new Set([70, 10, 20, 30, 11, 21, 31, 40, 41]);
 
 /**
  * Pairs that belong to the record again after an embedded block: a subclass
@@ -95,6 +95,12 @@ export function readColumnData(section: DxfSectionReaderBase, mtext: MText): voi
         break;
       case 46:
         data.heights.push(r.valueAsDouble);
+        break;
+      case 42:
+        data.totalWidth = r.valueAsDouble;
+        break;
+      case 43:
+        data.totalHeight = r.valueAsDouble;
         break;
       case 73:
         data.autoHeight = r.valueAsBool;

@@ -1,3 +1,4 @@
+import { decodeColor } from '../../color-word.js';
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type {
   CadDictionaryTemplate,
@@ -174,7 +175,15 @@ export function readLayout(s: S, template: CadLayoutTemplate, map: DxfMap): bool
     case 346:
       template.baseUcsHandle = r.valueAsHandle;
       return true;
+    // Both parts have a code 1: the page setup's name (often empty) and the layout's own.
+    case 1:
+      if (s.currentSubclass !== 'AcDbLayout') return s.assignWith(template.cadObject, map, 'AcDbPlotSettings');
+      if (r.valueAsString.trim() !== '') template.cadObject.name = r.valueAsString;
+      return true;
     default:
+      if (s.currentSubclass === 'AcDbPlotSettings') {
+        return s.assignWith(template.cadObject, map, 'AcDbPlotSettings') || s.assignWith(template.cadObject, map, 'AcDbLayout');
+      }
       return (
         s.assignWith(template.cadObject, map, 'AcDbLayout') || s.assignWith(template.cadObject, map, 'AcDbPlotSettings')
       );
@@ -214,6 +223,16 @@ export function readMLeaderStyle(s: S, template: CadMLeaderStyleTemplate, map: D
       return true;
     case 343:
       template.blockContentHandle = r.valueAsHandle;
+      return true;
+    // Colour words (kind in the top byte): ByBlock and true colours are kept as such.
+    case 91:
+      template.cadObject.lineColor = decodeColor(r.valueAsInt);
+      return true;
+    case 93:
+      template.cadObject.textColor = decodeColor(r.valueAsInt);
+      return true;
+    case 94:
+      template.cadObject.blockContentColor = decodeColor(r.valueAsInt);
       return true;
     default:
       return ownMap(s, template, map);

@@ -104,10 +104,13 @@ function writeColumnData(section: DxfSectionWriterBase, mtext: MText): void {
   const w = section.writer;
   w.write(101, 'Embedded Object');
   w.write(70, 1);
-  w.writeVector(10, mtext.insertPoint);
-  w.writeVector(11, mtext.alignmentPoint);
+  // As files have it: the direction first, then the insertion point.
+  w.writeVector(10, mtext.alignmentPoint);
+  w.writeVector(11, mtext.insertPoint);
   w.write(40, mtext.rectangleWidth);
   w.write(41, mtext.rectangleHeight);
+  w.write(42, data.totalWidth);
+  w.write(43, data.totalHeight);
   w.write(71, data.columnType);
   w.write(72, data.columnCount);
   w.write(44, data.width);

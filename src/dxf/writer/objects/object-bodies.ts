@@ -328,7 +328,7 @@ export function writeLayout(s: W, layout: Layout): void {
   w.write(76, layout.ucsOrthographicType, map);
   const block = layout.associatedBlock;
   if (block !== null) w.write(330, block.handle);
-  const viewport = layout.lastActiveViewport;
+  const viewport = layout.lastActiveViewport ?? layout.lastActiveVPort;
   if (viewport !== null && viewport.handle !== 0) w.write(331, viewport.handle);
   if (layout.ucs !== null && layout.ucs.handle !== 0) w.write(345, layout.ucs.handle);
   if (layout.baseUCS !== null && layout.baseUCS.handle !== 0) w.write(346, layout.baseUCS.handle);

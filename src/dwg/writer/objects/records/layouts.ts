@@ -71,7 +71,7 @@ function writeLayout(writer: DwgObjectWriter, object: CadObject): void {
   const viewports = (layout.viewports ?? []).filter((viewport) => viewport.handle !== 0 && writer._isWritableEntity(viewport));
   if (writer.r2004Plus) w.writeBitLong(viewports.length);
   w.handleReferenceTyped(H.SoftPointer, layout.associatedBlock);
-  w.handleReferenceTyped(H.SoftPointer, layout.lastActiveViewport);
+  w.handleReferenceTyped(H.SoftPointer, layout.lastActiveViewport ?? layout.lastActiveVPort);
   const orthographic = layout.ucsOrthographicType !== OrthographicType.None;
   w.handleReferenceTyped(H.HardPointer, orthographic ? layout.baseUCS : 0);
   w.handleReferenceTyped(H.HardPointer, orthographic ? 0 : layout.ucs);
