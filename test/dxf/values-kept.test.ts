@@ -4,8 +4,24 @@
 // pairs back.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACadVersion, Color, Ellipse, Layout, LineType, MText, MultiLeaderStyle, Scale, Viewport, VPort } from '../../src/index.js';
-import type { CadDocument } from '../../src/index.js';
+import {
+  ACadVersion,
+  CadDictionary,
+  CadDocument,
+  Color,
+  Ellipse,
+  Layout,
+  LineType,
+  MText,
+  MultiLeaderStyle,
+  Scale,
+  Viewport,
+  VisualStyle,
+  VisualStyleBitType,
+  VPort,
+  visualStyleExtendedTypes,
+  visualStyleFields,
+} from '../../src/index.js';
 import { entities, entityRecords, readText, records, section, values, write, type Pair } from './records/support.js';
 
 type Lines = readonly (string | number)[];
@@ -222,4 +238,54 @@ test('an MTEXT keeps its column extents and, without a direction in the file, ru
     // Direction first, then the insertion point, as files have them.
     assert.deepEqual([values(embedded, 10)[0], values(embedded, 11)[0], values(embedded, 42)[0]], ['1', '49.5', '12.5']);
   });
+});
+
+test('a VISUALSTYLE is written in the form of each version and read back with its fields, operations and extended values', () => {
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1027, ACadVersion.AC1032]) {
+    const document = new CadDocument(version);
+    const style = new VisualStyle('Shaded edges');
+    style.description = 'Shaded edges';
+    style.type = 7;
+    style.faceLightingModel = 2;
+    style.faceOpacityLevel = 0.6;
+    style.faceStyleMonoColor = Color.fromTrueColor(0xffffff);
+    style.edgeColorValue = new Color(5);
+    style.edgeCreaseAngle = 1.5;
+    style.edgeSilhouetteWidth = 5;
+    style.precisionFlag = true;
+    style.displaySettings = 13;
+    style.brightness = 0.25;
+    style.shadowType = 2;
+    style.internalFlag = true;
+    style.dwgLightingModel = 3;
+    style.dwgPropertyOperations = visualStyleFields.map((_, index) => (index === 4 ? 0 : 1));
+    style.dwgExtendedProperties = visualStyleExtendedTypes.map((type, slot) => ({
+      value: type === VisualStyleBitType.TV ? 'strokes_ogs.tif' : type === VisualStyleBitType.BD ? slot / 4 : type === VisualStyleBitType.B ? slot % 2 === 0 : type === VisualStyleBitType.CMC ? new Color(slot) : slot,
+      operation: slot % 3 === 0 ? 0 : 1,
+    }));
+    (document.rootDictionary!.getEntry('ACAD_VISUALSTYLE') as CadDictionary).add(style);
+    const written = write(document, version);
+    assert.ok(!written.notes.some((n) => /VisualStyle/.test(n.message)), `${version}: ${written.notes.map((n) => n.message).join('; ')}`);
+    const back = readText(written.text);
+    const read = (back.doc.rootDictionary!.getEntry('ACAD_VISUALSTYLE') as CadDictionary).getEntry('Shaded edges') as VisualStyle;
+    assert.ok(read instanceof VisualStyle, String(version));
+    const label = `AC version ${version}`;
+    for (const name of ['description', 'type', 'faceLightingModel', 'faceOpacityLevel', 'edgeCreaseAngle', 'edgeSilhouetteWidth', 'precisionFlag', 'displaySettings', 'brightness', 'shadowType', 'internalFlag'] as const) {
+      assert.deepEqual(read[name], style[name], `${label}: ${name}`);
+    }
+    assert.equal(read.faceStyleMonoColor.trueColor, 0xffffff, label);
+    assert.equal(read.edgeColorValue.index, 5, label);
+    if (version >= ACadVersion.AC1024) {
+      assert.equal(read.dwgLightingModel, 3, label);
+      assert.deepEqual(read.dwgPropertyOperations, style.dwgPropertyOperations, label);
+    }
+    if (version >= ACadVersion.AC1027) {
+      assert.deepEqual(read.dwgExtendedProperties.map((p) => p.operation), style.dwgExtendedProperties.map((p) => p.operation), label);
+      assert.deepEqual(
+        read.dwgExtendedProperties.map((p) => (p.value instanceof Color ? p.value.index : p.value)),
+        style.dwgExtendedProperties.map((p) => (p.value instanceof Color ? p.value.index : p.value)),
+        label,
+      );
+    }
+  }
 });

@@ -44,6 +44,9 @@ const NOT_HELD = /^(ACDB|ACSH_|ACAD_PROXY|ACAD_EVALUATION_GRAPH|SUN$|CELLSTYLEMA
 /** Handles to records another program numbered its own way, or that only point into what is renumbered. */
 const HANDLE_FIELDS = new Set(['owner', '.reactors', '.extensionDictionary', 'layout', 'block_record_handle', 'default', '.entries']);
 
+/** Object types ezdxf creates when a source has none. */
+const MADE_UP_BY_EZDXF = new Set(['DICTIONARY', 'ACDBDICTIONARYWDFLT', 'ACDBPLACEHOLDER', 'DICTIONARYVAR', 'LAYOUT', 'MATERIAL', 'MLEADERSTYLE', 'MLINESTYLE', 'SCALE', 'TABLESTYLE', 'VISUALSTYLE', 'XRECORD', 'BLOCK_RECORD']);
+
 type Rule = (d: FieldDifference) => string | null;
 
 const RULES: readonly Rule[] = [
@@ -72,6 +75,16 @@ const RULES: readonly Rule[] = [
       ? 'version: the source leaves the field out (it is not in its version, or is left at its default); the output writes the value the model holds'
       : null,
   (d) => (d.field === '<record>' && NOT_HELD.test(d.type) ? 'model: a record type the model does not hold; read as an unknown object and not written' : null),
+  // A release-12 file has no objects: ezdxf makes its own on loading (other handles, its own defaults).
+  (d) =>
+    /^AC100[0-9]$/.test(sourceVersion(d.output)) && MADE_UP_BY_EZDXF.has(d.type)
+      ? 'ezdxf: objects ezdxf makes up itself when it loads a release-12 source'
+      : null,
+  // From AC1027 the style is a count and values by place; ezdxf gives attributes only for the older, coded form.
+  (d) =>
+    d.type === 'VISUALSTYLE' && !fromDwg(d.output) && d.output.endsWith(':AC1032') && sourceVersion(d.output) < 'AC1027'
+      ? 'ezdxf: reads the AC1027 form of VISUALSTYLE (values by place) without its attributes; our reader reads the values back'
+      : null,
   (d) =>
     fromDwg(d.output) && (HANDLE_FIELDS.has(d.field) || (d.field === 'flags' && d.written === '64') || d.type === 'APPID')
       ? 'twin: the twin was saved by another program from the DWG (its own handles, reference flags and names)'
@@ -191,7 +204,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'LAYOUT left_margin',
   'LAYOUT limmax',
   'LAYOUT limmin',
-  'LAYOUT page_setup_name',
   'LAYOUT paper_height',
   'LAYOUT paper_size',
   'LAYOUT paper_width',
@@ -233,21 +245,19 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'MATERIAL .extensionDictionary',
   'MATERIAL .reactors',
   'MATERIAL .xdata',
-  'MATERIAL <record>',
+  'MATERIAL ambient_color_value',
   'MATERIAL bump_map_projection_method',
-  'MATERIAL bump_map_source',
   'MATERIAL channel_flags',
   'MATERIAL diffuse_color_method',
+  'MATERIAL diffuse_color_value',
   'MATERIAL diffuse_map_projection_method',
-  'MATERIAL diffuse_map_source',
+  'MATERIAL name',
   'MATERIAL opacity_map_projection_method',
-  'MATERIAL opacity_map_source',
-  'MATERIAL owner',
   'MATERIAL reflection_map_projection_method',
-  'MATERIAL reflection_map_source',
   'MATERIAL refraction_map_projection_method',
+  'MATERIAL refraction_map_source',
+  'MATERIAL specular_color_value',
   'MATERIAL specular_map_projection_method',
-  'MATERIAL specular_map_source',
   'MLEADERSTYLE .reactors',
   'MLEADERSTYLE align_space',
   'MLEADERSTYLE arrow_head_handle',
@@ -259,7 +269,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'MLEADERSTYLE has_block_scaling',
   'MLEADERSTYLE is_annotative',
   'MLEADERSTYLE landing_gap_size',
-  'MLEADERSTYLE leader_line_color',
   'MLEADERSTYLE leader_linetype_handle',
   'MLEADERSTYLE overwrite_property_value',
   'MLEADERSTYLE owner',
@@ -270,9 +279,7 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'MLEADERSTYLE unknown2',
   'MLINESTYLE .elements',
   'MLINESTYLE .reactors',
-  'MTEXT .columns',
   'MTEXT color',
-  'MTEXT text_direction',
   'MULTILEADER .context',
   'PDFUNDERLAY .boundary',
   'PDFUNDERLAY flags',
@@ -310,18 +317,20 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'TRACE <record>',
   'VIEW view_mode',
   'VIEWPORT ambient_light_color_1',
-  'VIEWPORT ambient_light_color_2',
   'VIEWPORT default_lighting_flag',
-  'VIEWPORT default_lighting_type',
-  'VIEWPORT grid_frequency',
   'VIEWPORT id',
-  'VIEWPORT shade_plot_mode',
   'VIEWPORT status',
   'VIEWPORT sun_handle',
-  'VIEWPORT view_brightness',
-  'VIEWPORT view_contrast',
   'VIEWPORT visual_style_handle',
+  'VISUALSTYLE .xdata',
   'VISUALSTYLE <record>',
+  'VISUALSTYLE color1',
+  'VISUALSTYLE description',
+  'VISUALSTYLE edge_color',
+  'VISUALSTYLE edge_obscured_color',
+  'VISUALSTYLE edge_style',
+  'VISUALSTYLE face_lighting_quality',
+  'VISUALSTYLE unknown1',
   'VPORT ambient_color_aci',
   'VPORT aspect_ratio',
   'VPORT center',
@@ -339,7 +348,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'XRECORD .tags',
   'XRECORD <record>',
   'XRECORD cloning',
-
 ]);
 
 export function reasonFor(d: FieldDifference): string {

@@ -2,6 +2,7 @@ import type { CadDictionary } from '../../../model/dictionaries/cad-dictionary.j
 import type { CadDictionaryWithDefault } from '../../../model/dictionaries/cad-dictionary-with-default.js';
 import type { CadObject } from '../../../model/objects/cad-object.js';
 import { typeNameOf } from '../../../model/objects/model-kinds.js';
+import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import type { Layout } from '../../../model/layouts/layout.js';
 import type { PlotSettings } from '../../../model/layouts/plot-settings.js';
 import type { SortEntitiesTable } from '../../../model/layouts/sort-entities-table.js';
@@ -28,7 +29,9 @@ export function writeDictionary(s: W, dictionary: CadDictionary): void {
   w.write(280, dictionary.hardOwnerFlag ? 1 : 0);
   w.write(281, dictionary.clonningFlags);
   for (const [name, entry] of dictionary.keyedEntries()) {
-    if (entry === null || entry === undefined || name === MATERIAL_DICTIONARY) continue;
+    if (entry === null || entry === undefined) continue;
+    // Materials are written where the version has them, so layers' and entities' material handles resolve.
+    if (name === MATERIAL_DICTIONARY && s.version < ACadVersion.AC1015) continue;
     if (!s._isObjectSupported(entry)) continue;
     if (entry.objectName === 'XRECORD' && !s.configuration.writeXRecords) continue;
     w.write(3, name);
