@@ -6,10 +6,12 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   ACadVersion,
+  AttributeDefinition,
   CadDictionary,
   CadDocument,
   Color,
   Ellipse,
+  ImageDefinition,
   Layout,
   LineType,
   MText,
@@ -288,4 +290,33 @@ test('a VISUALSTYLE is written in the form of each version and read back with it
       );
     }
   }
+});
+
+test('an ATTDEF keeps its lock-position flag apart from its version (both are code 280)', () => {
+  const text = drawing('AC1024', {
+    entities: [
+      '0', 'ATTDEF', '5', '40', '100', 'AcDbEntity', '8', '0', '100', 'AcDbText', '10', '1', '20', '2', '30', '0', '40', '2.5', '1', 'x',
+      '100', 'AcDbAttributeDefinition', '280', '0', '3', 'Prompt', '2', 'TEST', '70', '0', '74', '2', '280', '1',
+    ],
+  });
+  keeps(ACadVersion.AC1024, text, (doc, label) => {
+    const definition = entities(doc)[0] as AttributeDefinition;
+    assert.equal(definition.tag, 'TEST', label);
+    assert.equal(definition.version, 0, label);
+    assert.equal(definition.isReallyLocked, true, label);
+  });
+});
+
+test('an IMAGEDEF keeps its pixel size', () => {
+  const text = drawing('AC1018', {
+    objects: filed('ACAD_IMAGE_DICT', 'photo', [
+      '0', 'IMAGEDEF', '5', 'E', '330', 'D', '100', 'AcDbRasterImageDef', '90', '0', '1', 'photo.png',
+      '10', '640', '20', '480', '11', '0.0033333333333333', '21', '0.0033333333333333', '280', '1', '281', '0',
+    ]),
+  });
+  keeps(ACadVersion.AC1018, text, (doc, label) => {
+    const definition = objectOf(doc, ImageDefinition);
+    assert.deepEqual([definition.defaultSize.x, definition.defaultSize.y], [0.0033333333333333, 0.0033333333333333], label);
+    assert.deepEqual([definition.size.x, definition.size.y], [640, 480], label);
+  });
 });

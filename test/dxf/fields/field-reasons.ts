@@ -75,6 +75,12 @@ const RULES: readonly Rule[] = [
       ? 'version: the source leaves the field out (it is not in its version, or is left at its default); the output writes the value the model holds'
       : null,
   (d) => (d.field === '<record>' && NOT_HELD.test(d.type) ? 'model: a record type the model does not hold; read as an unknown object and not written' : null),
+  (d) => (d.field === 'sun_handle' ? 'model: SUN objects are not held (read as unknown objects), so no reference to one is written' : null),
+  (d) =>
+    ['ambient_color_aci', 'ambient_light_color_1'].includes(d.field) && d.source !== MISSING && d.written !== MISSING
+      ? 'model: a colour is an index or a true colour; beside a true colour the index written is the one nearest to it'
+      : null,
+  (d) => (/handle$/.test(d.field) && d.source === '"0"' && d.written === MISSING ? 'format: a null reference ("0") is left out' : null),
   // A release-12 file has no objects: ezdxf makes its own on loading (other handles, its own defaults).
   (d) =>
     /^AC100[0-9]$/.test(sourceVersion(d.output)) && MADE_UP_BY_EZDXF.has(d.type)
@@ -116,11 +122,7 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'ARC_DIMENSION unknown1',
   'ATTDEF attribute_type',
   'ATTDEF halign',
-  'ATTDEF lock_position',
-  'ATTDEF version',
   'ATTRIB attribute_type',
-  'ATTRIB lock_position',
-  'ATTRIB version',
   'BLOCK .xdata',
   'BLOCK <record>',
   'BLOCK flags',
@@ -190,7 +192,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'IMAGE image_def_reactor_handle',
   'IMAGE transparency',
   'IMAGEDEF .reactors',
-  'IMAGEDEF pixel_size',
   'INSERT .attribs',
   'LAYER .xdata',
   'LAYER material_handle',
@@ -260,9 +261,7 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'MATERIAL specular_map_projection_method',
   'MLEADERSTYLE .reactors',
   'MLEADERSTYLE align_space',
-  'MLEADERSTYLE arrow_head_handle',
   'MLEADERSTYLE arrow_head_size',
-  'MLEADERSTYLE block_record_handle',
   'MLEADERSTYLE break_gap_size',
   'MLEADERSTYLE char_height',
   'MLEADERSTYLE dogleg_length',
@@ -316,11 +315,9 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'TOLERANCE x_axis_vector',
   'TRACE <record>',
   'VIEW view_mode',
-  'VIEWPORT ambient_light_color_1',
   'VIEWPORT default_lighting_flag',
   'VIEWPORT id',
   'VIEWPORT status',
-  'VIEWPORT sun_handle',
   'VIEWPORT visual_style_handle',
   'VISUALSTYLE .xdata',
   'VISUALSTYLE <record>',
@@ -331,7 +328,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'VISUALSTYLE edge_style',
   'VISUALSTYLE face_lighting_quality',
   'VISUALSTYLE unknown1',
-  'VPORT ambient_color_aci',
   'VPORT aspect_ratio',
   'VPORT center',
   'VPORT circle_sides',
@@ -340,7 +336,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'VPORT lower_left',
   'VPORT snap_base',
   'VPORT snap_spacing',
-  'VPORT sun_handle',
   'VPORT ucs_icon',
   'VPORT ucs_vp',
   'VPORT upper_right',

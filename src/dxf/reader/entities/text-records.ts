@@ -146,6 +146,12 @@ export function readAttributeDefinition(section: DxfSectionReaderBase, template:
     case 44:
     case 46:
       return true;
+    // The attribute part has two: the version before the tag, the lock-position flag after it.
+    case 280:
+      if (section.currentSubclass !== attribute.subclassMarker) return readTextEntity(section, template, map, 'AcDbText') || ownMap(section, template, map);
+      if (attribute.tag === '') attribute.version = r.valueAsShort;
+      else attribute.isReallyLocked = r.valueAsBool;
+      return true;
     case 101: {
       const mtext = new MText();
       attribute.mText = mtext;

@@ -110,6 +110,8 @@ export function writeImageDefinition(s: W, object: CadObject): void {
   w.write(90, o['classVersion'], map);
   w.write(1, o['fileName'], map);
   w.writeVector(10, o['size'] as never, map);
+  // The size of one pixel in drawing units.
+  w.writeVector(11, o['defaultSize'] as never, map);
   w.write(280, flag(o['isLoaded']), map);
   w.write(281, o['units'], map);
 }
