@@ -75,6 +75,10 @@ const RULES: readonly Rule[] = [
       ? 'version: the source leaves the field out (it is not in its version, or is left at its default); the output writes the value the model holds'
       : null,
   (d) => (d.field === '<record>' && NOT_HELD.test(d.type) ? 'model: a record type the model does not hold; read as an unknown object and not written' : null),
+  (d) =>
+    d.field === '.xdata' && /\[1070, -\d+\]/.test(d.source) && /\[1070, 6\d{4}\]/.test(d.written)
+      ? 'design: a 1070 value is written in its unsigned 16-bit form (-1 as 65535), which our reader takes back as the signed value'
+      : null,
   (d) => (d.field === 'sun_handle' ? 'model: SUN objects are not held (read as unknown objects), so no reference to one is written' : null),
   (d) =>
     ['ambient_color_aci', 'ambient_light_color_1'].includes(d.field) && d.source !== MISSING && d.written !== MISSING
