@@ -254,6 +254,23 @@ def short(value):
     return text if len(text) <= EXAMPLE_CHARS else text[:EXAMPLE_CHARS] + "..."
 
 
+def handle_seed(path):
+    """The $HANDSEED the file itself states (ezdxf's header may move on as it adds records), or None."""
+    try:
+        with open(path, "rb") as stream:
+            head = stream.read(1 << 20)
+    except OSError:
+        return None
+    at = head.find(b"$HANDSEED")
+    if at < 0 or head.startswith(b"AutoCAD Binary DXF"):
+        return None
+    lines = head[at:at + 200].split(b"\n")
+    try:
+        return int(lines[2].strip(), 16)
+    except (IndexError, ValueError):
+        return None
+
+
 def compare(job):
     label, source, output = job
     try:
@@ -300,11 +317,14 @@ def compare(job):
             right = rest.get(rtype, [])
             for i, e in enumerate(left):
                 pairs.append((e, right[i] if i < len(right) else None))
+    seed = handle_seed(source)
     for e, other in pairs:
         rtype = record_type(e)
         tally.records += 1
         if other is None:
-            tally.note(rtype, "<record>", e.dxf.handle, "<missing>")
+            # A handle at or above the file's own seed is one ezdxf gave a record it made up on loading.
+            made_up = seed is not None and int(e.dxf.handle, 16) >= seed
+            tally.note(rtype, "<record added by ezdxf>" if made_up else "<record>", e.dxf.handle, "<missing>")
             continue
         a = fields(e)
         b = fields(other)
