@@ -17,6 +17,7 @@ import {
   MText,
   MultiLeaderStyle,
   Scale,
+  Tolerance,
   Viewport,
   VisualStyle,
   VisualStyleBitType,
@@ -318,5 +319,15 @@ test('an IMAGEDEF keeps its pixel size', () => {
     const definition = objectOf(doc, ImageDefinition);
     assert.deepEqual([definition.defaultSize.x, definition.defaultSize.y], [0.0033333333333333, 0.0033333333333333], label);
     assert.deepEqual([definition.size.x, definition.size.y], [640, 480], label);
+  });
+});
+
+test('a TOLERANCE without a direction in the file runs along the x axis', () => {
+  const text = drawing('AC1024', {
+    entities: ['0', 'TOLERANCE', '5', '41', '100', 'AcDbEntity', '8', '0', '100', 'AcDbFcf', '3', 'Standard', '10', '20', '20', '16', '30', '0', '1', '{\\Fgdt;j}%%v1'],
+  });
+  keeps(ACadVersion.AC1024, text, (doc, label) => {
+    const tolerance = entities(doc)[0] as Tolerance;
+    assert.deepEqual([tolerance.direction.x, tolerance.direction.y, tolerance.direction.z], [1, 0, 0], label);
   });
 });
