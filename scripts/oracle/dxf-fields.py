@@ -338,7 +338,9 @@ def compare(job):
                 continue
             tally.fields += 1
             if not same(va, vb):
-                tally.note(rtype, k, va, vb)
+                # The index beside an equal true colour is told apart: it is no colour of its own.
+                beside = k == "color" and a.get("true_color") is not None and a.get("true_color") == b.get("true_color")
+                tally.note(rtype, "color beside true_color" if beside else k, va, vb)
     diffs = sorted(tally.diffs.values(), key=lambda r: (r[0], r[1]))
     return label, {"records": tally.records, "fields": tally.fields, "diffs": diffs}
 

@@ -79,6 +79,10 @@ const RULES: readonly Rule[] = [
     d.field === '.xdata' && /\[1070, -\d+\]/.test(d.source) && /\[1070, 6\d{4}\]/.test(d.written)
       ? 'design: a 1070 value is written in its unsigned 16-bit form (-1 as 65535), which our reader takes back as the signed value'
       : null,
+  (d) =>
+    d.field === 'color beside true_color'
+      ? 'design: from AC1018 a true colour is written under 420 alone, without the nearest index under 62'
+      : null,
   (d) => (d.field === 'sun_handle' ? 'model: SUN objects are not held (read as unknown objects), so no reference to one is written' : null),
   (d) =>
     ['ambient_color_aci', 'ambient_light_color_1'].includes(d.field) && d.source !== MISSING && d.written !== MISSING
