@@ -340,7 +340,9 @@ def compare(job):
             if not same(va, vb):
                 # The index beside an equal true colour is told apart: it is no colour of its own.
                 beside = k == "color" and a.get("true_color") is not None and a.get("true_color") == b.get("true_color")
-                tally.note(rtype, "color beside true_color" if beside else k, va, vb)
+                # A source that leaves the field out shows ezdxf's default, marked as such.
+                shown = f"<default {json.dumps(va)}>" if k not in a and va != MISSING else va
+                tally.note(rtype, "color beside true_color" if beside else k, shown, vb)
     diffs = sorted(tally.diffs.values(), key=lambda r: (r[0], r[1]))
     return label, {"records": tally.records, "fields": tally.fields, "diffs": diffs}
 
