@@ -318,13 +318,28 @@ def compare(job):
             for i, e in enumerate(left):
                 pairs.append((e, right[i] if i < len(right) else None))
     seed = handle_seed(source)
+    missing = {e.dxf.handle for e, other in pairs if other is None}
+
+    def owner_missing(e):
+        """Whether a record's owner, or its owner's owner..., is itself left out."""
+        owner = e.dxf.get("owner")
+        for _ in range(64):
+            if owner is None or owner == "0":
+                return False
+            if owner in missing:
+                return True
+            parent = src.get(owner)
+            owner = parent.dxf.get("owner") if parent is not None else None
+        return False
+
     for e, other in pairs:
         rtype = record_type(e)
         tally.records += 1
         if other is None:
             # A handle at or above the file's own seed is one ezdxf gave a record it made up on loading.
             made_up = seed is not None and int(e.dxf.handle, 16) >= seed
-            tally.note(rtype, "<record added by ezdxf>" if made_up else "<record>", e.dxf.handle, "<missing>")
+            field = "<record added by ezdxf>" if made_up else "<record owned by one left out>" if owner_missing(e) else "<record>"
+            tally.note(rtype, field, e.dxf.handle, "<missing>")
             continue
         a = fields(e)
         b = fields(other)

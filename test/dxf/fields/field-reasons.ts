@@ -93,6 +93,10 @@ const RULES: readonly Rule[] = [
       ? 'model: a colour is an index or a true colour; beside a true colour the index written is the one nearest to it'
       : null,
   (d) => (/handle$/.test(d.field) && d.source === '"0"' && d.written === MISSING ? 'format: a null reference ("0") is left out' : null),
+  (d) =>
+    d.field === '<record owned by one left out>'
+      ? 'model: owned (as an extension dictionary or its entry) by a record the model does not hold or a version does not have'
+      : null,
   (d) => (d.field === '<record added by ezdxf>' ? 'ezdxf: a record ezdxf adds to the source on loading (its handle is past the source\'s own $HANDSEED)' : null),
   // A release-12 file has no objects: ezdxf makes its own on loading (other handles, its own defaults).
   (d) =>
