@@ -12,14 +12,14 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fieldOutputs } from '../../test/dxf/fields/field-outputs.js';
-import { runFieldOracle } from '../../test/dxf/fields/field-oracle-run.js';
+import { oracleVersion, runFieldOracle } from '../../test/dxf/fields/field-oracle-run.js';
 import { buildFieldTable, formatFieldTable } from '../../test/dxf/fields/field-table.js';
 
 const folder = process.argv[2] ?? mkdtempSync(join(tmpdir(), 'vx-fields-'));
 mkdirSync(folder, { recursive: true });
 const outputs = fieldOutputs();
 const answers = runFieldOracle(outputs, folder);
-const table = buildFieldTable(outputs, answers);
+const table = buildFieldTable(outputs, answers, oracleVersion() ?? 'unknown');
 writeFileSync(new URL('../../test/dxf/fields/fixtures/field-oracle.json', import.meta.url), formatFieldTable(table));
 const t = table.totals;
 console.log(`${outputs.length} outputs in ${folder}: ${t.records} records, ${t.fields} fields compared, ${t.differences} differences in ${table.differences.length} kinds, ${t.unjudged} without a reason`);

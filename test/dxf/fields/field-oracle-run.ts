@@ -20,10 +20,15 @@ export interface FieldAnswer {
   diffs?: FieldDiff[];
 }
 
+/** The version of ezdxf the system python imports, or null where it imports none. */
+export function oracleVersion(): string | null {
+  const run = spawnSync(ORACLE_PYTHON, ['-c', 'import ezdxf; print(ezdxf.__version__)'], { encoding: 'utf8' });
+  return run.status === 0 ? run.stdout.trim() : null;
+}
+
 /** Whether the oracle can run here: the system python imports ezdxf. */
 export function oracleAvailable(): boolean {
-  const run = spawnSync(ORACLE_PYTHON, ['-c', 'import ezdxf'], { encoding: 'utf8' });
-  return run.status === 0;
+  return oracleVersion() !== null;
 }
 
 /** Saves the outputs in `folder` and has the oracle compare each with its reference. */

@@ -11,7 +11,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fieldOutputs, fingerprint } from './field-outputs.js';
-import { oracleAvailable, runFieldOracle } from './field-oracle-run.js';
+import { oracleVersion, runFieldOracle } from './field-oracle-run.js';
 import { buildFieldTable, type FieldTable } from './field-table.js';
 
 const committed = JSON.parse(readFileSync(new URL('./fixtures/field-oracle.json', import.meta.url), 'utf8')) as FieldTable;
@@ -32,20 +32,26 @@ test('every difference in the committed table has a reason, and the oracle read 
 
 test('the table speaks of the outputs we write today', (t) => {
   const outputs = fieldOutputs();
-  if (oracleAvailable()) {
+  const version = oracleVersion();
+  if (version !== null) {
     const folder = mkdtempSync(join(tmpdir(), 'vx-fields-'));
     try {
-      const live = buildFieldTable(outputs, runFieldOracle(outputs, folder));
+      const live = buildFieldTable(outputs, runFieldOracle(outputs, folder), version);
       assert.deepEqual(unjudged(live), [], `differences without a reason: mend them or give them one, then ${REGENERATE}`);
-      const kinds = (table: FieldTable) => table.differences.map((row) => `${row.type} ${row.field} ${row.count}: ${row.reason}`);
-      assert.deepEqual(kinds(live), kinds(committed), `the oracle's answer changed: ${REGENERATE}`);
-      assert.deepEqual(live.outputs, committed.outputs, `our outputs changed since the table was judged: ${REGENERATE}`);
+      if (version === committed.ezdxf) {
+        const kinds = (table: FieldTable) => table.differences.map((row) => `${row.type} ${row.field} ${row.count}: ${row.reason}`);
+        assert.deepEqual(kinds(live), kinds(committed), `the oracle's answer changed: ${REGENERATE}`);
+        assert.deepEqual(live.outputs, committed.outputs, `our outputs changed since the table was judged: ${REGENERATE}`);
+        return;
+      }
+      // Another ezdxf may read a field another way: its answer is judged, and the table's outputs checked by fingerprint.
+      t.diagnostic(`ezdxf ${version} here, the table was made with ${committed.ezdxf}: every difference it finds has a reason`);
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
-    return;
+  } else {
+    t.diagnostic('/usr/bin/python3 cannot import ezdxf: the committed table stands for the oracle');
   }
-  t.diagnostic('/usr/bin/python3 cannot import ezdxf: the committed table stands for the oracle');
   const prints = Object.fromEntries(outputs.map((output) => [output.label, fingerprint(output.bytes)]));
   const judged = Object.fromEntries(Object.entries(committed.outputs).map(([label, row]) => [label, row.fingerprint]));
   assert.deepEqual(prints, judged, `our outputs changed since the table was judged: ${REGENERATE}`);

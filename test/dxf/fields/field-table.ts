@@ -19,6 +19,8 @@ export interface FieldTableRow {
 }
 
 export interface FieldTable {
+  /** The ezdxf version that answered. */
+  readonly ezdxf: string;
   readonly totals: { records: number; fields: number; differences: number; unjudged: number; byReason: Record<string, number> };
   /** Per output: its fingerprint, or the error that kept the oracle from reading it. */
   readonly outputs: Record<string, { fingerprint: string; records?: number; fields?: number; readError?: string }>;
@@ -30,7 +32,7 @@ function masked(text: string): string {
   return text.replace(/\b24\d{5}\.\d+/g, '<date>').replace(/[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}/g, '<guid>');
 }
 
-export function buildFieldTable(outputs: readonly FieldOutput[], answers: Record<string, FieldAnswer>): FieldTable {
+export function buildFieldTable(outputs: readonly FieldOutput[], answers: Record<string, FieldAnswer>, ezdxf: string): FieldTable {
   const rows = new Map<string, { type: string; field: string; count: number; outputs: string[]; source: string; written: string; reasons: Set<string> }>();
   const perOutput: FieldTable['outputs'] = {};
   let records = 0;
@@ -77,6 +79,7 @@ export function buildFieldTable(outputs: readonly FieldOutput[], answers: Record
     if (row.reason === '') unjudged += row.count;
   }
   return {
+    ezdxf,
     totals: { records, fields, differences: differencesCount, unjudged, byReason: Object.fromEntries(Object.entries(byReason).sort(([, a], [, b]) => b - a)) },
     outputs: Object.fromEntries(Object.entries(perOutput).sort(([a], [b]) => (a < b ? -1 : 1))),
     differences,
@@ -87,5 +90,5 @@ export function buildFieldTable(outputs: readonly FieldOutput[], answers: Record
 export function formatFieldTable(table: FieldTable): string {
   const outputs = Object.entries(table.outputs).map(([label, row]) => `  ${JSON.stringify(label)}: ${JSON.stringify(row)}`);
   const rows = table.differences.map((row) => `  ${JSON.stringify(row)}`);
-  return `{\n "totals": ${JSON.stringify(table.totals)},\n "outputs": {\n${outputs.join(',\n')}\n },\n "differences": [\n${rows.join(',\n')}\n ]\n}\n`;
+  return `{\n "ezdxf": ${JSON.stringify(table.ezdxf)},\n "totals": ${JSON.stringify(table.totals)},\n "outputs": {\n${outputs.join(',\n')}\n },\n "differences": [\n${rows.join(',\n')}\n ]\n}\n`;
 }
