@@ -19,6 +19,7 @@ import type { BlockRecord } from '../../model/blocks/block-record.js';
 import type { LineType } from '../../model/tables/entries/line-type.js';
 import type { TextStyle } from '../../model/tables/entries/text-style.js';
 import type { UCS } from '../../model/tables/entries/ucs.js';
+import type { VPort } from '../../model/tables/entries/vport.js';
 import type { Entity } from '../../entities/entity.js';
 import { NotificationType } from '../notifications.js';
 import { CadNonGraphicalObjectTemplate, CadTemplate, CadTemplateT, resolveAs } from './cad-template.js';
@@ -127,6 +128,10 @@ export class CadLayoutTemplate extends CadTemplateT<Layout> {
     const viewportHandle = this.activeViewportHandle ?? this.lasActiveViewportHandle;
     const viewport = resolveAs<LayoutViewport>(builder, viewportHandle, 'Viewport');
     if (viewport !== null) layout.lastActiveViewport = viewport;
+    else {
+      const vport = resolveAs<VPort>(builder, viewportHandle, 'VPort');
+      if (vport !== null) layout.lastActiveVPort = vport;
+    }
     const baseUcs = resolveAs<UCS>(builder, this.baseUcsHandle, 'UCS');
     if (baseUcs !== null) layout.baseUCS = baseUcs;
     const ucs = resolveAs<UCS>(builder, this.namesUcsHandle, 'UCS');

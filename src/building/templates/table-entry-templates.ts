@@ -86,6 +86,8 @@ export class CadLineTypeTemplate extends CadTableEntryTemplate<LineType> {
       segmentTemplate.build(builder);
       this.cadObject.addSegment(segmentTemplate.segment);
     }
+    // The length as read, after the segments (adding one resets it).
+    if (this.totalLen !== null) this.cadObject.patternLength = this.totalLen;
   }
 }
 

@@ -59,6 +59,40 @@ export class Ellipse extends Entity {
     this._radiusRatio = value;
   }
 
+  /**
+   * Sets the ratio as a file stores it, after the axis and the parameters.
+   * A ratio above 1 names a minor axis longer than the major one: the axes
+   * trade places (the major end point becomes the old minor one, the ratio
+   * its inverse, the parameters turn back a quarter) so the same curve is
+   * kept. A ratio of 0 or below, or not a number, becomes the smallest one.
+   */
+  setStoredRadiusRatio(value: number): void {
+    if (value > 0 && value <= 1) {
+      this._radiusRatio = value;
+      return;
+    }
+    if (!(value > 1) || !Number.isFinite(value)) {
+      this._radiusRatio = DOUBLE_EPSILON;
+      return;
+    }
+    this._radiusRatio = value;
+    const minor = this.minorAxisEndpoint;
+    if (minor.getLength() === 0) {
+      this._radiusRatio = 1;
+      return;
+    }
+    const full = this.endParameter - this.startParameter === 2 * Math.PI;
+    this.majorAxisEndPoint = minor;
+    this._radiusRatio = 1 / value;
+    if (full) return;
+    const turn = (t: number): number => {
+      const shifted = t - Math.PI / 2;
+      return shifted < 0 ? shifted + 2 * Math.PI : shifted;
+    };
+    this.startParameter = turn(this.startParameter);
+    this.endParameter = turn(this.endParameter);
+  }
+
   get majorAxis(): number {
     return 2 * this.majorAxisEndPoint.getLength();
   }

@@ -53,8 +53,8 @@ export class MText extends Entity {
   /** The text with its formatting codes. */
   value: string;
   insertPoint: XYZ = XYZ.zero;
-  /** The text's x direction. */
-  alignmentPoint: XYZ = XYZ.zero;
+  /** The text's x direction; a file that gives none (neither code 11 nor a rotation) means the x axis. */
+  alignmentPoint: XYZ = XYZ.axisX;
   /** Character height. */
   height = 1;
   /** Reference rectangle width; 0 for none. */

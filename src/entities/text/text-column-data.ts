@@ -10,6 +10,9 @@ export class TextColumnData {
   gutter = 0;
   /** Heights of the columns of dynamic columns without automatic height. */
   heights: number[] = [];
+  /** The extents of all columns together, as a DXF file stores them (codes 42 and 43 of the embedded object). */
+  totalWidth = 0;
+  totalHeight = 0;
 
   clone(): TextColumnData {
     const copy = new TextColumnData();
@@ -20,6 +23,8 @@ export class TextColumnData {
     copy.width = this.width;
     copy.gutter = this.gutter;
     copy.heights = [...this.heights];
+    copy.totalWidth = this.totalWidth;
+    copy.totalHeight = this.totalHeight;
     return copy;
   }
 }

@@ -21,7 +21,8 @@ export class Tolerance extends Entity {
 
   text = '';
   insertionPoint: XYZ = XYZ.zero;
-  direction: XYZ = XYZ.zero;
+  /** The x direction; a file that gives none (no code 11) means the x axis. */
+  direction: XYZ = XYZ.axisX;
   normal: XYZ = XYZ.axisZ;
   private _style = new StyleReference<DimensionStyle>(
     this,

@@ -4,6 +4,7 @@ import { XYZ } from '../values/xyz.js';
 import { isKindOf, tryGetModelClass } from '../objects/model-kinds.js';
 import { OrthographicType } from '../tables/entries/entry-enums.js';
 import type { UCS } from '../tables/entries/ucs.js';
+import type { VPort } from '../tables/entries/vport.js';
 import type { Entity } from '../../entities/entity.js';
 import type { BlockRecord } from '../blocks/block-record.js';
 import { LayoutFlags } from './plot-enums.js';
@@ -35,6 +36,11 @@ export class Layout extends PlotSettings {
   static readonly paperLayoutName = 'Layout1';
 
   lastActiveViewport: LayoutViewport | null = null;
+  /**
+   * The model layout's active viewport is a VPORT table entry, not a viewport
+   * entity: kept here so its reference is written back.
+   */
+  lastActiveVPort: VPort | null = null;
   baseUCS: UCS | null = null;
   ucs: UCS | null = null;
   layoutFlags: LayoutFlags = LayoutFlags.PaperSpaceLinetypeScaling;
@@ -147,6 +153,7 @@ export class Layout extends PlotSettings {
     const copy = super.clone();
     copy._associatedBlock = null;
     copy.lastActiveViewport = null;
+    copy.lastActiveVPort = null;
     return copy;
   }
 

@@ -121,7 +121,7 @@ describe('TEXT and attribute records', () => {
     }
   });
 
-  it('writes the embedded MTEXT after 101 "Embedded Object", then the extended data, and 280 as the version', () => {
+  it('writes the embedded MTEXT after 101 "Embedded Object", then the extended data, and 280 as the version, then as the lock-position flag', () => {
     const doc = new CadDocument();
     const definition = new AttributeDefinition();
     definition.tag = 'T';
@@ -139,8 +139,10 @@ describe('TEXT and attribute records', () => {
     assert.equal(record[embedded]?.[1], 'Embedded Object');
     assert.deepEqual(record[embedded + 1], [100, 'AcDbMText']);
     assert.ok(record.findIndex((p) => p[0] === 1001) > embedded);
-    assert.deepEqual(values(record, 280), ['3']);
+    assert.deepEqual(values(record, 280), ['3', '1']);
+    assert.ok(record.findIndex((p) => p[0] === 280) < record.findIndex((p) => p[0] === 2), 'the version before the tag');
     const read = entities(back)[0] as AttributeDefinition;
+    assert.equal(read.isReallyLocked, true);
     assert.equal(read.mText?.value, 'two\\Plines');
     assert.equal(read.attributeType, 4);
     assert.equal(read.version, 3);

@@ -127,17 +127,20 @@ describe('BLOCKS and ENTITIES', () => {
 });
 
 describe('OBJECTS', () => {
-  test('the root dictionary first, then its entries breadth first; ACAD_MATERIAL never', () => {
-    const document = new CadDocument();
-    const { pairs } = writeAscii(document);
-    const objects = records(section(pairs, 'OBJECTS'));
-    const root = objects[0];
-    assert.equal(valueOf(root, 5), document.rootDictionary!.handle.toString(16).toUpperCase());
-    assert.equal(valueOf(root, 330), '0');
-    const names = root?.filter((p) => p[0] === 3).map((p) => p[1]);
-    assert.ok(!names?.includes('ACAD_MATERIAL'));
-    assert.equal(names?.length, document.rootDictionary!.count - 1);
-    assert.equal(objects.length, 1 + (names?.length ?? 0));
+  test('the root dictionary first, then its entries breadth first; ACAD_MATERIAL from AC1015 on', () => {
+    for (const [version, withMaterials] of [[ACadVersion.AC1014, false], [ACadVersion.AC1015, true], [ACadVersion.AC1032, true]] as const) {
+      const document = new CadDocument(version);
+      const { pairs } = writeAscii(document);
+      const objects = records(section(pairs, 'OBJECTS'));
+      const root = objects[0];
+      assert.equal(valueOf(root, 5), document.rootDictionary!.handle.toString(16).toUpperCase());
+      assert.equal(valueOf(root, 330), '0');
+      const names = root?.filter((p) => p[0] === 3).map((p) => p[1]);
+      assert.equal(names?.includes('ACAD_MATERIAL'), withMaterials, String(version));
+      assert.equal(names?.length, document.rootDictionary!.count - (withMaterials ? 0 : 1), String(version));
+      const materials = document.rootDictionary!.getEntry<CadDictionary>('ACAD_MATERIAL')!;
+      assert.equal(objects.some((r) => valueOf(r, 5) === materials.handle.toString(16).toUpperCase()), withMaterials, String(version));
+    }
   });
 
   test('an extension dictionary is written, after the records that queued it, once', () => {
@@ -156,8 +159,9 @@ describe('OBJECTS', () => {
     assert.ok(handles.includes(inner.handle.toString(16).toUpperCase()));
   });
 
-  test('an entry of a kind without a DXF record is reported once per dictionary and not listed', () => {
-    const document = new CadDocument();
+  test('an entry of a kind without a DXF record at the version is reported once per dictionary and not listed', () => {
+    // Visual styles have no record before AC1015.
+    const document = new CadDocument(ACadVersion.AC1014);
     const styles = document.rootDictionary!.getEntry<CadDictionary>('ACAD_VISUALSTYLE')!;
     styles.add(new VisualStyle('Gouraud'));
     const other = new CadDictionary('OTHER');
@@ -172,8 +176,8 @@ describe('OBJECTS', () => {
     assert.equal(reported[0]?.notificationType, NotificationType.NotImplemented);
   });
 
-  test('a visual style is reported once per dictionary that lists it', () => {
-    const document = new CadDocument();
+  test('below AC1015 a visual style is reported once per dictionary that lists it', () => {
+    const document = new CadDocument(ACadVersion.AC1014);
     const styles = document.rootDictionary!.getEntry('ACAD_VISUALSTYLE') as CadDictionary;
     styles.add(new VisualStyle('Wireframe'));
     const { notes } = writeAscii(document);

@@ -18,7 +18,7 @@ const tables: Array<[string, readonly ClassMetadataSource[], number, number, num
   ['BlockClassMetadata', BlockClassMetadata, 2, 6, 0],
   ['EntityClassMetadata', EntityClassMetadata, 70, 359, 0],
   ['ObjectClassMetadata', ObjectClassMetadata, 78, 433, 0],
-  ['TableClassMetadata', TableClassMetadata, 11, 162, 0],
+  ['TableClassMetadata', TableClassMetadata, 11, 164, 0],
 ];
 
 type Row = PropertyMetadataSource & { readonly typeName: string };
@@ -53,9 +53,9 @@ describe('table counts', () => {
     });
   }
 
-  test('the joined list holds 165 records, 974 property rows and 252 header rows, tables in join order', () => {
+  test('the joined list holds 165 records, 976 property rows and 252 header rows, tables in join order', () => {
     assert.equal(all.length, 165);
-    assert.equal(rowsOf(all).length, 974);
+    assert.equal(rowsOf(all).length, 976);
     assert.deepEqual(all, tables.flatMap(([, records]) => records));
     assert.equal(getClassMetadata('CadHeader')?.systemVariables.length, 252);
   });

@@ -1,4 +1,5 @@
 // SPLINE, LEADER, IMAGE and WIPEOUT, PDFUNDERLAY, VIEWPORT, SHAPE and OLE2FRAME records.
+import { Color } from '../../../model/values/color.js';
 import { CadShapeTemplate } from '../../../building/templates/entity-templates.js';
 import { CadSplineTemplate, CadUnderlayTemplate, CadWipeoutBaseTemplate } from '../../../building/templates/entity-part-templates.js';
 import type { WipeoutLike } from '../../../building/templates/entity-part-templates.js';
@@ -148,6 +149,13 @@ function readViewportCodes(section: DxfSectionReaderBase, template: CadViewportT
       return true;
     case 348:
       template.visualStyleHandle = r.valueAsHandle;
+      return true;
+    // The ambient light colour: an index, then the true colour where there is one.
+    case 63:
+      template.cadObject.ambientLightColor = new Color(r.valueAsShort);
+      return true;
+    case 421:
+      template.cadObject.ambientLightColor = Color.fromTrueColor(r.valueAsInt & 0xffffff);
       return true;
     default:
       // 68, the active status, is kept through the class map.

@@ -48,12 +48,29 @@ registerEntityRecord('ARC', (section) =>
     true,
   ),
 );
+// The ratio is set once the record is read: above 1 it turns the axes and the parameters.
+registerEntityRecord('ELLIPSE', (section) => {
+  let ratio: number | null = null;
+  const t = new CadEntityTemplate(new Ellipse());
+  const read = section.readEntityCodes(
+    t,
+    (tt, map) => {
+      if (section.cursor.code === 40) {
+        ratio = section.cursor.valueAsDouble;
+        return true;
+      }
+      return section._readEntitySubclassMap(tt, map);
+    },
+    t.cadObject,
+  );
+  if (ratio !== null) (t.cadObject as Ellipse).setStoredRadiusRatio(ratio);
+  return read;
+});
 mapped('LINE', () => new Line());
 mapped('POINT', () => new Point());
 mapped('RAY', () => new Ray());
 mapped('XLINE', () => new XLine());
 mapped('3DFACE', () => new Face3D());
 mapped('SEQEND', () => new Seqend());
-mapped('ELLIPSE', () => new Ellipse());
 // A body's ACIS lines are not collected: its pairs go through its class maps alone.
 mapped('BODY', () => new CadBody());

@@ -23,7 +23,7 @@ import type { DxfSectionReaderBase, Taken } from '../sections/dxf-section-reader
 import { registerEntityRecord } from './entity-record-registry.js';
 
 /** Codes of the column data block that carry no field of the model. */
-const COLUMN_CODES_WITHOUT_EFFECT: ReadonlySet<number> = new Set([70, 10, 20, 30, 11, 21, 31, 40, 41, 42, 43]);
+const COLUMN_CODES_WITHOUT_EFFECT: ReadonlySet<number> = new Set([70, 10, 20, 30, 11, 21, 31, 40, 41]);
 
 /**
  * Pairs that belong to the record again after an embedded block: a subclass
@@ -101,6 +101,12 @@ export function readColumnData(section: DxfSectionReaderBase, mtext: MText): voi
       case 46:
         data.heights.push(r.valueAsDouble);
         break;
+      case 42:
+        data.totalWidth = r.valueAsDouble;
+        break;
+      case 43:
+        data.totalHeight = r.valueAsDouble;
+        break;
       case 73:
         data.autoHeight = r.valueAsBool;
         break;
@@ -144,6 +150,12 @@ export function readAttributeDefinition(section: DxfSectionReaderBase, template:
   switch (r.code) {
     case 44:
     case 46:
+      return true;
+    // The attribute part has two: the version before the tag, the lock-position flag after it.
+    case 280:
+      if (section.currentSubclass !== attribute.subclassMarker) return readTextEntity(section, template, map, 'AcDbText') || ownMap(section, template, map);
+      if (attribute.tag === '') attribute.version = r.valueAsShort;
+      else attribute.isReallyLocked = r.valueAsBool;
       return true;
     case 101: {
       const mtext = new MText();

@@ -1,3 +1,4 @@
+import { decodeColor } from '../../color-word.js';
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type {
   CadDictionaryTemplate,
@@ -23,6 +24,11 @@ import { GeoMeshFace, GeoMeshPoint } from '../../../model/objects/records/geo-me
 import { GeoDataVersion } from '../../../model/objects/records/geo-data-enums.js';
 import type { Material } from '../../../model/objects/styles/material.js';
 import { Color } from '../../../model/values/color.js';
+import type { VisualStyle } from '../../../model/objects/visual-styles/visual-style.js';
+import { visualStyleExtendedTypes, visualStyleFields } from '../../../model/objects/visual-styles/visual-style-codec.js';
+import type { VisualStyleFieldName } from '../../../model/objects/visual-styles/visual-style-codec.js';
+import { VisualStyleBitType } from '../../../model/objects/visual-styles/visual-style-enums.js';
+import { VISUAL_STYLE_COLOR_FIELDS, VISUAL_STYLE_FIELD_BY_CODE, VISUAL_STYLE_VALUE_COUNT } from '../../visual-style-codes.js';
 import { Matrix4 } from '../../../model/values/matrix4.js';
 import { XY } from '../../../model/values/xy.js';
 import { XYZ } from '../../../model/values/xyz.js';
@@ -174,7 +180,15 @@ export function readLayout(s: S, template: CadLayoutTemplate, map: DxfMap): bool
     case 346:
       template.baseUcsHandle = r.valueAsHandle;
       return true;
+    // Both parts have a code 1: the page setup's name (often empty) and the layout's own.
+    case 1:
+      if (s.currentSubclass !== 'AcDbLayout') return s.assignWith(template.cadObject, map, 'AcDbPlotSettings');
+      if (r.valueAsString.trim() !== '') template.cadObject.name = r.valueAsString;
+      return true;
     default:
+      if (s.currentSubclass === 'AcDbPlotSettings') {
+        return s.assignWith(template.cadObject, map, 'AcDbPlotSettings') || s.assignWith(template.cadObject, map, 'AcDbLayout');
+      }
       return (
         s.assignWith(template.cadObject, map, 'AcDbLayout') || s.assignWith(template.cadObject, map, 'AcDbPlotSettings')
       );
@@ -214,6 +228,16 @@ export function readMLeaderStyle(s: S, template: CadMLeaderStyleTemplate, map: D
       return true;
     case 343:
       template.blockContentHandle = r.valueAsHandle;
+      return true;
+    // Colour words (kind in the top byte): ByBlock and true colours are kept as such.
+    case 91:
+      template.cadObject.lineColor = decodeColor(r.valueAsInt);
+      return true;
+    case 93:
+      template.cadObject.textColor = decodeColor(r.valueAsInt);
+      return true;
+    case 94:
+      template.cadObject.blockContentColor = decodeColor(r.valueAsInt);
       return true;
     default:
       return ownMap(s, template, map);
@@ -528,6 +552,11 @@ export function readBookColor(s: S, template: CadTemplate, map: DxfMap): boolean
 
 export function readScale(s: S, template: CadTemplate, map: DxfMap): boolean {
   if (s.cursor.code === 70) return true;
+  // The scale's own name ("1:2"); the dictionary key it is filed under is another thing.
+  if (s.cursor.code === 300) {
+    (template.cadObject as unknown as { name: string }).name = s.cursor.valueAsString;
+    return true;
+  }
   return s.assignWith(template.cadObject, map, 'AcDbScale');
 }
 
@@ -538,7 +567,135 @@ export function readObjectSubclassMap(s: S, template: CadTemplate, map: DxfMap):
 }
 
 /** Every pair after the common data is consumed: the style keeps its defaults. */
-export function readVisualStyle(): boolean {
+/** Where a visual style's reading is: the fields it has read and the last colour it read. */
+interface VisualStyleReading {
+  /** The count of the AC1027 form, once read; null in the older forms. */
+  count: number | null;
+  /** Values read in the AC1027 form. */
+  position: number;
+  /** The field the next 176 (its operation) belongs to. */
+  lastField: VisualStyleFieldName | null;
+  /** The extended slot the next 176 belongs to, in the AC1027 form. */
+  lastSlot: number | null;
+  typeRead: boolean;
+}
+
+const visualStyleReadings = new WeakMap<CadTemplate, VisualStyleReading>();
+
+function visualStyleValue(r: S['cursor'], type: VisualStyleBitType): boolean | number | Color | string {
+  switch (type) {
+    case VisualStyleBitType.B:
+      return r.valueAsBool;
+    case VisualStyleBitType.BD:
+      return r.valueAsDouble;
+    case VisualStyleBitType.CMC:
+      return new Color(r.valueAsShort);
+    case VisualStyleBitType.TV:
+      return r.valueAsString;
+    default:
+      return r.valueAsInt;
+  }
+}
+
+/**
+ * A visual style in any of its three DXF forms (see visual-style-codes.ts):
+ * the fields by their codes before AC1027, by their place from AC1027 on,
+ * each operation code kept with its field, true colours with the colour
+ * read before them.
+ */
+export function readVisualStyle(s: S, template: CadTemplate, _map: DxfMap): boolean {
+  const r = s.cursor;
+  const style = template.cadObject as VisualStyle;
+  const fields = style as unknown as Record<VisualStyleFieldName, unknown>;
+  let reading = visualStyleReadings.get(template);
+  if (reading === undefined) {
+    reading = { count: null, position: 0, lastField: null, lastSlot: null, typeRead: false };
+    visualStyleReadings.set(template, reading);
+  }
+  const code = r.code;
+  if (code === 100 || code === 1001 || code === 102) return false;
+  if (code === 2) {
+    style.description = r.valueAsString;
+    return true;
+  }
+  if (code === 70) {
+    if (!reading.typeRead) {
+      reading.typeRead = true;
+      style.type = r.valueAsInt;
+    } else if (reading.count === null) {
+      reading.count = Math.max(0, Math.min(r.valueAsInt, VISUAL_STYLE_VALUE_COUNT));
+    }
+    return true;
+  }
+  if (code === 177) {
+    style.dwgLightingModel = r.valueAsShort;
+    return true;
+  }
+  if (code === 176) {
+    const operation = r.valueAsShort;
+    if (reading.lastSlot !== null) {
+      const property = style.dwgExtendedProperties[reading.lastSlot];
+      if (property !== undefined) property.operation = operation;
+    } else if (reading.lastField !== null) {
+      const index = visualStyleFields.findIndex((field) => field.name === reading.lastField);
+      if (index >= 0) {
+        while (style.dwgPropertyOperations.length < index) style.dwgPropertyOperations.push(1);
+        style.dwgPropertyOperations[index] = operation;
+      }
+    }
+    reading.lastField = null;
+    reading.lastSlot = null;
+    return true;
+  }
+  if (code === 420 || code === 421) {
+    const color = Color.fromTrueColor(r.valueAsInt & 0xffffff);
+    if (reading.lastSlot !== null) {
+      const property = style.dwgExtendedProperties[reading.lastSlot];
+      if (property !== undefined) property.value = color;
+    } else if (reading.lastField !== null && VISUAL_STYLE_COLOR_FIELDS.has(reading.lastField)) {
+      fields[reading.lastField] = color;
+    }
+    return true;
+  }
+  if (reading.count !== null) {
+    // The AC1027 form: the value's place names its field.
+    if (reading.position >= reading.count) return true;
+    const at = reading.position++;
+    const field = visualStyleFields[at];
+    if (field !== undefined) {
+      fields[field.name] = visualStyleValue(r, field.type);
+      reading.lastField = field.name;
+      return true;
+    }
+    const slot = at - visualStyleFields.length;
+    const type = visualStyleExtendedTypes[slot];
+    if (type === undefined) return true;
+    while (style.dwgExtendedProperties.length < slot) style.dwgExtendedProperties.push({ value: 0, operation: 1 });
+    style.dwgExtendedProperties[slot] = { value: visualStyleValue(r, type), operation: 1 };
+    reading.lastSlot = slot;
+    return true;
+  }
+  switch (code) {
+    case 291:
+      style.internalFlag = r.valueAsBool;
+      return true;
+    case 45:
+      style.dwgLegacyUnknown = r.valueAsDouble;
+      return true;
+    case 62:
+      style.color = new Color(r.valueAsShort);
+      reading.lastField = null;
+      return true;
+  }
+  const name = VISUAL_STYLE_FIELD_BY_CODE.get(code);
+  if (name === undefined) return true;
+  const field = visualStyleFields.find((f) => f.name === name);
+  fields[name] = VISUAL_STYLE_COLOR_FIELDS.has(name)
+    ? new Color(r.valueAsShort)
+    : name === 'edgeApplyStyleFlag'
+      ? r.valueAsInt
+      : visualStyleValue(r, field?.type ?? VisualStyleBitType.BL);
+  reading.lastField = name;
   return true;
 }
 

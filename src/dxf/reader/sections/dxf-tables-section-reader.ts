@@ -383,7 +383,6 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
   _readVPort(template: CadTemplate, map: DxfClassMap | undefined): boolean {
     const r = this._reader;
     switch (r.code) {
-      case 65:
       case 73:
         return true;
       case 348:

@@ -3,6 +3,7 @@ import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
+import { Color } from '../../../model/values/color.js';
 import type { XY } from '../../../model/values/xy.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { Viewport } from '../../../entities/viewports/viewport.js';
@@ -49,6 +50,23 @@ export function writeViewport(section: DxfSectionWriterBase, entity: Entity): vo
   w.writeVector(112, viewport.ucsYAxis);
   w.write(146, viewport.elevation);
   w.write(79, viewport.ucsOrthographicType);
+  // What the later versions add: shade plot, grid, visual style and lighting.
+  if (section.version >= ACadVersion.AC1018) w.write(170, viewport.shadePlotMode);
+  if (section.version < ACadVersion.AC1021) return;
+  w.write(61, viewport.majorGridLineFrequency);
+  if (viewport.visualStyle !== null && viewport.visualStyle.handle !== 0) w.write(348, viewport.visualStyle.handle);
+  w.write(292, viewport.useDefaultLighting ? 1 : 0);
+  w.write(282, viewport.defaultLightingType);
+  w.write(141, viewport.brightness);
+  w.write(142, viewport.contrast);
+  // The reader may leave the bare index the file gave in place of a colour.
+  const ambient: unknown = viewport.ambientLightColor;
+  if (ambient instanceof Color) {
+    w.write(63, ambient.getApproxIndex());
+    if (ambient.isTrueColor) w.writeTrueColor(421, ambient);
+  } else if (typeof ambient === 'number' && Number.isFinite(ambient)) {
+    w.write(63, ambient);
+  }
 }
 
 export function writeCadImage(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): void {

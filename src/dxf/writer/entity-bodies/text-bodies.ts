@@ -48,13 +48,14 @@ export function writeAttributeBase(section: DxfSectionWriterBase, entity: Entity
   writeTextPart(section, attribute, map, false);
   const isDefinition = isKindOf(attribute, 'AttributeDefinition');
   w.write(100, isDefinition ? M.attributeDefinition : M.attribute);
+  // Two 280s, as files have them: the version before the tag, the lock-position flag (AC1021 on) after it.
+  w.write(280, attribute.version);
   w.write(2, attribute.tag);
   if (isDefinition) w.write(3, (attribute as AttributeDefinition).prompt);
   w.write(70, attribute.flags);
   w.write(73, 0);
   w.write(74, attribute.verticalAlignment);
-  // 280 is the attribute's version, as the class metadata and the reader take it.
-  w.write(280, attribute.version);
+  if (section.version >= ACadVersion.AC1021) w.write(280, attribute.isReallyLocked ? 1 : 0);
   if (attribute.mText !== null) {
     w.write(101, 'Embedded Object');
     writeMTextPairs(section, attribute.mText, false);
@@ -104,10 +105,13 @@ function writeColumnData(section: DxfSectionWriterBase, mtext: MText): void {
   const w = section.writer;
   w.write(101, 'Embedded Object');
   w.write(70, 1);
-  w.writeVector(10, mtext.insertPoint);
-  w.writeVector(11, mtext.alignmentPoint);
+  // As files have it: the direction first, then the insertion point.
+  w.writeVector(10, mtext.alignmentPoint);
+  w.writeVector(11, mtext.insertPoint);
   w.write(40, mtext.rectangleWidth);
   w.write(41, mtext.rectangleHeight);
+  w.write(42, data.totalWidth);
+  w.write(43, data.totalHeight);
   w.write(71, data.columnType);
   w.write(72, data.columnCount);
   w.write(44, data.width);

@@ -11,11 +11,16 @@ function isHandled(value: unknown): value is { handle: number } {
  * count and its items (or, without item codes, item by item under the
  * property's code, as matrices are read back); a reference as its handle.
  */
-export function writeMappedObject(section: DxfObjectsSectionWriter, object: CadObject): void {
+export function writeMappedObject(
+  section: DxfObjectsSectionWriter,
+  object: CadObject,
+  afterMarker?: (marker: string) => void,
+): void {
   const w = section.writer;
   const map = section.mapOf(object);
   for (const [marker, classMap] of map.subClasses) {
     if (marker !== '') w.write(100, marker);
+    afterMarker?.(marker);
     const done = new Set<unknown>();
     for (const [code, property] of classMap.dxfProperties) {
       const collectionCodes = property.getCollectionCodes();
@@ -38,6 +43,13 @@ export function writeMappedObject(section: DxfObjectsSectionWriter, object: CadO
       w.write(code, raw instanceof Uint8Array || typeof raw !== 'object' ? raw : isHandled(raw) ? raw.handle : undefined, classMap);
     }
   }
+}
+
+/** A material: its class map, its name (code 1, which the map leaves to the record) first. */
+export function writeMaterial(section: DxfObjectsSectionWriter, object: CadObject): void {
+  writeMappedObject(section, object, (marker) => {
+    if (marker === 'AcDbMaterial') section.writer.write(1, (object as unknown as { name: string }).name);
+  });
 }
 
 const POINT_REF_SLOTS = ['firstPointRef', 'secondPointRef', 'thirdPointRef', 'fourthPointRef'] as const;

@@ -2,6 +2,7 @@ import type { CadDictionary } from '../../../model/dictionaries/cad-dictionary.j
 import type { CadDictionaryWithDefault } from '../../../model/dictionaries/cad-dictionary-with-default.js';
 import type { CadObject } from '../../../model/objects/cad-object.js';
 import { typeNameOf } from '../../../model/objects/model-kinds.js';
+import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import type { Layout } from '../../../model/layouts/layout.js';
 import type { PlotSettings } from '../../../model/layouts/plot-settings.js';
 import type { SortEntitiesTable } from '../../../model/layouts/sort-entities-table.js';
@@ -28,7 +29,9 @@ export function writeDictionary(s: W, dictionary: CadDictionary): void {
   w.write(280, dictionary.hardOwnerFlag ? 1 : 0);
   w.write(281, dictionary.clonningFlags);
   for (const [name, entry] of dictionary.keyedEntries()) {
-    if (entry === null || entry === undefined || name === MATERIAL_DICTIONARY) continue;
+    if (entry === null || entry === undefined) continue;
+    // Materials are written where the version has them, so layers' and entities' material handles resolve.
+    if (name === MATERIAL_DICTIONARY && s.version < ACadVersion.AC1015) continue;
     if (!s._isObjectSupported(entry)) continue;
     if (entry.objectName === 'XRECORD' && !s.configuration.writeXRecords) continue;
     w.write(3, name);
@@ -114,6 +117,8 @@ export function writeImageDefinition(s: W, object: CadObject): void {
   w.write(90, o['classVersion'], map);
   w.write(1, o['fileName'], map);
   w.writeVector(10, o['size'] as never, map);
+  // The size of one pixel in drawing units.
+  w.writeVector(11, o['defaultSize'] as never, map);
   w.write(280, flag(o['isLoaded']), map);
   w.write(281, o['units'], map);
 }
@@ -335,7 +340,7 @@ export function writeLayout(s: W, layout: Layout): void {
   w.write(76, layout.ucsOrthographicType, map);
   const block = layout.associatedBlock;
   if (block !== null) w.write(330, block.handle);
-  const viewport = layout.lastActiveViewport;
+  const viewport = layout.lastActiveViewport ?? layout.lastActiveVPort;
   if (viewport !== null && viewport.handle !== 0) w.write(331, viewport.handle);
   if (layout.ucs !== null && layout.ucs.handle !== 0) w.write(345, layout.ucs.handle);
   if (layout.baseUCS !== null && layout.baseUCS.handle !== 0) w.write(346, layout.baseUCS.handle);

@@ -4,7 +4,8 @@ import type { ObjectBody } from './object-body.js';
 import * as b from './object-bodies.js';
 import * as st from './style-bodies.js';
 import { writeTableContent } from './table-content-body.js';
-import { writeDimensionAssociation, writeMappedObject } from './mapped-object-body.js';
+import { writeDimensionAssociation, writeMappedObject, writeMaterial } from './mapped-object-body.js';
+import { writeVisualStyle } from './visual-style-body.js';
 
 export { writeDictionary } from './object-bodies.js';
 
@@ -37,6 +38,7 @@ const BODIES: ReadonlyArray<readonly [string, ObjectBody<never>]> = [
   ['SpatialFilter', b.writeSpatialFilter],
   ['SortEntitiesTable', b.writeSortentsTable],
   ['TableStyle', st.writeTableStyle],
+  ['VisualStyle', writeVisualStyle],
   ['TableContent', writeTableContent],
   ['WipeoutVariables', b.writeWipeoutVariables],
   ['XRecord', b.writeXRecord],
@@ -46,7 +48,7 @@ const BODIES: ReadonlyArray<readonly [string, ObjectBody<never>]> = [
   ['DynamicBlockPurgePreventer', writeMappedObject],
   ['DimensionAssociation', writeDimensionAssociation],
   ['MultiLeaderObjectContextData', writeMappedObject],
-  ['Material', writeMappedObject],
+  ['Material', writeMaterial],
   ['ProxyObject', writeMappedObject],
   ['AecWallStyle', writeMappedObject],
   ['AecCleanupGroup', writeMappedObject],

@@ -22,7 +22,19 @@ const R12_VARIABLES: ReadonlySet<string> = new Set([
   '$PSLTSCALE', '$DWGCODEPAGE', '$PINSBASE',
 ]);
 
-/** The header variables in header-map order, each as 9 name and its value pairs. */
+/**
+ * With every variable written, $ACADVER leads the section: other readers
+ * look for it among the first bytes to tell the version, and a binary
+ * file's group-code width, and a full header puts it out of their reach.
+ */
+function acadVersionFirst<T>(variables: Iterable<readonly [string, T]>): (readonly [string, T])[] {
+  const list = [...variables];
+  const at = list.findIndex(([name]) => name === '$ACADVER');
+  if (at > 0) list.unshift(...list.splice(at, 1));
+  return list;
+}
+
+/** The header variables in header-map order (all of them: $ACADVER first), each as 9 name and its value pairs. */
 export class DxfHeaderSectionWriter extends DxfSectionWriterBase {
   static readonly r12Variables: ReadonlySet<string> = R12_VARIABLES;
 
@@ -37,7 +49,7 @@ export class DxfHeaderSectionWriter extends DxfSectionWriterBase {
     const release12 = this.isRelease12;
     const all = this.configuration.writeAllHeaderVariables;
     const chosen = this.configuration.headerVariables;
-    for (const [name, variable] of getHeaderVariables()) {
+    for (const [name, variable] of all ? acadVersionFirst(getHeaderVariables()) : getHeaderVariables()) {
       if (release12 && !R12_VARIABLES.has(name)) continue;
       if (!all && !chosen.has(name)) continue;
       if ((variable.referenceType & DxfReferenceType.Ignored) !== 0) continue;

@@ -1,5 +1,6 @@
 import { NotificationType } from '../../../building/notifications.js';
 import { CadFileFormat } from '../../../model/conversions/cad-file-format.js';
+import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import type { CadObject } from '../../../model/objects/cad-object.js';
 import { isKindOf, typeNameOf } from '../../../model/objects/model-kinds.js';
 import { DxfSectionWriterBase } from '../section-writer-base.js';
@@ -10,8 +11,8 @@ import type { CadDictionary } from '../../../model/dictionaries/cad-dictionary.j
 const UNKNOWN_OBJECTS = ['UnknownNonGraphicalObject'];
 /** Written only with `writeDynamicBlockData`. */
 const DYNAMIC_BLOCK_DATA = ['EvaluationGraph', 'BlockRepresentationData', 'DynamicBlockPurgePreventer'];
-/** Objects a DXF file has no record of this codec's for: reported and left out. */
-const NOT_IMPLEMENTED = ['VisualStyle'];
+/** Objects a DXF file of the version has no record for: reported and left out. */
+const NOT_IMPLEMENTED: readonly (readonly [string, ACadVersion])[] = [['VisualStyle', ACadVersion.AC1015]];
 
 function isAnyOf(object: unknown, typeNames: readonly string[]): boolean {
   return typeNames.some((typeName) => isKindOf(object, typeName));
@@ -47,7 +48,7 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
       return false;
     }
     if (!this.configuration.writeDynamicBlockData && isAnyOf(object, DYNAMIC_BLOCK_DATA)) return false;
-    if (isAnyOf(object, NOT_IMPLEMENTED)) {
+    if (NOT_IMPLEMENTED.some(([typeName, since]) => this.version < since && isKindOf(object, typeName))) {
       this.notify(`Object not implemented : ${typeNameOf(object)}`, NotificationType.NotImplemented);
       return false;
     }

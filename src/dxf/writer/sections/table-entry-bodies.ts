@@ -148,6 +148,7 @@ export function writeVPortBody(w: DxfStreamWriterBase, vport: VPort, map: Map): 
   w.write(77, bit(vport.isometricSnap), map);
   w.write(78, vport.snapIsoPair, map);
   w.write(281, vport.renderMode, map);
+  w.write(65, bit(vport.ucsPerViewport), map);
   w.writeVector(110, vport.origin, map);
   w.writeVector(111, vport.xAxis, map);
   w.writeVector(112, vport.yAxis, map);

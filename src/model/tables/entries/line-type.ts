@@ -51,17 +51,31 @@ export class LineType extends TableEntry {
     return this._segments.some((segment) => segment.isShape);
   }
 
-  /** Sum of the absolute segment lengths. */
+  /**
+   * The total length the file stores (it need not be the sum of the dashes:
+   * a pattern may be scaled or padded), or null to use the sum.
+   */
+  protected _storedPatternLength: number | null = null;
+
+  /** The stored total pattern length; without one, the sum of the absolute segment lengths. */
   get patternLength(): number {
+    if (this._storedPatternLength !== null) return this._storedPatternLength;
     let total = 0;
     for (const segment of this._segments) total += Math.abs(segment.length);
     return total;
   }
 
+  /** Stores the total length as given; a non-finite value goes back to the sum. */
+  set patternLength(value: number) {
+    this._storedPatternLength = Number.isFinite(value) ? value : null;
+  }
+
+  /** Adding a segment changes the pattern: the stored total gives way to the sum. */
   addSegment(segment: LineTypeSegment): void {
     if (segment.owner !== null) {
       throw new Error(`Segment already assigned to a LineType: ${segment.owner.name}`);
     }
+    this._storedPatternLength = null;
     segment.owner = this;
     this._segments.push(segment);
   }

@@ -27,6 +27,8 @@ export class VPort extends TableEntry {
   direction = new XYZ(0, 0, 1);
   target = new XYZ(0, 0, 0);
   viewHeight = 10;
+  /** Whether the UCS follows each viewport (DXF 65). */
+  ucsPerViewport = true;
   aspectRatio = 1;
   lensLength = 50;
   frontClippingPlane = 0;

@@ -252,8 +252,8 @@ describe('simple entity edge cases', () => {
     assert.deepEqual(readEntity(ACadVersion.AC1018, ObjectType.CIRCLE, writeCircle(1)).warnings, []);
   });
 
-  test('an ellipse ratio outside (0, 1] is clamped into it with a Warning and the ellipse is kept', () => {
-    const cases: [number, number][] = [[0, 1e-12], [-0.5, 1e-12], [1.5, 1]];
+  test('an ellipse ratio of 0 or below is clamped with a Warning and the ellipse is kept', () => {
+    const cases: [number, number][] = [[0, 1e-12], [-0.5, 1e-12]];
     for (const [stored, expected] of cases) {
       const read = readEntity(ACadVersion.AC1015, ObjectType.ELLIPSE, (r) => {
         r.main.write3BitDouble(p(0, 0, 0));
@@ -267,6 +267,25 @@ describe('simple entity edge cases', () => {
       assert.equal(entityOf<Ellipse>(read.template).endParameter, 1, 'the fields after the ratio are read');
       assert.equal(read.warnings.length, 1);
     }
+  });
+
+  test('an ellipse ratio above 1 trades the axes and keeps the curve, without a notice', () => {
+    const read = readEntity(ACadVersion.AC1015, ObjectType.ELLIPSE, (r) => {
+      r.main.write3BitDouble(p(0, 0, 0));
+      r.main.write3BitDouble(p(2, 0, 0));
+      r.main.write3BitDouble(XYZ.axisZ);
+      r.main.writeBitDouble(1.5);
+      r.main.writeBitDouble(0);
+      r.main.writeBitDouble(Math.PI / 2);
+    });
+    const ellipse = entityOf<Ellipse>(read.template);
+    assert.equal(read.warnings.length, 0);
+    assert.ok(Math.abs(ellipse.radiusRatio - 2 / 3) < 1e-12);
+    assert.ok(Math.abs(ellipse.majorAxisEndPoint.x) < 1e-12 && Math.abs(ellipse.majorAxisEndPoint.y - 3) < 1e-12);
+    // The arc ran from (2, 0) to (0, 3): it still does.
+    const [start, end] = ellipse.getEndVertices();
+    assert.ok(Math.abs(start.x - 2) < 1e-9 && Math.abs(start.y) < 1e-9, `${start.x} ${start.y}`);
+    assert.ok(Math.abs(end.x) < 1e-9 && Math.abs(end.y - 3) < 1e-9, `${end.x} ${end.y}`);
   });
 
   const writeUnderlay = (scale: number, clipCount: number) => (r: RecordWriter) => {

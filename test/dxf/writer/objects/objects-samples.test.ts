@@ -3,7 +3,7 @@
 // box over our output (scripts/oracle/write-sample-objects.ts and
 // ezdxf-objects.py, answers in fixtures/ezdxf-objects.json), opens each file
 // without audit errors and loads every object we wrote under the root
-// dictionary (ezdxf adds a material dictionary of its own on loading).
+// dictionary.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -20,12 +20,14 @@ interface OracleRecord {
 }
 const oracle = JSON.parse(readFileSync(new URL('../fixtures/ezdxf-objects.json', import.meta.url), 'utf8')) as Record<string, OracleRecord>;
 
-/** Left out on purpose: the material dictionary, objects without a DXF record here, dynamic-block data by default. */
-const NOT_WRITTEN = new Set(['VisualStyle', 'UnknownNonGraphicalObject', 'EvaluationGraph', 'BlockRepresentationData', 'DynamicBlockPurgePreventer']);
+/** Left out on purpose: objects without a DXF record here, dynamic-block data by default. */
+const NOT_WRITTEN = new Set(['UnknownNonGraphicalObject', 'EvaluationGraph', 'BlockRepresentationData', 'DynamicBlockPurgePreventer']);
 /** Bound of the walk: far above any sample's object count. */
 const MAX_OBJECTS = 100_000;
 
+/** Materials are written from AC1015 on; below, their dictionary is left out. */
 function underRoot(document: CadDocument): Map<number, string> {
+  const withMaterials = (document.header?.version ?? ACadVersion.AC1032) >= ACadVersion.AC1015;
   const seen = new Map<number, string>();
   const queue: CadObject[] = document.rootDictionary !== null ? [document.rootDictionary] : [];
   for (let at = 0; at < queue.length && at < MAX_OBJECTS; at++) {
@@ -33,7 +35,7 @@ function underRoot(document: CadDocument): Map<number, string> {
     if (seen.has(object.handle)) continue;
     seen.set(object.handle, `${typeNameOf(object)} owned by ${(object.owner as CadObject | null)?.handle ?? 0}`);
     if (object instanceof CadDictionary) {
-      for (const [key, entry] of object.keyedEntries()) if (key !== 'ACAD_MATERIAL' && !NOT_WRITTEN.has(typeNameOf(entry))) queue.push(entry);
+      for (const [key, entry] of object.keyedEntries()) if ((withMaterials || key !== 'ACAD_MATERIAL') && !NOT_WRITTEN.has(typeNameOf(entry))) queue.push(entry);
     }
     if (object.xDictionary !== null) queue.push(object.xDictionary);
   }

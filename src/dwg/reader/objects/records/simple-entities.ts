@@ -180,9 +180,12 @@ export function readEllipse(reader: DwgObjectReader): CadEntityTemplate {
   ellipse.center = main.read3BitDouble();
   ellipse.majorAxisEndPoint = main.read3BitDouble();
   ellipse.normal = main.read3BitDouble();
-  ellipse.radiusRatio = radiusRatioOrClamped(reader, main.readBitDouble());
+  const ratio = main.readBitDouble();
   ellipse.startParameter = main.readBitDouble();
   ellipse.endParameter = main.readBitDouble();
+  // Above 1 the axes trade places (the same curve); 0 or below is clamped with a notice.
+  if (ratio > 1 && Number.isFinite(ratio)) ellipse.setStoredRadiusRatio(ratio);
+  else ellipse.radiusRatio = radiusRatioOrClamped(reader, ratio);
   return template;
 }
 

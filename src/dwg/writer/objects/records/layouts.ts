@@ -79,7 +79,7 @@ function writeLayout(writer: DwgObjectWriter, object: CadObject): void {
   const viewports = (layout.viewports ?? []).filter((viewport) => viewport.handle !== 0 && writer._isWritableEntity(viewport));
   if (writer.r2004Plus) w.writeBitLong(viewports.length);
   w.handleReferenceTyped(H.SoftPointer, layout.associatedBlock);
-  w.handleReferenceTyped(H.SoftPointer, layout.lastActiveViewport);
+  w.handleReferenceTyped(H.SoftPointer, layout.lastActiveViewport ?? layout.lastActiveVPort);
   w.handleReferenceTyped(H.HardPointer, layout.baseUCS);
   w.handleReferenceTyped(H.HardPointer, layout.ucs);
   if (writer.r2004Plus) for (const viewport of viewports) w.handleReferenceTyped(H.SoftPointer, viewport);

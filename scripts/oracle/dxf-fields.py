@@ -1,0 +1,381 @@
+"""Field-by-field comparison of DXF files with ezdxf (a black-box oracle).
+
+Reads a JSON list of jobs from standard input, each [label, source, output],
+opens both files with ezdxf, pairs every header variable by name and every
+entity, object, table and table entry by handle (table entries whose handle
+the output does not have, by table and name), and compares every DXF
+attribute and the sub-data ezdxf keeps apart from the attributes (points,
+knots, paths, texts, extended data, reactors, extension dictionaries, tags,
+dictionary entries, patterns). Floats compare with a relative tolerance of
+1e-9 (and an absolute one of 1e-12 around zero).
+
+Prints one JSON object: label -> {records, fields, diffs} where diffs is a
+list of [record type, field, count, source value, output value] (one example
+value pair per type and field), or {readError} when a file does not open.
+Run: /usr/bin/python3 scripts/oracle/dxf-fields.py < jobs.json"""
+import json
+import math
+import os
+import sys
+from concurrent.futures import ProcessPoolExecutor
+
+import ezdxf
+from ezdxf.math import Vec2, Vec3, Matrix44
+
+REL_TOL = 1e-9
+ABS_TOL = 1e-12
+EXAMPLE_CHARS = 120
+# Attributes that name the record rather than hold its data.
+SKIPPED = {"handle"}
+
+
+def plain(value, depth=0):
+    """A JSON-able, comparable view of a value ezdxf gives."""
+    if depth > 12:
+        return "<deep>"
+    if isinstance(value, (Vec3, Vec2)):
+        return [float(c) for c in value]
+    if isinstance(value, Matrix44):
+        return [float(c) for c in value]
+    if isinstance(value, bool) or value is None:
+        return value
+    if isinstance(value, (int, float, str)):
+        return value
+    if isinstance(value, (bytes, bytearray, memoryview)):
+        return bytes(value).hex()
+    if isinstance(value, dict):
+        return {str(k): plain(v, depth + 1) for k, v in value.items()}
+    if isinstance(value, (list, tuple)) or hasattr(value, "__iter__") and not hasattr(value, "dxftype"):
+        try:
+            return [plain(v, depth + 1) for v in value]
+        except TypeError:
+            pass
+    if hasattr(value, "dxftype") and hasattr(value, "dxf"):
+        return "#" + str(value.dxf.get("handle", "?"))
+    if hasattr(value, "code") and hasattr(value, "value"):
+        return [value.code, plain(value.value, depth + 1)]
+    if hasattr(value, "__dict__"):
+        return {k: plain(v, depth + 1) for k, v in sorted(vars(value).items()) if not k.startswith("_")}
+    if hasattr(value, "value"):
+        return plain(value.value, depth + 1)
+    return str(value)
+
+
+def same(a, b):
+    if isinstance(a, bool) or isinstance(b, bool):
+        return a == b
+    if isinstance(a, (int, float)) and isinstance(b, (int, float)):
+        if isinstance(a, float) or isinstance(b, float):
+            if math.isnan(a) and math.isnan(b):
+                return True
+            return math.isclose(a, b, rel_tol=REL_TOL, abs_tol=ABS_TOL)
+        return a == b
+    if isinstance(a, list) and isinstance(b, list):
+        return len(a) == len(b) and all(same(x, y) for x, y in zip(a, b))
+    if isinstance(a, dict) and isinstance(b, dict):
+        return a.keys() == b.keys() and all(same(a[k], b[k]) for k in a)
+    return a == b
+
+
+def tags(list_of_tags):
+    return [[t.code, plain(t.value)] for t in list_of_tags]
+
+
+def attempt(fn):
+    try:
+        return plain(fn())
+    except Exception as error:  # noqa: BLE001 - a sub-datum ezdxf cannot give is noted, never fatal
+        return f"<{type(error).__name__}>"
+
+
+def hatch_paths(e):
+    out = []
+    for path in e.paths:
+        row = {"type": type(path).__name__, "flags": path.path_type_flags, "sources": [h for h in getattr(path, "source_boundary_objects", [])]}
+        if hasattr(path, "vertices"):
+            row["vertices"] = plain(path.vertices)
+            row["closed"] = path.is_closed
+        else:
+            row["edges"] = [{"type": type(edge).__name__, **{k: plain(v) for k, v in vars(edge).items() if not k.startswith("_")}} for edge in path.edges]
+        out.append(row)
+    return out
+
+
+def sub_data(e):
+    """Data ezdxf keeps outside the DXF attribute namespace, by type."""
+    t = e.dxftype()
+    d = {}
+    if getattr(e, "xdata", None) is not None and e.xdata:
+        d["xdata"] = {app: tags(data) for app, data in e.xdata.data.items()}
+    if getattr(e, "reactors", None) is not None:
+        r = e.reactors.get() if hasattr(e.reactors, "get") else list(e.reactors)
+        if r:
+            d["reactors"] = sorted(r)
+    if e.has_extension_dict:
+        d["extensionDictionary"] = e.extension_dict.dictionary.dxf.handle
+    if getattr(e, "embedded_objects", None):
+        d["embedded"] = [tags(t2) for t2 in e.embedded_objects]
+    if t == "LWPOLYLINE":
+        d["points"] = attempt(lambda: list(e.get_points("xyseb")))
+    elif t == "SPLINE":
+        d["controlPoints"] = attempt(lambda: list(e.control_points))
+        d["fitPoints"] = attempt(lambda: list(e.fit_points))
+        d["knots"] = attempt(lambda: list(e.knots))
+        d["weights"] = attempt(lambda: list(e.weights))
+    elif t in ("HATCH", "MPOLYGON"):
+        d["paths"] = attempt(lambda: hatch_paths(e))
+        d["pattern"] = attempt(lambda: e.pattern.lines if e.pattern else None)
+        d["gradient"] = attempt(lambda: e.gradient)
+        d["seeds"] = attempt(lambda: e.seeds)
+    elif t == "MTEXT":
+        d["text"] = e.text
+        d["columns"] = attempt(lambda: e._columns)
+    elif t in ("MULTILEADER", "MLEADER"):
+        d["context"] = attempt(lambda: e.context)
+        d["blockAttributes"] = attempt(lambda: e.block_attribs)
+        d["arrowHeads"] = attempt(lambda: e.arrow_heads)
+    elif t == "LEADER":
+        d["vertices"] = attempt(lambda: e.vertices)
+    elif t == "MLINE":
+        d["vertices"] = attempt(lambda: e.vertices)
+    elif t == "MESH":
+        d["vertices"] = attempt(lambda: list(e.vertices))
+        d["faces"] = attempt(lambda: list(e.faces))
+        d["edges"] = attempt(lambda: list(e.edges))
+        d["creases"] = attempt(lambda: list(e.creases))
+    elif t in ("3DSOLID", "REGION", "BODY", "SURFACE", "EXTRUDEDSURFACE", "LOFTEDSURFACE", "REVOLVEDSURFACE", "SWEPTSURFACE", "PLANESURFACE"):
+        d["sat"] = attempt(lambda: "\n".join(e.sat) if e.has_binary_data is False else None)
+        d["sab"] = attempt(lambda: bytes(e.sab).hex() if e.has_binary_data else None)
+    elif t in ("IMAGE", "WIPEOUT", "PDFUNDERLAY", "DWFUNDERLAY", "DGNUNDERLAY"):
+        d["boundary"] = attempt(lambda: e.boundary_path)
+    elif t in ("INSERT",):
+        d["attribs"] = [a.dxf.handle for a in e.attribs]
+    elif t in ("ATTRIB", "ATTDEF"):
+        d["embeddedMtext"] = attempt(lambda: e.has_embedded_mtext_entity and e.virtual_mtext_entity().text)
+    elif t in ("XRECORD",):
+        d["tags"] = tags(e.tags)
+    elif t in ("DICTIONARY", "ACDBDICTIONARYWDFLT"):
+        d["entries"] = {k: (v.dxf.handle if hasattr(v, "dxf") else str(v)) for k, v in e.items()}
+    elif t == "LTYPE":
+        d["pattern"] = attempt(lambda: tags(e.pattern_tags.tags) if e.pattern_tags else [])
+    elif t == "GEODATA":
+        d["vertices"] = attempt(lambda: [e.source_vertices, e.target_vertices, e.faces])
+    elif t == "MLINESTYLE":
+        d["elements"] = attempt(lambda: [[el.offset, el.color, el.linetype] for el in e.elements])
+    elif t == "SORTENTSTABLE":
+        d["table"] = attempt(lambda: sorted(e.table.items()))
+    elif t == "LAYER_FILTER" or t == "LAYER_INDEX" or t == "SPATIAL_INDEX" or t == "IDBUFFER":
+        d["handles"] = attempt(lambda: list(e.handles))
+    elif t == "GROUP":
+        d["handles"] = attempt(lambda: [x.dxf.handle for x in e])
+    elif t == "BLOCK_RECORD":
+        pass
+    elif t == "TABLE":
+        pass
+    elif t == "DIMSTYLE":
+        pass
+    if hasattr(e, "xtags") and t not in ("XRECORD",):
+        # Records ezdxf keeps as raw tags (the ones it has no class for).
+        d["rawTags"] = attempt(lambda: [tags(sub) for sub in e.xtags.subclasses[1:]])
+    return d
+
+
+def fields(e):
+    out = {}
+    try:
+        for k, v in e.dxfattribs().items():
+            if k not in SKIPPED:
+                out[k] = plain(v)
+    except Exception as error:  # noqa: BLE001
+        out["<attribs>"] = f"<{type(error).__name__}>"
+    for k, v in sub_data(e).items():
+        out["." + k] = v
+    return out
+
+
+MISSING = "<missing>"
+
+
+def default(e, key):
+    """What ezdxf answers for an attribute the file leaves out: its default, where it has one."""
+    if key.startswith("."):
+        return MISSING
+    try:
+        definition = e.DXFATTRIBS.get(key)
+    except Exception:  # noqa: BLE001
+        definition = None
+    if definition is None or definition.default is None:
+        return MISSING
+    return plain(definition.default)
+
+
+def record_type(e):
+    return e.dxftype()
+
+
+def load(path):
+    doc = ezdxf.readfile(path)
+    records = {}
+    by_name = {}
+    for handle, e in doc.entitydb.items():
+        if not hasattr(e, "dxftype"):
+            continue
+        records[handle] = e
+        name = e.dxf.get("name") if e.dxf.is_supported("name") else None
+        owner = e.dxf.get("owner", "")
+        if name is not None:
+            by_name.setdefault((e.dxftype(), str(name).upper()), e)
+    header = {}
+    for key in doc.header.varnames():
+        try:
+            header[key] = plain(doc.header[key])
+        except Exception as error:  # noqa: BLE001
+            header[key] = f"<{type(error).__name__}>"
+    return doc, records, by_name, header
+
+
+class Tally:
+    def __init__(self):
+        self.records = 0
+        self.fields = 0
+        self.diffs = {}
+
+    def note(self, rtype, field, a, b):
+        key = (rtype, field)
+        row = self.diffs.get(key)
+        if row is None:
+            self.diffs[key] = [rtype, field, 1, short(a), short(b)]
+        else:
+            row[2] += 1
+
+
+def short(value):
+    text = json.dumps(value, ensure_ascii=False)
+    return text if len(text) <= EXAMPLE_CHARS else text[:EXAMPLE_CHARS] + "..."
+
+
+def handle_seed(path):
+    """The $HANDSEED the file itself states (ezdxf's header may move on as it adds records), or None."""
+    try:
+        with open(path, "rb") as stream:
+            head = stream.read(1 << 20)
+    except OSError:
+        return None
+    at = head.find(b"$HANDSEED")
+    if at < 0 or head.startswith(b"AutoCAD Binary DXF"):
+        return None
+    lines = head[at:at + 200].split(b"\n")
+    try:
+        return int(lines[2].strip(), 16)
+    except (IndexError, ValueError):
+        return None
+
+
+def compare(job):
+    label, source, output = job
+    try:
+        _, src, src_names, src_header = load(source)
+    except Exception as error:  # noqa: BLE001 - the oracle reports, never stops
+        return label, {"readError": f"source: {type(error).__name__}: {error}"}
+    try:
+        _, out, out_names, out_header = load(output)
+    except Exception as error:  # noqa: BLE001
+        return label, {"readError": f"output: {type(error).__name__}: {error}"}
+    tally = Tally()
+    for key, value in src_header.items():
+        if key in ("$ACADVER", "$HANDSEED"):
+            continue
+        tally.records += 1
+        tally.fields += 1
+        if key not in out_header:
+            tally.note("HEADER", key, value, "<missing>")
+        elif not same(value, out_header[key]):
+            tally.note("HEADER", key, value, out_header[key])
+    pairs = []
+    paired = set()
+    unpaired = {}
+    for handle, e in src.items():
+        other = out.get(handle)
+        if other is None or other.dxftype() != e.dxftype():
+            other = None
+            name = e.dxf.get("name") if e.dxf.is_supported("name") else None
+            if name is not None:
+                other = out_names.get((e.dxftype(), str(name).upper()))
+        if other is not None and other.dxf.handle not in paired:
+            paired.add(other.dxf.handle)
+            pairs.append((e, other))
+        else:
+            unpaired.setdefault(e.dxftype(), []).append(e)
+    # What a handle or a name does not pair (files without handles, where
+    # both readers number the records themselves), pairs by order per type.
+    if unpaired:
+        rest = {}
+        for handle, o in out.items():
+            if handle not in paired:
+                rest.setdefault(o.dxftype(), []).append(o)
+        for rtype, left in unpaired.items():
+            right = rest.get(rtype, [])
+            for i, e in enumerate(left):
+                pairs.append((e, right[i] if i < len(right) else None))
+    seed = handle_seed(source)
+    missing = {e.dxf.handle for e, other in pairs if other is None}
+
+    def owner_missing(e):
+        """Whether a record's owner, or its owner's owner..., is itself left out."""
+        owner = e.dxf.get("owner")
+        for _ in range(64):
+            if owner is None or owner == "0":
+                return False
+            if owner in missing:
+                return True
+            parent = src.get(owner)
+            owner = parent.dxf.get("owner") if parent is not None else None
+        return False
+
+    for e, other in pairs:
+        rtype = record_type(e)
+        tally.records += 1
+        if other is None:
+            # A handle at or above the file's own seed is one ezdxf gave a record it made up on loading.
+            made_up = seed is not None and int(e.dxf.handle, 16) >= seed
+            field = "<record added by ezdxf>" if made_up else "<record owned by one left out>" if owner_missing(e) else "<record>"
+            tally.note(rtype, field, e.dxf.handle, "<missing>")
+            continue
+        a = fields(e)
+        b = fields(other)
+        if other.dxf.handle != handle:
+            a.pop("owner", None)
+            b.pop("owner", None)
+        for k in list(a) + [k for k in b if k not in a]:
+            va = a[k] if k in a else default(e, k)
+            vb = b[k] if k in b else default(other, k)
+            if va == MISSING and vb == MISSING:
+                continue
+            tally.fields += 1
+            if not same(va, vb):
+                # The index beside an equal true colour is told apart: it is no colour of its own.
+                beside = k == "color" and a.get("true_color") is not None and a.get("true_color") == b.get("true_color")
+                # A source that leaves the field out shows ezdxf's default, marked as such.
+                shown = f"<default {json.dumps(va)}>" if k not in a and va != MISSING else va
+                tally.note(rtype, "color beside true_color" if beside else k, shown, vb)
+    diffs = sorted(tally.diffs.values(), key=lambda r: (r[0], r[1]))
+    return label, {"records": tally.records, "fields": tally.fields, "diffs": diffs}
+
+
+def main():
+    jobs = json.load(sys.stdin)
+    result = {}
+    workers = max(1, min(len(jobs), os.cpu_count() or 1, 8))
+    if workers == 1:
+        for job in jobs:
+            label, found = compare(job)
+            result[label] = found
+    else:
+        with ProcessPoolExecutor(max_workers=workers) as pool:
+            for label, found in pool.map(compare, jobs):
+                result[label] = found
+    print(json.dumps(result, ensure_ascii=False, sort_keys=True))
+
+
+if __name__ == "__main__":
+    main()

@@ -1,0 +1,296 @@
+// Why each difference the field oracle finds stays: the rules, tested in
+// order, and the kinds judged open (a loss not mended yet, named by record
+// type and field). A difference no rule judges has no reason, and the
+// test fails on it.
+
+export interface FieldDifference {
+  /** The output's label (see field-outputs.ts). */
+  readonly output: string;
+  readonly type: string;
+  readonly field: string;
+  /** The values as JSON texts. */
+  readonly source: string;
+  readonly written: string;
+}
+
+const PENDING = 'pending: encoding/R12 work on another branch';
+const MISSING = '"<missing>"';
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Examples are cut to a length: a cut one is compared as its text.
+    return text;
+  }
+}
+
+/** The version a label's source is at (`@AC1009`), and whether the output is a DWG's output compared with its twin. */
+function sourceVersion(output: string): string {
+  return /@(AC\d{4})/.exec(output)?.[1] ?? '';
+}
+
+function fromDwg(output: string): boolean {
+  return /\.dwg@/.test(output);
+}
+
+function nonAscii(text: string): boolean {
+  return /[^\x00-\x7f]|\\\\U\+/.test(text);
+}
+
+/** Record types the model does not hold (kept as the specification has them: read as unknown objects, not written). */
+const NOT_HELD = /^(ACDB|ACSH_|ACAD_PROXY|ACAD_EVALUATION_GRAPH|SUN$|CELLSTYLEMAP$|DATATABLE$|RAPIDRTRENDERSETTINGS$|MENTALRAYRENDERSETTINGS$|RENDERSETTINGS$|RENDERENVIRONMENT$|RENDERGLOBAL$|MOTIONPATH$|CAMERA$|LIGHTLIST$|ACDB_|ACAD_TABLE$|3DLINE$|BLOCK.*(PARAMETER|GRIP|ACTION|COMPONENT|FLIPSTATE|LOOKUP)|ACDBASSOC|ACAD_BHATCH|ACMDATAENTRYBLOCK)/;
+
+/** Handles to records another program numbered its own way, or that only point into what is renumbered. */
+const HANDLE_FIELDS = new Set(['owner', '.reactors', '.extensionDictionary', 'layout', 'block_record_handle', 'default', '.entries']);
+
+/** Object types ezdxf creates when a source has none. */
+const MADE_UP_BY_EZDXF = new Set(['DICTIONARY', 'ACDBDICTIONARYWDFLT', 'ACDBPLACEHOLDER', 'DICTIONARYVAR', 'LAYOUT', 'MATERIAL', 'MLEADERSTYLE', 'MLINESTYLE', 'SCALE', 'TABLESTYLE', 'VISUALSTYLE', 'XRECORD', 'BLOCK_RECORD']);
+
+type Rule = (d: FieldDifference) => string | null;
+
+const RULES: readonly Rule[] = [
+  // Header variables and dynamic-block data: the convert command's settings and the header writer are another branch's.
+  (d) => (d.type === 'HEADER' ? PENDING : null),
+  (d) => (/^(BLOCK.*(PARAMETER|GRIP|ACTION|COMPONENT|FLIPSTATE|LOOKUP)|ACAD_EVALUATION_GRAPH|ACAD_ENHANCEDBLOCK)/.test(d.type) ? PENDING : null),
+  // Text in a single-byte code page below AC1021 (and its \U+ escapes).
+  (d) => ((nonAscii(d.source) || nonAscii(d.written)) && /text|name|value|description|prompt|tag|\.tags|\.xdata|\.rawTags/.test(d.field) ? PENDING : null),
+  // Release 12 and older: linetypes BYBLOCK/BYLAYER, SEQEND, POLYLINE elevation, ENDBLK, dimension block names, blank names.
+  (d) =>
+    /^AC100[0-9]$/.test(sourceVersion(d.output)) &&
+    (['SEQEND', 'ENDBLK', 'BLOCK', 'BLOCK_RECORD'].includes(d.type) || ['linetype', 'elevation', 'geometry', 'name'].includes(d.field))
+      ? PENDING
+      : null,
+  (d) => (d.field === 'linetype' && /BYBLOCK/i.test(d.source) ? PENDING : null),
+  // The same name spelt another way: DXF names compare without case.
+  (d) => {
+    const a = parse(d.source);
+    const b = parse(d.written);
+    return typeof a === 'string' && typeof b === 'string' && a !== b && a.toUpperCase() === b.toUpperCase()
+      ? 'format: DXF names compare without case; the writer spells ByLayer, ByBlock and Standard its own way'
+      : null;
+  },
+  (d) =>
+    d.type !== 'HEADER' && d.source.startsWith('"<default ')
+      ? 'version: the source leaves the field out (ezdxf shows its own default); the output writes the value the model holds'
+      : null,
+  (d) =>
+    d.type !== 'HEADER' && d.source === MISSING && d.field !== '<record>'
+      ? 'version: the source leaves the field out (it is not in its version, or is left at its default); the output writes the value the model holds'
+      : null,
+  (d) => (d.field === '<record>' && NOT_HELD.test(d.type) ? 'model: a record type the model does not hold; read as an unknown object and not written' : null),
+  (d) =>
+    d.field === '.xdata' && /\[1070, -\d+\]/.test(d.source) && /\[1070, 6\d{4}\]/.test(d.written)
+      ? 'design: a 1070 value is written in its unsigned 16-bit form (-1 as 65535), which our reader takes back as the signed value'
+      : null,
+  (d) =>
+    d.field === 'color beside true_color'
+      ? 'design: from AC1018 a true colour is written under 420 alone, without the nearest index under 62'
+      : null,
+  (d) => (d.field === 'sun_handle' ? 'model: SUN objects are not held (read as unknown objects), so no reference to one is written' : null),
+  (d) =>
+    ['ambient_color_aci', 'ambient_light_color_1'].includes(d.field) && d.source !== MISSING && d.written !== MISSING
+      ? 'model: a colour is an index or a true colour; beside a true colour the index written is the one nearest to it'
+      : null,
+  (d) => (/handle$/.test(d.field) && d.source === '"0"' && d.written === MISSING ? 'format: a null reference ("0") is left out' : null),
+  (d) =>
+    d.field === '<record owned by one left out>'
+      ? 'model: owned (as an extension dictionary or its entry) by a record the model does not hold or a version does not have'
+      : null,
+  (d) => (d.field === '<record added by ezdxf>' ? 'ezdxf: a record ezdxf adds to the source on loading (its handle is past the source\'s own $HANDSEED)' : null),
+  // A release-12 file has no objects: ezdxf makes its own on loading (other handles, its own defaults).
+  (d) =>
+    /^AC100[0-9]$/.test(sourceVersion(d.output)) && MADE_UP_BY_EZDXF.has(d.type)
+      ? 'ezdxf: objects ezdxf makes up itself when it loads a release-12 source'
+      : null,
+  // From AC1027 the style is a count and values by place; ezdxf gives attributes only for the older, coded form.
+  (d) =>
+    d.type === 'VISUALSTYLE' && !fromDwg(d.output) && d.output.endsWith(':AC1032') && sourceVersion(d.output) < 'AC1027'
+      ? 'ezdxf: reads the AC1027 form of VISUALSTYLE (values by place) without its attributes; our reader reads the values back'
+      : null,
+  (d) =>
+    fromDwg(d.output) && (HANDLE_FIELDS.has(d.field) || (d.field === 'flags' && d.written === '64') || d.type === 'APPID')
+      ? 'twin: the twin was saved by another program from the DWG (its own handles, reference flags and names)'
+      : null,
+];
+
+/** Kinds (`TYPE field`) judged open: data our reader or writer loses or changes, not mended yet. */
+export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
+  '3DSOLID .sab',
+  '3DSOLID .sat',
+  '3DSOLID .xdata',
+  '3DSOLID history_handle',
+  '3DSOLID material_handle',
+  '3DSOLID uid',
+  'ACAD_PROXY_OBJECT .rawTags',
+  'ACAD_TABLE .rawTags',
+  'ACDBDICTIONARYWDFLT .entries',
+  'ACDBDICTIONARYWDFLT default',
+  'APPID <record>',
+  'ARC center',
+  'ARC end_angle',
+  'ARC start_angle',
+  'ARC_DIMENSION actual_measurement',
+  'ARC_DIMENSION geometry',
+  'ARC_DIMENSION leader_point1',
+  'ARC_DIMENSION leader_point2',
+  'ARC_DIMENSION unknown1',
+  'ATTDEF halign',
+  'BLOCK .xdata',
+  'BLOCK flags',
+  'BLOCK name',
+  'BLOCK_RECORD .xdata',
+  'BLOCK_RECORD layout',
+  'BLOCK_RECORD name',
+  'CIRCLE .reactors',
+  'CIRCLE radius',
+  'DICTIONARY .entries',
+  'DICTIONARY .reactors',
+  'DICTIONARY .xdata',
+  'DICTIONARY <record>',
+  'DICTIONARY cloning',
+  'DICTIONARY hard_owned',
+  'DICTIONARYVAR <record>',
+  'DICTIONARYVAR value',
+  'DIMASSOC .rawTags',
+  'DIMENSION .reactors',
+  'DIMENSION actual_measurement',
+  'DIMENSION geometry',
+  'DIMENSION text',
+  'DIMENSION unknown1',
+  'DIMSTYLE dimse1',
+  'DIMSTYLE dimtih',
+  'DIMSTYLE dimunit',
+  'ENDBLK paperspace',
+  'GEODATA version',
+  'HATCH .gradient',
+  'HATCH .paths',
+  'HELIX <record>',
+  'IMAGE .boundary',
+  'IMAGE count_boundary_points',
+  'IMAGE image_def_reactor_handle',
+  'IMAGE transparency',
+  'IMAGEDEF .reactors',
+  'INSERT .attribs',
+  'LAYER .xdata',
+  'LAYER material_handle',
+  'LAYER plotstyle_handle',
+  'LAYER unknown1',
+  'LAYOUT block_record_handle',
+  'LAYOUT viewport_handle',
+  'LEADER .vertices',
+  'LEADER .xdata',
+  'LEADER block_color',
+  'LEADER text_height',
+  'LEADER text_width',
+  'LEADER transparency',
+  'LIGHT <record>',
+  'LINE .reactors',
+  'LINE .xdata',
+  'LINE end',
+  'LINE start',
+  'LTYPE .pattern',
+  'LTYPE description',
+  'LWPOLYLINE .points',
+  'LWPOLYLINE .xdata',
+  'LWPOLYLINE flags',
+  'LWPOLYLINE material_handle',
+  'MATERIAL .extensionDictionary',
+  'MATERIAL .reactors',
+  'MATERIAL .xdata',
+  'MATERIAL ambient_color_value',
+  'MATERIAL bump_map_projection_method',
+  'MATERIAL diffuse_color_value',
+  'MATERIAL diffuse_map_projection_method',
+  'MATERIAL name',
+  'MATERIAL opacity_map_projection_method',
+  'MATERIAL reflection_map_projection_method',
+  'MATERIAL refraction_map_projection_method',
+  'MATERIAL specular_color_value',
+  'MATERIAL specular_map_projection_method',
+  'MLEADERSTYLE .reactors',
+  'MLEADERSTYLE align_space',
+  'MLEADERSTYLE arrow_head_size',
+  'MLEADERSTYLE break_gap_size',
+  'MLEADERSTYLE char_height',
+  'MLEADERSTYLE dogleg_length',
+  'MLEADERSTYLE has_block_scaling',
+  'MLEADERSTYLE is_annotative',
+  'MLEADERSTYLE landing_gap_size',
+  'MLEADERSTYLE leader_linetype_handle',
+  'MLEADERSTYLE overwrite_property_value',
+  'MLEADERSTYLE owner',
+  'MLEADERSTYLE text_right_attachment_type',
+  'MLEADERSTYLE text_style_handle',
+  'MLEADERSTYLE unknown2',
+  'MLINESTYLE .elements',
+  'MLINESTYLE .reactors',
+  'MULTILEADER .context',
+  'PDFUNDERLAY .boundary',
+  'PDFUNDERLAY flags',
+  'REGION .reactors',
+  'REGION .sab',
+  'REGION .sat',
+  'REGION .xdata',
+  'REGION flags',
+  'REGION uid',
+  'SEQEND layer',
+  'SHAPE name',
+  'SOLID .xdata',
+  'SOLID color',
+  'SOLID vtx0',
+  'SOLID vtx1',
+  'SOLID vtx2',
+  'SOLID vtx3',
+  'SORTENTSTABLE .table',
+  'SPLINE .controlPoints',
+  'SPLINE .knots',
+  'SPLINE control_point_tolerance',
+  'SPLINE flags',
+  'SPLINE knot_tolerance',
+  'STYLE font',
+  'TABLE .xdata',
+  'TABLECONTENT <record>',
+  'TABLEGEOMETRY <record>',
+  'TABLESTYLE .rawTags',
+  'TEXT .xdata',
+  'TOLERANCE content',
+  'TRACE <record>',
+  'VIEW view_mode',
+  'VIEWPORT id',
+  'VIEWPORT status',
+  'VIEWPORT visual_style_handle',
+  'VISUALSTYLE .xdata',
+  'VISUALSTYLE <record>',
+  'VISUALSTYLE color1',
+  'VISUALSTYLE description',
+  'VISUALSTYLE edge_color',
+  'VISUALSTYLE edge_obscured_color',
+  'VISUALSTYLE edge_style',
+  'VISUALSTYLE face_lighting_quality',
+  'VISUALSTYLE unknown1',
+  'VPORT aspect_ratio',
+  'VPORT center',
+  'VPORT circle_sides',
+  'VPORT grid_spacing',
+  'VPORT height',
+  'VPORT lower_left',
+  'VPORT snap_base',
+  'VPORT snap_spacing',
+  'VPORT ucs_icon',
+  'VPORT upper_right',
+  'VPORT view_mode',
+  'XRECORD .tags',
+  'XRECORD <record>',
+]);
+
+export function reasonFor(d: FieldDifference): string {
+  for (const rule of RULES) {
+    const reason = rule(d);
+    if (reason !== null) return reason;
+  }
+  if (OPEN_KINDS.has(`${d.type} ${d.field}`)) {
+    return fromDwg(d.output) ? 'open: lost or changed between the DWG and the DXF written from it, not mended yet' : 'open: lost or changed on the way through our reader and writer, not mended yet';
+  }
+  return '';
+}
