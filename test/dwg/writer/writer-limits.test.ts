@@ -67,7 +67,7 @@ describe('texts longer than a DWG text holds', () => {
     cls.cppClassName = 'C'.repeat(LONG);
     cls.dxfName = 'LONGCLASS';
     cls.classNumber = 600;
-    doc.classes.addOrUpdate(cls);
+    doc.classes!.addOrUpdate(cls);
     assert.throws(() => DwgWriter.writeToBuffer(doc), (e) => e instanceof DwgException && !(e instanceof RangeError));
   });
 });
