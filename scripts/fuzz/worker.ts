@@ -2,9 +2,8 @@
 // case it is sent, drives it through the target and reports how it ended.
 // The parent kills it when a case runs past the timeout, and counts its
 // death when the heap limit ends it.
-import { dwgBases } from './bases.js';
-import { makeCase } from './mutate.js';
-import { runCase } from './targets.js';
+import { caseSource, runCase } from './targets.js';
+import type { CaseSource } from './targets.js';
 import type { FuzzTarget } from './targets.js';
 
 export interface WorkerRequest {
@@ -26,10 +25,12 @@ export interface WorkerReply {
   readonly growth: number;
 }
 
-const bases = dwgBases();
+const sources = new Map<FuzzTarget, CaseSource>();
 
 process.on('message', (request: WorkerRequest) => {
-  const c = makeCase(bases, request.seed, request.id);
+  let source = sources.get(request.target);
+  if (source === undefined) sources.set(request.target, (source = caseSource(request.target)));
+  const c = source.make(request.seed, request.id);
   const bytes = request.bytes ?? c.bytes;
   const run = runCase(request.target, bytes);
   const reply: WorkerReply = { id: c.id, base: c.base, mutations: c.mutations, size: bytes.length, ...run };
