@@ -104,7 +104,7 @@ class Worker {
   constructor(private readonly _o: Options) {}
 
   private _start(): void {
-    const child = fork(WORKER, [], {
+    const child = fork(WORKER, [this._o.target], {
       execArgv: ['--import', 'tsx', `--max-old-space-size=${this._o.heapMb}`, '--expose-gc'],
       stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
       serialization: 'advanced',
