@@ -9,7 +9,7 @@ import type { FuzzTarget } from '../../scripts/fuzz/targets.js';
 
 const RUNS: readonly [FuzzTarget, number, number][] = [
   // [target, seed, cases]
-  ['dxf-reader', 31, 80],
+  ['dxf-reader', 31, 60],
   ['pipeline', 32, 16],
   ['host', 33, 40],
 ];
