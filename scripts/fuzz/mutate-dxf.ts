@@ -102,7 +102,9 @@ const LINE_MUTATORS: readonly LineMutator[] = [
     const at: number[] = [];
     for (let k = 0, n = 1 + draw.below(4); k < n; k++) {
       const i = draw.below(lines.length);
-      const line = lines[i]!;
+      // A file cut to nothing by an earlier mutation has no line to change.
+      const line = lines[i];
+      if (line === undefined) continue;
       const digits = [...line].map((c, j) => (c >= '0' && c <= '9' ? j : -1)).filter((j) => j >= 0);
       if (digits.length === 0) continue;
       const j = draw.pick(digits);
