@@ -1,11 +1,16 @@
-// npm run fuzz -- [--cases N] [--seed S] [--workers W] [--timeout MS] [--heap MB] [--slow MS] [--case ID] [--out DIR]
-//                  [--minimise K]
+// npm run fuzz -- [--target T] [--cases N] [--seed S] [--workers W] [--timeout MS] [--heap MB] [--slow MS] [--case ID]
+//                  [--out DIR] [--minimise K]
 //
-// Seeded mutations of every DWG under test/samples (bit flips, byte and
-// integer field rewrites at the offsets of the container layouts,
-// truncation, splices of two files), each driven through the whole
-// container read in a child process with its own heap limit, one case at a
-// time, killed when it runs past the timeout. Prints a summary and writes
+// Seeded mutations of the samples under test/samples, each driven through a
+// target in a child process with its own heap limit, one case at a time,
+// killed when it runs past the timeout. The DWG targets (dwg-container, the
+// default, dwg-reader, dwg-r12) take bit flips, byte and integer field
+// rewrites at the offsets of the container layouts, truncation and splices
+// of two files; dxf-reader takes line-wise DXF mutations (binary DXF: byte
+// flips and truncation); pipeline (read, write DXF and DWG at several
+// versions, read each again) and host (the entry in modes "dwg" and "dxf")
+// take both kinds. The timeout is 1 s a case (3 s for the pipeline) unless
+// given. Prints a summary and writes
 // every finding (a hang, a death, a case slower than the slow mark, an error
 // other than the codec's own exceptions) as the mutated file with a JSON
 // note of how to make it again. The first K findings (10 unless given) are
@@ -18,14 +23,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { dwgBases } from './fuzz/bases.js';
-import { makeCase } from './fuzz/mutate.js';
-import { TARGETS } from './fuzz/targets.js';
+import { CLEAN_ENDS, TARGETS, caseSource } from './fuzz/targets.js';
 import type { FuzzTarget } from './fuzz/targets.js';
 import type { WorkerReply, WorkerRequest } from './fuzz/worker.js';
 
 interface Options {
   cases: number;
+  timeoutGiven: boolean;
+  slowGiven: boolean;
   seed: number;
   workers: number;
   timeoutMs: number;
@@ -39,7 +44,7 @@ interface Options {
 
 function parse(argv: readonly string[]): Options {
   const o: Options = {
-    cases: 2000, seed: 1, workers: Math.max(1, availableParallelism() - 1), timeoutMs: 10_000, heapMb: 256, slowMs: 1000,
+    cases: 2000, timeoutGiven: false, slowGiven: false, seed: 1, workers: Math.max(1, availableParallelism() - 1), timeoutMs: 1000, heapMb: 256, slowMs: 1000,
     only: undefined, out: 'fuzz-findings', target: 'dwg-container', minimise: 10,
   };
   for (let i = 0; i < argv.length; i++) {
@@ -55,9 +60,9 @@ function parse(argv: readonly string[]): Options {
       case '--cases': o.cases = num(); break;
       case '--seed': o.seed = num(); break;
       case '--workers': o.workers = Math.max(1, num()); break;
-      case '--timeout': o.timeoutMs = num(); break;
+      case '--timeout': o.timeoutMs = num(); o.timeoutGiven = true; break;
       case '--heap': o.heapMb = num(); break;
-      case '--slow': o.slowMs = num(); break;
+      case '--slow': o.slowMs = num(); o.slowGiven = true; break;
       case '--case': o.only = num(); break;
       case '--out': o.out = value ?? o.out; i++; break;
       case '--minimise': o.minimise = num(); break;
@@ -69,10 +74,12 @@ function parse(argv: readonly string[]): Options {
       default: throw new Error(`unknown option ${key}`);
     }
   }
+  if (!o.timeoutGiven && o.target === 'pipeline') o.timeoutMs = 3000;
+  if (!o.slowGiven) o.slowMs = o.timeoutMs;
   return o;
 }
 
-type End = 'ok' | 'DwgException' | 'CadNotSupportedException' | 'other-error' | 'slow' | 'hang' | 'death';
+type End = 'ok' | 'DwgException' | 'DxfException' | 'CadNotSupportedException' | 'host-message' | 'other-error' | 'slow' | 'hang' | 'death';
 const FINDINGS: ReadonlySet<End> = new Set<End>(['other-error', 'slow', 'hang', 'death']);
 
 interface Result {
@@ -97,7 +104,7 @@ class Worker {
   constructor(private readonly _o: Options) {}
 
   private _start(): void {
-    const child = fork(WORKER, [], {
+    const child = fork(WORKER, [this._o.target], {
       execArgv: ['--import', 'tsx', `--max-old-space-size=${this._o.heapMb}`, '--expose-gc'],
       stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
       serialization: 'advanced',
@@ -131,14 +138,14 @@ class Worker {
         resolve(r);
       };
       const described = (end: End, message: string): Result => {
-        const c = makeCase(bases, this._o.seed, id);
+        const c = source.make(this._o.seed, id);
         const size = (bytes ?? c.bytes).length;
         return { id, end, message, ms: performance.now() - started, growth: 0, size, base: c.base, mutations: c.mutations };
       };
       const onMessage = (m: unknown): void => {
         const reply = m as WorkerReply;
         if (reply.id !== id) return;
-        const end = reply.end === 'ok' || reply.end === 'DwgException' || reply.end === 'CadNotSupportedException' ? reply.end : 'other-error';
+        const end = CLEAN_ENDS.has(reply.end) ? (reply.end as End) : 'other-error';
         finish({ ...reply, end: end !== 'other-error' && reply.ms > this._o.slowMs ? 'slow' : end });
       };
       const onExit = (code: number | null, signal: string | null): void => {
@@ -163,7 +170,8 @@ class Worker {
 }
 
 const options = parse(process.argv.slice(2));
-const bases = dwgBases();
+const source = caseSource(options.target);
+const bases = source.bases;
 
 /** Changed bytes closer than this are one run, set back or kept together. */
 const RUN_JOIN = 8;
@@ -178,7 +186,7 @@ const MAX_MINIMISE_RUNS = 64;
  */
 async function minimise(r: Result, worker: Worker): Promise<{ bytes: Uint8Array; changes: [number, string][] } | undefined> {
   const base = bases.find((b) => b.name === r.base)!.bytes;
-  let current = makeCase(bases, options.seed, r.id).bytes;
+  let current = source.make(options.seed, r.id).bytes;
   if (current.length !== base.length) return undefined;
   const runs: [number, number][] = [];
   for (let i = 0; i < base.length; i++) {
@@ -202,12 +210,13 @@ async function minimise(r: Result, worker: Worker): Promise<{ bytes: Uint8Array;
 
 async function writeFinding(r: Result, worker: Worker | undefined): Promise<void> {
   mkdirSync(options.out, { recursive: true });
-  const stem = join(options.out, `${r.end}-seed${options.seed}-case${r.id}`);
-  writeFileSync(`${stem}.dwg`, makeCase(bases, options.seed, r.id).bytes);
-  const again = `npm run fuzz -- --seed ${options.seed} --case ${r.id}`;
+  const stem = join(options.out, `${options.target}-${r.end}-seed${options.seed}-case${r.id}`);
+  const ext = r.base.endsWith('.dwg') ? 'dwg' : 'dxf';
+  writeFileSync(`${stem}.${ext}`, source.make(options.seed, r.id).bytes);
+  const again = `npm run fuzz -- --target ${options.target} --seed ${options.seed} --case ${r.id}`;
   const small = worker === undefined ? undefined : await minimise(r, worker);
-  if (small !== undefined) writeFileSync(`${stem}.min.dwg`, small.bytes);
-  const note = { ...r, again, ...(small === undefined ? {} : { minimised: { file: `${stem}.min.dwg`, changesToBase: small.changes } }) };
+  if (small !== undefined) writeFileSync(`${stem}.min.${ext}`, small.bytes);
+  const note = { ...r, again, ...(small === undefined ? {} : { minimised: { file: `${stem}.min.${ext}`, changesToBase: small.changes } }) };
   writeFileSync(`${stem}.json`, `${JSON.stringify(note, null, 2)}\n`);
 }
 

@@ -20,7 +20,7 @@ export interface FuzzCase {
 }
 
 /** A generator of 32-bit words, with the helpers the mutations draw from. */
-class Draw {
+export class Draw {
   private readonly _next: () => number;
 
   constructor(seed: number, id: number) {

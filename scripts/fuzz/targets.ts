@@ -1,8 +1,20 @@
-// What a fuzz case is driven through, and how its end is judged. The DWG
-// container read is the first target; the DWG and DXF readers join this
-// table as they land.
-import { CadNotSupportedException } from '../../src/model/conversions/index.js';
+// What a fuzz case is driven through, and how its end is judged: the DWG
+// container read, the DWG readers, the DXF reader, the whole pipeline (read,
+// write DXF and DWG at several versions, read each output again) and the
+// host entry. Each target names the samples its cases start from and how
+// they are mutated.
+import { ACadVersion, CadNotSupportedException } from '../../src/model/conversions/index.js';
+import type { CadDocument } from '../../src/model/document/index.js';
 import { DwgException } from '../../src/dwg/container/exceptions.js';
+import { DxfException } from '../../src/dxf/reader/streams/dxf-exception.js';
+import { DxfReader } from '../../src/dxf/reader/index.js';
+import { DxfWriter, MemoryOutput } from '../../src/index.js';
+import { DwgWriter } from '../../src/dwg/writer/index.js';
+import { saveCad } from '../../src/host/save-cad.js';
+import { dwgBases, dxfBases, mixedBases } from './bases.js';
+import { makeCase } from './mutate.js';
+import type { FuzzBase, FuzzCase } from './mutate.js';
+import { makeDxfCase, makeMixedCase } from './mutate-dxf.js';
 import { readDwgContainer } from '../../src/dwg/container/reading/index.js';
 import { DwgR12Codec } from '../../src/dwg/r12/index.js';
 import { DwgMergedReader, DwgStreamReaderBase } from '../../src/dwg/container/streams/index.js';
@@ -92,11 +104,156 @@ function dwgReader(bytes: Uint8Array): unknown {
   return new DwgReader(bytes).read();
 }
 
-export const TARGETS = { 'dwg-container': dwgContainer, 'dwg-reader': dwgReader, 'dwg-r12': dwgR12 } as const;
+/** The DXF reader's whole read, ASCII or binary. */
+function dxfReader(bytes: Uint8Array): unknown {
+  return DxfReader.readFromStream(bytes, () => {});
+}
+
+const isDwg = (bytes: Uint8Array): boolean => bytes.length >= 6 && bytes[0] === 0x41 && bytes[1] === 0x43 && bytes[2] === 0x31;
+
+function readAny(bytes: Uint8Array): CadDocument {
+  if (!isDwg(bytes)) return DxfReader.readFromStream(bytes, () => {});
+  if (String.fromCharCode(...bytes.subarray(0, 6)) === 'AC1009') return DwgR12Codec.readDocument(bytes);
+  return DwgReader.readFromStream(bytes, () => {});
+}
+
+/** The versions the pipeline writes each drawing at. */
+const PIPELINE_DXF_VERSIONS = [ACadVersion.AC1009, ACadVersion.AC1015, ACadVersion.AC1032] as const;
+const PIPELINE_DWG_VERSIONS = [ACadVersion.AC1009, ACadVersion.AC1014, ACadVersion.AC1018, ACadVersion.AC1032] as const;
+
+/** An output of the codec's own writer that its own reader cannot read: always a finding. */
+class UnreadableOutput extends Error {
+  constructor(what: string, cause: unknown) {
+    super(`${what} written by the codec does not read back: ${cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause)}`, { cause });
+    this.name = 'UnreadableOutput';
+  }
+}
+
+function isOwnException(e: unknown): boolean {
+  return e instanceof DwgException || e instanceof DxfException || e instanceof CadNotSupportedException;
+}
+
+/** One write: the codec's own refusal ends only this output; anything else is passed on. */
+function written(write: () => Uint8Array): Uint8Array | null {
+  try {
+    return write();
+  } catch (e) {
+    if (isOwnException(e)) return null;
+    throw e;
+  }
+}
+
+function dxfBytes(doc: CadDocument, version: ACadVersion): Uint8Array {
+  const header = doc.header!;
+  header.version = version;
+  header.codePage = 'UTF-8';
+  const out = new MemoryOutput();
+  DxfWriter.writeToStream(out, doc, false, null, () => {});
+  return new TextEncoder().encode(out.text);
+}
+
+function dwgBytes(doc: CadDocument, version: ACadVersion): Uint8Array {
+  doc.header!.version = version;
+  if (version === ACadVersion.AC1009) return DwgR12Codec.writeDocument(doc, () => {});
+  return DwgWriter.writeToBuffer(doc, null, () => {});
+}
+
+/**
+ * Read (DWG or DXF), then write DXF and DWG at several versions and read
+ * each output again. The read may end in the codec's own exception, and a
+ * writer may refuse a drawing with one; any other error, and any output the
+ * codec's own reader cannot read, is a finding.
+ */
+function pipeline(bytes: Uint8Array): unknown {
+  const doc = readAny(bytes);
+  const outputs: [string, Uint8Array | null][] = [];
+  for (const version of PIPELINE_DXF_VERSIONS) outputs.push([`DXF ${version}`, written(() => dxfBytes(doc, version))]);
+  for (const version of PIPELINE_DWG_VERSIONS) outputs.push([`DWG ${version}`, written(() => dwgBytes(doc, version))]);
+  let refused = 0;
+  for (const [what, output] of outputs) {
+    if (output === null) {
+      refused++;
+      continue;
+    }
+    try {
+      readAny(output);
+    } catch (e) {
+      throw new UnreadableOutput(what, e);
+    }
+  }
+  return refused;
+}
+
+/** The host entry in modes "dwg" and "dxf"; its own messages are a clean end like the codec's exceptions. */
+function host(bytes: Uint8Array): unknown {
+  let failure: unknown = null;
+  for (const mode of ['dwg', 'dxf'] as const) {
+    try {
+      saveCad(bytes, null, mode);
+    } catch (e) {
+      if (!isOwnException(e) && !isHostMessage(e)) throw e;
+      failure ??= e;
+    }
+  }
+  if (failure !== null) throw failure;
+  return null;
+}
+
+/**
+ * A failure the entry itself throws with one of its messages: a plain
+ * Error made in the entry's own code (its first stack frame lies there),
+ * not one that passed up from the model or a platform error.
+ */
+export function isHostMessage(e: unknown): boolean {
+  if (!(e instanceof Error) || e.constructor !== Error) return false;
+  const frame = (e.stack ?? '').split('\n').find((l) => l.trimStart().startsWith('at '));
+  return frame !== undefined && /[\\/]src[\\/]host[\\/]/.test(frame);
+}
+
+export const TARGETS = {
+  'dwg-container': dwgContainer,
+  'dwg-reader': dwgReader,
+  'dwg-r12': dwgR12,
+  'dxf-reader': dxfReader,
+  pipeline,
+  host,
+} as const;
 export type FuzzTarget = keyof typeof TARGETS;
 
-/** How a case ended. The codec's own exceptions are a clean end; anything else is a finding. */
-export type CaseEnd = 'ok' | 'DwgException' | 'CadNotSupportedException' | 'other-error';
+/** Largest sample the pipeline and host cases start from (each case reads and writes it several times). */
+export const MIXED_MAX_BASE_BYTES = 256 * 1024;
+
+/** Where a target's cases come from: its samples and how one case of a seed is made of them. */
+export interface CaseSource {
+  readonly bases: readonly FuzzBase[];
+  make(seed: number, id: number): FuzzCase;
+}
+
+export function caseSource(target: FuzzTarget): CaseSource {
+  let bases: FuzzBase[];
+  let make: (b: readonly FuzzBase[], seed: number, id: number) => FuzzCase;
+  switch (target) {
+    case 'dxf-reader':
+      bases = dxfBases();
+      make = makeDxfCase;
+      break;
+    case 'pipeline':
+    case 'host':
+      bases = mixedBases(MIXED_MAX_BASE_BYTES);
+      make = makeMixedCase;
+      break;
+    default:
+      bases = dwgBases();
+      make = makeCase;
+  }
+  return { bases, make: (seed, id) => make(bases, seed, id) };
+}
+
+/** How a case ended. The codec's own exceptions and the entry's messages are a clean end; anything else is a finding. */
+export type CaseEnd = 'ok' | 'DwgException' | 'DxfException' | 'CadNotSupportedException' | 'host-message' | 'other-error';
+
+/** The clean ends. */
+export const CLEAN_ENDS: ReadonlySet<string> = new Set<CaseEnd>(['ok', 'DwgException', 'DxfException', 'CadNotSupportedException', 'host-message']);
 
 export interface CaseRun {
   readonly end: CaseEnd;
@@ -124,7 +281,11 @@ export function runCase(target: FuzzTarget, bytes: Uint8Array): CaseRun {
     result = TARGETS[target](bytes);
   } catch (e) {
     message = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-    end = e instanceof DwgException ? 'DwgException' : e instanceof CadNotSupportedException ? 'CadNotSupportedException' : 'other-error';
+    end = e instanceof UnreadableOutput ? 'other-error'
+      : e instanceof DwgException ? 'DwgException'
+        : e instanceof DxfException ? 'DxfException'
+          : e instanceof CadNotSupportedException ? 'CadNotSupportedException'
+            : target === 'host' && isHostMessage(e) ? 'host-message' : 'other-error';
     if (end === 'other-error' && e instanceof Error && e.stack !== undefined) message = e.stack;
   }
   const ms = performance.now() - start;

@@ -1,4 +1,5 @@
 import type { ACadVersion } from '../model/conversions/index.js';
+import { damagedHandleText, isExactHandle, isHeldHandle } from '../model/conversions/index.js';
 import type { CadDocument } from '../model/document/cad-document.js';
 import type { CadObject } from '../model/objects/cad-object.js';
 import { isKindOf } from '../model/objects/model-kinds.js';
@@ -103,6 +104,14 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
       this._queue(template);
       return;
     }
+    if (!isHeldHandle(object.handle)) {
+      // Past the exact range a handle cannot be told from its neighbours nor
+      // counted up from: the object is numbered like one without a handle.
+      this.notify(`Damaged handle ${damagedHandleText(object.handle)} replaced by a new one.`, NotificationType.Warning);
+      object.handle = 0;
+      this._queue(template);
+      return;
+    }
     if (this.templatesMap.has(object.handle)) {
       this.notify(`Repeated handle found ${object.handle}.`, NotificationType.Warning);
       object.handle = 0;
@@ -126,7 +135,11 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
    * lowered the seed below a handle already taken) is followed by another.
    */
   createMissingHandles(): void {
-    let counter = Number.isFinite(this.initialHandSeed) ? this.initialHandSeed : 0;
+    // Every registered handle is exact and at most MAX_HANDLE, and so is the
+    // start; each number given out is above every handle taken, so no
+    // template is queued twice and the count stays within the margin above
+    // MAX_HANDLE (one per object).
+    let counter = isExactHandle(this.initialHandSeed) ? this.initialHandSeed : 0;
     if (this._highestHandle > counter) counter = this._highestHandle;
     while (this.unassignedObjects.length > 0) {
       const pass = this.unassignedObjects;

@@ -5,6 +5,7 @@ import { isKindOf } from '../model/objects/model-kinds.js';
 import type { Entity } from '../entities/entity.js';
 import type { AttributeBase } from '../entities/text/attribute-base.js';
 import { DxfWriter } from '../dxf/writer/dxf-writer.js';
+import { DwgLimitException } from '../dwg/container/exceptions.js';
 import type { DxfOutputSink } from '../dxf/writer/output-sink.js';
 import { chooseVersion } from './output-version.js';
 import { MAX_OUTPUT_BYTES, TOO_LARGE, writeDwg } from './dwg-output.js';
@@ -40,6 +41,8 @@ const ENVELOPE_MAGIC = [0x56, 0x58, 0x50, 0x31] as const; // "VXP1"
 
 /** The document the last completed "draw-update" wrote. */
 let drawUpdateDocument: CadDocument | null = null;
+
+const UNWRITABLE = 'The CAD drawing cannot be written without unsupported objects: ';
 
 /** The reply of "properties" and "property-update": the panel's answer and what the render will show. */
 interface RenderedReply extends PropertyPanelReply {
@@ -131,15 +134,94 @@ function envelope(replyJson: Uint8Array, dwg: Uint8Array): Uint8Array {
 }
 
 /**
+ * How a request runs: `touched` is set once it starts to edit a kept
+ * document; `replay` stops it before writing (a request made again to
+ * rebuild the kept document, whose output was answered already).
+ */
+interface RequestState {
+  touched: boolean;
+  readonly replay: boolean;
+}
+
+/** A request's answer and the document it wrote (none for "units"). */
+interface RequestResult {
+  readonly answer: Uint8Array;
+  readonly doc: CadDocument | null;
+}
+
+/**
+ * The requests behind the kept draw-update document: the one that read its
+ * source and every reused one that completed since, in order. Running them
+ * again rebuilds the document exactly, which is how a failed reused request
+ * is undone (failures are rare; the reuse itself stays a plain edit in place).
+ */
+interface DrawUpdateHistory {
+  readonly bytes: Uint8Array;
+  readonly options: unknown[];
+}
+
+let drawUpdateHistory: DrawUpdateHistory | null = null;
+
+/** The options as the request gave them, safe from later changes by the host (a record is copied). */
+function keptOptions(options: unknown): unknown {
+  if (options === null || options === undefined || typeof options === 'string') return options;
+  try {
+    return JSON.parse(JSON.stringify(options)) as unknown;
+  } catch {
+    return options;
+  }
+}
+
+/** The kept document as the history's requests made it, or null when it cannot be made again. */
+function rebuiltDocument(history: DrawUpdateHistory): CadDocument | null {
+  try {
+    const state: RequestState = { touched: false, replay: true };
+    let doc = runRequest(history.bytes, history.options[0], SaveMode.DrawUpdate, null, state).doc;
+    for (const options of history.options.slice(1)) doc = runRequest(history.bytes, options, SaveMode.DrawUpdate, doc, state).doc;
+    return doc;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The codec's one entry: the bytes of a DWG or DXF drawing, the editor's
  * options (JSON text or a record) and a mode word in; DWG, DXF, JSON or a
  * property-update envelope out, with the layer settings and edits applied.
- * Failures are thrown with the English message the editor shows.
+ * Failures are thrown with the English message the editor shows. A failed
+ * "draw-update" leaves the kept document as the last completed one left it.
  */
 export function saveCad(bytes: unknown, options: unknown, mode: unknown): Uint8Array {
+  if (mode !== SaveMode.DrawUpdate) return runRequest(bytes, options, mode, null, { touched: false, replay: false }).answer;
+  const kept = drawUpdateDocument;
+  const history = drawUpdateHistory;
+  const reuse = hooks().__vxReuseEditDocument === true && kept !== null && history !== null;
+  if (!reuse) {
+    const done = runRequest(bytes, options, mode, null, { touched: false, replay: false });
+    drawUpdateDocument = done.doc;
+    drawUpdateHistory = bytes instanceof Uint8Array ? { bytes, options: [keptOptions(options)] } : null;
+    return done.answer;
+  }
+  const state: RequestState = { touched: false, replay: false };
+  try {
+    const done = runRequest(bytes, options, mode, kept, state);
+    history.options.push(keptOptions(options));
+    drawUpdateDocument = done.doc;
+    return done.answer;
+  } catch (error) {
+    // The kept document was edited in place before the failure: it is made
+    // again from the requests that completed, so none of this one's edits stay.
+    if (state.touched) drawUpdateDocument = rebuiltDocument(history);
+    if (drawUpdateDocument === null) drawUpdateHistory = null;
+    throw error;
+  }
+}
+
+/** One request; `kept` is the draw-update document to edit in place (a reused request), else null. */
+function runRequest(bytes: unknown, options: unknown, mode: unknown, kept: CadDocument | null, state: RequestState): RequestResult {
   const drawUpdate = mode === SaveMode.DrawUpdate;
   const effective = drawUpdate ? SaveMode.Dwg : mode;
-  if (effective === SaveMode.Units && bytes instanceof Uint8Array) return readUnits(bytes);
+  if (effective === SaveMode.Units && bytes instanceof Uint8Array) return { answer: readUnits(bytes), doc: null };
   if (!(bytes instanceof Uint8Array) || typeof effective !== 'string' || !WORKING_MODES.has(effective)) {
     throw new Error(INVALID_REQUEST);
   }
@@ -147,13 +229,10 @@ export function saveCad(bytes: unknown, options: unknown, mode: unknown): Uint8A
   const notice = new NoticeCollector(effective === SaveMode.Dxf);
 
   let prepared: PreparedDocument;
-  const kept = drawUpdateDocument;
-  const reused = drawUpdate && hooks().__vxReuseEditDocument === true && kept !== null;
+  const reused = drawUpdate && kept !== null;
   if (reused) {
-    // The kept document is edited in place: until this request succeeds it
-    // is no longer kept, so a retry after a failure cannot apply edits twice.
-    drawUpdateDocument = null;
-    prepared = reusedDocument(kept as CadDocument, parsed, bytes);
+    state.touched = true;
+    prepared = reusedDocument(kept, parsed, bytes);
   } else {
     prepared = preparedDocument(bytes, parsed, notice, PROPERTY_MODES.has(effective));
   }
@@ -167,7 +246,7 @@ export function saveCad(bytes: unknown, options: unknown, mode: unknown): Uint8A
     const records = selectedRecords(prepared.doc, parsed.selection, prepared.aliases, prepared.source);
     const entities = records.map((record) => record.entities[0] as Entity);
     if (effective === SaveMode.Properties) {
-      return new TextEncoder().encode(JSON.stringify(renderedReply(prepared, parsed, entities)));
+      return { answer: new TextEncoder().encode(JSON.stringify(renderedReply(prepared, parsed, entities))), doc: prepared.doc };
     }
     clearPreparedCache();
     hostLinks.applyProperties(prepared.doc, entities, parsed.propertyEdit, editHelpers);
@@ -183,14 +262,24 @@ export function saveCad(bytes: unknown, options: unknown, mode: unknown): Uint8A
     throw new Error('Multiline attributes require DWG 2018 or DXF to preserve their formatting.');
   }
   if (effective === SaveMode.Dwg && version < ACadVersion.AC1021) legacyStrings(doc);
+  // Writing reads the document and leaves it as it is.
+  if (state.replay) return { answer: new Uint8Array(0), doc };
 
   const collect = hooks().__vxCollectGarbage;
   if (typeof collect === 'function') (collect as () => unknown)();
   notice.writing = true;
 
   const optionsLength = typeof options === 'string' ? options.length : 0;
-  const output = effective === SaveMode.Dxf ? writeDxf(doc, notice) : writeDwg(doc, bytes.length, optionsLength, notice);
-  if (notice.first !== null) throw new Error(`The CAD drawing cannot be written without unsupported objects: ${notice.first}`);
+  let output: Uint8Array;
+  try {
+    output = effective === SaveMode.Dxf ? writeDxf(doc, notice) : writeDwg(doc, bytes.length, optionsLength, notice);
+  } catch (error) {
+    // A value the DWG format cannot hold outside any record (a class name
+    // past its length field): the drawing cannot be written whole.
+    if (error instanceof DwgLimitException) throw new Error(`${UNWRITABLE}${error.message}`);
+    throw error;
+  }
+  if (notice.first !== null) throw new Error(`${UNWRITABLE}${notice.first}`);
   if (output.length > MAX_OUTPUT_BYTES) throw new Error(TOO_LARGE);
 
   let answer = output;
@@ -199,11 +288,11 @@ export function saveCad(bytes: unknown, options: unknown, mode: unknown): Uint8A
     if (json.length > MAX_PROPERTY_JSON) throw new Error('Property information is too large');
     answer = envelope(json, output);
   }
-  if (drawUpdate) drawUpdateDocument = doc;
-  return answer;
+  return { answer, doc };
 }
 
 /** Forgets the kept draw-update document (tests start from a fresh codec with it). */
 export function forgetDrawUpdateDocument(): void {
   drawUpdateDocument = null;
+  drawUpdateHistory = null;
 }

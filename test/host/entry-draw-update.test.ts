@@ -53,12 +53,12 @@ describe('draw-update', () => {
     assert.equal(writtenOf(saveCad(garbage, {}, 'draw-update')).version, 'AC1027');
   });
 
-  it('does not keep a document whose request failed, so a retry applies its edits once', () => {
+  it('undoes a reused request that failed, so a retry applies its edits once', () => {
     saveCad(twoLines(), move(10), 'draw-update');
     g['__vxReuseEditDocument'] = true;
     const failing = { editsBySpace: { '0': journal(`M ${b64('index:0')} 1 0 0`, 'X') } };
     assert.throws(() => saveCad(garbage, failing, 'draw-update'), { message: 'Invalid drawing edit operation' });
-    assert.equal(firstX(saveCad(twoLines(), move(1), 'draw-update')), 6, 'read afresh: the failed move is not in it');
+    assert.equal(firstX(saveCad(garbage, move(1), 'draw-update')), 16, 'the kept document, without the failed move');
   });
 
   it('keeps the earlier document when a request that read its bytes fails', () => {

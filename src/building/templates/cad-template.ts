@@ -41,6 +41,23 @@ export function resolveAs<T>(builder: TemplateBuilder, handle: Handle, typeName:
 }
 
 /**
+ * A reference to an object that joins a collection by its name (a material,
+ * a book colour): one without a name cannot be listed there, so the
+ * reference is dropped with a notice instead of failing the read.
+ */
+export function resolveNamed<T>(builder: TemplateBuilder, handle: Handle, typeName: string, referrer: CadObject): T | null {
+  const object = resolveAs<T>(builder, handle, typeName);
+  if (object === null) return null;
+  const name = (object as { name?: unknown }).name;
+  if (typeof name === 'string' && name !== '') return object;
+  builder.notify(
+    `${typeName} ${(handle ?? 0).toString(16).toUpperCase()} of ${typeNameOf(referrer)} ${referrer.handle.toString(16).toUpperCase()} has no name; the reference is dropped.`,
+    NotificationType.Warning,
+  );
+  return null;
+}
+
+/**
  * The read side of one object: the new model object and the references it
  * makes, kept as handles or names until the whole file is read. The builder
  * builds every template once; building resolves the references.

@@ -6,7 +6,7 @@ import { Layer } from '../../model/tables/entries/layer.js';
 import { LineType } from '../../model/tables/entries/line-type.js';
 import { NotificationType } from '../notifications.js';
 import { isKindOf } from '../../model/objects/model-kinds.js';
-import { CadTemplateT, resolveAs } from './cad-template.js';
+import { CadTemplateT, resolveAs, resolveNamed } from './cad-template.js';
 import { handleText, nameText, type Handle, type TemplateBuilder } from './template-builder.js';
 
 /** The linetype names the DWG linetype flags 0, 1 and 2 stand for. */
@@ -62,7 +62,7 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     const lineType = this._logicalLineType(builder) ?? this.getTableReference(builder, this.lineTypeHandle, this.lineTypeName ?? '', 'LineType');
     if (lineType !== null) entity.lineType = lineType;
 
-    const bookColor = resolveAs<NamedReference>(builder, this.colorHandle, 'BookColor');
+    const bookColor = resolveNamed<NamedReference>(builder, this.colorHandle, 'BookColor', entity);
     if (bookColor !== null) {
       entity.bookColor = bookColor;
     } else if (this.bookColorName !== null && this.bookColorName !== '') {
@@ -72,7 +72,7 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
 
     // Readers keep the material handle of every entity; without resolving it
     // each entity would lose its material on a round trip.
-    const material = resolveAs<NamedReference>(builder, this.materialHandle, 'Material');
+    const material = resolveNamed<NamedReference>(builder, this.materialHandle, 'Material', entity);
     if (material !== null) entity.material = material;
 
     if (this.proxyGraphics !== null && !builder.ignoreProxyGraphics) {

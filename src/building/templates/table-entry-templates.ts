@@ -11,7 +11,7 @@ import type { BlockRecord } from '../../model/blocks/block-record.js';
 import type { NonGraphicalObject } from '../../model/objects/non-graphical-object.js';
 import { XYZ } from '../../model/values/xyz.js';
 import { NotificationType } from '../notifications.js';
-import { resolveAs } from './cad-template.js';
+import { resolveAs, resolveNamed } from './cad-template.js';
 import { CadTableEntryTemplate } from './table-templates.js';
 import { handleText, type Handle, type TemplateBuilder } from './template-builder.js';
 
@@ -42,7 +42,7 @@ export class CadLayerTemplate extends CadTableEntryTemplate<Layer> {
   protected override _build(builder: TemplateBuilder): void {
     super._build(builder);
     const layer = this.cadObject;
-    const material = resolveAs<NonGraphicalObject>(builder, this.materialHandle, 'Material');
+    const material = resolveNamed<NonGraphicalObject>(builder, this.materialHandle, 'Material', layer);
     if (material !== null) layer.material = material;
     const lineType = this.getTableReference(builder, this.lineTypeHandle, this.lineTypeName ?? '', 'LineType');
     if (lineType !== null) {

@@ -23,3 +23,11 @@ export class DwgOutputBufferTooSmallError extends RangeError {
     this.bufferLength = bufferLength;
   }
 }
+
+/**
+ * A value the DWG format cannot hold where it is written: a text longer than
+ * its length field, a count or size past its field, a handle outside the
+ * exact integers. The object writer leaves the record it hits out, with a
+ * notice; anywhere else it ends the write as a `DwgException`.
+ */
+export class DwgLimitException extends DwgException {}

@@ -14,3 +14,4 @@ export {
 } from './julian-date.js';
 export type { DwgJulianDate, EditingTime } from './julian-date.js';
 export { LINE_WEIGHT_BY_INDEX, LineWeightType, lineWeightFromIndex, lineWeightToIndex } from './line-weight-type.js';
+export { HANDLE_MARGIN, MAX_HANDLE, damagedHandleText, isExactHandle, isHeldHandle } from './exact-handle.js';

@@ -1,4 +1,4 @@
-import { ACadVersion } from '../conversions/index.js';
+import { ACadVersion, isHeldHandle } from '../conversions/index.js';
 import { CadHeader } from '../header/index.js';
 import { DxfClassCollection, recountDxfClasses } from '../classes/index.js';
 import type { CadObject } from '../objects/cad-object.js';
@@ -274,7 +274,9 @@ export class CadDocument {
       throw new Error(`The item with handle ${object.handle} is already assigned to a document`);
     }
     const header = this.header;
-    if (object.handle === 0 || this._cadObjects.has(object.handle)) {
+    // A handle outside the exact range cannot be kept (nor written): it is
+    // replaced like a missing one.
+    if (object.handle === 0 || !isHeldHandle(object.handle) || this._cadObjects.has(object.handle)) {
       if (header !== null) {
         object.handle = this._nextSeededHandle(header);
       } else {
@@ -400,9 +402,7 @@ export class CadDocument {
     // An explicit handle below the seed can never collide with it (the seed
     // is above every handle given out), but a seed set lower by a reader can;
     // skip taken handles so the registry never overwrites an object.
-    let handle = header.handleSeed;
-    const limit = handle + this._cadObjects.size;
-    while (this._cadObjects.has(handle) && handle <= limit) handle++;
+    const handle = this._freeHandleFrom(header.handleSeed);
     header.handleSeed = handle + 1;
     return handle;
   }
@@ -410,9 +410,20 @@ export class CadDocument {
   private _nextFreeHandle(): number {
     // Without a header the next handle is the number of registered objects;
     // when that one is taken (handles not contiguous) the next free one is used.
-    let handle = this._cadObjects.size;
-    const limit = handle + this._cadObjects.size;
-    while (this._cadObjects.has(handle) && handle <= limit) handle++;
+    return this._freeHandleFrom(this._cadObjects.size);
+  }
+
+  /**
+   * The first free handle from `start` on. Of the size + 1 handles from the
+   * start at most size are taken, so the walk ends within them; a start
+   * where that run would leave the exact integers (a damaged or hand-set
+   * seed, where `handle++` stops changing the number) walks from 1 instead.
+   */
+  private _freeHandleFrom(start: number): number {
+    const size = this._cadObjects.size;
+    let handle = Number.isSafeInteger(start) && start >= 1 && start <= Number.MAX_SAFE_INTEGER - size - 1 ? start : 1;
+    const limit = handle + size;
+    while (this._cadObjects.has(handle) && handle < limit) handle++;
     return handle;
   }
 

@@ -142,6 +142,30 @@ describe('the handle registry', () => {
     assert.deepEqual(seeds, [40, 101, 101, 102]);
   });
 
+  // Above 2^53 `handle + 1` is the handle itself: a seed or handle there must never be counted up from.
+  for (const [label, seed, given] of [
+    ['a seed of 2^53', 2 ** 53, 0],
+    ['a seed of 2^64', 2 ** 64, 0],
+    ['a seed of NaN', Number.NaN, 0],
+    ['a seed at the last safe integer', Number.MAX_SAFE_INTEGER, 0],
+    ['a given handle of 2^53 - 2', 40, 2 ** 53 - 2],
+    ['a given handle of 2^64', 40, 2 ** 64],
+  ] as const) {
+    it(`gives an exact free handle against ${label}`, () => {
+      const document = new CadDocument();
+      document.header!.handleSeed = seed;
+      const style = new TextStyle('S');
+      style.handle = given;
+      document.textStyles!.add(style);
+      assert.ok(Number.isSafeInteger(style.handle) && style.handle > 0, String(style.handle));
+      assert.equal(document.getCadObject(style.handle), style);
+      const next = new TextStyle('T');
+      document.textStyles!.add(next);
+      assert.notEqual(next.handle, style.handle);
+      assert.ok(Number.isSafeInteger(document.header!.handleSeed));
+    });
+  }
+
   it('refuses to bind an object that already belongs to a document', () => {
     const document = new CadDocument();
     const other = new CadDocument();

@@ -74,6 +74,10 @@ export class DwgMergedReader implements DwgStreamReader {
   }
 
   // Handles come from the handle stream.
+  get damagedHandles(): number {
+    return this._handleReader?.damagedHandles ?? 0;
+  }
+
   handleReference(): number {
     return this._handles.handleReference();
   }

@@ -1,4 +1,4 @@
-import { CadNotSupportedException, ACadVersion } from '../../../model/conversions/index.js';
+import { CadNotSupportedException, ACadVersion, isExactHandle } from '../../../model/conversions/index.js';
 import { CodePage, getCodePage, getDecoderEncodingLabel } from '../../../model/text/index.js';
 import { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
 import { DwgException } from '../exceptions.js';
@@ -572,7 +572,21 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     return value;
   }
 
+  /**
+   * Handle references read past the exact range (eight handle bytes, an
+   * offset from a reference that leaves it, or a negative result): each
+   * reads as 0, no handle, and is counted here for the caller to report.
+   */
+  damagedHandles = 0;
+
   private _readHandle(referenceHandle: number): number {
+    const handle = this._readHandleValue(referenceHandle);
+    if (isExactHandle(handle)) return handle;
+    this.damagedHandles++;
+    return 0;
+  }
+
+  private _readHandleValue(referenceHandle: number): number {
     const first = this.readByte();
     const code = first >> 4;
     const counter = first & 0x0f;

@@ -70,6 +70,8 @@ export interface DwgStreamReader {
   readSignedModularChar(): number;
   readModularShort(): number;
   handleReference(): number;
+  /** Handle references read past the exact range (each read as 0) so far. */
+  readonly damagedHandles: number;
   handleReferenceWithRef(referenceHandle: number): number;
   handleReferenceWithRefAndType(referenceHandle: number): DwgHandleReferenceRead;
   readVariableText(): string;

@@ -10,6 +10,7 @@ import {
   getStreamKey,
   type DwgStreamKey,
 } from './stream-registry.js';
+import { DwgLimitException } from '../exceptions.js';
 
 const MS_PER_DAY = 86_400_000;
 const TWO_POW_56 = 72_057_594_037_927_936;
@@ -296,7 +297,7 @@ export class DwgStreamWriterBase implements DwgStreamWriter {
 
   writeBitLongLong(value: number): void {
     if (!Number.isInteger(value) || value < 0 || value >= TWO_POW_56) {
-      throw new RangeError(`BitLongLong value out of range: ${value}`);
+      throw new DwgLimitException(`BitLongLong value out of range: ${value}`);
     }
     let count = 0;
     for (let rest = value; rest >= 1; rest = Math.floor(rest / 256)) count++;
@@ -422,7 +423,7 @@ export class DwgStreamWriterBase implements DwgStreamWriter {
     }
     const bytes = this._encodeText(value);
     if (bytes.length > MAX_VARIABLE_TEXT_BYTES) {
-      throw new RangeError(`Text of ${bytes.length} bytes is too long for a DWG text (at most ${MAX_VARIABLE_TEXT_BYTES})`);
+      throw new DwgLimitException(`Text of ${bytes.length} bytes is too long for a DWG text (at most ${MAX_VARIABLE_TEXT_BYTES})`);
     }
     this.writeBitShort(bytes.length);
     this.writeBytes(bytes);
@@ -432,7 +433,7 @@ export class DwgStreamWriterBase implements DwgStreamWriter {
   writeTextUnicode(value: string | null | undefined): void {
     const bytes = this._encodeText(value ?? '');
     if (bytes.length > MAX_UNICODE_TEXT_BYTES) {
-      throw new RangeError(`Text of ${bytes.length} bytes is too long for a DWG text (at most ${MAX_UNICODE_TEXT_BYTES})`);
+      throw new DwgLimitException(`Text of ${bytes.length} bytes is too long for a DWG text (at most ${MAX_UNICODE_TEXT_BYTES})`);
     }
     this.writeRawShort(bytes.length + 1);
     this.writeBytes(bytes);
@@ -506,7 +507,7 @@ export class DwgStreamWriterBase implements DwgStreamWriter {
 
   /** (code << 4 | byte count), then the handle's bytes, most significant first. */
   handleReferenceTypedHandle(type: DwgReferenceType, handle: number): void {
-    if (!Number.isSafeInteger(handle) || handle < 0) throw new RangeError(`Invalid handle: ${handle}`);
+    if (!Number.isSafeInteger(handle) || handle < 0) throw new DwgLimitException(`Invalid handle: ${handle}`);
     const code = (type & 0x0f) << 4;
     if (handle <= 0xffffffff) {
       const count = handle === 0 ? 0 : handle < 0x100 ? 1 : handle < 0x10000 ? 2 : handle < 0x1000000 ? 3 : 4;

@@ -3,6 +3,7 @@ import { Transparency } from '../../../model/values/index.js';
 import type { Color, XYZ } from '../../../model/values/index.js';
 import { DwgStreamWriterBase } from './dwg-stream-writer-base.js';
 import { registerStreamWriter } from './stream-registry.js';
+import { DwgLimitException } from '../exceptions.js';
 
 /** Longest UTF-16 text from AC1021, in code units: its count is a 16-bit field. */
 export const MAX_UTF16_TEXT_UNITS = 0xffff;
@@ -85,7 +86,7 @@ export class DwgStreamWriterAC21 extends DwgStreamWriterAC18 {
       return;
     }
     if (value.length > MAX_UTF16_TEXT_UNITS) {
-      throw new RangeError(`Text of ${value.length} characters is too long for a DWG text (at most ${MAX_UTF16_TEXT_UNITS})`);
+      throw new DwgLimitException(`Text of ${value.length} characters is too long for a DWG text (at most ${MAX_UTF16_TEXT_UNITS})`);
     }
     this.writeBitShort(value.length);
     this.writeBytes(encodeUtf16Le(value));
@@ -95,7 +96,7 @@ export class DwgStreamWriterAC21 extends DwgStreamWriterAC18 {
   override writeTextUnicode(value: string | null | undefined): void {
     const text = value ?? '';
     if (text.length + 1 > MAX_UTF16_TEXT_UNITS) {
-      throw new RangeError(`Text of ${text.length} characters is too long for a DWG text (at most ${MAX_UTF16_TEXT_UNITS - 1})`);
+      throw new DwgLimitException(`Text of ${text.length} characters is too long for a DWG text (at most ${MAX_UTF16_TEXT_UNITS - 1})`);
     }
     this.writeRawShort(text.length + 1);
     this.writeBytes(encodeUtf16Le(text));

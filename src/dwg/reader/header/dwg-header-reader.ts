@@ -112,6 +112,9 @@ export class DwgHeaderReader extends DwgSectionIO {
       if ('notRead' in row.target) break;
       this._readRow(row, main, objectPointers);
     }
+    if (this._reader.damagedHandles > 0) {
+      this.notify(`${this._reader.damagedHandles} damaged handle(s) in the header read as no handle.`, NotificationType.Warning);
+    }
 
     const trailer = dataStart + size * 8;
     if (size < 0 || trailer + (2 + 16) * 8 > main.stream.length * 8) {

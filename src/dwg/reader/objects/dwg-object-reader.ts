@@ -134,6 +134,7 @@ export class DwgObjectReader extends DwgSectionIO {
       this._readedObjects.set(handle, type);
       const template = this._readObject(type);
       this._pendingSpaceEntity = null;
+      this._reportDamagedHandles(handle);
       if (template !== null) this._builder.addTemplate(template);
     } catch (error) {
       this._dropPendingSpaceEntity();
@@ -141,6 +142,16 @@ export class DwgObjectReader extends DwgSectionIO {
       if (this._currentType !== null) this._readedObjects.set(handle, this._currentType);
       this._builder.notify(this._failureMessage(this._currentType, handle, error), NotificationType.Error, error);
     }
+  }
+
+  /** One notice for the record's handle references that read as no handle (each reader is the record's own). */
+  private _reportDamagedHandles(handle: number): void {
+    const main = this._objectReader;
+    const text = this._textReader;
+    const count = main.damagedHandles + (text === main ? 0 : text.damagedHandles) + this._handlesReader.damagedHandles;
+    if (count === 0) return;
+    this._builder.notify(`${count} damaged handle reference(s) in the record with handle: ${handle} read as no handle.`,
+      NotificationType.Warning);
   }
 
   private _failureMessage(type: number | null, handle: number, error: unknown): string {

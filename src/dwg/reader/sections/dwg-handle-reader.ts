@@ -1,5 +1,6 @@
 import { NotificationType } from '../../../building/notifications.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
+import { isExactHandle } from '../../../model/conversions/index.js';
 import { DwgSectionDefinition, DwgSectionIO } from '../../container/file-headers/index.js';
 import type { DwgStreamReader } from '../../container/streams/index.js';
 
@@ -37,13 +38,17 @@ export class DwgHandleReader extends DwgSectionIO {
       const end = reader.position + Math.min(size - 2, MAX_HANDLE_PAGE_ENTRY_BYTES);
       let handle = 0;
       let location = 0;
+      let damaged = 0;
       while (reader.position < end) {
         const delta = reader.readModularChar();
         handle += delta;
         location += reader.readSignedModularChar();
-        if (delta > 0) map.set(handle, location);
+        // A running sum past the exact range names no object this model can hold.
+        if (delta > 0 && !isExactHandle(handle)) damaged++;
+        else if (delta > 0) map.set(handle, location);
         else this.notify(`Negative offset: ${delta} for the handle: ${handle}`, NotificationType.Warning);
       }
+      if (damaged > 0) this.notify(`${damaged} damaged handle(s) of the handle map skipped.`, NotificationType.Warning);
       // The page CRC, high byte first; never compared.
       reader.readByte();
       reader.readByte();

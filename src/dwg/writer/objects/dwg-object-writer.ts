@@ -22,6 +22,7 @@ import { classNameOf, findEntityWriter, findObjectWriter, objectRefusal } from '
 import { writeExtendedData } from './extended-data.js';
 import { putModularChar, putModularShort } from './framing.js';
 import { RecordSkipped } from './record-skipped.js';
+import { DwgLimitException } from '../../container/exceptions.js';
 import { writeBlockControl, writeBlockEntities, writeTables } from './records/tables.js';
 
 /** Bytes of the section buffer when the caller gives none big enough. */
@@ -202,7 +203,7 @@ export class DwgObjectWriter extends DwgSectionIO {
       this._writeCommonNonEntityData(object);
       write(this, object);
       this._registerObject(object);
-    });
+    }, object);
   }
 
   /**
@@ -258,7 +259,7 @@ export class DwgObjectWriter extends DwgSectionIO {
       this._writeCommonEntityData(entity);
       write(this, entity);
       this._registerObject(entity);
-    });
+    }, entity);
     if (written) this._writeChildEntitiesOf(entity);
   }
 
@@ -315,19 +316,29 @@ export class DwgObjectWriter extends DwgSectionIO {
     this._guard(() => {
       this._writeCommonEntityData(seqend);
       this._registerObject(seqend);
-    });
+    }, seqend);
     this._prev = prev;
     this._next = next;
   }
 
-  /** Runs one record's writing; a record whose common data cannot be written is left out. */
-  _guard(writeRecord: () => void): boolean {
+  /**
+   * Runs one record's writing; a record whose common data cannot be written
+   * is left out, and so is one holding a value the format cannot hold (a
+   * text past its length field): the rest of the drawing is still written,
+   * and the notice tells the caller what is missing.
+   */
+  _guard(writeRecord: () => void, object?: CadObject): boolean {
     try {
       writeRecord();
       return true;
     } catch (error) {
       if (error instanceof RecordSkipped) {
         this.notify(error.message, NotificationType.NotSupported);
+        return false;
+      }
+      if (error instanceof DwgLimitException) {
+        const what = object === undefined ? 'A record' : `${classNameOf(object)} ${object.handle.toString(16).toUpperCase()}`;
+        this.notify(`${what} is not written: ${error.message}`, NotificationType.NotSupported);
         return false;
       }
       throw error;

@@ -28,6 +28,7 @@ import type { XYZ } from '../../../model/values/index.js';
 import { DwgReferenceType } from '../../container/streams/index.js';
 import { classNameOf } from './dispatch.js';
 import type { DwgObjectWriter } from './dwg-object-writer.js';
+import { DwgLimitException } from '../../container/exceptions.js';
 
 /** One application's records: their byte count is a BS the reader takes as signed. */
 export const MAX_EXTENDED_DATA_BLOCK_BYTES = 0x7fff;
@@ -108,7 +109,7 @@ export function writeExtendedData(writer: DwgObjectWriter, object: CadObject): v
       const image = new ByteImage();
       for (const record of data.records) writeRecord(writer, object, image, record);
       if (image.length > MAX_EXTENDED_DATA_BLOCK_BYTES) {
-        throw new RangeError(
+        throw new DwgLimitException(
           `Extended data of application ${appId.name} on ${classNameOf(object)} with handle ${object.handle} takes ${image.length} bytes; at most ${MAX_EXTENDED_DATA_BLOCK_BYTES} fit in a DWG record`,
         );
       }
@@ -136,7 +137,7 @@ function writeRecord(writer: DwgObjectWriter, object: CadObject, image: ByteImag
   if (record instanceof ExtendedDataBinaryChunk) {
     const bytes = record.value;
     if (bytes.length > MAX_EXTENDED_DATA_CHUNK_BYTES) {
-      throw new RangeError(
+      throw new DwgLimitException(
         `Extended-data binary chunk of ${bytes.length} bytes on ${classNameOf(object)} with handle ${object.handle}; a DWG chunk holds at most ${MAX_EXTENDED_DATA_CHUNK_BYTES}`,
       );
     }
@@ -174,7 +175,7 @@ function writeString(writer: DwgObjectWriter, image: ByteImage, text: string): v
     return;
   }
   const bytes = encodeDrawingText(text, writer._encoding);
-  if (bytes.length > MAX_EXTENDED_DATA_CHUNK_BYTES) throw new RangeError(LEGACY_STRING_TOO_LONG);
+  if (bytes.length > MAX_EXTENDED_DATA_CHUNK_BYTES) throw new DwgLimitException(LEGACY_STRING_TOO_LONG);
   image.u8(bytes.length);
   const index = getCodeIndex(getCodePage(writer._document.header?.codePage ?? ''));
   image.u8(index >> 8);

@@ -1,3 +1,5 @@
+import { DwgLimitException } from '../../container/exceptions.js';
+
 /** Largest data area the MS size of a record can state: two 15-bit words. */
 export const MAX_RECORD_DATA_BYTES = 0x3fffffff;
 
@@ -8,7 +10,7 @@ export const MAX_RECORD_DATA_BYTES = 0x3fffffff;
  */
 export function putModularShort(out: Uint8Array, at: number, n: number): number {
   if (!Number.isInteger(n) || n < 0 || n > MAX_RECORD_DATA_BYTES) {
-    throw new RangeError(`Object record of ${n} bytes cannot be framed (at most ${MAX_RECORD_DATA_BYTES})`);
+    throw new DwgLimitException(`Object record of ${n} bytes cannot be framed (at most ${MAX_RECORD_DATA_BYTES})`);
   }
   if (n < 0x8000) {
     out[at] = n & 0xff;
@@ -25,7 +27,7 @@ export function putModularShort(out: Uint8Array, at: number, n: number): number 
 
 /** Stores `n` as an unsigned MC at `at`: 7 bits a byte, low group first; returns the position after it. */
 export function putModularChar(out: Uint8Array, at: number, n: number): number {
-  if (!Number.isSafeInteger(n) || n < 0) throw new RangeError(`Invalid modular char value: ${n}`);
+  if (!Number.isSafeInteger(n) || n < 0) throw new DwgLimitException(`Invalid modular char value: ${n}`);
   let rest = n;
   let p = at;
   while (rest >= 0x80) {

@@ -3,6 +3,7 @@ import type { CadSummaryInfo } from '../../../model/document/cad-summary-info.js
 import { encodeDrawingText } from '../../../model/text/code-page-encoder.js';
 import { DwgSectionDefinition, DwgSectionIO } from '../../container/file-headers/index.js';
 import { DwgStreamWriterBase } from '../../container/streams/index.js';
+import { DwgLimitException } from '../../container/exceptions.js';
 
 /** Longest summary text before release 2007, in bytes: its RS counts the terminator too. */
 const MAX_TEXT_BYTES = 0x7ffe;
@@ -60,7 +61,7 @@ export class DwgSummaryInfoWriter extends DwgSectionIO {
     }
     const bytes = encodeDrawingText(text ?? '', this._encoding);
     if (bytes.length > MAX_TEXT_BYTES) {
-      throw new RangeError(`Summary text of ${bytes.length} bytes is too long (at most ${MAX_TEXT_BYTES})`);
+      throw new DwgLimitException(`Summary text of ${bytes.length} bytes is too long (at most ${MAX_TEXT_BYTES})`);
     }
     w.writeRawShort(bytes.length + 1);
     w.writeBytes(bytes);

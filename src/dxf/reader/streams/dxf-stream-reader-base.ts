@@ -1,6 +1,7 @@
 import { DxfCode } from '../../../metadata/vocabulary/dxf-code.js';
 import { DxfFileToken } from '../../../metadata/vocabulary/dxf-file-token.js';
 import { GroupCodeValueType, transformValue } from '../../../metadata/vocabulary/group-code-value-type.js';
+import { isExactHandle } from '../../../model/conversions/exact-handle.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import { getDecoderEncodingLabel } from '../../../model/text/encoding-label.js';
 import { decodeCadString } from '../../../model/text/cad-string.js';
@@ -32,6 +33,11 @@ export abstract class DxfStreamReaderBase {
   unicodeEscapes = false;
   /** The decoded text of the last text read, for inspection. */
   valueRaw = '';
+  /**
+   * Told of every handle value past the exact range (the value then reads as
+   * 0, no handle): the number read and the position of its pair.
+   */
+  onDamagedHandle: ((value: number, position: number) => void) | null = null;
 
   get code(): number {
     return this.dxfCode;
@@ -203,8 +209,12 @@ export abstract class DxfStreamReaderBase {
         return this.lineAsLong();
       case T.Handle:
       case T.ObjectId:
-      case T.ExtendedDataHandle:
-        return this.lineAsHandle();
+      case T.ExtendedDataHandle: {
+        const handle = this.lineAsHandle();
+        if (isExactHandle(handle)) return handle;
+        this.onDamagedHandle?.(handle, this.position);
+        return 0;
+      }
       case T.Bool:
         return this.lineAsBool();
       case T.Chunk:

@@ -4,7 +4,7 @@
 // bit offsets 0, 3 and 7 so that codes straddle byte boundaries.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACadVersion } from '../../../../src/model/conversions/index.js';
+import { ACadVersion, MAX_HANDLE } from '../../../../src/model/conversions/index.js';
 import { Color, Transparency, XY, XYZ } from '../../../../src/model/values/index.js';
 import { DwgException } from '../../../../src/dwg/container/exceptions.js';
 import {
@@ -97,7 +97,8 @@ const cases: CodeCase[] = [
   { name: 'H code 4 handle 0', bits: (p) => p.bytes(0x40), read: (r) => r.handleReference(), expected: 0, write: (w) => w.handleReferenceTyped(DwgReferenceType.SoftPointer, null) },
   { name: 'H code 3', bits: (p) => p.bytes(0x31, 0xff), read: (r) => r.handleReferenceWithRefAndType(7), expected: { handle: 0xff, code: 3 }, write: (w) => w.handleReferenceTyped(DwgReferenceType.HardOwnership, { handle: 0xff }) },
   { name: 'H code 2, 3 bytes', bits: (p) => p.bytes(0x23, 0x01, 0x00, 0x00), read: (r) => r.handleReference(), expected: 0x10000, write: (w) => w.handleReferenceTyped(DwgReferenceType.SoftOwnership, 0x10000) },
-  { name: 'H code 0, 7 bytes', bits: (p) => p.bytes(0x07, 0x1f, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff), read: (r) => r.handleReference(), expected: Number.MAX_SAFE_INTEGER, write: (w) => w.handleReferenceHandle(Number.MAX_SAFE_INTEGER) },
+  { name: 'H code 0, 7 bytes', bits: (p) => p.bytes(0x07, 0x1f, 0xff, 0xfe, 0xff, 0xff, 0xff, 0xff), read: (r) => r.handleReference(), expected: MAX_HANDLE, write: (w) => w.handleReferenceHandle(MAX_HANDLE) },
+  { name: 'H code 0, 7 bytes past the largest handle read', bits: (p) => p.bytes(0x07, 0x1f, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff), read: (r) => r.handleReference(), expected: 0 },
   { name: 'H code 6', bits: (p) => p.bytes(0x60), read: (r) => r.handleReferenceWithRef(0x20), expected: 0x21 },
   { name: 'H code 8', bits: (p) => p.bytes(0x80), read: (r) => r.handleReferenceWithRef(0x20), expected: 0x1f },
   { name: 'H code A', bits: (p) => p.bytes(0xa1, 0x05), read: (r) => r.handleReferenceWithRefAndType(0x20), expected: { handle: 0x25, code: 10 } },

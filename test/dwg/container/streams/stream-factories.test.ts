@@ -20,6 +20,7 @@ import {
   DwgmMergedStreamWriterAC14,
 } from '../../../../src/dwg/container/streams/index.js';
 import { bitString } from './bit-packer.js';
+import { DwgException, DwgLimitException } from '../../../../src/dwg/container/exceptions.js';
 
 const V = ACadVersion;
 
@@ -128,18 +129,19 @@ describe('writer buffer', () => {
   test('texts too long for their length field fail instead of being misread', () => {
     const r14 = DwgStreamWriterBase.getStreamWriter(V.AC1015, new Uint8Array(0), 'utf-8');
     r14.writeVariableText('a'.repeat(32_767));
-    assert.throws(() => r14.writeVariableText('a'.repeat(32_768)), RangeError);
+    assert.throws(() => r14.writeVariableText('a'.repeat(32_768)), DwgLimitException);
     const r2007 = DwgStreamWriterBase.getStreamWriter(V.AC1021, new Uint8Array(0), 'utf-8');
     r2007.writeVariableText('a'.repeat(65_535));
-    assert.throws(() => r2007.writeVariableText('a'.repeat(65_536)), RangeError);
-    assert.throws(() => r2007.writeTextUnicode('a'.repeat(65_535)), RangeError);
+    assert.throws(() => r2007.writeVariableText('a'.repeat(65_536)), DwgLimitException);
+    assert.throws(() => r2007.writeTextUnicode('a'.repeat(65_535)), DwgLimitException);
   });
 
   test('handles and BLL outside their ranges fail', () => {
+    assert.ok(new DwgLimitException('x') instanceof DwgException);
     const w = DwgStreamWriterBase.getStreamWriter(V.AC1021, new Uint8Array(0), 'utf-8');
-    assert.throws(() => w.handleReferenceHandle(-1), RangeError);
-    assert.throws(() => w.handleReferenceHandle(2 ** 53), RangeError);
-    assert.throws(() => w.writeBitLongLong(2 ** 56), RangeError);
+    assert.throws(() => w.handleReferenceHandle(-1), DwgLimitException);
+    assert.throws(() => w.handleReferenceHandle(2 ** 53), DwgLimitException);
+    assert.throws(() => w.writeBitLongLong(2 ** 56), DwgLimitException);
     assert.equal(w.positionInBits, 0);
   });
 });

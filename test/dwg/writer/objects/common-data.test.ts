@@ -88,15 +88,26 @@ test('extended data reads back at every version, a handle naming nothing as 0', 
   }
 });
 
-test('the limits of legacy strings, binary chunks and one application\'s data', () => {
+test('the limits of legacy strings, binary chunks and one application\'s data leave the record out with a notice', () => {
   const ok = taggedDocument(ACadVersion.AC1015, [new ExtendedDataString('s'.repeat(255))]);
-  assert.doesNotThrow(() => writeObjects(ok.document));
-  const long = taggedDocument(ACadVersion.AC1015, [new ExtendedDataString('s'.repeat(256))]);
-  assert.throws(() => writeObjects(long.document), { message: 'Legacy DWG extended-data strings cannot exceed 255 encoded bytes.' });
-  const chunk = taggedDocument(ACadVersion.AC1018, [new ExtendedDataBinaryChunk(new Uint8Array(256))]);
-  assert.throws(() => writeObjects(chunk.document), /binary chunk of 256 bytes on Layer with handle/);
-  const many = taggedDocument(ACadVersion.AC1018, Array.from({ length: 200 }, () => new ExtendedDataBinaryChunk(new Uint8Array(200))));
-  assert.throws(() => writeObjects(many.document), /Extended data of application VX on Layer with handle \d+ takes 40400 bytes/);
+  const written = writeObjects(ok.document);
+  assert.ok(written.writer.map.has(ok.layer.handle));
+  assert.deepEqual(written.notes.filter((n) => n.type === NotificationType.NotSupported), []);
+  const cases: [string, ReturnType<typeof taggedDocument>, RegExp][] = [
+    ['a legacy string of 256 bytes', taggedDocument(ACadVersion.AC1015, [new ExtendedDataString('s'.repeat(256))]),
+      /^Layer [0-9A-F]+ is not written: Legacy DWG extended-data strings cannot exceed 255 encoded bytes\.$/],
+    ['a binary chunk of 256 bytes', taggedDocument(ACadVersion.AC1018, [new ExtendedDataBinaryChunk(new Uint8Array(256))]),
+      /is not written: Extended-data binary chunk of 256 bytes on Layer with handle/],
+    ['40,400 bytes for one application', taggedDocument(ACadVersion.AC1018, Array.from({ length: 200 }, () => new ExtendedDataBinaryChunk(new Uint8Array(200)))),
+      /is not written: Extended data of application VX on Layer with handle \d+ takes 40400 bytes/],
+  ];
+  for (const [label, { document, layer }, message] of cases) {
+    const { writer, notes } = writeObjects(document);
+    assert.ok(!writer.map.has(layer.handle), label);
+    const refused = notes.filter((n) => n.type === NotificationType.NotSupported);
+    assert.equal(refused.length, 1, label);
+    assert.match(refused[0]!.message, message, label);
+  }
 });
 
 test('without extended data every record ends its extended data at once, the text style\'s font data too', () => {

@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { DwgException } from '../../../../src/dwg/container/exceptions.js';
 import { putModularChar, putModularShort } from '../../../../src/dwg/writer/objects/index.js';
 import { DwgStreamReaderBase } from '../../../../src/dwg/container/streams/index.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
@@ -25,7 +26,7 @@ test('record sizes as MS: two bytes below 32,768, four from there', () => {
     assert.equal(hex(out.subarray(0, end)), expected, `${n}`);
     assert.equal(DwgStreamReaderBase.getStreamHandler(ACadVersion.AC1015, out).readModularShort(), n, `${n} reads back`);
   }
-  assert.throws(() => putModularShort(new Uint8Array(4), 0, 0x40000000), RangeError);
+  assert.throws(() => putModularShort(new Uint8Array(4), 0, 0x40000000), DwgException);
 });
 
 test('handle-stream sizes as unsigned MC', () => {

@@ -4,6 +4,7 @@ import { DwgReferenceType } from '../../../container/streams/index.js';
 import { registerTableEntryWriter } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeEntries, writeEntryStart } from './tables.js';
+import { DwgLimitException } from '../../../container/exceptions.js';
 
 const H = DwgReferenceType;
 /** Bytes of the text area before AC1021 (always written) and from AC1021 (only with text segments). */
@@ -30,7 +31,7 @@ export function writeLTypeControlObject(writer: DwgObjectWriter): void {
     w.handleReferenceTyped(H.HardOwnership, table.tryGetValue('ByBlock'));
     w.handleReferenceTyped(H.HardOwnership, table.tryGetValue('ByLayer'));
     writer._registerObject(table);
-  });
+  }, table);
   writeEntries(writer, entries);
 }
 
@@ -78,7 +79,7 @@ export function writeLineType(writer: DwgObjectWriter, lineType: LineType): void
   w.writeBitDouble(lineType.patternLength);
   w.writeByte(lineType.alignment.length > 0 ? lineType.alignment.charCodeAt(0) & 0xff : 0);
   const segments = lineType.segments;
-  if (segments.length > 0xff) throw new RangeError(`Linetype ${lineType.name} has ${segments.length} segments; a DWG linetype holds at most 255`);
+  if (segments.length > 0xff) throw new DwgLimitException(`Linetype ${lineType.name} has ${segments.length} segments; a DWG linetype holds at most 255`);
   w.writeByte(segments.length);
   for (const segment of segments) {
     w.writeBitDouble(segment.length);

@@ -66,7 +66,7 @@ function writeControl(
     for (const entry of listed) w.handleReferenceTyped(H.SoftOwnership, entry);
     for (const entry of special) w.handleReferenceTyped(H.HardOwnership, entry);
     writer._registerObject(table);
-  });
+  }, table);
 }
 
 /** Every entry, in table order, by its class's writer. */
@@ -77,7 +77,7 @@ export function writeEntries(writer: DwgObjectWriter, table: Iterable<TableEntry
       writer.notify(`Table entry not implemented : ${classNameOf(entry)}`, NotificationType.NotImplemented);
       continue;
     }
-    writer._guard(() => write(writer, entry));
+    writer._guard(() => write(writer, entry), entry);
   }
 }
 
@@ -243,7 +243,7 @@ export function writeBlockBegin(writer: DwgObjectWriter, record: BlockRecord): v
     writer._writeCommonEntityData(block);
     writer._writer.writeVariableText(record.name);
     writer._registerObject(block);
-  });
+  }, block);
 }
 
 export function writeBlockEnd(writer: DwgObjectWriter, record: BlockRecord): void {
@@ -251,7 +251,7 @@ export function writeBlockEnd(writer: DwgObjectWriter, record: BlockRecord): voi
   writer._guard(() => {
     writer._writeCommonEntityData(end);
     writer._registerObject(end);
-  });
+  }, end);
 }
 
 // ---- layers, text styles, application ids, viewport entity headers -------------------------------------
