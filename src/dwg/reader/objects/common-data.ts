@@ -1,6 +1,7 @@
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { CadUtils } from '../../../model/conversions/index.js';
+import type { Color } from '../../../model/values/color.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 import { readExtendedData } from './extended-data.js';
 
@@ -69,8 +70,10 @@ export function readEntityMode(reader: DwgObjectReader, template: CadEntityTempl
   }
 
   const color = main.readEnColor();
-  entity.color = color.color;
-  entity.transparency = color.transparency;
+  entity.color = sharedColor(color.color);
+  // ByLayer is what an entity answers when it has none of its own: most
+  // entities carry it, and a value apiece would be held for each.
+  if (!color.transparency.isByLayer) entity.transparency = color.transparency;
   if (reader.r2004Plus && color.flag) template.colorHandle = reader._handleReference();
 
   entity.lineTypeScale = main.readBitDouble();
@@ -110,4 +113,12 @@ export function readReactorsAndDictionaryHandle(reader: DwgObjectReader, templat
   if (!noDictionary) template.xDictHandle = reader._handleReference();
 
   if (reader.r2013Plus) template.hasDsBinaryData = main.readBit();
+}
+
+/** One instance per colour index: colours are immutable values, and nearly every entity of a drawing holds one of a few. */
+const INDEX_COLORS: (Color | undefined)[] = [];
+
+function sharedColor(color: Color): Color {
+  if (color.isTrueColor) return color;
+  return (INDEX_COLORS[color.value] ??= color);
 }
