@@ -71,9 +71,7 @@ export function readEntityMode(reader: DwgObjectReader, template: CadEntityTempl
 
   const color = main.readEnColor();
   entity.color = sharedColor(color.color);
-  // ByLayer is what an entity answers when it has none of its own: most
-  // entities carry it, and a value apiece would be held for each.
-  if (!color.transparency.isByLayer) entity.transparency = color.transparency;
+  entity.transparency = color.transparency;
   if (reader.r2004Plus && color.flag) template.colorHandle = reader._handleReference();
 
   entity.lineTypeScale = main.readBitDouble();
