@@ -119,4 +119,3 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     record.entities.add(entity);
   }
 }
-

@@ -13,6 +13,8 @@ export function rejectNullStyle(value: unknown): void {
 /**
  * Binds a style through the document's table (the table's entry of the same
  * name, or the style added as a new entry); detached owners keep the style given.
+ * `assign` is also called with null when the style is removed without a
+ * replacement: a style is never null, so it keeps the style it has then.
  */
 export function bindStyle<T extends TableEntry>(owner: CadObject, value: T, table: Table<T> | null, assign: AssignCallback<T>): T {
   return owner.updateTableEntry<T>(value, assign, table, STYLE_SLOT) ?? value;
