@@ -267,40 +267,46 @@ export abstract class Entity extends CadObject {
     this._material = this._material?.clone() ?? null;
   }
 
+  // One function per reference kind, shared by every entity: a closure per
+  // entity would cost more than the reference's record.
+  private static readonly _assignLayer = (entry: Layer | null, owner: Entity): void => {
+    if (entry !== null) owner._layer = entry;
+  };
+
+  private static readonly _assignLineType = (entry: LineType | null, owner: Entity): void => {
+    if (entry !== null) owner._lineType = entry;
+  };
+
+  private static readonly _assignMaterial = (entry: NamedReference | null, owner: Entity): void => {
+    owner._material = entry;
+  };
+
+  private static readonly _assignBookColor = (entry: NamedReference | null, owner: Entity): void => {
+    owner._bookColor = entry;
+  };
+
   private _bindLayer(value: Layer): Layer {
     const table = this.document?.layers ?? null;
     return (
-      this.updateTableEntry<Layer>(
-        value,
-        (entry) => {
-          if (entry !== null) this._layer = entry;
-        },
-        table as Table<Layer> | null,
-      ) ?? value
+      this.updateTableEntry<Layer>(value, Entity._assignLayer, table as Table<Layer> | null) ?? value
     );
   }
 
   private _bindLineType(value: LineType): LineType {
     const table = this.document?.lineTypes ?? null;
     return (
-      this.updateTableEntry<LineType>(
-        value,
-        (entry) => {
-          if (entry !== null) this._lineType = entry;
-        },
-        table as Table<LineType> | null,
-      ) ?? value
+      this.updateTableEntry<LineType>(value, Entity._assignLineType, table as Table<LineType> | null) ?? value
     );
   }
 
   private _bindMaterial(value: NamedReference | null): NamedReference | null {
     const collection = (this.document?.materials ?? null) as ObjectDictionaryCollection<NamedReference> | null;
-    return this.updateCollectionEntry<NamedReference>(value, (entry) => { this._material = entry; }, collection);
+    return this.updateCollectionEntry<NamedReference>(value, Entity._assignMaterial, collection);
   }
 
   private _bindBookColor(value: NamedReference | null): NamedReference | null {
     const collection = (this.document?.colors ?? null) as ObjectDictionaryCollection<NamedReference> | null;
-    return this.updateCollectionEntry<NamedReference>(value, (entry) => { this._bookColor = entry; }, collection);
+    return this.updateCollectionEntry<NamedReference>(value, Entity._assignBookColor, collection);
   }
 }
 

@@ -7,7 +7,7 @@ import type { CadObject } from '../../model/objects/cad-object.js';
 import type { Entity } from '../../entities/entity.js';
 import { NotificationType } from '../notifications.js';
 import type { CadTemplate } from './cad-template.js';
-import { resolveAs } from './cad-template.js';
+import { presetReferencesOf, resolveAs } from './cad-template.js';
 import type { CadBlockEntityTemplate } from './entity-templates.js';
 import { CadTableEntryTemplate } from './table-templates.js';
 import type { Handle, TemplateBuilder } from './template-builder.js';
@@ -115,6 +115,7 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     if (entity === (record.blockEntity as Entity) || entity === (record.blockEnd as Entity)) return;
     if (entity.owner !== null && isKindOf(entity.owner, 'BlockRecord')) (entity.owner as BlockRecord).entities.remove(entity);
     entity.owner = null;
+    presetReferencesOf(builder, entity);
     record.entities.add(entity);
   }
 }

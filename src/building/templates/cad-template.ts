@@ -126,6 +126,14 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     return (this.constructor as typeof CadTemplate).typeName;
   }
 
+  /**
+   * Gives the object, before it joins the document, the table entries its
+   * build will give it where they are already known, so that joining binds
+   * them once instead of binding defaults the build then moves. Only entity
+   * templates have any.
+   */
+  presetReferences(_builder: TemplateBuilder): void {}
+
   /** True for entity templates, which take part in entity chains. */
   get isEntityTemplate(): boolean {
     return false;
@@ -260,4 +268,11 @@ export class CadTemplateT<T extends CadObject = CadObject> extends CadTemplate<T
 /** Template of a non-graphical object without references of its own. */
 export class CadNonGraphicalObjectTemplate<T extends CadObject = CadObject> extends CadTemplateT<T> {
   static override readonly typeName: string = 'CadNonGraphicalObjectTemplate';
+}
+
+/** Hands the object its known table entries through its template before it joins the document. */
+export function presetReferencesOf(builder: TemplateBuilder, object: CadObject | null): void {
+  if (object === null || object.document !== null) return;
+  const template = builder.tryGetObjectTemplate(object.handle);
+  if (template !== null && template.cadObject === object) template.presetReferences(builder);
 }

@@ -81,6 +81,37 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
   }
 
   /**
+   * The layer and linetype `_build` resolves, set while the entity is still
+   * detached (a plain store), so that joining the document records each
+   * reference once. Only entries already in their table are taken, and no
+   * entry is made or notice given here: `_build` still does all of that,
+   * and setting the same entry again there changes nothing.
+   */
+  override presetReferences(builder: TemplateBuilder): void {
+    const entity = this.cadObject;
+    if (entity.document !== null) return;
+    const layer = this._knownEntry(builder, this.layerHandle, this.layerName, 'Layer');
+    if (layer !== null) entity.layer = layer;
+    const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
+    const name = byFlags ?? this.lineTypeName;
+    const key = (name ?? '').toUpperCase();
+    const logical = key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;
+    const lineType =
+      logical !== null && !isKindOf(builder.tryGetCadObject(this.lineTypeHandle), 'LineType')
+        ? builder.tryGetTableEntry(logical, 'LineType')
+        : this._knownEntry(builder, this.lineTypeHandle, name, 'LineType');
+    if (lineType !== null) entity.lineType = lineType;
+  }
+
+  /** The entry `getTableReference` would give, when it already stands in its table under its name. */
+  private _knownEntry<K extends 'Layer' | 'LineType'>(builder: TemplateBuilder, handle: Handle, name: string | null, kind: K) {
+    const byHandle = builder.tryGetCadObject(handle);
+    const entry = isKindOf(byHandle, kind) ? (byHandle as unknown as Layer | LineType) : builder.tryGetTableEntry(name ?? '', kind);
+    if (entry === null || builder.tryGetTableEntry(entry.name, kind) !== entry) return null;
+    return entry as K extends 'Layer' ? Layer : LineType;
+  }
+
+  /**
    * "ByLayer" and "ByBlock" always resolve: a release-12 linetype table
    * never lists them, so when the table lacks the one named it gets it.
    * Null for any other name, or when the handle names a linetype.

@@ -5,7 +5,7 @@ import type { BlockRecordsTable } from '../../model/tables/block-records-table.j
 import { ViewportEntityControl } from '../../model/tables/viewport-entity-control.js';
 import { typeNameOf } from '../../model/objects/model-kinds.js';
 import { NotificationType } from '../notifications.js';
-import { CadTemplate, CadTemplateT, resolveAs } from './cad-template.js';
+import { CadTemplate, CadTemplateT, presetReferencesOf, resolveAs } from './cad-template.js';
 import type { Handle, TemplateBuilder } from './template-builder.js';
 
 /** Template of a table entry; plain entries (application ids, text styles) need nothing more. */
@@ -79,7 +79,11 @@ export class CadBlockCtrlObjectTemplate extends CadTableTemplate<BlockRecordsTab
       );
       return;
     }
-    this.cadObject.add(entry as BlockRecord);
+    // The record's markers join with it: they take their layer and linetype first.
+    const record = entry as BlockRecord;
+    presetReferencesOf(builder, record.blockEntity);
+    presetReferencesOf(builder, record.blockEnd);
+    this.cadObject.add(record);
   }
 }
 

@@ -304,22 +304,22 @@ export abstract class Dimension extends Entity {
 
   private _bindStyle(value: DimensionStyle): DimensionStyle {
     const table = (this.document?.dimensionStyles ?? null) as Table<DimensionStyle> | null;
-    return bindStyle(this, value, table, (entry) => {
-      this._style = entry;
-    });
+    return bindStyle(this, value, table, Dimension._assignStyle);
   }
 
   private _bindBlock(value: BlockRecord): BlockRecord {
     const table = (this.document?.blockRecords ?? null) as Table<BlockRecord> | null;
     return (
-      this.updateTableEntry<BlockRecord>(
-        value,
-        (entry) => {
-          this._block = entry;
-        },
-        table,
-        BLOCK_SLOT,
-      ) ?? value
+      this.updateTableEntry<BlockRecord>(value, Dimension._assignBlock, table, BLOCK_SLOT) ?? value
     );
+  }
+
+  // Shared by every dimension: no closure per reference.
+  private static _assignStyle(entry: DimensionStyle | null, owner: Dimension): void {
+    if (entry !== null) owner._style = entry;
+  }
+
+  private static _assignBlock(entry: BlockRecord | null, owner: Dimension): void {
+    owner._block = entry;
   }
 }

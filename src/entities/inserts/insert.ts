@@ -280,15 +280,13 @@ export class Insert extends Entity {
   /** The table's record of the block's name (the own record is added when missing), tracked. */
   private _bindBlock(value: BlockRecord): BlockRecord {
     return (
-      this.updateTableEntry<BlockRecord>(
-        value,
-        (entry) => {
-          this._block = entry;
-        },
-        this._blockTable(),
-        BLOCK_SLOT,
-      ) ?? value
+      this.updateTableEntry<BlockRecord>(value, Insert._assignBlock, this._blockTable(), BLOCK_SLOT) ?? value
     );
+  }
+
+  // Shared by every insert: no closure per reference.
+  private static _assignBlock(entry: BlockRecord | null, owner: Insert): void {
+    owner._block = entry;
   }
 }
 

@@ -90,8 +90,11 @@ export class Leader extends Entity {
 
   private _bindStyle(value: DimensionStyle): DimensionStyle {
     const table = (this.document?.dimensionStyles ?? null) as Table<DimensionStyle> | null;
-    return bindStyle(this, value, table, (entry) => {
-      this._style = entry;
-    });
+    return bindStyle(this, value, table, Leader._assignStyle);
+  }
+
+  // Shared by every leader; a removed style without replacement leaves the style in place.
+  private static _assignStyle(entry: DimensionStyle | null, owner: Leader): void {
+    if (entry !== null) owner._style = entry;
   }
 }

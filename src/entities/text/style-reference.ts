@@ -1,4 +1,4 @@
-import type { CadObject } from '../../model/objects/cad-object.js';
+import type { AssignCallback, CadObject } from '../../model/objects/cad-object.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
 import type { TableEntry } from '../../model/tables/table-entry.js';
 import type { Table } from '../../model/tables/table.js';
@@ -13,18 +13,11 @@ export function rejectNullStyle(value: unknown): void {
 /**
  * Binds a style through the document's table (the table's entry of the same
  * name, or the style added as a new entry); detached owners keep the style given.
+ * `assign` is also called with null when the style is removed without a
+ * replacement: a style is never null, so it keeps the style it has then.
  */
-export function bindStyle<T extends TableEntry>(owner: CadObject, value: T, table: Table<T> | null, assign: (entry: T) => void): T {
-  return (
-    owner.updateTableEntry<T>(
-      value,
-      (entry) => {
-        if (entry !== null) assign(entry);
-      },
-      table,
-      STYLE_SLOT,
-    ) ?? value
-  );
+export function bindStyle<T extends TableEntry>(owner: CadObject, value: T, table: Table<T> | null, assign: AssignCallback<T>): T {
+  return owner.updateTableEntry<T>(value, assign, table, STYLE_SLOT) ?? value;
 }
 
 /** The document's table a style binds through (its text styles, or its dimension styles). */
@@ -81,6 +74,16 @@ export class StyleReference<T extends TableEntry> {
   private _bind(style: T): T {
     const document = this._owner.document;
     const table = document === null ? null : this._tableOf(document);
-    return bindStyle(this._owner, style, table, (entry) => (this._value = entry));
+    return bindStyle(this._owner, style, table, StyleReference._assign);
+  }
+
+  /**
+   * Shared by every style reference (no closure per text): the owners that
+   * hold a `StyleReference` keep it in their `_style` field. A removed style
+   * without replacement leaves the style in place (never null).
+   */
+  private static _assign(entry: TableEntry | null, owner: { _style?: unknown }): void {
+    const reference = owner._style;
+    if (entry !== null && reference instanceof StyleReference) reference._value = entry;
   }
 }

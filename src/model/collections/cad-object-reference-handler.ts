@@ -1,13 +1,38 @@
-/** Called with the entry a referrer is to hold from now on (null when there is none). */
-export type ReferenceAssign<T> = (entry: T | null) => void;
+import { REFERENCE_RECORDS } from '../objects/reference-records-key.js';
 
-interface ReferenceRecord<T> {
+/**
+ * Called with the entry a referrer is to hold from now on (null when there
+ * is none), the referrer and the slot it was recorded under. Owners that
+ * refer through one function per class and slot (not a closure per
+ * reference) read themselves from `owner`: a drawing holds one reference or
+ * more per entity, and a closure with its context would cost more than the
+ * record itself.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ReferenceAssign<T> = (entry: T | null, owner: any, slot: string) => void;
+
+/**
+ * One reference: kept in its name's list, where it knows its place, and in
+ * a chain of the owner's references through `nextOfOwner` (all handlers
+ * share the owner's chain, which is as short as the owner's class allows).
+ */
+class ReferenceRecord<T> {
   readonly owner: object;
   readonly slot: string;
-  readonly assignTo: ReferenceAssign<T>;
-  name: string;
+  assignTo: ReferenceAssign<T>;
+  list: RecordList<T>;
   /** Where the record stands in its name's list; -1 once dropped. */
   index: number;
+  nextOfOwner: ReferenceRecord<unknown> | null;
+
+  constructor(owner: object, slot: string, assignTo: ReferenceAssign<T>, list: RecordList<T>) {
+    this.owner = owner;
+    this.slot = slot;
+    this.assignTo = assignTo;
+    this.list = list;
+    this.index = -1;
+    this.nextOfOwner = null;
+  }
 }
 
 /**
@@ -16,10 +41,18 @@ interface ReferenceRecord<T> {
  * dropping costs constant time on average and the order is kept.
  */
 class RecordList<T> {
+  readonly handler: CadObjectReferenceHandler<T>;
+  name: string;
   items: (ReferenceRecord<T> | null)[] = [];
   size = 0;
 
+  constructor(handler: CadObjectReferenceHandler<T>, name: string) {
+    this.handler = handler;
+    this.name = name;
+  }
+
   add(record: ReferenceRecord<T>): void {
+    record.list = this;
     record.index = this.items.length;
     this.items.push(record);
     this.size++;
@@ -27,7 +60,7 @@ class RecordList<T> {
 
   delete(record: ReferenceRecord<T>): boolean {
     const at = record.index;
-    if (at < 0 || this.items[at] !== record) return false;
+    if (at < 0 || record.list !== this || this.items[at] !== record) return false;
     this.items[at] = null;
     record.index = -1;
     this.size--;
@@ -36,8 +69,11 @@ class RecordList<T> {
     return true;
   }
 
-  *[Symbol.iterator](): IterableIterator<ReferenceRecord<T>> {
-    for (const record of this.items) if (record !== null) yield record;
+  /** The live records, in order, as an array (callbacks may change the list while it is walked). */
+  records(): ReferenceRecord<T>[] {
+    const out: ReferenceRecord<T>[] = [];
+    for (const record of this.items) if (record !== null) out.push(record);
+    return out;
   }
 
   private _compact(): void {
@@ -51,6 +87,16 @@ class RecordList<T> {
   }
 }
 
+interface ReferenceOwner {
+  [REFERENCE_RECORDS]?: ReferenceRecord<unknown> | null;
+}
+
+/** The first record of the owner's chain (a copied field of another owner counts as none). */
+function firstOf(owner: object): ReferenceRecord<unknown> | null {
+  const first = (owner as ReferenceOwner)[REFERENCE_RECORDS];
+  return first !== undefined && first !== null && first.owner === owner ? first : null;
+}
+
 /**
  * Who refers to which entry of one table or collection, so that removing an
  * entry can hand every referrer its replacement.
@@ -61,48 +107,41 @@ class RecordList<T> {
  * owner and slot replaces the earlier one, so an entity that moves from layer
  * A to layer B is listed only under B.
  *
- * A drawing may put every one of its entities on one layer, and each entity
- * that gets its layer moves its reference off the default first: adding,
- * moving and removing a reference therefore cost the same whatever the number
- * of referrers of a name. The records of a name are a list in the order they
+ * A drawing may put every one of its entities on one layer: adding, moving
+ * and removing a reference therefore cost the same whatever the number of
+ * referrers of a name. The records of a name are a list in the order they
  * were recorded, in which each record knows its place (so dropping one takes
- * constant time). An owner is filed with its one record, the common case, or
- * with the short list of its slots (bounded by its class, not by the drawing).
+ * constant time). The owner finds its own records through a field of its
+ * own (`_referenceRecords`, the head of a chain of its records in every
+ * handler) rather than through a map per handler, which would cost more
+ * than the records for the entities of a large drawing.
  */
 export class CadObjectReferenceHandler<T = unknown> {
   static readonly typeName = 'CadObjectReferenceHandler';
   private readonly _byName = new Map<string, RecordList<T>>();
-  private readonly _byOwner = new Map<object, ReferenceRecord<T> | ReferenceRecord<T>[]>();
 
   /** Records that `owner` refers, through `slot`, to the entry of `name`. */
   addReference(name: string, owner: object, assignTo: ReferenceAssign<T>, slot = ''): void {
-    const record: ReferenceRecord<T> = { owner, slot, assignTo, name, index: -1 };
     let records = this._byName.get(name);
     if (records === undefined) {
-      records = new RecordList();
+      records = new RecordList(this, name);
       this._byName.set(name, records);
     }
-    const held = this._byOwner.get(owner);
-    if (held === undefined) {
-      this._byOwner.set(owner, record);
-    } else if (!Array.isArray(held)) {
-      if (held.slot === slot) {
-        // Unlinked only now, so that a name left without records and filed
-        // again at once keeps its set.
-        this._unlink(held, records);
-        this._byOwner.set(owner, record);
-      } else {
-        this._byOwner.set(owner, [held, record]);
+    const held = this._recordOf(owner, slot);
+    if (held !== null) {
+      // Recorded again under the name it has: nothing moves.
+      if (held.list === records) {
+        held.assignTo = assignTo;
+        return;
       }
-    } else {
-      const at = slotIndex(held, slot);
-      if (at < 0) {
-        held.push(record);
-      } else {
-        this._unlink(held[at]!, records);
-        held[at] = record;
-      }
+      this._unlink(held);
+      held.assignTo = assignTo;
+      records.add(held);
+      return;
     }
+    const record = new ReferenceRecord<T>(owner, slot, assignTo, records);
+    record.nextOfOwner = firstOf(owner);
+    (owner as ReferenceOwner)[REFERENCE_RECORDS] = record as ReferenceRecord<unknown>;
     records.add(record);
   }
 
@@ -111,22 +150,16 @@ export class CadObjectReferenceHandler<T = unknown> {
    * is given, else all of them.
    */
   removeReference(name: string, owner: object, slot?: string): void {
-    const held = this._byOwner.get(owner);
-    if (held === undefined) return;
-    const matches = (record: ReferenceRecord<T>): boolean => record.name === name && (slot === undefined || record.slot === slot);
-    if (!Array.isArray(held)) {
-      if (!matches(held)) return;
-      this._unlink(held);
-      this._byOwner.delete(owner);
-      return;
+    let record = firstOf(owner);
+    while (record !== null) {
+      const next = record.nextOfOwner;
+      if (record.list.handler === this && record.list.name === name && (slot === undefined || record.slot === slot)) {
+        const mine = record as ReferenceRecord<T>;
+        this._unlink(mine);
+        this._detach(mine);
+      }
+      record = next;
     }
-    let kept = 0;
-    for (const record of held) {
-      if (matches(record)) this._unlink(record);
-      else held[kept++] = record;
-    }
-    held.length = kept;
-    if (kept === 0) this._byOwner.delete(owner);
   }
 
   /** Moves the references of `oldName` to `newName` (an entry was renamed). */
@@ -135,12 +168,15 @@ export class CadObjectReferenceHandler<T = unknown> {
     const moving = this._byName.get(oldName);
     if (moving === undefined) return;
     this._byName.delete(oldName);
-    for (const record of moving) record.name = newName;
     const held = this._byName.get(newName);
     // Records already filed under the new name are kept, not dropped: dropping
     // them would silently stop tracking references that still exist.
-    if (held === undefined) this._byName.set(newName, moving);
-    else for (const record of moving) held.add(record);
+    if (held === undefined) {
+      moving.name = newName;
+      this._byName.set(newName, moving);
+    } else {
+      for (const record of moving.records()) held.add(record);
+    }
   }
 
   /** The objects that refer to `name`, each once, in the order they were recorded. */
@@ -148,7 +184,7 @@ export class CadObjectReferenceHandler<T = unknown> {
     const records = this._byName.get(name);
     if (records === undefined) return [];
     const owners = new Set<object>();
-    for (const record of records) owners.add(record.owner);
+    for (const record of records.items) if (record !== null) owners.add(record.owner);
     return [...owners];
   }
 
@@ -157,15 +193,19 @@ export class CadObjectReferenceHandler<T = unknown> {
     const records = this._byName.get(name);
     if (records === undefined) return;
     this._byName.delete(name);
-    for (const record of records) this._forgetOwnerSlot(record);
-    for (const record of records) record.assignTo(replacement);
+    const dropped = records.records();
+    for (const record of dropped) {
+      record.index = -1;
+      this._detach(record);
+    }
+    for (const record of dropped) record.assignTo(replacement, record.owner, record.slot);
   }
 
   /** Hands every referrer of `name` the replacement and keeps them recorded under that name. */
   reassign(name: string, replacement: T | null): void {
     const records = this._byName.get(name);
     if (records === undefined) return;
-    for (const record of [...records]) record.assignTo(replacement);
+    for (const record of records.records()) record.assignTo(replacement, record.owner, record.slot);
   }
 
   /** Number of references recorded under `name` (every slot counts). */
@@ -173,29 +213,33 @@ export class CadObjectReferenceHandler<T = unknown> {
     return this._byName.get(name)?.size ?? 0;
   }
 
-  /** Drops the record from its name; a name left without records is forgotten, unless it is `keep`. */
-  private _unlink(record: ReferenceRecord<T>, keep?: RecordList<T>): void {
-    const records = this._byName.get(record.name);
-    if (records === undefined || !records.delete(record)) return;
-    if (records.size === 0 && records !== keep) this._byName.delete(record.name);
-  }
-
-  private _forgetOwnerSlot(record: ReferenceRecord<T>): void {
-    const held = this._byOwner.get(record.owner);
-    if (held === record) {
-      this._byOwner.delete(record.owner);
-      return;
+  /** The owner's record of that slot in this handler, or null. */
+  private _recordOf(owner: object, slot: string): ReferenceRecord<T> | null {
+    for (let record = firstOf(owner); record !== null; record = record.nextOfOwner) {
+      if (record.list.handler === this && record.slot === slot) return record as ReferenceRecord<T>;
     }
-    if (held === undefined || !Array.isArray(held)) return;
-    const at = held.indexOf(record);
-    if (at < 0) return;
-    held.splice(at, 1);
-    if (held.length === 0) this._byOwner.delete(record.owner);
+    return null;
   }
-}
 
-/** Where the owner's record of that slot stands in its list, or -1. */
-function slotIndex<T>(slots: readonly ReferenceRecord<T>[], slot: string): number {
-  for (let i = 0; i < slots.length; i++) if (slots[i]!.slot === slot) return i;
-  return -1;
+  /** Drops the record from its name; a name left without records is forgotten. */
+  private _unlink(record: ReferenceRecord<T>): void {
+    const records = record.list;
+    if (!records.delete(record)) return;
+    if (records.size === 0 && this._byName.get(records.name) === records) this._byName.delete(records.name);
+  }
+
+  /** Takes the record out of its owner's chain. */
+  private _detach(record: ReferenceRecord<T>): void {
+    const owner = record.owner as ReferenceOwner;
+    let previous: ReferenceRecord<unknown> | null = null;
+    for (let each = firstOf(record.owner); each !== null; each = each.nextOfOwner) {
+      if (each === (record as ReferenceRecord<unknown>)) {
+        if (previous === null) owner[REFERENCE_RECORDS] = each.nextOfOwner;
+        else previous.nextOfOwner = each.nextOfOwner;
+        each.nextOfOwner = null;
+        return;
+      }
+      previous = each;
+    }
+  }
 }

@@ -96,7 +96,7 @@ export class ObjectDictionaryCollection<T extends NonGraphicalObject = NonGraphi
     }
     const held = this.tryAdd(entry);
     this._references.addReference(referenceKey(held.name), owner, assignTo, slot);
-    assignTo(held);
+    assignTo(held, owner, slot);
     return held;
   }
 

@@ -62,7 +62,13 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
   /** The dictionary hard-owns its entries. */
   hardOwnerFlag = false;
   protected _entries = new Map<string, NonGraphicalObject>();
-  protected _spellings = new Map<string, string>();
+  /**
+   * The keys as given, by their lower-case form, for the keys that are not
+   * simply upper case (which the lower-case form gives back): most keys of
+   * a drawing are, and most dictionaries (extension dictionaries) hold one
+   * entry or none, so a map apiece would be held for nothing.
+   */
+  protected _spellings: Map<string, string> | null = null;
 
   override get objectName(): string {
     return DxfFileToken.objectDictionary;
@@ -83,7 +89,7 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
 
   /** The key of every entry as it was given, in entry order. */
   get entryNames(): string[] {
-    return [...this._entries.keys()].map((key) => this._spellings.get(key) ?? key);
+    return [...this._entries.keys()].map((key) => this._spellingOf(key));
   }
 
   get count(): number {
@@ -102,24 +108,24 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
     if (key === '' || key === undefined || key === null) throw new Error('NonGraphicalObject must have a name');
     const lower = dictionaryKey(key);
     const replaced = this._entries.get(lower);
-    const previousSpelling = this._spellings.get(lower);
+    const previousSpelling = replaced === undefined ? undefined : this._spellingOf(lower);
     if (replaced === entry) {
-      this._spellings.set(lower, key);
+      this._setSpelling(lower, key);
       return;
     }
     const previousName = entry.name;
     const previousOwner = entry.owner;
     if (entry.name === '') entry.name = key;
     this._entries.set(lower, entry);
-    this._spellings.set(lower, key);
+    this._setSpelling(lower, key);
     entry.owner = this;
     try {
       this.onAdd?.(this, new CollectionChangedEventArgs(entry));
     } catch (error) {
       if (replaced !== undefined) this._entries.set(lower, replaced);
       else this._entries.delete(lower);
-      if (previousSpelling !== undefined) this._spellings.set(lower, previousSpelling);
-      else this._spellings.delete(lower);
+      if (previousSpelling !== undefined) this._setSpelling(lower, previousSpelling);
+      else this._spellings?.delete(lower);
       entry.owner = previousOwner;
       if (previousName === '') entry.name = previousName;
       throw error;
@@ -147,7 +153,7 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
     const entry = this._entries.get(lower);
     if (entry === undefined) return false;
     this._entries.delete(lower);
-    this._spellings.delete(lower);
+    this._spellings?.delete(lower);
     entry.owner = null;
     this.onRemove?.(this, new CollectionChangedEventArgs(entry));
     return true;
@@ -171,7 +177,7 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
 
   /** Key (as given) and entry pairs, in entry order. */
   *keyedEntries(): IterableIterator<[string, NonGraphicalObject]> {
-    for (const [lower, entry] of this._entries) yield [this._spellings.get(lower) ?? lower, entry];
+    for (const [lower, entry] of this._entries) yield [this._spellingOf(lower), entry];
   }
 
   [Symbol.iterator](): IterableIterator<NonGraphicalObject> {
@@ -184,11 +190,21 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
     copy.onAdd = null;
     copy.onRemove = null;
     copy._entries = new Map();
-    copy._spellings = new Map();
+    copy._spellings = null;
     for (const [lower, entry] of this._entries) {
-      copy.addByKey(this._spellings.get(lower) ?? entry.name, entry.clone());
+      copy.addByKey(this._spellingOf(lower), entry.clone());
     }
     return copy;
+  }
+
+  /** The key of a stored entry as it was given. */
+  private _spellingOf(lower: string): string {
+    return this._spellings?.get(lower) ?? lower.toUpperCase();
+  }
+
+  private _setSpelling(lower: string, key: string): void {
+    if (key === lower.toUpperCase()) this._spellings?.delete(lower);
+    else (this._spellings ??= new Map()).set(lower, key);
   }
 
   /** Adds an empty dictionary for each missing default root entry, in order. */

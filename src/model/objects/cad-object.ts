@@ -1,3 +1,4 @@
+import { REFERENCE_RECORDS } from './reference-records-key.js';
 import { XY, XYZ } from '../values/index.js';
 import type { ObjectType } from '../../metadata/vocabulary/index.js';
 import type { ACadVersion, CadFileFormat } from '../conversions/index.js';
@@ -15,11 +16,23 @@ import { createDxfClassDefinition } from '../classes/dxf-class-registry.js';
 /** The machine epsilon of doubles: a normal no longer than this counts as zero. */
 const NORMAL_EPSILON = 2.220446049250313e-16;
 
+/**
+ * The reactors of every object that has none: one frozen list rather than an
+ * empty one per object (most objects never get a reactor); the first
+ * reactor added gives the object a list of its own.
+ */
+const NO_REACTORS: CadObject[] = Object.freeze([]) as unknown as CadObject[];
+
 /** What owns an object: another object, or the document itself (which answers handle 0). */
 export type CadObjectOwner = CadObject | CadDocument;
 
-/** Called with the entry a referrer is to hold from now on (null when there is none). */
-export type AssignCallback<T> = (entry: T | null) => void;
+/**
+ * Receives the entry a reference holds from now on, with the referrer and
+ * the slot it was recorded under; a function per class and slot that reads
+ * its object from `owner` costs nothing per reference.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AssignCallback<T> = (entry: T | null, owner: any, slot: string) => void;
 
 /** Something that can stand in a collection a document watches, keyed by name. */
 interface NamedCollectionLike<T> {
@@ -59,7 +72,11 @@ export abstract class CadObject {
     this.document = null;
     this.handle = 0;
     this.owner = null;
-    this._reactors = [];
+    this._reactors = NO_REACTORS;
+    // The object's references into the document's tables and collections,
+    // kept by their reference handlers: a slot of its own (nearly every
+    // entity refers to a layer), under a symbol that field walks never meet.
+    (this as unknown as Record<symbol, unknown>)[REFERENCE_RECORDS] = null;
   }
 
   /** Extended data by application. */
@@ -108,6 +125,7 @@ export abstract class CadObject {
   }
 
   addReactor(object: CadObject): void {
+    if (this._reactors === NO_REACTORS) this._reactors = [];
     this._reactors.push(object);
   }
 
@@ -121,6 +139,7 @@ export abstract class CadObject {
 
   /** Drops every reactor that does not belong to this object's document. */
   cleanReactors(): void {
+    if (this._reactors.length === 0) return;
     this._reactors = this._reactors.filter((reactor) => reactor.document === this.document);
   }
 
@@ -182,9 +201,10 @@ export abstract class CadObject {
     copy.handle = 0;
     copy.document = null;
     copy.owner = null;
-    copy._reactors = [];
+    copy._reactors = NO_REACTORS;
     copy._extendedData = null;
     copy._xDictionary = null;
+    (copy as unknown as Record<symbol, unknown>)[REFERENCE_RECORDS] = null;
     if (this._xDictionary !== null) copy.xDictionary = this._xDictionary.clone();
     return copy;
   }
@@ -208,7 +228,7 @@ export abstract class CadObject {
     }
     this.handle = 0;
     this.document = null;
-    this._reactors = [];
+    this._reactors = NO_REACTORS;
   }
 
   /** The collection's entry of the item's name (the item is added when missing), or the item unchanged. */

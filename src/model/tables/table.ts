@@ -126,7 +126,7 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
     }
     const held = this.tryAdd(entry);
     this._references.addReference(tableKey(held.name), owner, assign, slot);
-    assign(held);
+    assign(held, owner, slot);
     return held;
   }
 

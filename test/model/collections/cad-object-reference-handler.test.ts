@@ -121,4 +121,45 @@ describe('CadObjectReferenceHandler', () => {
     assert.deepEqual(received, ['o0', 'o4', 'o12', 'o16', 'o1', 'o2'].map((who) => [who, 'Z']));
     assert.equal(handler.getReferences('M').length, 13);
   });
+
+  it('keeps its bookkeeping out of the owner\'s fields, and a copy of the owner shares none of it', () => {
+    const { handler, received, assign } = tracker();
+    const owner = { name: 'a' };
+    handler.addReference('L', owner, assign('a'));
+    handler.addReference('T', owner, assign('a'), 'style');
+    assert.deepEqual(Object.keys(owner), ['name']);
+    assert.equal(JSON.stringify(owner), '{"name":"a"}');
+    // A copy made field by field carries the original's chain along; it must
+    // count as a new owner with no references of its own.
+    const copy = Object.assign({}, owner);
+    handler.addReference('M', copy, assign('copy'));
+    handler.removeReference('L', copy);
+    assert.deepEqual(handler.getReferences('L'), [owner]);
+    assert.deepEqual(handler.getReferences('M'), [copy]);
+    handler.assignAndRemove('L', 'Z');
+    handler.assignAndRemove('T', 'Y');
+    handler.assignAndRemove('M', 'X');
+    assert.deepEqual(received, [['a', 'Z'], ['a', 'Y'], ['copy', 'X']]);
+  });
+
+  it('hands the assign function its owner and slot, so one function serves every owner', () => {
+    const handler = new CadObjectReferenceHandler<string>();
+    const owners = [{ held: {} as Record<string, string | null> }, { held: {} as Record<string, string | null> }];
+    const store = (entry: string | null, owner: (typeof owners)[number], slot: string): void => {
+      owner.held[slot] = entry;
+    };
+    for (const owner of owners) {
+      handler.addReference('A', owner, store, 'first');
+      handler.addReference('A', owner, store, 'second');
+    }
+    // Two handlers share an owner's chain without mixing their records.
+    const other = new CadObjectReferenceHandler<string>();
+    other.addReference('A', owners[0]!, store, 'first');
+    handler.assignAndRemove('A', 'B');
+    assert.deepEqual(owners.map((o) => o.held), [{ first: 'B', second: 'B' }, { first: 'B', second: 'B' }]);
+    assert.equal(other.countReferences('A'), 1);
+    other.assignAndRemove('A', 'C');
+    assert.deepEqual(owners[0]!.held, { first: 'C', second: 'B' });
+  });
 });
+

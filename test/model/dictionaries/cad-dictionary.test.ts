@@ -178,4 +178,30 @@ describe('CadDictionary', () => {
     assert.equal(withDefault.defaultEntry, entry);
     assert.equal(withDefault.clone().defaultEntry, entry);
   });
+
+  it('gives every key back as it was spelt, whatever its case, through a replacement, a failed add and a copy', () => {
+    const keys = ['UPPER', 'lower', 'Mixed_Case', 'STRASSE', 'Straße', 'ΣΟΦΙΑ', 'ǅ', '123', 'A b'];
+    const dictionary = new CadDictionary('D');
+    for (const key of keys) dictionary.addByKey(key, new CadDictionary());
+    assert.deepEqual(dictionary.entryNames, keys);
+    assert.deepEqual([...dictionary.keyedEntries()].map(([key]) => key), keys);
+    // Replaced under another spelling of the same key: the new spelling, in place.
+    dictionary.addByKey('upper', new CadDictionary());
+    dictionary.addByKey('LOWER', new CadDictionary());
+    const spelt = ['upper', 'LOWER', ...keys.slice(2)];
+    assert.deepEqual(dictionary.entryNames, spelt);
+    // An add whose hook fails leaves the spelling it found.
+    dictionary.onAdd = () => {
+      throw new Error('refused');
+    };
+    assert.throws(() => dictionary.addByKey('MIXED_CASE', new CadDictionary()), /refused/);
+    assert.throws(() => dictionary.addByKey('New', new CadDictionary()), /refused/);
+    dictionary.onAdd = null;
+    assert.deepEqual(dictionary.entryNames, spelt);
+    assert.deepEqual(dictionary.clone().entryNames, spelt);
+    assert.equal(dictionary.remove('mixed_case'), true);
+    dictionary.addByKey('MIXED_CASE', new CadDictionary());
+    assert.deepEqual(dictionary.entryNames.at(-1), 'MIXED_CASE');
+  });
 });
+

@@ -16,9 +16,10 @@ function invalidOperation(): never {
  * this class only forwards reads.
  */
 export class DwgMergedReader implements DwgStreamReader {
-  private readonly _mainReader: DwgStreamReader;
-  private readonly _textReader: DwgStreamReader;
-  private readonly _handleReader: DwgStreamReader | undefined;
+  // Assigned in the constructor (no field definitions): one is made per record read.
+  private declare readonly _mainReader: DwgStreamReader;
+  private declare readonly _textReader: DwgStreamReader;
+  private declare readonly _handleReader: DwgStreamReader | undefined;
 
   constructor(mainReader: DwgStreamReader, textReader: DwgStreamReader, handleReader?: DwgStreamReader) {
     this._mainReader = mainReader;

@@ -53,24 +53,35 @@ export function colorFromCmcWord(word: number): Color {
  * values are little-endian. The array is viewed, never copied.
  */
 export class DwgStreamReaderBase implements DwgStreamReader {
-  isEmpty = false;
-  encoding = 'utf-8';
+  // Assigned in the constructor, not defined as fields: the object reader
+  // makes two or three of these for every record of a drawing, and field
+  // definitions cost several times a plain store.
+  declare isEmpty: boolean;
+  declare encoding: string;
 
-  protected readonly _bytes: Uint8Array;
-  protected readonly _view: DataView;
-  protected readonly _length: number;
-  protected _position = 0;
-  protected _bitShift = 0;
-  protected _lastByte = 0;
+  protected declare readonly _bytes: Uint8Array;
+  protected declare readonly _view: DataView;
+  protected declare readonly _length: number;
+  protected declare _position: number;
+  protected declare _bitShift: number;
+  protected declare _lastByte: number;
   /** Reference code of the last handle read (kept so the handle reads allocate nothing). */
-  protected _lastReferenceCode = 0;
-  private _labelFor: string | undefined;
-  private _label = 'utf-8';
+  protected declare _lastReferenceCode: number;
+  private declare _labelFor: string | undefined;
+  private declare _label: string;
 
   constructor(stream: Uint8Array) {
+    this.isEmpty = false;
+    this.encoding = 'utf-8';
     this._bytes = stream;
     this._view = new DataView(stream.buffer, stream.byteOffset, stream.byteLength);
     this._length = stream.length;
+    this._position = 0;
+    this._bitShift = 0;
+    this._lastByte = 0;
+    this._lastReferenceCode = 0;
+    this._labelFor = undefined;
+    this._label = 'utf-8';
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { CadUtils } from '../../../model/conversions/index.js';
+import type { Color } from '../../../model/values/color.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 import { readExtendedData } from './extended-data.js';
 
@@ -69,7 +70,7 @@ export function readEntityMode(reader: DwgObjectReader, template: CadEntityTempl
   }
 
   const color = main.readEnColor();
-  entity.color = color.color;
+  entity.color = sharedColor(color.color);
   entity.transparency = color.transparency;
   if (reader.r2004Plus && color.flag) template.colorHandle = reader._handleReference();
 
@@ -110,4 +111,12 @@ export function readReactorsAndDictionaryHandle(reader: DwgObjectReader, templat
   if (!noDictionary) template.xDictHandle = reader._handleReference();
 
   if (reader.r2013Plus) template.hasDsBinaryData = main.readBit();
+}
+
+/** One instance per colour index: colours are immutable values, and nearly every entity of a drawing holds one of a few. */
+const INDEX_COLORS: (Color | undefined)[] = [];
+
+function sharedColor(color: Color): Color {
+  if (color.isTrueColor) return color;
+  return (INDEX_COLORS[color.value] ??= color);
 }

@@ -22,8 +22,10 @@ export type ExtendedDataCode =
 /** One typed value of an application's extended data. */
 export abstract class ExtendedDataRecord {
   static readonly typeName: string = 'ExtendedDataRecord';
-  readonly code: ExtendedDataCode;
-  protected _value: unknown;
+  // Assigned in the constructor, not defined as fields: a drawing holds
+  // thousands of these, and field definitions cost more than plain stores.
+  declare readonly code: ExtendedDataCode;
+  protected declare _value: unknown;
 
   protected constructor(code: ExtendedDataCode, value: unknown) {
     this.code = code;
@@ -81,7 +83,7 @@ export class ExtendedDataString extends ExtendedDataRecordT<string> {
 /** "{" opens and "}" closes a nested list. */
 export class ExtendedDataControlString extends ExtendedDataRecord {
   static override readonly typeName: string = 'ExtendedDataControlString';
-  isClosing: boolean;
+  declare isClosing: boolean;
 
   constructor(isClosing: boolean) {
     super(DxfCode.ExtendedDataControlString, isClosing ? '}' : '{');

@@ -89,7 +89,7 @@ export class Layer extends TableEntry {
       this._lineType = value;
       return;
     }
-    this._lineType = this.updateTableEntry(value, (entry) => this._setLineType(entry), document.lineTypes);
+    this._lineType = this.updateTableEntry(value, Layer._assignLineType, document.lineTypes);
   }
 
   /** The layer's material (a `Material`), held through the document's material collection. */
@@ -110,7 +110,7 @@ export class Layer extends TableEntry {
   override assignDocument(document: CadDocument): void {
     super.assignDocument(document);
     const lineType = this._lineType ?? LineType.continuous;
-    this._lineType = this.updateTableEntry(lineType, (entry) => this._setLineType(entry), document.lineTypes);
+    this._lineType = this.updateTableEntry(lineType, Layer._assignLineType, document.lineTypes);
     if (this._material !== null) this._material = this._bindMaterial(this._material);
   }
 
@@ -129,8 +129,9 @@ export class Layer extends TableEntry {
     return copy;
   }
 
-  private _setLineType(entry: LineType | null): void {
-    this._lineType = entry;
+  // Shared by every layer: no closure per reference.
+  private static _assignLineType(entry: LineType | null, owner: Layer): void {
+    owner._lineType = entry;
   }
 
   /**

@@ -1,0 +1,70 @@
+// A read entity joins the document already holding the layer and linetype
+// its record names: no reference is first recorded under the defaults ("0",
+// "ByLayer") and then moved, which would double the bookkeeping of every
+// entity of a drawing.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { CadObjectReferenceHandler } from '../../src/model/collections/index.js';
+import { DxfReader } from '../../src/dxf/reader/index.js';
+import { DxfWriter, MemoryOutput } from '../../src/dxf/writer/index.js';
+import { DwgReader } from '../../src/dwg/reader/index.js';
+import { DwgWriter } from '../../src/dwg/writer/index.js';
+import { Line } from '../../src/entities/index.js';
+import { ONE_LAYER_NAME, ONE_LINE_TYPE_NAME, oneLayerDrawing } from '../support/one-layer-drawing.js';
+
+const COUNT = 200;
+
+/** The names the lines were recorded under while `read` ran, counted. */
+function namesRecorded(read: () => unknown): Map<string, number> {
+  const names = new Map<string, number>();
+  const original = CadObjectReferenceHandler.prototype.addReference;
+  CadObjectReferenceHandler.prototype.addReference = function (this: CadObjectReferenceHandler, name, owner, assign, slot) {
+    if (owner instanceof Line) names.set(name.toUpperCase(), (names.get(name.toUpperCase()) ?? 0) + 1);
+    return original.call(this, name, owner, assign, slot);
+  };
+  try {
+    read();
+  } finally {
+    CadObjectReferenceHandler.prototype.addReference = original;
+  }
+  return names;
+}
+
+function dxfBytes(): Uint8Array {
+  const out = new MemoryOutput();
+  DxfWriter.writeToStream(out, oneLayerDrawing(COUNT));
+  return new TextEncoder().encode(out.text);
+}
+
+const quiet = (): void => {};
+const READS = [
+  { name: 'DXF', read: (bytes: Uint8Array) => DxfReader.readFromStream(bytes, quiet), bytes: dxfBytes },
+  { name: 'DWG', read: (bytes: Uint8Array) => DwgReader.readFromStream(bytes, quiet), bytes: () => DwgWriter.writeToBuffer(oneLayerDrawing(COUNT), null, quiet) },
+] as const;
+
+describe('entities read join with their own layer and linetype', () => {
+  for (const { name, read, bytes } of READS) {
+    it(`${name}: no line is recorded under layer "0" or linetype "ByLayer" on its way to its own`, () => {
+      const input = bytes();
+      let document: ReturnType<typeof read> | undefined;
+      const names = namesRecorded(() => (document = read(input)));
+      assert.equal(names.get('0') ?? 0, 0, 'entities recorded under layer 0');
+      assert.equal(names.get('BYLAYER') ?? 0, 0, 'entities recorded under linetype ByLayer');
+      // Each line is recorded under its layer and its linetype, and stays there.
+      assert.ok((names.get(ONE_LAYER_NAME) ?? 0) >= COUNT);
+      assert.equal(document!.layers!.getReferences(ONE_LAYER_NAME).length, COUNT);
+      assert.equal(document!.lineTypes!.getReferences(ONE_LINE_TYPE_NAME).length, COUNT);
+      for (const entity of document!.modelSpace!.entities) {
+        assert.equal(entity.layer.name, ONE_LAYER_NAME);
+        assert.equal(entity.lineType.name, ONE_LINE_TYPE_NAME);
+      }
+      // Removing the entries still hands every line the defaults.
+      document!.layers!.remove(ONE_LAYER_NAME);
+      document!.lineTypes!.remove(ONE_LINE_TYPE_NAME);
+      for (const entity of document!.modelSpace!.entities) {
+        assert.equal(entity.layer.name, '0');
+        assert.equal(entity.lineType.name.toUpperCase(), 'BYLAYER');
+      }
+    });
+  }
+});
