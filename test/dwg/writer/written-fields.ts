@@ -184,10 +184,13 @@ function plain(value: unknown, depth: number, top: boolean): unknown {
     return [...(value as Iterable<unknown>)].slice(0, MAX_LIST).map((v) => plain(v, depth + 1, false));
   }
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) {
+  // Inherited fields count too: defaults the model keeps on a prototype until a record sets its own.
+  for (const key in value) {
     if (OWN_SKIPPED.has(key)) continue;
+    // An entity's transparency is ByLayer until set, whether or not the field holds one yet.
+    const item = key === '_transparency' ? (value as { transparency?: unknown }).transparency : (value as Record<string, unknown>)[key];
     const view = plain(item, depth + 1, false);
-    if (view !== undefined) out[key] = view;
+    if (view !== undefined) out[key === '_transparency' ? 'transparency' : key] = view;
   }
   return out;
 }
