@@ -214,6 +214,8 @@ const RULES: readonly Rule[] = [
     reason: 'from AC1024 the table style\'s own cell margins are held by its Table cell style, which then carries them as its margins' },
   { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.cellStyleType$/, case: /@(AC1015|AC1018|AC1021)$/, kind: Kind.version,
     reason: 'the older table-style layout (to AC1021) has no cell style type' },
+  { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.alignment$/, case: /^dxf\//, kind: Kind.design,
+    reason: 'a cell style\'s alignment has a field in each layout (the row style\'s own, the content format\'s): our DWG reading fills both from the one it reads, our DXF reading only the one its codes give' },
   { key: /^own\|TableStyle\|/, kind: Kind.open,
     reason: 'the cell styles of a table style between the older (to AC1021) and newer (AC1024+) layouts: the row styles, margins and text heights are kept; borders, content formats and the further styles of the newer layout have no place in the older one and come back at their defaults' },
   { key: /^own\|TableEntity\|/, kind: Kind.open,
