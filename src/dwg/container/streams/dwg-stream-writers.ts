@@ -8,10 +8,16 @@ import { DwgLimitException } from '../exceptions.js';
 /** Longest UTF-16 text from AC1021, in code units: its count is a 16-bit field. */
 export const MAX_UTF16_TEXT_UNITS = 0xffff;
 
-/** The AC1018 colour word: [blue, green, red, 0xC2], [0, 0, 0, 0xC0] for ByLayer, else [index, 0, 0, 0xC3]. */
+/**
+ * The AC1018 colour word: [blue, green, red, 0xC2], [0, 0, 0, 0xC0] for
+ * ByLayer, [0, 0, 0, 0xC1] for ByBlock, else [index, 0, 0, 0xC3]. ByBlock has
+ * its own method byte in the files other programs write; as index 0 of the
+ * index method it reads back the same here but as an index colour elsewhere.
+ */
 export function cmcColorWord(color: Color): number {
   if (color.isTrueColor) return (0xc2000000 | color.trueColor) >>> 0;
   if (color.isByLayer) return 0xc0000000;
+  if (color.isByBlock) return 0xc1000000;
   return (0xc3000000 | (color.index & 0xff)) >>> 0;
 }
 

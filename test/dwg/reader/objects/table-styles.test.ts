@@ -86,6 +86,8 @@ describe('older table styles', () => {
       ]);
       assert.deepEqual([style.titleCellStyle.textStyle?.name, style.titleCellStyle.cellAlignment], ['SHAPES', 5]);
       assert.deepEqual([style.headerCellStyle.textStyle, style.headerCellStyle.cellAlignment], [null, 6]);
+      // The newer layout's place for the alignment answers the same.
+      assert.deepEqual([data.alignment, style.titleCellStyle.alignment, style.headerCellStyle.alignment], [4, 5, 6]);
       const later = is.r2007(version);
       assert.deepEqual(
         [data.valueDataType, data.valueUnitType, data.valueFormatString],
@@ -140,6 +142,8 @@ describe('table styles from AC1024', () => {
         [data.textStyle?.name, data.textHeight, data.propertyOverrideFlags, data.rotation, data.scale, data.alignment, data.color.index],
         ['Standard', 6, 9, 0.5, 2, 5, 3],
       );
+      // The older layout's place for the alignment answers the same.
+      assert.equal(data.cellAlignment, 5);
       assert.deepEqual([data.valueFormatString, data.valueDataType, data.valueUnitType, data.propertyFlags], ['%lu2', 2, 1, 64]);
       const title = style.titleCellStyle;
       assert.deepEqual(

@@ -28,6 +28,7 @@ import { Layer } from '../../../../src/model/tables/entries/layer.js';
 import { ProxyEntity } from '../../../../src/entities/proxy/proxy-entity.js';
 import { Insert } from '../../../../src/entities/inserts/insert.js';
 import { OBJECT_VERSIONS, failing, roundTrip, versionName, writeObjects } from './support.js';
+import { readWithOtherDwgReader } from '../../../support/other-dwg-reader.js';
 
 function layoutsOf(document: CadDocument): Layout[] {
   return [...document.rootDictionary!.getEntry<CadDictionary>(CadDictionary.acadLayout)!] as Layout[];
@@ -187,6 +188,34 @@ test('the layouts of a drawing read back with their plot settings, limits and pa
     assert.deepEqual(
       layoutsOf(back).map((l) => l.name).sort(),
       layoutsOf(document).map((l) => l.name).sort(),
+      name,
+    );
+  }
+});
+
+test('the model layout names the *Active viewport entry as its active viewport; a sheet without viewports names none', async () => {
+  // Our reader keeps only viewport entities there, so the other reader judges the written link.
+  for (const version of OBJECT_VERSIONS.filter((v) => v >= ACadVersion.AC1015)) {
+    const name = versionName(version);
+    const document = new CadDocument(version);
+    const active = document.vPorts!.tryGetValue('*Active')!;
+    const layouts = document.rootDictionary!.getEntry<CadDictionary>(CadDictionary.acadLayout)!;
+    const model = new Layout('Model');
+    model.associatedBlock = document.modelSpace!;
+    const sheetBlock = new BlockRecord('*Paper_Space');
+    document.blockRecords!.add(sheetBlock);
+    const sheet = new Layout('Layout1');
+    sheet.associatedBlock = sheetBlock;
+    layouts.add(model);
+    layouts.add(sheet);
+    assert.equal(model.lastActiveViewport, null, name);
+    const bytes = DwgWriter.writeToBuffer(document);
+    const other = await readWithOtherDwgReader(bytes);
+    assert.equal(other.flags, 0, name);
+    const read = (other.db!.objects['LAYOUT'] ?? []) as { layoutName?: string; viewportId?: string }[];
+    assert.deepEqual(
+      read.map((l) => [l.layoutName, l.viewportId]).sort(),
+      [['Layout1', ''], ['Model', active.handle.toString(16).toUpperCase()]],
       name,
     );
   }

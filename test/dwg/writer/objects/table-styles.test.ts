@@ -205,8 +205,10 @@ describe('table styles written and read back', () => {
       copy.cellStyles.forEach((cellStyle, i) => {
         const original = expected[i]!;
         // A style without data keeps only its type and names.
-        const properties = original.hasData ? CELL_PROPERTIES : ['name', 'id', 'styleClass', 'hasData', 'cellStyleType'];
+        const properties = original.hasData ? CELL_PROPERTIES.filter((p) => p !== 'alignment') : ['name', 'id', 'styleClass', 'hasData', 'cellStyleType'];
         assertSameProperties(cellStyle, original, properties, `${name} ${original.name}`);
+        // A style built with the older alignment field only writes that as its content alignment.
+        if (original.hasData) assert.equal(cellStyle.alignment, original.alignment || original.cellAlignment, `${name} ${original.name} alignment`);
         if (original.hasData) cellStyle.borders.forEach((b, k) => assertSameProperties(b, original.borders[k]!, BORDER_PROPERTIES, `${name} ${original.name} border ${k}`));
       });
       // The style's own margins (0.1, 0.2) are written as the Table style's, the

@@ -74,6 +74,9 @@ export function readCellStyle(reader: DwgObjectReader, template: CadCellStyleTem
   style.contentLayoutFlags = data.readBitLong();
   // The format's first field overwrites the override flags just read: the two share one member.
   readCellContentFormat(reader, template, style);
+  // The older layout holds a cell style's alignment in a field of its own:
+  // both answer the same, whichever layout the style was read from.
+  if (style.cellAlignment === 0) style.cellAlignment = style.alignment as CellAlignmentType;
   style.marginOverrideFlags = data.readBitShort();
   if ((style.marginOverrideFlags & MarginOverrideFlags.Override) !== 0) {
     style.verticalMargin = data.readBitDouble();
@@ -112,6 +115,7 @@ export function readRowCellStyle(reader: DwgObjectReader, template: CadTableStyl
   cellTemplate.textStyleHandle = reader._handleReference();
   style.textHeight = data.readBitDouble();
   style.cellAlignment = data.readBitShort() as CellAlignmentType;
+  if (style.alignment === 0) style.alignment = style.cellAlignment;
   style.textColor = readTableColor(reader);
   style.backgroundColor = readTableColor(reader);
   style.isFillColorOn = data.readBit();

@@ -59,6 +59,23 @@ function writePlotSettings(writer: DwgObjectWriter, object: CadObject): void {
   writePlotSettingsData(writer, object as PlotSettings);
 }
 
+/** The viewport table entry that stands for the model layout's active view. */
+const ACTIVE_VIEWPORT_ENTRY = '*Active';
+
+/**
+ * The active viewport handle of a layout. The model keeps viewport entities
+ * only, but the model layout's active viewport is the "*Active" viewport
+ * table entry in the files other programs write: without a viewport entity
+ * of its own, the model layout names that entry rather than nothing.
+ */
+function activeViewportOf(writer: DwgObjectWriter, layout: Layout): CadObject | null {
+  if (layout.lastActiveViewport !== null) return layout.lastActiveViewport;
+  if (layout.lastActiveVPort !== null) return layout.lastActiveVPort;
+  const modelSpace = writer._document.modelSpace;
+  if (modelSpace === null || layout.associatedBlock !== modelSpace) return null;
+  return writer._document.vPorts?.tryGetValue(ACTIVE_VIEWPORT_ENTRY) ?? null;
+}
+
 function writeLayout(writer: DwgObjectWriter, object: CadObject): void {
   const layout = object as Layout;
   const w = writer._writer;
@@ -79,7 +96,7 @@ function writeLayout(writer: DwgObjectWriter, object: CadObject): void {
   const viewports = (layout.viewports ?? []).filter((viewport) => viewport.handle !== 0 && writer._isWritableEntity(viewport));
   if (writer.r2004Plus) w.writeBitLong(viewports.length);
   w.handleReferenceTyped(H.SoftPointer, layout.associatedBlock);
-  w.handleReferenceTyped(H.SoftPointer, layout.lastActiveViewport ?? layout.lastActiveVPort);
+  w.handleReferenceTyped(H.SoftPointer, activeViewportOf(writer, layout));
   w.handleReferenceTyped(H.HardPointer, layout.baseUCS);
   w.handleReferenceTyped(H.HardPointer, layout.ucs);
   if (writer.r2004Plus) for (const viewport of viewports) w.handleReferenceTyped(H.SoftPointer, viewport);

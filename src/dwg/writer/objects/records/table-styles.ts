@@ -27,7 +27,7 @@ export function writeTableStyleColor(writer: DwgObjectWriter, color: Color): voi
   writeTrueColorForm(writer._writer.main, color);
 }
 
-export function writeCellContentFormat(writer: DwgObjectWriter, format: ContentFormat): void {
+export function writeCellContentFormat(writer: DwgObjectWriter, format: ContentFormat, alignment = format.alignment): void {
   const w = writer._writer;
   w.writeBitLong(format.propertyOverrideFlags);
   w.writeBitLong(format.propertyFlags);
@@ -36,7 +36,7 @@ export function writeCellContentFormat(writer: DwgObjectWriter, format: ContentF
   w.writeVariableText(format.valueFormatString);
   w.writeBitDouble(format.rotation);
   w.writeBitDouble(format.scale);
-  w.writeBitLong(format.alignment);
+  w.writeBitLong(alignment);
   writeTableStyleColor(writer, format.color);
   w.handleReferenceTyped(H.HardPointer, format.textStyle);
   w.writeBitDouble(format.textHeight);
@@ -66,6 +66,15 @@ function styleMargins(style: TableStyle): { vertical: number; horizontal: number
   return { vertical: style.verticalCellMargin, horizontal: style.horizontalCellMargin };
 }
 
+/**
+ * A cell style's alignment: the older layout holds it in the style's own
+ * field, the newer in its content format. A style read or built for one
+ * layout has only that one set; the other stands in when it is unset.
+ */
+function alignmentOf(own: number, other: number): number {
+  return own !== 0 ? own : other;
+}
+
 export function writeCellStyle(
   writer: DwgObjectWriter,
   style: CellStyle,
@@ -79,7 +88,7 @@ export function writeCellStyle(
   w.writeBitLong(style.tableCellStylePropertyFlags);
   writeTableStyleColor(writer, style.backgroundColor);
   w.writeBitLong(style.contentLayoutFlags);
-  writeCellContentFormat(writer, style);
+  writeCellContentFormat(writer, style, alignmentOf(style.alignment, style.cellAlignment));
   if (margins !== null) {
     w.writeBitShort(style.marginOverrideFlags | MarginOverrideFlags.Override);
     w.writeBitDouble(margins.vertical);
@@ -118,7 +127,7 @@ function writeRowCellStyle(writer: DwgObjectWriter, style: CellStyle): void {
   const w = writer._writer;
   w.handleReferenceTyped(H.HardPointer, style.textStyle);
   w.writeBitDouble(style.textHeight);
-  w.writeBitShort(style.cellAlignment);
+  w.writeBitShort(alignmentOf(style.cellAlignment, style.alignment));
   writeTableStyleColor(writer, style.textColor);
   writeTableStyleColor(writer, style.backgroundColor);
   w.writeBit(style.isFillColorOn);
