@@ -11,26 +11,10 @@
 // - "samples": every AC1012-AC1032 DWG sample as it stands ("source"), and
 //   read and written by this codec at its own version ("own"), at AC1012,
 //   AC1014 and AC1032.
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import { ACadVersion, CadDocument, DwgReader, DwgWriter, getNameFromVersion } from '../../src/index.js';
 import { listSamples, readSampleBytes } from '../../test/support/samples.js';
+import { readWithOtherDwgReader } from '../../test/support/other-dwg-reader.js';
 import { WRITTEN_ORACLE_VERSIONS, writtenFileFacts } from '../../test/dwg/writer/written-file-facts.js';
-
-interface OtherDatabase {
-  entities: { type: string; ownerBlockRecordSoftId: unknown }[];
-  tables: { BLOCK_RECORD?: { entries?: { handle: unknown; name?: string }[] } };
-}
-interface OtherReader {
-  dwg_read_data(data: ArrayBuffer, type: number): unknown;
-  convert(data: unknown): OtherDatabase;
-  dwg_free(data: unknown): void;
-}
-
-const require = createRequire(import.meta.url);
-const entry = require.resolve('@mlightcad/libredwg-web');
-const module = (await import('@mlightcad/libredwg-web')) as unknown as { LibreDwg: { create(path?: string): Promise<OtherReader> } };
-const FLAGS = /error code: (\d+)/;
 
 interface Judged {
   flags: number;
@@ -40,35 +24,14 @@ interface Judged {
 
 async function judge(bytes: Uint8Array): Promise<Judged> {
   // A fresh instance per file: one that aborts stays unusable.
-  const lib = await module.LibreDwg.create(join(dirname(entry), '..', 'wasm') + '/');
-  const said: string[] = [];
-  const keep = { log: console.log, error: console.error, warn: console.warn };
-  console.log = console.error = console.warn = (...args: unknown[]): void => {
-    said.push(args.map(String).join(' '));
-  };
-  let db: OtherDatabase | undefined;
-  let error: string | undefined;
-  try {
-    const data = lib.dwg_read_data(bytes.slice().buffer, 0);
-    if (data === undefined || data === null) throw new Error('no data');
-    db = lib.convert(data);
-    lib.dwg_free(data);
-  } catch (e) {
-    error = e instanceof Error ? e.message : String(e);
-  } finally {
-    Object.assign(console, keep);
-  }
-  let flags = 0;
-  for (const line of said) {
-    const m = FLAGS.exec(line);
-    if (m !== null) flags |= Number(m[1]);
-  }
+  const { flags, db, error } = await readWithOtherDwgReader(bytes);
   if (db === undefined) return { flags, error: error ?? 'no result' };
-  const records = new Map((db.tables.BLOCK_RECORD?.entries ?? []).map((r) => [r.handle, (r.name ?? '').toLowerCase()]));
+  const records = new Map((db.tables.BLOCK_RECORD?.entries ?? []).map((r) => [r.handle, String(r.name ?? '').toLowerCase()]));
   const model: Record<string, number> = {};
   for (const e of db.entities) {
     if (records.get(e.ownerBlockRecordSoftId) !== '*model_space') continue;
-    model[e.type] = (model[e.type] ?? 0) + 1;
+    const type = String(e.type);
+    model[type] = (model[type] ?? 0) + 1;
   }
   return { flags, model: Object.fromEntries(Object.entries(model).sort()) };
 }
