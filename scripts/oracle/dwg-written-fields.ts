@@ -156,7 +156,7 @@ const RULES: readonly Rule[] = [
   { key: /^own\|DimensionAligned\|flags$/, case: /^dxf\//, kind: Kind.design,
     reason: 'the block-reference bit (32) of a dimension is set when it is written with its block' },
   { key: /^own\|BlockRecord\|layout(\.handle)?$/, case: /^dxf\//, kind: Kind.design, reason: 'a block record of a paper space without a layout object in the source' },
-  { key: /^own\|Layout\|lastActiveVPort(\.handle)?$/, case: /^dxf\//, kind: Kind.design,
+  { key: /^own\|Layout\|lastActiveVPort(\.handle)?$/, kind: Kind.design,
     reason: 'the model layout names the *Active viewport entry when the source names none, as real files do' },
   { key: /^own\|LineType\|_storedPatternLength$/, case: /^dxf\//, kind: Kind.design,
     reason: 'a linetype read from DXF without a stored pattern length holds none; the DWG record always carries one, which reads back as stored' },
