@@ -179,6 +179,8 @@ export abstract class DxfSectionWriterBase {
     w.write(100, DxfSubclassMarker.entity);
     w.write(8, entity.layer?.name ?? '0', map);
     w.write(6, entity.lineType?.name ?? 'ByLayer', map);
+    // Materials are written from AC1015, so the handle resolves there.
+    if (this.version >= ACadVersion.AC1015 && entity.material !== null) w.write(347, entity.material.handle, map);
     const book = entity.bookColor as BookColorLike | null;
     const color = entity.color;
     if (book !== null && book !== undefined) {

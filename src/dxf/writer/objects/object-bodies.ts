@@ -311,9 +311,12 @@ export function writePlotSettings(s: W, plot: PlotSettings): void {
   w.write(76, plot.shadePlotMode, map);
   w.write(77, plot.shadePlotResolutionMode, map);
   w.write(78, plot.shadePlotDPI, map);
-  w.write(147, plot.printScale, map);
+  // The standard scale's own factor, not the custom numerator over denominator (142, 143).
+  w.write(147, plot.standardScale, map);
   w.write(148, plot.paperImageOrigin.x, map);
   w.write(149, plot.paperImageOrigin.y, map);
+  // The shade-plot visual style or render preset, where the record has one.
+  if (s.version >= ACadVersion.AC1018 && plot.shadePlotIDHandle !== 0) w.write(333, plot.shadePlotIDHandle, map);
 }
 
 /**
