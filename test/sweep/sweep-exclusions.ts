@@ -491,6 +491,7 @@ export const SWEEP_EXCLUSIONS = [
   { kind: 'Wipeout', property: 'clipMode', format: 'dwg', from: 'AC1012', to: 'AC1021', reason: 'no place: the DWG record has no field for it before AC1024' },
   { kind: 'WipeoutVariables', property: '', format: 'dxf', from: 'AC1009', to: 'AC1009', reason: 'no place: release-12 DXF has no such record or field' },
   { kind: 'XLine', property: '', format: 'dxf', from: 'AC1009', to: 'AC1009', reason: 'no place: release-12 DXF has no such record or field' },
+  { kind: 'XRecord', property: 'cloningFlags', format: 'dxf', from: 'AC1012', to: 'AC1014', reason: 'no place: the XRECORD has no cloning flag (280) before AC1015; an older reader would take it for one more entry' },
   { kind: 'XRecord', property: '', format: 'dxf', from: 'AC1009', to: 'AC1009', reason: 'no place: release-12 DXF has no such record or field' },
   { kind: 'XRecord', property: 'cloningFlags', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
 ] as const satisfies readonly SweepExclusion[];

@@ -72,7 +72,7 @@ const PAPER_SPACE_PREFIX = '*PAPER_SPACE';
  * a layout (a drawing whose layouts were not read) is known by its name, or
  * its entities would land in model space in every reader that goes by 67.
  */
-function spaceOf(owner: unknown): number | null {
+export function spaceOf(owner: unknown): number | null {
   if (!isKindOfCached(owner, 'BlockRecord')) return null;
   const record = owner as { layout: LayoutLike | null; name: string };
   if (record.layout !== null && record.layout !== undefined) return record.layout.isPaperSpace ? 1 : 0;
