@@ -49,6 +49,9 @@ const HANDLELESS = /^ld-(r11-entities-[23]d|r2\.6-entities)\./;
 /** Tables whose entries the handle-less pairing leaves alone (one entry a name, compared field by field elsewhere). */
 const PAIRED_BY_NAME = new Set(['HEADER', 'LTYPE', 'DIMSTYLE', 'VPORT', 'STYLE', 'BLOCK_RECORD', 'BLOCK', 'APPID', 'UCS', 'VIEW']);
 
+/** Samples whose polylines and inserts with attributes end without a SEQEND record. */
+const NO_SEQEND = /^ld-2013-gh109_1\.dxf@/;
+
 /** Header variables a saving program sets itself: its time in the drawing and its save dates. */
 const SAVE_TIMES = new Set(['$TDINDWG', '$TDUSRTIMER', '$TDUPDATE', '$TDUUPDATE', '$TDCREATE', '$TDUCREATE', '$VERSIONGUID', '$FINGERPRINTGUID']);
 
@@ -71,6 +74,11 @@ function entriesLeftOut(source: unknown, written: unknown): boolean {
   const from = source as Record<string, unknown>;
   const kept = Object.entries(written as Record<string, unknown>);
   return kept.length < Object.keys(from).length && kept.every(([name, handle]) => from[name] === handle);
+}
+
+/** A tag list as JSON text without its handle tags (5); a text that is no list stays itself. */
+function withoutHandle(tags: unknown): string {
+  return Array.isArray(tags) ? JSON.stringify(tags.filter((tag) => !(Array.isArray(tag) && tag[0] === 5))) : String(tags);
 }
 
 /** A 2D point given again with a z of 0. */
@@ -132,6 +140,22 @@ const RULES: readonly Rule[] = [
   (d) =>
     d.field === '.entries' && entriesLeftOut(parse(d.source), parse(d.written))
       ? 'model: the entries left out name records left out with them (records the model does not hold, or the version cannot have); every other entry is kept'
+      : null,
+  (d) =>
+    d.type === 'LAYER' && ['material_handle', 'plotstyle_handle'].includes(d.field) && (sourceVersion(d.output) < 'AC1015' || NO_HEADER.test(d.output))
+      ? 'ezdxf: a source older than AC1015 has no materials or plot styles; ezdxf makes up its own on loading and points the layers at them'
+      : null,
+  (d) =>
+    d.type === 'SEQEND' && d.field === 'layer' && NO_SEQEND.test(d.output)
+      ? 'ezdxf: the source has no SEQEND records; ezdxf makes them on loading on the layer of their owner, the model on layer 0'
+      : null,
+  (d) =>
+    d.field === '.elements' && d.source !== d.written && d.source.toUpperCase() === d.written.toUpperCase()
+      ? 'format: DXF names compare without case; the writer spells ByLayer, ByBlock and Standard its own way'
+      : null,
+  (d) =>
+    d.type === 'LTYPE' && d.field === '.pattern' && withoutHandle(parse(d.source)) === withoutHandle(parse(d.written))
+      ? 'ezdxf: in a release-12 file ezdxf keeps the entry\'s handle (5) among its pattern tags; without it the patterns are equal'
       : null,
   (d) =>
     pointWithZero(parse(d.source), parse(d.written))

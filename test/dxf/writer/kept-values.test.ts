@@ -9,6 +9,8 @@ import {
   DxfReader,
   CadDictionary,
   Line,
+  LineType,
+  LineTypeSegment,
   Material,
   PlotSettings,
   UCS,
@@ -106,4 +108,23 @@ test("a paper-space block's ENDBLK is in paper space (67), as its BLOCK is; a mo
   }
   assert.ok(ends.some((e) => /^\*Paper_Space:1$/i.test(e)), ends.join(' '));
   assert.ok(ends.some((e) => /^\*Model_Space:-$/i.test(e)), ends.join(' '));
+});
+
+test('a release-12 linetype gives its dashes (49) alone, without the shape flags (74) release 12 has no place for', () => {
+  for (const [version, flags] of [[ACadVersion.AC1009, false], [ACadVersion.AC1015, true]] as const) {
+    const document = newDocument(version);
+    const dashed = new LineType('DASHED2');
+    for (const length of [0.5, -0.25]) {
+      const segment = new LineTypeSegment();
+      segment.length = length;
+      dashed.addSegment(segment);
+    }
+    document.lineTypes!.add(dashed);
+    const { text, pairs } = writeAscii(document);
+    const record = findRecord(pairs, 'LTYPE', [2, 'DASHED2'])!;
+    assert.deepEqual(record.filter((p) => p[0] === 49).map((p) => Number(p[1])), [0.5, -0.25], `${version}`);
+    assert.equal(record.some((p) => p[0] === 74), flags, `${version}`);
+    const back = readBack(text).lineTypes!.get('DASHED2')!;
+    assert.deepEqual(back.segments.map((segment) => segment.length), [0.5, -0.25], `${version}`);
+  }
 });
