@@ -72,7 +72,7 @@ const PAPER_SPACE_PREFIX = '*PAPER_SPACE';
  * a layout (a drawing whose layouts were not read) is known by its name, or
  * its entities would land in model space in every reader that goes by 67.
  */
-function spaceOf(owner: unknown): number | null {
+export function spaceOf(owner: unknown): number | null {
   if (!isKindOfCached(owner, 'BlockRecord')) return null;
   const record = owner as { layout: LayoutLike | null; name: string };
   if (record.layout !== null && record.layout !== undefined) return record.layout.isPaperSpace ? 1 : 0;
@@ -179,6 +179,8 @@ export abstract class DxfSectionWriterBase {
     w.write(100, DxfSubclassMarker.entity);
     w.write(8, entity.layer?.name ?? '0', map);
     w.write(6, entity.lineType?.name ?? 'ByLayer', map);
+    // Materials are written from AC1015, so the handle resolves there.
+    if (this.version >= ACadVersion.AC1015 && entity.material !== null) w.write(347, entity.material.handle, map);
     const book = entity.bookColor as BookColorLike | null;
     const color = entity.color;
     if (book !== null && book !== undefined) {

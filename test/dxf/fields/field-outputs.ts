@@ -12,7 +12,6 @@ import {
   DxfReader,
   DxfWriter,
   DxfWriterConfiguration,
-  MemoryOutput,
   getNameFromVersion,
 } from '../../../src/index.js';
 import type { CadDocument } from '../../../src/index.js';
@@ -39,10 +38,9 @@ export function convertConfiguration(): DxfWriterConfiguration {
   return configuration;
 }
 
+/** The file's bytes, texts encoded as the version stores them (the drawing's code page before AC1021), as the convert command writes them. */
 function write(document: CadDocument, binary: boolean): Uint8Array {
-  const out = new MemoryOutput();
-  DxfWriter.writeToStream(out, document, binary, convertConfiguration(), null);
-  return binary ? out.bytes : new TextEncoder().encode(out.text);
+  return DxfWriter.writeToBytes(document, binary, convertConfiguration(), null);
 }
 
 function readDxf(path: string): CadDocument | null {

@@ -3,6 +3,8 @@
 // type and field). A difference no rule judges has no reason, and the
 // test fails on it.
 
+import { getHeaderVariables } from '../../../src/model/header/header-map.js';
+
 export interface FieldDifference {
   /** The output's label (see field-outputs.ts). */
   readonly output: string;
@@ -13,7 +15,6 @@ export interface FieldDifference {
   readonly written: string;
 }
 
-const PENDING = 'pending: encoding/R12 work on another branch';
 const MISSING = '"<missing>"';
 
 function parse(text: string): unknown {
@@ -34,8 +35,58 @@ function fromDwg(output: string): boolean {
   return /\.dwg@/.test(output);
 }
 
-function nonAscii(text: string): boolean {
-  return /[^\x00-\x7f]|\\\\U\+/.test(text);
+/** Samples without a HEADER section: ezdxf shows the variables of a new drawing of its own for them. */
+const NO_HEADER = /^ez-R12_with_trash_beyond_EOF\.dxf@/;
+
+/**
+ * Samples (and the twins of DWG samples) saved without handles ($HANDLING 0):
+ * ezdxf numbers their records in its own loading order (blocks before
+ * entities), ours are numbered in the model's order, so two records of one
+ * type pair by number, not by identity.
+ */
+const HANDLELESS = /^ld-(r11-entities-[23]d|r2\.6-entities)\./;
+
+/** Tables whose entries the handle-less pairing leaves alone (one entry a name, compared field by field elsewhere). */
+const PAIRED_BY_NAME = new Set(['HEADER', 'LTYPE', 'DIMSTYLE', 'VPORT', 'STYLE', 'BLOCK_RECORD', 'BLOCK', 'APPID', 'UCS', 'VIEW']);
+
+/** Samples whose polylines and inserts with attributes end without a SEQEND record. */
+const NO_SEQEND = /^ld-2013-gh109_1\.dxf@/;
+
+/** Header variables a saving program sets itself: its time in the drawing and its save dates. */
+const SAVE_TIMES = new Set(['$TDINDWG', '$TDUSRTIMER', '$TDUPDATE', '$TDUUPDATE', '$TDCREATE', '$TDUCREATE', '$VERSIONGUID', '$FINGERPRINTGUID']);
+
+/** The four header variables the header map holds but marks as never written. */
+const NOT_WRITTEN = new Set(['$ACADMAINTVER', '$REQUIREDVERSIONS', '$LASTSAVEDBY', '$DIMTFILLCLR']);
+
+/** A text with its \\U+XXXX escapes decoded. */
+function unescaped(text: string): string {
+  return text.replace(/\\\\U\+([0-9A-Fa-f]{4})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+/** The first tag of a tag list given as JSON text (cut texts compare by their start). */
+function firstTag(text: string): string {
+  return /^\[\[[^\]]*\]/.exec(text)?.[0] ?? text;
+}
+
+/** A dictionary's entries (name to handle) of which the output keeps a part, each kept one unchanged. */
+function entriesLeftOut(source: unknown, written: unknown): boolean {
+  if (source === null || written === null || typeof source !== 'object' || typeof written !== 'object') return false;
+  const from = source as Record<string, unknown>;
+  const kept = Object.entries(written as Record<string, unknown>);
+  return kept.length < Object.keys(from).length && kept.every(([name, handle]) => from[name] === handle);
+}
+
+/** A tag list as JSON text without its handle tags (5); a text that is no list stays itself. */
+function withoutHandle(tags: unknown): string {
+  return Array.isArray(tags) ? JSON.stringify(tags.filter((tag) => !(Array.isArray(tag) && tag[0] === 5))) : String(tags);
+}
+
+/** A 2D point given again with a z of 0. */
+function pointWithZero(source: unknown, written: unknown): boolean {
+  return (
+    Array.isArray(source) && Array.isArray(written) && source.length === 2 && written.length === 3 &&
+    written[2] === 0 && source.every((value, i) => value === written[i] || (value === 0 && written[i] === 0))
+  );
 }
 
 /** Record types the model does not hold (kept as the specification has them: read as unknown objects, not written). */
@@ -50,18 +101,74 @@ const MADE_UP_BY_EZDXF = new Set(['DICTIONARY', 'ACDBDICTIONARYWDFLT', 'ACDBPLAC
 type Rule = (d: FieldDifference) => string | null;
 
 const RULES: readonly Rule[] = [
-  // Header variables and dynamic-block data: the convert command's settings and the header writer are another branch's.
-  (d) => (d.type === 'HEADER' ? PENDING : null),
-  (d) => (/^(BLOCK.*(PARAMETER|GRIP|ACTION|COMPONENT|FLIPSTATE|LOOKUP)|ACAD_EVALUATION_GRAPH|ACAD_ENHANCEDBLOCK)/.test(d.type) ? PENDING : null),
-  // Text in a single-byte code page below AC1021 (and its \U+ escapes).
-  (d) => ((nonAscii(d.source) || nonAscii(d.written)) && /text|name|value|description|prompt|tag|\.tags|\.xdata|\.rawTags/.test(d.field) ? PENDING : null),
-  // Release 12 and older: linetypes BYBLOCK/BYLAYER, SEQEND, POLYLINE elevation, ENDBLK, dimension block names, blank names.
   (d) =>
-    /^AC100[0-9]$/.test(sourceVersion(d.output)) &&
-    (['SEQEND', 'ENDBLK', 'BLOCK', 'BLOCK_RECORD'].includes(d.type) || ['linetype', 'elevation', 'geometry', 'name'].includes(d.field))
-      ? PENDING
+    NO_HEADER.test(d.output) && d.type === 'HEADER'
+      ? 'ezdxf: the source has no HEADER section; ezdxf shows the variables of a new drawing of its own, the output the model\'s defaults'
       : null,
-  (d) => (d.field === 'linetype' && /BYBLOCK/i.test(d.source) ? PENDING : null),
+  (d) =>
+    d.type === 'HEADER' && d.written === MISSING && !getHeaderVariables().has(d.field)
+      ? 'model: a header variable the model does not hold (the header map has no row for it), so it is not written'
+      : null,
+  (d) =>
+    d.type === 'HEADER' && NOT_WRITTEN.has(d.field)
+      ? 'design: one of the four variables the header map marks as read and never written ($ACADMAINTVER, $REQUIREDVERSIONS, $LASTSAVEDBY, $DIMTFILLCLR)'
+      : null,
+  (d) =>
+    d.type === 'HEADER' && fromDwg(d.output) && SAVE_TIMES.has(d.field)
+      ? 'twin: the twin was saved by another program, later (its own times in the drawing, save dates and identifiers)'
+      : null,
+  (d) =>
+    d.type === 'HEADER' && ['$VERSIONGUID', '$FINGERPRINTGUID'].includes(d.field) && sourceVersion(d.output) < 'AC1015'
+      ? 'ezdxf: a release-14 or older source has no drawing identifiers; ezdxf makes up its own on loading, and the output carries a new one'
+      : null,
+  (d) =>
+    d.type === 'HEADER' && d.source === '""' && d.written === MISSING
+      ? 'format: an empty name (no arrowhead block, no linetype) is left out; a reader takes the missing variable as empty'
+      : null,
+  (d) =>
+    d.type === 'HEADER' && fromDwg(d.output)
+      ? 'open: a header value read from the DWG differs from its twin (saved by another program); not yet judged whether our DWG reader or the twin holds the drawing\'s value'
+      : null,
+  (d) =>
+    fromDwg(d.output) && d.type === 'VISUALSTYLE' && d.field === 'color1'
+      ? 'format: the DWG record has no field for the style colour (62), so the DXF written from it has the model default; the twin\'s program wrote a value of its own'
+      : null,
+  (d) =>
+    fromDwg(d.output) && d.type === 'XRECORD' && d.field === '.tags' && firstTag(d.source) !== firstTag(d.written)
+      ? 'twin: the twin was saved by another program, which wrote xrecords of its own (product information, thumbnails, drawing properties) under these handles'
+      : null,
+  (d) =>
+    d.field === '.entries' && entriesLeftOut(parse(d.source), parse(d.written))
+      ? 'model: the entries left out name records left out with them (records the model does not hold, or the version cannot have); every other entry is kept'
+      : null,
+  (d) =>
+    d.type === 'LAYER' && ['material_handle', 'plotstyle_handle'].includes(d.field) && (sourceVersion(d.output) < 'AC1015' || NO_HEADER.test(d.output))
+      ? 'ezdxf: a source older than AC1015 has no materials or plot styles; ezdxf makes up its own on loading and points the layers at them'
+      : null,
+  (d) =>
+    d.type === 'SEQEND' && d.field === 'layer' && NO_SEQEND.test(d.output)
+      ? 'ezdxf: the source has no SEQEND records; ezdxf makes them on loading on the layer of their owner, the model on layer 0'
+      : null,
+  (d) =>
+    d.field === '.elements' && d.source !== d.written && d.source.toUpperCase() === d.written.toUpperCase()
+      ? 'format: DXF names compare without case; the writer spells ByLayer, ByBlock and Standard its own way'
+      : null,
+  (d) =>
+    d.type === 'LTYPE' && d.field === '.pattern' && withoutHandle(parse(d.source)) === withoutHandle(parse(d.written))
+      ? 'ezdxf: in a release-12 file ezdxf keeps the entry\'s handle (5) among its pattern tags; without it the patterns are equal'
+      : null,
+  (d) =>
+    pointWithZero(parse(d.source), parse(d.written))
+      ? 'format: a point the source gives in 2D (x and y) is written in 3D, with a z of 0'
+      : null,
+  (d) =>
+    fromDwg(d.output) && /\\\\U\+/.test(d.source) && unescaped(d.source) === d.written
+      ? 'twin: the twin\'s program wrote the character as a \\U+ escape; the DWG holds the character, and the output writes it as UTF-8'
+      : null,
+  (d) =>
+    HANDLELESS.test(d.output) && !PAIRED_BY_NAME.has(d.type) && d.source !== MISSING && d.written !== MISSING && !d.source.startsWith('"<default ')
+      ? 'ezdxf: the source has no handles ($HANDLING 0); ezdxf numbers its records in its own loading order and ours are numbered in the model\'s, so records of one type pair by number, not identity'
+      : null,
   // The same name spelt another way: DXF names compare without case.
   (d) => {
     const a = parse(d.source);
@@ -92,7 +199,7 @@ const RULES: readonly Rule[] = [
     ['ambient_color_aci', 'ambient_light_color_1'].includes(d.field) && d.source !== MISSING && d.written !== MISSING
       ? 'model: a colour is an index or a true colour; beside a true colour the index written is the one nearest to it'
       : null,
-  (d) => (/handle$/.test(d.field) && d.source === '"0"' && d.written === MISSING ? 'format: a null reference ("0") is left out' : null),
+  (d) => ((/handle$/.test(d.field) || d.field === 'unknown1') && d.source === '"0"' && d.written === MISSING ? 'format: a null reference ("0") is left out' : null),
   (d) =>
     d.field === '<record owned by one left out>'
       ? 'model: owned (as an extension dictionary or its entry) by a record the model does not hold or a version does not have'
@@ -136,6 +243,9 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'ARC_DIMENSION leader_point2',
   'ARC_DIMENSION unknown1',
   'ATTDEF halign',
+  'BLOCKGRIPLOCATIONCOMPONENT .rawTags',
+  'BLOCKVISIBILITYGRIP .rawTags',
+  'BLOCKVISIBILITYPARAMETER .rawTags',
   'BLOCK .xdata',
   'BLOCK flags',
   'BLOCK name',
@@ -176,6 +286,7 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'LAYER material_handle',
   'LAYER plotstyle_handle',
   'LAYER unknown1',
+  'LAYOUT .xdata',
   'LAYOUT block_record_handle',
   'LAYOUT viewport_handle',
   'LEADER .vertices',

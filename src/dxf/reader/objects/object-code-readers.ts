@@ -287,8 +287,20 @@ function readDoubles(s: S, count: number): number[] {
   return values;
 }
 
+/** The material's colours, each a colour word. */
+const MATERIAL_COLORS: ReadonlyMap<number, 'ambientColor' | 'diffuseColor' | 'specularColor'> = new Map([
+  [90, 'ambientColor'],
+  [91, 'diffuseColor'],
+  [92, 'specularColor'],
+] as const);
+
 export function readMaterial(s: S, template: CadTemplate<Material>, map: DxfMap): boolean {
   const r = s.cursor;
+  const color = MATERIAL_COLORS.get(r.code);
+  if (color !== undefined) {
+    template.cadObject[color] = decodeColor(r.valueAsInt);
+    return true;
+  }
   const property = MATERIAL_MATRICES.get(r.code);
   if (property === undefined) return ownMap(s, template, map);
   (template.cadObject as unknown as Record<string, number[]>)[property] = readDoubles(s, MATRIX_VALUES);

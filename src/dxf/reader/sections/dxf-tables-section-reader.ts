@@ -388,6 +388,13 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
       case 348:
         (template as CadVPortTemplate).styleHandle = r.valueAsHandle;
         return true;
+      // The UCSs are resolved by handle once every table is read.
+      case 345:
+        (template as CadVPortTemplate).namedUcsHandle = r.valueAsHandle;
+        return true;
+      case 346:
+        (template as CadVPortTemplate).baseUcsHandle = r.valueAsHandle;
+        return true;
       default:
         return this.tryAssignCurrentValue(template.cadObject, map);
     }

@@ -1,3 +1,5 @@
+import { Color } from '../../../model/values/color.js';
+import { colorValue } from '../../color-word.js';
 import type { CadObject } from '../../../model/objects/cad-object.js';
 import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
 
@@ -15,6 +17,7 @@ export function writeMappedObject(
   section: DxfObjectsSectionWriter,
   object: CadObject,
   afterMarker?: (marker: string) => void,
+  valueFor?: (code: number, value: unknown) => unknown,
 ): void {
   const w = section.writer;
   const map = section.mapOf(object);
@@ -40,16 +43,32 @@ export function writeMappedObject(
         continue;
       }
       const raw = property.getRawValueByCode(code, object as never);
+      const own = valueFor?.(code, value);
+      if (own !== undefined) {
+        w.write(code, own, classMap);
+        continue;
+      }
       w.write(code, raw instanceof Uint8Array || typeof raw !== 'object' ? raw : isHandled(raw) ? raw.handle : undefined, classMap);
     }
   }
 }
 
-/** A material: its class map, its name (code 1, which the map leaves to the record) first. */
+/** The codes of a material's ambient, diffuse and specular colours, each a colour word. */
+const MATERIAL_COLOR_CODES: ReadonlySet<number> = new Set([90, 91, 92]);
+
+/**
+ * A material: its class map, its name (code 1, which the map leaves to the
+ * record) first, its three colours as colour words.
+ */
 export function writeMaterial(section: DxfObjectsSectionWriter, object: CadObject): void {
-  writeMappedObject(section, object, (marker) => {
-    if (marker === 'AcDbMaterial') section.writer.write(1, (object as unknown as { name: string }).name);
-  });
+  writeMappedObject(
+    section,
+    object,
+    (marker) => {
+      if (marker === 'AcDbMaterial') section.writer.write(1, (object as unknown as { name: string }).name);
+    },
+    (code, value) => (MATERIAL_COLOR_CODES.has(code) && value instanceof Color ? colorValue(value) : undefined),
+  );
 }
 
 const POINT_REF_SLOTS = ['firstPointRef', 'secondPointRef', 'thirdPointRef', 'fourthPointRef'] as const;

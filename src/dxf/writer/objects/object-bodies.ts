@@ -230,11 +230,16 @@ interface PointLike {
   z?: unknown;
 }
 
-/** Each entry by the value type of its code; references as handles, left out when they hold none. */
+/**
+ * Each entry by the value type of its code; references as handles, a null
+ * reference as 0, so that the entries keep their places (programs read an
+ * xrecord's data by position); a bare number under a handle code is left out. The cloning flag (280) came with AC1015: in
+ * an older file it would read as one more entry.
+ */
 export function writeXRecord(s: W, record: XRecord): void {
   const w = s.writer;
   w.write(100, 'AcDbXrecord');
-  w.write(280, record.cloningFlags);
+  if (s.version >= ACadVersion.AC1015) w.write(280, record.cloningFlags);
   for (const entry of record.entries) {
     const type = transformValue(entry.code);
     const value = entry.value;
@@ -251,7 +256,12 @@ export function writeXRecord(s: W, record: XRecord): void {
       case GroupCodeValueType.Handle:
       case GroupCodeValueType.ObjectId:
       case GroupCodeValueType.ExtendedDataHandle: {
-        const handle = (value as { handle?: unknown } | null)?.handle;
+        // A null reference (read as null or as the handle 0) is written as 0 in its place; any other bare number names no record and is left out.
+        if (value === null || value === undefined || value === 0) {
+          w.write(entry.code, 0);
+          break;
+        }
+        const handle = (value as { handle?: unknown }).handle;
         if (typeof handle === 'number') w.write(entry.code, handle);
         break;
       }
@@ -311,9 +321,12 @@ export function writePlotSettings(s: W, plot: PlotSettings): void {
   w.write(76, plot.shadePlotMode, map);
   w.write(77, plot.shadePlotResolutionMode, map);
   w.write(78, plot.shadePlotDPI, map);
-  w.write(147, plot.printScale, map);
+  // The standard scale's own factor, not the custom numerator over denominator (142, 143).
+  w.write(147, plot.standardScale, map);
   w.write(148, plot.paperImageOrigin.x, map);
   w.write(149, plot.paperImageOrigin.y, map);
+  // The shade-plot visual style or render preset, where the record has one.
+  if (s.version >= ACadVersion.AC1018 && plot.shadePlotIDHandle !== 0) w.write(333, plot.shadePlotIDHandle, map);
 }
 
 /**

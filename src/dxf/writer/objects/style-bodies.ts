@@ -65,7 +65,7 @@ export function writeMultiLeaderStyle(s: W, style: MultiLeaderStyle): void {
   w.write(271, style.textAttachmentDirection, map);
   w.write(272, style.textBottomAttachment, map);
   w.write(273, style.textTopAttachment, map);
-  w.write(298, 0);
+  w.write(298, flag(style.unknownFlag298), map);
 }
 
 export function writeTableStyle(s: W, style: TableStyle): void {

@@ -1,7 +1,7 @@
 import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import type { BlockRecord } from '../../../model/blocks/block-record.js';
-import { DxfSectionWriterBase } from '../section-writer-base.js';
+import { DxfSectionWriterBase, spaceOf } from '../section-writer-base.js';
 
 const MODEL_SPACE_KEY = '*MODEL_SPACE';
 const PAPER_SPACE_KEY = '*PAPER_SPACE';
@@ -72,6 +72,8 @@ export class DxfBlocksSectionWriter extends DxfSectionWriterBase {
     this.writeCommonObjectData(end);
     w.write(100, DxfSubclassMarker.entity);
     w.write(8, end.layer?.name ?? '0');
+    // A paper-space block's end is in paper space, as its BLOCK is.
+    if (!this.isRelease12 && spaceOf(record) === 1) w.write(67, 1);
     w.write(100, DxfSubclassMarker.blockEnd);
     this.writeExtendedData(end.extendedData);
   }

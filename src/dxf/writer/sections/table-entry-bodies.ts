@@ -55,13 +55,15 @@ export function writeLayerBody(w: DxfStreamWriterBase, layer: Layer, map: Map): 
   w.write(347, handleOf(layer.material), map);
 }
 
-export function writeLineTypeBody(w: DxfStreamWriterBase, lineType: LineType, map: Map): void {
+/** Release 12 has a dash's length (49) only: no shape flags (74) nor shape or text of a complex linetype. */
+export function writeLineTypeBody(w: DxfStreamWriterBase, lineType: LineType, map: Map, release12 = false): void {
   w.write(3, lineType.description ?? '', map);
   w.write(72, characterCode(lineType.alignment, 'A'), map);
   w.write(73, lineType.segments.length, map);
   w.write(40, lineType.patternLength);
   for (const segment of lineType.segments) {
     w.write(49, segment.length);
+    if (release12) continue;
     w.write(74, segment.shapeFlags);
     if (segment.shapeFlags === 0) continue;
     const isText = (segment.shapeFlags & LinetypeShapeFlags.Text) !== 0;

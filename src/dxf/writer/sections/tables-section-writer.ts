@@ -24,7 +24,7 @@ import {
 /** Beyond this many entries the table's count pair says 0. */
 const MAX_COUNTED_ENTRIES = 32767;
 
-type Body = (w: DxfStreamWriterBase, entry: never, map: DxfClassMap | null) => void;
+type Body = (w: DxfStreamWriterBase, entry: never, map: DxfClassMap | null, release12: boolean) => void;
 
 /** The body of each entry kind; application ids have none. */
 const BODIES: ReadonlyArray<readonly [string, Body]> = [
@@ -87,7 +87,7 @@ export class DxfTablesSectionWriter extends DxfSectionWriterBase {
     const map = this.subclassMap(entry, entry.subclassMarker);
     for (const [typeName, body] of BODIES) {
       if (isKindOf(entry, typeName)) {
-        body(w, entry as never, map);
+        body(w, entry as never, map, this.isRelease12);
         break;
       }
     }

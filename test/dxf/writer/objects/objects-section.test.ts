@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  ACadVersion,
   AcdbPlaceHolder,
   AecWallStyle,
   BlockGripExpression,
@@ -113,6 +114,34 @@ describe('extended records', () => {
     const read = back.getCadObject<XRecord>(object.handle)!;
     assert.equal(read.entries[1]?.value, back.getCadObject(target.handle));
     assert.ok(read.entries[2]?.value instanceof XYZ);
+  });
+
+  test('a null reference keeps its place as 0, so the entries after it keep theirs', () => {
+    const { document, object } = withEntry('X', new XRecord());
+    object.createEntry(1, 'first');
+    object.createEntry(340, null);
+    object.createEntry(340, 0);
+    object.createEntry(70, 7);
+    const { objects, back } = roundTrip(document);
+    const written = objects.find((r) => r[0]?.[1] === 'XRECORD')!;
+    const entries = written.slice(written.findIndex((p) => p[0] === 1));
+    assert.deepEqual(entries, [[1, 'first'], [340, '0'], [340, '0'], [70, '7']]);
+    const read = back.getCadObject<XRecord>(object.handle)!;
+    assert.deepEqual(read.entries.map((e) => e.code), [1, 340, 340, 70]);
+  });
+
+  test('the cloning flag (280) is written from AC1015 on; before, it would read as one more entry', () => {
+    for (const [version, has280] of [[ACadVersion.AC1014, false], [ACadVersion.AC1015, true], [ACadVersion.AC1032, true]] as const) {
+      const { document, object } = withEntry('X', new XRecord());
+      document.header!.version = version;
+      object.cloningFlags = 1 as never;
+      object.createEntry(300, 'data');
+      const { objects, back } = roundTrip(document);
+      const written = objects.find((r) => r[0]?.[1] === 'XRECORD')!;
+      assert.equal(written.some((p) => p[0] === 280), has280, `${version}`);
+      const read = back.getCadObject<XRecord>(object.handle)!;
+      assert.deepEqual(read.entries.map((e) => [e.code, e.value]), [[300, 'data']], `${version}`);
+    }
   });
 });
 

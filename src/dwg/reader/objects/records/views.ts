@@ -126,8 +126,9 @@ export function readVPort(reader: DwgObjectReader): CadTemplate {
   vport.snapBasePoint = main.read2RawDouble();
   vport.snapSpacing = main.read2RawDouble();
   if (reader.r2000Plus) {
+    // Unknown bit, then UCS per viewport.
     main.readBit();
-    main.readBit();
+    vport.ucsPerViewport = main.readBit();
     vport.origin = main.read3BitDouble();
     vport.xAxis = main.read3BitDouble();
     vport.yAxis = main.read3BitDouble();

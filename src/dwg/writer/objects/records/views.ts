@@ -111,8 +111,7 @@ export function writeVPort(writer: DwgObjectWriter, vport: VPort): void {
   w.write2RawDouble(vport.snapSpacing);
   if (writer.r2000Plus) {
     w.writeBit(false);
-    // UCS per viewport.
-    w.writeBit(true);
+    w.writeBit(vport.ucsPerViewport);
     w.write3BitDouble(vport.origin);
     w.write3BitDouble(vport.xAxis);
     w.write3BitDouble(vport.yAxis);
