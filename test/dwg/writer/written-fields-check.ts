@@ -12,6 +12,13 @@ const TABLE = JSON.parse(readFileSync(new URL('./written-fields.json', import.me
 const OTHER_READER = 'other reader';
 const AGAIN = 'our output changed since it was judged: run `npx tsx scripts/oracle/dwg-written-fields.ts > test/dwg/writer/written-fields.json` and judge the new differences';
 
+/**
+ * The other reader's view of extended data: it reads misdecoded extended data
+ * out of step, so which of its fields differ changes between runs on the same
+ * bytes. Our own reader's comparison of extended data stays exact.
+ */
+const UNSTEADY_OTHER = /^other\|[^|]+\|xdata/;
+
 export function checkWrittenFields(label: string, accept: (c: WrittenCase) => boolean): void {
   const cases = writtenCases().filter(accept);
 
@@ -39,8 +46,9 @@ export function checkWrittenFields(label: string, accept: (c: WrittenCase) => bo
       // (it reads misdecoded extended data out of step, into memory of its
       // own): those judged so may come in another number, or not at all.
       const loose = new Set(Object.entries(judged.differences).filter(([, [, reason]]) => TABLE.reasons[reason]?.kind === OTHER_READER).map(([key]) => key));
-      const found = Object.fromEntries(now.differences.filter((d) => !loose.has(differenceKey(d))).map((d) => [differenceKey(d), d.count]));
-      const expected = Object.fromEntries(Object.entries(judged.differences).filter(([key]) => !loose.has(key)).map(([key, [count]]) => [key, count]));
+      const steady = (key: string): boolean => !loose.has(key) && !UNSTEADY_OTHER.test(key);
+      const found = Object.fromEntries(now.differences.filter((d) => steady(differenceKey(d))).map((d) => [differenceKey(d), d.count]));
+      const expected = Object.fromEntries(Object.entries(judged.differences).filter(([key]) => steady(key)).map(([key, [count]]) => [key, count]));
       assert.deepEqual(found, expected, `${name}: ${AGAIN}`);
       // The same records paired, the same fields of ours compared.
       assert.deepEqual([now.records, now.fields.own], [judged.records, judged.fields.own], `${name}: ${AGAIN}`);
