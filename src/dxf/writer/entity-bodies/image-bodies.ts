@@ -90,11 +90,21 @@ export function writeCadImage(section: DxfSectionWriterBase, entity: Entity, map
   w.write(282, image.contrast, m);
   w.write(283, image.fade, m);
   if (image.definitionReactor !== null) w.write(360, image.definitionReactor.handle);
+  queueImageObjects(section, image);
   w.write(71, image.clipType, m);
   w.write(91, image.clipBoundaryVertices.length);
   writeClipVertices(section, image.clipBoundaryVertices);
   // Inside or outside clipping came with AC1024, as in the DWG record.
   if (section.version >= ACadVersion.AC1024) w.write(290, number(image.clipMode) !== 0 ? 1 : 0);
+}
+
+/**
+ * The definition and its reactor go to the objects section: the reactor is
+ * reached from no dictionary, and without it the image comes back unlinked.
+ */
+function queueImageObjects(section: DxfSectionWriterBase, image: CadWipeoutBase): void {
+  if (image.definition !== null) section.holder.objects.enqueue(image.definition);
+  if (image.definitionReactor !== null) section.holder.objects.enqueue(image.definitionReactor);
 }
 
 function writeClipVertices(section: DxfSectionWriterBase, vertices: readonly XY[]): void {
@@ -128,6 +138,7 @@ export function writeWipeout(section: DxfSectionWriterBase, entity: Entity): voi
   w.write(283, wipeout.fade);
   w.write(290, number(wipeout.clipMode) !== 0 ? 1 : 0);
   w.write(360, wipeout.definitionReactor?.handle ?? 0);
+  queueImageObjects(section, wipeout);
   w.write(71, wipeout.clipType);
   w.write(91, vertices.length + (closing ? 1 : 0));
   writeClipVertices(section, vertices);
