@@ -89,7 +89,7 @@ function pointWithZero(source: unknown, written: unknown): boolean {
   );
 }
 
-/** Record types the model does not hold (kept as the specification has them: read as unknown objects, not written). */
+/** Record types the model does not hold (read as unknown objects, by design, and not written). */
 const NOT_HELD = /^(ACDB|ACSH_|ACAD_PROXY|ACAD_EVALUATION_GRAPH|SUN$|CELLSTYLEMAP$|DATATABLE$|RAPIDRTRENDERSETTINGS$|MENTALRAYRENDERSETTINGS$|RENDERSETTINGS$|RENDERENVIRONMENT$|RENDERGLOBAL$|MOTIONPATH$|CAMERA$|LIGHTLIST$|ACDB_|ACAD_TABLE$|3DLINE$|BLOCK.*(PARAMETER|GRIP|ACTION|COMPONENT|FLIPSTATE|LOOKUP)|ACDBASSOC|ACAD_BHATCH|ACMDATAENTRYBLOCK)/;
 
 /** Handles to records another program numbered its own way, or that only point into what is renumbered. */
