@@ -3,7 +3,6 @@ import type { Layout } from '../../../../model/layouts/layout.js';
 import type { PlotSettings } from '../../../../model/layouts/plot-settings.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { PaperMargin } from '../../../../model/layouts/paper-margin.js';
-import type { XY } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import {
   PLOT_SETTINGS_LAYOUT,
@@ -11,6 +10,7 @@ import {
   type PlotSettingsFieldCode,
 } from '../../../reader/objects/records/plot-settings-layout.js';
 import { registerObjectWriter } from '../dispatch.js';
+import { writePlainValue } from './plain-values.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -18,18 +18,6 @@ const H = DwgReferenceType;
 function writePlotSettingsField(writer: DwgObjectWriter, code: PlotSettingsFieldCode, value: unknown): void {
   const w = writer._writer;
   switch (code) {
-    case 'BS':
-      w.writeBitShort(Number(value));
-      return;
-    case 'BD':
-      w.writeBitDouble(Number(value));
-      return;
-    case '2BD':
-      w.write2BitDouble(value as XY);
-      return;
-    case 'TV':
-      w.writeVariableText((value as string | null) ?? '');
-      return;
     case 'margins': {
       const margin = value as PaperMargin;
       w.writeBitDouble(margin.left);
@@ -44,6 +32,8 @@ function writePlotSettingsField(writer: DwgObjectWriter, code: PlotSettingsField
     case 'H-soft':
       w.handleReferenceTyped(H.SoftPointer, 0);
       return;
+    default:
+      writePlainValue(w, code, value);
   }
 }
 
