@@ -39,10 +39,15 @@ function julianToDate(day: number, milliseconds: number): Date {
   return new Date((day - UNIX_EPOCH_JULIAN_DAY) * MS_PER_DAY + Math.max(0, milliseconds));
 }
 
+/** The method byte of a colour word that names no colour ("none": index 257). */
+export const CMC_METHOD_NONE = 0xc8;
+
 /** The colour of an AC1018 CMC colour word. */
 export function colorFromCmcWord(word: number): Color {
   const v = word >>> 0;
   if (v === 0xc0000000) return Color.byLayer;
+  // Real files give visual styles and text backgrounds this form; it is no true colour black.
+  if (v >>> 24 === CMC_METHOD_NONE) return Color.byEntity;
   if ((v & 0x01000000) !== 0) return new Color(v & 0xff);
   return new Color((v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff);
 }

@@ -1,6 +1,7 @@
 import { encodeUtf16Le } from '../../../model/text/index.js';
-import { Transparency } from '../../../model/values/index.js';
-import type { Color, XYZ } from '../../../model/values/index.js';
+import { Color, Transparency } from '../../../model/values/index.js';
+import type { XYZ } from '../../../model/values/index.js';
+import { CMC_METHOD_NONE } from './dwg-stream-reader-base.js';
 import { DwgStreamWriterBase } from './dwg-stream-writer-base.js';
 import { registerStreamWriter } from './stream-registry.js';
 import { DwgLimitException } from '../exceptions.js';
@@ -18,6 +19,8 @@ export function cmcColorWord(color: Color): number {
   if (color.isTrueColor) return (0xc2000000 | color.trueColor) >>> 0;
   if (color.isByLayer) return 0xc0000000;
   if (color.isByBlock) return 0xc1000000;
+  // Index 257 names no colour: its own method byte, as real files hold it (an index byte would make it 1).
+  if (color.index === Color.byEntity.index) return (CMC_METHOD_NONE << 24) >>> 0;
   return (0xc3000000 | (color.index & 0xff)) >>> 0;
 }
 

@@ -101,11 +101,15 @@ export function readColumnData(section: DxfSectionReaderBase, mtext: MText): voi
       case 46:
         data.heights.push(r.valueAsDouble);
         break;
+      // The text's extents: the DWG record has one place for them, the
+      // multiline text's own extents (DXF 42/43 of the text, read-only there).
       case 42:
         data.totalWidth = r.valueAsDouble;
+        mtext.horizontalWidth = data.totalWidth;
         break;
       case 43:
         data.totalHeight = r.valueAsDouble;
+        mtext.verticalHeight = data.totalHeight;
         break;
       case 73:
         data.autoHeight = r.valueAsBool;

@@ -81,6 +81,8 @@ describe('linetype texts', () => {
     ['single bytes AC1018', ACadVersion.AC1018, [0x41, 0x42, 0], [0], ['AB']],
     ['UTF-16 from AC1021', ACadVersion.AC1021, [0x41, 0, 0x42, 0, 0, 0], [0], ['AB']],
     ['single bytes still read from AC1021', ACadVersion.AC1032, [0x61, 0x62, 0x63, 0], [0], ['abc']],
+    // From AC1021 an offset counts UTF-16 units: ld-2013-gh44-error.dwg holds "SPR\0SPR\0" at offsets 0 and 4.
+    ['UTF-16 offsets in units from AC1021', ACadVersion.AC1027, [0x53, 0, 0x50, 0, 0x52, 0, 0, 0, 0x53, 0, 0x50, 0, 0x52, 0, 0, 0], [0, 4], ['SPR', 'SPR']],
   ];
   for (const [name, version, area, offsets, texts] of cases) {
     test(name, () => {

@@ -232,8 +232,10 @@ test('extended record entries are written in the form the reader takes', () => {
   assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(1, 'abc')), [1, 0, 3, 0, 30, 97, 98, 99]);
   assert.deepEqual(area(ACadVersion.AC1021, (r) => r.createEntry(1, 'abc')), [1, 0, 3, 0, 97, 0, 98, 0, 99, 0]);
   assert.deepEqual(area(ACadVersion.AC1021, (r) => r.createEntry(1, '')), [1, 0, 0, 0]);
-  // An object link to nothing is left out; a plain handle of 0 is kept as eight zero bytes.
-  assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(330, 0)), []);
+  // A null object link (as real files hold them: ld-r14-Leader.dwg) is kept as eight zero
+  // bytes, as a plain handle of 0 is; a link to an object outside the document is left out.
+  assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(330, 0)), [74, 1, 0, 0, 0, 0, 0, 0, 0, 0]);
+  assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(340, new XRecord())), []);
   assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(5, 0)), [5, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
   assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(160, -2)), [160, 0, 0xfe, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff]);
   assert.deepEqual(area(ACadVersion.AC1018, (r) => r.createEntry(70, null)), []);

@@ -263,15 +263,19 @@ test('the flags byte tells the default text place; the insertion scale and rotat
   const { writer, bytes } = writeObjects(document);
   const a = commonFieldsAt1015(bytes, writer.map.get(atDefault.handle)!, atDefault);
   const b = commonFieldsAt1015(bytes, writer.map.get(moved.handle)!, moved);
-  assert.deepEqual([a.flags, b.flags], [1, 0]);
+  // Bit 3 is set as in every real file; bit 1 is the block of its own (DXF 70 bit 32), bit 0 the default place.
+  assert.deepEqual([a.flags, b.flags], [11, 10]);
   assert.deepEqual([a.scale, a.rotation, b.scale, b.rotation], [[1, 1, 1], 0, [1, 1, 1], 0]);
   // Measured in the dimension's plane: (3,4,0) has 2.4 along the normal (0,0.6,0.8).
   assert.ok(Math.abs(atDefault.measurement - Math.sqrt(25 - 2.4 * 2.4)) < 1e-12);
   assert.deepEqual([a.measurement, b.measurement], [atDefault.measurement, 2]);
   assert.equal(a.elevation, 4.5);
-  // The user-location bit is the only flag the byte carries back.
+  // The user-location and block-of-its-own bits are the flags the byte carries back.
+  moved.flags &= ~DimensionType.BlockReference;
   const copy = roundTrip(document).back.getCadObject(moved.handle) as Dimension;
-  assert.equal(copy.flags, DimensionType.Radius | DimensionType.BlockReference | DimensionType.TextUserDefinedLocation);
+  assert.equal(copy.flags, DimensionType.Radius | DimensionType.TextUserDefinedLocation);
+  const kept = roundTrip(document).back.getCadObject(atDefault.handle) as Dimension;
+  assert.equal(kept.flags, DimensionType.Aligned | DimensionType.BlockReference);
 });
 
 test('a dimension without a block is written with a null block handle and reads back without one', () => {

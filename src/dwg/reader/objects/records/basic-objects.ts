@@ -58,7 +58,8 @@ function readCommonDictionary(reader: DwgObjectReader, template: CadDictionaryTe
   const data = reader._objectReader;
   const count = data.readBitLong();
   reader._checkHandleCount(count, 'Dictionary entry');
-  if (reader.version === ACadVersion.AC1014 && !withDefault) data.readByte();
+  // The release-14 byte is the hard-owner flag: 1 where the DXF twin gives 280 = 1, 0 where it gives none.
+  if (reader.version === ACadVersion.AC1014 && !withDefault) template.cadObject.hardOwnerFlag = data.readByte() > 0;
   if (reader.r2000Plus || withDefault) {
     template.cadObject.clonningFlags = data.readBitShort() as CadDictionary['clonningFlags'];
     template.cadObject.hardOwnerFlag = data.readByte() > 0;

@@ -7,6 +7,7 @@ import { DimensionArc } from '../../../../entities/dimensions/dimension-arc.js';
 import { DimensionLinear } from '../../../../entities/dimensions/dimension-linear.js';
 import { DimensionOrdinate } from '../../../../entities/dimensions/dimension-ordinate.js';
 import { DimensionDiameter, DimensionRadius } from '../../../../entities/dimensions/dimension-radial.js';
+import { DimensionType } from '../../../../entities/dimensions/dimension-type.js';
 import type { AttachmentPointType, LineSpacingStyleType } from '../../../../entities/text/text-enums.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { XYZ } from '../../../../model/values/index.js';
@@ -15,6 +16,8 @@ import type { DwgObjectReader } from '../dwg-object-reader.js';
 
 /** Flags byte of the common dimension data: bit 0 set means the text stands at its default place. */
 const TEXT_AT_DEFAULT_PLACE = 0x01;
+/** Bit 1: the block is referenced by this dimension only (DXF 70 bit 32). */
+const BLOCK_OF_ITS_OWN = 0x02;
 
 /**
  * Common entity data and the common dimension data; returns the elevation,
@@ -31,6 +34,7 @@ export function readCommonDimensionData(reader: DwgObjectReader, template: CadDi
   dimension.textMiddlePoint = new XYZ(middle.x, middle.y, elevation);
   const flags = main.readByte();
   dimension.isTextUserDefinedLocation = (flags & TEXT_AT_DEFAULT_PLACE) === 0;
+  dimension.flags = (flags & BLOCK_OF_ITS_OWN) !== 0 ? dimension.flags | DimensionType.BlockReference : dimension.flags & ~DimensionType.BlockReference;
   dimension.text = reader._mergedReaders.readVariableText();
   dimension.textRotation = main.readBitDouble();
   dimension.horizontalDirection = main.readBitDouble();

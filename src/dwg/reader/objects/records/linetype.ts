@@ -60,7 +60,9 @@ function readLineTypeSegmentTexts(reader: DwgObjectReader, template: CadLineType
   for (const segmentTemplate of template.segmentTemplates) {
     if (!isTextSegment(segmentTemplate)) continue;
     const segment = segmentTemplate.segment;
-    const offset = segment.shapeNumber & 0xffff;
+    // From AC1021 the offset counts the area's UTF-16 units, not its bytes
+    // (a file holding "SPR\0SPR\0" gives its two texts offsets 0 and 4).
+    const offset = reader.r2007Plus ? (segment.shapeNumber & 0xffff) * 2 : segment.shapeNumber & 0xffff;
     if (offset >= area.length) {
       reader._builder.notify(
         `Unable to read linetype text segment; offset ${offset} is outside the available buffer (${area.length} bytes).`,

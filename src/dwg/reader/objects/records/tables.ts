@@ -116,7 +116,7 @@ export function readBlockHeader(reader: DwgObjectReader): CadTemplate {
 
   const block = record.blockEntity;
   if (main.readBit()) block.flags |= BlockTypeFlags.Anonymous;
-  main.readBit();
+  if (main.readBit()) block.flags |= BlockTypeFlags.NonConstantAttributeDefinitions;
   const isXref = main.readBit();
   if (isXref) block.flags |= BlockTypeFlags.XRef;
   const isOverlay = main.readBit();

@@ -141,8 +141,14 @@ export function readMTextBody(
   mText.height = main.readBitDouble();
   mText.attachmentPoint = main.readBitShort() as AttachmentPointType;
   mText.drawingDirection = main.readBitShort() as DrawingDirectionType;
-  main.readBitDouble();
-  main.readBitDouble();
+  // The extents the saving program computed (height, then width). A pair of
+  // zeros, as some writers leave it, names no extents: the defaults stay.
+  const extentsHeight = main.readBitDouble();
+  const extentsWidth = main.readBitDouble();
+  if (extentsHeight !== 0 || extentsWidth !== 0) {
+    mText.verticalHeight = extentsHeight;
+    mText.horizontalWidth = extentsWidth;
+  }
   mText.value = reader._mergedReaders.readVariableText();
   template.styleHandle = reader._handleReference();
 
@@ -189,6 +195,9 @@ function readMTextContext(reader: DwgObjectReader, mText: MText): void {
   mText.columnData = columns;
   columns.columnType = main.readBitShort() as ColumnType;
   if (columns.columnType === ColumnType.NoColumns) return;
+  // The same extents are the column totals of the DXF form (42/43 of its embedded object).
+  columns.totalWidth = mText.horizontalWidth;
+  columns.totalHeight = mText.verticalHeight;
   const count = main.readBitLong();
   reader._checkCount(count, 'Column', 0, main);
   columns.columnCount = count;

@@ -1,6 +1,7 @@
 // Record bodies of the eight dimension kinds: the common dimension data, its
 // two handles, then the kind's points. Each mirrors its reader field for field.
 import type { Dimension } from '../../../../entities/dimensions/dimension.js';
+import { DimensionType } from '../../../../entities/dimensions/dimension-type.js';
 import type { DimensionAligned } from '../../../../entities/dimensions/dimension-aligned.js';
 import type { DimensionAngular2Line } from '../../../../entities/dimensions/dimension-angular-2-line.js';
 import type { DimensionAngular3Pt } from '../../../../entities/dimensions/dimension-angular-3pt.js';
@@ -16,6 +17,10 @@ import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 /** Flags byte of the common data: set when the text stands at its default place. */
 const TEXT_AT_DEFAULT_PLACE = 0x01;
+/** Set when the block is referenced by this dimension only (DXF 70 bit 32). */
+const BLOCK_OF_ITS_OWN = 0x02;
+/** Set in every dimension of the real files seen, whatever else they hold; its meaning is not known. */
+const ALWAYS_SET = 0x08;
 /** The insertion scale and rotation of the dimension's block are always the identity. */
 const UNIT_SCALE = new XYZ(1, 1, 1);
 
@@ -29,7 +34,8 @@ export function writeCommonDimensionData(writer: DwgObjectWriter, dimension: Dim
   w.write3BitDouble(dimension.normal);
   w.write2RawDouble(xyOf(dimension.textMiddlePoint));
   w.writeBitDouble(dimension.insertionPoint.z);
-  w.writeByte(dimension.isTextUserDefinedLocation ? 0 : TEXT_AT_DEFAULT_PLACE);
+  const blockOfItsOwn = (dimension.flags & DimensionType.BlockReference) !== 0 ? BLOCK_OF_ITS_OWN : 0;
+  w.writeByte(ALWAYS_SET | blockOfItsOwn | (dimension.isTextUserDefinedLocation ? 0 : TEXT_AT_DEFAULT_PLACE));
   w.writeVariableText(dimension.text);
   w.writeBitDouble(dimension.textRotation);
   w.writeBitDouble(dimension.horizontalDirection);

@@ -133,9 +133,9 @@ export function writeMTextBody(writer: DwgObjectWriter, mText: MText): void {
   w.writeBitDouble(mText.height);
   w.writeBitShort(mText.attachmentPoint);
   w.writeBitShort(mText.drawingDirection);
-  // The extents, which a reader recomputes.
-  w.writeBitDouble(0);
-  w.writeBitDouble(0);
+  // The extents as read (height, then width); readers that draw recompute them.
+  w.writeBitDouble(mText.verticalHeight);
+  w.writeBitDouble(mText.horizontalWidth);
   w.writeVariableText(mText.value);
   w.handleReferenceTyped(H.HardPointer, mText.style);
   if (writer.r2000Plus) {

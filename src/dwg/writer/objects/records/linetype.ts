@@ -65,7 +65,8 @@ export function fillLineTypeTextArea(writer: DwgObjectWriter, lineType: LineType
       continue;
     }
     area.set(encoded, at);
-    segment.shapeNumber = at;
+    // From AC1021 the offset counts UTF-16 units.
+    segment.shapeNumber = writer.r2007Plus ? at / 2 : at;
     at += encoded.length + terminator;
   }
   return area;

@@ -168,6 +168,16 @@ function insertList(writer: DwgObjectWriter, record: BlockRecord): (Entity | num
   return result;
 }
 
+/**
+ * The has-attributes bit: as read, or, for a block that was not, set by its
+ * attribute definitions. The two spaces never set it, whatever they hold (so
+ * real files have it).
+ */
+function hasAttributeBit(record: BlockRecord, flags: number): boolean {
+  if ((flags & BlockTypeFlags.NonConstantAttributeDefinitions) !== 0) return true;
+  return !/^\*(model|paper)_space/i.test(record.name) && record.hasAttributes;
+}
+
 export function writeBlockHeader(writer: DwgObjectWriter, record: BlockRecord): void {
   const w = writer._writer;
   const flags = record.combinedFlags;
@@ -181,7 +191,7 @@ export function writeBlockHeader(writer: DwgObjectWriter, record: BlockRecord): 
 
   writeEntryStart(writer, record, blockRecordEntryName(record), flags);
   w.writeBit((flags & BlockTypeFlags.Anonymous) !== 0);
-  w.writeBit(record.hasAttributes);
+  w.writeBit(hasAttributeBit(record, flags));
   w.writeBit(isXref);
   w.writeBit(isOverlay);
   if (writer.r2000Plus) w.writeBit(record.isUnloaded);

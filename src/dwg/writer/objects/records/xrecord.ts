@@ -176,8 +176,11 @@ export function buildXRecordArea(writer: DwgObjectWriter, record: XRecord): Uint
       case T.Handle:
       case T.ObjectId:
       case T.ExtendedDataHandle: {
+        // A null reference as read (handle 0) stays: real files hold such
+        // entries, and leaving them out shortens the record. A record not in
+        // the document (handle 0 of its own) is no reference and goes.
+        if (isKindOf(value, 'CadObject') && (value as CadObject).handle === 0) break;
         const handle = handleOf(value);
-        if (handle === 0 && type !== T.Handle) break;
         area.short(code);
         area.int(handle % TWO_POW_32);
         area.int(Math.floor(handle / TWO_POW_32));
