@@ -71,8 +71,9 @@ test('linetype texts are stored at offsets that depend on the version', () => {
     [ACadVersion.AC1014, 1, 3],
     [ACadVersion.AC1015, 0, 2],
     [ACadVersion.AC1018, 0, 2],
-    [ACadVersion.AC1021, 0, 4],
-    [ACadVersion.AC1032, 0, 4],
+    // From AC1021 in UTF-16 units: "A" and its terminator take two.
+    [ACadVersion.AC1021, 0, 2],
+    [ACadVersion.AC1032, 0, 2],
   ];
   for (const [version, first, second] of cases) {
     const document = new CadDocument(version);
