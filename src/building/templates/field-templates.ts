@@ -83,7 +83,9 @@ export class OsnapPointRefTemplate {
   /** `depth` bounds a chain of last-point references that loops back on itself. */
   build(builder: TemplateBuilder, depth = 0): void {
     const reference = this.osnapPointRef;
-    reference.geometryPath = this._found(builder, this.objectHandles);
+    // A path of one object is the geometry itself, as a DXF file gives it (one 331):
+    // only a longer path (a nested entity, block reference first) is kept as one.
+    reference.geometryPath = this.objectHandles.length > 1 ? this._found(builder, this.objectHandles) : [];
     reference.intersectionGeometry = this._found(builder, this.intersectionHandles);
     if (this.lastPoint !== null && this.lastPoint !== this && depth < MAX_LAST_POINT_DEPTH) {
       this.lastPoint.build(builder, depth + 1);

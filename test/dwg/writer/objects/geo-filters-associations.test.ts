@@ -319,7 +319,8 @@ function associationDocument(version: ACadVersion): { document: CadDocument; lin
 function pointRef(snap: number, geometry: Line[]): OsnapPointRef {
   const reference = new OsnapPointRef();
   reference.objectOsnapType = snap as ObjectOsnapType;
-  reference.geometryPath = geometry;
+  // A single object is the geometry alone, as DXF gives it; a path is kept when it is longer.
+  reference.geometryPath = geometry.length > 1 ? geometry : [];
   reference.geometry = geometry[0] ?? null;
   reference.osnapPoint = new XYZ(1, 2, 3);
   reference.geometryParameter = 0.25;
