@@ -105,6 +105,11 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     for (const template of this.referenceTemplates) {
       if (isKindOf(template.cadObject, 'Entity')) this._addEntity(builder, template.cadObject as CadObject as Entity);
     }
+    // A file of a chain (before AC1018) has no owned list: the handles met on
+    // reading come in the file's object order, so the list follows the chain.
+    if (this.firstEntityHandle !== null && this.firstEntityHandle !== 0) {
+      record.ownedObjectHandles = [...record.entities].map((entity) => entity.handle);
+    }
   }
 
   private _addEntity(builder: TemplateBuilder, entity: Entity): void {

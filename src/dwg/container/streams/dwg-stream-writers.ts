@@ -77,7 +77,8 @@ export class DwgStreamWriterAC18 extends DwgStreamWriterAC15 {
       // colour that is no true colour keeps its index instead.
       flags |= color.isTrueColor ? 0xc000 : 0x4000 | (color.index & 0x0fff);
     } else if (color.isTrueColor) {
-      flags |= 0x8000;
+      // With its nearest index beside it, as real files have it, for readers that draw by index.
+      flags |= 0x8000 | (color.getApproxIndex() & 0xff);
     } else {
       flags |= color.index & 0x0fff;
     }

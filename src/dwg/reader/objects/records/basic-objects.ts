@@ -263,7 +263,8 @@ export function readCommonProxyData(reader: DwgObjectReader, proxy: ProxyDataTar
     proxy.maintenanceVersion = data.readBitLong();
   } else {
     const format = data.readBitLong();
-    proxy.version = (format & 0xffff) as ACadVersion;
+    // 0xFFFF is the unknown version (-1) in the 16 bits it has here.
+    proxy.version = ((format & 0xffff) === 0xffff ? ACadVersion.Unknown : format & 0xffff) as ACadVersion;
     proxy.maintenanceVersion = format >> 16;
   }
   proxy.originalDataFormatDxf = data.readBit();
@@ -293,6 +294,12 @@ function readProxyEntity(reader: DwgObjectReader): CadTemplate {
   const template = new CadEntityTemplate(proxy);
   reader._readCommonEntityData(template);
   readCommonProxyData(reader, proxy);
+  // The objects the proxy's data names follow the common handles, to the record's end.
+  const recordEnd = reader._objectInitialPos + reader._size * 8;
+  const handles = reader._handlesReader;
+  while (handles.positionInBits() < recordEnd - TRAILING_HANDLE_SLACK && reader._remainingBits(handles) >= MIN_HANDLE_BITS) {
+    proxy.referencedObjectHandles.push(reader._handleReference());
+  }
   return template;
 }
 

@@ -7,6 +7,7 @@ import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { DxfClass } from '../../../../model/classes/dxf-class.js';
 import type { ProxyObject } from '../../../../model/objects/opaque/proxy-object.js';
 import type { ProxyEntity } from '../../../../entities/proxy/proxy-entity.js';
+import type { Entity } from '../../../../entities/entity.js';
 import type { BookColor } from '../../../../model/objects/records/book-color.js';
 import type { DictionaryVariable } from '../../../../model/objects/records/dictionary-variable.js';
 import type { Group } from '../../../../model/objects/records/group.js';
@@ -175,4 +176,14 @@ registerObjectWriter('Group', writeGroup);
 registerObjectWriter('Scale', writeScale);
 registerObjectWriter('SortEntitiesTable', writeSortEntitiesTable);
 registerObjectWriter('ProxyObject', writeProxyObject);
-registerEntityWriter('ProxyEntity', (writer, entity) => writeCommonProxyData(writer, entity as ProxyEntity));
+/** The proxy data, then the objects it names (those of the drawing; a handle naming nothing goes as 0, so none dangles). */
+function writeProxyEntity(writer: DwgObjectWriter, entity: Entity): void {
+  const proxy = entity as ProxyEntity;
+  writeCommonProxyData(writer, proxy);
+  for (const handle of proxy.referencedObjectHandles) {
+    const found = writer._document.tryGetCadObject(handle).found;
+    writer._writer.handleReferenceTyped(H.SoftPointer, found ? handle : 0);
+  }
+}
+
+registerEntityWriter('ProxyEntity', writeProxyEntity);
