@@ -141,7 +141,8 @@ const cases: CodeCase[] = [
   { name: 'ENC 2004 index 300 is ByLayer', version: V.AC1018, bits: (p) => p.pattern('00').bytes(0x2c, 0x01), read: enView, expected: ['ByLayer', -1, false] },
   { name: 'ENC 2004 book true colour', version: V.AC1018, bits: (p) => p.pattern('00').bytes(0x00, 0xc0).pattern('00').bytes(3, 2, 1, 0xc2), read: enView, expected: [colorView(new Color(1, 2, 3)), -1, true], write: (w) => w.writeEnColorBook(new Color(1, 2, 3), Transparency.byLayer, true) },
   { name: 'ENC 2004 index 7 with transparency', version: V.AC1018, bits: (p) => p.pattern('00').bytes(0x07, 0x20).pattern('00').bytes(alpha50 & 0xff, 0, 0, 2), read: enView, expected: [colorView(new Color(7)), 50, false], write: (w) => w.writeEnColor(new Color(7), new Transparency(50)) },
-  { name: 'ENC 2004 true colour with transparency', version: V.AC1024, bits: (p) => p.pattern('00').bytes(0x00, 0xa0).pattern('00').bytes(0, 0x80, 0xff, 0xc2).pattern('00').bytes(alpha50 & 0xff, 0, 0, 2), read: enView, expected: [colorView(new Color(255, 128, 0)), 50, false], write: (w) => w.writeEnColor(new Color(255, 128, 0), new Transparency(50)) },
+  // A true colour carries its nearest index (30 for 255, 128, 0) in the low bits, as real files do.
+  { name: 'ENC 2004 true colour with transparency', version: V.AC1024, bits: (p) => p.pattern('00').bytes(30, 0xa0).pattern('00').bytes(0, 0x80, 0xff, 0xc2).pattern('00').bytes(alpha50 & 0xff, 0, 0, 2), read: enView, expected: [colorView(new Color(255, 128, 0)), 50, false], write: (w) => w.writeEnColor(new Color(255, 128, 0), new Transparency(50)) },
   { name: 'ENC 2004 book index colour keeps its index', version: V.AC1018, bits: (p) => p.pattern('00').bytes(0x05, 0x40), read: enView, expected: [colorView(new Color(5)), -1, true], write: (w) => w.writeEnColorBook(new Color(5), Transparency.byLayer, true) },
 
   // Object type, thickness, extrusion
