@@ -144,11 +144,16 @@ describe('record bits', () => {
       document.blockRecords!.add(block);
       const definition = Object.assign(new AttributeDefinition(), { tag: 'A' });
       block.entities.add(definition);
+      // Constant definitions alone do not set it.
+      const fixed = new BlockRecord('FIXED');
+      document.blockRecords!.add(fixed);
+      fixed.entities.add(Object.assign(new AttributeDefinition(), { tag: 'C', flags: 2 }));
       document.modelSpace!.entities.add(Object.assign(new AttributeDefinition(), { tag: 'B' }));
       const bytes = writeAt(document, version);
       const back = DwgReader.readFromStream(bytes);
       assert.equal(back.blockRecords!.get('TAGGED').blockFlags & BlockTypeFlags.NonConstantAttributeDefinitions, 2, name);
       assert.equal(back.modelSpace!.blockFlags & BlockTypeFlags.NonConstantAttributeDefinitions, 0, name);
+      assert.equal(back.blockRecords!.get('FIXED').blockFlags & BlockTypeFlags.NonConstantAttributeDefinitions, 0, name);
       const db = await otherReading(bytes);
       assert.equal(Number(otherEntry(db, 'BLOCK_RECORD', block.handle).flags) & 2, 2, name);
       assert.equal(Number(otherEntry(db, 'BLOCK_RECORD', document.modelSpace!.handle).flags) & 2, 0, name);

@@ -1,5 +1,7 @@
 import { NotificationType } from '../../../../building/notifications.js';
 import type { Entity } from '../../../../entities/entity.js';
+import type { AttributeDefinition } from '../../../../entities/text/attribute-definition.js';
+import { AttributeFlags } from '../../../../entities/text/text-enums.js';
 import type { BlockRecord } from '../../../../model/blocks/block-record.js';
 import { BlockTypeFlags } from '../../../../model/blocks/block-type-flags.js';
 import { CadUtils } from '../../../../model/conversions/index.js';
@@ -169,13 +171,14 @@ function insertList(writer: DwgObjectWriter, record: BlockRecord): (Entity | num
 }
 
 /**
- * The has-attributes bit: as read, or, for a block that was not, set by its
- * attribute definitions. The two spaces never set it, whatever they hold (so
- * real files have it).
+ * The has-attributes bit: as read, or set by the block's attribute
+ * definitions that are not constant. The two spaces never set it, whatever
+ * they hold (so real files have it).
  */
 function hasAttributeBit(record: BlockRecord, flags: number): boolean {
   if ((flags & BlockTypeFlags.NonConstantAttributeDefinitions) !== 0) return true;
-  return !/^\*(model|paper)_space/i.test(record.name) && record.hasAttributes;
+  if (/^\*(model|paper)_space/i.test(record.name)) return false;
+  return record.attributeDefinitions.some((definition) => ((definition as AttributeDefinition).flags & AttributeFlags.Constant) === 0);
 }
 
 export function writeBlockHeader(writer: DwgObjectWriter, record: BlockRecord): void {
