@@ -24,6 +24,8 @@ const textStyles = (document: CadDocument): Table<TextStyle> | null =>
 
 /** Average character width as a share of the height, for the estimated box. */
 const CHARACTER_WIDTH_FACTOR = 0.6;
+/** The horizontal width a text has until a file gives its extents: a character width factor. */
+const DEFAULT_HORIZONTAL_WIDTH = 0.9;
 
 const LEFT_ATTACHMENTS: ReadonlySet<number> = new Set([
   AttachmentPointType.TopLeft,
@@ -61,7 +63,8 @@ export class MText extends Entity {
   rectangleWidth = 0;
   /** Reference rectangle height; 0 for none. */
   rectangleHeight = 0;
-  horizontalWidth = 0.9;
+  /** The text's extents width as files give it (DXF 42, the DWG record's extents); 0.9 until one is read. */
+  horizontalWidth = DEFAULT_HORIZONTAL_WIDTH;
   verticalHeight = 0.2;
   attachmentPoint: AttachmentPointType = AttachmentPointType.TopLeft;
   drawingDirection: DrawingDirectionType = DrawingDirectionType.LeftToRight;
@@ -155,8 +158,14 @@ export class MText extends Entity {
     const lines = this.getPlainTextLines();
     const n = Math.max(1, lines.length);
     const longest = lines.reduce((max, line) => Math.max(max, line.length), 0);
+    // Extents read from a file are the text's own width: multiplied by the
+    // characters they would make a box many times too wide.
     const w =
-      this.rectangleWidth > 0 ? this.rectangleWidth : longest * this.height * this.horizontalWidth * CHARACTER_WIDTH_FACTOR;
+      this.rectangleWidth > 0
+        ? this.rectangleWidth
+        : this.horizontalWidth !== DEFAULT_HORIZONTAL_WIDTH && this.horizontalWidth > 0
+          ? this.horizontalWidth
+          : longest * this.height * this.horizontalWidth * CHARACTER_WIDTH_FACTOR;
     const h = this.rectangleHeight > 0 ? this.rectangleHeight : this.height * (1 + (n - 1) * this.lineSpacing);
     const attachment = this.attachmentPoint;
     const dx = LEFT_ATTACHMENTS.has(attachment) ? 0 : CENTER_ATTACHMENTS.has(attachment) ? -w / 2 : -w;

@@ -248,6 +248,16 @@ describe('MText', () => {
       });
     }
 
+    it('takes the width of extents a file gave, not that width times the characters', () => {
+      const text = new MText('ab\\Pabcd');
+      text.height = 2;
+      text.insertPoint = new XYZ(10, 20, 0);
+      text.horizontalWidth = 5;
+      const box = boxOf(text);
+      near(box.min, [10, 16, 0]);
+      near(box.max, [15, 20, 0]);
+    });
+
     it('uses the reference rectangle when given, turned by the rotation', () => {
       const text = new MText('whatever');
       text.rectangleWidth = 4;
