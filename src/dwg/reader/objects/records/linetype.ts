@@ -60,9 +60,11 @@ function readLineTypeSegmentTexts(reader: DwgObjectReader, template: CadLineType
   for (const segmentTemplate of template.segmentTemplates) {
     if (!isTextSegment(segmentTemplate)) continue;
     const segment = segmentTemplate.segment;
-    // From AC1021 the offset counts the area's UTF-16 units, not its bytes
-    // (a file holding "SPR\0SPR\0" gives its two texts offsets 0 and 4).
-    const offset = reader.r2007Plus ? (segment.shapeNumber & 0xffff) * 2 : segment.shapeNumber & 0xffff;
+    // From AC1021 the offset of a UTF-16 text counts the area's units, not
+    // its bytes (a file holding "SPR\0SPR\0" gives its two texts offsets 0
+    // and 4); a single-byte text found there keeps its byte offset.
+    const stored = segment.shapeNumber & 0xffff;
+    const offset = reader.r2007Plus && looksLikeUtf16Le(area, stored * 2) ? stored * 2 : stored;
     if (offset >= area.length) {
       reader._builder.notify(
         `Unable to read linetype text segment; offset ${offset} is outside the available buffer (${area.length} bytes).`,
