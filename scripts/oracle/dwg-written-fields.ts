@@ -238,6 +238,8 @@ const RULES: readonly Rule[] = [
     reason: 'a cell-style field of the newer table-style layout (AC1024+) that the older layout\'s row styles have no place for: border linetypes, types and double-line spacing, the cell style\'s own margins and spacing, content layout, scale, rotation and property flags, names, classes and types, value formats before AC1021, and any style beyond the data, title and header rows' },
   { key: /^own\|TableStyle\|tableCellStyle\./, case: /^dwg\/AC10(2[4-9]|3\d)\/[^@]*@(AC1015|AC1018|AC1021)$/, kind: Kind.version,
     reason: 'the older table-style layout (to AC1021) has no cell style for the table as a whole: only its margins have a place, as the style\'s own cell margins, which are kept' },
+  { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle|tableCellStyle)\.backgroundColor\.value$/, case: /^(dwg\/AC10(1[2-9]|2[01])\/|dxf\/)[^@]*@AC10(2[4-9]|3\d)$/, kind: Kind.version,
+    reason: 'from AC1024 a cell style\'s fill is its background colour: a cell without fill has no colour (method 0xC8), which reads back as the older layout\'s and DXF\'s unfilled form (index 7, fill off), so the colour of an unfilled background (here ByEntity, DXF 257) has no place' },
   { key: /^own\|TableStyle\|_reactors(\.length|\[\]\.handle)$/, case: /^dxf\/[^@]*@AC1015$/, kind: Kind.design,
     reason: 'the reactor naming the ACAD_TABLE that uses the style: before AC1018 our reader keeps the table as unknown and leaves it out by default, so the reactor to it is dropped on reading (the table itself is written)' },
   { key: /^own\|TableEntity\|valueFlag$/, case: /@(AC1024|AC1027|AC1032)$/, kind: Kind.version,
