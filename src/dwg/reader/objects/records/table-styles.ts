@@ -34,10 +34,11 @@ const MIN_CELL_STYLE_ENTRY_BITS = 10;
 export const NO_COLOR_METHOD = 0xc8;
 
 /**
- * A table colour. Method 0xC8 is no colour at all (the background of a cell
- * without fill, in real files from AC1024): the model holds it as ByEntity
- * (257), the index DXF gives the same background, not as the true colour
- * black its low bytes would spell.
+ * A table colour. Method 0xC8 is no colour at all (real files from AC1024
+ * give it to the background of a cell without fill): the model holds it as
+ * ByEntity (257), the index DXF files give a background of no colour, not as
+ * the true colour black its low bytes would spell. A newer cell style turns
+ * it into its fill switch (`readNewerBackground`).
  */
 export function readTableColor(reader: DwgObjectReader): Color {
   const data = reader._mergedReaders;
