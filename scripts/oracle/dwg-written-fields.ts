@@ -224,8 +224,6 @@ const RULES: readonly Rule[] = [
     reason: 'from AC1024 the table style\'s own cell margins are held by its Table cell style, which then carries them as its margins' },
   { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.cellStyleType$/, case: /@(AC1015|AC1018|AC1021)$/, kind: Kind.version,
     reason: 'the older table-style layout (to AC1021) has no cell style type' },
-  { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.alignment$/, case: /^dxf\//, kind: Kind.design,
-    reason: 'a cell style\'s alignment has a field in each layout (the row style\'s own, the content format\'s): our DWG reading fills both from the one it reads, our DXF reading only the one its codes give' },
   { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.(valueDataType|valueUnitType|valueFormatString)$/, case: /^(dwg\/AC101[2-8]\/|dxf\/)[^@]*@AC10(2[1-9]|3\d)$/, kind: Kind.design,
     reason: 'from AC1021 the value formats a table style of an older file keeps in its round-trip record (ACAD_ROUNDTRIP_PRE2007_TABLESTYLE, codes 90, 91, 1 per row style) go into its data, title and header styles when written, and the record is not written: the output holds the value the source held in that record' },
   { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.(valueDataType|valueUnitType|valueFormatString)$/, case: /^(dwg\/AC1021\/|dxf\/)[^@]*@(AC1015|AC1018)$/, kind: Kind.version,

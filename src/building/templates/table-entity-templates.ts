@@ -6,7 +6,7 @@ import type { AttributeDefinition } from '../../entities/text/attribute-definiti
 import type { BlockRecord } from '../../model/blocks/block-record.js';
 import type { LineType } from '../../model/tables/entries/line-type.js';
 import type { TextStyle } from '../../model/tables/entries/text-style.js';
-import { CellStyle, spreadTextColor } from '../../model/objects/table-styles/cell-style.js';
+import { CellStyle, spreadAlignment, spreadTextColor } from '../../model/objects/table-styles/cell-style.js';
 import type { CellBorder } from '../../model/objects/table-styles/cell-border.js';
 import type { ContentFormat } from '../../model/objects/table-styles/content-format.js';
 import { TableStyle } from '../../model/objects/table-styles/table-style.js';
@@ -72,8 +72,9 @@ export class CadCellStyleTemplate extends CadTableCellContentFormatTemplate {
 
   override build(builder: TemplateBuilder): void {
     super.build(builder);
-    // Each layout keeps the text colour in a place of its own: all answer the one read.
+    // Each layout keeps the text colour and the alignment in places of its own: all answer the one read.
     spreadTextColor(this.cellStyle);
+    spreadAlignment(this.cellStyle);
     for (const [border, handle] of this.borderLinetypePairs) {
       border.lineType = objectAt<LineType>(builder, handle, 'LineType');
     }

@@ -108,3 +108,13 @@ export function spreadTextColor(style: CellStyle): void {
   if (style.color.isByBlock) style.color = color;
   if (style.contentColor.isByBlock) style.contentColor = color;
 }
+
+/**
+ * Gives the alignment's other place the value read into one: the older DWG
+ * layout and DXF (code 170) hold it in `cellAlignment`, the newer DWG layout
+ * in the content format's `alignment`. Unset is 0.
+ */
+export function spreadAlignment(style: CellStyle): void {
+  if (style.alignment === 0) style.alignment = style.cellAlignment;
+  if (style.cellAlignment === 0) style.cellAlignment = style.alignment as CellAlignmentType;
+}
