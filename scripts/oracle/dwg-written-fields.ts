@@ -226,12 +226,24 @@ const RULES: readonly Rule[] = [
     reason: 'from AC1024 the table style\'s own cell margins are held by its Table cell style, which then carries them as its margins' },
   { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.cellStyleType$/, case: /@(AC1015|AC1018|AC1021)$/, kind: Kind.version,
     reason: 'the older table-style layout (to AC1021) has no cell style type' },
-  { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.alignment$/, case: /^dxf\//, kind: Kind.design,
-    reason: 'a cell style\'s alignment has a field in each layout (the row style\'s own, the content format\'s): our DWG reading fills both from the one it reads, our DXF reading only the one its codes give' },
-  { key: /^own\|TableStyle\|/, kind: Kind.open,
-    reason: 'the cell styles of a table style between the older (to AC1021) and newer (AC1024+) layouts: the row styles, margins and text heights are kept; borders, content formats and the further styles of the newer layout have no place in the older one and come back at their defaults' },
-  { key: /^own\|TableEntity\|/, kind: Kind.open,
-    reason: 'the table entity content between the older and newer layouts (break ranges, merged ranges, cell geometry) is not carried over' },
+  { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.(valueDataType|valueUnitType|valueFormatString)$/, case: /^(dwg\/AC101[2-8]\/|dxf\/)[^@]*@AC10(2[1-9]|3\d)$/, kind: Kind.design,
+    reason: 'from AC1021 the value formats a table style of an older file keeps in its round-trip record (ACAD_ROUNDTRIP_PRE2007_TABLESTYLE, codes 90, 91, 1 per row style) go into its data, title and header styles when written, and the record is not written: the output holds the value the source held in that record' },
+  { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.(valueDataType|valueUnitType|valueFormatString)$/, case: /^(dwg\/AC1021\/|dxf\/)[^@]*@(AC1015|AC1018)$/, kind: Kind.version,
+    reason: 'the row cell styles of the older table-style layout carry a value format (data type, unit type, format text) only from AC1021: the AC1015/AC1018 record has no place for it (a DXF source gives it as codes 90, 91 and 1)' },
+  // The older layout (to AC1021) holds three row styles, each with its text
+  // style, text height, alignment, text and fill colours, fill switch and six
+  // borders of lineweight, visibility and colour (value formats from AC1021),
+  // and the style's own cell margins; the rest of the newer layout has none.
+  { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle)\.(?!(textStyle|textHeight|cellAlignment|textColor|backgroundColor|isFillColorOn|alignment)(\.|$)|\w+Border\.(lineWeight|isInvisible|color)(\.|$))|^own\|TableStyle\|cellStyles\.length$/, case: /^dwg\/AC10(2[4-9]|3\d)\/[^@]*@(AC1015|AC1018|AC1021)$/, kind: Kind.version,
+    reason: 'a cell-style field of the newer table-style layout (AC1024+) that the older layout\'s row styles have no place for: border linetypes, types and double-line spacing, the cell style\'s own margins and spacing, content layout, scale, rotation and property flags, names, classes and types, value formats before AC1021, and any style beyond the data, title and header rows' },
+  { key: /^own\|TableStyle\|tableCellStyle\./, case: /^dwg\/AC10(2[4-9]|3\d)\/[^@]*@(AC1015|AC1018|AC1021)$/, kind: Kind.version,
+    reason: 'the older table-style layout (to AC1021) has no cell style for the table as a whole: only its margins have a place, as the style\'s own cell margins, which are kept' },
+  { key: /^own\|TableStyle\|(cellStyles\[\]|dataCellStyle|titleCellStyle|headerCellStyle|tableCellStyle)\.backgroundColor\.value$/, case: /^(dwg\/AC10(1[2-9]|2[01])\/|dxf\/)[^@]*@AC10(2[4-9]|3\d)$/, kind: Kind.version,
+    reason: 'from AC1024 a cell style\'s fill is its background colour: a cell without fill has no colour (method 0xC8), which reads back as the older layout\'s and DXF\'s unfilled form (index 7, fill off), so the colour of an unfilled background (here ByEntity, DXF 257) has no place' },
+  { key: /^own\|TableStyle\|_reactors(\.length|\[\]\.handle)$/, case: /^dxf\/[^@]*@AC1015$/, kind: Kind.design,
+    reason: 'the reactor naming the ACAD_TABLE that uses the style: before AC1018 our reader keeps the table as unknown and leaves it out by default, so the reactor to it is dropped on reading (the table itself is written)' },
+  { key: /^own\|TableEntity\|valueFlag$/, case: /@(AC1024|AC1027|AC1032)$/, kind: Kind.version,
+    reason: 'the flag word of a table belongs to the layout before AC1024; the newer record has no place for it (the number after the table content is another: ld-example_2018.dwg holds 6 there where its DXF twin gives the flag 22)' },
 ];
 
 function reasonOf(key: string, caseName: string): { kind: Kind; reason: string } | null {

@@ -1,11 +1,12 @@
 import { TableEntity } from '../../entities/tables/table-entity.js';
+import { rangesFromCellMarks } from '../../entities/tables/merged-cells.js';
 import { TableAttribute, TableEntityCell, type CellContent } from '../../entities/tables/table-cell.js';
 import type { TableCellType } from '../../entities/tables/table-enums.js';
 import type { AttributeDefinition } from '../../entities/text/attribute-definition.js';
 import type { BlockRecord } from '../../model/blocks/block-record.js';
 import type { LineType } from '../../model/tables/entries/line-type.js';
 import type { TextStyle } from '../../model/tables/entries/text-style.js';
-import { CellStyle } from '../../model/objects/table-styles/cell-style.js';
+import { CellStyle, spreadAlignment, spreadTextColor } from '../../model/objects/table-styles/cell-style.js';
 import type { CellBorder } from '../../model/objects/table-styles/cell-border.js';
 import type { ContentFormat } from '../../model/objects/table-styles/content-format.js';
 import { TableStyle } from '../../model/objects/table-styles/table-style.js';
@@ -71,6 +72,9 @@ export class CadCellStyleTemplate extends CadTableCellContentFormatTemplate {
 
   override build(builder: TemplateBuilder): void {
     super.build(builder);
+    // Each layout keeps the text colour and the alignment in places of its own: all answer the one read.
+    spreadTextColor(this.cellStyle);
+    spreadAlignment(this.cellStyle);
     for (const [border, handle] of this.borderLinetypePairs) {
       border.lineType = objectAt<LineType>(builder, handle, 'LineType');
     }
@@ -197,6 +201,9 @@ export class CadTableEntityTemplate extends CadInsertTemplate<TableEntity> {
     }
     for (const cell of this.cadTableCellTemplates) cell.build(builder);
     for (const component of this.componentTemplates) component.build(builder);
+    // A table read in the older form (DWG before AC1024, DXF) marks its
+    // merged cells one by one: it gets the ranges the newer form lists.
+    rangesFromCellMarks(table.content);
   }
 }
 

@@ -6,6 +6,7 @@ import {
   CadDocument,
   CadValueType,
   CellContent,
+  CellRange,
   Line,
   NotificationType,
   TableEntity,
@@ -96,5 +97,27 @@ describe('ACAD_TABLE records', () => {
     ]);
     assert.deepEqual(read.rows.flatMap((r) => r.cells.map((c) => c.edgeFlags)), [0, 1, 2, 3]);
     assert.equal(read.block?.name, '*T1');
+  });
+
+  it('a table with merged ranges only writes them as the cells\' marks (173, 175, 176), read back as both forms', () => {
+    const doc = new CadDocument();
+    const block = new BlockRecord('*T1');
+    doc.blockRecords!.add(block);
+    const table = new TableEntity(block);
+    for (let r = 0; r < 2; r++) {
+      const row = Object.assign(new TableEntityRow(), { height: 1 });
+      for (let c = 0; c < 3; c++) row.cells.push(new TableEntityCell());
+      table.rows.push(row);
+    }
+    for (let c = 0; c < 3; c++) table.columns.push(Object.assign(new TableEntityColumn(), { width: 10 }));
+    table.mergedCellRanges.push(Object.assign(new CellRange(), { topRowIndex: 0, leftColumnIndex: 0, bottomRowIndex: 1, rightColumnIndex: 1 }));
+    doc.entities!.add(table);
+    const { doc: back, written } = roundTrip(doc);
+    const record = entityRecords(written)[0]!;
+    assert.deepEqual([values(record, 173), values(record, 175), values(record, 176)], [
+      ['0', '1', '0', '1', '1', '0'], ['2', '1', '0', '1', '1', '0'], ['2', '1', '0', '1', '1', '0'],
+    ]);
+    const read = entities(back)[0] as TableEntity;
+    assert.deepEqual(read.mergedCellRanges.map((r) => [r.topRowIndex, r.leftColumnIndex, r.bottomRowIndex, r.rightColumnIndex]), [[0, 0, 1, 1]]);
   });
 });

@@ -148,11 +148,17 @@ export function readTableStyle(s: S, template: CadTableStyleTemplate, map: DxfMa
       case 283:
         style.isFillColorOn = r.valueAsBool;
         break;
+      // 90, 91 and 1 are the row's value format: files give 90 the data
+      // type their round-trip record and their DWG twin hold (4 text, 512
+      // general), not a cell style type.
       case 90:
-        style.cellStyleType = r.valueAsShort as CellStyle['cellStyleType'];
+        style.valueDataType = r.valueAsInt;
         break;
       case 91:
-        style.valueDataType = r.valueAsInt;
+        style.valueUnitType = r.valueAsInt as CellStyle['valueUnitType'];
+        break;
+      case 1:
+        style.valueFormatString = r.valueAsString;
         break;
       default:
         break;

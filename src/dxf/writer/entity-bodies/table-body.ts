@@ -5,6 +5,7 @@ import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { TableEntity } from '../../../entities/tables/table-entity.js';
 import type { TableEntityCell } from '../../../entities/tables/table-cell.js';
+import { marksFromRanges, type CellMergeMarks } from '../../../entities/tables/merged-cells.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
 import { writeInsertPart } from './text-bodies.js';
 
@@ -29,19 +30,21 @@ export function writeTableEntity(section: DxfSectionWriterBase, entity: Entity, 
   w.write(96, table.overrideBorderVisibility ? 1 : 0);
   for (const row of table.rows) w.write(141, row.height);
   for (const column of table.columns) w.write(142, column.width);
+  // A table built with merged ranges only marks the cells they cover, as the cells of DXF carry them.
+  const marks = marksFromRanges(table.content);
   // Cells fill the rows in order; a row short of cells is written as it is.
-  for (const row of table.rows) for (const cell of row.cells) writeCell(section, cell);
+  for (const row of table.rows) for (const cell of row.cells) writeCell(section, cell, marks.get(cell) ?? cell);
 }
 
-function writeCell(section: DxfSectionWriterBase, cell: TableEntityCell): void {
+function writeCell(section: DxfSectionWriterBase, cell: TableEntityCell, marks: CellMergeMarks): void {
   const w = section.writer;
   const style = cell.styleOverride;
   w.write(171, cell.type);
   w.write(172, cell.edgeFlags);
-  w.write(173, cell.mergedValue);
+  w.write(173, marks.mergedValue);
   w.write(174, cell.autoFit ? 1 : 0);
-  w.write(175, cell.borderWidth);
-  w.write(176, cell.borderHeight);
+  w.write(175, marks.borderWidth);
+  w.write(176, marks.borderHeight);
   w.write(178, cell.virtualEdgeFlag);
   w.write(145, cell.rotation);
   w.write(63, style.backgroundColor.index);

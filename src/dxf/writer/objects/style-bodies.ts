@@ -1,7 +1,7 @@
 import type { CadObject } from '../../../model/objects/cad-object.js';
 import type { MultiLeaderStyle } from '../../../model/objects/styles/multi-leader-style.js';
 import type { TableStyle } from '../../../model/objects/table-styles/table-style.js';
-import type { CellStyle } from '../../../model/objects/table-styles/cell-style.js';
+import { textColorOf, type CellStyle } from '../../../model/objects/table-styles/cell-style.js';
 import type { CellBorder } from '../../../model/objects/table-styles/cell-border.js';
 import type { Field } from '../../../model/objects/fields/field.js';
 import type { EvaluationGraph } from '../../../model/objects/dynamic-blocks/evaluation-graph.js';
@@ -96,18 +96,20 @@ function bordersInCodeOrder(style: CellStyle): CellBorder[] {
 
 /**
  * One cell style of a table style, as the reader takes it back: 62 the
- * content colour, 91 the value data type, 284 + i 1 for a visible border.
+ * content colour, 90, 91 and 1 the value format (data type, unit type,
+ * format text), 284 + i 1 for a visible border.
  */
 export function writeCellStyle(s: W, style: CellStyle): void {
   const w = s.writer;
   w.write(7, style.textStyle?.name ?? 'Standard');
   w.write(140, style.textHeight);
   w.write(170, style.cellAlignment);
-  w.write(62, style.contentColor.getApproxIndex());
+  w.write(62, textColorOf(style).getApproxIndex());
   w.write(63, style.backgroundColor.getApproxIndex());
   w.write(283, flag(style.isFillColorOn));
-  w.write(90, style.cellStyleType);
-  w.write(91, style.valueDataType);
+  w.write(90, style.valueDataType);
+  w.write(91, style.valueUnitType);
+  w.write(1, style.valueFormatString);
   bordersInCodeOrder(style).forEach((border, i) => writeCellStyleBorder(s, border, i));
 }
 

@@ -88,3 +88,33 @@ export class CellStyle extends ContentFormat {
     return copy;
   }
 }
+
+/**
+ * The text colour of a cell style. The formats keep it in three places: the
+ * older DWG row style's own field (`textColor`), the newer DWG layout's
+ * content format (`color`) and DXF's code 62 (`contentColor`). A style read
+ * or built for one of them has that one set; the first that is not ByBlock
+ * (the default) answers for all.
+ */
+export function textColorOf(style: CellStyle): Color {
+  for (const color of [style.textColor, style.color, style.contentColor]) if (!color.isByBlock) return color;
+  return style.textColor;
+}
+
+/** Gives the text colour's other places the colour read into one of them, where they are unset. */
+export function spreadTextColor(style: CellStyle): void {
+  const color = textColorOf(style);
+  if (style.textColor.isByBlock) style.textColor = color;
+  if (style.color.isByBlock) style.color = color;
+  if (style.contentColor.isByBlock) style.contentColor = color;
+}
+
+/**
+ * Gives the alignment's other place the value read into one: the older DWG
+ * layout and DXF (code 170) hold it in `cellAlignment`, the newer DWG layout
+ * in the content format's `alignment`. Unset is 0.
+ */
+export function spreadAlignment(style: CellStyle): void {
+  if (style.alignment === 0) style.alignment = style.cellAlignment;
+  if (style.cellAlignment === 0) style.cellAlignment = style.alignment as CellAlignmentType;
+}

@@ -55,6 +55,44 @@ function rowCellStyle(r: RecordWriter, textStyle: number, height: number, alignm
   }
 }
 
+test('a table colour of method 0xC8 is no colour, held as ByEntity; colour and book names are read past', () => {
+  for (const version of [ACadVersion.AC1018, ACadVersion.AC1021]) {
+    const { style, errors } = readStyle(version, (r) => {
+      const m = r.main;
+      r.text('');
+      m.writeBitShort(0);
+      m.writeBitShort(0);
+      m.writeBitDouble(0.06);
+      m.writeBitDouble(0.06);
+      m.writeBit(false);
+      m.writeBit(false);
+      for (let row = 0; row < 3; row++) {
+        r.h(STANDARD, DwgReferenceType.HardPointer);
+        m.writeBitDouble(0.18 + row);
+        m.writeBitShort(1);
+        tableColor(r, row === 1 ? { index: 4, names: ['Cyan', 'Book'] } : { index: 2 });
+        tableColor(r, { none: true });
+        m.writeBit(false);
+        for (let i = 0; i < 6; i++) {
+          m.writeBitShort(0);
+          m.writeBit(true);
+          tableColor(r, { index: 0 });
+        }
+        if (is.r2007(version)) {
+          m.writeBitLong(512);
+          m.writeBitLong(0);
+          r.text('');
+        }
+      }
+    });
+    const name = versionName(version);
+    assert.deepEqual(errors, [], name);
+    const rows = [style.dataCellStyle, style.titleCellStyle, style.headerCellStyle];
+    assert.deepEqual(rows.map((c) => c.backgroundColor.index), [257, 257, 257], `${name}: not the true colour black its low bytes spell`);
+    assert.deepEqual(rows.map((c) => [c.textColor.index, c.textHeight]), [[2, 0.18], [4, 1.18], [2, 2.18]], `${name}: the fields after the names`);
+  }
+});
+
 describe('older table styles', () => {
   for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1021]) {
     test(`${versionName(version)}: the settings and the data, title and header row styles`, () => {

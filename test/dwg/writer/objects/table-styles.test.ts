@@ -6,7 +6,7 @@ import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { CadDictionary } from '../../../../src/model/dictionaries/cad-dictionary.js';
 import { XRecord } from '../../../../src/model/objects/records/xrecord.js';
-import { CellStyle } from '../../../../src/model/objects/table-styles/cell-style.js';
+import { CellStyle, textColorOf } from '../../../../src/model/objects/table-styles/cell-style.js';
 import { TableStyle } from '../../../../src/model/objects/table-styles/table-style.js';
 import { Color } from '../../../../src/model/values/index.js';
 import { DwgStreamReaderBase, type DwgStreamReader } from '../../../../src/dwg/container/streams/index.js';
@@ -205,8 +205,10 @@ describe('table styles written and read back', () => {
       copy.cellStyles.forEach((cellStyle, i) => {
         const original = expected[i]!;
         // A style without data keeps only its type and names.
-        const properties = original.hasData ? CELL_PROPERTIES.filter((p) => p !== 'alignment') : ['name', 'id', 'styleClass', 'hasData', 'cellStyleType'];
+        const properties = original.hasData ? CELL_PROPERTIES.filter((p) => p !== 'alignment' && p !== 'color') : ['name', 'id', 'styleClass', 'hasData', 'cellStyleType'];
         assertSameProperties(cellStyle, original, properties, `${name} ${original.name}`);
+        // The content format's colour is the text colour, which a style built for the older layout gives in its own field.
+        if (original.hasData) assert.equal(cellStyle.color.value, textColorOf(original).value, `${name} ${original.name} text colour`);
         // A style built with the older alignment field only writes that as its content alignment.
         if (original.hasData) assert.equal(cellStyle.alignment, original.alignment || original.cellAlignment, `${name} ${original.name} alignment`);
         if (original.hasData) cellStyle.borders.forEach((b, k) => assertSameProperties(b, original.borders[k]!, BORDER_PROPERTIES, `${name} ${original.name} border ${k}`));

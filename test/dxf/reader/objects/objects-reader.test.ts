@@ -103,14 +103,17 @@ describe('table styles', () => {
     const { document } = read([
       ...root([['TS', 0x80]]),
       [0, 'TABLESTYLE'], [5, '80'], [330, '1'], [100, 'AcDbTableStyle'], [3, 'Standard'], [140, 99],
-      [7, 'Standard'], [140, 4.5], [62, 3], [91, 2], [284, 1], [285, 0],
+      [7, 'Standard'], [140, 4.5], [170, 5], [62, 3], [90, 512], [91, 2], [1, '%lu2'], [284, 1], [285, 0],
       [7, 'Standard'], [140, 6],
     ]);
     const style = document.getCadObject<TableStyle>(0x80)!;
     assert.deepEqual(style.cellStyles.map((c) => c.textHeight), [4.5, 6]);
     const first = style.cellStyles[0]!;
     assert.equal(first.contentColor.index, 3);
-    assert.equal(first.valueDataType, 2);
+    // The DWG layouts' places for the text colour and the alignment answer the same.
+    assert.deepEqual([first.textColor.index, first.color.index, first.cellAlignment, first.alignment], [3, 3, 5, 5]);
+    // 90, 91, 1: the row's value format (512 general, as ld-example_2018.dxf gives the styles its DWG twin reads so).
+    assert.deepEqual([first.valueDataType, first.valueUnitType, first.valueFormatString, first.cellStyleType], [512, 2, '%lu2', 0]);
     assert.equal(first.topBorder.isInvisible, false);
     assert.equal(first.horizontalInsideBorder.isInvisible, true);
   });

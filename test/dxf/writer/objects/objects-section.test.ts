@@ -239,13 +239,15 @@ describe('table styles and contents', () => {
     const style = new TableStyle('TS');
     style.dataCellStyle.contentColor = new Color(3);
     style.dataCellStyle.valueDataType = 4;
+    style.dataCellStyle.valueUnitType = 2 as never;
+    style.dataCellStyle.valueFormatString = '%lu2';
     style.dataCellStyle.topBorder.isInvisible = true;
     style.dataCellStyle.rightBorder.lineWeight = 50 as never;
     const { document } = withEntry('TS', style);
     const read = roundTrip(document).back.getCadObject<TableStyle>(style.handle)!;
     const data = read.cellStyles[0]!;
     assert.equal(data.contentColor.index, 3);
-    assert.equal(data.valueDataType, 4);
+    assert.deepEqual([data.valueDataType, data.valueUnitType, data.valueFormatString], [4, 2, '%lu2']);
     assert.deepEqual([data.topBorder.isInvisible, data.bottomBorder.isInvisible], [true, false]);
     assert.equal(data.rightBorder.lineWeight, 50);
     assert.equal(read.cellStyles.length, 3);

@@ -16,6 +16,7 @@ import { BreakHeight, BreakRowRange } from '../../../../entities/tables/break-da
 import { CellContent, CellContentGeometry, CustomDataEntry, TableAttribute, TableEntityCell } from '../../../../entities/tables/table-cell.js';
 import type { TableEntityContent } from '../../../../entities/tables/table-entity-content.js';
 import { TableEntity } from '../../../../entities/tables/table-entity.js';
+import { markCellsFromRanges } from '../../../../entities/tables/merged-cells.js';
 import {
   CellOverrideFlags,
   TableCellContentType,
@@ -245,6 +246,8 @@ function readTableR2010(reader: DwgObjectReader, template: CadTableEntityTemplat
   if (reader.r2013Plus) data.readBitLong();
   else data.readBit();
   readTableContent(reader, table.content, template);
+  // The cells of the newer layout carry no merge marks of their own: the older layout and DXF need them.
+  markCellsFromRanges(table.content);
   data.readBitShort();
   table.horizontalDirection = data.read3BitDouble();
   table.hasBreakData = data.readBitLong() === 1;

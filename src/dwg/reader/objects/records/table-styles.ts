@@ -19,7 +19,8 @@ import {
   type TableFlowDirection,
 } from '../../../../model/objects/table-styles/table-style-enums.js';
 import { TableStyle } from '../../../../model/objects/table-styles/table-style.js';
-import type { Color } from '../../../../model/values/index.js';
+import { Color } from '../../../../model/values/index.js';
+import { colorFromCmcWord } from '../../../container/streams/index.js';
 import { registerClassReader } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readCount } from './fields-values.js';
@@ -29,8 +30,25 @@ const MIN_BORDER_ENTRY_BITS = 2;
 /** Fewest bits of a cell style of a table style: BL, BL type, BS, BL id, BL class. */
 const MIN_CELL_STYLE_ENTRY_BITS = 10;
 
+/** The colour method byte of a table colour that gives no colour (a cell without fill). */
+export const NO_COLOR_METHOD = 0xc8;
+
+/**
+ * A table colour. Method 0xC8 is no colour at all (real files from AC1024
+ * give it to the background of a cell without fill): the model holds it as
+ * ByEntity (257), the index DXF files give a background of no colour, not as
+ * the true colour black its low bytes would spell. A newer cell style turns
+ * it into its fill switch (`readNewerBackground`).
+ */
 export function readTableColor(reader: DwgObjectReader): Color {
-  return reader._mergedReaders.readCmColor(true);
+  const data = reader._mergedReaders;
+  data.readBitShort();
+  const word = data.readBitLong() >>> 0;
+  // Colour and book names are not kept.
+  const names = data.readByte();
+  if ((names & 1) !== 0) data.readVariableText();
+  if ((names & 2) !== 0) data.readVariableText();
+  return word >>> 24 === NO_COLOR_METHOD ? Color.byEntity : colorFromCmcWord(word);
 }
 
 /** One content format; its text style handle goes to the template. */
@@ -61,6 +79,23 @@ export function readBorder(reader: DwgObjectReader, template: CadCellStyleTempla
   border.doubleLineSpacing = data.readBitDouble();
 }
 
+/** The background the older layout gives a cell without fill: index 7 with the fill switch off. */
+export const UNFILLED_BACKGROUND = 7;
+
+/**
+ * The background of a newer cell style, which is also its fill switch: no
+ * colour (method 0xC8) is a cell without fill, held as the older layout and
+ * DXF hold it (index 7, fill off; the DXF twins of AC1024+ files give their
+ * unfilled styles so); a colour is a filled cell, except ByBlock, the
+ * default of a style that sets none.
+ */
+function readNewerBackground(reader: DwgObjectReader, style: CellStyle): void {
+  const background = readTableColor(reader);
+  const unfilled = background.index === Color.byEntity.index;
+  style.backgroundColor = unfilled ? new Color(UNFILLED_BACKGROUND) : background;
+  style.isFillColorOn = !unfilled && !background.isByBlock;
+}
+
 /** One cell style record into the template's style; without data it is two fields long. */
 export function readCellStyle(reader: DwgObjectReader, template: CadCellStyleTemplate): void {
   const style = template.cellStyle;
@@ -70,7 +105,7 @@ export function readCellStyle(reader: DwgObjectReader, template: CadCellStyleTem
   if (!style.hasData) return;
   style.propertyOverrideFlags = data.readBitLong();
   style.tableCellStylePropertyFlags = data.readBitLong();
-  style.backgroundColor = readTableColor(reader);
+  readNewerBackground(reader, style);
   style.contentLayoutFlags = data.readBitLong();
   // The format's first field overwrites the override flags just read: the two share one member.
   readCellContentFormat(reader, template, style);

@@ -5,6 +5,7 @@ import type { Entity } from '../../../../entities/entity.js';
 import type { CellContent, CellContentGeometry, CustomDataEntry, TableEntityCell } from '../../../../entities/tables/table-cell.js';
 import type { TableEntityContent } from '../../../../entities/tables/table-entity-content.js';
 import type { TableEntity } from '../../../../entities/tables/table-entity.js';
+import { marksFromRanges, mergedRangesOf, type CellMergeMarks } from '../../../../entities/tables/merged-cells.js';
 import { TableCellContentType, TableCellType } from '../../../../entities/tables/table-enums.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import { CadValue } from '../../../../model/objects/fields/cad-value.js';
@@ -69,6 +70,21 @@ function cellGeometries(cell: TableEntityCell): readonly CellContentGeometry[] {
   return cell.geometry !== null ? [cell.geometry] : [];
 }
 
+/**
+ * A cell carries geometry data when it has geometry records, and also when
+ * it has none but its flags, size or reference were read or set: the cells
+ * a merged cell covers hold flags and sizes without records.
+ */
+function hasGeometry(cell: TableEntityCell, geometries: readonly CellContentGeometry[]): boolean {
+  return (
+    geometries.length > 0 ||
+    cell.geometryFlags !== 0 ||
+    cell.geometryWidth !== 0 ||
+    cell.geometryHeight !== 0 ||
+    isCadObject(cell.geometryReference)
+  );
+}
+
 function writeCell(writer: DwgObjectWriter, cell: TableEntityCell): void {
   const w = writer._writer;
   w.writeBitLong(cell.stateFlags);
@@ -87,8 +103,8 @@ function writeCell(writer: DwgObjectWriter, cell: TableEntityCell): void {
   writeCellStyle(writer, cell.styleOverride);
   w.writeBitLong(cell.styleId);
   const geometries = cellGeometries(cell);
-  w.writeBitLong(geometries.length > 0 ? 1 : 0);
-  if (geometries.length === 0) return;
+  w.writeBitLong(hasGeometry(cell, geometries) ? 1 : 0);
+  if (!hasGeometry(cell, geometries)) return;
   w.writeBitLong(cell.geometryFlags);
   w.writeBitDouble(cell.geometryWidth);
   w.writeBitDouble(cell.geometryHeight);
@@ -135,8 +151,10 @@ export function writeTableContent(writer: DwgObjectWriter, content: TableEntityC
     writer._enqueueObject(reference);
   }
   writeCellStyle(writer, content.cellStyleOverride);
-  w.writeBitLong(content.mergedCellRanges.length);
-  for (const range of content.mergedCellRanges) {
+  // A table built or read with merge marks on its cells only (the older form) lists the blocks they mark.
+  const ranges = mergedRangesOf(content);
+  w.writeBitLong(ranges.length);
+  for (const range of ranges) {
     w.writeBitLong(range.topRowIndex);
     w.writeBitLong(range.leftColumnIndex);
     w.writeBitLong(range.bottomRowIndex);
@@ -164,14 +182,14 @@ function emptyTextValue(): CadValue {
   return value;
 }
 
-function writeTableCell(writer: DwgObjectWriter, cell: TableEntityCell): void {
+function writeTableCell(writer: DwgObjectWriter, cell: TableEntityCell, marks: CellMergeMarks): void {
   const w = writer._writer;
   w.writeBitShort(cell.type);
   w.writeByte(cell.edgeFlags);
-  w.writeBit(cell.mergedValue !== 0);
+  w.writeBit(marks.mergedValue !== 0);
   w.writeBit(cell.autoFit);
-  w.writeBitLong(cell.borderWidth);
-  w.writeBitLong(cell.borderHeight);
+  w.writeBitLong(marks.borderWidth);
+  w.writeBitLong(marks.borderHeight);
   w.writeBitDouble(cell.rotation);
   const isBlock = cell.type === TableCellType.Block;
   const value = isBlock ? (cell.content?.blockRecord ?? null) : isCadObject(cell.value) ? cell.value : null;
@@ -214,7 +232,9 @@ function writeTableOlder(writer: DwgObjectWriter, table: TableEntity): void {
   for (const column of columns) w.writeBitDouble(column.width);
   for (const row of rows) w.writeBitDouble(row.height);
   w.handleReferenceTyped(H.HardPointer, table.style);
-  for (const row of rows) for (const cell of row.cells) writeTableCell(writer, cell);
+  // A table built with merged ranges only (the newer form) marks the cells they cover; other cells keep their own marks.
+  const marks = marksFromRanges(table.content);
+  for (const row of rows) for (const cell of row.cells) writeTableCell(writer, cell, marks.get(cell) ?? cell);
   // The model keeps whether each override list was present, not its values
   // (the reader drops those): a present list is written empty, BL 0 flags.
   for (const present of [table.overrideFlag, table.overrideBorderColor, table.overrideBorderLineWeight, table.overrideBorderVisibility]) {

@@ -2,14 +2,14 @@
 // their borders and content formats, and the older row cell styles.
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { CellBorder } from '../../../../model/objects/table-styles/cell-border.js';
-import type { CellStyle } from '../../../../model/objects/table-styles/cell-style.js';
+import { textColorOf, type CellStyle } from '../../../../model/objects/table-styles/cell-style.js';
 import type { ContentFormat } from '../../../../model/objects/table-styles/content-format.js';
 import { MarginOverrideFlags } from '../../../../model/objects/table-styles/table-style-enums.js';
 import type { TableStyle } from '../../../../model/objects/table-styles/table-style.js';
-import type { Color } from '../../../../model/values/index.js';
+import { Color } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writeTrueColorForm } from '../../../container/streams/dwg-stream-writers.js';
-import { rowStyleBorders } from '../../../reader/objects/records/table-styles.js';
+import { NO_COLOR_METHOD, rowStyleBorders } from '../../../reader/objects/records/table-styles.js';
 import { registerObjectWriter } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
@@ -22,12 +22,27 @@ const FIXED_STYLES = 3;
 const ROUND_TRIP_DICTIONARY_ENTRY = 'ACAD_XREC_ROUNDTRIP';
 const ROUND_TRIP_MARKER = 'ACAD_ROUNDTRIP_PRE2007_TABLESTYLE';
 
-/** A colour in the AC1018 form, the form these records hold in every version. */
+/**
+ * A colour in the AC1018 form, the form these records hold in every version;
+ * ByEntity is written as no colour (method 0xC8), as the reader takes it.
+ */
 export function writeTableStyleColor(writer: DwgObjectWriter, color: Color): void {
-  writeTrueColorForm(writer._writer.main, color);
+  const main = writer._writer.main;
+  if (color.index !== Color.byEntity.index) {
+    writeTrueColorForm(main, color);
+    return;
+  }
+  main.writeBitShort(0);
+  main.writeBitLong((NO_COLOR_METHOD << 24) | 0);
+  main.writeByte(0);
 }
 
-export function writeCellContentFormat(writer: DwgObjectWriter, format: ContentFormat, alignment = format.alignment): void {
+export function writeCellContentFormat(
+  writer: DwgObjectWriter,
+  format: ContentFormat,
+  alignment = format.alignment,
+  color = format.color,
+): void {
   const w = writer._writer;
   w.writeBitLong(format.propertyOverrideFlags);
   w.writeBitLong(format.propertyFlags);
@@ -37,7 +52,7 @@ export function writeCellContentFormat(writer: DwgObjectWriter, format: ContentF
   w.writeBitDouble(format.rotation);
   w.writeBitDouble(format.scale);
   w.writeBitLong(alignment);
-  writeTableStyleColor(writer, format.color);
+  writeTableStyleColor(writer, color);
   w.handleReferenceTyped(H.HardPointer, format.textStyle);
   w.writeBitDouble(format.textHeight);
 }
@@ -86,9 +101,11 @@ export function writeCellStyle(
   if (!style.hasData) return;
   w.writeBitLong(style.propertyOverrideFlags);
   w.writeBitLong(style.tableCellStylePropertyFlags);
-  writeTableStyleColor(writer, style.backgroundColor);
+  // The newer layout's fill switch is its background: a cell without fill has no colour.
+  const filled = style.isFillColorOn || style.backgroundColor.isByBlock;
+  writeTableStyleColor(writer, filled ? style.backgroundColor : Color.byEntity);
   w.writeBitLong(style.contentLayoutFlags);
-  writeCellContentFormat(writer, style, alignmentOf(style.alignment, style.cellAlignment));
+  writeCellContentFormat(writer, style, alignmentOf(style.alignment, style.cellAlignment), textColorOf(style));
   if (margins !== null) {
     w.writeBitShort(style.marginOverrideFlags | MarginOverrideFlags.Override);
     w.writeBitDouble(margins.vertical);
@@ -128,7 +145,7 @@ function writeRowCellStyle(writer: DwgObjectWriter, style: CellStyle): void {
   w.handleReferenceTyped(H.HardPointer, style.textStyle);
   w.writeBitDouble(style.textHeight);
   w.writeBitShort(alignmentOf(style.cellAlignment, style.alignment));
-  writeTableStyleColor(writer, style.textColor);
+  writeTableStyleColor(writer, textColorOf(style));
   writeTableStyleColor(writer, style.backgroundColor);
   w.writeBit(style.isFillColorOn);
   for (const border of rowStyleBorders(style)) {

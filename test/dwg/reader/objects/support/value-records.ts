@@ -71,13 +71,19 @@ export const point3DValue = (p: XYZ): ValueFields => ({
 export const handleValue = (handle: number): ValueFields => ({ type: 64, data: (r) => r.h(handle) });
 
 /** CMC in the AC1018 form: BS 0, the colour word, a flag byte without names. */
-export function tableColor(r: RecordWriter, color: { index?: number; rgb?: [number, number, number]; byLayer?: boolean }): void {
+export function tableColor(
+  r: RecordWriter,
+  color: { index?: number; rgb?: [number, number, number]; byLayer?: boolean; none?: boolean; names?: [string, string] },
+): void {
   const m = r.main;
   m.writeBitShort(0);
   if (color.byLayer === true) m.writeBitLong(0xc0000000);
+  // Method 0xC8: no colour, the background real files give a cell without fill.
+  else if (color.none === true) m.writeBitLong(0xc8000000 | 0);
   else if (color.rgb !== undefined) m.writeBitLong(((0xc2 << 24) | (color.rgb[0] << 16) | (color.rgb[1] << 8) | color.rgb[2]) >>> 0);
   else m.writeBitLong(((0xc3 << 24) | (color.index ?? 0)) >>> 0);
-  m.writeByte(0);
+  m.writeByte(color.names === undefined ? 0 : 3);
+  if (color.names !== undefined) for (const name of color.names) r.text(name);
 }
 
 export interface ContentFormatFields {
