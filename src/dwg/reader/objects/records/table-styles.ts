@@ -30,9 +30,6 @@ const MIN_BORDER_ENTRY_BITS = 2;
 /** Fewest bits of a cell style of a table style: BL, BL type, BS, BL id, BL class. */
 const MIN_CELL_STYLE_ENTRY_BITS = 10;
 
-/** The colour method byte of a table colour that gives no colour (a cell without fill). */
-export const NO_COLOR_METHOD = 0xc8;
-
 /**
  * A table colour. Method 0xC8 is no colour at all (real files from AC1024
  * give it to the background of a cell without fill): the model holds it as
@@ -48,7 +45,7 @@ export function readTableColor(reader: DwgObjectReader): Color {
   const names = data.readByte();
   if ((names & 1) !== 0) data.readVariableText();
   if ((names & 2) !== 0) data.readVariableText();
-  return word >>> 24 === NO_COLOR_METHOD ? Color.byEntity : colorFromCmcWord(word);
+  return colorFromCmcWord(word);
 }
 
 /** One content format; its text style handle goes to the template. */

@@ -9,7 +9,7 @@ import type { TableStyle } from '../../../../model/objects/table-styles/table-st
 import { Color } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writeTrueColorForm } from '../../../container/streams/dwg-stream-writers.js';
-import { NO_COLOR_METHOD, rowStyleBorders } from '../../../reader/objects/records/table-styles.js';
+import { rowStyleBorders } from '../../../reader/objects/records/table-styles.js';
 import { registerObjectWriter } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
@@ -27,14 +27,7 @@ const ROUND_TRIP_MARKER = 'ACAD_ROUNDTRIP_PRE2007_TABLESTYLE';
  * ByEntity is written as no colour (method 0xC8), as the reader takes it.
  */
 export function writeTableStyleColor(writer: DwgObjectWriter, color: Color): void {
-  const main = writer._writer.main;
-  if (color.index !== Color.byEntity.index) {
-    writeTrueColorForm(main, color);
-    return;
-  }
-  main.writeBitShort(0);
-  main.writeBitLong((NO_COLOR_METHOD << 24) | 0);
-  main.writeByte(0);
+  writeTrueColorForm(writer._writer.main, color);
 }
 
 export function writeCellContentFormat(
