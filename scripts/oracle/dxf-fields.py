@@ -264,11 +264,68 @@ def handle_seed(path):
     at = head.find(b"$HANDSEED")
     if at < 0 or head.startswith(b"AutoCAD Binary DXF"):
         return None
+    handling = head.find(b"$HANDLING")
+    if handling >= 0:
+        # A file saved without handles ($HANDLING 0): ezdxf numbers every record itself.
+        try:
+            if int(head[handling:handling + 200].split(b"\n")[2].strip()) == 0:
+                return None
+        except (IndexError, ValueError):
+            pass
     lines = head[at:at + 200].split(b"\n")
     try:
         return int(lines[2].strip(), 16)
     except (IndexError, ValueError):
         return None
+
+
+def made_up_handles(records, seed):
+    """Handles at or above the file's own $HANDSEED: records ezdxf made up on loading (empty when the seed is unknown)."""
+    if seed is None:
+        return set()
+    made_up = set()
+    for handle in records:
+        try:
+            if int(handle, 16) >= seed:
+                made_up.add(handle)
+        except ValueError:
+            pass
+    return made_up
+
+
+HANDLE_FIELDS = {"owner", "layout", "default", ".reactors", ".entries", ".extensionDictionary"}
+
+
+def is_handle_field(key):
+    return key in HANDLE_FIELDS or key.endswith("handle")
+
+
+def without_made_up(value, made_up):
+    """A reference, a list of references or a dictionary's entries without those naming made-up records."""
+    if not made_up:
+        return value
+    if isinstance(value, str):
+        return "<made up by ezdxf>" if value in made_up else value
+    if isinstance(value, list):
+        return [v for v in value if not (isinstance(v, str) and v in made_up)]
+    if isinstance(value, dict):
+        return {k: v for k, v in value.items() if not (isinstance(v, str) and v in made_up)}
+    return value
+
+
+def note_entries(tally, rtype, source, written, missing):
+    """A dictionary's entries told apart by what happened to them: each kind is judged on its own."""
+    left_out = {k: v for k, v in source.items() if k not in written}
+    kinds = {
+        # Entries whose record is itself missing in the output (judged with the record), and entries lost alone.
+        ".entries left out with their record": {k: v for k, v in left_out.items() if v in missing},
+        ".entries left out": {k: v for k, v in left_out.items() if v not in missing},
+        ".entries added": {k: v for k, v in written.items() if k not in source},
+        ".entries changed": {k: [v, written[k]] for k, v in source.items() if k in written and v != written[k]},
+    }
+    for kind, entries in kinds.items():
+        if entries:
+            tally.note(rtype, kind, {k: v for k, v in source.items() if k in entries}, {k: written.get(k, MISSING) for k in entries})
 
 
 def compare(job):
@@ -291,10 +348,18 @@ def compare(job):
             tally.note("HEADER", key, value, "<missing>")
         elif not same(value, out_header[key]):
             tally.note("HEADER", key, value, out_header[key])
+    seed = handle_seed(source)
+    out_seed = handle_seed(output)
+    src_made_up = made_up_handles(src, seed)
+    out_made_up = made_up_handles(out, out_seed)
     pairs = []
     paired = set()
     unpaired = {}
     for handle, e in src.items():
+        if handle in src_made_up:
+            # A record ezdxf made up on loading holds nothing of the file: it pairs with nothing.
+            pairs.append((e, None))
+            continue
         other = out.get(handle)
         if other is None or other.dxftype() != e.dxftype():
             other = None
@@ -306,9 +371,14 @@ def compare(job):
             pairs.append((e, other))
         else:
             unpaired.setdefault(e.dxftype(), []).append(e)
-    # What a handle or a name does not pair (files without handles, where
-    # both readers number the records themselves), pairs by order per type.
-    if unpaired:
+    # What a handle or a name does not pair pairs by order per type, where
+    # both readers number the records themselves: files that state no seed
+    # (no handles, binary, no header). In a file with handles a record
+    # without its handle in the output is missing there.
+    if seed is not None:
+        for left in unpaired.values():
+            pairs.extend((e, None) for e in left)
+    elif unpaired:
         rest = {}
         for handle, o in out.items():
             if handle not in paired:
@@ -317,7 +387,6 @@ def compare(job):
             right = rest.get(rtype, [])
             for i, e in enumerate(left):
                 pairs.append((e, right[i] if i < len(right) else None))
-    seed = handle_seed(source)
     missing = {e.dxf.handle for e, other in pairs if other is None}
 
     def owner_missing(e):
@@ -338,20 +407,35 @@ def compare(job):
         if other is None:
             # A handle at or above the file's own seed is one ezdxf gave a record it made up on loading.
             made_up = seed is not None and int(e.dxf.handle, 16) >= seed
-            field = "<record added by ezdxf>" if made_up else "<record owned by one left out>" if owner_missing(e) else "<record>"
+            # A handle at or above the output's own seed names no record the output's drawing ever had (a DWG's
+            # twin saved later by another program, with records of its own).
+            past = not made_up and out_seed is not None and int(e.dxf.handle, 16) >= out_seed
+            field = (
+                "<record added by ezdxf>" if made_up
+                else "<record past the output's seed>" if past
+                else "<record owned by one left out>" if owner_missing(e)
+                else "<record>"
+            )
             tally.note(rtype, field, e.dxf.handle, "<missing>")
             continue
         a = fields(e)
         b = fields(other)
-        if other.dxf.handle != handle:
+        if other.dxf.handle != e.dxf.handle:
             a.pop("owner", None)
             b.pop("owner", None)
         for k in list(a) + [k for k in b if k not in a]:
             va = a[k] if k in a else default(e, k)
             vb = b[k] if k in b else default(other, k)
+            if is_handle_field(k):
+                # References to records ezdxf made up are its own numbering on each side, not the file's.
+                va = without_made_up(va, src_made_up)
+                vb = without_made_up(vb, out_made_up)
             if va == MISSING and vb == MISSING:
                 continue
             tally.fields += 1
+            if k == ".entries" and isinstance(va, dict) and isinstance(vb, dict):
+                note_entries(tally, rtype, va, vb, missing)
+                continue
             if not same(va, vb):
                 # The index beside an equal true colour is told apart: it is no colour of its own.
                 beside = k == "color" and a.get("true_color") is not None and a.get("true_color") == b.get("true_color")

@@ -89,6 +89,9 @@ function pointWithZero(source: unknown, written: unknown): boolean {
   );
 }
 
+/** The named dictionaries a document always holds (made on reading where the source has none). */
+const STANDARD_DICTIONARIES = new Set(['ACAD_COLOR', 'ACAD_GROUP', 'ACAD_LAYOUT', 'ACAD_MATERIAL', 'ACAD_SORTENTS', 'ACAD_MLEADERSTYLE', 'ACAD_MLINESTYLE', 'ACAD_TABLESTYLE', 'ACAD_PLOTSETTINGS', 'AcDbVariableDictionary', 'ACAD_SCALELIST', 'ACAD_VISUALSTYLE', 'ACAD_FIELDLIST', 'ACAD_IMAGE_DICT']);
+
 /** Record types the model does not hold (read as unknown objects, by design, and not written). */
 const NOT_HELD = /^(ACDB|ACSH_|ACAD_PROXY|ACAD_EVALUATION_GRAPH|SUN$|CELLSTYLEMAP$|DATATABLE$|RAPIDRTRENDERSETTINGS$|MENTALRAYRENDERSETTINGS$|RENDERSETTINGS$|RENDERENVIRONMENT$|RENDERGLOBAL$|MOTIONPATH$|CAMERA$|LIGHTLIST$|ACDB_|ACAD_TABLE$|3DLINE$|BLOCK.*(PARAMETER|GRIP|ACTION|COMPONENT|FLIPSTATE|LOOKUP)|ACDBASSOC|ACAD_BHATCH|ACMDATAENTRYBLOCK)/;
 
@@ -204,10 +207,39 @@ const RULES: readonly Rule[] = [
     d.field === '<record owned by one left out>'
       ? 'model: owned (as an extension dictionary or its entry) by a record the model does not hold or a version does not have'
       : null,
+  // Objects (the records of the OBJECTS section and their references).
+  (d) =>
+    d.field === '<record past the output\'s seed>' && fromDwg(d.output)
+      ? 'twin: the twin was saved later by another program, which added records of its own: the handle is past the DWG\'s own $HANDSEED, and the DWG holds no record under it'
+      : null,
+  (d) =>
+    d.field === '.entries left out with their record'
+      ? 'model: the entry names a record the output leaves out, judged as that record\'s own difference'
+      : null,
+  (d) =>
+    d.field === '.entries added' && fromDwg(d.output)
+      ? 'twin: the DWG holds entries the twin\'s program did not write (or the standard dictionaries the model holds, see below)'
+      : null,
+  (d) =>
+    d.field === '.entries added' && d.type === 'DICTIONARY' && Object.keys(parse(d.written) as object).every((name) => STANDARD_DICTIONARIES.has(name))
+      ? 'design: a document always holds the standard named dictionaries (ACAD_COLOR, ACAD_MATERIAL, ACAD_LAYOUT...); one the source lacks is made on reading'
+      : null,
+  (d) =>
+    d.field === '.entries changed' && fromDwg(d.output)
+      ? 'twin: the twin\'s program wrote records of its own (decomposition data, drawing properties) under new handles: ld-example_2000\'s ASCII and binary twins name them under different handles again'
+      : null,
+  (d) =>
+    d.field === 'owner' && /^AC100[0-9]$/.test(sourceVersion(d.output))
+      ? 'ezdxf: a release-12 or older file has no owner references; ezdxf makes up the block records and owners on loading, its own way on each side'
+      : null,
+  (d) =>
+    d.source === '"<made up by ezdxf>"'
+      ? 'ezdxf: the source has no such record (a release-12 file has no block records or objects); the reference names one ezdxf made up on loading'
+      : null,
   (d) => (d.field === '<record added by ezdxf>' ? 'ezdxf: a record ezdxf adds to the source on loading (its handle is past the source\'s own $HANDSEED)' : null),
   // A release-12 file has no objects: ezdxf makes its own on loading (other handles, its own defaults).
   (d) =>
-    /^AC100[0-9]$/.test(sourceVersion(d.output)) && MADE_UP_BY_EZDXF.has(d.type)
+    (/^AC100[0-9]$/.test(sourceVersion(d.output)) || NO_HEADER.test(d.output)) && MADE_UP_BY_EZDXF.has(d.type)
       ? 'ezdxf: objects ezdxf makes up itself when it loads a release-12 source'
       : null,
   // From AC1027 the style is a count and values by place; ezdxf gives attributes only for the older, coded form.
@@ -246,6 +278,10 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'BLOCKGRIPLOCATIONCOMPONENT .rawTags',
   'BLOCKVISIBILITYGRIP .rawTags',
   'BLOCKVISIBILITYPARAMETER .rawTags',
+  // Evaluation-graph expressions are written with owner 0 though the graph that owns them is written (ez-dynblk1, 2C2).
+  'BLOCKGRIPLOCATIONCOMPONENT owner',
+  'BLOCKVISIBILITYGRIP owner',
+  'BLOCKVISIBILITYPARAMETER owner',
   'BLOCK .xdata',
   'BLOCK flags',
   'BLOCK name',
@@ -346,6 +382,8 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'REGION flags',
   'REGION uid',
   'SEQEND layer',
+  // The release-12 DWG reader reads no SHAPE entity and no shape-file STYLE entry (flag 1, empty name) of ld-r11-entities-*.dwg.
+  'SHAPE <record>',
   'SHAPE name',
   'SOLID .xdata',
   'SOLID color',
@@ -359,6 +397,7 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'SPLINE control_point_tolerance',
   'SPLINE flags',
   'SPLINE knot_tolerance',
+  'STYLE <record>',
   'STYLE font',
   'TABLE .xdata',
   'TABLECONTENT <record>',
