@@ -313,13 +313,15 @@ def without_made_up(value, made_up):
     return value
 
 
-def note_entries(tally, rtype, source, written, missing):
+def note_entries(tally, rtype, source, written, missing, records):
     """A dictionary's entries told apart by what happened to them: each kind is judged on its own."""
     left_out = {k: v for k, v in source.items() if k not in written}
     kinds = {
+        # A handle under which the source holds no record at all: a dangling entry.
+        ".entries left out, naming no record": {k: v for k, v in left_out.items() if v not in records},
         # Entries whose record is itself missing in the output (judged with the record), and entries lost alone.
         ".entries left out with their record": {k: v for k, v in left_out.items() if v in missing},
-        ".entries left out": {k: v for k, v in left_out.items() if v not in missing},
+        ".entries left out": {k: v for k, v in left_out.items() if v not in missing and v in records},
         ".entries added": {k: v for k, v in written.items() if k not in source},
         ".entries changed": {k: [v, written[k]] for k, v in source.items() if k in written and v != written[k]},
     }
@@ -361,6 +363,10 @@ def compare(job):
             pairs.append((e, None))
             continue
         other = out.get(handle)
+        if other is None and seed is not None and out_seed is not None and int(handle, 16) >= out_seed:
+            # Past the output's seed: no record of the output's drawing, so none to pair by name either.
+            pairs.append((e, None))
+            continue
         if other is None or other.dxftype() != e.dxftype():
             other = None
             name = e.dxf.get("name") if e.dxf.is_supported("name") else None
@@ -409,7 +415,7 @@ def compare(job):
             made_up = seed is not None and int(e.dxf.handle, 16) >= seed
             # A handle at or above the output's own seed names no record the output's drawing ever had (a DWG's
             # twin saved later by another program, with records of its own).
-            past = not made_up and out_seed is not None and int(e.dxf.handle, 16) >= out_seed
+            past = not made_up and seed is not None and out_seed is not None and int(e.dxf.handle, 16) >= out_seed
             field = (
                 "<record added by ezdxf>" if made_up
                 else "<record past the output's seed>" if past
@@ -434,7 +440,7 @@ def compare(job):
                 continue
             tally.fields += 1
             if k == ".entries" and isinstance(va, dict) and isinstance(vb, dict):
-                note_entries(tally, rtype, va, vb, missing)
+                note_entries(tally, rtype, va, vb, missing, src)
                 continue
             if not same(va, vb):
                 # The index beside an equal true colour is told apart: it is no colour of its own.

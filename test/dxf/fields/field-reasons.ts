@@ -217,6 +217,14 @@ const RULES: readonly Rule[] = [
       ? 'model: the entry names a record the output leaves out, judged as that record\'s own difference'
       : null,
   (d) =>
+    d.field === '.entries left out, naming no record'
+      ? 'format: the source\'s entry names a handle under which it holds no record (a dangling entry); the reader keeps no entry without its record'
+      : null,
+  (d) =>
+    d.field === '.entries left out' && fromDwg(d.output) && /_bin\.dxf$/.test(d.output)
+      ? 'twin: the binary twin states no handle seed and its program numbered the records it added its own way (its ACDB_RECOMPOSE_DATA is F0B, the ASCII twin\'s BEF, the DWG\'s ADC), so these records pair by order, not identity'
+      : null,
+  (d) =>
     d.field === '.entries added' && fromDwg(d.output)
       ? 'twin: the DWG holds entries the twin\'s program did not write (or the standard dictionaries the model holds, see below)'
       : null,
