@@ -293,6 +293,8 @@ def made_up_handles(records, seed):
     return made_up
 
 
+TABLE_ENTRIES = {"TABLE", "LAYER", "LTYPE", "STYLE", "DIMSTYLE", "VPORT", "VIEW", "UCS", "APPID", "BLOCK_RECORD", "BLOCK", "ENDBLK"}
+
 HANDLE_FIELDS = {"owner", "layout", "default", ".reactors", ".entries", ".extensionDictionary"}
 
 
@@ -372,6 +374,10 @@ def compare(job):
             name = e.dxf.get("name") if e.dxf.is_supported("name") else None
             if name is not None:
                 other = out_names.get((e.dxftype(), str(name).upper()))
+                # An object ezdxf made up in the output is no counterpart of one the source holds
+                # (table entries of an output written without handles are numbered by ezdxf, and pair by name).
+                if other is not None and seed is not None and other.dxf.handle in out_made_up and e.dxftype() not in TABLE_ENTRIES:
+                    other = None
         if other is not None and other.dxf.handle not in paired:
             paired.add(other.dxf.handle)
             pairs.append((e, other))

@@ -31,6 +31,11 @@ function sourceVersion(output: string): string {
   return /@(AC\d{4})/.exec(output)?.[1] ?? '';
 }
 
+/** The version an output is written at: AC1032 for the `:AC1032` outputs, else the source's own. */
+function outputVersion(output: string): string {
+  return output.endsWith(':AC1032') ? 'AC1032' : sourceVersion(output);
+}
+
 function fromDwg(output: string): boolean {
   return /\.dwg@/.test(output);
 }
@@ -93,7 +98,7 @@ function pointWithZero(source: unknown, written: unknown): boolean {
 const STANDARD_DICTIONARIES = new Set(['ACAD_COLOR', 'ACAD_GROUP', 'ACAD_LAYOUT', 'ACAD_MATERIAL', 'ACAD_SORTENTS', 'ACAD_MLEADERSTYLE', 'ACAD_MLINESTYLE', 'ACAD_TABLESTYLE', 'ACAD_PLOTSETTINGS', 'AcDbVariableDictionary', 'ACAD_SCALELIST', 'ACAD_VISUALSTYLE', 'ACAD_FIELDLIST', 'ACAD_IMAGE_DICT']);
 
 /** Record types the model does not hold (read as unknown objects, by design, and not written). */
-const NOT_HELD = /^(ACDB|ACSH_|ACAD_PROXY|ACAD_EVALUATION_GRAPH|SUN$|CELLSTYLEMAP$|DATATABLE$|RAPIDRTRENDERSETTINGS$|MENTALRAYRENDERSETTINGS$|RENDERSETTINGS$|RENDERENVIRONMENT$|RENDERGLOBAL$|MOTIONPATH$|CAMERA$|LIGHTLIST$|ACDB_|ACAD_TABLE$|3DLINE$|BLOCK.*(PARAMETER|GRIP|ACTION|COMPONENT|FLIPSTATE|LOOKUP)|ACDBASSOC|ACAD_BHATCH|ACMDATAENTRYBLOCK)/;
+const NOT_HELD = /^(ACDB|ACSH_|ACAD_PROXY|ACAD_EVALUATION_GRAPH|SUN$|CELLSTYLEMAP$|DATATABLE$|RAPIDRTRENDERSETTINGS$|MENTALRAYRENDERSETTINGS$|RENDERSETTINGS$|RENDERENVIRONMENT$|RENDERGLOBAL$|MOTIONPATH$|CAMERA$|LIGHTLIST$|ACDB_|ACAD_TABLE$|3DLINE$|BLOCK.*(PARAMETER|GRIP|ACTION|COMPONENT|FLIPSTATE|LOOKUP)|ACDBASSOC|ACAD_BHATCH|ACMDATAENTRYBLOCK|LIGHT$|TABLEGEOMETRY$)/;
 
 /** Handles to records another program numbered its own way, or that only point into what is renumbered. */
 const HANDLE_FIELDS = new Set(['owner', '.reactors', '.extensionDictionary', 'layout', 'block_record_handle', 'default', '.entries']);
@@ -213,6 +218,10 @@ const RULES: readonly Rule[] = [
       ? 'twin: the twin was saved later by another program, which added records of its own: the handle is past the DWG\'s own $HANDSEED, and the DWG holds no record under it'
       : null,
   (d) =>
+    d.type === 'MATERIAL' && d.field === '<record>' && outputVersion(d.output) < 'AC1015'
+      ? 'version: materials came with AC1015; a release-14 output has no place for them (the source, a converter\'s release-14 file, holds some)'
+      : null,
+  (d) =>
     d.field === '.entries left out with their record'
       ? 'model: the entry names a record the output leaves out, judged as that record\'s own difference'
       : null,
@@ -271,8 +280,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   '3DSOLID uid',
   'ACAD_PROXY_OBJECT .rawTags',
   'ACAD_TABLE .rawTags',
-  'ACDBDICTIONARYWDFLT .entries',
-  'ACDBDICTIONARYWDFLT default',
   'APPID <record>',
   'ARC center',
   'ARC end_angle',
@@ -294,15 +301,11 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'BLOCK flags',
   'BLOCK name',
   'BLOCK_RECORD .xdata',
-  'BLOCK_RECORD layout',
   'BLOCK_RECORD name',
   'CIRCLE .reactors',
   'CIRCLE radius',
-  'DICTIONARY .entries',
-  'DICTIONARY .reactors',
   'DICTIONARY .xdata',
   'DICTIONARY <record>',
-  'DICTIONARY cloning',
   'DICTIONARY hard_owned',
   'DICTIONARYVAR <record>',
   'DICTIONARYVAR value',
@@ -322,16 +325,12 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'HELIX <record>',
   'IMAGE .boundary',
   'IMAGE count_boundary_points',
-  'IMAGE image_def_reactor_handle',
-  'IMAGE transparency',
   'IMAGEDEF .reactors',
   'INSERT .attribs',
   'LAYER .xdata',
-  'LAYER material_handle',
   'LAYER plotstyle_handle',
   'LAYER unknown1',
   'LAYOUT .xdata',
-  'LAYOUT block_record_handle',
   'LAYOUT viewport_handle',
   'LEADER .vertices',
   'LEADER .xdata',
@@ -339,7 +338,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'LEADER text_height',
   'LEADER text_width',
   'LEADER transparency',
-  'LIGHT <record>',
   'LINE .reactors',
   'LINE .xdata',
   'LINE end',
@@ -350,36 +348,8 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'LWPOLYLINE .xdata',
   'LWPOLYLINE flags',
   'LWPOLYLINE material_handle',
-  'MATERIAL .extensionDictionary',
-  'MATERIAL .reactors',
-  'MATERIAL .xdata',
-  'MATERIAL ambient_color_value',
-  'MATERIAL bump_map_projection_method',
-  'MATERIAL diffuse_color_value',
-  'MATERIAL diffuse_map_projection_method',
-  'MATERIAL name',
-  'MATERIAL opacity_map_projection_method',
-  'MATERIAL reflection_map_projection_method',
-  'MATERIAL refraction_map_projection_method',
-  'MATERIAL specular_color_value',
-  'MATERIAL specular_map_projection_method',
-  'MLEADERSTYLE .reactors',
-  'MLEADERSTYLE align_space',
-  'MLEADERSTYLE arrow_head_size',
-  'MLEADERSTYLE break_gap_size',
-  'MLEADERSTYLE char_height',
-  'MLEADERSTYLE dogleg_length',
-  'MLEADERSTYLE has_block_scaling',
   'MLEADERSTYLE is_annotative',
-  'MLEADERSTYLE landing_gap_size',
-  'MLEADERSTYLE leader_linetype_handle',
   'MLEADERSTYLE overwrite_property_value',
-  'MLEADERSTYLE owner',
-  'MLEADERSTYLE text_right_attachment_type',
-  'MLEADERSTYLE text_style_handle',
-  'MLEADERSTYLE unknown2',
-  'MLINESTYLE .elements',
-  'MLINESTYLE .reactors',
   'MULTILEADER .context',
   'PDFUNDERLAY .boundary',
   'PDFUNDERLAY flags',
@@ -409,7 +379,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'STYLE font',
   'TABLE .xdata',
   'TABLECONTENT <record>',
-  'TABLEGEOMETRY <record>',
   'TABLESTYLE .rawTags',
   'TEXT .xdata',
   'TOLERANCE content',
@@ -419,11 +388,7 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'VIEWPORT status',
   'VIEWPORT visual_style_handle',
   'VISUALSTYLE .xdata',
-  'VISUALSTYLE <record>',
-  'VISUALSTYLE color1',
   'VISUALSTYLE description',
-  'VISUALSTYLE edge_color',
-  'VISUALSTYLE edge_obscured_color',
   'VISUALSTYLE edge_style',
   'VISUALSTYLE face_lighting_quality',
   'VISUALSTYLE unknown1',

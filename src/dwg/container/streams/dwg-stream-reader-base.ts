@@ -43,6 +43,8 @@ function julianToDate(day: number, milliseconds: number): Date {
 export function colorFromCmcWord(word: number): Color {
   const v = word >>> 0;
   if (v === 0xc0000000) return Color.byLayer;
+  // Method 0xC8, no colour of its own ("by entity", 257 in DXF): visual styles use it for their edge colours.
+  if (v >>> 24 === 0xc8) return Color.byEntity;
   if ((v & 0x01000000) !== 0) return new Color(v & 0xff);
   return new Color((v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff);
 }

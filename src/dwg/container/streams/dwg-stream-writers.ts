@@ -18,6 +18,8 @@ export function cmcColorWord(color: Color): number {
   if (color.isTrueColor) return (0xc2000000 | color.trueColor) >>> 0;
   if (color.isByLayer) return 0xc0000000;
   if (color.isByBlock) return 0xc1000000;
+  // "By entity" (257) has a method of its own and no colour; as an index word it would read back as index 1.
+  if (color.index === 257) return 0xc8000000;
   return (0xc3000000 | (color.index & 0xff)) >>> 0;
 }
 
