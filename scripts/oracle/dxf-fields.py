@@ -315,6 +315,36 @@ def without_made_up(value, made_up):
     return value
 
 
+# Records kept as raw tags whose differences are named by the codes that changed, so each change is judged on its own.
+SPLIT_RAW_TAGS = {"TABLESTYLE"}
+
+
+def raw_tag_change(source, written):
+    """The codes a tag list lost (-), gained (+) or changed the value of, e.g. "(-280, 63)"."""
+    import difflib
+    a = [tuple(t) if isinstance(t, list) else t for sub in source for t in sub]
+    b = [tuple(t) if isinstance(t, list) else t for sub in written for t in sub]
+    key = lambda t: json.dumps(t)
+    matcher = difflib.SequenceMatcher(a=[key(t) for t in a], b=[key(t) for t in b], autojunk=False)
+    changes = set()
+    for op, i1, i2, j1, j2 in matcher.get_opcodes():
+        if op == "equal":
+            continue
+        lost = [t[0] for t in a[i1:i2] if isinstance(t, tuple)]
+        got = [t[0] for t in b[j1:j2] if isinstance(t, tuple)]
+        for code in lost:
+            changes.add(str(code) if code in got else f"-{code}")
+        for code in got:
+            if code not in lost:
+                changes.add(f"+{code}")
+    return "(" + ", ".join(sorted(changes, key=lambda c: (c.lstrip("+-"), c))) + ")"
+
+
+def is_reference_tag(tag):
+    """A handle-valued tag of an xrecord (codes 320-369)."""
+    return isinstance(tag, list) and len(tag) == 2 and isinstance(tag[0], int) and 320 <= tag[0] <= 369 and isinstance(tag[1], str)
+
+
 def note_entries(tally, rtype, source, written, missing, records):
     """A dictionary's entries told apart by what happened to them: each kind is judged on its own."""
     left_out = {k: v for k, v in source.items() if k not in written}
@@ -447,6 +477,23 @@ def compare(job):
             tally.fields += 1
             if k == ".entries" and isinstance(va, dict) and isinstance(vb, dict):
                 note_entries(tally, rtype, va, vb, missing, src)
+                continue
+            if k == ".reactors" and isinstance(va, list):
+                # Reactors naming no record of the source (dangling) are told apart from the rest.
+                dangling = [h for h in va if isinstance(h, str) and h not in src]
+                if dangling:
+                    tally.note(rtype, ".reactors naming no record", dangling, [h for h in dangling if isinstance(vb, list) and h in vb])
+                    va = [h for h in va if h not in dangling]
+                    if va == [] and vb == MISSING:
+                        continue
+            if k == ".tags" and isinstance(va, list) and isinstance(vb, list) and not same(va, vb):
+                # References to records the output leaves out, left out with them, are told apart from the rest.
+                kept = [t for t in va if not (is_reference_tag(t) and t[1] in missing and t not in vb)]
+                if len(kept) < len(va) and same(kept, vb):
+                    tally.note(rtype, ".tags references to records left out", va, vb)
+                    continue
+            if k == ".rawTags" and rtype in SPLIT_RAW_TAGS and isinstance(va, list) and isinstance(vb, list) and not same(va, vb):
+                tally.note(rtype, ".rawTags " + raw_tag_change(va, vb), va, vb)
                 continue
             if not same(va, vb):
                 # The index beside an equal true colour is told apart: it is no colour of its own.

@@ -230,8 +230,36 @@ const RULES: readonly Rule[] = [
       ? 'format: the source\'s entry names a handle under which it holds no record (a dangling entry); the reader keeps no entry without its record'
       : null,
   (d) =>
+    fromDwg(d.output) && /_bin\.dxf$/.test(d.output) && ['DICTIONARY', 'DICTIONARYVAR', 'VISUALSTYLE', 'XRECORD'].includes(d.type) && d.field !== '.entries changed'
+      ? 'twin: the binary twin of ld-example_2000 is its program\'s own save: it states no handle seed, numbers the records it added its own way (the scale variable 2CC of the ASCII twin is CFF there) and writes every visual style\'s description empty (the ASCII twin and the DWG: "2dWireframe"...), so its added records pair by order, not identity'
+      : null,
+  (d) =>
     d.field === '.entries left out' && fromDwg(d.output) && /_bin\.dxf$/.test(d.output)
       ? 'twin: the binary twin states no handle seed and its program numbered the records it added its own way (its ACDB_RECOMPOSE_DATA is F0B, the ASCII twin\'s BEF, the DWG\'s ADC), so these records pair by order, not identity'
+      : null,
+  (d) =>
+    d.type === 'MLEADERSTYLE' && d.field === 'overwrite_property_value' && /^ld-2013-gh109_1\.dwg@/.test(d.output)
+      ? 'twin: the DWG\'s two flags are annotative 0, overwrite 1; its twin, saved by another program, gives 0 for both (in either order of the two bits one of them disagrees with this twin, while the twins of ld-2000-* to ld-2013-* agree with both)'
+      : null,
+  (d) =>
+    d.type === 'TABLESTYLE' && d.field === '.rawTags (+1, +90, +91)' && sourceVersion(d.output) < 'AC1021' && outputVersion(d.output) >= 'AC1021'
+      ? 'version: a cell style\'s value data type, unit type and format string (90, 91, 1) came with AC1021; the source\'s version has none, the output writes the model\'s'
+      : null,
+  (d) =>
+    d.type === 'TABLESTYLE' && d.field === '.rawTags (-280)'
+      ? 'format: the table style\'s version (280 before the name; 0 in every sample, the leading byte of the DWG record) is written by some programs and not others (ez-3dsolids, ez-4_world, ez-groups, ez-issue_1359_1 of AC1024 and later have none); the model keeps no version and the writer leaves it out'
+      : null,
+  (d) =>
+    d.type === 'TABLESTYLE' && fromDwg(d.output) && ['.rawTags (63)', '.rawTags (-280, 63)'].includes(d.field)
+      ? 'twin: with the fill off (283 0) the twin\'s program writes a background colour (63) of its own: 257 where the AC1015 DWG holds index 7 (ld-2000-PolyLine3D), 7 where the AC1024 and later DWGs hold no colour, method 0xC8 (ld-2010-Leader, ld-2013-*, ld-example_2018); the twins of ld-2004 and ld-2007 agree with their DWGs. The version (280) as the rule above'
+      : null,
+  (d) =>
+    d.field === '.reactors naming no record'
+      ? 'format: the source\'s reactors name handles under which it holds no record (dangling reactors); the reader keeps no reactor without its record'
+      : null,
+  (d) =>
+    d.field === '.tags references to records left out'
+      ? 'design: the references name records the output leaves out (records the model does not hold, judged as their own differences); the xrecord writer leaves out a reference that names no record it holds, as its comment states'
       : null,
   (d) =>
     d.field === '.entries added' && fromDwg(d.output)
@@ -379,7 +407,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'STYLE font',
   'TABLE .xdata',
   'TABLECONTENT <record>',
-  'TABLESTYLE .rawTags',
   'TEXT .xdata',
   'TOLERANCE content',
   'TRACE <record>',

@@ -148,11 +148,16 @@ export function readTableStyle(s: S, template: CadTableStyleTemplate, map: DxfMa
       case 283:
         style.isFillColorOn = r.valueAsBool;
         break;
+      // The value's data type and unit type, as the DWG record of the same style holds them
+      // (ld-2007-Arc.dwg and its twin: 512 and 0); a table style record carries no cell style type.
       case 90:
-        style.cellStyleType = r.valueAsShort as CellStyle['cellStyleType'];
+        style.valueDataType = r.valueAsInt;
         break;
       case 91:
-        style.valueDataType = r.valueAsInt;
+        style.valueUnitType = r.valueAsInt as CellStyle['valueUnitType'];
+        break;
+      case 1:
+        style.valueFormatString = r.valueAsString;
         break;
       default:
         break;

@@ -103,14 +103,15 @@ describe('table styles', () => {
     const { document } = read([
       ...root([['TS', 0x80]]),
       [0, 'TABLESTYLE'], [5, '80'], [330, '1'], [100, 'AcDbTableStyle'], [3, 'Standard'], [140, 99],
-      [7, 'Standard'], [140, 4.5], [62, 3], [91, 2], [284, 1], [285, 0],
+      [7, 'Standard'], [140, 4.5], [62, 3], [90, 512], [91, 2], [1, '%lu2'], [284, 1], [285, 0],
       [7, 'Standard'], [140, 6],
     ]);
     const style = document.getCadObject<TableStyle>(0x80)!;
     assert.deepEqual(style.cellStyles.map((c) => c.textHeight), [4.5, 6]);
     const first = style.cellStyles[0]!;
     assert.equal(first.contentColor.index, 3);
-    assert.equal(first.valueDataType, 2);
+    // 90 the value's data type, 91 its unit type, 1 its format string (the DWG record of a twin holds 512 and 0 there).
+    assert.deepEqual([first.valueDataType, first.valueUnitType, first.valueFormatString], [512, 2, '%lu2']);
     assert.equal(first.topBorder.isInvisible, false);
     assert.equal(first.horizontalInsideBorder.isInvisible, true);
   });
