@@ -456,6 +456,7 @@ def compare(job):
                 "<record added by ezdxf>" if made_up
                 else "<record past the output's seed>" if past
                 else "<record owned by one left out>" if owner_missing(e)
+                else "<record whose owner is no record>" if seed is not None and e.dxf.get("owner", "0") not in src and e.dxf.get("owner", "0") != "0"
                 else "<record>"
             )
             tally.note(rtype, field, e.dxf.handle, "<missing>")
@@ -472,6 +473,10 @@ def compare(job):
                 # References to records ezdxf made up are its own numbering on each side, not the file's.
                 va = without_made_up(va, src_made_up)
                 vb = without_made_up(vb, out_made_up)
+                if seed is not None and isinstance(va, str) and va not in src and va not in ("0", MISSING, "<made up by ezdxf>") and not same(va, vb):
+                    # A reference to a handle under which the source holds no record (dangling).
+                    tally.note(rtype, k + " naming no record", va, vb)
+                    continue
             if va == MISSING and vb == MISSING:
                 continue
             tally.fields += 1
@@ -486,6 +491,12 @@ def compare(job):
                     va = [h for h in va if h not in dangling]
                     if va == [] and vb == MISSING:
                         continue
+            if k == ".table" and rtype == "SORTENTSTABLE" and isinstance(va, list) and isinstance(vb, list) and not same(va, vb):
+                # Entries of entities the output leaves out go with them.
+                kept = [pair for pair in va if not (isinstance(pair, list) and pair and pair[0] in missing and pair not in vb)]
+                if len(kept) < len(va) and same(kept, vb):
+                    tally.note(rtype, ".table entries of records left out", va, vb)
+                    continue
             if k == ".tags" and isinstance(va, list) and isinstance(vb, list) and not same(va, vb):
                 # References to records the output leaves out, left out with them, are told apart from the rest.
                 kept = [t for t in va if not (is_reference_tag(t) and t[1] in missing and t not in vb)]

@@ -242,6 +242,30 @@ const RULES: readonly Rule[] = [
       ? 'twin: the DWG\'s two flags are annotative 0, overwrite 1; its twin, saved by another program, gives 0 for both (in either order of the two bits one of them disagrees with this twin, while the twins of ld-2000-* to ld-2013-* agree with both)'
       : null,
   (d) =>
+    d.field === '.table entries of records left out'
+      ? 'model: the draw-order entries left out are those of entities the output leaves out (ld-2013-gh109_1\'s TCH_WALL and TCH_OPENING custom entities, read as unknown), judged as those entities\' own differences; every other entry is kept'
+      : null,
+  (d) =>
+    /^ld-2013-gh109_1\.dwg@/.test(d.output) && d.field === '.xdata' && ['DICTIONARY', 'LAYOUT', 'VISUALSTYLE'].includes(d.type)
+      ? 'twin: the twin\'s program added extended data the DWG does not hold: the application AcadStringInfo is C34 in the twin, past the DWG\'s $HANDSEED (C33), and the AcDbSavedByObjectVersion marks on the visual styles are not in the DWG\'s records; the layouts\' ACAD_PSEXT data of the DWG is kept'
+      : null,
+  (d) =>
+    /^ld-2010-gh209_1\.dwg@/.test(d.output) && d.type === 'DICTIONARYVAR' && d.field === 'value'
+      ? 'twin: the twin\'s program added the detail and section view styles "Imperial24" (C7 and C9, past the DWG\'s $HANDSEED AF) and made them current; the DWG\'s CVIEWDETAILSTYLE and CVIEWSECTIONSTYLE are empty'
+      : null,
+  (d) =>
+    /^ld-(2010-Leader|example_2018)\.dwg@/.test(d.output) && ['DICTIONARY', 'DICTIONARYVAR', 'XRECORD'].includes(d.type) && ['<record>', 'hard_owned', '.xdata'].includes(d.field)
+      ? 'twin: the DWG and its twin were saved with different decomposition data: the DWG\'s object map has no record under these handles (ld-2010-Leader A33, 611; ld-example_2018 9B7, 9B9, past the twin\'s own seed 9BA the DWG\'s is 9BE) or one of another kind (ld-2010-Leader A39 an XRECORD in the DWG, a DICTIONARY in the twin; A3E the DWG\'s AcDsDecomposeData)'
+      : null,
+  (d) =>
+    d.type === 'DICTIONARY' && d.field === '<record>' && /^ld-r14-Leader\./.test(d.output) && outputVersion(d.output) < 'AC1015'
+      ? 'version: the materials\' dictionary (ACAD_MATERIAL, 72) goes with the materials, which came with AC1015 (see MATERIAL <record>)'
+      : null,
+  (d) =>
+    d.type === 'GEODATA' && d.field === 'version' && outputVersion(d.output) >= 'AC1027'
+      ? 'version: the record\'s version (90) names the layout written: 1 below AC1024, 2 at AC1024, 3 from AC1027; the AC1024 source holds 2, the AC1032 output the layout of 3'
+      : null,
+  (d) =>
     d.type === 'TABLESTYLE' && d.field === '.rawTags (+1, +90, +91)' && sourceVersion(d.output) < 'AC1021' && outputVersion(d.output) >= 'AC1021'
       ? 'version: a cell style\'s value data type, unit type and format string (90, 91, 1) came with AC1021; the source\'s version has none, the output writes the model\'s'
       : null,
@@ -252,6 +276,10 @@ const RULES: readonly Rule[] = [
   (d) =>
     d.type === 'TABLESTYLE' && fromDwg(d.output) && ['.rawTags (63)', '.rawTags (-280, 63)'].includes(d.field)
       ? 'twin: with the fill off (283 0) the twin\'s program writes a background colour (63) of its own: 257 where the AC1015 DWG holds index 7 (ld-2000-PolyLine3D), 7 where the AC1024 and later DWGs hold no colour, method 0xC8 (ld-2010-Leader, ld-2013-*, ld-example_2018); the twins of ld-2004 and ld-2007 agree with their DWGs. The version (280) as the rule above'
+      : null,
+  (d) =>
+    d.field === '<record whose owner is no record>' || / naming no record$/.test(d.field)
+      ? 'format: the source names a handle under which it holds no record (a dangling owner or reference: ez-zip-AC1015\'s layout names viewport 28B, which the file lacks, and 28C is the extension dictionary of that 28B); the reader keeps no reference to a record that is not there, nor a record owned by one'
       : null,
   (d) =>
     d.field === '.reactors naming no record'
@@ -332,11 +360,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'BLOCK_RECORD name',
   'CIRCLE .reactors',
   'CIRCLE radius',
-  'DICTIONARY .xdata',
-  'DICTIONARY <record>',
-  'DICTIONARY hard_owned',
-  'DICTIONARYVAR <record>',
-  'DICTIONARYVAR value',
   'DIMASSOC .rawTags',
   'DIMENSION .reactors',
   'DIMENSION actual_measurement',
@@ -347,19 +370,13 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'DIMSTYLE dimtih',
   'DIMSTYLE dimunit',
   'ENDBLK paperspace',
-  'GEODATA version',
   'HATCH .gradient',
   'HATCH .paths',
   'HELIX <record>',
-  'IMAGE .boundary',
-  'IMAGE count_boundary_points',
-  'IMAGEDEF .reactors',
   'INSERT .attribs',
   'LAYER .xdata',
   'LAYER plotstyle_handle',
   'LAYER unknown1',
-  'LAYOUT .xdata',
-  'LAYOUT viewport_handle',
   'LEADER .vertices',
   'LEADER .xdata',
   'LEADER block_color',
@@ -376,8 +393,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'LWPOLYLINE .xdata',
   'LWPOLYLINE flags',
   'LWPOLYLINE material_handle',
-  'MLEADERSTYLE is_annotative',
-  'MLEADERSTYLE overwrite_property_value',
   'MULTILEADER .context',
   'PDFUNDERLAY .boundary',
   'PDFUNDERLAY flags',
@@ -397,7 +412,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'SOLID vtx1',
   'SOLID vtx2',
   'SOLID vtx3',
-  'SORTENTSTABLE .table',
   'SPLINE .controlPoints',
   'SPLINE .knots',
   'SPLINE control_point_tolerance',
@@ -406,6 +420,8 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'STYLE <record>',
   'STYLE font',
   'TABLE .xdata',
+  // A table's content is owned through its round-trip xrecord (360), which the writer does not follow; written so,
+  // its formats lose their override flags (90) and cells, so it stays unwritten until the table content writer is whole.
   'TABLECONTENT <record>',
   'TEXT .xdata',
   'TOLERANCE content',
@@ -414,11 +430,11 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'VIEWPORT id',
   'VIEWPORT status',
   'VIEWPORT visual_style_handle',
-  'VISUALSTYLE .xdata',
-  'VISUALSTYLE description',
+  // From the DWG: "Shaded with edges" holds edge style 10 (bits 2 and 8) where the twins of ld-2007-* give 2 (the
+  // ld-2004 DWG holds 2), and the ld-2000/2004 "Realistic" face lighting quality 2 where the twins give 3: not
+  // settled which side holds the drawing's value.
   'VISUALSTYLE edge_style',
   'VISUALSTYLE face_lighting_quality',
-  'VISUALSTYLE unknown1',
   'VPORT aspect_ratio',
   'VPORT center',
   'VPORT circle_sides',
@@ -430,8 +446,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'VPORT ucs_icon',
   'VPORT upper_right',
   'VPORT view_mode',
-  'XRECORD .tags',
-  'XRECORD <record>',
 ]);
 
 export function reasonFor(d: FieldDifference): string {

@@ -48,7 +48,8 @@ function writeDictionaryBody(writer: DwgObjectWriter, dictionary: CadDictionary,
   const w = writer._writer;
   const listed = listedEntries(writer, dictionary);
   w.writeBitLong(listed.length);
-  if (writer.versionValue === V.AC1014 && !withDefault) w.writeByte(0);
+  // The release-14 byte is the hard-owner flag (see the reader).
+  if (writer.versionValue === V.AC1014 && !withDefault) w.writeByte(dictionary.hardOwnerFlag ? 1 : 0);
   if (writer.r2000Plus || withDefault) {
     w.writeBitShort(dictionary.clonningFlags);
     w.writeByte(dictionary.hardOwnerFlag ? 1 : 0);
