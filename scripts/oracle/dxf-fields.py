@@ -264,11 +264,102 @@ def handle_seed(path):
     at = head.find(b"$HANDSEED")
     if at < 0 or head.startswith(b"AutoCAD Binary DXF"):
         return None
+    handling = head.find(b"$HANDLING")
+    if handling >= 0:
+        # A file saved without handles ($HANDLING 0): ezdxf numbers every record itself.
+        try:
+            if int(head[handling:handling + 200].split(b"\n")[2].strip()) == 0:
+                return None
+        except (IndexError, ValueError):
+            pass
     lines = head[at:at + 200].split(b"\n")
     try:
         return int(lines[2].strip(), 16)
     except (IndexError, ValueError):
         return None
+
+
+def made_up_handles(records, seed):
+    """Handles at or above the file's own $HANDSEED: records ezdxf made up on loading (empty when the seed is unknown)."""
+    if seed is None:
+        return set()
+    made_up = set()
+    for handle in records:
+        try:
+            if int(handle, 16) >= seed:
+                made_up.add(handle)
+        except ValueError:
+            pass
+    return made_up
+
+
+TABLE_ENTRIES = {"TABLE", "LAYER", "LTYPE", "STYLE", "DIMSTYLE", "VPORT", "VIEW", "UCS", "APPID", "BLOCK_RECORD", "BLOCK", "ENDBLK"}
+
+HANDLE_FIELDS = {"owner", "layout", "default", ".reactors", ".entries", ".extensionDictionary"}
+
+
+def is_handle_field(key):
+    return key in HANDLE_FIELDS or key.endswith("handle")
+
+
+def without_made_up(value, made_up):
+    """A reference, a list of references or a dictionary's entries without those naming made-up records."""
+    if not made_up:
+        return value
+    if isinstance(value, str):
+        return "<made up by ezdxf>" if value in made_up else value
+    if isinstance(value, list):
+        return [v for v in value if not (isinstance(v, str) and v in made_up)]
+    if isinstance(value, dict):
+        return {k: v for k, v in value.items() if not (isinstance(v, str) and v in made_up)}
+    return value
+
+
+# Records kept as raw tags whose differences are named by the codes that changed, so each change is judged on its own.
+SPLIT_RAW_TAGS = {"TABLESTYLE"}
+
+
+def raw_tag_change(source, written):
+    """The codes a tag list lost (-), gained (+) or changed the value of, e.g. "(-280, 63)"."""
+    import difflib
+    a = [tuple(t) if isinstance(t, list) else t for sub in source for t in sub]
+    b = [tuple(t) if isinstance(t, list) else t for sub in written for t in sub]
+    key = lambda t: json.dumps(t)
+    matcher = difflib.SequenceMatcher(a=[key(t) for t in a], b=[key(t) for t in b], autojunk=False)
+    changes = set()
+    for op, i1, i2, j1, j2 in matcher.get_opcodes():
+        if op == "equal":
+            continue
+        lost = [t[0] for t in a[i1:i2] if isinstance(t, tuple)]
+        got = [t[0] for t in b[j1:j2] if isinstance(t, tuple)]
+        for code in lost:
+            changes.add(str(code) if code in got else f"-{code}")
+        for code in got:
+            if code not in lost:
+                changes.add(f"+{code}")
+    return "(" + ", ".join(sorted(changes, key=lambda c: (c.lstrip("+-"), c))) + ")"
+
+
+def is_reference_tag(tag):
+    """A handle-valued tag of an xrecord (codes 320-369)."""
+    return isinstance(tag, list) and len(tag) == 2 and isinstance(tag[0], int) and 320 <= tag[0] <= 369 and isinstance(tag[1], str)
+
+
+def note_entries(tally, rtype, source, written, missing, records):
+    """A dictionary's entries told apart by what happened to them: each kind is judged on its own."""
+    left_out = {k: v for k, v in source.items() if k not in written}
+    kinds = {
+        # A handle under which the source holds no record at all: a dangling entry.
+        ".entries left out, naming no record": {k: v for k, v in left_out.items() if v not in records},
+        # Entries whose record is itself missing in the output (judged with the record), and entries lost alone.
+        ".entries left out with their record": {k: v for k, v in left_out.items() if v in missing},
+        ".entries left out": {k: v for k, v in left_out.items() if v not in missing and v in records},
+        ".entries added": {k: v for k, v in written.items() if k not in source},
+        ".entries changed": {k: [v, written[k]] for k, v in source.items() if k in written and v != written[k]},
+    }
+    for kind, entries in kinds.items():
+        if entries:
+            tally.note(rtype, kind, {k: v for k, v in source.items() if k in entries}, {k: written.get(k, MISSING) for k in entries})
 
 
 def compare(job):
@@ -291,24 +382,45 @@ def compare(job):
             tally.note("HEADER", key, value, "<missing>")
         elif not same(value, out_header[key]):
             tally.note("HEADER", key, value, out_header[key])
+    seed = handle_seed(source)
+    out_seed = handle_seed(output)
+    src_made_up = made_up_handles(src, seed)
+    out_made_up = made_up_handles(out, out_seed)
     pairs = []
     paired = set()
     unpaired = {}
     for handle, e in src.items():
+        if handle in src_made_up:
+            # A record ezdxf made up on loading holds nothing of the file: it pairs with nothing.
+            pairs.append((e, None))
+            continue
         other = out.get(handle)
+        if other is None and seed is not None and out_seed is not None and int(handle, 16) >= out_seed:
+            # Past the output's seed: no record of the output's drawing, so none to pair by name either.
+            pairs.append((e, None))
+            continue
         if other is None or other.dxftype() != e.dxftype():
             other = None
             name = e.dxf.get("name") if e.dxf.is_supported("name") else None
             if name is not None:
                 other = out_names.get((e.dxftype(), str(name).upper()))
+                # An object ezdxf made up in the output is no counterpart of one the source holds
+                # (table entries of an output written without handles are numbered by ezdxf, and pair by name).
+                if other is not None and seed is not None and other.dxf.handle in out_made_up and e.dxftype() not in TABLE_ENTRIES:
+                    other = None
         if other is not None and other.dxf.handle not in paired:
             paired.add(other.dxf.handle)
             pairs.append((e, other))
         else:
             unpaired.setdefault(e.dxftype(), []).append(e)
-    # What a handle or a name does not pair (files without handles, where
-    # both readers number the records themselves), pairs by order per type.
-    if unpaired:
+    # What a handle or a name does not pair pairs by order per type, where
+    # both readers number the records themselves: files that state no seed
+    # (no handles, binary, no header). In a file with handles a record
+    # without its handle in the output is missing there.
+    if seed is not None:
+        for left in unpaired.values():
+            pairs.extend((e, None) for e in left)
+    elif unpaired:
         rest = {}
         for handle, o in out.items():
             if handle not in paired:
@@ -317,7 +429,6 @@ def compare(job):
             right = rest.get(rtype, [])
             for i, e in enumerate(left):
                 pairs.append((e, right[i] if i < len(right) else None))
-    seed = handle_seed(source)
     missing = {e.dxf.handle for e, other in pairs if other is None}
 
     def owner_missing(e):
@@ -338,20 +449,63 @@ def compare(job):
         if other is None:
             # A handle at or above the file's own seed is one ezdxf gave a record it made up on loading.
             made_up = seed is not None and int(e.dxf.handle, 16) >= seed
-            field = "<record added by ezdxf>" if made_up else "<record owned by one left out>" if owner_missing(e) else "<record>"
+            # A handle at or above the output's own seed names no record the output's drawing ever had (a DWG's
+            # twin saved later by another program, with records of its own).
+            past = not made_up and seed is not None and out_seed is not None and int(e.dxf.handle, 16) >= out_seed
+            field = (
+                "<record added by ezdxf>" if made_up
+                else "<record past the output's seed>" if past
+                else "<record owned by one left out>" if owner_missing(e)
+                else "<record whose owner is no record>" if seed is not None and e.dxf.get("owner", "0") not in src and e.dxf.get("owner", "0") != "0"
+                else "<record>"
+            )
             tally.note(rtype, field, e.dxf.handle, "<missing>")
             continue
         a = fields(e)
         b = fields(other)
-        if other.dxf.handle != handle:
+        if other.dxf.handle != e.dxf.handle:
             a.pop("owner", None)
             b.pop("owner", None)
         for k in list(a) + [k for k in b if k not in a]:
             va = a[k] if k in a else default(e, k)
             vb = b[k] if k in b else default(other, k)
+            if is_handle_field(k):
+                # References to records ezdxf made up are its own numbering on each side, not the file's.
+                va = without_made_up(va, src_made_up)
+                vb = without_made_up(vb, out_made_up)
+                if seed is not None and isinstance(va, str) and va not in src and va not in ("0", MISSING, "<made up by ezdxf>") and not same(va, vb):
+                    # A reference to a handle under which the source holds no record (dangling).
+                    tally.note(rtype, k + " naming no record", va, vb)
+                    continue
             if va == MISSING and vb == MISSING:
                 continue
             tally.fields += 1
+            if k == ".entries" and isinstance(va, dict) and isinstance(vb, dict):
+                note_entries(tally, rtype, va, vb, missing, src)
+                continue
+            if k == ".reactors" and isinstance(va, list):
+                # Reactors naming no record of the source (dangling) are told apart from the rest.
+                dangling = [h for h in va if isinstance(h, str) and h not in src]
+                if dangling:
+                    tally.note(rtype, ".reactors naming no record", dangling, [h for h in dangling if isinstance(vb, list) and h in vb])
+                    va = [h for h in va if h not in dangling]
+                    if va == [] and vb == MISSING:
+                        continue
+            if k == ".table" and rtype == "SORTENTSTABLE" and isinstance(va, list) and isinstance(vb, list) and not same(va, vb):
+                # Entries of entities the output leaves out go with them.
+                kept = [pair for pair in va if not (isinstance(pair, list) and pair and pair[0] in missing and pair not in vb)]
+                if len(kept) < len(va) and same(kept, vb):
+                    tally.note(rtype, ".table entries of records left out", va, vb)
+                    continue
+            if k == ".tags" and isinstance(va, list) and isinstance(vb, list) and not same(va, vb):
+                # References to records the output leaves out, left out with them, are told apart from the rest.
+                kept = [t for t in va if not (is_reference_tag(t) and t[1] in missing and t not in vb)]
+                if len(kept) < len(va) and same(kept, vb):
+                    tally.note(rtype, ".tags references to records left out", va, vb)
+                    continue
+            if k == ".rawTags" and rtype in SPLIT_RAW_TAGS and isinstance(va, list) and isinstance(vb, list) and not same(va, vb):
+                tally.note(rtype, ".rawTags " + raw_tag_change(va, vb), va, vb)
+                continue
             if not same(va, vb):
                 # The index beside an equal true colour is told apart: it is no colour of its own.
                 beside = k == "color" and a.get("true_color") is not None and a.get("true_color") == b.get("true_color")

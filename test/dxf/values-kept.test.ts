@@ -279,7 +279,11 @@ test('a VISUALSTYLE is written in the form of each version and read back with it
     assert.equal(read.faceStyleMonoColor.trueColor, 0xffffff, label);
     assert.equal(read.edgeColorValue.index, 5, label);
     if (version >= ACadVersion.AC1024) {
-      assert.equal(read.dwgLightingModel, 3, label);
+      // 177 is the form's version (every style of the samples: 2 at AC1024, 3 from AC1027), not the DWG record's
+      // lighting model, which a DXF does not carry: read back, it is the model's 2.
+      const own = records(section(written.pairs, 'OBJECTS')).find((r) => r[0]?.[1] === 'VISUALSTYLE' && r.some((p) => p[0] === 2 && p[1] === 'Shaded edges'))!;
+      assert.equal(own.find((p) => p[0] === 177)?.[1].trim(), version >= ACadVersion.AC1027 ? '3' : '2', label);
+      assert.equal(read.dwgLightingModel, 2, label);
       assert.deepEqual(read.dwgPropertyOperations, style.dwgPropertyOperations, label);
     }
     if (version >= ACadVersion.AC1027) {

@@ -31,6 +31,11 @@ function sourceVersion(output: string): string {
   return /@(AC\d{4})/.exec(output)?.[1] ?? '';
 }
 
+/** The version an output is written at: AC1032 for the `:AC1032` outputs, else the source's own. */
+function outputVersion(output: string): string {
+  return output.endsWith(':AC1032') ? 'AC1032' : sourceVersion(output);
+}
+
 function fromDwg(output: string): boolean {
   return /\.dwg@/.test(output);
 }
@@ -89,8 +94,11 @@ function pointWithZero(source: unknown, written: unknown): boolean {
   );
 }
 
+/** The named dictionaries a document always holds (made on reading where the source has none). */
+const STANDARD_DICTIONARIES = new Set(['ACAD_COLOR', 'ACAD_GROUP', 'ACAD_LAYOUT', 'ACAD_MATERIAL', 'ACAD_SORTENTS', 'ACAD_MLEADERSTYLE', 'ACAD_MLINESTYLE', 'ACAD_TABLESTYLE', 'ACAD_PLOTSETTINGS', 'AcDbVariableDictionary', 'ACAD_SCALELIST', 'ACAD_VISUALSTYLE', 'ACAD_FIELDLIST', 'ACAD_IMAGE_DICT']);
+
 /** Record types the model does not hold (read as unknown objects, by design, and not written). */
-const NOT_HELD = /^(ACDB|ACSH_|ACAD_PROXY|ACAD_EVALUATION_GRAPH|SUN$|CELLSTYLEMAP$|DATATABLE$|RAPIDRTRENDERSETTINGS$|MENTALRAYRENDERSETTINGS$|RENDERSETTINGS$|RENDERENVIRONMENT$|RENDERGLOBAL$|MOTIONPATH$|CAMERA$|LIGHTLIST$|ACDB_|ACAD_TABLE$|3DLINE$|BLOCK.*(PARAMETER|GRIP|ACTION|COMPONENT|FLIPSTATE|LOOKUP)|ACDBASSOC|ACAD_BHATCH|ACMDATAENTRYBLOCK)/;
+const NOT_HELD = /^(ACDB|ACSH_|ACAD_PROXY|ACAD_EVALUATION_GRAPH|SUN$|CELLSTYLEMAP$|DATATABLE$|RAPIDRTRENDERSETTINGS$|MENTALRAYRENDERSETTINGS$|RENDERSETTINGS$|RENDERENVIRONMENT$|RENDERGLOBAL$|MOTIONPATH$|CAMERA$|LIGHTLIST$|ACDB_|ACAD_TABLE$|3DLINE$|BLOCK.*(PARAMETER|GRIP|ACTION|COMPONENT|FLIPSTATE|LOOKUP)|ACDBASSOC|ACAD_BHATCH|ACMDATAENTRYBLOCK|LIGHT$|TABLEGEOMETRY$)/;
 
 /** Handles to records another program numbered its own way, or that only point into what is renumbered. */
 const HANDLE_FIELDS = new Set(['owner', '.reactors', '.extensionDictionary', 'layout', 'block_record_handle', 'default', '.entries']);
@@ -204,10 +212,107 @@ const RULES: readonly Rule[] = [
     d.field === '<record owned by one left out>'
       ? 'model: owned (as an extension dictionary or its entry) by a record the model does not hold or a version does not have'
       : null,
+  // Objects (the records of the OBJECTS section and their references).
+  (d) =>
+    d.field === '<record past the output\'s seed>' && fromDwg(d.output)
+      ? 'twin: the twin was saved later by another program, which added records of its own: the handle is past the DWG\'s own $HANDSEED, and the DWG holds no record under it'
+      : null,
+  (d) =>
+    d.type === 'MATERIAL' && d.field === '<record>' && outputVersion(d.output) < 'AC1015'
+      ? 'version: materials came with AC1015; a release-14 output has no place for them (the source, a converter\'s release-14 file, holds some)'
+      : null,
+  (d) =>
+    d.field === '.entries left out with their record'
+      ? 'model: the entry names a record the output leaves out, judged as that record\'s own difference'
+      : null,
+  (d) =>
+    d.field === '.entries left out, naming no record'
+      ? 'format: the source\'s entry names a handle under which it holds no record (a dangling entry); the reader keeps no entry without its record'
+      : null,
+  (d) =>
+    fromDwg(d.output) && /_bin\.dxf$/.test(d.output) && ['DICTIONARY', 'DICTIONARYVAR', 'VISUALSTYLE', 'XRECORD'].includes(d.type) && d.field !== '.entries changed'
+      ? 'twin: the binary twin of ld-example_2000 is its program\'s own save: it states no handle seed, numbers the records it added its own way (the scale variable 2CC of the ASCII twin is CFF there) and writes every visual style\'s description empty (the ASCII twin and the DWG: "2dWireframe"...), so its added records pair by order, not identity'
+      : null,
+  (d) =>
+    d.field === '.entries left out' && fromDwg(d.output) && /_bin\.dxf$/.test(d.output)
+      ? 'twin: the binary twin states no handle seed and its program numbered the records it added its own way (its ACDB_RECOMPOSE_DATA is F0B, the ASCII twin\'s BEF, the DWG\'s ADC), so these records pair by order, not identity'
+      : null,
+  (d) =>
+    d.type === 'MLEADERSTYLE' && d.field === 'overwrite_property_value' && /^ld-2013-gh109_1\.dwg@/.test(d.output)
+      ? 'twin: the DWG\'s two flags are annotative 0, overwrite 1; its twin, saved by another program, gives 0 for both (in either order of the two bits one of them disagrees with this twin, while the twins of ld-2000-* to ld-2013-* agree with both)'
+      : null,
+  (d) =>
+    d.field === '.table entries of records left out'
+      ? 'model: the draw-order entries left out are those of entities the output leaves out (ld-2013-gh109_1\'s TCH_WALL and TCH_OPENING custom entities, read as unknown), judged as those entities\' own differences; every other entry is kept'
+      : null,
+  (d) =>
+    /^ld-2013-gh109_1\.dwg@/.test(d.output) && d.field === '.xdata' && ['DICTIONARY', 'LAYOUT', 'VISUALSTYLE'].includes(d.type)
+      ? 'twin: the twin\'s program added extended data the DWG does not hold: the application AcadStringInfo is C34 in the twin, past the DWG\'s $HANDSEED (C33), and the AcDbSavedByObjectVersion marks on the visual styles are not in the DWG\'s records; the layouts\' ACAD_PSEXT data of the DWG is kept'
+      : null,
+  (d) =>
+    /^ld-2010-gh209_1\.dwg@/.test(d.output) && d.type === 'DICTIONARYVAR' && d.field === 'value'
+      ? 'twin: the twin\'s program added the detail and section view styles "Imperial24" (C7 and C9, past the DWG\'s $HANDSEED AF) and made them current; the DWG\'s CVIEWDETAILSTYLE and CVIEWSECTIONSTYLE are empty'
+      : null,
+  (d) =>
+    /^ld-(2010-Leader|example_2018)\.dwg@/.test(d.output) && ['DICTIONARY', 'DICTIONARYVAR', 'XRECORD'].includes(d.type) && ['<record>', 'hard_owned', '.xdata'].includes(d.field)
+      ? 'twin: the DWG and its twin were saved with different decomposition data: the DWG\'s object map has no record under these handles (ld-2010-Leader A33, 611; ld-example_2018 9B7, 9B9, past the twin\'s own seed 9BA the DWG\'s is 9BE) or one of another kind (ld-2010-Leader A39 an XRECORD in the DWG, a DICTIONARY in the twin; A3E the DWG\'s AcDsDecomposeData)'
+      : null,
+  (d) =>
+    d.type === 'DICTIONARY' && d.field === '<record>' && /^ld-r14-Leader\./.test(d.output) && outputVersion(d.output) < 'AC1015'
+      ? 'version: the materials\' dictionary (ACAD_MATERIAL, 72) goes with the materials, which came with AC1015 (see MATERIAL <record>)'
+      : null,
+  (d) =>
+    d.type === 'GEODATA' && d.field === 'version' && outputVersion(d.output) >= 'AC1027'
+      ? 'version: the record\'s version (90) names the layout written: 1 below AC1024, 2 at AC1024, 3 from AC1027; the AC1024 source holds 2, the AC1032 output the layout of 3'
+      : null,
+  (d) =>
+    d.type === 'TABLESTYLE' && d.field === '.rawTags (+1, +90, +91)' && sourceVersion(d.output) < 'AC1021' && outputVersion(d.output) >= 'AC1021'
+      ? 'version: a cell style\'s value data type, unit type and format string (90, 91, 1) came with AC1021; the source\'s version has none, the output writes the model\'s'
+      : null,
+  (d) =>
+    d.type === 'TABLESTYLE' && d.field === '.rawTags (-280)'
+      ? 'format: the table style\'s version (280 before the name; 0 in every sample, the leading byte of the DWG record) is written by some programs and not others (ez-3dsolids, ez-4_world, ez-groups, ez-issue_1359_1 of AC1024 and later have none); the model keeps no version and the writer leaves it out'
+      : null,
+  (d) =>
+    d.type === 'TABLESTYLE' && fromDwg(d.output) && ['.rawTags (63)', '.rawTags (-280, 63)'].includes(d.field)
+      ? 'twin: with the fill off (283 0) the twin\'s program writes a background colour (63) of its own: 257 where the AC1015 DWG holds index 7 (ld-2000-PolyLine3D), 7 where the AC1024 and later DWGs hold no colour, method 0xC8 (ld-2010-Leader, ld-2013-*, ld-example_2018); the twins of ld-2004 and ld-2007 agree with their DWGs. The version (280) as the rule above'
+      : null,
+  (d) =>
+    d.field === '<record whose owner is no record>' || / naming no record$/.test(d.field)
+      ? 'format: the source names a handle under which it holds no record (a dangling owner or reference: ez-zip-AC1015\'s layout names viewport 28B, which the file lacks, and 28C is the extension dictionary of that 28B); the reader keeps no reference to a record that is not there, nor a record owned by one'
+      : null,
+  (d) =>
+    d.field === '.reactors naming no record'
+      ? 'format: the source\'s reactors name handles under which it holds no record (dangling reactors); the reader keeps no reactor without its record'
+      : null,
+  (d) =>
+    d.field === '.tags references to records left out'
+      ? 'design: the references name records the output leaves out (records the model does not hold, judged as their own differences); the xrecord writer leaves out a reference that names no record it holds, as its comment states'
+      : null,
+  (d) =>
+    d.field === '.entries added' && fromDwg(d.output)
+      ? 'twin: the DWG holds entries the twin\'s program did not write (or the standard dictionaries the model holds, see below)'
+      : null,
+  (d) =>
+    d.field === '.entries added' && d.type === 'DICTIONARY' && Object.keys(parse(d.written) as object).every((name) => STANDARD_DICTIONARIES.has(name))
+      ? 'design: a document always holds the standard named dictionaries (ACAD_COLOR, ACAD_MATERIAL, ACAD_LAYOUT...); one the source lacks is made on reading'
+      : null,
+  (d) =>
+    d.field === '.entries changed' && fromDwg(d.output)
+      ? 'twin: the twin\'s program wrote records of its own (decomposition data, drawing properties) under new handles: ld-example_2000\'s ASCII and binary twins name them under different handles again'
+      : null,
+  (d) =>
+    d.field === 'owner' && /^AC100[0-9]$/.test(sourceVersion(d.output))
+      ? 'ezdxf: a release-12 or older file has no owner references; ezdxf makes up the block records and owners on loading, its own way on each side'
+      : null,
+  (d) =>
+    d.source === '"<made up by ezdxf>"'
+      ? 'ezdxf: the source has no such record (a release-12 file has no block records or objects); the reference names one ezdxf made up on loading'
+      : null,
   (d) => (d.field === '<record added by ezdxf>' ? 'ezdxf: a record ezdxf adds to the source on loading (its handle is past the source\'s own $HANDSEED)' : null),
   // A release-12 file has no objects: ezdxf makes its own on loading (other handles, its own defaults).
   (d) =>
-    /^AC100[0-9]$/.test(sourceVersion(d.output)) && MADE_UP_BY_EZDXF.has(d.type)
+    (/^AC100[0-9]$/.test(sourceVersion(d.output)) || NO_HEADER.test(d.output)) && MADE_UP_BY_EZDXF.has(d.type)
       ? 'ezdxf: objects ezdxf makes up itself when it loads a release-12 source'
       : null,
   // From AC1027 the style is a count and values by place; ezdxf gives attributes only for the older, coded form.
@@ -231,8 +336,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   '3DSOLID uid',
   'ACAD_PROXY_OBJECT .rawTags',
   'ACAD_TABLE .rawTags',
-  'ACDBDICTIONARYWDFLT .entries',
-  'ACDBDICTIONARYWDFLT default',
   'APPID <record>',
   'ARC center',
   'ARC end_angle',
@@ -246,22 +349,17 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'BLOCKGRIPLOCATIONCOMPONENT .rawTags',
   'BLOCKVISIBILITYGRIP .rawTags',
   'BLOCKVISIBILITYPARAMETER .rawTags',
+  // Evaluation-graph expressions are written with owner 0 though the graph that owns them is written (ez-dynblk1, 2C2).
+  'BLOCKGRIPLOCATIONCOMPONENT owner',
+  'BLOCKVISIBILITYGRIP owner',
+  'BLOCKVISIBILITYPARAMETER owner',
   'BLOCK .xdata',
   'BLOCK flags',
   'BLOCK name',
   'BLOCK_RECORD .xdata',
-  'BLOCK_RECORD layout',
   'BLOCK_RECORD name',
   'CIRCLE .reactors',
   'CIRCLE radius',
-  'DICTIONARY .entries',
-  'DICTIONARY .reactors',
-  'DICTIONARY .xdata',
-  'DICTIONARY <record>',
-  'DICTIONARY cloning',
-  'DICTIONARY hard_owned',
-  'DICTIONARYVAR <record>',
-  'DICTIONARYVAR value',
   'DIMASSOC .rawTags',
   'DIMENSION .reactors',
   'DIMENSION actual_measurement',
@@ -272,30 +370,19 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'DIMSTYLE dimtih',
   'DIMSTYLE dimunit',
   'ENDBLK paperspace',
-  'GEODATA version',
   'HATCH .gradient',
   'HATCH .paths',
   'HELIX <record>',
-  'IMAGE .boundary',
-  'IMAGE count_boundary_points',
-  'IMAGE image_def_reactor_handle',
-  'IMAGE transparency',
-  'IMAGEDEF .reactors',
   'INSERT .attribs',
   'LAYER .xdata',
-  'LAYER material_handle',
   'LAYER plotstyle_handle',
   'LAYER unknown1',
-  'LAYOUT .xdata',
-  'LAYOUT block_record_handle',
-  'LAYOUT viewport_handle',
   'LEADER .vertices',
   'LEADER .xdata',
   'LEADER block_color',
   'LEADER text_height',
   'LEADER text_width',
   'LEADER transparency',
-  'LIGHT <record>',
   'LINE .reactors',
   'LINE .xdata',
   'LINE end',
@@ -306,36 +393,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'LWPOLYLINE .xdata',
   'LWPOLYLINE flags',
   'LWPOLYLINE material_handle',
-  'MATERIAL .extensionDictionary',
-  'MATERIAL .reactors',
-  'MATERIAL .xdata',
-  'MATERIAL ambient_color_value',
-  'MATERIAL bump_map_projection_method',
-  'MATERIAL diffuse_color_value',
-  'MATERIAL diffuse_map_projection_method',
-  'MATERIAL name',
-  'MATERIAL opacity_map_projection_method',
-  'MATERIAL reflection_map_projection_method',
-  'MATERIAL refraction_map_projection_method',
-  'MATERIAL specular_color_value',
-  'MATERIAL specular_map_projection_method',
-  'MLEADERSTYLE .reactors',
-  'MLEADERSTYLE align_space',
-  'MLEADERSTYLE arrow_head_size',
-  'MLEADERSTYLE break_gap_size',
-  'MLEADERSTYLE char_height',
-  'MLEADERSTYLE dogleg_length',
-  'MLEADERSTYLE has_block_scaling',
-  'MLEADERSTYLE is_annotative',
-  'MLEADERSTYLE landing_gap_size',
-  'MLEADERSTYLE leader_linetype_handle',
-  'MLEADERSTYLE overwrite_property_value',
-  'MLEADERSTYLE owner',
-  'MLEADERSTYLE text_right_attachment_type',
-  'MLEADERSTYLE text_style_handle',
-  'MLEADERSTYLE unknown2',
-  'MLINESTYLE .elements',
-  'MLINESTYLE .reactors',
   'MULTILEADER .context',
   'PDFUNDERLAY .boundary',
   'PDFUNDERLAY flags',
@@ -346,6 +403,8 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'REGION flags',
   'REGION uid',
   'SEQEND layer',
+  // The release-12 DWG reader reads no SHAPE entity and no shape-file STYLE entry (flag 1, empty name) of ld-r11-entities-*.dwg.
+  'SHAPE <record>',
   'SHAPE name',
   'SOLID .xdata',
   'SOLID color',
@@ -353,17 +412,17 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'SOLID vtx1',
   'SOLID vtx2',
   'SOLID vtx3',
-  'SORTENTSTABLE .table',
   'SPLINE .controlPoints',
   'SPLINE .knots',
   'SPLINE control_point_tolerance',
   'SPLINE flags',
   'SPLINE knot_tolerance',
+  'STYLE <record>',
   'STYLE font',
   'TABLE .xdata',
+  // A table's content is owned through its round-trip xrecord (360), which the writer does not follow; written so,
+  // its formats lose their override flags (90) and cells, so it stays unwritten until the table content writer is whole.
   'TABLECONTENT <record>',
-  'TABLEGEOMETRY <record>',
-  'TABLESTYLE .rawTags',
   'TEXT .xdata',
   'TOLERANCE content',
   'TRACE <record>',
@@ -371,15 +430,11 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'VIEWPORT id',
   'VIEWPORT status',
   'VIEWPORT visual_style_handle',
-  'VISUALSTYLE .xdata',
-  'VISUALSTYLE <record>',
-  'VISUALSTYLE color1',
-  'VISUALSTYLE description',
-  'VISUALSTYLE edge_color',
-  'VISUALSTYLE edge_obscured_color',
+  // From the DWG: "Shaded with edges" holds edge style 10 (bits 2 and 8) where the twins of ld-2007-* give 2 (the
+  // ld-2004 DWG holds 2), and the ld-2000/2004 "Realistic" face lighting quality 2 where the twins give 3: not
+  // settled which side holds the drawing's value.
   'VISUALSTYLE edge_style',
   'VISUALSTYLE face_lighting_quality',
-  'VISUALSTYLE unknown1',
   'VPORT aspect_ratio',
   'VPORT center',
   'VPORT circle_sides',
@@ -391,8 +446,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'VPORT ucs_icon',
   'VPORT upper_right',
   'VPORT view_mode',
-  'XRECORD .tags',
-  'XRECORD <record>',
 ]);
 
 export function reasonFor(d: FieldDifference): string {

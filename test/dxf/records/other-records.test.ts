@@ -78,20 +78,25 @@ describe('WIPEOUT and IMAGE records', () => {
     assert.equal(line?.handle, 0xb1);
   });
 
-  it('writes a polygonal triangle closed as four vertices and reads back its clip mode and type', () => {
-    const doc = new CadDocument();
-    const wipeout = new Wipeout();
-    wipeout.clipType = ImageClipType.Polygonal;
-    wipeout.clipMode = ImageClipMode.Inside;
-    wipeout.clipBoundaryVertices = [new XY(0, 0), new XY(1, 0), new XY(1, 1)];
-    doc.entities!.add(wipeout);
-    const { doc: back, written } = roundTrip(doc);
-    const record = entityRecords(written)[0]!;
-    assert.deepEqual([values(record, 91), values(record, 14), values(record, 290)], [['4'], ['0', '1', '1', '0'], ['1']]);
-    const read = entities(back)[0] as Wipeout;
-    assert.equal(read.clipBoundaryVertices.length, 4);
-    assert.deepEqual([Number(read.clipMode), read.clipType], [1, 2]);
-  });
+  // A DWG record holds the polygon open (ld-2004-Leader.dwg: five vertices), the DXF saved with it closed (six).
+  for (const make of [() => new Wipeout(), () => new RasterImage()]) {
+    it(`writes a polygonal triangle of ${make().objectName} closed as four vertices and reads back its clip mode and type`, () => {
+      const doc = new CadDocument();
+      const image = make();
+      image.clipType = ImageClipType.Polygonal;
+      image.clipMode = ImageClipMode.Inside;
+      image.clipBoundaryVertices = [new XY(0, 0), new XY(1, 0), new XY(1, 1)];
+      doc.entities!.add(image);
+      const { doc: back, written } = roundTrip(doc);
+      const record = entityRecords(written)[0]!;
+      assert.deepEqual([values(record, 91), values(record, 14), values(record, 290)], [['4'], ['0', '1', '1', '0'], ['1']]);
+      const read = entities(back)[0] as Wipeout;
+      assert.equal(read.clipBoundaryVertices.length, 4);
+      assert.deepEqual([Number(read.clipMode), read.clipType], [1, 2]);
+      // Written again, a closed polygon stays four vertices.
+      assert.deepEqual(values(entityRecords(roundTrip(back).written)[0]!, 91), ['4']);
+    });
+  }
 
   it('writes an image\'s clip mode under 290 after its vertices from AC1024, and nothing before', () => {
     for (const [version, written290] of [[ACadVersion.AC1021, []], [ACadVersion.AC1024, ['1']], [ACadVersion.AC1032, ['1']]] as const) {

@@ -639,10 +639,9 @@ export function readVisualStyle(s: S, template: CadTemplate, _map: DxfMap): bool
     }
     return true;
   }
-  if (code === 177) {
-    style.dwgLightingModel = r.valueAsShort;
-    return true;
-  }
+  // The version of the record's form (2 in the AC1024 form, 3 in the AC1027 one, in every style of every
+  // sample), not the DWG record's lighting model, which stays the model's (2 in every sample DWG).
+  if (code === 177) return true;
   if (code === 176) {
     const operation = r.valueAsShort;
     if (reading.lastSlot !== null) {

@@ -92,8 +92,9 @@ export function writeCadImage(section: DxfSectionWriterBase, entity: Entity, map
   if (image.definitionReactor !== null) w.write(360, image.definitionReactor.handle);
   queueImageObjects(section, image);
   w.write(71, image.clipType, m);
-  w.write(91, image.clipBoundaryVertices.length);
-  writeClipVertices(section, image.clipBoundaryVertices);
+  const vertices = closedClipVertices(image);
+  w.write(91, vertices.length);
+  writeClipVertices(section, vertices);
   // Inside or outside clipping came with AC1024, as in the DWG record.
   if (section.version >= ACadVersion.AC1024) w.write(290, number(image.clipMode) !== 0 ? 1 : 0);
 }
@@ -114,16 +115,25 @@ function writeClipVertices(section: DxfSectionWriterBase, vertices: readonly XY[
   }
 }
 
-/** A polygon is written closed: its first vertex again when the last one differs. */
-export function writeWipeout(section: DxfSectionWriterBase, entity: Entity): void {
-  const wipeout = entity as CadWipeoutBase;
-  const w = section.writer;
-  const vertices = wipeout.clipBoundaryVertices;
+/**
+ * A polygonal boundary is written closed, its first vertex again when the
+ * last one differs: the DWG record holds the polygon open (ld-2004-Leader.dwg,
+ * five vertices) where the DXF saved with it repeats the first (six).
+ */
+function closedClipVertices(image: CadWipeoutBase): readonly XY[] {
+  const vertices = image.clipBoundaryVertices;
   const first = vertices[0];
   const last = vertices[vertices.length - 1];
   const closing =
-    number(wipeout.clipType) === POLYGONAL && vertices.length > 2 && first !== undefined && last !== undefined &&
+    number(image.clipType) === POLYGONAL && vertices.length > 2 && first !== undefined && last !== undefined &&
     (first.x !== last.x || first.y !== last.y);
+  return closing && first !== undefined ? [...vertices, first] : vertices;
+}
+
+export function writeWipeout(section: DxfSectionWriterBase, entity: Entity): void {
+  const wipeout = entity as CadWipeoutBase;
+  const w = section.writer;
+  const vertices = closedClipVertices(wipeout);
   w.write(100, M.wipeout);
   w.write(90, wipeout.classVersion);
   w.writeVector(10, wipeout.insertPoint);
@@ -140,9 +150,8 @@ export function writeWipeout(section: DxfSectionWriterBase, entity: Entity): voi
   w.write(360, wipeout.definitionReactor?.handle ?? 0);
   queueImageObjects(section, wipeout);
   w.write(71, wipeout.clipType);
-  w.write(91, vertices.length + (closing ? 1 : 0));
+  w.write(91, vertices.length);
   writeClipVertices(section, vertices);
-  if (closing && first !== undefined) writeClipVertices(section, [first]);
 }
 
 export function writePdfUnderlay(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): void {

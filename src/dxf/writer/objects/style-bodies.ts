@@ -96,8 +96,10 @@ function bordersInCodeOrder(style: CellStyle): CellBorder[] {
 
 /**
  * One cell style of a table style, as the reader takes it back: 62 the
- * content colour, 90, 91 and 1 the value format (data type, unit type,
- * format text), 284 + i 1 for a visible border.
+ * content colour, 90 and 91 the value's data and unit types, 284 + i 1 for a
+ * visible border.
+ * The value's types and format string (90, 91, 1) came with AC1021: files of
+ * the older versions have none.
  */
 export function writeCellStyle(s: W, style: CellStyle): void {
   const w = s.writer;
@@ -107,9 +109,11 @@ export function writeCellStyle(s: W, style: CellStyle): void {
   w.write(62, textColorOf(style).getApproxIndex());
   w.write(63, style.backgroundColor.getApproxIndex());
   w.write(283, flag(style.isFillColorOn));
-  w.write(90, style.valueDataType);
-  w.write(91, style.valueUnitType);
-  w.write(1, style.valueFormatString);
+  if (s.version >= ACadVersion.AC1021) {
+    w.write(90, style.valueDataType);
+    w.write(91, style.valueUnitType);
+    w.write(1, style.valueFormatString);
+  }
   bordersInCodeOrder(style).forEach((border, i) => writeCellStyleBorder(s, border, i));
 }
 

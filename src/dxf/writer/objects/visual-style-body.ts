@@ -67,7 +67,8 @@ export function writeVisualStyle(s: DxfObjectsSectionWriter, style: VisualStyle)
   w.write(2, style.description);
   w.write(70, style.type);
   if (s.version >= ACadVersion.AC1027) {
-    w.write(177, style.dwgLightingModel);
+    // 177 is the version of the form: 3 for values by place, 2 for the coded form with operations.
+    w.write(177, 3);
     w.write(291, style.internalFlag ? 1 : 0);
     w.write(70, VISUAL_STYLE_VALUE_COUNT);
     visualStyleFields.forEach((field, index) => {
@@ -82,7 +83,7 @@ export function writeVisualStyle(s: DxfObjectsSectionWriter, style: VisualStyle)
     return;
   }
   if (s.version >= ACadVersion.AC1024) {
-    w.write(177, style.dwgLightingModel);
+    w.write(177, 2);
     w.write(291, style.internalFlag ? 1 : 0);
     visualStyleFields.forEach((field, index) => {
       const code = VISUAL_STYLE_FIELD_CODES.find(([name]) => name === field.name)?.[1] ?? 90;

@@ -24,7 +24,8 @@ const CLASSES = [classOf('DBCOLOR', 500), classOf('SCALE', 501), classOf('ACDBDI
 
 function dictionaryBody(r: RecordWriter, entries: Array<[string, number]>): void {
   r.main.writeBitLong(entries.length);
-  if (r.version === ACadVersion.AC1014) r.main.writeByte(7);
+  // Release 14: one byte, the hard-owner flag (release 2000 moved it after the cloning flags).
+  if (r.version === ACadVersion.AC1014) r.main.writeByte(1);
   if (is.r2000(r.version)) {
     r.main.writeBitShort(1);
     r.main.writeByte(1);
@@ -151,7 +152,7 @@ describe('basic objects', () => {
       assert.deepEqual(notices.filter((n) => n.notificationType === NotificationType.Error).map((n) => `${n.message}: ${n.exception?.message}`), []);
       const dictionary = builder.tryGetObjectTemplate(0x10) as CadDictionaryTemplate;
       assert.deepEqual([...dictionary.entries.keys()], ['ACAD_GROUP', 'ACAD_LAYOUT', 'REC']);
-      if (is.r2000(version)) assert.equal(dictionary.cadObject.hardOwnerFlag, true);
+      assert.equal(dictionary.cadObject.hardOwnerFlag, is.r2000(version) || version === ACadVersion.AC1014, 'hard owner');
 
       const group = builder.tryGetObjectTemplate(0x11) as CadGroupTemplate;
       assert.deepEqual([group.cadObject.description, group.cadObject.selectable], ['doors', true]);

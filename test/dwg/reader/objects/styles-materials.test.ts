@@ -84,8 +84,9 @@ function mleaderStyle(r: RecordWriter): void {
   m.writeBit(true);
   m.writeBitShort(1);
   m.writeBitDouble(4);
+  // Annotative, then overwrite property value (an "Annotative" style of the samples holds 1, 0).
   m.writeBit(true);
-  m.writeBit(true);
+  m.writeBit(false);
   m.writeBitDouble(0.0625);
   if (is.r2010(v)) {
     m.writeBitShort(1);
@@ -121,7 +122,7 @@ describe('multileader styles', () => {
       assert.deepEqual([style.textLeftAttachment, style.textRightAttachment, style.textAngle, style.textAlignment], [1, 2, 3, 4]);
       assert.deepEqual([style.textHeight, style.textFrame, style.textAlignAlwaysLeft, style.alignSpace], [2.5, true, false, 1.25]);
       assert.deepEqual([style.blockContentScale.x, style.blockContentScale.z, style.blockContentRotation, style.blockContentConnection], [2, 4, 0.5, 1]);
-      assert.deepEqual([style.scaleFactor, style.overwritePropertyValue, style.isAnnotative, style.breakGapSize], [4, true, true, 0.0625]);
+      assert.deepEqual([style.scaleFactor, style.isAnnotative, style.overwritePropertyValue, style.breakGapSize], [4, true, false, 0.0625]);
       const later = is.r2010(version);
       assert.deepEqual(
         [style.textAttachmentDirection, style.textBottomAttachment, style.textTopAttachment, style.unknownFlag298],

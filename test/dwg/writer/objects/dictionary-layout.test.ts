@@ -1,5 +1,5 @@
 // The dictionary records of release 13-14 files, field by field. A plain
-// dictionary has the release-14 byte after its count; a dictionary with
+// dictionary has the release-14 byte (its hard-owner flag) after its count; a dictionary with
 // default, a class of release 2000, keeps that release's cloning flags and
 // hard-owner byte there instead (the layout another reader reads it in:
 // with the plain layout, it flags "value out of bounds" on any such
@@ -26,6 +26,7 @@ function drawing(version: ACadVersion): { document: CadDocument; plain: CadDicti
   const plain = new CadDictionary('Plain');
   document.rootDictionary!.add(plain);
   plain.addByKey('Entry', new AcdbPlaceHolder());
+  plain.hardOwnerFlag = true;
   return { document, plain, withDefault };
 }
 
@@ -54,7 +55,9 @@ for (const version of [ACadVersion.AC1012, ACadVersion.AC1014]) {
     reader.read();
     const map = reader.handleMap!;
     assert.deepEqual(body(version, file, map.get(withDefault.handle)!, true), [1, 1, 0, 'Normal']);
-    assert.deepEqual(body(version, file, map.get(plain.handle)!, false), version === ACadVersion.AC1014 ? [1, 0, 'Entry'] : [1, 'Entry']);
+    // The release-14 byte is the hard-owner flag (1 in the dictionaries ld-r14-Leader.dxf gives 280 1); release 13 has none.
+    assert.deepEqual(body(version, file, map.get(plain.handle)!, false), version === ACadVersion.AC1014 ? [1, 1, 'Entry'] : [1, 'Entry']);
+    assert.equal(back.rootDictionary!.getEntry<CadDictionary>('Plain')!.hardOwnerFlag, version === ACadVersion.AC1014);
 
     const styles = back.rootDictionary!.getEntry<CadDictionaryWithDefault>('Styles')!;
     assert.deepEqual([styles.entryNames, styles.defaultEntry?.handle, styles.clonningFlags], [['Normal'], styles.getEntry('Normal')?.handle, 1]);

@@ -142,7 +142,7 @@ export function leaderDrawing(version: ACadVersion): LeaderDrawing {
     enableBlockContentRotation: true,
     blockContentConnection: 1,
     scaleFactor: 2.5,
-    overwritePropertyValue: true,
+    overwritePropertyValue: false,
     isAnnotative: true,
     breakGapSize: 0.4,
     textAttachmentDirection: 1,

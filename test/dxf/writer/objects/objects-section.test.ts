@@ -253,6 +253,28 @@ describe('table styles and contents', () => {
     assert.equal(read.cellStyles.length, 3);
   });
 
+  test('the value types and format string of a cell style are written from AC1021 and come back; older versions have none', () => {
+    const types = [[90, '512'], [91, '2'], [1, '%lu2']];
+    for (const [version, expected] of [
+      [ACadVersion.AC1015, []],
+      [ACadVersion.AC1018, []],
+      [ACadVersion.AC1021, types],
+      [ACadVersion.AC1032, types],
+    ] as const) {
+      const { document, object } = withEntry('TS', new TableStyle('TS'));
+      Object.assign(object.dataCellStyle, { valueDataType: 512, valueUnitType: 2, valueFormatString: '%lu2' });
+      document.header!.version = version;
+      const { objects, back } = roundTrip(document);
+      const record = objects.find((r) => r[0]?.[1] === 'TABLESTYLE')!;
+      // The data row style's codes: from its 7 to the title row's.
+      const first = record.findIndex((p) => p[0] === 7);
+      const data = record.slice(first, record.findIndex((p, i) => p[0] === 7 && i > first));
+      assert.deepEqual(data.filter((p) => p[0] === 90 || p[0] === 91 || p[0] === 1).map((p) => [p[0], p[1].trim()]), expected, String(version));
+      const read = back.getCadObject<TableStyle>(object.handle)!.dataCellStyle;
+      assert.deepEqual([read.valueDataType, read.valueUnitType, read.valueFormatString], expected.length > 0 ? [512, 2, '%lu2'] : [0, 0, '']);
+    }
+  });
+
   test('a table content with two columns and one row of three cells round-trips', () => {
     const content = new TableContent();
     for (const [name, width] of [['A', 10], ['B', 20]] as const) content.columns.push(Object.assign(new TableEntityColumn(), { name, width }));

@@ -52,13 +52,15 @@ const TRAILING_HANDLE_SLACK = 7;
  * The dictionary body. A dictionary with default came with release 2000, so
  * release 13-14 files hold it only as a class object in that release's
  * layout: cloning flags and hard-owner byte, without the release-14 byte.
+ * That release-14 byte is the plain dictionary's hard-owner flag: in
+ * ld-r14-Leader.dwg it is 1 in exactly the dictionaries its DXF twin gives
+ * 280 1 (the layer states, the context data managers...).
  */
 function readCommonDictionary(reader: DwgObjectReader, template: CadDictionaryTemplate, withDefault = false): void {
   reader._readCommonNonEntityData(template);
   const data = reader._objectReader;
   const count = data.readBitLong();
   reader._checkHandleCount(count, 'Dictionary entry');
-  // The release-14 byte is the hard-owner flag: 1 where the DXF twin gives 280 = 1, 0 where it gives none.
   if (reader.version === ACadVersion.AC1014 && !withDefault) template.cadObject.hardOwnerFlag = data.readByte() > 0;
   if (reader.r2000Plus || withDefault) {
     template.cadObject.clonningFlags = data.readBitShort() as CadDictionary['clonningFlags'];

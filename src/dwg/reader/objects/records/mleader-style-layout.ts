@@ -67,8 +67,10 @@ export const MLEADER_STYLE_LAYOUT = [
   f('B', 'enableBlockContentRotation'),
   f('BS', 'blockContentConnection'),
   f('BD', 'scaleFactor'),
-  f('B', 'overwritePropertyValue'),
+  // The annotative bit comes first: every "Annotative" style of the samples (ld-2000-* to ld-2013-*, E5)
+  // holds 1 there and 0 in the next bit, and the DXF twin each was saved with gives 296 1, 295 0.
   f('B', 'isAnnotative'),
+  f('B', 'overwritePropertyValue'),
   f('BD', 'breakGapSize'),
   f('BS', 'textAttachmentDirection', 'r2010Plus'),
   f('BS', 'textBottomAttachment', 'r2010Plus'),

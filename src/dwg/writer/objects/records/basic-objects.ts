@@ -49,6 +49,7 @@ function writeDictionaryBody(writer: DwgObjectWriter, dictionary: CadDictionary,
   const w = writer._writer;
   const listed = listedEntries(writer, dictionary);
   w.writeBitLong(listed.length);
+  // The release-14 byte is the hard-owner flag (see the reader).
   if (writer.versionValue === V.AC1014 && !withDefault) w.writeByte(dictionary.hardOwnerFlag ? 1 : 0);
   if (writer.r2000Plus || withDefault) {
     w.writeBitShort(dictionary.clonningFlags);
