@@ -32,11 +32,13 @@ export function geoNorthAngle(direction: { x: number; y: number }): number {
 
 /**
  * The version written, which decides the middle of the record. The object's
- * own version is kept where the file's version holds its layout; readers take
- * the layout from the file's version, not from the record: below AC1024 the
- * release-2009 one (version 1), from AC1024 the later one (versions 2 and 3),
- * numbered then as the DXF writer numbers it (2 at AC1024, 3 after). Other
- * values are kept and write none of the middle.
+ * own version is kept where the file's version holds its layout. Files hold
+ * the release-2009 layout (version 1) below AC1024 and the later one
+ * (versions 2 and 3) from AC1024, and readers go by the file's version, not
+ * the record's (a version-2 record in an AC1018 file, or a version-1 record
+ * in an AC1032 file, is misread): a record of the other layout is written in
+ * the file's, numbered as the DXF writer numbers it (2 at AC1024, 3 after).
+ * Other values are kept and write none of the middle.
  */
 function geoDataRecordVersion(writer: DwgObjectWriter, own: number): number {
   const later = own === GeoDataVersion.R2010 || own === GeoDataVersion.R2013;
