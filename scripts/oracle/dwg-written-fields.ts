@@ -48,17 +48,15 @@ const RULES: readonly Rule[] = [
   { key: /^other\|\(file\)\|error flags$/, case: /\/ld-example_20(00|00_bin|18)\.dxf@AC1032$/, kind: Kind.otherReader,
     reason: 'flag 64 from the attributes (see the attribute reason) and from the ACAD_TABLE (see the table reason): the file is clean without both, and flagged with either' },
   { key: /^other\|\(file\)\|error flags$/, case: /(ld-2000-entities-3d|ld-r2\.6-entities|ld-r11-entities-[23]d|ld-example_2018_bin|ld-2010-gh209_1)\.(dwg|dxf)@AC1032$/, kind: Kind.otherReader,
-    reason: 'flag 64 on the attribute records of AC1024 and later: that reader gives no text style for the attributes of real AC1024-AC1032 files (ld-2010-gh209_1.dwg, ld-2013-gh44-error.dwg, ld-example_2018.dwg, all flagged 64) while their attribute definitions keep theirs; the same attribute written at AC1021 names its style and is clean, and leaving the attributes out clears the flag' },
+    reason: 'flag 64 on the attribute records of AC1024 and later: that reader reads one byte more after an attribute\'s lock bit than the record holds (the second version byte that only an attribute definition carries, which it gives as the duplicate-record-cloning flag and refuses above 1), then stops before the style handle. The data of every attribute of the real AC1024-AC1032 files ld-2010-gh209_1, ld-2013-gh44-error and ld-example_2018 (21 records) ends at the lock bit, as ours does, and those files are flagged too; the same attribute at AC1021 is clean, leaving the attributes out clears the flag, and so does a zero byte after the lock bit, which real files do not hold and we do not write' },
   { key: /^other\|\(file\)\|error flags$/, case: /(ez-acad_table_simple|ld-example_2000|ld-example_2000_bin|ld-example_2018)\.dxf@(AC1015|AC1032)$/, kind: Kind.otherReader,
     reason: 'flag 64 from the ACAD_TABLE, in the older and the newer layout alike: that reader flags the real AC1015 file ld-example_2000.dwg, whose output without its table (read as unknown, not written) is clean, and the AC1032 file ld-example_2018.dwg; a table of no rows and no columns is clean, one of any row or column is flagged' },
   { key: /^other\|\(file\)\|error flags$/, case: /ld-2004-Underlay\.dxf@(AC1015|AC1032)$/, kind: Kind.otherReader,
     reason: 'flag 64 from the PDF underlay: the record written at AC1018 is that of ld-2004-Underlay.dwg byte for byte after the common entity data, and that reader flags the source file the same' },
-  { key: /^other\|\(file\)\|error flags$/, case: /ld-2010-gh209_1\.dxf@AC1015$/, kind: Kind.open,
-    reason: 'flag 64 from the geographic data record (version 2, the AC1024 layout) written into an AC1015/AC1018 file: its bytes are those of ld-2010-gh209_1.dwg, clean there at AC1024, but below AC1024 that reader seems to read another layout (written as version 1 the file is clean, and the flag comes and goes with the length of the GeoRSS tag); no AC1015-AC1021 file with geographic data settles which layout those versions hold' },
   { key: /^own\|\(file\)\|not written$/, kind: Kind.design,
     reason: 'our DXF reader refuses this source (a file damaged on purpose, or a release-1.4 DXF it does not read), so nothing is written' },
   { key: /^other\|\(file\)\|error flags$/, case: /gh44-error\.dwg@(own|AC1032)$/, kind: Kind.otherReader,
-    reason: 'flag 64 (value out of bounds) that the source raises as part of its 68' },
+    reason: 'flag 64 (value out of bounds) that the source raises as part of its 68: besides the attributes, from the dimension associations with external-reference paths, written from AC1021 (clean at AC1018); the record of association E5D4 as written is that of the source bit for bit (data, strings and handle values; written with the owner handle coded relative as the source codes it the flag stays), and one with the same layout and another path (E641) is clean' },
   { key: /^other\|HEADER\|(SORTENTS|EXTNAMES|DIMASSOC|CECOLOR\.\w+|INTERFERECOLOR\.\w+|INTERSECTIONCOLOR)$/, kind: Kind.otherReader,
     reason: 'that reader does not read these release-2000 header variables of an AC1012-AC1015 source (they read as 0 there); our reading of the source has them' },
   { key: /^other\|(HEADER|DIMSTYLE)\|DIM(CLRD|CLRE|CLRT|TFILLCLR)\.(method|rgb)$/, kind: Kind.otherReader,
@@ -69,6 +67,8 @@ const RULES: readonly Rule[] = [
   { key: /^own\|CadHeader\|_version$/, kind: Kind.design, reason: 'the version the output is written at' },
   { key: /^(own\|[^|]+\|flags|other\|[^|]+\|standardFlag)$/, case: /^dwg\/AC101[245]\/.*@AC1032$|^dwg\/AC101[245]\/.*@AC1018$/, kind: Kind.version,
     reason: 'bit 64 of a table entry (referenced) is kept by the reader only up to AC1015' },
+  { key: /^own\|GeoData\|(version|verticalUnits|verticalUnitScale|scaleEstimationMethod|userSpecifiedScaleFactor|enableSeaLevelCorrection|seaLevelElevation|coordinateProjectionRadius|northDirection\.[xy])$/, case: /@(AC1015|AC1018)$/, kind: Kind.version,
+    reason: 'below AC1024 the geographic data record has the release-2009 layout (version 1): one unit and one unit scale for both directions, the north direction as an angle, and no scale estimation, sea-level or projection fields' },
   { key: /^own\|CadHeader\|\w+$/, case: DOWN_FROM_2007, kind: Kind.version,
     reason: 'a release-2007+ header variable (or its default) that the AC1015/AC1018 header has no place for' },
   { key: /^own\|(VPort|Viewport|Material|VisualStyle|MultiLeaderStyle|MultiLeader|MText|Region|Solid3D|BlockRecord|DimensionStyle|AttributeDefinition|AttributeEntity|TableEntity)\|(?!\(record\))/, case: DOWN_FROM_2007, kind: Kind.version,
@@ -198,7 +198,7 @@ const RULES: readonly Rule[] = [
   { key: /^other\|(LINE|LWPOLYLINE)\|lineweight$/, case: /ld-2013-gh109_1\.dwg@(own|AC1032)$/, kind: Kind.design,
     reason: 'that reader gives the raw lineweight index: the source stores index 28, which names no weight of the index table; the codec reads 28 as ByLayer, as it reads 29, and writes ByLayer as 29' },
   { key: /^other\|(ATTRIB|INSERT\|attribs\[\])\|?\.?text\.styleName$|^other\|(ATTRIB\|text\.styleName|INSERT\|attribs\[\]\.text\.styleName)$/, kind: Kind.otherReader,
-    reason: 'that reader gives no text style for an attribute of AC1024 and later: so it reads the attributes of real AC1024-AC1032 files too (ld-2010-gh209_1.dwg, ld-2013-gh44-error.dwg, ld-example_2018.dwg), while their attribute definitions keep theirs; the same attribute written at AC1021 names its style' },
+    reason: 'that reader gives no text style for an attribute of AC1024 and later: it reads a byte the record does not hold after the lock bit, finds it out of range and stops before the style handle (see the attribute flag reason); so it reads the attributes of real AC1024-AC1032 files too (ld-2010-gh209_1.dwg, ld-2013-gh44-error.dwg, ld-example_2018.dwg), while their attribute definitions keep theirs; the same attribute written at AC1021 names its style' },
   { key: /^other\|LAYOUT\|viewportId$/, kind: Kind.design,
     reason: 'the model keeps viewport entities only as a layout\'s active viewport: the model layout names the *Active viewport entry, as most files do (every other sample), where this source named none' },
   { key: /^other\|LEADER\|(isArrowheadEnabled|isHooklineSameDirection)$/, kind: Kind.otherReader,
@@ -278,7 +278,10 @@ for (const j of judged) {
     differences[key] = [d.count, reasonIndex(why)];
     examples[key] ??= `${j.case} ${d.example}`;
   }
-  const entry: Record<string, unknown> = { flags: j.flags, records: j.records, fields: j.fields };
+  const entry: Record<string, unknown> = {};
+  if (j.flags !== undefined) entry.flags = j.flags;
+  if (j.notWritten !== undefined) entry.notWritten = j.notWritten;
+  Object.assign(entry, { records: j.records, fields: j.fields });
   if (j.error !== undefined) entry.error = j.error;
   entry.differences = differences;
   cases[j.case] = entry;

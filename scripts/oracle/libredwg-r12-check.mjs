@@ -7,7 +7,6 @@ import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { Dwg_File_Type, LibreDwg } from '@mlightcad/libredwg-web';
 
-const lib = await LibreDwg.create();
 const tally = (entities) => {
   const out = {};
   for (const e of entities ?? []) out[e.type] = (out[e.type] ?? 0) + 1;
@@ -16,6 +15,8 @@ const tally = (entities) => {
 const result = {};
 for (const path of process.argv.slice(2)) {
   const name = basename(path, '.dwg');
+  // A fresh instance per file: one whose read aborts stays unusable.
+  const lib = await LibreDwg.create();
   try {
     const dwg = lib.dwg_read_data(new Uint8Array(readFileSync(path)), Dwg_File_Type.DWG);
     const db = lib.convert(dwg);

@@ -22,6 +22,9 @@ export const R12_MAX_TABLE_NAME = 31;
 
 const SENTINEL = 16;
 
+/** Header offset of the handles-on word ($HANDLING); the handle seed follows it. */
+const R12_HANDLING = 1260;
+
 /** The bytes followed by their CRC-16 (seed 0xC0C1), little-endian. */
 export function checked(bytes: Uint8Array): Uint8Array {
   const out = new Uint8Array(bytes.length + 2);
@@ -358,8 +361,13 @@ export function encodeR12Text(codec: DwgR12Codec, text: string, original: Uint8A
   rv.setUint32(24, hv.getUint32(24, true), true);
   rv.setUint32(28, hv.getUint32(28, true), true);
   rv.setUint32(32, hv.getUint32(36, true), true);
-  rv.setBigUint64(38, BigInt.asUintN(64, codec.nextHandle), true);
-  hv.setBigUint64(1262, BigInt.asUintN(64, codec.nextHandle), true);
+  // Every record is written with a handle, so handles are on. The seed is
+  // stored most significant byte first, as every handle of the format is;
+  // readers number the table entries on from it. The trailer repeats both.
+  hv.setUint16(R12_HANDLING, 1, true);
+  rv.setUint16(36, 1, true);
+  rv.setBigUint64(38, BigInt.asUintN(64, codec.nextHandle), false);
+  hv.setBigUint64(R12_HANDLING + 2, BigInt.asUintN(64, codec.nextHandle), false);
   // One entry per table in the order of the header's descriptors.
   trailerEntries.forEach(([size, count, start], i) => {
     const at = R12_TRAILER_TABLES + 10 * i;

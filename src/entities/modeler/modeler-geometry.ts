@@ -40,6 +40,11 @@ export abstract class ModelerGeometry extends Entity {
   guid = '';
   /** The wireframe point; the origin counts as no point for DWG writing. */
   point: XYZ = XYZ.zero;
+  /**
+   * The number of isolines the DWG wireframe was drawn with (the drawing's
+   * isoline setting then, 4 unless changed), kept to be written back.
+   */
+  isolineCount = 4;
   wires: ModelerGeometryWire[] = [];
   silhouettes: ModelerGeometrySilhouette[] = [];
   materialMappings: ModelerGeometryMaterialMapping[] = [];

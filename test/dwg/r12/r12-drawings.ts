@@ -61,7 +61,7 @@ export const ALL_KINDS: Pair[] = [
 export const R12_WRITTEN_FILES: readonly (readonly [string, () => Uint8Array])[] = [
   ['template', () => r12Template()],
   ['every-kind', () => DwgR12Codec.writeDocument(DxfReader.readFromStream(new TextEncoder().encode(dxf({ blocks: DOOR_BLOCK, entities: ALL_KINDS }))))],
-  ...['entities-2d', 'entities-3d'].map(
+  ...['entities-2d', 'entities-3d', 'ACEB10'].map(
     (n) => [`ld-r11-${n}`, () => new DwgR12Codec().write(writable(DwgR12Codec.readDocument(readSampleBytes(`dwg/AC1009/ld-r11-${n}.dwg`))))] as const,
   ),
 ];

@@ -43,7 +43,9 @@ describe('release-12 reading: a file built from the layout', () => {
       const written = new DwgR12Codec().write(document);
       assert.deepEqual([new DataView(written.buffer).getUint32(20, true), new DataView(written.buffer).getFloat64(306, true)], [1743, 2.5]);
       assert.equal(written[1100], 0x5a);
-      assert.deepEqual(written.subarray(1017, 1262), built.bytes.subarray(1017, 1262));
+      assert.deepEqual(written.subarray(1017, 1260), built.bytes.subarray(1017, 1260));
+      // Handles are on: every record is written with one.
+      assert.deepEqual([...written.subarray(1260, 1262)], [1, 0]);
       assert.equal(readDocument(written, { crcCheck: true }).document.layers!.get('WALLS').lineType?.name, 'DASHED');
 
       const entities = [...document.modelSpace!.entities, ...document.paperSpace!.entities];

@@ -13,7 +13,8 @@ import { readSampleBytes } from '../../support/samples.js';
 
 const u16 = (b: Uint8Array, at: number) => b[at]! | (b[at + 1]! << 8);
 const u32 = (b: Uint8Array, at: number) => new DataView(b.buffer, b.byteOffset).getUint32(at, true);
-const u64 = (b: Uint8Array, at: number) => new DataView(b.buffer, b.byteOffset).getBigUint64(at, true);
+/** The handle seed, most significant byte first as every handle of the format. */
+const u64 = (b: Uint8Array, at: number) => new DataView(b.buffer, b.byteOffset).getBigUint64(at, false);
 
 const splitRecords = (pairs: readonly Pair[]): Pair[][] => {
   const out: Pair[][] = [];
@@ -115,6 +116,8 @@ describe('release-12 writing: DXF text to DWG and back', () => {
     assert.deepEqual(sectionRecords(pairs, 'ENTITIES').map((r) => r.find((p) => p[0] === 5)?.[1]), ['2a', '2b', '2c', '2d', '10']);
     assert.equal(u64(bytes, 1262), 0x2en);
     assert.equal(u64(bytes, bytes.length - 170 + 38), 0x2en);
+    // The trailer repeats the handles-on word that stands before the seed.
+    assert.deepEqual([u16(bytes, 1260), u16(bytes, bytes.length - 170 + 36)], [1, 1]);
     assert.equal(crc16(bytes.subarray(0, 1725)), u16(bytes, 1725));
     const trailer = bytes.subarray(bytes.length - 170);
     assert.equal(crc16(trailer.subarray(16, 152)), u16(trailer, 152));
@@ -159,7 +162,8 @@ describe('release-12 writing: DXF text to DWG and back', () => {
     const written = codec.write(document);
     const patched = new Set<number>();
     const mark = (from: number, n: number) => { for (let i = 0; i < n; i++) patched.add(from + i); };
-    mark(17, 2); mark(20, 24); mark(1262, 8); mark(1725, 2);
+    // The handles-on word and the seed after it, the section addresses, the CRC.
+    mark(17, 2); mark(20, 24); mark(1260, 10); mark(1725, 2);
     for (const offset of [44, 54, 64, 74, 84, 1007, 1280, 1298, 1314, 1695]) mark(offset, 10);
     for (const [offset, n] of [[94, 24], [118, 2], [120, 24], [144, 24], [168, 16], [184, 16], [296, 2], [300, 2], [306, 8], [314, 8], [322, 8]] as const) mark(offset, n);
     const differing = [];

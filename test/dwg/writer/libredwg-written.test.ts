@@ -34,9 +34,11 @@ const TARGETS = ['own', 'AC1012', 'AC1014', 'AC1032'] as const;
 /**
  * Flags our output raises beyond its sample's. The attribute records of
  * AC1024 and later draw flag 64 (value out of bounds) from the other reader
- * in real files as well: ld-2010-gh209_1 loses its 64 when its attributes are
- * left out of its handle map. This sample, an AC1015 file, has attributes
- * and so shows the flag once it is written at AC1032.
+ * in real files as well: it reads a byte after the lock bit that only an
+ * attribute definition carries, where the data of every real attribute ends
+ * (ld-2010-gh209_1 loses its 64 when its attributes are left out of its
+ * handle map). This sample, an AC1015 file, has attributes and so shows the
+ * flag once it is written at AC1032.
  */
 const KNOWN_FLAGS: Record<string, Partial<Record<(typeof TARGETS)[number], number>>> = {
   'dwg/AC1015/ld-2000-entities-3d.dwg': { AC1032: 64 },

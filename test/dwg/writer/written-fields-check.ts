@@ -41,6 +41,7 @@ export function checkWrittenFields(label: string, accept: (c: WrittenCase) => bo
       const judged = TABLE.cases[name]!;
       const now = await judgeCase(c);
       assert.deepEqual(now.flags, judged.flags, `${name}: error flags; ${AGAIN}`);
+      assert.equal(now.notWritten, judged.notWritten, `${name}: ${AGAIN}`);
       assert.equal(now.error, judged.error, `${name}: ${AGAIN}`);
       // The other reader's own faults are not stable from one run to the next
       // (it reads misdecoded extended data out of step, into memory of its

@@ -42,8 +42,13 @@ export interface DifferenceGroup {
 
 export interface CaseJudgement {
   readonly case: string;
-  /** The other reader's error flags on the source (DWG only) and on the output. */
-  readonly flags: { source?: number; output: number };
+  /**
+   * The other reader's error flags on the source (DWG only) and on the
+   * output; absent when nothing was written.
+   */
+  readonly flags?: { source?: number; output: number };
+  /** Why nothing was written: our reader refuses the source. */
+  readonly notWritten?: string;
   readonly error?: string;
   readonly records: { other: number; own: number };
   readonly fields: { other: number; own: number };
@@ -318,7 +323,8 @@ export async function judgeCase(c: WrittenCase): Promise<CaseJudgement> {
   } catch (error) {
     const message = (error as Error).message;
     const differences = [{ reader: 'own' as const, type: '(file)', field: 'not written', count: 1, example: message.slice(0, MAX_EXAMPLE) }];
-    return { case: caseKey(c), flags: { output: -1 }, error: message, records: { other: 0, own: 0 }, fields: { other: 0, own: 0 }, differences };
+    // No output: the case says so and raises no flags of its own.
+    return { case: caseKey(c), notWritten: message, records: { other: 0, own: 0 }, fields: { other: 0, own: 0 }, differences };
   }
   const own = compareRecords('own', ownSourceRecords(c.sample), ownRecords(DwgReader.readFromStream(output)), groups);
 
@@ -369,7 +375,7 @@ export interface JudgedTable {
   readonly reasons: readonly { kind: string; reason: string }[];
   readonly examples: Readonly<Record<string, string>>;
   readonly cases: Readonly<
-    Record<string, { flags: CaseJudgement['flags']; error?: string; records: CaseJudgement['records']; fields: CaseJudgement['fields']; differences: Record<string, [number, number]> }>
+    Record<string, { flags?: CaseJudgement['flags']; notWritten?: string; error?: string; records: CaseJudgement['records']; fields: CaseJudgement['fields']; differences: Record<string, [number, number]> }>
   >;
 }
 

@@ -88,6 +88,7 @@ function modeler<T extends ModelerGeometry>(geometry: T, data: Uint8Array): T {
     // The flag's default is 1 for SAT text and 0 for binary data: each is given the other.
     modelerDataFlag: data === SAB,
     point: new XYZ(10, 20, 30),
+    isolineCount: 6,
     wires: [wire(1), plainWire],
     silhouettes: [silhouette],
     materialMappings: [Object.assign(new ModelerGeometryMaterialMapping(), { arrayIndex: 2, absoluteReference: 7, materialHandle: 0x4321 })],
@@ -296,6 +297,22 @@ test('an AC1032 solid with SAT text leaves its data to the data-storage section;
   assert.equal(reader.readBit(), false, 'no wireframe');
   assert.equal(reader.readBit(), true, 'no second ACIS block');
   assert.equal(reader.readBitLong(), 0, 'material mapping count (stored data counts as binary)');
+});
+
+test('a wireframe without wires writes its isoline count and a list of no wires, as real files hold it', () => {
+  // The regions of ld-example_2018.dwg: wireframe, point, 4 isolines, a wire list of 0.
+  const region = Object.assign(new Region(), { point: new XYZ(-1, 2, 0) });
+  assert.equal(region.isolineCount, 4);
+  const { bytes } = modelerBits(ACadVersion.AC1015, region);
+  const reader = DwgStreamReaderBase.getStreamHandler(ACadVersion.AC1015, bytes, 'windows-1252');
+  assert.equal(reader.readBit(), true, 'no ACIS data');
+  assert.equal(reader.readBit(), true, 'wireframe');
+  assert.equal(reader.readBit(), true, 'point');
+  assert.deepEqual(reader.read3BitDouble(), region.point);
+  assert.equal(reader.readBitLong(), 4, 'isolines');
+  assert.equal(reader.readBit(), true, 'wire list');
+  assert.equal(reader.readBitLong(), 0, 'wires');
+  assert.equal(reader.readBitLong(), 0, 'silhouettes');
 });
 
 test('a solid without ACIS data writes only the empty-data bit and reads back empty, without mappings', () => {

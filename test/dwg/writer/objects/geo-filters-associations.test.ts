@@ -78,11 +78,23 @@ function addGeoData(document: CadDocument, geo: GeoData): void {
   model.createExtendedDictionary().addByKey(CadDictionary.geographicData, geo);
 }
 
-/** What a record of the object's own version keeps of it. */
-function geoExpected(geo: GeoData): GeoData {
+/**
+ * The version a file of `fileVersion` holds the object's record in: the
+ * object's own where that file's layout is its own, else the one of the file.
+ */
+function writtenGeoVersion(fileVersion: ACadVersion, version: number): number {
+  const later = version === 2 || version === 3;
+  if (fileVersion < ACadVersion.AC1024) return later ? 1 : version;
+  if (version !== 1) return version;
+  return fileVersion === ACadVersion.AC1024 ? 2 : 3;
+}
+
+/** What a record of the version written keeps of the object. */
+function geoExpected(geo: GeoData, fileVersion: ACadVersion): GeoData {
   const expected = Object.assign(Object.create(GeoData.prototype) as GeoData, geo);
   const fresh = new GeoData();
-  const version = geo.version as number;
+  const version = writtenGeoVersion(fileVersion, geo.version as number);
+  expected.version = version as GeoDataVersion;
   const keep = (...keys: (keyof GeoData)[]): void => {
     for (const key of keys) (expected as unknown as Record<string, unknown>)[key] = fresh[key];
   };
@@ -100,7 +112,7 @@ function geoExpected(geo: GeoData): GeoData {
   return expected;
 }
 
-test('geographic data of each record version reads back at every file version', () => {
+test('geographic data of each record version reads back at every file version, in the layout of the file version', () => {
   for (const fileVersion of FILE_VERSIONS) {
     for (const version of [1, 2, 3, 4]) {
       const name = `${versionName(fileVersion)} version ${version}`;
@@ -112,7 +124,7 @@ test('geographic data of each record version reads back at every file version', 
       const copy = back.getCadObject<GeoData>(geo.handle);
       assert.ok(copy instanceof GeoData, name);
       assert.equal(copy.hostBlock, back.modelSpace, name);
-      assertSameProperties(copy, geoExpected(geo), bodyProperties(geo), name);
+      assertSameProperties(copy, geoExpected(geo, fileVersion), bodyProperties(geo), name);
     }
   }
 });
@@ -138,7 +150,7 @@ test('version-1 geographic data stores the north direction as an angle from the 
     [new XY(0.6, 0.8), Math.PI / 2 - Math.atan2(0.8, 0.6)],
   ];
   for (const [direction, angle] of cases) {
-    const document = new CadDocument(ACadVersion.AC1024);
+    const document = new CadDocument(ACadVersion.AC1021);
     const geo = geoData(1);
     geo.northDirection = direction;
     addGeoData(document, geo);

@@ -20,7 +20,7 @@ export const HATCH_PROPERTIES = [
 ] as const;
 
 export const MODELER_PROPERTIES = [
-  'binaryData', 'modelerFormatVersion', 'modelerDataFlag', 'point', 'wires', 'silhouettes', 'materialMappings',
+  'binaryData', 'modelerFormatVersion', 'modelerDataFlag', 'point', 'isolineCount', 'wires', 'silhouettes', 'materialMappings',
   'revisionGuidPresent', 'revisionMajor', 'revisionMinor1', 'revisionMinor2', 'revisionBytes', 'revisionEndMarker',
 ] as const;
 

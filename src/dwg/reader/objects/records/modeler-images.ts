@@ -189,7 +189,7 @@ export function readModelerGeometry<T extends CadEntityTemplate<ModelerGeometry>
 
   if (main.readBit()) {
     if (main.readBit()) geometry.point = main.read3BitDouble();
-    main.readBitLong();
+    geometry.isolineCount = main.readBitLong();
     if (main.readBit()) readWires(reader, geometry.wires);
     const silhouettes = readCount(reader, 'Silhouette', SILHOUETTE_BITS);
     for (let i = 0; i < silhouettes; i++) {

@@ -92,10 +92,11 @@ function writeWire(writer: DwgObjectWriter, wire: ModelerGeometryWire): void {
   w.writeBit(wire.hasShear);
 }
 
-function writeWires(writer: DwgObjectWriter, wires: readonly ModelerGeometryWire[]): void {
+/** A wire list; `always` gives the list (of no wires, maybe) whether or not it has wires, as real files do for the entity's own wires. */
+function writeWires(writer: DwgObjectWriter, wires: readonly ModelerGeometryWire[], always = false): void {
   const w = writer._writer;
-  w.writeBit(wires.length > 0);
-  if (wires.length === 0) return;
+  w.writeBit(always || wires.length > 0);
+  if (!always && wires.length === 0) return;
   w.writeBitLong(wires.length);
   for (const wire of wires) writeWire(writer, wire);
 }
@@ -135,9 +136,8 @@ export function writeModelerGeometry(writer: DwgObjectWriter, entity: Entity): v
   if (hasWireframe) {
     w.writeBit(hasPoint);
     if (hasPoint) w.write3BitDouble(point);
-    // Isolines.
-    w.writeBitLong(0);
-    writeWires(writer, wires);
+    w.writeBitLong(geometry.isolineCount);
+    writeWires(writer, wires, true);
     w.writeBitLong(silhouettes.length);
     for (const silhouette of silhouettes) {
       w.writeBitLongLong(Number(silhouette.viewportId));

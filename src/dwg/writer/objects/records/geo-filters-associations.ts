@@ -5,6 +5,8 @@ import { DimensionAssociation } from '../../../../model/objects/associations/dim
 import { OsnapPointRef } from '../../../../model/objects/associations/osnap-point-ref.js';
 import type { SpatialFilter } from '../../../../model/objects/definitions/spatial-filter.js';
 import type { GeoData } from '../../../../model/objects/records/geo-data.js';
+import { GeoDataVersion } from '../../../../model/objects/records/geo-data-enums.js';
+import { ACadVersion } from '../../../../model/conversions/index.js';
 import { XYZ, type Matrix4 } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
@@ -28,11 +30,27 @@ export function geoNorthAngle(direction: { x: number; y: number }): number {
   return Math.PI / 2 - Math.atan2(direction.y, direction.x);
 }
 
+/**
+ * The version written, which decides the middle of the record. The object's
+ * own version is kept where the file's version holds its layout. Files hold
+ * the release-2009 layout (version 1) below AC1024 and the later one
+ * (versions 2 and 3) from AC1024, and readers go by the file's version, not
+ * the record's (a version-2 record in an AC1018 file, or a version-1 record
+ * in an AC1032 file, is misread): a record of the other layout is written in
+ * the file's, numbered as the DXF writer numbers it (2 at AC1024, 3 after).
+ * Other values are kept and write none of the middle.
+ */
+function geoDataRecordVersion(writer: DwgObjectWriter, own: number): number {
+  const later = own === GeoDataVersion.R2010 || own === GeoDataVersion.R2013;
+  if (!writer.r2010Plus) return later ? GeoDataVersion.R2009 : own;
+  if (own !== GeoDataVersion.R2009) return own;
+  return writer.versionValue === ACadVersion.AC1024 ? GeoDataVersion.R2010 : GeoDataVersion.R2013;
+}
+
 function writeGeoData(writer: DwgObjectWriter, object: CadObject): void {
   const geo = object as GeoData;
   const w = writer._writer;
-  // The middle of the record follows the object's own version, as the reader does.
-  const version = geo.version as number;
+  const version = geoDataRecordVersion(writer, geo.version as number);
   w.writeBitLong(version);
   w.handleReferenceTyped(H.SoftPointer, geo.hostBlock);
   w.writeBitShort(geo.coordinatesType);
