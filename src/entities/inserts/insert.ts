@@ -18,6 +18,8 @@ import { copyBlockRecord } from './block-copy.js';
 /** The slot under which the block-record table tracks an insert's block. */
 const BLOCK_SLOT = 'block';
 
+const NO_ATTRIBUTES: readonly AttributeEntity[] = Object.freeze([]);
+
 export const NO_BLOCK_MESSAGE = 'Insert entity has no block reference.';
 
 function checkScale(value: number, axis: 'X' | 'Y' | 'Z'): void {
@@ -38,7 +40,6 @@ function definitionsOf(block: BlockRecord): AttributeDefinition[] {
 export class Insert extends Entity {
   static override readonly typeName: string = 'Insert';
 
-  attributes: SeqendCollection<AttributeEntity>;
   columnCount = 1;
   columnSpacing = 0;
   insertPoint: XYZ = XYZ.zero;
@@ -51,6 +52,9 @@ export class Insert extends Entity {
   private _xScale = 1;
   private _yScale = 1;
   private _zScale = 1;
+  // Made on first use: most inserts of a drawing have no attributes, and a
+  // drawing of many small blocks holds one insert per block.
+  private _attributes: SeqendCollection<AttributeEntity> | null = null;
 
   /**
    * Without a block the reference stays empty. A record of a document is
@@ -60,7 +64,6 @@ export class Insert extends Entity {
    */
   constructor(block?: BlockRecord) {
     super();
-    this.attributes = new SeqendCollection<AttributeEntity>();
     if (block === undefined || block === null) return;
     this._block = block.document !== null ? copyBlockRecord(block) : block;
     for (const definition of definitionsOf(block)) {
@@ -86,8 +89,32 @@ export class Insert extends Entity {
     return true;
   }
 
+  /**
+   * The placed attributes with their end marker. Asking for them gives the
+   * insert a list of its own (bound to its document, if any); reading
+   * through `hasAttributes` first makes none.
+   */
+  get attributes(): SeqendCollection<AttributeEntity> {
+    let list = this._attributes;
+    if (list === null) {
+      list = new SeqendCollection<AttributeEntity>();
+      this._attributes = list;
+      if (this.document !== null) bindOwnedList(this.document, this, list as unknown as SeqendCollection<Entity>);
+    }
+    return list;
+  }
+
+  set attributes(value: SeqendCollection<AttributeEntity>) {
+    this._attributes = value;
+  }
+
   get hasAttributes(): boolean {
-    return this.attributes.count > 0;
+    return this._attributes !== null && this._attributes.count > 0;
+  }
+
+  /** The attributes held, without making a list when there is none. */
+  private get _heldAttributes(): Iterable<AttributeEntity> {
+    return this._attributes ?? NO_ATTRIBUTES;
   }
 
   get isMultiple(): boolean {
@@ -149,7 +176,7 @@ export class Insert extends Entity {
     if (scale.y !== 0) this._yScale *= scale.y;
     if (scale.z !== 0) this._zScale *= scale.z;
     this.rotation += transform.eulerRotation.z;
-    for (const attribute of this.attributes) attribute.applyTransform(transform);
+    for (const attribute of this._heldAttributes) attribute.applyTransform(transform);
   }
 
   /**
@@ -190,7 +217,7 @@ export class Insert extends Entity {
         }
       }
     }
-    for (const attribute of this.attributes) {
+    for (const attribute of this._heldAttributes) {
       const box = attribute.getBoundingBox();
       if (box !== null && box !== undefined) corners.push(box.min, box.max);
     }
@@ -214,7 +241,7 @@ export class Insert extends Entity {
       copy.applyTransform(transform);
       yield copy;
     }
-    for (const attribute of this.attributes) yield attribute.clone();
+    for (const attribute of this._heldAttributes) yield attribute.clone();
   }
 
   /**
@@ -254,21 +281,21 @@ export class Insert extends Entity {
   override clone(): this {
     const copy = super.clone();
     copy._block = this._block === null ? null : copyBlockRecord(this._block);
-    copy.attributes = new SeqendCollection<AttributeEntity>();
-    for (const attribute of this.attributes) copy.attributes.add(attribute.clone());
+    copy._attributes = null;
+    for (const attribute of this._heldAttributes) copy.attributes.add(attribute.clone());
     return copy;
   }
 
   override assignDocument(document: CadDocument): void {
     super.assignDocument(document);
     if (this._block !== null) this._block = this._bindBlock(this._block);
-    bindOwnedList(document, this, this.attributes as unknown as SeqendCollection<Entity>);
+    if (this._attributes !== null) bindOwnedList(document, this, this._attributes as unknown as SeqendCollection<Entity>);
   }
 
   override unassignDocument(): void {
     const block = this._block;
     if (block !== null) this._blockTable()?.removeReference(block.name, this, BLOCK_SLOT);
-    releaseOwnedList(this.document, this.attributes as unknown as SeqendCollection<Entity>);
+    if (this._attributes !== null) releaseOwnedList(this.document, this._attributes as unknown as SeqendCollection<Entity>);
     super.unassignDocument();
     this._block = block === null ? null : copyBlockRecord(block);
   }

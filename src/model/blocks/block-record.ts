@@ -17,6 +17,7 @@ import { UnitsType } from './units-type.js';
 /** Where a dynamic block's representation names the block it comes from. */
 const BLOCK_REPRESENTATION_APP = 'AcDbBlockRepBTag';
 const EVALUATION_GRAPH_KEY = 'ACAD_ENHANCEDBLOCK';
+const NO_HANDLES: readonly number[] = Object.freeze([]);
 
 /**
  * The block-record table entry that holds a block definition: its entities
@@ -59,10 +60,10 @@ export class BlockRecord extends TableEntry {
    * names this record.
    */
   storedEntryName: string | null = null;
-  /** Handles of the block's inserts as read from a DWG file. */
-  insertHandles: number[] = [];
-  /** Handles of the objects the record owned as read from a DWG file. */
-  ownedObjectHandles: number[] = [];
+  // Both lists are empty for every record not read from DWG (and for most
+  // that are): those share one frozen list.
+  private _insertHandles: readonly number[] = NO_HANDLES;
+  private _ownedObjectHandles: readonly number[] = NO_HANDLES;
   private _blockEntity: Block;
   private _blockEnd: BlockEnd;
 
@@ -88,6 +89,24 @@ export class BlockRecord extends TableEntry {
 
   override get subclassMarker(): string {
     return DxfSubclassMarker.blockRecord;
+  }
+
+  /** Handles of the block's inserts as read from a DWG file. */
+  get insertHandles(): readonly number[] {
+    return this._insertHandles;
+  }
+
+  set insertHandles(value: readonly number[]) {
+    this._insertHandles = value.length === 0 ? NO_HANDLES : value;
+  }
+
+  /** Handles of the objects the record owned as read from a DWG file. */
+  get ownedObjectHandles(): readonly number[] {
+    return this._ownedObjectHandles;
+  }
+
+  set ownedObjectHandles(value: readonly number[]) {
+    this._ownedObjectHandles = value.length === 0 ? NO_HANDLES : value;
   }
 
   get blockEntity(): Block {
@@ -260,8 +279,8 @@ export class BlockRecord extends TableEntry {
   private _cloneRecord(): [copy: this, pairs: Map<Entity, Entity>] {
     const copy = super.clone();
     copy.layout = null;
-    copy.insertHandles = [...this.insertHandles];
-    copy.ownedObjectHandles = [...this.ownedObjectHandles];
+    copy.insertHandles = [...this._insertHandles];
+    copy.ownedObjectHandles = [...this._ownedObjectHandles];
     copy.preview = this.preview === null ? null : this.preview.slice();
     copy.entities = new CadObjectCollection<Entity>(copy);
     const pairs = new Map<Entity, Entity>();

@@ -54,7 +54,10 @@ class RecordList<T> {
   add(record: ReferenceRecord<T>): void {
     record.list = this;
     record.index = this.items.length;
-    this.items.push(record);
+    // Most names have one referrer (a block inserted once): a list of one
+    // is made to size, where a push would reserve room for sixteen more.
+    if (this.items.length === 0) this.items = [record];
+    else this.items.push(record);
     this.size++;
   }
 
@@ -160,6 +163,14 @@ export class CadObjectReferenceHandler<T = unknown> {
       }
       record = next;
     }
+  }
+
+  /** Forgets the owner's reference of that slot, whatever name it is recorded under. */
+  removeSlot(owner: object, slot: string): void {
+    const held = this._recordOf(owner, slot);
+    if (held === null) return;
+    this._unlink(held);
+    this._detach(held);
   }
 
   /** Moves the references of `oldName` to `newName` (an entry was renamed). */

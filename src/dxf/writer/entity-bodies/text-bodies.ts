@@ -125,7 +125,7 @@ function writeColumnData(section: DxfSectionWriterBase, mtext: MText): void {
 export function writeInsertPart(section: DxfSectionWriterBase, insert: Insert, map: DxfMap): boolean {
   const w = section.writer;
   const m = map.subClasses.get(M.insert) ?? null;
-  const hasAttributes = insert.attributes.count > 0;
+  const hasAttributes = insert.hasAttributes;
   w.write(100, M.insert);
   w.write(66, hasAttributes ? 1 : 0);
   w.write(2, insert.block?.name ?? '', m);
