@@ -40,21 +40,24 @@ function definitionsOf(block: BlockRecord): AttributeDefinition[] {
 export class Insert extends Entity {
   static override readonly typeName: string = 'Insert';
 
-  columnCount = 1;
-  columnSpacing = 0;
+  // The array fields of a multiple insert default on the prototype (see
+  // below): a plain insert holds no slot for them.
+  declare columnCount: number;
+  declare columnSpacing: number;
   insertPoint: XYZ = XYZ.zero;
   normal: XYZ = XYZ.axisZ;
   /** Radians, about the Z axis. */
   rotation = 0;
-  rowCount = 1;
-  rowSpacing = 0;
+  declare rowCount: number;
+  declare rowSpacing: number;
   private _block: BlockRecord | null = null;
   private _xScale = 1;
   private _yScale = 1;
   private _zScale = 1;
   // Made on first use: most inserts of a drawing have no attributes, and a
-  // drawing of many small blocks holds one insert per block.
-  private _attributes: SeqendCollection<AttributeEntity> | null = null;
+  // drawing of many small blocks holds one insert per block. Null on the
+  // prototype until then.
+  private declare _attributes: SeqendCollection<AttributeEntity> | null;
 
   /**
    * Without a block the reference stays empty. A record of a document is
@@ -316,5 +319,7 @@ export class Insert extends Entity {
     owner._block = entry;
   }
 }
+
+Object.assign(Insert.prototype, { columnCount: 1, columnSpacing: 0, rowCount: 1, rowSpacing: 0, _attributes: null });
 
 registerModelClass(Insert.typeName, Insert);

@@ -47,23 +47,26 @@ export class BlockRecord extends TableEntry {
 
   /** The block's entities, owned by the record. */
   entities: CadObjectCollection<Entity>;
+  // The layout, preview, stored name and handle lists are set for few
+  // records (spaces, records read from DWG): their defaults live on the
+  // prototype (see below), so a plain block's record holds no slot for them.
   /** The layout of a space record; set by the layout. */
-  layout: Layout | null = null;
+  declare layout: Layout | null;
   units: UnitsType = UnitsType.Unitless;
   canScale = true;
   isExplodable = false;
   /** The preview image as read from DWG files of AC1015 and later. */
-  preview: Uint8Array | null = null;
+  declare preview: Uint8Array | null;
   /**
    * The entry name as a DWG file stored it ("*U12", or "*U" for the same
    * record), kept so that writing the record again keeps it while it still
    * names this record.
    */
-  storedEntryName: string | null = null;
+  declare storedEntryName: string | null;
   // Both lists are empty for every record not read from DWG (and for most
   // that are): those share one frozen list.
-  private _insertHandles: readonly number[] = NO_HANDLES;
-  private _ownedObjectHandles: readonly number[] = NO_HANDLES;
+  private declare _insertHandles: readonly number[];
+  private declare _ownedObjectHandles: readonly number[];
   private _blockEntity: Block;
   private _blockEnd: BlockEnd;
 
@@ -97,6 +100,7 @@ export class BlockRecord extends TableEntry {
   }
 
   set insertHandles(value: readonly number[]) {
+    if (value.length === 0 && this._insertHandles.length === 0) return;
     this._insertHandles = value.length === 0 ? NO_HANDLES : value;
   }
 
@@ -106,6 +110,7 @@ export class BlockRecord extends TableEntry {
   }
 
   set ownedObjectHandles(value: readonly number[]) {
+    if (value.length === 0 && this._ownedObjectHandles.length === 0) return;
     this._ownedObjectHandles = value.length === 0 ? NO_HANDLES : value;
   }
 
@@ -309,5 +314,13 @@ export class BlockRecord extends TableEntry {
     copy.blockEnd = this._blockEnd.clone();
   }
 }
+
+Object.assign(BlockRecord.prototype, {
+  layout: null,
+  preview: null,
+  storedEntryName: null,
+  _insertHandles: NO_HANDLES,
+  _ownedObjectHandles: NO_HANDLES,
+});
 
 registerModelClass(BlockRecord.typeName, BlockRecord);

@@ -20,19 +20,21 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
   /** Fired after an item is removed; the document unbinds it through it. */
   onRemove: CollectionChangedHandler<CadObjectCollection<T>, T> | null = null;
   // The items in order: none held until the first addition (a drawing has a
-  // collection per block record, and many hold one entity or none), then a
-  // short list, then a set once the list would outgrow `FEW_ITEMS`.
-  private _few: T[] | null;
-  private _many: Set<T> | null;
+  // collection per block record, and many hold one entity or none), then the
+  // item itself, then a short list, then a set once the list would outgrow
+  // `FEW_ITEMS`. An item is never a list or a set.
+  private _held: T | T[] | Set<T> | null;
 
   constructor(owner: CadObjectOwner) {
     this.owner = owner;
-    this._few = null;
-    this._many = null;
+    this._held = null;
   }
 
   get count(): number {
-    return this._many !== null ? this._many.size : this._few !== null ? this._few.length : 0;
+    const held = this._held;
+    if (held === null) return 0;
+    if (held instanceof Set) return held.size;
+    return Array.isArray(held) ? held.length : 1;
   }
 
   add(item: T): void {
@@ -72,46 +74,60 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
   }
 
   contains(item: T): boolean {
-    if (this._many !== null) return this._many.has(item);
-    return this._few !== null && this._few.includes(item);
+    const held = this._held;
+    if (held === null) return false;
+    if (held instanceof Set) return held.has(item);
+    return Array.isArray(held) ? held.includes(item) : held === item;
   }
 
   getAt(index: number): T | null {
     if (!Number.isInteger(index) || index < 0 || index >= this.count) return null;
-    if (this._few !== null) return this._few[index] ?? null;
+    const held = this._held;
+    if (Array.isArray(held)) return held[index] ?? null;
     let at = 0;
     for (const item of this) if (at++ === index) return item;
     return null;
   }
 
   [Symbol.iterator](): IterableIterator<T> {
-    if (this._many !== null) return this._many.values();
-    return (this._few ?? (NO_ITEMS as readonly T[])).values();
+    const held = this._held;
+    if (held === null) return (NO_ITEMS as readonly T[]).values();
+    if (held instanceof Set || Array.isArray(held)) return held.values();
+    return [held].values();
   }
 
   private _store(item: T): void {
-    if (this._many !== null) {
-      this._many.add(item);
-    } else if (this._few === null) {
-      this._few = [item];
-    } else if (this._few.length < FEW_ITEMS) {
+    const held = this._held;
+    if (held === null) {
+      this._held = item;
+    } else if (held instanceof Set) {
+      held.add(item);
+    } else if (!Array.isArray(held)) {
+      this._held = [held, item];
+    } else if (held.length < FEW_ITEMS) {
       // A copy of the exact length: a push would reserve room for sixteen more.
-      this._few = this._few.concat([item]);
+      this._held = held.concat([item]);
     } else {
-      this._many = new Set(this._few);
-      this._many.add(item);
-      this._few = null;
+      const many = new Set(held);
+      many.add(item);
+      this._held = many;
     }
   }
 
   /** Takes the item out; false when it was not held. */
   private _drop(item: T): boolean {
-    if (this._many !== null) return this._many.delete(item);
-    if (this._few === null) return false;
-    const at = this._few.indexOf(item);
+    const held = this._held;
+    if (held === null) return false;
+    if (held instanceof Set) return held.delete(item);
+    if (!Array.isArray(held)) {
+      if (held !== item) return false;
+      this._held = null;
+      return true;
+    }
+    const at = held.indexOf(item);
     if (at < 0) return false;
-    if (this._few.length === 1) this._few = null;
-    else this._few.splice(at, 1);
+    if (held.length === 2) this._held = held[1 - at]!;
+    else held.splice(at, 1);
     return true;
   }
 }
