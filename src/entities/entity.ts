@@ -300,6 +300,12 @@ export abstract class Entity extends CadObject {
   override takeReplacedEntry(replaced: TableEntry, entry: TableEntry): void {
     if (this._layerEntry === replaced) this._layerEntry = entry as Layer;
     if (this._lineTypeEntry === replaced) this._lineTypeEntry = entry as LineType;
+    // A text style held through a style reference, kept in `_style` by the
+    // classes that have one.
+    const style = (this as unknown as { _style?: { takeReplacedEntry?: (a: TableEntry, b: TableEntry) => void } })._style;
+    if (style !== null && typeof style === 'object' && typeof style.takeReplacedEntry === 'function') {
+      style.takeReplacedEntry(replaced, entry);
+    }
   }
 
   private _bindMaterial(value: NamedReference | null): NamedReference | null {
