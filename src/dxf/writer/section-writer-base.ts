@@ -194,8 +194,10 @@ export abstract class DxfSectionWriterBase {
       w.write(62, color.index, map);
     }
     if (entity.transparency.value >= 0) w.write(440, Transparency.toAlphaValue(entity.transparency) | 0, map);
-    w.write(48, entity.lineTypeScale, map);
-    w.write(60, entity.isInvisible ? 1 : 0, map);
+    // Both pairs are optional in every version, read as 1 and visible when
+    // absent: a default one is left out (most entities hold both defaults).
+    if (entity.lineTypeScale !== 1) w.write(48, entity.lineTypeScale, map);
+    if (entity.isInvisible) w.write(60, 1, map);
     const space = spaceOf(entity.owner);
     if (space !== null) w.write(67, space, map);
     w.write(370, entity.lineWeight, map);

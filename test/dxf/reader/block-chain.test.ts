@@ -1,8 +1,11 @@
 // A drawing of many small blocks in a chain, each inserting the next: what a
-// read costs per block (the objects it registers) and what a save of it at
-// its own version writes per block, against its input.
+// read costs per block (the objects it registers and the memory the document
+// holds) and what a save of it at its own version writes per block, against
+// its input.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { DxfReader } from '../../../src/dxf/reader/index.js';
 import { DxfWriter, MemoryOutput } from '../../../src/dxf/writer/index.js';
 import type { CadDocument } from '../../../src/model/document/index.js';
@@ -60,16 +63,38 @@ function ac1015Chain(count: number): string {
 
 /**
  * `outputBound`: what a save at the drawing's own version may write per byte
- * read. Release 12 output writes every entity's linetype scale and visibility
- * and an insert's array and extrusion pairs, which its minimal input leaves
- * out, so only reading back is asked of it.
+ * read (optional pairs at their defaults are left out, as the input leaves
+ * them out).
  */
 const CHAINS = [
-  { name: 'release 12', make: release12Chain, outputBound: null },
+  { name: 'release 12', make: release12Chain, outputBound: 2 },
   { name: 'AC1015', make: ac1015Chain, outputBound: 2 },
 ] as const;
 
-const read = (text: string): CadDocument => DxfReader.readFromStream(new TextEncoder().encode(text));
+/** What the document read may hold per byte of its input, after a collection. */
+const HELD_BOUND = 10;
+const HELD_BLOCKS = 10_000;
+const HELD_RUNS = 3;
+
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+/** Heap held by the document read from the bytes, after a full collection before and after. */
+function heldBy(bytes: Uint8Array): number {
+  collect();
+  collect();
+  const before = process.memoryUsage().heapUsed;
+  let document: CadDocument | null = read(bytes);
+  collect();
+  collect();
+  const held = process.memoryUsage().heapUsed - before;
+  assert.ok(document.registeredCount > HELD_BLOCKS);
+  document = null;
+  return held;
+}
+
+const read = (input: string | Uint8Array): CadDocument =>
+  DxfReader.readFromStream(typeof input === 'string' ? new TextEncoder().encode(input) : input);
 
 function written(document: CadDocument): string {
   const out = new MemoryOutput();
@@ -98,6 +123,17 @@ describe('block chain drawing', () => {
       const small = read(make(500)).registeredCount;
       const large = read(make(1500)).registeredCount;
       assert.equal((large - small) / 1000, 4);
+    });
+
+    it(`${name}: the document read holds at most ${HELD_BOUND} bytes per byte of input`, (t) => {
+      const bytes = new TextEncoder().encode(make(HELD_BLOCKS));
+      // A first read fills what every read shares (class tables, caches).
+      heldBy(bytes);
+      const runs: number[] = [];
+      for (let i = 0; i < HELD_RUNS; i++) runs.push(heldBy(bytes) / bytes.length);
+      const median = [...runs].sort((a, b) => a - b)[Math.floor(HELD_RUNS / 2)]!;
+      t.diagnostic(`${bytes.length} bytes; held per byte ${runs.map((r) => r.toFixed(2)).join(', ')}`);
+      assert.ok(median <= HELD_BOUND, `held ${median.toFixed(2)} bytes per input byte`);
     });
 
     it(`${name}: saved at its own version, the output reads back${outputBound === null ? '' : ` and stays within ${outputBound} times the input`}`, () => {
