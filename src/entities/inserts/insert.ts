@@ -40,20 +40,21 @@ function definitionsOf(block: BlockRecord): AttributeDefinition[] {
 export class Insert extends Entity {
   static override readonly typeName: string = 'Insert';
 
-  // The array fields of a multiple insert default on the prototype (see
-  // below): a plain insert holds no slot for them.
+  // The array fields of a multiple insert, the rotation and the scales
+  // default on the prototype (see below): an insert holds a slot for them
+  // only once one is set.
   declare columnCount: number;
   declare columnSpacing: number;
   insertPoint: XYZ = XYZ.zero;
   normal: XYZ = XYZ.axisZ;
-  /** Radians, about the Z axis. */
-  rotation = 0;
+  /** Radians, about the Z axis; 0 on the prototype until set, as the scales below. */
+  declare rotation: number;
   declare rowCount: number;
   declare rowSpacing: number;
   private _block: BlockRecord | null = null;
-  private _xScale = 1;
-  private _yScale = 1;
-  private _zScale = 1;
+  private declare _xScale: number;
+  private declare _yScale: number;
+  private declare _zScale: number;
   // Made on first use: most inserts of a drawing have no attributes, and a
   // drawing of many small blocks holds one insert per block. Null on the
   // prototype until then.
@@ -320,6 +321,16 @@ export class Insert extends Entity {
   }
 }
 
-Object.assign(Insert.prototype, { columnCount: 1, columnSpacing: 0, rowCount: 1, rowSpacing: 0, _attributes: null });
+Object.assign(Insert.prototype, {
+  columnCount: 1,
+  columnSpacing: 0,
+  rowCount: 1,
+  rowSpacing: 0,
+  rotation: 0,
+  _xScale: 1,
+  _yScale: 1,
+  _zScale: 1,
+  _attributes: null,
+});
 
 registerModelClass(Insert.typeName, Insert);

@@ -48,13 +48,14 @@ export class BlockRecord extends TableEntry {
   /** The block's entities, owned by the record. */
   entities: CadObjectCollection<Entity>;
   // The layout, preview, stored name and handle lists are set for few
-  // records (spaces, records read from DWG): their defaults live on the
-  // prototype (see below), so a plain block's record holds no slot for them.
+  // records (spaces, records read from DWG), units and the insert switches
+  // for some: their defaults live on the prototype (see below), so a plain
+  // block's record holds no slot for them.
   /** The layout of a space record; set by the layout. */
   declare layout: Layout | null;
-  units: UnitsType = UnitsType.Unitless;
-  canScale = true;
-  isExplodable = false;
+  declare units: UnitsType;
+  declare canScale: boolean;
+  declare isExplodable: boolean;
   /** The preview image as read from DWG files of AC1015 and later. */
   declare preview: Uint8Array | null;
   /**
@@ -316,6 +317,9 @@ export class BlockRecord extends TableEntry {
 }
 
 Object.assign(BlockRecord.prototype, {
+  units: UnitsType.Unitless,
+  canScale: true,
+  isExplodable: false,
   layout: null,
   preview: null,
   storedEntryName: null,
