@@ -4,12 +4,11 @@
 // its input.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { DxfReader } from '../../../src/dxf/reader/index.js';
 import { DxfWriter, MemoryOutput } from '../../../src/dxf/writer/index.js';
 import type { CadDocument } from '../../../src/model/document/index.js';
 import type { Insert } from '../../../src/entities/index.js';
+import { heldPerInputByte } from '../../support/held-memory.js';
 
 const hex = (n: number): string => n.toString(16).toUpperCase();
 
@@ -74,27 +73,8 @@ const CHAINS = [
 /** What the document read may hold per byte of its input, after a collection. */
 const HELD_BOUND = 10;
 const HELD_BLOCKS = 10_000;
-const HELD_RUNS = 3;
 
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
-
-/** Heap held by the document read from the bytes, after a full collection before and after. */
-function heldBy(bytes: Uint8Array): number {
-  collect();
-  collect();
-  const before = process.memoryUsage().heapUsed;
-  let document: CadDocument | null = read(bytes);
-  collect();
-  collect();
-  const held = process.memoryUsage().heapUsed - before;
-  assert.ok(document.registeredCount > HELD_BLOCKS);
-  document = null;
-  return held;
-}
-
-const read = (input: string | Uint8Array): CadDocument =>
-  DxfReader.readFromStream(typeof input === 'string' ? new TextEncoder().encode(input) : input);
+const read = (text: string): CadDocument => DxfReader.readFromStream(new TextEncoder().encode(text));
 
 function written(document: CadDocument): string {
   const out = new MemoryOutput();
@@ -127,11 +107,7 @@ describe('block chain drawing', () => {
 
     it(`${name}: the document read holds at most ${HELD_BOUND} bytes per byte of input`, (t) => {
       const bytes = new TextEncoder().encode(make(HELD_BLOCKS));
-      // A first read fills what every read shares (class tables, caches).
-      heldBy(bytes);
-      const runs: number[] = [];
-      for (let i = 0; i < HELD_RUNS; i++) runs.push(heldBy(bytes) / bytes.length);
-      const median = [...runs].sort((a, b) => a - b)[Math.floor(HELD_RUNS / 2)]!;
+      const { median, runs } = heldPerInputByte(bytes, HELD_BLOCKS * 4);
       t.diagnostic(`${bytes.length} bytes; held per byte ${runs.map((r) => r.toFixed(2)).join(', ')}`);
       assert.ok(median <= HELD_BOUND, `held ${median.toFixed(2)} bytes per input byte`);
     });
