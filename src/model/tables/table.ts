@@ -9,6 +9,9 @@ export function tableKey(name: string): string {
   return name.toUpperCase();
 }
 
+/** The keys of each list of default names (one list per table class). */
+const DEFAULT_KEYS = new WeakMap<readonly string[], readonly string[]>();
+
 function isBlank(value: string): boolean {
   return value.trim().length === 0;
 }
@@ -243,10 +246,15 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
     return this._isDefaultKey(tableKey(name));
   }
 
+  // Asked on every reference an entity makes: the keys are made once per class.
   private _isDefaultKey(key: string): boolean {
     const names = this.defaultEntries;
-    for (let i = 0; i < names.length; i++) if (tableKey(names[i]!) === key) return true;
-    return false;
+    let keys = DEFAULT_KEYS.get(names);
+    if (keys === undefined) {
+      keys = names.map(tableKey);
+      DEFAULT_KEYS.set(names, keys);
+    }
+    return keys.includes(key);
   }
 
   /** The key the entry is stored under, found by identity (a key can carry a handle prefix). */
