@@ -5,7 +5,7 @@ const NO_ITEMS: readonly never[] = Object.freeze([]);
 /**
  * Up to this many items are held in a plain list; a larger collection moves
  * them into a set, so that finding and removing an item stays constant time.
- * A set costs several hundred bytes even for one item, and a drawing of many
+ * A set costs about 150 bytes even for one item, and a drawing of many
  * small blocks has one collection per block.
  */
 const FEW_ITEMS = 8;
