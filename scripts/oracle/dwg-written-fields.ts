@@ -97,7 +97,7 @@ const RULES: readonly Rule[] = [
     reason: 'the default entries a DWG file must hold are added to a table that lacks them' },
   { key: /^own\|CadHeader\|_\w+\._(entry|entry\.handle|name)$/, kind: Kind.design,
     reason: 'the current entries of the header are bound to the table entries (added when missing) when written' },
-  { key: /^own\|BlockRecord\|(ownedObjectHandles|insertHandles|entities)(\.length|\[\]|\[\]\.handle)?$/, kind: Kind.design,
+  { key: /^own\|BlockRecord\|(_?ownedObjectHandles|_?insertHandles|entities)(\.length|\[\]|\[\]\.handle)?$/, kind: Kind.design,
     reason: 'the owned and insert lists of a block record are rebuilt from its written entities' },
   { key: /^own\|(Block|LineType|CadHeader)\|(comments|xRefPath|description|hyperLinkBase|dimensionBlockName(First|Second)?|\w+Visibility|displayLightGlyphs|loftedObjectNormals)$/, kind: Kind.design,
     reason: 'an absent text is written as the empty text (and an empty one-character value as the NUL character)' },

@@ -13,6 +13,7 @@ import type { CadDocument } from '../model/document/cad-document.js';
 import { Layer } from '../model/tables/entries/layer.js';
 import { LineType } from '../model/tables/entries/line-type.js';
 import type { Table } from '../model/tables/table.js';
+import type { TableEntry } from '../model/tables/table-entry.js';
 import type { ObjectDictionaryCollection } from '../model/collections/object-dictionary-collection.js';
 import {
   getTransformAxisScale as axisScale,
@@ -285,18 +286,26 @@ export abstract class Entity extends CadObject {
     owner._bookColor = entry;
   };
 
+  // A default layer or linetype is held unrecorded (see `updateReference`).
   private _bindLayer(value: Layer): Layer {
-    const table = this.document?.layers ?? null;
-    return (
-      this.updateTableEntry<Layer>(value, Entity._assignLayer, table as Table<Layer> | null) ?? value
-    );
+    const table = (this.document?.layers ?? null) as Table<Layer> | null;
+    return table === null ? value : table.updateReference(this, value, Entity._assignLayer, '', true);
   }
 
   private _bindLineType(value: LineType): LineType {
-    const table = this.document?.lineTypes ?? null;
-    return (
-      this.updateTableEntry<LineType>(value, Entity._assignLineType, table as Table<LineType> | null) ?? value
-    );
+    const table = (this.document?.lineTypes ?? null) as Table<LineType> | null;
+    return table === null ? value : table.updateReference(this, value, Entity._assignLineType, '', true);
+  }
+
+  override takeReplacedEntry(replaced: TableEntry, entry: TableEntry): void {
+    if (this._layerEntry === replaced) this._layerEntry = entry as Layer;
+    if (this._lineTypeEntry === replaced) this._lineTypeEntry = entry as LineType;
+    // A text style held through a style reference, kept in `_style` by the
+    // classes that have one.
+    const style = (this as unknown as { _style?: { takeReplacedEntry?: (a: TableEntry, b: TableEntry) => void } })._style;
+    if (style !== null && typeof style === 'object' && typeof style.takeReplacedEntry === 'function') {
+      style.takeReplacedEntry(replaced, entry);
+    }
   }
 
   private _bindMaterial(value: NamedReference | null): NamedReference | null {

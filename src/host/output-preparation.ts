@@ -109,7 +109,7 @@ export function prepareOutput(document: CadDocument): void {
   for (const object of registered()) {
     if (!isKindOf(object, 'Insert')) continue;
     const insert = object as unknown as Insert;
-    if (insert.attributes.count === 0) continue;
+    if (!insert.hasAttributes) continue;
     for (const attribute of insert.attributes) {
       attribute.owner = insert;
       bind(document, attribute);

@@ -27,6 +27,8 @@ function register(document: CadDocument, object: CadObject): void {
 function markedListOf(entity: CadObject): MarkedList | null {
   const holder = entity as unknown as { attributes?: MarkedList; vertices?: MarkedList };
   if (isKindOf(entity, 'Insert')) {
+    // Asked first, so that an insert without attributes is not given a list.
+    if (!(entity as unknown as { hasAttributes: boolean }).hasAttributes) return null;
     const attributes = holder.attributes;
     return attributes !== undefined && attributes !== null && sizeOf(attributes) > 0 ? attributes : null;
   }

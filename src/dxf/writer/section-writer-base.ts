@@ -178,7 +178,9 @@ export abstract class DxfSectionWriterBase {
     const map = this.subclassMap(entity, DxfSubclassMarker.entity);
     w.write(100, DxfSubclassMarker.entity);
     w.write(8, entity.layer?.name ?? '0', map);
-    w.write(6, entity.lineType?.name ?? 'ByLayer', map);
+    // Linetype and colour are present only when not ByLayer, in every version.
+    const lineTypeName = entity.lineType?.name ?? 'ByLayer';
+    if (lineTypeName.toUpperCase() !== 'BYLAYER') w.write(6, lineTypeName, map);
     // Materials are written from AC1015, so the handle resolves there.
     if (this.version >= ACadVersion.AC1015 && entity.material !== null) w.write(347, entity.material.handle, map);
     const book = entity.bookColor as BookColorLike | null;
@@ -190,12 +192,14 @@ export abstract class DxfSectionWriterBase {
     } else if (color.isTrueColor) {
       if (this.isRelease12) w.write(62, color.getApproxIndex(), map);
       else w.writeTrueColor(420, color, map);
-    } else {
+    } else if (!color.isByLayer) {
       w.write(62, color.index, map);
     }
     if (entity.transparency.value >= 0) w.write(440, Transparency.toAlphaValue(entity.transparency) | 0, map);
-    w.write(48, entity.lineTypeScale, map);
-    w.write(60, entity.isInvisible ? 1 : 0, map);
+    // Both pairs are optional in every version, read as 1 and visible when
+    // absent: a default one is left out (most entities hold both defaults).
+    if (entity.lineTypeScale !== 1) w.write(48, entity.lineTypeScale, map);
+    if (entity.isInvisible) w.write(60, 1, map);
     const space = spaceOf(entity.owner);
     if (space !== null) w.write(67, space, map);
     w.write(370, entity.lineWeight, map);

@@ -18,6 +18,8 @@ import { copyBlockRecord } from './block-copy.js';
 /** The slot under which the block-record table tracks an insert's block. */
 const BLOCK_SLOT = 'block';
 
+const NO_ATTRIBUTES: readonly AttributeEntity[] = Object.freeze([]);
+
 export const NO_BLOCK_MESSAGE = 'Insert entity has no block reference.';
 
 function checkScale(value: number, axis: 'X' | 'Y' | 'Z'): void {
@@ -38,19 +40,25 @@ function definitionsOf(block: BlockRecord): AttributeDefinition[] {
 export class Insert extends Entity {
   static override readonly typeName: string = 'Insert';
 
-  attributes: SeqendCollection<AttributeEntity>;
-  columnCount = 1;
-  columnSpacing = 0;
+  // The array fields of a multiple insert, the rotation and the scales
+  // default on the prototype (see below): an insert holds a slot for them
+  // only once one is set.
+  declare columnCount: number;
+  declare columnSpacing: number;
   insertPoint: XYZ = XYZ.zero;
   normal: XYZ = XYZ.axisZ;
-  /** Radians, about the Z axis. */
-  rotation = 0;
-  rowCount = 1;
-  rowSpacing = 0;
+  /** Radians, about the Z axis; 0 on the prototype until set, as the scales below. */
+  declare rotation: number;
+  declare rowCount: number;
+  declare rowSpacing: number;
   private _block: BlockRecord | null = null;
-  private _xScale = 1;
-  private _yScale = 1;
-  private _zScale = 1;
+  private declare _xScale: number;
+  private declare _yScale: number;
+  private declare _zScale: number;
+  // Made on first use: most inserts of a drawing have no attributes, and a
+  // drawing of many small blocks holds one insert per block. Null on the
+  // prototype until then.
+  private declare _attributes: SeqendCollection<AttributeEntity> | null;
 
   /**
    * Without a block the reference stays empty. A record of a document is
@@ -60,7 +68,6 @@ export class Insert extends Entity {
    */
   constructor(block?: BlockRecord) {
     super();
-    this.attributes = new SeqendCollection<AttributeEntity>();
     if (block === undefined || block === null) return;
     this._block = block.document !== null ? copyBlockRecord(block) : block;
     for (const definition of definitionsOf(block)) {
@@ -86,8 +93,32 @@ export class Insert extends Entity {
     return true;
   }
 
+  /**
+   * The placed attributes with their end marker. Asking for them gives the
+   * insert a list of its own (bound to its document, if any); reading
+   * through `hasAttributes` first makes none.
+   */
+  get attributes(): SeqendCollection<AttributeEntity> {
+    let list = this._attributes;
+    if (list === null) {
+      list = new SeqendCollection<AttributeEntity>();
+      this._attributes = list;
+      if (this.document !== null) bindOwnedList(this.document, this, list as unknown as SeqendCollection<Entity>);
+    }
+    return list;
+  }
+
+  set attributes(value: SeqendCollection<AttributeEntity>) {
+    this._attributes = value;
+  }
+
   get hasAttributes(): boolean {
-    return this.attributes.count > 0;
+    return this._attributes !== null && this._attributes.count > 0;
+  }
+
+  /** The attributes held, without making a list when there is none. */
+  private get _heldAttributes(): Iterable<AttributeEntity> {
+    return this._attributes ?? NO_ATTRIBUTES;
   }
 
   get isMultiple(): boolean {
@@ -149,7 +180,7 @@ export class Insert extends Entity {
     if (scale.y !== 0) this._yScale *= scale.y;
     if (scale.z !== 0) this._zScale *= scale.z;
     this.rotation += transform.eulerRotation.z;
-    for (const attribute of this.attributes) attribute.applyTransform(transform);
+    for (const attribute of this._heldAttributes) attribute.applyTransform(transform);
   }
 
   /**
@@ -190,7 +221,7 @@ export class Insert extends Entity {
         }
       }
     }
-    for (const attribute of this.attributes) {
+    for (const attribute of this._heldAttributes) {
       const box = attribute.getBoundingBox();
       if (box !== null && box !== undefined) corners.push(box.min, box.max);
     }
@@ -214,7 +245,7 @@ export class Insert extends Entity {
       copy.applyTransform(transform);
       yield copy;
     }
-    for (const attribute of this.attributes) yield attribute.clone();
+    for (const attribute of this._heldAttributes) yield attribute.clone();
   }
 
   /**
@@ -254,21 +285,21 @@ export class Insert extends Entity {
   override clone(): this {
     const copy = super.clone();
     copy._block = this._block === null ? null : copyBlockRecord(this._block);
-    copy.attributes = new SeqendCollection<AttributeEntity>();
-    for (const attribute of this.attributes) copy.attributes.add(attribute.clone());
+    copy._attributes = null;
+    for (const attribute of this._heldAttributes) copy.attributes.add(attribute.clone());
     return copy;
   }
 
   override assignDocument(document: CadDocument): void {
     super.assignDocument(document);
     if (this._block !== null) this._block = this._bindBlock(this._block);
-    bindOwnedList(document, this, this.attributes as unknown as SeqendCollection<Entity>);
+    if (this._attributes !== null) bindOwnedList(document, this, this._attributes as unknown as SeqendCollection<Entity>);
   }
 
   override unassignDocument(): void {
     const block = this._block;
     if (block !== null) this._blockTable()?.removeReference(block.name, this, BLOCK_SLOT);
-    releaseOwnedList(this.document, this.attributes as unknown as SeqendCollection<Entity>);
+    if (this._attributes !== null) releaseOwnedList(this.document, this._attributes as unknown as SeqendCollection<Entity>);
     super.unassignDocument();
     this._block = block === null ? null : copyBlockRecord(block);
   }
@@ -289,5 +320,17 @@ export class Insert extends Entity {
     owner._block = entry;
   }
 }
+
+Object.assign(Insert.prototype, {
+  columnCount: 1,
+  columnSpacing: 0,
+  rowCount: 1,
+  rowSpacing: 0,
+  rotation: 0,
+  _xScale: 1,
+  _yScale: 1,
+  _zScale: 1,
+  _attributes: null,
+});
 
 registerModelClass(Insert.typeName, Insert);

@@ -2,6 +2,7 @@ import type { CadDocument } from '../../model/document/cad-document.js';
 import type { CadObject } from '../../model/objects/cad-object.js';
 import type { Entity } from '../entity.js';
 import type { SeqendCollection } from './seqend-collection.js';
+import type { CollectionChangedEventArgs } from '../../model/objects/event-args.js';
 
 /**
  * An owned record (a vertex, a face record, an attribute, an end marker)
@@ -29,21 +30,32 @@ export function releaseOwnedPart(document: CadDocument | null, part: CadObject |
 export function bindOwnedList(document: CadDocument, owner: Entity, list: SeqendCollection<Entity>): void {
   for (const item of list) bindOwnedPart(document, owner, item);
   bindOwnedPart(document, owner, list.seqend);
-  list.onAdd = (_sender, args) => {
-    if (owner.document === null) return;
-    const item = args.item;
-    if (item.document !== null && item.document !== owner.document) {
-      throw new Error(`The item with handle ${item.handle} is already assigned to a document`);
-    }
-    bindOwnedPart(owner.document, owner, item);
-  };
-  list.onRemove = (_sender, args) => releaseOwnedPart(owner.document, args.item);
+  list.partOwner = owner;
+  list.onAdd = addedToOwnedList;
+  list.onRemove = removedFromOwnedList;
+}
+
+// The hooks of every bound list (a closure per list would cost more than an
+// empty list itself): each finds its entity through the list.
+function addedToOwnedList(sender: SeqendCollection<Entity>, args: CollectionChangedEventArgs<Entity>): void {
+  const owner = sender.partOwner;
+  if (owner === null || owner.document === null) return;
+  const item = args.item;
+  if (item.document !== null && item.document !== owner.document) {
+    throw new Error(`The item with handle ${item.handle} is already assigned to a document`);
+  }
+  bindOwnedPart(owner.document, owner, item);
+}
+
+function removedFromOwnedList(sender: SeqendCollection<Entity>, args: CollectionChangedEventArgs<Entity>): void {
+  releaseOwnedPart(sender.partOwner?.document ?? null, args.item);
 }
 
 /** Releases a list bound by `bindOwnedList`: its entries and end marker leave the document. */
 export function releaseOwnedList(document: CadDocument | null, list: SeqendCollection<Entity>): void {
   list.onAdd = null;
   list.onRemove = null;
+  list.partOwner = null;
   for (const item of list) releaseOwnedPart(document, item);
   releaseOwnedPart(document, list.seqend);
 }

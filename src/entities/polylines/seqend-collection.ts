@@ -14,6 +14,11 @@ export class SeqendCollection<T extends Entity = Entity> implements Iterable<T> 
   seqend: Seqend | null = null;
   onAdd: CollectionChangedHandler<SeqendCollection<T>, T> | null = null;
   onRemove: CollectionChangedHandler<SeqendCollection<T>, T> | null = null;
+  /**
+   * The entity whose records these are, while its document watches the list:
+   * the hooks are functions shared by every list and find the entity here.
+   */
+  partOwner: Entity | null = null;
   private _items: T[] = [];
 
   constructor(items?: Iterable<T>) {

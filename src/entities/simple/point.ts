@@ -10,9 +10,11 @@ export class Point extends Entity {
 
   location: XYZ;
   normal: XYZ = XYZ.axisZ;
+  // Both 0 on the prototype until set (see below): a drawing may hold many
+  // points, most of them without either.
   /** Radians; a transform leaves it as it is. */
-  rotation = 0;
-  thickness = 0;
+  declare rotation: number;
+  declare thickness: number;
 
   constructor(location?: XYZ) {
     super();
@@ -41,3 +43,5 @@ export class Point extends Entity {
     return BoundingBox.fromPoints([this.location]) ?? null;
   }
 }
+
+Object.assign(Point.prototype, { rotation: 0, thickness: 0 });

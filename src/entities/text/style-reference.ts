@@ -71,10 +71,18 @@ export class StyleReference<T extends TableEntry> {
     this._value = this._value.clone();
   }
 
+  /** Takes a default style the table replaced by another of the same name (held unrecorded). */
+  takeReplacedEntry(replaced: TableEntry, entry: TableEntry): void {
+    if (this._value === replaced) this._value = entry as T;
+  }
+
+  // The default style ("Standard") is held unrecorded, as an entity's default
+  // layer and linetype are: most texts of a drawing use it.
   private _bind(style: T): T {
     const document = this._owner.document;
     const table = document === null ? null : this._tableOf(document);
-    return bindStyle(this._owner, style, table, StyleReference._assign);
+    if (table === null) return style;
+    return table.updateReference(this._owner, style, StyleReference._assign, STYLE_SLOT, true);
   }
 
   /**

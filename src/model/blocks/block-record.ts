@@ -17,6 +17,7 @@ import { UnitsType } from './units-type.js';
 /** Where a dynamic block's representation names the block it comes from. */
 const BLOCK_REPRESENTATION_APP = 'AcDbBlockRepBTag';
 const EVALUATION_GRAPH_KEY = 'ACAD_ENHANCEDBLOCK';
+const NO_HANDLES: readonly number[] = Object.freeze([]);
 
 /**
  * The block-record table entry that holds a block definition: its entities
@@ -46,23 +47,27 @@ export class BlockRecord extends TableEntry {
 
   /** The block's entities, owned by the record. */
   entities: CadObjectCollection<Entity>;
+  // The layout, preview, stored name and handle lists are set for few
+  // records (spaces, records read from DWG), units and the insert switches
+  // for some: their defaults live on the prototype (see below), so a plain
+  // block's record holds no slot for them.
   /** The layout of a space record; set by the layout. */
-  layout: Layout | null = null;
-  units: UnitsType = UnitsType.Unitless;
-  canScale = true;
-  isExplodable = false;
+  declare layout: Layout | null;
+  declare units: UnitsType;
+  declare canScale: boolean;
+  declare isExplodable: boolean;
   /** The preview image as read from DWG files of AC1015 and later. */
-  preview: Uint8Array | null = null;
+  declare preview: Uint8Array | null;
   /**
    * The entry name as a DWG file stored it ("*U12", or "*U" for the same
    * record), kept so that writing the record again keeps it while it still
    * names this record.
    */
-  storedEntryName: string | null = null;
-  /** Handles of the block's inserts as read from a DWG file. */
-  insertHandles: number[] = [];
-  /** Handles of the objects the record owned as read from a DWG file. */
-  ownedObjectHandles: number[] = [];
+  declare storedEntryName: string | null;
+  // Both lists are empty for every record not read from DWG (and for most
+  // that are): those share one frozen list.
+  private declare _insertHandles: readonly number[];
+  private declare _ownedObjectHandles: readonly number[];
   private _blockEntity: Block;
   private _blockEnd: BlockEnd;
 
@@ -88,6 +93,26 @@ export class BlockRecord extends TableEntry {
 
   override get subclassMarker(): string {
     return DxfSubclassMarker.blockRecord;
+  }
+
+  /** Handles of the block's inserts as read from a DWG file. */
+  get insertHandles(): readonly number[] {
+    return this._insertHandles;
+  }
+
+  set insertHandles(value: readonly number[]) {
+    if (value.length === 0 && this._insertHandles.length === 0) return;
+    this._insertHandles = value.length === 0 ? NO_HANDLES : value;
+  }
+
+  /** Handles of the objects the record owned as read from a DWG file. */
+  get ownedObjectHandles(): readonly number[] {
+    return this._ownedObjectHandles;
+  }
+
+  set ownedObjectHandles(value: readonly number[]) {
+    if (value.length === 0 && this._ownedObjectHandles.length === 0) return;
+    this._ownedObjectHandles = value.length === 0 ? NO_HANDLES : value;
   }
 
   get blockEntity(): Block {
@@ -260,8 +285,8 @@ export class BlockRecord extends TableEntry {
   private _cloneRecord(): [copy: this, pairs: Map<Entity, Entity>] {
     const copy = super.clone();
     copy.layout = null;
-    copy.insertHandles = [...this.insertHandles];
-    copy.ownedObjectHandles = [...this.ownedObjectHandles];
+    copy.insertHandles = [...this._insertHandles];
+    copy.ownedObjectHandles = [...this._ownedObjectHandles];
     copy.preview = this.preview === null ? null : this.preview.slice();
     copy.entities = new CadObjectCollection<Entity>(copy);
     const pairs = new Map<Entity, Entity>();
@@ -290,5 +315,16 @@ export class BlockRecord extends TableEntry {
     copy.blockEnd = this._blockEnd.clone();
   }
 }
+
+Object.assign(BlockRecord.prototype, {
+  units: UnitsType.Unitless,
+  canScale: true,
+  isExplodable: false,
+  layout: null,
+  preview: null,
+  storedEntryName: null,
+  _insertHandles: NO_HANDLES,
+  _ownedObjectHandles: NO_HANDLES,
+});
 
 registerModelClass(BlockRecord.typeName, BlockRecord);

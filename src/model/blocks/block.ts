@@ -34,9 +34,11 @@ export class Block extends Entity {
 
   basePoint: XYZ = XYZ.zero;
   flags: BlockTypeFlags = BlockTypeFlags.None;
-  isUnloaded = false;
-  xRefPath: string | null = null;
-  comments: string | null = null;
+  // Set by external references and described blocks only: the defaults live
+  // on the prototype (see below), so a plain block holds no slot for them.
+  declare isUnloaded: boolean;
+  declare xRefPath: string | null;
+  declare comments: string | null;
 
   /** With a record, the record becomes the owner. */
   constructor(record?: BlockRecord) {
@@ -86,3 +88,5 @@ export class Block extends Entity {
     return copy;
   }
 }
+
+Object.assign(Block.prototype, { isUnloaded: false, xRefPath: null, comments: null });

@@ -38,52 +38,75 @@ class ReferenceRecord<T> {
 /**
  * The records of one name in the order they were recorded. A dropped record
  * leaves a hole, and the list closes its holes once they are half of it, so
- * dropping costs constant time on average and the order is kept.
+ * dropping costs constant time on average and the order is kept. Most names
+ * have one referrer (a block inserted once): that record is held alone,
+ * without a list.
  */
 class RecordList<T> {
   readonly handler: CadObjectReferenceHandler<T>;
   name: string;
-  items: (ReferenceRecord<T> | null)[] = [];
-  size = 0;
+  private _items: ReferenceRecord<T> | (ReferenceRecord<T> | null)[] | null;
+  size: number;
 
   constructor(handler: CadObjectReferenceHandler<T>, name: string) {
     this.handler = handler;
     this.name = name;
+    this._items = null;
+    this.size = 0;
   }
 
   add(record: ReferenceRecord<T>): void {
     record.list = this;
-    record.index = this.items.length;
-    this.items.push(record);
+    const items = this._items;
+    if (items === null) {
+      record.index = 0;
+      this._items = record;
+    } else if (Array.isArray(items)) {
+      record.index = items.length;
+      items.push(record);
+    } else {
+      record.index = 1;
+      this._items = [items, record];
+    }
     this.size++;
   }
 
   delete(record: ReferenceRecord<T>): boolean {
     const at = record.index;
-    if (at < 0 || record.list !== this || this.items[at] !== record) return false;
-    this.items[at] = null;
+    const items = this._items;
+    if (at < 0 || record.list !== this || items === null) return false;
+    if (!Array.isArray(items)) {
+      if (items !== record) return false;
+      this._items = null;
+    } else {
+      if (items[at] !== record) return false;
+      items[at] = null;
+    }
     record.index = -1;
     this.size--;
-    if (this.size === 0) this.items = [];
-    else if (this.size * 2 < this.items.length) this._compact();
+    if (this.size === 0) this._items = null;
+    else if (Array.isArray(items) && this.size * 2 < items.length) this._compact(items);
     return true;
   }
 
   /** The live records, in order, as an array (callbacks may change the list while it is walked). */
   records(): ReferenceRecord<T>[] {
+    const items = this._items;
+    if (items === null) return [];
+    if (!Array.isArray(items)) return [items];
     const out: ReferenceRecord<T>[] = [];
-    for (const record of this.items) if (record !== null) out.push(record);
+    for (const record of items) if (record !== null) out.push(record);
     return out;
   }
 
-  private _compact(): void {
+  private _compact(items: (ReferenceRecord<T> | null)[]): void {
     let kept = 0;
-    for (const record of this.items) {
+    for (const record of items) {
       if (record === null) continue;
       record.index = kept;
-      this.items[kept++] = record;
+      items[kept++] = record;
     }
-    this.items.length = kept;
+    items.length = kept;
   }
 }
 
@@ -162,6 +185,14 @@ export class CadObjectReferenceHandler<T = unknown> {
     }
   }
 
+  /** Forgets the owner's reference of that slot, whatever name it is recorded under. */
+  removeSlot(owner: object, slot: string): void {
+    const held = this._recordOf(owner, slot);
+    if (held === null) return;
+    this._unlink(held);
+    this._detach(held);
+  }
+
   /** Moves the references of `oldName` to `newName` (an entry was renamed). */
   changeKey(oldName: string, newName: string): void {
     if (oldName === newName) return;
@@ -184,7 +215,7 @@ export class CadObjectReferenceHandler<T = unknown> {
     const records = this._byName.get(name);
     if (records === undefined) return [];
     const owners = new Set<object>();
-    for (const record of records.items) if (record !== null) owners.add(record.owner);
+    for (const record of records.records()) owners.add(record.owner);
     return [...owners];
   }
 

@@ -262,6 +262,13 @@ export abstract class CadObject {
     return table.updateReference(this, entry, assignTo, slot);
   }
 
+  /**
+   * Called when a table of the document replaces one of its default entries
+   * by another of the same name: an object holding the replaced entry
+   * without being recorded as its referrer takes the new one. None here.
+   */
+  takeReplacedEntry(_replaced: TableEntry, _entry: TableEntry): void {}
+
   /** The same as `updateTableEntry`, against an object collection of the document. */
   updateCollectionEntry<T extends NonGraphicalObject>(
     entry: T | null,

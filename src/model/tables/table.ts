@@ -9,6 +9,9 @@ export function tableKey(name: string): string {
   return name.toUpperCase();
 }
 
+/** The keys of each list of default names (one list per table class). */
+const DEFAULT_KEYS = new WeakMap<readonly string[], readonly string[]>();
+
 function isBlank(value: string): boolean {
   return value.trim().length === 0;
 }
@@ -119,13 +122,21 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
    * entry after it joins the table. The owner is recorded as its referrer
    * (per `slot`, so several references of one owner are all tracked) and
    * `assign` receives the entry now and its replacement if it is removed.
+   *
+   * With `untrackedDefault`, a reference to a default entry is not recorded
+   * (any earlier record of the slot is dropped): a default entry is never
+   * removed nor renamed, so such a record would only cost memory, and nearly
+   * every entity of a drawing refers to "ByLayer" and many to layer "0". The
+   * owner then takes a replacing entry through `takeReplacedEntry`.
    */
-  updateReference(owner: CadObject, entry: T, assign: ReferenceAssign<T>, slot = ''): T {
+  updateReference(owner: CadObject, entry: T, assign: ReferenceAssign<T>, slot = '', untrackedDefault = false): T {
     if (owner.document !== this.document) {
       throw new Error('The reference must belong to the same document as the table.');
     }
     const held = this.tryAdd(entry);
-    this._references.addReference(tableKey(held.name), owner, assign, slot);
+    const key = tableKey(held.name);
+    if (untrackedDefault && this._isDefaultKey(key)) this._references.removeSlot(owner, slot);
+    else this._references.addReference(key, owner, assign, slot);
     assign(held, owner, slot);
     return held;
   }
@@ -186,6 +197,13 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
       replaced.onNameChanged = null;
       this.onRemove?.(this, new CollectionChangedEventArgs(replaced));
       this._references.reassign(key, entry);
+      // Referrers of a default entry may hold it unrecorded: each object is asked.
+      const document = this.document;
+      if (document !== null && this._isDefaultKey(key)) {
+        for (const object of [...document.registeredObjects()]) {
+          if (object !== document) (object as CadObject).takeReplacedEntry(replaced, entry);
+        }
+      }
     }
   }
 
@@ -225,8 +243,18 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
   }
 
   protected _isDefaultName(name: string): boolean {
-    const key = tableKey(name);
-    return this.defaultEntries.some((entry) => tableKey(entry) === key);
+    return this._isDefaultKey(tableKey(name));
+  }
+
+  // Asked on every reference an entity makes: the keys are made once per class.
+  private _isDefaultKey(key: string): boolean {
+    const names = this.defaultEntries;
+    let keys = DEFAULT_KEYS.get(names);
+    if (keys === undefined) {
+      keys = names.map(tableKey);
+      DEFAULT_KEYS.set(names, keys);
+    }
+    return keys.includes(key);
   }
 
   /** The key the entry is stored under, found by identity (a key can carry a handle prefix). */

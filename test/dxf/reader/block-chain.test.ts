@@ -1,12 +1,14 @@
 // A drawing of many small blocks in a chain, each inserting the next: what a
-// read costs per block (the objects it registers) and what a save of it at
-// its own version writes per block, against its input.
+// read costs per block (the objects it registers and the memory the document
+// holds) and what a save of it at its own version writes per block, against
+// its input.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { DxfReader } from '../../../src/dxf/reader/index.js';
 import { DxfWriter, MemoryOutput } from '../../../src/dxf/writer/index.js';
 import type { CadDocument } from '../../../src/model/document/index.js';
 import type { Insert } from '../../../src/entities/index.js';
+import { heldPerInputByte } from '../../support/held-memory.js';
 
 const hex = (n: number): string => n.toString(16).toUpperCase();
 
@@ -60,14 +62,17 @@ function ac1015Chain(count: number): string {
 
 /**
  * `outputBound`: what a save at the drawing's own version may write per byte
- * read. Release 12 output writes every entity's linetype scale and visibility
- * and an insert's array and extrusion pairs, which its minimal input leaves
- * out, so only reading back is asked of it.
+ * read (optional pairs at their defaults are left out, as the input leaves
+ * them out).
  */
 const CHAINS = [
-  { name: 'release 12', make: release12Chain, outputBound: null },
+  { name: 'release 12', make: release12Chain, outputBound: 2 },
   { name: 'AC1015', make: ac1015Chain, outputBound: 2 },
 ] as const;
+
+/** What the document read may hold per byte of its input, after a collection. */
+const HELD_BOUND = 10;
+const HELD_BLOCKS = 10_000;
 
 const read = (text: string): CadDocument => DxfReader.readFromStream(new TextEncoder().encode(text));
 
@@ -98,6 +103,13 @@ describe('block chain drawing', () => {
       const small = read(make(500)).registeredCount;
       const large = read(make(1500)).registeredCount;
       assert.equal((large - small) / 1000, 4);
+    });
+
+    it(`${name}: the document read holds at most ${HELD_BOUND} bytes per byte of input`, (t) => {
+      const bytes = new TextEncoder().encode(make(HELD_BLOCKS));
+      const { median, runs } = heldPerInputByte(bytes, HELD_BLOCKS * 4);
+      t.diagnostic(`${bytes.length} bytes; held per byte ${runs.map((r) => r.toFixed(2)).join(', ')}`);
+      assert.ok(median <= HELD_BOUND, `held ${median.toFixed(2)} bytes per input byte`);
     });
 
     it(`${name}: saved at its own version, the output reads back${outputBound === null ? '' : ` and stays within ${outputBound} times the input`}`, () => {

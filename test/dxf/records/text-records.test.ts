@@ -205,14 +205,55 @@ describe('INSERT records', () => {
     assert.equal(readInsert.extendedData.getByName('APP').records.length, 1);
   });
 
-  it('writes 66 0 and no SEQEND without attributes', () => {
+  it('leaves 66 out and writes no SEQEND without attributes', () => {
+    // 66 is optional with 0 (no attributes follow) as its default.
     const doc = new CadDocument();
     const record = new BlockRecord('B');
     doc.blockRecords!.add(record);
     doc.entities!.add(new Insert(record));
     const recs = entityRecords(write(doc));
     assert.deepEqual(recordNames(recs), ['INSERT']);
-    assert.deepEqual(values(recs[0]!, 66), ['0']);
+    assert.deepEqual(values(recs[0]!, 66), []);
   });
+
+  // The optional pairs of the block reference: written when they differ
+  // from the defaults a reader takes without them, left out otherwise.
+  const OPTIONAL_INSERT_CODES = [41, 42, 43, 50, 70, 71, 44, 45, 210, 220, 230];
+  for (const version of [ACadVersion.AC1009, ACadVersion.AC1015, ACadVersion.AC1032]) {
+    it(`${version}: scales, rotation, array and extrusion are written only off their defaults, and read back`, () => {
+      const doc = new CadDocument();
+      const record = new BlockRecord('B');
+      doc.blockRecords!.add(record);
+      const plain = new Insert(record);
+      const placed = new Insert(record);
+      placed.xScale = 2;
+      placed.yScale = 3;
+      placed.zScale = -1;
+      placed.rotation = Math.PI / 2;
+      placed.columnCount = 4;
+      placed.rowCount = 5;
+      placed.columnSpacing = 6;
+      placed.rowSpacing = 7;
+      placed.normal = new XYZ(0, 1, 0);
+      doc.entities!.add(plain);
+      doc.entities!.add(placed);
+      const { doc: back, written } = roundTrip(doc, version);
+      const [plainRecord, placedRecord] = entityRecords(written);
+      assert.deepEqual(OPTIONAL_INSERT_CODES.filter((code) => values(plainRecord!, code).length > 0), []);
+      assert.deepEqual(
+        OPTIONAL_INSERT_CODES.map((code) => values(placedRecord!, code)[0]),
+        ['2', '3', '-1', '90', '4', '5', '6', '7', '0', '1', '0'],
+      );
+      const [a, b] = entities(back) as Insert[];
+      assert.deepEqual(
+        [a!.xScale, a!.yScale, a!.zScale, a!.rotation, a!.columnCount, a!.rowCount, a!.columnSpacing, a!.rowSpacing, [a!.normal.x, a!.normal.y, a!.normal.z]],
+        [1, 1, 1, 0, 1, 1, 0, 0, [0, 0, 1]],
+      );
+      assert.deepEqual(
+        [b!.xScale, b!.yScale, b!.zScale, b!.rotation, b!.columnCount, b!.rowCount, b!.columnSpacing, b!.rowSpacing, [b!.normal.x, b!.normal.y, b!.normal.z]],
+        [2, 3, -1, Math.PI / 2, 4, 5, 6, 7, [0, 1, 0]],
+      );
+    });
+  }
 });
 

@@ -16,6 +16,7 @@ import {
   Face3D,
   Layer,
   Line,
+  LineType,
   NotificationType,
   Point,
   Ray,
@@ -191,17 +192,34 @@ describe('entity head', () => {
   });
 
   test('a release-12 line: handle, layer, linetype, colour, scale, visibility, space, body', () => {
+    // Linetype, colour, linetype scale and visibility are written when they
+    // differ from the defaults a reader takes for them (ByLayer, ByLayer, 1,
+    // visible), and left out otherwise.
     const line = new Line(new XYZ(1, 2, 0), new XYZ(3, 4, 0));
+    line.lineType = new LineType('DASHED');
+    line.color = new Color(1);
+    line.lineTypeScale = 2.5;
+    line.isInvisible = true;
     const { entities } = written(line, ACadVersion.AC1009);
     const record = findRecord(entities, 'LINE');
     assert.deepEqual(record?.map((p) => p[0]), [0, 5, 8, 6, 62, 48, 60, 67, 39, 10, 20, 30, 11, 21, 31, 210, 220, 230]);
+    assert.deepEqual([6, 62, 48, 60].map((code) => valueOf(record ?? [], code)), ['DASHED', '1', '2.5', '1']);
+    const plain = findRecord(written(new Line(new XYZ(1, 2, 0), new XYZ(3, 4, 0)), ACadVersion.AC1009).entities, 'LINE');
+    assert.deepEqual(plain?.map((p) => p[0]), [0, 5, 8, 67, 39, 10, 20, 30, 11, 21, 31, 210, 220, 230]);
   });
 
   test('the full head from AC1018 on', () => {
     const line = new Line();
     line.layer = new Layer('walls');
+    line.lineType = new LineType('Dashed');
+    line.color = new Color(3);
+    line.lineTypeScale = 0.5;
+    line.isInvisible = true;
     assert.deepEqual(head(line).map((p) => p[0]), [0, 5, 330, 100, 8, 6, 62, 48, 60, 67, 370]);
     assert.equal(valueOf(head(line), 8), 'walls');
+    assert.deepEqual([6, 62, 48, 60].map((code) => valueOf(head(line), code)), ['Dashed', '3', '0.5', '1']);
+    // At their defaults the four are left out.
+    assert.deepEqual(head(new Line()).map((p) => p[0]), [0, 5, 330, 100, 8, 67, 370]);
   });
 });
 

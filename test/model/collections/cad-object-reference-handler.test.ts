@@ -161,5 +161,30 @@ describe('CadObjectReferenceHandler', () => {
     other.assignAndRemove('A', 'C');
     assert.deepEqual(owners[0]!.held, { first: 'C', second: 'B' });
   });
+
+  // A name's only referrer is held without a list; the second makes one.
+  it('a name going from one referrer to several and back keeps order, counts and hand-overs', () => {
+    const { handler, received, assign } = tracker();
+    const [a, b, c] = [{}, {}, {}];
+    handler.addReference('N', a, assign('a'));
+    assert.deepEqual([handler.getReferences('N'), handler.countReferences('N')], [[a], 1]);
+    handler.removeReference('N', a);
+    assert.deepEqual([handler.getReferences('N'), handler.countReferences('N')], [[], 0]);
+    handler.addReference('N', b, assign('b'));
+    handler.addReference('N', a, assign('a'));
+    handler.addReference('N', c, assign('c'));
+    handler.removeReference('N', b);
+    assert.deepEqual(handler.getReferences('N'), [a, c]);
+    handler.removeReference('N', a);
+    handler.removeSlot(c, '');
+    assert.equal(handler.countReferences('N'), 0);
+    handler.addReference('N', b, assign('b'));
+    handler.changeKey('N', 'M');
+    assert.deepEqual([handler.getReferences('N'), handler.getReferences('M')], [[], [b]]);
+    handler.addReference('M', c, assign('c'));
+    handler.assignAndRemove('M', 'X');
+    assert.deepEqual(received, [['b', 'X'], ['c', 'X']]);
+    assert.equal(handler.countReferences('M'), 0);
+  });
 });
 

@@ -8,6 +8,7 @@ import { BlockRecord } from '../../../src/model/blocks/index.js';
 import { DimensionStyle } from '../../../src/model/tables/dimension-style/dimension-style.js';
 import type { CadObject } from '../../../src/model/objects/index.js';
 import { Line } from '../../../src/entities/index.js';
+import { XYZ } from '../../../src/model/values/index.js';
 
 const ROOT_ENTRIES = [
   'ACAD_COLOR',
@@ -403,6 +404,42 @@ describe('CadObjectCollection', () => {
     assert.equal(collection.remove(item), item);
     assert.equal(collection.remove(item), null);
     assert.deepEqual(log, ['add', 'remove']);
+  });
+
+  // The collection holds one item alone, a few in a list and more in a set:
+  // each step of a growth to twenty items and back must keep the order and
+  // answer every question as a plain list would.
+  it('keeps order, count, membership and places through every size, growing and shrinking', () => {
+    const collection = new CadObjectCollection(new BlockRecord('Owner'));
+    const items = Array.from({ length: 20 }, (_, i) => new Line(new XYZ(i, 0, 0)));
+    const expected: Line[] = [];
+    const check = (step: string): void => {
+      assert.deepEqual([...collection], expected, step);
+      assert.equal(collection.count, expected.length, step);
+      expected.forEach((item, i) => assert.equal(collection.getAt(i), item, step));
+      assert.equal(collection.getAt(expected.length), null, step);
+      for (const item of items) assert.equal(collection.contains(item), expected.includes(item), step);
+    };
+    check('empty');
+    for (const item of items) {
+      collection.add(item);
+      expected.push(item);
+      check(`added ${expected.length}`);
+    }
+    // From the middle, the front and the back, down to nothing.
+    for (const at of [10, 0, 17, 5, 3, 0, 12, 1, 0, 8, 2, 0, 5, 1, 0, 3, 0, 1, 0, 0]) {
+      const item = expected[Math.min(at, expected.length - 1)]!;
+      assert.equal(collection.remove(item), item);
+      expected.splice(expected.indexOf(item), 1);
+      check(`removed down to ${expected.length}`);
+    }
+    // A small collection dropping its first of two, then refilled.
+    collection.add(items[0]!);
+    collection.add(items[1]!);
+    collection.remove(items[0]!);
+    collection.add(items[2]!);
+    expected.push(items[1]!, items[2]!);
+    check('refilled');
   });
 });
 

@@ -4,7 +4,8 @@ import { CadDocument } from '../../../src/model/document/index.js';
 import { Layer, LineType } from '../../../src/model/tables/index.js';
 import { BlockRecord } from '../../../src/model/blocks/index.js';
 import { DimensionStyle } from '../../../src/model/tables/dimension-style/dimension-style.js';
-import { Line } from '../../../src/entities/index.js';
+import { Line, TextEntity } from '../../../src/entities/index.js';
+import { TextStyle } from '../../../src/model/tables/entries/text-style.js';
 
 describe('layers and linetypes bound through the tables', () => {
   it('entities on "Walls" and "WALLS" share one added layer and fall back to "0" when it goes', () => {
@@ -37,6 +38,43 @@ describe('layers and linetypes bound through the tables', () => {
     assert.deepEqual(document.layers!.getReferences('A'), []);
     document.layers!.remove('A');
     assert.equal(line.layer, document.layers!.get('B'));
+  });
+
+  // A default entry (layer "0", linetype "ByLayer", text style "Standard") is
+  // never removed nor renamed, so entities hold it without a record of it:
+  // only a table that replaces it by another entry of its name must reach them.
+  it('entities on the default entries are handed the entry that replaces one of them', () => {
+    const document = new CadDocument();
+    const line = new Line();
+    const text = new TextEntity('note');
+    document.modelSpace!.entities.add(line);
+    document.modelSpace!.entities.add(text);
+    const oldZero = document.layers!.get('0');
+    assert.equal(line.layer, oldZero);
+    const zero = new Layer('0');
+    const byLayer = new LineType('ByLayer');
+    const standard = new TextStyle('Standard');
+    document.layers!.add(zero);
+    document.lineTypes!.add(byLayer);
+    document.textStyles!.add(standard);
+    assert.deepEqual([line.layer, line.lineType, text.layer, text.lineType, text.style], [zero, byLayer, zero, byLayer, standard]);
+    assert.equal(oldZero.document, null);
+  });
+
+  it('an entity moving onto "0" is no longer reassigned when its old layer goes, nor listed under either', () => {
+    const document = new CadDocument();
+    const line = new Line();
+    document.modelSpace!.entities.add(line);
+    line.layer = new Layer('Walls');
+    assert.deepEqual(document.layers!.getReferences('Walls'), [line]);
+    line.layer = document.layers!.get('0');
+    assert.deepEqual(document.layers!.getReferences('Walls'), []);
+    assert.deepEqual(document.layers!.getReferences('0'), []);
+    line.layer = new Layer('Roof');
+    document.layers!.remove('Walls');
+    assert.equal(line.layer, document.layers!.get('Roof'));
+    document.layers!.remove('Roof');
+    assert.equal(line.layer, document.layers!.get('0'));
   });
 
   it('a layer joining without a linetype holds "Continuous"; a free linetype of a new name joins the table', () => {

@@ -266,11 +266,13 @@ export class DwgObjectWriter extends DwgSectionIO {
   private _writeChildEntitiesOf(entity: Entity): void {
     const e = entity as unknown as {
       attributes?: ChildList;
+      hasAttributes?: boolean;
       vertices?: ChildList;
       faces?: Entity[];
     };
-    if (isKindOf(entity, 'Insert') && !isKindOf(entity, 'TableEntity') && e.attributes !== undefined) {
-      this._writeChildEntities([...e.attributes], e.attributes.seqend);
+    if (isKindOf(entity, 'Insert') && !isKindOf(entity, 'TableEntity')) {
+      // Nothing is written without attributes; asking first keeps the insert without a list.
+      if (e.hasAttributes === true && e.attributes !== undefined) this._writeChildEntities([...e.attributes], e.attributes.seqend);
     } else if (isKindOf(entity, 'PolyfaceMesh') && e.vertices !== undefined) {
       this._writeChildEntities([...e.vertices, ...(e.faces ?? [])], e.vertices.seqend);
     } else if (

@@ -125,20 +125,24 @@ function writeColumnData(section: DxfSectionWriterBase, mtext: MText): void {
 export function writeInsertPart(section: DxfSectionWriterBase, insert: Insert, map: DxfMap): boolean {
   const w = section.writer;
   const m = map.subClasses.get(M.insert) ?? null;
-  const hasAttributes = insert.attributes.count > 0;
+  const hasAttributes = insert.hasAttributes;
   w.write(100, M.insert);
-  w.write(66, hasAttributes ? 1 : 0);
+  // Every pair but the block name and the point is optional in every
+  // version, with the defaults below when absent: a default one is left out,
+  // so a plain insert costs what its data needs.
+  if (hasAttributes) w.write(66, 1);
   w.write(2, insert.block?.name ?? '', m);
   w.writeVector(10, insert.insertPoint, m);
-  w.write(41, insert.xScale, m);
-  w.write(42, insert.yScale, m);
-  w.write(43, insert.zScale, m);
-  w.write(50, insert.rotation, m);
-  w.write(70, insert.columnCount, m);
-  w.write(71, insert.rowCount, m);
-  w.write(44, insert.columnSpacing, m);
-  w.write(45, insert.rowSpacing, m);
-  w.writeVector(210, insert.normal, m);
+  if (insert.xScale !== 1) w.write(41, insert.xScale, m);
+  if (insert.yScale !== 1) w.write(42, insert.yScale, m);
+  if (insert.zScale !== 1) w.write(43, insert.zScale, m);
+  if (insert.rotation !== 0) w.write(50, insert.rotation, m);
+  if (insert.columnCount !== 1) w.write(70, insert.columnCount, m);
+  if (insert.rowCount !== 1) w.write(71, insert.rowCount, m);
+  if (insert.columnSpacing !== 0) w.write(44, insert.columnSpacing, m);
+  if (insert.rowSpacing !== 0) w.write(45, insert.rowSpacing, m);
+  const normal = insert.normal;
+  if (normal.x !== 0 || normal.y !== 0 || normal.z !== 1) w.writeVector(210, normal, m);
   return hasAttributes;
 }
 

@@ -7,6 +7,7 @@ import type { CadDocument } from '../../document/cad-document.js';
 import { TableEntry } from '../table-entry.js';
 import { LayerFlags } from './entry-enums.js';
 import { LineType } from './line-type.js';
+import type { Table } from '../table.js';
 
 const DEFPOINTS_KEY = 'DEFPOINTS';
 const MATERIAL_SLOT = 'material';
@@ -89,7 +90,7 @@ export class Layer extends TableEntry {
       this._lineType = value;
       return;
     }
-    this._lineType = this.updateTableEntry(value, Layer._assignLineType, document.lineTypes);
+    this._lineType = this._bindLineType(value, document);
   }
 
   /** The layer's material (a `Material`), held through the document's material collection. */
@@ -109,8 +110,7 @@ export class Layer extends TableEntry {
 
   override assignDocument(document: CadDocument): void {
     super.assignDocument(document);
-    const lineType = this._lineType ?? LineType.continuous;
-    this._lineType = this.updateTableEntry(lineType, Layer._assignLineType, document.lineTypes);
+    this._lineType = this._bindLineType(this._lineType ?? LineType.continuous, document);
     if (this._material !== null) this._material = this._bindMaterial(this._material);
   }
 
@@ -127,6 +127,18 @@ export class Layer extends TableEntry {
     copy._lineType = this._lineType !== null ? this._lineType.clone() : null;
     copy._material = this._material !== null ? this._material.clone() : null;
     return copy;
+  }
+
+  /** Takes a default linetype the table replaced by another of its name (held unrecorded). */
+  override takeReplacedEntry(replaced: TableEntry, entry: TableEntry): void {
+    if (this._lineType === replaced) this._lineType = entry as LineType;
+  }
+
+  // A default linetype ("Continuous" for most layers) is held unrecorded, as
+  // an entity's is: it is never removed nor renamed.
+  private _bindLineType(value: LineType, document: CadDocument): LineType {
+    const table = document.lineTypes as Table<LineType> | null;
+    return table === null ? value : table.updateReference(this, value, Layer._assignLineType, '', true);
   }
 
   // Shared by every layer: no closure per reference.

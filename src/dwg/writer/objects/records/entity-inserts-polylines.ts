@@ -51,7 +51,7 @@ export function writeInsert(writer: DwgObjectWriter, entity: Entity, multiple = 
   const insert = entity as Insert;
   const w = writer._writer;
   // The same attributes the object writer writes after this record.
-  const attributes = [...insert.attributes].filter((attribute) => writer._isWritableEntity(attribute));
+  const attributes = (insert.hasAttributes ? [...insert.attributes] : []).filter((attribute) => writer._isWritableEntity(attribute));
   const hasAttributes = attributes.length > 0;
   w.write3BitDouble(insert.insertPoint);
   writeScale(writer, insert);
