@@ -320,18 +320,18 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     this.unassignedObjects.push(template);
   }
 
+  // A switch, not a lookup object: this runs for every reference of every record.
   private _tableOfKind(kind: TableEntryKind): Table {
-    const tables: Record<TableEntryKind, unknown> = {
-      AppId: this.appIds,
-      BlockRecord: this.blockRecords,
-      DimensionStyle: this.dimensionStyles,
-      Layer: this.layers,
-      LineType: this.lineTypesTable,
-      TextStyle: this.textStyles,
-      UCS: this.ucSs,
-      View: this.views,
-      VPort: this.vPorts,
-    };
-    return tables[kind] as Table;
+    switch (kind) {
+      case 'AppId': return this.appIds as unknown as Table;
+      case 'BlockRecord': return this.blockRecords as unknown as Table;
+      case 'DimensionStyle': return this.dimensionStyles as unknown as Table;
+      case 'Layer': return this.layers as unknown as Table;
+      case 'LineType': return this.lineTypesTable as unknown as Table;
+      case 'TextStyle': return this.textStyles as unknown as Table;
+      case 'UCS': return this.ucSs as unknown as Table;
+      case 'View': return this.views as unknown as Table;
+      case 'VPort': return this.vPorts as unknown as Table;
+    }
   }
 }
