@@ -78,6 +78,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   /** The most templates the queue holds before it is reset. */
   protected _unassignedLimit = MAX_QUEUE_LENGTH;
   private _highestHandle = 0;
+  /** Templates of unknown records registered; while none is, a lookup by handle needs no kind check. */
+  private _unknownTemplates = 0;
 
   constructor(version: ACadVersion, document: CadDocument) {
     this.version = version;
@@ -123,6 +125,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     // One map by handle serves both the templates and their objects: a
     // drawing of half a million records would pay for a second one.
     this.templatesMap.set(object.handle, template);
+    if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) this._unknownTemplates++;
     if (isKindOf(object, 'CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
     else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
     else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
@@ -171,6 +174,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     if (handle === null || handle === undefined || handle === 0) return null;
     const object = this.templatesMap.get(handle)?.cadObject ?? null;
     if (object === null) return null;
+    // Templates change their object only for another of a known kind.
+    if (this._unknownTemplates === 0) return object;
     if (!this.keepUnknownEntities && isKindOf(object, 'UnknownEntity')) return null;
     if (!this.keepUnknownNonGraphicalObjects && isKindOf(object, 'UnknownNonGraphicalObject')) return null;
     return object;

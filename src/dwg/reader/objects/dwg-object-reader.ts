@@ -253,7 +253,8 @@ export class DwgObjectReader extends DwgSectionIO {
 
   /** Appends the handle to the queue unless it is 0, unknown to the map, queued, built or read. */
   _enqueueHandle(handle: number): void {
-    if (handle === 0 || !this._map.has(handle) || this._queuedHandles.has(handle)) return;
+    // Most references name a handle met before: that test comes first.
+    if (handle === 0 || this._queuedHandles.has(handle) || !this._map.has(handle)) return;
     if (this._builder.tryGetObjectTemplate(handle) !== null || this._readedObjects.has(handle)) return;
     this._handles.push(handle);
     this._queuedHandles.add(handle);
