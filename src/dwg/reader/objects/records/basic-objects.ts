@@ -29,6 +29,7 @@ import { DictionaryVariable } from '../../../../model/objects/records/dictionary
 import { Group } from '../../../../model/objects/records/group.js';
 import { Scale } from '../../../../model/objects/records/scale.js';
 import { XRecord } from '../../../../model/objects/records/xrecord.js';
+import type { XRecordEntry } from '../../../../model/objects/records/xrecord-entry.js';
 import { Layout } from '../../../../model/layouts/layout.js';
 import { PaperMargin } from '../../../../model/layouts/paper-margin.js';
 import { PlotSettings } from '../../../../model/layouts/plot-settings.js';
@@ -95,6 +96,25 @@ function readDictionaryVar(reader: DwgObjectReader): CadTemplate {
 
 // ---- extended records ----------------------------------------------------------
 
+/**
+ * The binary chunks of one record moved into one buffer of their joint
+ * size: a record of many short chunks would otherwise hold a buffer (and
+ * its bookkeeping, larger than most chunks) per chunk.
+ */
+function shareOneBuffer(chunks: readonly XRecordEntry[]): void {
+  if (chunks.length < 2) return;
+  let total = 0;
+  for (const entry of chunks) total += (entry.value as Uint8Array).length;
+  const shared = new Uint8Array(total);
+  let at = 0;
+  for (const entry of chunks) {
+    const bytes = entry.value as Uint8Array;
+    shared.set(bytes, at);
+    entry.value = shared.subarray(at, at + bytes.length);
+    at += bytes.length;
+  }
+}
+
 function readXRecord(reader: DwgObjectReader): CadTemplate {
   const record = new XRecord();
   const template = new CadXRecordTemplate(record);
@@ -105,6 +125,7 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
   reader._checkCount(length, 'Xrecord entry area byte', 8, data);
   // The area is counted in bytes from wherever the bit cursor stands.
   const end = data.positionInBits() + 8 * length;
+  let chunks: XRecordEntry[] | null = null;
   while (data.positionInBits() < end) {
     const code = data.readShort();
     switch (transformValue(code)) {
@@ -139,7 +160,7 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
       case T.Chunk:
       case T.ExtendedDataChunk: {
         const size = data.readByte();
-        record.createEntry(code, data.readBytes(size));
+        (chunks ??= []).push(record.createEntry(code, data.readBytes(size)));
         break;
       }
       case T.Handle:
@@ -155,6 +176,7 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
     }
   }
   if (data.positionInBits() > end) throw new DwgException(`Xrecord entries run past their area in record ${reader._currentHandle}`);
+  if (chunks !== null) shareOneBuffer(chunks);
   if (reader.r2000Plus) record.cloningFlags = data.readBitShort() as XRecord['cloningFlags'];
   const recordEnd = reader._objectInitialPos + reader._size * 8;
   const handles = reader._handlesReader;
