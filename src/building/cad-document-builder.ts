@@ -78,8 +78,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   /** The most templates the queue holds before it is reset. */
   protected _unassignedLimit = MAX_QUEUE_LENGTH;
   private _highestHandle = 0;
-  /** Templates of unknown records registered; while none is, a lookup by handle needs no kind check. */
-  private _unknownTemplates = 0;
+  /** Handles of the templates registered with an unknown record: a lookup of any other handle needs no kind check. */
+  private readonly _unknownHandles = new Set<number>();
 
   constructor(version: ACadVersion, document: CadDocument) {
     this.version = version;
@@ -125,7 +125,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     // One map by handle serves both the templates and their objects: a
     // drawing of half a million records would pay for a second one.
     this.templatesMap.set(object.handle, template);
-    if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) this._unknownTemplates++;
+    if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) this._unknownHandles.add(object.handle);
     if (isKindOf(object, 'CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
     else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
     else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
@@ -175,7 +175,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     const object = this.templatesMap.get(handle)?.cadObject ?? null;
     if (object === null) return null;
     // Templates change their object only for another of a known kind.
-    if (this._unknownTemplates === 0) return object;
+    if (!this._unknownHandles.has(handle)) return object;
     if (!this.keepUnknownEntities && isKindOf(object, 'UnknownEntity')) return null;
     if (!this.keepUnknownNonGraphicalObjects && isKindOf(object, 'UnknownNonGraphicalObject')) return null;
     return object;
