@@ -51,7 +51,8 @@ export class DwgObjectReader extends DwgSectionIO {
   readonly _queuedHandles: Set<number>;
   /** Handle to the type read from its record; a handle in it is never read again. */
   readonly _readedObjects = new Map<number, number>();
-  readonly _map: Map<number, number>;
+  /** The handle map, read only here: viewed, not copied. */
+  readonly _map: ReadonlyMap<number, number>;
   readonly _classes = new Map<number, DxfClass>();
   /** Reads the size fields of the records, over the whole section. */
   readonly _crcReader: DwgStreamReader;
@@ -100,7 +101,7 @@ export class DwgObjectReader extends DwgSectionIO {
       this._handles.push(handle);
       this._queuedHandles.add(handle);
     }
-    this._map = new Map(handleMap);
+    this._map = handleMap;
     for (const dxfClass of classes) this._classes.set(dxfClass.classNumber, dxfClass);
     this._crcReader = createRecordStreamReader(version, this._memoryStream, '');
     const empty = new Uint8Array(0);
