@@ -362,14 +362,23 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     if (!Number.isSafeInteger(length) || length < 0) throw new DwgException(`Invalid byte count: ${length}`);
     this._requireBytes(length, 'ReadBytes');
     const out = new Uint8Array(length);
+    this.readBytesInto(out, 0, length);
+    return out;
+  }
+
+  readBytesInto(target: Uint8Array, offset: number, length: number): void {
+    if (!Number.isSafeInteger(length) || length < 0) throw new DwgException(`Invalid byte count: ${length}`);
+    if (!Number.isSafeInteger(offset) || offset < 0 || offset + length > target.length) {
+      throw new DwgException(`${length} bytes do not fit at ${offset} in ${target.length}`);
+    }
+    this._requireBytes(length, 'ReadBytes');
     if (this._bitShift === 0) {
       const p = this._position;
-      out.set(this._bytes.subarray(p, p + length));
+      target.set(this._bytes.subarray(p, p + length), offset);
       this._position = p + length;
     } else {
-      this._copyShifted(out, 0, length);
+      this._copyShifted(target, offset, length);
     }
-    return out;
   }
 
   readShort(): number {

@@ -96,23 +96,28 @@ function readDictionaryVar(reader: DwgObjectReader): CadTemplate {
 
 // ---- extended records ----------------------------------------------------------
 
+/** Bytes of the binary chunks of the record being read, gathered before they get their buffer. */
+let chunkScratch = new Uint8Array(1024);
+const NO_BYTES = new Uint8Array(0);
+const MAX_KEPT_SCRATCH = 1 << 16;
+
 /**
- * The binary chunks of one record moved into one buffer of their joint
- * size: a record of many short chunks would otherwise hold a buffer (and
- * its bookkeeping, larger than most chunks) per chunk.
+ * The binary chunks of one record in one buffer of their joint size, each
+ * entry a view of its part: a record of many short chunks would otherwise
+ * hold a buffer (and its bookkeeping, larger than most chunks) per chunk.
+ * `ends` gives where each chunk ends in the scratch.
  */
-function shareOneBuffer(chunks: readonly XRecordEntry[]): void {
-  if (chunks.length < 2) return;
-  let total = 0;
-  for (const entry of chunks) total += (entry.value as Uint8Array).length;
-  const shared = new Uint8Array(total);
+function giveChunksOneBuffer(chunks: readonly XRecordEntry[], ends: readonly number[]): void {
+  const total = ends[ends.length - 1] ?? 0;
+  const shared = chunkScratch.slice(0, total);
   let at = 0;
-  for (const entry of chunks) {
-    const bytes = entry.value as Uint8Array;
-    shared.set(bytes, at);
-    entry.value = shared.subarray(at, at + bytes.length);
-    at += bytes.length;
+  for (let i = 0; i < chunks.length; i++) {
+    const end = ends[i]!;
+    chunks[i]!.value = shared.subarray(at, end);
+    at = end;
   }
+  // A scratch grown for one large record is not kept past it.
+  if (chunkScratch.length > MAX_KEPT_SCRATCH) chunkScratch = new Uint8Array(1024);
 }
 
 function readXRecord(reader: DwgObjectReader): CadTemplate {
@@ -125,7 +130,11 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
   reader._checkCount(length, 'Xrecord entry area byte', 8, data);
   // The area is counted in bytes from wherever the bit cursor stands.
   const end = data.positionInBits() + 8 * length;
+  // Chunks are at most 255 bytes each and lie within the area, so the
+  // scratch never needs more than the area's size.
   let chunks: XRecordEntry[] | null = null;
+  const chunkEnds: number[] = [];
+  let chunkBytes = 0;
   while (data.positionInBits() < end) {
     const code = data.readShort();
     switch (transformValue(code)) {
@@ -160,7 +169,15 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
       case T.Chunk:
       case T.ExtendedDataChunk: {
         const size = data.readByte();
-        (chunks ??= []).push(record.createEntry(code, data.readBytes(size)));
+        if (chunkScratch.length < chunkBytes + size) {
+          const grown = new Uint8Array(Math.max(chunkScratch.length * 2, chunkBytes + size));
+          grown.set(chunkScratch.subarray(0, chunkBytes));
+          chunkScratch = grown;
+        }
+        data.readBytesInto(chunkScratch, chunkBytes, size);
+        chunkBytes += size;
+        chunkEnds.push(chunkBytes);
+        (chunks ??= []).push(record.createEntry(code, NO_BYTES));
         break;
       }
       case T.Handle:
@@ -176,7 +193,7 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
     }
   }
   if (data.positionInBits() > end) throw new DwgException(`Xrecord entries run past their area in record ${reader._currentHandle}`);
-  if (chunks !== null) shareOneBuffer(chunks);
+  if (chunks !== null) giveChunksOneBuffer(chunks, chunkEnds);
   if (reader.r2000Plus) record.cloningFlags = data.readBitShort() as XRecord['cloningFlags'];
   const recordEnd = reader._objectInitialPos + reader._size * 8;
   const handles = reader._handlesReader;
