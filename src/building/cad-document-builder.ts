@@ -277,7 +277,12 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
    */
   private _registerOwnedParts(): void {
     const document = this.documentToBuild;
-    let waiting = [...this.templatesMap.values()].map((template) => template.cadObject);
+    // The first pass looks at every object; most joined the drawing already,
+    // so only those still out are gathered.
+    let waiting: CadObject[] = [];
+    for (const template of this.templatesMap.values()) {
+      if (template.cadObject.document === null) waiting.push(template.cadObject);
+    }
     for (let pass = 0; pass <= this.templatesMap.size && waiting.length > 0; pass++) {
       const next: CadObject[] = [];
       let joined = false;

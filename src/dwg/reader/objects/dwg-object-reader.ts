@@ -139,9 +139,9 @@ export class DwgObjectReader extends DwgSectionIO {
     this._pendingSpaceEntity = null;
     this._currentType = null;
     try {
-      // A record is entered as read before it is read, so that one that
-      // fails is never tried again.
-      this._readedObjects.set(handle, ObjectType.INVALID);
+      // A record is entered as read once its type is known (a failure
+      // before that enters it below), so that one that fails is never tried
+      // again; no handle is queued before the type is read.
       const type = this._getEntityType(offset);
       this._readedObjects.set(handle, type);
       const template = this._readObject(type);
@@ -151,7 +151,7 @@ export class DwgObjectReader extends DwgSectionIO {
     } catch (error) {
       this._dropPendingSpaceEntity();
       if (!this._builder.configuration.failsafe) throw error;
-      if (this._currentType !== null) this._readedObjects.set(handle, this._currentType);
+      this._readedObjects.set(handle, this._currentType ?? ObjectType.INVALID);
       this._builder.notify(this._failureMessage(this._currentType, handle, error), NotificationType.Error, error);
     }
   }
