@@ -48,32 +48,37 @@ export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> exte
     const document = builder.documentToBuild;
     if (this.ownerHandle === 0 && document.rootDictionary === null) document.rootDictionary = dictionary;
 
+    // forEach rather than for-of over the entries: a pair array per entry
+    // of every dictionary read adds up.
+    this.entries.forEach((handle, key) => this._addEntry(builder, key, handle));
+  }
+
+  private _addEntry(builder: TemplateBuilder, key: string, handle: Handle): void {
+    const dictionary = this.cadObject;
     // Made only for a notice: most entries give none.
     const label = (): string => `${dictionary.name}|${dictionary.handle}`;
-    for (const [key, handle] of this.entries) {
-      const entry = builder.tryGetCadObject(handle);
-      if (entry === null || !isKindOf(entry, 'NonGraphicalObject')) {
-        builder.notify(`Entry not found ${key}|${handle ?? 'null'} for dictionary ${label()}`, NotificationType.Warning);
-        continue;
-      }
-      const object = entry as NonGraphicalObject;
-      if (this._holdsAncestor(object)) {
-        builder.notify(`Entry ${key}|${handle ?? 'null'} of dictionary ${label()} contains the dictionary itself; it is skipped`, NotificationType.Warning);
-        continue;
-      }
-      if (object.name === '') object.name = key;
-      // The key read is kept: files use keys that differ from the object's
-      // own name (scale lists), and a round trip must not change them.
-      const fileKey = key !== '' ? key : object.name;
-      if (fileKey === '') {
-        builder.notify(`Entry without a name skipped for dictionary ${label()}`, NotificationType.Warning);
-        continue;
-      }
-      try {
-        dictionary.addByKey(fileKey, object);
-      } catch (error) {
-        builder.notify(`Error when trying to add the entry ${object.name} to ${label()}`, NotificationType.Error, error);
-      }
+    const entry = builder.tryGetCadObject(handle);
+    if (entry === null || !isKindOf(entry, 'NonGraphicalObject')) {
+      builder.notify(`Entry not found ${key}|${handle ?? 'null'} for dictionary ${label()}`, NotificationType.Warning);
+      return;
+    }
+    const object = entry as NonGraphicalObject;
+    if (this._holdsAncestor(object)) {
+      builder.notify(`Entry ${key}|${handle ?? 'null'} of dictionary ${label()} contains the dictionary itself; it is skipped`, NotificationType.Warning);
+      return;
+    }
+    if (object.name === '') object.name = key;
+    // The key read is kept: files use keys that differ from the object's
+    // own name (scale lists), and a round trip must not change them.
+    const fileKey = key !== '' ? key : object.name;
+    if (fileKey === '') {
+      builder.notify(`Entry without a name skipped for dictionary ${label()}`, NotificationType.Warning);
+      return;
+    }
+    try {
+      dictionary.addByKey(fileKey, object);
+    } catch (error) {
+      builder.notify(`Error when trying to add the entry ${object.name} to ${label()}`, NotificationType.Error, error);
     }
   }
 
