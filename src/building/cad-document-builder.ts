@@ -2,7 +2,7 @@ import type { ACadVersion } from '../model/conversions/index.js';
 import { damagedHandleText, isExactHandle, isHeldHandle } from '../model/conversions/index.js';
 import type { CadDocument } from '../model/document/cad-document.js';
 import type { CadObject } from '../model/objects/cad-object.js';
-import { isKindOf } from '../model/objects/model-kinds.js';
+import { isKindOf, kindsOf } from '../model/objects/model-kinds.js';
 import type { CadDictionary } from '../model/dictionaries/cad-dictionary.js';
 import { AppIdsTable } from '../model/tables/app-ids-table.js';
 import { BlockRecordsTable } from '../model/tables/block-records-table.js';
@@ -125,8 +125,9 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     // One map by handle serves both the templates and their objects: a
     // drawing of half a million records would pay for a second one.
     this.templatesMap.set(object.handle, template);
-    if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) this._unknownHandles.add(object.handle);
-    if (isKindOf(object, 'CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
+    const kinds = kindsOf(object);
+    if (kinds.has('UnknownEntity') || kinds.has('UnknownNonGraphicalObject')) this._unknownHandles.add(object.handle);
+    if (kinds.has('CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
     else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
     else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
     else this.cadObjectsTemplates.set(object.handle, template);
