@@ -127,10 +127,11 @@ export class DwgObjectReader extends DwgSectionIO {
     // only when the map has it, so the walk ends after at most the map's size.
     for (let index = 0; index < this._handles.length; index++) {
       const handle = this._handles[index]!;
-      if (!this._map.has(handle) || builder.tryGetObjectTemplate(handle) !== null || this._readedObjects.has(handle)) {
+      const offset = this._map.get(handle);
+      if (offset === undefined || builder.tryGetObjectTemplate(handle) !== null || this._readedObjects.has(handle)) {
         continue;
       }
-      this._readRecord(handle, this._map.get(handle)!);
+      this._readRecord(handle, offset);
     }
   }
 
