@@ -2,7 +2,7 @@ import type { ACadVersion } from '../model/conversions/index.js';
 import { damagedHandleText, isExactHandle, isHeldHandle } from '../model/conversions/index.js';
 import type { CadDocument } from '../model/document/cad-document.js';
 import type { CadObject } from '../model/objects/cad-object.js';
-import { isKindOf } from '../model/objects/model-kinds.js';
+import { isKindOf, kindsOf } from '../model/objects/model-kinds.js';
 import type { CadDictionary } from '../model/dictionaries/cad-dictionary.js';
 import { AppIdsTable } from '../model/tables/app-ids-table.js';
 import { BlockRecordsTable } from '../model/tables/block-records-table.js';
@@ -78,6 +78,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   /** The most templates the queue holds before it is reset. */
   protected _unassignedLimit = MAX_QUEUE_LENGTH;
   private _highestHandle = 0;
+  /** Handles of the templates registered with an unknown record: a lookup of any other handle needs no kind check. */
+  private readonly _unknownHandles = new Set<number>();
 
   constructor(version: ACadVersion, document: CadDocument) {
     this.version = version;
@@ -123,7 +125,9 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     // One map by handle serves both the templates and their objects: a
     // drawing of half a million records would pay for a second one.
     this.templatesMap.set(object.handle, template);
-    if (isKindOf(object, 'CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
+    const kinds = kindsOf(object);
+    if (kinds.has('UnknownEntity') || kinds.has('UnknownNonGraphicalObject')) this._unknownHandles.add(object.handle);
+    if (kinds.has('CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
     else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
     else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
     else this.cadObjectsTemplates.set(object.handle, template);
@@ -171,6 +175,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     if (handle === null || handle === undefined || handle === 0) return null;
     const object = this.templatesMap.get(handle)?.cadObject ?? null;
     if (object === null) return null;
+    // Templates change their object only for another of a known kind.
+    if (!this._unknownHandles.has(handle)) return object;
     if (!this.keepUnknownEntities && isKindOf(object, 'UnknownEntity')) return null;
     if (!this.keepUnknownNonGraphicalObjects && isKindOf(object, 'UnknownNonGraphicalObject')) return null;
     return object;
@@ -272,7 +278,12 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
    */
   private _registerOwnedParts(): void {
     const document = this.documentToBuild;
-    let waiting = [...this.templatesMap.values()].map((template) => template.cadObject);
+    // The first pass looks at every object; most joined the drawing already,
+    // so only those still out are gathered.
+    let waiting: CadObject[] = [];
+    for (const template of this.templatesMap.values()) {
+      if (template.cadObject.document === null) waiting.push(template.cadObject);
+    }
     for (let pass = 0; pass <= this.templatesMap.size && waiting.length > 0; pass++) {
       const next: CadObject[] = [];
       let joined = false;
@@ -320,18 +331,18 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     this.unassignedObjects.push(template);
   }
 
+  // A switch, not a lookup object: this runs for every reference of every record.
   private _tableOfKind(kind: TableEntryKind): Table {
-    const tables: Record<TableEntryKind, unknown> = {
-      AppId: this.appIds,
-      BlockRecord: this.blockRecords,
-      DimensionStyle: this.dimensionStyles,
-      Layer: this.layers,
-      LineType: this.lineTypesTable,
-      TextStyle: this.textStyles,
-      UCS: this.ucSs,
-      View: this.views,
-      VPort: this.vPorts,
-    };
-    return tables[kind] as Table;
+    switch (kind) {
+      case 'AppId': return this.appIds as unknown as Table;
+      case 'BlockRecord': return this.blockRecords as unknown as Table;
+      case 'DimensionStyle': return this.dimensionStyles as unknown as Table;
+      case 'Layer': return this.layers as unknown as Table;
+      case 'LineType': return this.lineTypesTable as unknown as Table;
+      case 'TextStyle': return this.textStyles as unknown as Table;
+      case 'UCS': return this.ucSs as unknown as Table;
+      case 'View': return this.views as unknown as Table;
+      case 'VPort': return this.vPorts as unknown as Table;
+    }
   }
 }

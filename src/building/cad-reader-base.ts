@@ -19,8 +19,10 @@ export abstract class CadReaderBase<TConfiguration extends CadReaderConfiguratio
   onProgress: ProgressHandler | null = null;
   /** Set from the concrete reader's defaults; a caller may replace it before reading. */
   configuration: TConfiguration;
-  /** The drawing being read; the read operations replace it by the drawing they read. */
-  protected _document: CadDocument;
+  // Made when first asked for: a whole read makes a drawing of its own, and
+  // a drawing with all its defaults made here for nothing costs a small
+  // file's read a few per cent.
+  private _documentOrNull: CadDocument | null = null;
   /** The text-decoder label of the input; the readers change it when they detect the code page. */
   protected _encoding = 'utf-8';
   protected readonly _fileStream: Uint8Array;
@@ -29,7 +31,15 @@ export abstract class CadReaderBase<TConfiguration extends CadReaderConfiguratio
     this._fileStream = fileStream;
     if (notification !== undefined && notification !== null) this.onNotification = notification;
     this.configuration = this.createDefaultConfiguration();
-    this._document = new CadDocument();
+  }
+
+  /** The drawing being read; the read operations replace it by the drawing they read. */
+  protected get _document(): CadDocument {
+    return (this._documentOrNull ??= new CadDocument());
+  }
+
+  protected set _document(document: CadDocument) {
+    this._documentOrNull = document;
   }
 
   /** The configuration record a new reader of this kind starts with. */

@@ -36,6 +36,8 @@ function isChainLink(template: CadTemplate | null): template is CadTemplate & Ch
 
 /** The object resolved at the handle when it is of the kind named, else null. */
 export function resolveAs<T>(builder: TemplateBuilder, handle: Handle, typeName: string): T | null {
+  // Most optional references (extension dictionary, material, book colour) are absent.
+  if (handle === null || handle === undefined || handle === 0) return null;
   const object = builder.tryGetCadObject(handle);
   return isKindOf(object, typeName) ? (object as T) : null;
 }

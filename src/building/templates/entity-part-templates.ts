@@ -27,7 +27,7 @@ export class CadTextEntityTemplate<T extends StyledEntity = StyledEntity> extend
   protected override _build(builder: TemplateBuilder): void {
     super._build(builder);
     const style = this.getTableReference(builder, this.styleHandle, this.styleName ?? '', 'TextStyle');
-    if (style !== null) this.cadObject.style = style;
+    if (style !== null && this.cadObject.style !== style) this.cadObject.style = style;
   }
 }
 

@@ -30,6 +30,9 @@ const BY_LAYER_INDEX = 32767;
 const BY_BLOCK_INDEX = 32766;
 
 /** Template of a dictionary: its entries, by the key each was read under. */
+/** Owner steps walked before the walk keeps a record of the owners met. */
+const SHORT_OWNER_CHAIN = 16;
+
 export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> extends CadTemplateT<T> {
   static override readonly typeName: string = 'CadDictionaryTemplate';
 
@@ -45,36 +48,53 @@ export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> exte
     const document = builder.documentToBuild;
     if (this.ownerHandle === 0 && document.rootDictionary === null) document.rootDictionary = dictionary;
 
-    for (const [key, handle] of this.entries) {
-      const entry = builder.tryGetCadObject(handle);
-      const label = `${dictionary.name}|${dictionary.handle}`;
-      if (entry === null || !isKindOf(entry, 'NonGraphicalObject')) {
-        builder.notify(`Entry not found ${key}|${handle ?? 'null'} for dictionary ${label}`, NotificationType.Warning);
-        continue;
-      }
-      const object = entry as NonGraphicalObject;
-      if (this._holdsAncestor(object)) {
-        builder.notify(`Entry ${key}|${handle ?? 'null'} of dictionary ${label} contains the dictionary itself; it is skipped`, NotificationType.Warning);
-        continue;
-      }
-      if (object.name === '') object.name = key;
-      // The key read is kept: files use keys that differ from the object's
-      // own name (scale lists), and a round trip must not change them.
-      const fileKey = key !== '' ? key : object.name;
-      if (fileKey === '') {
-        builder.notify(`Entry without a name skipped for dictionary ${label}`, NotificationType.Warning);
-        continue;
-      }
-      try {
-        dictionary.addByKey(fileKey, object);
-      } catch (error) {
-        builder.notify(`Error when trying to add the entry ${object.name} to ${label}`, NotificationType.Error, error);
-      }
+    // forEach rather than for-of over the entries: a pair array per entry
+    // of every dictionary read adds up.
+    this.entries.forEach((handle, key) => this._addEntry(builder, key, handle));
+  }
+
+  private _addEntry(builder: TemplateBuilder, key: string, handle: Handle): void {
+    const dictionary = this.cadObject;
+    // Made only for a notice: most entries give none.
+    const label = (): string => `${dictionary.name}|${dictionary.handle}`;
+    const entry = builder.tryGetCadObject(handle);
+    if (entry === null || !isKindOf(entry, 'NonGraphicalObject')) {
+      builder.notify(`Entry not found ${key}|${handle ?? 'null'} for dictionary ${label()}`, NotificationType.Warning);
+      return;
+    }
+    const object = entry as NonGraphicalObject;
+    if (this._holdsAncestor(object)) {
+      builder.notify(`Entry ${key}|${handle ?? 'null'} of dictionary ${label()} contains the dictionary itself; it is skipped`, NotificationType.Warning);
+      return;
+    }
+    if (object.name === '') object.name = key;
+    // The key read is kept: files use keys that differ from the object's
+    // own name (scale lists), and a round trip must not change them.
+    const fileKey = key !== '' ? key : object.name;
+    if (fileKey === '') {
+      builder.notify(`Entry without a name skipped for dictionary ${label()}`, NotificationType.Warning);
+      return;
+    }
+    try {
+      dictionary.addByKey(fileKey, object);
+    } catch (error) {
+      builder.notify(`Error when trying to add the entry ${object.name} to ${label()}`, NotificationType.Error, error);
     }
   }
 
   /** Whether filing the object here would make the dictionary contain itself. */
   private _holdsAncestor(object: CadObject): boolean {
+    // Owner chains are short: the first steps need no record of the owners met.
+    let current: unknown = this.cadObject;
+    for (let step = 0; step < SHORT_OWNER_CHAIN; step++) {
+      if (!isKindOf(current, 'CadObject')) return false;
+      if (current === object) return true;
+      current = (current as CadObject).owner;
+    }
+    return this._holdsAncestorInLongChain(object);
+  }
+
+  private _holdsAncestorInLongChain(object: CadObject): boolean {
     // Each owner is visited once, so an owner cycle already present ends the walk too.
     const seen = new Set<unknown>();
     let current: unknown = this.cadObject;

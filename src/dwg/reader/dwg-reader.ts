@@ -89,7 +89,9 @@ export class DwgReader extends CadReaderBase<DwgReaderConfiguration> {
     const fileHeader = this.readFileHeader();
     const builder = new DwgDocumentBuilder(fileHeader.acadVersion, document, this.configuration);
     builder.onNotification = this._forward;
-    builder.onProgress = (sender, args) => this.onProgressEvent(sender, args);
+    // Without a listener no report is made: two of them per object read
+    // would otherwise be built for nobody.
+    if (this.onProgress !== null) builder.onProgress = (sender, args) => this.onProgressEvent(sender, args);
     this._builder = builder;
     try {
       document.summaryInfo = this.readSummaryInfo();

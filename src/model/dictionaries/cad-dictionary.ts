@@ -4,6 +4,14 @@ import { CollectionChangedEventArgs, type CollectionChangedHandler } from '../ob
 import { registerModelClass } from '../objects/model-kinds.js';
 import { DictionaryCloningFlags } from './dictionary-cloning-flags.js';
 
+/**
+ * The entries of every dictionary that never held one: many dictionaries of
+ * a drawing (extension dictionaries left empty) stay so, and a map apiece
+ * would be held for nothing. Only read; the first entry stored gives the
+ * dictionary a map of its own.
+ */
+const NO_ENTRIES: Map<string, NonGraphicalObject> = new Map();
+
 /** Locale-independent lower case: dictionary keys compare without regard to case. */
 function dictionaryKey(key: string): string {
   return key.toLowerCase();
@@ -53,22 +61,36 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
     CadDictionary.acadImageDict,
   ];
 
+  // Assigned in the constructor, not declared with initialisers: a drawing
+  // holds thousands of dictionaries, and field definitions cost several
+  // times a plain store.
   /** Fired after an entry is stored; the document binds the entry through it. */
-  onAdd: CollectionChangedHandler<CadDictionary, NonGraphicalObject> | null = null;
+  declare onAdd: CollectionChangedHandler<CadDictionary, NonGraphicalObject> | null;
   /** Fired after an entry left the dictionary; the document unbinds it through it. */
-  onRemove: CollectionChangedHandler<CadDictionary, NonGraphicalObject> | null = null;
+  declare onRemove: CollectionChangedHandler<CadDictionary, NonGraphicalObject> | null;
   /** Duplicate-record cloning mode (the member name keeps the double n files know it by). */
-  clonningFlags: DictionaryCloningFlags = DictionaryCloningFlags.NotApplicable;
+  declare clonningFlags: DictionaryCloningFlags;
   /** The dictionary hard-owns its entries. */
-  hardOwnerFlag = false;
-  protected _entries = new Map<string, NonGraphicalObject>();
+  declare hardOwnerFlag: boolean;
+  /** The entries by lower-case key; a dictionary that never had one shares an empty map (see `addByKey`). */
+  protected declare _entries: Map<string, NonGraphicalObject>;
   /**
    * The keys as given, by their lower-case form, for the keys that are not
    * simply upper case (which the lower-case form gives back): most keys of
    * a drawing are, and most dictionaries (extension dictionaries) hold one
    * entry or none, so a map apiece would be held for nothing.
    */
-  protected _spellings: Map<string, string> | null = null;
+  protected declare _spellings: Map<string, string> | null;
+
+  constructor(name?: string) {
+    super(name);
+    this.onAdd = null;
+    this.onRemove = null;
+    this.clonningFlags = DictionaryCloningFlags.NotApplicable;
+    this.hardOwnerFlag = false;
+    this._entries = NO_ENTRIES;
+    this._spellings = null;
+  }
 
   override get objectName(): string {
     return DxfFileToken.objectDictionary;
@@ -116,6 +138,7 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
     const previousName = entry.name;
     const previousOwner = entry.owner;
     if (entry.name === '') entry.name = key;
+    if (this._entries === NO_ENTRIES) this._entries = new Map();
     this._entries.set(lower, entry);
     this._setSpelling(lower, key);
     entry.owner = this;

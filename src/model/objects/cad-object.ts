@@ -125,8 +125,10 @@ export abstract class CadObject {
   }
 
   addReactor(object: CadObject): void {
-    if (this._reactors === NO_REACTORS) this._reactors = [];
-    this._reactors.push(object);
+    // Most objects get one reactor: a list made with it holds one slot,
+    // where a push onto an empty list reserves room for seventeen.
+    if (this._reactors === NO_REACTORS) this._reactors = [object];
+    else this._reactors.push(object);
   }
 
   /** Removes the first occurrence; true when it was there. */

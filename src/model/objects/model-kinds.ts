@@ -54,22 +54,39 @@ export function typeNameOf(value: unknown): string {
  * statics (no import of the class needed).
  */
 export function isKindOf(value: unknown, typeName: string): boolean {
-  if (value === null || typeof value !== 'object') return false;
-  const ctor: unknown = (value as { constructor?: unknown }).constructor;
-  if (typeof ctor !== 'function') return false;
-  let kinds = kindsByClass.get(ctor);
-  if (kinds === undefined) {
-    kinds = classKinds(ctor);
-    kindsByClass.set(ctor, kinds);
-  }
-  return kinds.has(typeName);
+  return kindsOf(value).has(typeName);
 }
 
-/**
- * The type names of each class and its bases, found once per class: the
- * readers and builders ask for kinds several times per record.
- */
-const kindsByClass = new WeakMap<object, ReadonlySet<string>>();
+const NO_KINDS: ReadonlySet<string> = new Set();
+
+/** The type names `isKindOf` answers true for, for a caller that asks several of one value. */
+export function kindsOf(value: unknown): ReadonlySet<string> {
+  if (value === null || typeof value !== 'object') return NO_KINDS;
+  const ctor: unknown = (value as { constructor?: unknown }).constructor;
+  if (typeof ctor !== 'function') return NO_KINDS;
+  // The kinds live on the class itself: one property load, where a weak
+  // map lookup costs several times that (readers and builders ask for
+  // kinds several times per record). A subclass sees its base's entry
+  // through the prototype chain, so an entry counts only for its own class.
+  const cached = (ctor as ClassWithKinds)[KINDS];
+  if (cached !== undefined && cached.ctor === ctor) return cached.kinds;
+  // Classes outside the model (plain objects, arrays, maps) and sealed ones are never marked.
+  let kinds = unmarkedClasses.get(ctor);
+  if (kinds !== undefined) return kinds;
+  kinds = classKinds(ctor);
+  if (kinds.size === 0 || !Object.isExtensible(ctor)) unmarkedClasses.set(ctor, kinds);
+  else Object.defineProperty(ctor, KINDS, { value: { ctor, kinds }, configurable: true });
+  return kinds;
+}
+
+const unmarkedClasses = new WeakMap<object, ReadonlySet<string>>();
+
+/** The type names of a class and its bases, found once per class. */
+const KINDS: unique symbol = Symbol('model kinds');
+
+interface ClassWithKinds {
+  readonly [KINDS]?: { readonly ctor: unknown; readonly kinds: ReadonlySet<string> };
+}
 
 function classKinds(first: unknown): ReadonlySet<string> {
   const kinds = new Set<string>();

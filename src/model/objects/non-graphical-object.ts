@@ -6,13 +6,17 @@ import { OnNameChangedArgs, type NameChangedHandler } from './event-args.js';
 export abstract class NonGraphicalObject extends CadObject {
   static override readonly typeName: string = 'NonGraphicalObject';
 
+  // Assigned in the constructor, not declared with initialisers: objects of
+  // dozens of classes are made here per record read, and field definitions
+  // cost several times a plain store.
   /** Called before a new name is stored (also when it equals the current one). */
-  onNameChanged: NameChangedHandler<NonGraphicalObject> | null = null;
-  protected _name = '';
+  declare onNameChanged: NameChangedHandler<NonGraphicalObject> | null;
+  protected declare _name: string;
 
   constructor(name?: string) {
     super();
-    if (name !== undefined && name !== '') this._name = name;
+    this.onNameChanged = null;
+    this._name = name !== undefined && name !== '' ? name : '';
   }
 
   get name(): string {

@@ -16,15 +16,21 @@ function isBlank(value: string): boolean {
 export abstract class TableEntry extends CadObject {
   static override readonly typeName: string = 'TableEntry';
 
+  // Assigned in the constructor, not declared with initialisers: entries of
+  // a dozen classes are made here per record read, and field definitions
+  // cost several times a plain store.
   /** Entry flags; entry classes also expose this word under a name of their own. */
-  flags: TableEntryFlags = TableEntryFlags.None;
+  declare flags: TableEntryFlags;
   /** Installed by the table that holds the entry; called before the new name is stored. */
-  onNameChanged: NameChangedHandler<TableEntry> | null = null;
-  protected _name = '';
+  declare onNameChanged: NameChangedHandler<TableEntry> | null;
+  protected declare _name: string;
 
   /** Without a name the entry starts with an empty one; a given name must not be empty. */
   constructor(name?: string) {
     super();
+    this.flags = TableEntryFlags.None;
+    this.onNameChanged = null;
+    this._name = '';
     if (name !== undefined) {
       if (name === '') throw new Error(`${this.entryTypeName} must have a name.`);
       this.name = name;

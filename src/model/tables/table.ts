@@ -4,9 +4,24 @@ import { CollectionChangedEventArgs, type CollectionChangedHandler, type OnNameC
 import { CadObjectReferenceHandler, type ReferenceAssign } from '../collections/cad-object-reference-handler.js';
 import type { TableEntry } from './table-entry.js';
 
+/**
+ * Keys of the names met lately: a read asks for the key of a layer's or
+ * linetype's name several times per entity, and a lookup costs a fraction
+ * of upper-casing the name again. Bounded, so names of earlier drawings
+ * are not held for long.
+ */
+const KEYS = new Map<string, string>();
+const MAX_KEYS = 4096;
+
 /** Locale-independent upper case: the key of a table entry. */
 export function tableKey(name: string): string {
-  return name.toUpperCase();
+  let key = KEYS.get(name);
+  if (key === undefined) {
+    if (KEYS.size >= MAX_KEYS) KEYS.clear();
+    key = name.toUpperCase();
+    KEYS.set(name, key);
+  }
+  return key;
 }
 
 /** The keys of each list of default names (one list per table class). */

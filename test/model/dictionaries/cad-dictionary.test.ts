@@ -155,6 +155,17 @@ describe('CadDictionary', () => {
     assert.equal(dictionary.count, 1, 'the original keeps its entries');
   });
 
+  it('empty dictionaries stay apart: an entry added to one, or to a copy, reaches no other', () => {
+    const [first, second] = [new CadDictionary('A'), new CadDictionary('B')];
+    const copy = second.clone();
+    first.addByKey('x', new CadDictionary('X'));
+    copy.addByKey('y', new CadDictionary('Y'));
+    assert.deepEqual([first.entryNames, second.entryNames, copy.entryNames], [['x'], [], ['y']]);
+    assert.deepEqual([second.containsKey('x'), second.count, new CadDictionary().getEntry('x')], [false, 0, null]);
+    assert.equal(first.remove('x'), true);
+    assert.deepEqual([first.count, first.entryNames], [0, []]);
+  });
+
   it('pairs entryHandles with entryNames by position', () => {
     const dictionary = new CadDictionary('d');
     const a = new CadDictionary('a');

@@ -131,6 +131,7 @@ export class DwgMergedReader implements DwgStreamReader {
   readByte(): number { return this._mainReader.readByte(); }
   readRawChar(): number { return this._mainReader.readRawChar(); }
   readBytes(length: number): Uint8Array { return this._mainReader.readBytes(length); }
+  readBytesInto(target: Uint8Array, offset: number, length: number): void { this._mainReader.readBytesInto(target, offset, length); }
   readShort(): number { return this._mainReader.readShort(); }
   readShortBigEndian(): number { return this._mainReader.readShortBigEndian(); }
   readInt(): number { return this._mainReader.readInt(); }

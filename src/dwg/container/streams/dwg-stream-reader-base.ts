@@ -64,9 +64,10 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   declare isEmpty: boolean;
   declare encoding: string;
 
-  protected declare readonly _bytes: Uint8Array;
-  protected declare readonly _view: DataView;
-  protected declare readonly _length: number;
+  protected declare _bytes: Uint8Array;
+  /** Made on the first aligned 32- or 64-bit read: most record readers never need one. */
+  private declare _dataView: DataView | null;
+  protected declare _length: number;
   protected declare _position: number;
   protected declare _bitShift: number;
   protected declare _lastByte: number;
@@ -79,7 +80,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     this.isEmpty = false;
     this.encoding = 'utf-8';
     this._bytes = stream;
-    this._view = new DataView(stream.buffer, stream.byteOffset, stream.byteLength);
+    this._dataView = null;
     this._length = stream.length;
     this._position = 0;
     this._bitShift = 0;
@@ -87,6 +88,30 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     this._lastReferenceCode = 0;
     this._labelFor = undefined;
     this._label = 'utf-8';
+    this.damagedHandles = 0;
+  }
+
+  /**
+   * Points the reader at other bytes, from their start, as a reader made
+   * afresh over them would be (the encoding is kept): the object reader
+   * reads every record through the same few readers instead of making
+   * new ones per record.
+   */
+  rebind(stream: Uint8Array): void {
+    this.isEmpty = false;
+    this._bytes = stream;
+    this._dataView = null;
+    this._length = stream.length;
+    this._position = 0;
+    this._bitShift = 0;
+    this._lastByte = 0;
+    this._lastReferenceCode = 0;
+    this.damagedHandles = 0;
+  }
+
+  private get _view(): DataView {
+    const bytes = this._bytes;
+    return (this._dataView ??= new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength));
   }
 
   /**
@@ -342,14 +367,23 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     if (!Number.isSafeInteger(length) || length < 0) throw new DwgException(`Invalid byte count: ${length}`);
     this._requireBytes(length, 'ReadBytes');
     const out = new Uint8Array(length);
+    this.readBytesInto(out, 0, length);
+    return out;
+  }
+
+  readBytesInto(target: Uint8Array, offset: number, length: number): void {
+    if (!Number.isSafeInteger(length) || length < 0) throw new DwgException(`Invalid byte count: ${length}`);
+    if (!Number.isSafeInteger(offset) || offset < 0 || offset + length > target.length) {
+      throw new DwgException(`${length} bytes do not fit at ${offset} in ${target.length}`);
+    }
+    this._requireBytes(length, 'ReadBytes');
     if (this._bitShift === 0) {
       const p = this._position;
-      out.set(this._bytes.subarray(p, p + length));
+      target.set(this._bytes.subarray(p, p + length), offset);
       this._position = p + length;
     } else {
-      this._copyShifted(out, 0, length);
+      this._copyShifted(target, offset, length);
     }
-    return out;
   }
 
   readShort(): number {
@@ -593,7 +627,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
    * offset from a reference that leaves it, or a negative result): each
    * reads as 0, no handle, and is counted here for the caller to report.
    */
-  damagedHandles = 0;
+  declare damagedHandles: number;
 
   private _readHandle(referenceHandle: number): number {
     const handle = this._readHandleValue(referenceHandle);

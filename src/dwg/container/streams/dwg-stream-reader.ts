@@ -47,6 +47,8 @@ export interface DwgStreamReader {
   readByte(): number;
   readRawChar(): number;
   readBytes(length: number): Uint8Array;
+  /** Reads `length` bytes into `target` from `offset` (which must hold them). */
+  readBytesInto(target: Uint8Array, offset: number, length: number): void;
   readShort(): number;
   readShortBigEndian(): number;
   readInt(): number;

@@ -11,8 +11,9 @@ function ensureUnits(count: number): Uint16Array {
   return units;
 }
 
-/** Up to this many units are joined one by one, cheaper than a spread call for short names. */
+/** Up to this many units go through a plain array, cheaper than a typed-array spread call for short names. */
 const SHORT_TEXT_UNITS = 24;
+const shortCodes: number[] = new Array<number>(SHORT_TEXT_UNITS).fill(0);
 
 function unitsToString(source: Uint16Array, count: number): string {
   // Fixed-arity calls are the cheapest form for the short names that dominate drawings.
@@ -30,9 +31,13 @@ function unitsToString(source: Uint16Array, count: number): string {
     default: break;
   }
   if (count <= SHORT_TEXT_UNITS) {
-    let text = '';
-    for (let i = 0; i < count; i++) text += String.fromCharCode(source[i]!);
-    return text;
+    // One call over a reused plain array: joining the units one by one
+    // would leave a text of 13 or more units as a chain of joined pieces,
+    // several times its flat size for as long as the drawing holds it.
+    const codes = shortCodes;
+    codes.length = count;
+    for (let i = 0; i < count; i++) codes[i] = source[i]!;
+    return String.fromCharCode.apply(null, codes);
   }
   if (count <= CHAR_CODE_CHUNK) {
     return String.fromCharCode.apply(null, source.subarray(0, count) as unknown as number[]);

@@ -51,9 +51,16 @@ export function readHeaderCode(reader: DwgStreamReader, code: HeaderCode): unkno
   }
 }
 
+/** The parts of each header row's path, split once (the paths are the rows' fixed names). */
+const PATH_PARTS = new Map<string, readonly string[]>();
+
 /** Sets a header property; a dotted path reaches into a property's object. */
 function setPath(header: CadHeader, path: string, value: unknown): void {
-  const parts = path.split('.');
+  let parts = PATH_PARTS.get(path);
+  if (parts === undefined) {
+    parts = path.split('.');
+    PATH_PARTS.set(path, parts);
+  }
   let target = header as unknown as Record<string, unknown>;
   for (let i = 0; i < parts.length - 1; i++) target = target[parts[i]!] as Record<string, unknown>;
   target[parts[parts.length - 1]!] = value;

@@ -71,7 +71,9 @@ export function readEntityMode(reader: DwgObjectReader, template: CadEntityTempl
 
   const color = main.readEnColor();
   entity.color = sharedColor(color.color);
-  entity.transparency = color.transparency;
+  // A new entity answers ByLayer until given another: most entities are
+  // ByLayer, and an object of its own for each would be held for nothing.
+  if (!color.transparency.isByLayer) entity.transparency = color.transparency;
   if (reader.r2004Plus && color.flag) template.colorHandle = reader._handleReference();
 
   entity.lineTypeScale = main.readBitDouble();

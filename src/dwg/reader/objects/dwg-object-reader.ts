@@ -9,7 +9,7 @@ import { ACadVersion } from '../../../model/conversions/index.js';
 import { DwgException } from '../../container/exceptions.js';
 import { DwgSectionDefinition } from '../../container/file-headers/section-definition.js';
 import { DwgSectionIO } from '../../container/file-headers/section-io.js';
-import { DwgMergedReader, type DwgStreamReader } from '../../container/streams/index.js';
+import { DwgMergedReader, type DwgStreamReader, type DwgStreamReaderBase } from '../../container/streams/index.js';
 import {
   readCommonData,
   readCommonEntityData,
@@ -51,7 +51,8 @@ export class DwgObjectReader extends DwgSectionIO {
   readonly _queuedHandles: Set<number>;
   /** Handle to the type read from its record; a handle in it is never read again. */
   readonly _readedObjects = new Map<number, number>();
-  readonly _map: Map<number, number>;
+  /** The handle map, read only here: viewed, not copied. */
+  readonly _map: ReadonlyMap<number, number>;
   readonly _classes = new Map<number, DxfClass>();
   /** Reads the size fields of the records, over the whole section. */
   readonly _crcReader: DwgStreamReader;
@@ -60,6 +61,12 @@ export class DwgObjectReader extends DwgSectionIO {
   _textReader: DwgStreamReader;
   _handlesReader: DwgStreamReader;
   _mergedReaders: DwgMergedReader;
+  // The readers every record is read through, pointed at each record's data
+  // area in turn: made once, not three readers and their views per record.
+  private readonly _recordMain: DwgStreamReaderBase;
+  private readonly _recordText: DwgStreamReaderBase;
+  private readonly _recordHandles: DwgStreamReaderBase;
+  private readonly _recordMerged: DwgMergedReader;
   /** Bytes of the current record's data area. */
   _size = 0;
   /** Bit of the current record's object type in its readers (the readers start at the data area). */
@@ -94,13 +101,18 @@ export class DwgObjectReader extends DwgSectionIO {
       this._handles.push(handle);
       this._queuedHandles.add(handle);
     }
-    this._map = new Map(handleMap);
+    this._map = handleMap;
     for (const dxfClass of classes) this._classes.set(dxfClass.classNumber, dxfClass);
     this._crcReader = createRecordStreamReader(version, this._memoryStream, '');
     const empty = new Uint8Array(0);
-    this._objectReader = createRecordStreamReader(version, empty, this._encoding);
-    this._textReader = this._objectReader;
-    this._handlesReader = createRecordStreamReader(version, empty, this._encoding);
+    this._recordMain = createRecordStreamReader(version, empty, this._encoding);
+    // Before AC1021 the texts stand in the main data.
+    this._recordText = this.r2007Plus ? createRecordStreamReader(version, empty, this._encoding) : this._recordMain;
+    this._recordHandles = createRecordStreamReader(version, empty, this._encoding);
+    this._recordMerged = new DwgMergedReader(this._recordMain, this._recordText, this._recordHandles);
+    this._objectReader = this._recordMain;
+    this._textReader = this._recordMain;
+    this._handlesReader = this._recordHandles;
     this._mergedReaders = new DwgMergedReader(this._objectReader, this._textReader, this._handlesReader);
   }
 
@@ -115,10 +127,11 @@ export class DwgObjectReader extends DwgSectionIO {
     // only when the map has it, so the walk ends after at most the map's size.
     for (let index = 0; index < this._handles.length; index++) {
       const handle = this._handles[index]!;
-      if (!this._map.has(handle) || builder.tryGetObjectTemplate(handle) !== null || this._readedObjects.has(handle)) {
+      const offset = this._map.get(handle);
+      if (offset === undefined || builder.tryGetObjectTemplate(handle) !== null || this._readedObjects.has(handle)) {
         continue;
       }
-      this._readRecord(handle, this._map.get(handle)!);
+      this._readRecord(handle, offset);
     }
   }
 
@@ -127,9 +140,9 @@ export class DwgObjectReader extends DwgSectionIO {
     this._pendingSpaceEntity = null;
     this._currentType = null;
     try {
-      // A record is entered as read before it is read, so that one that
-      // fails is never tried again.
-      this._readedObjects.set(handle, ObjectType.INVALID);
+      // A record is entered as read once its type is known (a failure
+      // before that enters it below), so that one that fails is never tried
+      // again; no handle is queued before the type is read.
       const type = this._getEntityType(offset);
       this._readedObjects.set(handle, type);
       const template = this._readObject(type);
@@ -139,7 +152,7 @@ export class DwgObjectReader extends DwgSectionIO {
     } catch (error) {
       this._dropPendingSpaceEntity();
       if (!this._builder.configuration.failsafe) throw error;
-      if (this._currentType !== null) this._readedObjects.set(handle, this._currentType);
+      this._readedObjects.set(handle, this._currentType ?? ObjectType.INVALID);
       this._builder.notify(this._failureMessage(this._currentType, handle, error), NotificationType.Error, error);
     }
   }
@@ -187,12 +200,17 @@ export class DwgObjectReader extends DwgSectionIO {
     const record = DwgObjectRecord.read(this._crcReader, this._memoryStream.length, offset, this.r2010Plus);
     this._size = record.size;
     const data = this._memoryStream.subarray(record.dataOffset, record.dataEnd);
-    const version = this._version;
-    const main = createRecordStreamReader(version, data, this._encoding);
+    const main = this._recordMain;
+    main.rebind(data);
     this._objectReader = main;
     this._objectInitialPos = 0;
-    const handles = createRecordStreamReader(version, data, this._encoding);
+    const handles = this._recordHandles;
+    handles.rebind(data);
     this._handlesReader = handles;
+    const text = this._recordText;
+    if (text !== main) text.rebind(data);
+    this._textReader = text;
+    this._mergedReaders = this._recordMerged;
     let type: number;
     if (this.r2010Plus) {
       const handleStart = record.size * 8 - record.handleStreamSize;
@@ -200,16 +218,12 @@ export class DwgObjectReader extends DwgSectionIO {
       type = main.readObjectType();
       this._currentType = type;
       handles.setPositionInBits(handleStart);
-      const text = createRecordStreamReader(version, data, this._encoding);
       this._positionTextByFlag(text, handleStart);
-      this._textReader = text;
     } else {
       this._objectDataEndInBits = record.size * 8;
       type = main.readBitShort();
       this._currentType = type;
-      this._textReader = version === ACadVersion.AC1021 ? createRecordStreamReader(version, data, this._encoding) : main;
     }
-    this._mergedReaders = new DwgMergedReader(main, this._textReader, handles);
     return type;
   }
 
@@ -229,7 +243,7 @@ export class DwgObjectReader extends DwgSectionIO {
     // The main data runs up to the handle stream.
     this._objectDataEndInBits = start;
     if (this._version === ACadVersion.AC1021) this._positionTextByFlag(this._textReader, start);
-    this._mergedReaders = new DwgMergedReader(this._objectReader, this._textReader, this._handlesReader);
+    this._mergedReaders = this._recordMerged;
   }
 
   /** Reads one handle reference from the handle stream and offers it to the queue. */
@@ -241,7 +255,8 @@ export class DwgObjectReader extends DwgSectionIO {
 
   /** Appends the handle to the queue unless it is 0, unknown to the map, queued, built or read. */
   _enqueueHandle(handle: number): void {
-    if (handle === 0 || !this._map.has(handle) || this._queuedHandles.has(handle)) return;
+    // Most references name a handle met before: that test comes first.
+    if (handle === 0 || this._queuedHandles.has(handle) || !this._map.has(handle)) return;
     if (this._builder.tryGetObjectTemplate(handle) !== null || this._readedObjects.has(handle)) return;
     this._handles.push(handle);
     this._queuedHandles.add(handle);

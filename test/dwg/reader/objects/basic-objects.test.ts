@@ -127,6 +127,14 @@ function drawing(version: ACadVersion, layoutNumerator = 1, dpi = 300): ObjectSe
       m.writeByte(2);
       m.writeBytes(Uint8Array.from([0xab, 0xcd]));
     });
+    // Two more chunks, one of them empty: the chunks of a record share one buffer.
+    rs(1004);
+    area.push(() => {
+      m.writeByte(3);
+      m.writeBytes(Uint8Array.from([1, 2, 3]));
+    });
+    rs(310);
+    area.push(() => m.writeByte(0));
     rs(330);
     area.push(() => {
       m.writeRawLong(0x77);
@@ -139,10 +147,10 @@ function drawing(version: ACadVersion, layoutNumerator = 1, dpi = 300): ObjectSe
   return s;
 }
 
-/** Bytes of the xrecord entry area above: codes 2 each, "hi", a point, a short, a long, a bool, a chunk, a handle. */
+/** Bytes of the xrecord entry area above: codes 2 each, "hi", a point, a short, a long, a bool, three chunks, a handle. */
 function areaLength(version: ACadVersion): number {
   const text = is.r2007(version) ? 2 + 4 : 2 + 1 + 2;
-  return 2 * 7 + text + 24 + 2 + 4 + 1 + 3 + 8;
+  return 2 * 9 + text + 24 + 2 + 4 + 1 + 3 + 4 + 1 + 8;
 }
 
 describe('basic objects', () => {
@@ -166,7 +174,13 @@ describe('basic objects', () => {
 
       const record = builder.tryGetObjectTemplate(0x14)!.cadObject as XRecord;
       const entries = [...record.entries].map((e) => [e.code, e.value instanceof XYZ ? [e.value.x, e.value.z] : e.value instanceof Uint8Array ? [...e.value] : e.value]);
-      assert.deepEqual(entries, [[1, 'hi'], [10, [1.5, 3.5]], [70, -2], [90, 123456], [290, true], [310, [0xab, 0xcd]], [330, 0x77]]);
+      assert.deepEqual(entries, [
+        [1, 'hi'], [10, [1.5, 3.5]], [70, -2], [90, 123456], [290, true], [310, [0xab, 0xcd]], [1004, [1, 2, 3]], [310, []], [330, 0x77],
+      ]);
+      // Each chunk is its own part of the buffer: writing one leaves its neighbours.
+      const [first, second] = [record.entries[5]!.value as Uint8Array, record.entries[6]!.value as Uint8Array];
+      first.fill(9);
+      assert.deepEqual([[...first], [...second]], [[9, 9], [1, 2, 3]]);
       if (is.r2000(version)) assert.equal(record.cloningFlags, 3);
     });
   }

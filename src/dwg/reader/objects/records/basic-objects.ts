@@ -29,6 +29,7 @@ import { DictionaryVariable } from '../../../../model/objects/records/dictionary
 import { Group } from '../../../../model/objects/records/group.js';
 import { Scale } from '../../../../model/objects/records/scale.js';
 import { XRecord } from '../../../../model/objects/records/xrecord.js';
+import type { XRecordEntry } from '../../../../model/objects/records/xrecord-entry.js';
 import { Layout } from '../../../../model/layouts/layout.js';
 import { PaperMargin } from '../../../../model/layouts/paper-margin.js';
 import { PlotSettings } from '../../../../model/layouts/plot-settings.js';
@@ -98,6 +99,30 @@ function readDictionaryVar(reader: DwgObjectReader): CadTemplate {
 
 // ---- extended records ----------------------------------------------------------
 
+/** Bytes of the binary chunks of the record being read, gathered before they get their buffer. */
+let chunkScratch = new Uint8Array(1024);
+const NO_BYTES = new Uint8Array(0);
+const MAX_KEPT_SCRATCH = 1 << 16;
+
+/**
+ * The binary chunks of one record in one buffer of their joint size, each
+ * entry a view of its part: a record of many short chunks would otherwise
+ * hold a buffer (and its bookkeeping, larger than most chunks) per chunk.
+ * `ends` gives where each chunk ends in the scratch.
+ */
+function giveChunksOneBuffer(chunks: readonly XRecordEntry[], ends: readonly number[]): void {
+  const total = ends[ends.length - 1] ?? 0;
+  const shared = chunkScratch.slice(0, total);
+  let at = 0;
+  for (let i = 0; i < chunks.length; i++) {
+    const end = ends[i]!;
+    chunks[i]!.value = shared.subarray(at, end);
+    at = end;
+  }
+  // A scratch grown for one large record is not kept past it.
+  if (chunkScratch.length > MAX_KEPT_SCRATCH) chunkScratch = new Uint8Array(1024);
+}
+
 function readXRecord(reader: DwgObjectReader): CadTemplate {
   const record = new XRecord();
   const template = new CadXRecordTemplate(record);
@@ -108,6 +133,11 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
   reader._checkCount(length, 'Xrecord entry area byte', 8, data);
   // The area is counted in bytes from wherever the bit cursor stands.
   const end = data.positionInBits() + 8 * length;
+  // Chunks are at most 255 bytes each and lie within the area, so the
+  // scratch never needs more than the area's size.
+  let chunks: XRecordEntry[] | null = null;
+  const chunkEnds: number[] = [];
+  let chunkBytes = 0;
   while (data.positionInBits() < end) {
     const code = data.readShort();
     switch (transformValue(code)) {
@@ -142,7 +172,15 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
       case T.Chunk:
       case T.ExtendedDataChunk: {
         const size = data.readByte();
-        record.createEntry(code, data.readBytes(size));
+        if (chunkScratch.length < chunkBytes + size) {
+          const grown = new Uint8Array(Math.max(chunkScratch.length * 2, chunkBytes + size));
+          grown.set(chunkScratch.subarray(0, chunkBytes));
+          chunkScratch = grown;
+        }
+        data.readBytesInto(chunkScratch, chunkBytes, size);
+        chunkBytes += size;
+        chunkEnds.push(chunkBytes);
+        (chunks ??= []).push(record.createEntry(code, NO_BYTES));
         break;
       }
       case T.Handle:
@@ -158,6 +196,7 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
     }
   }
   if (data.positionInBits() > end) throw new DwgException(`Xrecord entries run past their area in record ${reader._currentHandle}`);
+  if (chunks !== null) giveChunksOneBuffer(chunks, chunkEnds);
   if (reader.r2000Plus) record.cloningFlags = data.readBitShort() as XRecord['cloningFlags'];
   const recordEnd = reader._objectInitialPos + reader._size * 8;
   const handles = reader._handlesReader;
