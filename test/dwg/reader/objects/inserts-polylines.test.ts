@@ -296,7 +296,7 @@ describe('lightweight polylines', () => {
     );
     assert.deepEqual(read.template.cadObject.vertices.map((v) => [v.location.x, v.bulge]), [[0, 0], [4, 0], [4, 0]]);
     assert.equal(read.warnings.length, 1);
-    assert.match(read.warnings[0]!, /^Exception while reading LwPolyline: RangeError: Bulge count 5 exceeds the 3 points; kept 3 vertices, lost the bulges/);
+    assert.match(read.warnings[0]!, /^Exception while reading LwPolyline: DwgException: Bulge count 5 exceeds the 3 points; kept 3 vertices, lost the bulges/);
     assert.ok(read.builder.modelSpaceEntities.includes(read.template.cadObject), 'the polyline stays in model space');
   });
 

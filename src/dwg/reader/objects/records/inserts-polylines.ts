@@ -1,4 +1,5 @@
 import { NotificationType } from '../../../../building/notifications.js';
+import { DwgException } from '../../../container/exceptions.js';
 import { CadInsertTemplate, CadPolyLineTemplate } from '../../../../building/templates/composite-templates.js';
 import { CadEntityTemplate } from '../../../../building/templates/entity-templates.js';
 import { Insert } from '../../../../entities/inserts/insert.js';
@@ -332,7 +333,7 @@ function readLwPolylineBody(reader: DwgObjectReader, polyline: LwPolyline, progr
 /** A per-vertex list longer than the vertex list is damage: nothing past the vertices is written. */
 function checkPerVertex(count: number, vertices: number, what: string): void {
   if (!Number.isSafeInteger(count) || count < 0 || count > vertices) {
-    throw new RangeError(`${what} count ${count} exceeds the ${vertices} points`);
+    throw new DwgException(`${what} count ${count} exceeds the ${vertices} points`);
   }
 }
 
