@@ -13,6 +13,7 @@ Prints one JSON object: label -> {records, fields, diffs} where diffs is a
 list of [record type, field, count, source value, output value] (one example
 value pair per type and field), or {readError} when a file does not open.
 Run: /usr/bin/python3 scripts/oracle/dxf-fields.py < jobs.json"""
+import io
 import json
 import math
 import os
@@ -20,6 +21,7 @@ import sys
 from concurrent.futures import ProcessPoolExecutor
 
 import ezdxf
+from ezdxf.lldxf import tagger
 from ezdxf.math import Vec2, Vec3, Matrix44
 
 REL_TOL = 1e-9
@@ -271,6 +273,21 @@ def handle_seed(path):
         return None
 
 
+def file_handles(path):
+    """The handles the file itself gives its records (codes 5 and 105), or None for a file that gives none."""
+    try:
+        with open(path, "rb") as stream:
+            data = stream.read()
+        if data.startswith(b"AutoCAD Binary DXF"):
+            loaded = tagger.binary_tags_loader(data)
+        else:
+            loaded = tagger.ascii_tags_loader(io.StringIO(data.decode("latin-1")))
+        found = {str(t.value).strip().upper() for t in loaded if t.code in (5, 105)}
+    except Exception:  # noqa: BLE001 - a file the loader cannot walk keeps every record
+        return None
+    return found or None
+
+
 def compare(job):
     label, source, output = job
     try:
@@ -281,6 +298,19 @@ def compare(job):
         _, out, out_names, out_header = load(output)
     except Exception as error:  # noqa: BLE001
         return label, {"readError": f"output: {type(error).__name__}: {error}"}
+    seed = handle_seed(source)
+    # Records ezdxf makes on loading (arrow blocks a dimension style names,
+    # tables, block records and objects a release-12 file has not) get
+    # handles the file does not give: on the output's side they are no
+    # record of ours, so nothing pairs with them; on the source's side they
+    # are noted as ezdxf's own. A source that gives no handles (every
+    # record numbered by ezdxf) pairs as it comes.
+    src_given = file_handles(source)
+    out_given = file_handles(output) if src_given is not None else None
+    if out_given is not None:
+        out = {h: o for h, o in out.items() if h.upper() in out_given}
+        # A release-12 file gives dimension styles no handle (the code, 105, is of the later releases): they pair by name.
+        out_names = {key: o for key, o in out_names.items() if o.dxf.handle.upper() in out_given or o.dxftype() == "DIMSTYLE"}
     tally = Tally()
     for key, value in src_header.items():
         if key in ("$ACADVER", "$HANDSEED"):
@@ -294,7 +324,12 @@ def compare(job):
     pairs = []
     paired = set()
     unpaired = {}
+    made_up_by_ezdxf = set()
     for handle, e in src.items():
+        if src_given is not None and handle.upper() not in src_given:
+            made_up_by_ezdxf.add(handle)
+            pairs.append((e, None))
+            continue
         other = out.get(handle)
         if other is None or other.dxftype() != e.dxftype():
             other = None
@@ -317,7 +352,6 @@ def compare(job):
             right = rest.get(rtype, [])
             for i, e in enumerate(left):
                 pairs.append((e, right[i] if i < len(right) else None))
-    seed = handle_seed(source)
     missing = {e.dxf.handle for e, other in pairs if other is None}
 
     def owner_missing(e):
@@ -337,7 +371,7 @@ def compare(job):
         tally.records += 1
         if other is None:
             # A handle at or above the file's own seed is one ezdxf gave a record it made up on loading.
-            made_up = seed is not None and int(e.dxf.handle, 16) >= seed
+            made_up = e.dxf.handle in made_up_by_ezdxf or seed is not None and int(e.dxf.handle, 16) >= seed
             field = "<record added by ezdxf>" if made_up else "<record owned by one left out>" if owner_missing(e) else "<record>"
             tally.note(rtype, field, e.dxf.handle, "<missing>")
             continue

@@ -100,6 +100,21 @@ const MADE_UP_BY_EZDXF = new Set(['DICTIONARY', 'ACDBDICTIONARYWDFLT', 'ACDBPLAC
 
 type Rule = (d: FieldDifference) => string | null;
 
+/**
+ * Header variables, entities, table entries and the raw tags of records
+ * kept as tags: each difference judged on the samples, with the evidence.
+ */
+const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
+  (d) =>
+    d.type === 'ENDBLK' && d.field === 'owner' && /^AC100[0-9]$/.test(sourceVersion(d.output))
+      ? 'ezdxf: a release-12 file has no block records; ezdxf makes them up on loading (handles of its own) and points the block ends at them'
+      : null,
+  (d) =>
+    d.type === 'MLEADERSTYLE' && d.field === '<record>' && d.output.startsWith('ld-2010-gh209_1.dwg@')
+      ? 'twin: the twin\'s program added a "Standard" multileader style; the DWG\'s ACAD_MLEADERSTYLE dictionary (44) is empty (ours and libredwg-web read it so)'
+      : null,
+];
+
 const RULES: readonly Rule[] = [
   (d) =>
     NO_HEADER.test(d.output) && d.type === 'HEADER'
@@ -125,6 +140,7 @@ const RULES: readonly Rule[] = [
     d.type === 'HEADER' && d.source === '""' && d.written === MISSING
       ? 'format: an empty name (no arrowhead block, no linetype) is left out; a reader takes the missing variable as empty'
       : null,
+  ...HEADER_AND_ENTITY_RULES,
   (d) =>
     d.type === 'HEADER' && fromDwg(d.output)
       ? 'open: a header value read from the DWG differs from its twin (saved by another program); not yet judged whether our DWG reader or the twin holds the drawing\'s value'
@@ -309,6 +325,7 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'MATERIAL .extensionDictionary',
   'MATERIAL .reactors',
   'MATERIAL .xdata',
+  'MATERIAL <record>',
   'MATERIAL ambient_color_value',
   'MATERIAL bump_map_projection_method',
   'MATERIAL diffuse_color_value',
