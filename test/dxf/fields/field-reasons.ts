@@ -113,7 +113,88 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
     d.type === 'MLEADERSTYLE' && d.field === '<record>' && d.output.startsWith('ld-2010-gh209_1.dwg@')
       ? 'twin: the twin\'s program added a "Standard" multileader style; the DWG\'s ACAD_MLEADERSTYLE dictionary (44) is empty (ours and libredwg-web read it so)'
       : null,
+  (d) =>
+    fromDwg(d.output) && ANONYMOUS_NAME_FIELDS.has(`${d.type} ${d.field}`) && anonymousOfOneKind(parse(d.source), parse(d.written))
+      ? 'twin: the twin\'s program numbered the anonymous blocks its own way (*D12 as *D20); libredwg-web reads the DWG\'s names as we do'
+      : null,
+  (d) =>
+    d.type === 'TRACE' && d.field === '<record>'
+      ? 'design: the model has no trace; a TRACE is read as a solid (the same four corners, thickness and extrusion) and written as SOLID under its handle'
+      : null,
+  (d) =>
+    ['HELIX', 'LIGHT'].includes(d.type) && d.field === '<record>'
+      ? 'model: a record type the model does not hold; read as an unknown entity and not written (the writer names each one it leaves out)'
+      : null,
+  (d) =>
+    d.type === 'STYLE' && d.field === 'font' && d.source === '""'
+      ? 'design: an empty font file name (3) is written "only when not empty"; the style\'s TrueType font is in its ACAD extended data, and ezdxf shows its default "txt" for the missing name'
+      : null,
+  (d) =>
+    d.type === 'VIEWPORT' && d.field === 'id' && d.source === '0'
+      ? 'design: a viewport id of 0 means "computed": the model numbers the viewport by its place among its layout\'s viewports'
+      : null,
+  (d) =>
+    d.type === 'ATTDEF' && d.field === 'halign' && d.output.startsWith('ez-issue_1359_1.dxf@')
+      ? 'format: the source gives 72 twice, 1 in the text part and 0 after the attribute-definition marker, where attributes carry their text codes; ezdxf takes the first, our reader the later'
+      : null,
+  (d) =>
+    ['DIMENSION', 'ARC_DIMENSION'].includes(d.type) && d.field === 'unknown1' && d.source === '0' && d.written === MISSING
+      ? 'model: the undocumented dimension code 73 (ezdxf\'s "unknown1", 0 in every sample) is not held, so it is not written'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && ['.sat', '.sab'].includes(d.field) && d.output.endsWith(':AC1032') && sourceVersion(d.output) < 'AC1027'
+      ? 'design: the modeler data goes out in the form it was read (SAT text, as bytes where AC1027+ has only a binary place); ezdxf reads it as binary data'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === '.sat' && d.output.startsWith('ld-example_2000_bin.dxf@') && /Atodesk AtoCA/.test(d.source)
+      ? 'ezdxf: decodes the binary source\'s scrambled SAT text with letters lost ("Atodesk AtoCA 20 AM"); our reader gives "Autodesk AutoCAD 20 ASM", as the ASCII twin of the sample has it'
+      : null,
+  (d) =>
+    d.field === '.xdata' && unsignedForm(parse(d.source), parse(d.written))
+      ? 'design: a 1070 value is written in its unsigned 16-bit form (-1 as 65535), which our reader takes back as the signed value'
+      : null,
+  (d) =>
+    d.type === 'LINE' && d.field === '.xdata' && d.output.startsWith('ez-wipeout_door.dxf@') && /"27C"/.test(d.source) && /"0"/.test(d.written)
+      ? 'model: the 1005 handle (27C) names no record of the source; extended-data handles are kept as references, so one that names nothing is written as 0'
+      : null,
+  (d) =>
+    d.type === 'DIMASSOC' && d.field === '.rawTags' && !fromDwg(d.output)
+      ? 'format: the same pairs in the record\'s own order (90 before the dimension\'s 330) and with the intersection pairs 74 and 92 written at 0 (checked pair by pair on every sample)'
+      : null,
 ];
+
+/** Fields that name an anonymous block (a dimension's block, an insert's). */
+const ANONYMOUS_NAME_FIELDS: ReadonlySet<string> = new Set(['BLOCK name', 'BLOCK_RECORD name', 'DIMENSION geometry', 'ARC_DIMENSION geometry', 'INSERT name']);
+
+/** Two anonymous block names of one kind (*D, *T, *U, *X), numbered differently. */
+function anonymousOfOneKind(source: unknown, written: unknown): boolean {
+  const a = typeof source === 'string' ? /^\*([A-Z])\d+$/.exec(source) : null;
+  const b = typeof written === 'string' ? /^\*([A-Z])\d+$/.exec(written) : null;
+  return a !== null && b !== null && a[1] === b[1];
+}
+
+/** Record types that carry modeler (ACIS) data. */
+const MODELER: ReadonlySet<string> = new Set(['3DSOLID', 'REGION', 'BODY', 'SURFACE', 'EXTRUDEDSURFACE', 'LOFTEDSURFACE', 'REVOLVEDSURFACE', 'SWEPTSURFACE', 'PLANESURFACE']);
+
+/** Extended data equal but for 1070 values written in their unsigned form (-16094 as 49442). */
+function unsignedForm(source: unknown, written: unknown): boolean {
+  let changed = false;
+  const walk = (a: unknown, b: unknown): boolean => {
+    if (Array.isArray(a) && Array.isArray(b)) {
+      if (a.length === 2 && b.length === 2 && a[0] === 1070 && b[0] === 1070 && typeof a[1] === 'number' && a[1] < 0 && b[1] === a[1] + 65536) {
+        changed = true;
+        return true;
+      }
+      return a.length === b.length && a.every((x, i) => walk(x, b[i]));
+    }
+    if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
+      const ka = Object.keys(a);
+      return ka.length === Object.keys(b).length && ka.every((k) => walk((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+    }
+    return a === b;
+  };
+  return walk(source, written) && changed;
+}
 
 const RULES: readonly Rule[] = [
   (d) =>

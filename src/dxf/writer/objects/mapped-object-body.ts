@@ -76,6 +76,7 @@ const POINT_REF_SLOTS = ['firstPointRef', 'secondPointRef', 'thirdPointRef', 'fo
 interface PointRefLike {
   objectOsnapType: number;
   geometry: { handle: number } | null;
+  geometryPath: readonly { handle: number }[];
   subentType: number;
   gsMarker: number;
   intersectionSubType: number;
@@ -98,7 +99,9 @@ export function writeDimensionAssociation(section: DxfObjectsSectionWriter, obje
     if (ref === null || ref === undefined) continue;
     w.write(1, 'AcDbOsnapPointRef');
     w.write(72, ref.objectOsnapType);
-    if (ref.geometry !== null && ref.geometry.handle !== 0) w.write(331, ref.geometry.handle);
+    // The whole object path when there is one (outermost first), else the single geometry.
+    const path = ref.geometryPath.length > 0 ? ref.geometryPath : ref.geometry !== null ? [ref.geometry] : [];
+    for (const object of path) if (object.handle !== 0) w.write(331, object.handle);
     w.write(73, ref.subentType);
     w.write(91, ref.gsMarker);
     w.write(74, ref.intersectionSubType);
