@@ -194,6 +194,7 @@ function modelValue(row: HeaderRow, raw: unknown): unknown {
     case 'nonZero': return raw !== 0;
     case 'low8': return (raw as number) & 0xff;
     case 'char': return String.fromCharCode(raw as number);
+    case 'digits': return String(raw as number);
     case 'indexColor': return new Color(raw as number);
     default: return raw;
   }

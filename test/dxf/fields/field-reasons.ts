@@ -105,6 +105,22 @@ type Rule = (d: FieldDifference) => string | null;
  * kept as tags: each difference judged on the samples, with the evidence.
  */
 const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
+  (d) => (d.type === 'HEADER' && fromDwg(d.output) ? TWIN_HEADER_VALUES.get(d.field) ?? null : null),
+  (d) =>
+    d.type === 'HEADER' && fromDwg(d.output) && sourceVersion(d.output) === 'AC1009' && R12_UNREAD.has(d.field)
+      ? 'open: the release-12 DWG reader reads only the header variables whose place it knows; this one comes out as the model\'s default (libredwg-web reads the twin\'s value from the DWG)'
+      : null,
+  (d) => {
+    const a = parse(d.source);
+    const b = parse(d.written);
+    return d.type === 'HEADER' && typeof a === 'string' && typeof b === 'string' && a !== b && a.toUpperCase() === b.toUpperCase()
+      ? 'format: DXF names compare without case; the header names the same entry (the writer spells ByLayer and Standard its own way)'
+      : null;
+  },
+  (d) =>
+    d.type === 'HEADER' && pointWithZero(parse(d.source), parse(d.written))
+      ? 'format: a point the source gives in 2D (x and y) is written in 3D, with a z of 0'
+      : null,
   (d) =>
     d.type === 'ENDBLK' && d.field === 'owner' && /^AC100[0-9]$/.test(sourceVersion(d.output))
       ? 'ezdxf: a release-12 file has no block records; ezdxf makes them up on loading (handles of its own) and points the block ends at them'
@@ -162,6 +178,18 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'format: the same pairs in the record\'s own order (90 before the dimension\'s 330) and with the intersection pairs 74 and 92 written at 0 (checked pair by pair on every sample)'
       : null,
 ];
+
+/** Header values the twin's program set its own way, where libredwg-web reads the DWG as we do (checked on every sample listed). */
+const TWIN_HEADER_VALUES: ReadonlyMap<string, string> = new Map([
+  ['$EXTMIN', 'twin: the twin\'s program stored extents of its own (recomputed, or rounded to six digits); libredwg-web reads the DWG\'s extents as we do'],
+  ['$EXTMAX', 'twin: the twin\'s program stored extents of its own (recomputed, or rounded to six digits); libredwg-web reads the DWG\'s extents as we do'],
+  ['$XCLIPFRAME', 'twin: the twin\'s program wrote 0; libredwg-web reads 2 from the DWG, as we do'],
+  ['$DWGCODEPAGE', 'twin: the DWG\'s file header names code page 34 or 39 (ANSI_1255, ANSI_936, written under the model\'s name GB2312); the twin\'s program wrote ANSI_1252 (its text is UTF-8, as every AC1021+ DXF)'],
+  ['$DIMBLK', 'twin: the twin\'s program names the built-in arrow without the leading underscore of its block (_ArchTick), which the DWG\'s handle names'],
+]);
+
+/** Release-11 header variables whose place in the file our release-12 reader does not know: it gives the model's defaults. */
+const R12_UNREAD = new Set(['$ANGDIR', '$BLIPMODE', '$DIMALTD', '$DIMSAH', '$DIMSTYLE', '$DIMTAD', '$DIMZIN', '$MENU', '$MIRRTEXT', '$OSMODE', '$REGENMODE', '$SPLINETYPE', '$TILEMODE', '$USRTIMER']);
 
 /** Fields that name an anonymous block (a dimension's block, an insert's). */
 const ANONYMOUS_NAME_FIELDS: ReadonlySet<string> = new Set(['BLOCK name', 'BLOCK_RECORD name', 'DIMENSION geometry', 'ARC_DIMENSION geometry', 'INSERT name']);
