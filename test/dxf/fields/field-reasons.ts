@@ -107,6 +107,10 @@ type Rule = (d: FieldDifference) => string | null;
 const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
   (d) => (d.type === 'HEADER' && fromDwg(d.output) ? TWIN_HEADER_VALUES.get(d.field) ?? null : null),
   (d) =>
+    d.type === 'VPORT' && fromDwg(d.output) && ['center', 'height', 'aspect_ratio'].includes(d.field)
+      ? 'twin: the twin\'s program saved the *Active view of its own window (centre, height, aspect ratio); libredwg-web reads the DWG\'s view as we do'
+      : null,
+  (d) =>
     d.type === 'HEADER' && fromDwg(d.output) && sourceVersion(d.output) === 'AC1009' && R12_UNREAD.has(d.field)
       ? 'open: the release-12 DWG reader reads only the header variables whose place it knows; this one comes out as the model\'s default (libredwg-web reads the twin\'s value from the DWG)'
       : null,

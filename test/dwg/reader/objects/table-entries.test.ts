@@ -202,12 +202,13 @@ describe('view, viewport and UCS records', () => {
     }
   });
 
-  test('viewport view mode and UCS icon are exactly the bits read', () => {
+  test('viewport view mode and UCS icon are exactly the bits read; the fourth bit (front clipping at the eye) is the opposite of 16', () => {
+    // Every sample sets the fourth bit and every DXF of the same drawings writes 71 without 16.
     const cases: [[boolean, boolean, boolean, boolean, boolean], [boolean, boolean], number, number][] = [
-      [[false, false, false, false, false], [false, false], 0, 0],
-      [[true, false, false, true, false], [false, true], 1 | 16, 2],
-      [[false, false, true, false, true], [true, false], 4 | 8, 1],
-      [[false, false, false, false, false], [true, true], 0, 3],
+      [[false, false, false, true, false], [false, false], 0, 0],
+      [[true, false, false, false, false], [false, true], 1 | 16, 2],
+      [[false, false, true, true, true], [true, false], 4 | 8, 1],
+      [[false, false, false, false, false], [true, true], 16, 3],
     ];
     for (const [modeBits, iconBits, viewMode, icon] of cases) {
       const section = new ObjectSection(ACadVersion.AC1018);

@@ -238,7 +238,8 @@ export function viewRecord(section: ObjectSection, f: ViewFields): void {
     m.writeBitDouble(50);
     m.writeBitDouble(0);
     m.writeBitDouble(0);
-    for (const bit of [true, false, true, false]) m.writeBit(bit);
+    // Perspective, front clipping, back clipping, front clipping at the eye.
+    for (const bit of [true, false, true, true]) m.writeBit(bit);
     if (is.r2000(v)) m.writeByte(2);
     if (is.r2007(v)) {
       m.writeBit(true);
