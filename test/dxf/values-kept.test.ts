@@ -353,3 +353,28 @@ test('a DIMASSOC point reference keeps its whole object path (a polyline, then i
     (pairs) => assert.deepEqual(values(record(pairs, 'OBJECTS', 'DIMASSOC'), 331), ['A0', 'A1']),
   );
 });
+
+test('a table head keeps its extended data', () => {
+  const text = drawing('AC1018', {
+    tables: [
+      '0', 'TABLE', '2', 'VPORT', '5', '8', '330', '0', '100', 'AcDbSymbolTable', '70', '1', '1001', 'ACAD', '1000', 'DbSaveVer', '1071', '30',
+      '0', 'VPORT', '5', '22', '330', '8', '100', 'AcDbSymbolTableRecord', '100', 'AcDbViewportTableRecord', '2', '*Active', '70', '0',
+      '0', 'ENDTAB',
+      '0', 'TABLE', '2', 'APPID', '5', '9', '330', '0', '100', 'AcDbSymbolTable', '70', '1',
+      '0', 'APPID', '5', '12', '330', '9', '100', 'AcDbSymbolTableRecord', '100', 'AcDbRegAppTableRecord', '2', 'ACAD', '70', '0',
+      '0', 'ENDTAB',
+    ],
+  });
+  keeps(
+    ACadVersion.AC1018,
+    text,
+    (doc, label) => {
+      const records = doc.vPorts!.extendedData.getByName('ACAD').records;
+      assert.deepEqual(records.map((r) => r.rawValue), ['DbSaveVer', 30], label);
+    },
+    (pairs) => {
+      const head = records(section(pairs, 'TABLES')).find((r) => r[0]?.[1] === 'TABLE' && r[1]?.[1] === 'VPORT')!;
+      assert.deepEqual(head.slice(-3), [[1001, 'ACAD'], [1000, 'DbSaveVer'], [1071, '30']]);
+    },
+  );
+});

@@ -178,6 +178,14 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'model: the 1005 handle (27C) names no record of the source; extended-data handles are kept as references, so one that names nothing is written as 0'
       : null,
   (d) =>
+    d.type === 'SPLINE' && fromDwg(d.output) && SPLINE_FORM_FIELDS.has(d.field)
+      ? 'format: a DWG spline record holds either its control points or its fit data (these hold fit data, which the output keeps); the twin\'s program wrote the control points, knots, tolerances and flags it computed from them'
+      : null,
+  (d) =>
+    d.type === 'ACAD_PROXY_OBJECT' && d.field === '.rawTags'
+      ? 'open: a proxy object\'s references (330/340/350/360 after its data) and its data size in bits (93) are read, but the model has no place for them; its data (310, 311) is kept'
+      : null,
+  (d) =>
     d.type === 'DIMASSOC' && d.field === '.rawTags' && !fromDwg(d.output)
       ? 'format: the same pairs in the record\'s own order (90 before the dimension\'s 330) and with the intersection pairs 74 and 92 written at 0 (checked pair by pair on every sample)'
       : null,
@@ -194,6 +202,9 @@ const TWIN_HEADER_VALUES: ReadonlyMap<string, string> = new Map([
 
 /** Release-11 header variables whose place in the file our release-12 reader does not know: it gives the model's defaults. */
 const R12_UNREAD = new Set(['$ANGDIR', '$BLIPMODE', '$DIMALTD', '$DIMSAH', '$DIMSTYLE', '$DIMTAD', '$DIMZIN', '$MENU', '$MIRRTEXT', '$OSMODE', '$REGENMODE', '$SPLINETYPE', '$TILEMODE', '$USRTIMER']);
+
+/** The spline fields a fit-data spline from DWG has no place for. */
+const SPLINE_FORM_FIELDS: ReadonlySet<string> = new Set(['.controlPoints', '.knots', '.weights', 'flags', 'control_point_tolerance', 'knot_tolerance']);
 
 /** Fields that name an anonymous block (a dimension's block, an insert's). */
 const ANONYMOUS_NAME_FIELDS: ReadonlySet<string> = new Set(['BLOCK name', 'BLOCK_RECORD name', 'DIMENSION geometry', 'ARC_DIMENSION geometry', 'INSERT name']);

@@ -44,6 +44,15 @@ describe('block header records', () => {
     }
   });
 
+  test('the has-attributes bit becomes the block flag 2 (what a DXF BLOCK record carries), the anonymous bit 1', () => {
+    for (const [anonymous, hasAttributes, flags] of [[false, true, 2], [true, false, 1], [false, false, 0]] as const) {
+      const section = new ObjectSection(ACadVersion.AC1024);
+      blockHeader(section, { handle: 0x30, control: 1, name: 'B', anonymous, hasAttributes, block: 0x40, endBlock: 0x41 });
+      const record = (readOne(section, 0x30).template as CadBlockRecordTemplate).cadObject;
+      assert.equal(record.blockEntity.flags & 3, flags, `${anonymous} ${hasAttributes}`);
+    }
+  });
+
   test('AC1018 owned objects are read from the count before the base point', () => {
     const section = new ObjectSection(ACadVersion.AC1018);
     blockHeader(section, { handle: 0x30, control: 1, name: 'B', block: 0x40, endBlock: 0x41, entities: [0x50, 0x52, 0x54], preview: Uint8Array.from([1, 2, 3]) });

@@ -116,7 +116,8 @@ export function readBlockHeader(reader: DwgObjectReader): CadTemplate {
 
   const block = record.blockEntity;
   if (main.readBit()) block.flags |= BlockTypeFlags.Anonymous;
-  main.readBit();
+  // The block holds attribute definitions: the flag a DXF BLOCK record carries as 2.
+  if (main.readBit()) block.flags |= BlockTypeFlags.NonConstantAttributeDefinitions;
   const isXref = main.readBit();
   if (isXref) block.flags |= BlockTypeFlags.XRef;
   const isOverlay = main.readBit();

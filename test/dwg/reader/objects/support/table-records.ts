@@ -24,6 +24,7 @@ export interface BlockHeaderFields {
   control: number;
   name: string;
   anonymous?: boolean;
+  hasAttributes?: boolean;
   xref?: boolean;
   block: number;
   endBlock: number;
@@ -42,7 +43,7 @@ export function blockHeader(section: ObjectSection, f: BlockHeaderFields): void 
     r.nonEntity({ handle: f.handle, owner: f.control });
     r.entryName(f.name);
     m.writeBit(f.anonymous === true);
-    m.writeBit(false);
+    m.writeBit(f.hasAttributes === true);
     m.writeBit(f.xref === true);
     m.writeBit(false);
     if (is.r2000(v)) m.writeBit(false);
