@@ -166,16 +166,41 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'design: the modeler data goes out in the form it was read (SAT text, as bytes where AC1027+ has only a binary place); ezdxf reads it as binary data'
       : null,
   (d) =>
-    MODELER.has(d.type) && d.field === '.sat' && d.output.startsWith('ld-example_2000_bin.dxf@') && /Atodesk AtoCA/.test(d.source)
+    MODELER.has(d.type) && d.field === '.sat' && d.output.includes('ld-example_2000_bin.dxf') && /Atodesk AtoCA/.test(d.source)
       ? 'ezdxf: decodes the binary source\'s scrambled SAT text with letters lost ("Atodesk AtoCA 20 AM"); our reader gives "Autodesk AutoCAD 20 ASM", as the ASCII twin of the sample has it'
       : null,
   (d) =>
-    d.field === '.xdata' && unsignedForm(parse(d.source), parse(d.written))
+    d.field === '.xdata' && unsignedForm(d.source, d.written)
       ? 'design: a 1070 value is written in its unsigned 16-bit form (-1 as 65535), which our reader takes back as the signed value'
       : null,
   (d) =>
     d.type === 'LINE' && d.field === '.xdata' && d.output.startsWith('ez-wipeout_door.dxf@') && /"27C"/.test(d.source) && /"0"/.test(d.written)
       ? 'model: the 1005 handle (27C) names no record of the source; extended-data handles are kept as references, so one that names nothing is written as 0'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === '.sat' && fromDwg(d.output) && sameSatButLineEnds(parse(d.source), parse(d.written))
+      ? 'twin: the twin\'s program wrote the SAT lines without the blanks that end them in the DWG (and in the binary DXF of the same drawing)'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === '.sab' && fromDwg(d.output) && d.output.startsWith('ld-example_2018.dwg@')
+      ? 'twin: the binary ACIS data differ only in the save date of its header (the DWG was saved later than its twin); every other byte is equal'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === 'history_handle' && d.source === '"2E4"'
+      ? 'model: the history (2E4) is an ACSH_HISTORY_CLASS object, which the model does not hold, so the reference is written null'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === 'flags' && d.source === '0' && d.written === '1'
+      ? 'design: from AC1027 the modeler part writes 290 as 1; this record (no revision GUID) has 0'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === 'uid' && fromDwg(d.output) && d.source === '"{00000000-0000-0000-0000-000000000000}"'
+      ? 'twin: the DWG record has no revision GUID (its flag clear), so none is written; the twin\'s program wrote the null GUID'
+      : null,
+  (d) =>
+    d.field === '.reactors' && d.written === MISSING && ['CIRCLE', 'LINE', 'REGION', 'DIMENSION'].includes(d.type) &&
+    /^ld-(example_20(00|18)|2000-Constraints)/.test(d.output)
+      ? 'model: the reactors are ACDBASSOCGEOMDEPENDENCY / ACDBASSOCDEPENDENCY objects (396, 397, 3E4, 3E5), which the model does not hold and does not write'
       : null,
   (d) =>
     d.type === 'SPLINE' && fromDwg(d.output) && SPLINE_FORM_FIELDS.has(d.field)
@@ -219,24 +244,32 @@ function anonymousOfOneKind(source: unknown, written: unknown): boolean {
 /** Record types that carry modeler (ACIS) data. */
 const MODELER: ReadonlySet<string> = new Set(['3DSOLID', 'REGION', 'BODY', 'SURFACE', 'EXTRUDEDSURFACE', 'LOFTEDSURFACE', 'REVOLVEDSURFACE', 'SWEPTSURFACE', 'PLANESURFACE']);
 
-/** Extended data equal but for 1070 values written in their unsigned form (-16094 as 49442). */
-function unsignedForm(source: unknown, written: unknown): boolean {
+/**
+ * Extended data equal but for 1070 values written in their unsigned form
+ * (-16094 as 49442), compared as texts (examples are cut to a length, so
+ * the common start is what can be compared).
+ */
+function unsignedForm(source: string, written: string): boolean {
   let changed = false;
-  const walk = (a: unknown, b: unknown): boolean => {
-    if (Array.isArray(a) && Array.isArray(b)) {
-      if (a.length === 2 && b.length === 2 && a[0] === 1070 && b[0] === 1070 && typeof a[1] === 'number' && a[1] < 0 && b[1] === a[1] + 65536) {
-        changed = true;
-        return true;
-      }
-      return a.length === b.length && a.every((x, i) => walk(x, b[i]));
-    }
-    if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
-      const ka = Object.keys(a);
-      return ka.length === Object.keys(b).length && ka.every((k) => walk((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
-    }
-    return a === b;
-  };
-  return walk(source, written) && changed;
+  const turned = source.replace(/\[1070, (-\d+)\]/g, (_, n: string) => {
+    changed = true;
+    return `[1070, ${Number(n) + 65536}]`;
+  });
+  const cut = (text: string) => text.replace(/\.\.\.$/, '');
+  const a = cut(turned);
+  const b = cut(written);
+  const common = Math.min(a.length, b.length) - 8;
+  return changed && common > 40 && a.slice(0, common) === b.slice(0, common);
+}
+
+/** SAT texts equal but for blanks at the ends of lines (compared over their common start: examples are cut). */
+function sameSatButLineEnds(source: unknown, written: unknown): boolean {
+  if (typeof source !== 'string' || typeof written !== 'string') return false;
+  const trim = (text: string) => text.replace(/\.\.\.$/, '').split('\n').map((line) => line.trimEnd()).join('\n');
+  const a = trim(source);
+  const b = trim(written);
+  const common = Math.min(a.length, b.length) - 8;
+  return a !== b && common > 20 && a.slice(0, common) === b.slice(0, common);
 }
 
 const RULES: readonly Rule[] = [
