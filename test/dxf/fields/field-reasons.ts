@@ -203,6 +203,18 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'model: the reactors are ACDBASSOCGEOMDEPENDENCY / ACDBASSOCDEPENDENCY objects (396, 397, 3E4, 3E5), which the model does not hold and does not write'
       : null,
   (d) =>
+    d.type === 'BLOCK_RECORD' && d.field === 'layout' && sourceVersion(d.output) < 'AC1015'
+      ? 'ezdxf: a release-14 or older source has no layouts; ezdxf makes them on loading (handles of its own) and points the space block records at them'
+      : null,
+  (d) =>
+    d.type === 'HATCH' && d.field === '.gradient' && /"aci1": \d+, "aci2": \d+/.test(d.source) && /"aci1": -1, "aci2": -1/.test(d.written)
+      ? 'model: a colour is an index or a true colour; the gradient keeps its colours as the true colours the source gives beside the indexes (421: 0,0,255 and 255,255,0, the colours of indexes 5 and 2)'
+      : null,
+  (d) =>
+    d.type === 'TOLERANCE' && d.field === 'content' && d.source.replace(/\\n/g, '^J') === d.written
+      ? 'format: a line feed in the text is written as ^J, the form ASCII DXF needs (and the ASCII twin of this binary sample holds); our reader reads it back as the line feed'
+      : null,
+  (d) =>
     d.type === 'SPLINE' && fromDwg(d.output) && SPLINE_FORM_FIELDS.has(d.field)
       ? 'format: a DWG spline record holds either its control points or its fit data (these hold fit data, which the output keeps); the twin\'s program wrote the control points, knots, tolerances and flags it computed from them'
       : null,

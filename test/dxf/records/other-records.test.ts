@@ -150,6 +150,19 @@ describe('PDFUNDERLAY, SHAPE and OLE2FRAME records', () => {
     assert.deepEqual((entities(back)[0] as PdfUnderlay).normal, new XYZ(0, 1, 0));
   });
 
+  it('keeps the clip boundary of an underlay (11/21 a vertex, after the display settings) both ways', () => {
+    // As a real drawing holds it.
+    const { doc } = readEntities('AC1018', ['0', 'PDFUNDERLAY', '5', '276', ...ENTITY, '100', 'AcDbUnderlayReference', '10', '1508.5', '20', '1954.8', '30', '0',
+      '41', '1.1', '42', '1.1', '43', '1.1', '50', '5', '280', '30', '281', '67', '282', '12',
+      '11', '7.0', '21', '3.0005', '11', '4.8115', '21', '0.0', '11', '0.0', '21', '5.0654']);
+    const read = entities(doc)[0] as PdfUnderlay;
+    assert.deepEqual(read.clipBoundaryVertices.map((v) => [v.x, v.y]), [[7, 3.0005], [4.8115, 0], [0, 5.0654]]);
+    const { doc: back, written } = roundTrip(doc);
+    const record = entityRecords(written)[0]!;
+    assert.deepEqual([values(record, 11), values(record, 21)], [['7', '4.8115', '0'], ['3.0005', '0', '5.0654']]);
+    assert.deepEqual((entities(back)[0] as PdfUnderlay).clipBoundaryVertices.map((v) => [v.x, v.y]), [[7, 3.0005], [4.8115, 0], [0, 5.0654]]);
+  });
+
   it('keeps code 2 of a shape as its name and looks no text style up by it', () => {
     const { doc, notes } = readEntities('AC1015', ['0', 'SHAPE', '5', 'D0', ...ENTITY, '100', 'AcDbShape', '10', '1', '20', '1', '30', '0',
       '40', '2', '2', 'BOX']);

@@ -129,6 +129,17 @@ function readUnderlayCodes(section: DxfSectionReaderBase, template: CadUnderlayT
     template.definitionHandle = r.valueAsHandle;
     return true;
   }
+  // The clip boundary: one 11/21 pair a vertex, in the underlay's own coordinates.
+  const underlay = template.cadObject as unknown as { clipBoundaryVertices: XY[] };
+  if (r.code === 11) {
+    underlay.clipBoundaryVertices.push(new XY(r.valueAsDouble, 0));
+    return true;
+  }
+  if (r.code === 21) {
+    const last = underlay.clipBoundaryVertices.pop();
+    underlay.clipBoundaryVertices.push(new XY(last?.x ?? 0, r.valueAsDouble));
+    return true;
+  }
   return section._readEntitySubclassMap(template, map);
 }
 
