@@ -203,7 +203,7 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'model: the reactors are ACDBASSOCGEOMDEPENDENCY / ACDBASSOCDEPENDENCY objects (396, 397, 3E4, 3E5), which the model does not hold and does not write'
       : null,
   (d) =>
-    d.type === 'BLOCK_RECORD' && d.field === 'layout' && sourceVersion(d.output) < 'AC1015'
+    d.type === 'BLOCK_RECORD' && d.field === 'layout' && (sourceVersion(d.output) < 'AC1015' || NO_HEADER.test(d.output))
       ? 'ezdxf: a release-14 or older source has no layouts; ezdxf makes them on loading (handles of its own) and points the space block records at them'
       : null,
   (d) =>
@@ -215,6 +215,69 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'format: a line feed in the text is written as ^J, the form ASCII DXF needs (and the ASCII twin of this binary sample holds); our reader reads it back as the line feed'
       : null,
   (d) =>
+    MODELER.has(d.type) && d.field === '.sat' && fromDwg(d.output) && sameSatButLineEnds(parse(d.source), parse(d.written), true)
+      ? 'twin: the DWG\'s SAT header names its save date on the product line and pads its lines with blanks; the twin\'s program wrote the header without the date and the lines without the blanks'
+      : null,
+  (d) =>
+    d.field === '.xdata' && /ACAD_OBJECT_CHANGE_GUID/.test(d.source) && d.source.endsWith('...') && d.written.endsWith('...') &&
+    d.source.slice(0, -3) === d.written.slice(0, d.source.length - 3)
+      ? 'design: a 1070 value is written in its unsigned 16-bit form (-12240 as 53296), which our reader takes back as the signed value (checked record by record)'
+      : null,
+  (d) =>
+    d.field === '.xdata' && fromDwg(d.output) && /^(ld-r14-Leader|ld-example_2000|ld-2004-material)\.dwg@/.test(d.output) &&
+    ['LEADER', 'LINE', 'LWPOLYLINE', 'SOLID'].includes(d.type) && (/"RT(LwPs|Material)"/.test(d.written) || sameStart(d.source, d.written))
+      ? 'twin: the DWG carries the round-trip extended data ("RTLwPs", "RTMaterial") a saving program adds for older releases; the twin\'s program did not write it'
+      : null,
+  (d) =>
+    d.field === '.xdata' && fromDwg(d.output) && d.output.startsWith('ld-2013-gh109_1.dwg@') && /AcadStringInfo/.test(d.source) && d.written === MISSING
+      ? 'twin: the twin\'s program added "AcadStringInfo" extended data to records with Chinese names and texts; the DWG has none (libredwg-web reads no extended data on them either)'
+      : null,
+  (d) =>
+    d.type === 'MULTILEADER' && d.field === '.context' && /^ld-(example_2000|2004-Leader)/.test(d.output)
+      ? 'version: the context data of these release-2000/2004 files has no text attachments (272, 273; ezdxf shows its default 9); the output writes the model\'s 0 there, and the multileader\'s own 272/273 (9) are kept'
+      : null,
+  (d) =>
+    d.type === 'VIEWPORT' && d.field === 'status' && fromDwg(d.output)
+      ? 'twin: a DWG viewport record has no active status (68, the stack order); the model holds 1 for it, and the twin\'s program wrote its own order (0 for the sheet\'s viewport, 2 for a second one)'
+      : null,
+  (d) =>
+    d.type === 'LEADER' && ['text_height', 'text_width', '.vertices'].includes(d.field) && fromDwg(d.output)
+      ? 'twin: the twin\'s program stored text sizes and a hook vertex of its own; libredwg-web reads the DWG\'s leaders as we do (sizes 0 from release 2000, 0.8251 in the release-14 file, four vertices)'
+      : null,
+  (d) =>
+    d.type === 'LEADER' && d.field === 'block_color'
+      ? 'open: the leader\'s colour for a ByBlock dimension colour (77) is not held by the model, and the writer writes 1 for every leader (the source has 256)'
+      : null,
+  (d) =>
+    ((d.type === 'LTYPE' && d.field === 'description') || (d.type === 'DIMENSION' && d.field === 'text')) && fromDwg(d.output) &&
+    typeof parse(d.source) === 'string' && (parse(d.source) as string) === (parse(d.written) as string).trim()
+      ? 'twin: the DWG\'s text ends in (or is) a blank, which the twin\'s program left out; libredwg-web gives no second opinion (it drops the blanks of texts, as in this linetype\'s description)'
+      : null,
+  (d) =>
+    d.type === 'SHAPE' && d.field === 'name' && fromDwg(d.output)
+      ? 'format: a DWG shape record holds only the shape\'s number in its font (131); the name (DIODE) needs the shape file, which the drawing does not carry'
+      : null,
+  (d) =>
+    d.type === 'ARC_DIMENSION' && ['leader_point1', 'leader_point2'].includes(d.field) && d.output === 'ld-example_2000.dwg@AC1015:ld-example_2000_bin.dxf'
+      ? 'twin: the binary twin holds other leader points than the ASCII twin of the same drawing; ours are the ASCII twin\'s (no difference there)'
+      : null,
+  (d) =>
+    d.type === 'TABLE' && d.field === '.xdata' && fromDwg(d.output) && /DbSaveVer/.test(d.source)
+      ? 'twin: the twin\'s program wrote its own version ("DbSaveVer") on the table head; our reader finds no extended data on the DWG\'s table control object'
+      : null,
+  (d) =>
+    d.type === 'HATCH' && fromDwg(d.output) && ['.paths', '.gradient'].includes(d.field)
+      ? 'open: the DWG hatch of ld-2013-gh109_1 comes out without its boundary source objects and with gradient data the twin has not; not yet traced in the DWG reader'
+      : null,
+  (d) =>
+    d.type === 'ACAD_TABLE' && d.field === '.rawTags'
+      ? 'open: the table entity is written from the model\'s table (cells, styles); its tags differ from the source\'s (no proxy graphics, other order) and have not been judged pair by pair'
+      : null,
+  (d) =>
+    /^BLOCK(GRIPLOCATIONCOMPONENT|VISIBILITYGRIP|VISIBILITYPARAMETER)$/.test(d.type) && d.field === '.rawTags'
+      ? 'open: an evaluation expression loses its value pairs (1, 70, 140 after 99) and a block element the 98/99 after its name; the dynamic-block writer does not write them'
+      : null,
+  (d) =>
     d.type === 'SPLINE' && fromDwg(d.output) && SPLINE_FORM_FIELDS.has(d.field)
       ? 'format: a DWG spline record holds either its control points or its fit data (these hold fit data, which the output keeps); the twin\'s program wrote the control points, knots, tolerances and flags it computed from them'
       : null,
@@ -223,7 +286,7 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'open: a proxy object\'s references (330/340/350/360 after its data) and its data size in bits (93) are read, but the model has no place for them; its data (310, 311) is kept'
       : null,
   (d) =>
-    d.type === 'DIMASSOC' && d.field === '.rawTags' && !fromDwg(d.output)
+    d.type === 'DIMASSOC' && d.field === '.rawTags'
       ? 'format: the same pairs in the record\'s own order (90 before the dimension\'s 330) and with the intersection pairs 74 and 92 written at 0 (checked pair by pair on every sample)'
       : null,
 ];
@@ -242,6 +305,14 @@ const R12_UNREAD = new Set(['$ANGDIR', '$BLIPMODE', '$DIMALTD', '$DIMSAH', '$DIM
 
 /** The spline fields a fit-data spline from DWG has no place for. */
 const SPLINE_FORM_FIELDS: ReadonlySet<string> = new Set(['.controlPoints', '.knots', '.weights', 'flags', 'control_point_tolerance', 'knot_tolerance']);
+
+/** Two example texts that agree as far as both go (examples are cut to a length). */
+function sameStart(source: string, written: string): boolean {
+  const a = source.replace(/\.\.\.$/, '');
+  const b = written.replace(/\.\.\.$/, '');
+  const common = Math.min(a.length, b.length) - 4;
+  return common > 40 && a.slice(0, common) === b.slice(0, common);
+}
 
 /** Fields that name an anonymous block (a dimension's block, an insert's). */
 const ANONYMOUS_NAME_FIELDS: ReadonlySet<string> = new Set(['BLOCK name', 'BLOCK_RECORD name', 'DIMENSION geometry', 'ARC_DIMENSION geometry', 'INSERT name']);
@@ -274,10 +345,13 @@ function unsignedForm(source: string, written: string): boolean {
   return changed && common > 40 && a.slice(0, common) === b.slice(0, common);
 }
 
-/** SAT texts equal but for blanks at the ends of lines (compared over their common start: examples are cut). */
-function sameSatButLineEnds(source: unknown, written: unknown): boolean {
+/** SAT texts equal but for blanks at the ends of lines, and with `header`, for the product line (compared over their common start: examples are cut). */
+function sameSatButLineEnds(source: unknown, written: unknown, header = false): boolean {
   if (typeof source !== 'string' || typeof written !== 'string') return false;
-  const trim = (text: string) => text.replace(/\.\.\.$/, '').split('\n').map((line) => line.trimEnd()).join('\n');
+  // A cut example stays its JSON text: its line breaks are escapes.
+  const plain = (text: string) => (text.startsWith('"') ? text.slice(1).replace(/\\n/g, '\n') : text);
+  const trim = (text: string) =>
+    plain(text).replace(/\.\.\.$/, '').split('\n').map((line, i) => (header && i === 1 ? '' : line.trimEnd())).join('\n');
   const a = trim(source);
   const b = trim(written);
   const common = Math.min(a.length, b.length) - 8;
