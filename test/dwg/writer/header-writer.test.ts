@@ -276,6 +276,19 @@ test('the handles of the header name the document\'s tables, dictionaries, space
   }
 });
 
+test('the dimension linetypes (from release 2007) are written as the handles of the linetypes they name; none, or a name the table lacks, is null', () => {
+  const document = documentOf(ACadVersion.AC1021);
+  const header = document.header!;
+  header.dimensionLineType = 'ByLayer';
+  header.dimensionTex1 = '';
+  header.dimensionTex2 = 'NOT_THERE';
+  const { objectPointers } = readHeader(ACadVersion.AC1021, writeHeader(document).bytes, header.maintenanceVersion);
+  assert.deepEqual(
+    [objectPointers.getHandle('DIMLTYPE'), objectPointers.getHandle('DIMLTEX1'), objectPointers.getHandle('DIMLTEX2')],
+    [document.lineTypes!.get('ByLayer').handle, 0, 0],
+  );
+});
+
 test('fixed rows: the required versions are written as 0 and the plot-style handle only by object id', () => {
   const document = documentOf(ACadVersion.AC1027);
   document.header!.requiredVersions = 5;

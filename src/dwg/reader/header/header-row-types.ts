@@ -135,7 +135,10 @@ export type HeaderHandleSource =
   | 'modelSpace'
   | 'lineTypeByLayer'
   | 'lineTypeByBlock'
-  | 'lineTypeContinuous';
+  | 'lineTypeContinuous'
+  | 'dimensionLineType'
+  | 'dimensionLineTypeExt1'
+  | 'dimensionLineTypeExt2';
 
 /**
  * How the writer fills a row that it does not write from the row's property:

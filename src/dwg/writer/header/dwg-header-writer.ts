@@ -256,6 +256,13 @@ export class DwgHeaderWriter extends DwgSectionIO {
         return this._lineType('ByBlock');
       case 'lineTypeContinuous':
         return this._lineType('Continuous');
+      // The dimension linetypes by name: none (an empty name) or one the table lacks is a null handle.
+      case 'dimensionLineType':
+        return (header.dimensionLineType === '' ? null : document.lineTypes?.tryGetValue(header.dimensionLineType))?.handle ?? 0;
+      case 'dimensionLineTypeExt1':
+        return (header.dimensionTex1 === '' ? null : document.lineTypes?.tryGetValue(header.dimensionTex1))?.handle ?? 0;
+      case 'dimensionLineTypeExt2':
+        return (header.dimensionTex2 === '' ? null : document.lineTypes?.tryGetValue(header.dimensionTex2))?.handle ?? 0;
       default:
         return document[source]?.handle ?? 0;
     }
