@@ -245,10 +245,6 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'twin: the twin\'s program stored text sizes and a hook vertex of its own; libredwg-web reads the DWG\'s leaders as we do (sizes 0 from release 2000, 0.8251 in the release-14 file, four vertices)'
       : null,
   (d) =>
-    d.type === 'LEADER' && d.field === 'block_color'
-      ? 'open: the leader\'s colour for a ByBlock dimension colour (77) is not held by the model, and the writer writes 1 for every leader (the source has 256)'
-      : null,
-  (d) =>
     ((d.type === 'LTYPE' && d.field === 'description') || (d.type === 'DIMENSION' && d.field === 'text')) && fromDwg(d.output) &&
     typeof parse(d.source) === 'string' && (parse(d.source) as string) === (parse(d.written) as string).trim()
       ? 'twin: the DWG\'s text ends in (or is) a blank, which the twin\'s program left out; libredwg-web gives no second opinion (it drops the blanks of texts, as in this linetype\'s description)'

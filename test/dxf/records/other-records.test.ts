@@ -11,6 +11,7 @@ import {
   Leader,
   NotificationType,
   Ole2Frame,
+  Leader,
   PdfUnderlay,
   Shape,
   Spline,
@@ -125,6 +126,21 @@ describe('VIEWPORT records', () => {
     assert.deepEqual([values(record, 51), values(record, 331).length, values(record, 340)], [['90'], 2, []]);
     const read = entities(back)[0] as Viewport;
     assert.deepEqual([read.activeStatus, read.frozenLayers.length, read.width], [2, 2, 10]);
+  });
+});
+
+describe('LEADER colour for a ByBlock dimension colour', () => {
+  it('keeps 77 as read, and writes 1 for a leader without it', () => {
+    // As a release-14 file holds it.
+    const leaderLines = (extra: string[]) => ['0', 'LEADER', '5', '72E', ...ENTITY, '100', 'AcDbLeader', '3', 'Standard', '71', '0', '72', '1', '73', '0', '74', '0',
+      '40', '0.18', '41', '0.8284', '76', '2', '10', '0', '20', '0', '30', '0', '10', '1', '20', '1', '30', '0', ...extra];
+    for (const [extra, read, written] of [[['77', '256'], 256, '256'], [[], null, '1']] as const) {
+      const { doc } = readEntities('AC1014', leaderLines([...extra]));
+      assert.equal((entities(doc)[0] as Leader).byBlockColor, read);
+      const { doc: back, written: out } = roundTrip(doc);
+      assert.deepEqual(values(entityRecords(out)[0]!, 77), [written]);
+      assert.equal((entities(back)[0] as Leader).byBlockColor, Number(written));
+    }
   });
 });
 

@@ -83,6 +83,9 @@ function readLeaderCodes(section: DxfSectionReaderBase, template: CadLeaderTempl
     case 340:
       template.annotationHandle = r.valueAsHandle;
       return true;
+    case 77:
+      leader.byBlockColor = r.valueAsShort;
+      return true;
     case 75:
     case 76:
       return true;
