@@ -270,8 +270,16 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'open: the table entity is written from the model\'s table (cells, styles); its tags differ from the source\'s (no proxy graphics, other order) and have not been judged pair by pair'
       : null,
   (d) =>
-    /^BLOCK(GRIPLOCATIONCOMPONENT|VISIBILITYGRIP|VISIBILITYPARAMETER)$/.test(d.type) && d.field === '.rawTags'
-      ? 'open: an evaluation expression loses its value pairs (1, 70, 140 after 99) and a block element the 98/99 after its name; the dynamic-block writer does not write them'
+    d.type === 'BLOCKVISIBILITYGRIP' && d.field === '.rawTags'
+      ? 'open: the element part\'s own 98/99 after its name are read into the expression\'s (equal here) and not written in the element part; the grip part\'s pairs are the same, in the order of its class map'
+      : null,
+  (d) =>
+    d.type === 'BLOCKGRIPLOCATIONCOMPONENT' && d.field === '.rawTags'
+      ? 'design: the expression\'s value (1, 70, 140: "", 40, 0) is read and not kept, as the text has it ("none of the three is kept"); the other pairs are the same, 91 after 300'
+      : null,
+  (d) =>
+    d.type === 'BLOCKVISIBILITYPARAMETER' && d.field === '.rawTags'
+      ? 'open: the element part\'s 98/99, the visibility part\'s own 281 (it takes the place of the parameter part\'s 281) and the one-point part\'s 170/171 have no place in the model; the states are kept'
       : null,
   (d) =>
     d.type === 'SPLINE' && fromDwg(d.output) && SPLINE_FORM_FIELDS.has(d.field)

@@ -11,7 +11,6 @@ import {
   Leader,
   NotificationType,
   Ole2Frame,
-  Leader,
   PdfUnderlay,
   Shape,
   Spline,

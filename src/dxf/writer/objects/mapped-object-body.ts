@@ -111,3 +111,30 @@ export function writeDimensionAssociation(section: DxfObjectsSectionWriter, obje
     w.write(75, ref.hasLastPointRef ? 1 : 0);
   }
 }
+
+interface VisibilityStateLike {
+  readonly name: string;
+  readonly entities: readonly { handle: number }[];
+  readonly expressions: readonly { handle: number }[];
+}
+
+/**
+ * A visibility parameter: its class maps, then, closing its own part, the
+ * states (92 count; per state 303 name, 94 count and its entities under
+ * 332, 95 count and its expressions under 333), as real files hold them.
+ */
+export function writeBlockVisibilityParameter(section: DxfObjectsSectionWriter, object: CadObject): void {
+  writeMappedObject(section, object);
+  const w = section.writer;
+  const states = [...((object as unknown as { states: ReadonlyMap<string, VisibilityStateLike> }).states?.values() ?? [])];
+  w.write(92, states.length);
+  for (const state of states) {
+    w.write(303, state.name);
+    const entities = state.entities.filter((e) => e.handle !== 0);
+    w.write(94, entities.length);
+    for (const entity of entities) w.write(332, entity.handle);
+    const expressions = state.expressions.filter((e) => e.handle !== 0);
+    w.write(95, expressions.length);
+    for (const expression of expressions) w.write(333, expression.handle);
+  }
+}
