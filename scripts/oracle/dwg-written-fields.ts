@@ -125,6 +125,8 @@ const RULES: readonly Rule[] = [
     reason: 'a field the source version has no place for: the AC1032 output carries its default' },
   { key: /^(other\|LEADER\|(textHeight|textWidth)|own\|Leader\|(textHeight|textWidth))$/, case: /@AC1032$/, kind: Kind.version,
     reason: 'the leader record has no text height and width from AC1024' },
+  { key: /^own\|Leader\|byBlockColor$/, case: /@(AC1015|AC1018|AC1032)$/, kind: Kind.version,
+    reason: 'the leader record holds its colour for a ByBlock dimension colour (77) in releases 13 and 14 only' },
   { key: /^own\|(PolyfaceMesh|VertexFaceRecord|PolygonMesh|Polyline3D)\|_flags$/, kind: Kind.design,
     reason: 'the kind bit of a polyline or face record (64, 128) is stated by its record type; the model adds it back when asked' },
   { key: /^own\|[^|]+\|(flags|_flags)$/, case: /@AC1032$/, kind: Kind.version,

@@ -13,6 +13,7 @@ Prints one JSON object: label -> {records, fields, diffs} where diffs is a
 list of [record type, field, count, source value, output value] (one example
 value pair per type and field), or {readError} when a file does not open.
 Run: /usr/bin/python3 scripts/oracle/dxf-fields.py < jobs.json"""
+import io
 import json
 import math
 import os
@@ -20,6 +21,7 @@ import sys
 from concurrent.futures import ProcessPoolExecutor
 
 import ezdxf
+from ezdxf.lldxf import tagger
 from ezdxf.math import Vec2, Vec3, Matrix44
 
 REL_TOL = 1e-9
@@ -362,6 +364,21 @@ def note_entries(tally, rtype, source, written, missing, records):
             tally.note(rtype, kind, {k: v for k, v in source.items() if k in entries}, {k: written.get(k, MISSING) for k in entries})
 
 
+def file_handles(path):
+    """The handles the file itself gives its records (codes 5 and 105), or None for a file that gives none."""
+    try:
+        with open(path, "rb") as stream:
+            data = stream.read()
+        if data.startswith(b"AutoCAD Binary DXF"):
+            loaded = tagger.binary_tags_loader(data)
+        else:
+            loaded = tagger.ascii_tags_loader(io.StringIO(data.decode("latin-1")))
+        found = {str(t.value).strip().upper() for t in loaded if t.code in (5, 105)}
+    except Exception:  # noqa: BLE001 - a file the loader cannot walk keeps every record
+        return None
+    return found or None
+
+
 def compare(job):
     label, source, output = job
     try:
@@ -372,6 +389,21 @@ def compare(job):
         _, out, out_names, out_header = load(output)
     except Exception as error:  # noqa: BLE001
         return label, {"readError": f"output: {type(error).__name__}: {error}"}
+    seed = handle_seed(source)
+    # Records ezdxf makes on loading (arrow blocks a dimension style names,
+    # tables, block records and objects a release-12 file has not) get
+    # handles the file does not give: on the output's side they are no
+    # record of ours, so nothing pairs with them; on the source's side they
+    # are noted as ezdxf's own. A source that gives no handles (every
+    # record numbered by ezdxf) pairs as it comes.
+    src_given = file_handles(source)
+    out_given = file_handles(output) if src_given is not None else None
+    out_dropped = set()
+    if out_given is not None:
+        out_dropped = {h for h in out if h.upper() not in out_given}
+        out = {h: o for h, o in out.items() if h.upper() in out_given}
+        # A release-12 file gives dimension styles no handle (the code, 105, is of the later releases): they pair by name.
+        out_names = {key: o for key, o in out_names.items() if o.dxf.handle.upper() in out_given or o.dxftype() == "DIMSTYLE"}
     tally = Tally()
     for key, value in src_header.items():
         if key in ("$ACADVER", "$HANDSEED"):
@@ -385,13 +417,15 @@ def compare(job):
     seed = handle_seed(source)
     out_seed = handle_seed(output)
     src_made_up = made_up_handles(src, seed)
-    out_made_up = made_up_handles(out, out_seed)
+    out_made_up = made_up_handles(out, out_seed) | out_dropped
     pairs = []
     paired = set()
     unpaired = {}
+    made_up_by_ezdxf = set()
     for handle, e in src.items():
-        if handle in src_made_up:
-            # A record ezdxf made up on loading holds nothing of the file: it pairs with nothing.
+        if handle in src_made_up or src_given is not None and handle.upper() not in src_given:
+            # A record ezdxf made up on loading (past the file's seed, or under a handle the file does not give) holds nothing of the file: it pairs with nothing.
+            made_up_by_ezdxf.add(handle)
             pairs.append((e, None))
             continue
         other = out.get(handle)
@@ -430,6 +464,8 @@ def compare(job):
             for i, e in enumerate(left):
                 pairs.append((e, right[i] if i < len(right) else None))
     missing = {e.dxf.handle for e, other in pairs if other is None}
+    # References to records ezdxf made up on loading are its own numbering, however the record was told apart.
+    src_made_up = src_made_up | made_up_by_ezdxf
 
     def owner_missing(e):
         """Whether a record's owner, or its owner's owner..., is itself left out."""
@@ -448,7 +484,7 @@ def compare(job):
         tally.records += 1
         if other is None:
             # A handle at or above the file's own seed is one ezdxf gave a record it made up on loading.
-            made_up = seed is not None and int(e.dxf.handle, 16) >= seed
+            made_up = e.dxf.handle in made_up_by_ezdxf or seed is not None and int(e.dxf.handle, 16) >= seed
             # A handle at or above the output's own seed names no record the output's drawing ever had (a DWG's
             # twin saved later by another program, with records of its own).
             past = not made_up and seed is not None and out_seed is not None and int(e.dxf.handle, 16) >= out_seed

@@ -121,6 +121,19 @@ export class DwgHeaderHandlesCollection {
     if (dimBlock1 !== null) header.dimensionBlockNameFirst = dimBlock1;
     const dimBlock2 = resolve('DIMBLK2');
     if (dimBlock2 !== null) header.dimensionBlockNameSecond = dimBlock2;
+    // The dimension linetypes (from release 2007): a null handle is no linetype set, the empty name a
+    // DXF header gives; the model's default (ByBlock) stands only where the drawing has no such variable.
+    const dimensionLineTypes = [
+      ['DIMLTYPE', (name: string) => (header.dimensionLineType = name)],
+      ['DIMLTEX1', (name: string) => (header.dimensionTex1 = name)],
+      ['DIMLTEX2', (name: string) => (header.dimensionTex2 = name)],
+    ] as const;
+    for (const [variable, set] of dimensionLineTypes) {
+      if (!this._handles.has(variable)) continue;
+      const handle = this.getHandle(variable);
+      const name = handle === null || handle === 0 ? '' : inTable(variable, document.lineTypes);
+      if (name !== null) set(name);
+    }
   }
 
   get cmaterial(): Handle {

@@ -122,6 +122,23 @@ test('the build adds missing default entries and writes the current names into t
   assert.equal(header.currentLayerName, 'Walls');
 });
 
+test('the dimension linetypes of a release-2007 header: a null handle is the empty name, a linetype its name, none read keeps the default', () => {
+  const { builder } = dwgBuilder();
+  spaces(builder);
+  const dashed = withHandle(new LineType('DASHED'), 0x80);
+  const lineTypes = withHandle(builder.lineTypesTable, 5);
+  const lineTypesTemplate = new CadTableTemplate(lineTypes);
+  builder.addTemplate(lineTypesTemplate);
+  builder.addTemplate(new CadTemplateT(dashed));
+  lineTypesTemplate.entryHandles.add(0x80);
+  const header = builder.documentToBuild.header!;
+  const handles = builder.headerHandles;
+  handles.setHandle('DIMLTYPE', 0);
+  handles.setHandle('DIMLTEX1', 0x80);
+  builder.buildDocument();
+  assert.deepEqual([header.dimensionLineType, header.dimensionTex1, header.dimensionTex2], ['', 'DASHED', 'ByBlock']);
+});
+
 test('the viewport-entity control table is registered and built when the file has one', () => {
   const { builder, notices } = dwgBuilder();
   spaces(builder);

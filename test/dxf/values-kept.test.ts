@@ -10,6 +10,7 @@ import {
   CadDictionary,
   CadDocument,
   Color,
+  DimensionAssociation,
   Ellipse,
   ImageDefinition,
   Layout,
@@ -334,4 +335,50 @@ test('a TOLERANCE without a direction in the file runs along the x axis', () => 
     const tolerance = entities(doc)[0] as Tolerance;
     assert.deepEqual([tolerance.direction.x, tolerance.direction.y, tolerance.direction.z], [1, 0, 0], label);
   });
+});
+
+test('a DIMASSOC point reference keeps its whole object path (a polyline, then its vertex), outermost first', () => {
+  const text = drawing('AC1015', {
+    entities: ['0', 'LINE', '5', 'A0', '100', 'AcDbEntity', '8', '0', '100', 'AcDbLine', '10', '0', '20', '0', '30', '0', '11', '1', '21', '0', '31', '0',
+      '0', 'LINE', '5', 'A1', '100', 'AcDbEntity', '8', '0', '100', 'AcDbLine', '10', '0', '20', '0', '30', '0', '11', '0', '21', '1', '31', '0'],
+    objects: filed('ACAD_KEPT', 'K', [
+      '0', 'DIMASSOC', '5', 'E', '330', 'D', '100', 'AcDbDimAssoc', '90', '2', '70', '0', '71', '0',
+      '1', 'AcDbOsnapPointRef', '72', '1', '331', 'A0', '331', 'A1', '73', '2', '91', '0', '40', '1.0', '10', '0', '20', '0', '30', '2e50', '75', '0',
+    ]),
+  });
+  keeps(
+    ACadVersion.AC1015,
+    text,
+    (doc, label) => {
+      const reference = objectOf(doc, DimensionAssociation).secondPointRef;
+      assert.deepEqual(reference?.geometryPath.map((o) => o.handle), [0xa0, 0xa1], label);
+      assert.equal(reference?.geometry?.handle, 0xa0, label);
+    },
+    (pairs) => assert.deepEqual(values(record(pairs, 'OBJECTS', 'DIMASSOC'), 331), ['A0', 'A1']),
+  );
+});
+
+test('a table head keeps its extended data', () => {
+  const text = drawing('AC1018', {
+    tables: [
+      '0', 'TABLE', '2', 'VPORT', '5', '8', '330', '0', '100', 'AcDbSymbolTable', '70', '1', '1001', 'ACAD', '1000', 'DbSaveVer', '1071', '30',
+      '0', 'VPORT', '5', '22', '330', '8', '100', 'AcDbSymbolTableRecord', '100', 'AcDbViewportTableRecord', '2', '*Active', '70', '0',
+      '0', 'ENDTAB',
+      '0', 'TABLE', '2', 'APPID', '5', '9', '330', '0', '100', 'AcDbSymbolTable', '70', '1',
+      '0', 'APPID', '5', '12', '330', '9', '100', 'AcDbSymbolTableRecord', '100', 'AcDbRegAppTableRecord', '2', 'ACAD', '70', '0',
+      '0', 'ENDTAB',
+    ],
+  });
+  keeps(
+    ACadVersion.AC1018,
+    text,
+    (doc, label) => {
+      const records = doc.vPorts!.extendedData.getByName('ACAD').records;
+      assert.deepEqual(records.map((r) => r.rawValue), ['DbSaveVer', 30], label);
+    },
+    (pairs) => {
+      const head = records(section(pairs, 'TABLES')).find((r) => r[0]?.[1] === 'TABLE' && r[1]?.[1] === 'VPORT')!;
+      assert.deepEqual(head.slice(-3), [[1001, 'ACAD'], [1000, 'DbSaveVer'], [1071, '30']]);
+    },
+  );
 });

@@ -7,6 +7,28 @@ import { DimensionType } from './dimension-type.js';
 import { angleOfLegs, subtractPoints } from './dimension-geometry.js';
 import { mirrorsXY, transformAngle } from './dimension-transform.js';
 
+const TURN = 2 * Math.PI;
+/** How far a stored angle may lie from its leg's direction and still name it. */
+const ANGLE_AGREEMENT = 1e-6;
+
+function turnOf(angle: number): number {
+  const r = angle % TURN;
+  return r < 0 ? r + TURN : r;
+}
+
+function agrees(leg: XYZ, angle: number): boolean {
+  if (leg.z !== 0 || (leg.x === 0 && leg.y === 0) || !Number.isFinite(angle)) return false;
+  const d = Math.abs(turnOf(Math.atan2(leg.y, leg.x)) - turnOf(angle));
+  return Math.min(d, TURN - d) <= ANGLE_AGREEMENT;
+}
+
+/** The counter-clockwise sweep from start to end, when both angles point along their legs (in the plane); else null. */
+function storedSweep(first: XYZ, second: XYZ, start: number, end: number): number | null {
+  if (start === end || !agrees(first, start) || !agrees(second, end)) return null;
+  const sweep = turnOf(end - start);
+  return sweep === 0 ? null : sweep;
+}
+
 /** The length of the arc about `center` from `firstPoint` to `secondPoint`. */
 export class DimensionArc extends Dimension {
   static override readonly typeName: string = 'DimensionArc';
@@ -27,10 +49,19 @@ export class DimensionArc extends Dimension {
     super(DimensionType.Angular3Point);
   }
 
-  /** The radius times the angle of the two legs; the stored angles take no part. */
+  /**
+   * The radius times the angle of the arc. The legs alone cannot tell an arc
+   * of more than a half turn from the one that completes it; where the
+   * stored angles point along the two legs (as they do in every file that
+   * has them), the arc runs counter-clockwise from the start angle to the
+   * end angle. Otherwise the angle of the legs.
+   */
   override get measurement(): number {
     const a = subtractPoints(this.firstPoint, this.center);
-    return a.getLength() * angleOfLegs(a, subtractPoints(this.secondPoint, this.center));
+    const b = subtractPoints(this.secondPoint, this.center);
+    const legs = angleOfLegs(a, b);
+    const sweep = storedSweep(a, b, this.startAngle, this.endAngle);
+    return a.getLength() * (sweep ?? legs);
   }
 
   override get objectName(): string {

@@ -27,6 +27,8 @@ export class Leader extends Entity {
   textHeight = 0;
   textWidth = 0;
   vertices: XYZ[] = [];
+  /** The colour index (77) the leader takes when its dimension colour is ByBlock; null where the file gives none. */
+  byBlockColor: number | null = null;
   private _style: DimensionStyle = new DimensionStyle(DimensionStyle.defaultName);
 
   override get objectName(): string {

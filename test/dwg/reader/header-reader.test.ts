@@ -162,6 +162,12 @@ test('the plot style handle follows CEPSNTYPE 3 only, and DIMDSEP and the colour
   assert.equal(byId.objectPointers.getHandle('CPSNID'), 0x77);
   assert.equal(byId.header.fingerPrintGuid, 'v292é');
   assert.equal(withValues(ACadVersion.AC1015, { DIMDSEP: 44 }).header.dimensionDecimalSeparator, ',');
+  // The underlay-frame, light-glyph and loft switches are numbers the model keeps as their decimal text, as a DXF header gives them.
+  const switches = withValues(ACadVersion.AC1021, { DWFFRAME: 2, DGNFRAME: 1, LIGHTGLYPHDISPLAY: 1, LOFTNORMALS: 1 }).header;
+  assert.deepEqual(
+    [switches.dwgUnderlayFramesVisibility, switches.dgnUnderlayFramesVisibility, switches.displayLightGlyphs, switches.loftedObjectNormals],
+    ['2', '1', '1', '1'],
+  );
   // INTERSECTIONCOLOR gives the colour in R2004; in R2007 INTERFERECOLOR replaces it.
   assert.equal(withValues(ACadVersion.AC1018, { INTERSECTIONCOLOR: 5 }).header.interfereColor.value, 5);
   assert.equal(withValues(ACadVersion.AC1021, { INTERSECTIONCOLOR: 5, INTERFERECOLOR: new Color(7) }).header.interfereColor.value, 7);

@@ -132,6 +132,7 @@ function expected(convert: string | undefined, v: unknown): unknown {
     case 'nonZero': return v !== 0;
     case 'low8': return (v as number) & 0xff;
     case 'char': return String.fromCharCode(v as number);
+    case 'digits': return String(v as number);
     case 'indexColor': return new Color(v as number);
     default: return v;
   }

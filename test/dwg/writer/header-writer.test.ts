@@ -194,6 +194,7 @@ function modelValue(row: HeaderRow, raw: unknown): unknown {
     case 'nonZero': return raw !== 0;
     case 'low8': return (raw as number) & 0xff;
     case 'char': return String.fromCharCode(raw as number);
+    case 'digits': return String(raw as number);
     case 'indexColor': return new Color(raw as number);
     default: return raw;
   }
@@ -273,6 +274,19 @@ test('the handles of the header name the document\'s tables, dictionaries, space
     for (const [name, handle] of expected) assert.equal(objectPointers.getHandle(name), handle, `${version}: ${name}`);
     assert.equal(readHeader(version, writeHeader(document).bytes, document.header!.maintenanceVersion).header.handleSeed, document.header!.handleSeed);
   }
+});
+
+test('the dimension linetypes (from release 2007) are written as the handles of the linetypes they name; none, or a name the table lacks, is null', () => {
+  const document = documentOf(ACadVersion.AC1021);
+  const header = document.header!;
+  header.dimensionLineType = 'ByLayer';
+  header.dimensionTex1 = '';
+  header.dimensionTex2 = 'NOT_THERE';
+  const { objectPointers } = readHeader(ACadVersion.AC1021, writeHeader(document).bytes, header.maintenanceVersion);
+  assert.deepEqual(
+    [objectPointers.getHandle('DIMLTYPE'), objectPointers.getHandle('DIMLTEX1'), objectPointers.getHandle('DIMLTEX2')],
+    [document.lineTypes!.get('ByLayer').handle, 0, 0],
+  );
 });
 
 test('fixed rows: the required versions are written as 0 and the plot-style handle only by object id', () => {

@@ -31,6 +31,8 @@ const TOLERANCE = 1e-9;
 const CHANGED_FROM: readonly { types: readonly string[]; fields: readonly string[]; from: ACadVersion }[] = [
   // The leader record holds its text height and width only up to AC1021.
   { types: ['Leader'], fields: ['textHeight', 'textWidth'], from: ACadVersion.AC1024 },
+  // Its colour for a ByBlock dimension colour only in releases 13 and 14.
+  { types: ['Leader'], fields: ['byBlockColor'], from: ACadVersion.AC1015 },
   // From AC1027 the writer settles the fit or control-point scenario in flags1.
   { types: ['Spline'], fields: ['flags1'], from: ACadVersion.AC1027 },
   // From AC1027 the ACIS data goes to the data storage, which reads back as binary data (format version 2).

@@ -108,6 +108,268 @@ const MADE_UP_BY_EZDXF = new Set(['DICTIONARY', 'ACDBDICTIONARYWDFLT', 'ACDBPLAC
 
 type Rule = (d: FieldDifference) => string | null;
 
+/**
+ * Header variables, entities, table entries and the raw tags of records
+ * kept as tags: each difference judged on the samples, with the evidence.
+ */
+const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
+  (d) => (d.type === 'HEADER' && fromDwg(d.output) ? TWIN_HEADER_VALUES.get(d.field) ?? null : null),
+  (d) =>
+    d.type === 'VPORT' && fromDwg(d.output) && ['center', 'height', 'aspect_ratio'].includes(d.field)
+      ? 'twin: the twin\'s program saved the *Active view of its own window (centre, height, aspect ratio); libredwg-web reads the DWG\'s view as we do'
+      : null,
+  (d) =>
+    d.type === 'HEADER' && fromDwg(d.output) && sourceVersion(d.output) === 'AC1009' && R12_UNREAD.has(d.field)
+      ? 'open: the release-12 DWG reader reads only the header variables whose place it knows; this one comes out as the model\'s default (libredwg-web reads the twin\'s value from the DWG)'
+      : null,
+  (d) => {
+    const a = parse(d.source);
+    const b = parse(d.written);
+    return d.type === 'HEADER' && typeof a === 'string' && typeof b === 'string' && a !== b && a.toUpperCase() === b.toUpperCase()
+      ? 'format: DXF names compare without case; the header names the same entry (the writer spells ByLayer and Standard its own way)'
+      : null;
+  },
+  (d) =>
+    d.type === 'HEADER' && pointWithZero(parse(d.source), parse(d.written))
+      ? 'format: a point the source gives in 2D (x and y) is written in 3D, with a z of 0'
+      : null,
+  (d) =>
+    d.type === 'ENDBLK' && d.field === 'owner' && /^AC100[0-9]$/.test(sourceVersion(d.output))
+      ? 'ezdxf: a release-12 file has no block records; ezdxf makes them up on loading (handles of its own) and points the block ends at them'
+      : null,
+  (d) =>
+    d.type === 'MLEADERSTYLE' && d.field === '<record>' && d.output.startsWith('ld-2010-gh209_1.dwg@')
+      ? 'twin: the twin\'s program added a "Standard" multileader style; the DWG\'s ACAD_MLEADERSTYLE dictionary (44) is empty (ours and libredwg-web read it so)'
+      : null,
+  (d) =>
+    fromDwg(d.output) && ANONYMOUS_NAME_FIELDS.has(`${d.type} ${d.field}`) && anonymousOfOneKind(parse(d.source), parse(d.written))
+      ? 'twin: the twin\'s program numbered the anonymous blocks its own way (*D12 as *D20); libredwg-web reads the DWG\'s names as we do'
+      : null,
+  (d) =>
+    d.type === 'TRACE' && d.field === '<record>'
+      ? 'design: the model has no trace; a TRACE is read as a solid (the same four corners, thickness and extrusion) and written as SOLID under its handle'
+      : null,
+  (d) =>
+    ['HELIX', 'LIGHT'].includes(d.type) && d.field === '<record>'
+      ? 'model: a record type the model does not hold; read as an unknown entity and not written (the writer names each one it leaves out)'
+      : null,
+  (d) =>
+    d.type === 'STYLE' && d.field === 'font' && d.source === '""'
+      ? 'design: an empty font file name (3) is written "only when not empty"; the style\'s TrueType font is in its ACAD extended data, and ezdxf shows its default "txt" for the missing name'
+      : null,
+  (d) =>
+    d.type === 'VIEWPORT' && d.field === 'id' && d.source === '0'
+      ? 'design: a viewport id of 0 means "computed": the model numbers the viewport by its place among its layout\'s viewports'
+      : null,
+  (d) =>
+    d.type === 'ATTDEF' && d.field === 'halign' && d.output.startsWith('ez-issue_1359_1.dxf@')
+      ? 'format: the source gives 72 twice, 1 in the text part and 0 after the attribute-definition marker, where attributes carry their text codes; ezdxf takes the first, our reader the later'
+      : null,
+  (d) =>
+    ['DIMENSION', 'ARC_DIMENSION'].includes(d.type) && d.field === 'unknown1' && d.source === '0' && d.written === MISSING
+      ? 'model: the undocumented dimension code 73 (ezdxf\'s "unknown1", 0 in every sample) is not held, so it is not written'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && ['.sat', '.sab'].includes(d.field) && d.output.endsWith(':AC1032') && sourceVersion(d.output) < 'AC1027'
+      ? 'design: the modeler data goes out in the form it was read (SAT text, as bytes where AC1027+ has only a binary place); ezdxf reads it as binary data'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === '.sat' && d.output.includes('ld-example_2000_bin.dxf') && /Atodesk AtoCA/.test(d.source)
+      ? 'ezdxf: decodes the binary source\'s scrambled SAT text with letters lost ("Atodesk AtoCA 20 AM"); our reader gives "Autodesk AutoCAD 20 ASM", as the ASCII twin of the sample has it'
+      : null,
+  (d) =>
+    d.field === '.xdata' && unsignedForm(d.source, d.written)
+      ? 'design: a 1070 value is written in its unsigned 16-bit form (-1 as 65535), which our reader takes back as the signed value'
+      : null,
+  (d) =>
+    d.type === 'LINE' && d.field === '.xdata' && d.output.startsWith('ez-wipeout_door.dxf@') && /"27C"/.test(d.source) && /"0"/.test(d.written)
+      ? 'model: the 1005 handle (27C) names no record of the source; extended-data handles are kept as references, so one that names nothing is written as 0'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === '.sat' && fromDwg(d.output) && sameSatButLineEnds(parse(d.source), parse(d.written))
+      ? 'twin: the twin\'s program wrote the SAT lines without the blanks that end them in the DWG (and in the binary DXF of the same drawing)'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === '.sab' && fromDwg(d.output) && d.output.startsWith('ld-example_2018.dwg@')
+      ? 'twin: the binary ACIS data differ only in the save date of its header (the DWG was saved later than its twin); every other byte is equal'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === 'history_handle' && d.source === '"2E4"'
+      ? 'model: the history (2E4) is an ACSH_HISTORY_CLASS object, which the model does not hold, so the reference is written null'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === 'flags' && d.source === '0' && d.written === '1'
+      ? 'design: from AC1027 the modeler part writes 290 as 1; this record (no revision GUID) has 0'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === 'uid' && fromDwg(d.output) && d.source === '"{00000000-0000-0000-0000-000000000000}"'
+      ? 'twin: the DWG record has no revision GUID (its flag clear), so none is written; the twin\'s program wrote the null GUID'
+      : null,
+  (d) =>
+    d.field === '.reactors' && d.written === MISSING && ['CIRCLE', 'LINE', 'REGION', 'DIMENSION'].includes(d.type) &&
+    /^ld-(example_20(00|18)|2000-Constraints)/.test(d.output)
+      ? 'model: the reactors are ACDBASSOCGEOMDEPENDENCY / ACDBASSOCDEPENDENCY objects (396, 397, 3E4, 3E5), which the model does not hold and does not write'
+      : null,
+  (d) =>
+    d.type === 'BLOCK_RECORD' && d.field === 'layout' && (sourceVersion(d.output) < 'AC1015' || NO_HEADER.test(d.output))
+      ? 'ezdxf: a release-14 or older source has no layouts; ezdxf makes them on loading (handles of its own) and points the space block records at them'
+      : null,
+  (d) =>
+    d.type === 'HATCH' && d.field === '.gradient' && /"aci1": \d+, "aci2": \d+/.test(d.source) && /"aci1": -1, "aci2": -1/.test(d.written)
+      ? 'model: a colour is an index or a true colour; the gradient keeps its colours as the true colours the source gives beside the indexes (421: 0,0,255 and 255,255,0, the colours of indexes 5 and 2)'
+      : null,
+  (d) =>
+    d.type === 'TOLERANCE' && d.field === 'content' && d.source.replace(/\\n/g, '^J') === d.written
+      ? 'format: a line feed in the text is written as ^J, the form ASCII DXF needs (and the ASCII twin of this binary sample holds); our reader reads it back as the line feed'
+      : null,
+  (d) =>
+    MODELER.has(d.type) && d.field === '.sat' && fromDwg(d.output) && sameSatButLineEnds(parse(d.source), parse(d.written), true)
+      ? 'twin: the DWG\'s SAT header names its save date on the product line and pads its lines with blanks; the twin\'s program wrote the header without the date and the lines without the blanks'
+      : null,
+  (d) =>
+    d.field === '.xdata' && /ACAD_OBJECT_CHANGE_GUID/.test(d.source) && d.source.endsWith('...') && d.written.endsWith('...') &&
+    d.source.slice(0, -3) === d.written.slice(0, d.source.length - 3)
+      ? 'design: a 1070 value is written in its unsigned 16-bit form (-12240 as 53296), which our reader takes back as the signed value (checked record by record)'
+      : null,
+  (d) =>
+    d.field === '.xdata' && fromDwg(d.output) && /^(ld-r14-Leader|ld-example_2000|ld-2004-material)\.dwg@/.test(d.output) &&
+    ['LEADER', 'LINE', 'LWPOLYLINE', 'SOLID'].includes(d.type) && (/"RT(LwPs|Material)"/.test(d.written) || sameStart(d.source, d.written))
+      ? 'twin: the DWG carries the round-trip extended data ("RTLwPs", "RTMaterial") a saving program adds for older releases; the twin\'s program did not write it'
+      : null,
+  (d) =>
+    d.field === '.xdata' && fromDwg(d.output) && d.output.startsWith('ld-2013-gh109_1.dwg@') && /AcadStringInfo/.test(d.source) && d.written === MISSING
+      ? 'twin: the twin\'s program added "AcadStringInfo" extended data to records with Chinese names and texts; the DWG has none (libredwg-web reads no extended data on them either)'
+      : null,
+  (d) =>
+    d.type === 'MULTILEADER' && d.field === '.context' && /^ld-(example_2000|2004-Leader)/.test(d.output)
+      ? 'version: the context data of these release-2000/2004 files has no text attachments (272, 273; ezdxf shows its default 9); the output writes the model\'s 0 there, and the multileader\'s own 272/273 (9) are kept'
+      : null,
+  (d) =>
+    d.type === 'VIEWPORT' && d.field === 'status' && fromDwg(d.output)
+      ? 'twin: a DWG viewport record has no active status (68, the stack order); the model holds 1 for it, and the twin\'s program wrote its own order (0 for the sheet\'s viewport, 2 for a second one)'
+      : null,
+  (d) =>
+    d.type === 'LEADER' && ['text_height', 'text_width', '.vertices'].includes(d.field) && fromDwg(d.output)
+      ? 'twin: the twin\'s program stored text sizes and a hook vertex of its own; libredwg-web reads the DWG\'s leaders as we do (sizes 0 from release 2000, 0.8251 in the release-14 file, four vertices)'
+      : null,
+  (d) =>
+    ((d.type === 'LTYPE' && d.field === 'description') || (d.type === 'DIMENSION' && d.field === 'text')) && fromDwg(d.output) &&
+    typeof parse(d.source) === 'string' && (parse(d.source) as string) === (parse(d.written) as string).trim()
+      ? 'twin: the DWG\'s text ends in (or is) a blank, which the twin\'s program left out; libredwg-web gives no second opinion (it drops the blanks of texts, as in this linetype\'s description)'
+      : null,
+  (d) =>
+    d.type === 'SHAPE' && d.field === 'name' && fromDwg(d.output)
+      ? 'format: a DWG shape record holds only the shape\'s number in its font (131); the name (DIODE) needs the shape file, which the drawing does not carry'
+      : null,
+  (d) =>
+    d.type === 'ARC_DIMENSION' && ['leader_point1', 'leader_point2'].includes(d.field) && d.output === 'ld-example_2000.dwg@AC1015:ld-example_2000_bin.dxf'
+      ? 'twin: the binary twin holds other leader points than the ASCII twin of the same drawing; ours are the ASCII twin\'s (no difference there)'
+      : null,
+  (d) =>
+    d.type === 'TABLE' && d.field === '.xdata' && fromDwg(d.output) && /DbSaveVer/.test(d.source)
+      ? 'twin: the twin\'s program wrote its own version ("DbSaveVer") on the table head; our reader finds no extended data on the DWG\'s table control object'
+      : null,
+  (d) =>
+    d.type === 'HATCH' && fromDwg(d.output) && ['.paths', '.gradient'].includes(d.field)
+      ? 'open: the DWG hatch of ld-2013-gh109_1 comes out without its boundary source objects and with gradient data the twin has not; not yet traced in the DWG reader'
+      : null,
+  (d) =>
+    d.type === 'ACAD_TABLE' && d.field === '.rawTags'
+      ? 'open: the table entity is written from the model\'s table (cells, styles); its tags differ from the source\'s (no proxy graphics, other order) and have not been judged pair by pair'
+      : null,
+  (d) =>
+    d.type === 'BLOCKVISIBILITYGRIP' && d.field === '.rawTags'
+      ? 'open: the element part\'s own 98/99 after its name are read into the expression\'s (equal here) and not written in the element part; the grip part\'s pairs are the same, in the order of its class map'
+      : null,
+  (d) =>
+    d.type === 'BLOCKGRIPLOCATIONCOMPONENT' && d.field === '.rawTags'
+      ? 'design: the expression\'s value (1, 70, 140: "", 40, 0) is read and not kept, as the text has it ("none of the three is kept"); the other pairs are the same, 91 after 300'
+      : null,
+  (d) =>
+    d.type === 'BLOCKVISIBILITYPARAMETER' && d.field === '.rawTags'
+      ? 'open: the element part\'s 98/99, the visibility part\'s own 281 (it takes the place of the parameter part\'s 281) and the one-point part\'s 170/171 have no place in the model; the states are kept'
+      : null,
+  (d) =>
+    d.type === 'SPLINE' && fromDwg(d.output) && SPLINE_FORM_FIELDS.has(d.field)
+      ? 'format: a DWG spline record holds either its control points or its fit data (these hold fit data, which the output keeps); the twin\'s program wrote the control points, knots, tolerances and flags it computed from them'
+      : null,
+  (d) =>
+    d.type === 'ACAD_PROXY_OBJECT' && d.field === '.rawTags'
+      ? 'open: a proxy object\'s references (330/340/350/360 after its data) and its data size in bits (93) are read, but the model has no place for them; its data (310, 311) is kept'
+      : null,
+  (d) =>
+    d.type === 'DIMASSOC' && d.field === '.rawTags'
+      ? 'format: the same pairs in the record\'s own order (90 before the dimension\'s 330) and with the intersection pairs 74 and 92 written at 0 (checked pair by pair on every sample)'
+      : null,
+];
+
+/** Header values the twin's program set its own way, where libredwg-web reads the DWG as we do (checked on every sample listed). */
+const TWIN_HEADER_VALUES: ReadonlyMap<string, string> = new Map([
+  ['$EXTMIN', 'twin: the twin\'s program stored extents of its own (recomputed, or rounded to six digits); libredwg-web reads the DWG\'s extents as we do'],
+  ['$EXTMAX', 'twin: the twin\'s program stored extents of its own (recomputed, or rounded to six digits); libredwg-web reads the DWG\'s extents as we do'],
+  ['$XCLIPFRAME', 'twin: the twin\'s program wrote 0; libredwg-web reads 2 from the DWG, as we do'],
+  ['$DWGCODEPAGE', 'twin: the DWG\'s file header names code page 34 or 39 (ANSI_1255, ANSI_936, written under the model\'s name GB2312); the twin\'s program wrote ANSI_1252 (its text is UTF-8, as every AC1021+ DXF)'],
+  ['$DIMBLK', 'twin: the twin\'s program names the built-in arrow without the leading underscore of its block (_ArchTick), which the DWG\'s handle names'],
+]);
+
+/** Release-11 header variables whose place in the file our release-12 reader does not know: it gives the model's defaults. */
+const R12_UNREAD = new Set(['$ANGDIR', '$BLIPMODE', '$DIMALTD', '$DIMSAH', '$DIMSTYLE', '$DIMTAD', '$DIMZIN', '$MENU', '$MIRRTEXT', '$OSMODE', '$REGENMODE', '$SPLINETYPE', '$TILEMODE', '$USRTIMER']);
+
+/** The spline fields a fit-data spline from DWG has no place for. */
+const SPLINE_FORM_FIELDS: ReadonlySet<string> = new Set(['.controlPoints', '.knots', '.weights', 'flags', 'control_point_tolerance', 'knot_tolerance']);
+
+/** Two example texts that agree as far as both go (examples are cut to a length). */
+function sameStart(source: string, written: string): boolean {
+  const a = source.replace(/\.\.\.$/, '');
+  const b = written.replace(/\.\.\.$/, '');
+  const common = Math.min(a.length, b.length) - 4;
+  return common > 40 && a.slice(0, common) === b.slice(0, common);
+}
+
+/** Fields that name an anonymous block (a dimension's block, an insert's). */
+const ANONYMOUS_NAME_FIELDS: ReadonlySet<string> = new Set(['BLOCK name', 'BLOCK_RECORD name', 'DIMENSION geometry', 'ARC_DIMENSION geometry', 'INSERT name']);
+
+/** Two anonymous block names of one kind (*D, *T, *U, *X), numbered differently. */
+function anonymousOfOneKind(source: unknown, written: unknown): boolean {
+  const a = typeof source === 'string' ? /^\*([A-Z])\d+$/.exec(source) : null;
+  const b = typeof written === 'string' ? /^\*([A-Z])\d+$/.exec(written) : null;
+  return a !== null && b !== null && a[1] === b[1];
+}
+
+/** Record types that carry modeler (ACIS) data. */
+const MODELER: ReadonlySet<string> = new Set(['3DSOLID', 'REGION', 'BODY', 'SURFACE', 'EXTRUDEDSURFACE', 'LOFTEDSURFACE', 'REVOLVEDSURFACE', 'SWEPTSURFACE', 'PLANESURFACE']);
+
+/**
+ * Extended data equal but for 1070 values written in their unsigned form
+ * (-16094 as 49442), compared as texts (examples are cut to a length, so
+ * the common start is what can be compared).
+ */
+function unsignedForm(source: string, written: string): boolean {
+  let changed = false;
+  const turned = source.replace(/\[1070, (-\d+)\]/g, (_, n: string) => {
+    changed = true;
+    return `[1070, ${Number(n) + 65536}]`;
+  });
+  const cut = (text: string) => text.replace(/\.\.\.$/, '');
+  const a = cut(turned);
+  const b = cut(written);
+  const common = Math.min(a.length, b.length) - 8;
+  return changed && common > 40 && a.slice(0, common) === b.slice(0, common);
+}
+
+/** SAT texts equal but for blanks at the ends of lines, and with `header`, for the product line (compared over their common start: examples are cut). */
+function sameSatButLineEnds(source: unknown, written: unknown, header = false): boolean {
+  if (typeof source !== 'string' || typeof written !== 'string') return false;
+  // A cut example stays its JSON text: its line breaks are escapes.
+  const plain = (text: string) => (text.startsWith('"') ? text.slice(1).replace(/\\n/g, '\n') : text);
+  const trim = (text: string) =>
+    plain(text).replace(/\.\.\.$/, '').split('\n').map((line, i) => (header && i === 1 ? '' : line.trimEnd())).join('\n');
+  const a = trim(source);
+  const b = trim(written);
+  const common = Math.min(a.length, b.length) - 8;
+  return a !== b && common > 20 && a.slice(0, common) === b.slice(0, common);
+}
+
 const RULES: readonly Rule[] = [
   (d) =>
     NO_HEADER.test(d.output) && d.type === 'HEADER'
@@ -133,6 +395,7 @@ const RULES: readonly Rule[] = [
     d.type === 'HEADER' && d.source === '""' && d.written === MISSING
       ? 'format: an empty name (no arrowhead block, no linetype) is left out; a reader takes the missing variable as empty'
       : null,
+  ...HEADER_AND_ENTITY_RULES,
   (d) =>
     d.type === 'HEADER' && fromDwg(d.output)
       ? 'open: a header value read from the DWG differs from its twin (saved by another program); not yet judged whether our DWG reader or the twin holds the drawing\'s value'

@@ -32,6 +32,23 @@ describe('DIMENSION records', () => {
     assert.equal(dimension.lineSpacingFactor, 1.25);
   });
 
+  it('reads a rotated dimension at angle 0 (no 50, only the rotated marker) as a linear one, measured along x, and writes it back so', () => {
+    // As real files hold it: the rotation at its default is left out.
+    const { doc } = readEntities('AC1015', [
+      '0', 'DIMENSION', '5', '80', ...ENTITY, ...SHARED, '42', '277.87',
+      '100', 'AcDbAlignedDimension', '13', '-1069.06', '23', '4152.28', '33', '0', '14', '-791.19', '24', '3229.02', '34', '0', '100', 'AcDbRotatedDimension',
+    ]);
+    const dimension = entities(doc)[0] as DimensionLinear;
+    assert.ok(dimension instanceof DimensionLinear);
+    assert.equal(dimension.rotation, 0);
+    assert.ok(Math.abs(dimension.measurement - 277.87) < 1e-9, String(dimension.measurement));
+    const [record] = entityRecords(write(doc, ACadVersion.AC1015));
+    assert.deepEqual(record!.slice(-1), [[100, 'AcDbRotatedDimension']]);
+    const back = entities(roundTrip(doc, ACadVersion.AC1015).doc)[0] as DimensionLinear;
+    assert.ok(back instanceof DimensionLinear);
+    assert.deepEqual([back.firstPoint.x, back.secondPoint.y], [-1069.06, 3229.02]);
+  });
+
   it('tells the kind of a release-12 dimension by its flags', () => {
     for (const [flags, kind] of [['3', DimensionDiameter], ['33', DimensionAligned], ['4', DimensionRadius], ['0', DimensionLinear]] as const) {
       const { doc } = readEntities('AC1009', ['0', 'DIMENSION', '8', '0', '2', '*D1', '10', '1', '20', '1', '30', '0', '70', flags, '13', '4', '23', '5', '33', '0']);

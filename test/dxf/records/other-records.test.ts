@@ -133,6 +133,21 @@ describe('VIEWPORT records', () => {
   });
 });
 
+describe('LEADER colour for a ByBlock dimension colour', () => {
+  it('keeps 77 as read, and writes 1 for a leader without it', () => {
+    // As a release-14 file holds it.
+    const leaderLines = (extra: string[]) => ['0', 'LEADER', '5', '72E', ...ENTITY, '100', 'AcDbLeader', '3', 'Standard', '71', '0', '72', '1', '73', '0', '74', '0',
+      '40', '0.18', '41', '0.8284', '76', '2', '10', '0', '20', '0', '30', '0', '10', '1', '20', '1', '30', '0', ...extra];
+    for (const [extra, read, written] of [[['77', '256'], 256, '256'], [[], null, '1']] as const) {
+      const { doc } = readEntities('AC1014', leaderLines([...extra]));
+      assert.equal((entities(doc)[0] as Leader).byBlockColor, read);
+      const { doc: back, written: out } = roundTrip(doc);
+      assert.deepEqual(values(entityRecords(out)[0]!, 77), [written]);
+      assert.equal((entities(back)[0] as Leader).byBlockColor, Number(written));
+    }
+  });
+});
+
 describe('PDFUNDERLAY, SHAPE and OLE2FRAME records', () => {
   it('writes a half-turn underlay as 50 180 and reads it back in radians', () => {
     const doc = new CadDocument();
@@ -153,6 +168,19 @@ describe('PDFUNDERLAY, SHAPE and OLE2FRAME records', () => {
     const { doc: back, written } = roundTrip(doc);
     assert.deepEqual([values(entityRecords(written)[0]!, 210), values(entityRecords(written)[0]!, 220)], [['0'], ['1']]);
     assert.deepEqual((entities(back)[0] as PdfUnderlay).normal, new XYZ(0, 1, 0));
+  });
+
+  it('keeps the clip boundary of an underlay (11/21 a vertex, after the display settings) both ways', () => {
+    // As a real drawing holds it.
+    const { doc } = readEntities('AC1018', ['0', 'PDFUNDERLAY', '5', '276', ...ENTITY, '100', 'AcDbUnderlayReference', '10', '1508.5', '20', '1954.8', '30', '0',
+      '41', '1.1', '42', '1.1', '43', '1.1', '50', '5', '280', '30', '281', '67', '282', '12',
+      '11', '7.0', '21', '3.0005', '11', '4.8115', '21', '0.0', '11', '0.0', '21', '5.0654']);
+    const read = entities(doc)[0] as PdfUnderlay;
+    assert.deepEqual(read.clipBoundaryVertices.map((v) => [v.x, v.y]), [[7, 3.0005], [4.8115, 0], [0, 5.0654]]);
+    const { doc: back, written } = roundTrip(doc);
+    const record = entityRecords(written)[0]!;
+    assert.deepEqual([values(record, 11), values(record, 21)], [['7', '4.8115', '0'], ['3.0005', '0', '5.0654']]);
+    assert.deepEqual((entities(back)[0] as PdfUnderlay).clipBoundaryVertices.map((v) => [v.x, v.y]), [[7, 3.0005], [4.8115, 0], [0, 5.0654]]);
   });
 
   it('keeps code 2 of a shape as its name and looks no text style up by it', () => {

@@ -12,6 +12,7 @@ import {
 } from '../../../src/index.js';
 import type { ModelerGeometry } from '../../../src/index.js';
 import { findRecord, section, writeAscii, type Pair } from './pairs.js';
+import { readText } from '../records/support.js';
 
 function write(entity: ModelerGeometry, version: ACadVersion) {
   const document = new CadDocument(version);
@@ -33,6 +34,30 @@ test('from AC1027 a solid writes no ACIS text in its record; the data goes to AC
   assert.ok(acds.some((p) => p[0] === 320 && p[1] === solid.handle.toString(16).toUpperCase()));
   const names = pairs.filter((p, i) => p[0] === 2 && pairs[i - 1]?.[1] === 'SECTION').map((p) => p[1]);
   assert.deepEqual(names.slice(-2), ['OBJECTS', 'ACDSDATA']);
+});
+
+test('from AC1027 the revision GUID is written under 2: the text read, else the DWG record\'s fields', () => {
+  // As the DWG of a real drawing holds it and its DXF writes it.
+  const fromDwg = new Solid3D();
+  fromDwg.revisionGuidPresent = true;
+  fromDwg.revisionMajor = 0x7cf5f000;
+  fromDwg.revisionMinor1 = -0x2fd0;
+  fromDwg.revisionMinor2 = 0x4a48;
+  fromDwg.revisionBytes = Uint8Array.from([0xbe, 0xef, 0x14, 0xb4, 0x7a, 0x01, 0xfb, 0x47]);
+  assert.deepEqual(write(fromDwg, ACadVersion.AC1032).body.slice(1, 3), [[290, '1'], [2, '{7cf5f000-d030-4a48-beef-14b47a01fb47}']]);
+  assert.equal(write(new Region(), ACadVersion.AC1032).body.some((p) => p[0] === 2), false);
+});
+
+test('the DXF reader keeps a revision GUID as its text and in the DWG record\'s fields, and its flag (290)', () => {
+  const solid = new Solid3D();
+  solid.guid = '{4947ebc7-d030-324c-a853-307cea64983a}';
+  const document = new CadDocument(ACadVersion.AC1032);
+  document.entities!.add(solid);
+  const read = [...readText(writeAscii(document).text).doc.modelSpace!.entities][0] as Solid3D;
+  assert.equal(read.guid, '{4947ebc7-d030-324c-a853-307cea64983a}');
+  assert.equal(read.revisionGuidPresent, true);
+  assert.deepEqual([read.revisionMajor, read.revisionMinor1, read.revisionMinor2], [0x4947ebc7, -0x2fd0, 0x324c]);
+  assert.deepEqual([...read.revisionBytes], [0xa8, 0x53, 0x30, 0x7c, 0xea, 0x64, 0x98, 0x3a]);
 });
 
 test('before AC1027 SAT text is written line by line, encoded, long lines continued under 3', () => {

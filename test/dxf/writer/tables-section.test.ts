@@ -116,8 +116,8 @@ describe('layers', () => {
     assert.equal(valueOf(head, 70), String(document.layers!.count));
   });
 
-  test('names longer than 31 characters are refused up to AC1015 only', () => {
-    for (const [version, kept] of [[ACadVersion.AC1015, false], [ACadVersion.AC1018, true]] as const) {
+  test('names longer than 31 characters are refused up to release 14 only', () => {
+    for (const [version, kept] of [[ACadVersion.AC1014, false], [ACadVersion.AC1015, true], [ACadVersion.AC1018, true]] as const) {
       const document = new CadDocument(version);
       document.layers!.add(new Layer('L'.repeat(32)));
       assert.equal(findRecord(tables(document).tables, 'LAYER', [2, 'L'.repeat(32)]) !== undefined, kept, String(version));

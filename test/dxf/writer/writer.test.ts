@@ -122,6 +122,9 @@ describe('BLOCKS and ENTITIES', () => {
     const blocks = records(section(pairs, 'BLOCKS'));
     assert.deepEqual(blocks.map((r) => `${r[0]![1]} ${valueOf(r, 2) ?? ''}`.trim()), ['BLOCK $MODEL_SPACE', 'ENDBLK', 'BLOCK $PAPER_SPACE', 'ENDBLK']);
     assert.equal(valueOf(blocks[2], 67), '1');
+    // The paper-space block's end is in paper space too, as release-12 files have it.
+    assert.equal(valueOf(blocks[3], 67), '1');
+    assert.equal(valueOf(blocks[1], 67), undefined);
     assert.equal(records(section(pairs, 'ENTITIES')).length, 1);
   });
 });

@@ -131,6 +131,18 @@ describe('dimension measurements', () => {
     assert.ok(Math.abs(d.measurement - Math.PI) < TOLERANCE);
   });
 
+  it('arc length over more than a half turn: stored angles along the legs name the arc, counter-clockwise from start to end', () => {
+    // As real files store them (radians, start along the first leg): the legs alone give the shorter arc.
+    const major = arc(p(0, 0), p(0, 2), p(2, 0));
+    major.startAngle = Math.PI / 2;
+    major.endAngle = 0;
+    assert.ok(Math.abs(major.measurement - 3 * Math.PI) < TOLERANCE, String(major.measurement));
+    const minor = arc(p(0, 0), p(2, 0), p(0, 2));
+    minor.startAngle = 2 * Math.PI;
+    minor.endAngle = Math.PI / 2;
+    assert.ok(Math.abs(minor.measurement - Math.PI) < TOLERANCE, String(minor.measurement));
+  });
+
   it('two-line angular with parallel lines or the arc point at the vertex measures the plain angle', () => {
     const parallel = new DimensionAngular2Line();
     parallel.firstPoint = p(0, 0);

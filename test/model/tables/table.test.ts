@@ -270,7 +270,9 @@ describe('Entry names', () => {
 
   it('isValidDxfName applies the length, asterisk and character rules', () => {
     const name32 = 'x'.repeat(32);
-    assert.equal(isValidDxfName({ name: name32 }, ACadVersion.AC1015), false);
+    assert.equal(isValidDxfName({ name: name32 }, ACadVersion.AC1014), false);
+    // Release 2000 has long names (a real AC1015 file holds "ACAD_DSTYLE_DIMJOGGED_JOGANGLE_SYMBOL").
+    assert.equal(isValidDxfName({ name: name32 }, ACadVersion.AC1015), true);
     assert.equal(isValidDxfName({ name: name32 }, ACadVersion.AC1018), true);
     assert.equal(isValidDxfName({ name: 'x'.repeat(256) }), false);
     assert.equal(isValidDxfName({ name: '' }), false);

@@ -201,6 +201,8 @@ function convert(target: HeaderPropertyTarget, raw: unknown): unknown {
       return (raw as number) & 0xff;
     case 'char':
       return String.fromCharCode(raw as number);
+    case 'digits':
+      return String(raw as number);
     case 'indexColor':
       return new Color(raw as number);
     default:

@@ -43,9 +43,10 @@ export type HeaderGate =
  * - `nonZero`: a number stored as true when it is not 0;
  * - `low8`: the low 8 bits of a BS;
  * - `char`: the one-character text whose character code is the value;
+ * - `digits`: the number written out in decimal, as the DXF header holds it in a text variable;
  * - `indexColor`: the index colour of that number.
  */
-export type HeaderConversion = 'flag' | 'nonZero' | 'low8' | 'char' | 'indexColor';
+export type HeaderConversion = 'flag' | 'nonZero' | 'low8' | 'char' | 'digits' | 'indexColor';
 
 /**
  * A range a value must lie in to be taken; outside it the header keeps its
@@ -134,7 +135,10 @@ export type HeaderHandleSource =
   | 'modelSpace'
   | 'lineTypeByLayer'
   | 'lineTypeByBlock'
-  | 'lineTypeContinuous';
+  | 'lineTypeContinuous'
+  | 'dimensionLineType'
+  | 'dimensionLineTypeExt1'
+  | 'dimensionLineTypeExt2';
 
 /**
  * How the writer fills a row that it does not write from the row's property:

@@ -87,6 +87,11 @@ function unconvert(target: HeaderPropertyTarget, value: unknown): unknown {
       const text = value as string;
       return text.length === 0 ? 0 : text.charCodeAt(0);
     }
+    case 'digits': {
+      // A byte: a text that is no number in 0..255 (an empty one, a model default) is 0.
+      const n = Number.parseInt(value as string, 10);
+      return Number.isInteger(n) && n >= 0 && n <= 255 ? n : 0;
+    }
     case 'indexColor':
       // A true colour has no index of its own (its `index` is -1, which reads back as ByLayer): the nearest one.
       return (value as Color).getApproxIndex();
@@ -251,6 +256,13 @@ export class DwgHeaderWriter extends DwgSectionIO {
         return this._lineType('ByBlock');
       case 'lineTypeContinuous':
         return this._lineType('Continuous');
+      // The dimension linetypes by name: none (an empty name) or one the table lacks is a null handle.
+      case 'dimensionLineType':
+        return (header.dimensionLineType === '' ? null : document.lineTypes?.tryGetValue(header.dimensionLineType))?.handle ?? 0;
+      case 'dimensionLineTypeExt1':
+        return (header.dimensionTex1 === '' ? null : document.lineTypes?.tryGetValue(header.dimensionTex1))?.handle ?? 0;
+      case 'dimensionLineTypeExt2':
+        return (header.dimensionTex2 === '' ? null : document.lineTypes?.tryGetValue(header.dimensionTex2))?.handle ?? 0;
       default:
         return document[source]?.handle ?? 0;
     }

@@ -114,7 +114,11 @@ export function readDimensionCodes(section: DxfSectionReaderBase, template: CadD
     case 100: {
       const marker = r.valueAsString;
       section.currentSubclass = marker;
-      if (marker === ROTATED) return true;
+      // A rotated dimension at angle 0 leaves its 50 out: the marker alone names the kind.
+      if (marker === ROTATED) {
+        if (!isKindOf(template.cadObject, 'DimensionLinear')) replace(template, map, new DimensionLinear());
+        return true;
+      }
       const kind = KINDS_BY_MARKER.get(marker);
       if (kind === undefined) return false;
       // A second marker of the same kind (a linear dimension met its aligned marker first) keeps the object.

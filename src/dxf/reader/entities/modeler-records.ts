@@ -1,5 +1,6 @@
 // REGION, 3DSOLID and surface records with their ACIS text; SOLID and TRACE;
 // ACAD_PROXY_ENTITY with its graphics and data chunks.
+import { setRevisionGuid } from '../../../entities/modeler/revision-guid.js';
 import { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { CadSolid3DTemplate } from '../../../building/templates/entity-part-templates.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
@@ -74,12 +75,16 @@ function readModelerGeometryCodes(
         acis.continuation(r.valueAsString);
         return true;
       case 2:
+        // The revision GUID, kept as its text and in the DWG record's fields.
         geometry.guid = r.valueAsString;
+        setRevisionGuid(geometry, geometry.guid);
         return true;
       case 70:
         geometry.modelerFormatVersion = r.valueAsInt;
         return true;
       case 290:
+        // Whether the geometry has a revision GUID (the DWG record's bit before it).
+        geometry.revisionGuidPresent = r.valueAsBool;
         return true;
     }
   }

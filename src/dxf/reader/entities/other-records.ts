@@ -83,6 +83,9 @@ function readLeaderCodes(section: DxfSectionReaderBase, template: CadLeaderTempl
     case 340:
       template.annotationHandle = r.valueAsHandle;
       return true;
+    case 77:
+      leader.byBlockColor = r.valueAsShort;
+      return true;
     case 75:
     case 76:
       return true;
@@ -127,6 +130,17 @@ function readUnderlayCodes(section: DxfSectionReaderBase, template: CadUnderlayT
   const r = section.cursor;
   if (r.code === 340) {
     template.definitionHandle = r.valueAsHandle;
+    return true;
+  }
+  // The clip boundary: one 11/21 pair a vertex, in the underlay's own coordinates.
+  const underlay = template.cadObject as unknown as { clipBoundaryVertices: XY[] };
+  if (r.code === 11) {
+    underlay.clipBoundaryVertices.push(new XY(r.valueAsDouble, 0));
+    return true;
+  }
+  if (r.code === 21) {
+    const last = underlay.clipBoundaryVertices.pop();
+    underlay.clipBoundaryVertices.push(new XY(last?.x ?? 0, r.valueAsDouble));
     return true;
   }
   return section._readEntitySubclassMap(template, map);

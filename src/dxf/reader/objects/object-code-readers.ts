@@ -504,9 +504,13 @@ function readOsnapPointRef(s: S, template: OsnapPointRefTemplate): void {
       case 92:
         reference.intersectionGsMarker = r.valueAsInt;
         break;
-      case 331:
-        template.objectHandle = r.valueAsHandle;
+      case 331: {
+        // The object path, outermost first (a polyline, then its vertex): the first names the geometry.
+        const handle = r.valueAsHandle;
+        template.objectHandles.push(handle);
+        if (template.objectHandle === null) template.objectHandle = handle;
         break;
+      }
       case 302:
       case 332:
         break;

@@ -169,6 +169,10 @@ export function writePdfUnderlay(section: DxfSectionWriterBase, entity: Entity, 
   w.write(280, underlay.flags, m);
   w.write(281, underlay.contrast, m);
   w.write(282, underlay.fade, m);
+  for (const vertex of underlay.clipBoundaryVertices) {
+    w.write(11, vertex.x);
+    w.write(21, vertex.y);
+  }
 }
 
 /**

@@ -5,6 +5,7 @@ import { isKindOf, typeNameOf } from '../../../model/objects/model-kinds.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { ModelerGeometry } from '../../../entities/modeler/modeler-geometry.js';
 import { AcisTextCodec } from '../../reader/acis-text-codec.js';
+import { revisionGuidText } from '../../../entities/modeler/revision-guid.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
 
 const MODELER_GEOMETRY = 'AcDbModelerGeometry';
@@ -39,7 +40,9 @@ export function writeModelerGeometry(section: DxfSectionWriterBase, entity: Enti
   w.write(100, MODELER_GEOMETRY);
   if (section.version >= ACadVersion.AC1027) {
     w.write(290, 1);
+    // The revision GUID: its text as read from DXF, or made from the DWG record's fields.
     if (geometry.guid !== '') w.write(2, geometry.guid);
+    else if (geometry.revisionGuidPresent) w.write(2, revisionGuidText(geometry));
     section.holder.modelerGeometries.enqueue(geometry);
   } else {
     w.write(70, geometry.modelerFormatVersion === 0 ? 1 : geometry.modelerFormatVersion);

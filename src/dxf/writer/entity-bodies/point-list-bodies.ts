@@ -25,7 +25,8 @@ export function writeLeader(section: DxfSectionWriterBase, entity: Entity, map: 
   w.write(41, leader.textWidth, m);
   w.write(76, leader.vertices.length, m);
   for (const vertex of leader.vertices) w.writeVector(10, vertex, m);
-  w.write(77, 1);
+  // The colour for a ByBlock dimension colour, as read; 1 for a leader that has none.
+  w.write(77, leader.byBlockColor ?? 1);
   if (leader.associatedAnnotation !== null) w.write(340, leader.associatedAnnotation.handle);
   w.writeVector(210, leader.normal, m);
   w.writeVector(211, leader.horizontalDirection, m);

@@ -76,6 +76,7 @@ const POINT_REF_SLOTS = ['firstPointRef', 'secondPointRef', 'thirdPointRef', 'fo
 interface PointRefLike {
   objectOsnapType: number;
   geometry: { handle: number } | null;
+  geometryPath: readonly { handle: number }[];
   subentType: number;
   gsMarker: number;
   intersectionSubType: number;
@@ -98,7 +99,9 @@ export function writeDimensionAssociation(section: DxfObjectsSectionWriter, obje
     if (ref === null || ref === undefined) continue;
     w.write(1, 'AcDbOsnapPointRef');
     w.write(72, ref.objectOsnapType);
-    if (ref.geometry !== null && ref.geometry.handle !== 0) w.write(331, ref.geometry.handle);
+    // The whole object path when there is one (outermost first), else the single geometry.
+    const path = ref.geometryPath.length > 0 ? ref.geometryPath : ref.geometry !== null ? [ref.geometry] : [];
+    for (const object of path) if (object.handle !== 0) w.write(331, object.handle);
     w.write(73, ref.subentType);
     w.write(91, ref.gsMarker);
     w.write(74, ref.intersectionSubType);
@@ -106,5 +109,32 @@ export function writeDimensionAssociation(section: DxfObjectsSectionWriter, obje
     w.write(40, ref.geometryParameter);
     w.writeVector(10, ref.osnapPoint);
     w.write(75, ref.hasLastPointRef ? 1 : 0);
+  }
+}
+
+interface VisibilityStateLike {
+  readonly name: string;
+  readonly entities: readonly { handle: number }[];
+  readonly expressions: readonly { handle: number }[];
+}
+
+/**
+ * A visibility parameter: its class maps, then, closing its own part, the
+ * states (92 count; per state 303 name, 94 count and its entities under
+ * 332, 95 count and its expressions under 333), as real files hold them.
+ */
+export function writeBlockVisibilityParameter(section: DxfObjectsSectionWriter, object: CadObject): void {
+  writeMappedObject(section, object);
+  const w = section.writer;
+  const states = [...((object as unknown as { states: ReadonlyMap<string, VisibilityStateLike> }).states?.values() ?? [])];
+  w.write(92, states.length);
+  for (const state of states) {
+    w.write(303, state.name);
+    const entities = state.entities.filter((e) => e.handle !== 0);
+    w.write(94, entities.length);
+    for (const entity of entities) w.write(332, entity.handle);
+    const expressions = state.expressions.filter((e) => e.handle !== 0);
+    w.write(95, expressions.length);
+    for (const expression of expressions) w.write(333, expression.handle);
   }
 }

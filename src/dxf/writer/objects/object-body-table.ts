@@ -4,7 +4,7 @@ import type { ObjectBody } from './object-body.js';
 import * as b from './object-bodies.js';
 import * as st from './style-bodies.js';
 import { writeTableContent } from './table-content-body.js';
-import { writeDimensionAssociation, writeMappedObject, writeMaterial } from './mapped-object-body.js';
+import { writeBlockVisibilityParameter, writeDimensionAssociation, writeMappedObject, writeMaterial } from './mapped-object-body.js';
 import { writeVisualStyle } from './visual-style-body.js';
 
 export { writeDictionary } from './object-bodies.js';
@@ -17,6 +17,7 @@ export { writeDictionary } from './object-bodies.js';
  */
 const BODIES: ReadonlyArray<readonly [string, ObjectBody<never>]> = [
   ['AcdbPlaceHolder', () => {}],
+  ['BlockVisibilityParameter', writeBlockVisibilityParameter],
   ['BlockReferenceObjectContextData', b.writeBlockReferenceObjectContextData],
   ['MTextAttributeObjectContextData', b.writeMTextAttributeObjectContextData],
   ['BookColor', b.writeBookColor],

@@ -72,8 +72,8 @@ export class DxfBlocksSectionWriter extends DxfSectionWriterBase {
     this.writeCommonObjectData(end);
     w.write(100, DxfSubclassMarker.entity);
     w.write(8, end.layer?.name ?? '0');
-    // A paper-space block's end is in paper space, as its BLOCK is.
-    if (!this.isRelease12 && spaceOf(record) === 1) w.write(67, 1);
+    // A paper-space block's end is in paper space, as its BLOCK is (release-12 files included).
+    if (spaceOf(record) === 1) w.write(67, 1);
     w.write(100, DxfSubclassMarker.blockEnd);
     this.writeExtendedData(end.extendedData);
   }

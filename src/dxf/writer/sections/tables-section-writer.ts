@@ -66,6 +66,8 @@ export class DxfTablesSectionWriter extends DxfSectionWriterBase {
     w.write(100, DxfSubclassMarker.table);
     w.write(70, table.count > MAX_COUNTED_ENTRIES ? 0 : table.count);
     if (extraMarker !== undefined) w.write(100, extraMarker);
+    // A table head carries extended data of its own (the saving program's version, as real files have it).
+    this.writeExtendedData(table.extendedData);
     for (const entry of table) this._writeEntry(entry, writeFlags);
     w.write(0, 'ENDTAB');
   }

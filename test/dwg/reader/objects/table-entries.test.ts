@@ -44,6 +44,15 @@ describe('block header records', () => {
     }
   });
 
+  test('the has-attributes bit becomes the block flag 2 (what a DXF BLOCK record carries), the anonymous bit 1', () => {
+    for (const [anonymous, hasAttributes, flags] of [[false, true, 2], [true, false, 1], [false, false, 0]] as const) {
+      const section = new ObjectSection(ACadVersion.AC1024);
+      blockHeader(section, { handle: 0x30, control: 1, name: 'B', anonymous, hasAttributes, block: 0x40, endBlock: 0x41 });
+      const record = (readOne(section, 0x30).template as CadBlockRecordTemplate).cadObject;
+      assert.equal(record.blockEntity.flags & 3, flags, `${anonymous} ${hasAttributes}`);
+    }
+  });
+
   test('AC1018 owned objects are read from the count before the base point', () => {
     const section = new ObjectSection(ACadVersion.AC1018);
     blockHeader(section, { handle: 0x30, control: 1, name: 'B', block: 0x40, endBlock: 0x41, entities: [0x50, 0x52, 0x54], preview: Uint8Array.from([1, 2, 3]) });
@@ -204,12 +213,13 @@ describe('view, viewport and UCS records', () => {
     }
   });
 
-  test('viewport view mode and UCS icon are exactly the bits read', () => {
+  test('viewport view mode and UCS icon are exactly the bits read; the fourth bit (front clipping at the eye) is the opposite of 16', () => {
+    // Every sample sets the fourth bit and every DXF of the same drawings writes 71 without 16.
     const cases: [[boolean, boolean, boolean, boolean, boolean], [boolean, boolean], number, number][] = [
-      [[false, false, false, false, false], [false, false], 0, 0],
-      [[true, false, false, true, false], [false, true], 1 | 16, 2],
-      [[false, false, true, false, true], [true, false], 4 | 8, 1],
-      [[false, false, false, false, false], [true, true], 0, 3],
+      [[false, false, false, true, false], [false, false], 0, 0],
+      [[true, false, false, false, false], [false, true], 1 | 16, 2],
+      [[false, false, true, true, true], [true, false], 4 | 8, 1],
+      [[false, false, false, false, false], [true, true], 16, 3],
     ];
     for (const [modeBits, iconBits, viewMode, icon] of cases) {
       const section = new ObjectSection(ACadVersion.AC1018);

@@ -4,6 +4,9 @@ import {
   BlockVisibilityParameter,
   CadDictionary,
   CadValueType,
+  DxfReader,
+  DxfWriter,
+  DxfWriterConfiguration,
   EvaluationGraph,
   Field,
   GeoData,
@@ -95,6 +98,13 @@ describe('visibility parameters', () => {
     const graph = document.getCadObject<EvaluationGraph>(0x60)!;
     const parameter = graph.nodes[0]!.expression as BlockVisibilityParameter;
     assert.deepEqual([...parameter.states.keys()], ['First', 'Second']);
+    // Written with the dynamic-block data, the states come back with their names (they were left out).
+    const configuration = new DxfWriterConfiguration();
+    configuration.writeDynamicBlockData = true;
+    const text = new TextDecoder().decode(DxfWriter.writeToBytes(document, false, configuration, null));
+    assert.match(text, /\n 92\n2\n303\nFirst\n 94\n0\n 95\n0\n303\nSecond\n/);
+    const back = DxfReader.readFromStream(new TextEncoder().encode(text), null).getCadObject<EvaluationGraph>(0x60)!;
+    assert.deepEqual([...(back.nodes[0]!.expression as BlockVisibilityParameter).states.keys()], ['First', 'Second']);
   });
 });
 

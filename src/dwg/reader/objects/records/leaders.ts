@@ -84,7 +84,8 @@ export function readLeader(reader: DwgObjectReader): CadLeaderTemplate {
     main.readBit();
     main.readBit();
     main.readBitShort();
-    main.readBitShort();
+    // The colour for a ByBlock dimension colour (DXF 77), kept in release 13 and 14 only.
+    leader.byBlockColor = main.readBitShort();
     main.readBit();
     main.readBit();
   } else {

@@ -116,6 +116,7 @@ export function readBlockHeader(reader: DwgObjectReader): CadTemplate {
 
   const block = record.blockEntity;
   if (main.readBit()) block.flags |= BlockTypeFlags.Anonymous;
+  // The block holds attribute definitions: the flag a DXF BLOCK record carries as 2.
   if (main.readBit()) block.flags |= BlockTypeFlags.NonConstantAttributeDefinitions;
   const isXref = main.readBit();
   if (isXref) block.flags |= BlockTypeFlags.XRef;

@@ -25,7 +25,9 @@ function readViewModeBits(main: DwgStreamReader): number {
   if (main.readBit()) mode |= ViewModeFlags.PerspectiveView;
   if (main.readBit()) mode |= ViewModeFlags.FrontClipping;
   if (main.readBit()) mode |= ViewModeFlags.BackClipping;
-  if (main.readBit()) mode |= ViewModeFlags.FrontClippingZ;
+  // The record's fourth bit is set when the front clipping plane passes through the eye (every
+  // sample sets it, and every DXF of the same drawings writes 71 without 16): the DXF bit is its opposite.
+  if (!main.readBit()) mode |= ViewModeFlags.FrontClippingZ;
   return mode;
 }
 

@@ -52,7 +52,7 @@ export function writeLeader(writer: DwgObjectWriter, entity: Entity): void {
     w.writeBit(false);
     w.writeBit(false);
     w.writeBitShort(0);
-    w.writeBitShort(0);
+    w.writeBitShort(leader.byBlockColor ?? 0);
     w.writeBit(false);
     w.writeBit(false);
   } else {

@@ -19,7 +19,8 @@ function writeViewModeBits(writer: DwgObjectWriter, mode: number): void {
   w.writeBit((mode & ViewModeFlags.PerspectiveView) !== 0);
   w.writeBit((mode & ViewModeFlags.FrontClipping) !== 0);
   w.writeBit((mode & ViewModeFlags.BackClipping) !== 0);
-  w.writeBit((mode & ViewModeFlags.FrontClippingZ) !== 0);
+  // Set when the front clipping plane is at the eye, the opposite of the DXF bit 16.
+  w.writeBit((mode & ViewModeFlags.FrontClippingZ) === 0);
 }
 
 export function writeView(writer: DwgObjectWriter, view: View): void {

@@ -67,7 +67,7 @@ export function drawing(version: ACadVersion): ObjectSection {
     name: '*Active',
     height: 10,
     width: 20,
-    modeBits: [false, true, false, false, true],
+    modeBits: [false, true, false, true, true],
     iconBits: [false, true],
     namedUcs: 0x19,
   });

@@ -24,6 +24,7 @@ export interface BlockHeaderFields {
   control: number;
   name: string;
   anonymous?: boolean;
+  hasAttributes?: boolean;
   xref?: boolean;
   block: number;
   endBlock: number;
@@ -42,7 +43,7 @@ export function blockHeader(section: ObjectSection, f: BlockHeaderFields): void 
     r.nonEntity({ handle: f.handle, owner: f.control });
     r.entryName(f.name);
     m.writeBit(f.anonymous === true);
-    m.writeBit(false);
+    m.writeBit(f.hasAttributes === true);
     m.writeBit(f.xref === true);
     m.writeBit(false);
     if (is.r2000(v)) m.writeBit(false);
@@ -238,7 +239,8 @@ export function viewRecord(section: ObjectSection, f: ViewFields): void {
     m.writeBitDouble(50);
     m.writeBitDouble(0);
     m.writeBitDouble(0);
-    for (const bit of [true, false, true, false]) m.writeBit(bit);
+    // Perspective, front clipping, back clipping, front clipping at the eye.
+    for (const bit of [true, false, true, true]) m.writeBit(bit);
     if (is.r2000(v)) m.writeByte(2);
     if (is.r2007(v)) {
       m.writeBit(true);
