@@ -143,6 +143,8 @@ const RULES: readonly Rule[] = [
     reason: 'a hatch gradient has no place before AC1018' },
   { key: /^own\|(Layout|PlotSettings)\|shadePlotResolutionMode$/, case: /@AC1015$/, kind: Kind.version,
     reason: 'the shade-plot fields of plot settings have no place before AC1018' },
+  { key: /^own\|CadHeader\|(dimensionLineType|dimensionTex1|dimensionTex2)$/, case: /^dwg\/AC101[24]\/[^@]*@(AC1018|AC1032)$/, kind: Kind.version,
+    reason: 'DIMLTYPE, DIMLTEX1 and DIMLTEX2 are release-2007 variables: a release-14 source gives none (the default ByBlock), and from AC1021 they are written as the handle of that linetype entry, which reads back under the name the file spells it with (BYBLOCK in ld-r14-v.dwg)' },
   { key: /^own\|CadHeader\|interfereColor\.value$/, case: /@AC1015$|^dwg\/AC10(1[2-8])\//, kind: Kind.version,
     reason: 'INTERFERECOLOR is a release-2007 variable: below AC1021 it has no place, and a source below AC1021 gives none (its default is written)' },
   { key: /^own\|CadHeader\|objectSnapMode$/, case: /^dwg\/AC101[24]\//, kind: Kind.version,
