@@ -321,17 +321,27 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   }
 
   private _tableOfKind(kind: TableEntryKind): Table {
-    const tables: Record<TableEntryKind, unknown> = {
-      AppId: this.appIds,
-      BlockRecord: this.blockRecords,
-      DimensionStyle: this.dimensionStyles,
-      Layer: this.layers,
-      LineType: this.lineTypesTable,
-      TextStyle: this.textStyles,
-      UCS: this.ucSs,
-      View: this.views,
-      VPort: this.vPorts,
-    };
-    return tables[kind] as Table;
+    // A switch, not a record of the nine tables: every entity asks this for
+    // its layer and linetype several times.
+    switch (kind) {
+      case 'AppId':
+        return this.appIds as unknown as Table;
+      case 'BlockRecord':
+        return this.blockRecords as unknown as Table;
+      case 'DimensionStyle':
+        return this.dimensionStyles as unknown as Table;
+      case 'Layer':
+        return this.layers as unknown as Table;
+      case 'LineType':
+        return this.lineTypesTable as unknown as Table;
+      case 'TextStyle':
+        return this.textStyles as unknown as Table;
+      case 'UCS':
+        return this.ucSs as unknown as Table;
+      case 'View':
+        return this.views as unknown as Table;
+      case 'VPort':
+        return this.vPorts as unknown as Table;
+    }
   }
 }

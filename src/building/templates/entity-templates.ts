@@ -46,9 +46,13 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     super._build(builder);
     const entity = this.cadObject;
 
+    // An entity that joined the document with its entries already set
+    // (`presetReferences`) holds them recorded: setting the same entry again
+    // would only look it up and record it once more.
+    const joined = entity.document !== null;
     const layer = this.getTableReference(builder, this.layerHandle, this.layerName ?? '', 'Layer');
     if (layer !== null) {
-      entity.layer = layer;
+      if (!joined || entity.layer !== layer) entity.layer = layer;
     } else if (this.layerName !== null && this.layerName !== '') {
       builder.notify(
         `Layer ${this.layerName} not found in the LAYER table, created for ${this.objectTypeName} with handle ${entity.handle}`,
@@ -60,7 +64,7 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
     if (byFlags !== undefined) this.lineTypeName = byFlags;
     const lineType = this._logicalLineType(builder) ?? this.getTableReference(builder, this.lineTypeHandle, this.lineTypeName ?? '', 'LineType');
-    if (lineType !== null) entity.lineType = lineType;
+    if (lineType !== null && (!joined || entity.lineType !== lineType)) entity.lineType = lineType;
 
     const bookColor = resolveNamed<NamedReference>(builder, this.colorHandle, 'BookColor', entity);
     if (bookColor !== null) {
