@@ -4,6 +4,7 @@ import type { Shape } from '../../entities/simple/shape.js';
 import { ProxyGeometryReader } from '../../entities/proxy/proxy-geometry-reader.js';
 import { Layer } from '../../model/tables/entries/layer.js';
 import { LineType } from '../../model/tables/entries/line-type.js';
+import { tableKey } from '../../model/tables/table.js';
 import { NotificationType } from '../notifications.js';
 import { isKindOf } from '../../model/objects/model-kinds.js';
 import { CadTemplateT, resolveAs, resolveNamed } from './cad-template.js';
@@ -98,7 +99,7 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     if (layer !== null) entity.layer = layer;
     const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
     const name = byFlags ?? this.lineTypeName;
-    const key = (name ?? '').toUpperCase();
+    const key = tableKey(name ?? '');
     const logical = key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;
     const lineType =
       logical !== null && !isKindOf(builder.tryGetCadObject(this.lineTypeHandle), 'LineType')
@@ -121,7 +122,7 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
    * Null for any other name, or when the handle names a linetype.
    */
   private _logicalLineType(builder: TemplateBuilder): LineType | null {
-    const key = (this.lineTypeName ?? '').toUpperCase();
+    const key = tableKey(this.lineTypeName ?? '');
     const name = key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;
     if (name === null || isKindOf(builder.tryGetCadObject(this.lineTypeHandle), 'LineType')) return null;
     return builder.tryGetTableEntry(name, 'LineType') ?? builder.lineTypesTable.tryAdd(new LineType(name));

@@ -57,12 +57,36 @@ export function isKindOf(value: unknown, typeName: string): boolean {
   if (value === null || typeof value !== 'object') return false;
   const ctor: unknown = (value as { constructor?: unknown }).constructor;
   if (typeof ctor !== 'function') return false;
+  const slot = (ctor as unknown as Record<symbol, KindsSlot | undefined>)[KINDS];
+  if (slot !== undefined && slot.ctor === ctor) return slot.kinds.has(typeName);
+  return kindsOfClass(ctor).has(typeName);
+}
+
+/**
+ * A model class keeps its kinds on itself: reading a field of the class is
+ * cheaper than a lookup by class, and the readers ask for kinds several
+ * times per record. A subclass sees its base's slot through inheritance, so
+ * the slot names the class it belongs to.
+ */
+const KINDS = Symbol('model kinds');
+
+interface KindsSlot {
+  readonly ctor: unknown;
+  readonly kinds: ReadonlySet<string>;
+}
+
+function kindsOfClass(ctor: object): ReadonlySet<string> {
   let kinds = kindsByClass.get(ctor);
   if (kinds === undefined) {
     kinds = classKinds(ctor);
     kindsByClass.set(ctor, kinds);
+    // Only model classes (those with a type name) carry a slot; the
+    // platform's own classes are left untouched.
+    if (kinds.size > 0 && Object.isExtensible(ctor)) {
+      Object.defineProperty(ctor, KINDS, { value: { ctor, kinds } satisfies KindsSlot });
+    }
   }
-  return kinds.has(typeName);
+  return kinds;
 }
 
 /**
