@@ -18,4 +18,5 @@ export {
   getClassPropertyMetadata,
   getSystemVariableMetadata,
   getSystemVariableMetadataMap,
+  viewClassMetadata,
 } from './class-metadata-registry.js';

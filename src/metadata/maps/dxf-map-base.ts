@@ -1,4 +1,4 @@
-import { getClassPropertyMetadata } from '../class-metadata/index.js';
+import { viewClassMetadata } from '../class-metadata/index.js';
 import { DxfProperty } from './accessors/index.js';
 import type { PropertyTarget } from './accessors/index.js';
 
@@ -36,7 +36,8 @@ export class DxfMapBase {
    * yield nothing.
    */
   static *cadObjectMapDxf(typeName: string): Generator<[number, DxfProperty]> {
-    for (const row of getClassPropertyMetadata(typeName)) {
+    // The registry's rows are read, not copied: each accessor copies the codes it keeps.
+    for (const row of viewClassMetadata(typeName)?.properties ?? []) {
       for (const code of row.valueCodes) yield [code, new DxfProperty(code, row)];
     }
   }

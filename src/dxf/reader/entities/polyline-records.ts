@@ -121,7 +121,7 @@ export function readVertexCodes(section: DxfSectionReaderBase, template: CadVert
 
 function readVertexRecord(section: DxfSectionReaderBase, vertex?: Vertex): CadVertexTemplate {
   const template = vertex === undefined ? new CadVertexTemplate() : new CadVertexTemplate(vertex);
-  return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m), vertex ?? 'Entity');
+  return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m), vertex ?? 'Entity', true);
 }
 
 function isRecord(section: DxfSectionReaderBase, name: string): boolean {
@@ -133,7 +133,7 @@ function readPolyline(section: DxfSectionReaderBase): CadPolyLineTemplate | null
   if (isLegacy(section.builder.version)) return readLegacyPolyline(section);
   const builder = section.builder;
   const template = new CadPolyLineTemplate(new PolyLinePlaceholder());
-  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), 'Entity');
+  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), 'Entity', true);
   if (template.cadObject instanceof PolyLinePlaceholder) {
     builder.notify('[POLYLINE] Subclass not found, entity discarded', NotificationType.Warning);
     return null;
@@ -174,7 +174,7 @@ function legacyVertex(polyline: Polyline): Vertex {
 function readLegacyPolyline(section: DxfSectionReaderBase): CadPolyLineTemplate {
   const builder = section.builder;
   const template = new CadPolyLineTemplate(new Polyline2D());
-  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), Polyline2D);
+  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), Polyline2D, true);
   const polyline = template.cadObject;
   const isPolyface = isKindOf(polyline, 'PolyfaceMesh');
   while (isRecord(section, 'VERTEX')) {

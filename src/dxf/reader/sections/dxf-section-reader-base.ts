@@ -161,7 +161,7 @@ export abstract class DxfSectionReaderBase {
     const reader = entityRecordReader(name);
     if (reader !== undefined) return reader(this);
 
-    const map = DxfMap.create('Entity');
+    const map = DxfMap.shared('Entity');
     const dxfClass = this._builder.documentToBuild.classes?.getByName(name) ?? null;
     let template: CadUnknownEntityTemplate | null = null;
     if (dxfClass !== null) {
@@ -324,13 +324,14 @@ export abstract class DxfSectionReaderBase {
 
   /**
    * The record loop of an entity: its own pairs first, then the common ones,
-   * each pair once. A reader that only looks codes up in the map may take the
-   * cached map (`sharedMap`); one that adds subclasses to it needs a copy.
+   * each pair once. Readers only look codes up in the map and take the
+   * cached one; a reader that adds subclasses to it asks for a copy of its
+   * own (`ownMap`).
    */
-  readEntityCodes<T extends CadEntityTemplate>(template: T, reader: DxfSpecificReader<T>, type: DxfMapKey, sharedMap = false): T {
+  readEntityCodes<T extends CadEntityTemplate>(template: T, reader: DxfSpecificReader<T>, type: DxfMapKey, ownMap = false): T {
     const r = this._reader;
     r.readNext();
-    const map = sharedMap ? DxfMap.shared(type) : DxfMap.create(type);
+    const map = ownMap ? DxfMap.create(type) : DxfMap.shared(type);
     const taken: Taken = { value: false };
     while (r.code !== 0) {
       if (!reader(template, map)) {
