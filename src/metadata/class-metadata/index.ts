@@ -18,5 +18,4 @@ export {
   getClassPropertyMetadata,
   getSystemVariableMetadata,
   getSystemVariableMetadataMap,
-  viewClassMetadata,
 } from './class-metadata-registry.js';

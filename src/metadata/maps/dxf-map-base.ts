@@ -1,4 +1,4 @@
-import { viewClassMetadata } from '../class-metadata/index.js';
+import { viewClassMetadata } from '../class-metadata/class-metadata-registry.js';
 import { DxfProperty } from './accessors/index.js';
 import type { PropertyTarget } from './accessors/index.js';
 

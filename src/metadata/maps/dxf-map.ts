@@ -1,4 +1,4 @@
-import { viewClassMetadata } from '../class-metadata/index.js';
+import { viewClassMetadata } from '../class-metadata/class-metadata-registry.js';
 import type { DxfProperty } from './accessors/index.js';
 import { DxfClassMap } from './dxf-class-map.js';
 import { DxfMapBase } from './dxf-map-base.js';
