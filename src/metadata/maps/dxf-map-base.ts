@@ -24,9 +24,15 @@ export class DxfMapBase {
    * value for its code (how dimension-style overrides are taken).
    */
   static addClassProperties(map: DxfMapBase, typeName: string, source?: PropertyTarget | null): void {
-    for (const [code, property] of DxfMapBase.cadObjectMapDxf(typeName)) {
-      if (source !== undefined && source !== null) property.storedValue = property.getRawValue(source);
-      map.dxfProperties.set(code, property);
+    // The rows walked in place, as `cadObjectMapDxf` walks them: a full map
+    // is built for every type of every read, and a generator's pairs would
+    // be made only to be taken apart.
+    for (const row of viewClassMetadata(typeName)?.properties ?? []) {
+      for (const code of row.valueCodes) {
+        const property = new DxfProperty(code, row);
+        if (source !== undefined && source !== null) property.storedValue = property.getRawValue(source);
+        map.dxfProperties.set(code, property);
+      }
     }
   }
 
