@@ -123,7 +123,9 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     // One map by handle serves both the templates and their objects: a
     // drawing of half a million records would pay for a second one.
     this.templatesMap.set(object.handle, template);
-    if (isKindOf(object, 'CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
+    // Entity templates, most of a drawing, are neither dictionaries nor tables.
+    if (template.isEntityTemplate) this.cadObjectsTemplates.set(object.handle, template);
+    else if (isKindOf(object, 'CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
     else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
     else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
     else this.cadObjectsTemplates.set(object.handle, template);

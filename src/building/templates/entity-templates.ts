@@ -111,8 +111,12 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
   /** The entry `getTableReference` would give, when it already stands in its table under its name. */
   private _knownEntry<K extends 'Layer' | 'LineType'>(builder: TemplateBuilder, handle: Handle, name: string | null, kind: K) {
     const byHandle = builder.tryGetCadObject(handle);
-    const entry = isKindOf(byHandle, kind) ? (byHandle as unknown as Layer | LineType) : builder.tryGetTableEntry(name ?? '', kind);
-    if (entry === null || builder.tryGetTableEntry(entry.name, kind) !== entry) return null;
+    const byName = !isKindOf(byHandle, kind);
+    const entry = byName ? builder.tryGetTableEntry(name ?? '', kind) : (byHandle as unknown as Layer | LineType);
+    if (entry === null) return null;
+    // Found under the very name it has, it stands in its table under it.
+    if (byName && entry.name === name) return entry as K extends 'Layer' ? Layer : LineType;
+    if (builder.tryGetTableEntry(entry.name, kind) !== entry) return null;
     return entry as K extends 'Layer' ? Layer : LineType;
   }
 
