@@ -85,12 +85,10 @@ export function readDictionaryWithDefault(
   return readDictionary(s, template, map, state);
 }
 
-const POINT_TYPES: ReadonlySet<number> = new Set([GroupCodeValueType.Point3D]);
-const HANDLE_TYPES: ReadonlySet<number> = new Set([
-  GroupCodeValueType.Handle,
-  GroupCodeValueType.ObjectId,
-  GroupCodeValueType.ExtendedDataHandle,
-]);
+/** Whether a value type is one of the handle types: asked of every entry of an xrecord. */
+function isHandleType(type: number): boolean {
+  return type === GroupCodeValueType.Handle || type === GroupCodeValueType.ObjectId || type === GroupCodeValueType.ExtendedDataHandle;
+}
 
 export function readXRecord(s: S, template: CadXRecordTemplate, map: DxfMap): boolean {
   const r = s.cursor;
@@ -114,13 +112,13 @@ function readXRecordEntries(s: S, template: CadXRecordTemplate): void {
   while (r.code !== 0) {
     const code = r.code;
     const type = r.groupCodeValue;
-    if (POINT_TYPES.has(type)) {
+    if (type === GroupCodeValueType.Point3D) {
       const x = r.valueAsDouble;
       r.readNext();
       const y = r.valueAsDouble;
       r.readNext();
       record.createEntry(code, new XYZ(x, y, r.valueAsDouble));
-    } else if (HANDLE_TYPES.has(type)) {
+    } else if (isHandleType(type)) {
       template.addHandleReference(code, r.valueAsHandle);
     } else {
       record.createEntry(code, typeof r.value === 'string' ? r.valueAsString : r.value);
