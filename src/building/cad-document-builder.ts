@@ -127,7 +127,9 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     this.templatesMap.set(object.handle, template);
     const kinds = kindsOf(object);
     if (kinds.has('UnknownEntity') || kinds.has('UnknownNonGraphicalObject')) this._unknownHandles.add(object.handle);
-    if (kinds.has('CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
+    // Entity templates, most of a drawing, are neither dictionaries nor tables.
+    if (template.isEntityTemplate) this.cadObjectsTemplates.set(object.handle, template);
+    else if (kinds.has('CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
     else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
     else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
     else this.cadObjectsTemplates.set(object.handle, template);

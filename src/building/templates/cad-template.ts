@@ -19,10 +19,6 @@ import {
 /** Objects that carry no class metadata of their own on purpose. */
 const CLASSLESS_TYPES = ['ProxyEntity', 'ProxyObject', 'UnknownEntity', 'UnknownNonGraphicalObject'];
 
-const EMPTY_HANDLES: ReadonlySet<number> = new Set();
-const EMPTY_BY_HANDLE: ReadonlyMap<number, ExtendedDataRecord[]> = new Map();
-const EMPTY_BY_NAME: ReadonlyMap<string, ExtendedDataRecord[]> = new Map();
-
 /** A template that walks an entity chain: it carries the explicit link to the next entity. */
 interface ChainLink {
   readonly cadObject: CadObject;
@@ -167,22 +163,29 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     const xDictionary = resolveAs<CadDictionary>(builder, this.xDictHandle, 'CadDictionary');
     if (xDictionary !== null) object.xDictionary = xDictionary;
 
-    for (const handle of this._reactorsHandles ?? EMPTY_HANDLES) {
-      const reactor = builder.tryGetCadObject(handle);
-      if (reactor !== null) object.addReactor(reactor);
-      else builder.notify(`Reactor with handle ${handle} not found`, NotificationType.Warning);
+    // Most templates have none of these: no iterator is made for them.
+    if (this._reactorsHandles !== null) {
+      for (const handle of this._reactorsHandles) {
+        const reactor = builder.tryGetCadObject(handle);
+        if (reactor !== null) object.addReactor(reactor);
+        else builder.notify(`Reactor with handle ${handle} not found`, NotificationType.Warning);
+      }
     }
 
-    for (const [handle, records] of this._eDataTemplate ?? EMPTY_BY_HANDLE) {
-      const appId = resolveAs<AppId>(builder, handle, 'AppId');
-      if (appId !== null) object.extendedData.addWithRecords(appId, records);
-      else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
+    if (this._eDataTemplate !== null) {
+      for (const [handle, records] of this._eDataTemplate) {
+        const appId = resolveAs<AppId>(builder, handle, 'AppId');
+        if (appId !== null) object.extendedData.addWithRecords(appId, records);
+        else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
+      }
     }
 
-    for (const [name, records] of this._eDataTemplateByAppName ?? EMPTY_BY_NAME) {
-      const appId = builder.tryGetTableEntry(name, 'AppId');
-      if (appId !== null) object.extendedData.addWithRecords(appId, records);
-      else builder.notify(`AppId in extended data with handle ${name} not found`, NotificationType.Warning);
+    if (this._eDataTemplateByAppName !== null) {
+      for (const [name, records] of this._eDataTemplateByAppName) {
+        const appId = builder.tryGetTableEntry(name, 'AppId');
+        if (appId !== null) object.extendedData.addWithRecords(appId, records);
+        else builder.notify(`AppId in extended data with handle ${name} not found`, NotificationType.Warning);
+      }
     }
 
     if (isKindOf(object, 'TextStyle')) applyTextStyleTrueTypeFromExtendedData(object as unknown as TextStyle);

@@ -4,6 +4,7 @@ import type { Shape } from '../../entities/simple/shape.js';
 import { ProxyGeometryReader } from '../../entities/proxy/proxy-geometry-reader.js';
 import { Layer } from '../../model/tables/entries/layer.js';
 import { LineType } from '../../model/tables/entries/line-type.js';
+import { tableKey } from '../../model/tables/table.js';
 import { NotificationType } from '../notifications.js';
 import { isKindOf } from '../../model/objects/model-kinds.js';
 import { CadTemplateT, resolveAs, resolveNamed } from './cad-template.js';
@@ -46,12 +47,13 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     super._build(builder);
     const entity = this.cadObject;
 
-    // The entity has taken most of its references when it joined the
-    // document (see `presetReferences`): setting the same entry again would
-    // only record it again where it stands.
+    // An entity that joined the document with its entries already set
+    // (`presetReferences`) holds them recorded: setting the same entry again
+    // would only look it up and record it once more.
+    const joined = entity.document !== null;
     const layer = this.getTableReference(builder, this.layerHandle, this.layerName ?? '', 'Layer');
     if (layer !== null) {
-      if (entity.layer !== layer) entity.layer = layer;
+      if (!joined || entity.layer !== layer) entity.layer = layer;
     } else if (this.layerName !== null && this.layerName !== '') {
       builder.notify(
         `Layer ${this.layerName} not found in the LAYER table, created for ${this.objectTypeName} with handle ${entity.handle}`,
@@ -63,7 +65,7 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
     if (byFlags !== undefined) this.lineTypeName = byFlags;
     const lineType = this._logicalLineType(builder) ?? this.getTableReference(builder, this.lineTypeHandle, this.lineTypeName ?? '', 'LineType');
-    if (lineType !== null && entity.lineType !== lineType) entity.lineType = lineType;
+    if (lineType !== null && (!joined || entity.lineType !== lineType)) entity.lineType = lineType;
 
     const bookColor = resolveNamed<NamedReference>(builder, this.colorHandle, 'BookColor', entity);
     if (bookColor !== null) {
@@ -97,7 +99,7 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     if (layer !== null) entity.layer = layer;
     const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
     const name = byFlags ?? this.lineTypeName;
-    const key = (name ?? '').toUpperCase();
+    const key = tableKey(name ?? '');
     const logical = key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;
     const lineType =
       logical !== null && !isKindOf(builder.tryGetCadObject(this.lineTypeHandle), 'LineType')
@@ -109,8 +111,12 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
   /** The entry `getTableReference` would give, when it already stands in its table under its name. */
   private _knownEntry<K extends 'Layer' | 'LineType'>(builder: TemplateBuilder, handle: Handle, name: string | null, kind: K) {
     const byHandle = builder.tryGetCadObject(handle);
-    const entry = isKindOf(byHandle, kind) ? (byHandle as unknown as Layer | LineType) : builder.tryGetTableEntry(name ?? '', kind);
-    if (entry === null || builder.tryGetTableEntry(entry.name, kind) !== entry) return null;
+    const byName = !isKindOf(byHandle, kind);
+    const entry = byName ? builder.tryGetTableEntry(name ?? '', kind) : (byHandle as unknown as Layer | LineType);
+    if (entry === null) return null;
+    // Found under the very name it has, it stands in its table under it.
+    if (byName && entry.name === name) return entry as K extends 'Layer' ? Layer : LineType;
+    if (builder.tryGetTableEntry(entry.name, kind) !== entry) return null;
     return entry as K extends 'Layer' ? Layer : LineType;
   }
 
@@ -120,7 +126,7 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
    * Null for any other name, or when the handle names a linetype.
    */
   private _logicalLineType(builder: TemplateBuilder): LineType | null {
-    const key = (this.lineTypeName ?? '').toUpperCase();
+    const key = tableKey(this.lineTypeName ?? '');
     const name = key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;
     if (name === null || isKindOf(builder.tryGetCadObject(this.lineTypeHandle), 'LineType')) return null;
     return builder.tryGetTableEntry(name, 'LineType') ?? builder.lineTypesTable.tryAdd(new LineType(name));

@@ -31,6 +31,15 @@ export function getClassMetadata(key: ClassMetadataKey): ClassMetadata | undefin
   return record === undefined ? undefined : cloneClassMetadata(record);
 }
 
+/**
+ * The registry's own record, read only, for the map builders that copy what
+ * they keep: they build maps for every record of every read, and a copy of
+ * each record and row on the way would be thrown away at once.
+ */
+export function viewClassMetadata(key: ClassMetadataKey): Readonly<ClassMetadata> | undefined {
+  return findRecord(key);
+}
+
 /** Copies of the record's own property rows, in order; empty when there is no record. */
 export function getClassPropertyMetadata(key: ClassMetadataKey): PropertyMetadata[] {
   const record = findRecord(key);

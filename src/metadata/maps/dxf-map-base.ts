@@ -1,4 +1,4 @@
-import { getClassPropertyMetadata } from '../class-metadata/index.js';
+import { viewClassMetadata } from '../class-metadata/class-metadata-registry.js';
 import { DxfProperty } from './accessors/index.js';
 import type { PropertyTarget } from './accessors/index.js';
 
@@ -24,9 +24,15 @@ export class DxfMapBase {
    * value for its code (how dimension-style overrides are taken).
    */
   static addClassProperties(map: DxfMapBase, typeName: string, source?: PropertyTarget | null): void {
-    for (const [code, property] of DxfMapBase.cadObjectMapDxf(typeName)) {
-      if (source !== undefined && source !== null) property.storedValue = property.getRawValue(source);
-      map.dxfProperties.set(code, property);
+    // The rows walked in place, as `cadObjectMapDxf` walks them: a full map
+    // is built for every type of every read, and a generator's pairs would
+    // be made only to be taken apart.
+    for (const row of viewClassMetadata(typeName)?.properties ?? []) {
+      for (const code of row.valueCodes) {
+        const property = new DxfProperty(code, row);
+        if (source !== undefined && source !== null) property.storedValue = property.getRawValue(source);
+        map.dxfProperties.set(code, property);
+      }
     }
   }
 
@@ -36,7 +42,8 @@ export class DxfMapBase {
    * yield nothing.
    */
   static *cadObjectMapDxf(typeName: string): Generator<[number, DxfProperty]> {
-    for (const row of getClassPropertyMetadata(typeName)) {
+    // The registry's rows are read, not copied: each accessor copies the codes it keeps.
+    for (const row of viewClassMetadata(typeName)?.properties ?? []) {
       for (const code of row.valueCodes) yield [code, new DxfProperty(code, row)];
     }
   }

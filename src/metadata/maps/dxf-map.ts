@@ -1,4 +1,4 @@
-import { getClassMetadata } from '../class-metadata/index.js';
+import { viewClassMetadata } from '../class-metadata/class-metadata-registry.js';
 import type { DxfProperty } from './accessors/index.js';
 import { DxfClassMap } from './dxf-class-map.js';
 import { DxfMapBase } from './dxf-map-base.js';
@@ -76,7 +76,7 @@ export class DxfMap extends DxfMapBase {
 }
 
 function buildFullMap(typeName: string): DxfMap {
-  let record = getClassMetadata(typeName);
+  let record = viewClassMetadata(typeName);
   const map = new DxfMap(record?.dxfName ?? '');
   // Built derived-first, reversed at the end.
   const groups: DxfClassMap[] = [];
@@ -106,7 +106,7 @@ function buildFullMap(typeName: string): DxfMap {
     }
 
     if (record.baseTypeName === undefined) break;
-    record = getClassMetadata(record.baseTypeName);
+    record = viewClassMetadata(record.baseTypeName);
   }
 
   if (isDimensionStyle) {

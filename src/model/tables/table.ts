@@ -4,22 +4,25 @@ import { CollectionChangedEventArgs, type CollectionChangedHandler, type OnNameC
 import { CadObjectReferenceHandler, type ReferenceAssign } from '../collections/cad-object-reference-handler.js';
 import type { TableEntry } from './table-entry.js';
 
-/**
- * Keys of the names met lately: a read asks for the key of a layer's or
- * linetype's name several times per entity, and a lookup costs a fraction
- * of upper-casing the name again. Bounded, so names of earlier drawings
- * are not held for long.
- */
-const KEYS = new Map<string, string>();
-const MAX_KEYS = 4096;
+/** Names up to this length keep their key once made; longer ones are rare and upper-cased each time. */
+const CACHED_KEY_LENGTH = 64;
+/** The most keys kept; past it the cache starts again, so it never grows with the drawing. */
+const CACHED_KEY_COUNT = 4096;
+let cachedKeys = new Map<string, string>();
 
-/** Locale-independent upper case: the key of a table entry. */
+/**
+ * Locale-independent upper case: the key of a table entry. Every entity
+ * looks up its layer and linetype by key several times while it is read and
+ * joins the document, and upper-casing makes a new string each time: the
+ * key of a short name is kept.
+ */
 export function tableKey(name: string): string {
-  let key = KEYS.get(name);
+  if (name.length > CACHED_KEY_LENGTH) return name.toUpperCase();
+  let key = cachedKeys.get(name);
   if (key === undefined) {
-    if (KEYS.size >= MAX_KEYS) KEYS.clear();
     key = name.toUpperCase();
-    KEYS.set(name, key);
+    if (cachedKeys.size >= CACHED_KEY_COUNT) cachedKeys = new Map();
+    cachedKeys.set(name, key);
   }
   return key;
 }

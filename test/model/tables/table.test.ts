@@ -29,6 +29,18 @@ describe('Table lookups and adding', () => {
     assert.equal(layer.owner, table);
   });
 
+  it('finds every entry of a table with more names than the keys kept, and of a long name', () => {
+    // More distinct names than the key cache holds, so it starts again on the way.
+    const table = new LayersTable();
+    const names = Array.from({ length: 5000 }, (_, i) => `Layer-${i}-é`);
+    names.push(`${'Long'.repeat(40)}-name`);
+    for (const name of names) table.add(new Layer(name));
+    for (const name of names) {
+      assert.equal(table.tryGetValue(name.toLowerCase())?.name, name);
+      assert.equal(table.tryGetValue(name.toUpperCase())?.name, name);
+    }
+  });
+
   it('get of a missing name fails with the name as given', () => {
     const table = new LayersTable();
     assert.throws(() => table.get('Nope'), { message: "Entry 'Nope' not found in table." });

@@ -138,7 +138,7 @@ function readByMarker(section: DxfSectionReaderBase, template: CadDimensionTempl
 }
 
 function readDimension(section: DxfSectionReaderBase, template: CadDimensionTemplate, type: string): CadDimensionTemplate | null {
-  section.readEntityCodes(template, (t, m) => readDimensionCodes(section, t, m), type);
+  section.readEntityCodes(template, (t, m) => readDimensionCodes(section, t, m), type, true);
   if (template.cadObject instanceof DimensionPlaceholder) {
     section.builder.notify('[DIMENSION] No subtype found, object discarded.', NotificationType.Warning);
     return null;

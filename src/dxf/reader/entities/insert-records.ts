@@ -29,7 +29,7 @@ export function readInsertCodes(section: DxfSectionReaderBase, template: CadInse
 /** The end marker after a list of owned records, read as a record of its own. */
 export function readSeqendRecord(section: DxfSectionReaderBase): CadEntityTemplate<Seqend> {
   const template = new CadEntityTemplate<Seqend>(new Seqend());
-  return section.readEntityCodes(template, (t, m) => section._readEntitySubclassMap(t, m), Seqend, true);
+  return section.readEntityCodes(template, (t, m) => section._readEntitySubclassMap(t, m), Seqend);
 }
 
 /** Attributes and end marker of an insert that announces them; handle-less ones are attached at once. */
@@ -69,7 +69,7 @@ export function readInsertAttributes(section: DxfSectionReaderBase, template: Ca
 
 registerEntityRecord('INSERT', (section) => {
   const template = new CadInsertTemplate(new Insert());
-  section.readEntityCodes(template, (t, m) => readInsertCodes(section, t, m), Insert, true);
+  section.readEntityCodes(template, (t, m) => readInsertCodes(section, t, m), Insert);
   if (template.hasAtts) readInsertAttributes(section, template);
   return template;
 });

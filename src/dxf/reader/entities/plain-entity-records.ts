@@ -22,7 +22,7 @@ import { registerEntityRecord } from './entity-record-registry.js';
 function mapped(name: string, create: () => Entity, template: (e: Entity) => CadEntityTemplate = (e) => new CadEntityTemplate(e)): void {
   registerEntityRecord(name, (section) => {
     const t = template(create());
-    return section.readEntityCodes(t, (tt, map, subclass) => section._readEntitySubclassMap(tt, map, subclass), t.cadObject, true);
+    return section.readEntityCodes(t, (tt, map, subclass) => section._readEntitySubclassMap(tt, map, subclass), t.cadObject);
   });
 }
 
@@ -38,14 +38,13 @@ function readCircle(section: DxfSectionReaderBase, template: CadEntityTemplate, 
 }
 
 registerEntityRecord('CIRCLE', (section) =>
-  section.readEntityCodes(new CadEntityTemplate(new Circle()), (t, map) => readCircle(section, t, map), Circle, true),
+  section.readEntityCodes(new CadEntityTemplate(new Circle()), (t, map) => readCircle(section, t, map), Circle),
 );
 registerEntityRecord('ARC', (section) =>
   section.readEntityCodes(
     new CadEntityTemplate(new Arc()),
     (t, map) => section._readEntitySubclassMap(t, map, 'AcDbArc') || readCircle(section, t, map),
     Arc,
-    true,
   ),
 );
 // The ratio is set once the record is read: above 1 it turns the axes and the parameters.

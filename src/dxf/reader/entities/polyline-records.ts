@@ -7,7 +7,6 @@ import { CadMLineTemplate } from '../../../building/templates/annotation-templat
 import { PolyLinePlaceholder } from '../../../building/templates/placeholders.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
-import { XY } from '../../../model/values/xy.js';
 import { XYZ } from '../../../model/values/xyz.js';
 import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
@@ -121,7 +120,7 @@ export function readVertexCodes(section: DxfSectionReaderBase, template: CadVert
 
 function readVertexRecord(section: DxfSectionReaderBase, vertex?: Vertex): CadVertexTemplate {
   const template = vertex === undefined ? new CadVertexTemplate() : new CadVertexTemplate(vertex);
-  return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m), vertex ?? 'Entity');
+  return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m), vertex ?? 'Entity', true);
 }
 
 function isRecord(section: DxfSectionReaderBase, name: string): boolean {
@@ -133,7 +132,7 @@ function readPolyline(section: DxfSectionReaderBase): CadPolyLineTemplate | null
   if (isLegacy(section.builder.version)) return readLegacyPolyline(section);
   const builder = section.builder;
   const template = new CadPolyLineTemplate(new PolyLinePlaceholder());
-  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), 'Entity');
+  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), 'Entity', true);
   if (template.cadObject instanceof PolyLinePlaceholder) {
     builder.notify('[POLYLINE] Subclass not found, entity discarded', NotificationType.Warning);
     return null;
@@ -174,7 +173,7 @@ function legacyVertex(polyline: Polyline): Vertex {
 function readLegacyPolyline(section: DxfSectionReaderBase): CadPolyLineTemplate {
   const builder = section.builder;
   const template = new CadPolyLineTemplate(new Polyline2D());
-  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), Polyline2D);
+  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), Polyline2D, true);
   const polyline = template.cadObject;
   const isPolyface = isKindOf(polyline, 'PolyfaceMesh');
   while (isRecord(section, 'VERTEX')) {
@@ -208,11 +207,16 @@ function readLwPolylineCodes(section: DxfSectionReaderBase, template: CadEntityT
   const polyline = template.cadObject as LwPolyline;
   const last = polyline.vertices[polyline.vertices.length - 1];
   switch (r.code) {
-    case 10:
-      polyline.vertices.push(new LwPolylineVertex(new XY(r.valueAsDouble, 0)));
+    case 10: {
+      // The vertex makes a location of its own, which nothing else holds:
+      // both coordinates are written into it.
+      const vertex = new LwPolylineVertex();
+      vertex.location.x = r.valueAsDouble;
+      polyline.vertices.push(vertex);
       return true;
+    }
     case 20:
-      if (last !== undefined) last.location = new XY(last.location.x, r.valueAsDouble);
+      if (last !== undefined) last.location.y = r.valueAsDouble;
       return true;
     case 40:
       if (last !== undefined) last.startWidth = r.valueAsDouble;

@@ -132,7 +132,7 @@ export function readColumnData(section: DxfSectionReaderBase, mtext: MText): voi
  */
 function readEmbeddedMText(section: DxfSectionReaderBase, template: CadTextEntityTemplate<MText>): void {
   const r = section.cursor;
-  const map = DxfMap.create(MText);
+  const map = DxfMap.shared(MText);
   const taken: Taken = { value: false };
   r.readNext();
   while (r.code !== 0 && r.code < 1000) {

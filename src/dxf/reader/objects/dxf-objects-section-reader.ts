@@ -66,7 +66,8 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
     for (const handle of common.reactors) template.reactorsHandles.add(handle);
     if (common.name !== null && 'name' in object) (object as { name: string }).name = common.name;
 
-    const map = DxfMap.create(type);
+    // The object readers only look codes up: the cached map serves them all.
+    const map = DxfMap.shared(type);
     const taken: Taken = { value: false };
     while (r.code !== 0) {
       if (!reader(this, template, map)) {
@@ -98,7 +99,7 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
     } else {
       this.notify(`UnknownNonGraphicalObject not supported: ${name}`, NotificationType.NotImplemented);
     }
-    const map = DxfMap.create('CadObject');
+    const map = DxfMap.shared('CadObject');
     const taken: Taken = { value: false };
     const keep = template !== null && this._builder.keepUnknownNonGraphicalObjects;
     r.readNext();

@@ -85,12 +85,10 @@ export function readDictionaryWithDefault(
   return readDictionary(s, template, map, state);
 }
 
-const POINT_TYPES: ReadonlySet<number> = new Set([GroupCodeValueType.Point3D]);
-const HANDLE_TYPES: ReadonlySet<number> = new Set([
-  GroupCodeValueType.Handle,
-  GroupCodeValueType.ObjectId,
-  GroupCodeValueType.ExtendedDataHandle,
-]);
+/** Whether a value type is one of the handle types: asked of every entry of an xrecord. */
+function isHandleType(type: number): boolean {
+  return type === GroupCodeValueType.Handle || type === GroupCodeValueType.ObjectId || type === GroupCodeValueType.ExtendedDataHandle;
+}
 
 export function readXRecord(s: S, template: CadXRecordTemplate, map: DxfMap): boolean {
   const r = s.cursor;
@@ -114,13 +112,13 @@ function readXRecordEntries(s: S, template: CadXRecordTemplate): void {
   while (r.code !== 0) {
     const code = r.code;
     const type = r.groupCodeValue;
-    if (POINT_TYPES.has(type)) {
+    if (type === GroupCodeValueType.Point3D) {
       const x = r.valueAsDouble;
       r.readNext();
       const y = r.valueAsDouble;
       r.readNext();
       record.createEntry(code, new XYZ(x, y, r.valueAsDouble));
-    } else if (HANDLE_TYPES.has(type)) {
+    } else if (isHandleType(type)) {
       template.addHandleReference(code, r.valueAsHandle);
     } else {
       record.createEntry(code, typeof r.value === 'string' ? r.valueAsString : r.value);
@@ -614,6 +612,19 @@ function visualStyleValue(r: S['cursor'], type: VisualStyleBitType): boolean | n
 }
 
 /**
+ * Each field's first place in the field list, found once: a style's pairs
+ * ask for it on every operation code, and a search with a new callback each
+ * time cost more than the rest of the pair.
+ */
+const VISUAL_STYLE_FIELD_INDEX: ReadonlyMap<string, number> = (() => {
+  const index = new Map<string, number>();
+  visualStyleFields.forEach((field, at) => {
+    if (!index.has(field.name)) index.set(field.name, at);
+  });
+  return index;
+})();
+
+/**
  * A visual style in any of its three DXF forms (see visual-style-codes.ts):
  * the fields by their codes before AC1027, by their place from AC1027 on,
  * each operation code kept with its field, true colours with the colour
@@ -652,7 +663,7 @@ export function readVisualStyle(s: S, template: CadTemplate, _map: DxfMap): bool
       const property = style.dwgExtendedProperties[reading.lastSlot];
       if (property !== undefined) property.operation = operation;
     } else if (reading.lastField !== null) {
-      const index = visualStyleFields.findIndex((field) => field.name === reading.lastField);
+      const index = VISUAL_STYLE_FIELD_INDEX.get(reading.lastField) ?? -1;
       if (index >= 0) {
         while (style.dwgPropertyOperations.length < index) style.dwgPropertyOperations.push(1);
         style.dwgPropertyOperations[index] = operation;
@@ -704,7 +715,8 @@ export function readVisualStyle(s: S, template: CadTemplate, _map: DxfMap): bool
   }
   const name = VISUAL_STYLE_FIELD_BY_CODE.get(code);
   if (name === undefined) return true;
-  const field = visualStyleFields.find((f) => f.name === name);
+  const at = VISUAL_STYLE_FIELD_INDEX.get(name);
+  const field = at === undefined ? undefined : visualStyleFields[at];
   fields[name] = VISUAL_STYLE_COLOR_FIELDS.has(name)
     ? new Color(r.valueAsShort)
     : name === 'edgeApplyStyleFlag'

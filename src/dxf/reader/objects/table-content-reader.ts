@@ -11,7 +11,6 @@ import { CellBorder } from '../../../model/objects/table-styles/cell-border.js';
 import { CellStyle } from '../../../model/objects/table-styles/cell-style.js';
 import { CellEdgeFlags } from '../../../model/objects/table-styles/table-style-enums.js';
 import { Color } from '../../../model/values/color.js';
-import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfObjectsSectionReader } from './dxf-objects-section-reader.js';
 
@@ -530,7 +529,7 @@ const DATA_MAP_IGNORED: ReadonlySet<number> = new Set([11, 21, 31, 91, 92, 140, 
 function readDataMapValue(s: S): void {
   const r = s.cursor;
   const value = new CadValue();
-  const map = DxfClassMap.create('CadValue', 'CadValue');
+  const map = s.cadValueClassMap();
   r.readNext();
   while (!(r.code === 304 && word(s) === 'ACVALUE_END') && r.code !== 0) {
     if (!DATA_MAP_IGNORED.has(r.code) && !s.tryAssignCurrentValue(value, map)) unhandled(s, 'readDataMapValue method.');

@@ -39,7 +39,7 @@ export class DxfBlockSectionReader extends DxfSectionReaderBase {
     r.readNext();
     const block = new Block();
     const blockTemplate = new CadBlockEntityTemplate(block);
-    const map = DxfMap.create(Block);
+    const map = DxfMap.shared(Block);
     const beginMap = map.subClasses.get('AcDbBlockBegin');
     const taken: Taken = { value: false };
     let record: BlockRecord | null = null;
@@ -129,7 +129,7 @@ export class DxfBlockSectionReader extends DxfSectionReaderBase {
   private _readBlockEnd(end: BlockEnd): void {
     const r = this._reader;
     const template = new CadEntityTemplate(end);
-    const map = DxfMap.create(end);
+    const map = DxfMap.shared(end);
     const endMap = map.subClasses.get('AcDbBlockEnd');
     const taken: Taken = { value: false };
     if (r.code === 0) r.readNext();

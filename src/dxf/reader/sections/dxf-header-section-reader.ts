@@ -1,6 +1,7 @@
 import { NotificationType } from '../../../building/notifications.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { CadHeader } from '../../../model/header/cad-header.js';
+import { getHeaderVariables } from '../../../model/header/header-map.js';
 import { getDecoderEncodingLabel } from '../../../model/text/encoding-label.js';
 import { DxfCode } from '../../../metadata/vocabulary/dxf-code.js';
 import { GroupCodeValueType, transformValue } from '../../../metadata/vocabulary/group-code-value-type.js';
@@ -38,7 +39,8 @@ export function readHeaderSection(
   notify: (message: string, type: NotificationType, exception?: unknown) => void,
 ): CadHeader {
   const header = new CadHeader();
-  const map = CadHeader.getHeaderMap();
+  // Only the codes of each variable are looked up: the shared map serves, not a copy of it.
+  const map = getHeaderVariables();
   reader.readNext();
   while (!reader.valueIs('ENDSEC')) {
     if (reader.valueIs('EOF')) break;

@@ -56,8 +56,13 @@ export interface DxfCommonData {
   handle: number;
   ownerHandle: number | null;
   xdictHandle: number | null;
-  reactors: Set<number>;
+  reactors: ReadonlySet<number>;
 }
+
+/** The reactors of a record that names none; never written. */
+const NO_REACTORS: ReadonlySet<number> = new Set();
+/** The reactor list of a group that is no reactor group; never written. */
+const NO_REACTOR_LIST: readonly number[] = Object.freeze([]);
 
 /** A reader of a record's own pairs: true when it took the current pair. */
 export type DxfSpecificReader<T extends CadTemplate = CadTemplate> = (template: T, map: DxfMap, subclass?: string) => boolean;
@@ -161,7 +166,7 @@ export abstract class DxfSectionReaderBase {
     const reader = entityRecordReader(name);
     if (reader !== undefined) return reader(this);
 
-    const map = DxfMap.create('Entity');
+    const map = DxfMap.shared('Entity');
     const dxfClass = this._builder.documentToBuild.classes?.getByName(name) ?? null;
     let template: CadUnknownEntityTemplate | null = null;
     if (dxfClass !== null) {
@@ -212,7 +217,9 @@ export abstract class DxfSectionReaderBase {
   /** The common pairs of a table head or an object, as a record; stops on the first code 0, 100 or 1001. */
   readCommonObjectData(): DxfCommonData {
     const r = this._reader;
-    const data: DxfCommonData = { name: null, handle: 0, ownerHandle: null, xdictHandle: null, reactors: new Set() };
+    // Most records name no reactors: their set is made by the first group that does.
+    let reactors: Set<number> | null = null;
+    const data: DxfCommonData = { name: null, handle: 0, ownerHandle: null, xdictHandle: null, reactors: NO_REACTORS };
     if (r.code === 0 || r.code === 100) r.readNext();
     // Records without a subclass marker (placeholders) end with their extended data: it is left for the record loop.
     while (r.code !== 0 && r.code !== 100 && r.code !== 1001) {
@@ -227,7 +234,11 @@ export abstract class DxfSectionReaderBase {
         case 102: {
           const group = this._readDefinedGroupsRaw();
           if (group.xdict !== null) data.xdictHandle = group.xdict;
-          for (const h of group.reactors) data.reactors.add(h);
+          if (group.reactors.length > 0) {
+            reactors ??= new Set();
+            for (const h of group.reactors) reactors.add(h);
+            data.reactors = reactors;
+          }
           break;
         }
         case 330:
@@ -282,6 +293,16 @@ export abstract class DxfSectionReaderBase {
   /** The common entity pairs; anything else falls to the entity class map, then to the common codes. */
   private _entityMap: DxfClassMap | null = null;
 
+  private _cadValueMap: DxfClassMap | null = null;
+
+  /**
+   * The class map of a cell or field value, made once per reader: a table
+   * holds a value per cell, and the map is only looked up.
+   */
+  cadValueClassMap(): DxfClassMap {
+    return (this._cadValueMap ??= DxfClassMap.create('CadValue', 'CadValue'));
+  }
+
   /** The class map of the common entity part, built once per reader. */
   private _entityClassMap(): DxfClassMap {
     return (this._entityMap ??= DxfClassMap.create('Entity'));
@@ -324,13 +345,14 @@ export abstract class DxfSectionReaderBase {
 
   /**
    * The record loop of an entity: its own pairs first, then the common ones,
-   * each pair once. A reader that only looks codes up in the map may take the
-   * cached map (`sharedMap`); one that adds subclasses to it needs a copy.
+   * each pair once. Readers only look codes up in the map and take the
+   * cached one; a reader that adds subclasses to it asks for a copy of its
+   * own (`ownMap`).
    */
-  readEntityCodes<T extends CadEntityTemplate>(template: T, reader: DxfSpecificReader<T>, type: DxfMapKey, sharedMap = false): T {
+  readEntityCodes<T extends CadEntityTemplate>(template: T, reader: DxfSpecificReader<T>, type: DxfMapKey, ownMap = false): T {
     const r = this._reader;
     r.readNext();
-    const map = sharedMap ? DxfMap.shared(type) : DxfMap.create(type);
+    const map = ownMap ? DxfMap.create(type) : DxfMap.shared(type);
     const taken: Taken = { value: false };
     while (r.code !== 0) {
       if (!reader(template, map)) {
@@ -471,7 +493,7 @@ export abstract class DxfSectionReaderBase {
   readCadValue(value: CadValue): CadValueTemplate {
     const r = this._reader;
     const template = new CadValueTemplate(value);
-    const map = DxfClassMap.create('CadValue', 'CadValue');
+    const map = this.cadValueClassMap();
     let leading = '';
     let textDone = false;
     let refused = false;
@@ -537,19 +559,19 @@ export abstract class DxfSectionReaderBase {
   }
 
   /** One 102 group; the cursor is left on its closing 102 pair. */
-  protected _readDefinedGroupsRaw(): { xdict: number | null; reactors: number[] } {
+  protected _readDefinedGroupsRaw(): { xdict: number | null; reactors: readonly number[] } {
     const r = this._reader;
     const text = r.valueAsString;
     if (text === '{ACAD_XDICTIONARY') {
       r.readNext();
       const xdict = r.valueAsHandle;
       r.readNext();
-      return { xdict, reactors: [] };
+      return { xdict, reactors: NO_REACTOR_LIST };
     }
     if (text === '{ACAD_REACTORS') return { xdict: null, reactors: this._readReactors() };
     r.readNext();
     while (r.code !== 102) r.readNext();
-    return { xdict: null, reactors: [] };
+    return { xdict: null, reactors: NO_REACTOR_LIST };
   }
 
   protected _readReactors(): number[] {

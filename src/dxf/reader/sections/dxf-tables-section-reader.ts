@@ -196,7 +196,7 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
   private _readTableEntry(template: CadTableEntryTemplate, reader: EntryReader): void {
     const r = this._reader;
     const entry = template.cadObject;
-    const map = DxfMap.create(entry);
+    const map = DxfMap.shared(entry);
     const subclassMap = map.subClasses.get(entry.subclassMarker);
     while (r.code !== 0) {
       // A blank name goes straight to the common codes, which leave it for

@@ -190,7 +190,9 @@ export abstract class DxfStreamReaderBase {
       case T.String:
       case T.ExtendedDataString: {
         const text = this.readStringLine();
-        return this.unicodeEscapes ? decodeUnicodeEscapes(text) : text;
+        // An escape starts with a backslash: one search for it spares the
+        // two the decoder makes on every text.
+        return this.unicodeEscapes && text.indexOf('\\') >= 0 ? decodeUnicodeEscapes(text) : text;
       }
       case T.Comment:
         return this.readStringLine();

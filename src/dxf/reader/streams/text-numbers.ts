@@ -16,6 +16,24 @@ const HEX_DIGITS = (() => {
 
 const hexDigit = (c: number): number => HEX_DIGITS[c]!;
 
+/**
+ * The byte each pair of characters (first one in the high byte of the index)
+ * stands for in a chunk: -1 when the first is no digit, the first digit's
+ * value when only the second is none.
+ */
+const HEX_PAIRS = (() => {
+  const table = new Int16Array(65536).fill(-1);
+  for (let a = 0; a < 256; a++) {
+    const hi = HEX_DIGITS[a]!;
+    if (hi < 0) continue;
+    for (let b = 0; b < 256; b++) {
+      const lo = HEX_DIGITS[b]!;
+      table[(a << 8) | b] = lo < 0 ? hi : (hi << 4) | lo;
+    }
+  }
+  return table;
+})();
+
 /** A leading decimal integer of `bytes[start, end)`, kept whole; `fallback` when there are no digits. */
 export function parseLeadingInteger(bytes: Uint8Array, start: number, end: number, fallback: number): number {
   let i = start;
@@ -142,18 +160,23 @@ export function parseHexChunk(bytes: Uint8Array, start: number, end: number): Ui
   const length = (end - start + 1) >> 1;
   const out = chunkSpace(length);
   let n = 0;
-  for (let i = start; i < end; i += 2) {
-    const hi = HEX_DIGITS[bytes[i]!]!;
+  // Whole pairs through the pair table, one lookup each; then an odd last character.
+  const pairsEnd = start + ((end - start) & ~1);
+  for (let i = start; i < pairsEnd; i += 2) {
+    const value = HEX_PAIRS[(bytes[i]! << 8) | bytes[i + 1]!]!;
+    if (value < 0) {
+      releaseChunkSpace(out);
+      return new Uint8Array(0);
+    }
+    out[n++] = value;
+  }
+  if (pairsEnd < end) {
+    const hi = HEX_DIGITS[bytes[pairsEnd]!]!;
     if (hi < 0) {
       releaseChunkSpace(out);
       return new Uint8Array(0);
     }
-    if (i + 1 >= end) {
-      out[n++] = hi;
-      break;
-    }
-    const lo = HEX_DIGITS[bytes[i + 1]!]!;
-    out[n++] = lo < 0 ? hi : (hi << 4) | lo;
+    out[n] = hi;
   }
   return out;
 }
@@ -186,11 +209,26 @@ export function asciiText(bytes: Uint8Array, start: number, end: number): string
       while (k < length && seen.charCodeAt(k) === bytes[start + k]) k++;
       if (k === length) return seen;
     }
-    const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    const text = shortLatinText(bytes, start, end);
     sharedTexts[slot] = text;
     return text;
   }
   for (let i = start; i < end; i++) if (bytes[i]! >= 0x80) return undefined;
-  if (length <= 4096) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  if (length <= 4096) return LATIN_DECODER.decode(bytes.subarray(start, end));
   return undefined;
+}
+
+/** Decodes plain ASCII bytes only: below 0x80 every single-byte code page reads the same. */
+const LATIN_DECODER = new TextDecoder('latin1');
+
+/**
+ * A short text of plain ASCII bytes, through an array of its codes: the
+ * engine makes a string of a plain array faster than of a view on the bytes,
+ * and faster than the decoder for a few characters.
+ */
+function shortLatinText(bytes: Uint8Array, start: number, end: number): string {
+  const length = end - start;
+  const codes = new Array<number>(length);
+  for (let i = 0; i < length; i++) codes[i] = bytes[start + i]!;
+  return String.fromCharCode.apply(null, codes);
 }
