@@ -21,7 +21,7 @@ export interface TimingOptions {
   readonly roundMs?: number;
   /** Time all rounds of one figure aim at; 1200 ms by default. */
   readonly budgetMs?: number;
-  /** Collect garbage before each round (needs --expose-gc), so no round pays for the one before. */
+  /** Collect garbage before each round of one run (needs --expose-gc), so no long run pays for the one before. */
   readonly collect?: boolean;
 }
 
@@ -67,8 +67,13 @@ export function timeTask(task: () => void, options: TimingOptions = {}): { msPer
   const perRound = Math.max(1, Math.round(roundMs / single));
   const rounds = Math.max(minRounds, Math.min(maxRounds, Math.floor(budgetMs / (single * perRound))));
   const times: number[] = [];
+  // A forced collection also throws away much optimised code, so a round of
+  // many short runs after one measures recompiling (a 4 ms read then takes
+  // 26): only rounds of one long run, where the previous run's garbage would
+  // weigh most, start on a collected heap.
+  const collect = options.collect === true && perRound === 1;
   for (let r = 0; r < rounds; r++) {
-    if (options.collect === true) collectGarbage();
+    if (collect) collectGarbage();
     const start = performance.now();
     for (let i = 0; i < perRound; i++) task();
     times.push((performance.now() - start) / perRound);
