@@ -77,18 +77,10 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   private declare _label: string;
 
   constructor(stream: Uint8Array) {
-    this.isEmpty = false;
     this.encoding = 'utf-8';
-    this._bytes = stream;
-    this._dataView = null;
-    this._length = stream.length;
-    this._position = 0;
-    this._bitShift = 0;
-    this._lastByte = 0;
-    this._lastReferenceCode = 0;
     this._labelFor = undefined;
     this._label = 'utf-8';
-    this.damagedHandles = 0;
+    this.rebind(stream);
   }
 
   /**
