@@ -83,6 +83,8 @@ const RULES: readonly Rule[] = [
   // ---- the codec's choices --------------------------------------------------------------------------
   { key: /^own\|(EvaluationGraph|BlockRepresentationData|DynamicBlockPurgePreventer)\|\(record\)$/, kind: Kind.design,
     reason: 'dynamic-block data is written only with writeDynamicBlockData, which is off by default' },
+  { key: /^own\|Block\w*(Parameter|Grip|Action|Expression)\|\(record\)$/, kind: Kind.design,
+    reason: 'a dynamic block\'s elements are owned by its evaluation graph and go with it: written only with writeDynamicBlockData, which is off by default' },
   { key: /^own\|XRecord\|\(record\)$/, case: /@(AC1021|AC1024|AC1027|AC1032)$|^dwg\/AC10(2[1-9]|3\d)\/[^@]*@own$/, kind: Kind.design,
     reason: 'from AC1021 the round-trip record of a table style for older releases (ACAD_ROUNDTRIP_PRE2007_TABLESTYLE) is not written: the table style itself is' },
   { key: /^own\|(TableEntity|CadDictionary|XRecord)\|\(record\)$/, case: /^dxf\/[^@]*@AC1015$/, kind: Kind.design,
@@ -156,6 +158,8 @@ const RULES: readonly Rule[] = [
     reason: 'the model-space list without the table that is read as unknown and named as not written' },
   { key: /^own\|CadHeader\|(lastSavedBy|codePage|currentMLineStyleName|dimensionLineType|dimensionTex1|dimensionTex2|blipMode|objectSnapMode)$/, case: /^dxf\//, kind: Kind.design,
     reason: 'header values of a DXF source that a DWG file states in its own form: the name of the program that saved it, the code page and current names as the table entries spell them, linetype names bound to entries, release-12 switches the DWG header does not hold' },
+  { key: /^own\|CadHeader\|(dimensionLineType|dimensionTex1|dimensionTex2)$/, case: /^dwg\/AC101[2-8]\/[^@]*@AC10(2[1-9]|3\d)$/, kind: Kind.design,
+    reason: 'a source before AC1021 has no dimension linetypes: the header\'s ByBlock is written as the handle of the BYBLOCK entry and reads back as the entry spells it (BYBLOCK in a release-14 table)' },
   { key: /^own\|DimensionAligned\|flags$/, case: /^dxf\//, kind: Kind.design,
     reason: 'the block-reference bit (32) of a dimension is set when it is written with its block' },
   { key: /^own\|BlockRecord\|layout(\.handle)?$/, case: /^dxf\//, kind: Kind.design, reason: 'a block record of a paper space without a layout object in the source' },
