@@ -162,7 +162,7 @@ export const DYNAMIC_BLOCK_RECORDS = [
     dxfName: 'BLOCKVISIBILITYPARAMETER',
     typeName: 'BlockVisibilityParameter',
     template: 'visibilityParameter',
-    // The second chain-actions bit replaces the first.
+    // The visibility part's own bit (DXF 281) after the one-point part, apart from the parameter part's chain-actions bit.
     fields: [...ONE_POINT_PARAMETER_LAYOUT, ['B', 'visibilityValue281'], ['TV', 'label'], ['TV', 'description'], ['B', 'value91'], ['visibility', '']],
   },
   {
