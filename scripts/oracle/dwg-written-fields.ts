@@ -83,6 +83,8 @@ const RULES: readonly Rule[] = [
   // ---- the codec's choices --------------------------------------------------------------------------
   { key: /^own\|(EvaluationGraph|BlockRepresentationData|DynamicBlockPurgePreventer)\|\(record\)$/, kind: Kind.design,
     reason: 'dynamic-block data is written only with writeDynamicBlockData, which is off by default' },
+  { key: /^own\|Block\w*(Parameter|Grip|Action|Expression)\|\(record\)$/, kind: Kind.design,
+    reason: 'a dynamic block\'s elements are owned by its evaluation graph and go with it: written only with writeDynamicBlockData, which is off by default' },
   { key: /^own\|XRecord\|\(record\)$/, case: /@(AC1021|AC1024|AC1027|AC1032)$|^dwg\/AC10(2[1-9]|3\d)\/[^@]*@own$/, kind: Kind.design,
     reason: 'from AC1021 the round-trip record of a table style for older releases (ACAD_ROUNDTRIP_PRE2007_TABLESTYLE) is not written: the table style itself is' },
   { key: /^own\|(TableEntity|CadDictionary|XRecord)\|\(record\)$/, case: /^dxf\/[^@]*@AC1015$/, kind: Kind.design,

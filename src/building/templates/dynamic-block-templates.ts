@@ -48,6 +48,10 @@ export class CadEvaluationGraphTemplate extends CadTemplateT<EvaluationGraph> {
     super._build(builder);
     for (const template of this.nodeTemplates) {
       template.build(builder);
+      // The graph owns the expressions its nodes name (their 330 is the graph):
+      // without an owner they were written under owner 0.
+      const expression = template.node.expression;
+      if (expression !== null && (expression.owner === null || expression.owner === undefined)) expression.owner = this.cadObject;
       this.cadObject.nodes.push(template.node);
     }
   }

@@ -270,24 +270,20 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'twin: the twin\'s program wrote its own version ("DbSaveVer") on the table head; our reader finds no extended data on the DWG\'s table control object'
       : null,
   (d) =>
-    d.type === 'HATCH' && fromDwg(d.output) && ['.paths', '.gradient'].includes(d.field)
-      ? 'open: the DWG hatch of ld-2013-gh109_1 comes out without its boundary source objects and with gradient data the twin has not; not yet traced in the DWG reader'
+    d.type === 'HATCH' && d.field === '.paths' && d.output.startsWith('ld-2013-gh109_1.dwg@') && /"sources": \[\]/.test(d.written)
+      ? 'model: the boundary objects of the DWG hatch 5DE (4AA, 33B, 28C, 4C4, 4C3) are its TCH_RECTSTAIR, TCH_OPENING and TCH_WALL custom entities, which the reader reads (with the five handles) as unknown and the output leaves out, judged as those records\' own differences (ACAD_PROXY_ENTITY <record>); a path names no record the file lacks, and its vertices and flags (7, associative) are the same'
+      : null,
+  (d) =>
+    d.type === 'HATCH' && d.field === '.gradient' && d.output.startsWith('ld-2013-gh109_1.dwg@') && d.source === 'null'
+      ? 'twin: the DWG hatch holds gradient data, off (450 0), LINEAR, two colours (its GradientColor1ACI/2ACI extended data, which libredwg-web reads, name indexes 5 and 2); the output keeps it, the twin\'s program left a gradient that is off out'
       : null,
   (d) =>
     d.type === 'ACAD_TABLE' && d.field === '.rawTags'
       ? 'open: the table entity is written from the model\'s table (cells, styles); its tags differ from the source\'s (no proxy graphics, other order) and have not been judged pair by pair'
       : null,
   (d) =>
-    d.type === 'BLOCKVISIBILITYGRIP' && d.field === '.rawTags'
-      ? 'open: the element part\'s own 98/99 after its name are read into the expression\'s (equal here) and not written in the element part; the grip part\'s pairs are the same, in the order of its class map'
-      : null,
-  (d) =>
     d.type === 'BLOCKGRIPLOCATIONCOMPONENT' && d.field === '.rawTags'
-      ? 'design: the expression\'s value (1, 70, 140: "", 40, 0) is read and not kept, as the text has it ("none of the three is kept"); the other pairs are the same, 91 after 300'
-      : null,
-  (d) =>
-    d.type === 'BLOCKVISIBILITYPARAMETER' && d.field === '.rawTags'
-      ? 'open: the element part\'s 98/99, the visibility part\'s own 281 (it takes the place of the parameter part\'s 281) and the one-point part\'s 170/171 have no place in the model; the states are kept'
+      ? 'design: the expression\'s value (1, 70, 140: "", 40, 0) is read and not kept, as the text has it ("none of the three is kept"); every other pair is the same, in the same order'
       : null,
   (d) =>
     d.type === 'SPLINE' && fromDwg(d.output) && SPLINE_FORM_FIELDS.has(d.field)
@@ -609,13 +605,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'ARC_DIMENSION leader_point2',
   'ARC_DIMENSION unknown1',
   'ATTDEF halign',
-  'BLOCKGRIPLOCATIONCOMPONENT .rawTags',
-  'BLOCKVISIBILITYGRIP .rawTags',
-  'BLOCKVISIBILITYPARAMETER .rawTags',
-  // Evaluation-graph expressions are written with owner 0 though the graph that owns them is written (ez-dynblk1, 2C2).
-  'BLOCKGRIPLOCATIONCOMPONENT owner',
-  'BLOCKVISIBILITYGRIP owner',
-  'BLOCKVISIBILITYPARAMETER owner',
   'BLOCK .xdata',
   'BLOCK flags',
   'BLOCK name',
@@ -633,8 +622,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'DIMSTYLE dimtih',
   'DIMSTYLE dimunit',
   'ENDBLK paperspace',
-  'HATCH .gradient',
-  'HATCH .paths',
   'HELIX <record>',
   'INSERT .attribs',
   'LAYER .xdata',

@@ -17,7 +17,9 @@ const tables: Array<[string, readonly ClassMetadataSource[], number, number, num
   ['CoreClassMetadata', CoreClassMetadata, 4, 14, 252],
   ['BlockClassMetadata', BlockClassMetadata, 2, 6, 0],
   ['EntityClassMetadata', EntityClassMetadata, 70, 359, 0],
-  ['ObjectClassMetadata', ObjectClassMetadata, 78, 433, 0],
+  // Five rows of the dynamic-block elements' own codes: the element part's 98/99, the one-point part's 170/171, the
+  // visibility part's 281.
+  ['ObjectClassMetadata', ObjectClassMetadata, 78, 438, 0],
   ['TableClassMetadata', TableClassMetadata, 11, 164, 0],
 ];
 
@@ -53,9 +55,9 @@ describe('table counts', () => {
     });
   }
 
-  test('the joined list holds 165 records, 976 property rows and 252 header rows, tables in join order', () => {
+  test('the joined list holds 165 records, 981 property rows and 252 header rows, tables in join order', () => {
     assert.equal(all.length, 165);
-    assert.equal(rowsOf(all).length, 976);
+    assert.equal(rowsOf(all).length, 981);
     assert.deepEqual(all, tables.flatMap(([, records]) => records));
     assert.equal(getClassMetadata('CadHeader')?.systemVariables.length, 252);
   });

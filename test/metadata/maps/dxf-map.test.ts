@@ -151,8 +151,9 @@ describe('DxfMap.create: the walk up the bases', () => {
     const map = DxfMap.create('BlockVisibilityParameter');
     const markers = [...map.subClasses.keys()];
     assert.ok(markers.indexOf('AcDbBlock1PtParameter') < markers.indexOf('AcDbBlockVisibilityParameter'));
-    assert.deepEqual(codes(map.subClasses.get('AcDbBlock1PtParameter') as DxfClassMap), [1010, 1020, 1030, 93]);
-    assert.deepEqual(codes(map.subClasses.get('AcDbBlockVisibilityParameter') as DxfClassMap), [302, 93, 301, 92, 91]);
+    assert.deepEqual(codes(map.subClasses.get('AcDbBlock1PtParameter') as DxfClassMap), [1010, 1020, 1030, 93, 170, 171]);
+    // In the order of the file's pairs; 281 stands in the parameter group too.
+    assert.deepEqual(codes(map.subClasses.get('AcDbBlockVisibilityParameter') as DxfClassMap), [281, 301, 302, 91, 93, 92]);
   });
 
   it('a model class or a model object stands for its type name', () => {

@@ -36,7 +36,21 @@ export function withOwnSubclass<T extends CadTemplate>(reader: ObjectCodeReader<
   };
 }
 
+/**
+ * Codes two parts of one record hold, each its own value: the element's 98
+ * and 99 repeat the expression's, a visibility parameter's 281 the
+ * parameter's. The maps are tried base-last for every pair, so each such
+ * code goes to its part's map only while that part's marker is current.
+ */
+function isOtherPartsCode(s: S, marker: string, codes: readonly number[]): boolean {
+  return s.currentSubclass !== marker && codes.includes(s.cursor.code);
+}
+
+const ELEMENT_OWN_CODES = [98, 99] as const;
+const VISIBILITY_OWN_CODES = [281] as const;
+
 export function readBlockElement(s: S, template: CadTemplate, map: DxfMap): boolean {
+  if (isOtherPartsCode(s, 'AcDbBlockElement', ELEMENT_OWN_CODES)) return readEvaluationExpression(s, template, map);
   return s.assignWith(template.cadObject, map, 'AcDbBlockElement') || readEvaluationExpression(s, template, map);
 }
 
@@ -89,6 +103,7 @@ export function readBlockVisibilityParameter(s: S, template: CadBlockVisibilityP
   }
   // A 93 under the one-point marker is the grip id, not the entity count this map knows 93 as.
   if (r.code === 93) return readBlock1PtParameter(s, template, map);
+  if (isOtherPartsCode(s, 'AcDbBlockVisibilityParameter', VISIBILITY_OWN_CODES)) return readBlock1PtParameter(s, template, map);
   return s.assignWith(template.cadObject, map, 'AcDbBlockVisibilityParameter') || readBlock1PtParameter(s, template, map);
 }
 

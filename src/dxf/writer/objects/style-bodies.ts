@@ -168,7 +168,10 @@ export function writeEvaluationGraph(s: W, graph: EvaluationGraph): void {
     w.write(92, node.data2);
     w.write(92, node.data3);
     w.write(92, node.data4);
-    s.enqueue(node.expression);
+    // The graph owns the expressions it names, as the DWG writer has it.
+    const expression = node.expression;
+    if (expression !== null && (expression.owner === null || expression.owner === undefined)) expression.owner = graph;
+    s.enqueue(expression);
   });
   graph.edges.forEach((edge, i) => {
     w.write(92, i);

@@ -24,6 +24,8 @@ export const ObjectClassMetadataA = [
     properties: [
       { propertyName: 'location', valueCodes: [1010, 1020, 1030], referenceType: DxfReferenceType.None },
       { propertyName: 'gripId', valueCodes: [93], referenceType: DxfReferenceType.None },
+      { propertyName: 'value170', valueCodes: [170], referenceType: DxfReferenceType.None },
+      { propertyName: 'value171', valueCodes: [171], referenceType: DxfReferenceType.None },
     ],
   },
   {
@@ -62,6 +64,8 @@ export const ObjectClassMetadataA = [
     typeName: 'BlockElement', baseTypeName: 'EvaluationExpression', dxfSubClassName: 'AcDbBlockElement',
     properties: [
       { propertyName: 'elementName', valueCodes: [300], referenceType: DxfReferenceType.None },
+      { propertyName: 'elementValue98', valueCodes: [98], referenceType: DxfReferenceType.None },
+      { propertyName: 'elementValue99', valueCodes: [99], referenceType: DxfReferenceType.None },
       { propertyName: 'value1071', valueCodes: [1071], referenceType: DxfReferenceType.None },
     ],
   },
@@ -88,18 +92,18 @@ export const ObjectClassMetadataA = [
   {
     typeName: 'BlockGrip', baseTypeName: 'BlockElement', dxfSubClassName: 'AcDbBlockGrip',
     properties: [
-      { propertyName: 'location', valueCodes: [1010, 1020, 1030], referenceType: DxfReferenceType.None },
-      { propertyName: 'cycling', valueCodes: [280], referenceType: DxfReferenceType.None },
       { propertyName: 'expressionId1', valueCodes: [91], referenceType: DxfReferenceType.None },
       { propertyName: 'expressionId2', valueCodes: [92], referenceType: DxfReferenceType.None },
+      { propertyName: 'location', valueCodes: [1010, 1020, 1030], referenceType: DxfReferenceType.None },
+      { propertyName: 'cycling', valueCodes: [280], referenceType: DxfReferenceType.None },
       { propertyName: 'value93', valueCodes: [93], referenceType: DxfReferenceType.None },
     ],
   },
   {
     typeName: 'BlockGripExpression', baseTypeName: 'EvaluationExpression', dxfName: 'BLOCKGRIPLOCATIONCOMPONENT', dxfSubClassName: 'AcDbBlockGripExpr',
     properties: [
-      { propertyName: 'value300', valueCodes: [300], referenceType: DxfReferenceType.None },
       { propertyName: 'value91', valueCodes: [91], referenceType: DxfReferenceType.None },
+      { propertyName: 'value300', valueCodes: [300], referenceType: DxfReferenceType.None },
     ],
   },
   {
@@ -149,11 +153,12 @@ export const ObjectClassMetadataA = [
   {
     typeName: 'BlockVisibilityParameter', baseTypeName: 'Block1PtParameter', dxfName: 'BLOCKVISIBILITYPARAMETER', dxfSubClassName: 'AcDbBlockVisibilityParameter',
     properties: [
-      { propertyName: 'description', valueCodes: [302], referenceType: DxfReferenceType.None },
-      { propertyName: 'entities', valueCodes: [93], referenceType: DxfReferenceType.Count, collectionCodes: [331] },
+      { propertyName: 'visibilityValue281', valueCodes: [281], referenceType: DxfReferenceType.None },
       { propertyName: 'label', valueCodes: [301], referenceType: DxfReferenceType.None },
-      { propertyName: 'states', valueCodes: [92], referenceType: DxfReferenceType.Count },
+      { propertyName: 'description', valueCodes: [302], referenceType: DxfReferenceType.None },
       { propertyName: 'value91', valueCodes: [91], referenceType: DxfReferenceType.None },
+      { propertyName: 'entities', valueCodes: [93], referenceType: DxfReferenceType.Count, collectionCodes: [331] },
+      { propertyName: 'states', valueCodes: [92], referenceType: DxfReferenceType.Count },
     ],
   },
   {

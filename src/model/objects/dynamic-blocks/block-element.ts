@@ -9,6 +9,13 @@ export class BlockElement extends EvaluationExpression {
   static override readonly typeName: string = 'BlockElement';
 
   elementName = '';
+  /**
+   * The element part's own 98 and 99, after its name: files repeat the
+   * expression's pair there, and a reader that takes them as the
+   * expression's loses whichever of the two differs.
+   */
+  elementValue98 = 0;
+  elementValue99 = 0;
   value1071 = 0;
 
   override get subclassMarker(): string {

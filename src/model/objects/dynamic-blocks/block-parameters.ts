@@ -14,6 +14,12 @@ export class BlockVisibilityParameter extends Block1PtParameter {
   /** Every entity the states switch. */
   entities: Entity[] = [];
   value91 = false;
+  /**
+   * The visibility part's own 281 (a bit in DWG after the one-point part),
+   * apart from the parameter part's 281 (`chainActions`): both are in every
+   * record, and one read into the other lost the first.
+   */
+  visibilityValue281 = false;
   private _states = new Map<string, BlockVisibilityState>();
 
   override get objectName(): string {

@@ -151,7 +151,8 @@ const conns = (p: { connections: { id: number; name: string }[] }) => p.connecti
 
 /** What each chain's fields come to. */
 function chainView(chain: Chain, o: any, template: CadTemplate): unknown {
-  const base = [o.id, o.elementName, o.value98, o.value99, o.value1071];
+  // The expression's 98/99 and the element part's own, kept apart.
+  const base = [o.id, o.elementName, o.value98, o.value99, o.elementValue98, o.elementValue99, o.value1071];
   switch (chain) {
     case 'onePoint':
       return [...base, o.showProperties, o.chainActions, pt(o.location), conns(o.displacementX), conns(o.displacementY), o.gripId];
@@ -172,11 +173,11 @@ function chainView(chain: Chain, o: any, template: CadTemplate): unknown {
 }
 
 const EXPECTED_CHAIN: Record<Chain, unknown> = {
-  onePoint: [7, 'Element1', 98, 99, 1071, true, false, [1, 2, 3], ['4:DisplacementX'], [], 93],
-  twoPoint: [7, 'Element1', 98, 99, 1071, true, false, [1, 2, 3], [4, 5, 6], ['4:DisplacementX'], [], [11, 12, 13, 14], 1],
-  grip: [7, 'Element1', 98, 99, 1071, 91, 92, [7, 8, 9], 1, 93],
-  action: [7, 'Element1', 98, 99, 1071, [1, 1, 1], [0x60, 0x61], [5]],
-  actionBasePoint: [7, 'Element1', 98, 99, 1071, [1, 1, 1], [0x60, 0x61], [5], [2, 2, 2], '1:UpdatedBaseX', '2:UpdatedBaseY', true, [3, 3, 3]],
+  onePoint: [7, 'Element1', 1, 2, 98, 99, 1071, true, false, [1, 2, 3], ['4:DisplacementX'], [], 93],
+  twoPoint: [7, 'Element1', 1, 2, 98, 99, 1071, true, false, [1, 2, 3], [4, 5, 6], ['4:DisplacementX'], [], [11, 12, 13, 14], 1],
+  grip: [7, 'Element1', 1, 2, 98, 99, 1071, 91, 92, [7, 8, 9], 1, 93],
+  action: [7, 'Element1', 1, 2, 98, 99, 1071, [1, 1, 1], [0x60, 0x61], [5]],
+  actionBasePoint: [7, 'Element1', 1, 2, 98, 99, 1071, [1, 1, 1], [0x60, 0x61], [5], [2, 2, 2], '1:UpdatedBaseX', '2:UpdatedBaseY', true, [3, 3, 3]],
 };
 
 // ---- the records --------------------------------------------------------------------

@@ -177,7 +177,7 @@ describe('visibility parameters and grips', () => {
         r.text('DisplacementX');
         m.writeBitShort(0);
         m.writeBitLong(93);
-        // The second chain-actions bit differs from the first and wins.
+        // The visibility part's own bit, unlike the parameter part's chain-actions bit: each is kept.
         m.writeBit(true);
         r.text('Visibility');
         r.text('shows states');
@@ -197,7 +197,12 @@ describe('visibility parameters and grips', () => {
       assert.deepEqual(messages(notices, NotificationType.Error), []);
       const t = template as CadBlockVisibilityParameterTemplate;
       const p = t.cadObject;
-      assert.deepEqual([p.id, p.elementName, p.value98, p.value99, p.value1071, p.value280, p.value281], [7, 'Visibility1', 98, 99, 1071, true, true]);
+      // The expression's 98/99 (1, 2) and the element part's own (98, 99) are kept apart.
+      assert.deepEqual(
+        [p.id, p.elementName, p.value98, p.value99, p.elementValue98, p.elementValue99, p.value1071],
+        [7, 'Visibility1', 1, 2, 98, 99, 1071],
+      );
+      assert.deepEqual([p.value280, p.value281, p.visibilityValue281], [true, false, true]);
       assert.deepEqual([p.location.z, p.displacementX.connections.map(String), p.displacementY.connections.length, p.value93], [3, ['4:DisplacementX'], 0, 93]);
       assert.deepEqual([p.label, p.description, p.value91, t.entityHandles], ['Visibility', 'shows states', true, [0x60, 0x61]]);
       assert.deepEqual(

@@ -75,9 +75,10 @@ function valueSet(max: number, allowed: number[] = []): ParameterValueSet {
   return Object.assign(new ParameterValueSet(), { type: 8, minimum: -1, maximum: max, increment: 0.25, allowedValues: allowed });
 }
 
-/** The fields every element carries, distinct per element. */
+/** The fields every element carries, distinct per element; the element part's 98/99 apart from the expression's. */
 function element<T extends EvaluationExpression>(object: T, n: number, fields: Partial<Record<string, unknown>>): T {
-  return Object.assign(object, { id: n, value98: 980 + n, value99: 990 + n, elementName: `Element${n}`, value1071: 1071 + n }, fields);
+  const own = { elementName: `Element${n}`, elementValue98: 1980 + n, elementValue99: 1990 + n, value1071: 1071 + n };
+  return Object.assign(object, { id: n, value98: 980 + n, value99: 990 + n, ...own }, fields);
 }
 const onePoint = { showProperties: true, chainActions: false, location: new XYZ(1, 2, 3), displacementX: property('DisplacementX'), displacementY: property(), gripId: 93 };
 const twoPoint = {
@@ -127,7 +128,9 @@ function elements(a: Point, b: Point): EvaluationExpression[] {
   );
   const visibility = element(new BlockVisibilityParameter(), 10, {
     ...onePoint,
-    chainActions: true,
+    // The visibility part's own bit, apart from the parameter part's.
+    chainActions: false,
+    visibilityValue281: true,
     label: 'Visibility',
     description: 'shows states',
     value91: true,

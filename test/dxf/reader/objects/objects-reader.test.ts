@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  BlockVisibilityGrip,
   BlockVisibilityParameter,
   CadDictionary,
   CadValueType,
@@ -105,6 +106,66 @@ describe('visibility parameters', () => {
     assert.match(text, /\n 92\n2\n303\nFirst\n 94\n0\n 95\n0\n303\nSecond\n/);
     const back = DxfReader.readFromStream(new TextEncoder().encode(text), null).getCadObject<EvaluationGraph>(0x60)!;
     assert.deepEqual([...(back.nodes[0]!.expression as BlockVisibilityParameter).states.keys()], ['First', 'Second']);
+  });
+});
+
+describe('dynamic-block elements: the codes two parts of a record both hold', () => {
+  // ez-dynblk1.dxf's records, with the element part's 98/99 unlike the expression's and the visibility part's 281 unlike the parameter part's.
+  const parameter: P[] = [
+    [0, 'BLOCKVISIBILITYPARAMETER'], [5, '70'], [330, '60'], [100, 'AcDbEvalExpr'], [90, 1], [98, 33], [99, 203],
+    [100, 'AcDbBlockElement'], [300, 'Visibility'], [98, 34], [99, 204], [1071, 0],
+    [100, 'AcDbBlockParameter'], [280, 1], [281, 0],
+    [100, 'AcDbBlock1PtParameter'], [1010, 0], [1020, 0], [1030, 0], [93, 2], [170, 0], [171, 0],
+    [100, 'AcDbBlockVisibilityParameter'], [281, 1], [301, 'VisibilityXYZ'], [302, 'described'], [91, 0], [93, 0], [92, 0],
+  ];
+  const grip: P[] = [
+    [0, 'BLOCKVISIBILITYGRIP'], [5, '71'], [330, '60'], [100, 'AcDbEvalExpr'], [90, 2], [98, 33], [99, 203],
+    [100, 'AcDbBlockElement'], [300, 'Grips'], [98, 35], [99, 205], [1071, 0],
+    [100, 'AcDbBlockGrip'], [91, 3], [92, 4], [1010, 0], [1020, 0], [1030, 0], [280, 0], [93, -1],
+    [100, 'AcDbBlockVisibilityGrip'],
+  ];
+  const node = (index: number, handle: string): P[] => [[91, index], [93, 32], [95, index + 1], [360, handle], [92, -1], [92, -1], [92, -1], [92, -1]];
+  const drawing: P[] = [
+    ...root([['G', 0x60]]),
+    [0, 'ACAD_EVALUATION_GRAPH'], [5, '60'], [330, '1'], [100, 'AcDbEvalGraph'], [96, 2], [97, 2], ...node(0, '70'), ...node(1, '71'),
+    ...parameter,
+    ...grip,
+  ];
+
+  /** The pairs of the record with the handle, as texts, from its 0 pair to the next. */
+  function recordPairs(text: string, handle: string): string[][] {
+    const lines = text.split(/\r?\n/);
+    const pairs: string[][] = [];
+    for (let i = 0; i + 1 < lines.length; i += 2) pairs.push([lines[i]!.trim(), lines[i + 1]!]);
+    const start = pairs.findIndex(([code, value], i) => code === '0' && pairs[i + 1]?.[0] === '5' && pairs[i + 1]?.[1] === handle && value !== '');
+    const end = pairs.findIndex(([code], i) => i > start && code === '0');
+    return pairs.slice(start, end);
+  }
+
+  test('each part keeps its own, the graph owns its elements, and the records are written back pair for pair', () => {
+    const { document, notes } = read(drawing);
+    assert.deepEqual(messages(notes).filter((m) => /Unhandled/.test(m)), []);
+    const graph = document.getCadObject<EvaluationGraph>(0x60)!;
+    const [visibility, visibilityGrip] = graph.nodes.map((n) => n.expression) as [BlockVisibilityParameter, BlockVisibilityGrip];
+    assert.deepEqual(
+      [visibility.value98, visibility.value99, visibility.elementValue98, visibility.elementValue99],
+      [33, 203, 34, 204],
+    );
+    assert.deepEqual([visibility.showProperties, visibility.chainActions, visibility.visibilityValue281], [true, false, true]);
+    assert.deepEqual([visibilityGrip.value98, visibilityGrip.elementValue98, visibilityGrip.elementValue99], [33, 35, 205]);
+    // The expressions' 330 names the graph: written with owner 0 they belonged to nothing.
+    for (const expression of [visibility, visibilityGrip]) assert.equal(expression.owner, graph);
+
+    const configuration = new DxfWriterConfiguration();
+    configuration.writeDynamicBlockData = true;
+    const written = new TextDecoder().decode(DxfWriter.writeToBytes(document, false, configuration, null));
+    for (const record of [parameter, grip]) {
+      const handle = String(record[1]![1]);
+      assert.deepEqual(recordPairs(written, handle), record.map(([code, value]) => [String(code), String(value)]), handle);
+    }
+    const back = DxfReader.readFromStream(new TextEncoder().encode(written), null).getCadObject<EvaluationGraph>(0x60)!;
+    const again = back.nodes[0]!.expression as BlockVisibilityParameter;
+    assert.deepEqual([again.elementValue98, again.elementValue99, again.chainActions, again.visibilityValue281], [34, 204, false, true]);
   });
 });
 

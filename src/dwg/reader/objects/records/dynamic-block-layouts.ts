@@ -50,9 +50,9 @@ export const EXPRESSION_LAYOUT: DynamicBlockLayout = [['expression', '']];
 export const ELEMENT_LAYOUT: DynamicBlockLayout = [
   ...EXPRESSION_LAYOUT,
   ['TV', 'elementName'],
-  // Read again after the expression's copies, which they replace.
-  ['BL', 'value98'],
-  ['BL', 'value99'],
+  // The element's own pair after its name, kept apart from the expression's.
+  ['BL', 'elementValue98'],
+  ['BL', 'elementValue99'],
   ['BL', 'value1071'],
 ];
 
@@ -162,8 +162,8 @@ export const DYNAMIC_BLOCK_RECORDS = [
     dxfName: 'BLOCKVISIBILITYPARAMETER',
     typeName: 'BlockVisibilityParameter',
     template: 'visibilityParameter',
-    // The second chain-actions bit replaces the first.
-    fields: [...ONE_POINT_PARAMETER_LAYOUT, ['B', 'chainActions'], ['TV', 'label'], ['TV', 'description'], ['B', 'value91'], ['visibility', '']],
+    // The visibility part's own bit (DXF 281) after the one-point part, apart from the parameter part's chain-actions bit.
+    fields: [...ONE_POINT_PARAMETER_LAYOUT, ['B', 'visibilityValue281'], ['TV', 'label'], ['TV', 'description'], ['B', 'value91'], ['visibility', '']],
   },
   {
     dxfName: 'BLOCKLINEARPARAMETER',
