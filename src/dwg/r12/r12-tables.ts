@@ -83,8 +83,12 @@ export interface R12HeaderVariable {
   readonly name: string;
   readonly offset: number;
   readonly codes: readonly number[];
-  /** A value kind, or `name` for a zero-padded text of `length` bytes (continued in `rest`). */
-  readonly kind: R12Kind | 'name';
+  /**
+   * A value kind; `name` for a zero-padded text of `length` bytes (continued
+   * in `rest`); `date` for a date or duration stored as two longs, days and
+   * the milliseconds of the day.
+   */
+  readonly kind: R12Kind | 'name' | 'date';
   readonly length?: number;
   readonly rest?: R12HeaderName;
 }
@@ -140,6 +144,10 @@ export const r12HeaderVariables: readonly R12HeaderVariable[] = [
   { name: '$DIMZIN', offset: 741, codes: [70], kind: 'byte' },
   { name: '$DIMRND', offset: 742, codes: [40], kind: 'double' },
   { name: '$DIMDLE', offset: 750, codes: [40], kind: 'double' },
+  { name: '$TDCREATE', offset: 799, codes: [40], kind: 'date' },
+  { name: '$TDUPDATE', offset: 807, codes: [40], kind: 'date' },
+  { name: '$TDINDWG', offset: 815, codes: [40], kind: 'date' },
+  { name: '$TDUSRTIMER', offset: 823, codes: [40], kind: 'date' },
   { name: '$USRTIMER', offset: 831, codes: [70], kind: 'short' },
   { name: '$SKPOLY', offset: 835, codes: [70], kind: 'short' },
   { name: '$ANGDIR', offset: 859, codes: [70], kind: 'short' },

@@ -13,7 +13,7 @@ import { Bytes, R12OverrunError } from './r12-bytes.js';
 import type { DwgR12Codec } from './dwg-r12-codec.js';
 import { indexOfName } from './r12-fields.js';
 import { R12_FLAT_POINT_TYPES, R12CommonFlag, R12ExtraFlag } from './r12-entity-layouts.js';
-import { writeHeaderName } from './r12-header-names.js';
+import { writeHeaderDate, writeHeaderName } from './r12-header-values.js';
 import { r12EntityTypeCodes, r12HeaderVariables, r12OriginalHeaders, r12TableOffsets, value, type R12Pair, type R12Record } from './r12-tables.js';
 import { R12_TEMPLATE_ENTITY_START, R12_TEMPLATE_HEADER, R12_TRAILER_LENGTH, R12_TRAILER_TABLES, r12Template } from './r12-template.js';
 
@@ -311,6 +311,10 @@ export function encodeR12Text(codec: DwgR12Codec, text: string, original: Uint8A
     if (at < 0) continue;
     const given: R12Pair[] = [];
     for (let i = at + 1; i < headerRecord.length && headerRecord[i]![0] !== 9; i++) given.push(headerRecord[i]!);
+    if (variable.kind === 'date') {
+      writeHeaderDate(header, variable.offset, value(given, variable.codes[0]!, '0'));
+      continue;
+    }
     if (variable.kind === 'name') {
       if (!writeHeaderName(header, variable, value(given, variable.codes[0]!), codec.encoding)) {
         onNotification?.(codec, new NotificationEventArgs(`R12 DWG header variable ${variable.name} is too long and is not retained.`, NotificationType.NotSupported));

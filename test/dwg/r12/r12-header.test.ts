@@ -163,6 +163,30 @@ describe('release-12 header variables at their places', () => {
     for (const [name, offset, kind, values] of CASES) assert.deepEqual(stored(again, offset, kind, values.length), values, name);
   });
 
+  it('reads and writes dates and timers as whole days and milliseconds of the day', () => {
+    const bytes = r12File({
+      tables: TABLES,
+      header: (v) => {
+        [2459714, 37853160, 2459714, 37862060, 0, 8900, 1, 43200000].forEach((n, i) => v.setInt32(799 + 4 * i, n, true));
+      },
+    }).bytes;
+    const values = headerValues(dxfOf(bytes, true, true).pairs);
+    assert.deepEqual(
+      ['$TDCREATE', '$TDUPDATE', '$TDINDWG', '$TDUSRTIMER'].map((name) => values.get(name)),
+      [[2459714 + 37853160 / 86400000], [2459714 + 37862060 / 86400000], [8900 / 86400000], [1.5]],
+    );
+    const header = readDocument(bytes).document.header!;
+    assert.deepEqual([header.createDateTime.toISOString(), header.totalEditingTime, header.userElapsedTimeSpan], ['2022-05-14T10:30:53.160Z', 8900, 1.5 * 86400000]);
+
+    // A drawing read from DXF: its dates and timers land at their places.
+    const document = DxfReader.readFromStream(new TextEncoder().encode(dxf({
+      header: [[9, '$TDCREATE'], [40, '2459714.4381152778'], [9, '$TDINDWG'], [40, '0.5'], [9, '$TDUSRTIMER'], [40, '2.25']],
+    })));
+    const out = written(document);
+    const v = new DataView(out.buffer);
+    assert.deepEqual([799, 803, 815, 819, 823, 827].map((at) => v.getInt32(at, true)), [2459714, 37853160, 0, 43200000, 2, 21600000]);
+  });
+
   it('keeps a menu name longer than its first field in the second, and reports one too long for both', () => {
     const long = 'c:\\acad\\support\\mechanical-menu';
     const document = DxfReader.readFromStream(new TextEncoder().encode(headerText(long)));
@@ -193,19 +217,24 @@ describe('release-12 header variables of the samples', () => {
     return a === b;
   };
 
-  for (const name of ['ld-r11-entities-2d', 'ld-r11-entities-3d']) {
+  const TIMERS: ReadonlySet<string> = new Set(['$TDUPDATE', '$TDINDWG', '$TDUSRTIMER']);
+  for (const [name, editing] of [['ld-r11-entities-2d', 8900], ['ld-r11-entities-3d', 7690]] as const) {
     it(`${name}.dwg reads every placed variable with its DXF twin's value`, () => {
       const dwg = readDocument(readSampleBytes(`dwg/AC1009/${name}.dwg`)).document.header!;
       const twinBytes = readSampleBytes(`dxf/${name}.dxf`);
       const twin = DxfReader.readFromStream(twinBytes).header!;
       // Only what the twin holds: a variable it lacks ($PSLTSCALE) reads as the model's default there.
       const held = new Set(new TextDecoder().decode(twinBytes).match(/\$[A-Z0-9_]+/g));
-      const compared = r12HeaderVariables.filter((v) => held.has(v.name));
+      // The twin's program wrote no time in the drawing (its update date is its creation date): the timers are checked apart.
+      const compared = r12HeaderVariables.filter((v) => held.has(v.name) && !TIMERS.has(v.name));
       assert.ok(compared.length >= 90, `${compared.length} variables compared`);
       const differing = compared
         .map((v) => [v.name, map.get(v.name)!.getValue(dwg), map.get(v.name)!.getValue(twin)] as const)
         .filter(([, a, b]) => !same(a, b));
       assert.deepEqual(differing, []);
+      // The update date is the creation date plus the time in the drawing, which both timers hold.
+      assert.equal(dwg.updateDateTime.getTime() - dwg.createDateTime.getTime(), dwg.totalEditingTime);
+      assert.deepEqual([dwg.totalEditingTime, dwg.userElapsedTimeSpan], [editing, editing]);
     });
   }
 

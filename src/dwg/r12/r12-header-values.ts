@@ -1,6 +1,8 @@
-// Names of the release-12 header (the menu): zero-padded texts of a fixed
-// size, read up to the first zero byte. What does not fit in the first field
-// goes on in the second.
+// The release-12 header values that are not plain numbers. Names (the menu)
+// are zero-padded texts of a fixed size, read up to the first zero byte;
+// what does not fit in the first field goes on in the second. Dates and
+// durations are two longs, whole days and the milliseconds of the day,
+// which DXF gives as one number of days.
 import { decodeCadString } from '../../model/text/cad-string.js';
 import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
 import type { R12HeaderName, R12HeaderVariable } from './r12-tables.js';
@@ -45,4 +47,26 @@ export function writeHeaderName(header: Uint8Array, variable: R12HeaderVariable,
     from += part.length;
   }
   return true;
+}
+
+const MS_PER_DAY = 86_400_000;
+
+/** A date or duration variable as DXF gives it: days, with the day's fraction. */
+export function readHeaderDate(bytes: Uint8Array, offset: number): string {
+  const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return String(v.getInt32(offset, true) + v.getInt32(offset + 4, true) / MS_PER_DAY);
+}
+
+/** Stores days (DXF's form) as whole days and milliseconds; a value that is not a finite number stores 0. */
+export function writeHeaderDate(header: Uint8Array, offset: number, text: string): void {
+  const days = Number(text.trim() === '' ? 0 : text);
+  const v = new DataView(header.buffer, header.byteOffset, header.byteLength);
+  let whole = Number.isFinite(days) ? Math.floor(days) : 0;
+  let ms = Number.isFinite(days) ? Math.round((days - whole) * MS_PER_DAY) : 0;
+  if (ms >= MS_PER_DAY) {
+    whole += 1;
+    ms -= MS_PER_DAY;
+  }
+  v.setInt32(offset, whole | 0, true);
+  v.setInt32(offset + 4, ms, true);
 }
