@@ -28,11 +28,13 @@ const CASES: readonly (readonly [string, number, Kind, readonly number[]])[] = [
   ['$DIMSE1', 503, 'byte', [1]],
   ['$DIMSE2', 504, 'byte', [1]],
   ['$DIMTAD', 505, 'byte', [1]],
+  ['$LIMCHECK', 506, 'short', [1]],
   ['$ELEVATION', 553, 'double', [1.5]],
   ['$THICKNESS', 561, 'double', [2.25]],
   ['$DIMZIN', 741, 'byte', [3]],
   ['$DIMRND', 742, 'double', [0.125]],
   ['$DIMDLE', 750, 'double', [0.375]],
+  ['$CECOLOR', 795, 'short', [3]],
   ['$USRTIMER', 831, 'short', [0]],
   ['$SKPOLY', 835, 'short', [1]],
   ['$ANGDIR', 859, 'short', [1]],
@@ -79,6 +81,23 @@ const CASES: readonly (readonly [string, number, Kind, readonly number[]])[] = [
   ['$PELEVATION', 1715, 'double', [3.5]],
 ];
 
+/** Names: variable, offset, size of the zero-padded field, stored text. */
+const NAMES: readonly (readonly [string, number, number, string])[] = [
+  ['$DIMBLK', 758, 33, 'ARCHTICK'],
+  ['$DIMPOST', 933, 16, '<> mm'],
+  ['$DIMAPOST', 949, 16, '[] in'],
+  ['$DIMBLK1', 1150, 33, 'DOT'],
+  ['$DIMBLK2', 1183, 33, 'OPEN'],
+];
+
+/** The text of a name field, and that every byte after it is zero. */
+function nameAt(bytes: Uint8Array, offset: number, size: number): string {
+  const field = bytes.subarray(offset, offset + size);
+  const end = field.indexOf(0) < 0 ? size : field.indexOf(0);
+  assert.ok(field.subarray(end).every((b) => b === 0), `zero padding at ${offset}`);
+  return new TextDecoder().decode(field.subarray(0, end));
+}
+
 const WIDTH: Readonly<Record<Kind, number>> = { byte: 1, short: 2, double: 8 };
 
 function store(v: DataView, offset: number, kind: Kind, values: readonly number[]): void {
@@ -96,6 +115,11 @@ function stored(bytes: Uint8Array, offset: number, kind: Kind, count: number): n
     const at = offset + i * WIDTH[kind];
     return kind === 'byte' ? v.getUint8(at) : kind === 'short' ? v.getInt16(at, true) : v.getFloat64(at, true);
   });
+}
+
+/** The text after a header variable's name in the codec's DXF text. */
+function headerValueText(pairs: readonly Pair[], name: string): string | undefined {
+  return pairs.find((_, i) => pairs[i - 1]?.[0] === 9 && pairs[i - 1]?.[1] === name)?.[1];
 }
 
 /** The values of each header variable in the codec's DXF text. */
@@ -121,6 +145,7 @@ function builtFile(): Uint8Array {
     tables: TABLES,
     header: (v) => {
       for (const [, offset, kind, values] of CASES) store(v, offset, kind, values);
+      for (const [, offset, , text] of NAMES) new Uint8Array(v.buffer).set(new TextEncoder().encode(text), offset);
       withMenu(v, 'mech');
     },
   }).bytes;
@@ -133,6 +158,7 @@ function headerText(menu: string): string {
     header.push([9, name]);
     getHeaderVariables().get(name)!.dxfCodes.forEach((code, i) => header.push([code, String(values[i])]));
   }
+  for (const [name, , , text] of NAMES) header.push([9, name], [1, text]);
   header.push([9, '$MENU'], [1, menu]);
   return dxf({ header });
 }
@@ -147,7 +173,8 @@ describe('release-12 header variables at their places', () => {
     assert.deepEqual(messages, []);
     const values = headerValues(pairs);
     for (const [name, , , expected] of CASES) assert.deepEqual(values.get(name), expected, name);
-    assert.equal(pairs.find((p, i) => pairs[i - 1]?.[1] === '$MENU')?.[1], 'mech');
+    assert.equal(headerValueText(pairs, '$MENU'), 'mech');
+    for (const [name, , , text] of NAMES) assert.equal(headerValueText(pairs, name), text, name);
   });
 
   it('writes each variable of a drawing read from DXF at its place, and reads it back', () => {
@@ -156,8 +183,11 @@ describe('release-12 header variables at their places', () => {
     const misplaced = CASES.filter(([, offset, kind, values]) => JSON.stringify(stored(bytes, offset, kind, values.length)) !== JSON.stringify(values));
     assert.deepEqual(misplaced.map(([name]) => name), []);
     assert.deepEqual([...bytes.subarray(404, 419)], [...new TextEncoder().encode('mech'), ...new Array(11).fill(0)]);
+    for (const [name, offset, size, text] of NAMES) assert.equal(nameAt(bytes, offset, size), text, name);
     const back = headerValues(dxfOf(bytes, true, true).pairs);
     for (const [name, , , expected] of CASES) assert.deepEqual(back.get(name), expected, name);
+    const backPairs = dxfOf(bytes, true, true).pairs;
+    for (const [name, , , text] of NAMES) assert.equal(headerValueText(backPairs, name), text, name);
     // The drawing read from those bytes writes the same values again.
     const again = written(readDocument(bytes, { crcCheck: true }).document);
     for (const [name, offset, kind, values] of CASES) assert.deepEqual(stored(again, offset, kind, values.length), values, name);
