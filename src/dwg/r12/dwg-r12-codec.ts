@@ -241,9 +241,18 @@ export class DwgR12Codec {
     pair(9, '$DWGCODEPAGE');
     pair(3, 'ANSI_1252');
     for (const variable of r12HeaderVariables) {
+      if (variable.kind === 'date') {
+        // Zero days and milliseconds: no date stored; the drawing keeps its own.
+        const days = readHeaderDate(bytes, variable.offset);
+        if (days !== '0') {
+          pair(9, variable.name);
+          pair(variable.codes[0]!, days);
+        }
+        continue;
+      }
       pair(9, variable.name);
-      if (variable.kind === 'name' || variable.kind === 'date') {
-        pair(variable.codes[0]!, variable.kind === 'name' ? readHeaderName(bytes, variable, this.encoding) : readHeaderDate(bytes, variable.offset));
+      if (variable.kind === 'name') {
+        pair(variable.codes[0]!, readHeaderName(bytes, variable, this.encoding));
         continue;
       }
       const cursor = new Bytes(bytes, this.encoding, variable.offset);

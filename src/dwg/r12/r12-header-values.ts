@@ -1,6 +1,7 @@
-// The release-12 header values that are not plain numbers. Names (the menu)
-// are zero-padded texts of a fixed size, read up to the first zero byte;
-// what does not fit in the first field goes on in the second. Dates and
+// The release-12 header values that are not plain numbers. Names (the menu,
+// the dimension arrow blocks and text prefixes) are zero-padded texts of a
+// fixed size, read up to the first zero byte; what does not fit in the first
+// field goes on in the second. Dates and
 // durations are two longs, whole days and the milliseconds of the day,
 // which DXF gives as one number of days.
 import { decodeCadString } from '../../model/text/cad-string.js';

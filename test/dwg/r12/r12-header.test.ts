@@ -175,6 +175,8 @@ describe('release-12 header variables at their places', () => {
     for (const [name, , , expected] of CASES) assert.deepEqual(values.get(name), expected, name);
     assert.equal(headerValueText(pairs, '$MENU'), 'mech');
     for (const [name, , , text] of NAMES) assert.equal(headerValueText(pairs, name), text, name);
+    // Zero days and milliseconds store no date: the text leaves the dates out.
+    assert.deepEqual(['$TDCREATE', '$TDUPDATE', '$TDINDWG'].map((name) => values.has(name)), [false, false, false]);
   });
 
   it('writes each variable of a drawing read from DXF at its place, and reads it back', () => {
