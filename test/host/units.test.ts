@@ -91,14 +91,8 @@ describe('units query', () => {
   });
 });
 
-/**
- * Members where a DWG sample and its DXF twin disagree, and why: the
- * release-12 DWG reader answers $ANGDIR 1 where the twin's header states 0.
- */
-const TWIN_DIFFERENCES: Readonly<Record<string, readonly string[]>> = {
-  'dwg/AC1009/ld-r11-entities-2d.dwg': ['clockwise'],
-  'dwg/AC1009/ld-r11-entities-3d.dwg': ['clockwise'],
-};
+/** Members where a DWG sample and its DXF twin disagree, and why (none at present). */
+const TWIN_DIFFERENCES: Readonly<Record<string, readonly string[]>> = {};
 
 describe('units query on real drawings', () => {
   it('answers a DWG sample as its DXF twin, but for what the twin does not state and the measurement before AC1018', () => {

@@ -16,6 +16,7 @@ import {
   R12_MIN_TABLE_RECORD,
   type R12DecodeContext,
 } from './r12-reading.js';
+import { readHeaderDate, readHeaderName } from './r12-header-values.js';
 import { R12_DXF_TABLES, r12HeaderVariables, r12OriginalHeaders, r12TableOffsets, type R12Kind, type R12Pair, type R12Record } from './r12-tables.js';
 import { encodeEntity, encodeR12Text, writeR12File } from './r12-writing.js';
 
@@ -240,7 +241,20 @@ export class DwgR12Codec {
     pair(9, '$DWGCODEPAGE');
     pair(3, 'ANSI_1252');
     for (const variable of r12HeaderVariables) {
+      if (variable.kind === 'date') {
+        // Zero days and milliseconds: no date stored; the drawing keeps its own.
+        const days = readHeaderDate(bytes, variable.offset);
+        if (days !== '0') {
+          pair(9, variable.name);
+          pair(variable.codes[0]!, days);
+        }
+        continue;
+      }
       pair(9, variable.name);
+      if (variable.kind === 'name') {
+        pair(variable.codes[0]!, readHeaderName(bytes, variable, this.encoding));
+        continue;
+      }
       const cursor = new Bytes(bytes, this.encoding, variable.offset);
       for (const code of variable.codes) pair(code, cursor.read(variable.kind));
     }

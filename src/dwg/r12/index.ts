@@ -14,7 +14,7 @@ export {
   r12TableOffsets,
   value,
 } from './r12-tables.js';
-export type { R12HeaderVariable, R12Pair, R12Record } from './r12-tables.js';
+export type { R12HeaderName, R12HeaderVariable, R12Pair, R12Record } from './r12-tables.js';
 export { R12CommonFlag, R12ExtraFlag, r12EntityLayouts } from './r12-entity-layouts.js';
 export type { R12FieldLayout } from './r12-entity-layouts.js';
 export { checked, patchSequenceAddresses, splitRecords } from './r12-writing.js';

@@ -4,6 +4,8 @@ import { NotificationEventArgs, NotificationType, type NotificationHandler } fro
 import type { CadDocument } from '../../model/document/cad-document.js';
 import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
 import { DxfWriter } from '../../dxf/writer/dxf-writer.js';
+import { DxfWriterConfiguration } from '../../dxf/writer/dxf-writer-configuration.js';
+import { getHeaderVariables } from '../../model/header/header-map.js';
 import { MemoryOutput } from '../../dxf/writer/output-sink.js';
 import { DwgException } from '../container/exceptions.js';
 import { crc16Update, DWG_CRC16_SEED } from '../container/checksums/crc.js';
@@ -11,6 +13,7 @@ import { Bytes, R12OverrunError } from './r12-bytes.js';
 import type { DwgR12Codec } from './dwg-r12-codec.js';
 import { indexOfName } from './r12-fields.js';
 import { R12_FLAT_POINT_TYPES, R12CommonFlag, R12ExtraFlag } from './r12-entity-layouts.js';
+import { writeHeaderDate, writeHeaderName } from './r12-header-values.js';
 import { r12EntityTypeCodes, r12HeaderVariables, r12OriginalHeaders, r12TableOffsets, value, type R12Pair, type R12Record } from './r12-tables.js';
 import { R12_TEMPLATE_ENTITY_START, R12_TEMPLATE_HEADER, R12_TRAILER_LENGTH, R12_TRAILER_TABLES, r12Template } from './r12-template.js';
 
@@ -225,10 +228,22 @@ function withoutSpaceBlocks(records: readonly R12Record[]): R12Record[] {
   return kept;
 }
 
+/**
+ * The DXF writer's switches for the text the file is encoded from: besides
+ * its default variables, every variable the header has a place for, so that
+ * each place is filled from the drawing and not left as the template's.
+ */
+function r12WriterConfiguration(): DxfWriterConfiguration {
+  const configuration = new DxfWriterConfiguration();
+  const known = getHeaderVariables();
+  for (const variable of r12HeaderVariables) if (known.has(variable.name)) configuration.addHeaderVariable(variable.name);
+  return configuration;
+}
+
 /** Writes the drawing (of version AC1009) as a release-12 DWG file. */
 export function writeR12File(codec: DwgR12Codec, document: CadDocument, onNotification: NotificationHandler | null): Uint8Array {
   const output = new MemoryOutput();
-  DxfWriter.writeToStream(output, document, false, null, onNotification);
+  DxfWriter.writeToStream(output, document, false, r12WriterConfiguration(), onNotification);
   return encodeR12Text(codec, output.text, r12OriginalHeaders.get(document), onNotification);
 }
 
@@ -296,6 +311,16 @@ export function encodeR12Text(codec: DwgR12Codec, text: string, original: Uint8A
     if (at < 0) continue;
     const given: R12Pair[] = [];
     for (let i = at + 1; i < headerRecord.length && headerRecord[i]![0] !== 9; i++) given.push(headerRecord[i]!);
+    if (variable.kind === 'date') {
+      writeHeaderDate(header, variable.offset, value(given, variable.codes[0]!, '0'));
+      continue;
+    }
+    if (variable.kind === 'name') {
+      if (!writeHeaderName(header, variable, value(given, variable.codes[0]!), codec.encoding)) {
+        onNotification?.(codec, new NotificationEventArgs(`R12 DWG header variable ${variable.name} is too long and is not retained.`, NotificationType.NotSupported));
+      }
+      continue;
+    }
     const cursor = new Bytes(header, codec.encoding, variable.offset);
     for (const code of variable.codes) cursor.write(variable.kind, value(given, code, '0'));
   }

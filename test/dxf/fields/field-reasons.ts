@@ -120,7 +120,7 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       : null,
   (d) =>
     d.type === 'HEADER' && fromDwg(d.output) && sourceVersion(d.output) === 'AC1009' && R12_UNREAD.has(d.field)
-      ? 'open: the release-12 DWG reader reads only the header variables whose place it knows; this one comes out as the model\'s default (libredwg-web reads the twin\'s value from the DWG)'
+      ? 'open: no place in the release-12 header is shown for this variable, so the DWG reader does not read it and it comes out as the model\'s default: libredwg-web, which gives every variable the reader places from its bytes, gives no value for it ($DIMSTYLE: an empty name), and the samples\' header bytes, the same in both twins, single out none'
       : null,
   (d) => {
     const a = parse(d.source);
@@ -309,7 +309,7 @@ const TWIN_HEADER_VALUES: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** Release-11 header variables whose place in the file our release-12 reader does not know: it gives the model's defaults. */
-const R12_UNREAD = new Set(['$ANGDIR', '$BLIPMODE', '$DIMALTD', '$DIMSAH', '$DIMSTYLE', '$DIMTAD', '$DIMZIN', '$MENU', '$MIRRTEXT', '$OSMODE', '$REGENMODE', '$SPLINETYPE', '$TILEMODE', '$USRTIMER']);
+const R12_UNREAD = new Set(['$BLIPMODE', '$DIMSTYLE', '$OSMODE']);
 
 /** The spline fields a fit-data spline from DWG has no place for. */
 const SPLINE_FORM_FIELDS: ReadonlySet<string> = new Set(['.controlPoints', '.knots', '.weights', 'flags', 'control_point_tolerance', 'knot_tolerance']);
@@ -378,6 +378,10 @@ const RULES: readonly Rule[] = [
   (d) =>
     d.type === 'HEADER' && NOT_WRITTEN.has(d.field)
       ? 'design: one of the four variables the header map marks as read and never written ($ACADMAINTVER, $REQUIREDVERSIONS, $LASTSAVEDBY, $DIMTFILLCLR)'
+      : null,
+  (d) =>
+    d.type === 'HEADER' && fromDwg(d.output) && sourceVersion(d.output) === 'AC1009' && ['$TDINDWG', '$TDUSRTIMER'].includes(d.field)
+      ? 'twin: the twin\'s program wrote no time in the drawing (0, and an update date equal to the creation date); the DWG stores 8.9 s (7.7 s in -3d) in both timers, its update date that much after its creation date, as the DWG reader gives them'
       : null,
   (d) =>
     d.type === 'HEADER' && fromDwg(d.output) && SAVE_TIMES.has(d.field)
