@@ -294,8 +294,8 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'format: a DWG spline record holds either its control points or its fit data (these hold fit data, which the output keeps); the twin\'s program wrote the control points, knots, tolerances and flags it computed from them'
       : null,
   (d) =>
-    d.type === 'ACAD_PROXY_OBJECT' && d.field === '.rawTags'
-      ? 'open: a proxy object\'s references (330/340/350/360 after its data) and its data size in bits (93) are read, but the model has no place for them; its data (310, 311) is kept'
+    d.type === 'ACAD_PROXY_OBJECT' && d.field === '.rawTags' && sourceVersion(d.output) < 'AC1015' && outputVersion(d.output) >= 'AC1024'
+      ? 'version: the release-14 record gives the data size in bits as 93 alone; from AC1024 the record gives the proxy\'s format (95, here -1: not known; 70) and each data part after its own size in bits (162 before 311, 161 before 310): the same size, data and references'
       : null,
   (d) =>
     d.type === 'DIMASSOC' && d.field === '.rawTags'
@@ -597,7 +597,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   '3DSOLID history_handle',
   '3DSOLID material_handle',
   '3DSOLID uid',
-  'ACAD_PROXY_OBJECT .rawTags',
   'ACAD_TABLE .rawTags',
   'APPID <record>',
   'ARC center',
