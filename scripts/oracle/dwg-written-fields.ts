@@ -160,6 +160,8 @@ const RULES: readonly Rule[] = [
     reason: 'the model-space list without the table that is read as unknown and named as not written' },
   { key: /^own\|CadHeader\|(lastSavedBy|codePage|currentMLineStyleName|dimensionLineType|dimensionTex1|dimensionTex2|blipMode|objectSnapMode)$/, case: /^dxf\//, kind: Kind.design,
     reason: 'header values of a DXF source that a DWG file states in its own form: the name of the program that saved it, the code page and current names as the table entries spell them, linetype names bound to entries, release-12 switches the DWG header does not hold' },
+  { key: /^own\|CadHeader\|(dimensionLineType|dimensionTex1|dimensionTex2)$/, case: /^dwg\/AC1014\/.*@AC1032$/, kind: Kind.version,
+    reason: 'the release-14 header holds no dimension linetypes (the model keeps its default ByBlock); from AC1021 the header names them by handle, which reads back in the entry\'s own spelling (BYBLOCK): the same linetype' },
   { key: /^own\|DimensionAligned\|flags$/, case: /^dxf\//, kind: Kind.design,
     reason: 'the block-reference bit (32) of a dimension is set when it is written with its block' },
   { key: /^own\|BlockRecord\|layout(\.handle)?$/, case: /^dxf\//, kind: Kind.design, reason: 'a block record of a paper space without a layout object in the source' },
@@ -248,6 +250,8 @@ const RULES: readonly Rule[] = [
     reason: 'from AC1024 a cell style\'s fill is its background colour: a cell without fill has no colour (method 0xC8), which reads back as the older layout\'s and DXF\'s unfilled form (index 7, fill off), so the colour of an unfilled background (here ByEntity, DXF 257) has no place' },
   { key: /^own\|TableStyle\|_reactors(\.length|\[\]\.handle)$/, case: /^dxf\/[^@]*@AC1015$/, kind: Kind.design,
     reason: 'the reactor naming the ACAD_TABLE that uses the style: before AC1018 our reader keeps the table as unknown and leaves it out by default, so the reactor to it is dropped on reading (the table itself is written)' },
+  { key: /^own\|TableEntity\|_content\.rows\[\]\.cells\[\]\.(overrideFlags|extendedFlags)$/, kind: Kind.design,
+    reason: 'the DWG writer writes no cell overrides (the older layout\'s override word and values, the newer layout\'s per-cell flags), as it states; the flags a cell read from DXF keeps go with them' },
   { key: /^own\|TableEntity\|valueFlag$/, case: /@(AC1024|AC1027|AC1032)$/, kind: Kind.version,
     reason: 'the flag word of a table belongs to the layout before AC1024; the newer record has no place for it (the number after the table content is another: ld-example_2018.dwg holds 6 there where its DXF twin gives the flag 22)' },
 ];

@@ -352,6 +352,7 @@ export const SWEEP_EXCLUSIONS = [
   { kind: 'ProxyEntity', property: 'proxyClassId', format: 'dwg', from: 'AC1012', to: 'AC1032', reason: 'recomputed: the class number is the one the written class list gives' },
   { kind: 'ProxyObject', property: '', format: 'dwg', from: 'AC1012', to: 'AC1032', reason: 'not written: a proxy object without its class is not written' },
   { kind: 'ProxyObject', property: '', format: 'dxf', from: 'AC1009', to: 'AC1009', reason: 'no place: release-12 DXF has no such record or field' },
+  { kind: 'ProxyObject', property: 'originalDataFormatDxf', format: 'dxf', from: 'AC1012', to: 'AC1014', reason: 'no place: before AC1015 the record gives its class, data size and data only (no 95 or 70), as release-14 files have it' },
   { kind: 'ProxyObject', property: 'proxyClassId', format: 'dxf', from: 'AC1012', to: 'AC1032', reason: 'recomputed: the class number is the one the written class list gives' },
   { kind: 'RasterImage', property: '', format: 'dxf', from: 'AC1009', to: 'AC1009', reason: 'no place: release-12 DXF has no such record or field' },
   { kind: 'RasterImage', property: 'clipMode', format: 'dwg', from: 'AC1012', to: 'AC1021', reason: 'no place: the DWG record has no field for it before AC1024' },

@@ -1,3 +1,4 @@
+import { ACadVersion } from '../../model/conversions/acad-version.js';
 import { CadValueType } from '../../model/objects/fields/field-enums.js';
 import type { DxfSectionWriterBase } from './section-writer-base.js';
 
@@ -6,6 +7,9 @@ export interface CadValueLike {
   flags: number;
   valueType: number;
   value: unknown;
+  units?: number;
+  format?: string;
+  formattedValue?: string;
 }
 
 /** Bytes of a date: year, month, weekday, day, hour, minute, second, millisecond, 16-bit each. */
@@ -47,7 +51,7 @@ function isPoint(value: unknown): value is PointLike {
   return value !== null && typeof value === 'object' && typeof (value as PointLike).x === 'number';
 }
 
-/** 93 flags, 90 type, the value by its type, 304 "ACVALUE_END". */
+/** 93 flags, 90 type, the value by its type, from AC1021 94 units, 300 format and 302 formatted text, 304 "ACVALUE_END". */
 export function writeCadValue(section: DxfSectionWriterBase, value: CadValueLike): void {
   const w = section.writer;
   w.write(93, value.flags);
@@ -97,6 +101,12 @@ export function writeCadValue(section: DxfSectionWriterBase, value: CadValueLike
     }
     default:
       break;
+  }
+  // From 2007 a value carries its units, its format and its text as last formatted.
+  if (section.version >= ACadVersion.AC1021) {
+    w.write(94, value.units ?? 0);
+    w.write(300, value.format ?? '');
+    w.write(302, value.formattedValue ?? '');
   }
   w.write(304, 'ACVALUE_END');
 }

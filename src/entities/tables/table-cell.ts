@@ -4,7 +4,7 @@ import { CadValue } from '../../model/objects/fields/cad-value.js';
 import { ContentFormat } from '../../model/objects/table-styles/content-format.js';
 import { CellStyle } from '../../model/objects/table-styles/cell-style.js';
 import type { AttributeDefinition } from '../text/attribute-definition.js';
-import { TableCellContentType, TableCellType, type CellStateFlags } from './table-enums.js';
+import { TableCellContentType, TableCellType, type CellOverrideFlags, type CellStateFlags } from './table-enums.js';
 
 /** The value of one attribute of a block cell. */
 export class TableAttribute {
@@ -116,6 +116,10 @@ export class TableEntityCell {
   /** The object a text cell of the older table form refers to as its value. */
   value: object | null = null;
   virtualEdgeFlag = 0;
+  /** Which style values the cell overrides (`CellOverrideFlags`), bits this codec does not name kept as read. */
+  overrideFlags: CellOverrideFlags = 0;
+  /** The cell's extended flags of the 2007 form (92), as read. */
+  extendedFlags = 0;
 
   /** The only content; null when there is none or more than one. */
   get content(): CellContent | null {

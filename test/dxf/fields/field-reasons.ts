@@ -278,8 +278,12 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'twin: the DWG hatch holds gradient data, off (450 0), LINEAR, two colours (its GradientColor1ACI/2ACI extended data, which libredwg-web reads, name indexes 5 and 2); the output keeps it, the twin\'s program left a gradient that is off out'
       : null,
   (d) =>
+    d.type === 'ACAD_TABLE' && d.field === '.rawTags' && fromDwg(d.output)
+      ? 'open: from the 2018 DWG the cells come out of its table content otherwise than the twin gives them: empty cells as empty texts (93 2, 90 4, 1 "") where the twin has values of no kind (93 7, 90 0) and no formatted texts (302 "xx", "test"), seven cells with override flags 4 and colour 63 7 where the twin has 91 262144, the block *T13 where the twin names *T14; not yet traced in the DWG table reader'
+      : null,
+  (d) =>
     d.type === 'ACAD_TABLE' && d.field === '.rawTags'
-      ? 'open: the table entity is written from the model\'s table (cells, styles); its tags differ from the source\'s (no proxy graphics, other order) and have not been judged pair by pair'
+      ? 'design: the proxy graphics the source carries (160 or 92, with 310) are not written back, as the README states ("proxy graphics read from DXF are not written back"); besides them, checked cell by cell, the record differs only by the defaults it gives where the source leaves them out (67 0, 370 -1, table version 280 0), at AC1032 from a 2000 source by the 2007 form of the cells (91 for 177, 92, each text in a value block with 94, 300, 302), and in the 2018 sample by the 91 0 an empty value of no kind (90 0) carries, as the other samples\' empty values have it'
       : null,
   (d) =>
     d.type === 'BLOCKGRIPLOCATIONCOMPONENT' && d.field === '.rawTags'
@@ -290,8 +294,12 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       ? 'format: a DWG spline record holds either its control points or its fit data (these hold fit data, which the output keeps); the twin\'s program wrote the control points, knots, tolerances and flags it computed from them'
       : null,
   (d) =>
-    d.type === 'ACAD_PROXY_OBJECT' && d.field === '.rawTags'
-      ? 'open: a proxy object\'s references (330/340/350/360 after its data) and its data size in bits (93) are read, but the model has no place for them; its data (310, 311) is kept'
+    d.type === 'TABLECONTENT' && d.field === '<record>' && !fromDwg(d.output)
+      ? 'design: the TABLECONTENT record (AF of ez-acad_table_simple, 9BC of ld-example_2000 and _2018) is the copy of a table\'s content a later release keeps for its round trip, owned only through the ACAD_ROUNDTRIP_2008_TABLE_ENTITY xrecord (360) of the table\'s extension dictionary; the model holds that content in the table entity (rows, columns, cells with their texts and values, merged cells, overrides), written in its ACAD_TABLE record (the same texts, checked on each sample); the copy is read and not written, as its writer does not yet carry its cells and its formats\' override flags (90) and a partial copy would contradict the table'
+      : null,
+  (d) =>
+    d.type === 'ACAD_PROXY_OBJECT' && d.field === '.rawTags' && sourceVersion(d.output) < 'AC1015' && outputVersion(d.output) >= 'AC1024'
+      ? 'version: the release-14 record gives the data size in bits as 93 alone; from AC1024 the record gives the proxy\'s format (95, here -1: not known; 70) and each data part after its own size in bits (162 before 311, 161 before 310): the same size, data and references'
       : null,
   (d) =>
     d.type === 'DIMASSOC' && d.field === '.rawTags'
@@ -597,8 +605,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   '3DSOLID history_handle',
   '3DSOLID material_handle',
   '3DSOLID uid',
-  'ACAD_PROXY_OBJECT .rawTags',
-  'ACAD_TABLE .rawTags',
   'APPID <record>',
   'ARC center',
   'ARC end_angle',
@@ -674,9 +680,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'STYLE <record>',
   'STYLE font',
   'TABLE .xdata',
-  // A table's content is owned through its round-trip xrecord (360), which the writer does not follow; written so,
-  // its formats lose their override flags (90) and cells, so it stays unwritten until the table content writer is whole.
-  'TABLECONTENT <record>',
   'TEXT .xdata',
   'TOLERANCE content',
   'TRACE <record>',

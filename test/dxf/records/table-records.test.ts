@@ -6,6 +6,7 @@ import {
   CadDocument,
   CadValueType,
   CellContent,
+  Color,
   CellRange,
   Line,
   NotificationType,
@@ -14,13 +15,33 @@ import {
   TableEntityColumn,
   TableEntityRow,
 } from '../../../src/index.js';
-import { entities, entityRecords, messages, readText, roundTrip, values } from './support.js';
+import { entities, entityRecords, messages, readText, roundTrip, values, write, type Pair } from './support.js';
+
+/** Each cell's pairs, from its 171 to the next, as code and trimmed value; doubles as numbers. */
+function cellPairs(record: readonly Pair[]): string[][] {
+  const cells: string[][] = [];
+  for (const [code, value] of record.slice(record.findIndex((p) => p[0] === 171))) {
+    if (code === 171) cells.push([]);
+    const text = value.trim();
+    cells.at(-1)?.push(`${code} ${code === 145 ? String(Number(text)) : text}`);
+  }
+  return cells;
+}
+
+const ROW = (cell: string[]): string[] => [...cell, ...cell, ...cell];
+
+/** The cells of a fixture's code, value list. */
+function pairsOf(list: readonly string[]): string[][] {
+  const pairs: Pair[] = [];
+  for (let i = 0; i + 1 < list.length; i += 2) pairs.push([Number(list[i]), list[i + 1]!]);
+  return cellPairs(pairs);
+}
 
 const BLOCK = ['0', 'SECTION', '2', 'BLOCKS', '0', 'BLOCK', '5', '30', '100', 'AcDbEntity', '8', '0', '100', 'AcDbBlockBegin', '2', '*T1', '70', '1',
   '10', '0', '20', '0', '30', '0', '3', '*T1', '0', 'ENDBLK', '5', '31', '100', 'AcDbEntity', '8', '0', '100', 'AcDbBlockEnd', '0', 'ENDSEC'];
 
-function tableText(cells: string[], extra: string[] = []): string {
-  return ['0', 'SECTION', '2', 'HEADER', '9', '$ACADVER', '1', 'AC1018', '0', 'ENDSEC', ...BLOCK, '0', 'SECTION', '2', 'ENTITIES',
+function tableText(cells: string[], extra: string[] = [], version = 'AC1018'): string {
+  return ['0', 'SECTION', '2', 'HEADER', '9', '$ACADVER', '1', version, '0', 'ENDSEC', ...BLOCK, '0', 'SECTION', '2', 'ENTITIES',
     '0', 'ACAD_TABLE', '5', '40', '100', 'AcDbEntity', '8', '0', '100', 'AcDbBlockReference', '2', '*T1', '10', '0', '20', '0', '30', '0',
     '100', 'AcDbTable', '280', '0', '91', '2', '92', '3', '141', '1', '141', '2', '142', '10', '142', '20', '142', '30', ...cells,
     '0', 'LINE', '5', '50', '100', 'AcDbEntity', '8', '0', '100', 'AcDbLine', '10', '0', '20', '0', '30', '0', '11', '1', '21', '1', '31', '0',
@@ -119,5 +140,45 @@ describe('ACAD_TABLE records', () => {
     ]);
     const read = entities(back)[0] as TableEntity;
     assert.deepEqual(read.mergedCellRanges.map((r) => [r.topRowIndex, r.leftColumnIndex, r.bottomRowIndex, r.rightColumnIndex]), [[0, 0, 1, 1]]);
+  });
+
+  it('keeps a cell\'s override flags and writes only the values they name, in each release\'s form', () => {
+    // Release 2000: 177 flags, then the named values, the text alone. 64 and 1024 name the top border's colour and lineweight.
+    const overridden = ['171', '1', '172', '0', '173', '0', '174', '0', '175', '1', '176', '1', '177', '1088', '178', '0', '145', '0', '69', '1', '279', '50', '1', 'left'];
+    const plain = ['171', '1', '172', '0', '173', '0', '174', '0', '175', '1', '176', '1', '177', '0', '178', '0', '145', '0', '1', ''];
+    const source = [...overridden, ...plain, ...plain, ...ROW(plain)];
+    const { doc } = readText(tableText(source));
+    const cells = (entities(doc)[0] as TableEntity).rows.flatMap((r) => r.cells);
+    assert.deepEqual(cells.slice(0, 2).map((c) => [c.overrideFlags, c.styleOverride.topBorder.color.index, c.styleOverride.topBorder.lineWeight]), [[1088, 1, 50], [0, 0, -3]]);
+    assert.deepEqual(cellPairs(entityRecords(write(doc))[0]!), pairsOf(source));
+  });
+
+  it('writes the 2007 form with its flags and each value\'s units, format and formatted text, read back', () => {
+    const value = (text: string): string[] => ['301', 'CELL_VALUE', '93', '2', '90', '4', '1', text, '94', '0', '300', '%tc1', '302', `${text}!`, '304', 'ACVALUE_END'];
+    const cell = (flags: string, text: string): string[] => ['171', '1', '172', '0', '173', '0', '174', '0', '175', '1', '176', '1', '91', flags, '178', '0', '145', '0', '92', '0', ...value(text)];
+    const source = [...cell('262144', 'a'), ...cell('0', 'b'), ...cell('0', 'c'), ...ROW(cell('0', ''))];
+    const { doc } = readText(tableText(source, [], 'AC1027'));
+    const written = write(doc);
+    assert.deepEqual(cellPairs(entityRecords(written)[0]!), pairsOf(source));
+    const back = (entities(readText(written.text).doc)[0] as TableEntity).rows[0]!.cells[0]!;
+    assert.deepEqual([back.overrideFlags, back.content?.cadValue.formattedValue, back.content?.cadValue.format], [262144, 'a!', '%tc1']);
+  });
+
+  it('sets the flag of an override the model holds without one, and leaves out values at no override', () => {
+    const doc = new CadDocument();
+    const block = new BlockRecord('*T1');
+    doc.blockRecords!.add(block);
+    const table = new TableEntity(block);
+    const row = Object.assign(new TableEntityRow(), { height: 1 });
+    const cell = new TableEntityCell();
+    cell.styleOverride.backgroundColor = new Color(3);
+    row.cells.push(cell);
+    table.rows.push(row);
+    table.columns.push(Object.assign(new TableEntityColumn(), { width: 10 }));
+    doc.entities!.add(table);
+    const { doc: back, written } = roundTrip(doc);
+    const record = entityRecords(written)[0]!;
+    assert.deepEqual([values(record, 91).at(-1)?.trim(), values(record, 63).map((v) => v.trim()), values(record, 279)], ['4', ['3'], []]);
+    assert.equal((entities(back)[0] as TableEntity).rows[0]!.cells[0]!.styleOverride.backgroundColor.index, 3);
   });
 });

@@ -248,19 +248,20 @@ describe('long texts and typed values', () => {
     const target = new Line();
     new CadDocument().entities!.add(target);
     const cases: ReadonlyArray<readonly [number, unknown, number[]]> = [
-      [CadValueType.Long, 7, [93, 90, 91, 304]],
-      [CadValueType.Double, 2.5, [93, 90, 140, 304]],
-      [CadValueType.String, 'abc', [93, 90, 1, 304]],
-      [CadValueType.Point2D, new XY(1, 2), [93, 90, 11, 21, 304]],
-      [CadValueType.Point3D, new XYZ(1, 2, 3), [93, 90, 11, 21, 31, 304]],
-      [CadValueType.Handle, target, [93, 90, 330, 304]],
-      [CadValueType.Handle, null, [93, 90, 304]],
-      [CadValueType.Buffer, null, [93, 90, 91, 304]],
+      [CadValueType.Long, 7, [93, 90, 91]],
+      [CadValueType.Double, 2.5, [93, 90, 140]],
+      [CadValueType.String, 'abc', [93, 90, 1]],
+      [CadValueType.Point2D, new XY(1, 2), [93, 90, 11, 21]],
+      [CadValueType.Point3D, new XYZ(1, 2, 3), [93, 90, 11, 21, 31]],
+      [CadValueType.Handle, target, [93, 90, 330]],
+      [CadValueType.Handle, null, [93, 90]],
+      [CadValueType.Buffer, null, [93, 90, 91]],
     ];
     for (const [valueType, value, codes] of cases) {
       const { section: s, out } = probe();
       s.writeCadValue({ flags: 0, valueType, value });
-      assert.deepEqual(toPairs(out.text).map((p) => p[0]), codes, `type ${valueType}`);
+      // The probe's drawing is of AC1032: units, format and formatted text close the group.
+      assert.deepEqual(toPairs(out.text).map((p) => p[0]), [...codes, 94, 300, 302, 304], `type ${valueType}`);
     }
   });
 
@@ -272,6 +273,20 @@ describe('long texts and typed values', () => {
     const bytes = Buffer.from(pairs[3]?.[1] ?? '', 'hex');
     const words = Array.from({ length: 8 }, (_, i) => bytes.readInt16LE(i * 2));
     assert.deepEqual(words, [2024, 3, 2, 5, 13, 45, 30, 250]);
-    assert.deepEqual(pairs[4], [304, 'ACVALUE_END']);
+    assert.deepEqual(pairs.at(-1), [304, 'ACVALUE_END']);
+  });
+
+  test('units, format and formatted text are written from AC1021 and left out before', () => {
+    for (const [version, expected] of [
+      [ACadVersion.AC1018, []],
+      [ACadVersion.AC1021, [[94, '2'], [300, '%lu2'], [302, '1.50']]],
+      [ACadVersion.AC1032, [[94, '2'], [300, '%lu2'], [302, '1.50']]],
+    ] as const) {
+      const { section: s, out } = probe();
+      s.document.header!.version = version;
+      s.writeCadValue({ flags: 0, valueType: CadValueType.Double, value: 1.5, units: 2, format: '%lu2', formattedValue: '1.50' });
+      const pairs = toPairs(out.text);
+      assert.deepEqual(pairs.slice(3, -1), expected, String(version));
+    }
   });
 });

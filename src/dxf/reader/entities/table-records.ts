@@ -148,13 +148,21 @@ function readTableCodes(section: DxfSectionReaderBase, template: CadTableEntityT
     case 343:
       template.blockOwnerHandle = r.valueAsHandle;
       return true;
-    case 170:
+    // A cell's override flags (177 before 2007, 91 from it) and its extended flags; before the cells 91 and 92 count rows and columns.
     case 177:
+    case 91:
+    case 92:
+      if (cell === null) break;
+      if (r.code === 92) cell.extendedFlags = r.valueAsInt;
+      else cell.overrideFlags = r.valueAsInt;
+      return true;
+    case 170:
     case 179:
       return true;
     default:
-      return section._readEntitySubclassMap(template, map, 'AcDbBlockReference') || section._readEntitySubclassMap(template, map, 'AcDbTable');
+      break;
   }
+  return section._readEntitySubclassMap(template, map, 'AcDbBlockReference') || section._readEntitySubclassMap(template, map, 'AcDbTable');
 }
 
 registerEntityRecord('ACAD_TABLE', (section) => {

@@ -33,7 +33,7 @@ import { Matrix4 } from '../../../model/values/matrix4.js';
 import { XY } from '../../../model/values/xy.js';
 import { XYZ } from '../../../model/values/xyz.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
-import type { ACadVersion } from '../../../model/conversions/acad-version.js';
+import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { GroupCodeValueType } from '../../../metadata/vocabulary/group-code-value-type.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfObjectsSectionReader } from './dxf-objects-section-reader.js';
@@ -519,7 +519,7 @@ function readOsnapPointRef(s: S, template: OsnapPointRefTemplate): void {
   }
 }
 
-const PROXY_IGNORED: ReadonlySet<number> = new Set([90, 94, 97, 71, 161, 162]);
+const PROXY_IGNORED: ReadonlySet<number> = new Set([90, 94, 97, 71]);
 
 export function readProxyObject(s: S, template: CadProxyObjectTemplate, map: DxfMap): boolean {
   const r = s.cursor;
@@ -528,7 +528,8 @@ export function readProxyObject(s: S, template: CadProxyObjectTemplate, map: Dxf
   switch (r.code) {
     case 95: {
       const format = r.valueAsInt;
-      proxy.version = (format & 0xffff) as ACadVersion;
+      // 0xFFFF is the unknown version (-1) in the 16 bits it has here.
+      proxy.version = ((format & 0xffff) === 0xffff ? ACadVersion.Unknown : format & 0xffff) as ACadVersion;
       proxy.maintenanceVersion = format >> 16;
       return true;
     }
@@ -537,6 +538,14 @@ export function readProxyObject(s: S, template: CadProxyObjectTemplate, map: Dxf
       if (found !== null) proxy.dxfClass = found;
       return true;
     }
+    // The data sizes in bits: 93 of the object data in the older form, 161 and 162 of the two data parts.
+    case 93:
+    case 161:
+      proxy.binaryDataBits = Math.max(0, r.valueAsInt);
+      return true;
+    case 162:
+      proxy.dataBits = Math.max(0, r.valueAsInt);
+      return true;
     case 310:
       proxy.binaryData = s._appendBinaryChunk(proxy.binaryData, r.valueAsBinaryChunk);
       return true;
@@ -547,7 +556,8 @@ export function readProxyObject(s: S, template: CadProxyObjectTemplate, map: Dxf
     case 340:
     case 350:
     case 360:
-      template.entries.push(r.valueAsHandle);
+      // After the data, each names an object the data refers to; the code says how.
+      proxy.addReference(r.valueAsHandle, r.code);
       return true;
     default:
       return s.assignWith(proxy, map, 'AcDbProxyObject');

@@ -8,6 +8,10 @@ import type { TableEntityCell } from '../../../entities/tables/table-cell.js';
 import { marksFromRanges, type CellMergeMarks } from '../../../entities/tables/merged-cells.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
 import { writeInsertPart } from './text-bodies.js';
+import { ACadVersion } from '../../../model/conversions/acad-version.js';
+import { CadValueType } from '../../../model/objects/fields/field-enums.js';
+import { CellStyle } from '../../../model/objects/table-styles/cell-style.js';
+import { CellOverrideFlags as F, TableCellType } from '../../../entities/tables/table-enums.js';
 
 const M = DxfSubclassMarker;
 
@@ -36,30 +40,66 @@ export function writeTableEntity(section: DxfSectionWriterBase, entity: Entity, 
   for (const row of table.rows) for (const cell of row.cells) writeCell(section, cell, marks.get(cell) ?? cell);
 }
 
+/** A cell's style as no override leaves it: a value equal to it is no override. */
+const NO_OVERRIDE = new CellStyle();
+
+/** The override values a cell's pairs carry: its bit, its code, the value and whether it differs from no override. */
+const OVERRIDES: ReadonlyArray<readonly [number, number, (style: CellStyle) => number, (style: CellStyle) => boolean]> = [
+  [F.BackgroundColor, 63, (s) => s.backgroundColor.index, (s) => !s.backgroundColor.equals(NO_OVERRIDE.backgroundColor)],
+  [F.ContentColor, 64, (s) => s.contentColor.index, (s) => !s.contentColor.equals(NO_OVERRIDE.contentColor)],
+  [F.BackgroundFillNone, 283, (s) => (s.isFillColorOn ? 1 : 0), (s) => s.isFillColorOn !== NO_OVERRIDE.isFillColorOn],
+  [F.TopGridColor, 69, (s) => s.topBorder.color.index, (s) => !s.topBorder.color.equals(NO_OVERRIDE.topBorder.color)],
+  [F.RightGridColor, 65, (s) => s.rightBorder.color.index, (s) => !s.rightBorder.color.equals(NO_OVERRIDE.rightBorder.color)],
+  [F.BottomGridColor, 66, (s) => s.bottomBorder.color.index, (s) => !s.bottomBorder.color.equals(NO_OVERRIDE.bottomBorder.color)],
+  [F.LeftGridColor, 68, (s) => s.leftBorder.color.index, (s) => !s.leftBorder.color.equals(NO_OVERRIDE.leftBorder.color)],
+  [F.TopGridLineWeight, 279, (s) => s.topBorder.lineWeight, (s) => s.topBorder.lineWeight !== NO_OVERRIDE.topBorder.lineWeight],
+  [F.RightGridLineWeight, 275, (s) => s.rightBorder.lineWeight, (s) => s.rightBorder.lineWeight !== NO_OVERRIDE.rightBorder.lineWeight],
+  [F.BottomGridLineWeight, 276, (s) => s.bottomBorder.lineWeight, (s) => s.bottomBorder.lineWeight !== NO_OVERRIDE.bottomBorder.lineWeight],
+  [F.LeftGridLineWeight, 278, (s) => s.leftBorder.lineWeight, (s) => s.leftBorder.lineWeight !== NO_OVERRIDE.leftBorder.lineWeight],
+];
+
+/** The override flags as read, with the bit of every value the cell holds other than no override. */
+function overrideFlagsOf(cell: TableEntityCell): number {
+  let flags = cell.overrideFlags;
+  for (const [bit, , , differs] of OVERRIDES) if (differs(cell.styleOverride)) flags |= bit;
+  return flags;
+}
+
+/** A text cell's one text content, which the release-2000 form gives as its text alone. */
+function plainText(cell: TableEntityCell): string | null {
+  const value = cell.content?.cadValue;
+  if (cell.type !== TableCellType.Text || value === undefined || value.valueType !== CadValueType.String) return null;
+  return typeof value.value === 'string' ? value.value : '';
+}
+
+/**
+ * The cell's override flags (177 before 2007, 91 from it; the extended
+ * flags 92 after the rotation from 2007), then only the values the flags
+ * name, as files give them.
+ */
 function writeCell(section: DxfSectionWriterBase, cell: TableEntityCell, marks: CellMergeMarks): void {
   const w = section.writer;
   const style = cell.styleOverride;
+  const from2007 = section.version >= ACadVersion.AC1021;
+  const flags = overrideFlagsOf(cell);
   w.write(171, cell.type);
   w.write(172, cell.edgeFlags);
   w.write(173, marks.mergedValue);
   w.write(174, cell.autoFit ? 1 : 0);
   w.write(175, marks.borderWidth);
   w.write(176, marks.borderHeight);
+  w.write(from2007 ? 91 : 177, flags);
   w.write(178, cell.virtualEdgeFlag);
   w.write(145, cell.rotation);
-  w.write(63, style.backgroundColor.index);
-  w.write(64, style.contentColor.index);
-  w.write(283, style.isFillColorOn ? 1 : 0);
-  w.write(69, style.topBorder.color.index);
-  w.write(65, style.rightBorder.color.index);
-  w.write(66, style.bottomBorder.color.index);
-  w.write(68, style.leftBorder.color.index);
-  w.write(279, style.topBorder.lineWeight);
-  w.write(275, style.rightBorder.lineWeight);
-  w.write(276, style.bottomBorder.lineWeight);
-  w.write(278, style.leftBorder.lineWeight);
+  if (from2007) w.write(92, cell.extendedFlags);
+  for (const [bit, code, value] of OVERRIDES) if ((flags & bit) !== 0) w.write(code, value(style));
   if (cell.value !== null && typeof (cell.value as { handle?: unknown }).handle === 'number') {
     w.write(340, (cell.value as { handle: number }).handle);
+  }
+  const text = from2007 ? null : plainText(cell);
+  if (text !== null) {
+    section.writeLongTextValue(1, 2, text);
+    return;
   }
   for (const content of cell.contents) {
     w.write(301, 'CELL_VALUE');

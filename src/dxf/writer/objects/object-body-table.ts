@@ -6,13 +6,14 @@ import * as st from './style-bodies.js';
 import { writeTableContent } from './table-content-body.js';
 import { writeBlockVisibilityParameter, writeDimensionAssociation, writeMappedObject, writeMaterial } from './mapped-object-body.js';
 import { writeVisualStyle } from './visual-style-body.js';
+import { writeProxyObject } from './proxy-object-body.js';
 
 export { writeDictionary } from './object-bodies.js';
 
 /**
  * Body writers by class, tested in order: the first class the object is an
  * instance of decides. Objects without a body of their own (associations,
- * materials, proxies, the AEC objects, context data of multileaders and the
+ * materials, the AEC objects, context data of multileaders and the
  * dynamic-block elements) are written from their class maps.
  */
 const BODIES: ReadonlyArray<readonly [string, ObjectBody<never>]> = [
@@ -50,7 +51,7 @@ const BODIES: ReadonlyArray<readonly [string, ObjectBody<never>]> = [
   ['DimensionAssociation', writeDimensionAssociation],
   ['MultiLeaderObjectContextData', writeMappedObject],
   ['Material', writeMaterial],
-  ['ProxyObject', writeMappedObject],
+  ['ProxyObject', writeProxyObject],
   ['AecWallStyle', writeMappedObject],
   ['AecCleanupGroup', writeMappedObject],
   ['AecBinRecord', writeMappedObject],

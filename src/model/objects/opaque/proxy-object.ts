@@ -23,6 +23,18 @@ export class ProxyObject extends NonGraphicalObject {
   binaryData: Uint8Array | null = null;
   /** Further proxy data; from DWG of AC1024 on, the undecoded rest of the record. */
   data: Uint8Array | null = null;
+  /** The size of `binaryData` in bits (its last byte may be partly used); 0 when not known, taken as whole bytes. */
+  binaryDataBits = 0;
+  /** The size of `data` in bits; 0 when not known, taken as whole bytes. */
+  dataBits = 0;
+  /** The objects the proxy's data names, in the record's order; a handle may name nothing (0, or an object not kept). */
+  referencedObjectHandles: number[] = [];
+  /**
+   * How each reference names its object, as the DXF code it is written
+   * under (330 soft pointer, 340 hard pointer, 350 soft owner, 360 hard
+   * owner); a reference without one is a soft pointer.
+   */
+  referencedObjectCodes: number[] = [];
 
   constructor(name?: string) {
     super(name);
@@ -34,6 +46,27 @@ export class ProxyObject extends NonGraphicalObject {
 
   override get subclassMarker(): string {
     return DxfSubclassMarker.proxyObject;
+  }
+
+  /** The code the reference at `index` is written under (330 when not known). */
+  referenceCodeAt(index: number): number {
+    return this.referencedObjectCodes[index] ?? 330;
+  }
+
+  /** Appends a reference to the object `handle` under the DXF code `code`. */
+  addReference(handle: number, code = 330): void {
+    while (this.referencedObjectCodes.length < this.referencedObjectHandles.length) this.referencedObjectCodes.push(330);
+    this.referencedObjectHandles.push(handle);
+    this.referencedObjectCodes.push(code);
+  }
+
+  override clone(): this {
+    const copy = super.clone();
+    copy.binaryData = this.binaryData?.slice() ?? null;
+    copy.data = this.data?.slice() ?? null;
+    copy.referencedObjectHandles = [...this.referencedObjectHandles];
+    copy.referencedObjectCodes = [...this.referencedObjectCodes];
+    return copy;
   }
 
   /** The class number of the proxy's class; 0 without one. */

@@ -287,7 +287,7 @@ describe('class records', () => {
     assert.equal(dictionary.defaultEntryHandle, 0x21);
   });
 
-  test('proxy objects keep their version and data from 2000 on', () => {
+  test('proxy objects keep their version, data and the objects they name from 2000 on', () => {
     const s = new ObjectSection(ACadVersion.AC1015);
     s.add(0x30, ObjectType.ACAD_PROXY_OBJECT, (r) => {
       r.nonEntity({ handle: 0x30, owner: 0 });
@@ -295,6 +295,8 @@ describe('class records', () => {
       r.main.writeBitLong(23 | (18 << 16));
       r.main.writeBit(false);
       r.main.writeBytes(Uint8Array.from([1, 2, 3]));
+      // The objects the data names, after the common handles: each with how it names its object.
+      r.h(0x31, DwgReferenceType.HardOwnership).h(0x32, DwgReferenceType.HardPointer).h(0x33, DwgReferenceType.SoftOwnership).h(0, DwgReferenceType.SoftPointer);
     });
     const { builder, notices } = readSection(s, [0x30], { classes: CLASSES });
     assert.deepEqual(notices.filter((n) => n.notificationType >= 2).map((n) => `${n.message}: ${n.exception?.message}`), []);
@@ -302,5 +304,7 @@ describe('class records', () => {
     assert.deepEqual([proxy.version, proxy.maintenanceVersion, proxy.dxfClass?.dxfName], [23, 18, 'DBCOLOR']);
     assert.ok(proxy.data !== null && proxy.data.length >= 3);
     assert.deepEqual([...proxy.data.subarray(0, 3)], [1, 2, 3]);
+    assert.ok(proxy.dataBits >= 24 && proxy.dataBits <= proxy.data.length * 8, String(proxy.dataBits));
+    assert.deepEqual([proxy.referencedObjectHandles, proxy.referencedObjectCodes], [[0x31, 0x32, 0x33, 0], [360, 340, 350, 330]]);
   });
 });

@@ -310,7 +310,7 @@ test('a dictionary entry name keeps its spelling and a new drawing of AC1012 and
   }
 });
 
-test('a proxy object keeps its class, format and data from AC1015 on', () => {
+test('a proxy object keeps its class, format, data and the objects it names from AC1015 on', () => {
   for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1032]) {
     const name = versionName(version);
     const document = new CadDocument(version);
@@ -330,12 +330,19 @@ test('a proxy object keeps its class, format and data from AC1015 on', () => {
     proxy.maintenanceVersion = 3;
     proxy.data = new Uint8Array([9, 8, 7, 6]);
     document.rootDictionary!.addByKey('Thing', proxy);
+    const named = new XRecord();
+    document.rootDictionary!.addByKey('Named', named);
+    // An object of the drawing as a hard owner, one the drawing lacks as a hard pointer, none as a soft owner.
+    proxy.addReference(named.handle, 360);
+    proxy.addReference(0x7777, 340);
+    proxy.addReference(0, 350);
     const { back, written } = roundTrip(document);
     assert.deepEqual(failing(written), [], name);
     const copy = back.rootDictionary!.getEntry<ProxyObject>('Thing')!;
     assert.ok(copy instanceof ProxyObject, name);
     assert.deepEqual([copy.dxfClass?.dxfName, copy.version, copy.maintenanceVersion], ['MY_THING', ACadVersion.AC1015, 3], name);
     assert.deepEqual([...copy.data!], [9, 8, 7, 6], name);
+    assert.deepEqual([copy.referencedObjectHandles, copy.referencedObjectCodes], [[named.handle, 0, 0], [360, 340, 350]], name);
   }
 });
 

@@ -284,14 +284,15 @@ export interface ProxyDataTarget {
   data: Uint8Array | null;
 }
 
-export function readCommonProxyData(reader: DwgObjectReader, proxy: ProxyDataTarget): void {
+/** Reads the common proxy data; gives the size of the proxy's own data in bits (0 without any). */
+export function readCommonProxyData(reader: DwgObjectReader, proxy: ProxyDataTarget): number {
   const data = reader._objectReader;
   const classNumber = data.readBitLong();
   const dxfClass = reader._classes.get(classNumber);
   if (dxfClass !== undefined) proxy.dxfClass = dxfClass;
   if (!reader.r2000Plus) {
     data.readBitLong();
-    return;
+    return 0;
   }
   // From AC1021 the string stream (its texts, size and flag) sits between the
   // data and the handles: the proxy's data ends where it starts.
@@ -319,13 +320,30 @@ export function readCommonProxyData(reader: DwgObjectReader, proxy: ProxyDataTar
     data.setPositionInBits(start + bits);
     proxy.data = bytes;
   }
+  return Math.max(0, bits);
 }
+
+/** The DXF code of a reference by its reference code (hard and soft, owner and pointer); a relative one is a soft pointer. */
+const REFERENCE_CODE_DXF: ReadonlyMap<number, number> = new Map([
+  [2, 350],
+  [3, 360],
+  [4, 330],
+  [5, 340],
+]);
 
 function readProxyObject(reader: DwgObjectReader): CadTemplate {
   const proxy = new ProxyObject();
   const template = new CadNonGraphicalObjectTemplate(proxy);
   reader._readCommonNonEntityData(template);
-  readCommonProxyData(reader, proxy);
+  proxy.dataBits = readCommonProxyData(reader, proxy);
+  // The objects the proxy's data names follow the common handles, to the record's end, each with how it names its object.
+  const recordEnd = reader._objectInitialPos + reader._size * 8;
+  const handles = reader._handlesReader;
+  while (handles.positionInBits() < recordEnd - TRAILING_HANDLE_SLACK && reader._remainingBits(handles) >= MIN_HANDLE_BITS) {
+    const reference = handles.handleReferenceWithRefAndType(proxy.handle);
+    reader._enqueueHandle(reference.handle);
+    proxy.addReference(reference.handle, REFERENCE_CODE_DXF.get(reference.code) ?? 330);
+  }
   return template;
 }
 

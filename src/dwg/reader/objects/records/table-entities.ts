@@ -329,6 +329,7 @@ function readCellOverrides(reader: DwgObjectReader, cellTemplate: CadTableCellTe
   const cell = cellTemplate.cell;
   const style = cell.styleOverride;
   const flags = data.readBitLong();
+  cell.overrideFlags = flags;
   cell.virtualEdgeFlag = data.readByte();
   const has = (bit: number): boolean => (flags & bit) !== 0;
   if (has(CellOverrideFlags.CellAlignment)) style.cellAlignment = data.readBitShort() as CellAlignmentType;

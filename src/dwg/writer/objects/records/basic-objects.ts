@@ -164,8 +164,22 @@ export function writeCommonProxyData(writer: DwgObjectWriter, proxy: ProxyDataSo
   if (proxy.data !== null && proxy.data.length > 0) w.writeBytes(proxy.data);
 }
 
+/** The reference code each DXF reference code stands for. */
+const DXF_CODE_REFERENCE: ReadonlyMap<number, DwgReferenceType> = new Map([
+  [330, H.SoftPointer],
+  [340, H.HardPointer],
+  [350, H.SoftOwnership],
+  [360, H.HardOwnership],
+]);
+
+/** The proxy data, then the objects it names, each as it names it (one not in the drawing goes as 0, as a proxy entity's). */
 function writeProxyObject(writer: DwgObjectWriter, object: CadObject): void {
-  writeCommonProxyData(writer, object as ProxyObject);
+  const proxy = object as ProxyObject;
+  writeCommonProxyData(writer, proxy);
+  proxy.referencedObjectHandles.forEach((handle, index) => {
+    const found = handle !== 0 && writer._document.tryGetCadObject(handle).found;
+    writer._writer.handleReferenceTyped(DXF_CODE_REFERENCE.get(proxy.referenceCodeAt(index)) ?? H.SoftPointer, found ? handle : 0);
+  });
 }
 
 registerObjectWriter('AcdbPlaceHolder', writePlaceHolder);
