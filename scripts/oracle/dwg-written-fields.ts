@@ -160,8 +160,6 @@ const RULES: readonly Rule[] = [
     reason: 'the model-space list without the table that is read as unknown and named as not written' },
   { key: /^own\|CadHeader\|(lastSavedBy|codePage|currentMLineStyleName|dimensionLineType|dimensionTex1|dimensionTex2|blipMode|objectSnapMode)$/, case: /^dxf\//, kind: Kind.design,
     reason: 'header values of a DXF source that a DWG file states in its own form: the name of the program that saved it, the code page and current names as the table entries spell them, linetype names bound to entries, release-12 switches the DWG header does not hold' },
-  { key: /^own\|CadHeader\|(dimensionLineType|dimensionTex1|dimensionTex2)$/, case: /^dwg\/AC1014\/.*@AC1032$/, kind: Kind.version,
-    reason: 'the release-14 header holds no dimension linetypes (the model keeps its default ByBlock); from AC1021 the header names them by handle, which reads back in the entry\'s own spelling (BYBLOCK): the same linetype' },
   { key: /^own\|DimensionAligned\|flags$/, case: /^dxf\//, kind: Kind.design,
     reason: 'the block-reference bit (32) of a dimension is set when it is written with its block' },
   { key: /^own\|BlockRecord\|layout(\.handle)?$/, case: /^dxf\//, kind: Kind.design, reason: 'a block record of a paper space without a layout object in the source' },
