@@ -409,6 +409,14 @@ const RULES: readonly Rule[] = [
       ? 'open: a header value read from the DWG differs from its twin (saved by another program); not yet judged whether our DWG reader or the twin holds the drawing\'s value'
       : null,
   (d) =>
+    fromDwg(d.output) && d.type === 'VISUALSTYLE' && d.field === 'edge_style' && d.source === '2' && d.written === '10'
+      ? 'twin: the DWG\'s "Shaded with edges" holds edge style 10 and the twin\'s program wrote 2; the DWG values are the files\' own, not a mapping of ours: every visual style of every DWG sample compared with its twin differs only in this one style of six files (the five ld-2007 and ld-2013-gh109_1), while ld-2000-PolyLine3D holds 10 too and its twin gives 10, and the other eight DWGs hold 2, as their twins, the same field read in the same place (ld-2013-Leader, of the same release as gh109_1, 2)'
+      : null,
+  (d) =>
+    fromDwg(d.output) && d.type === 'VISUALSTYLE' && d.field === 'face_lighting_quality' && d.source === '3' && d.written === '2'
+      ? 'twin: the DWG\'s "Realistic" holds face lighting quality 2 and the twin\'s program wrote 3; the DWG values are the files\' own, not a mapping of ours: every visual style of every DWG sample compared with its twin differs only in this field of "Realistic" (and *A1 copied from it in ld-2004-material) in five files (ld-2000-Constraints, ld-2004-material, ld-2004-Leader, ld-2010-Leader, ld-example_2018), while eight other DWGs hold 2 as their twins give, and ld-2010-gh209_1 and ld-2013-Leader hold 3, as their twins'
+      : null,
+  (d) =>
     fromDwg(d.output) && d.type === 'VISUALSTYLE' && d.field === 'color1'
       ? 'format: the DWG record has no field for the style colour (62), so the DXF written from it has the model default; the twin\'s program wrote a value of its own'
       : null,
@@ -687,11 +695,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'VIEWPORT id',
   'VIEWPORT status',
   'VIEWPORT visual_style_handle',
-  // From the DWG: "Shaded with edges" holds edge style 10 (bits 2 and 8) where the twins of ld-2007-* give 2 (the
-  // ld-2004 DWG holds 2), and the ld-2000/2004 "Realistic" face lighting quality 2 where the twins give 3: not
-  // settled which side holds the drawing's value.
-  'VISUALSTYLE edge_style',
-  'VISUALSTYLE face_lighting_quality',
   'VPORT aspect_ratio',
   'VPORT center',
   'VPORT circle_sides',
