@@ -279,7 +279,7 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       : null,
   (d) =>
     d.type === 'ACAD_TABLE' && d.field === '.rawTags' && fromDwg(d.output)
-      ? 'open: from the 2018 DWG the cells come out of its table content otherwise than the twin gives them: empty cells as empty texts (93 2, 90 4, 1 "") where the twin has values of no kind (93 7, 90 0) and no formatted texts (302 "xx", "test"), seven cells with override flags 4 and colour 63 7 where the twin has 91 262144, the block *T13 where the twin names *T14; not yet traced in the DWG table reader'
+      ? 'twin: checked pair by pair, the 2018 twin differs from the DWG as its program wrote the table, not as the DWG holds it: the block *T14 where the DWG names *T13 (the 2000 twin of the same drawing, ld-example_2000.dxf, names it *T13 too: anonymous blocks renumbered); the table value flag 90 22, which every DXF sample with a table gives (the DWG\'s newer table layout holds none, the model\'s 0 is written); the DWG cells\' values as read (flags, type, text, units, format and formatted text, the fields after them in place over all 180 cells): an empty text (flags 2, type 4 or 512, "") the twin gives as a value of no kind (93 7, 90 0), and to the 8 cells of row 0 that the merged title covers, which hold no content, it adds one; the texts "test" and "xx" with flags 0 and an empty formatted text, where the twin gives 93 6 and computed the formatted text (302); the seven cells of column 0 carry a cell-style record that overrides nothing (override flags 0, no fill), which the twin marks with 91 262144, a bit above the cell form\'s override bits, naming no value; besides, the defaults written where the twin leaves them out (67 0, 370 -1) and its own dictionary handle (360)'
       : null,
   (d) =>
     d.type === 'ACAD_TABLE' && d.field === '.rawTags'
@@ -407,6 +407,14 @@ const RULES: readonly Rule[] = [
   (d) =>
     d.type === 'HEADER' && fromDwg(d.output)
       ? 'open: a header value read from the DWG differs from its twin (saved by another program); not yet judged whether our DWG reader or the twin holds the drawing\'s value'
+      : null,
+  (d) =>
+    fromDwg(d.output) && d.type === 'VISUALSTYLE' && d.field === 'edge_style' && d.source === '2' && d.written === '10'
+      ? 'twin: the DWG\'s "Shaded with edges" holds edge style 10 and the twin\'s program wrote 2; the DWG values are the files\' own, not a mapping of ours: every visual style of every DWG sample compared with its twin differs only in this one style of six files (the five ld-2007 and ld-2013-gh109_1), while ld-2000-PolyLine3D holds 10 too and its twin gives 10, and the other eight DWGs hold 2, as their twins, the same field read in the same place (ld-2013-Leader, of the same release as gh109_1, 2)'
+      : null,
+  (d) =>
+    fromDwg(d.output) && d.type === 'VISUALSTYLE' && d.field === 'face_lighting_quality' && d.source === '3' && d.written === '2'
+      ? 'twin: the DWG\'s "Realistic" holds face lighting quality 2 and the twin\'s program wrote 3; the DWG values are the files\' own, not a mapping of ours: every visual style of every DWG sample compared with its twin differs only in this field of "Realistic" (and *A1 copied from it in ld-2004-material) in five files (ld-2000-Constraints, ld-2004-material, ld-2004-Leader, ld-2010-Leader, ld-example_2018), while eight other DWGs hold 2 as their twins give, and ld-2010-gh209_1 and ld-2013-Leader hold 3, as their twins'
       : null,
   (d) =>
     fromDwg(d.output) && d.type === 'VISUALSTYLE' && d.field === 'color1'
@@ -687,11 +695,6 @@ export const OPEN_KINDS: ReadonlySet<string> = new Set<string>([
   'VIEWPORT id',
   'VIEWPORT status',
   'VIEWPORT visual_style_handle',
-  // From the DWG: "Shaded with edges" holds edge style 10 (bits 2 and 8) where the twins of ld-2007-* give 2 (the
-  // ld-2004 DWG holds 2), and the ld-2000/2004 "Realistic" face lighting quality 2 where the twins give 3: not
-  // settled which side holds the drawing's value.
-  'VISUALSTYLE edge_style',
-  'VISUALSTYLE face_lighting_quality',
   'VPORT aspect_ratio',
   'VPORT center',
   'VPORT circle_sides',

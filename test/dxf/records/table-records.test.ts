@@ -164,21 +164,30 @@ describe('ACAD_TABLE records', () => {
     assert.deepEqual([back.overrideFlags, back.content?.cadValue.formattedValue, back.content?.cadValue.format], [262144, 'a!', '%tc1']);
   });
 
-  it('sets the flag of an override the model holds without one, and leaves out values at no override', () => {
-    const doc = new CadDocument();
-    const block = new BlockRecord('*T1');
-    doc.blockRecords!.add(block);
-    const table = new TableEntity(block);
-    const row = Object.assign(new TableEntityRow(), { height: 1 });
-    const cell = new TableEntityCell();
-    cell.styleOverride.backgroundColor = new Color(3);
-    row.cells.push(cell);
-    table.rows.push(row);
-    table.columns.push(Object.assign(new TableEntityColumn(), { width: 10 }));
-    doc.entities!.add(table);
-    const { doc: back, written } = roundTrip(doc);
-    const record = entityRecords(written)[0]!;
-    assert.deepEqual([values(record, 91).at(-1)?.trim(), values(record, 63).map((v) => v.trim()), values(record, 279)], ['4', ['3'], []]);
-    assert.equal((entities(back)[0] as TableEntity).rows[0]!.cells[0]!.styleOverride.backgroundColor.index, 3);
-  });
+  // Background 7 with the fill off is what a newer cell style without fill is read as: it shows nothing, so no override.
+  const backgrounds: ReadonlyArray<readonly [string, number, boolean, string, string[]]> = [
+    ['a colour, fill off', 3, false, '4', ['3']],
+    ['no fill (7, fill off)', 7, false, '0', []],
+    ['white filled (7, fill on)', 7, true, '6', ['7']],
+  ];
+  for (const [name, index, filled, flags, written63] of backgrounds) {
+    it(`sets the flag of an override the model holds without one, and leaves out values at no override: ${name}`, () => {
+      const doc = new CadDocument();
+      const block = new BlockRecord('*T1');
+      doc.blockRecords!.add(block);
+      const table = new TableEntity(block);
+      const row = Object.assign(new TableEntityRow(), { height: 1 });
+      const cell = new TableEntityCell();
+      cell.styleOverride.backgroundColor = new Color(index);
+      cell.styleOverride.isFillColorOn = filled;
+      row.cells.push(cell);
+      table.rows.push(row);
+      table.columns.push(Object.assign(new TableEntityColumn(), { width: 10 }));
+      doc.entities!.add(table);
+      const { doc: back, written } = roundTrip(doc);
+      const record = entityRecords(written)[0]!;
+      assert.deepEqual([values(record, 91).at(-1)?.trim(), values(record, 63).map((v) => v.trim()), values(record, 279)], [flags, written63, []]);
+      if (written63.length > 0) assert.equal((entities(back)[0] as TableEntity).rows[0]!.cells[0]!.styleOverride.backgroundColor.index, index);
+    });
+  }
 });

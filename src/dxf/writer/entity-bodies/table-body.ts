@@ -13,6 +13,9 @@ import { CadValueType } from '../../../model/objects/fields/field-enums.js';
 import { CellStyle } from '../../../model/objects/table-styles/cell-style.js';
 import { CellOverrideFlags as F, TableCellType } from '../../../entities/tables/table-enums.js';
 
+/** The background index a cell without fill holds (fill off). */
+const UNFILLED_BACKGROUND = 7;
+
 const M = DxfSubclassMarker;
 
 export function writeTableEntity(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): void {
@@ -45,7 +48,7 @@ const NO_OVERRIDE = new CellStyle();
 
 /** The override values a cell's pairs carry: its bit, its code, the value and whether it differs from no override. */
 const OVERRIDES: ReadonlyArray<readonly [number, number, (style: CellStyle) => number, (style: CellStyle) => boolean]> = [
-  [F.BackgroundColor, 63, (s) => s.backgroundColor.index, (s) => !s.backgroundColor.equals(NO_OVERRIDE.backgroundColor)],
+  [F.BackgroundColor, 63, (s) => s.backgroundColor.index, (s) => !s.backgroundColor.equals(NO_OVERRIDE.backgroundColor) && !isUnfilled(s)],
   [F.ContentColor, 64, (s) => s.contentColor.index, (s) => !s.contentColor.equals(NO_OVERRIDE.contentColor)],
   [F.BackgroundFillNone, 283, (s) => (s.isFillColorOn ? 1 : 0), (s) => s.isFillColorOn !== NO_OVERRIDE.isFillColorOn],
   [F.TopGridColor, 69, (s) => s.topBorder.color.index, (s) => !s.topBorder.color.equals(NO_OVERRIDE.topBorder.color)],
@@ -57,6 +60,15 @@ const OVERRIDES: ReadonlyArray<readonly [number, number, (style: CellStyle) => n
   [F.BottomGridLineWeight, 276, (s) => s.bottomBorder.lineWeight, (s) => s.bottomBorder.lineWeight !== NO_OVERRIDE.bottomBorder.lineWeight],
   [F.LeftGridLineWeight, 278, (s) => s.leftBorder.lineWeight, (s) => s.leftBorder.lineWeight !== NO_OVERRIDE.leftBorder.lineWeight],
 ];
+
+/**
+ * A background that is no fill: the colour a newer cell style without fill
+ * is read with (index 7), the fill off. It shows nothing, so it names no
+ * override; a cell whose flags say it overrides the colour keeps its bit.
+ */
+function isUnfilled(style: CellStyle): boolean {
+  return !style.isFillColorOn && style.backgroundColor.index === UNFILLED_BACKGROUND;
+}
 
 /** The override flags as read, with the bit of every value the cell holds other than no override. */
 function overrideFlagsOf(cell: TableEntityCell): number {

@@ -12,6 +12,7 @@ import type { CadDocument } from '../../../../src/model/document/cad-document.js
 import { CadDictionary } from '../../../../src/model/dictionaries/cad-dictionary.js';
 import { TableStyle } from '../../../../src/model/objects/table-styles/table-style.js';
 import { listSamples, readSampleBytes } from '../../../support/samples.js';
+import { readText, write } from '../../../dxf/records/support.js';
 
 const OUR_CLASSES = /\b(TABLESTYLE|ACAD_TABLE|FIELD|FIELDLIST)\b/;
 
@@ -56,5 +57,23 @@ describe('table styles, fields and tables of the samples', () => {
     const again = read(written);
     assert.deepEqual(again.notes.filter((n) => OUR_CLASSES.test(n.message)).map((n) => n.message), []);
     assert.deepEqual(shape(tableOf(again.document)), original);
+  });
+  test('the 2018 example to DXF: its cells as the DWG holds them, an unfilled cell style no override, the same read back', () => {
+    const document = read(readSampleBytes('dwg/AC1032/ld-example_2018.dwg')).document;
+    const cellsOf = (doc: CadDocument) => {
+      const table = [...doc.modelSpace!.entities].find((e): e is TableEntity => e instanceof TableEntity)!;
+      return table.rows.map((row) => row.cells.map((cell) => {
+        const value = cell.content?.cadValue;
+        const bit4 = (cell.overrideFlags & 4) !== 0;
+        return value === undefined ? [cell.overrideFlags, bit4] : [cell.overrideFlags, bit4, value.flags, value.valueType, value.value, value.formattedValue];
+      }));
+    };
+    const read1 = cellsOf(document);
+    // Column 0: the texts, flags 0, no formatted text; a cell-style record without fill that overrides nothing.
+    assert.deepEqual(read1.slice(0, 3).map((row) => row[0]), [[0, false, 0, 4, 'test', ''], [0, false, 0, 4, 'test', ''], [0, false, 0, 4, 'xx', '']]);
+    assert.deepEqual(read1[1]![1], [0, false, 2, 4, '', ''], 'an empty text, as the DWG holds it');
+    const written = write(document);
+    const back = cellsOf(readText(written.text).doc);
+    assert.deepEqual(back, read1);
   });
 });
