@@ -165,7 +165,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     if (header !== null && header.handleSeed <= counter) header.handleSeed = counter + 1;
   }
 
-  notify(message: string, type: NotificationType = NotificationType.None, exception?: unknown): void {
+  notify(message: string | (() => string), type: NotificationType = NotificationType.None, exception?: unknown): void {
     this.onNotification?.(this, new NotificationEventArgs(message, type, exception));
   }
 

@@ -19,7 +19,8 @@ export type NotificationType = (typeof NotificationType)[keyof typeof Notificati
 
 /** One notice: its message, its type and the failure that caused it, if any. */
 export class NotificationEventArgs {
-  readonly message: string;
+  /** The text, or what makes it when it is first asked for. */
+  private _message: string | (() => string);
   readonly notificationType: NotificationType;
   /**
    * The caught failure behind the notice. Only real error objects are kept:
@@ -28,10 +29,23 @@ export class NotificationEventArgs {
    */
   readonly exception: Error | undefined;
 
-  constructor(message: string, notificationType: NotificationType = NotificationType.None, exception?: unknown) {
-    this.message = message;
+  constructor(message: string | (() => string), notificationType: NotificationType = NotificationType.None, exception?: unknown) {
+    this._message = message;
     this.notificationType = notificationType;
     this.exception = exception instanceof Error ? exception : undefined;
+  }
+
+  /**
+   * The text, made once when first read: a drawing may raise thousands of
+   * notices on content the reader passes over, and most receivers look at
+   * the type alone.
+   */
+  get message(): string {
+    const message = this._message;
+    if (typeof message === 'string') return message;
+    const text = message();
+    this._message = text;
+    return text;
   }
 }
 

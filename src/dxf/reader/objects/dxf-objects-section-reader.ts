@@ -133,7 +133,7 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
   }
 
   /** Notices of the code readers, through the builder. */
-  notice(message: string, type: NotificationType = NotificationType.None, exception?: unknown): void {
+  notice(message: string | (() => string), type: NotificationType = NotificationType.None, exception?: unknown): void {
     this.notify(message, type, exception);
   }
 

@@ -13,6 +13,7 @@ import { CellEdgeFlags } from '../../../model/objects/table-styles/table-style-e
 import { Color } from '../../../model/values/color.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfObjectsSectionReader } from './dxf-objects-section-reader.js';
+import { pairValueText } from '../streams/dxf-stream-reader-base.js';
 
 type S = DxfObjectsSectionReader;
 type T = CadTableContentTemplate;
@@ -24,9 +25,11 @@ const UNHANDLED = 2;
 const STOP = 3;
 type Outcome = typeof TAKEN | typeof UNHANDLED | typeof STOP;
 
+/** The text is made only when a receiver reads it: table content raises thousands of these. */
 function unhandled(s: S, where: string): void {
-  const r = s.cursor;
-  s.notice(`Unhandled dxf code ${r.code} value ${r.valueAsString} at ${where}`);
+  const code = s.cursor.code;
+  const value = s.cursor.value;
+  s.notice(() => `Unhandled dxf code ${code} value ${pairValueText(value)} at ${where}`);
 }
 
 function word(s: S): string {

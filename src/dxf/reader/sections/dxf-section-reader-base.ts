@@ -30,7 +30,7 @@ import type { DxfMapKey } from '../../../metadata/maps/model-type-key.js';
 import { CadUnknownEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { UnknownEntity } from '../../../entities/simple/unknown-entity.js';
 import { entityRecordReader } from '../entities/entity-record-registry.js';
-import type { DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
+import { pairValueText, type DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
 import { CadValueTemplate } from '../../../building/templates/field-templates.js';
 import type { CadValue } from '../../../model/objects/fields/cad-value.js';
 import { CadValueType } from '../../../model/objects/fields/field-enums.js';
@@ -187,8 +187,20 @@ export abstract class DxfSectionReaderBase {
     return template;
   }
 
-  protected notify(message: string, type: NotificationType = NotificationType.None, exception?: unknown): void {
+  protected notify(message: string | (() => string), type: NotificationType = NotificationType.None, exception?: unknown): void {
     this._builder.notify(message, type, exception);
+  }
+
+  /**
+   * The notice of a pair no handler took. Table content and other rich
+   * records raise thousands of them; the text is made only when a receiver
+   * reads it, from the pair as it was then.
+   */
+  protected notifyUnhandled(): void {
+    const subclass = this.currentSubclass ?? '';
+    const code = this._reader.code;
+    const value = this._reader.value;
+    this.notify(() => `[${subclass}] Unhandled dxf code ${code} with value ${pairValueText(value)}`);
   }
 
   /** The common pairs of an object before its first subclass marker, into the template. */
@@ -262,7 +274,7 @@ export abstract class DxfSectionReaderBase {
         if ('name' in object) {
           const name = r.valueAsString;
           if (name.trim() !== '') object['name'] = name;
-        } else this.notify(`[${this.currentSubclass ?? ''}] Unhandled dxf code ${r.code} with value ${r.valueAsString}`);
+        } else this.notifyUnhandled();
         break;
       case 5:
         template.cadObject.handle = r.valueAsHandle;
@@ -286,7 +298,7 @@ export abstract class DxfSectionReaderBase {
         this.readExtendedData(template.eDataTemplateByAppName);
         break;
       default:
-        this.notify(`[${this.currentSubclass ?? ''}] Unhandled dxf code ${r.code} with value ${r.valueAsString}`);
+        this.notifyUnhandled();
     }
   }
 

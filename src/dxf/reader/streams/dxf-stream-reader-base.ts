@@ -13,6 +13,17 @@ const T = GroupCodeValueType;
 /** The value of the current pair: text, number, boolean or bytes. */
 export type DxfPairValue = string | number | boolean | Uint8Array;
 
+/** The text of a pair's value, as `valueAsString` gives it. */
+export function pairValueText(v: DxfPairValue): string {
+  if (typeof v === 'string') {
+    if (v.indexOf('^') < 0) return v;
+    return v.replaceAll('^J', '\n').replaceAll('^M', '\r').replaceAll('^I', '\t').replaceAll('^ ', '^');
+  }
+  if (typeof v === 'number') return String(v);
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  return Array.prototype.join.call(v, ',');
+}
+
 /**
  * The pair cursor every DXF section reader moves: one group code and its
  * typed value at a time. Each encoding supplies how a code and each value kind
@@ -97,14 +108,7 @@ export abstract class DxfStreamReaderBase {
   // --- typed getters -------------------------------------------------------
 
   get valueAsString(): string {
-    const v = this.value;
-    if (typeof v === 'string') {
-      if (v.indexOf('^') < 0) return v;
-      return v.replaceAll('^J', '\n').replaceAll('^M', '\r').replaceAll('^I', '\t').replaceAll('^ ', '^');
-    }
-    if (typeof v === 'number') return String(v);
-    if (typeof v === 'boolean') return v ? 'true' : 'false';
-    return Array.prototype.join.call(v, ',');
+    return pairValueText(this.value);
   }
 
   get valueAsBool(): boolean {
