@@ -16,7 +16,7 @@ import {
   R12_MIN_TABLE_RECORD,
   type R12DecodeContext,
 } from './r12-reading.js';
-import { readHeaderDate, readHeaderName } from './r12-header-values.js';
+import { readHeaderDate, readHeaderEntry, readHeaderName } from './r12-header-values.js';
 import { R12_DXF_TABLES, r12HeaderVariables, r12OriginalHeaders, r12TableOffsets, type R12Kind, type R12Pair, type R12Record } from './r12-tables.js';
 import { encodeEntity, encodeR12Text, writeR12File } from './r12-writing.js';
 
@@ -253,6 +253,10 @@ export class DwgR12Codec {
       pair(9, variable.name);
       if (variable.kind === 'name') {
         pair(variable.codes[0]!, readHeaderName(bytes, variable, this.encoding));
+        continue;
+      }
+      if (variable.kind === 'entry') {
+        pair(variable.codes[0]!, readHeaderEntry(bytes, variable, this.tables.get(variable.table ?? '')));
         continue;
       }
       const cursor = new Bytes(bytes, this.encoding, variable.offset);

@@ -3,10 +3,13 @@
 // fixed size, read up to the first zero byte; what does not fit in the first
 // field goes on in the second. Dates and
 // durations are two longs, whole days and the milliseconds of the day,
-// which DXF gives as one number of days.
+// which DXF gives as one number of days. A current table entry (the
+// dimension style) is the position of its record in the table, as entities
+// name theirs.
 import { decodeCadString } from '../../model/text/cad-string.js';
 import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
-import type { R12HeaderName, R12HeaderVariable } from './r12-tables.js';
+import { indexIgnoringCase, recordName } from './r12-fields.js';
+import type { R12HeaderName, R12HeaderVariable, R12Record } from './r12-tables.js';
 
 function fields(variable: R12HeaderVariable): R12HeaderName[] {
   const first: R12HeaderName = { offset: variable.offset, length: variable.length ?? 0 };
@@ -70,4 +73,27 @@ export function writeHeaderDate(header: Uint8Array, offset: number, text: string
   }
   v.setInt32(offset, whole | 0, true);
   v.setInt32(offset + 4, ms, true);
+}
+
+/** Position stored for no record. */
+const R12_NO_ENTRY = -1;
+
+/**
+ * The name of the record a header variable of kind `entry` points at; the
+ * variable's `none` when it points at none, at a deleted record or past the
+ * table.
+ */
+export function readHeaderEntry(bytes: Uint8Array, variable: R12HeaderVariable, records: readonly R12Record[] | undefined): string {
+  const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return recordName(records, v.getInt16(variable.offset, true)) ?? variable.none ?? '';
+}
+
+/**
+ * Stores the position of the record named `name` (ignoring case) among the
+ * records the file's table holds; none when the table holds no such record.
+ */
+export function writeHeaderEntry(header: Uint8Array, variable: R12HeaderVariable, records: readonly R12Record[] | undefined, name: string): void {
+  const v = new DataView(header.buffer, header.byteOffset, header.byteLength);
+  const at = name === '' ? -1 : indexIgnoringCase(records, name);
+  v.setInt16(variable.offset, at < 0 ? R12_NO_ENTRY : at, true);
 }

@@ -86,17 +86,20 @@ export interface R12HeaderVariable {
   /**
    * A value kind; `name` for a zero-padded text of `length` bytes (continued
    * in `rest`); `date` for a date or duration stored as two longs, days and
-   * the milliseconds of the day.
+   * the milliseconds of the day; `entry` for the position of a record of
+   * `table` as a short, -1 standing for none (DXF gives `none` then).
    */
-  readonly kind: R12Kind | 'name' | 'date';
+  readonly kind: R12Kind | 'name' | 'date' | 'entry';
   readonly length?: number;
   readonly rest?: R12HeaderName;
+  readonly table?: string;
+  readonly none?: string;
 }
 
 /**
  * The variables whose places in the release-12 header are known, by
- * offset. A variable missing here (the blip, object-snap and dimension-style
- * settings among them) keeps the bytes of the header it is written over.
+ * offset. A variable missing here (the blip and object-snap settings among
+ * them) keeps the bytes of the header it is written over.
  */
 export const r12HeaderVariables: readonly R12HeaderVariable[] = [
   { name: '$INSBASE', offset: 94, codes: [10, 20, 30], kind: 'double' },
@@ -191,6 +194,9 @@ export const r12HeaderVariables: readonly R12HeaderVariable[] = [
   { name: '$SURFTAB2', offset: 1278, codes: [70], kind: 'short' },
   { name: '$SPLINETYPE', offset: 1292, codes: [70], kind: 'short' },
   { name: '$WORLDVIEW', offset: 1308, codes: [70], kind: 'short' },
+  // The current dimension style, after its table's descriptor: none (-1)
+  // is the unnamed style of a drawing that never saved one.
+  { name: '$DIMSTYLE', offset: 1324, codes: [2], kind: 'entry', table: 'DIMSTYLE', none: '*UNNAMED' },
   { name: '$SHADEDGE', offset: 1335, codes: [70], kind: 'short' },
   { name: '$SHADEDIF', offset: 1337, codes: [70], kind: 'short' },
   { name: '$UNITMODE', offset: 1341, codes: [70], kind: 'short' },

@@ -13,9 +13,12 @@ import { Bytes, R12OverrunError } from './r12-bytes.js';
 import type { DwgR12Codec } from './dwg-r12-codec.js';
 import { indexOfName } from './r12-fields.js';
 import { R12_FLAT_POINT_TYPES, R12CommonFlag, R12ExtraFlag } from './r12-entity-layouts.js';
-import { writeHeaderDate, writeHeaderName } from './r12-header-values.js';
+import { writeHeaderDate, writeHeaderEntry, writeHeaderName } from './r12-header-values.js';
 import { r12EntityTypeCodes, r12HeaderVariables, r12OriginalHeaders, r12TableOffsets, value, type R12Pair, type R12Record } from './r12-tables.js';
 import { R12_TEMPLATE_ENTITY_START, R12_TEMPLATE_HEADER, R12_TRAILER_LENGTH, R12_TRAILER_TABLES, r12Template } from './r12-template.js';
+
+/** The tables written from the drawing's records; every other table is the template's. */
+const R12_DRAWING_TABLES: ReadonlySet<string> = new Set(['BLOCK', 'LAYER', 'STYLE', 'LTYPE', 'APPID']);
 
 /** An entity record, CRC included, must fit the 16-bit length field. */
 export const R12_MAX_ENTITY_RECORD = 0xffff;
@@ -308,11 +311,20 @@ export function encodeR12Text(codec: DwgR12Codec, text: string, original: Uint8A
   const headerRecord = sections.get('HEADER')?.[0] ?? [];
   for (const variable of r12HeaderVariables) {
     const at = headerRecord.findIndex((p) => p[0] === 9 && p[1] === variable.name);
-    if (at < 0) continue;
+    // A current entry is always written: the header it is written over may
+    // name a record of a table this file does not hold.
+    if (at < 0 && variable.kind !== 'entry') continue;
     const given: R12Pair[] = [];
-    for (let i = at + 1; i < headerRecord.length && headerRecord[i]![0] !== 9; i++) given.push(headerRecord[i]!);
+    for (let i = at + 1; at >= 0 && i < headerRecord.length && headerRecord[i]![0] !== 9; i++) given.push(headerRecord[i]!);
     if (variable.kind === 'date') {
       writeHeaderDate(header, variable.offset, value(given, variable.codes[0]!, '0'));
+      continue;
+    }
+    if (variable.kind === 'entry') {
+      // A table the writer does not fill from the drawing is the template's,
+      // and the template holds no dimension style: the file names none.
+      const table = variable.table ?? '';
+      writeHeaderEntry(header, variable, R12_DRAWING_TABLES.has(table) ? codec.tables.get(table) : undefined, value(given, variable.codes[0]!));
       continue;
     }
     if (variable.kind === 'name') {
@@ -351,7 +363,7 @@ export function encodeR12Text(codec: DwgR12Codec, text: string, original: Uint8A
     const start = tv.getUint32(offset + 6, true);
     file.append(template.subarray(start - SENTINEL, start));
     hv.setUint32(offset + 6, file.length, true);
-    const own = ['BLOCK', 'LAYER', 'STYLE', 'LTYPE', 'APPID'].includes(name) ? codec.tables.get(name) : undefined;
+    const own = R12_DRAWING_TABLES.has(name) ? codec.tables.get(name) : undefined;
     if (own !== undefined) {
       if (own.length > R12_MAX_TABLE_RECORDS) throw new DwgException('R12 table exceeds 32767 records.');
       hv.setUint16(offset, size, true);

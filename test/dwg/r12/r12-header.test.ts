@@ -9,7 +9,7 @@ import { DwgR12Codec, r12HeaderVariables } from '../../../src/dwg/r12/index.js';
 import { getHeaderVariables } from '../../../src/model/header/header-map.js';
 import { readSampleBytes } from '../../support/samples.js';
 import { TABLES } from './r12-sample-file.js';
-import { r12File } from './r12-fixture.js';
+import { r12File, tableRecord } from './r12-fixture.js';
 import { dxf } from './r12-drawings.js';
 import { dxfOf, readDocument, writable, type Pair } from './r12-support.js';
 
@@ -239,6 +239,42 @@ describe('release-12 header variables at their places', () => {
   });
 });
 
+describe('release-12 current dimension style', () => {
+  // A DIMSTYLE table of three 324-byte records, the second deleted (flag 0x80).
+  const DIMSTYLES = { size: 324, records: [tableRecord('STANDARD', 0, 324), tableRecord('OLD', 0x80, 324), tableRecord('MECH', 0, 324)] };
+  const withStyle = (index: number): Uint8Array =>
+    r12File({ tables: { ...TABLES, DIMSTYLE: DIMSTYLES }, header: (v) => v.setInt16(1324, index, true) }).bytes;
+
+  it('reads the position at 1324 as a record of the DIMSTYLE table, none as the unnamed style', () => {
+    // Position stored, the name DXF gives: a record, none, a deleted record, past the table.
+    const cases: readonly (readonly [number, string])[] = [[0, 'STANDARD'], [2, 'MECH'], [-1, '*UNNAMED'], [1, '*UNNAMED'], [3, '*UNNAMED'], [0x7fff, '*UNNAMED']];
+    for (const [index, name] of cases) {
+      const bytes = withStyle(index);
+      assert.equal(headerValueText(dxfOf(bytes, true, true).pairs, '$DIMSTYLE'), name, `position ${index}`);
+      assert.equal(readDocument(bytes).document.header!.currentDimensionStyleName, name, `position ${index}`);
+    }
+    // A file without dimension styles (none saved) names none.
+    const bare = r12File({ tables: TABLES, header: (v) => v.setInt16(1324, -1, true) }).bytes;
+    assert.equal(headerValueText(dxfOf(bare, true, true).pairs, '$DIMSTYLE'), '*UNNAMED');
+  });
+
+  it('writes none: the written file holds no dimension style, whatever the drawing or the header written over names', () => {
+    const v = (bytes: Uint8Array): number => new DataView(bytes.buffer, bytes.byteOffset).getInt16(1324, true);
+    // Read from a file naming MECH, whose header the write goes over.
+    const read = readDocument(withStyle(2)).document;
+    assert.equal(read.header!.currentDimensionStyleName, 'MECH');
+    const again = written(read);
+    assert.equal(v(again), -1);
+    assert.equal(readDocument(again).document.header!.currentDimensionStyleName, '*UNNAMED');
+    // From DXF, with the style in its table; and a new drawing on the template.
+    const fromDxf = DxfReader.readFromStream(new TextEncoder().encode(dxf({ header: [[9, '$DIMSTYLE'], [2, 'STANDARD']] })));
+    assert.equal(v(written(fromDxf)), -1);
+    // DXF text without the variable, over a header naming the first record.
+    const text = dxf({ header: [[9, '$LTSCALE'], [40, '2']] });
+    assert.equal(v(new DwgR12Codec().writeDxfText(text, withStyle(0).subarray(0, 1725))), -1);
+  });
+});
+
 describe('release-12 header variables of the samples', () => {
   const map = getHeaderVariables();
   const same = (a: unknown, b: unknown): boolean => {
@@ -274,8 +310,9 @@ describe('release-12 header variables of the samples', () => {
     const header = readDocument(readSampleBytes('dwg/AC1009/ld-r11-ACEB10.dwg')).document.header!;
     const value = (name: string): unknown => map.get(name)!.getValue(header);
     assert.deepEqual(
-      ['$MIRRTEXT', '$TILEMODE', '$PDMODE', '$SKPOLY', '$PSLTSCALE', '$MENU'].map(value),
-      [false, false, 3, 1, 1, 'acad'],
+      ['$MIRRTEXT', '$TILEMODE', '$PDMODE', '$SKPOLY', '$PSLTSCALE', '$MENU', '$DIMSTYLE'].map(value),
+      // Its one dimension style, the one all 15 of its dimensions name.
+      [false, false, 3, 1, 1, 'acad', 'STANDARD'],
     );
   });
 });
