@@ -120,7 +120,7 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       : null,
   (d) =>
     d.type === 'HEADER' && fromDwg(d.output) && sourceVersion(d.output) === 'AC1009' && R12_UNREAD.has(d.field)
-      ? 'open: no place in the release-12 header is shown for this variable, so the DWG reader does not read it and it comes out as the model\'s default: libredwg-web, which gives every variable the reader places from its bytes, gives no value for it ($DIMSTYLE: an empty name), and the samples\' header bytes, the same in both twins, single out none'
+      ? 'open: no place in the release-12 header is shown for this variable, so the DWG reader does not read it and it comes out as the model\'s default: libredwg-web, which gives every variable the reader places from its bytes, gives no value for it, and the samples\' header bytes single out none: every file with a twin holds the same value (1, 0), which several unread places hold too'
       : null,
   (d) => {
     const a = parse(d.source);
@@ -317,7 +317,7 @@ const TWIN_HEADER_VALUES: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** Release-11 header variables whose place in the file our release-12 reader does not know: it gives the model's defaults. */
-const R12_UNREAD = new Set(['$BLIPMODE', '$DIMSTYLE', '$OSMODE']);
+const R12_UNREAD = new Set(['$BLIPMODE', '$OSMODE']);
 
 /** The spline fields a fit-data spline from DWG has no place for. */
 const SPLINE_FORM_FIELDS: ReadonlySet<string> = new Set(['.controlPoints', '.knots', '.weights', 'flags', 'control_point_tolerance', 'knot_tolerance']);
