@@ -120,7 +120,7 @@ const HEADER_AND_ENTITY_RULES: readonly Rule[] = [
       : null,
   (d) =>
     d.type === 'HEADER' && fromDwg(d.output) && sourceVersion(d.output) === 'AC1009' && R12_UNREAD.has(d.field)
-      ? 'open: no place in the release-12 header is shown for this variable, so the DWG reader does not read it and it comes out as the model\'s default: libredwg-web, which gives every variable the reader places from its bytes, gives no value for it, and the samples\' header bytes single out none: every file with a twin holds the same value (1, 0), which several unread places hold too'
+      ? 'open: no place in the release-12 header is shown for this variable, so the DWG reader does not read it and it comes out as the model\'s default: libredwg-web, which gives every variable the reader places from its bytes, gives no value for it, and no file singles out a place: every DWG with a twin (both release-11 samples and the release-2.6 one, whose 981-byte header shares the first part of the layout) holds $BLIPMODE 1 and $OSMODE 0, and the unread places holding a 1 in all of them (739, 833; 985, 1294, 1312 past the older header) or a 0 (some 400 bytes) are not told apart'
       : null,
   (d) => {
     const a = parse(d.source);
