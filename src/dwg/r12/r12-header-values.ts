@@ -94,6 +94,6 @@ export function readHeaderEntry(bytes: Uint8Array, variable: R12HeaderVariable, 
  */
 export function writeHeaderEntry(header: Uint8Array, variable: R12HeaderVariable, records: readonly R12Record[] | undefined, name: string): void {
   const v = new DataView(header.buffer, header.byteOffset, header.byteLength);
-  const at = name === '' ? -1 : indexIgnoringCase(records, name);
+  const at = name === '' ? R12_NO_ENTRY : indexIgnoringCase(records, name);
   v.setInt16(variable.offset, at < 0 ? R12_NO_ENTRY : at, true);
 }
