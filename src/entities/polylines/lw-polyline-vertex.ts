@@ -5,14 +5,18 @@ export class LwPolylineVertex {
   static readonly typeName: string = 'LwPolylineVertex';
 
   location: XY;
-  startWidth = 0;
-  endWidth = 0;
+  // Zero on the prototype (see below) until set: a drawing holds thousands
+  // of vertices, and most have no widths, no id and often no bulge, so a
+  // vertex holds a slot only for what it has. All are numbers, so no
+  // vertex can change another's through a shared default.
+  declare startWidth: number;
+  declare endWidth: number;
   /** tan of a quarter of the included angle of the arc to the next vertex; positive counter-clockwise. */
-  bulge = 0;
-  flags = 0;
-  curveTangent = 0;
+  declare bulge: number;
+  declare flags: number;
+  declare curveTangent: number;
   /** The vertex identifier. */
-  id = 0;
+  declare id: number;
 
   constructor(location?: XY) {
     this.location = location === undefined ? XY.zero : new XY(location.x, location.y);
@@ -29,3 +33,5 @@ export class LwPolylineVertex {
     return copy;
   }
 }
+
+Object.assign(LwPolylineVertex.prototype, { startWidth: 0, endWidth: 0, bulge: 0, flags: 0, curveTangent: 0, id: 0 });

@@ -3,7 +3,7 @@ import { CadHeader } from '../header/index.js';
 import { DxfClassCollection, recountDxfClasses } from '../classes/index.js';
 import type { CadObject } from '../objects/cad-object.js';
 import type { CollectionChangedEventArgs } from '../objects/event-args.js';
-import { getModelClass, isKindOf, typeNameOf } from '../objects/model-kinds.js';
+import { getModelClass, isKindOf, kindsOf, typeNameOf } from '../objects/model-kinds.js';
 import { CadDictionary } from '../dictionaries/cad-dictionary.js';
 import {
   hasBlockMarkers,
@@ -433,14 +433,18 @@ export class CadDocument {
   }
 
   private _wireCollectionItem(item: unknown): void {
-    // An object of another document cannot join this one: binding it fails
-    // (and the container rolls the addition back) instead of leaving it
-    // held here while registered there.
-    if (isCadObject(item) && item.document !== null && item.document !== this) this._addCadObject(item);
-    if (isDictionary(item)) {
-      this.registerCollection(item);
-    } else if (isCadObject(item) && item.document === null) {
-      this._addCadObject(item);
+    // The kinds asked for once: this runs for every object a drawing adds.
+    const kinds = kindsOf(item);
+    if (kinds.has('CadObject')) {
+      const object = item as CadObject;
+      // An object of another document cannot join this one: binding it fails
+      // (and the container rolls the addition back) instead of leaving it
+      // held here while registered there.
+      if (object.document !== null && object.document !== this) this._addCadObject(object);
+      if (kinds.has('CadDictionary')) this.registerCollection(item as CadDictionary);
+      else if (object.document === null) this._addCadObject(object);
+      // Only block records carry block markers and an entity collection.
+      if (kinds.has('Entity')) return;
     }
     if (hasBlockMarkers(item)) {
       const { blockEntity, blockEnd } = item as { blockEntity: CadObject; blockEnd: CadObject };
