@@ -21,6 +21,7 @@ import { StyleReference } from './style-reference.js';
 
 const textStyles = (document: CadDocument): Table<TextStyle> | null =>
   document.textStyles as Table<TextStyle> | null;
+const makeTextStyle = (name: string): TextStyle => new TextStyle(name);
 
 /** Average character width as a share of the height, for the estimated box. */
 const CHARACTER_WIDTH_FACTOR = 0.6;
@@ -78,11 +79,7 @@ export class MText extends Entity {
   isAnnotative = false;
   normal: XYZ = XYZ.axisZ;
   columnData: TextColumnData | null = new TextColumnData();
-  private _style = new StyleReference<TextStyle>(
-    this,
-    textStyles,
-    new TextStyle(TextStyle.defaultName),
-  );
+  private _style = new StyleReference<TextStyle>(this, textStyles, null, TextStyle.defaultName, makeTextStyle);
 
   constructor(value = '') {
     super();

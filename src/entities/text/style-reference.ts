@@ -30,18 +30,28 @@ export type StyleTableOf<T extends TableEntry> = (document: CadDocument) => Tabl
  * style object it was given.
  */
 export class StyleReference<T extends TableEntry> {
-  private _value: T;
+  // Null until first asked for or bound: a reader gives most texts a style
+  // of the document at once, so a default style made for each would only
+  // be thrown away (a style is a whole table entry).
+  private _value: T | null;
 
+  /**
+   * `value` is the style held from the start; with null, the style named
+   * `defaultName` (the document's entry of that name once bound, else one
+   * made by `makeDefault`, a function shared by every owner of a class).
+   */
   constructor(
     private readonly _owner: CadObject,
     private readonly _tableOf: StyleTableOf<T>,
-    value: T,
+    value: T | null,
+    private readonly _defaultName: string,
+    private readonly _makeDefault: (name: string) => T,
   ) {
     this._value = value;
   }
 
   get value(): T {
-    return this._value;
+    return (this._value ??= this._makeDefault(this._defaultName));
   }
 
   /** Fails with "value cannot be null" for an absent style and leaves the reference as it was. */
@@ -52,23 +62,25 @@ export class StyleReference<T extends TableEntry> {
 
   /** The same style, detached, for a clone of the owner. */
   cloneFor(owner: CadObject): StyleReference<T> {
-    return new StyleReference<T>(owner, this._tableOf, this._value.clone());
+    return new StyleReference<T>(owner, this._tableOf, this._value?.clone() ?? null, this._defaultName, this._makeDefault);
   }
 
   /** Binds the held style once the owner has joined its document. */
   assignDocument(): void {
-    this._value = this._bind(this._value);
+    const document = this._owner.document;
+    const held = this._value ?? (document === null ? null : this._tableOf(document)?.tryGetValue(this._defaultName)) ?? null;
+    this._value = this._bind(held ?? this.value);
   }
 
   /** Forgets the reference in the table before the owner leaves its document. */
   release(): void {
     const document = this._owner.document;
-    if (document !== null) this._tableOf(document)?.removeReference(this._value.name, this._owner, STYLE_SLOT);
+    if (document !== null && this._value !== null) this._tableOf(document)?.removeReference(this._value.name, this._owner, STYLE_SLOT);
   }
 
   /** Replaces the style by a detached clone once the owner has left. */
   detach(): void {
-    this._value = this._value.clone();
+    this._value = this._value?.clone() ?? null;
   }
 
   /** Takes a default style the table replaced by another of the same name (held unrecorded). */

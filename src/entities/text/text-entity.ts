@@ -12,6 +12,7 @@ import { StyleReference } from './style-reference.js';
 
 const textStyles = (document: CadDocument): Table<TextStyle> | null =>
   document.textStyles as Table<TextStyle> | null;
+const makeTextStyle = (name: string): TextStyle => new TextStyle(name);
 
 /** A single line of text. */
 export class TextEntity extends Entity {
@@ -32,11 +33,7 @@ export class TextEntity extends Entity {
   mirror: TextMirrorFlag = TextMirrorFlag.None;
   horizontalAlignment: TextHorizontalAlignment = TextHorizontalAlignment.Left;
   verticalAlignment: TextVerticalAlignment = TextVerticalAlignment.Baseline;
-  private _style = new StyleReference<TextStyle>(
-    this,
-    textStyles,
-    new TextStyle(TextStyle.defaultName),
-  );
+  private _style = new StyleReference<TextStyle>(this, textStyles, null, TextStyle.defaultName, makeTextStyle);
 
   constructor(value = '') {
     super();

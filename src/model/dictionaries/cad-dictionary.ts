@@ -3,7 +3,7 @@ import { NonGraphicalObject } from '../objects/non-graphical-object.js';
 import { CollectionChangedEventArgs, type CollectionChangedHandler } from '../objects/event-args.js';
 import { registerModelClass } from '../objects/model-kinds.js';
 import { DictionaryCloningFlags } from './dictionary-cloning-flags.js';
-import { FewMap } from '../collections/few-map.js';
+import { FewMap } from '../objects/few-map.js';
 
 /**
  * The entries of every dictionary that never held one: many dictionaries of

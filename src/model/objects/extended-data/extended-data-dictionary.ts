@@ -4,7 +4,7 @@ import type { ExtendedDataRecord } from './extended-data-record.js';
 import type { AppId } from '../../tables/entries/app-id.js';
 import type { CadObject } from '../cad-object.js';
 import type { CadDocument } from '../../document/cad-document.js';
-import { FewMap } from '../../collections/few-map.js';
+import { FewMap } from '../few-map.js';
 
 type AppIdClass = new (name?: string) => AppId;
 
