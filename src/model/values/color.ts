@@ -43,20 +43,21 @@ export class Color {
   }
 
   // Colours are values that cannot change (their one field is read-only),
-  // so each named colour is one frozen instance, made on first use.
-  static get byBlock(): Color { return namedColor(BY_BLOCK); }
-  static get byLayer(): Color { return namedColor(BY_LAYER); }
-  static get byEntity(): Color { return namedColor(BY_ENTITY); }
-  static get red(): Color { return namedColor(1); }
-  static get yellow(): Color { return namedColor(2); }
-  static get green(): Color { return namedColor(3); }
-  static get cyan(): Color { return namedColor(4); }
-  static get blue(): Color { return namedColor(5); }
-  static get magenta(): Color { return namedColor(6); }
-  static get default(): Color { return namedColor(7); }
-  static get darkGray(): Color { return namedColor(8); }
-  static get lightGray(): Color { return namedColor(9); }
-  static get black(): Color { return namedColor(250); }
+  // so the three logical colours, which every entity and style starts
+  // from, are one frozen instance each, made on first use.
+  static get byBlock(): Color { return logicalColor(BY_BLOCK); }
+  static get byLayer(): Color { return logicalColor(BY_LAYER); }
+  static get byEntity(): Color { return logicalColor(BY_ENTITY); }
+  static get red(): Color { return new Color(1); }
+  static get yellow(): Color { return new Color(2); }
+  static get green(): Color { return new Color(3); }
+  static get cyan(): Color { return new Color(4); }
+  static get blue(): Color { return new Color(5); }
+  static get magenta(): Color { return new Color(6); }
+  static get default(): Color { return new Color(7); }
+  static get darkGray(): Color { return new Color(8); }
+  static get lightGray(): Color { return new Color(9); }
+  static get black(): Color { return new Color(250); }
 
   get isTrueColor(): boolean { return this.value > BY_ENTITY; }
   /** -1 for a true colour, else the value (0..257). */
@@ -127,13 +128,13 @@ export class Color {
   }
 }
 
-const NAMED_COLORS: Color[] = [];
+const LOGICAL_COLORS: Color[] = [];
 
-function namedColor(index: number): Color {
-  let color = NAMED_COLORS[index];
+function logicalColor(index: number): Color {
+  let color = LOGICAL_COLORS[index];
   if (color === undefined) {
     color = Object.freeze(new Color(index));
-    NAMED_COLORS[index] = color;
+    LOGICAL_COLORS[index] = color;
   }
   return color;
 }
