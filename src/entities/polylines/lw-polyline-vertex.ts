@@ -5,14 +5,15 @@ export class LwPolylineVertex {
   static readonly typeName: string = 'LwPolylineVertex';
 
   location: XY;
+  /** tan of a quarter of the included angle of the arc to the next vertex; positive counter-clockwise. */
+  bulge: number;
   // Zero on the prototype (see below) until set: a drawing holds thousands
-  // of vertices, and most have no widths, no id and often no bulge, so a
-  // vertex holds a slot only for what it has. All are numbers, so no
-  // vertex can change another's through a shared default.
+  // of vertices, and few have widths, flags, a tangent or an id, so a
+  // vertex holds slots only for what it has (the bulge, set on every vertex
+  // of a polyline with arcs, keeps a slot of its own). All are numbers, so
+  // no vertex can change another's through a shared default.
   declare startWidth: number;
   declare endWidth: number;
-  /** tan of a quarter of the included angle of the arc to the next vertex; positive counter-clockwise. */
-  declare bulge: number;
   declare flags: number;
   declare curveTangent: number;
   /** The vertex identifier. */
@@ -20,6 +21,7 @@ export class LwPolylineVertex {
 
   constructor(location?: XY) {
     this.location = location === undefined ? XY.zero : new XY(location.x, location.y);
+    this.bulge = 0;
   }
 
   clone(): LwPolylineVertex {
@@ -34,4 +36,4 @@ export class LwPolylineVertex {
   }
 }
 
-Object.assign(LwPolylineVertex.prototype, { startWidth: 0, endWidth: 0, bulge: 0, flags: 0, curveTangent: 0, id: 0 });
+Object.assign(LwPolylineVertex.prototype, { startWidth: 0, endWidth: 0, flags: 0, curveTangent: 0, id: 0 });

@@ -21,7 +21,8 @@ import { StyleReference } from './style-reference.js';
 
 const textStyles = (document: CadDocument): Table<TextStyle> | null =>
   document.textStyles as Table<TextStyle> | null;
-const makeTextStyle = (name: string): TextStyle => new TextStyle(name);
+const defaultTextStyle = (document: CadDocument | null): TextStyle =>
+  (document === null ? null : textStyles(document)?.tryGetValue(TextStyle.defaultName)) ?? new TextStyle(TextStyle.defaultName);
 
 /** Average character width as a share of the height, for the estimated box. */
 const CHARACTER_WIDTH_FACTOR = 0.6;
@@ -79,7 +80,7 @@ export class MText extends Entity {
   isAnnotative = false;
   normal: XYZ = XYZ.axisZ;
   columnData: TextColumnData | null = new TextColumnData();
-  private _style = new StyleReference<TextStyle>(this, textStyles, null, TextStyle.defaultName, makeTextStyle);
+  private _style = new StyleReference<TextStyle>(this, textStyles, null, defaultTextStyle);
 
   constructor(value = '') {
     super();

@@ -36,22 +36,22 @@ export class StyleReference<T extends TableEntry> {
   private _value: T | null;
 
   /**
-   * `value` is the style held from the start; with null, the style named
-   * `defaultName` (the document's entry of that name once bound, else one
-   * made by `makeDefault`, a function shared by every owner of a class).
+   * `value` is the style held from the start; with null, the default style
+   * `defaultOf` gives (a function shared by every owner of a class): the
+   * document's entry of the default name when there is one, else a new
+   * style of that name.
    */
   constructor(
     private readonly _owner: CadObject,
     private readonly _tableOf: StyleTableOf<T>,
     value: T | null,
-    private readonly _defaultName: string,
-    private readonly _makeDefault: (name: string) => T,
+    private readonly _defaultOf: (document: CadDocument | null) => T,
   ) {
     this._value = value;
   }
 
   get value(): T {
-    return (this._value ??= this._makeDefault(this._defaultName));
+    return (this._value ??= this._defaultOf(null));
   }
 
   /** Fails with "value cannot be null" for an absent style and leaves the reference as it was. */
@@ -62,14 +62,12 @@ export class StyleReference<T extends TableEntry> {
 
   /** The same style, detached, for a clone of the owner. */
   cloneFor(owner: CadObject): StyleReference<T> {
-    return new StyleReference<T>(owner, this._tableOf, this._value?.clone() ?? null, this._defaultName, this._makeDefault);
+    return new StyleReference<T>(owner, this._tableOf, this._value?.clone() ?? null, this._defaultOf);
   }
 
   /** Binds the held style once the owner has joined its document. */
   assignDocument(): void {
-    const document = this._owner.document;
-    const held = this._value ?? (document === null ? null : this._tableOf(document)?.tryGetValue(this._defaultName)) ?? null;
-    this._value = this._bind(held ?? this.value);
+    this._value = this._bind(this._value ?? this._defaultOf(this._owner.document));
   }
 
   /** Forgets the reference in the table before the owner leaves its document. */

@@ -12,7 +12,8 @@ import { StyleReference } from './style-reference.js';
 
 const textStyles = (document: CadDocument): Table<TextStyle> | null =>
   document.textStyles as Table<TextStyle> | null;
-const makeTextStyle = (name: string): TextStyle => new TextStyle(name);
+const defaultTextStyle = (document: CadDocument | null): TextStyle =>
+  (document === null ? null : textStyles(document)?.tryGetValue(TextStyle.defaultName)) ?? new TextStyle(TextStyle.defaultName);
 
 /** A single line of text. */
 export class TextEntity extends Entity {
@@ -33,7 +34,7 @@ export class TextEntity extends Entity {
   mirror: TextMirrorFlag = TextMirrorFlag.None;
   horizontalAlignment: TextHorizontalAlignment = TextHorizontalAlignment.Left;
   verticalAlignment: TextVerticalAlignment = TextVerticalAlignment.Baseline;
-  private _style = new StyleReference<TextStyle>(this, textStyles, null, TextStyle.defaultName, makeTextStyle);
+  private _style = new StyleReference<TextStyle>(this, textStyles, null, defaultTextStyle);
 
   constructor(value = '') {
     super();

@@ -11,7 +11,8 @@ import { StyleReference } from './style-reference.js';
 
 const dimensionStyles = (document: CadDocument): Table<DimensionStyle> | null =>
   document.dimensionStyles as Table<DimensionStyle> | null;
-const makeDimensionStyle = (name: string): DimensionStyle => new DimensionStyle(name);
+const defaultDimensionStyle = (document: CadDocument | null): DimensionStyle =>
+  (document === null ? null : dimensionStyles(document)?.tryGetValue(DimensionStyle.defaultName)) ?? new DimensionStyle(DimensionStyle.defaultName);
 
 /** Average character width as a share of the height, for the estimated box. */
 const CHARACTER_WIDTH_FACTOR = 0.6;
@@ -25,7 +26,7 @@ export class Tolerance extends Entity {
   /** The x direction; a file that gives none (no code 11) means the x axis. */
   direction: XYZ = XYZ.axisX;
   normal: XYZ = XYZ.axisZ;
-  private _style = new StyleReference<DimensionStyle>(this, dimensionStyles, null, DimensionStyle.defaultName, makeDimensionStyle);
+  private _style = new StyleReference<DimensionStyle>(this, dimensionStyles, null, defaultDimensionStyle);
 
   override get objectName(): string {
     return DxfFileToken.entityTolerance;

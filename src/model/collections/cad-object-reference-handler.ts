@@ -18,27 +18,22 @@ export type ReferenceAssign<T> = (entry: T | null, owner: any, slot: string) => 
  */
 class ReferenceRecord<T> {
   readonly owner: object;
-  // The slot and the next record default to "" and null on the prototype
-  // (see below): nearly every record is an entity's only one, of the
-  // unnamed slot, and a drawing holds one record or more per entity.
-  declare readonly slot: string;
+  readonly slot: string;
   assignTo: ReferenceAssign<T>;
   list: RecordList<T>;
   /** Where the record stands in its name's list; -1 once dropped. */
   index: number;
-  declare nextOfOwner: ReferenceRecord<unknown> | null;
+  nextOfOwner: ReferenceRecord<unknown> | null;
 
-  constructor(owner: object, slot: string, assignTo: ReferenceAssign<T>, list: RecordList<T>, next: ReferenceRecord<unknown> | null) {
+  constructor(owner: object, slot: string, assignTo: ReferenceAssign<T>, list: RecordList<T>) {
     this.owner = owner;
+    this.slot = slot;
     this.assignTo = assignTo;
     this.list = list;
     this.index = -1;
-    if (slot !== '') (this as { slot: string }).slot = slot;
-    if (next !== null) this.nextOfOwner = next;
+    this.nextOfOwner = null;
   }
 }
-
-Object.assign(ReferenceRecord.prototype, { slot: '', nextOfOwner: null });
 
 /**
  * The records of one name in the order they were recorded. A dropped record
@@ -167,7 +162,8 @@ export class CadObjectReferenceHandler<T = unknown> {
       records.add(held);
       return;
     }
-    const record = new ReferenceRecord<T>(owner, slot, assignTo, records, firstOf(owner));
+    const record = new ReferenceRecord<T>(owner, slot, assignTo, records);
+    record.nextOfOwner = firstOf(owner);
     (owner as ReferenceOwner)[REFERENCE_RECORDS] = record as ReferenceRecord<unknown>;
     records.add(record);
   }
