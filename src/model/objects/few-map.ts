@@ -5,126 +5,173 @@
  */
 const FEW_ENTRIES = 8;
 
+const EMPTY = 0;
+/** One entry: its key in `_a`, its value in `_b`. */
+const ONE = 1;
+/** `_a` is the flat list `[key, value, key, value...]`. */
+const FLAT = 2;
+/** `_a` is a `Map`. */
+const MAPPED = 3;
+
+type Mode = typeof EMPTY | typeof ONE | typeof FLAT | typeof MAPPED;
+
 /**
  * An ordered map for the many small maps of a drawing. Thousands of objects
  * carry a dictionary or extended data of one or two entries, and a `Map`
- * costs about 180 bytes even for one: this holds a handful of entries in a
- * flat list of `[key, value, key, value...]` (about 100 bytes for one
- * entry) and becomes a `Map` only past `FEW_ENTRIES`.
+ * costs about 180 bytes even for one: this holds one entry in two fields of
+ * its own (48 bytes in all), a handful in a flat list of keys and values,
+ * and becomes a `Map` only past `FEW_ENTRIES`.
  *
  * Keys compare by identity (`===`), values keep insertion order, and setting
  * a key that is held keeps its place, as with a `Map`.
  */
 export class FewMap<K, V> implements Iterable<[K, V]> {
-  private _flat: (K | V)[] | null;
-  private _map: Map<K, V> | null;
+  private _mode: Mode;
+  private _a: unknown;
+  private _b: unknown;
 
   constructor() {
-    this._flat = null;
-    this._map = null;
+    this._mode = EMPTY;
+    this._a = null;
+    this._b = null;
   }
 
   get size(): number {
-    if (this._map !== null) return this._map.size;
-    return this._flat === null ? 0 : this._flat.length >> 1;
+    switch (this._mode) {
+      case EMPTY: return 0;
+      case ONE: return 1;
+      case FLAT: return (this._a as unknown[]).length >> 1;
+      default: return (this._a as Map<K, V>).size;
+    }
   }
 
   get(key: K): V | undefined {
-    if (this._map !== null) return this._map.get(key);
-    const flat = this._flat;
-    if (flat === null) return undefined;
-    for (let i = 0; i < flat.length; i += 2) if (flat[i] === key) return flat[i + 1] as V;
-    return undefined;
+    switch (this._mode) {
+      case EMPTY: return undefined;
+      case ONE: return this._a === key ? (this._b as V) : undefined;
+      case FLAT: {
+        const flat = this._a as unknown[];
+        for (let i = 0; i < flat.length; i += 2) if (flat[i] === key) return flat[i + 1] as V;
+        return undefined;
+      }
+      default: return (this._a as Map<K, V>).get(key);
+    }
   }
 
   has(key: K): boolean {
-    if (this._map !== null) return this._map.has(key);
-    return this._at(key) >= 0;
+    switch (this._mode) {
+      case EMPTY: return false;
+      case ONE: return this._a === key;
+      case FLAT: return flatIndex(this._a as unknown[], key) >= 0;
+      default: return (this._a as Map<K, V>).has(key);
+    }
   }
 
   set(key: K, value: V): this {
-    if (this._map !== null) {
-      this._map.set(key, value);
-      return this;
-    }
-    const flat = this._flat;
-    if (flat === null) {
-      this._flat = [key, value];
-      return this;
-    }
-    const at = this._at(key);
-    if (at >= 0) {
-      flat[at + 1] = value;
-    } else if (flat.length < 2 * FEW_ENTRIES) {
-      // A copy of the exact length: a push would reserve room for many more.
-      this._flat = flat.concat([key, value]);
-    } else {
-      const map = new Map<K, V>();
-      for (let i = 0; i < flat.length; i += 2) map.set(flat[i] as K, flat[i + 1] as V);
-      map.set(key, value);
-      this._map = map;
-      this._flat = null;
+    switch (this._mode) {
+      case EMPTY:
+        this._mode = ONE;
+        this._a = key;
+        this._b = value;
+        break;
+      case ONE:
+        if (this._a === key) {
+          this._b = value;
+        } else {
+          this._mode = FLAT;
+          this._a = [this._a, this._b, key, value];
+          this._b = null;
+        }
+        break;
+      case FLAT: {
+        const flat = this._a as unknown[];
+        const at = flatIndex(flat, key);
+        if (at >= 0) {
+          flat[at + 1] = value;
+        } else if (flat.length < 2 * FEW_ENTRIES) {
+          // A copy of the exact length: a push would reserve room for many more.
+          this._a = flat.concat([key, value]);
+        } else {
+          const map = new Map<K, V>();
+          for (let i = 0; i < flat.length; i += 2) map.set(flat[i] as K, flat[i + 1] as V);
+          map.set(key, value);
+          this._mode = MAPPED;
+          this._a = map;
+        }
+        break;
+      }
+      default:
+        (this._a as Map<K, V>).set(key, value);
     }
     return this;
   }
 
   /** True when the key was held. */
   delete(key: K): boolean {
-    if (this._map !== null) return this._map.delete(key);
-    const at = this._at(key);
-    if (at < 0) return false;
-    const flat = this._flat as (K | V)[];
-    if (flat.length === 2) this._flat = null;
-    else flat.splice(at, 2);
-    return true;
+    switch (this._mode) {
+      case EMPTY: return false;
+      case ONE:
+        if (this._a !== key) return false;
+        this.clear();
+        return true;
+      case FLAT: {
+        const flat = this._a as unknown[];
+        const at = flatIndex(flat, key);
+        if (at < 0) return false;
+        flat.splice(at, 2);
+        if (flat.length === 2) {
+          this._mode = ONE;
+          this._a = flat[0];
+          this._b = flat[1];
+        }
+        return true;
+      }
+      default: return (this._a as Map<K, V>).delete(key);
+    }
   }
 
   clear(): void {
-    this._flat = null;
-    this._map = null;
+    this._mode = EMPTY;
+    this._a = null;
+    this._b = null;
   }
 
   *entries(): IterableIterator<[K, V]> {
-    if (this._map !== null) {
-      yield* this._map.entries();
+    if (this._mode === MAPPED) {
+      yield* (this._a as Map<K, V>).entries();
       return;
     }
-    const flat = this._flat;
-    if (flat === null) return;
     // Read up front: a caller may change the map while it walks it.
-    const pairs: [K, V][] = [];
-    for (let i = 0; i < flat.length; i += 2) pairs.push([flat[i] as K, flat[i + 1] as V]);
-    yield* pairs;
+    yield* this._pairs();
   }
 
   keys(): IterableIterator<K> {
-    if (this._map !== null) return this._map.keys();
-    return (this._every(0) as K[]).values();
+    if (this._mode === MAPPED) return (this._a as Map<K, V>).keys();
+    return this._pairs().map(([key]) => key).values();
   }
 
   values(): IterableIterator<V> {
-    if (this._map !== null) return this._map.values();
-    return (this._every(1) as V[]).values();
+    if (this._mode === MAPPED) return (this._a as Map<K, V>).values();
+    return this._pairs().map(([, value]) => value).values();
   }
 
   [Symbol.iterator](): IterableIterator<[K, V]> {
     return this.entries();
   }
 
-  /** Where the key stands in the flat list, or -1. */
-  private _at(key: K): number {
-    const flat = this._flat;
-    if (flat === null) return -1;
-    for (let i = 0; i < flat.length; i += 2) if (flat[i] === key) return i;
-    return -1;
+  /** The entries of a map not yet grown into a `Map`, as a new list. */
+  private _pairs(): [K, V][] {
+    if (this._mode === EMPTY) return [];
+    if (this._mode === ONE) return [[this._a as K, this._b as V]];
+    const flat = this._a as unknown[];
+    const pairs: [K, V][] = [];
+    for (let i = 0; i < flat.length; i += 2) pairs.push([flat[i] as K, flat[i + 1] as V]);
+    return pairs;
   }
+}
 
-  /** The keys (0) or values (1) of the flat list, as a new list. */
-  private _every(offset: 0 | 1): (K | V)[] {
-    const flat = this._flat;
-    const out: (K | V)[] = [];
-    if (flat === null) return out;
-    for (let i = offset; i < flat.length; i += 2) out.push(flat[i] as K | V);
-    return out;
-  }
+/** Where the key stands in the flat list, or -1. */
+function flatIndex(flat: readonly unknown[], key: unknown): number {
+  for (let i = 0; i < flat.length; i += 2) if (flat[i] === key) return i;
+  return -1;
 }

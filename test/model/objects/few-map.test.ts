@@ -31,6 +31,7 @@ describe('FewMap', () => {
   const cases: Array<[string, Parameters<typeof sameAsMap>[0]]> = [
     ['one entry set, replaced and deleted', [['set', 'a', 1], ['set', 'a', 2], ['delete', 'a'], ['delete', 'a']]],
     ['a replaced key keeps its place', [['set', 'a', 1], ['set', 'b', 2], ['set', 'c', 3], ['set', 'a', 9]]],
+    ['two entries back to one, then grown again', [['set', 'a', 1], ['set', 'b', 2], ['delete', 'a'], ['set', 'b', 3], ['set', 'c', 4], ['delete', 'c'], ['delete', 'b'], ['set', 'a', 5]]],
     ['a middle entry deleted', [['set', 'a', 1], ['set', 'b', 2], ['set', 'c', 3], ['delete', 'b'], ['set', 'b', 4]]],
     // Past eight entries the entries move into a map: order, replacements and deletions carry over.
     ['grown past the flat list', [...letters.map((k, i) => ['set', k, i] as const), ['set', 'c', 99], ['delete', 'a'], ['set', 'a', 7]]],
