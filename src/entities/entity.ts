@@ -6,6 +6,7 @@ import type { BoundingBox } from '../model/values/bounding-box.js';
 import type { XYZ } from '../model/values/xyz.js';
 import { LineWeightType } from '../model/conversions/line-weight-type.js';
 import { CadObject } from '../model/objects/cad-object.js';
+import { COLLECTION_PLACE } from '../model/objects/collection-place-key.js';
 import type { NonGraphicalObject } from '../model/objects/non-graphical-object.js';
 import { tryGetModelClass } from '../model/objects/model-kinds.js';
 import { isBlockRecordOwner } from './block-marker-owner.js';
@@ -77,6 +78,10 @@ export abstract class Entity extends CadObject {
     this.isInvisible = false;
     this._layerEntry = null;
     this._lineTypeEntry = null;
+    // The entity's place in the large entity collection holding it, kept by
+    // that collection: a slot of its own, since a model space holds most
+    // of a drawing's entities.
+    (this as unknown as Record<symbol, number>)[COLLECTION_PLACE] = -1;
   }
 
   // Every entity owns detached defaults of its own; joining a document
@@ -236,6 +241,7 @@ export abstract class Entity extends CadObject {
   /** A detached copy with its own copies of its layer, linetype, material, book colour and proxy graphics. */
   override clone(): this {
     const copy = super.clone();
+    (copy as unknown as Record<symbol, number>)[COLLECTION_PLACE] = -1;
     copy._layer = this._layer.clone();
     copy._lineType = this._lineType.clone();
     copy._material = this._material?.clone() ?? null;

@@ -149,7 +149,7 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     this._build(builder);
     if (
       this.dxfClass !== null &&
-      this.cadObject.getDxfClass() === null &&
+      !this.cadObject.hasDxfClass() &&
       !CLASSLESS_TYPES.some((name) => isKindOf(this.cadObject, name))
     ) {
       builder.notify(`${this.objectTypeName} does not provide DXF class metadata`, NotificationType.Warning);

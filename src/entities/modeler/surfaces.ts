@@ -34,6 +34,10 @@ export class Surface extends ModelerGeometry {
     return ALL_SURFACE_OPERATIONS;
   }
 
+  override hasDxfClass(): boolean {
+    return true;
+  }
+
   /** A new entity class record of this surface kind on every call. */
   override getDxfClass(): DxfClass {
     const dxfClass = new DxfClass();

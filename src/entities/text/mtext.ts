@@ -17,10 +17,14 @@ import {
   LineSpacingStyleType,
 } from './text-enums.js';
 import { TextProcessor } from './text-processor.js';
-import { StyleReference } from './style-reference.js';
+import { StyleReference, type StyleKind } from './style-reference.js';
 
 const textStyles = (document: CadDocument): Table<TextStyle> | null =>
   document.textStyles as Table<TextStyle> | null;
+const TEXT_STYLE: StyleKind<TextStyle> = {
+  tableOf: textStyles,
+  defaultOf: (document) => (document === null ? null : textStyles(document)?.tryGetValue(TextStyle.defaultName)) ?? new TextStyle(TextStyle.defaultName),
+};
 
 /** Average character width as a share of the height, for the estimated box. */
 const CHARACTER_WIDTH_FACTOR = 0.6;
@@ -78,11 +82,7 @@ export class MText extends Entity {
   isAnnotative = false;
   normal: XYZ = XYZ.axisZ;
   columnData: TextColumnData | null = new TextColumnData();
-  private _style = new StyleReference<TextStyle>(
-    this,
-    textStyles,
-    new TextStyle(TextStyle.defaultName),
-  );
+  private _style = new StyleReference<TextStyle>(this, TEXT_STYLE, null);
 
   constructor(value = '') {
     super();

@@ -23,6 +23,16 @@ export function bindStyle<T extends TableEntry>(owner: CadObject, value: T, tabl
 /** The document's table a style binds through (its text styles, or its dimension styles). */
 export type StyleTableOf<T extends TableEntry> = (document: CadDocument) => Table<T> | null;
 
+/** What every style reference of one owner class shares: one object per class, none per reference. */
+export interface StyleKind<T extends TableEntry> {
+  readonly tableOf: StyleTableOf<T>;
+  /**
+   * The default style: the document's entry of the default name when there
+   * is one, else a new style of that name.
+   */
+  readonly defaultOf: (document: CadDocument | null) => T;
+}
+
 /**
  * The style an entity refers to, bound by name through a table of the
  * entity's document: the table's entry of the same name is used, or the
@@ -30,18 +40,22 @@ export type StyleTableOf<T extends TableEntry> = (document: CadDocument) => Tabl
  * style object it was given.
  */
 export class StyleReference<T extends TableEntry> {
-  private _value: T;
+  // Null until first asked for or bound: a reader gives most texts a style
+  // of the document at once, so a default style made for each would only
+  // be thrown away (a style is a whole table entry).
+  private _value: T | null;
 
+  /** `value` is the style held from the start; with null, the kind's default style. */
   constructor(
     private readonly _owner: CadObject,
-    private readonly _tableOf: StyleTableOf<T>,
-    value: T,
+    private readonly _kind: StyleKind<T>,
+    value: T | null,
   ) {
     this._value = value;
   }
 
   get value(): T {
-    return this._value;
+    return (this._value ??= this._kind.defaultOf(null));
   }
 
   /** Fails with "value cannot be null" for an absent style and leaves the reference as it was. */
@@ -52,23 +66,23 @@ export class StyleReference<T extends TableEntry> {
 
   /** The same style, detached, for a clone of the owner. */
   cloneFor(owner: CadObject): StyleReference<T> {
-    return new StyleReference<T>(owner, this._tableOf, this._value.clone());
+    return new StyleReference<T>(owner, this._kind, this._value?.clone() ?? null);
   }
 
   /** Binds the held style once the owner has joined its document. */
   assignDocument(): void {
-    this._value = this._bind(this._value);
+    this._value = this._bind(this._value ?? this._kind.defaultOf(this._owner.document));
   }
 
   /** Forgets the reference in the table before the owner leaves its document. */
   release(): void {
     const document = this._owner.document;
-    if (document !== null) this._tableOf(document)?.removeReference(this._value.name, this._owner, STYLE_SLOT);
+    if (document !== null && this._value !== null) this._kind.tableOf(document)?.removeReference(this._value.name, this._owner, STYLE_SLOT);
   }
 
   /** Replaces the style by a detached clone once the owner has left. */
   detach(): void {
-    this._value = this._value.clone();
+    this._value = this._value?.clone() ?? null;
   }
 
   /** Takes a default style the table replaced by another of the same name (held unrecorded). */
@@ -80,7 +94,7 @@ export class StyleReference<T extends TableEntry> {
   // layer and linetype are: most texts of a drawing use it.
   private _bind(style: T): T {
     const document = this._owner.document;
-    const table = document === null ? null : this._tableOf(document);
+    const table = document === null ? null : this._kind.tableOf(document);
     if (table === null) return style;
     return table.updateReference(this._owner, style, StyleReference._assign, STYLE_SLOT, true);
   }

@@ -8,10 +8,14 @@ import { TextStyle } from '../../model/tables/entries/text-style.js';
 import { TextMirrorFlag } from '../../model/tables/entries/entry-enums.js';
 import { Entity } from '../entity.js';
 import { TextHorizontalAlignment, TextVerticalAlignment } from './text-enums.js';
-import { StyleReference } from './style-reference.js';
+import { StyleReference, type StyleKind } from './style-reference.js';
 
 const textStyles = (document: CadDocument): Table<TextStyle> | null =>
   document.textStyles as Table<TextStyle> | null;
+const TEXT_STYLE: StyleKind<TextStyle> = {
+  tableOf: textStyles,
+  defaultOf: (document) => (document === null ? null : textStyles(document)?.tryGetValue(TextStyle.defaultName)) ?? new TextStyle(TextStyle.defaultName),
+};
 
 /** A single line of text. */
 export class TextEntity extends Entity {
@@ -32,11 +36,7 @@ export class TextEntity extends Entity {
   mirror: TextMirrorFlag = TextMirrorFlag.None;
   horizontalAlignment: TextHorizontalAlignment = TextHorizontalAlignment.Left;
   verticalAlignment: TextVerticalAlignment = TextVerticalAlignment.Baseline;
-  private _style = new StyleReference<TextStyle>(
-    this,
-    textStyles,
-    new TextStyle(TextStyle.defaultName),
-  );
+  private _style = new StyleReference<TextStyle>(this, TEXT_STYLE, null);
 
   constructor(value = '') {
     super();

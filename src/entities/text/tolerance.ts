@@ -7,10 +7,14 @@ import type { CadDocument } from '../../model/document/cad-document.js';
 import { DimensionStyle } from '../../model/tables/dimension-style/dimension-style.js';
 import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
-import { StyleReference } from './style-reference.js';
+import { StyleReference, type StyleKind } from './style-reference.js';
 
 const dimensionStyles = (document: CadDocument): Table<DimensionStyle> | null =>
   document.dimensionStyles as Table<DimensionStyle> | null;
+const DIMENSION_STYLE: StyleKind<DimensionStyle> = {
+  tableOf: dimensionStyles,
+  defaultOf: (document) => (document === null ? null : dimensionStyles(document)?.tryGetValue(DimensionStyle.defaultName)) ?? new DimensionStyle(DimensionStyle.defaultName),
+};
 
 /** Average character width as a share of the height, for the estimated box. */
 const CHARACTER_WIDTH_FACTOR = 0.6;
@@ -24,11 +28,7 @@ export class Tolerance extends Entity {
   /** The x direction; a file that gives none (no code 11) means the x axis. */
   direction: XYZ = XYZ.axisX;
   normal: XYZ = XYZ.axisZ;
-  private _style = new StyleReference<DimensionStyle>(
-    this,
-    dimensionStyles,
-    new DimensionStyle(DimensionStyle.defaultName),
-  );
+  private _style = new StyleReference<DimensionStyle>(this, DIMENSION_STYLE, null);
 
   override get objectName(): string {
     return DxfFileToken.entityTolerance;

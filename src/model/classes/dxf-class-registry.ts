@@ -73,6 +73,11 @@ export function createDxfClassDefinition(objectName: string): DxfClass | null {
   return result;
 }
 
+/** Whether a definition is registered under the DXF name (no copy made, unlike `createDxfClassDefinition`). */
+export function hasDxfClassDefinition(objectName: string): boolean {
+  return registry.has(objectName.toUpperCase());
+}
+
 /** The registered definitions in registration order (upper-cased DXF name → definition). */
 export function getRegisteredDxfClassNames(): string[] {
   return [...registry.keys()];

@@ -3,6 +3,7 @@ import { NonGraphicalObject } from '../objects/non-graphical-object.js';
 import { CollectionChangedEventArgs, type CollectionChangedHandler } from '../objects/event-args.js';
 import { registerModelClass } from '../objects/model-kinds.js';
 import { DictionaryCloningFlags } from './dictionary-cloning-flags.js';
+import { FewMap } from '../objects/few-map.js';
 
 /**
  * The entries of every dictionary that never held one: many dictionaries of
@@ -10,7 +11,8 @@ import { DictionaryCloningFlags } from './dictionary-cloning-flags.js';
  * would be held for nothing. Only read; the first entry stored gives the
  * dictionary a map of its own.
  */
-const NO_ENTRIES: Map<string, NonGraphicalObject> = new Map();
+const NO_ENTRIES = new FewMap<string, NonGraphicalObject>();
+Object.freeze(NO_ENTRIES);
 
 /** Locale-independent lower case: dictionary keys compare without regard to case. */
 function dictionaryKey(key: string): string {
@@ -73,14 +75,14 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
   /** The dictionary hard-owns its entries. */
   declare hardOwnerFlag: boolean;
   /** The entries by lower-case key; a dictionary that never had one shares an empty map (see `addByKey`). */
-  protected declare _entries: Map<string, NonGraphicalObject>;
+  protected declare _entries: FewMap<string, NonGraphicalObject>;
   /**
    * The keys as given, by their lower-case form, for the keys that are not
    * simply upper case (which the lower-case form gives back): most keys of
    * a drawing are, and most dictionaries (extension dictionaries) hold one
    * entry or none, so a map apiece would be held for nothing.
    */
-  protected declare _spellings: Map<string, string> | null;
+  protected declare _spellings: FewMap<string, string> | null;
 
   constructor(name?: string) {
     super(name);
@@ -138,7 +140,7 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
     const previousName = entry.name;
     const previousOwner = entry.owner;
     if (entry.name === '') entry.name = key;
-    if (this._entries === NO_ENTRIES) this._entries = new Map();
+    if (this._entries === NO_ENTRIES) this._entries = new FewMap();
     this._entries.set(lower, entry);
     this._setSpelling(lower, key);
     entry.owner = this;
@@ -212,7 +214,7 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
     const copy = super.clone();
     copy.onAdd = null;
     copy.onRemove = null;
-    copy._entries = new Map();
+    copy._entries = NO_ENTRIES;
     copy._spellings = null;
     for (const [lower, entry] of this._entries) {
       copy.addByKey(this._spellingOf(lower), entry.clone());
@@ -227,7 +229,7 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
 
   private _setSpelling(lower: string, key: string): void {
     if (key === lower.toUpperCase()) this._spellings?.delete(lower);
-    else (this._spellings ??= new Map()).set(lower, key);
+    else (this._spellings ??= new FewMap()).set(lower, key);
   }
 
   /** Adds an empty dictionary for each missing default root entry, in order. */

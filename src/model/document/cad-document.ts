@@ -3,7 +3,7 @@ import { CadHeader } from '../header/index.js';
 import { DxfClassCollection, recountDxfClasses } from '../classes/index.js';
 import type { CadObject } from '../objects/cad-object.js';
 import type { CollectionChangedEventArgs } from '../objects/event-args.js';
-import { getModelClass, isKindOf, typeNameOf } from '../objects/model-kinds.js';
+import { getModelClass, isKindOf, kindsOf, typeNameOf } from '../objects/model-kinds.js';
 import { CadDictionary } from '../dictionaries/cad-dictionary.js';
 import {
   hasBlockMarkers,
@@ -124,6 +124,13 @@ export class CadDocument {
 
   private _rootDictionary: CadDictionary | null = null;
   private readonly _cadObjects = new Map<number, Registered>();
+  /**
+   * No registered handle is above this (it is not lowered when objects
+   * leave): a handle above it is free without a lookup. Readers register
+   * objects in rising handle order, so most additions skip the lookup in a
+   * map of every object of the drawing.
+   */
+  private _highestHandle = 0;
   private readonly _onAdd: Hook = (_sender, args) => this._wireCollectionItem(args.item);
   private readonly _onRemove: Hook = (_sender, args) => this._removeWatchedItem(args.item);
 
@@ -276,7 +283,7 @@ export class CadDocument {
     const header = this.header;
     // A handle outside the exact range cannot be kept (nor written): it is
     // replaced like a missing one.
-    if (object.handle === 0 || !isHeldHandle(object.handle) || this._cadObjects.has(object.handle)) {
+    if (object.handle === 0 || !isHeldHandle(object.handle) || this._isTaken(object.handle)) {
       if (header !== null) {
         object.handle = this._nextSeededHandle(header);
       } else {
@@ -286,6 +293,7 @@ export class CadDocument {
       header.handleSeed = object.handle + 1;
     }
     this._cadObjects.set(object.handle, object);
+    if (object.handle > this._highestHandle) this._highestHandle = object.handle;
     object.assignDocument(this);
   }
 
@@ -391,6 +399,7 @@ export class CadDocument {
       object.handle = next++;
       this._cadObjects.set(object.handle, object);
     }
+    this._highestHandle = next - 1;
     if (this.header !== null) this.header.handleSeed = next;
   }
 
@@ -423,8 +432,12 @@ export class CadDocument {
     const size = this._cadObjects.size;
     let handle = Number.isSafeInteger(start) && start >= 1 && start <= Number.MAX_SAFE_INTEGER - size - 1 ? start : 1;
     const limit = handle + size;
-    while (this._cadObjects.has(handle) && handle < limit) handle++;
+    while (this._isTaken(handle) && handle < limit) handle++;
     return handle;
+  }
+
+  private _isTaken(handle: number): boolean {
+    return handle <= this._highestHandle && this._cadObjects.has(handle);
   }
 
   private _installHooks(collection: Observable): void {
@@ -433,14 +446,18 @@ export class CadDocument {
   }
 
   private _wireCollectionItem(item: unknown): void {
-    // An object of another document cannot join this one: binding it fails
-    // (and the container rolls the addition back) instead of leaving it
-    // held here while registered there.
-    if (isCadObject(item) && item.document !== null && item.document !== this) this._addCadObject(item);
-    if (isDictionary(item)) {
-      this.registerCollection(item);
-    } else if (isCadObject(item) && item.document === null) {
-      this._addCadObject(item);
+    // The kinds asked for once: this runs for every object a drawing adds.
+    const kinds = kindsOf(item);
+    if (kinds.has('CadObject')) {
+      const object = item as CadObject;
+      // An object of another document cannot join this one: binding it fails
+      // (and the container rolls the addition back) instead of leaving it
+      // held here while registered there.
+      if (object.document !== null && object.document !== this) this._addCadObject(object);
+      if (kinds.has('CadDictionary')) this.registerCollection(item as CadDictionary);
+      else if (object.document === null) this._addCadObject(object);
+      // Only block records carry block markers and an entity collection.
+      if (kinds.has('Entity')) return;
     }
     if (hasBlockMarkers(item)) {
       const { blockEntity, blockEnd } = item as { blockEntity: CadObject; blockEnd: CadObject };

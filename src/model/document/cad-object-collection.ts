@@ -1,14 +1,96 @@
 import type { CadObject, CadObjectOwner } from '../objects/cad-object.js';
 import { CollectionChangedEventArgs, type CollectionChangedHandler } from '../objects/event-args.js';
+import { COLLECTION_PLACE } from '../objects/collection-place-key.js';
 
 const NO_ITEMS: readonly never[] = Object.freeze([]);
 /**
- * Up to this many items are held in a plain list; a larger collection moves
- * them into a set, so that finding and removing an item stays constant time.
- * A set costs about 150 bytes even for one item, and a drawing of many
- * small blocks has one collection per block.
+ * Up to this many items are held in a plain list, searched in order; a
+ * larger collection moves them into a list of many (`ManyItems`), where
+ * each item knows its place, so that finding and removing an item stays
+ * constant time. A drawing of many small blocks has one collection per
+ * block, and a block's entities are mostly few.
  */
 const FEW_ITEMS = 8;
+
+interface Placed {
+  [COLLECTION_PLACE]?: number;
+}
+
+/**
+ * The items of a large collection in order, each knowing its place (under
+ * `COLLECTION_PLACE`). A removed item leaves a hole, and the holes are
+ * closed before an item is asked for by place, or once they are half of
+ * the list: removing costs constant time on average and the order is kept.
+ * A set would cost two or three times the memory per item, and a hash
+ * lookup per addition that a model space of many entities pays for every
+ * one of them.
+ */
+class ManyItems<T extends object> {
+  items: (T | null)[];
+  holes: number;
+
+  constructor(items: readonly T[]) {
+    this.items = items.slice();
+    this.holes = 0;
+    this.items.forEach((item, at) => {
+      (item as Placed)[COLLECTION_PLACE] = at;
+    });
+  }
+
+  get size(): number {
+    return this.items.length - this.holes;
+  }
+
+  has(item: T): boolean {
+    const at = (item as Placed)[COLLECTION_PLACE];
+    return at !== undefined && at >= 0 && this.items[at] === item;
+  }
+
+  add(item: T): void {
+    (item as Placed)[COLLECTION_PLACE] = this.items.length;
+    this.items.push(item);
+  }
+
+  delete(item: T): boolean {
+    if (!this.has(item)) return false;
+    this.items[(item as Placed)[COLLECTION_PLACE] as number] = null;
+    (item as Placed)[COLLECTION_PLACE] = -1;
+    this.holes++;
+    if (this.holes * 2 > this.items.length) this.compact();
+    return true;
+  }
+
+  /**
+   * The items in order, walked over the list as it stands when the walk
+   * starts: an item removed meanwhile is skipped, one added meanwhile is
+   * met, as a set's walk would (unless the holes were closed meanwhile,
+   * which starts a new list the walk does not see).
+   */
+  *values(): IterableIterator<T> {
+    const items = this.items;
+    for (let at = 0; at < items.length; at++) {
+      const item = items[at];
+      if (item !== null && item !== undefined && this.has(item)) yield item;
+    }
+  }
+
+  /** The items without holes, in order. */
+  compact(): readonly T[] {
+    if (this.holes > 0) {
+      // A new list rather than closing the holes in place, so that a walk
+      // begun before goes on over the list it started on.
+      const kept: T[] = [];
+      for (const item of this.items) {
+        if (item === null) continue;
+        (item as Placed)[COLLECTION_PLACE] = kept.length;
+        kept.push(item);
+      }
+      this.items = kept;
+      this.holes = 0;
+    }
+    return this.items as T[];
+  }
+}
 
 /** The owned, watched entities of one block record, in insertion order. */
 export class CadObjectCollection<T extends CadObject = CadObject> implements Iterable<T> {
@@ -21,9 +103,9 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
   onRemove: CollectionChangedHandler<CadObjectCollection<T>, T> | null = null;
   // The items in order: none held until the first addition (a drawing has a
   // collection per block record, and many hold one entity or none), then the
-  // item itself, then a short list, then a set once the list would outgrow
-  // `FEW_ITEMS`. An item is never a list or a set.
-  private _held: T | T[] | Set<T> | null;
+  // item itself, then a short list, then a list of many once it would outgrow
+  // `FEW_ITEMS`. An item is never a list or a `ManyItems`.
+  private _held: T | T[] | ManyItems<T> | null;
 
   constructor(owner: CadObjectOwner) {
     this.owner = owner;
@@ -33,7 +115,7 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
   get count(): number {
     const held = this._held;
     if (held === null) return 0;
-    if (held instanceof Set) return held.size;
+    if (held instanceof ManyItems) return held.size;
     return Array.isArray(held) ? held.length : 1;
   }
 
@@ -76,23 +158,23 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
   contains(item: T): boolean {
     const held = this._held;
     if (held === null) return false;
-    if (held instanceof Set) return held.has(item);
+    if (held instanceof ManyItems) return held.has(item);
     return Array.isArray(held) ? held.includes(item) : held === item;
   }
 
   getAt(index: number): T | null {
     if (!Number.isInteger(index) || index < 0 || index >= this.count) return null;
     const held = this._held;
+    if (held instanceof ManyItems) return held.compact()[index] ?? null;
     if (Array.isArray(held)) return held[index] ?? null;
-    let at = 0;
-    for (const item of this) if (at++ === index) return item;
-    return null;
+    return index === 0 ? held : null;
   }
 
   [Symbol.iterator](): IterableIterator<T> {
     const held = this._held;
     if (held === null) return (NO_ITEMS as readonly T[]).values();
-    if (held instanceof Set || Array.isArray(held)) return held.values();
+    if (held instanceof ManyItems) return held.values();
+    if (Array.isArray(held)) return held.values();
     return [held].values();
   }
 
@@ -100,7 +182,7 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
     const held = this._held;
     if (held === null) {
       this._held = item;
-    } else if (held instanceof Set) {
+    } else if (held instanceof ManyItems) {
       held.add(item);
     } else if (!Array.isArray(held)) {
       this._held = [held, item];
@@ -108,7 +190,7 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
       // A copy of the exact length: a push would reserve room for sixteen more.
       this._held = held.concat([item]);
     } else {
-      const many = new Set(held);
+      const many = new ManyItems(held);
       many.add(item);
       this._held = many;
     }
@@ -118,7 +200,7 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
   private _drop(item: T): boolean {
     const held = this._held;
     if (held === null) return false;
-    if (held instanceof Set) return held.delete(item);
+    if (held instanceof ManyItems) return held.delete(item);
     if (!Array.isArray(held)) {
       if (held !== item) return false;
       this._held = null;

@@ -11,7 +11,7 @@ import type { TableEntry } from '../tables/table-entry.js';
 import type { ObjectDictionaryCollection } from '../collections/object-dictionary-collection.js';
 import type { NonGraphicalObject } from './non-graphical-object.js';
 import type { DxfClass } from '../classes/dxf-class.js';
-import { createDxfClassDefinition } from '../classes/dxf-class-registry.js';
+import { createDxfClassDefinition, hasDxfClassDefinition } from '../classes/dxf-class-registry.js';
 
 /** The machine epsilon of doubles: a normal no longer than this counts as zero. */
 const NORMAL_EPSILON = 2.220446049250313e-16;
@@ -158,6 +158,11 @@ export abstract class CadObject {
   getDxfClass(): DxfClass | null {
     if (this.objectName === '') return null;
     return createDxfClassDefinition(this.objectName);
+  }
+
+  /** Whether `getDxfClass` gives a class, without making the copy it returns. */
+  hasDxfClass(): boolean {
+    return this.objectName !== '' && hasDxfClassDefinition(this.objectName);
   }
 
   /** Whether the object has a `normal` vector. */

@@ -151,8 +151,11 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
     if (owner.document !== this.document) {
       throw new Error('The reference must belong to the same document as the table.');
     }
-    const held = this.tryAdd(entry);
-    const key = tableKey(held.name);
+    // An entry of this table (what nearly every reference of a read drawing
+    // holds) is looked up once, not once to add and once to key.
+    let key = tableKey(entry.name);
+    const held = entry.owner === this && this._entries.get(key) === entry ? entry : this.tryAdd(entry);
+    if (held !== entry) key = tableKey(held.name);
     if (untrackedDefault && this._isDefaultKey(key)) this._references.removeSlot(owner, slot);
     else this._references.addReference(key, owner, assign, slot);
     assign(held, owner, slot);

@@ -42,9 +42,12 @@ export class Color {
     return new Color((rgb >>> 16) & 0xff, (rgb >>> 8) & 0xff, rgb & 0xff);
   }
 
-  static get byBlock(): Color { return new Color(BY_BLOCK); }
-  static get byLayer(): Color { return new Color(BY_LAYER); }
-  static get byEntity(): Color { return new Color(BY_ENTITY); }
+  // Colours are values that cannot change (their one field is read-only),
+  // so the three logical colours, which every entity and style starts
+  // from, are one frozen instance each, made on first use.
+  static get byBlock(): Color { return logicalColor(BY_BLOCK); }
+  static get byLayer(): Color { return logicalColor(BY_LAYER); }
+  static get byEntity(): Color { return logicalColor(BY_ENTITY); }
   static get red(): Color { return new Color(1); }
   static get yellow(): Color { return new Color(2); }
   static get green(): Color { return new Color(3); }
@@ -123,4 +126,15 @@ export class Color {
     if (this.isTrueColor) return `True Color RGB:${this.getTrueColorRgb().join(',')}`;
     return `Indexed Color:${this.value}`;
   }
+}
+
+const LOGICAL_COLORS: Color[] = [];
+
+function logicalColor(index: number): Color {
+  let color = LOGICAL_COLORS[index];
+  if (color === undefined) {
+    color = Object.freeze(new Color(index));
+    LOGICAL_COLORS[index] = color;
+  }
+  return color;
 }

@@ -4,10 +4,12 @@ import type { ExtendedDataRecord } from './extended-data-record.js';
 import type { AppId } from '../../tables/entries/app-id.js';
 import type { CadObject } from '../cad-object.js';
 import type { CadDocument } from '../../document/cad-document.js';
+import { FewMap } from '../few-map.js';
 
 type AppIdClass = new (name?: string) => AppId;
 
-const NO_DATA: ReadonlyMap<AppId, ExtendedData> = new Map();
+const NO_DATA = new FewMap<AppId, ExtendedData>();
+Object.freeze(NO_DATA);
 
 function upper(name: string): string {
   return name.toUpperCase();
@@ -21,19 +23,20 @@ export class ExtendedDataDictionary implements Iterable<[AppId, ExtendedData]> {
   static readonly typeName = 'ExtendedDataDictionary';
   readonly owner: CadObject;
   // Every object has a dictionary and few have data: the map is made by the
-  // first addition, and reads see a shared empty one until then.
-  private _map: Map<AppId, ExtendedData> | null = null;
+  // first addition, and reads see a shared empty one until then. Most
+  // objects with data carry one application's, so a small map.
+  private _map: FewMap<AppId, ExtendedData> | null = null;
 
   constructor(owner: CadObject) {
     this.owner = owner;
   }
 
-  private get _data(): ReadonlyMap<AppId, ExtendedData> {
+  private get _data(): FewMap<AppId, ExtendedData> {
     return this._map ?? NO_DATA;
   }
 
-  private _writable(): Map<AppId, ExtendedData> {
-    return (this._map ??= new Map());
+  private _writable(): FewMap<AppId, ExtendedData> {
+    return (this._map ??= new FewMap());
   }
 
   get document(): CadDocument | null {

@@ -1,0 +1,110 @@
+// Defaults that many objects share (or make only on first use) must behave
+// as if every object had its own: nothing done through one object may show
+// through another.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { Color, XY } from '../../src/model/values/index.js';
+import { CadDocument } from '../../src/model/document/index.js';
+import { TextStyle } from '../../src/model/tables/index.js';
+import { DimensionStyle } from '../../src/model/tables/dimension-style/dimension-style.js';
+import { ExtendedData } from '../../src/model/objects/index.js';
+import { Line, LwPolylineVertex, MText, TextEntity, Tolerance } from '../../src/entities/index.js';
+import { XRecord } from '../../src/model/objects/records/index.js';
+import { CadDictionary } from '../../src/model/dictionaries/index.js';
+
+describe('shared defaults', () => {
+  it('gives one frozen colour per logical colour, which no holder can change', () => {
+    for (const [color, index] of [[Color.byBlock, 0], [Color.byLayer, 256], [Color.byEntity, 257]] as const) {
+      assert.equal(color.index, index);
+      assert.equal(Object.isFrozen(color), true);
+      assert.throws(() => {
+        (color as { value: number }).value = 3;
+      }, TypeError);
+      assert.equal(color.index, index);
+    }
+    const first = new Line();
+    const second = new Line();
+    first.color = new Color(3);
+    assert.equal(second.color.isByLayer, true);
+    assert.equal(new MText().backgroundColor.isByBlock, true);
+  });
+
+  it('keeps the zero fields of a vertex its own once set', () => {
+    const first = new LwPolylineVertex(new XY(1, 2));
+    const second = new LwPolylineVertex();
+    first.bulge = 0.5;
+    first.startWidth = 1;
+    first.endWidth = 2;
+    first.id = 7;
+    first.flags = 1;
+    first.curveTangent = 0.25;
+    const fresh = new LwPolylineVertex();
+    for (const vertex of [second, fresh]) {
+      assert.deepEqual(
+        [vertex.bulge, vertex.startWidth, vertex.endWidth, vertex.id, vertex.flags, vertex.curveTangent],
+        [0, 0, 0, 0, 0, 0],
+      );
+    }
+    const copy = first.clone();
+    assert.deepEqual([copy.bulge, copy.startWidth, copy.endWidth, copy.id, copy.flags, copy.curveTangent], [0.5, 1, 2, 7, 1, 0.25]);
+    assert.notEqual(copy.location, first.location);
+    assert.deepEqual([copy.location.x, copy.location.y], [1, 2]);
+    // A negative zero set on a vertex is kept (a file may hold one).
+    first.bulge = -0;
+    assert.equal(Object.is(first.clone().bulge, -0), true);
+  });
+
+  it('keeps extended data of objects that started without any apart', () => {
+    const first = new XRecord();
+    const second = new XRecord();
+    first.extendedData.addByName('APP_A', new ExtendedData());
+    assert.equal(first.extendedData.size, 1);
+    assert.equal(second.extendedData.size, 0);
+    assert.equal(second.extendedData.containsKeyName('APP_A'), false);
+  });
+
+  describe('a text\'s default style', () => {
+    const kinds = [
+      ['MText', () => new MText(), TextStyle.defaultName, (d: CadDocument) => d.textStyles],
+      ['TextEntity', () => new TextEntity(), TextStyle.defaultName, (d: CadDocument) => d.textStyles],
+      ['Tolerance', () => new Tolerance(), DimensionStyle.defaultName, (d: CadDocument) => d.dimensionStyles],
+    ] as const;
+    for (const [name, make, styleName, tableOf] of kinds) {
+      it(`${name}: detached, each has a style of its own of the default name`, () => {
+        const first = make();
+        const second = make();
+        assert.equal(first.style.name, styleName);
+        assert.notEqual(first.style, second.style);
+        first.style.name = 'CHANGED';
+        assert.equal(second.style.name, styleName);
+        assert.equal(make().style.name, styleName);
+      });
+
+      it(`${name}: in a document, takes the document's entry of the default name`, () => {
+        const document = new CadDocument();
+        const entity = make();
+        document.modelSpace!.entities.add(entity);
+        const table = tableOf(document)!;
+        assert.equal(entity.style, table.tryGetValue(styleName));
+        const copy = entity.clone();
+        assert.notEqual(copy.style, entity.style);
+        assert.equal(copy.style.name, styleName);
+      });
+    }
+
+    it('a style set before joining is the one bound, not the default', () => {
+      const document = new CadDocument();
+      const text = new MText();
+      text.style = new TextStyle('NOTES');
+      document.modelSpace!.entities.add(text);
+      assert.equal(text.style.name, 'NOTES');
+      assert.equal(text.style, document.textStyles!.tryGetValue('NOTES'));
+    });
+  });
+
+  it('says whether an object has a DXF class exactly when it gives one', () => {
+    for (const object of [new Line(), new MText(), new XRecord(), new CadDictionary('D'), new TextStyle('S')]) {
+      assert.equal(object.hasDxfClass(), object.getDxfClass() !== null, object.constructor.name);
+    }
+  });
+});
