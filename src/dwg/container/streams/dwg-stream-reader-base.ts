@@ -4,7 +4,7 @@ import { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
 import { DwgException } from '../exceptions.js';
 import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-stream-reader.js';
 import { getRegisteredStreamReader, getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-registry.js';
-import { decodeBytes, decodeUtf16Le } from './stream-text.js';
+import { decodeBytes, decodeUtf16Le, decodeUtf16LeShifted } from './stream-text.js';
 import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
 
 /**
@@ -678,9 +678,12 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       this._position = p + length;
       return decodeUtf16Le(this._bytes, p, unitCount, dropNul);
     }
-    const copy = textScratchOf(length);
-    this._copyShifted(copy, 0, length);
-    return decodeUtf16Le(copy, 0, unitCount, dropNul);
+    const p = this._position;
+    const bytes = this._bytes;
+    const text = decodeUtf16LeShifted(bytes, p, unitCount, this._lastByte, this._bitShift, dropNul);
+    this._position = p + length;
+    if (length > 0) this._lastByte = bytes[p + length - 1]!;
+    return text;
   }
 
   /**

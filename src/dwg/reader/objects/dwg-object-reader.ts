@@ -18,7 +18,7 @@ import {
   readReactorsAndDictionaryHandle,
 } from './common-data.js';
 import { getClassReader, getFixedTypeReader } from './dispatch.js';
-import { DwgObjectRecord } from './dwg-object-record.js';
+import { DwgObjectRecord, type DwgRecordFrame } from './dwg-object-record.js';
 import { readExtendedData } from './extended-data.js';
 import { createRecordStreamReader } from './record-stream-reader.js';
 import { isFixedEntityType, isFixedObjectType, readUnknownEntity, readUnknownNonGraphicalObject } from './unknown-records.js';
@@ -79,6 +79,8 @@ export class DwgObjectReader extends DwgSectionIO {
   _currentType: number | null = null;
 
   private readonly _encoding: string;
+  /** The size fields of the record being read, filled in per record. */
+  private readonly _frame: DwgRecordFrame = { size: 0, handleStreamSize: 0, dataOffset: 0 };
   private _pendingSpaceEntity: PendingSpaceEntity | null = null;
 
   constructor(
@@ -197,9 +199,10 @@ export class DwgObjectReader extends DwgSectionIO {
    * past the record's end fails.
    */
   _getEntityType(offset: number): number {
-    const record = DwgObjectRecord.read(this._crcReader, this._memoryStream.length, offset, this.r2010Plus);
+    const record = this._frame;
+    DwgObjectRecord.frame(this._crcReader, this._memoryStream.length, offset, this.r2010Plus, record);
     this._size = record.size;
-    const data = this._memoryStream.subarray(record.dataOffset, record.dataEnd);
+    const data = this._memoryStream.subarray(record.dataOffset, record.dataOffset + record.size);
     const main = this._recordMain;
     main.rebind(data);
     this._objectReader = main;
