@@ -120,6 +120,9 @@ const cases: CodeCase[] = [
   { name: 'TV AC1021 count 3', version: V.AC1021, bits: (p) => p.pattern('01').bytes(3, 0x41, 0, 0, 0, 0x42, 0), read: (r) => r.readVariableText(), expected: 'AB' },
   { name: 'TV AC1021 written', version: V.AC1021, bits: (p) => p.pattern('01').bytes(2, 0x41, 0, 0xe9, 0), read: (r) => r.readVariableText(), expected: 'Aé', write: (w) => w.writeVariableText('Aé') },
   { name: 'TU AC1021 written with terminator', version: V.AC1024, bits: (p) => p.bytes(2, 0, 0x41, 0, 0, 0), read: (r) => r.readTextUnicode(), expected: 'A', write: (w) => w.writeTextUnicode('A') },
+  // Units with the high bit set, a surrogate pair and a lone surrogate: each unit comes back as stored, at every bit offset.
+  { name: 'TV AC1021 high units kept as stored', version: V.AC1021, bits: (p) => p.pattern('01').bytes(4, 0xac, 0x20, 0x3d, 0xd8, 0x00, 0xde, 0x00, 0xdc), read: (r) => r.readVariableText(), expected: '\u20ac\ud83d\ude00\udc00' },
+  { name: 'TV AC1021 of 12 units with a NUL inside', version: V.AC1021, bits: (p) => p.pattern('01').bytes(12, ...[...'ABCDE\0GHIJKL'].flatMap((c) => [c.charCodeAt(0), 0])), read: (r) => r.readVariableText(), expected: 'ABCDEGHIJKL' },
   { name: 'TV AC1021 count above 32767', version: V.AC1021, bits: (p) => { p.pattern('00').bytes(0x40, 0x9c); for (let i = 0; i < 40_000; i++) p.bytes(0x61, 0); return p; }, read: (r) => r.readVariableText(), expected: 'a'.repeat(40_000), write: (w) => w.writeVariableText('a'.repeat(40_000)) },
 
   // CMC, ENC, colour by index
@@ -295,4 +298,26 @@ describe('string area location', () => {
     const reader = readerOver(V.AC1021, bytes);
     assert.throws(() => reader.setPositionByFlag(16), DwgException);
   });
+});
+
+describe('short texts read again', () => {
+  // Texts of 9 to 24 units come from a table of texts made before; more
+  // distinct texts than its slots, in two lengths and at an odd bit offset,
+  // must each come back as written, on a second reading too.
+  const texts = Array.from({ length: 3000 }, (_, i) => (i % 2 === 0 ? `LAYER_${i}`.padEnd(12, '.') : `Prop${i}Op${i % 7}`));
+  for (const version of [V.AC1015, V.AC1021]) {
+    test(`${version}: every text of a stream comes back as written`, () => {
+      const writer = DwgStreamWriterBase.getStreamWriter(version, new Uint8Array(0), 'utf-8');
+      writer.writeBit(true);
+      for (const text of texts) writer.writeVariableText(text);
+      writer.writeSpearShift();
+      const bytes = writer.stream.slice();
+      for (let pass = 0; pass < 2; pass++) {
+        const reader = readerOver(version, bytes);
+        reader.readBit();
+        const read = texts.map(() => reader.readVariableText());
+        assert.deepEqual(read, texts, `pass ${pass}`);
+      }
+    });
+  }
 });
