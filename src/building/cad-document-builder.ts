@@ -72,7 +72,14 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   readonly dictionaryTemplates = new Map<number, CadTemplate>();
   readonly tableTemplates = new Map<number, CadTableTemplate>();
   readonly tableEntryTemplates = new Map<number, CadTableEntryTemplate>();
-  readonly cadObjectsTemplates = new Map<number, CadTemplate>();
+  /**
+   * Templates of entities and of every object that is neither a dictionary
+   * nor a table nor a table entry, in registration order: most of a
+   * drawing's records, listed in arrays (the map is made only when asked for).
+   */
+  private readonly _objectTemplates: CadTemplate[] = [];
+  private readonly _objectTemplateHandles: number[] = [];
+  private _objectTemplatesByHandle: Map<number, CadTemplate> | null = null;
   /** Templates waiting for a handle; no lookup finds them. */
   unassignedObjects: CadTemplate[] = [];
   /** The most templates the queue holds before it is reset. */
@@ -84,6 +91,20 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   constructor(version: ACadVersion, document: CadDocument) {
     this.version = version;
     this.documentToBuild = document;
+  }
+
+  /** `_objectTemplates` by handle, in registration order. */
+  get cadObjectsTemplates(): ReadonlyMap<number, CadTemplate> {
+    const map = (this._objectTemplatesByHandle ??= new Map());
+    const templates = this._objectTemplates;
+    const handles = this._objectTemplateHandles;
+    for (let i = map.size; i < templates.length; i++) map.set(handles[i]!, templates[i]!);
+    return map;
+  }
+
+  /** The templates `cadObjectsTemplates` lists, in registration order; the list grows while templates are registered. */
+  protected get objectTemplates(): readonly CadTemplate[] {
+    return this._objectTemplates;
   }
 
   get keepUnknownEntities(): boolean {
@@ -128,11 +149,16 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     const kinds = kindsOf(object);
     if (kinds.has('UnknownEntity') || kinds.has('UnknownNonGraphicalObject')) this._unknownHandles.add(object.handle);
     // Entity templates, most of a drawing, are neither dictionaries nor tables.
-    if (template.isEntityTemplate) this.cadObjectsTemplates.set(object.handle, template);
+    if (template.isEntityTemplate) this._addObjectTemplate(object.handle, template);
     else if (kinds.has('CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
     else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
     else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
-    else this.cadObjectsTemplates.set(object.handle, template);
+    else this._addObjectTemplate(object.handle, template);
+  }
+
+  private _addObjectTemplate(handle: number, template: CadTemplate): void {
+    this._objectTemplates.push(template);
+    this._objectTemplateHandles.push(handle);
   }
 
   /**
@@ -267,7 +293,9 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   /** All table entries, then all other templates, each in registration order. */
   buildDocument(): void {
     for (const template of this.tableEntryTemplates.values()) template.build(this);
-    for (const template of this.cadObjectsTemplates.values()) template.build(this);
+    // By index: templates registered while these build are built too, as a walk over a map would.
+    const templates = this._objectTemplates;
+    for (let i = 0; i < templates.length; i++) templates[i]!.build(this);
     this._registerOwnedParts();
   }
 
