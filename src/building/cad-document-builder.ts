@@ -16,6 +16,7 @@ import { VPortsTable } from '../model/tables/vports-table.js';
 import type { Table } from '../model/tables/table.js';
 import type { TableEntry } from '../model/tables/table-entry.js';
 import { CadFileDataStorage } from './cad-file-data-storage.js';
+import { HandleMap } from './handle-map.js';
 import {
   CadObjectData,
   NotificationEventArgs,
@@ -68,10 +69,12 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   views = new ViewsTable();
   vPorts = new VPortsTable();
 
-  readonly templatesMap = new Map<number, CadTemplate>();
-  readonly dictionaryTemplates = new Map<number, CadTemplate>();
+  // Found by handle through arrays: a hash table of every record falls out
+  // of the caches and slows each lookup as drawings grow.
+  readonly templatesMap: Map<number, CadTemplate> = new HandleMap<CadTemplate>();
+  readonly dictionaryTemplates: Map<number, CadTemplate> = new HandleMap<CadTemplate>();
   readonly tableTemplates = new Map<number, CadTableTemplate>();
-  readonly tableEntryTemplates = new Map<number, CadTableEntryTemplate>();
+  readonly tableEntryTemplates: Map<number, CadTableEntryTemplate> = new HandleMap<CadTableEntryTemplate>();
   /**
    * Templates of entities and of every object that is neither a dictionary
    * nor a table nor a table entry, in registration order: most of a
