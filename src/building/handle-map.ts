@@ -36,10 +36,8 @@ export class HandleMap<V> extends Map<number, V> {
 
   private _indexOf(key: number): number {
     const slots = this._slots;
-    if (key >= 0 && key < slots.length && (key | 0) === key) {
-      const slot = slots[key]!;
-      if (slot !== 0) return slot - 1;
-    }
+    // Every integer key below the slots' length is in the slots (see `_fitsSlots`).
+    if (key >= 0 && key < slots.length && (key | 0) === key) return slots[key]! - 1;
     const spill = this._spill;
     if (spill === null) return -1;
     return spill.get(key) ?? -1;
@@ -80,6 +78,17 @@ export class HandleMap<V> extends Map<number, V> {
     const grown = new Int32Array(Math.min(bound, Math.max(key + 1, slots.length * 2, 64)));
     grown.set(slots);
     this._slots = grown;
+    // Keys held in the hash table that the slots now reach move to them.
+    const spill = this._spill;
+    if (spill !== null) {
+      for (const [held, index] of spill) {
+        if (held >= 0 && held < grown.length && (held | 0) === held) {
+          grown[held] = index + 1;
+          spill.delete(held);
+        }
+      }
+      if (spill.size === 0) this._spill = null;
+    }
     return true;
   }
 
@@ -88,7 +97,7 @@ export class HandleMap<V> extends Map<number, V> {
     if (index < 0) return false;
     const stored = this._keys[index]!;
     const slots = this._slots;
-    if (stored >= 0 && stored < slots.length && slots[stored] === index + 1) slots[stored] = 0;
+    if (stored >= 0 && stored < slots.length && (stored | 0) === stored) slots[stored] = 0;
     else this._spill?.delete(stored);
     // The entry's place stays, marked: live iterators walk the lists by position.
     this._values[index] = REMOVED;
