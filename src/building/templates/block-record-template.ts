@@ -82,12 +82,14 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     super._build(builder);
     const record = this.cadObject;
     record.insertHandles = [...this.insertHandles];
-    record.ownedObjectHandles = [...this.ownedObjectsHandlers];
+    const chained = this.firstEntityHandle !== null && this.firstEntityHandle !== 0;
+    // A chained record's list is made from its entities at the end.
+    if (!chained) record.ownedObjectHandles = [...this.ownedObjectsHandlers];
 
     const layout = resolveAs<Layout>(builder, this.layoutHandle, 'Layout');
     if (layout !== null) record.layout = layout;
 
-    if (this.firstEntityHandle !== null && this.firstEntityHandle !== 0) {
+    if (chained) {
       for (const entity of this.getEntitiesCollection(builder, this.firstEntityHandle, this.lastEntityHandle)) {
         this._addEntity(builder, entity);
       }
@@ -107,8 +109,10 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     }
     // A file of a chain (before AC1018) has no owned list: the handles met on
     // reading come in the file's object order, so the list follows the chain.
-    if (this.firstEntityHandle !== null && this.firstEntityHandle !== 0) {
-      record.ownedObjectHandles = [...record.entities].map((entity) => entity.handle);
+    if (chained) {
+      const handles: number[] = [];
+      for (const entity of record.entities) handles.push(entity.handle);
+      record.ownedObjectHandles = handles;
     }
   }
 

@@ -30,13 +30,11 @@ export class HandleStates {
     this._map = map;
     let highest = -1;
     let dense = true;
-    for (const handle of map.keys()) {
-      if (!Number.isInteger(handle) || handle < 0) {
-        dense = false;
-        break;
-      }
-      if (handle > highest) highest = handle;
-    }
+    // forEach rather than for-of: no pair or iterator step per entry.
+    map.forEach((_offset, handle) => {
+      if (!Number.isInteger(handle) || handle < 0) dense = false;
+      else if (handle > highest) highest = handle;
+    });
     const slots = highest + 1;
     if (!dense || slots > map.size * DENSE_SLOTS_PER_ENTRY + DENSE_SLOTS_FLOOR) {
       this._offsets = null;
@@ -44,7 +42,9 @@ export class HandleStates {
       return;
     }
     const offsets = new Float64Array(slots).fill(NaN);
-    for (const [handle, offset] of map) offsets[handle] = offset;
+    map.forEach((offset, handle) => {
+      offsets[handle] = offset;
+    });
     this._offsets = offsets;
     this._flags = new Uint8Array(slots);
   }
