@@ -1,6 +1,6 @@
 /** Slots the dense index may take whatever the map's size. */
 export const HANDLE_INDEX_FLOOR = 4096;
-/** Slots the dense index may take per entry held: handles further apart go to the hash table. */
+/** Slots the dense index may take per entry held (it may reach twice as many when it grows): handles further apart go to the hash table. */
 export const HANDLE_INDEX_SLOTS_PER_ENTRY = 16;
 
 /** Stands in the value list for a deleted entry. */
@@ -75,7 +75,9 @@ export class HandleMap<V> extends Map<number, V> {
     if (key < slots.length) return true;
     const bound = HANDLE_INDEX_FLOOR + HANDLE_INDEX_SLOTS_PER_ENTRY * this._count;
     if (key >= bound) return false;
-    const grown = new Int32Array(Math.min(bound, Math.max(key + 1, slots.length * 2, 64)));
+    // At least doubled (within twice the bound): growing a little at a
+    // time would copy the slots once per handle read in rising order.
+    const grown = new Int32Array(Math.min(2 * bound, Math.max(key + 1, slots.length * 2, 64)));
     grown.set(slots);
     this._slots = grown;
     // Keys held in the hash table that the slots now reach move to them.
