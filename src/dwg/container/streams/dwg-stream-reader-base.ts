@@ -500,15 +500,17 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       case 0:
         return def;
       case 1: {
+        // The four low bytes of the default replaced, as one 32-bit read.
         SCRATCH_VIEW.setFloat64(0, def, true);
-        for (let i = 0; i < 4; i++) SCRATCH[i] = this.readByte();
+        SCRATCH_VIEW.setInt32(0, this._readInt32(), true);
         return SCRATCH_VIEW.getFloat64(0, true);
       }
       case 2: {
+        // Bytes 4 and 5 first, then the four low bytes.
         SCRATCH_VIEW.setFloat64(0, def, true);
         SCRATCH[4] = this.readByte();
         SCRATCH[5] = this.readByte();
-        for (let i = 0; i < 4; i++) SCRATCH[i] = this.readByte();
+        SCRATCH_VIEW.setInt32(0, this._readInt32(), true);
         return SCRATCH_VIEW.getFloat64(0, true);
       }
       default:

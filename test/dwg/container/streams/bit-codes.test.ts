@@ -33,6 +33,8 @@ const enView = (r: DwgStreamReader): unknown => {
   const e = r.readEnColor();
   return [colorView(e.color), e.transparency.value, e.flag];
 };
+/** The double of eight little-endian bytes. */
+const doubleOfBytes = (bytes: number[]): number => new DataView(new Uint8Array(bytes).buffer).getFloat64(0, true);
 const alpha50 = Transparency.toAlphaValue(new Transparency(50));
 
 const cases: CodeCase[] = [
@@ -79,6 +81,9 @@ const cases: CodeCase[] = [
   { name: 'DD 00', bits: (p) => p.pattern('00'), read: (r) => r.readBitDoubleWithDefault(1.0), expected: 1.0, write: (w) => w.writeBitDoubleWithDefault(1.0, 1.0) },
   { name: 'DD 01', bits: (p) => p.pattern('01').bytes(0, 0, 0, 0x80), read: (r) => r.readBitDoubleWithDefault(1.0), expected: 1.0000004768371582, write: (w) => w.writeBitDoubleWithDefault(1.0, 1.0000004768371582) },
   { name: 'DD 10', bits: (p) => p.pattern('10').bytes(0x00, 0x08).bytes(0, 0, 0, 0), read: (r) => r.readBitDoubleWithDefault(1.0), expected: 1.001953125, write: (w) => w.writeBitDoubleWithDefault(1.0, 1.001953125) },
+  // Distinct low bytes: they stand least significant first over the default's.
+  { name: 'DD 01, low bytes in order', bits: (p) => p.pattern('01').bytes(1, 2, 3, 4), read: (r) => r.readBitDoubleWithDefault(1.0), expected: doubleOfBytes([1, 2, 3, 4, 0, 0, 0xf0, 0x3f]) },
+  { name: 'DD 10, low bytes in order', bits: (p) => p.pattern('10').bytes(0x05, 0x08).bytes(1, 2, 3, 4), read: (r) => r.readBitDoubleWithDefault(1.0), expected: doubleOfBytes([1, 2, 3, 4, 5, 8, 0xf0, 0x3f]) },
   { name: 'DD 11', bits: (p) => p.pattern('11').double(2.5), read: (r) => r.readBitDoubleWithDefault(1.0), expected: 2.5, write: (w) => w.writeBitDoubleWithDefault(1.0, 2.5) },
   { name: '2DD', bits: (p) => p.pattern('00').pattern('01').bytes(0, 0, 0, 0x80), read: (r) => { const v = r.read2BitDoubleWithDefault(new XY(3, 1)); return [v.x, v.y]; }, expected: [3, 1.0000004768371582], write: (w) => w.write2BitDoubleWithDefault(new XY(3, 1), new XY(3, 1.0000004768371582)) },
 
