@@ -112,8 +112,11 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     this._presetLayer = layer;
     const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
     const name = byFlags ?? this.lineTypeName;
-    const key = tableKey(name ?? '');
-    const logical = key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;
+    // Flags 0 and 1 name the two logical linetypes, 2 "Continuous".
+    const key = byFlags !== undefined ? null : tableKey(name ?? '');
+    const logical = byFlags !== undefined
+      ? (this.ltypeFlags === 0 ? LineType.byLayerName : this.ltypeFlags === 1 ? LineType.byBlockName : null)
+      : key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;
     const lineType =
       logical !== null && !isKindOf(builder.tryGetCadObject(this.lineTypeHandle), 'LineType')
         ? builder.tryGetTableEntry(logical, 'LineType')
