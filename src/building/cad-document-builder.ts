@@ -276,7 +276,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
 
   /** Builds the dictionaries, settles the root and binds the named collections. */
   buildDictionaries(): void {
-    for (const template of this.dictionaryTemplates.values()) template.build(this);
+    // forEach over the maps by handle: no iterator step per template.
+    this.dictionaryTemplates.forEach((template) => template.build(this));
     const document = this.documentToBuild;
     if (document.rootDictionary === null) {
       const ownerless: CadDictionary[] = [];
@@ -295,7 +296,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
 
   /** All table entries, then all other templates, each in registration order. */
   buildDocument(): void {
-    for (const template of this.tableEntryTemplates.values()) template.build(this);
+    this.tableEntryTemplates.forEach((template) => template.build(this));
     // By index: templates registered while these build are built too, as a walk over a map would.
     const templates = this._objectTemplates;
     for (let i = 0; i < templates.length; i++) templates[i]!.build(this);
@@ -314,9 +315,9 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     // The first pass looks at every object; most joined the drawing already,
     // so only those still out are gathered.
     let waiting: CadObject[] = [];
-    for (const template of this.templatesMap.values()) {
+    this.templatesMap.forEach((template) => {
       if (template.cadObject.document === null) waiting.push(template.cadObject);
-    }
+    });
     for (let pass = 0; pass <= this.templatesMap.size && waiting.length > 0; pass++) {
       const next: CadObject[] = [];
       let joined = false;
