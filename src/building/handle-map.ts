@@ -146,3 +146,56 @@ export class HandleMap<V> extends Map<number, V> {
     return this.entries();
   }
 }
+
+/**
+ * A set of handles, for walks that visit each handle once: a mark per
+ * handle in an array, grown within the same bound as `HandleMap`'s slots;
+ * handles beyond it, and keys that are not small non-negative integers, in
+ * a hash set.
+ */
+export class HandleSet {
+  private _marks: Uint8Array = new Uint8Array(0);
+  private _spill: Set<number> | null = null;
+  private _count = 0;
+
+  get size(): number {
+    return this._count;
+  }
+
+  has(key: number): boolean {
+    const marks = this._marks;
+    if (key >= 0 && key < marks.length && (key | 0) === key) return marks[key] === 1;
+    return this._spill !== null && this._spill.has(key);
+  }
+
+  /** Adds the key; false when it was already in. */
+  add(key: number): boolean {
+    if (this.has(key)) return false;
+    this._count++;
+    if (this._fits(key)) this._marks[key] = 1;
+    else (this._spill ??= new Set()).add(key);
+    return true;
+  }
+
+  private _fits(key: number): boolean {
+    if (!(key >= 0 && (key | 0) === key)) return false;
+    const marks = this._marks;
+    if (key < marks.length) return true;
+    const bound = HANDLE_INDEX_FLOOR + HANDLE_INDEX_SLOTS_PER_ENTRY * this._count;
+    if (key >= bound) return false;
+    const grown = new Uint8Array(Math.min(2 * bound, Math.max(key + 1, marks.length * 2, 64)));
+    grown.set(marks);
+    this._marks = grown;
+    const spill = this._spill;
+    if (spill !== null) {
+      for (const held of spill) {
+        if (held >= 0 && held < grown.length && (held | 0) === held) {
+          grown[held] = 1;
+          spill.delete(held);
+        }
+      }
+      if (spill.size === 0) this._spill = null;
+    }
+    return true;
+  }
+}

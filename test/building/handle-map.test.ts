@@ -3,7 +3,7 @@
 // walk in order are compared.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { HANDLE_INDEX_FLOOR, HandleMap } from '../../src/building/handle-map.js';
+import { HANDLE_INDEX_FLOOR, HandleMap, HandleSet } from '../../src/building/handle-map.js';
 
 type Op = ['set', number, string] | ['delete', number] | ['clear'];
 
@@ -62,4 +62,22 @@ describe('HandleMap answers as a Map', () => {
     assert.ok(map instanceof Map);
     assert.deepEqual([...map], [[3, 'C'], [1, 'a']]);
   });
+});
+
+describe('HandleSet answers as a Set', () => {
+  const cases: Array<[string, number[]]> = [
+    ['handles close together, repeated', [3, 1, 3, 300, 1]],
+    ['a handle past the bound, then the marks grow over it', [far, ...Array.from({ length: 3000 }, (_, i) => i * 14), far, far + 1]],
+    ['keys no array holds', [-1, 2.5, Number.NaN, Number.NaN, 2 ** 40, -0, 0]],
+  ];
+  for (const [name, keys] of cases) {
+    test(name, () => {
+      const ours = new HandleSet();
+      const set = new Set<number>();
+      const added = keys.map((key) => [ours.add(key), !set.has(key) && set.add(key) !== undefined]);
+      assert.deepEqual(added.map(([a]) => a), added.map(([, b]) => b), 'add answers whether the key was new');
+      assert.equal(ours.size, set.size);
+      for (const key of [...keys, 7, far + 2, -2]) assert.equal(ours.has(key), set.has(key), `has ${key}`);
+    });
+  }
 });

@@ -7,7 +7,7 @@ import type { TextStyle } from '../../model/tables/entries/text-style.js';
 import type { ExtendedDataRecord } from '../../model/objects/extended-data/extended-data-record.js';
 import { applyTextStyleTrueTypeFromExtendedData } from '../../model/tables/entries/text-style-true-type.js';
 import type { Entity } from '../../entities/entity.js';
-import { HandleMap } from '../handle-map.js';
+import { HandleSet } from '../handle-map.js';
 import { NotificationType, ProgressStage } from '../notifications.js';
 import {
   handleText,
@@ -265,14 +265,13 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     }
     // Each handle is yielded at most once, so the walk is bounded by the
     // number of templates registered.
-    const yielded = new HandleMap<true>();
+    const yielded = new HandleSet();
     while (current !== null) {
       const handle = current.cadObject.handle;
-      if (yielded.has(handle)) {
+      if (!yielded.add(handle)) {
         builder.notify(`Entity chain loop detected at handle ${handle}`, NotificationType.Warning);
         return;
       }
-      yielded.set(handle, true);
       yield current.cadObject as unknown as E;
       if (handle === lastHandle) return;
       if (current.nextEntity !== null) {
