@@ -12,6 +12,8 @@ import type { CadBlockEntityTemplate } from './entity-templates.js';
 import { CadTableEntryTemplate } from './table-templates.js';
 import type { Handle, TemplateBuilder } from './template-builder.js';
 
+const NO_ENTITIES: readonly Entity[] = [];
+
 /** What the space fix-up needs of the header's handles. */
 export interface SpaceHandles {
   readonly model_space: Handle;
@@ -34,6 +36,12 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
   referenceTemplates = new Set<CadTemplate>();
   /** DXF: the template of the BLOCK entity. */
   blockEntityTemplate: CadBlockEntityTemplate | null = null;
+  /**
+   * DWG before AC1018: the entities the file places in this space by their
+   * entity mode, which the chain may not reach (the list the reader made,
+   * not copied into `ownedObjectsHandlers`).
+   */
+  spaceEntities: readonly Entity[] = NO_ENTITIES;
   /** DWG from AC1015. */
   insertHandles: number[] = [];
   layoutHandle: Handle = null;
@@ -101,6 +109,11 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     // here all the same. Those the chain brought are skipped.
     for (const handle of this.ownedObjectsHandlers) {
       const entity = resolveAs<Entity>(builder, handle, 'Entity');
+      if (entity !== null) this._addEntity(builder, entity);
+    }
+    // By handle, as the owned handles: the object registered under it is the one built.
+    for (const listed of this.spaceEntities) {
+      const entity = resolveAs<Entity>(builder, listed.handle, 'Entity');
       if (entity !== null) this._addEntity(builder, entity);
     }
 
