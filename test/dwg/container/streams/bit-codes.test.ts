@@ -267,6 +267,30 @@ describe('cursor', () => {
     read[0] = 9;
     assert.equal(bytes[1], 2);
   });
+
+  test('aligned 32- and 64-bit reads of views at an offset, pointed at other bytes in turn', () => {
+    // Each part: an RL, then an RD, at an odd offset into one buffer; then a part of another buffer.
+    const part = (long: number, double: number): number[] => {
+      const out = new Uint8Array(12);
+      const view = new DataView(out.buffer);
+      view.setInt32(0, long, true);
+      view.setFloat64(4, double, true);
+      return [...out];
+    };
+    const shared = new Uint8Array([0xee, ...part(-7, 2.5), 0xee, 0xee, ...part(123456, -0.125)]);
+    const other = new Uint8Array([...part(99, 1e300)]);
+    const reader = readerOver(V.AC1015, shared.subarray(1, 13));
+    const views: Array<[Uint8Array, number, number]> = [
+      [shared.subarray(1, 13), -7, 2.5],
+      [shared.subarray(15, 27), 123456, -0.125],
+      [other, 99, 1e300],
+      [shared.subarray(1, 13), -7, 2.5],
+    ];
+    for (const [bytes, long, double] of views) {
+      reader.rebind(bytes);
+      assert.deepEqual([reader.readInt(), reader.readDouble(), reader.position], [long, double, 12]);
+    }
+  });
 });
 
 describe('string area location', () => {
