@@ -16,6 +16,7 @@ import { VPortsTable } from '../model/tables/vports-table.js';
 import type { Table } from '../model/tables/table.js';
 import type { TableEntry } from '../model/tables/table-entry.js';
 import { CadFileDataStorage } from './cad-file-data-storage.js';
+import { HandleMap } from './handle-map.js';
 import {
   CadObjectData,
   NotificationEventArgs,
@@ -68,11 +69,20 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   views = new ViewsTable();
   vPorts = new VPortsTable();
 
-  readonly templatesMap = new Map<number, CadTemplate>();
-  readonly dictionaryTemplates = new Map<number, CadTemplate>();
+  // Found by handle through arrays: a hash table of every record falls out
+  // of the caches and slows each lookup as drawings grow.
+  readonly templatesMap: Map<number, CadTemplate> = new HandleMap<CadTemplate>();
+  readonly dictionaryTemplates: Map<number, CadTemplate> = new HandleMap<CadTemplate>();
   readonly tableTemplates = new Map<number, CadTableTemplate>();
-  readonly tableEntryTemplates = new Map<number, CadTableEntryTemplate>();
-  readonly cadObjectsTemplates = new Map<number, CadTemplate>();
+  readonly tableEntryTemplates: Map<number, CadTableEntryTemplate> = new HandleMap<CadTableEntryTemplate>();
+  /**
+   * Templates of entities and of every object that is neither a dictionary
+   * nor a table nor a table entry, in registration order: most of a
+   * drawing's records, listed in arrays (the map is made only when asked for).
+   */
+  private readonly _objectTemplates: CadTemplate[] = [];
+  private readonly _objectTemplateHandles: number[] = [];
+  private _objectTemplatesByHandle: Map<number, CadTemplate> | null = null;
   /** Templates waiting for a handle; no lookup finds them. */
   unassignedObjects: CadTemplate[] = [];
   /** The most templates the queue holds before it is reset. */
@@ -84,6 +94,20 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   constructor(version: ACadVersion, document: CadDocument) {
     this.version = version;
     this.documentToBuild = document;
+  }
+
+  /** `_objectTemplates` by handle, in registration order. */
+  get cadObjectsTemplates(): ReadonlyMap<number, CadTemplate> {
+    const map = (this._objectTemplatesByHandle ??= new Map());
+    const templates = this._objectTemplates;
+    const handles = this._objectTemplateHandles;
+    for (let i = map.size; i < templates.length; i++) map.set(handles[i]!, templates[i]!);
+    return map;
+  }
+
+  /** The templates `cadObjectsTemplates` lists, in registration order; the list grows while templates are registered. */
+  protected get objectTemplates(): readonly CadTemplate[] {
+    return this._objectTemplates;
   }
 
   get keepUnknownEntities(): boolean {
@@ -128,11 +152,16 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     const kinds = kindsOf(object);
     if (kinds.has('UnknownEntity') || kinds.has('UnknownNonGraphicalObject')) this._unknownHandles.add(object.handle);
     // Entity templates, most of a drawing, are neither dictionaries nor tables.
-    if (template.isEntityTemplate) this.cadObjectsTemplates.set(object.handle, template);
+    if (template.isEntityTemplate) this._addObjectTemplate(object.handle, template);
     else if (kinds.has('CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
     else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
     else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
-    else this.cadObjectsTemplates.set(object.handle, template);
+    else this._addObjectTemplate(object.handle, template);
+  }
+
+  private _addObjectTemplate(handle: number, template: CadTemplate): void {
+    this._objectTemplates.push(template);
+    this._objectTemplateHandles.push(handle);
   }
 
   /**
@@ -247,7 +276,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
 
   /** Builds the dictionaries, settles the root and binds the named collections. */
   buildDictionaries(): void {
-    for (const template of this.dictionaryTemplates.values()) template.build(this);
+    // forEach over the maps by handle: no iterator step per template.
+    this.dictionaryTemplates.forEach((template) => template.build(this));
     const document = this.documentToBuild;
     if (document.rootDictionary === null) {
       const ownerless: CadDictionary[] = [];
@@ -266,8 +296,10 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
 
   /** All table entries, then all other templates, each in registration order. */
   buildDocument(): void {
-    for (const template of this.tableEntryTemplates.values()) template.build(this);
-    for (const template of this.cadObjectsTemplates.values()) template.build(this);
+    this.tableEntryTemplates.forEach((template) => template.build(this));
+    // By index: templates registered while these build are built too, as a walk over a map would.
+    const templates = this._objectTemplates;
+    for (let i = 0; i < templates.length; i++) templates[i]!.build(this);
     this._registerOwnedParts();
   }
 
@@ -283,9 +315,9 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     // The first pass looks at every object; most joined the drawing already,
     // so only those still out are gathered.
     let waiting: CadObject[] = [];
-    for (const template of this.templatesMap.values()) {
+    this.templatesMap.forEach((template) => {
       if (template.cadObject.document === null) waiting.push(template.cadObject);
-    }
+    });
     for (let pass = 0; pass <= this.templatesMap.size && waiting.length > 0; pass++) {
       const next: CadObject[] = [];
       let joined = false;

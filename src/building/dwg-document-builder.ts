@@ -77,6 +77,12 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
       );
       return;
     }
+    // A record of an entity chain lists its entities from the chain at the
+    // end of its build: the space's list is handed over as it is.
+    if (template.firstEntityHandle !== null && template.firstEntityHandle !== 0) {
+      template.spaceEntities = template.spaceEntities.length === 0 ? entities : [...template.spaceEntities, ...entities];
+      return;
+    }
     for (const entity of entities) template.ownedObjectsHandlers.add(entity.handle);
   }
 }

@@ -76,7 +76,9 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
    */
   buildEntities(): Entity[] {
     const entities: Entity[] = [];
-    for (const template of this.cadObjectsTemplates.values()) {
+    const templates = this.objectTemplates;
+    for (let i = 0; i < templates.length; i++) {
+      const template = templates[i]!;
       if (!(template instanceof CadEntityTemplate)) continue;
       template.build(this);
       template.setUnlinkedReferences();

@@ -139,6 +139,31 @@ test('the common step: extension dictionary, reactors and extended data', () => 
   ]);
 });
 
+test('reactor handles added one by one: each once, in order, through either form', () => {
+  const { builder, notices } = dxfBuilder();
+  const reactors = [4, 5].map((handle) => withHandle(new Circle(), handle));
+  for (const reactor of reactors) builder.addTemplate(new CadEntityTemplate(reactor));
+  // Added: read back as a set, and built.
+  const cases: Array<[number[], number[], string[]]> = [
+    [[], [], []],
+    [[4], [4], []],
+    [[4, 4], [4], []],
+    [[5, 4, 5, 77], [5, 4, 77], ['Reactor with handle 77 not found']],
+  ];
+  for (const [added, listed, expected] of cases) {
+    for (const readFirst of [false, true]) {
+      notices.length = 0;
+      const template = new CadEntityTemplate(withHandle(new Line(), 20));
+      for (const handle of added) template.addReactorHandle(handle);
+      if (readFirst) assert.deepEqual([...template.reactorsHandles], listed, `listed ${added}`);
+      template.build(builder);
+      assert.deepEqual(template.cadObject.reactors.map((r) => r.handle), listed.filter((h) => h !== 77), `built ${added}`);
+      assert.deepEqual(warnings(notices), expected);
+      assert.deepEqual([...template.reactorsHandles], listed);
+    }
+  }
+});
+
 test('an extension dictionary that does not resolve is skipped without notice', () => {
   const { builder, notices } = dxfBuilder();
   const template = new CadEntityTemplate(withHandle(new Line(), 20));

@@ -12,6 +12,8 @@ import type { CadBlockEntityTemplate } from './entity-templates.js';
 import { CadTableEntryTemplate } from './table-templates.js';
 import type { Handle, TemplateBuilder } from './template-builder.js';
 
+const NO_ENTITIES: readonly Entity[] = [];
+
 /** What the space fix-up needs of the header's handles. */
 export interface SpaceHandles {
   readonly model_space: Handle;
@@ -34,6 +36,12 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
   referenceTemplates = new Set<CadTemplate>();
   /** DXF: the template of the BLOCK entity. */
   blockEntityTemplate: CadBlockEntityTemplate | null = null;
+  /**
+   * DWG before AC1018: the entities the file places in this space by their
+   * entity mode, which the chain may not reach (the list the reader made,
+   * not copied into `ownedObjectsHandlers`).
+   */
+  spaceEntities: readonly Entity[] = NO_ENTITIES;
   /** DWG from AC1015. */
   insertHandles: number[] = [];
   layoutHandle: Handle = null;
@@ -82,12 +90,14 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     super._build(builder);
     const record = this.cadObject;
     record.insertHandles = [...this.insertHandles];
-    record.ownedObjectHandles = [...this.ownedObjectsHandlers];
+    const chained = this.firstEntityHandle !== null && this.firstEntityHandle !== 0;
+    // A chained record's list is made from its entities at the end.
+    if (!chained) record.ownedObjectHandles = [...this.ownedObjectsHandlers];
 
     const layout = resolveAs<Layout>(builder, this.layoutHandle, 'Layout');
     if (layout !== null) record.layout = layout;
 
-    if (this.firstEntityHandle !== null && this.firstEntityHandle !== 0) {
+    if (chained) {
       for (const entity of this.getEntitiesCollection(builder, this.firstEntityHandle, this.lastEntityHandle)) {
         this._addEntity(builder, entity);
       }
@@ -101,14 +111,21 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
       const entity = resolveAs<Entity>(builder, handle, 'Entity');
       if (entity !== null) this._addEntity(builder, entity);
     }
+    // By handle, as the owned handles: the object registered under it is the one built.
+    for (const listed of this.spaceEntities) {
+      const entity = resolveAs<Entity>(builder, listed.handle, 'Entity');
+      if (entity !== null) this._addEntity(builder, entity);
+    }
 
     for (const template of this.referenceTemplates) {
       if (isKindOf(template.cadObject, 'Entity')) this._addEntity(builder, template.cadObject as CadObject as Entity);
     }
     // A file of a chain (before AC1018) has no owned list: the handles met on
     // reading come in the file's object order, so the list follows the chain.
-    if (this.firstEntityHandle !== null && this.firstEntityHandle !== 0) {
-      record.ownedObjectHandles = [...record.entities].map((entity) => entity.handle);
+    if (chained) {
+      const handles: number[] = [];
+      for (const entity of record.entities) handles.push(entity.handle);
+      record.ownedObjectHandles = handles;
     }
   }
 

@@ -7,6 +7,7 @@ import type { TextStyle } from '../../model/tables/entries/text-style.js';
 import type { ExtendedDataRecord } from '../../model/objects/extended-data/extended-data-record.js';
 import { applyTextStyleTrueTypeFromExtendedData } from '../../model/tables/entries/text-style-true-type.js';
 import type { Entity } from '../../entities/entity.js';
+import { HandleSet } from '../handle-map.js';
 import { NotificationType, ProgressStage } from '../notifications.js';
 import {
   handleText,
@@ -80,6 +81,8 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
   private declare _eDataTemplate: Map<number, ExtendedDataRecord[]> | null;
   private declare _eDataTemplateByAppName: Map<string, ExtendedDataRecord[]> | null;
   private declare _reactorsHandles: Set<number> | null;
+  /** The one reactor handle of a record that names a single one (most that name any): no set is made for it. */
+  private declare _onlyReactor: number | null;
 
   constructor(cadObject: T) {
     this.cadObject = cadObject;
@@ -91,6 +94,7 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     this._eDataTemplate = null;
     this._eDataTemplateByAppName = null;
     this._reactorsHandles = null;
+    this._onlyReactor = null;
   }
 
   /** Extended data as the DWG reader reads it: by application-id handle, in file order. */
@@ -112,11 +116,30 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
   }
 
   get reactorsHandles(): Set<number> {
-    return (this._reactorsHandles ??= new Set());
+    let handles = this._reactorsHandles;
+    if (handles === null) {
+      handles = new Set();
+      if (this._onlyReactor !== null) handles.add(this._onlyReactor);
+      this._onlyReactor = null;
+      this._reactorsHandles = handles;
+    }
+    return handles;
   }
 
   set reactorsHandles(value: Set<number>) {
     this._reactorsHandles = value;
+    this._onlyReactor = null;
+  }
+
+  /** Adds a reactor handle, as `reactorsHandles.add` does (each handle once, in order). */
+  addReactorHandle(handle: number): void {
+    if (this._reactorsHandles !== null) {
+      this._reactorsHandles.add(handle);
+    } else if (this._onlyReactor === null) {
+      this._onlyReactor = handle;
+    } else if (this._onlyReactor !== handle) {
+      this.reactorsHandles.add(handle);
+    }
   }
 
   /** The template's class name, as notices name it. */
@@ -165,11 +188,9 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
 
     // Most templates have none of these: no iterator is made for them.
     if (this._reactorsHandles !== null) {
-      for (const handle of this._reactorsHandles) {
-        const reactor = builder.tryGetCadObject(handle);
-        if (reactor !== null) object.addReactor(reactor);
-        else builder.notify(`Reactor with handle ${handle} not found`, NotificationType.Warning);
-      }
+      for (const handle of this._reactorsHandles) this._addReactor(builder, handle);
+    } else if (this._onlyReactor !== null) {
+      this._addReactor(builder, this._onlyReactor);
     }
 
     if (this._eDataTemplate !== null) {
@@ -189,6 +210,12 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     }
 
     if (isKindOf(object, 'TextStyle')) applyTextStyleTrueTypeFromExtendedData(object as unknown as TextStyle);
+  }
+
+  private _addReactor(builder: TemplateBuilder, handle: number): void {
+    const reactor = builder.tryGetCadObject(handle);
+    if (reactor !== null) this.cadObject.addReactor(reactor);
+    else builder.notify(`Reactor with handle ${handle} not found`, NotificationType.Warning);
   }
 
   /**
@@ -238,14 +265,13 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     }
     // Each handle is yielded at most once, so the walk is bounded by the
     // number of templates registered.
-    const yielded = new Set<number>();
+    const yielded = new HandleSet();
     while (current !== null) {
       const handle = current.cadObject.handle;
-      if (yielded.has(handle)) {
+      if (!yielded.add(handle)) {
         builder.notify(`Entity chain loop detected at handle ${handle}`, NotificationType.Warning);
         return;
       }
-      yielded.add(handle);
       yield current.cadObject as unknown as E;
       if (handle === lastHandle) return;
       if (current.nextEntity !== null) {

@@ -38,6 +38,10 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
   declare nextEntity: Handle;
   declare prevEntity: Handle;
   declare proxyGraphics: Uint8Array | null;
+  // The entries `presetReferences` gave the entity: while the entity still
+  // holds one, `_build` would resolve the same entry again (see there).
+  private declare _presetLayer: Layer | null;
+  private declare _presetLineType: LineType | null;
 
   override get isEntityTemplate(): boolean {
     return true;
@@ -51,21 +55,29 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     // (`presetReferences`) holds them recorded: setting the same entry again
     // would only look it up and record it once more.
     const joined = entity.document !== null;
-    const layer = this.getTableReference(builder, this.layerHandle, this.layerName ?? '', 'Layer');
-    if (layer !== null) {
-      if (!joined || entity.layer !== layer) entity.layer = layer;
-    } else if (this.layerName !== null && this.layerName !== '') {
-      builder.notify(
-        `Layer ${this.layerName} not found in the LAYER table, created for ${this.objectTypeName} with handle ${entity.handle}`,
-        NotificationType.Warning,
-      );
-      entity.layer = builder.layers.tryAdd(new Layer(this.layerName));
+    // A preset entry is one already standing in its table under its name, by
+    // the handle or the name read: the lookup below would give it again.
+    const presetLayer = this._presetLayer;
+    if (!joined || presetLayer === null || entity.layer !== presetLayer) {
+      const layer = this.getTableReference(builder, this.layerHandle, this.layerName ?? '', 'Layer');
+      if (layer !== null) {
+        if (!joined || entity.layer !== layer) entity.layer = layer;
+      } else if (this.layerName !== null && this.layerName !== '') {
+        builder.notify(
+          `Layer ${this.layerName} not found in the LAYER table, created for ${this.objectTypeName} with handle ${entity.handle}`,
+          NotificationType.Warning,
+        );
+        entity.layer = builder.layers.tryAdd(new Layer(this.layerName));
+      }
     }
 
     const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
     if (byFlags !== undefined) this.lineTypeName = byFlags;
-    const lineType = this._logicalLineType(builder) ?? this.getTableReference(builder, this.lineTypeHandle, this.lineTypeName ?? '', 'LineType');
-    if (lineType !== null && (!joined || entity.lineType !== lineType)) entity.lineType = lineType;
+    const presetLineType = this._presetLineType;
+    if (!joined || presetLineType === null || entity.lineType !== presetLineType) {
+      const lineType = this._logicalLineType(builder) ?? this.getTableReference(builder, this.lineTypeHandle, this.lineTypeName ?? '', 'LineType');
+      if (lineType !== null && (!joined || entity.lineType !== lineType)) entity.lineType = lineType;
+    }
 
     const bookColor = resolveNamed<NamedReference>(builder, this.colorHandle, 'BookColor', entity);
     if (bookColor !== null) {
@@ -97,15 +109,20 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     if (entity.document !== null) return;
     const layer = this._knownEntry(builder, this.layerHandle, this.layerName, 'Layer');
     if (layer !== null) entity.layer = layer;
+    this._presetLayer = layer;
     const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
     const name = byFlags ?? this.lineTypeName;
-    const key = tableKey(name ?? '');
-    const logical = key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;
+    // Flags 0 and 1 name the two logical linetypes, 2 "Continuous".
+    const key = byFlags !== undefined ? null : tableKey(name ?? '');
+    const logical = byFlags !== undefined
+      ? (this.ltypeFlags === 0 ? LineType.byLayerName : this.ltypeFlags === 1 ? LineType.byBlockName : null)
+      : key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;
     const lineType =
       logical !== null && !isKindOf(builder.tryGetCadObject(this.lineTypeHandle), 'LineType')
         ? builder.tryGetTableEntry(logical, 'LineType')
         : this._knownEntry(builder, this.lineTypeHandle, name, 'LineType');
     if (lineType !== null) entity.lineType = lineType;
+    this._presetLineType = lineType;
   }
 
   /** The entry `getTableReference` would give, when it already stands in its table under its name. */
@@ -155,6 +172,8 @@ Object.assign(CadEntityTemplate.prototype, {
   nextEntity: null,
   prevEntity: null,
   proxyGraphics: null,
+  _presetLayer: null,
+  _presetLineType: null,
 });
 
 /** The typed entity template of entities without references of their own. */

@@ -4,7 +4,7 @@ import { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
 import { DwgException } from '../exceptions.js';
 import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-stream-reader.js';
 import { getRegisteredStreamReader, getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-registry.js';
-import { decodeBytes, decodeUtf16Le } from './stream-text.js';
+import { decodeBytes, decodeUtf16Le, decodeUtf16LeShifted } from './stream-text.js';
 import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
 
 /**
@@ -65,8 +65,15 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   declare encoding: string;
 
   protected declare _bytes: Uint8Array;
-  /** Made on the first aligned 32- or 64-bit read: most record readers never need one. */
+  /**
+   * A view of the whole buffer under the bytes, made on the first aligned
+   * 32- or 64-bit read and kept while the reader is pointed at other bytes
+   * of the same buffer (the records of one section): a view per record
+   * would be made for nearly every record.
+   */
   private declare _dataView: DataView | null;
+  /** Where the bytes start in the view's buffer. */
+  private declare _viewBase: number;
   protected declare _length: number;
   protected declare _position: number;
   protected declare _bitShift: number;
@@ -80,6 +87,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     this.encoding = 'utf-8';
     this._labelFor = undefined;
     this._label = 'utf-8';
+    this._dataView = null;
     this.rebind(stream);
   }
 
@@ -92,7 +100,8 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   rebind(stream: Uint8Array): void {
     this.isEmpty = false;
     this._bytes = stream;
-    this._dataView = null;
+    if (this._dataView !== null && this._dataView.buffer !== stream.buffer) this._dataView = null;
+    this._viewBase = stream.byteOffset;
     this._length = stream.length;
     this._position = 0;
     this._bitShift = 0;
@@ -102,8 +111,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   }
 
   private get _view(): DataView {
-    const bytes = this._bytes;
-    return (this._dataView ??= new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+    return (this._dataView ??= new DataView(this._bytes.buffer));
   }
 
   /**
@@ -283,7 +291,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     if (p + 4 <= this._length) {
       const s = this._bitShift;
       this._position = p + 4;
-      if (s === 0) return this._view.getInt32(p, true);
+      if (s === 0) return this._view.getInt32(this._viewBase + p, true);
       const bytes = this._bytes;
       const r = 8 - s;
       const b0 = bytes[p]!;
@@ -409,7 +417,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     const p = this._position;
     if (this._bitShift === 0 && p + 8 <= this._length) {
       this._position = p + 8;
-      return this._view.getFloat64(p, true);
+      return this._view.getFloat64(this._viewBase + p, true);
     }
     const lo = this._readInt32();
     SCRATCH_VIEW.setInt32(4, this._readInt32(), true);
@@ -500,15 +508,17 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       case 0:
         return def;
       case 1: {
+        // The four low bytes of the default replaced, as one 32-bit read.
         SCRATCH_VIEW.setFloat64(0, def, true);
-        for (let i = 0; i < 4; i++) SCRATCH[i] = this.readByte();
+        SCRATCH_VIEW.setInt32(0, this._readInt32(), true);
         return SCRATCH_VIEW.getFloat64(0, true);
       }
       case 2: {
+        // Bytes 4 and 5 first, then the four low bytes.
         SCRATCH_VIEW.setFloat64(0, def, true);
         SCRATCH[4] = this.readByte();
         SCRATCH[5] = this.readByte();
-        for (let i = 0; i < 4; i++) SCRATCH[i] = this.readByte();
+        SCRATCH_VIEW.setInt32(0, this._readInt32(), true);
         return SCRATCH_VIEW.getFloat64(0, true);
       }
       default:
@@ -678,9 +688,12 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       this._position = p + length;
       return decodeUtf16Le(this._bytes, p, unitCount, dropNul);
     }
-    const copy = textScratchOf(length);
-    this._copyShifted(copy, 0, length);
-    return decodeUtf16Le(copy, 0, unitCount, dropNul);
+    const p = this._position;
+    const bytes = this._bytes;
+    const text = decodeUtf16LeShifted(bytes, p, unitCount, this._lastByte, this._bitShift, dropNul);
+    this._position = p + length;
+    if (length > 0) this._lastByte = bytes[p + length - 1]!;
+    return text;
   }
 
   /**

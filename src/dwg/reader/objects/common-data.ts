@@ -107,7 +107,7 @@ export function readReactorsAndDictionaryHandle(reader: DwgObjectReader, templat
   const main = reader._objectReader;
   const count = main.readBitLong();
   reader._checkHandleCount(count, 'Reactor');
-  for (let i = 0; i < count; i++) template.reactorsHandles.add(reader._handleReference());
+  for (let i = 0; i < count; i++) template.addReactorHandle(reader._handleReference());
 
   const noDictionary = reader.r2004Plus ? main.readBit() : false;
   if (!noDictionary) template.xDictHandle = reader._handleReference();

@@ -3,7 +3,6 @@ import { NotificationType } from '../../../building/notifications.js';
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import type { Entity } from '../../../entities/entity.js';
-import { ObjectType } from '../../../metadata/vocabulary/index.js';
 import type { DxfClass } from '../../../model/classes/dxf-class.js';
 import { ACadVersion } from '../../../model/conversions/index.js';
 import { DwgException } from '../../container/exceptions.js';
@@ -18,7 +17,8 @@ import {
   readReactorsAndDictionaryHandle,
 } from './common-data.js';
 import { getClassReader, getFixedTypeReader } from './dispatch.js';
-import { DwgObjectRecord } from './dwg-object-record.js';
+import { DwgObjectRecord, type DwgRecordFrame } from './dwg-object-record.js';
+import { HandleStates } from './handle-states.js';
 import { readExtendedData } from './extended-data.js';
 import { createRecordStreamReader } from './record-stream-reader.js';
 import { isFixedEntityType, isFixedObjectType, readUnknownEntity, readUnknownNonGraphicalObject } from './unknown-records.js';
@@ -48,11 +48,8 @@ export class DwgObjectReader extends DwgSectionIO {
   readonly _memoryStream: Uint8Array;
   /** The reading queue, walked by index; it only grows. */
   readonly _handles: number[];
-  readonly _queuedHandles: Set<number>;
-  /** Handle to the type read from its record; a handle in it is never read again. */
-  readonly _readedObjects = new Map<number, number>();
-  /** The handle map, read only here: viewed, not copied. */
-  readonly _map: ReadonlyMap<number, number>;
+  /** The handle map's offsets, and which handles were queued and read; a handle read is never read again. */
+  readonly _states: HandleStates;
   readonly _classes = new Map<number, DxfClass>();
   /** Reads the size fields of the records, over the whole section. */
   readonly _crcReader: DwgStreamReader;
@@ -79,6 +76,8 @@ export class DwgObjectReader extends DwgSectionIO {
   _currentType: number | null = null;
 
   private readonly _encoding: string;
+  /** The size fields of the record being read, filled in per record. */
+  private readonly _frame: DwgRecordFrame = { size: 0, handleStreamSize: 0, dataOffset: 0 };
   private _pendingSpaceEntity: PendingSpaceEntity | null = null;
 
   constructor(
@@ -95,13 +94,13 @@ export class DwgObjectReader extends DwgSectionIO {
     this._memoryStream = reader.stream;
     this._encoding = reader.encoding;
     this._handles = [];
-    this._queuedHandles = new Set<number>();
+    const states = new HandleStates(handleMap);
+    this._states = states;
     for (const handle of handles) {
-      if (this._queuedHandles.has(handle)) continue;
+      if (states.isQueued(handle)) continue;
       this._handles.push(handle);
-      this._queuedHandles.add(handle);
+      states.markQueued(handle);
     }
-    this._map = handleMap;
     for (const dxfClass of classes) this._classes.set(dxfClass.classNumber, dxfClass);
     this._crcReader = createRecordStreamReader(version, this._memoryStream, '');
     const empty = new Uint8Array(0);
@@ -123,12 +122,13 @@ export class DwgObjectReader extends DwgSectionIO {
   /** Reads every reachable object into the builder. */
   read(): void {
     const builder = this._builder;
+    const states = this._states;
     // The queue grows while it is walked; each handle enters it once and
     // only when the map has it, so the walk ends after at most the map's size.
     for (let index = 0; index < this._handles.length; index++) {
       const handle = this._handles[index]!;
-      const offset = this._map.get(handle);
-      if (offset === undefined || builder.tryGetObjectTemplate(handle) !== null || this._readedObjects.has(handle)) {
+      const offset = states.offset(handle);
+      if (offset === undefined || states.wasRead(handle) || builder.tryGetObjectTemplate(handle) !== null) {
         continue;
       }
       this._readRecord(handle, offset);
@@ -144,7 +144,7 @@ export class DwgObjectReader extends DwgSectionIO {
       // before that enters it below), so that one that fails is never tried
       // again; no handle is queued before the type is read.
       const type = this._getEntityType(offset);
-      this._readedObjects.set(handle, type);
+      this._states.markRead(handle);
       const template = this._readObject(type);
       this._pendingSpaceEntity = null;
       this._reportDamagedHandles(handle);
@@ -152,7 +152,7 @@ export class DwgObjectReader extends DwgSectionIO {
     } catch (error) {
       this._dropPendingSpaceEntity();
       if (!this._builder.configuration.failsafe) throw error;
-      this._readedObjects.set(handle, this._currentType ?? ObjectType.INVALID);
+      this._states.markRead(handle);
       this._builder.notify(this._failureMessage(this._currentType, handle, error), NotificationType.Error, error);
     }
   }
@@ -197,9 +197,10 @@ export class DwgObjectReader extends DwgSectionIO {
    * past the record's end fails.
    */
   _getEntityType(offset: number): number {
-    const record = DwgObjectRecord.read(this._crcReader, this._memoryStream.length, offset, this.r2010Plus);
+    const record = this._frame;
+    DwgObjectRecord.frame(this._crcReader, this._memoryStream.length, offset, this.r2010Plus, record);
     this._size = record.size;
-    const data = this._memoryStream.subarray(record.dataOffset, record.dataEnd);
+    const data = this._memoryStream.subarray(record.dataOffset, record.dataOffset + record.size);
     const main = this._recordMain;
     main.rebind(data);
     this._objectReader = main;
@@ -255,11 +256,27 @@ export class DwgObjectReader extends DwgSectionIO {
 
   /** Appends the handle to the queue unless it is 0, unknown to the map, queued, built or read. */
   _enqueueHandle(handle: number): void {
+    const states = this._states;
     // Most references name a handle met before: that test comes first.
-    if (handle === 0 || this._queuedHandles.has(handle) || !this._map.has(handle)) return;
-    if (this._builder.tryGetObjectTemplate(handle) !== null || this._readedObjects.has(handle)) return;
+    if (handle === 0 || states.isQueued(handle) || !states.has(handle)) return;
+    if (states.wasRead(handle) || this._builder.tryGetObjectTemplate(handle) !== null) return;
     this._handles.push(handle);
-    this._queuedHandles.add(handle);
+    states.markQueued(handle);
+  }
+
+  /** True once the handle was queued for reading. */
+  isQueued(handle: number): boolean {
+    return this._states.isQueued(handle);
+  }
+
+  /** True once the record of the handle was read (or failed). */
+  wasRead(handle: number): boolean {
+    return this._states.wasRead(handle);
+  }
+
+  /** The handles whose records were read, in reading order. */
+  readHandles(): readonly number[] {
+    return this._states.readHandles();
   }
 
   /** Bits left in the record after the reader's position. */

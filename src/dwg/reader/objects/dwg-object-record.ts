@@ -1,6 +1,13 @@
 import { DwgException } from '../../container/exceptions.js';
 import type { DwgStreamReader } from '../../container/streams/index.js';
 
+/** The size fields of one record, as `DwgObjectRecord.frame` fills them in. */
+export interface DwgRecordFrame {
+  size: number;
+  handleStreamSize: number;
+  dataOffset: number;
+}
+
 /**
  * One object of the objects section: the MS byte size of its data area, from
  * AC1024 the MC number of bits at the end of the data that are the handle
@@ -35,6 +42,16 @@ export class DwgObjectRecord {
    * section and be at least one byte long; the handle stream within it.
    */
   static read(reader: DwgStreamReader, sectionLength: number, offset: number, withHandleStreamSize: boolean): DwgObjectRecord {
+    const frame: DwgRecordFrame = { size: 0, handleStreamSize: 0, dataOffset: 0 };
+    DwgObjectRecord.frame(reader, sectionLength, offset, withHandleStreamSize, frame);
+    return new DwgObjectRecord(offset, frame.size, frame.handleStreamSize, frame.dataOffset);
+  }
+
+  /**
+   * `read` into a frame the caller keeps: the object reader frames every
+   * record of a drawing through one, instead of making a record object each.
+   */
+  static frame(reader: DwgStreamReader, sectionLength: number, offset: number, withHandleStreamSize: boolean, into: DwgRecordFrame): void {
     if (!Number.isSafeInteger(offset) || offset < 0 || offset >= sectionLength) {
       throw new DwgException(`Object record offset ${offset} lies outside the objects section of ${sectionLength} bytes`);
     }
@@ -51,6 +68,8 @@ export class DwgObjectRecord {
     if (handleStreamSize > size * 8) {
       throw new DwgException(`Handle stream of ${handleStreamSize} bits is larger than the record of ${size} bytes`);
     }
-    return new DwgObjectRecord(offset, size, handleStreamSize, dataOffset);
+    into.size = size;
+    into.handleStreamSize = handleStreamSize;
+    into.dataOffset = dataOffset;
   }
 }

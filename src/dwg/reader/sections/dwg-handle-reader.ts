@@ -1,3 +1,4 @@
+import { HandleMap } from '../../../building/handle-map.js';
 import { NotificationType } from '../../../building/notifications.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import { isExactHandle } from '../../../model/conversions/index.js';
@@ -28,7 +29,8 @@ export class DwgHandleReader extends DwgSectionIO {
 
   read(): Map<number, number> {
     const reader = this._reader;
-    const map = new Map<number, number>();
+    // The object reader looks every record up here: by handle through an array.
+    const map: Map<number, number> = new HandleMap<number>();
     // A section whose data ends before its closing page stops at its end: past
     // it every byte reads as zero and the pages would never end.
     const length = reader.stream.length;

@@ -33,6 +33,8 @@ const enView = (r: DwgStreamReader): unknown => {
   const e = r.readEnColor();
   return [colorView(e.color), e.transparency.value, e.flag];
 };
+/** The double of eight little-endian bytes. */
+const doubleOfBytes = (bytes: number[]): number => new DataView(new Uint8Array(bytes).buffer).getFloat64(0, true);
 const alpha50 = Transparency.toAlphaValue(new Transparency(50));
 
 const cases: CodeCase[] = [
@@ -79,6 +81,9 @@ const cases: CodeCase[] = [
   { name: 'DD 00', bits: (p) => p.pattern('00'), read: (r) => r.readBitDoubleWithDefault(1.0), expected: 1.0, write: (w) => w.writeBitDoubleWithDefault(1.0, 1.0) },
   { name: 'DD 01', bits: (p) => p.pattern('01').bytes(0, 0, 0, 0x80), read: (r) => r.readBitDoubleWithDefault(1.0), expected: 1.0000004768371582, write: (w) => w.writeBitDoubleWithDefault(1.0, 1.0000004768371582) },
   { name: 'DD 10', bits: (p) => p.pattern('10').bytes(0x00, 0x08).bytes(0, 0, 0, 0), read: (r) => r.readBitDoubleWithDefault(1.0), expected: 1.001953125, write: (w) => w.writeBitDoubleWithDefault(1.0, 1.001953125) },
+  // Distinct low bytes: they stand least significant first over the default's.
+  { name: 'DD 01, low bytes in order', bits: (p) => p.pattern('01').bytes(1, 2, 3, 4), read: (r) => r.readBitDoubleWithDefault(1.0), expected: doubleOfBytes([1, 2, 3, 4, 0, 0, 0xf0, 0x3f]) },
+  { name: 'DD 10, low bytes in order', bits: (p) => p.pattern('10').bytes(0x05, 0x08).bytes(1, 2, 3, 4), read: (r) => r.readBitDoubleWithDefault(1.0), expected: doubleOfBytes([1, 2, 3, 4, 5, 8, 0xf0, 0x3f]) },
   { name: 'DD 11', bits: (p) => p.pattern('11').double(2.5), read: (r) => r.readBitDoubleWithDefault(1.0), expected: 2.5, write: (w) => w.writeBitDoubleWithDefault(1.0, 2.5) },
   { name: '2DD', bits: (p) => p.pattern('00').pattern('01').bytes(0, 0, 0, 0x80), read: (r) => { const v = r.read2BitDoubleWithDefault(new XY(3, 1)); return [v.x, v.y]; }, expected: [3, 1.0000004768371582], write: (w) => w.write2BitDoubleWithDefault(new XY(3, 1), new XY(3, 1.0000004768371582)) },
 
@@ -120,6 +125,9 @@ const cases: CodeCase[] = [
   { name: 'TV AC1021 count 3', version: V.AC1021, bits: (p) => p.pattern('01').bytes(3, 0x41, 0, 0, 0, 0x42, 0), read: (r) => r.readVariableText(), expected: 'AB' },
   { name: 'TV AC1021 written', version: V.AC1021, bits: (p) => p.pattern('01').bytes(2, 0x41, 0, 0xe9, 0), read: (r) => r.readVariableText(), expected: 'Aé', write: (w) => w.writeVariableText('Aé') },
   { name: 'TU AC1021 written with terminator', version: V.AC1024, bits: (p) => p.bytes(2, 0, 0x41, 0, 0, 0), read: (r) => r.readTextUnicode(), expected: 'A', write: (w) => w.writeTextUnicode('A') },
+  // Units with the high bit set, a surrogate pair and a lone surrogate: each unit comes back as stored, at every bit offset.
+  { name: 'TV AC1021 high units kept as stored', version: V.AC1021, bits: (p) => p.pattern('01').bytes(4, 0xac, 0x20, 0x3d, 0xd8, 0x00, 0xde, 0x00, 0xdc), read: (r) => r.readVariableText(), expected: '\u20ac\ud83d\ude00\udc00' },
+  { name: 'TV AC1021 of 12 units with a NUL inside', version: V.AC1021, bits: (p) => p.pattern('01').bytes(12, ...[...'ABCDE\0GHIJKL'].flatMap((c) => [c.charCodeAt(0), 0])), read: (r) => r.readVariableText(), expected: 'ABCDEGHIJKL' },
   { name: 'TV AC1021 count above 32767', version: V.AC1021, bits: (p) => { p.pattern('00').bytes(0x40, 0x9c); for (let i = 0; i < 40_000; i++) p.bytes(0x61, 0); return p; }, read: (r) => r.readVariableText(), expected: 'a'.repeat(40_000), write: (w) => w.writeVariableText('a'.repeat(40_000)) },
 
   // CMC, ENC, colour by index
@@ -259,6 +267,30 @@ describe('cursor', () => {
     read[0] = 9;
     assert.equal(bytes[1], 2);
   });
+
+  test('aligned 32- and 64-bit reads of views at an offset, pointed at other bytes in turn', () => {
+    // Each part: an RL, then an RD, at an odd offset into one buffer; then a part of another buffer.
+    const part = (long: number, double: number): number[] => {
+      const out = new Uint8Array(12);
+      const view = new DataView(out.buffer);
+      view.setInt32(0, long, true);
+      view.setFloat64(4, double, true);
+      return [...out];
+    };
+    const shared = new Uint8Array([0xee, ...part(-7, 2.5), 0xee, 0xee, ...part(123456, -0.125)]);
+    const other = new Uint8Array([...part(99, 1e300)]);
+    const reader = readerOver(V.AC1015, shared.subarray(1, 13));
+    const views: Array<[Uint8Array, number, number]> = [
+      [shared.subarray(1, 13), -7, 2.5],
+      [shared.subarray(15, 27), 123456, -0.125],
+      [other, 99, 1e300],
+      [shared.subarray(1, 13), -7, 2.5],
+    ];
+    for (const [bytes, long, double] of views) {
+      reader.rebind(bytes);
+      assert.deepEqual([reader.readInt(), reader.readDouble(), reader.position], [long, double, 12]);
+    }
+  });
 });
 
 describe('string area location', () => {
@@ -295,4 +327,26 @@ describe('string area location', () => {
     const reader = readerOver(V.AC1021, bytes);
     assert.throws(() => reader.setPositionByFlag(16), DwgException);
   });
+});
+
+describe('short texts read again', () => {
+  // Texts of 9 to 24 units come from a table of texts made before; more
+  // distinct texts than its slots, in two lengths and at an odd bit offset,
+  // must each come back as written, on a second reading too.
+  const texts = Array.from({ length: 3000 }, (_, i) => (i % 2 === 0 ? `LAYER_${i}`.padEnd(12, '.') : `Prop${i}Op${i % 7}`));
+  for (const version of [V.AC1015, V.AC1021]) {
+    test(`${version}: every text of a stream comes back as written`, () => {
+      const writer = DwgStreamWriterBase.getStreamWriter(version, new Uint8Array(0), 'utf-8');
+      writer.writeBit(true);
+      for (const text of texts) writer.writeVariableText(text);
+      writer.writeSpearShift();
+      const bytes = writer.stream.slice();
+      for (let pass = 0; pass < 2; pass++) {
+        const reader = readerOver(version, bytes);
+        reader.readBit();
+        const read = texts.map(() => reader.readVariableText());
+        assert.deepEqual(read, texts, `pass ${pass}`);
+      }
+    });
+  }
 });

@@ -168,7 +168,7 @@ describe('modeler geometry records', () => {
       if (versionIs.r2007(version)) {
         assert.deepEqual(solid.materialMappings.map((m) => [m.arrayIndex, m.absoluteReference, m.materialHandle]), [[1, 2, 0x31]]);
         assert.equal(template.historyHandle, 0x32);
-        assert.equal(reader._queuedHandles.has(0x32), false, 'the history handle is not queued');
+        assert.equal(reader.isQueued(0x32), false, 'the history handle is not queued');
         assert.equal(builder.tryGetObjectTemplate(0x32), null);
       } else {
         assert.equal(template.historyHandle, null);

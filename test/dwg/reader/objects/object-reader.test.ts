@@ -58,7 +58,7 @@ describe('DwgObjectReader queue', () => {
     addAppId(section, 0x13, 'UNREFERENCED');
     // The control object listed twice, and a header handle the map lacks.
     const { builder, reader, notices } = readSection(section, [CONTROL, 0x99, CONTROL]);
-    assert.deepEqual([...reader._readedObjects.keys()], [CONTROL, 0x11, 0x12]);
+    assert.deepEqual([...reader.readHandles()], [CONTROL, 0x11, 0x12]);
     assert.deepEqual([...builder.templatesMap.keys()].sort(), [CONTROL, 0x11, 0x12]);
     assert.equal(builder.tryGetObjectTemplate(0x13), null);
     assert.deepEqual(notices, [], 'the missing header handle and the repeats are silent');
@@ -152,7 +152,7 @@ describe('DwgObjectReader failures', () => {
       assert.match(errors[0]!.message, /^Invalid object record with handle: 32: /);
       assert.match(errors[0]!.message, reason);
       assert.equal(messages(notices, NotificationType.Warning).length, 0);
-      assert.ok(reader._readedObjects.has(0x20));
+      assert.ok(reader.wasRead(0x20));
     });
   }
 

@@ -1,0 +1,97 @@
+/** Slots of the dense layout beyond this many per handle-map entry are not made. */
+export const DENSE_SLOTS_PER_ENTRY = 16;
+/** Slots the dense layout may take whatever the map's size (a small map of scattered handles). */
+export const DENSE_SLOTS_FLOOR = 4096;
+
+const QUEUED = 1;
+const READ = 2;
+
+/**
+ * What the object reader knows of every handle: its offset in the handle
+ * map, whether it was queued and whether its record was read. Each record
+ * read asks these several times per handle reference, so where the map's
+ * handles lie close together (real files number their objects upwards from
+ * a few hundred, most with gaps of a few) they are held in arrays indexed by
+ * handle; the arrays are bounded by the map's size, and a map of handles
+ * scattered further apart is held in hash tables instead.
+ */
+export class HandleStates {
+  /** Offset by handle, NaN where the map has none (offsets of a damaged map may be negative); null for the scattered layout. */
+  private readonly _offsets: Float64Array | null;
+  private readonly _flags: Uint8Array | null;
+  /** The scattered layout, and handles beyond the dense range (never in the map) either way. */
+  private readonly _map: ReadonlyMap<number, number>;
+  private readonly _queued = new Set<number>();
+  private readonly _read = new Set<number>();
+  /** Handles whose record was read, in reading order. */
+  private readonly _readOrder: number[] = [];
+
+  constructor(map: ReadonlyMap<number, number>) {
+    this._map = map;
+    let highest = -1;
+    let dense = true;
+    // forEach rather than for-of: no pair or iterator step per entry.
+    map.forEach((_offset, handle) => {
+      if (!Number.isInteger(handle) || handle < 0) dense = false;
+      else if (handle > highest) highest = handle;
+    });
+    const slots = highest + 1;
+    if (!dense || slots > map.size * DENSE_SLOTS_PER_ENTRY + DENSE_SLOTS_FLOOR) {
+      this._offsets = null;
+      this._flags = null;
+      return;
+    }
+    const offsets = new Float64Array(slots).fill(NaN);
+    map.forEach((offset, handle) => {
+      offsets[handle] = offset;
+    });
+    this._offsets = offsets;
+    this._flags = new Uint8Array(slots);
+  }
+
+  /** The handle's offset in the map, if it has one. */
+  offset(handle: number): number | undefined {
+    const offsets = this._offsets;
+    if (offsets === null) return this._map.get(handle);
+    if (!(handle >= 0 && handle < offsets.length)) return undefined;
+    const offset = offsets[handle]!;
+    return offset === offset ? offset : undefined;
+  }
+
+  /** True when the map has the handle. */
+  has(handle: number): boolean {
+    return this.offset(handle) !== undefined;
+  }
+
+  isQueued(handle: number): boolean {
+    const flags = this._flags;
+    if (flags !== null && handle >= 0 && handle < flags.length) return (flags[handle]! & QUEUED) !== 0;
+    return this._queued.has(handle);
+  }
+
+  markQueued(handle: number): void {
+    const flags = this._flags;
+    if (flags !== null && handle >= 0 && handle < flags.length) flags[handle]! |= QUEUED;
+    else this._queued.add(handle);
+  }
+
+  wasRead(handle: number): boolean {
+    const flags = this._flags;
+    if (flags !== null && handle >= 0 && handle < flags.length) return (flags[handle]! & READ) !== 0;
+    return this._read.has(handle);
+  }
+
+  /** Enters the handle as read, once. */
+  markRead(handle: number): void {
+    if (this.wasRead(handle)) return;
+    const flags = this._flags;
+    if (flags !== null && handle >= 0 && handle < flags.length) flags[handle]! |= READ;
+    else this._read.add(handle);
+    this._readOrder.push(handle);
+  }
+
+  /** The handles read, in reading order. */
+  readHandles(): readonly number[] {
+    return this._readOrder;
+  }
+}

@@ -1,0 +1,83 @@
+// The map by handle must answer exactly as a Map does, whatever keys it is
+// given: each sequence of operations runs on both and every answer and the
+// walk in order are compared.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { HANDLE_INDEX_FLOOR, HandleMap, HandleSet } from '../../src/building/handle-map.js';
+
+type Op = ['set', number, string] | ['delete', number] | ['clear'];
+
+const far = HANDLE_INDEX_FLOOR * 10;
+const sequences: Array<[string, Op[]]> = [
+  ['handles close together, one overwritten', [['set', 5, 'a'], ['set', 1, 'b'], ['set', 300, 'c'], ['set', 5, 'd']]],
+  ['a handle past the bound, then the slots grow over it', [
+    ['set', far, 'far'], ...Array.from({ length: 3000 }, (_, i): Op => ['set', i * 14, `n${i}`]), ['set', far, 'far again'],
+  ]],
+  ['the same, deleted', [['set', far, 'far'], ...Array.from({ length: 3000 }, (_, i): Op => ['set', i * 14, `n${i}`]), ['delete', far], ['set', far, 'back']]],
+  ['keys no array holds', [['set', -1, 'neg'], ['set', 2.5, 'frac'], ['set', Number.NaN, 'nan'], ['set', 2 ** 40, 'big'], ['set', -0, 'zero'], ['set', 0, 'zero again']]],
+  ['deleted, then added again at the end', [['set', 1, 'a'], ['set', 2, 'b'], ['set', 3, 'c'], ['delete', 2], ['delete', 2], ['delete', 99], ['set', 2, 'b2'], ['delete', 2.5]]],
+  ['cleared, then used again', [['set', 7, 'a'], ['set', far, 'b'], ['clear'], ['set', 8, 'c']]],
+];
+
+function run(map: Map<number, string>, ops: readonly Op[]): unknown[] {
+  const answers: unknown[] = [];
+  for (const op of ops) {
+    if (op[0] === 'set') answers.push(map.set(op[1], op[2]) === map);
+    else if (op[0] === 'delete') answers.push(map.delete(op[1]));
+    else map.clear();
+  }
+  const probes = [0, -0, 1, 2, 5, 7, 8, 300, far, -1, 2.5, Number.NaN, 2 ** 40, 99];
+  answers.push(probes.map((key) => [map.has(key), map.get(key)]));
+  const each: unknown[] = [];
+  map.forEach((value, key, self) => each.push([key, value, self === map]));
+  answers.push(map.size, [...map], [...map.keys()], [...map.values()], [...map.entries()], each);
+  return answers;
+}
+
+describe('HandleMap answers as a Map', () => {
+  for (const [name, ops] of sequences) {
+    test(name, () => {
+      assert.deepEqual(run(new HandleMap<string>(), ops), run(new Map<number, string>(), ops));
+    });
+  }
+
+  test('entries added during a walk are walked, entries deleted are not', () => {
+    const walk = (map: Map<number, string>): number[] => {
+      for (const key of [1, 2, 3]) map.set(key, `${key}`);
+      const seen: number[] = [];
+      for (const [key] of map) {
+        seen.push(key);
+        if (key === 1) {
+          map.delete(2);
+          map.set(4, '4');
+        }
+      }
+      return seen;
+    };
+    assert.deepEqual(walk(new HandleMap<string>()), walk(new Map<number, string>()));
+  });
+
+  test('made from entries, it is a Map', () => {
+    const map = new HandleMap<string>([[3, 'c'], [1, 'a'], [3, 'C']]);
+    assert.ok(map instanceof Map);
+    assert.deepEqual([...map], [[3, 'C'], [1, 'a']]);
+  });
+});
+
+describe('HandleSet answers as a Set', () => {
+  const cases: Array<[string, number[]]> = [
+    ['handles close together, repeated', [3, 1, 3, 300, 1]],
+    ['a handle past the bound, then the marks grow over it', [far, ...Array.from({ length: 3000 }, (_, i) => i * 14), far, far + 1]],
+    ['keys no array holds', [-1, 2.5, Number.NaN, Number.NaN, 2 ** 40, -0, 0]],
+  ];
+  for (const [name, keys] of cases) {
+    test(name, () => {
+      const ours = new HandleSet();
+      const set = new Set<number>();
+      const added = keys.map((key) => [ours.add(key), !set.has(key) && set.add(key) !== undefined]);
+      assert.deepEqual(added.map(([a]) => a), added.map(([, b]) => b), 'add answers whether the key was new');
+      assert.equal(ours.size, set.size);
+      for (const key of [...keys, 7, far + 2, -2]) assert.equal(ours.has(key), set.has(key), `has ${key}`);
+    });
+  }
+});

@@ -1,0 +1,44 @@
+// The object reader's per-handle state answers alike whether the handle map
+// is held in arrays by handle (handles close together) or in hash tables
+// (handles scattered past the arrays' bound).
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DENSE_SLOTS_FLOOR, DENSE_SLOTS_PER_ENTRY, HandleStates } from '../../../../src/dwg/reader/objects/handle-states.js';
+
+const layouts: Array<[string, Map<number, number>]> = [
+  // A damaged map may sum to a negative offset, -1 among them: still an offset.
+  ['close together', new Map([[0x10, 100], [0x11, -1], [0x14, 0], [0x2a, 7]])],
+  ['scattered', new Map([[0x10, 100], [0x11, -1], [0x14, 0], [0x2a, 7], [DENSE_SLOTS_FLOOR + 5 * DENSE_SLOTS_PER_ENTRY + 1, 9]])],
+];
+
+describe('handle states', () => {
+  for (const [name, map] of layouts) {
+    test(`${name}: offsets as the map gives them, marks kept per handle`, () => {
+      const states = new HandleStates(map);
+      for (const [handle, offset] of map) assert.equal(states.offset(handle), offset, `offset of ${handle}`);
+      for (const handle of [0, 0x12, 0x2b, -3, 2.5, 2 ** 40]) {
+        assert.equal(states.offset(handle), undefined, `no offset for ${handle}`);
+        assert.equal(states.has(handle), false);
+      }
+      // Handles the map lacks (a header handle of a damaged file) are queued all the same.
+      for (const handle of [0x11, 0x99, 2 ** 40]) {
+        assert.equal(states.isQueued(handle), false);
+        states.markQueued(handle);
+        assert.equal(states.isQueued(handle), true);
+      }
+      assert.equal(states.isQueued(0x10), false);
+      states.markRead(0x2a);
+      states.markRead(0x10);
+      states.markRead(0x2a);
+      assert.deepEqual(states.readHandles(), [0x2a, 0x10], 'each read once, in reading order');
+      assert.deepEqual([states.wasRead(0x2a), states.wasRead(0x10), states.wasRead(0x11)], [true, true, false]);
+    });
+  }
+
+  test('an empty map answers no offset', () => {
+    const states = new HandleStates(new Map());
+    assert.equal(states.offset(1), undefined);
+    states.markQueued(1);
+    assert.equal(states.isQueued(1), true);
+  });
+});
