@@ -398,9 +398,9 @@ export abstract class DxfSectionReaderBase {
     try {
       // Texts with their caret escapes resolved, as the writer escapes them:
       // kept raw, a "^J" would come back as "^ J" after every save.
-      let value: unknown = typeof r.value === 'string' ? r.valueAsString : r.value;
-      if ((flags & DxfReferenceType.IsAngle) !== 0) value = MathHelper.degToRad(r.valueAsDouble);
-      property.setValue(r.code, object, value);
+      if ((flags & DxfReferenceType.IsAngle) !== 0) property.setNumber(r.code, object, MathHelper.degToRad(r.valueAsDouble));
+      else if (r.valueIsNumber) property.setNumber(r.code, object, r.valueAsDouble);
+      else property.setValue(r.code, object, typeof r.value === 'string' ? r.valueAsString : r.value);
       return true;
     } catch (e) {
       // A computed property (a count, a derived flag) has no setter: the pair is consumed, nothing is lost.

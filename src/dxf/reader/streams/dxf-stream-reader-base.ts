@@ -54,6 +54,11 @@ export abstract class DxfStreamReaderBase {
     return this.dxfCode;
   }
 
+  /** True when the current pair holds a number (reals, integers, handles). */
+  get valueIsNumber(): boolean {
+    return typeof this.value === 'number';
+  }
+
   /** Back to the beginning; the encoding is kept. */
   start(): void {
     this.dxfCode = DxfCode.Invalid;

@@ -2,7 +2,8 @@ import { DxfCode, GroupCodeValueType, toNumber, transformValue } from '../../voc
 import { DxfReferenceType } from '../../class-metadata/index.js';
 import type { PropertyMetadata, SystemVariableMetadata, SystemVariableValueKind } from '../../class-metadata/index.js';
 import { fromJulianCalendar, toJulianCalendar } from '../../../model/conversions/index.js';
-import { Color, Transparency } from '../../../model/values/index.js';
+import { Color, Transparency, XYZ } from '../../../model/values/index.js';
+import type { XY } from '../../../model/values/index.js';
 import {
   COLOR_INDEX_CODES,
   COLOR_TRUE_COLOR_READ_CODES,
@@ -31,6 +32,15 @@ export type PropertyTarget = object;
 export type AccessorRow = PropertyMetadata | SystemVariableMetadata;
 
 const T = GroupCodeValueType;
+
+/**
+ * The point `setNumber` made last: the copy a point property received for
+ * its first component read, which the next components may fill in place.
+ */
+let lastVectorMade: XY | XYZ | null = null;
+/** The object and property `lastVectorMade` was stored in: no other may be written through it. */
+let lastVectorOwner: object | null = null;
+let lastVectorProperty = '';
 
 function isRow(value: unknown): value is AccessorRow {
   return value !== null && typeof value === 'object' && 'propertyName' in value && 'valueCodes' in value;
@@ -175,8 +185,66 @@ export class DxfPropertyBase {
   /** Converts one DXF value by its code and stores it in the property. */
   setValue(code: number, object: PropertyTarget | null | undefined, value: unknown): void {
     if (isMissing(object) || this.propertyName === '') return;
-    const current = this.getPropertyValue(object);
+    this._store(code, object, value, this.getPropertyValue(object));
+  }
 
+  /**
+   * `setValue` of a number read from a pair, most pairs of a drawing: a
+   * number property and a point component are stored without going through
+   * the checks of every other kind, and the number is never boxed on the way.
+   */
+  setNumber(code: number, object: PropertyTarget | null | undefined, value: number): void {
+    if (isMissing(object) || this.propertyName === '') return;
+    const current = this.getPropertyValue(object);
+    if (typeof current === 'number' && this.valueKind === null) {
+      this.setPropertyValue(object, value);
+      return;
+    }
+    if (isVectorValue(current)) {
+      this._storeComponent(code, object, current, value);
+      return;
+    }
+    this._store(code, object, value, current);
+  }
+
+  /**
+   * One component of a point property. The point first read for a property
+   * is a copy of its own, stored in place of the one the object held (which
+   * another object may share); the components after it are written into that
+   * copy, so a point read as 10/20/30 makes one object, not three. Only a
+   * plain field takes them in place: a property with a setter sees each
+   * component through it, as before.
+   */
+  private _storeComponent(code: number, object: PropertyTarget, current: XY | XYZ, component: number): void {
+    const index = componentIndex(code);
+    if (current === lastVectorMade && object === lastVectorOwner && this.propertyName === lastVectorProperty && this._isPlainField(object)) {
+      if (index === 0) current.x = component;
+      else if (index === 1) current.y = component;
+      else if (index === 2 && current instanceof XYZ) current.z = component;
+      return;
+    }
+    const changed = withComponent(current, index, component);
+    if (changed === null) return;
+    this.setPropertyValue(object, changed);
+    lastVectorMade = changed;
+    lastVectorOwner = object;
+    lastVectorProperty = this.propertyName;
+  }
+
+  /** The last class whose objects hold the property as a plain field (`_isPlainField`). */
+  private _plainFieldClass: unknown = null;
+
+  /** True when the object holds the property as a writable field of its own (no getter or setter). */
+  private _isPlainField(object: PropertyTarget): boolean {
+    const type = (object as { constructor?: unknown }).constructor;
+    if (type === this._plainFieldClass) return true;
+    const descriptor = Object.getOwnPropertyDescriptor(object, this.propertyName);
+    const plain = descriptor !== undefined && 'value' in descriptor && descriptor.writable === true;
+    if (plain) this._plainFieldClass = type;
+    return plain;
+  }
+
+  private _store(code: number, object: PropertyTarget, value: unknown, current: unknown): void {
     if (isVectorValue(current)) {
       const changed = withComponent(current, componentIndex(code), toNumber(value));
       if (changed !== null) this.setPropertyValue(object, changed);
