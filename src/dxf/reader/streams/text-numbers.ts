@@ -306,22 +306,22 @@ export function plainChunkLine(bytes: Uint8Array, start: number, length: number)
   const slab = chunkSlab;
   const from = chunkSlabUsed;
   const room = Math.min(slab.length - from, CHUNK_SLAB_BYTES >> 2);
-  let n = 0;
+  // Pairs stop at the first that is not two digits, at the end of the data
+  // or when the room is used up; a line that goes on past either is then no
+  // plain line (the next byte is no line end) and is read the general way.
+  const limit = Math.min(length - 1, start + 2 * room);
   let i = start;
-  while (i + 1 < length) {
+  let j = from;
+  while (i < limit) {
     const value = HEX_PAIRS[(bytes[i]! << 8) | bytes[i + 1]!]!;
-    if (value < 0 || value > 0xff) break;
-    if (n === room) {
-      plainLine.next = -1;
-      return null;
-    }
-    slab[from + n++] = value;
+    if (value >>> 0 > 0xff) break;
+    slab[j++] = value;
     i += 2;
   }
   plainLine.next = nextLineAfter(bytes, i, length);
   if (plainLine.next < 0) return null;
-  chunkSlabUsed = from + n;
-  return slab.subarray(from, from + n);
+  chunkSlabUsed = j;
+  return slab.subarray(from, j);
 }
 
 /** Free bytes a slab must have for a plain chunk line to be decoded into it: a line of 254 digits, as files write them. */
