@@ -120,44 +120,74 @@ export function normalizeStoredValue(groupCode: GroupCodeValueType, value: unkno
 export class DxfPropertyBase {
   static readonly typeName: string = 'DxfPropertyBase';
 
-  /** The group codes that carry the property, in row order. */
-  dxfCodes: number[];
+  /**
+   * The group codes as the accessor reads them: its own list, or the row's
+   * list itself for an accessor of a registry row (`inPlace`), which never
+   * changes. A full map of every type met is built for every read, and most
+   * of its accessors never hand their codes out.
+   */
+  private _codes: readonly number[];
+  /** The accessor's own list of codes, once made. */
+  private _ownCodes: number[] | null;
   referenceType: number;
   readonly propertyName: string;
-  protected readonly _collectionCodes: number[] | null;
+  protected readonly _collectionCodes: readonly number[] | null;
   readonly valueKind: DxfValueKind | null;
   protected _assignedCode: number | null = null;
   private _storedValue: unknown = undefined;
 
-  constructor(row: AccessorRow);
+  /**
+   * From a row, whose code lists are copied; with `inPlace`, from a row of
+   * the class registry, whose lists are read where they are and copied only
+   * when `dxfCodes` is asked for.
+   */
+  constructor(row: AccessorRow, inPlace?: boolean);
   constructor(propertyName: string, codes: readonly number[]);
-  constructor(rowOrName: AccessorRow | string, codes: readonly number[] = []) {
+  constructor(rowOrName: AccessorRow | string, second: readonly number[] | boolean = []) {
     if (isRow(rowOrName)) {
+      const inPlace = second === true;
       this.propertyName = rowOrName.propertyName;
-      this.dxfCodes = [...rowOrName.valueCodes];
+      this._ownCodes = inPlace ? null : [...rowOrName.valueCodes];
+      this._codes = this._ownCodes ?? rowOrName.valueCodes;
       this.referenceType = rowOrName.referenceType;
       const collection = 'collectionCodes' in rowOrName ? rowOrName.collectionCodes : undefined;
-      this._collectionCodes = collection === undefined ? null : [...collection];
+      this._collectionCodes = collection === undefined ? null : inPlace ? collection : [...collection];
       this.valueKind = 'valueKind' in rowOrName && rowOrName.valueKind !== undefined ? rowOrName.valueKind : null;
     } else {
       this.propertyName = rowOrName;
-      this.dxfCodes = [...codes];
+      this._ownCodes = [...(Array.isArray(second) ? (second as readonly number[]) : [])];
+      this._codes = this._ownCodes;
       this.referenceType = DxfReferenceType.None;
       this._collectionCodes = null;
       this.valueKind = null;
     }
   }
 
+  /** The group codes that carry the property, in row order: a list of the accessor's own. */
+  get dxfCodes(): number[] {
+    if (this._ownCodes === null) {
+      this._ownCodes = [...this._codes];
+      this._codes = this._ownCodes;
+    }
+    return this._ownCodes;
+  }
+
+  set dxfCodes(codes: number[]) {
+    this._ownCodes = codes;
+    this._codes = codes;
+  }
+
   /** The assigned code; else the only code; else `DxfCode.Invalid`. */
   get assignedCode(): number {
     if (this._assignedCode !== null) return this._assignedCode;
-    if (this.dxfCodes.length === 1) return this.dxfCodes[0] as number;
+    const codes = this._codes;
+    if (codes.length === 1) return codes[0] as number;
     return DxfCode.Invalid;
   }
 
   /** The value type of the first code. */
   get groupCode(): GroupCodeValueType {
-    const first = this.dxfCodes[0];
+    const first = this._codes[0];
     return first === undefined ? T.None : transformValue(first);
   }
 
@@ -312,7 +342,7 @@ export class DxfPropertyBase {
       }
     }
     const assigned = this.assignedCode;
-    const code = assigned !== DxfCode.Invalid ? assigned : this.dxfCodes[0];
+    const code = assigned !== DxfCode.Invalid ? assigned : this._codes[0];
     if (code === undefined) return;
     this.setValue(code, object, values[0]);
   }
