@@ -22,6 +22,14 @@ export type ObjectCodeReader<T extends CadTemplate = CadTemplate> = (
  * empty model object; the builder resolves the handles and names later.
  */
 export class DxfObjectsSectionReader extends DxfSectionReaderBase {
+  /**
+   * The record a code reader kept a reading state for last, and that state:
+   * a record's pairs come one after another, so the state is found without
+   * a lookup per pair. Held by the section reader, which ends with the read.
+   */
+  lastRecord: CadTemplate | null = null;
+  lastRecordState: unknown = null;
+
   /** Reads the section up to its ENDSEC pair. */
   read(): void {
     const r = this._reader;

@@ -27,6 +27,7 @@ import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfMapBase } from '../../../metadata/maps/dxf-map-base.js';
 import type { DxfMapKey } from '../../../metadata/maps/model-type-key.js';
+import { PointInProgress } from '../../../metadata/maps/accessors/dxf-property-base.js';
 import { CadUnknownEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { UnknownEntity } from '../../../entities/simple/unknown-entity.js';
 import { entityRecordReader } from '../entities/entity-record-registry.js';
@@ -140,6 +141,8 @@ export abstract class DxfSectionReaderBase {
   readonly paperSpaceTemplates = new Set<CadTemplate>();
   /** Layer names of extended data that wait for the LAYER table. */
   pendingLayers: DxfPendingLayerNames | null = null;
+  /** The point a mapped 10/20/30 pair made last, which the next components fill in place. */
+  private readonly _point = new PointInProgress();
 
   constructor(reader: DxfStreamReaderBase, builder: DxfSectionBuilder) {
     this._reader = reader;
@@ -398,8 +401,8 @@ export abstract class DxfSectionReaderBase {
     try {
       // Texts with their caret escapes resolved, as the writer escapes them:
       // kept raw, a "^J" would come back as "^ J" after every save.
-      if ((flags & DxfReferenceType.IsAngle) !== 0) property.setNumber(r.code, object, MathHelper.degToRad(r.valueAsDouble));
-      else if (r.valueIsNumber) property.setNumber(r.code, object, r.valueAsDouble);
+      if ((flags & DxfReferenceType.IsAngle) !== 0) property.setNumber(r.code, object, MathHelper.degToRad(r.valueAsDouble), this._point);
+      else if (r.valueIsNumber) property.setNumber(r.code, object, r.valueAsDouble, this._point);
       else property.setValue(r.code, object, typeof r.value === 'string' ? r.valueAsString : r.value);
       return true;
     } catch (e) {

@@ -34,13 +34,17 @@ export type AccessorRow = PropertyMetadata | SystemVariableMetadata;
 const T = GroupCodeValueType;
 
 /**
- * The point `setNumber` made last: the copy a point property received for
- * its first component read, which the next components may fill in place.
+ * What `setNumber` remembers of the point it made last: the copy a point
+ * property received for its first component read, which the next components
+ * may fill in place, and the object and property it was stored in (no other
+ * may be written through it). A reader keeps its own, so nothing of a
+ * drawing outlives its read.
  */
-let lastVectorMade: XY | XYZ | null = null;
-/** The object and property `lastVectorMade` was stored in: no other may be written through it. */
-let lastVectorOwner: object | null = null;
-let lastVectorProperty = '';
+export class PointInProgress {
+  vector: XY | XYZ | null = null;
+  owner: object | null = null;
+  property = '';
+}
 
 function isRow(value: unknown): value is AccessorRow {
   return value !== null && typeof value === 'object' && 'propertyName' in value && 'valueCodes' in value;
@@ -223,7 +227,7 @@ export class DxfPropertyBase {
    * number property and a point component are stored without going through
    * the checks of every other kind, and the number is never boxed on the way.
    */
-  setNumber(code: number, object: PropertyTarget | null | undefined, value: number): void {
+  setNumber(code: number, object: PropertyTarget | null | undefined, value: number, point?: PointInProgress): void {
     if (isMissing(object) || this.propertyName === '') return;
     const current = this.getPropertyValue(object);
     if (typeof current === 'number' && this.valueKind === null) {
@@ -231,7 +235,7 @@ export class DxfPropertyBase {
       return;
     }
     if (isVectorValue(current)) {
-      this._storeComponent(code, object, current, value);
+      this._storeComponent(code, object, current, value, point);
       return;
     }
     this._store(code, object, value, current);
@@ -245,9 +249,15 @@ export class DxfPropertyBase {
    * plain field takes them in place: a property with a setter sees each
    * component through it, as before.
    */
-  private _storeComponent(code: number, object: PropertyTarget, current: XY | XYZ, component: number): void {
+  private _storeComponent(code: number, object: PropertyTarget, current: XY | XYZ, component: number, point?: PointInProgress): void {
     const index = componentIndex(code);
-    if (current === lastVectorMade && object === lastVectorOwner && this.propertyName === lastVectorProperty && this._isPlainField(object)) {
+    if (
+      point !== undefined &&
+      current === point.vector &&
+      object === point.owner &&
+      this.propertyName === point.property &&
+      this._isPlainField(object)
+    ) {
       if (index === 0) current.x = component;
       else if (index === 1) current.y = component;
       else if (index === 2 && current instanceof XYZ) current.z = component;
@@ -256,9 +266,11 @@ export class DxfPropertyBase {
     const changed = withComponent(current, index, component);
     if (changed === null) return;
     this.setPropertyValue(object, changed);
-    lastVectorMade = changed;
-    lastVectorOwner = object;
-    lastVectorProperty = this.propertyName;
+    if (point !== undefined) {
+      point.vector = changed;
+      point.owner = object;
+      point.property = this.propertyName;
+    }
   }
 
   /** The last class whose objects hold the property as a plain field (`_isPlainField`). */
