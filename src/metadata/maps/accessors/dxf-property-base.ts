@@ -225,7 +225,8 @@ export class DxfPropertyBase {
   /**
    * `setValue` of a number read from a pair, most pairs of a drawing: a
    * number property and a point component are stored without going through
-   * the checks of every other kind, and the number is never boxed on the way.
+   * the checks of every other kind. With `point`, the components of a point
+   * read one after another fill one copy (`_storeComponent`).
    */
   setNumber(code: number, object: PropertyTarget | null | undefined, value: number, point?: PointInProgress): void {
     if (isMissing(object) || this.propertyName === '') return;
