@@ -22,10 +22,14 @@ describe('DXF read', () => {
     // Lines (points read 10/20/30 through the maps), visual styles, tables.
     for (const sample of ['dxf/ez-4_world.dxf', 'dxf/ld-example_2018.dxf']) {
       const document = readAndLetGo(readSampleBytes(sample));
-      // A weak target stays alive until the job that made it ends.
-      await new Promise((resolve) => setImmediate(resolve));
-      collect();
-      collect();
+      // A weak target stays alive until the job that made it ends, and the
+      // engine may let one collection pass it: a few turns are given, while
+      // a document something holds stays through all of them.
+      for (let turn = 0; turn < 5 && document.deref() !== undefined; turn++) {
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        collect();
+        collect();
+      }
       assert.equal(document.deref(), undefined, sample);
     }
   });

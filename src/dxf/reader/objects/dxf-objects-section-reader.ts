@@ -71,7 +71,8 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
     object.handle = common.handle;
     if (common.ownerHandle !== null) template.ownerHandle = common.ownerHandle;
     if (common.xdictHandle !== null) template.xDictHandle = common.xdictHandle;
-    for (const handle of common.reactors) template.reactorsHandles.add(handle);
+    // A new template holds no reactors yet: it takes the record's own set.
+    if (common.reactors.size > 0) template.reactorsHandles = common.reactors as Set<number>;
     if (common.name !== null && 'name' in object) (object as { name: string }).name = common.name;
 
     // The object readers only look codes up: the cached map serves them all.

@@ -57,13 +57,12 @@ export interface DxfCommonData {
   handle: number;
   ownerHandle: number | null;
   xdictHandle: number | null;
+  /** The reactors named; when there are any, a set of the record's own, which its template may take as it is. */
   reactors: ReadonlySet<number>;
 }
 
 /** The reactors of a record that names none; never written. */
 const NO_REACTORS: ReadonlySet<number> = new Set();
-/** The reactor list of a group that is no reactor group; never written. */
-const NO_REACTOR_LIST: readonly number[] = Object.freeze([]);
 
 /** A reader of a record's own pairs: true when it took the current pair. */
 export type DxfSpecificReader<T extends CadTemplate = CadTemplate> = (template: T, map: DxfMap, subclass?: string) => boolean;
@@ -249,9 +248,10 @@ export abstract class DxfSectionReaderBase {
         case 102: {
           const group = this._readDefinedGroupsRaw();
           if (group.xdict !== null) data.xdictHandle = group.xdict;
-          if (group.reactors.length > 0) {
-            reactors ??= new Set();
-            for (const h of group.reactors) reactors.add(h);
+          if (group.reactors !== null && group.reactors.size > 0) {
+            // The first group's set is taken as it is; a later one adds to it.
+            if (reactors === null) reactors = group.reactors;
+            else for (const h of group.reactors) reactors.add(h);
             data.reactors = reactors;
           }
           break;
@@ -574,22 +574,23 @@ export abstract class DxfSectionReaderBase {
   }
 
   /** One 102 group; the cursor is left on its closing 102 pair. */
-  protected _readDefinedGroupsRaw(): { xdict: number | null; reactors: readonly number[] } {
+  protected _readDefinedGroupsRaw(): { xdict: number | null; reactors: Set<number> | null } {
     const r = this._reader;
     const text = r.valueAsString;
     if (text === '{ACAD_XDICTIONARY') {
       r.readNext();
       const xdict = r.valueAsHandle;
       r.readNext();
-      return { xdict, reactors: NO_REACTOR_LIST };
+      return { xdict, reactors: null };
     }
     if (text === '{ACAD_REACTORS') return { xdict: null, reactors: this._readReactors() };
     r.readNext();
     while (r.code !== 102) r.readNext();
-    return { xdict: null, reactors: NO_REACTOR_LIST };
+    return { xdict: null, reactors: null };
   }
 
-  protected _readReactors(): number[] {
+  /** The handles of a reactor group, in file order, each once: a new set. */
+  protected _readReactors(): Set<number> {
     const r = this._reader;
     const reactors = new Set<number>();
     r.readNext();
@@ -597,13 +598,13 @@ export abstract class DxfSectionReaderBase {
       reactors.add(r.valueAsHandle);
       r.readNext();
     }
-    return [...reactors];
+    return reactors;
   }
 
   protected _readDefinedGroups(template: CadTemplate): void {
     const group = this._readDefinedGroupsRaw();
     if (group.xdict !== null) template.xDictHandle = group.xdict;
-    for (const h of group.reactors) template.reactorsHandles.add(h);
+    if (group.reactors !== null) for (const h of group.reactors) template.reactorsHandles.add(h);
   }
 
   /** True at the end of the record (code 0); otherwise what the given reader says of the pair. */
