@@ -323,6 +323,10 @@ export abstract class DxfSectionReaderBase {
     return (this._entityMap ??= DxfClassMap.create('Entity'));
   }
 
+  /** The map `readCommonEntityCodes` last found the entity part of (undefined before any), and that part. */
+  private _entityPartOf: DxfMap | null | undefined = undefined;
+  private _entityPart: DxfMapBase | undefined = undefined;
+
   readCommonEntityCodes(template: CadEntityTemplate, taken: Taken, map: DxfMap | null): void {
     const r = this._reader;
     taken.value = false;
@@ -351,7 +355,12 @@ export abstract class DxfSectionReaderBase {
         // The modeler records' maps end at their own part, with no entity
         // part above it: their colour, line weight and the rest come through
         // the entity class map itself (ez-3dsolids.dxf, ByBlock solids).
-        const entityMap = map?.subClasses.get('AcDbEntity') ?? (map === null ? undefined : this._entityClassMap());
+        // Looked up once per map, not per pair: most pairs of a record come here with the same map.
+        if (map !== this._entityPartOf) {
+          this._entityPartOf = map;
+          this._entityPart = map?.subClasses.get('AcDbEntity') ?? (map === null ? undefined : this._entityClassMap());
+        }
+        const entityMap = this._entityPart;
         if (entityMap !== undefined && this.tryAssignCurrentValue(template.cadObject, entityMap)) return;
         this.readCommonCodes(template, taken, map);
       }

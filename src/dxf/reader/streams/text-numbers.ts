@@ -412,13 +412,20 @@ export function plainTextLine(bytes: Uint8Array, start: number, length: number):
 const LATIN_DECODER = new TextDecoder('latin1');
 
 /**
- * A short text of plain ASCII bytes, through an array of its codes: the
- * engine makes a string of a plain array faster than of a view on the bytes,
- * and faster than the decoder for a few characters.
+ * One array of codes per length of a shared text, filled again for every
+ * text made: the string is the only thing a new short text allocates.
+ */
+const CODES_BY_LENGTH: number[][] = Array.from({ length: SHARED_TEXT_LENGTH + 1 }, (_, n) => new Array<number>(n).fill(0));
+
+/**
+ * A short text of plain ASCII bytes (at most `SHARED_TEXT_LENGTH`), through
+ * an array of its codes: the engine makes a string of a plain array faster
+ * than of a view on the bytes, and faster than the decoder for a few
+ * characters.
  */
 function shortLatinText(bytes: Uint8Array, start: number, end: number): string {
   const length = end - start;
-  const codes = new Array<number>(length);
+  const codes = CODES_BY_LENGTH[length]!;
   for (let i = 0; i < length; i++) codes[i] = bytes[start + i]!;
   return String.fromCharCode.apply(null, codes);
 }
