@@ -29,7 +29,7 @@ export class DxfMapBase {
     // be made only to be taken apart.
     for (const row of viewClassMetadata(typeName)?.properties ?? []) {
       for (const code of row.valueCodes) {
-        const property = new DxfProperty(code, row);
+        const property = DxfProperty.ofRegistryRow(code, row);
         if (source !== undefined && source !== null) property.storedValue = property.getRawValue(source);
         map.dxfProperties.set(code, property);
       }

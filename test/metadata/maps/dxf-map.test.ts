@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { DxfClassMap, DxfMap, DxfMapBase } from '../../../src/metadata/maps/index.js';
 import { DxfProperty } from '../../../src/metadata/maps/accessors/index.js';
 import { Line } from '../../../src/entities/simple/line.js';
+import { getClassMetadata } from '../../../src/metadata/class-metadata/index.js';
 
 /** "code:property" of every entry, in map order. */
 function entries(map: DxfMapBase): string[] {
@@ -233,6 +234,22 @@ describe('DxfMap: copies, names and the cache', () => {
     );
     // The class-map cache still hands out the accessors it held.
     assert.equal(DxfClassMap.create('Line').dxfProperties.get(39), classBefore.dxfProperties.get(39));
+  });
+
+  it('an accessor of a built map hands out a code list of its own, leaving the registry and other maps as they were', () => {
+    // Circle 10/20/30 share one row: a list changed through one accessor
+    // must not reach the row, the other codes' accessors or a rebuilt map.
+    const center = DxfMap.create('Circle').subClasses.get('AcDbCircle')?.dxfProperties;
+    const x = center?.get(10);
+    assert.deepEqual(x?.dxfCodes, [10, 20, 30]);
+    x?.dxfCodes.push(99);
+    assert.deepEqual(x?.dxfCodes, [10, 20, 30, 99]);
+    assert.deepEqual(center?.get(20)?.dxfCodes, [10, 20, 30]);
+    assert.equal(center?.get(20)?.groupCode, x?.groupCode);
+    assert.deepEqual(DxfClassMap.create('Circle').dxfProperties.get(10)?.dxfCodes, [10, 20, 30]);
+    DxfMap.clearCache();
+    assert.deepEqual(DxfMap.create('Circle').subClasses.get('AcDbCircle')?.dxfProperties.get(30)?.dxfCodes, [10, 20, 30]);
+    assert.deepEqual(getClassMetadata('Circle')?.properties.find((row) => row.valueCodes.includes(10))?.valueCodes, [10, 20, 30]);
   });
 
   it('the subclass groups of a full map are its own, apart from the class-map cache', () => {

@@ -14,15 +14,21 @@ import { Seqend } from '../../../entities/polylines/seqend.js';
 import { Ellipse } from '../../../entities/curves/ellipse.js';
 import { CadBody } from '../../../entities/modeler/solids.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
-import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
 import { registerEntityRecord } from './entity-record-registry.js';
 
-/** A record read through the class map of its own subclass marker. */
+/**
+ * A record read through the class map of its own subclass marker. The
+ * marker of these classes never changes, so the class map is looked up once
+ * per record rather than once per pair.
+ */
 function mapped(name: string, create: () => Entity, template: (e: Entity) => CadEntityTemplate = (e) => new CadEntityTemplate(e)): void {
   registerEntityRecord(name, (section) => {
     const t = template(create());
-    return section.readEntityCodes(t, (tt, map, subclass) => section._readEntitySubclassMap(tt, map, subclass), t.cadObject);
+    const entity = t.cadObject;
+    const own = DxfMap.shared(entity).subClasses.get(entity.subclassMarker) ?? null;
+    return section.readEntityCodes(t, () => section.tryAssignCurrentValue(entity, own), entity);
   });
 }
 

@@ -22,6 +22,14 @@ export type ObjectCodeReader<T extends CadTemplate = CadTemplate> = (
  * empty model object; the builder resolves the handles and names later.
  */
 export class DxfObjectsSectionReader extends DxfSectionReaderBase {
+  /**
+   * The record a code reader kept a reading state for last, and that state:
+   * a record's pairs come one after another, so the state is found without
+   * a lookup per pair. Held by the section reader, which ends with the read.
+   */
+  lastRecord: CadTemplate | null = null;
+  lastRecordState: unknown = null;
+
   /** Reads the section up to its ENDSEC pair. */
   read(): void {
     const r = this._reader;
@@ -63,7 +71,8 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
     object.handle = common.handle;
     if (common.ownerHandle !== null) template.ownerHandle = common.ownerHandle;
     if (common.xdictHandle !== null) template.xDictHandle = common.xdictHandle;
-    for (const handle of common.reactors) template.reactorsHandles.add(handle);
+    // A new template holds no reactors yet: it takes the record's own set.
+    if (common.reactors.size > 0) template.reactorsHandles = common.reactors as Set<number>;
     if (common.name !== null && 'name' in object) (object as { name: string }).name = common.name;
 
     // The object readers only look codes up: the cached map serves them all.

@@ -644,11 +644,15 @@ export function readVisualStyle(s: S, template: CadTemplate, _map: DxfMap): bool
   const r = s.cursor;
   const style = template.cadObject as VisualStyle;
   const fields = style as unknown as Record<VisualStyleFieldName, unknown>;
-  let reading = visualStyleReadings.get(template);
+  // A style's pairs come one after another: the reading of the last style
+  // asked for spares a weak-map lookup per pair.
+  let reading = s.lastRecord === template ? (s.lastRecordState as VisualStyleReading) : visualStyleReadings.get(template);
   if (reading === undefined) {
     reading = { count: null, position: 0, lastField: null, lastSlot: null, typeRead: false };
     visualStyleReadings.set(template, reading);
   }
+  s.lastRecord = template;
+  s.lastRecordState = reading;
   const code = r.code;
   if (code === 100 || code === 1001 || code === 102) return false;
   if (code === 2) {

@@ -27,6 +27,7 @@ import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfMapBase } from '../../../metadata/maps/dxf-map-base.js';
 import type { DxfMapKey } from '../../../metadata/maps/model-type-key.js';
+import { PointInProgress } from '../../../metadata/maps/accessors/dxf-property-base.js';
 import { CadUnknownEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { UnknownEntity } from '../../../entities/simple/unknown-entity.js';
 import { entityRecordReader } from '../entities/entity-record-registry.js';
@@ -56,13 +57,12 @@ export interface DxfCommonData {
   handle: number;
   ownerHandle: number | null;
   xdictHandle: number | null;
+  /** The reactors named; when there are any, a set of the record's own, which its template may take as it is. */
   reactors: ReadonlySet<number>;
 }
 
 /** The reactors of a record that names none; never written. */
 const NO_REACTORS: ReadonlySet<number> = new Set();
-/** The reactor list of a group that is no reactor group; never written. */
-const NO_REACTOR_LIST: readonly number[] = Object.freeze([]);
 
 /** A reader of a record's own pairs: true when it took the current pair. */
 export type DxfSpecificReader<T extends CadTemplate = CadTemplate> = (template: T, map: DxfMap, subclass?: string) => boolean;
@@ -140,6 +140,8 @@ export abstract class DxfSectionReaderBase {
   readonly paperSpaceTemplates = new Set<CadTemplate>();
   /** Layer names of extended data that wait for the LAYER table. */
   pendingLayers: DxfPendingLayerNames | null = null;
+  /** The point a mapped 10/20/30 pair made last, which the next components fill in place. */
+  private readonly _point = new PointInProgress();
 
   constructor(reader: DxfStreamReaderBase, builder: DxfSectionBuilder) {
     this._reader = reader;
@@ -246,9 +248,10 @@ export abstract class DxfSectionReaderBase {
         case 102: {
           const group = this._readDefinedGroupsRaw();
           if (group.xdict !== null) data.xdictHandle = group.xdict;
-          if (group.reactors.length > 0) {
-            reactors ??= new Set();
-            for (const h of group.reactors) reactors.add(h);
+          if (group.reactors !== null && group.reactors.size > 0) {
+            // The first group's set is taken as it is; a later one adds to it.
+            if (reactors === null) reactors = group.reactors;
+            else for (const h of group.reactors) reactors.add(h);
             data.reactors = reactors;
           }
           break;
@@ -320,6 +323,10 @@ export abstract class DxfSectionReaderBase {
     return (this._entityMap ??= DxfClassMap.create('Entity'));
   }
 
+  /** The map `readCommonEntityCodes` last found the entity part of (undefined before any), and that part. */
+  private _entityPartOf: DxfMap | null | undefined = undefined;
+  private _entityPart: DxfMapBase | undefined = undefined;
+
   readCommonEntityCodes(template: CadEntityTemplate, taken: Taken, map: DxfMap | null): void {
     const r = this._reader;
     taken.value = false;
@@ -348,7 +355,12 @@ export abstract class DxfSectionReaderBase {
         // The modeler records' maps end at their own part, with no entity
         // part above it: their colour, line weight and the rest come through
         // the entity class map itself (ez-3dsolids.dxf, ByBlock solids).
-        const entityMap = map?.subClasses.get('AcDbEntity') ?? (map === null ? undefined : this._entityClassMap());
+        // Looked up once per map, not per pair: most pairs of a record come here with the same map.
+        if (map !== this._entityPartOf) {
+          this._entityPartOf = map;
+          this._entityPart = map?.subClasses.get('AcDbEntity') ?? (map === null ? undefined : this._entityClassMap());
+        }
+        const entityMap = this._entityPart;
         if (entityMap !== undefined && this.tryAssignCurrentValue(template.cadObject, entityMap)) return;
         this.readCommonCodes(template, taken, map);
       }
@@ -398,9 +410,9 @@ export abstract class DxfSectionReaderBase {
     try {
       // Texts with their caret escapes resolved, as the writer escapes them:
       // kept raw, a "^J" would come back as "^ J" after every save.
-      let value: unknown = typeof r.value === 'string' ? r.valueAsString : r.value;
-      if ((flags & DxfReferenceType.IsAngle) !== 0) value = MathHelper.degToRad(r.valueAsDouble);
-      property.setValue(r.code, object, value);
+      if ((flags & DxfReferenceType.IsAngle) !== 0) property.setNumber(r.code, object, MathHelper.degToRad(r.valueAsDouble), this._point);
+      else if (r.valueIsNumber) property.setNumber(r.code, object, r.valueAsDouble, this._point);
+      else property.setValue(r.code, object, typeof r.value === 'string' ? r.valueAsString : r.value);
       return true;
     } catch (e) {
       // A computed property (a count, a derived flag) has no setter: the pair is consumed, nothing is lost.
@@ -571,22 +583,23 @@ export abstract class DxfSectionReaderBase {
   }
 
   /** One 102 group; the cursor is left on its closing 102 pair. */
-  protected _readDefinedGroupsRaw(): { xdict: number | null; reactors: readonly number[] } {
+  protected _readDefinedGroupsRaw(): { xdict: number | null; reactors: Set<number> | null } {
     const r = this._reader;
     const text = r.valueAsString;
     if (text === '{ACAD_XDICTIONARY') {
       r.readNext();
       const xdict = r.valueAsHandle;
       r.readNext();
-      return { xdict, reactors: NO_REACTOR_LIST };
+      return { xdict, reactors: null };
     }
     if (text === '{ACAD_REACTORS') return { xdict: null, reactors: this._readReactors() };
     r.readNext();
     while (r.code !== 102) r.readNext();
-    return { xdict: null, reactors: NO_REACTOR_LIST };
+    return { xdict: null, reactors: null };
   }
 
-  protected _readReactors(): number[] {
+  /** The handles of a reactor group, in file order, each once: a new set. */
+  protected _readReactors(): Set<number> {
     const r = this._reader;
     const reactors = new Set<number>();
     r.readNext();
@@ -594,13 +607,13 @@ export abstract class DxfSectionReaderBase {
       reactors.add(r.valueAsHandle);
       r.readNext();
     }
-    return [...reactors];
+    return reactors;
   }
 
   protected _readDefinedGroups(template: CadTemplate): void {
     const group = this._readDefinedGroupsRaw();
     if (group.xdict !== null) template.xDictHandle = group.xdict;
-    for (const h of group.reactors) template.reactorsHandles.add(h);
+    if (group.reactors !== null) for (const h of group.reactors) template.reactorsHandles.add(h);
   }
 
   /** True at the end of the record (code 0); otherwise what the given reader says of the pair. */

@@ -10,6 +10,12 @@ import { DxfException } from './dxf-exception.js';
 
 const T = GroupCodeValueType;
 
+/** True when the text starts as the text of some number does: a digit, a minus, "NaN" or "Infinity". */
+function startsAsNumberText(text: string): boolean {
+  const c = text.charCodeAt(0);
+  return (c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x4e || c === 0x49;
+}
+
 /** The value of the current pair: text, number, boolean or bytes. */
 export type DxfPairValue = string | number | boolean | Uint8Array;
 
@@ -52,6 +58,11 @@ export abstract class DxfStreamReaderBase {
 
   get code(): number {
     return this.dxfCode;
+  }
+
+  /** True when the current pair holds a number (reals, integers, handles). */
+  get valueIsNumber(): boolean {
+    return typeof this.value === 'number';
   }
 
   /** Back to the beginning; the encoding is kept. */
@@ -101,7 +112,11 @@ export abstract class DxfStreamReaderBase {
    */
   valueIs(token: string): boolean {
     const v = this.value;
-    if (typeof v !== 'string') return typeof v === 'number' ? String(v) === token : v === true || v === false ? String(v) === token : false;
+    if (typeof v !== 'string') {
+      // A number reads as a token only when the token starts as a number's text does: most tokens are words.
+      if (typeof v === 'number') return startsAsNumberText(token) && String(v) === token;
+      return v === true || v === false ? String(v) === token : false;
+    }
     return v === token || (v.indexOf('^') >= 0 && this.valueAsString === token);
   }
 

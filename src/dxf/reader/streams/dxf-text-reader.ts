@@ -1,6 +1,18 @@
 import { DxfCode } from '../../../metadata/vocabulary/dxf-code.js';
 import { DxfStreamReaderBase } from './dxf-stream-reader-base.js';
-import { asciiText, parseHandle, parseHexChunk, parseLeadingInteger, parseLeadingReal } from './text-numbers.js';
+import {
+  asciiText,
+  parseHandle,
+  parseHexChunk,
+  parseLeadingInteger,
+  parseLeadingReal,
+  plainChunkLine,
+  plainHandleLine,
+  plainIntegerLine,
+  plainLine,
+  plainRealLine,
+  plainTextLine,
+} from './text-numbers.js';
 
 /**
  * The ASCII cursor: a pair is two lines, the code then the value. Lines are
@@ -54,10 +66,16 @@ export class DxfTextReader extends DxfStreamReaderBase {
   }
 
   protected override readCode(): number {
+    // A code line is almost always blanks and digits: read in one pass.
+    const code = plainIntegerLine(this.baseStream, this.offset, this.baseStream.length);
+    if (plainLine.next >= 0 && code >= 0) {
+      this.offset = plainLine.next;
+      return code;
+    }
     this.nextLine();
-    const code = parseLeadingInteger(this.baseStream, this.lineStart, this.lineEnd, DxfCode.Invalid);
-    if (code === DxfCode.Invalid) this.position += 1;
-    return code;
+    const general = parseLeadingInteger(this.baseStream, this.lineStart, this.lineEnd, DxfCode.Invalid);
+    if (general === DxfCode.Invalid) this.position += 1;
+    return general;
   }
 
   protected override pairCompleted(): void {
@@ -65,11 +83,22 @@ export class DxfTextReader extends DxfStreamReaderBase {
   }
 
   protected override readStringLine(): string {
+    const text = plainTextLine(this.baseStream, this.offset, this.baseStream.length);
+    if (text !== undefined) {
+      this.offset = plainLine.next;
+      this.valueRaw = text;
+      return text;
+    }
     this.nextLine();
     return this.lineText();
   }
 
   private numberLine(): number {
+    const n = plainIntegerLine(this.baseStream, this.offset, this.baseStream.length);
+    if (plainLine.next >= 0) {
+      this.offset = plainLine.next;
+      return n;
+    }
     this.nextLine();
     return parseLeadingInteger(this.baseStream, this.lineStart, this.lineEnd, 0);
   }
@@ -79,6 +108,11 @@ export class DxfTextReader extends DxfStreamReaderBase {
   }
 
   protected override lineAsDouble(): number {
+    const value = plainRealLine(this.baseStream, this.offset, this.baseStream.length);
+    if (plainLine.next >= 0) {
+      this.offset = plainLine.next;
+      return value;
+    }
     this.nextLine();
     return parseLeadingReal(this.baseStream, this.lineStart, this.lineEnd);
   }
@@ -96,11 +130,21 @@ export class DxfTextReader extends DxfStreamReaderBase {
   }
 
   protected override lineAsHandle(): number {
+    const handle = plainHandleLine(this.baseStream, this.offset, this.baseStream.length);
+    if (plainLine.next >= 0) {
+      this.offset = plainLine.next;
+      return handle;
+    }
     this.nextLine();
     return parseHandle(this.baseStream, this.lineStart, this.lineEnd);
   }
 
   protected override lineAsBinaryChunk(): Uint8Array {
+    const chunk = plainChunkLine(this.baseStream, this.offset, this.baseStream.length);
+    if (chunk !== null) {
+      this.offset = plainLine.next;
+      return chunk;
+    }
     this.nextLine();
     return parseHexChunk(this.baseStream, this.lineStart, this.lineEnd);
   }

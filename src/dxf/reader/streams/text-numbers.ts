@@ -17,9 +17,10 @@ const HEX_DIGITS = (() => {
 const hexDigit = (c: number): number => HEX_DIGITS[c]!;
 
 /**
- * The byte each pair of characters (first one in the high byte of the index)
- * stands for in a chunk: -1 when the first is no digit, the first digit's
- * value when only the second is none.
+ * What each pair of characters (first one in the high byte of the index)
+ * stands for in a chunk: the byte (0–255) when both are digits; 256 plus
+ * the first digit's value when only the second is none; -1 when the first is
+ * no digit.
  */
 const HEX_PAIRS = (() => {
   const table = new Int16Array(65536).fill(-1);
@@ -28,7 +29,7 @@ const HEX_PAIRS = (() => {
     if (hi < 0) continue;
     for (let b = 0; b < 256; b++) {
       const lo = HEX_DIGITS[b]!;
-      table[(a << 8) | b] = lo < 0 ? hi : (hi << 4) | lo;
+      table[(a << 8) | b] = lo < 0 ? 256 + hi : (hi << 4) | lo;
     }
   }
   return table;
@@ -168,7 +169,7 @@ export function parseHexChunk(bytes: Uint8Array, start: number, end: number): Ui
       releaseChunkSpace(out);
       return new Uint8Array(0);
     }
-    out[n++] = value;
+    out[n++] = value & 0xff;
   }
   if (pairsEnd < end) {
     const hi = HEX_DIGITS[bytes[pairsEnd]!]!;
@@ -181,6 +182,151 @@ export function parseHexChunk(bytes: Uint8Array, start: number, end: number): Ui
   return out;
 }
 
+/**
+ * Where the next line starts when the line's text ends at `i`: a line feed,
+ * a carriage return and a line feed, a carriage return at the end of the
+ * data, or the end of the data itself; -1 when anything else follows.
+ */
+export function nextLineAfter(bytes: Uint8Array, i: number, length: number): number {
+  if (i >= length) return length;
+  const c = bytes[i]!;
+  if (c === 0x0a) return i + 1;
+  if (c === 0x0d) {
+    if (i + 1 >= length) return length;
+    if (bytes[i + 1] === 0x0a) return i + 2;
+  }
+  return -1;
+}
+
+/**
+ * The plain lines that make up most of a file, read in the one pass that
+ * also finds their end: a line of exactly the form a function takes gives
+ * its value and leaves the start of the next line in `plainLine.next`;
+ * any other line gives `plainLine.next = -1` and is read the general way
+ * (the forgiving functions above), so what is read never depends on which
+ * way a line went.
+ */
+export const plainLine = { next: -1 };
+
+/** Blanks, an optional minus, decimal digits, the line end: the integer; else `plainLine.next` is -1. */
+export function plainIntegerLine(bytes: Uint8Array, start: number, length: number): number {
+  let i = start;
+  while (i < length && bytes[i] === 0x20) i++;
+  let negative = false;
+  if (i < length && bytes[i] === 0x2d) {
+    negative = true;
+    i++;
+  }
+  const first = i;
+  let n = 0;
+  while (i < length) {
+    const c = bytes[i]!;
+    if (c < 0x30 || c > 0x39) break;
+    n = n * 10 + (c - 0x30);
+    i++;
+  }
+  plainLine.next = i > first ? nextLineAfter(bytes, i, length) : -1;
+  return negative ? -n : n;
+}
+
+/**
+ * Blanks, an optional minus, digits with an optional fraction (no
+ * exponent), the line end: the real, computed as `parseLeadingReal` does on
+ * its exact path; else `plainLine.next` is -1.
+ */
+export function plainRealLine(bytes: Uint8Array, start: number, length: number): number {
+  let i = start;
+  while (i < length && bytes[i] === 0x20) i++;
+  let negative = false;
+  if (i < length && bytes[i] === 0x2d) {
+    negative = true;
+    i++;
+  }
+  let mantissa = 0;
+  let digits = 0;
+  while (i < length) {
+    const c = bytes[i]!;
+    if (c < 0x30 || c > 0x39) break;
+    mantissa = mantissa * 10 + (c - 0x30);
+    digits++;
+    i++;
+  }
+  let fraction = 0;
+  if (i < length && bytes[i] === 0x2e) {
+    i++;
+    while (i < length) {
+      const c = bytes[i]!;
+      if (c < 0x30 || c > 0x39) break;
+      mantissa = mantissa * 10 + (c - 0x30);
+      digits++;
+      fraction++;
+      i++;
+    }
+  }
+  if (digits === 0 || mantissa > MAX_EXACT_MANTISSA || fraction > 22) {
+    plainLine.next = -1;
+    return 0;
+  }
+  plainLine.next = nextLineAfter(bytes, i, length);
+  const value = fraction === 0 ? mantissa : mantissa / EXACT_POWERS_OF_TEN[fraction]!;
+  return negative ? -value : value;
+}
+
+/** Blanks, hexadecimal digits (no sign, no "0x"), the line end: the handle; else `plainLine.next` is -1. */
+export function plainHandleLine(bytes: Uint8Array, start: number, length: number): number {
+  let i = start;
+  while (i < length && bytes[i] === 0x20) i++;
+  const first = i;
+  if (i + 1 < length && bytes[i] === 0x30 && (bytes[i + 1] === 0x78 || bytes[i + 1] === 0x58)) {
+    plainLine.next = -1;
+    return 0;
+  }
+  let n = 0;
+  while (i < length) {
+    const d = HEX_DIGITS[bytes[i]!]!;
+    if (d < 0) break;
+    n = n * 16 + d;
+    i++;
+  }
+  plainLine.next = i > first ? nextLineAfter(bytes, i, length) : -1;
+  return n;
+}
+
+/**
+ * Whole hexadecimal pairs, then the line end: the chunk, decoded straight
+ * into the free end of the slab; else (an odd or foreign character, or more
+ * than the slab has room for) null and `plainLine.next` is -1. Nothing of
+ * the slab is handed out before the line is known to be plain.
+ */
+export function plainChunkLine(bytes: Uint8Array, start: number, length: number): Uint8Array | null {
+  if (chunkSlab.length - chunkSlabUsed < PLAIN_CHUNK_ROOM) {
+    chunkSlab = new Uint8Array(CHUNK_SLAB_BYTES);
+    chunkSlabUsed = 0;
+  }
+  const slab = chunkSlab;
+  const from = chunkSlabUsed;
+  const room = Math.min(slab.length - from, CHUNK_SLAB_BYTES >> 2);
+  // Pairs stop at the first that is not two digits, at the end of the data
+  // or when the room is used up; a line that goes on past either is then no
+  // plain line (the next byte is no line end) and is read the general way.
+  const limit = Math.min(length - 1, start + 2 * room);
+  let i = start;
+  let j = from;
+  while (i < limit) {
+    const value = HEX_PAIRS[(bytes[i]! << 8) | bytes[i + 1]!]!;
+    if (value >>> 0 > 0xff) break;
+    slab[j++] = value;
+    i += 2;
+  }
+  plainLine.next = nextLineAfter(bytes, i, length);
+  if (plainLine.next < 0) return null;
+  chunkSlabUsed = j;
+  return slab.subarray(from, j);
+}
+
+/** Free bytes a slab must have for a plain chunk line to be decoded into it: a line of 254 digits, as files write them. */
+const PLAIN_CHUNK_ROOM = 127;
+
 /** Texts up to this length are looked up among the recent ones before a new string is made. */
 const SHARED_TEXT_LENGTH = 24;
 const SHARED_TEXT_SLOTS = 2048;
@@ -191,30 +337,74 @@ const SHARED_TEXT_SLOTS = 2048;
  */
 const sharedTexts: string[] = new Array<string>(SHARED_TEXT_SLOTS).fill('');
 
+/** The slot of a short text among the shared ones, from the running hash of its codes and its length. */
+const sharedSlot = (hash: number, length: number): number => {
+  const h = (hash ^ length) | 0;
+  return (h ^ (h >>> 11)) & (SHARED_TEXT_SLOTS - 1);
+};
+
+/** The shared string of the short plain ASCII text `bytes[start, end)` with the given running hash, made when the slot holds another. */
+function sharedText(bytes: Uint8Array, start: number, end: number, hash: number): string {
+  const length = end - start;
+  const slot = sharedSlot(hash, length);
+  const seen = sharedTexts[slot]!;
+  if (seen.length === length) {
+    let k = 0;
+    while (k < length && seen.charCodeAt(k) === bytes[start + k]) k++;
+    if (k === length) return seen;
+  }
+  const text = shortLatinText(bytes, start, end);
+  sharedTexts[slot] = text;
+  return text;
+}
+
 /** Latin text of plain ASCII bytes, or undefined when a byte needs the decoder. */
 export function asciiText(bytes: Uint8Array, start: number, end: number): string | undefined {
   const length = end - start;
   if (length === 0) return '';
   if (length <= SHARED_TEXT_LENGTH) {
-    let hash = length;
+    let hash = 0;
     for (let i = start; i < end; i++) {
       const c = bytes[i]!;
       if (c >= 0x80) return undefined;
       hash = (Math.imul(hash, 31) + c) | 0;
     }
-    const slot = (hash ^ (hash >>> 11)) & (SHARED_TEXT_SLOTS - 1);
-    const seen = sharedTexts[slot]!;
-    if (seen.length === length) {
-      let k = 0;
-      while (k < length && seen.charCodeAt(k) === bytes[start + k]) k++;
-      if (k === length) return seen;
-    }
-    const text = shortLatinText(bytes, start, end);
-    sharedTexts[slot] = text;
-    return text;
+    return sharedText(bytes, start, end, hash);
   }
   for (let i = start; i < end; i++) if (bytes[i]! >= 0x80) return undefined;
   if (length <= 4096) return LATIN_DECODER.decode(bytes.subarray(start, end));
+  return undefined;
+}
+
+/**
+ * A text line of plain ASCII bytes read in the pass that finds its end,
+ * as `asciiText` gives it; undefined (and `plainLine.next` -1) for a line
+ * with another byte, a carriage return inside it, or too long for the
+ * plain decoder.
+ */
+export function plainTextLine(bytes: Uint8Array, start: number, length: number): string | undefined {
+  let i = start;
+  let hash = 0;
+  const hashed = Math.min(length, start + SHARED_TEXT_LENGTH + 1);
+  for (; i < hashed; i++) {
+    const c = bytes[i]!;
+    if (c === 0x0a || c === 0x0d || c >= 0x80) break;
+    hash = (Math.imul(hash, 31) + c) | 0;
+  }
+  if (i === hashed) {
+    for (; i < length; i++) {
+      const c = bytes[i]!;
+      if (c === 0x0a || c === 0x0d || c >= 0x80) break;
+    }
+  }
+  const next = nextLineAfter(bytes, i, length);
+  plainLine.next = next;
+  if (next < 0) return undefined;
+  const size = i - start;
+  if (size === 0) return '';
+  if (size <= SHARED_TEXT_LENGTH) return sharedText(bytes, start, i, hash);
+  if (size <= 4096) return LATIN_DECODER.decode(bytes.subarray(start, i));
+  plainLine.next = -1;
   return undefined;
 }
 
@@ -222,13 +412,20 @@ export function asciiText(bytes: Uint8Array, start: number, end: number): string
 const LATIN_DECODER = new TextDecoder('latin1');
 
 /**
- * A short text of plain ASCII bytes, through an array of its codes: the
- * engine makes a string of a plain array faster than of a view on the bytes,
- * and faster than the decoder for a few characters.
+ * One array of codes per length of a shared text, filled again for every
+ * text made: the string is the only thing a new short text allocates.
+ */
+const CODES_BY_LENGTH: number[][] = Array.from({ length: SHARED_TEXT_LENGTH + 1 }, (_, n) => new Array<number>(n).fill(0));
+
+/**
+ * A short text of plain ASCII bytes (at most `SHARED_TEXT_LENGTH`), through
+ * an array of its codes: the engine makes a string of a plain array faster
+ * than of a view on the bytes, and faster than the decoder for a few
+ * characters.
  */
 function shortLatinText(bytes: Uint8Array, start: number, end: number): string {
   const length = end - start;
-  const codes = new Array<number>(length);
+  const codes = CODES_BY_LENGTH[length]!;
   for (let i = 0; i < length; i++) codes[i] = bytes[start + i]!;
   return String.fromCharCode.apply(null, codes);
 }

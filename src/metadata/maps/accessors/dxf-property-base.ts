@@ -2,7 +2,8 @@ import { DxfCode, GroupCodeValueType, toNumber, transformValue } from '../../voc
 import { DxfReferenceType } from '../../class-metadata/index.js';
 import type { PropertyMetadata, SystemVariableMetadata, SystemVariableValueKind } from '../../class-metadata/index.js';
 import { fromJulianCalendar, toJulianCalendar } from '../../../model/conversions/index.js';
-import { Color, Transparency } from '../../../model/values/index.js';
+import { Color, Transparency, XYZ } from '../../../model/values/index.js';
+import type { XY } from '../../../model/values/index.js';
 import {
   COLOR_INDEX_CODES,
   COLOR_TRUE_COLOR_READ_CODES,
@@ -31,6 +32,19 @@ export type PropertyTarget = object;
 export type AccessorRow = PropertyMetadata | SystemVariableMetadata;
 
 const T = GroupCodeValueType;
+
+/**
+ * What `setNumber` remembers of the point it made last: the copy a point
+ * property received for its first component read, which the next components
+ * may fill in place, and the object and property it was stored in (no other
+ * may be written through it). A reader keeps its own, so nothing of a
+ * drawing outlives its read.
+ */
+export class PointInProgress {
+  vector: XY | XYZ | null = null;
+  owner: object | null = null;
+  property = '';
+}
 
 function isRow(value: unknown): value is AccessorRow {
   return value !== null && typeof value === 'object' && 'propertyName' in value && 'valueCodes' in value;
@@ -110,44 +124,74 @@ export function normalizeStoredValue(groupCode: GroupCodeValueType, value: unkno
 export class DxfPropertyBase {
   static readonly typeName: string = 'DxfPropertyBase';
 
-  /** The group codes that carry the property, in row order. */
-  dxfCodes: number[];
+  /**
+   * The group codes as the accessor reads them: its own list, or the row's
+   * list itself for an accessor of a registry row (`inPlace`), which never
+   * changes. A full map of every type met is built for every read, and most
+   * of its accessors never hand their codes out.
+   */
+  private _codes: readonly number[];
+  /** The accessor's own list of codes, once made. */
+  private _ownCodes: number[] | null;
   referenceType: number;
   readonly propertyName: string;
-  protected readonly _collectionCodes: number[] | null;
+  protected readonly _collectionCodes: readonly number[] | null;
   readonly valueKind: DxfValueKind | null;
   protected _assignedCode: number | null = null;
   private _storedValue: unknown = undefined;
 
-  constructor(row: AccessorRow);
+  /**
+   * From a row, whose code lists are copied; with `inPlace`, from a row of
+   * the class registry, whose lists are read where they are and copied only
+   * when `dxfCodes` is asked for.
+   */
+  constructor(row: AccessorRow, inPlace?: boolean);
   constructor(propertyName: string, codes: readonly number[]);
-  constructor(rowOrName: AccessorRow | string, codes: readonly number[] = []) {
+  constructor(rowOrName: AccessorRow | string, second: readonly number[] | boolean = []) {
     if (isRow(rowOrName)) {
+      const inPlace = second === true;
       this.propertyName = rowOrName.propertyName;
-      this.dxfCodes = [...rowOrName.valueCodes];
+      this._ownCodes = inPlace ? null : [...rowOrName.valueCodes];
+      this._codes = this._ownCodes ?? rowOrName.valueCodes;
       this.referenceType = rowOrName.referenceType;
       const collection = 'collectionCodes' in rowOrName ? rowOrName.collectionCodes : undefined;
-      this._collectionCodes = collection === undefined ? null : [...collection];
+      this._collectionCodes = collection === undefined ? null : inPlace ? collection : [...collection];
       this.valueKind = 'valueKind' in rowOrName && rowOrName.valueKind !== undefined ? rowOrName.valueKind : null;
     } else {
       this.propertyName = rowOrName;
-      this.dxfCodes = [...codes];
+      this._ownCodes = [...(Array.isArray(second) ? (second as readonly number[]) : [])];
+      this._codes = this._ownCodes;
       this.referenceType = DxfReferenceType.None;
       this._collectionCodes = null;
       this.valueKind = null;
     }
   }
 
+  /** The group codes that carry the property, in row order: a list of the accessor's own. */
+  get dxfCodes(): number[] {
+    if (this._ownCodes === null) {
+      this._ownCodes = [...this._codes];
+      this._codes = this._ownCodes;
+    }
+    return this._ownCodes;
+  }
+
+  set dxfCodes(codes: number[]) {
+    this._ownCodes = codes;
+    this._codes = codes;
+  }
+
   /** The assigned code; else the only code; else `DxfCode.Invalid`. */
   get assignedCode(): number {
     if (this._assignedCode !== null) return this._assignedCode;
-    if (this.dxfCodes.length === 1) return this.dxfCodes[0] as number;
+    const codes = this._codes;
+    if (codes.length === 1) return codes[0] as number;
     return DxfCode.Invalid;
   }
 
   /** The value type of the first code. */
   get groupCode(): GroupCodeValueType {
-    const first = this.dxfCodes[0];
+    const first = this._codes[0];
     return first === undefined ? T.None : transformValue(first);
   }
 
@@ -175,8 +219,75 @@ export class DxfPropertyBase {
   /** Converts one DXF value by its code and stores it in the property. */
   setValue(code: number, object: PropertyTarget | null | undefined, value: unknown): void {
     if (isMissing(object) || this.propertyName === '') return;
-    const current = this.getPropertyValue(object);
+    this._store(code, object, value, this.getPropertyValue(object));
+  }
 
+  /**
+   * `setValue` of a number read from a pair, most pairs of a drawing: a
+   * number property and a point component are stored without going through
+   * the checks of every other kind. With `point`, the components of a point
+   * read one after another fill one copy (`_storeComponent`).
+   */
+  setNumber(code: number, object: PropertyTarget | null | undefined, value: number, point?: PointInProgress): void {
+    if (isMissing(object) || this.propertyName === '') return;
+    const current = this.getPropertyValue(object);
+    if (typeof current === 'number' && this.valueKind === null) {
+      this.setPropertyValue(object, value);
+      return;
+    }
+    if (isVectorValue(current)) {
+      this._storeComponent(code, object, current, value, point);
+      return;
+    }
+    this._store(code, object, value, current);
+  }
+
+  /**
+   * One component of a point property. The point first read for a property
+   * is a copy of its own, stored in place of the one the object held (which
+   * another object may share); the components after it are written into that
+   * copy, so a point read as 10/20/30 makes one object, not three. Only a
+   * plain field takes them in place: a property with a setter sees each
+   * component through it, as before.
+   */
+  private _storeComponent(code: number, object: PropertyTarget, current: XY | XYZ, component: number, point?: PointInProgress): void {
+    const index = componentIndex(code);
+    if (
+      point !== undefined &&
+      current === point.vector &&
+      object === point.owner &&
+      this.propertyName === point.property &&
+      this._isPlainField(object)
+    ) {
+      if (index === 0) current.x = component;
+      else if (index === 1) current.y = component;
+      else if (index === 2 && current instanceof XYZ) current.z = component;
+      return;
+    }
+    const changed = withComponent(current, index, component);
+    if (changed === null) return;
+    this.setPropertyValue(object, changed);
+    if (point !== undefined) {
+      point.vector = changed;
+      point.owner = object;
+      point.property = this.propertyName;
+    }
+  }
+
+  /** The last class whose objects hold the property as a plain field (`_isPlainField`). */
+  private _plainFieldClass: unknown = null;
+
+  /** True when the object holds the property as a writable field of its own (no getter or setter). */
+  private _isPlainField(object: PropertyTarget): boolean {
+    const type = (object as { constructor?: unknown }).constructor;
+    if (type === this._plainFieldClass) return true;
+    const descriptor = Object.getOwnPropertyDescriptor(object, this.propertyName);
+    const plain = descriptor !== undefined && 'value' in descriptor && descriptor.writable === true;
+    if (plain) this._plainFieldClass = type;
+    return plain;
+  }
+
+  private _store(code: number, object: PropertyTarget, value: unknown, current: unknown): void {
     if (isVectorValue(current)) {
       const changed = withComponent(current, componentIndex(code), toNumber(value));
       if (changed !== null) this.setPropertyValue(object, changed);
@@ -244,7 +355,7 @@ export class DxfPropertyBase {
       }
     }
     const assigned = this.assignedCode;
-    const code = assigned !== DxfCode.Invalid ? assigned : this.dxfCodes[0];
+    const code = assigned !== DxfCode.Invalid ? assigned : this._codes[0];
     if (code === undefined) return;
     this.setValue(code, object, values[0]);
   }

@@ -14,9 +14,26 @@ function isPropertyRow(value: unknown): value is PropertyMetadata {
   return value !== null && typeof value === 'object' && 'propertyName' in value && 'valueCodes' in value;
 }
 
+/** Set while `ofRegistryRow` constructs: the row's lists are then read in place. */
+let bindingRegistryRow = false;
+
 /** One property of a type under one group code, as the DXF maps hold it. */
 export class DxfProperty extends DxfPropertyBase {
   static override readonly typeName: string = 'DxfProperty';
+
+  /**
+   * Bound to a code of a row of the class registry, which never changes: the
+   * row's code lists are read where they are, not copied (the maps of every
+   * type met are built again for every read).
+   */
+  static ofRegistryRow(code: number, row: PropertyMetadata): DxfProperty {
+    bindingRegistryRow = true;
+    try {
+      return new DxfProperty(code, row);
+    } finally {
+      bindingRegistryRow = false;
+    }
+  }
 
   /** From a row (no assigned code), or from a property name and its codes. */
   constructor(row: PropertyMetadata);
@@ -36,7 +53,7 @@ export class DxfProperty extends DxfPropertyBase {
         if (!second.valueCodes.includes(code)) {
           throw new Error(`The property ${second.propertyName} does not have a mapping for code ${code}`);
         }
-        super(second);
+        super(second, bindingRegistryRow);
       } else {
         super(typeof second === 'string' ? second : '', third ?? [code]);
       }

@@ -60,6 +60,89 @@ describe('ASCII cursor', () => {
     }
   });
 
+  it('a value line leaves the cursor at the next pair, whatever ends it or follows its number', () => {
+    // Each value is read once per line end; a line of another form than the
+    // plain one (a tab, a plus, an exponent, a carriage return inside) must
+    // read as the plain form would have, and no line may swallow the next.
+    const cases: Array<[string, string, unknown]> = [
+      ['10', '1.25', 1.25],
+      ['10', ' -0.5', -0.5],
+      ['10', '-0', -0],
+      ['10', '3', 3],
+      ['10', '12345678901234567890', 12345678901234567000],
+      ['10', '0.12345678901234567890123', 0.12345678901234568],
+      ['10', '1.5 ', 1.5],
+      ['10', '\t2.5', 2.5],
+      ['10', '+2.5', 2.5],
+      ['10', '2.5E+1', 25],
+      ['10', '', 0],
+      ['10', '-', 0],
+      ['70', '  -12', -12],
+      ['70', '12\t', 12],
+      ['70', '', 0],
+      ['5', 'A1', 0xa1],
+      ['5', '  a1', 0xa1],
+      ['5', '0xA1', 0xa1],
+      ['5', '-A1', 0xa1],
+      ['5', 'A1 ', 0xa1],
+      ['5', '', 0],
+      ['1', '', ''],
+      ['1', 'LAYER', 'LAYER'],
+      ['1', 'A'.repeat(24), 'A'.repeat(24)],
+      ['1', 'B'.repeat(25), 'B'.repeat(25)],
+      ['1', 'x'.repeat(5000), 'x'.repeat(5000)],
+      ['1', 'a\rb', 'a\rb'],
+      ['1', 'ab\u00e9', 'ab\u00e9'],
+      ['310', '', []],
+      ['310', '00FF7f', [0, 255, 127]],
+      ['310', '0A1', [10, 1]],
+      ['310', '0A ', []],
+    ];
+    for (const [code, line, expected] of cases) {
+      for (const end of ['\n', '\r\n']) {
+        const bytes = new Uint8Array([...`${code}${end}${line}${end}  0${end}EOF${end}`].map((c) => c.charCodeAt(0)));
+        const r = new DxfTextReader(bytes);
+        r.readNext();
+        const value = r.value instanceof Uint8Array ? [...r.value] : r.value;
+        const label = `${code} / ${JSON.stringify(line)} / ${JSON.stringify(end)}`;
+        assert.deepEqual(value, expected, label);
+        r.readNext();
+        assert.equal(r.code, 0, label);
+        assert.equal(r.value, 'EOF', label);
+        assert.equal(r.position, 4, label);
+      }
+    }
+  });
+
+  it('a carriage return at the very end of the data ends the line', () => {
+    for (const [code, line, expected] of [['40', '2.5', 2.5], ['1', 'EOF', 'EOF'], ['5', '1F', 31]] as const) {
+      const r = ascii('0', 'X', code, `${line}\r`);
+      r.readNext();
+      r.readNext();
+      assert.equal(r.value, expected, line);
+    }
+  });
+
+  it('chunks read one after another keep their bytes while later ones are read', () => {
+    // 300 lines of 127 bytes: the chunks are cut from more than one shared
+    // slab, and a long line (over 4,096 bytes) comes among them.
+    const hex = (i: number, n: number): string => Array.from({ length: n }, (_, k) => ((i + k) & 0xff).toString(16).padStart(2, '0')).join('');
+    const lengths = Array.from({ length: 300 }, (_, i) => (i === 150 ? 5000 : 127));
+    const text = lengths.map((n, i) => `310\r\n${hex(i, n)}\r\n`).join('') + '0\r\nEOF\r\n';
+    const r = new DxfTextReader(new TextEncoder().encode(text));
+    const chunks: Uint8Array[] = [];
+    for (let i = 0; i < lengths.length; i++) {
+      r.readNext();
+      chunks.push(r.valueAsBinaryChunk);
+    }
+    r.readNext();
+    assert.equal(r.value, 'EOF');
+    chunks.forEach((chunk, i) => {
+      assert.equal(chunk.length, lengths[i], `chunk ${i}`);
+      assert.ok(chunk.every((b, k) => b === ((i + k) & 0xff)), `chunk ${i}`);
+    });
+  });
+
   it('skips comments and counts their lines', () => {
     const r = ascii('999', 'a comment', '0', 'SECTION');
     r.readNext();
