@@ -1,11 +1,11 @@
 // DXF reading: bytes to a built document on each of the largest ASCII
 // samples, next to the dxf-parser package decoding and parsing the same
 // bytes (a development dependency of the benchmark only, called as a black
-// box, which builds no document), in the same run; and the largest binary
-// samples.
+// box, which builds no document), in the same run, warmed up alike and
+// timed in alternating rounds; and the largest binary samples.
 import { createRequire } from 'node:module';
 import { DxfReader } from '../src/index.js';
-import { measure, type Measurement } from './harness.js';
+import { measure, measurePair, type Measurement } from './harness.js';
 import { atMost } from './checks.js';
 import { largestSamples } from './sample-sets.js';
 
@@ -19,12 +19,14 @@ export function dxfReadingBenches(): Measurement[] {
   const notes: string[] = [];
   const parser = new DxfParser();
   for (const sample of largestSamples('dxf-ascii')) {
-    const ours = measure(`DXF read to a document, ${sample.name}`, sample.bytes.length, () => {
-      DxfReader.readFromStream(sample.bytes, quiet);
-    });
-    const theirs = measure(`dxf-parser decode + parse (no document), ${sample.name}`, sample.bytes.length, () => {
-      parser.parseSync(new TextDecoder('latin1').decode(sample.bytes));
-    });
+    const [ours, theirs] = measurePair(
+      { name: `DXF read to a document, ${sample.name}`, bytes: sample.bytes.length, task: () => DxfReader.readFromStream(sample.bytes, quiet) },
+      {
+        name: `dxf-parser decode + parse (no document), ${sample.name}`,
+        bytes: sample.bytes.length,
+        task: () => parser.parseSync(new TextDecoder('latin1').decode(sample.bytes)),
+      },
+    );
     rows.push(ours, theirs);
     const ratio = ours.msPerRun / theirs.msPerRun;
     notes.push(`DXF ${sample.name}: ours ${(ours.msPerRun / (sample.bytes.length / 1e6)).toFixed(1)} ms/MB, dxf-parser ${(theirs.msPerRun / (sample.bytes.length / 1e6)).toFixed(1)} ms/MB, our time / its time ${ratio.toFixed(2)}`);

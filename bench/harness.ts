@@ -81,6 +81,49 @@ export function timeTask(task: () => void, options: TimingOptions = {}): { msPer
   return { msPerRun: median(times), runs: warmRuns + rounds * perRound };
 }
 
+/**
+ * Two tasks timed side by side: each warmed up until its runs reach their
+ * steady speed (a reader's optimised code takes a score of runs to settle),
+ * then rounds of the one and the other in turn, so that a change of the
+ * machine's load weighs on both alike. Medians of the rounds.
+ */
+export function measurePair(
+  first: { name: string; bytes: number; task: () => void },
+  second: { name: string; bytes: number; task: () => void },
+  options: { warmRuns?: number; warmMs?: number; rounds?: number; roundMs?: number } = {},
+): [Measurement, Measurement] {
+  const warmRuns = options.warmRuns ?? 20;
+  const warmMs = options.warmMs ?? 600;
+  const rounds = options.rounds ?? 9;
+  const roundMs = options.roundMs ?? 40;
+  const warm = (task: () => void): number => {
+    const start = performance.now();
+    let runs = 0;
+    do {
+      task();
+      runs++;
+    } while (runs < warmRuns && performance.now() - start < warmMs);
+    return Math.max((performance.now() - start) / runs, 1e-4);
+  };
+  const sides = [first, second].map((side) => {
+    const single = warm(side.task);
+    return { side, perRound: Math.max(1, Math.round(roundMs / single)), times: [] as number[], runs: warmRuns };
+  });
+  for (let r = 0; r < rounds; r++) {
+    for (const entry of sides) {
+      const start = performance.now();
+      for (let i = 0; i < entry.perRound; i++) entry.side.task();
+      entry.times.push((performance.now() - start) / entry.perRound);
+      entry.runs += entry.perRound;
+    }
+  }
+  const result = sides.map(({ side, times, runs }): Measurement => {
+    const msPerRun = median(times);
+    return { name: side.name, bytes: side.bytes, mbPerSecond: side.bytes / (msPerRun / 1000) / 1e6, runs, msPerRun };
+  });
+  return [result[0]!, result[1]!];
+}
+
 export function measure(name: string, bytes: number, task: () => void, options?: TimingOptions): Measurement {
   const { msPerRun, runs } = timeTask(task, options);
   return { name, bytes, mbPerSecond: bytes / (msPerRun / 1000) / 1e6, runs, msPerRun };
