@@ -30,6 +30,7 @@ import { VPortsTable } from '../tables/vports-table.js';
 import type { ViewportEntityControl } from '../tables/viewport-entity-control.js';
 import type { BlockRecord } from '../blocks/block-record.js';
 import { CadSummaryInfo } from './cad-summary-info.js';
+import { HandleMap } from '../collections/handle-map.js';
 // The collections construct these late (default materials and multiline
 // style, new groups); loading them with the document makes those always work.
 import '../objects/styles/material.js';
@@ -123,7 +124,12 @@ export class CadDocument {
   vEntityControl: ViewportEntityControl | null = null;
 
   private _rootDictionary: CadDictionary | null = null;
-  private readonly _cadObjects = new Map<number, Registered>();
+  /**
+   * By handle through an array: a hash table of every object of a large
+   * drawing falls out of the processor's caches, and every object read is
+   * registered and looked up here.
+   */
+  private readonly _cadObjects = new HandleMap<Registered>();
   /**
    * No registered handle is above this (it is not lowered when objects
    * leave): a handle above it is free without a lookup. Readers register
