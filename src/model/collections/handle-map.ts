@@ -79,6 +79,20 @@ export class HandleMap<V> extends Map<number, V> {
   }
 
   override set(key: number, value: V): this {
+    // A handle the slots reach, the path of nearly every call: one look at the slot.
+    const slots = this._slots;
+    if (key >= 0 && key < slots.length && (key | 0) === key) {
+      const held = slots[key]!;
+      if (held !== 0) {
+        this._values[held - 1] = value;
+        return this;
+      }
+      slots[key] = this._keys.length + 1;
+      this._keys.push(key | 0);
+      this._values.push(value);
+      this._count++;
+      return this;
+    }
     const index = this._indexOf(key);
     if (index >= 0) {
       this._values[index] = value;
@@ -172,16 +186,20 @@ export class HandleMap<V> extends Map<number, V> {
 
   override forEach(callback: (value: V, key: number, map: Map<number, V>) => void, thisArg?: unknown): void {
     let lists = this._lists;
+    let keys = lists.keys;
+    let values = lists.values;
     for (let i = 0; ; ) {
       if (lists.next !== null) {
         i = placeAfterCompaction(lists, i);
         lists = lists.next;
+        keys = lists.keys;
+        values = lists.values;
         continue;
       }
-      if (i >= lists.keys.length) return;
-      const key = lists.keys[i]!;
-      const value = lists.values[i++];
-      if (value !== REMOVED) callback.call(thisArg, value as V, key, this);
+      if (i >= keys.length) return;
+      const value = values[i];
+      if (value !== REMOVED) callback.call(thisArg, value as V, keys[i]!, this);
+      i++;
     }
   }
 

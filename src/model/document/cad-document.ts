@@ -454,6 +454,12 @@ export class CadDocument {
   private _wireCollectionItem(item: unknown): void {
     // The kinds asked for once: this runs for every object a drawing adds.
     const kinds = kindsOf(item);
+    // An entity (nearly every item) is an object, not a dictionary, and holds no entities.
+    if (kinds.has('Entity')) {
+      const entity = item as CadObject;
+      if (entity.document !== this) this._addCadObject(entity);
+      return;
+    }
     if (kinds.has('CadObject')) {
       const object = item as CadObject;
       // An object of another document cannot join this one: binding it fails

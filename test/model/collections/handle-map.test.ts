@@ -15,7 +15,7 @@ const sequences: Array<[string, Op[]]> = [
   ]],
   ['the same, deleted', [['set', far, 'far'], ...Array.from({ length: 3000 }, (_, i): Op => ['set', i * 14, `n${i}`]), ['delete', far], ['set', far, 'back']]],
   ['keys no array holds', [['set', -1, 'neg'], ['set', 2.5, 'frac'], ['set', Number.NaN, 'nan'], ['set', 2 ** 40, 'big'], ['set', -0, 'zero'], ['set', 0, 'zero again']]],
-  ['deleted, then added again at the end', [['set', 1, 'a'], ['set', 2, 'b'], ['set', 3, 'c'], ['delete', 2], ['delete', 2], ['delete', 99], ['set', 2, 'b2'], ['delete', 2.5]]],
+  ['deleted, then added again at the end', [['set', 1, 'a'], ['set', 2, 'b'], ['set', 3, 'c'], ['delete', 2], ['delete', 2], ['delete', 99], ['set', 2, 'b2'], ['delete', 2.5], ['set', -0, 'zero, slots made'], ['set', 0, 'zero again']]],
   ['cleared, then used again', [['set', 7, 'a'], ['set', far, 'b'], ['clear'], ['set', 8, 'c']]],
   // Enough deletions to squeeze the lists several times, slots and hash table alike.
   ['added and deleted in turn, squeezed', [
