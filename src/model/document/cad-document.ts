@@ -240,6 +240,11 @@ export class CadDocument {
    */
   registerCollection(collection: unknown): void {
     if (collection === null || collection === undefined) return;
+    // A dictionary (an extension dictionary for many objects read) the short way.
+    if (isDictionary(collection)) {
+      this._registerDictionary(collection);
+      return;
+    }
     if (isCadObject(collection)) {
       if (collection.owner === null) collection.owner = this;
       if (collection.document === null) this._addCadObject(collection);
@@ -252,6 +257,15 @@ export class CadDocument {
     if (isIterable(collection)) {
       for (const item of [...collection]) this._wireCollectionItem(item);
     }
+  }
+
+  /** What `registerCollection` does for a dictionary, which is an object, observable, iterable and no table. */
+  private _registerDictionary(dictionary: CadDictionary): void {
+    if (dictionary.owner === null) dictionary.owner = this;
+    if (dictionary.document === null) this._addCadObject(dictionary);
+    this._installHooks(dictionary);
+    if (dictionary.count === 0) return;
+    for (const item of [...dictionary]) this._wireCollectionItem(item);
   }
 
   /** Unbinds a collection and, recursively, what it holds. The ten fixed tables cannot be unbound. */
