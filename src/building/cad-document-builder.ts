@@ -16,7 +16,7 @@ import { VPortsTable } from '../model/tables/vports-table.js';
 import type { Table } from '../model/tables/table.js';
 import type { TableEntry } from '../model/tables/table-entry.js';
 import { CadFileDataStorage } from './cad-file-data-storage.js';
-import { HandleMap } from './handle-map.js';
+import { HandleMap } from '../model/collections/handle-map.js';
 import {
   CadObjectData,
   NotificationEventArgs,

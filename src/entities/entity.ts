@@ -108,12 +108,17 @@ export abstract class Entity extends CadObject {
     return DxfSubclassMarker.entity;
   }
 
+  /**
+   * A ByLayer entity holds no value (readers give nearly every entity the
+   * shared ByLayer one): asked for it, it makes one of its own, which the
+   * caller may change.
+   */
   get transparency(): Transparency {
-    return (this._transparency ??= Transparency.byLayer);
+    return (this._transparency ??= new Transparency(-1));
   }
 
   set transparency(value: Transparency) {
-    this._transparency = value;
+    this._transparency = value === Transparency.byLayer ? null : value;
   }
 
   /** Parsed proxy graphics of the entity. */

@@ -110,6 +110,32 @@ describe('entity clone', () => {
   });
 });
 
+describe('entity transparency', () => {
+  it('an entity given the shared ByLayer value (as readers do) changes its own, not the shared one nor another entity\'s', () => {
+    const document = new CadDocument();
+    const [a, b, fresh] = [new Line(), new Line(), new Line()];
+    a.transparency = Transparency.byLayer;
+    b.transparency = Transparency.byLayer;
+    for (const line of [a, b, fresh]) modelSpace(document).entities.add(line);
+    for (const line of [a, b, fresh]) assert.ok(line.transparency.isByLayer);
+    a.transparency.value = 40;
+    fresh.transparency.value = 70;
+    assert.equal(a.transparency.value, 40, 'the change holds on the entity');
+    assert.equal(fresh.transparency.value, 70);
+    assert.equal(b.transparency.value, -1);
+    assert.equal(Transparency.byLayer.value, -1);
+  });
+
+  it('keeps any other value it is given as it is', () => {
+    const line = new Line();
+    const half = new Transparency(50);
+    line.transparency = half;
+    assert.equal(line.transparency, half);
+    line.transparency = Transparency.byBlock;
+    assert.ok(line.transparency.isByBlock);
+  });
+});
+
 describe('matchProperties', () => {
   it('shares the entries of an entity of the same document', () => {
     const document = new CadDocument();

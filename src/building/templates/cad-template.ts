@@ -7,7 +7,7 @@ import type { TextStyle } from '../../model/tables/entries/text-style.js';
 import type { ExtendedDataRecord } from '../../model/objects/extended-data/extended-data-record.js';
 import { applyTextStyleTrueTypeFromExtendedData } from '../../model/tables/entries/text-style-true-type.js';
 import type { Entity } from '../../entities/entity.js';
-import { HandleSet } from '../handle-map.js';
+import { HandleSet } from '../../model/collections/handle-map.js';
 import { NotificationType, ProgressStage } from '../notifications.js';
 import {
   handleText,

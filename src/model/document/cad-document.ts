@@ -30,6 +30,7 @@ import { VPortsTable } from '../tables/vports-table.js';
 import type { ViewportEntityControl } from '../tables/viewport-entity-control.js';
 import type { BlockRecord } from '../blocks/block-record.js';
 import { CadSummaryInfo } from './cad-summary-info.js';
+import { HandleMap } from '../collections/handle-map.js';
 // The collections construct these late (default materials and multiline
 // style, new groups); loading them with the document makes those always work.
 import '../objects/styles/material.js';
@@ -123,7 +124,12 @@ export class CadDocument {
   vEntityControl: ViewportEntityControl | null = null;
 
   private _rootDictionary: CadDictionary | null = null;
-  private readonly _cadObjects = new Map<number, Registered>();
+  /**
+   * By handle through an array: a hash table of every object of a large
+   * drawing falls out of the processor's caches, and every object read is
+   * registered and looked up here.
+   */
+  private readonly _cadObjects = new HandleMap<Registered>();
   /**
    * No registered handle is above this (it is not lowered when objects
    * leave): a handle above it is free without a lookup. Readers register
@@ -234,6 +240,11 @@ export class CadDocument {
    */
   registerCollection(collection: unknown): void {
     if (collection === null || collection === undefined) return;
+    // A dictionary (an extension dictionary for many objects read) the short way.
+    if (isDictionary(collection)) {
+      this._registerDictionary(collection);
+      return;
+    }
     if (isCadObject(collection)) {
       if (collection.owner === null) collection.owner = this;
       if (collection.document === null) this._addCadObject(collection);
@@ -246,6 +257,15 @@ export class CadDocument {
     if (isIterable(collection)) {
       for (const item of [...collection]) this._wireCollectionItem(item);
     }
+  }
+
+  /** What `registerCollection` does for a dictionary, which is an object, observable, iterable and no table. */
+  private _registerDictionary(dictionary: CadDictionary): void {
+    if (dictionary.owner === null) dictionary.owner = this;
+    if (dictionary.document === null) this._addCadObject(dictionary);
+    this._installHooks(dictionary);
+    if (dictionary.count === 0) return;
+    for (const item of [...dictionary]) this._wireCollectionItem(item);
   }
 
   /** Unbinds a collection and, recursively, what it holds. The ten fixed tables cannot be unbound. */
@@ -448,6 +468,12 @@ export class CadDocument {
   private _wireCollectionItem(item: unknown): void {
     // The kinds asked for once: this runs for every object a drawing adds.
     const kinds = kindsOf(item);
+    // An entity (nearly every item) is an object, not a dictionary, and holds no entities.
+    if (kinds.has('Entity')) {
+      const entity = item as CadObject;
+      if (entity.document !== this) this._addCadObject(entity);
+      return;
+    }
     if (kinds.has('CadObject')) {
       const object = item as CadObject;
       // An object of another document cannot join this one: binding it fails

@@ -70,7 +70,10 @@ class ManyItems<T extends object> {
     const items = this.items;
     for (let at = 0; at < items.length; at++) {
       const item = items[at];
-      if (item !== null && item !== undefined && this.has(item)) yield item;
+      if (item === null || item === undefined) continue;
+      // Until the holes are closed a removed item leaves null behind: only
+      // an item of a list the collection has left must be asked about.
+      if (this.items === items || this.has(item)) yield item;
     }
   }
 

@@ -58,12 +58,25 @@ export function isKindOf(value: unknown, typeName: string): boolean {
 }
 
 const NO_KINDS: ReadonlySet<string> = new Set();
+/**
+ * The class asked last and its kinds: readers and the document ask of one
+ * record after another, mostly of one class in a row, and the kinds of a
+ * class never change.
+ */
+let lastClass: unknown = null;
+let lastKinds: ReadonlySet<string> = NO_KINDS;
 
 /** The type names `isKindOf` answers true for, for a caller that asks several of one value. */
 export function kindsOf(value: unknown): ReadonlySet<string> {
   if (value === null || typeof value !== 'object') return NO_KINDS;
   const ctor: unknown = (value as { constructor?: unknown }).constructor;
+  if (ctor === lastClass) return lastKinds;
   if (typeof ctor !== 'function') return NO_KINDS;
+  lastClass = ctor;
+  return (lastKinds = ownKinds(ctor));
+}
+
+function ownKinds(ctor: object): ReadonlySet<string> {
   // The kinds live on the class itself: one property load, where a weak
   // map lookup costs several times that (readers and builders ask for
   // kinds several times per record). A subclass sees its base's entry

@@ -4,6 +4,10 @@ import { CadObject } from '../objects/cad-object.js';
 import { OnNameChangedArgs, type NameChangedHandler } from '../objects/event-args.js';
 import { TableEntryFlags } from './table-entry-flags.js';
 import { isValidDxfName } from './dxf-names.js';
+import { tableKey } from './table-key.js';
+
+const NAME_KEY: unique symbol = Symbol('name key');
+const KEYED_NAME: unique symbol = Symbol('keyed name');
 
 function isBlank(value: string): boolean {
   return value.trim().length === 0;
@@ -24,6 +28,13 @@ export abstract class TableEntry extends CadObject {
   /** Installed by the table that holds the entry; called before the new name is stored. */
   declare onNameChanged: NameChangedHandler<TableEntry> | null;
   protected declare _name: string;
+  /**
+   * The key of the name it was made of (kept with it, so any change of
+   * `_name` is noticed). Under symbols: a cache, not a field of the record
+   * for anything that walks an object's fields.
+   */
+  private declare [NAME_KEY]: string;
+  private declare [KEYED_NAME]: string;
 
   /** Without a name the entry starts with an empty one; a given name must not be empty. */
   constructor(name?: string) {
@@ -31,6 +42,8 @@ export abstract class TableEntry extends CadObject {
     this.flags = TableEntryFlags.None;
     this.onNameChanged = null;
     this._name = '';
+    this[NAME_KEY] = '';
+    this[KEYED_NAME] = '';
     if (name !== undefined) {
       if (name === '') throw new Error(`${this.entryTypeName} must have a name.`);
       this.name = name;
@@ -44,6 +57,19 @@ export abstract class TableEntry extends CadObject {
 
   get name(): string {
     return this._name;
+  }
+
+  /**
+   * The name's key in a table (its upper case): asked each time an object
+   * refers to the entry, so made once per name.
+   */
+  get nameKey(): string {
+    const name = this._name;
+    if (name !== this[KEYED_NAME]) {
+      this[NAME_KEY] = tableKey(name);
+      this[KEYED_NAME] = name;
+    }
+    return this[NAME_KEY];
   }
 
   /** Blank names fail; the rename hook may refuse the change, which keeps the old name. */

@@ -4,31 +4,15 @@ import { CollectionChangedEventArgs, type CollectionChangedHandler, type OnNameC
 import { CadObjectReferenceHandler, type ReferenceAssign } from '../collections/cad-object-reference-handler.js';
 import type { TableEntry } from './table-entry.js';
 
-/** Names up to this length keep their key once made; longer ones are rare and upper-cased each time. */
-const CACHED_KEY_LENGTH = 64;
-/** The most keys kept; past it the cache starts again, so it never grows with the drawing. */
-const CACHED_KEY_COUNT = 4096;
-let cachedKeys = new Map<string, string>();
+import { tableKey } from './table-key.js';
 
-/**
- * Locale-independent upper case: the key of a table entry. Every entity
- * looks up its layer and linetype by key several times while it is read and
- * joins the document, and upper-casing makes a new string each time: the
- * key of a short name is kept.
- */
-export function tableKey(name: string): string {
-  if (name.length > CACHED_KEY_LENGTH) return name.toUpperCase();
-  let key = cachedKeys.get(name);
-  if (key === undefined) {
-    key = name.toUpperCase();
-    if (cachedKeys.size >= CACHED_KEY_COUNT) cachedKeys = new Map();
-    cachedKeys.set(name, key);
-  }
-  return key;
-}
+export { tableKey };
 
 /** The keys of each list of default names (one list per table class). */
 const DEFAULT_KEYS = new WeakMap<readonly string[], readonly string[]>();
+const LAST_NAME: unique symbol = Symbol('last name');
+const LAST_KEY: unique symbol = Symbol('last key');
+const DEFAULT_KEYS_OF: unique symbol = Symbol('default keys');
 
 function isBlank(value: string): boolean {
   return value.trim().length === 0;
@@ -48,6 +32,12 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
   onRemove: CollectionChangedHandler<Table<T>, T> | null = null;
   protected readonly _entries = new Map<string, T>();
   protected readonly _references = new CadObjectReferenceHandler<T>();
+  // Caches under symbols, not fields of the table for anything that walks them.
+  /** The name last looked up and its key: lookups of one table mostly repeat the name before. */
+  private [LAST_NAME] = '';
+  private [LAST_KEY] = '';
+  /** The keys of `defaultEntries`, made on first use. */
+  private [DEFAULT_KEYS_OF]: readonly string[] | null = null;
   private readonly _renameHook = (sender: TableEntry, args: OnNameChangedArgs): void => {
     this._onEntryNameChanged(sender as T, args);
   };
@@ -97,17 +87,26 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
   }
 
   contains(name: string): boolean {
-    return this._entries.has(tableKey(name));
+    return this._entries.has(this._keyOfName(name));
   }
 
   get(name: string): T {
-    const entry = this._entries.get(tableKey(name));
+    const entry = this._entries.get(this._keyOfName(name));
     if (entry === undefined) throw new Error(`Entry '${name}' not found in table.`);
     return entry;
   }
 
   tryGetValue(name: string): T | null {
-    return this._entries.get(tableKey(name)) ?? null;
+    return this._entries.get(this._keyOfName(name)) ?? null;
+  }
+
+  /** The key of a name, without a shared cache lookup when the table was asked for the same name last. */
+  private _keyOfName(name: string): string {
+    if (name === this[LAST_NAME]) return this[LAST_KEY];
+    const key = tableKey(name);
+    this[LAST_NAME] = name;
+    this[LAST_KEY] = key;
+    return key;
   }
 
   /**
@@ -153,9 +152,9 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
     }
     // An entry of this table (what nearly every reference of a read drawing
     // holds) is looked up once, not once to add and once to key.
-    let key = tableKey(entry.name);
+    let key = entry.nameKey;
     const held = entry.owner === this && this._entries.get(key) === entry ? entry : this.tryAdd(entry);
-    if (held !== entry) key = tableKey(held.name);
+    if (held !== entry) key = held.nameKey;
     if (untrackedDefault && this._isDefaultKey(key)) this._references.removeSlot(owner, slot);
     else this._references.addReference(key, owner, assign, slot);
     assign(held, owner, slot);
@@ -269,11 +268,15 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
 
   // Asked on every reference an entity makes: the keys are made once per class.
   private _isDefaultKey(key: string): boolean {
-    const names = this.defaultEntries;
-    let keys = DEFAULT_KEYS.get(names);
-    if (keys === undefined) {
-      keys = names.map(tableKey);
-      DEFAULT_KEYS.set(names, keys);
+    let keys = this[DEFAULT_KEYS_OF];
+    if (keys === null) {
+      const names = this.defaultEntries;
+      let shared = DEFAULT_KEYS.get(names);
+      if (shared === undefined) {
+        shared = names.map(tableKey);
+        DEFAULT_KEYS.set(names, shared);
+      }
+      keys = this[DEFAULT_KEYS_OF] = shared;
     }
     return keys.includes(key);
   }

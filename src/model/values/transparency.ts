@@ -4,6 +4,7 @@ const MAX_PERCENT = 90;
 const KIND_BY_BLOCK = 0x01000000;
 const KIND_ALPHA = 0x02000000;
 const RANGE_MESSAGE = 'Transparency must be in range from 0 to 90.';
+const SHARED_MESSAGE = 'The shared ByLayer and ByBlock transparencies cannot be changed; set a new Transparency instead.';
 
 /**
  * The alpha byte a transparency was read from. The percentage the model
@@ -13,6 +14,10 @@ const RANGE_MESSAGE = 'Transparency must be in range from 0 to 90.';
  * object, not in it, so that equal percentages stay equal values.
  */
 const readAlpha = new WeakMap<Transparency, number>();
+
+/** The shared ByLayer and ByBlock values, made on first use. */
+let sharedByLayer: Transparency | null = null;
+let sharedByBlock: Transparency | null = null;
 
 function isStorable(value: number): boolean {
   return value === BY_LAYER || value === BY_BLOCK || (value >= 0 && value <= MAX_PERCENT);
@@ -29,8 +34,13 @@ export class Transparency {
     this.value = value;
   }
 
-  static get byLayer(): Transparency { return new Transparency(BY_LAYER); }
-  static get byBlock(): Transparency { return new Transparency(BY_BLOCK); }
+  /**
+   * One frozen instance each, like the logical colours: readers hand one to
+   * nearly every entity they make. Changing it fails; the entity that holds
+   * it gives a value of its own to change (see `Entity.transparency`).
+   */
+  static get byLayer(): Transparency { return (sharedByLayer ??= Object.freeze(new Transparency(BY_LAYER)) as Transparency); }
+  static get byBlock(): Transparency { return (sharedByBlock ??= Object.freeze(new Transparency(BY_BLOCK)) as Transparency); }
   static get opaque(): Transparency { return new Transparency(0); }
 
   get value(): number {
@@ -40,6 +50,7 @@ export class Transparency {
   /** Fails with a range error and keeps the previous value for anything but -1, 100 or 0..90. */
   set value(value: number) {
     if (!isStorable(value)) throw new RangeError(RANGE_MESSAGE);
+    if (Object.isFrozen(this)) throw new Error(SHARED_MESSAGE);
     this._value = value;
     readAlpha.delete(this);
   }

@@ -73,6 +73,20 @@ describe('CadObjectCollection of many items', () => {
     assert.deepEqual(seen, [items[0], ...items.slice(2, 29), late[0]]);
   });
 
+  it('a walk skips items removed while it runs after the removals closed the holes', () => {
+    const items = lines(30);
+    const collection = filled(items);
+    const seen: Line[] = [];
+    for (const item of collection) {
+      seen.push(item);
+      // Over half removed: the holes are closed and the walk goes on over the list it began on.
+      if (item === items[0]) for (const gone of items.slice(5)) collection.remove(gone);
+      if (item === items[2]) collection.remove(items[3]!);
+    }
+    assert.deepEqual(seen, [items[0], items[1], items[2], items[4]]);
+    assert.deepEqual([...collection], [items[0], items[1], items[2], items[4]]);
+  });
+
   it('a copy of an item is not taken for the item', () => {
     const items = lines(20);
     const collection = filled(items);

@@ -40,6 +40,26 @@ describe('layers and linetypes bound through the tables', () => {
     assert.equal(line.layer, document.layers!.get('B'));
   });
 
+  it('a renamed layer is found, referred to and removed under its new name only', () => {
+    const document = new CadDocument();
+    const layers = document.layers!;
+    const walls = new Layer('Walls');
+    const before = new Line();
+    before.layer = walls;
+    document.modelSpace!.entities.add(before);
+    assert.equal(layers.tryGetValue('walls'), walls, 'looked up before the rename');
+    walls.name = 'Doors';
+    const after = new Line();
+    after.layer = walls;
+    document.modelSpace!.entities.add(after);
+    assert.equal(layers.tryGetValue('walls'), null, 'the same lookup after the rename');
+    assert.equal(layers.tryGetValue('DOORS'), walls);
+    assert.deepEqual(layers.getReferences('doors'), [before, after]);
+    assert.deepEqual(layers.getReferences('Walls'), []);
+    layers.remove('Doors');
+    assert.deepEqual([before.layer, after.layer], [layers.get('0'), layers.get('0')]);
+  });
+
   // A default entry (layer "0", linetype "ByLayer", text style "Standard") is
   // never removed nor renamed, so entities hold it without a record of it:
   // only a table that replaces it by another entry of its name must reach them.

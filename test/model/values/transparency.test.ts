@@ -23,6 +23,19 @@ describe('Transparency', () => {
     assert.equal(Transparency.opaque.value, 0);
   });
 
+  it('shares one ByLayer and one ByBlock, which cannot be changed', () => {
+    for (const [shared, value] of [[Transparency.byLayer, -1], [Transparency.byBlock, 100]] as const) {
+      assert.equal(shared, value === -1 ? Transparency.byLayer : Transparency.byBlock, 'the same instance each time');
+      // A clear error of the codec, not the platform's TypeError of a frozen object.
+      assert.throws(() => { shared.value = 50; }, { name: 'Error', message: /cannot be changed/ });
+      assert.equal(shared.value, value);
+    }
+    const opaque = Transparency.opaque;
+    assert.notEqual(opaque, Transparency.opaque, 'opaque stays a value of its own');
+    opaque.value = 20;
+    assert.equal(Transparency.opaque.value, 0);
+  });
+
   it('writes alpha words with the kind in the high byte and 255 = opaque', () => {
     const cases: Array<[number, number]> = [
       [0, 0x020000ff], [50, 0x02000080], [90, 0x0200001a], [100, 0x01000000],

@@ -1,4 +1,4 @@
-import { HandleMap } from '../../../building/handle-map.js';
+import { HandleMap } from '../../../model/collections/handle-map.js';
 import { NotificationType } from '../../../building/notifications.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import { isExactHandle } from '../../../model/conversions/index.js';

@@ -5,6 +5,27 @@ export const HANDLE_INDEX_SLOTS_PER_ENTRY = 16;
 
 /** Stands in the value list for a deleted entry. */
 const REMOVED: unknown = Object.freeze({});
+/** Deleted entries kept in the lists before they are squeezed out (past as many as there are live ones). */
+const REMOVED_FLOOR = 64;
+
+/**
+ * The entry lists, in insertion order. When deleted entries are squeezed
+ * out, the lists are replaced and the old ones point to the new: a walk
+ * under way finds its place in them from the live entries before it.
+ */
+interface EntryLists {
+  readonly keys: number[];
+  readonly values: unknown[];
+  next: EntryLists | null;
+}
+
+/** The place in the lists that replaced `lists` of the entry at `index` of `lists`. */
+function placeAfterCompaction(lists: EntryLists, index: number): number {
+  let live = 0;
+  const values = lists.values;
+  for (let i = 0; i < index && i < values.length; i++) if (values[i] !== REMOVED) live++;
+  return live;
+}
 
 /**
  * A map by object handle that behaves as a `Map` (insertion order, live
@@ -15,15 +36,20 @@ const REMOVED: unknown = Object.freeze({});
  * lookup slows with the drawing's size. The array grows only while it
  * stays within a bound set by the entries held; handles beyond it (and any
  * key that is not a small non-negative integer) are kept in a hash table.
+ * Deleted entries are squeezed out of the lists once they outnumber the
+ * live ones, so adding and deleting in turn holds memory for the live
+ * entries only.
  */
 export class HandleMap<V> extends Map<number, V> {
-  private _keys: number[] = [];
-  private _values: unknown[] = [];
+  private _lists: EntryLists = { keys: [], values: [], next: null };
+  private _keys: number[] = this._lists.keys;
+  private _values: unknown[] = this._lists.values;
   /** Handle to entry index + 1; 0 for none. */
   private _slots: Int32Array = new Int32Array(0);
   /** Entry index by key, for the keys the slots do not hold. */
   private _spill: Map<number, number> | null = null;
   private _count = 0;
+  private _removed = 0;
 
   constructor(entries?: Iterable<readonly [number, V]> | null) {
     super();
@@ -53,6 +79,20 @@ export class HandleMap<V> extends Map<number, V> {
   }
 
   override set(key: number, value: V): this {
+    // A handle the slots reach, the path of nearly every call: one look at the slot.
+    const slots = this._slots;
+    if (key >= 0 && key < slots.length && (key | 0) === key) {
+      const held = slots[key]!;
+      if (held !== 0) {
+        this._values[held - 1] = value;
+        return this;
+      }
+      slots[key] = this._keys.length + 1;
+      this._keys.push(key | 0);
+      this._values.push(value);
+      this._count++;
+      return this;
+    }
     const index = this._indexOf(key);
     if (index >= 0) {
       this._values[index] = value;
@@ -101,43 +141,107 @@ export class HandleMap<V> extends Map<number, V> {
     const slots = this._slots;
     if (stored >= 0 && stored < slots.length && (stored | 0) === stored) slots[stored] = 0;
     else this._spill?.delete(stored);
-    // The entry's place stays, marked: live iterators walk the lists by position.
+    // The entry's place stays, marked, until the lists are squeezed.
     this._values[index] = REMOVED;
     this._count--;
+    this._removed++;
+    if (this._removed > REMOVED_FLOOR && this._removed > this._count) this._compact();
     return true;
   }
 
+  /** New lists of the live entries, their slots and hash entries renumbered. */
+  private _compact(): void {
+    const old = this._lists;
+    const keys: number[] = [];
+    const values: unknown[] = [];
+    const slots = this._slots;
+    const spill = this._spill;
+    for (let i = 0; i < old.keys.length; i++) {
+      const value = old.values[i];
+      if (value === REMOVED) continue;
+      const key = old.keys[i]!;
+      const at = keys.length;
+      keys.push(key);
+      values.push(value);
+      if (key >= 0 && key < slots.length && (key | 0) === key) slots[key] = at + 1;
+      else spill?.set(key, at);
+    }
+    const lists: EntryLists = { keys, values, next: null };
+    old.next = lists;
+    this._lists = lists;
+    this._keys = keys;
+    this._values = values;
+    this._removed = 0;
+  }
+
   override clear(): void {
-    this._keys = [];
-    this._values = [];
+    // Every entry deleted, then squeezed: a walk under way ends, or goes on
+    // with the entries added after.
+    this._values.fill(REMOVED);
     this._slots = new Int32Array(0);
     this._spill = null;
     this._count = 0;
+    this._compact();
   }
 
   override forEach(callback: (value: V, key: number, map: Map<number, V>) => void, thisArg?: unknown): void {
-    for (let i = 0; i < this._keys.length; i++) {
-      const value = this._values[i];
-      if (value !== REMOVED) callback.call(thisArg, value as V, this._keys[i]!, this);
+    let lists = this._lists;
+    let keys = lists.keys;
+    let values = lists.values;
+    for (let i = 0; ; ) {
+      if (lists.next !== null) {
+        i = placeAfterCompaction(lists, i);
+        lists = lists.next;
+        keys = lists.keys;
+        values = lists.values;
+        continue;
+      }
+      if (i >= keys.length) return;
+      const value = values[i];
+      if (value !== REMOVED) callback.call(thisArg, value as V, keys[i]!, this);
+      i++;
     }
   }
 
   override *entries(): IterableIterator<[number, V]> {
-    for (let i = 0; i < this._keys.length; i++) {
-      const value = this._values[i];
-      if (value !== REMOVED) yield [this._keys[i]!, value as V];
+    let lists = this._lists;
+    for (let i = 0; ; ) {
+      if (lists.next !== null) {
+        i = placeAfterCompaction(lists, i);
+        lists = lists.next;
+        continue;
+      }
+      if (i >= lists.keys.length) return;
+      const key = lists.keys[i]!;
+      const value = lists.values[i++];
+      if (value !== REMOVED) yield [key, value as V];
     }
   }
 
   override *keys(): IterableIterator<number> {
-    for (let i = 0; i < this._keys.length; i++) {
-      if (this._values[i] !== REMOVED) yield this._keys[i]!;
+    let lists = this._lists;
+    for (let i = 0; ; ) {
+      if (lists.next !== null) {
+        i = placeAfterCompaction(lists, i);
+        lists = lists.next;
+        continue;
+      }
+      if (i >= lists.keys.length) return;
+      const key = lists.keys[i]!;
+      if (lists.values[i++] !== REMOVED) yield key;
     }
   }
 
   override *values(): IterableIterator<V> {
-    for (let i = 0; i < this._keys.length; i++) {
-      const value = this._values[i];
+    let lists = this._lists;
+    for (let i = 0; ; ) {
+      if (lists.next !== null) {
+        i = placeAfterCompaction(lists, i);
+        lists = lists.next;
+        continue;
+      }
+      if (i >= lists.keys.length) return;
+      const value = lists.values[i++];
       if (value !== REMOVED) yield value as V;
     }
   }

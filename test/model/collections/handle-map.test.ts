@@ -3,7 +3,7 @@
 // walk in order are compared.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { HANDLE_INDEX_FLOOR, HandleMap, HandleSet } from '../../src/building/handle-map.js';
+import { HANDLE_INDEX_FLOOR, HandleMap, HandleSet } from '../../../src/model/collections/handle-map.js';
 
 type Op = ['set', number, string] | ['delete', number] | ['clear'];
 
@@ -15,8 +15,14 @@ const sequences: Array<[string, Op[]]> = [
   ]],
   ['the same, deleted', [['set', far, 'far'], ...Array.from({ length: 3000 }, (_, i): Op => ['set', i * 14, `n${i}`]), ['delete', far], ['set', far, 'back']]],
   ['keys no array holds', [['set', -1, 'neg'], ['set', 2.5, 'frac'], ['set', Number.NaN, 'nan'], ['set', 2 ** 40, 'big'], ['set', -0, 'zero'], ['set', 0, 'zero again']]],
-  ['deleted, then added again at the end', [['set', 1, 'a'], ['set', 2, 'b'], ['set', 3, 'c'], ['delete', 2], ['delete', 2], ['delete', 99], ['set', 2, 'b2'], ['delete', 2.5]]],
+  ['deleted, then added again at the end', [['set', 1, 'a'], ['set', 2, 'b'], ['set', 3, 'c'], ['delete', 2], ['delete', 2], ['delete', 99], ['set', 2, 'b2'], ['delete', 2.5], ['set', -0, 'zero, slots made'], ['set', 0, 'zero again']]],
   ['cleared, then used again', [['set', 7, 'a'], ['set', far, 'b'], ['clear'], ['set', 8, 'c']]],
+  // Enough deletions to squeeze the lists several times, slots and hash table alike.
+  ['added and deleted in turn, squeezed', [
+    ['set', far, 'far'], ['set', -1, 'neg'],
+    ...Array.from({ length: 600 }, (_, i): Op[] => [['set', i + 1, `n${i}`], ['delete', i], ['set', far + 1 + (i % 7), `f${i}`]]).flat(),
+    ['delete', far + 3], ['set', 300, 'last'],
+  ]],
 ];
 
 function run(map: Map<number, string>, ops: readonly Op[]): unknown[] {
@@ -55,6 +61,44 @@ describe('HandleMap answers as a Map', () => {
       return seen;
     };
     assert.deepEqual(walk(new HandleMap<string>()), walk(new Map<number, string>()));
+  });
+
+  test('a walk under way goes on in order while deletions squeeze the lists, and ends at a clear', () => {
+    const walk = (map: Map<number, string>): unknown[] => {
+      for (let key = 1; key <= 400; key++) map.set(key, `${key}`);
+      const seen: unknown[] = [];
+      const values = map.values();
+      for (const [key] of map) {
+        seen.push(key);
+        // Deleting keys behind and ahead of the walk, far past the entries left.
+        if (key === 10) for (let k = 1; k <= 390; k++) if (k !== 10 && k % 50 !== 0) map.delete(k);
+        if (key === 200) map.set(1000, 'added');
+        if (key === 1000) seen.push(values.next().value, values.next().value);
+      }
+      seen.push([...map.keys()]);
+      const cleared: unknown[] = [];
+      for (const [key] of map) {
+        cleared.push(key);
+        if (cleared.length === 2) {
+          map.clear();
+          map.set(7, 'after');
+        }
+      }
+      seen.push(cleared, [...values]);
+      return seen;
+    };
+    assert.deepEqual(walk(new HandleMap<string>()), walk(new Map<number, string>()));
+  });
+
+  test('adding and deleting in turn holds the live entries only', () => {
+    const map = new HandleMap<number>();
+    for (let i = 1; i <= 100_000; i++) {
+      map.set(i, i);
+      if (i > 3) map.delete(i - 3);
+    }
+    const lists = (map as unknown as { _keys: number[] })._keys;
+    assert.ok(lists.length <= 200, `${lists.length} entries kept for 3 live`);
+    assert.deepEqual([...map.keys()], [99_998, 99_999, 100_000]);
   });
 
   test('made from entries, it is a Map', () => {
