@@ -117,11 +117,11 @@ function readXRecordEntries(s: S, template: CadXRecordTemplate): void {
       r.readNext();
       const y = r.valueAsDouble;
       r.readNext();
-      record.createEntry(code, new XYZ(x, y, r.valueAsDouble));
+      record.appendEntry(code, new XYZ(x, y, r.valueAsDouble));
     } else if (isHandleType(type)) {
       template.addHandleReference(code, r.valueAsHandle);
     } else {
-      record.createEntry(code, typeof r.value === 'string' ? r.valueAsString : r.value);
+      record.appendEntry(code, typeof r.value === 'string' ? r.valueAsString : r.value);
     }
     r.readNext();
   }

@@ -19,7 +19,13 @@ export class XRecord extends NonGraphicalObject {
   static override readonly typeName: string = 'XRecord';
 
   cloningFlags: DictionaryCloningFlags = DictionaryCloningFlags.NotApplicable;
-  private _entries: XRecordEntry[] = [];
+  // A read drawing holds many xrecords of many pairs each, and most are
+  // never looked at pair by pair. So a record keeps its pairs as one flat
+  // list (code, value, code, value...) until `entries` or `createEntry` is
+  // first used; the entry objects are made then, and from that moment they
+  // are the store (the flat list is dropped, so the two never disagree).
+  private _pairs: XRecordValue[] | null = [];
+  private _entries: XRecordEntry[] | null = null;
 
   constructor(name?: string) {
     super(name);
@@ -38,25 +44,77 @@ export class XRecord extends NonGraphicalObject {
   }
 
   get entries(): readonly XRecordEntry[] {
-    return this._entries;
+    return this._entryObjects();
+  }
+
+  /** The number of entries. */
+  get entryCount(): number {
+    return this._pairs !== null ? this._pairs.length >> 1 : (this._entries as XRecordEntry[]).length;
   }
 
   /** Appends a new entry owned by this record and returns it. */
   createEntry(code: number, value: XRecordValue): XRecordEntry {
     const entry = new XRecordEntry(code, value, this);
-    this._entries.push(entry);
+    this._entryObjects().push(entry);
     return entry;
   }
 
+  /**
+   * Appends an entry without making its entry object (readers use it; the
+   * object is made if `entries` is ever asked for). Returns its position.
+   */
+  appendEntry(code: number, value: XRecordValue): number {
+    const pairs = this._pairs;
+    if (pairs === null) {
+      this.createEntry(code, value);
+      return (this._entries as XRecordEntry[]).length - 1;
+    }
+    pairs.push(code, value);
+    return (pairs.length >> 1) - 1;
+  }
+
+  /** The code of the entry at a position (undefined past the end). */
+  entryCodeAt(index: number): number | undefined {
+    if (this._pairs !== null) return this._pairs[index * 2] as number | undefined;
+    return this._entries?.[index]?.code;
+  }
+
+  /** The value of the entry at a position (undefined past the end). */
+  entryValueAt(index: number): XRecordValue {
+    if (this._pairs !== null) return this._pairs[index * 2 + 1];
+    return this._entries?.[index]?.value;
+  }
+
+  /** Replaces the value of the entry at a position; a position past the end is ignored. */
+  setEntryValueAt(index: number, value: XRecordValue): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.entryCount) return;
+    if (this._pairs !== null) this._pairs[index * 2 + 1] = value;
+    else (this._entries as XRecordEntry[])[index]!.value = value;
+  }
+
   clear(): void {
-    this._entries = [];
+    this._pairs = [];
+    this._entries = null;
   }
 
   /** A copy with entries of its own; linked objects are shared, not copied. */
   override clone(): this {
     const copy = super.clone();
-    copy._entries = this._entries.map((entry) => new XRecordEntry(entry.code, copyValue(entry.value), copy));
+    const pairs: XRecordValue[] = [];
+    for (let i = 0; i < this.entryCount; i++) pairs.push(this.entryCodeAt(i), copyValue(this.entryValueAt(i)));
+    copy._pairs = pairs;
+    copy._entries = null;
     return copy;
+  }
+
+  private _entryObjects(): XRecordEntry[] {
+    const pairs = this._pairs;
+    if (pairs === null) return this._entries as XRecordEntry[];
+    const entries: XRecordEntry[] = [];
+    for (let i = 0; i < pairs.length; i += 2) entries.push(new XRecordEntry(pairs[i] as number, pairs[i + 1], this));
+    this._entries = entries;
+    this._pairs = null;
+    return entries;
   }
 }
 
