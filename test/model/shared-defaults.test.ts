@@ -54,6 +54,40 @@ describe('shared defaults', () => {
     assert.equal(Object.is(first.clone().bulge, -0), true);
   });
 
+  it('gives each vertex a location of its own, made on first use, which stays the vertex\'s store', () => {
+    const given = new XY(1, 2);
+    const first = new LwPolylineVertex(given);
+    const second = new LwPolylineVertex();
+    given.x = 9;
+    assert.deepEqual([first.location.x, first.location.y], [1, 2]);
+    const point = first.location;
+    assert.equal(first.location, point);
+    point.x = 5;
+    first.setLocationY(6);
+    assert.deepEqual([first.location.x, first.location.y, point.y], [5, 6, 6]);
+    assert.deepEqual([second.location.x, second.location.y], [0, 0]);
+    second.location.y = 3;
+    assert.deepEqual([new LwPolylineVertex().location.y, second.location.y], [0, 3]);
+    // A vertex whose point was never asked for clones its numbers; a clone
+    // never shares the point.
+    const unasked = new LwPolylineVertex();
+    unasked.setLocationX(7);
+    unasked.setLocationY(8);
+    for (const source of [unasked, first]) {
+      const copy = source.clone();
+      assert.deepEqual([copy.location.x, copy.location.y], [source.location.x, source.location.y]);
+      assert.notEqual(copy.location, source.location);
+      copy.location.x = -1;
+      copy.setLocationY(-1);
+      assert.notEqual(source.location.x, -1);
+      assert.notEqual(source.location.y, -1);
+    }
+    const replaced = new XY(4, 4);
+    second.location = replaced;
+    second.setLocationX(10);
+    assert.deepEqual([second.location, replaced.x], [replaced, 10]);
+  });
+
   it('keeps extended data of objects that started without any apart', () => {
     const first = new XRecord();
     const second = new XRecord();
