@@ -11,6 +11,8 @@ import { ExtendedData } from '../../src/model/objects/index.js';
 import { Line, LwPolylineVertex, MText, TextEntity, Tolerance } from '../../src/entities/index.js';
 import { XRecord } from '../../src/model/objects/records/index.js';
 import { CadDictionary } from '../../src/model/dictionaries/index.js';
+import { CellStyle, ContentFormat } from '../../src/model/objects/table-styles/index.js';
+import { TableEntityCell } from '../../src/entities/tables/index.js';
 
 describe('shared defaults', () => {
   it('gives one frozen colour per logical colour, which no holder can change', () => {
@@ -86,6 +88,58 @@ describe('shared defaults', () => {
     second.location = replaced;
     second.setLocationX(10);
     assert.deepEqual([second.location, replaced.x], [replaced, 10]);
+  });
+
+  it('keeps the fields and borders of a cell style its own, borders made on first use', () => {
+    const first = new CellStyle();
+    const second = new CellStyle();
+    first.name = 'A';
+    first.horizontalMargin = 1;
+    first.textColor = new Color(3);
+    first.color = new Color(4);
+    first.rotation = 0.5;
+    first.topBorder.lineWeight = 50;
+    first.leftBorder.color = new Color(5);
+    const format = new ContentFormat();
+    format.alignment = 2;
+    format.textStyle = null;
+    format.color = new Color(2);
+    for (const style of [second, new CellStyle()]) {
+      assert.deepEqual([style.name, style.horizontalMargin, style.rotation], ['', 0.06, 0]);
+      assert.deepEqual([style.textColor.isByBlock, style.color.isByBlock], [true, true]);
+      assert.deepEqual([style.topBorder.lineWeight, style.leftBorder.color.isByBlock], [-3, true]);
+    }
+    assert.deepEqual([new ContentFormat().alignment, new ContentFormat().color.isByBlock, format.clone().color.index], [0, true, 2]);
+    // A border asked for is the same object from then on, and set ones stay.
+    const top = second.bottomBorder;
+    assert.equal(second.bottomBorder, top);
+    top.doubleLineSpacing = 2;
+    assert.equal(second.borders[2]?.doubleLineSpacing, 2);
+    const replaced = first.rightBorder.clone();
+    replaced.doubleLineSpacing = 4;
+    first.rightBorder = replaced;
+    assert.equal(first.rightBorder, replaced);
+    assert.equal(first.borderAt(2 /* right */), replaced);
+    // Copies, of borders asked for and not, never share one.
+    const untouched = new CellStyle();
+    for (const source of [first, untouched]) {
+      const copy = source.clone();
+      assert.equal(copy instanceof CellStyle, true);
+      for (const [i, border] of copy.borders.entries()) {
+        assert.notEqual(border, source.borders[i]);
+        assert.equal(border.lineWeight, source.borders[i]?.lineWeight);
+        assert.equal(border.doubleLineSpacing, source.borders[i]?.doubleLineSpacing);
+        border.lineWeight = 13;
+      }
+      assert.equal(source.borders.some((border) => border.lineWeight === 13), false);
+      copy.name = 'copy';
+      assert.notEqual(source.name, 'copy');
+    }
+    // Every cell has an override of its own.
+    const [cellA, cellB] = [new TableEntityCell(), new TableEntityCell()];
+    cellA.styleOverride.topBorder.lineWeight = 9;
+    cellA.styleOverride.contentColor = new Color(6);
+    assert.deepEqual([cellB.styleOverride.topBorder.lineWeight, cellB.styleOverride.contentColor.isByBlock], [-3, true]);
   });
 
   it('keeps extended data of objects that started without any apart', () => {
