@@ -1,5 +1,9 @@
 import { XY } from '../../model/values/xy.js';
 
+const X = Symbol('x');
+const Y = Symbol('y');
+const LOCATION = Symbol('location');
+
 /** One vertex of a lightweight polyline; a plain record owned by its polyline. */
 export class LwPolylineVertex {
   static readonly typeName: string = 'LwPolylineVertex';
@@ -9,9 +13,11 @@ export class LwPolylineVertex {
   // and the point is made on first use. From then on the point is the store
   // (the numbers are not read again), so a caller that changes the point it
   // was given changes the vertex, as with a field.
-  private _x: number;
-  private _y: number;
-  private _location: XY | null = null;
+  // Held under symbols, so that walks over a vertex's fields (`for...in`,
+  // `Object.entries`, JSON) see its `location`, not how it is stored.
+  private [X]: number;
+  private [Y]: number;
+  private [LOCATION]: XY | null = null;
   // Zero on the prototype (see below) until set: a drawing holds thousands
   // of vertices, and few have a bulge, widths, flags, a tangent or an id, so
   // a vertex holds slots only for what it has. All are numbers, so no
@@ -26,35 +32,35 @@ export class LwPolylineVertex {
   declare id: number;
 
   constructor(location?: XY) {
-    this._x = location === undefined ? 0 : location.x;
-    this._y = location === undefined ? 0 : location.y;
+    this[X] = location === undefined ? 0 : location.x;
+    this[Y] = location === undefined ? 0 : location.y;
   }
 
   get location(): XY {
-    return (this._location ??= new XY(this._x, this._y));
+    return (this[LOCATION] ??= new XY(this[X], this[Y]));
   }
 
   set location(value: XY) {
-    this._location = value;
+    this[LOCATION] = value;
   }
 
   /** Sets the x of the location without making the point (readers fill it one coordinate at a time). */
   setLocationX(x: number): void {
-    if (this._location !== null) this._location.x = x;
-    else this._x = x;
+    if (this[LOCATION] !== null) this[LOCATION].x = x;
+    else this[X] = x;
   }
 
   /** Sets the y of the location without making the point. */
   setLocationY(y: number): void {
-    if (this._location !== null) this._location.y = y;
-    else this._y = y;
+    if (this[LOCATION] !== null) this[LOCATION].y = y;
+    else this[Y] = y;
   }
 
   clone(): LwPolylineVertex {
-    const copy = new LwPolylineVertex(this._location ?? undefined);
-    if (this._location === null) {
-      copy._x = this._x;
-      copy._y = this._y;
+    const copy = new LwPolylineVertex(this[LOCATION] ?? undefined);
+    if (this[LOCATION] === null) {
+      copy[X] = this[X];
+      copy[Y] = this[Y];
     }
     if (Object.hasOwn(this, 'bulge')) copy.bulge = this.bulge;
     if (Object.hasOwn(this, 'startWidth')) copy.startWidth = this.startWidth;
@@ -67,3 +73,6 @@ export class LwPolylineVertex {
 }
 
 Object.assign(LwPolylineVertex.prototype, { bulge: 0, startWidth: 0, endWidth: 0, flags: 0, curveTangent: 0, id: 0 });
+
+// Listed by `for...in` as the field it was before the point was made on first use.
+Object.defineProperty(LwPolylineVertex.prototype, 'location', { enumerable: true });

@@ -141,7 +141,8 @@ for (const [property, edge] of BORDER_EDGES) {
     set(this: CellStyle, border: CellBorder) {
       own(this, border);
     },
-    enumerable: false,
+    // Listed by `for...in` like the fields, whether made yet or not.
+    enumerable: true,
     configurable: true,
   });
 }
