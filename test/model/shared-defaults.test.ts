@@ -12,7 +12,7 @@ import { Line, LwPolylineVertex, MText, TextEntity, Tolerance } from '../../src/
 import { XRecord } from '../../src/model/objects/records/index.js';
 import { CadDictionary } from '../../src/model/dictionaries/index.js';
 import { CellStyle, ContentFormat } from '../../src/model/objects/table-styles/index.js';
-import { TableEntityCell } from '../../src/entities/tables/index.js';
+import { CellContent, TableCellType, TableEntityCell } from '../../src/entities/tables/index.js';
 
 describe('shared defaults', () => {
   it('gives one frozen colour per logical colour, which no holder can change', () => {
@@ -140,6 +140,18 @@ describe('shared defaults', () => {
     cellA.styleOverride.topBorder.lineWeight = 9;
     cellA.styleOverride.contentColor = new Color(6);
     assert.deepEqual([cellB.styleOverride.topBorder.lineWeight, cellB.styleOverride.contentColor.isByBlock], [-3, true]);
+    cellA.toolTip = 'tip';
+    cellA.rotation = 1;
+    cellA.value = cellB;
+    cellA.contents.push(new CellContent());
+    const cellCopy = cellA.clone();
+    for (const cell of [cellB, new TableEntityCell()]) {
+      assert.deepEqual([cell.toolTip, cell.rotation, cell.value, cell.contents.length, cell.type], ['', 0, null, 0, TableCellType.Text]);
+      assert.notEqual(cell.contents, cellA.contents);
+    }
+    assert.deepEqual([cellCopy.toolTip, cellCopy.rotation, cellCopy.value, cellCopy.contents.length], ['tip', 1, cellB, 1]);
+    cellCopy.styleOverride.topBorder.lineWeight = 13;
+    assert.equal(cellA.styleOverride.topBorder.lineWeight, 9);
   });
 
   it('keeps extended data of objects that started without any apart', () => {
