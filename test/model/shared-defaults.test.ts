@@ -11,6 +11,8 @@ import { ExtendedData } from '../../src/model/objects/index.js';
 import { Line, LwPolylineVertex, MText, TextEntity, Tolerance } from '../../src/entities/index.js';
 import { XRecord } from '../../src/model/objects/records/index.js';
 import { CadDictionary } from '../../src/model/dictionaries/index.js';
+import { CellStyle, ContentFormat } from '../../src/model/objects/table-styles/index.js';
+import { CellContent, TableCellType, TableEntityCell } from '../../src/entities/tables/index.js';
 
 describe('shared defaults', () => {
   it('gives one frozen colour per logical colour, which no holder can change', () => {
@@ -52,6 +54,104 @@ describe('shared defaults', () => {
     // A negative zero set on a vertex is kept (a file may hold one).
     first.bulge = -0;
     assert.equal(Object.is(first.clone().bulge, -0), true);
+  });
+
+  it('gives each vertex a location of its own, made on first use, which stays the vertex\'s store', () => {
+    const given = new XY(1, 2);
+    const first = new LwPolylineVertex(given);
+    const second = new LwPolylineVertex();
+    given.x = 9;
+    assert.deepEqual([first.location.x, first.location.y], [1, 2]);
+    const point = first.location;
+    assert.equal(first.location, point);
+    point.x = 5;
+    first.setLocationY(6);
+    assert.deepEqual([first.location.x, first.location.y, point.y], [5, 6, 6]);
+    assert.deepEqual([second.location.x, second.location.y], [0, 0]);
+    second.location.y = 3;
+    assert.deepEqual([new LwPolylineVertex().location.y, second.location.y], [0, 3]);
+    // A vertex whose point was never asked for clones its numbers; a clone
+    // never shares the point.
+    const unasked = new LwPolylineVertex();
+    unasked.setLocationX(7);
+    unasked.setLocationY(8);
+    for (const source of [unasked, first]) {
+      const copy = source.clone();
+      assert.deepEqual([copy.location.x, copy.location.y], [source.location.x, source.location.y]);
+      assert.notEqual(copy.location, source.location);
+      copy.location.x = -1;
+      copy.setLocationY(-1);
+      assert.notEqual(source.location.x, -1);
+      assert.notEqual(source.location.y, -1);
+    }
+    const replaced = new XY(4, 4);
+    second.location = replaced;
+    second.setLocationX(10);
+    assert.deepEqual([second.location, replaced.x], [replaced, 10]);
+  });
+
+  it('keeps the fields and borders of a cell style its own, borders made on first use', () => {
+    const first = new CellStyle();
+    const second = new CellStyle();
+    first.name = 'A';
+    first.horizontalMargin = 1;
+    first.textColor = new Color(3);
+    first.color = new Color(4);
+    first.rotation = 0.5;
+    first.topBorder.lineWeight = 50;
+    first.leftBorder.color = new Color(5);
+    const format = new ContentFormat();
+    format.alignment = 2;
+    format.textStyle = null;
+    format.color = new Color(2);
+    for (const style of [second, new CellStyle()]) {
+      assert.deepEqual([style.name, style.horizontalMargin, style.rotation], ['', 0.06, 0]);
+      assert.deepEqual([style.textColor.isByBlock, style.color.isByBlock], [true, true]);
+      assert.deepEqual([style.topBorder.lineWeight, style.leftBorder.color.isByBlock], [-3, true]);
+    }
+    assert.deepEqual([new ContentFormat().alignment, new ContentFormat().color.isByBlock, format.clone().color.index], [0, true, 2]);
+    // A border asked for is the same object from then on, and set ones stay.
+    const top = second.bottomBorder;
+    assert.equal(second.bottomBorder, top);
+    top.doubleLineSpacing = 2;
+    assert.equal(second.borders[2]?.doubleLineSpacing, 2);
+    const replaced = first.rightBorder.clone();
+    replaced.doubleLineSpacing = 4;
+    first.rightBorder = replaced;
+    assert.equal(first.rightBorder, replaced);
+    assert.equal(first.borderAt(2 /* right */), replaced);
+    // Copies, of borders asked for and not, never share one.
+    const untouched = new CellStyle();
+    for (const source of [first, untouched]) {
+      const copy = source.clone();
+      assert.equal(copy instanceof CellStyle, true);
+      for (const [i, border] of copy.borders.entries()) {
+        assert.notEqual(border, source.borders[i]);
+        assert.equal(border.lineWeight, source.borders[i]?.lineWeight);
+        assert.equal(border.doubleLineSpacing, source.borders[i]?.doubleLineSpacing);
+        border.lineWeight = 13;
+      }
+      assert.equal(source.borders.some((border) => border.lineWeight === 13), false);
+      copy.name = 'copy';
+      assert.notEqual(source.name, 'copy');
+    }
+    // Every cell has an override of its own.
+    const [cellA, cellB] = [new TableEntityCell(), new TableEntityCell()];
+    cellA.styleOverride.topBorder.lineWeight = 9;
+    cellA.styleOverride.contentColor = new Color(6);
+    assert.deepEqual([cellB.styleOverride.topBorder.lineWeight, cellB.styleOverride.contentColor.isByBlock], [-3, true]);
+    cellA.toolTip = 'tip';
+    cellA.rotation = 1;
+    cellA.value = cellB;
+    cellA.contents.push(new CellContent());
+    const cellCopy = cellA.clone();
+    for (const cell of [cellB, new TableEntityCell()]) {
+      assert.deepEqual([cell.toolTip, cell.rotation, cell.value, cell.contents.length, cell.type], ['', 0, null, 0, TableCellType.Text]);
+      assert.notEqual(cell.contents, cellA.contents);
+    }
+    assert.deepEqual([cellCopy.toolTip, cellCopy.rotation, cellCopy.value, cellCopy.contents.length], ['tip', 1, cellB, 1]);
+    cellCopy.styleOverride.topBorder.lineWeight = 13;
+    assert.equal(cellA.styleOverride.topBorder.lineWeight, 9);
   });
 
   it('keeps extended data of objects that started without any apart', () => {

@@ -8,7 +8,6 @@ import type { PlotSettings } from '../../model/layouts/plot-settings.js';
 import { SortEntitiesTable } from '../../model/layouts/sort-entities-table.js';
 import { Group } from '../../model/objects/records/group.js';
 import { XRecord } from '../../model/objects/records/xrecord.js';
-import type { XRecordEntry } from '../../model/objects/records/xrecord-entry.js';
 import { GeoData } from '../../model/objects/records/geo-data.js';
 import { MLineStyle } from '../../model/objects/styles/mline-style.js';
 import { MLineStyleElement } from '../../model/objects/styles/mline-style-element.js';
@@ -233,7 +232,8 @@ export class CadSortensTableTemplate extends CadTemplateT<SortEntitiesTable> {
 export class CadXRecordTemplate extends CadTemplate<XRecord> {
   static override readonly typeName: string = 'CadXRecordTemplate';
 
-  private readonly _handleEntries: XRecordEntry[] = [];
+  /** Positions of the entries that hold a handle. */
+  private readonly _handleEntries: number[] = [];
 
   constructor(record: XRecord = new XRecord()) {
     super(record);
@@ -241,16 +241,17 @@ export class CadXRecordTemplate extends CadTemplate<XRecord> {
 
   /** Appends an entry holding the handle; the build replaces it by the object. */
   addHandleReference(code: number, handle: number): void {
-    this._handleEntries.push(this.cadObject.createEntry(code, handle));
+    this._handleEntries.push(this.cadObject.appendEntry(code, handle));
   }
 
   protected override _build(builder: TemplateBuilder): void {
     super._build(builder);
-    for (const entry of this._handleEntries) {
-      const handle = entry.value as number;
+    const record = this.cadObject;
+    for (const index of this._handleEntries) {
+      const handle = record.entryValueAt(index) as number;
       const object = builder.tryGetCadObject(handle);
-      if (object !== null) entry.value = object;
-      else builder.notify(`XRecord reference not found ${entry.code}|${handle}`, NotificationType.Warning);
+      if (object !== null) record.setEntryValueAt(index, object);
+      else builder.notify(`XRecord reference not found ${record.entryCodeAt(index) ?? ''}|${handle}`, NotificationType.Warning);
     }
   }
 }

@@ -83,43 +83,47 @@ export class CellContent {
 export class TableEntityCell {
   static readonly typeName: string = 'TableEntityCell';
 
-  styleId = 0;
+  // A table holds a cell per row and column and most keep most of these as
+  // they start: the defaults (numbers, texts, booleans, null) live on the
+  // prototype (see the end of the file) and a cell holds slots only for
+  // what is set on it. The lists, which are filled in place, are its own.
+  declare styleId: number;
   /** The data link of a linked cell. */
-  dataLink: object | null = null;
-  linkedRowCount = 0;
-  linkedColumnCount = 0;
-  linkedDataFlags = 0;
-  geometryFlags = 0;
-  geometryWidth = 0;
-  geometryHeight = 0;
-  geometryReference: object | null = null;
+  declare dataLink: object | null;
+  declare linkedRowCount: number;
+  declare linkedColumnCount: number;
+  declare linkedDataFlags: number;
+  declare geometryFlags: number;
+  declare geometryWidth: number;
+  declare geometryHeight: number;
+  declare geometryReference: object | null;
   geometryCollection: CellContentGeometry[] = [];
   attributes: TableAttribute[] = [];
-  autoFit = false;
-  blockScale = 0;
-  borderHeight = 0;
-  borderWidth = 0;
+  declare autoFit: boolean;
+  declare blockScale: number;
+  declare borderHeight: number;
+  declare borderWidth: number;
   contents: CellContent[] = [];
-  customData = 0;
+  declare customData: number;
   customDataCollection: CustomDataEntry[] = [];
-  edgeFlags = 0;
+  declare edgeFlags: number;
   /** The first geometry record as read. */
-  geometry: CellContentGeometry | null = null;
-  hasLinkedData = false;
-  mergedValue = 0;
+  declare geometry: CellContentGeometry | null;
+  declare hasLinkedData: boolean;
+  declare mergedValue: number;
   /** Radians. */
-  rotation = 0;
-  stateFlags: CellStateFlags = 0;
+  declare rotation: number;
+  declare stateFlags: CellStateFlags;
   styleOverride: CellStyle = new CellStyle();
-  toolTip = '';
-  type: TableCellType = TableCellType.Text;
+  declare toolTip: string;
+  declare type: TableCellType;
   /** The object a text cell of the older table form refers to as its value. */
-  value: object | null = null;
-  virtualEdgeFlag = 0;
+  declare value: object | null;
+  declare virtualEdgeFlag: number;
   /** Which style values the cell overrides (`CellOverrideFlags`), bits this codec does not name kept as read. */
-  overrideFlags: CellOverrideFlags = 0;
+  declare overrideFlags: CellOverrideFlags;
   /** The cell's extended flags of the 2007 form (92), as read. */
-  extendedFlags = 0;
+  declare extendedFlags: number;
 
   /** The only content; null when there is none or more than one. */
   get content(): CellContent | null {
@@ -147,3 +151,32 @@ export class TableEntityCell {
     return copy;
   }
 }
+
+Object.assign(TableEntityCell.prototype, {
+  styleId: 0,
+  dataLink: null,
+  linkedRowCount: 0,
+  linkedColumnCount: 0,
+  linkedDataFlags: 0,
+  geometryFlags: 0,
+  geometryWidth: 0,
+  geometryHeight: 0,
+  geometryReference: null,
+  autoFit: false,
+  blockScale: 0,
+  borderHeight: 0,
+  borderWidth: 0,
+  customData: 0,
+  edgeFlags: 0,
+  geometry: null,
+  hasLinkedData: false,
+  mergedValue: 0,
+  rotation: 0,
+  stateFlags: 0,
+  toolTip: '',
+  type: TableCellType.Text,
+  value: null,
+  virtualEdgeFlag: 0,
+  overrideFlags: 0,
+  extendedFlags: 0,
+});

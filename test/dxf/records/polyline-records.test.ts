@@ -137,6 +137,19 @@ describe('LWPOLYLINE records', () => {
     assert.equal(polyline.flags, 1);
   });
 
+  it('keeps a negative zero bulge, and the last of two bulges of one vertex, zero included', () => {
+    const { doc } = readEntities('AC1015', [
+      '0', 'LWPOLYLINE', '5', '60', ...ENTITY, '100', 'AcDbPolyline', '90', '3', '70', '0',
+      '10', '1', '20', '2', '42', '-0.0', '10', '3', '20', '4', '42', '0.5', '42', '0', '10', '5', '20', '6', '42', '0', '42', '0.25',
+    ]);
+    const polyline = entities(doc)[0] as LwPolyline;
+    const bulges = polyline.vertices.map((v) => v.bulge);
+    assert.deepEqual(bulges, [-0, 0, 0.25]);
+    assert.equal(Object.is(bulges[0], -0), true);
+    assert.equal(Object.is(bulges[1], 0), true);
+    assert.deepEqual(polyline.vertices.map((v) => [v.location.x, v.location.y]), [[1, 2], [3, 4], [5, 6]]);
+  });
+
   it('is written at AC1009 as POLYLINE, VERTEX records and SEQEND, and read back with its widths', () => {
     const doc = new CadDocument();
     const polyline = new LwPolyline();

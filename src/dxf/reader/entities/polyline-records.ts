@@ -208,15 +208,15 @@ function readLwPolylineCodes(section: DxfSectionReaderBase, template: CadEntityT
   const last = polyline.vertices[polyline.vertices.length - 1];
   switch (r.code) {
     case 10: {
-      // The vertex makes a location of its own, which nothing else holds:
-      // both coordinates are written into it.
+      // The coordinates go into the vertex itself; its point is made only
+      // when something asks for it.
       const vertex = new LwPolylineVertex();
-      vertex.location.x = r.valueAsDouble;
+      vertex.setLocationX(r.valueAsDouble);
       polyline.vertices.push(vertex);
       return true;
     }
     case 20:
-      if (last !== undefined) last.location.y = r.valueAsDouble;
+      if (last !== undefined) last.setLocationY(r.valueAsDouble);
       return true;
     case 40:
       if (last !== undefined) last.startWidth = r.valueAsDouble;
@@ -224,9 +224,14 @@ function readLwPolylineCodes(section: DxfSectionReaderBase, template: CadEntityT
     case 41:
       if (last !== undefined) last.endWidth = r.valueAsDouble;
       return true;
-    case 42:
-      if (last !== undefined) last.bulge = r.valueAsDouble;
+    case 42: {
+      // A positive zero is what an unset bulge reads already, so it takes
+      // no slot; a negative zero is kept as the file holds it, and a second
+      // bulge of the same vertex still replaces the first.
+      const bulge = r.valueAsDouble;
+      if (last !== undefined && (!Object.is(bulge, 0) || Object.hasOwn(last, 'bulge'))) last.bulge = bulge;
       return true;
+    }
     case 50:
       if (last !== undefined) last.curveTangent = r.valueAsDouble;
       return true;

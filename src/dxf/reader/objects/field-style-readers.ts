@@ -80,16 +80,25 @@ export function readFieldList(s: S, template: CadFieldListTemplate, map: DxfMap)
   return s.assignWith(template.cadObject, map, 'AcDbFieldList');
 }
 
-/** The six borders of a cell style in the order of their codes (274-279, 284-289, 64-69). */
-export function cellStyleBorders(style: CellStyle): CellBorder[] {
-  return [
-    style.topBorder,
-    style.horizontalInsideBorder,
-    style.bottomBorder,
-    style.leftBorder,
-    style.verticalInsideBorder,
-    style.rightBorder,
-  ];
+/**
+ * The border of a cell style at a position in the order of their codes
+ * (274-279, 284-289, 64-69); only that border is made, if it was not yet.
+ */
+export function cellStyleBorder(style: CellStyle, position: number): CellBorder {
+  switch (position) {
+    case 0:
+      return style.topBorder;
+    case 1:
+      return style.horizontalInsideBorder;
+    case 2:
+      return style.bottomBorder;
+    case 3:
+      return style.leftBorder;
+    case 4:
+      return style.verticalInsideBorder;
+    default:
+      return style.rightBorder;
+  }
 }
 
 /** The row styles of a DXF table style, in file order. */
@@ -124,10 +133,10 @@ export function readTableStyle(s: S, template: CadTableStyleTemplate, map: DxfMa
   // Cell-style codes before the first 7 belong to no cell style.
   if (current === null) return true;
   const style = current.cellStyle;
-  if (code >= 274 && code <= 279) (cellStyleBorders(style)[code - 274] as CellBorder).lineWeight = r.valueAsShort as CellBorder['lineWeight'];
+  if (code >= 274 && code <= 279) cellStyleBorder(style, code - 274).lineWeight = r.valueAsShort as CellBorder['lineWeight'];
   // 1 is a visible border: files give 1 for the borders of a plain grid.
-  else if (code >= 284 && code <= 289) (cellStyleBorders(style)[code - 284] as CellBorder).isInvisible = !r.valueAsBool;
-  else if (code >= 64 && code <= 69) (cellStyleBorders(style)[code - 64] as CellBorder).color = new Color(r.valueAsShort);
+  else if (code >= 284 && code <= 289) cellStyleBorder(style, code - 284).isInvisible = !r.valueAsBool;
+  else if (code >= 64 && code <= 69) cellStyleBorder(style, code - 64).color = new Color(r.valueAsShort);
   else {
     switch (code) {
       case 94:

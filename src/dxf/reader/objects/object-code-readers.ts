@@ -23,6 +23,7 @@ import { MLineStyleElement } from '../../../model/objects/styles/mline-style-ele
 import { GeoMeshFace, GeoMeshPoint } from '../../../model/objects/records/geo-mesh.js';
 import { GeoDataVersion } from '../../../model/objects/records/geo-data-enums.js';
 import type { Material } from '../../../model/objects/styles/material.js';
+import type { XRecord } from '../../../model/objects/records/xrecord.js';
 import { Color } from '../../../model/values/color.js';
 import type { VisualStyle } from '../../../model/objects/visual-styles/visual-style.js';
 import { visualStyleExtendedTypes, visualStyleFields } from '../../../model/objects/visual-styles/visual-style-codec.js';
@@ -109,6 +110,7 @@ function readXRecordEntries(s: S, template: CadXRecordTemplate): void {
     record.cloningFlags = r.valueAsShort as typeof record.cloningFlags;
     r.readNext();
   }
+  let chunks: number[] | null = null;
   while (r.code !== 0) {
     const code = r.code;
     const type = r.groupCodeValue;
@@ -117,13 +119,35 @@ function readXRecordEntries(s: S, template: CadXRecordTemplate): void {
       r.readNext();
       const y = r.valueAsDouble;
       r.readNext();
-      record.createEntry(code, new XYZ(x, y, r.valueAsDouble));
+      record.appendEntry(code, new XYZ(x, y, r.valueAsDouble));
     } else if (isHandleType(type)) {
       template.addHandleReference(code, r.valueAsHandle);
     } else {
-      record.createEntry(code, typeof r.value === 'string' ? r.valueAsString : r.value);
+      const value = typeof r.value === 'string' ? r.valueAsString : r.value;
+      const index = record.appendEntry(code, value);
+      if (value instanceof Uint8Array) (chunks ??= []).push(index);
     }
     r.readNext();
+  }
+  if (chunks !== null && chunks.length > 1) giveChunksOneBuffer(record, chunks);
+}
+
+/**
+ * The binary chunks of one xrecord in one buffer of their joint size, each
+ * entry a view of its part: a record of many short chunks (at most 127
+ * bytes a line) would otherwise hold a buffer, and its bookkeeping, larger
+ * than most chunks, per chunk.
+ */
+function giveChunksOneBuffer(record: XRecord, chunks: readonly number[]): void {
+  let total = 0;
+  for (const index of chunks) total += (record.entryValueAt(index) as Uint8Array).length;
+  const shared = new Uint8Array(total);
+  let at = 0;
+  for (const index of chunks) {
+    const chunk = record.entryValueAt(index) as Uint8Array;
+    shared.set(chunk, at);
+    record.setEntryValueAt(index, shared.subarray(at, at + chunk.length));
+    at += chunk.length;
   }
 }
 

@@ -18,31 +18,36 @@ import {
 export class CellStyle extends ContentFormat {
   static override readonly typeName: string = 'CellStyle';
 
-  backgroundColor: Color = Color.byBlock;
-  bottomBorder: CellBorder = new CellBorder(CellEdgeFlags.Bottom);
-  bottomMargin = 0;
-  cellAlignment: CellAlignmentType = CellAlignmentType.None;
-  contentColor: Color = Color.byBlock;
-  contentLayoutFlags: CellContentLayoutFlags = 0;
-  horizontalInsideBorder: CellBorder = new CellBorder(CellEdgeFlags.InsideHorizontal);
-  horizontalMargin = 0.06;
-  isFillColorOn = false;
-  leftBorder: CellBorder = new CellBorder(CellEdgeFlags.Left);
-  marginHorizontalSpacing = 0;
-  marginOverrideFlags: MarginOverrideFlags = 0;
-  marginVerticalSpacing = 0;
-  name = '';
-  rightBorder: CellBorder = new CellBorder(CellEdgeFlags.Right);
-  rightMargin = 0;
-  styleClass: CellStyleClass = CellStyleClass.Data;
-  tableCellStylePropertyFlags = 0;
-  textColor: Color = Color.byBlock;
-  topBorder: CellBorder = new CellBorder(CellEdgeFlags.Top);
-  cellStyleType: CellStyleType = CellStyleType.Unknown;
-  verticalInsideBorder: CellBorder = new CellBorder(CellEdgeFlags.InsideVertical);
-  verticalMargin = 0.06;
+  // A drawing's tables give every cell, row and column a style of its own,
+  // and most leave it as it starts. So the defaults live on the prototype
+  // (numbers, texts and the frozen logical colours, which no holder can
+  // change) and an instance holds slots only for what is set on it; each
+  // border is made on first use (see below) and is then the instance's own.
+  declare backgroundColor: Color;
+  declare bottomMargin: number;
+  declare cellAlignment: CellAlignmentType;
+  declare contentColor: Color;
+  declare contentLayoutFlags: CellContentLayoutFlags;
+  declare horizontalMargin: number;
+  declare isFillColorOn: boolean;
+  declare marginHorizontalSpacing: number;
+  declare marginOverrideFlags: MarginOverrideFlags;
+  declare marginVerticalSpacing: number;
+  declare name: string;
+  declare rightMargin: number;
+  declare styleClass: CellStyleClass;
+  declare tableCellStylePropertyFlags: number;
+  declare textColor: Color;
+  declare cellStyleType: CellStyleType;
+  declare verticalMargin: number;
   /** The id of the style within its table style. */
-  id = 0;
+  declare id: number;
+  declare topBorder: CellBorder;
+  declare rightBorder: CellBorder;
+  declare bottomBorder: CellBorder;
+  declare leftBorder: CellBorder;
+  declare verticalInsideBorder: CellBorder;
+  declare horizontalInsideBorder: CellBorder;
 
   /** The six borders, top, right, bottom, left, inside vertical, inside horizontal. */
   get borders(): CellBorder[] {
@@ -79,14 +84,67 @@ export class CellStyle extends ContentFormat {
   /** A copy with borders of its own, so changing the copy leaves this style as it is. */
   override clone(): this {
     const copy = super.clone();
-    copy.topBorder = this.topBorder.clone();
-    copy.rightBorder = this.rightBorder.clone();
-    copy.bottomBorder = this.bottomBorder.clone();
-    copy.leftBorder = this.leftBorder.clone();
-    copy.verticalInsideBorder = this.verticalInsideBorder.clone();
-    copy.horizontalInsideBorder = this.horizontalInsideBorder.clone();
+    // A border never asked for is still the default, which the copy makes
+    // itself on first use.
+    for (const [property] of BORDER_EDGES) {
+      const own = Object.getOwnPropertyDescriptor(this, property)?.value as CellBorder | undefined;
+      if (own !== undefined) copy[property] = own.clone();
+    }
     return copy;
   }
+}
+
+type BorderProperty = 'topBorder' | 'rightBorder' | 'bottomBorder' | 'leftBorder' | 'verticalInsideBorder' | 'horizontalInsideBorder';
+
+const BORDER_EDGES: readonly (readonly [BorderProperty, CellEdgeFlags])[] = [
+  ['topBorder', CellEdgeFlags.Top],
+  ['rightBorder', CellEdgeFlags.Right],
+  ['bottomBorder', CellEdgeFlags.Bottom],
+  ['leftBorder', CellEdgeFlags.Left],
+  ['verticalInsideBorder', CellEdgeFlags.InsideVertical],
+  ['horizontalInsideBorder', CellEdgeFlags.InsideHorizontal],
+];
+
+Object.assign(CellStyle.prototype, {
+  backgroundColor: Color.byBlock,
+  bottomMargin: 0,
+  cellAlignment: CellAlignmentType.None,
+  contentColor: Color.byBlock,
+  contentLayoutFlags: 0,
+  horizontalMargin: 0.06,
+  isFillColorOn: false,
+  marginHorizontalSpacing: 0,
+  marginOverrideFlags: 0,
+  marginVerticalSpacing: 0,
+  name: '',
+  rightMargin: 0,
+  styleClass: CellStyleClass.Data,
+  tableCellStylePropertyFlags: 0,
+  textColor: Color.byBlock,
+  cellStyleType: CellStyleType.Unknown,
+  verticalMargin: 0.06,
+  id: 0,
+});
+
+// Each border is an accessor of the prototype until first read or set; it
+// then becomes a plain field of the instance (enumerable like the others),
+// so a style that is read and left alone never makes its six borders.
+for (const [property, edge] of BORDER_EDGES) {
+  const own = (style: CellStyle, border: CellBorder): CellBorder => {
+    Object.defineProperty(style, property, { value: border, writable: true, enumerable: true, configurable: true });
+    return border;
+  };
+  Object.defineProperty(CellStyle.prototype, property, {
+    get(this: CellStyle): CellBorder {
+      return own(this, new CellBorder(edge));
+    },
+    set(this: CellStyle, border: CellBorder) {
+      own(this, border);
+    },
+    // Listed by `for...in` like the fields, whether made yet or not.
+    enumerable: true,
+    configurable: true,
+  });
 }
 
 /**

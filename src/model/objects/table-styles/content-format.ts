@@ -6,20 +6,24 @@ import type { CellPropertyFlags, TableValueUnitType } from './table-style-enums.
 export class ContentFormat {
   static readonly typeName: string = 'ContentFormat';
 
-  alignment = 0;
-  color: Color = Color.byBlock;
+  // Defaults on the prototype (see the end of the file): every cell of a
+  // table has formats, most left as they start, so an instance holds slots
+  // only for what is set on it. All are numbers, texts, null or the frozen
+  // logical colour, so no instance can change another's.
+  declare alignment: number;
+  declare color: Color;
   /** The record carries format data; without it the formats store nothing more of it. */
-  hasData = false;
-  propertyFlags: CellPropertyFlags = 0;
-  propertyOverrideFlags: CellPropertyFlags = 0;
+  declare hasData: boolean;
+  declare propertyFlags: CellPropertyFlags;
+  declare propertyOverrideFlags: CellPropertyFlags;
   /** Radians. */
-  rotation = 0;
-  scale = 0;
-  textHeight = 0;
-  textStyle: TextStyle | null = null;
-  valueDataType = 0;
-  valueFormatString = '';
-  valueUnitType: TableValueUnitType = 0;
+  declare rotation: number;
+  declare scale: number;
+  declare textHeight: number;
+  declare textStyle: TextStyle | null;
+  declare valueDataType: number;
+  declare valueFormatString: string;
+  declare valueUnitType: TableValueUnitType;
 
   /** A copy with the same text style reference. */
   clone(): this {
@@ -28,3 +32,18 @@ export class ContentFormat {
     return copy;
   }
 }
+
+Object.assign(ContentFormat.prototype, {
+  alignment: 0,
+  color: Color.byBlock,
+  hasData: false,
+  propertyFlags: 0,
+  propertyOverrideFlags: 0,
+  rotation: 0,
+  scale: 0,
+  textHeight: 0,
+  textStyle: null,
+  valueDataType: 0,
+  valueFormatString: '',
+  valueUnitType: 0,
+});

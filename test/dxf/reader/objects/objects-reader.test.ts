@@ -49,6 +49,21 @@ describe('extended records', () => {
     assert.deepEqual(record.entries.map((e) => e.code), [1, 330, 330, 10]);
     assert.ok(messages(notes, NotificationType.Warning).includes(`XRecord reference not found 330|${0x99}`));
   });
+
+  test('binary chunks keep their bytes and order, each its own part of one buffer', () => {
+    const { document } = read([
+      ...root([['X', 0x20]]),
+      [0, 'XRECORD'], [5, '20'], [330, '1'], [100, 'AcDbXrecord'], [310, '0102'], [1, 'between'], [310, 'A0B1C2'], [310, ''], [311, 'FF'],
+    ]);
+    const record = document.getCadObject<XRecord>(0x20)!;
+    const chunks = record.entries.filter((e) => e.value instanceof Uint8Array).map((e) => e.value as Uint8Array);
+    assert.deepEqual(chunks.map((c) => [...c]), [[1, 2], [0xa0, 0xb1, 0xc2], [], [0xff]]);
+    assert.deepEqual(record.entries.map((e) => e.code), [310, 1, 310, 310, 311]);
+    assert.equal(new Set(chunks.map((c) => c.buffer)).size, 1);
+    // Views of one buffer, but a change to one chunk stays in it.
+    chunks[0]!.fill(9);
+    assert.deepEqual(chunks.map((c) => [...c]), [[9, 9], [0xa0, 0xb1, 0xc2], [], [0xff]]);
+  });
 });
 
 describe('evaluation graphs', () => {

@@ -68,4 +68,34 @@ describe('XRecord', () => {
     assert.equal(copy.entries[2]?.value, linked);
     assert.ok(record.entries.every((entry: XRecordEntry) => entry.owner === record));
   });
+
+  it('entries appended without objects read, change and clone as made ones, before and after the objects exist', () => {
+    for (const materialiseFirst of [false, true]) {
+      const record = new XRecord('flat');
+      assert.equal(record.appendEntry(1, 'a'), 0);
+      assert.equal(record.appendEntry(10, new XYZ(1, 2, 3)), 1);
+      if (materialiseFirst) assert.equal(record.entries.length, 2);
+      assert.equal(record.appendEntry(340, 0x2a), 2);
+      const made = record.createEntry(70, 5);
+      assert.equal(record.appendEntry(290, true), 4);
+      assert.equal(record.entryCount, 5);
+      record.setEntryValueAt(2, 'resolved');
+      record.setEntryValueAt(9, 'ignored');
+      record.setEntryValueAt(-1, 'ignored');
+      assert.deepEqual([record.entryCodeAt(2), record.entryValueAt(2), record.entryCodeAt(5)], [340, 'resolved', undefined]);
+      const copy = record.clone();
+      assert.deepEqual(record.entries.map((e) => [e.code, e.value]), [[1, 'a'], [10, new XYZ(1, 2, 3)], [340, 'resolved'], [70, 5], [290, true]]);
+      assert.equal(record.entries[3], made, 'an entry handed out stays the record\'s entry');
+      assert.ok(record.entries.every((e) => e.owner === record));
+      // Changes after the objects exist reach the accessors, and not the copy.
+      made.value = 6;
+      record.setEntryValueAt(0, 'b');
+      assert.deepEqual([record.entryValueAt(3), record.entries[0]?.value], [6, 'b']);
+      assert.deepEqual(copy.entries.map((e) => e.value), ['a', new XYZ(1, 2, 3), 'resolved', 5, true]);
+      assert.notEqual(copy.entries[1]?.value, record.entries[1]?.value);
+      record.clear();
+      assert.equal(record.entryCount, 0);
+      assert.deepEqual(record.entries, []);
+    }
+  });
 });
