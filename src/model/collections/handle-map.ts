@@ -3,6 +3,18 @@ export const HANDLE_INDEX_FLOOR = 4096;
 /** Slots the dense index may take per entry held (it may reach twice as many when it grows): handles further apart go to the hash table. */
 export const HANDLE_INDEX_SLOTS_PER_ENTRY = 16;
 
+/**
+ * The length an index by handle of `length` slots grows to so that it
+ * reaches `key`, or -1 when the key lies past the bound set by the `count`
+ * entries held. At least doubled (within twice the bound): growing a little
+ * at a time would copy the slots once per handle read in rising order.
+ */
+function grownLength(key: number, length: number, count: number): number {
+  const bound = HANDLE_INDEX_FLOOR + HANDLE_INDEX_SLOTS_PER_ENTRY * count;
+  if (key >= bound) return -1;
+  return Math.min(2 * bound, Math.max(key + 1, length * 2, 64));
+}
+
 /** Stands in the value list for a deleted entry. */
 const REMOVED: unknown = Object.freeze({});
 /** Deleted entries kept in the lists before they are squeezed out (past as many as there are live ones). */
@@ -113,11 +125,9 @@ export class HandleMap<V> extends Map<number, V> {
     if (!(key >= 0 && (key | 0) === key)) return false;
     const slots = this._slots;
     if (key < slots.length) return true;
-    const bound = HANDLE_INDEX_FLOOR + HANDLE_INDEX_SLOTS_PER_ENTRY * this._count;
-    if (key >= bound) return false;
-    // At least doubled (within twice the bound): growing a little at a
-    // time would copy the slots once per handle read in rising order.
-    const grown = new Int32Array(Math.min(2 * bound, Math.max(key + 1, slots.length * 2, 64)));
+    const length = grownLength(key, slots.length, this._count);
+    if (length < 0) return false;
+    const grown = new Int32Array(length);
     grown.set(slots);
     this._slots = grown;
     // Keys held in the hash table that the slots now reach move to them.
@@ -285,9 +295,9 @@ export class HandleSet {
     if (!(key >= 0 && (key | 0) === key)) return false;
     const marks = this._marks;
     if (key < marks.length) return true;
-    const bound = HANDLE_INDEX_FLOOR + HANDLE_INDEX_SLOTS_PER_ENTRY * this._count;
-    if (key >= bound) return false;
-    const grown = new Uint8Array(Math.min(2 * bound, Math.max(key + 1, marks.length * 2, 64)));
+    const length = grownLength(key, marks.length, this._count);
+    if (length < 0) return false;
+    const grown = new Uint8Array(length);
     grown.set(marks);
     this._marks = grown;
     const spill = this._spill;
