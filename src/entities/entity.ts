@@ -111,10 +111,12 @@ export abstract class Entity extends CadObject {
   /**
    * A ByLayer entity holds no value (readers give nearly every entity the
    * shared ByLayer one): asked for it, it makes one of its own, which the
-   * caller may change.
+   * caller may change; so does an entity holding the shared ByBlock one.
    */
   get transparency(): Transparency {
-    return (this._transparency ??= new Transparency(-1));
+    const held = this._transparency;
+    if (held === null) return (this._transparency = new Transparency(-1));
+    return Object.isFrozen(held) ? (this._transparency = new Transparency(held.value)) : held;
   }
 
   set transparency(value: Transparency) {
@@ -240,7 +242,8 @@ export abstract class Entity extends CadObject {
     this.lineWeight = source.lineWeight;
     this.lineTypeScale = source.lineTypeScale;
     this.isInvisible = source.isInvisible;
-    this.transparency = source.transparency;
+    // A value of its own: changing one entity's transparency must not change the other's.
+    this.transparency = ownTransparency(source._transparency) ?? Transparency.byLayer;
   }
 
   /** A detached copy with its own copies of its layer, linetype, material, book colour and proxy graphics. */
@@ -251,6 +254,7 @@ export abstract class Entity extends CadObject {
     copy._lineType = this._lineType.clone();
     copy._material = this._material?.clone() ?? null;
     copy._bookColor = this._bookColor?.clone() ?? null;
+    copy._transparency = ownTransparency(this._transparency);
     copy._proxyGeometries = this._proxyGeometries?.map(copyRecord) ?? null;
     return copy;
   }
@@ -336,3 +340,8 @@ Object.assign(Entity.prototype, {
   _material: null,
   _bookColor: null,
 });
+
+/** A copy of a held transparency to keep apart from its source (the shared frozen ones are kept as they are). */
+function ownTransparency(held: Transparency | null): Transparency | null {
+  return held === null || Object.isFrozen(held) ? held : new Transparency(held.value);
+}

@@ -3,7 +3,7 @@
 // through another.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { Color, XY } from '../../src/model/values/index.js';
+import { Color, Transparency, XY } from '../../src/model/values/index.js';
 import { CadDocument } from '../../src/model/document/index.js';
 import { TextStyle } from '../../src/model/tables/index.js';
 import { DimensionStyle } from '../../src/model/tables/dimension-style/dimension-style.js';
@@ -205,6 +205,45 @@ describe('shared defaults', () => {
   it('says whether an object has a DXF class exactly when it gives one', () => {
     for (const object of [new Line(), new MText(), new XRecord(), new CadDictionary('D'), new TextStyle('S')]) {
       assert.equal(object.hasDxfClass(), object.getDxfClass() !== null, object.constructor.name);
+    }
+  });
+});
+
+describe("an entity's transparency", () => {
+  const held = (entity: Line): number => entity.transparency.value;
+
+  it('is its own after a clone or a match, so changing one entity never changes another', () => {
+    for (const make of [
+      (source: Line): Line => source.clone(),
+      (source: Line): Line => {
+        const target = new Line();
+        target.matchProperties(source);
+        return target;
+      },
+    ]) {
+      const source = new Line();
+      source.transparency = new Transparency(30);
+      const other = make(source);
+      assert.equal(held(other), 30);
+      other.transparency.value = 60;
+      assert.equal(held(source), 30);
+      source.transparency.value = 10;
+      assert.equal(held(other), 60);
+    }
+  });
+
+  it('held as the shared ByBlock or ByLayer value can be changed through the entity without touching the shared one', () => {
+    for (const [shared, value] of [[Transparency.byBlock, 100], [Transparency.byLayer, -1]] as const) {
+      const entity = new Line();
+      entity.transparency = shared;
+      assert.equal(held(entity), value);
+      entity.transparency.value = 45;
+      assert.equal(held(entity), 45);
+      assert.equal(shared.value, value);
+      const copy = entity.clone();
+      copy.transparency = shared;
+      assert.equal(held(copy), value);
+      assert.equal(held(entity), 45);
     }
   });
 });
