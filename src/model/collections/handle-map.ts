@@ -262,54 +262,24 @@ export class HandleMap<V> extends Map<number, V> {
 }
 
 /**
- * A set of handles, for walks that visit each handle once: a mark per
- * handle in an array, grown within the same bound as `HandleMap`'s slots;
- * handles beyond it, and keys that are not small non-negative integers, in
- * a hash set.
+ * A set of handles, for walks that visit each handle once: the keys of a
+ * `HandleMap`, so it finds a handle the same way and within the same bound.
  */
 export class HandleSet {
-  private _marks: Uint8Array = new Uint8Array(0);
-  private _spill: Set<number> | null = null;
-  private _count = 0;
+  private readonly _map = new HandleMap<true>();
 
   get size(): number {
-    return this._count;
+    return this._map.size;
   }
 
   has(key: number): boolean {
-    const marks = this._marks;
-    if (key >= 0 && key < marks.length && (key | 0) === key) return marks[key] === 1;
-    return this._spill !== null && this._spill.has(key);
+    return this._map.has(key);
   }
 
   /** Adds the key; false when it was already in. */
   add(key: number): boolean {
-    if (this.has(key)) return false;
-    this._count++;
-    if (this._fits(key)) this._marks[key] = 1;
-    else (this._spill ??= new Set()).add(key);
-    return true;
-  }
-
-  private _fits(key: number): boolean {
-    if (!(key >= 0 && (key | 0) === key)) return false;
-    const marks = this._marks;
-    if (key < marks.length) return true;
-    const length = grownLength(key, marks.length, this._count);
-    if (length < 0) return false;
-    const grown = new Uint8Array(length);
-    grown.set(marks);
-    this._marks = grown;
-    const spill = this._spill;
-    if (spill !== null) {
-      for (const held of spill) {
-        if (held >= 0 && held < grown.length && (held | 0) === held) {
-          grown[held] = 1;
-          spill.delete(held);
-        }
-      }
-      if (spill.size === 0) this._spill = null;
-    }
+    if (this._map.has(key)) return false;
+    this._map.set(key, true);
     return true;
   }
 }
