@@ -7,6 +7,7 @@ import type { XYZ } from '../model/values/xyz.js';
 import { LineWeightType } from '../model/conversions/line-weight-type.js';
 import { CadObject } from '../model/objects/cad-object.js';
 import { COLLECTION_PLACE } from '../model/objects/collection-place-key.js';
+import { LAYER_LANE, LINE_TYPE_LANE } from '../model/objects/reference-records-key.js';
 import type { NonGraphicalObject } from '../model/objects/non-graphical-object.js';
 import { tryGetModelClass } from '../model/objects/model-kinds.js';
 import { isBlockRecordOwner } from './block-marker-owner.js';
@@ -82,6 +83,14 @@ export abstract class Entity extends CadObject {
     // that collection: a slot of its own, since a model space holds most
     // of a drawing's entities.
     (this as unknown as Record<symbol, number>)[COLLECTION_PLACE] = -1;
+    // The entity's place among the referrers of its layer and of its
+    // linetype, kept by those tables: two small fields each rather than a
+    // record per reference (see the reference handler).
+    const self = this as unknown as Record<symbol, unknown>;
+    self[LAYER_LANE.list] = null;
+    self[LAYER_LANE.index] = -1;
+    self[LINE_TYPE_LANE.list] = null;
+    self[LINE_TYPE_LANE.index] = -1;
   }
 
   // Every entity owns detached defaults of its own; joining a document

@@ -5,6 +5,7 @@ import type { Transform } from '../../model/values/transform.js';
 import type { ACadVersion, CadFileFormat } from '../../model/conversions/index.js';
 import { Entity } from '../entity.js';
 import { DOUBLE_EPSILON } from './nurbs.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** Samples of an ellipse's bounding box. */
 const ELLIPSE_BOX_SAMPLES = 64;
@@ -33,7 +34,8 @@ export class Ellipse extends Entity {
   startParameter = 0;
   /** Radians. */
   endParameter = 2 * Math.PI;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   thickness = 0;
   private _radiusRatio = 1;
 
@@ -198,3 +200,5 @@ export class Ellipse extends Entity {
     this.center = center;
   }
 }
+
+defineHeldNormal(Ellipse);

@@ -5,6 +5,7 @@ import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
 import { KnotParametrization, SplineFlags, SplineFlags1 } from './curve-enums.js';
 import { DOUBLE_EPSILON, MAX_EVALUATED_DEGREE, NurbsEvaluator, basisFunctions } from './nurbs.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** Samples of a spline's bounding box. */
 const SPLINE_BOX_SAMPLES = 64;
@@ -45,7 +46,8 @@ export class Spline extends Entity {
   knotTolerance = 1e-7;
   controlPointTolerance = 1e-7;
   fitTolerance = 1e-10;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
 
   override get objectName(): string {
     return DxfFileToken.entitySpline;
@@ -282,3 +284,5 @@ export class Spline extends Entity {
     };
   }
 }
+
+defineHeldNormal(Spline);

@@ -38,6 +38,7 @@ import {
 import type { BlockLine } from './dimension-block.js';
 import type { Point } from '../simple/point.js';
 import type { MText } from '../text/mtext.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 const BLOCK_SLOT = 'block';
 const BLOCK_NAME_PREFIX = '*D';
@@ -67,7 +68,8 @@ export abstract class Dimension extends Entity {
   textRotation = 0;
   /** Radians; the ordinate measurement turns its axis by it. */
   horizontalDirection = 0;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   version = 0;
   private _style: DimensionStyle;
   private _block: BlockRecord | null = null;
@@ -323,3 +325,5 @@ export abstract class Dimension extends Entity {
     owner._block = entry;
   }
 }
+
+defineHeldNormal(Dimension);

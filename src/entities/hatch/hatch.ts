@@ -13,6 +13,7 @@ import { HatchPatternType, HatchStyleType } from './hatch-enums.js';
 import { HatchGradientPattern } from './hatch-gradient.js';
 import { HatchPattern } from './hatch-pattern.js';
 import { PatternLineBudget, emitDashes, pointOnLine } from './pattern-lines.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** Default height the parity test raises its test line by, off vertices and horizontal edges. */
 const PARITY_RISE = 1e-7;
@@ -30,7 +31,8 @@ export class Hatch extends Entity {
   pixelSize = 0;
   /** Height of the hatch plane. */
   elevation = 0;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   paths: HatchBoundaryPath[] = [];
   seedPoints: XY[] = [];
   gradientColor: HatchGradientPattern = new HatchGradientPattern();
@@ -222,6 +224,8 @@ export class Hatch extends Entity {
     );
   }
 }
+
+defineHeldNormal(Hatch);
 
 function insideByParity(loops: readonly BoundarySegments[], point: { x: number; y: number }, rise: number): boolean {
   const origin = new XY(point.x, point.y + rise);

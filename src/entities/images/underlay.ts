@@ -9,6 +9,7 @@ import { registerModelClass } from '../../model/objects/model-kinds.js';
 import { Entity } from '../entity.js';
 import { UnderlayDisplayFlags } from './image-enums.js';
 import { checkPercent, checkScale } from './ranges.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /**
  * Base of the references to underlay files, placed by point, scales and
@@ -22,7 +23,8 @@ export abstract class UnderlayEntity extends Entity {
   definition: UnderlayDefinition | null = null;
   flags: UnderlayDisplayFlags = UnderlayDisplayFlags.Default;
   insertPoint: XYZ = XYZ.zero;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   /** Radians, about the normal. */
   rotation = 0;
   private _contrast = 100;
@@ -117,6 +119,8 @@ export abstract class UnderlayEntity extends Entity {
     this.definition = this.definition?.clone() ?? null;
   }
 }
+
+defineHeldNormal(UnderlayEntity);
 
 /** A reference to a PDF underlay. */
 export class PdfUnderlay extends UnderlayEntity {

@@ -14,6 +14,7 @@ import { AttributeEntity } from '../text/attribute-entity.js';
 import type { AttributeDefinition } from '../text/attribute-definition.js';
 import { blockBoundingBox } from './block-box.js';
 import { copyBlockRecord } from './block-copy.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** The slot under which the block-record table tracks an insert's block. */
 const BLOCK_SLOT = 'block';
@@ -46,7 +47,8 @@ export class Insert extends Entity {
   declare columnCount: number;
   declare columnSpacing: number;
   insertPoint: XYZ = XYZ.zero;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   /** Radians, about the Z axis; 0 on the prototype until set, as the scales below. */
   declare rotation: number;
   declare rowCount: number;
@@ -320,6 +322,8 @@ export class Insert extends Entity {
     owner._block = entry;
   }
 }
+
+defineHeldNormal(Insert);
 
 Object.assign(Insert.prototype, {
   columnCount: 1,

@@ -8,6 +8,7 @@ import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
 import { STYLE_SLOT, bindStyle, rejectNullStyle } from '../text/style-reference.js';
 import { HookLineDirection, LeaderCreationType, LeaderPathType } from './leader-enums.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 
 /** A path of vertices from an arrowhead to an annotation, drawn with a dimension style. */
@@ -22,7 +23,8 @@ export class Leader extends Entity {
   creationType: LeaderCreationType = LeaderCreationType.CreatedWithoutAnnotation;
   hookLineDirection: HookLineDirection = HookLineDirection.Opposite;
   horizontalDirection: XYZ = XYZ.axisX;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   pathType: LeaderPathType = LeaderPathType.StraightLineSegments;
   textHeight = 0;
   textWidth = 0;
@@ -100,3 +102,5 @@ export class Leader extends Entity {
     if (entry !== null) owner._style = entry;
   }
 }
+
+defineHeldNormal(Leader);

@@ -8,6 +8,7 @@ import type { ObjectDictionaryCollection } from '../../model/collections/object-
 import { Entity } from '../entity.js';
 import { getAverageScale, transformPoint, transformVector } from '../transform-functions.js';
 import { MLineFlags, MLineJustification } from './leader-enums.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 function copyPoint(p: XYZ): XYZ {
   return new XYZ(p.x, p.y, p.z);
@@ -66,7 +67,8 @@ export class MLine extends Entity {
 
   flags: MLineFlags = MLineFlags.HasVertices;
   justification: MLineJustification = MLineJustification.Zero;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   scaleFactor = 1;
   startPoint: XYZ = XYZ.zero;
   vertices: MLineVertex[] = [];
@@ -134,3 +136,5 @@ export class MLine extends Entity {
     );
   }
 }
+
+defineHeldNormal(MLine);

@@ -5,6 +5,7 @@ import type { Transform } from '../../model/values/transform.js';
 import { registerModelClass } from '../../model/objects/model-kinds.js';
 import type { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../model/objects/opaque/aec-objects.js';
 import { Entity } from '../entity.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** Which side of the base line a wall's width lies on. */
 export const WallJustification = { Left: 0, Center: 1, Right: 2, Baseline: 3 } as const;
@@ -45,7 +46,8 @@ export class Wall extends AecEntity {
   cleanupGroupHandle = 0;
   startPoint: XYZ = XYZ.zero;
   endPoint: XYZ = XYZ.zero;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   width = 0;
   height = 0;
   /** Height of the wall's bottom above the base line. */
@@ -110,5 +112,7 @@ export class Wall extends AecEntity {
     return BoundingBox.fromPoints(corners) ?? null;
   }
 }
+
+defineHeldNormal(Wall);
 
 registerModelClass(Wall.typeName, Wall);

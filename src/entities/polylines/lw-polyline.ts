@@ -9,6 +9,7 @@ import type { Line } from '../simple/line.js';
 import { LwPolylineVertex } from './lw-polyline-vertex.js';
 import { LwPolylineFlags } from './polyline-enums.js';
 import { DEFAULT_SEGMENT_PRECISION, PolylineExtensions } from './polyline-extensions.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** A two-dimensional polyline that holds its vertices itself, at one elevation. */
 export class LwPolyline extends Entity {
@@ -19,7 +20,8 @@ export class LwPolyline extends Entity {
   constantWidth = 0;
   elevation = 0;
   thickness = 0;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
 
   /** From vertices (taken as they are) or from (x, y) pairs (one new vertex each). */
   constructor(vertices?: Iterable<LwPolylineVertex | XY | readonly [number, number]>) {
@@ -84,3 +86,5 @@ export class LwPolyline extends Entity {
     return copy;
   }
 }
+
+defineHeldNormal(LwPolyline);

@@ -12,6 +12,7 @@ import { bindOwnedList, releaseOwnedList } from './owned-lists.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
 import type { Entity as OwnedEntity } from '../entity.js';
 import type { Vertex } from './vertex.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 const CLOSED = PolylineFlags.ClosedPolylineOrClosedPolygonMeshInM;
 const CLOSED_IN_N = PolylineFlags.ClosedPolygonMeshInN;
@@ -28,7 +29,8 @@ export abstract class Polyline<T extends Vertex = Vertex> extends Entity {
   startWidth = 0;
   endWidth = 0;
   thickness = 0;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   smoothSurface: SmoothSurfaceType = SmoothSurfaceType.NoSmooth;
   protected _flags: PolylineFlags = PolylineFlags.Default;
 
@@ -112,3 +114,5 @@ export abstract class Polyline<T extends Vertex = Vertex> extends Entity {
     return copy;
   }
 }
+
+defineHeldNormal(Polyline);

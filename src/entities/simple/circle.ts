@@ -4,6 +4,7 @@ import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
 import { pointOrOrigin } from './point-or-origin.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 export const RADIUS_MESSAGE = 'The radius must be greater than 0.';
 export const ARC_PRECISION_MESSAGE = 'The arc precision must be equal or greater than two.';
@@ -16,7 +17,8 @@ export class Circle extends Entity {
   static override readonly typeName: string = 'Circle';
 
   center: XYZ;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   thickness = 0;
   private _radius = 1;
 
@@ -87,3 +89,5 @@ export class Circle extends Entity {
     return points;
   }
 }
+
+defineHeldNormal(Circle);

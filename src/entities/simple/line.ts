@@ -4,13 +4,15 @@ import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
 import { pointOrOrigin } from './point-or-origin.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 export class Line extends Entity {
   static override readonly typeName: string = 'Line';
 
   startPoint: XYZ;
   endPoint: XYZ;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   thickness = 0;
 
   constructor(startPoint?: XYZ, endPoint?: XYZ) {
@@ -41,3 +43,5 @@ export class Line extends Entity {
     return BoundingBox.fromPoints([this.startPoint, this.endPoint]) ?? null;
   }
 }
+
+defineHeldNormal(Line);

@@ -4,12 +4,14 @@ import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
 import { pointOrOrigin } from './point-or-origin.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 export class Point extends Entity {
   static override readonly typeName: string = 'Point';
 
   location: XYZ;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   // Both 0 on the prototype until set (see below): a drawing may hold many
   // points, most of them without either.
   /** Radians; a transform leaves it as it is. */
@@ -43,5 +45,7 @@ export class Point extends Entity {
     return BoundingBox.fromPoints([this.location]) ?? null;
   }
 }
+
+defineHeldNormal(Point);
 
 Object.assign(Point.prototype, { rotation: 0, thickness: 0 });

@@ -8,6 +8,7 @@ import type { CadDocument } from '../../model/document/cad-document.js';
 import type { TextStyle } from '../../model/tables/entries/text-style.js';
 import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 const STYLE_SLOT = 'shapeStyle';
 
@@ -23,7 +24,8 @@ export class Shape extends Entity {
   /** Radians. */
   obliqueAngle = 0;
   thickness = 0;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   shapeIndex = 0;
   shapeName = '';
   private _shapeStyle: TextStyle | null = null;
@@ -109,3 +111,5 @@ export class Shape extends Entity {
     );
   }
 }
+
+defineHeldNormal(Shape);

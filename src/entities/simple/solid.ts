@@ -4,6 +4,7 @@ import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
 import { cornersBoundingBox, initialCorners, transformCorners } from './corners.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** A filled triangle or quadrilateral. */
 export class Solid extends Entity {
@@ -13,7 +14,8 @@ export class Solid extends Entity {
   secondCorner: XYZ;
   thirdCorner: XYZ;
   fourthCorner: XYZ;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   thickness = 0;
 
   /** A third corner without a fourth makes a triangle: the fourth repeats the third. */
@@ -48,3 +50,5 @@ export class Solid extends Entity {
     return cornersBoundingBox(this);
   }
 }
+
+defineHeldNormal(Solid);

@@ -18,6 +18,7 @@ import {
 } from './text-enums.js';
 import { TextProcessor } from './text-processor.js';
 import { StyleReference, type StyleKind } from './style-reference.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 const textStyles = (document: CadDocument): Table<TextStyle> | null =>
   document.textStyles as Table<TextStyle> | null;
@@ -80,7 +81,8 @@ export class MText extends Entity {
   backgroundScale = 1.5;
   backgroundTransparency = 0;
   isAnnotative = false;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   columnData: TextColumnData | null = new TextColumnData();
   private _style = new StyleReference<TextStyle>(this, TEXT_STYLE, null);
 
@@ -197,3 +199,5 @@ export class MText extends Entity {
     this._style.detach();
   }
 }
+
+defineHeldNormal(MText);

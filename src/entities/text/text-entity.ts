@@ -9,6 +9,7 @@ import { TextMirrorFlag } from '../../model/tables/entries/entry-enums.js';
 import { Entity } from '../entity.js';
 import { TextHorizontalAlignment, TextVerticalAlignment } from './text-enums.js';
 import { StyleReference, type StyleKind } from './style-reference.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 const textStyles = (document: CadDocument): Table<TextStyle> | null =>
   document.textStyles as Table<TextStyle> | null;
@@ -32,7 +33,8 @@ export class TextEntity extends Entity {
   /** Radians. */
   obliqueAngle = 0;
   thickness = 0;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   mirror: TextMirrorFlag = TextMirrorFlag.None;
   horizontalAlignment: TextHorizontalAlignment = TextHorizontalAlignment.Left;
   verticalAlignment: TextVerticalAlignment = TextVerticalAlignment.Baseline;
@@ -101,3 +103,5 @@ export class TextEntity extends Entity {
     this._style.detach();
   }
 }
+
+defineHeldNormal(TextEntity);

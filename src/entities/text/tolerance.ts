@@ -8,6 +8,7 @@ import { DimensionStyle } from '../../model/tables/dimension-style/dimension-sty
 import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
 import { StyleReference, type StyleKind } from './style-reference.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 const dimensionStyles = (document: CadDocument): Table<DimensionStyle> | null =>
   document.dimensionStyles as Table<DimensionStyle> | null;
@@ -27,7 +28,8 @@ export class Tolerance extends Entity {
   insertionPoint: XYZ = XYZ.zero;
   /** The x direction; a file that gives none (no code 11) means the x axis. */
   direction: XYZ = XYZ.axisX;
-  normal: XYZ = XYZ.axisZ;
+  declare normal: XYZ;
+  private _normal: XYZ = SHARED_AXIS_Z;
   private _style = new StyleReference<DimensionStyle>(this, DIMENSION_STYLE, null);
 
   override get objectName(): string {
@@ -87,3 +89,5 @@ export class Tolerance extends Entity {
     this._style.detach();
   }
 }
+
+defineHeldNormal(Tolerance);

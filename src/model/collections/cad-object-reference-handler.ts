@@ -1,4 +1,4 @@
-import { REFERENCE_RECORDS } from '../objects/reference-records-key.js';
+import { REFERENCE_RECORDS, type ReferenceLane } from '../objects/reference-records-key.js';
 
 /**
  * Called with the entry a referrer is to hold from now on (null when there
@@ -35,76 +35,151 @@ class ReferenceRecord<T> {
   }
 }
 
+/** An owner's fields, read and written under the lane's symbols. */
+type LaneOwner = Record<symbol, unknown>;
+
+/** An item of a name's list: a record, or, in the handler's lane, the owner itself. */
+type Item<T> = ReferenceRecord<T> | object;
+
+/** One reference as the walks over a name see it. */
+interface HeldReference<T> {
+  readonly item: Item<T>;
+  readonly owner: object;
+  readonly slot: string;
+  readonly assignTo: ReferenceAssign<T>;
+}
+
 /**
- * The records of one name in the order they were recorded. A dropped record
- * leaves a hole, and the list closes its holes once they are half of it, so
- * dropping costs constant time on average and the order is kept. Most names
- * have one referrer (a block inserted once): that record is held alone,
- * without a list.
+ * The references of one name in the order they were recorded. A dropped
+ * item leaves a hole, and the list closes its holes once they are half of
+ * it, so dropping costs constant time on average and the order is kept.
+ * Most names have one referrer (a block inserted once): that item is held
+ * alone, without a list.
+ *
+ * An item is a record, or, for a reference of the handler's lane, the
+ * owner itself, which keeps this list and its index in two fields of its
+ * own. The owners of a lane nearly all share one assign function (one per
+ * owner class): the list keeps it once, and the few others by owner.
  */
 class RecordList<T> {
   readonly handler: CadObjectReferenceHandler<T>;
   name: string;
-  private _items: ReferenceRecord<T> | (ReferenceRecord<T> | null)[] | null;
+  private _items: Item<T> | (Item<T> | null)[] | null;
   size: number;
+  private _laneAssign: ReferenceAssign<T> | null;
+  private _otherAssigns: Map<object, ReferenceAssign<T>> | null;
 
   constructor(handler: CadObjectReferenceHandler<T>, name: string) {
     this.handler = handler;
     this.name = name;
     this._items = null;
     this.size = 0;
+    this._laneAssign = null;
+    this._otherAssigns = null;
   }
 
-  add(record: ReferenceRecord<T>): void {
-    record.list = this;
+  /** Adds a record, or a lane's owner with its assign function. */
+  add(item: Item<T>, assignTo?: ReferenceAssign<T>): void {
     const items = this._items;
+    let at: number;
     if (items === null) {
-      record.index = 0;
-      this._items = record;
+      at = 0;
+      this._items = item;
     } else if (Array.isArray(items)) {
-      record.index = items.length;
-      items.push(record);
+      at = items.length;
+      items.push(item);
     } else {
-      record.index = 1;
-      this._items = [items, record];
+      at = 1;
+      this._items = [items, item];
+    }
+    if (item instanceof ReferenceRecord) {
+      item.list = this;
+      item.index = at;
+    } else {
+      const lane = this.handler.lane!;
+      (item as LaneOwner)[lane.list] = this;
+      (item as LaneOwner)[lane.index] = at;
+      this.setAssign(item, assignTo!);
     }
     this.size++;
   }
 
-  delete(record: ReferenceRecord<T>): boolean {
-    const at = record.index;
-    const items = this._items;
-    if (at < 0 || record.list !== this || items === null) return false;
-    if (!Array.isArray(items)) {
-      if (items !== record) return false;
-      this._items = null;
+  /** The assign function a lane's owner is handed its entry through. */
+  setAssign(owner: object, assignTo: ReferenceAssign<T>): void {
+    if (this._laneAssign === null || this._laneAssign === assignTo) {
+      this._laneAssign = assignTo;
+      this._otherAssigns?.delete(owner);
     } else {
-      if (items[at] !== record) return false;
-      items[at] = null;
+      (this._otherAssigns ??= new Map()).set(owner, assignTo);
     }
-    record.index = -1;
+  }
+
+  /** The item at that index, or null. */
+  itemAt(at: unknown): Item<T> | null {
+    const items = this._items;
+    if (typeof at !== 'number' || at < 0 || items === null) return null;
+    if (!Array.isArray(items)) return at === 0 ? items : null;
+    return items[at] ?? null;
+  }
+
+  delete(item: Item<T>): boolean {
+    const at = this._placeOf(item);
+    if (at < 0 || this.itemAt(at) !== item) return false;
+    const items = this._items!;
+    if (!Array.isArray(items)) this._items = null;
+    else items[at] = null;
+    this._setPlace(item, -1);
+    if (!(item instanceof ReferenceRecord)) this._otherAssigns?.delete(item);
     this.size--;
-    if (this.size === 0) this._items = null;
-    else if (Array.isArray(items) && this.size * 2 < items.length) this._compact(items);
+    if (this.size === 0) {
+      this._items = null;
+      this._laneAssign = null;
+      this._otherAssigns = null;
+    } else if (Array.isArray(items) && this.size * 2 < items.length) {
+      this._compact(items);
+    }
     return true;
   }
 
-  /** The live records, in order, as an array (callbacks may change the list while it is walked). */
-  records(): ReferenceRecord<T>[] {
+  /** The live references, in order (callbacks may change the list while they are walked). */
+  records(): HeldReference<T>[] {
     const items = this._items;
     if (items === null) return [];
-    if (!Array.isArray(items)) return [items];
-    const out: ReferenceRecord<T>[] = [];
-    for (const record of items) if (record !== null) out.push(record);
+    const out: HeldReference<T>[] = [];
+    for (const item of Array.isArray(items) ? items : [items]) if (item !== null) out.push(this._held(item));
     return out;
   }
 
-  private _compact(items: (ReferenceRecord<T> | null)[]): void {
+  private _held(item: Item<T>): HeldReference<T> {
+    if (item instanceof ReferenceRecord) return { item, owner: item.owner, slot: item.slot, assignTo: item.assignTo };
+    const assignTo = this._otherAssigns?.get(item) ?? this._laneAssign!;
+    return { item, owner: item, slot: '', assignTo };
+  }
+
+  private _placeOf(item: Item<T>): number {
+    if (item instanceof ReferenceRecord) return item.list === this ? item.index : -1;
+    const lane = this.handler.lane;
+    if (lane === null || (item as LaneOwner)[lane.list] !== this) return -1;
+    const at = (item as LaneOwner)[lane.index];
+    return typeof at === 'number' ? at : -1;
+  }
+
+  private _setPlace(item: Item<T>, at: number): void {
+    if (item instanceof ReferenceRecord) {
+      item.index = at;
+      return;
+    }
+    const lane = this.handler.lane!;
+    (item as LaneOwner)[lane.index] = at;
+    if (at < 0) (item as LaneOwner)[lane.list] = null;
+  }
+
+  private _compact(items: (Item<T> | null)[]): void {
     let kept = 0;
-    for (const record of items) {
-      if (record === null) continue;
-      record.index = kept;
-      items[kept++] = record;
+    for (const item of items) {
+      if (item === null) continue;
+      this._setPlace(item, kept);
+      items[kept++] = item;
     }
     items.length = kept;
   }
@@ -137,11 +212,25 @@ function firstOf(owner: object): ReferenceRecord<unknown> | null {
  * constant time). The owner finds its own records through a field of its
  * own (`_referenceRecords`, the head of a chain of its records in every
  * handler) rather than through a map per handler, which would cost more
- * than the records for the entities of a large drawing.
+ * than the records for the entities of a large drawing. A handler with a
+ * lane keeps no record at all for references without a slot: the owner
+ * stands in the list itself and keeps its place in the lane's two fields
+ * (the layer and the linetype of every entity of a drawing would
+ * otherwise cost a record each).
  */
 export class CadObjectReferenceHandler<T = unknown> {
   static readonly typeName = 'CadObjectReferenceHandler';
   private readonly _byName = new Map<string, RecordList<T>>();
+  /**
+   * Where owners keep their place for references without a slot, or null:
+   * then every reference has a record. A table whose referrers are nearly
+   * all entities (layers, linetypes) has one.
+   */
+  readonly lane: ReferenceLane | null;
+
+  constructor(lane: ReferenceLane | null = null) {
+    this.lane = lane;
+  }
 
   /** Records that `owner` refers, through `slot`, to the entry of `name`. */
   addReference(name: string, owner: object, assignTo: ReferenceAssign<T>, slot = ''): void {
@@ -150,6 +239,16 @@ export class CadObjectReferenceHandler<T = unknown> {
       records = new RecordList(this, name);
       this._byName.set(name, records);
     }
+    if (slot === '' && this.lane !== null) {
+      const list = this._laneListOf(owner);
+      if (list === records) {
+        records.setAssign(owner, assignTo);
+        return;
+      }
+      if (list !== null) this._unlink(list, owner);
+      records.add(owner, assignTo);
+      return;
+    }
     const held = this._recordOf(owner, slot);
     if (held !== null) {
       // Recorded again under the name it has: nothing moves.
@@ -157,7 +256,7 @@ export class CadObjectReferenceHandler<T = unknown> {
         held.assignTo = assignTo;
         return;
       }
-      this._unlink(held);
+      this._unlink(held.list, held);
       held.assignTo = assignTo;
       records.add(held);
       return;
@@ -173,12 +272,16 @@ export class CadObjectReferenceHandler<T = unknown> {
    * is given, else all of them.
    */
   removeReference(name: string, owner: object, slot?: string): void {
+    if (this.lane !== null && (slot === undefined || slot === '')) {
+      const list = this._laneListOf(owner);
+      if (list !== null && list.name === name) this._unlink(list, owner);
+    }
     let record = firstOf(owner);
     while (record !== null) {
       const next = record.nextOfOwner;
       if (record.list.handler === this && record.list.name === name && (slot === undefined || record.slot === slot)) {
         const mine = record as ReferenceRecord<T>;
-        this._unlink(mine);
+        this._unlink(mine.list, mine);
         this._detach(mine);
       }
       record = next;
@@ -187,9 +290,14 @@ export class CadObjectReferenceHandler<T = unknown> {
 
   /** Forgets the owner's reference of that slot, whatever name it is recorded under. */
   removeSlot(owner: object, slot: string): void {
+    if (slot === '' && this.lane !== null) {
+      const list = this._laneListOf(owner);
+      if (list !== null) this._unlink(list, owner);
+      return;
+    }
     const held = this._recordOf(owner, slot);
     if (held === null) return;
-    this._unlink(held);
+    this._unlink(held.list, held);
     this._detach(held);
   }
 
@@ -200,13 +308,13 @@ export class CadObjectReferenceHandler<T = unknown> {
     if (moving === undefined) return;
     this._byName.delete(oldName);
     const held = this._byName.get(newName);
-    // Records already filed under the new name are kept, not dropped: dropping
-    // them would silently stop tracking references that still exist.
+    // References already filed under the new name are kept, not dropped:
+    // dropping them would silently stop tracking references that still exist.
     if (held === undefined) {
       moving.name = newName;
       this._byName.set(newName, moving);
     } else {
-      for (const record of moving.records()) held.add(record);
+      for (const reference of moving.records()) held.add(reference.item, reference.assignTo);
     }
   }
 
@@ -215,7 +323,7 @@ export class CadObjectReferenceHandler<T = unknown> {
     const records = this._byName.get(name);
     if (records === undefined) return [];
     const owners = new Set<object>();
-    for (const record of records.records()) owners.add(record.owner);
+    for (const reference of records.records()) owners.add(reference.owner);
     return [...owners];
   }
 
@@ -225,23 +333,41 @@ export class CadObjectReferenceHandler<T = unknown> {
     if (records === undefined) return;
     this._byName.delete(name);
     const dropped = records.records();
-    for (const record of dropped) {
-      record.index = -1;
-      this._detach(record);
+    for (const reference of dropped) {
+      const item = reference.item;
+      if (item instanceof ReferenceRecord) {
+        item.index = -1;
+        this._detach(item);
+      } else {
+        (item as LaneOwner)[this.lane!.list] = null;
+        (item as LaneOwner)[this.lane!.index] = -1;
+      }
     }
-    for (const record of dropped) record.assignTo(replacement, record.owner, record.slot);
+    for (const reference of dropped) reference.assignTo(replacement, reference.owner, reference.slot);
   }
 
   /** Hands every referrer of `name` the replacement and keeps them recorded under that name. */
   reassign(name: string, replacement: T | null): void {
     const records = this._byName.get(name);
     if (records === undefined) return;
-    for (const record of records.records()) record.assignTo(replacement, record.owner, record.slot);
+    for (const reference of records.records()) reference.assignTo(replacement, reference.owner, reference.slot);
   }
 
   /** Number of references recorded under `name` (every slot counts). */
   countReferences(name: string): number {
     return this._byName.get(name)?.size ?? 0;
+  }
+
+  /**
+   * The list the owner's lane reference is in, or null. Fields copied from
+   * another owner (a copy made field by field) point at that owner's place,
+   * and so count as none.
+   */
+  private _laneListOf(owner: object): RecordList<T> | null {
+    const lane = this.lane!;
+    const list = (owner as LaneOwner)[lane.list];
+    if (!(list instanceof RecordList) || list.handler !== this) return null;
+    return list.itemAt((owner as LaneOwner)[lane.index]) === owner ? (list as RecordList<T>) : null;
   }
 
   /** The owner's record of that slot in this handler, or null. */
@@ -252,10 +378,9 @@ export class CadObjectReferenceHandler<T = unknown> {
     return null;
   }
 
-  /** Drops the record from its name; a name left without records is forgotten. */
-  private _unlink(record: ReferenceRecord<T>): void {
-    const records = record.list;
-    if (!records.delete(record)) return;
+  /** Drops the item from its name; a name left without references is forgotten. */
+  private _unlink(records: RecordList<T>, item: Item<T>): void {
+    if (!records.delete(item)) return;
     if (records.size === 0 && this._byName.get(records.name) === records) this._byName.delete(records.name);
   }
 

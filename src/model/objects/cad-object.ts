@@ -1,4 +1,4 @@
-import { REFERENCE_RECORDS } from './reference-records-key.js';
+import { REFERENCE_LANES, REFERENCE_RECORDS } from './reference-records-key.js';
 import { XY, XYZ } from '../values/index.js';
 import type { ObjectType } from '../../metadata/vocabulary/index.js';
 import type { ACadVersion, CadFileFormat } from '../conversions/index.js';
@@ -22,6 +22,15 @@ const NORMAL_EPSILON = 2.220446049250313e-16;
  * reactor added gives the object a list of its own.
  */
 const NO_REACTORS: CadObject[] = Object.freeze([]) as unknown as CadObject[];
+
+/**
+ * The normal an object holds, read without the getter of the entities that
+ * hold the shared default one (which would make one of their own).
+ */
+function heldNormalOf(object: object): unknown {
+  const held = (object as { _normal?: unknown })._normal;
+  return held instanceof XYZ ? held : (object as { normal?: unknown }).normal;
+}
 
 /** What owns an object: another object, or the document itself (which answers handle 0). */
 export type CadObjectOwner = CadObject | CadDocument;
@@ -167,7 +176,7 @@ export abstract class CadObject {
 
   /** Whether the object has a `normal` vector. */
   get isOrientable(): boolean {
-    return (this as { normal?: unknown }).normal instanceof XYZ;
+    return heldNormalOf(this) instanceof XYZ;
   }
 
   /**
@@ -176,7 +185,7 @@ export abstract class CadObject {
    */
   validate(_format: CadFileFormat, _version: ACadVersion): string[] {
     const messages: string[] = [];
-    const normal = (this as { normal?: unknown }).normal;
+    const normal = heldNormalOf(this);
     if (normal instanceof XYZ && normal.getLength() <= NORMAL_EPSILON) {
       messages.push('normal vector cannot be zero.');
     }
@@ -202,7 +211,10 @@ export abstract class CadObject {
     Object.assign(copy, this);
     for (const key of Object.keys(copy)) {
       const value = (copy as Record<string, unknown>)[key];
-      if (value instanceof XYZ) (copy as Record<string, unknown>)[key] = new XYZ(value.x, value.y, value.z);
+      // A frozen value is shared by design (the default normal): the copy may share it too.
+      if (value instanceof XYZ) {
+        if (!Object.isFrozen(value)) (copy as Record<string, unknown>)[key] = new XYZ(value.x, value.y, value.z);
+      }
       else if (value instanceof XY) (copy as Record<string, unknown>)[key] = new XY(value.x, value.y);
     }
     copy.handle = 0;
@@ -212,6 +224,11 @@ export abstract class CadObject {
     copy._extendedData = null;
     copy._xDictionary = null;
     (copy as unknown as Record<symbol, unknown>)[REFERENCE_RECORDS] = null;
+    for (const lane of REFERENCE_LANES) {
+      if (!Object.prototype.hasOwnProperty.call(copy, lane.list)) continue;
+      (copy as unknown as Record<symbol, unknown>)[lane.list] = null;
+      (copy as unknown as Record<symbol, unknown>)[lane.index] = -1;
+    }
     if (this._xDictionary !== null) copy.xDictionary = this._xDictionary.clone();
     return copy;
   }

@@ -1,5 +1,6 @@
 import { DxfFileToken, ObjectType } from '../../metadata/vocabulary/index.js';
 import { Table } from './table.js';
+import { LAYER_LANE, type ReferenceLane } from '../objects/reference-records-key.js';
 import { Layer } from './entries/layer.js';
 import { LineType } from './entries/line-type.js';
 
@@ -10,6 +11,11 @@ export class LayersTable extends Table<Layer> {
 
   override get defaultEntries(): readonly string[] {
     return LayersTable.defaultEntryNames;
+  }
+
+  // Nearly every entity refers to a layer and a linetype.
+  protected override get referenceLane(): ReferenceLane {
+    return LAYER_LANE;
   }
 
   override get objectName(): string {

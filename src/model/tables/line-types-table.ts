@@ -1,5 +1,6 @@
 import { DxfFileToken, ObjectType } from '../../metadata/vocabulary/index.js';
 import { Table } from './table.js';
+import { LINE_TYPE_LANE, type ReferenceLane } from '../objects/reference-records-key.js';
 import { LineType } from './entries/line-type.js';
 
 /** The linetypes of a drawing; "ByLayer" is the entry referrers fall back to. */
@@ -9,6 +10,11 @@ export class LineTypesTable extends Table<LineType> {
 
   override get defaultEntries(): readonly string[] {
     return LineTypesTable.defaultEntryNames;
+  }
+
+  // Nearly every entity refers to a layer and a linetype.
+  protected override get referenceLane(): ReferenceLane {
+    return LINE_TYPE_LANE;
   }
 
   override get objectName(): string {

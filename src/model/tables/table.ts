@@ -3,6 +3,7 @@ import { CadObject } from '../objects/cad-object.js';
 import { CollectionChangedEventArgs, type CollectionChangedHandler, type OnNameChangedArgs } from '../objects/event-args.js';
 import { CadObjectReferenceHandler, type ReferenceAssign } from '../collections/cad-object-reference-handler.js';
 import type { TableEntry } from './table-entry.js';
+import type { ReferenceLane } from '../objects/reference-records-key.js';
 
 import { tableKey } from './table-key.js';
 
@@ -31,7 +32,7 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
   /** Fired after an entry left the table; the document unbinds it through it. */
   onRemove: CollectionChangedHandler<Table<T>, T> | null = null;
   protected readonly _entries = new Map<string, T>();
-  protected readonly _references = new CadObjectReferenceHandler<T>();
+  protected readonly _references = new CadObjectReferenceHandler<T>(this.referenceLane);
   // Caches under symbols, not fields of the table for anything that walks them.
   /** The name last looked up and its key: lookups of one table mostly repeat the name before. */
   private [LAST_NAME] = '';
@@ -41,6 +42,11 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
   private readonly _renameHook = (sender: TableEntry, args: OnNameChangedArgs): void => {
     this._onEntryNameChanged(sender as T, args);
   };
+
+  /** Where referrers keep their place for references without a slot (see the reference handler); none here. */
+  protected get referenceLane(): ReferenceLane | null {
+    return null;
+  }
 
   /** Names of the entries the table always keeps, fixed per table class. */
   abstract get defaultEntries(): readonly string[];

@@ -2,6 +2,7 @@ import { Color, Transparency, XYZ } from '../../../model/values/index.js';
 import { colorFromCmcWord, DwgStreamReaderBase } from './dwg-stream-reader-base.js';
 import type { DwgEnColor } from './dwg-stream-reader.js';
 import { registerStreamReader } from './stream-registry.js';
+import { SHARED_AXIS_Z } from '../../../model/values/shared-axis-z.js';
 
 /** Release 13 and 14 (AC1012, AC1014): every code in its earliest form. */
 export class DwgStreamReaderAC12 extends DwgStreamReaderBase {}
@@ -9,7 +10,8 @@ export class DwgStreamReaderAC12 extends DwgStreamReaderBase {}
 /** Release 2000 (AC1015): one-bit forms of thickness and extrusion. */
 export class DwgStreamReaderAC15 extends DwgStreamReaderAC12 {
   override readBitExtrusion(): XYZ {
-    return this.readBit() ? new XYZ(0, 0, 1) : this.read3BitDouble();
+    // The default: the one shared value, which entities exchange for their own when asked for it.
+    return this.readBit() ? SHARED_AXIS_Z : this.read3BitDouble();
   }
 
   override readBitThickness(): number {
