@@ -188,3 +188,102 @@ describe('CadObjectReferenceHandler', () => {
   });
 });
 
+
+// A handler with a lane keeps the owners of references without a slot in
+// the name's list itself, their place in two fields of their own.
+describe('CadObjectReferenceHandler with a lane', () => {
+  const lane = { list: Symbol('list'), index: Symbol('index') };
+
+  function laneTracker() {
+    const handler = new CadObjectReferenceHandler<string>(lane);
+    const received: Array<[string, string | null, string]> = [];
+    // Two kinds of owner with a function each (an entity, a layer), as one function per class is given.
+    const byKind = (kind: string) => (entry: string | null, owner: { name: string }, slot: string) =>
+      received.push([`${kind}:${owner.name}`, entry, slot]);
+    return { handler, received, entity: byKind('entity'), layer: byKind('layer') };
+  }
+
+  it('keeps one order for lane owners and slotted records, and hands each its own function and slot', () => {
+    const { handler, received, entity, layer } = laneTracker();
+    const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((name) => ({ name }));
+    handler.addReference('N', a!, entity);
+    handler.addReference('N', b!, entity, 'extension');
+    handler.addReference('N', c!, layer);
+    handler.addReference('N', d!, entity);
+    // a leaves and comes back: it is now the last; d is recorded again in place.
+    handler.addReference('M', a!, entity);
+    handler.addReference('N', a!, entity);
+    handler.addReference('N', d!, entity);
+    assert.deepEqual(handler.getReferences('N'), [b, c, d, a]);
+    assert.equal(handler.countReferences('N'), 4);
+    assert.equal(handler.countReferences('M'), 0);
+    handler.assignAndRemove('N', 'Z');
+    assert.deepEqual(received, [
+      ['entity:b', 'Z', 'extension'],
+      ['layer:c', 'Z', ''],
+      ['entity:d', 'Z', ''],
+      ['entity:a', 'Z', ''],
+    ]);
+    // Handed over, they are recorded nowhere; a new reference records them afresh.
+    assert.equal(handler.countReferences('Z'), 0);
+    handler.addReference('Z', c!, layer);
+    handler.removeReference('Z', a!);
+    assert.deepEqual(handler.getReferences('Z'), [c]);
+  });
+
+  it('an owner given another function, and owners merged by a rename, keep their own functions', () => {
+    const { handler, received, entity, layer } = laneTracker();
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => ({ name }));
+    handler.addReference('A', a!, entity);
+    handler.addReference('A', b!, entity);
+    // Recorded again under the same name with another function: that one is used from now on.
+    handler.addReference('A', b!, layer);
+    handler.addReference('B', c!, layer);
+    handler.changeKey('A', 'B');
+    assert.deepEqual(handler.getReferences('B'), [c, a, b]);
+    handler.reassign('B', 'R');
+    handler.removeReference('B', c!, '');
+    handler.assignAndRemove('B', null);
+    assert.deepEqual(received, [
+      ['layer:c', 'R', ''],
+      ['entity:a', 'R', ''],
+      ['layer:b', 'R', ''],
+      ['entity:a', null, ''],
+      ['layer:b', null, ''],
+    ]);
+  });
+
+  it('finds every place again after most referrers of a name leave and its list closes its holes', () => {
+    const { handler, received, entity } = laneTracker();
+    const owners = Array.from({ length: 40 }, (_, i) => ({ name: `o${i}` }));
+    for (const owner of owners) handler.addReference('L', owner, entity);
+    for (const [i, owner] of owners.entries()) if (i % 5 !== 0) handler.addReference('M', owner, entity);
+    // The eight left behind moved within the list: each is still found and dropped by its place.
+    handler.removeReference('L', owners[10]!);
+    handler.removeSlot(owners[35]!, '');
+    assert.deepEqual(handler.getReferences('L').map((o) => (o as { name: string }).name), ['o0', 'o5', 'o15', 'o20', 'o25', 'o30']);
+    for (const [i, owner] of owners.entries()) if (i % 5 !== 0 && i % 2 === 0) handler.removeReference('M', owner);
+    assert.equal(handler.countReferences('M'), 16);
+    handler.assignAndRemove('L', 'Z');
+    assert.deepEqual(received.map(([who]) => who), ['o0', 'o5', 'o15', 'o20', 'o25', 'o30'].map((name) => `entity:${name}`));
+  });
+
+  it('keeps its places out of the owner\'s string fields, and a field-by-field copy counts as unrecorded', () => {
+    const { handler, entity } = laneTracker();
+    const owner = { name: 'a' };
+    handler.addReference('L', owner, entity);
+    assert.deepEqual(Object.keys(owner), ['name']);
+    const copy = Object.assign({}, owner, { name: 'copy' });
+    handler.removeReference('L', copy);
+    handler.removeSlot(copy, '');
+    assert.deepEqual(handler.getReferences('L'), [owner]);
+    handler.addReference('L', copy, entity);
+    handler.addReference('M', owner, entity);
+    assert.deepEqual([handler.getReferences('L'), handler.getReferences('M')], [[copy], [owner]]);
+    // A second handler of the same lane does not take the places of the first for its own.
+    const other = new CadObjectReferenceHandler<string>(lane);
+    other.removeReference('M', owner);
+    other.removeSlot(owner, '');
+    assert.deepEqual(handler.getReferences('M'), [owner]);
+  });
+});
