@@ -29,7 +29,6 @@ import { DictionaryVariable } from '../../../../model/objects/records/dictionary
 import { Group } from '../../../../model/objects/records/group.js';
 import { Scale } from '../../../../model/objects/records/scale.js';
 import { XRecord } from '../../../../model/objects/records/xrecord.js';
-import type { XRecordEntry } from '../../../../model/objects/records/xrecord-entry.js';
 import { Layout } from '../../../../model/layouts/layout.js';
 import { PaperMargin } from '../../../../model/layouts/paper-margin.js';
 import { PlotSettings } from '../../../../model/layouts/plot-settings.js';
@@ -110,13 +109,13 @@ const MAX_KEPT_SCRATCH = 1 << 16;
  * hold a buffer (and its bookkeeping, larger than most chunks) per chunk.
  * `ends` gives where each chunk ends in the scratch.
  */
-function giveChunksOneBuffer(chunks: readonly XRecordEntry[], ends: readonly number[]): void {
+function giveChunksOneBuffer(record: XRecord, chunks: readonly number[], ends: readonly number[]): void {
   const total = ends[ends.length - 1] ?? 0;
   const shared = chunkScratch.slice(0, total);
   let at = 0;
   for (let i = 0; i < chunks.length; i++) {
     const end = ends[i]!;
-    chunks[i]!.value = shared.subarray(at, end);
+    record.setEntryValueAt(chunks[i]!, shared.subarray(at, end));
     at = end;
   }
   // A scratch grown for one large record is not kept past it.
@@ -135,7 +134,8 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
   const end = data.positionInBits() + 8 * length;
   // Chunks are at most 255 bytes each and lie within the area, so the
   // scratch never needs more than the area's size.
-  let chunks: XRecordEntry[] | null = null;
+  // Entries are appended as flat pairs: the entry objects are made only if asked for.
+  let chunks: number[] | null = null;
   const chunkEnds: number[] = [];
   let chunkBytes = 0;
   while (data.positionInBits() < end) {
@@ -143,31 +143,31 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
     switch (transformValue(code)) {
       case T.String:
       case T.ExtendedDataString:
-        record.createEntry(code, data.readTextUnicode());
+        record.appendEntry(code, data.readTextUnicode());
         break;
       case T.Point3D:
-        record.createEntry(code, new XYZ(data.readDouble(), data.readDouble(), data.readDouble()));
+        record.appendEntry(code, new XYZ(data.readDouble(), data.readDouble(), data.readDouble()));
         break;
       case T.Double:
       case T.ExtendedDataDouble:
-        record.createEntry(code, data.readDouble());
+        record.appendEntry(code, data.readDouble());
         break;
       case T.Byte:
-        record.createEntry(code, data.readByte());
+        record.appendEntry(code, data.readByte());
         break;
       case T.Int16:
       case T.ExtendedDataInt16:
-        record.createEntry(code, data.readShort());
+        record.appendEntry(code, data.readShort());
         break;
       case T.Int32:
       case T.ExtendedDataInt32:
-        record.createEntry(code, data.readInt());
+        record.appendEntry(code, data.readInt());
         break;
       case T.Int64:
-        record.createEntry(code, data.readRawULong());
+        record.appendEntry(code, data.readRawULong());
         break;
       case T.Bool:
-        record.createEntry(code, data.readByte() > 0);
+        record.appendEntry(code, data.readByte() > 0);
         break;
       case T.Chunk:
       case T.ExtendedDataChunk: {
@@ -180,7 +180,7 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
         data.readBytesInto(chunkScratch, chunkBytes, size);
         chunkBytes += size;
         chunkEnds.push(chunkBytes);
-        (chunks ??= []).push(record.createEntry(code, NO_BYTES));
+        (chunks ??= []).push(record.appendEntry(code, NO_BYTES));
         break;
       }
       case T.Handle:
@@ -196,7 +196,7 @@ function readXRecord(reader: DwgObjectReader): CadTemplate {
     }
   }
   if (data.positionInBits() > end) throw new DwgException(`Xrecord entries run past their area in record ${reader._currentHandle}`);
-  if (chunks !== null) giveChunksOneBuffer(chunks, chunkEnds);
+  if (chunks !== null) giveChunksOneBuffer(record, chunks, chunkEnds);
   if (reader.r2000Plus) record.cloningFlags = data.readBitShort() as XRecord['cloningFlags'];
   const recordEnd = reader._objectInitialPos + reader._size * 8;
   const handles = reader._handlesReader;
