@@ -247,3 +247,22 @@ describe("an entity's transparency", () => {
     }
   });
 });
+
+describe('objects without reactors', () => {
+  it('share no list: a reactor added to one object, or to a copy, shows in no other', () => {
+    const [a, b] = [new Line(), new Line()];
+    const reactor = new CadDictionary('R');
+    assert.throws(() => (a.reactors as CadDictionary[]).push(reactor), TypeError);
+    a.addReactor(reactor);
+    assert.deepEqual([a.reactors.length, b.reactors.length], [1, 0]);
+    const copy = a.clone();
+    assert.equal(copy.reactors.length, 0);
+    copy.addReactor(reactor);
+    copy.addReactor(reactor);
+    assert.deepEqual([a.reactors.length, copy.reactors.length, b.reactors.length], [1, 2, 0]);
+    assert.equal(a.removeReactor(reactor), true);
+    assert.equal(a.removeReactor(reactor), false);
+    a.addReactor(reactor);
+    assert.deepEqual([a.reactors.length, copy.reactors.length, new Line().reactors.length], [1, 2, 0]);
+  });
+});

@@ -81,11 +81,11 @@ export abstract class CadObject {
     this.document = null;
     this.handle = 0;
     this.owner = null;
-    this._reactors = NO_REACTORS;
-    // The object's references into the document's tables and collections,
-    // kept by their reference handlers: a slot of its own (nearly every
-    // entity refers to a layer), under a symbol that field walks never meet.
-    (this as unknown as Record<symbol, unknown>)[REFERENCE_RECORDS] = null;
+    // The reactors and the object's references into the document's tables
+    // and collections (the head of the chain their reference handlers keep,
+    // under a symbol that field walks never meet) default to none on the
+    // prototype: most objects have no reactor, and an entity keeps its layer
+    // and linetype, the references nearly every one has, without a record.
   }
 
   /** Extended data by application. */
@@ -220,10 +220,11 @@ export abstract class CadObject {
     copy.handle = 0;
     copy.document = null;
     copy.owner = null;
-    copy._reactors = NO_REACTORS;
+    // Set only where the source holds its own (an object without any keeps the prototype's).
+    if (copy._reactors !== NO_REACTORS) copy._reactors = NO_REACTORS;
     copy._extendedData = null;
     copy._xDictionary = null;
-    (copy as unknown as Record<symbol, unknown>)[REFERENCE_RECORDS] = null;
+    if (Object.hasOwn(copy, REFERENCE_RECORDS)) (copy as unknown as Record<symbol, unknown>)[REFERENCE_RECORDS] = null;
     for (const lane of REFERENCE_LANES) {
       if (!Object.prototype.hasOwnProperty.call(copy, lane.list)) continue;
       (copy as unknown as Record<symbol, unknown>)[lane.list] = null;
@@ -252,7 +253,7 @@ export abstract class CadObject {
     }
     this.handle = 0;
     this.document = null;
-    this._reactors = NO_REACTORS;
+    if (this._reactors !== NO_REACTORS) this._reactors = NO_REACTORS;
   }
 
   /** The collection's entry of the item's name (the item is added when missing), or the item unchanged. */
@@ -305,4 +306,4 @@ export abstract class CadObject {
   }
 }
 
-Object.assign(CadObject.prototype, { _extendedData: null, _xDictionary: null });
+Object.assign(CadObject.prototype, { _extendedData: null, _xDictionary: null, _reactors: NO_REACTORS, [REFERENCE_RECORDS]: null });
