@@ -3,27 +3,41 @@ import { SHARED_AXIS_Z } from '../model/values/shared-axis-z.js';
 
 export { SHARED_AXIS_Z };
 
-interface NormalHolder {
-  _normal: XYZ;
+/** The zero vector entities hold for a vector nearly always left at zero (a spline's end tangents). */
+export const SHARED_ZERO: XYZ = Object.freeze(new XYZ(0, 0, 0));
+
+/**
+ * Gives the class a property `name` held in the field `field`, which starts
+ * as a shared frozen value: the getter exchanges that for a value of the
+ * object's own (made by `own`) before handing it out, so that changing what
+ * the getter gave changes that object alone; the setter holds what it is
+ * given, as a plain field would. The class declares `name` and starts
+ * `field` at `shared`.
+ */
+export function defineHeldDefault<V extends object>(
+  target: { readonly prototype: object },
+  name: string,
+  field: string,
+  shared: V,
+  own: () => V,
+): void {
+  Object.defineProperty(target.prototype, name, {
+    configurable: true,
+    enumerable: false,
+    get(this: Record<string, V>): V {
+      const held = this[field]!;
+      return held === shared ? (this[field] = own()) : held;
+    },
+    set(this: Record<string, V>, value: V) {
+      this[field] = value;
+    },
+  });
 }
 
 /**
- * Gives the class a `normal` held in `_normal`, which starts as the shared
- * frozen (0, 0, 1): the getter exchanges that for a value of the entity's
- * own before handing it out, so `entity.normal.x = 1` changes that entity
- * alone; the setter holds what it is given. The class declares
- * `normal` and starts `_normal` at `SHARED_AXIS_Z`.
+ * A `normal` held in `_normal`, which starts as the shared frozen (0, 0, 1)
+ * (see `defineHeldDefault`): nearly every entity of a drawing has that one.
  */
 export function defineHeldNormal(target: { readonly prototype: object }): void {
-  Object.defineProperty(target.prototype, 'normal', {
-    configurable: true,
-    enumerable: false,
-    get(this: NormalHolder): XYZ {
-      const held = this._normal;
-      return held === SHARED_AXIS_Z ? (this._normal = new XYZ(0, 0, 1)) : held;
-    },
-    set(this: NormalHolder, value: XYZ) {
-      this._normal = value;
-    },
-  });
+  defineHeldDefault(target, 'normal', '_normal', SHARED_AXIS_Z, () => new XYZ(0, 0, 1));
 }

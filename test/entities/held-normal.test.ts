@@ -112,3 +112,48 @@ describe('the default normal', () => {
     assert.ok(Math.abs(again[1]!.normal.y + 1) < 1e-12);
   });
 });
+
+describe('other shared defaults of entities', () => {
+  // [what, make, read, change]: the value as the entity gives it, and a change made through it.
+  const cases: ReadonlyArray<readonly [string, () => Entity, (e: Entity) => unknown, (e: Entity) => void]> = [
+    ['spline start tangent', () => new Spline(), (e) => components((e as Spline).startTangent), (e) => ((e as Spline).startTangent.x = 2)],
+    ['spline end tangent', () => new Spline(), (e) => components((e as Spline).endTangent), (e) => ((e as Spline).endTangent.z = 3)],
+    ['text column data', () => new MText(), (e) => { const c = (e as MText).columnData!; return [c.columnType, c.columnCount, [...c.heights]]; }, (e) => {
+      const columns = (e as MText).columnData!;
+      columns.columnType = 1;
+      columns.columnCount = 2;
+      columns.heights.push(5);
+    }],
+  ];
+
+  for (const [what, make, read, change] of cases) {
+    it(`${what}: changed through one entity or its copy, and no other`, () => {
+      const [a, b] = [make(), make()];
+      const untouched = read(b);
+      change(a);
+      assert.notDeepEqual(read(a), untouched);
+      assert.deepEqual(read(b), untouched);
+      assert.deepEqual(read(make()), untouched);
+      const copy = b.clone();
+      change(copy);
+      assert.deepEqual(read(b), untouched);
+      const changedCopy = a.clone();
+      assert.deepEqual(read(changedCopy), read(a));
+      change(b);
+      assert.deepEqual(read(copy), read(b));
+    });
+  }
+
+  it('a text without columns reports none and keeps null when given it', () => {
+    const text = new MText();
+    assert.equal(text.hasColumns, false);
+    text.columnData = null;
+    assert.equal(text.columnData, null);
+    assert.equal(text.clone().columnData, null);
+    const other = new MText();
+    other.columnData!.columnType = 1;
+    assert.equal(other.hasColumns, true);
+    assert.equal(other.clone().hasColumns, true);
+    assert.equal(new MText().hasColumns, false);
+  });
+});

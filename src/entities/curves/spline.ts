@@ -5,7 +5,7 @@ import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
 import { KnotParametrization, SplineFlags, SplineFlags1 } from './curve-enums.js';
 import { DOUBLE_EPSILON, MAX_EVALUATED_DEGREE, NurbsEvaluator, basisFunctions } from './nurbs.js';
-import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
 
 /** Samples of a spline's bounding box. */
 const SPLINE_BOX_SAMPLES = 64;
@@ -41,8 +41,11 @@ export class Spline extends Entity {
   weights: number[] = [];
   controlPoints: XYZ[] = [];
   fitPoints: XYZ[] = [];
-  startTangent: XYZ = XYZ.zero;
-  endTangent: XYZ = XYZ.zero;
+  // Nearly always zero: both start as the shared zero (see `defineHeldDefault`).
+  declare startTangent: XYZ;
+  declare endTangent: XYZ;
+  private _startTangent: XYZ = SHARED_ZERO;
+  private _endTangent: XYZ = SHARED_ZERO;
   knotTolerance = 1e-7;
   controlPointTolerance = 1e-7;
   fitTolerance = 1e-10;
@@ -286,3 +289,5 @@ export class Spline extends Entity {
 }
 
 defineHeldNormal(Spline);
+defineHeldDefault(Spline, 'startTangent', '_startTangent', SHARED_ZERO, () => new XYZ(0, 0, 0));
+defineHeldDefault(Spline, 'endTangent', '_endTangent', SHARED_ZERO, () => new XYZ(0, 0, 0));

@@ -18,7 +18,10 @@ import {
 } from './text-enums.js';
 import { TextProcessor } from './text-processor.js';
 import { StyleReference, type StyleKind } from './style-reference.js';
-import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+
+/** The column data of a text without columns, shared by every text still holding it; never handed out. */
+const NO_COLUMNS: TextColumnData = Object.freeze(Object.assign(new TextColumnData(), { heights: Object.freeze([]) as unknown as number[] }));
 
 const textStyles = (document: CadDocument): Table<TextStyle> | null =>
   document.textStyles as Table<TextStyle> | null;
@@ -83,7 +86,10 @@ export class MText extends Entity {
   isAnnotative = false;
   declare normal: XYZ;
   private _normal: XYZ = SHARED_AXIS_Z;
-  columnData: TextColumnData | null = new TextColumnData();
+  // No columns, shared until set or asked for (see `defineHeldDefault`): only
+  // a text of the newest releases, or one given columns, has data of its own.
+  declare columnData: TextColumnData | null;
+  private _columnData: TextColumnData | null = NO_COLUMNS;
   private _style = new StyleReference<TextStyle>(this, TEXT_STYLE, null);
 
   constructor(value = '') {
@@ -121,7 +127,8 @@ export class MText extends Entity {
   }
 
   get hasColumns(): boolean {
-    return this.columnData !== null && this.columnData.columnType !== ColumnType.NoColumns;
+    const held = this._columnData;
+    return held !== null && held.columnType !== ColumnType.NoColumns;
   }
 
   get plainText(): string {
@@ -184,7 +191,8 @@ export class MText extends Entity {
   override clone(): this {
     const copy = super.clone();
     copy._style = this._style.cloneFor(copy);
-    copy.columnData = this.columnData?.clone() ?? null;
+    const held = this._columnData;
+    copy._columnData = held === NO_COLUMNS || held === null ? held : held.clone();
     return copy;
   }
 
@@ -201,3 +209,4 @@ export class MText extends Entity {
 }
 
 defineHeldNormal(MText);
+defineHeldDefault(MText, 'columnData', '_columnData', NO_COLUMNS, () => new TextColumnData());
