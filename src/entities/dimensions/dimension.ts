@@ -76,6 +76,7 @@ export abstract class Dimension extends Entity {
 
   protected constructor(kind: DimensionType) {
     super();
+    this.holdOwnSlots(false, true);
     this.flags = kind | DimensionType.BlockReference;
     this._style = new DimensionStyle(DimensionStyle.defaultName);
   }

@@ -70,6 +70,7 @@ export class Insert extends Entity {
    */
   constructor(block?: BlockRecord) {
     super();
+    this.holdOwnSlots(false, true);
     if (block === undefined || block === null) return;
     this._block = block.document !== null ? copyBlockRecord(block) : block;
     for (const definition of definitionsOf(block)) {

@@ -94,6 +94,7 @@ export class MText extends Entity {
 
   constructor(value = '') {
     super();
+    this.holdOwnSlots(false, true);
     this.value = value;
   }
 

@@ -42,6 +42,7 @@ export class TextEntity extends Entity {
 
   constructor(value = '') {
     super();
+    this.holdOwnSlots(false, true);
     this.value = value;
   }
 

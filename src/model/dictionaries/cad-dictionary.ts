@@ -86,6 +86,7 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
 
   constructor(name?: string) {
     super(name);
+    this.holdOwnSlots(true, false);
     this.onAdd = null;
     this.onRemove = null;
     this.clonningFlags = DictionaryCloningFlags.NotApplicable;

@@ -88,6 +88,18 @@ export abstract class CadObject {
     // and linetype, the references nearly every one has, without a record.
   }
 
+  /**
+   * Gives the object slots of its own for its reactors and its reference
+   * records from the start, for the classes whose objects nearly all get
+   * them (an extension dictionary has its owner as reactor; a text refers to
+   * its style): a slot first set after construction lands in a separate
+   * property store, which costs more than the slot.
+   */
+  protected holdOwnSlots(reactors: boolean, records: boolean): void {
+    if (reactors) this._reactors = NO_REACTORS;
+    if (records) (this as unknown as Record<symbol, unknown>)[REFERENCE_RECORDS] = null;
+  }
+
   /** Extended data by application. */
   get extendedData(): ExtendedDataDictionary {
     return (this._extendedData ??= new ExtendedDataDictionary(this));
