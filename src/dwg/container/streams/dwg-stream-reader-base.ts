@@ -52,6 +52,19 @@ export function colorFromCmcWord(word: number): Color {
   return new Color((v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff);
 }
 
+/** One colour per index, made on first use: every entity header holds a colour, nearly always one of a few. */
+const INDEX_COLORS: (Color | undefined)[] = [];
+
+/**
+ * `new Color(index)`, one instance per index colour and logical colour:
+ * colours cannot change, so entities may share them. Any other value makes
+ * its own, as the constructor would.
+ */
+export function sharedIndexColor(index: number): Color {
+  if (!(index >= 0 && index <= 257 && (index | 0) === index)) return new Color(index);
+  return (INDEX_COLORS[index] ??= new Color(index));
+}
+
 /**
  * The bit cursor over one byte array, with every code in its earliest form
  * (release 13/14). Bits are taken most significant first; raw multi-byte
@@ -739,7 +752,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   }
 
   readEnColor(): DwgEnColor {
-    return { color: new Color(this.readBitShort()), transparency: Transparency.byLayer, flag: false };
+    return { color: sharedIndexColor(this.readBitShort()), transparency: Transparency.byLayer, flag: false };
   }
 
   readColorByIndex(): Color {

@@ -1,5 +1,5 @@
 import { Color, Transparency, XYZ } from '../../../model/values/index.js';
-import { colorFromCmcWord, DwgStreamReaderBase } from './dwg-stream-reader-base.js';
+import { colorFromCmcWord, DwgStreamReaderBase, sharedIndexColor } from './dwg-stream-reader-base.js';
 import type { DwgEnColor } from './dwg-stream-reader.js';
 import { registerStreamReader } from './stream-registry.js';
 
@@ -39,7 +39,7 @@ export class DwgStreamReaderAC18 extends DwgStreamReaderAC15 {
     const color =
       (flags & 0x8000) !== 0
         ? Color.fromTrueColor(this.readBitLong() & 0xffffff)
-        : new Color(size & 0x0fff);
+        : sharedIndexColor(size & 0x0fff);
     const transparency = (flags & 0x2000) !== 0 ? Transparency.fromAlphaValue(this.readBitLong()) : Transparency.byLayer;
     return { color, transparency, flag: (flags & 0x4000) !== 0 };
   }

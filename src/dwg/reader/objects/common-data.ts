@@ -112,7 +112,8 @@ export function readReactorsAndDictionaryHandle(reader: DwgObjectReader, templat
   const noDictionary = reader.r2004Plus ? main.readBit() : false;
   if (!noDictionary) template.xDictHandle = reader._handleReference();
 
-  if (reader.r2013Plus) template.hasDsBinaryData = main.readBit();
+  // Only a record that has data-storage data stores the flag; the template answers false without it.
+  if (reader.r2013Plus && main.readBit()) template.hasDsBinaryData = true;
 }
 
 /** One instance per colour index: colours are immutable values, and nearly every entity of a drawing holds one of a few. */
