@@ -202,16 +202,19 @@ export class DwgObjectReader extends DwgSectionIO {
     const record = this._frame;
     DwgObjectRecord.frame(this._crcReader, this._memoryStream.length, offset, this.r2010Plus, record);
     this._size = record.size;
-    const data = this._memoryStream.subarray(record.dataOffset, record.dataOffset + record.size);
+    // The readers take the record's range of the section: no view per record.
+    const data = this._memoryStream;
+    const start = record.dataOffset;
+    const end = start + record.size;
     const main = this._recordMain;
-    main.rebind(data);
+    main.rebindRange(data, start, end);
     this._objectReader = main;
     this._objectInitialPos = 0;
     const handles = this._recordHandles;
-    handles.rebind(data);
+    handles.rebindRange(data, start, end);
     this._handlesReader = handles;
     const text = this._recordText;
-    if (text !== main) text.rebind(data);
+    if (text !== main) text.rebindRange(data, start, end);
     this._textReader = text;
     this._mergedReaders = this._recordMerged;
     let type: number;
