@@ -12,6 +12,10 @@ export class DwgStreamReaderAC15 extends DwgStreamReaderAC12 {
     return this.readBit() ? new XYZ(0, 0, 1) : this.read3BitDouble();
   }
 
+  override readBitExtrusionOr(held: XYZ): XYZ {
+    return this.readBit() ? held : this.read3BitDouble();
+  }
+
   override readBitThickness(): number {
     return this.readBit() ? 0.0 : this.readBitDouble();
   }
