@@ -775,6 +775,13 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     return { color: sharedIndexColor(this.readBitShort()), transparency: Transparency.byLayer, flag: false };
   }
 
+  readEnColorInto(into: DwgEnColor): DwgEnColor {
+    into.color = sharedIndexColor(this.readBitShort());
+    into.transparency = Transparency.byLayer;
+    into.flag = false;
+    return into;
+  }
+
   readColorByIndex(): Color {
     return new Color(this.readBitShort());
   }

@@ -81,6 +81,8 @@ export interface DwgStreamReader {
   /** `forceTrueColorForm` makes a merged reader read the AC1018 form whatever the version. */
   readCmColor(forceTrueColorForm?: boolean): Color;
   readEnColor(): DwgEnColor;
+  /** `readEnColor` into the parts given, which it returns: for a caller that reads one colour after another. */
+  readEnColorInto(into: DwgEnColor): DwgEnColor;
   readColorByIndex(): Color;
   readObjectType(): number;
   readBitThickness(): number;

@@ -34,18 +34,28 @@ export class DwgStreamReaderAC18 extends DwgStreamReaderAC15 {
   }
 
   override readEnColor(): DwgEnColor {
+    return this.readEnColorInto({ color: Color.byBlock, transparency: Transparency.byLayer, flag: false });
+  }
+
+  override readEnColorInto(into: DwgEnColor): DwgEnColor {
     const size = this.readBitShort();
     // BS 0 is index 0 with no flags: ByBlock, and no transparency word, so
     // ByLayer like every other ENC without 0x2000. (The writer emits exactly
     // this for ByBlock with ByLayer transparency.)
-    if (size === 0) return { color: Color.byBlock, transparency: Transparency.byLayer, flag: false };
+    if (size === 0) {
+      into.color = Color.byBlock;
+      into.transparency = Transparency.byLayer;
+      into.flag = false;
+      return into;
+    }
     const flags = size & 0xff00;
-    const color =
+    into.color =
       (flags & 0x8000) !== 0
         ? Color.fromTrueColor(this.readBitLong() & 0xffffff)
         : sharedIndexColor(size & 0x0fff);
-    const transparency = (flags & 0x2000) !== 0 ? Transparency.fromAlphaValue(this.readBitLong()) : Transparency.byLayer;
-    return { color, transparency, flag: (flags & 0x4000) !== 0 };
+    into.transparency = (flags & 0x2000) !== 0 ? Transparency.fromAlphaValue(this.readBitLong()) : Transparency.byLayer;
+    into.flag = (flags & 0x4000) !== 0;
+    return into;
   }
 }
 

@@ -134,6 +134,29 @@ describe('entity header colours', () => {
     assert.equal(color.value, new Color(0x0fff).value);
   });
 
+  test('read into one object, every form gives what a colour read alone gives', () => {
+    const forms: readonly [string, ACadVersion, (p: BitPacker) => BitPacker][] = [
+      ['AC1015 index', V.AC1015, bs(5)],
+      ['AC1018 BS 0 (ByBlock)', V.AC1018, (p) => p.pattern('10')],
+      ['AC1018 index', V.AC1018, bs(3)],
+      ['AC1018 true colour', V.AC1018, (p) => bs(0x8000)(p).pattern('00').bytes(0x56, 0x34, 0x12, 0x00)],
+      ['AC1018 transparency', V.AC1018, (p) => bs(0x2000 | 1)(p).pattern('00').bytes(0x7f, 0, 0, 0x02)],
+      ['AC1018 book colour follows', V.AC1018, bs(0x4000 | 9)],
+    ];
+    const into = { color: new Color(1), transparency: enc(V.AC1018, bs(0)).readEnColor().transparency, flag: true };
+    for (const [name, version, write] of forms) {
+      const alone = enc(version, write).readEnColor();
+      const reader = enc(version, write);
+      assert.equal(reader.readEnColorInto(into), into, name);
+      assert.deepEqual(
+        [into.color.value, into.transparency.value, into.flag],
+        [alone.color.value, alone.transparency.value, alone.flag],
+        name,
+      );
+      assert.equal(reader.positionInBits(), write(new BitPacker()).bitLength, name);
+    }
+  });
+
   test('true colours are made per entity', () => {
     // Flags 0x8000 with index 0, then the BL colour word.
     const trueColor = (p: BitPacker) => bs(0x8000)(p).pattern('00').bytes(0x56, 0x34, 0x12, 0x00);
