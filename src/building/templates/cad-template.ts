@@ -86,15 +86,7 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
 
   constructor(cadObject: T) {
     this.cadObject = cadObject;
-    this.dxfClass = null;
     this.hasBeenBuilt = false;
-    this.hasDsBinaryData = false;
-    this.ownerHandle = null;
-    this.xDictHandle = null;
-    this._eDataTemplate = null;
-    this._eDataTemplateByAppName = null;
-    this._reactorsHandles = null;
-    this._onlyReactor = null;
   }
 
   /** Extended data as the DWG reader reads it: by application-id handle, in file order. */
@@ -290,6 +282,21 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     }
   }
 }
+
+// The defaults live on the prototype: a template lives until the drawing is
+// built, one per record, and most records give none of these; an own field
+// for each would be stored, and copied by every collection it survives, for
+// nothing.
+Object.assign(CadTemplate.prototype, {
+  dxfClass: null,
+  hasDsBinaryData: false,
+  ownerHandle: null,
+  xDictHandle: null,
+  _eDataTemplate: null,
+  _eDataTemplateByAppName: null,
+  _reactorsHandles: null,
+  _onlyReactor: null,
+});
 
 /** The typed base of most object templates. */
 export class CadTemplateT<T extends CadObject = CadObject> extends CadTemplate<T> {

@@ -35,10 +35,22 @@ const SHORT_OWNER_CHAIN = 16;
 export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> extends CadTemplateT<T> {
   static override readonly typeName: string = 'CadDictionaryTemplate';
 
-  entries = new Map<string, Handle>();
+  // Made on the first entry: most dictionaries of a drawing (extension
+  // dictionaries) hold one entry or none, and a map per record would be
+  // held until the build for nothing.
+  private _entries: Map<string, Handle> | null = null;
 
   constructor(dictionary: T = new CadDictionary() as T) {
     super(dictionary);
+  }
+
+  /** The entries read, by key, in file order. */
+  get entries(): Map<string, Handle> {
+    return (this._entries ??= new Map());
+  }
+
+  set entries(value: Map<string, Handle>) {
+    this._entries = value;
   }
 
   protected override _build(builder: TemplateBuilder): void {
@@ -49,21 +61,24 @@ export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> exte
 
     // forEach rather than for-of over the entries: a pair array per entry
     // of every dictionary read adds up.
-    this.entries.forEach((handle, key) => this._addEntry(builder, key, handle));
+    this._entries?.forEach((handle, key) => this._addEntry(builder, key, handle));
+  }
+
+  /** The dictionary as notices name it; made only for a notice (most entries give none). */
+  private _label(): string {
+    return `${this.cadObject.name}|${this.cadObject.handle}`;
   }
 
   private _addEntry(builder: TemplateBuilder, key: string, handle: Handle): void {
     const dictionary = this.cadObject;
-    // Made only for a notice: most entries give none.
-    const label = (): string => `${dictionary.name}|${dictionary.handle}`;
     const entry = builder.tryGetCadObject(handle);
     if (entry === null || !isKindOf(entry, 'NonGraphicalObject')) {
-      builder.notify(`Entry not found ${key}|${handle ?? 'null'} for dictionary ${label()}`, NotificationType.Warning);
+      builder.notify(`Entry not found ${key}|${handle ?? 'null'} for dictionary ${this._label()}`, NotificationType.Warning);
       return;
     }
     const object = entry as NonGraphicalObject;
     if (this._holdsAncestor(object)) {
-      builder.notify(`Entry ${key}|${handle ?? 'null'} of dictionary ${label()} contains the dictionary itself; it is skipped`, NotificationType.Warning);
+      builder.notify(`Entry ${key}|${handle ?? 'null'} of dictionary ${this._label()} contains the dictionary itself; it is skipped`, NotificationType.Warning);
       return;
     }
     if (object.name === '') object.name = key;
@@ -71,13 +86,13 @@ export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> exte
     // own name (scale lists), and a round trip must not change them.
     const fileKey = key !== '' ? key : object.name;
     if (fileKey === '') {
-      builder.notify(`Entry without a name skipped for dictionary ${label()}`, NotificationType.Warning);
+      builder.notify(`Entry without a name skipped for dictionary ${this._label()}`, NotificationType.Warning);
       return;
     }
     try {
       dictionary.addByKey(fileKey, object);
     } catch (error) {
-      builder.notify(`Error when trying to add the entry ${object.name} to ${label()}`, NotificationType.Error, error);
+      builder.notify(`Error when trying to add the entry ${object.name} to ${this._label()}`, NotificationType.Error, error);
     }
   }
 

@@ -155,9 +155,11 @@ export class DwgMergedReader implements DwgStreamReader {
   readSignedModularChar(): number { return this._mainReader.readSignedModularChar(); }
   readModularShort(): number { return this._mainReader.readModularShort(); }
   readEnColor(): DwgEnColor { return this._mainReader.readEnColor(); }
+  readEnColorInto(into: DwgEnColor): DwgEnColor { return this._mainReader.readEnColorInto(into); }
   readObjectType(): number { return this._mainReader.readObjectType(); }
   readBitThickness(): number { return this._mainReader.readBitThickness(); }
   readBitExtrusion(): XYZ { return this._mainReader.readBitExtrusion(); }
+  readBitExtrusionOr(held: XYZ): XYZ { return this._mainReader.readBitExtrusionOr(held); }
   readDateTime(): Date { return this._mainReader.readDateTime(); }
   read8BitJulianDate(): Date { return this._mainReader.read8BitJulianDate(); }
   readTimeSpan(): number { return this._mainReader.readTimeSpan(); }

@@ -52,6 +52,19 @@ export function colorFromCmcWord(word: number): Color {
   return new Color((v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff);
 }
 
+/** One colour per index, made on first use: every entity header holds a colour, nearly always one of a few. */
+const INDEX_COLORS: (Color | undefined)[] = [];
+
+/**
+ * `new Color(index)`, one instance per index colour and logical colour:
+ * colours cannot change, so entities may share them. Any other value makes
+ * its own, as the constructor would.
+ */
+export function sharedIndexColor(index: number): Color {
+  if (!(index >= 0 && index <= 257 && (index | 0) === index)) return new Color(index);
+  return (INDEX_COLORS[index] ??= new Color(index));
+}
+
 /**
  * The bit cursor over one byte array, with every code in its earliest form
  * (release 13/14). Bits are taken most significant first; raw multi-byte
@@ -74,7 +87,11 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   private declare _dataView: DataView | null;
   /** Where the bytes start in the view's buffer. */
   private declare _viewBase: number;
+  /** Where the stream starts in `_bytes`; positions are told from here. */
+  protected declare _base: number;
+  /** Where the stream ends in `_bytes`. */
   protected declare _length: number;
+  /** The byte position in `_bytes`. */
   protected declare _position: number;
   protected declare _bitShift: number;
   protected declare _lastByte: number;
@@ -98,12 +115,25 @@ export class DwgStreamReaderBase implements DwgStreamReader {
    * new ones per record.
    */
   rebind(stream: Uint8Array): void {
+    this.rebindRange(stream, 0, stream.length);
+  }
+
+  /**
+   * `rebind` to the bytes from `start` to `end` of `bytes`, without a view
+   * made of them: the object reader points its readers at every record of a
+   * section in turn, and a view per record would be made for each.
+   */
+  rebindRange(bytes: Uint8Array, start: number, end: number): void {
+    if (!(Number.isSafeInteger(start) && Number.isSafeInteger(end) && start >= 0 && start <= end && end <= bytes.length)) {
+      throw new DwgException(`Invalid stream range ${start} to ${end} of ${bytes.length} bytes`);
+    }
     this.isEmpty = false;
-    this._bytes = stream;
-    if (this._dataView !== null && this._dataView.buffer !== stream.buffer) this._dataView = null;
-    this._viewBase = stream.byteOffset;
-    this._length = stream.length;
-    this._position = 0;
+    this._bytes = bytes;
+    if (this._dataView !== null && this._dataView.buffer !== bytes.buffer) this._dataView = null;
+    this._viewBase = bytes.byteOffset;
+    this._base = start;
+    this._length = end;
+    this._position = start;
     this._bitShift = 0;
     this._lastByte = 0;
     this._lastReferenceCode = 0;
@@ -138,16 +168,18 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   // ---- cursor -------------------------------------------------------------
 
   get stream(): Uint8Array {
-    return this._bytes;
+    const bytes = this._bytes;
+    if (this._base === 0 && this._length === bytes.length) return bytes;
+    return bytes.subarray(this._base, this._length);
   }
 
   get position(): number {
-    return this._position;
+    return this._position - this._base;
   }
 
   set position(value: number) {
     if (!Number.isSafeInteger(value) || value < 0) throw new DwgException(`Invalid stream position: ${value}`);
-    this._position = value;
+    this._position = this._base + value;
     this._bitShift = 0;
   }
 
@@ -160,7 +192,8 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   }
 
   positionInBits(): number {
-    return this._bitShift === 0 ? this._position * 8 : (this._position - 1) * 8 + this._bitShift;
+    const byte = this._position - this._base;
+    return this._bitShift === 0 ? byte * 8 : (byte - 1) * 8 + this._bitShift;
   }
 
   setPositionInBits(position: number): void {
@@ -169,7 +202,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     }
     const byte = Math.floor(position / 8);
     const shift = position - byte * 8;
-    this._position = byte;
+    this._position = this._base + byte;
     this._bitShift = shift;
     if (shift !== 0) this._lastByte = this._nextByte();
   }
@@ -230,7 +263,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       return this._bytes[p]!;
     }
     if (p - this._length >= MAX_ZERO_BYTES_PAST_END) {
-      throw new DwgException(`Attempted to read past the end of the stream (byte ${p} of ${this._length})`);
+      throw new DwgException(`Attempted to read past the end of the stream (byte ${p - this._base} of ${this._length - this._base})`);
     }
     this._position = p + 1;
     return 0;
@@ -739,7 +772,14 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   }
 
   readEnColor(): DwgEnColor {
-    return { color: new Color(this.readBitShort()), transparency: Transparency.byLayer, flag: false };
+    return { color: sharedIndexColor(this.readBitShort()), transparency: Transparency.byLayer, flag: false };
+  }
+
+  readEnColorInto(into: DwgEnColor): DwgEnColor {
+    into.color = sharedIndexColor(this.readBitShort());
+    into.transparency = Transparency.byLayer;
+    into.flag = false;
+    return into;
   }
 
   readColorByIndex(): Color {
@@ -756,6 +796,11 @@ export class DwgStreamReaderBase implements DwgStreamReader {
 
   readBitExtrusion(): XYZ {
     return this.read3BitDouble();
+  }
+
+  // Release 13 and 14 always give the three doubles.
+  readBitExtrusionOr(_held: XYZ): XYZ {
+    return this.readBitExtrusion();
   }
 
   // ---- dates ------------------------------------------------------------------------------

@@ -81,10 +81,18 @@ export interface DwgStreamReader {
   /** `forceTrueColorForm` makes a merged reader read the AC1018 form whatever the version. */
   readCmColor(forceTrueColorForm?: boolean): Color;
   readEnColor(): DwgEnColor;
+  /** `readEnColor` into the parts given, which it returns: for a caller that reads one colour after another. */
+  readEnColorInto(into: DwgEnColor): DwgEnColor;
   readColorByIndex(): Color;
   readObjectType(): number;
   readBitThickness(): number;
   readBitExtrusion(): XYZ;
+  /**
+   * `readBitExtrusion`, answering `held` where the code is the one-bit form
+   * of (0, 0, 1): for an object made with an extrusion of its own of (0, 0, 1),
+   * which then need not be replaced by an equal one.
+   */
+  readBitExtrusionOr(held: XYZ): XYZ;
   readDateTime(): Date;
   read8BitJulianDate(): Date;
   /** A duration in milliseconds. */

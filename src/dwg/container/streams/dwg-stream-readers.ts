@@ -1,5 +1,5 @@
 import { Color, Transparency, XYZ } from '../../../model/values/index.js';
-import { colorFromCmcWord, DwgStreamReaderBase } from './dwg-stream-reader-base.js';
+import { colorFromCmcWord, DwgStreamReaderBase, sharedIndexColor } from './dwg-stream-reader-base.js';
 import type { DwgEnColor } from './dwg-stream-reader.js';
 import { registerStreamReader } from './stream-registry.js';
 import { SHARED_AXIS_Z } from '../../../model/values/shared-axis-z.js';
@@ -12,6 +12,10 @@ export class DwgStreamReaderAC15 extends DwgStreamReaderAC12 {
   override readBitExtrusion(): XYZ {
     // The default: the one shared value, which entities exchange for their own when asked for it.
     return this.readBit() ? SHARED_AXIS_Z : this.read3BitDouble();
+  }
+
+  override readBitExtrusionOr(held: XYZ): XYZ {
+    return this.readBit() ? held : this.read3BitDouble();
   }
 
   override readBitThickness(): number {
@@ -32,18 +36,28 @@ export class DwgStreamReaderAC18 extends DwgStreamReaderAC15 {
   }
 
   override readEnColor(): DwgEnColor {
+    return this.readEnColorInto({ color: Color.byBlock, transparency: Transparency.byLayer, flag: false });
+  }
+
+  override readEnColorInto(into: DwgEnColor): DwgEnColor {
     const size = this.readBitShort();
     // BS 0 is index 0 with no flags: ByBlock, and no transparency word, so
     // ByLayer like every other ENC without 0x2000. (The writer emits exactly
     // this for ByBlock with ByLayer transparency.)
-    if (size === 0) return { color: Color.byBlock, transparency: Transparency.byLayer, flag: false };
+    if (size === 0) {
+      into.color = Color.byBlock;
+      into.transparency = Transparency.byLayer;
+      into.flag = false;
+      return into;
+    }
     const flags = size & 0xff00;
-    const color =
+    into.color =
       (flags & 0x8000) !== 0
         ? Color.fromTrueColor(this.readBitLong() & 0xffffff)
-        : new Color(size & 0x0fff);
-    const transparency = (flags & 0x2000) !== 0 ? Transparency.fromAlphaValue(this.readBitLong()) : Transparency.byLayer;
-    return { color, transparency, flag: (flags & 0x4000) !== 0 };
+        : sharedIndexColor(size & 0x0fff);
+    into.transparency = (flags & 0x2000) !== 0 ? Transparency.fromAlphaValue(this.readBitLong()) : Transparency.byLayer;
+    into.flag = (flags & 0x4000) !== 0;
+    return into;
   }
 }
 

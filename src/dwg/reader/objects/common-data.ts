@@ -1,7 +1,9 @@
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { CadUtils } from '../../../model/conversions/index.js';
-import type { Color } from '../../../model/values/color.js';
+import { Color } from '../../../model/values/color.js';
+import { Transparency } from '../../../model/values/transparency.js';
+import type { DwgEnColor } from '../../container/streams/index.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 import { readExtendedData } from './extended-data.js';
 
@@ -69,7 +71,7 @@ export function readEntityMode(reader: DwgObjectReader, template: CadEntityTempl
     }
   }
 
-  const color = main.readEnColor();
+  const color = main.readEnColorInto(HEADER_COLOR);
   entity.color = sharedColor(color.color);
   // A new entity answers ByLayer until given another: most entities are
   // ByLayer, and an object of its own for each would be held for nothing.
@@ -112,8 +114,12 @@ export function readReactorsAndDictionaryHandle(reader: DwgObjectReader, templat
   const noDictionary = reader.r2004Plus ? main.readBit() : false;
   if (!noDictionary) template.xDictHandle = reader._handleReference();
 
-  if (reader.r2013Plus) template.hasDsBinaryData = main.readBit();
+  // Only a record that has data-storage data stores the flag; the template answers false without it.
+  if (reader.r2013Plus && main.readBit()) template.hasDsBinaryData = true;
 }
+
+/** The parts of the entity header's colour, read into one object: they are taken at once. */
+const HEADER_COLOR: DwgEnColor = { color: Color.byBlock, transparency: Transparency.byLayer, flag: false };
 
 /** One instance per colour index: colours are immutable values, and nearly every entity of a drawing holds one of a few. */
 const INDEX_COLORS: (Color | undefined)[] = [];

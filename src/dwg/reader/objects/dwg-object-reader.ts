@@ -28,12 +28,6 @@ import './records/index.js';
 /** Fewest bits one handle reference takes: its code byte. */
 export const MIN_HANDLE_BITS = 8;
 
-/** The space list an entity joined when its mode was read, so a failing record can take it off again. */
-interface PendingSpaceEntity {
-  readonly list: Entity[];
-  readonly entity: Entity;
-}
-
 /**
  * Reads the objects section: starting from the header's handles it follows
  * every handle reference, breadth first, through the handle map, frames each
@@ -78,7 +72,10 @@ export class DwgObjectReader extends DwgSectionIO {
   private readonly _encoding: string;
   /** The size fields of the record being read, filled in per record. */
   private readonly _frame: DwgRecordFrame = { size: 0, handleStreamSize: 0, dataOffset: 0 };
-  private _pendingSpaceEntity: PendingSpaceEntity | null = null;
+  // The space list an entity joined when its mode was read, so a failing
+  // record can take it off again: two fields, not an object per entity.
+  private _pendingSpaceList: Entity[] | null = null;
+  private _pendingSpaceEntity: Entity | null = null;
 
   constructor(
     version: ACadVersion,
@@ -137,6 +134,7 @@ export class DwgObjectReader extends DwgSectionIO {
 
   private _readRecord(handle: number, offset: number): void {
     this._currentHandle = handle;
+    this._pendingSpaceList = null;
     this._pendingSpaceEntity = null;
     this._currentType = null;
     try {
@@ -146,6 +144,7 @@ export class DwgObjectReader extends DwgSectionIO {
       const type = this._getEntityType(offset);
       this._states.markRead(handle);
       const template = this._readObject(type);
+      this._pendingSpaceList = null;
       this._pendingSpaceEntity = null;
       this._reportDamagedHandles(handle);
       if (template !== null) this._builder.addTemplate(template);
@@ -179,16 +178,19 @@ export class DwgObjectReader extends DwgSectionIO {
 
   /** An entity of a failed record must not reach the builder without its template. */
   private _dropPendingSpaceEntity(): void {
-    const pending = this._pendingSpaceEntity;
+    const list = this._pendingSpaceList;
+    const entity = this._pendingSpaceEntity;
+    this._pendingSpaceList = null;
     this._pendingSpaceEntity = null;
-    if (pending === null) return;
-    const at = pending.list.lastIndexOf(pending.entity);
-    if (at >= 0) pending.list.splice(at, 1);
+    if (list === null || entity === null) return;
+    const at = list.lastIndexOf(entity);
+    if (at >= 0) list.splice(at, 1);
   }
 
   /** Records that an entity joined a space list while its record is read. */
   _notePendingSpaceEntity(list: Entity[], entity: Entity): void {
-    this._pendingSpaceEntity = { list, entity };
+    this._pendingSpaceList = list;
+    this._pendingSpaceEntity = entity;
   }
 
   /**
@@ -200,16 +202,19 @@ export class DwgObjectReader extends DwgSectionIO {
     const record = this._frame;
     DwgObjectRecord.frame(this._crcReader, this._memoryStream.length, offset, this.r2010Plus, record);
     this._size = record.size;
-    const data = this._memoryStream.subarray(record.dataOffset, record.dataOffset + record.size);
+    // The readers take the record's range of the section: no view per record.
+    const data = this._memoryStream;
+    const start = record.dataOffset;
+    const end = start + record.size;
     const main = this._recordMain;
-    main.rebind(data);
+    main.rebindRange(data, start, end);
     this._objectReader = main;
     this._objectInitialPos = 0;
     const handles = this._recordHandles;
-    handles.rebind(data);
+    handles.rebindRange(data, start, end);
     this._handlesReader = handles;
     const text = this._recordText;
-    if (text !== main) text.rebind(data);
+    if (text !== main) text.rebindRange(data, start, end);
     this._textReader = text;
     this._mergedReaders = this._recordMerged;
     let type: number;

@@ -28,7 +28,7 @@ function boundedClass(key: string): DwgStreamReaderClass {
     protected override _nextByte(): number {
       const p = this._position;
       if (p >= this._length) {
-        throw new DwgException(`Attempted to read past the end of the object record (byte ${p} of ${this._length})`);
+        throw new DwgException(`Attempted to read past the end of the object record (byte ${p - this._base} of ${this._length - this._base})`);
       }
       this._position = p + 1;
       return this._bytes[p]!;

@@ -201,7 +201,7 @@ export function readPolyline2D(reader: DwgObjectReader): CadPolyLineTemplate {
   polyline.endWidth = main.readBitDouble();
   polyline.thickness = main.readBitThickness();
   polyline.elevation = main.readBitDouble();
-  polyline.normal = main.readBitExtrusion();
+  polyline.normal = main.readBitExtrusionOr(polyline.normal);
   readPolylineHandles(reader, template, readOwnedCount(reader));
   return template;
 }
