@@ -64,6 +64,36 @@ describe('extended records', () => {
     chunks[0]!.fill(9);
     assert.deepEqual(chunks.map((c) => [...c]), [[9, 9], [0xa0, 0xb1, 0xc2], [], [0xff]]);
   });
+
+  test('a chunk pair a point takes as its coordinate leaves the other chunks in their own entries', () => {
+    // A damaged record: the point's 20 is missing and a chunk stands there.
+    const { document } = read([
+      ...root([['X', 0x20]]),
+      [0, 'XRECORD'], [5, '20'], [330, '1'], [100, 'AcDbXrecord'], [310, '01'], [10, 1], [310, '02'], [30, 3], [310, '0304'], [311, '05'],
+    ]);
+    const record = document.getCadObject<XRecord>(0x20)!;
+    assert.deepEqual(record.entries.map((e) => e.code), [310, 10, 310, 311]);
+    assert.deepEqual([...(record.entries[0]!.value as Uint8Array)], [1]);
+    const point = record.entries[1]!.value as { x: number; y: number; z: number };
+    assert.deepEqual([point.x, Number.isNaN(point.y), point.z], [1, true, 3]);
+    assert.deepEqual(record.entries.slice(2).map((e) => [...(e.value as Uint8Array)]), [[3, 4], [5]]);
+  });
+
+  test('the first pair after the marker and a record of one chunk read like any other', () => {
+    const { document } = read([
+      ...root([['X', 0x20], ['Y', 0x21]]),
+      [0, 'XRECORD'], [5, '20'], [330, '1'], [100, 'AcDbXrecord'], [310, 'C0FFEE'],
+      [0, 'XRECORD'], [5, '21'], [330, '1'], [100, 'AcDbXrecord'], [280, 1], [1, 'a'], [310, '7'],
+    ]);
+    const first = document.getCadObject<XRecord>(0x20)!;
+    const second = document.getCadObject<XRecord>(0x21)!;
+    assert.deepEqual(first.entries.map((e) => [e.code, [...(e.value as Uint8Array)]]), [[310, [0xc0, 0xff, 0xee]]]);
+    assert.deepEqual(second.entries.map((e) => e.code), [1, 310]);
+    assert.deepEqual([...(second.entries[1]!.value as Uint8Array)], [7]);
+    // Each record's chunks are its own: a change to one reaches no other record.
+    (first.entries[0]!.value as Uint8Array).fill(0);
+    assert.deepEqual([...(second.entries[1]!.value as Uint8Array)], [7]);
+  });
 });
 
 describe('evaluation graphs', () => {
