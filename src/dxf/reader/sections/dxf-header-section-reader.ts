@@ -41,6 +41,9 @@ export function readHeaderSection(
   const header = new CadHeader();
   // Only the codes of each variable are looked up: the shared map serves, not a copy of it.
   const map = getHeaderVariables();
+  // One list takes the values of each variable in turn: the header reads
+  // them from it and keeps none of it.
+  const values: unknown[] = [];
   reader.readNext();
   while (!reader.valueIs('ENDSEC')) {
     if (reader.valueIs('EOF')) break;
@@ -50,12 +53,13 @@ export function readHeaderSection(
       reader.readNext();
       continue;
     }
-    const values: unknown[] = [];
+    values.length = 0;
     let cut = false;
-    for (const code of variable.dxfCodes) {
+    const codes = variable.dxfCodes;
+    for (let k = 0; k < codes.length; k++) {
       reader.readNext();
       if (endsVariable(reader.code)) {
-        values.push(defaultFor(code));
+        values.push(defaultFor(codes[k]!));
         cut = true;
         break;
       }
