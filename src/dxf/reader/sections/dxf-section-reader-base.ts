@@ -3,6 +3,7 @@ import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import type { DxfDocumentBuilder } from '../../../building/dxf-document-builder.js';
 import type { Layer } from '../../../model/tables/entries/layer.js';
+import type { CadObject } from '../../../model/objects/cad-object.js';
 import {
   ExtendedDataBinaryChunk,
   ExtendedDataControlString,
@@ -307,6 +308,25 @@ export abstract class DxfSectionReaderBase {
 
   /** The common entity pairs; anything else falls to the entity class map, then to the common codes. */
   private _entityMap: DxfClassMap | null = null;
+
+  /** The class `ownClassMapOf` was last asked of, and its answer. */
+  private _ownMapClass: unknown = null;
+  private _ownMap: DxfMapBase | null = null;
+
+  /**
+   * The class map of the object's own subclass marker in its full map, for
+   * classes whose marker is the same for every object of the class. Records
+   * of one kind mostly follow one another, so the last class's answer is
+   * kept: the full maps stay the same for the whole read.
+   */
+  ownClassMapOf(object: CadObject): DxfMapBase | null {
+    const type = object.constructor;
+    if (type !== this._ownMapClass) {
+      this._ownMap = DxfMap.shared(object).subClasses.get(object.subclassMarker) ?? null;
+      this._ownMapClass = type;
+    }
+    return this._ownMap;
+  }
 
   private _cadValueMap: DxfClassMap | null = null;
 
