@@ -41,9 +41,6 @@ export function readHeaderSection(
   const header = new CadHeader();
   // Only the codes of each variable are looked up: the shared map serves, not a copy of it.
   const map = getHeaderVariables();
-  // One list takes the values of each variable in turn: the header reads
-  // them from it and keeps none of it.
-  const values: unknown[] = [];
   reader.readNext();
   while (!reader.valueIs('ENDSEC')) {
     if (reader.valueIs('EOF')) break;
@@ -53,7 +50,7 @@ export function readHeaderSection(
       reader.readNext();
       continue;
     }
-    values.length = 0;
+    const values: unknown[] = [];
     let cut = false;
     const codes = variable.dxfCodes;
     for (let k = 0; k < codes.length; k++) {
