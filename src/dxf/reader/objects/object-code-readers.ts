@@ -140,8 +140,9 @@ function readXRecordEntries(s: S, template: CadXRecordTemplate): void {
     }
   } finally {
     // Also when the read fails part way: no entry keeps the stand-in.
+    const taken = chunks !== null ? run.take() : null;
     r.endChunkRun();
-    if (chunks !== null) giveChunks(record, chunks, run.take());
+    if (chunks !== null && taken !== null) giveChunks(record, chunks, taken);
   }
 }
 
@@ -544,6 +545,30 @@ function readOsnapPointRef(s: S, template: OsnapPointRefTemplate): void {
 
 const PROXY_IGNORED: ReadonlySet<number> = new Set([90, 94, 97, 71]);
 
+/**
+ * The bytes gathered so far, then the current chunk and those of the pairs
+ * of the same code that follow it, in one new array; the cursor is left on
+ * the first pair of another code, for the record loop (`lockPointer`).
+ * Joined once, not array by array: copying what was gathered for every
+ * line would take time growing with the square of the lines.
+ */
+function joinChunkLines(s: S, gathered: Uint8Array | null): Uint8Array {
+  const r = s.cursor;
+  const code = r.code;
+  const first = r.valueAsBinaryChunk;
+  const run = r.beginChunkRun();
+  try {
+    if (gathered !== null) run.append(gathered);
+    run.append(first);
+    r.readNext();
+    while (r.code === code) r.readNext();
+  } finally {
+    r.endChunkRun();
+  }
+  s.lockPointer = true;
+  return run.joined();
+}
+
 export function readProxyObject(s: S, template: CadProxyObjectTemplate, map: DxfMap): boolean {
   const r = s.cursor;
   const proxy = template.cadObject;
@@ -570,10 +595,10 @@ export function readProxyObject(s: S, template: CadProxyObjectTemplate, map: Dxf
       proxy.dataBits = Math.max(0, r.valueAsInt);
       return true;
     case 310:
-      proxy.binaryData = s._appendBinaryChunk(proxy.binaryData, r.valueAsBinaryChunk);
+      proxy.binaryData = joinChunkLines(s, proxy.binaryData);
       return true;
     case 311:
-      proxy.data = s._appendBinaryChunk(proxy.data, r.valueAsBinaryChunk);
+      proxy.data = joinChunkLines(s, proxy.data);
       return true;
     case 330:
     case 340:

@@ -222,9 +222,15 @@ export abstract class DxfStreamReaderBase {
     return run;
   }
 
-  /** Chunk values are values of their own again. */
+  /**
+   * Chunk values are values of their own again. A chunk pair read last
+   * (the pair that ended a reader's run, still to be handled) takes its
+   * bytes back off the run.
+   */
   endChunkRun(): void {
+    const run = this.chunkRun;
     this.chunkRun = null;
+    if (run !== null && this.value === CHUNK_IN_RUN) this.value = run.takeLast();
   }
 
   /** Reads a chunk value onto the run: by default the chunk as read alone, copied. */

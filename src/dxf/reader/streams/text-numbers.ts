@@ -392,6 +392,19 @@ export class ChunkRun {
     this.ends.push(this.used);
   }
 
+  /** Takes the last chunk off the run, as an array of its own. */
+  takeLast(): Uint8Array {
+    const end = this.ends.pop() ?? this.used;
+    const start = this.ends.length > 0 ? this.ends[this.ends.length - 1]! : 0;
+    this.used = start;
+    return this.bytes.slice(start, end);
+  }
+
+  /** All the run's bytes, joined, in one new array. */
+  joined(): Uint8Array {
+    return this.bytes.slice(0, this.used);
+  }
+
   /**
    * The run's chunks, in order: one new buffer of their joint size, and a
    * view of it per chunk (a run of one chunk is the buffer itself).

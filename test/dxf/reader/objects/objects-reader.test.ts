@@ -13,6 +13,7 @@ import {
   GeoData,
   Material,
   NotificationType,
+  ProxyObject,
   TableContent,
   TableStyle,
   UnknownNonGraphicalObject,
@@ -93,6 +94,39 @@ describe('extended records', () => {
     // Each record's chunks are its own: a change to one reaches no other record.
     (first.entries[0]!.value as Uint8Array).fill(0);
     assert.deepEqual([...(second.entries[1]!.value as Uint8Array)], [7]);
+  });
+});
+
+describe('proxy objects', () => {
+  const hex = (from: number, n: number): string => Array.from({ length: n }, (_, k) => ((from + k) & 0xff).toString(16).padStart(2, '0')).join('');
+  const bytes = (from: number, n: number): number[] => Array.from({ length: n }, (_, k) => (from + k) & 0xff);
+
+  test('the chunk lines of each data part are joined in order, a later run of one part after the ones before it', () => {
+    // 310 lines, then 311 lines straight after them (the pair that ends the
+    // first run is a chunk of the other part), then 310 again after a handle.
+    const { document } = read([
+      ...root([['P', 0x30]]),
+      [0, 'ACAD_PROXY_OBJECT'], [5, '30'], [330, '1'], [100, 'AcDbProxyObject'], [90, 499], [91, 0], [93, 64],
+      [310, hex(0, 127)], [310, hex(127, 127)], [310, '0A1'], [311, hex(50, 3)], [311, hex(60, 2)], [340, '1'], [310, 'FF'], [311, ''], [95, 0x10000 | 27],
+    ]);
+    const proxy = document.getCadObject<ProxyObject>(0x30)!;
+    assert.deepEqual([...proxy.binaryData!], [...bytes(0, 254), 10, 1, 0xff]);
+    assert.deepEqual([...proxy.data!], [50, 51, 52, 60, 61]);
+    // The pairs after each run are read as ever: the version pair after the last chunk, the handle between.
+    assert.equal(proxy.maintenanceVersion, 1);
+    assert.equal(proxy.binaryDataBits, 64);
+  });
+
+  test('a large data part reads whole', () => {
+    const lines = 20_000;
+    const { document } = read([
+      ...root([['P', 0x30]]),
+      [0, 'ACAD_PROXY_OBJECT'], [5, '30'], [330, '1'], [100, 'AcDbProxyObject'], [90, 499],
+      ...Array.from({ length: lines }, (_, i): P => [310, hex(i, 127)]),
+    ]);
+    const data = document.getCadObject<ProxyObject>(0x30)!.binaryData!;
+    assert.equal(data.length, lines * 127);
+    assert.deepEqual([...data.subarray(127 * 4321, 127 * 4322)], bytes(4321, 127));
   });
 });
 

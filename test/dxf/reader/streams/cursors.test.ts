@@ -179,21 +179,27 @@ describe('ASCII cursor', () => {
         assert.deepEqual([...alone.valueAsBinaryChunk], expected(line), `line ${i} ${JSON.stringify(line.slice(0, 12))}`);
         assert.equal(gathered.valueAsBinaryChunk.length, 0, `line ${i}: a gathered chunk holds no bytes of its own`);
       });
-      gathered.endChunkRun();
-      const chunks = run.take();
-      assert.deepEqual(chunks.map((c) => [...c]), lines.map(expected));
-      assert.equal(new Set(chunks.map((c) => c.buffer)).size, 1);
       for (const r of [alone, gathered]) {
         r.readNext();
         assert.equal(r.value, 'EOF');
         assert.equal(r.position, 2 * lines.length + 2);
       }
-      // With the run ended, chunks are values of their own again.
-      const again = new DxfTextReader(new TextEncoder().encode(`310${end}0A0B${end}`));
-      again.beginChunkRun();
-      again.endChunkRun();
+      gathered.endChunkRun();
+      const chunks = run.take();
+      assert.deepEqual(chunks.map((c) => [...c]), lines.map(expected));
+      assert.equal(new Set(chunks.map((c) => c.buffer)).size, 1);
+      // A run ended on a chunk pair gives that pair its bytes back; after
+      // it, chunks are values of their own again.
+      const again = new DxfTextReader(new TextEncoder().encode(`310${end}0A0B${end}311${end}0C${end}310${end}0D${end}`));
+      const short = again.beginChunkRun();
       again.readNext();
-      assert.deepEqual([...again.valueAsBinaryChunk], [10, 11]);
+      again.readNext();
+      again.endChunkRun();
+      assert.equal(again.code, 311);
+      assert.deepEqual([...again.valueAsBinaryChunk], [12]);
+      assert.deepEqual([...short.joined()], [10, 11]);
+      again.readNext();
+      assert.deepEqual([...again.valueAsBinaryChunk], [13]);
     }
   });
 
