@@ -122,6 +122,19 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
     return template;
   }
 
+  /**
+   * The gathered bytes followed by the chunk (a copy of the chunk when nothing was gathered yet).
+   * The record readers join a run of chunk lines at once instead (`joinChunkLines`): appended one
+   * by one, each line would copy everything gathered before it.
+   */
+  _appendBinaryChunk(bytes: Uint8Array | null, chunk: Uint8Array): Uint8Array {
+    if (bytes === null || bytes.length === 0) return chunk.slice();
+    const joined = new Uint8Array(bytes.length + chunk.length);
+    joined.set(bytes, 0);
+    joined.set(chunk, bytes.length);
+    return joined;
+  }
+
   /** The class map of a subclass marker of the record's map, assigned to the current pair. */
   assignWith(object: object, map: DxfMap, marker: string): boolean {
     return this.tryAssignCurrentValue(object, map.subClasses.get(marker) ?? null);
