@@ -59,17 +59,18 @@ export function prescan(bytes: Uint8Array, notify: (message: string, type: Notif
     scan.start();
     return { reader: scan, version, encoding };
   }
+  // Tokens are asked of each pair (`valueIs`): the text of every number and
+  // chunk of the header would otherwise be made only to be compared.
   for (;;) {
     scan.readNext();
-    const text = scan.valueAsString;
-    if (text === 'ENDSEC' || text === 'EOF') break;
-    if (text === '$ACADVER') {
+    if (scan.valueIs('ENDSEC') || scan.valueIs('EOF')) break;
+    if (scan.valueIs('$ACADVER')) {
       scan.readNext();
       version = getVersionFromName(scan.valueAsString);
       if (version < ACadVersion.AC1002) {
         throw version === ACadVersion.Unknown ? new CadNotSupportedException() : new CadNotSupportedException(version);
       }
-    } else if (text === '$DWGCODEPAGE') {
+    } else if (scan.valueIs('$DWGCODEPAGE')) {
       scan.readNext();
       encoding = getDecoderEncodingLabel(scan.valueAsString);
       scan.encoding = encoding;

@@ -18,6 +18,10 @@ import {
   type HatchBoundaryPathEdge,
 } from '../../../entities/hatch/boundary-edges.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
+import type { DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
+
+/** The current code, read afresh after each move of the cursor (a comparison does not fix it). */
+const codeOf = (r: DxfStreamReaderBase): number => r.code;
 import { registerEntityRecord } from './entity-record-registry.js';
 
 const POLYLINE_PATH = 2;
@@ -155,7 +159,6 @@ function readLoops(section: DxfSectionReaderBase, template: CadHatchTemplate, co
 
 function readLoop(section: DxfSectionReaderBase): CadBoundaryPathTemplate | null {
   const r = section.cursor;
-  const code = (): number => r.code;
   const template = new CadBoundaryPathTemplate();
   const flags = r.valueAsInt;
   template.path.flags = flags;
@@ -164,8 +167,8 @@ function readLoop(section: DxfSectionReaderBase): CadBoundaryPathTemplate | null
     if (edge !== null) template.path.edges.push(edge);
   } else {
     r.readNext();
-    if (code() !== 93) {
-      section.builder.notify(`Edge Boundary path should start with code 93 but was ${code()}`, NotificationType.None);
+    if (codeOf(r) !== 93) {
+      section.builder.notify(`Edge Boundary path should start with code 93 but was ${codeOf(r)}`, NotificationType.None);
       return null;
     }
     const edges = r.valueAsInt;
@@ -173,11 +176,11 @@ function readLoop(section: DxfSectionReaderBase): CadBoundaryPathTemplate | null
     for (let i = 0; i < edges; i++) {
       const edge = readEdge(section);
       if (edge !== null) template.path.edges.push(edge);
-      if (code() === 0) break;
+      if (codeOf(r) === 0) break;
     }
   }
-  while (code() === 97 || code() === 330) {
-    if (code() === 330) template.handles.add(r.valueAsHandle);
+  while (codeOf(r) === 97 || codeOf(r) === 330) {
+    if (codeOf(r) === 330) template.handles.add(r.valueAsHandle);
     r.readNext();
   }
   return template;
@@ -185,31 +188,30 @@ function readLoop(section: DxfSectionReaderBase): CadBoundaryPathTemplate | null
 
 function readPolylineBoundary(section: DxfSectionReaderBase): HatchBoundaryPathPolyline | null {
   const r = section.cursor;
-  const code = (): number => r.code;
   const edge = new HatchBoundaryPathPolyline();
   r.readNext();
-  if (code() !== 72) {
-    section.builder.notify(`Polyline Boundary path should start with code 72 but was ${code()}`, NotificationType.None);
+  if (codeOf(r) !== 72) {
+    section.builder.notify(`Polyline Boundary path should start with code 72 but was ${codeOf(r)}`, NotificationType.None);
     return null;
   }
   let hasBulge = false;
   for (;;) {
-    if (code() === 72) {
+    if (codeOf(r) === 72) {
       hasBulge = r.valueAsBool;
       r.readNext();
-    } else if (code() === 73) {
+    } else if (codeOf(r) === 73) {
       edge.isClosed = r.valueAsBool;
       r.readNext();
-    } else if (code() === 93) {
+    } else if (codeOf(r) === 93) {
       const count = r.valueAsInt;
       r.readNext();
-      for (let i = 0; i < count && code() !== 0; i++) {
+      for (let i = 0; i < count && codeOf(r) !== 0; i++) {
         const x = r.valueAsDouble;
         r.readNext();
         const y = r.valueAsDouble;
         r.readNext();
         let bulge = 0;
-        if (hasBulge && code() === 42) {
+        if (hasBulge && codeOf(r) === 42) {
           bulge = r.valueAsDouble;
           r.readNext();
         }
@@ -224,9 +226,8 @@ function readPolylineBoundary(section: DxfSectionReaderBase): HatchBoundaryPathP
 /** One edge from its 72 pair; the first pair of another code is left unread. */
 function readEdge(section: DxfSectionReaderBase): HatchBoundaryPathEdge | null {
   const r = section.cursor;
-  const code = (): number => r.code;
-  if (code() !== 72) {
-    section.builder.notify(`Edge Boundary path should define the type with code 72 but was ${code()}`, NotificationType.None);
+  if (codeOf(r) !== 72) {
+    section.builder.notify(`Edge Boundary path should define the type with code 72 but was ${codeOf(r)}`, NotificationType.None);
     return null;
   }
   const type = r.valueAsInt;
@@ -235,36 +236,36 @@ function readEdge(section: DxfSectionReaderBase): HatchBoundaryPathEdge | null {
     case 1: {
       const edge = new HatchBoundaryPathLine();
       for (;; r.readNext()) {
-        if (code() === 10) edge.start = new XY(r.valueAsDouble, edge.start.y);
-        else if (code() === 20) edge.start = new XY(edge.start.x, r.valueAsDouble);
-        else if (code() === 11) edge.end = new XY(r.valueAsDouble, edge.end.y);
-        else if (code() === 21) edge.end = new XY(edge.end.x, r.valueAsDouble);
+        if (codeOf(r) === 10) edge.start = new XY(r.valueAsDouble, edge.start.y);
+        else if (codeOf(r) === 20) edge.start = new XY(edge.start.x, r.valueAsDouble);
+        else if (codeOf(r) === 11) edge.end = new XY(r.valueAsDouble, edge.end.y);
+        else if (codeOf(r) === 21) edge.end = new XY(edge.end.x, r.valueAsDouble);
         else return edge;
       }
     }
     case 2: {
       const edge = new HatchBoundaryPathArc();
       for (;; r.readNext()) {
-        if (code() === 10) edge.center = new XY(r.valueAsDouble, edge.center.y);
-        else if (code() === 20) edge.center = new XY(edge.center.x, r.valueAsDouble);
-        else if (code() === 40) edge.radius = r.valueAsDouble;
-        else if (code() === 50) edge.startAngle = r.valueAsAngle;
-        else if (code() === 51) edge.endAngle = r.valueAsAngle;
-        else if (code() === 73) edge.counterClockWise = r.valueAsBool;
+        if (codeOf(r) === 10) edge.center = new XY(r.valueAsDouble, edge.center.y);
+        else if (codeOf(r) === 20) edge.center = new XY(edge.center.x, r.valueAsDouble);
+        else if (codeOf(r) === 40) edge.radius = r.valueAsDouble;
+        else if (codeOf(r) === 50) edge.startAngle = r.valueAsAngle;
+        else if (codeOf(r) === 51) edge.endAngle = r.valueAsAngle;
+        else if (codeOf(r) === 73) edge.counterClockWise = r.valueAsBool;
         else return edge;
       }
     }
     case 3: {
       const edge = new HatchBoundaryPathEllipse();
       for (;; r.readNext()) {
-        if (code() === 10) edge.center = new XY(r.valueAsDouble, edge.center.y);
-        else if (code() === 20) edge.center = new XY(edge.center.x, r.valueAsDouble);
-        else if (code() === 11) edge.majorAxisEndPoint = new XY(r.valueAsDouble, edge.majorAxisEndPoint.y);
-        else if (code() === 21) edge.majorAxisEndPoint = new XY(edge.majorAxisEndPoint.x, r.valueAsDouble);
-        else if (code() === 40) edge.minorToMajorRatio = r.valueAsDouble;
-        else if (code() === 50) edge.startAngle = r.valueAsAngle;
-        else if (code() === 51) edge.endAngle = r.valueAsAngle;
-        else if (code() === 73) edge.counterClockWise = r.valueAsBool;
+        if (codeOf(r) === 10) edge.center = new XY(r.valueAsDouble, edge.center.y);
+        else if (codeOf(r) === 20) edge.center = new XY(edge.center.x, r.valueAsDouble);
+        else if (codeOf(r) === 11) edge.majorAxisEndPoint = new XY(r.valueAsDouble, edge.majorAxisEndPoint.y);
+        else if (codeOf(r) === 21) edge.majorAxisEndPoint = new XY(edge.majorAxisEndPoint.x, r.valueAsDouble);
+        else if (codeOf(r) === 40) edge.minorToMajorRatio = r.valueAsDouble;
+        else if (codeOf(r) === 50) edge.startAngle = r.valueAsAngle;
+        else if (codeOf(r) === 51) edge.endAngle = r.valueAsAngle;
+        else if (codeOf(r) === 73) edge.counterClockWise = r.valueAsBool;
         else return edge;
       }
     }

@@ -27,7 +27,7 @@ function mapped(name: string, create: () => Entity, template: (e: Entity) => Cad
   registerEntityRecord(name, (section) => {
     const t = template(create());
     const entity = t.cadObject;
-    const own = DxfMap.shared(entity).subClasses.get(entity.subclassMarker) ?? null;
+    const own = section.ownClassMapOf(entity);
     return section.readEntityCodes(t, () => section.tryAssignCurrentValue(entity, own), entity);
   });
 }

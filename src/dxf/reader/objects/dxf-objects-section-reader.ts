@@ -122,7 +122,11 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
     return template;
   }
 
-  /** The gathered bytes followed by the chunk (a copy of the chunk when nothing was gathered yet). */
+  /**
+   * The gathered bytes followed by the chunk (a copy of the chunk when nothing was gathered yet).
+   * The record readers join a run of chunk lines at once instead (`joinChunkLines`): appended one
+   * by one, each line would copy everything gathered before it.
+   */
   _appendBinaryChunk(bytes: Uint8Array | null, chunk: Uint8Array): Uint8Array {
     if (bytes === null || bytes.length === 0) return chunk.slice();
     const joined = new Uint8Array(bytes.length + chunk.length);

@@ -39,6 +39,7 @@ import { GroupCodeValueType } from '../../../metadata/vocabulary/group-code-valu
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfObjectsSectionReader } from './dxf-objects-section-reader.js';
 import { LongTextPieces } from './long-text-pieces.js';
+import { CHUNK_IN_RUN } from '../streams/dxf-stream-reader-base.js';
 
 type S = DxfObjectsSectionReader;
 
@@ -105,50 +106,49 @@ export function readXRecord(s: S, template: CadXRecordTemplate, map: DxfMap): bo
 function readXRecordEntries(s: S, template: CadXRecordTemplate): void {
   const r = s.cursor;
   const record = template.cadObject;
-  r.readNext();
-  if (r.code === 280) {
-    record.cloningFlags = r.valueAsShort as typeof record.cloningFlags;
-    r.readNext();
-  }
+  // The record's chunks are gathered as they are read and handed out at the
+  // end as parts of one buffer of their joint size: a record of many short
+  // chunks (at most 127 bytes a line) would otherwise hold a buffer, and its
+  // bookkeeping, larger than most chunks, per chunk.
+  // Entry positions and the run's chunk numbers, by twos: a chunk pair that
+  // a point takes as a coordinate (a damaged record) is on the run too.
   let chunks: number[] | null = null;
-  while (r.code !== 0) {
-    const code = r.code;
-    const type = r.groupCodeValue;
-    if (type === GroupCodeValueType.Point3D) {
-      const x = r.valueAsDouble;
-      r.readNext();
-      const y = r.valueAsDouble;
-      r.readNext();
-      record.appendEntry(code, new XYZ(x, y, r.valueAsDouble));
-    } else if (isHandleType(type)) {
-      template.addHandleReference(code, r.valueAsHandle);
-    } else {
-      const value = typeof r.value === 'string' ? r.valueAsString : r.value;
-      const index = record.appendEntry(code, value);
-      if (value instanceof Uint8Array) (chunks ??= []).push(index);
-    }
+  const run = r.beginChunkRun();
+  try {
     r.readNext();
+    if (r.code === 280) {
+      record.cloningFlags = r.valueAsShort as typeof record.cloningFlags;
+      r.readNext();
+    }
+    while (r.code !== 0) {
+      const code = r.code;
+      const type = r.groupCodeValue;
+      if (type === GroupCodeValueType.Point3D) {
+        const x = r.valueAsDouble;
+        r.readNext();
+        const y = r.valueAsDouble;
+        r.readNext();
+        record.appendEntry(code, new XYZ(x, y, r.valueAsDouble));
+      } else if (isHandleType(type)) {
+        template.addHandleReference(code, r.valueAsHandle);
+      } else {
+        const value = r.value;
+        if (value === CHUNK_IN_RUN) (chunks ??= []).push(record.appendEntry(code, value), run.ends.length - 1);
+        else record.appendEntry(code, typeof value === 'string' ? r.valueAsString : value);
+      }
+      r.readNext();
+    }
+  } finally {
+    // Also when the read fails part way: no entry keeps the stand-in.
+    const taken = chunks !== null ? run.take() : null;
+    r.endChunkRun();
+    if (chunks !== null && taken !== null) giveChunks(record, chunks, taken);
   }
-  if (chunks !== null && chunks.length > 1) giveChunksOneBuffer(record, chunks);
 }
 
-/**
- * The binary chunks of one xrecord in one buffer of their joint size, each
- * entry a view of its part: a record of many short chunks (at most 127
- * bytes a line) would otherwise hold a buffer, and its bookkeeping, larger
- * than most chunks, per chunk.
- */
-function giveChunksOneBuffer(record: XRecord, chunks: readonly number[]): void {
-  let total = 0;
-  for (const index of chunks) total += (record.entryValueAt(index) as Uint8Array).length;
-  const shared = new Uint8Array(total);
-  let at = 0;
-  for (const index of chunks) {
-    const chunk = record.entryValueAt(index) as Uint8Array;
-    shared.set(chunk, at);
-    record.setEntryValueAt(index, shared.subarray(at, at + chunk.length));
-    at += chunk.length;
-  }
+/** Puts each chunk of the run in the entry it was read for. */
+function giveChunks(record: XRecord, places: readonly number[], chunks: readonly Uint8Array[]): void {
+  for (let k = 0; k < places.length; k += 2) record.setEntryValueAt(places[k]!, chunks[places[k + 1]!]!);
 }
 
 /** SORTENTSTABLE reads its record itself: (sort handle, entity handle) pairs in either order. */
@@ -545,6 +545,30 @@ function readOsnapPointRef(s: S, template: OsnapPointRefTemplate): void {
 
 const PROXY_IGNORED: ReadonlySet<number> = new Set([90, 94, 97, 71]);
 
+/**
+ * The bytes gathered so far, then the current chunk and those of the pairs
+ * of the same code that follow it, in one new array; the cursor is left on
+ * the first pair of another code, for the record loop (`lockPointer`).
+ * Joined once, not array by array: copying what was gathered for every
+ * line would take time growing with the square of the lines.
+ */
+function joinChunkLines(s: S, gathered: Uint8Array | null): Uint8Array {
+  const r = s.cursor;
+  const code = r.code;
+  const first = r.valueAsBinaryChunk;
+  const run = r.beginChunkRun();
+  try {
+    if (gathered !== null) run.append(gathered);
+    run.append(first);
+    r.readNext();
+    while (r.code === code) r.readNext();
+  } finally {
+    r.endChunkRun();
+  }
+  s.lockPointer = true;
+  return run.joined();
+}
+
 export function readProxyObject(s: S, template: CadProxyObjectTemplate, map: DxfMap): boolean {
   const r = s.cursor;
   const proxy = template.cadObject;
@@ -571,10 +595,10 @@ export function readProxyObject(s: S, template: CadProxyObjectTemplate, map: Dxf
       proxy.dataBits = Math.max(0, r.valueAsInt);
       return true;
     case 310:
-      proxy.binaryData = s._appendBinaryChunk(proxy.binaryData, r.valueAsBinaryChunk);
+      proxy.binaryData = joinChunkLines(s, proxy.binaryData);
       return true;
     case 311:
-      proxy.data = s._appendBinaryChunk(proxy.data, r.valueAsBinaryChunk);
+      proxy.data = joinChunkLines(s, proxy.data);
       return true;
     case 330:
     case 340:

@@ -25,11 +25,14 @@ const UNHANDLED = 2;
 const STOP = 3;
 type Outcome = typeof TAKEN | typeof UNHANDLED | typeof STOP;
 
-/** The text is made only when a receiver reads it: table content raises thousands of these. */
-function unhandled(s: S, where: string): void {
+/**
+ * The text is made only when a receiver reads it: table content raises
+ * thousands of these. A place given with a line (`at`) reads "where line.".
+ */
+function unhandled(s: S, where: string, at?: number): void {
   const code = s.cursor.code;
   const value = s.cursor.value;
-  s.notice(() => `Unhandled dxf code ${code} value ${pairValueText(value)} at ${where}`);
+  s.notice(() => `Unhandled dxf code ${code} value ${pairValueText(value)} at ${at === undefined ? where : `${where} ${at}.`}`);
 }
 
 function word(s: S): string {
@@ -42,7 +45,7 @@ function word(s: S): string {
  * consumed. Every block reads pairs, and the cursor fails at the end of the
  * data, so no block can run on forever.
  */
-function block(s: S, endWord: string, where: string, handle: (code: number) => Outcome): void {
+function block(s: S, endWord: string, where: string, handle: (code: number) => Outcome, at?: number): void {
   const r = s.cursor;
   r.readNext();
   for (;;) {
@@ -54,7 +57,7 @@ function block(s: S, endWord: string, where: string, handle: (code: number) => O
     }
     const outcome = handle(r.code);
     if (outcome === STOP || r.code === 0) return;
-    if (outcome === UNHANDLED) unhandled(s, where);
+    if (outcome === UNHANDLED) unhandled(s, where, at);
     r.readNext();
   }
 }
@@ -312,7 +315,8 @@ function readCell(s: S, t: T): TableEntityCell {
 }
 
 function readLinkedTableCell(s: S, t: T, cell: TableEntityCell): void {
-  block(s, 'LINKEDTABLEDATACELL_END', `readLinkedTableCell ${s.cursor.position}.`, (code) => {
+  const at = s.cursor.position;
+  block(s, 'LINKEDTABLEDATACELL_END', 'readLinkedTableCell', (code) => {
     switch (code) {
       case 95:
         return TAKEN;
@@ -325,7 +329,7 @@ function readLinkedTableCell(s: S, t: T, cell: TableEntityCell): void {
       default:
         return UNHANDLED;
     }
-  });
+  }, at);
 }
 
 function readFormattedTableCell(s: S, t: T, cell: TableEntityCell): void {
@@ -340,7 +344,7 @@ function readFormattedTableCell(s: S, t: T, cell: TableEntityCell): void {
       readCellTableFormat(s, t, cell);
       continue;
     } else {
-      unhandled(s, `readFormattedTableCell ${r.position}.`);
+      unhandled(s, 'readFormattedTableCell', r.position);
     }
     r.readNext();
   }
@@ -353,7 +357,7 @@ function readCellTableFormat(s: S, t: T, cell: TableEntityCell): void {
     const part = word(s);
     if (part === 'TABLEFORMAT_BEGIN') readStyleOverride(s, styleTemplate(t, cell.styleOverride));
     else if (part === 'CELLSTYLE_BEGIN') readCellStyle(s);
-    else unhandled(s, `readCellTableFormat ${r.position}.`);
+    else unhandled(s, 'readCellTableFormat', r.position);
     r.readNext();
   }
 }
@@ -363,15 +367,17 @@ function readCellStyle(s: S): void {
   const r = s.cursor;
   r.readNext();
   while (r.code !== 0 && !(r.code === 309 && word(s) === 'CELLSTYLE_END') && r.code !== 1) {
-    unhandled(s, `readCellStyle ${r.position}.`);
+    unhandled(s, 'readCellStyle', r.position);
     r.readNext();
   }
 }
 
+/** The pairs of a cell's plain part that carry nothing kept. */
+const tableCellDataCode = (code: number): Outcome =>
+  code === 40 || code === 41 || code === 330 || code === 90 || code === 91 ? TAKEN : UNHANDLED;
+
 function readTableCellData(s: S): void {
-  block(s, 'TABLECELL_END', `readTableCellData ${s.cursor.position}.`, (code) =>
-    code === 40 || code === 41 || code === 330 || code === 90 || code === 91 ? TAKEN : UNHANDLED,
-  );
+  block(s, 'TABLECELL_END', 'readTableCellData', tableCellDataCode, s.cursor.position);
 }
 
 function readLinkedTableCellContent(s: S, t: T): CellContent {
@@ -390,7 +396,7 @@ function readLinkedTableCellContent(s: S, t: T): CellContent {
         return content;
       }
     } else {
-      unhandled(s, `readLinkedTableCellContent ${r.position}.`);
+      unhandled(s, 'readLinkedTableCellContent', r.position);
     }
     r.readNext();
   }
@@ -398,7 +404,8 @@ function readLinkedTableCellContent(s: S, t: T): CellContent {
 
 function readCellContent(s: S, template: CadTableCellContentTemplate): void {
   const r = s.cursor;
-  block(s, 'CELLCONTENT_END', `readCellContent ${r.position}.`, (code) => {
+  const at = r.position;
+  block(s, 'CELLCONTENT_END', 'readCellContent', (code) => {
     switch (code) {
       case 90:
       case 91:
@@ -416,7 +423,7 @@ function readCellContent(s: S, template: CadTableCellContentTemplate): void {
       default:
         return UNHANDLED;
     }
-  });
+  }, at);
 }
 
 function readFormattedCellContent(s: S, t: T, content: CellContent): void {

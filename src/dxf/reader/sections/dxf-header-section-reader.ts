@@ -52,10 +52,11 @@ export function readHeaderSection(
     }
     const values: unknown[] = [];
     let cut = false;
-    for (const code of variable.dxfCodes) {
+    const codes = variable.dxfCodes;
+    for (let k = 0; k < codes.length; k++) {
       reader.readNext();
       if (endsVariable(reader.code)) {
-        values.push(defaultFor(code));
+        values.push(defaultFor(codes[k]!));
         cut = true;
         break;
       }

@@ -3,6 +3,7 @@ import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import type { DxfDocumentBuilder } from '../../../building/dxf-document-builder.js';
 import type { Layer } from '../../../model/tables/entries/layer.js';
+import type { CadObject } from '../../../model/objects/cad-object.js';
 import {
   ExtendedDataBinaryChunk,
   ExtendedDataControlString,
@@ -308,6 +309,25 @@ export abstract class DxfSectionReaderBase {
   /** The common entity pairs; anything else falls to the entity class map, then to the common codes. */
   private _entityMap: DxfClassMap | null = null;
 
+  /** The class `ownClassMapOf` was last asked of, and its answer. */
+  private _ownMapClass: unknown = null;
+  private _ownMap: DxfMapBase | null = null;
+
+  /**
+   * The class map of the object's own subclass marker in its full map, for
+   * classes whose marker is the same for every object of the class. Records
+   * of one kind mostly follow one another, so the last class's answer is
+   * kept: the full maps stay the same for the whole read.
+   */
+  ownClassMapOf(object: CadObject): DxfMapBase | null {
+    const type = object.constructor;
+    if (type !== this._ownMapClass) {
+      this._ownMap = DxfMap.shared(object).subClasses.get(object.subclassMarker) ?? null;
+      this._ownMapClass = type;
+    }
+    return this._ownMap;
+  }
+
   private _cadValueMap: DxfClassMap | null = null;
 
   /**
@@ -521,16 +541,6 @@ export abstract class DxfSectionReaderBase {
     let leading = '';
     let textDone = false;
     let refused = false;
-    const store = (v: unknown): void => {
-      if (SETTABLE_VALUE_TYPES.has(value.valueType)) {
-        value.setValue(v);
-      } else if (!(r.code === 91 && r.valueAsInt === 0) && !refused) {
-        // A kind that holds no value (unset, buffer): the block reads as empty rather than failing the record.
-        // The 91 0 placeholder such values carry (as this codec writes them) is no value and is consumed quietly.
-        refused = true;
-        this.notify(`Value of type ${value.valueType} read as an empty value`, NotificationType.Warning);
-      }
-    };
     r.readNext();
     // A code 0 ends the block too: a block left open must not run into the next record.
     while (r.code !== 304 && r.code !== 0) {
@@ -539,32 +549,32 @@ export abstract class DxfSectionReaderBase {
           value.valueType = r.valueAsInt as CadValueType;
           break;
         case 1:
-          store(leading + r.valueAsString);
+          refused = this._storeCadValue(value, refused, leading + r.valueAsString);
           textDone = true;
           break;
         case 2:
-          if (textDone && typeof value.value === 'string') store(value.value + r.valueAsString);
+          if (textDone && typeof value.value === 'string') refused = this._storeCadValue(value, refused, value.value + r.valueAsString);
           else {
             leading += r.valueAsString;
-            store(leading);
+            refused = this._storeCadValue(value, refused, leading);
           }
           break;
         case 11:
-          store(new XYZ(r.valueAsDouble, 0, 0));
+          refused = this._storeCadValue(value, refused, new XYZ(r.valueAsDouble, 0, 0));
           break;
         case 21:
-          if (value.value instanceof XYZ) store(new XYZ(value.value.x, r.valueAsDouble, value.value.z));
+          if (value.value instanceof XYZ) refused = this._storeCadValue(value, refused, new XYZ(value.value.x, r.valueAsDouble, value.value.z));
           break;
         case 31: {
           const p = value.value instanceof XYZ ? value.value : XYZ.zero;
-          store(new XYZ(p.x, p.y, r.valueAsDouble));
+          refused = this._storeCadValue(value, refused, new XYZ(p.x, p.y, r.valueAsDouble));
           break;
         }
         case 91:
-          store(r.valueAsInt);
+          refused = this._storeCadValue(value, refused, r.valueAsInt);
           break;
         case 140:
-          store(r.valueAsDouble);
+          refused = this._storeCadValue(value, refused, r.valueAsDouble);
           break;
         case 93:
           value.flags = r.valueAsInt;
@@ -581,6 +591,26 @@ export abstract class DxfSectionReaderBase {
     }
     return template;
   }
+  /**
+   * Stores a value read for a value group, when its kind holds one; true
+   * once the kind was refused (told once per group, in `refused`). A method,
+   * not a closure made for every value group of every table cell.
+   */
+  private _storeCadValue(value: CadValue, refused: boolean, v: unknown): boolean {
+    if (SETTABLE_VALUE_TYPES.has(value.valueType)) {
+      value.setValue(v);
+      return refused;
+    }
+    const r = this._reader;
+    if (!(r.code === 91 && r.valueAsInt === 0) && !refused) {
+      // A kind that holds no value (unset, buffer): the block reads as empty rather than failing the record.
+      // The 91 0 placeholder such values carry (as this codec writes them) is no value and is consumed quietly.
+      this.notify(`Value of type ${value.valueType} read as an empty value`, NotificationType.Warning);
+      return true;
+    }
+    return refused;
+  }
+
 
   /** One 102 group; the cursor is left on its closing 102 pair. */
   protected _readDefinedGroupsRaw(): { xdict: number | null; reactors: Set<number> | null } {

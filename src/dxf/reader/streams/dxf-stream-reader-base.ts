@@ -7,6 +7,7 @@ import { getDecoderEncodingLabel } from '../../../model/text/encoding-label.js';
 import { decodeCadString } from '../../../model/text/cad-string.js';
 import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
 import { DxfException } from './dxf-exception.js';
+import { ChunkRun } from './text-numbers.js';
 
 const T = GroupCodeValueType;
 
@@ -15,6 +16,12 @@ function startsAsNumberText(text: string): boolean {
   const c = text.charCodeAt(0);
   return (c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x4e || c === 0x49;
 }
+
+/**
+ * The value of a chunk pair read while the cursor gathers chunks into a run:
+ * its bytes are on the run, not here.
+ */
+export const CHUNK_IN_RUN: Uint8Array = new Uint8Array(0);
 
 /** The value of the current pair: text, number, boolean or bytes. */
 export type DxfPairValue = string | number | boolean | Uint8Array;
@@ -55,6 +62,13 @@ export abstract class DxfStreamReaderBase {
    * 0, no handle): the number read and the position of its pair.
    */
   onDamagedHandle: ((value: number, position: number) => void) | null = null;
+  /**
+   * While set, each chunk pair read puts its bytes onto this run and holds
+   * `CHUNK_IN_RUN` as its value; the reader that set it takes the chunks
+   * from the run and clears it.
+   */
+  chunkRun: ChunkRun | null = null;
+  private _ownChunkRun: ChunkRun | null = null;
 
   get code(): number {
     return this.dxfCode;
@@ -200,6 +214,30 @@ export abstract class DxfStreamReaderBase {
   /** Called once per pair read, comments included. */
   protected pairCompleted(): void {}
 
+  /** Starts gathering the chunk values read from now on onto the cursor's own run, emptied first. */
+  beginChunkRun(): ChunkRun {
+    const run = (this._ownChunkRun ??= new ChunkRun());
+    run.reset();
+    this.chunkRun = run;
+    return run;
+  }
+
+  /**
+   * Chunk values are values of their own again. A chunk pair read last
+   * (the pair that ended a reader's run, still to be handled) takes its
+   * bytes back off the run.
+   */
+  endChunkRun(): void {
+    const run = this.chunkRun;
+    this.chunkRun = null;
+    if (run !== null && this.value === CHUNK_IN_RUN) this.value = run.takeLast();
+  }
+
+  /** Reads a chunk value onto the run: by default the chunk as read alone, copied. */
+  protected lineIntoChunkRun(run: ChunkRun): void {
+    run.append(this.lineAsBinaryChunk());
+  }
+
   decodeString(bytes: Uint8Array): string {
     return decodeCadString(bytes, this.encoding);
   }
@@ -239,8 +277,12 @@ export abstract class DxfStreamReaderBase {
       case T.Bool:
         return this.lineAsBool();
       case T.Chunk:
-      case T.ExtendedDataChunk:
-        return this.lineAsBinaryChunk();
+      case T.ExtendedDataChunk: {
+        const run = this.chunkRun;
+        if (run === null) return this.lineAsBinaryChunk();
+        this.lineIntoChunkRun(run);
+        return CHUNK_IN_RUN;
+      }
       default:
         throw new DxfException(code, this.position);
     }

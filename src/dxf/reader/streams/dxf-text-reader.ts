@@ -1,12 +1,14 @@
 import { DxfCode } from '../../../metadata/vocabulary/dxf-code.js';
 import { DxfStreamReaderBase } from './dxf-stream-reader-base.js';
 import {
+  type ChunkRun,
   asciiText,
   parseHandle,
   parseHexChunk,
   parseLeadingInteger,
   parseLeadingReal,
   plainChunkLine,
+  plainChunkLineInto,
   plainHandleLine,
   plainIntegerLine,
   plainLine,
@@ -21,6 +23,8 @@ import {
  */
 export class DxfTextReader extends DxfStreamReaderBase {
   readonly baseStream: Uint8Array;
+  /** The same bytes, for reading hexadecimal digits four at a time. */
+  private readonly view: DataView;
   private offset = 0;
   private lineStart = 0;
   private lineEnd = 0;
@@ -28,6 +32,7 @@ export class DxfTextReader extends DxfStreamReaderBase {
   constructor(bytes: Uint8Array) {
     super();
     this.baseStream = bytes;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   override start(): void {
@@ -140,12 +145,21 @@ export class DxfTextReader extends DxfStreamReaderBase {
   }
 
   protected override lineAsBinaryChunk(): Uint8Array {
-    const chunk = plainChunkLine(this.baseStream, this.offset, this.baseStream.length);
+    const chunk = plainChunkLine(this.baseStream, this.view, this.offset, this.baseStream.length);
     if (chunk !== null) {
       this.offset = plainLine.next;
       return chunk;
     }
     this.nextLine();
     return parseHexChunk(this.baseStream, this.lineStart, this.lineEnd);
+  }
+
+  protected override lineIntoChunkRun(run: ChunkRun): void {
+    if (plainChunkLineInto(this.baseStream, this.view, this.offset, this.baseStream.length, run)) {
+      this.offset = plainLine.next;
+      return;
+    }
+    this.nextLine();
+    run.append(parseHexChunk(this.baseStream, this.lineStart, this.lineEnd));
   }
 }

@@ -293,12 +293,47 @@ export function plainHandleLine(bytes: Uint8Array, start: number, length: number
 }
 
 /**
+ * Decodes the whole hexadecimal pairs from `start` into `out` at `at`, at
+ * most `room` of them; returns where the pairs stopped (at the first that
+ * is not two digits, at the end of the data or when the room is used up).
+ * Four characters are taken in one read of `view` (the same bytes as
+ * `bytes`) while whole quadruples remain: a chunk line is 254 digits.
+ */
+function decodeHexPairs(bytes: Uint8Array, view: DataView, start: number, length: number, out: Uint8Array, at: number, room: number): number {
+  const limit = Math.min(length - 1, start + 2 * room);
+  let i = start;
+  let j = at;
+  while (i + 2 < limit) {
+    const quad = view.getUint32(i);
+    const high = HEX_PAIRS[quad >>> 16]!;
+    const low = HEX_PAIRS[quad & 0xffff]!;
+    if ((high | low) >>> 0 > 0xff) break;
+    out[j] = high;
+    out[j + 1] = low;
+    j += 2;
+    i += 4;
+  }
+  while (i < limit) {
+    const value = HEX_PAIRS[(bytes[i]! << 8) | bytes[i + 1]!]!;
+    if (value >>> 0 > 0xff) break;
+    out[j++] = value;
+    i += 2;
+  }
+  decodedPairs = j - at;
+  return i;
+}
+
+/** How many bytes the last `decodeHexPairs` wrote. */
+let decodedPairs = 0;
+
+/**
  * Whole hexadecimal pairs, then the line end: the chunk, decoded straight
  * into the free end of the slab; else (an odd or foreign character, or more
  * than the slab has room for) null and `plainLine.next` is -1. Nothing of
- * the slab is handed out before the line is known to be plain.
+ * the slab is handed out before the line is known to be plain. `view` reads
+ * the same bytes as `bytes`.
  */
-export function plainChunkLine(bytes: Uint8Array, start: number, length: number): Uint8Array | null {
+export function plainChunkLine(bytes: Uint8Array, view: DataView, start: number, length: number): Uint8Array | null {
   if (chunkSlab.length - chunkSlabUsed < PLAIN_CHUNK_ROOM) {
     chunkSlab = new Uint8Array(CHUNK_SLAB_BYTES);
     chunkSlabUsed = 0;
@@ -306,22 +341,102 @@ export function plainChunkLine(bytes: Uint8Array, start: number, length: number)
   const slab = chunkSlab;
   const from = chunkSlabUsed;
   const room = Math.min(slab.length - from, CHUNK_SLAB_BYTES >> 2);
-  // Pairs stop at the first that is not two digits, at the end of the data
-  // or when the room is used up; a line that goes on past either is then no
-  // plain line (the next byte is no line end) and is read the general way.
-  const limit = Math.min(length - 1, start + 2 * room);
-  let i = start;
-  let j = from;
-  while (i < limit) {
-    const value = HEX_PAIRS[(bytes[i]! << 8) | bytes[i + 1]!]!;
-    if (value >>> 0 > 0xff) break;
-    slab[j++] = value;
-    i += 2;
-  }
-  plainLine.next = nextLineAfter(bytes, i, length);
+  // A line that goes on past where the pairs stopped is no plain line (the
+  // next byte is no line end) and is read the general way.
+  const stop = decodeHexPairs(bytes, view, start, length, slab, from, room);
+  plainLine.next = nextLineAfter(bytes, stop, length);
   if (plainLine.next < 0) return null;
-  chunkSlabUsed = j;
-  return slab.subarray(from, j);
+  chunkSlabUsed = from + decodedPairs;
+  return slab.subarray(from, chunkSlabUsed);
+}
+
+/**
+ * The chunks of consecutive pairs gathered into one growing buffer, for a
+ * record that keeps them all (an xrecord holds hundreds of chunk lines):
+ * each chunk is then a view of one buffer made at the end, not a value of
+ * its own decoded, copied and dropped. Reused from record to record; it
+ * grows with the chunks of one record, so never past half the input.
+ */
+export class ChunkRun {
+  bytes = new Uint8Array(4096);
+  used = 0;
+  /** Where each chunk of the run ends, in order. */
+  readonly ends: number[] = [];
+
+  reset(): void {
+    this.used = 0;
+    this.ends.length = 0;
+  }
+
+  /** Room for `count` more bytes. */
+  reserve(count: number): Uint8Array {
+    const needed = this.used + count;
+    if (needed > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(needed, this.bytes.length * 2));
+      grown.set(this.bytes.subarray(0, this.used));
+      this.bytes = grown;
+    }
+    return this.bytes;
+  }
+
+  /** Appends a chunk decoded elsewhere. */
+  append(chunk: Uint8Array): void {
+    this.reserve(chunk.length).set(chunk, this.used);
+    this.used += chunk.length;
+    this.ends.push(this.used);
+  }
+
+  /** Closes the chunk of the last `count` bytes written past `used`. */
+  commit(count: number): void {
+    this.used += count;
+    this.ends.push(this.used);
+  }
+
+  /** Takes the last chunk off the run, as an array of its own. */
+  takeLast(): Uint8Array {
+    const end = this.ends.pop() ?? this.used;
+    const start = this.ends.length > 0 ? this.ends[this.ends.length - 1]! : 0;
+    this.used = start;
+    return this.bytes.slice(start, end);
+  }
+
+  /** All the run's bytes, joined, in one new array. */
+  joined(): Uint8Array {
+    return this.bytes.slice(0, this.used);
+  }
+
+  /**
+   * The run's chunks, in order: one new buffer of their joint size, and a
+   * view of it per chunk (a run of one chunk is the buffer itself).
+   */
+  take(): Uint8Array[] {
+    const shared = this.bytes.slice(0, this.used);
+    const ends = this.ends;
+    if (ends.length === 1) return [shared];
+    const chunks = new Array<Uint8Array>(ends.length);
+    let start = 0;
+    for (let k = 0; k < ends.length; k++) {
+      const end = ends[k]!;
+      chunks[k] = new Uint8Array(shared.buffer, start, end - start);
+      start = end;
+    }
+    return chunks;
+  }
+}
+
+/**
+ * A plain chunk line (as `plainChunkLine` takes it) decoded onto the end of
+ * the run: true, and `plainLine.next` past it; else false, `plainLine.next`
+ * -1 and the run as it was.
+ */
+export function plainChunkLineInto(bytes: Uint8Array, view: DataView, start: number, length: number, run: ChunkRun): boolean {
+  const room = CHUNK_SLAB_BYTES >> 2;
+  const out = run.reserve(room);
+  const stop = decodeHexPairs(bytes, view, start, length, out, run.used, room);
+  plainLine.next = nextLineAfter(bytes, stop, length);
+  if (plainLine.next < 0) return false;
+  run.commit(decodedPairs);
+  return true;
 }
 
 /** Free bytes a slab must have for a plain chunk line to be decoded into it: a line of 254 digits, as files write them. */

@@ -13,6 +13,7 @@ import {
   GeoData,
   Material,
   NotificationType,
+  ProxyObject,
   TableContent,
   TableStyle,
   UnknownNonGraphicalObject,
@@ -63,6 +64,69 @@ describe('extended records', () => {
     // Views of one buffer, but a change to one chunk stays in it.
     chunks[0]!.fill(9);
     assert.deepEqual(chunks.map((c) => [...c]), [[9, 9], [0xa0, 0xb1, 0xc2], [], [0xff]]);
+  });
+
+  test('a chunk pair a point takes as its coordinate leaves the other chunks in their own entries', () => {
+    // A damaged record: the point's 20 is missing and a chunk stands there.
+    const { document } = read([
+      ...root([['X', 0x20]]),
+      [0, 'XRECORD'], [5, '20'], [330, '1'], [100, 'AcDbXrecord'], [310, '01'], [10, 1], [310, '02'], [30, 3], [310, '0304'], [311, '05'],
+    ]);
+    const record = document.getCadObject<XRecord>(0x20)!;
+    assert.deepEqual(record.entries.map((e) => e.code), [310, 10, 310, 311]);
+    assert.deepEqual([...(record.entries[0]!.value as Uint8Array)], [1]);
+    const point = record.entries[1]!.value as { x: number; y: number; z: number };
+    assert.deepEqual([point.x, Number.isNaN(point.y), point.z], [1, true, 3]);
+    assert.deepEqual(record.entries.slice(2).map((e) => [...(e.value as Uint8Array)]), [[3, 4], [5]]);
+  });
+
+  test('the first pair after the marker and a record of one chunk read like any other', () => {
+    const { document } = read([
+      ...root([['X', 0x20], ['Y', 0x21]]),
+      [0, 'XRECORD'], [5, '20'], [330, '1'], [100, 'AcDbXrecord'], [310, 'C0FFEE'],
+      [0, 'XRECORD'], [5, '21'], [330, '1'], [100, 'AcDbXrecord'], [280, 1], [1, 'a'], [310, '7'],
+    ]);
+    const first = document.getCadObject<XRecord>(0x20)!;
+    const second = document.getCadObject<XRecord>(0x21)!;
+    assert.deepEqual(first.entries.map((e) => [e.code, [...(e.value as Uint8Array)]]), [[310, [0xc0, 0xff, 0xee]]]);
+    assert.deepEqual(second.entries.map((e) => e.code), [1, 310]);
+    assert.deepEqual([...(second.entries[1]!.value as Uint8Array)], [7]);
+    // Each record's chunks are its own: a change to one reaches no other record.
+    (first.entries[0]!.value as Uint8Array).fill(0);
+    assert.deepEqual([...(second.entries[1]!.value as Uint8Array)], [7]);
+  });
+});
+
+describe('proxy objects', () => {
+  const hex = (from: number, n: number): string => Array.from({ length: n }, (_, k) => ((from + k) & 0xff).toString(16).padStart(2, '0')).join('');
+  const bytes = (from: number, n: number): number[] => Array.from({ length: n }, (_, k) => (from + k) & 0xff);
+
+  test('the chunk lines of each data part are joined in order, a later run of one part after the ones before it', () => {
+    // 310 lines, then 311 lines straight after them (the pair that ends the
+    // first run is a chunk of the other part), then 310 again after a handle.
+    const { document } = read([
+      ...root([['P', 0x30]]),
+      [0, 'ACAD_PROXY_OBJECT'], [5, '30'], [330, '1'], [100, 'AcDbProxyObject'], [90, 499], [91, 0], [93, 64],
+      [310, hex(0, 127)], [310, hex(127, 127)], [310, '0A1'], [311, hex(50, 3)], [311, hex(60, 2)], [340, '1'], [310, 'FF'], [311, ''], [95, 0x10000 | 27],
+    ]);
+    const proxy = document.getCadObject<ProxyObject>(0x30)!;
+    assert.deepEqual([...proxy.binaryData!], [...bytes(0, 254), 10, 1, 0xff]);
+    assert.deepEqual([...proxy.data!], [50, 51, 52, 60, 61]);
+    // The pairs after each run are read as ever: the version pair after the last chunk, the handle between.
+    assert.equal(proxy.maintenanceVersion, 1);
+    assert.equal(proxy.binaryDataBits, 64);
+  });
+
+  test('a large data part reads whole', () => {
+    const lines = 20_000;
+    const { document } = read([
+      ...root([['P', 0x30]]),
+      [0, 'ACAD_PROXY_OBJECT'], [5, '30'], [330, '1'], [100, 'AcDbProxyObject'], [90, 499],
+      ...Array.from({ length: lines }, (_, i): P => [310, hex(i, 127)]),
+    ]);
+    const data = document.getCadObject<ProxyObject>(0x30)!.binaryData!;
+    assert.equal(data.length, lines * 127);
+    assert.deepEqual([...data.subarray(127 * 4321, 127 * 4322)], bytes(4321, 127));
   });
 });
 

@@ -143,6 +143,66 @@ describe('ASCII cursor', () => {
     });
   });
 
+  it('a chunk line reads by the pair rule, alone or gathered into a run, whatever its length and wherever a foreign character sits', () => {
+    // The rule, from the format: pairs of hexadecimal digits; a pair whose
+    // first character is no digit empties the chunk, one whose second is
+    // none gives its first digit; an odd last character is a byte of its own.
+    const digit = (c: string): number => (/^[0-9A-Fa-f]$/.test(c) ? parseInt(c, 16) : -1);
+    const expected = (line: string): number[] => {
+      const out: number[] = [];
+      for (let i = 0; i < line.length; i += 2) {
+        const hi = digit(line[i]!);
+        if (hi < 0) return [];
+        const lo = i + 1 < line.length ? digit(line[i + 1]!) : -1;
+        out.push(lo < 0 ? hi : hi * 16 + lo);
+      }
+      return out;
+    };
+    const hex = (n: number): string => Array.from({ length: n }, (_, k) => '0123456789ABCDEFabcdef'[(k * 7) % 22]).join('');
+    const lines: string[] = [];
+    for (const n of [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 13, 254, 255, 8200]) {
+      lines.push(hex(n));
+      // A foreign character at each of the first places and near the end: every place of a group of four read at once.
+      for (const at of [0, 1, 2, 3, 4, 5, 6, 7, n - 3, n - 2, n - 1]) {
+        if (at < 0 || at >= n) continue;
+        for (const foreign of ['Z', ' ', 'g']) lines.push(hex(n).slice(0, at) + foreign + hex(n).slice(at + 1));
+      }
+    }
+    for (const end of ['\n', '\r\n']) {
+      const text = lines.map((line) => `310${end}${line}${end}`).join('') + `0${end}EOF${end}`;
+      const alone = new DxfTextReader(new TextEncoder().encode(text));
+      const gathered = new DxfTextReader(new TextEncoder().encode(text));
+      const run = gathered.beginChunkRun();
+      lines.forEach((line, i) => {
+        alone.readNext();
+        gathered.readNext();
+        assert.deepEqual([...alone.valueAsBinaryChunk], expected(line), `line ${i} ${JSON.stringify(line.slice(0, 12))}`);
+        assert.equal(gathered.valueAsBinaryChunk.length, 0, `line ${i}: a gathered chunk holds no bytes of its own`);
+      });
+      for (const r of [alone, gathered]) {
+        r.readNext();
+        assert.equal(r.value, 'EOF');
+        assert.equal(r.position, 2 * lines.length + 2);
+      }
+      gathered.endChunkRun();
+      const chunks = run.take();
+      assert.deepEqual(chunks.map((c) => [...c]), lines.map(expected));
+      assert.equal(new Set(chunks.map((c) => c.buffer)).size, 1);
+      // A run ended on a chunk pair gives that pair its bytes back; after
+      // it, chunks are values of their own again.
+      const again = new DxfTextReader(new TextEncoder().encode(`310${end}0A0B${end}311${end}0C${end}310${end}0D${end}`));
+      const short = again.beginChunkRun();
+      again.readNext();
+      again.readNext();
+      again.endChunkRun();
+      assert.equal(again.code, 311);
+      assert.deepEqual([...again.valueAsBinaryChunk], [12]);
+      assert.deepEqual([...short.joined()], [10, 11]);
+      again.readNext();
+      assert.deepEqual([...again.valueAsBinaryChunk], [13]);
+    }
+  });
+
   it('skips comments and counts their lines', () => {
     const r = ascii('999', 'a comment', '0', 'SECTION');
     r.readNext();
