@@ -159,7 +159,6 @@ export class DwgMergedReader implements DwgStreamReader {
   readObjectType(): number { return this._mainReader.readObjectType(); }
   readBitThickness(): number { return this._mainReader.readBitThickness(); }
   readBitExtrusion(): XYZ { return this._mainReader.readBitExtrusion(); }
-  readBitExtrusionOr(held: XYZ): XYZ { return this._mainReader.readBitExtrusionOr(held); }
   readDateTime(): Date { return this._mainReader.readDateTime(); }
   read8BitJulianDate(): Date { return this._mainReader.read8BitJulianDate(); }
   readTimeSpan(): number { return this._mainReader.readTimeSpan(); }

@@ -798,11 +798,6 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     return this.read3BitDouble();
   }
 
-  // Release 13 and 14 always give the three doubles.
-  readBitExtrusionOr(_held: XYZ): XYZ {
-    return this.readBitExtrusion();
-  }
-
   // ---- dates ------------------------------------------------------------------------------
 
   readDateTime(): Date {

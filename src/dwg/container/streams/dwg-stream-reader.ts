@@ -87,12 +87,6 @@ export interface DwgStreamReader {
   readObjectType(): number;
   readBitThickness(): number;
   readBitExtrusion(): XYZ;
-  /**
-   * `readBitExtrusion`, answering `held` where the code is the one-bit form
-   * of (0, 0, 1): for an object made with an extrusion of its own of (0, 0, 1),
-   * which then need not be replaced by an equal one.
-   */
-  readBitExtrusionOr(held: XYZ): XYZ;
   readDateTime(): Date;
   read8BitJulianDate(): Date;
   /** A duration in milliseconds. */

@@ -14,10 +14,6 @@ export class DwgStreamReaderAC15 extends DwgStreamReaderAC12 {
     return this.readBit() ? SHARED_AXIS_Z : this.read3BitDouble();
   }
 
-  override readBitExtrusionOr(held: XYZ): XYZ {
-    return this.readBit() ? held : this.read3BitDouble();
-  }
-
   override readBitThickness(): number {
     return this.readBit() ? 0.0 : this.readBitDouble();
   }

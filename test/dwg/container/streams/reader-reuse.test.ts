@@ -5,7 +5,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
-import { Color, XYZ } from '../../../../src/model/values/index.js';
+import { Color } from '../../../../src/model/values/index.js';
 import { DwgException } from '../../../../src/dwg/container/exceptions.js';
 import { DwgStreamReaderBase, type DwgStreamReader } from '../../../../src/dwg/container/streams/index.js';
 import { createRecordStreamReader } from '../../../../src/dwg/reader/objects/record-stream-reader.js';
@@ -165,31 +165,5 @@ describe('entity header colours', () => {
     assert.equal(a.isTrueColor, true);
     assert.notEqual(a, b);
     assert.equal(a.value, b.value);
-  });
-});
-
-describe('extrusion against the one an object already holds', () => {
-  const held = new XYZ(0, 0, 1);
-  const explicit = (p: BitPacker) => p.pattern('0').pattern('00').double(0.5).pattern('00').double(-0.25).pattern('00').double(0.75);
-
-  test('from release 2000 the one-bit default answers the held extrusion itself', () => {
-    const reader = DwgStreamReaderBase.getStreamHandler(V.AC1018, new BitPacker().pattern('1').toBytes());
-    assert.equal(reader.readBitExtrusionOr(held), held);
-  });
-
-  for (const version of [V.AC1015, V.AC1032]) {
-    test(`${version}: three doubles after a 0 bit make a new extrusion`, () => {
-      const reader = DwgStreamReaderBase.getStreamHandler(version, explicit(new BitPacker()).toBytes());
-      const read = reader.readBitExtrusionOr(held);
-      assert.notEqual(read, held);
-      assert.deepEqual([read.x, read.y, read.z], [0.5, -0.25, 0.75]);
-    });
-  }
-
-  test('release 14 has no one-bit form: the three doubles are read whatever is held', () => {
-    const bits = new BitPacker().pattern('00').double(0).pattern('00').double(0).pattern('00').double(1).toBytes();
-    const read = DwgStreamReaderBase.getStreamHandler(V.AC1014, bits).readBitExtrusionOr(held);
-    assert.notEqual(read, held);
-    assert.deepEqual([read.x, read.y, read.z], [0, 0, 1]);
   });
 });

@@ -201,7 +201,7 @@ export function readPolyline2D(reader: DwgObjectReader): CadPolyLineTemplate {
   polyline.endWidth = main.readBitDouble();
   polyline.thickness = main.readBitThickness();
   polyline.elevation = main.readBitDouble();
-  polyline.normal = main.readBitExtrusionOr(polyline.normal);
+  polyline.normal = main.readBitExtrusion();
   readPolylineHandles(reader, template, readOwnedCount(reader));
   return template;
 }

@@ -49,7 +49,7 @@ export function readLine(reader: DwgObjectReader): CadEntityTemplate {
     line.endPoint = new XYZ(endX, endY, endZ);
   }
   line.thickness = main.readBitThickness();
-  line.normal = main.readBitExtrusionOr(line.normal);
+  line.normal = main.readBitExtrusion();
   return template;
 }
 
@@ -60,7 +60,7 @@ export function readPoint(reader: DwgObjectReader): CadEntityTemplate {
   const main = reader._objectReader;
   point.location = main.read3BitDouble();
   point.thickness = main.readBitThickness();
-  point.normal = main.readBitExtrusionOr(point.normal);
+  point.normal = main.readBitExtrusion();
   point.rotation = main.readBitDouble();
   return template;
 }
@@ -70,7 +70,7 @@ function readCircleBody(reader: DwgObjectReader, circle: Circle): void {
   circle.center = main.read3BitDouble();
   circle.radius = positiveOrClamped(reader, main.readBitDouble(), 'Radius');
   circle.thickness = main.readBitThickness();
-  circle.normal = main.readBitExtrusionOr(circle.normal);
+  circle.normal = main.readBitExtrusion();
 }
 
 export function readCircle(reader: DwgObjectReader): CadEntityTemplate {
@@ -133,7 +133,7 @@ export function readSolid(reader: DwgObjectReader): CadEntityTemplate {
   solid.secondCorner = corner();
   solid.thirdCorner = corner();
   solid.fourthCorner = corner();
-  solid.normal = main.readBitExtrusionOr(solid.normal);
+  solid.normal = main.readBitExtrusion();
   return template;
 }
 

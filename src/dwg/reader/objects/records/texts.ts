@@ -72,7 +72,7 @@ export function readCommonTextData(reader: DwgObjectReader, template: CadTextEnt
       const y = main.readBitDoubleWithDefault(insert.y);
       text.alignmentPoint = new XYZ(x, y, elevation);
     }
-    text.normal = main.readBitExtrusionOr(text.normal);
+    text.normal = main.readBitExtrusion();
     text.thickness = main.readBitThickness();
     if ((flags & TextData.noOblique) === 0) text.obliqueAngle = main.readDouble();
     if ((flags & TextData.noRotation) === 0) text.rotation = main.readDouble();
