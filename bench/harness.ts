@@ -23,6 +23,25 @@ export interface TimingOptions {
   readonly budgetMs?: number;
   /** Collect garbage before each round of one run (needs --expose-gc), so no long run pays for the one before. */
   readonly collect?: boolean;
+  /**
+   * Warm-up runs the task reaches its steady speed in (a reader's optimised
+   * code settles only after a score of runs), bounded by `warmMs`; without
+   * it, two runs or a round's time.
+   */
+  readonly warmRuns?: number;
+  /** Time the warm-up of `warmRuns` takes at most; 600 ms by default. */
+  readonly warmMs?: number;
+}
+
+/** Runs the task until it ran `runs` times or `ms` passed; the time of one run. */
+function warmUp(task: () => void, runs: number, ms: number): { single: number; runs: number } {
+  const start = performance.now();
+  let done = 0;
+  do {
+    task();
+    done++;
+  } while (done < runs && performance.now() - start < ms);
+  return { single: Math.max((performance.now() - start) / done, 1e-4), runs: done };
 }
 
 const gcFunction = (globalThis as { gc?: () => void }).gc;
@@ -42,12 +61,15 @@ const median = (values: readonly number[]): number => {
 
 /** The median time of one run of the task, in milliseconds, and how many runs it rests on. */
 export function timeTask(task: () => void, options: TimingOptions = {}): { msPerRun: number; runs: number } {
-  const maxRounds = options.rounds ?? 7;
-  const minRounds = Math.min(options.minRounds ?? 3, maxRounds);
   const roundMs = options.roundMs ?? 40;
   const budgetMs = options.budgetMs ?? 1200;
   // Warm-up: the first runs compile; two, more for short tasks, one for a
-  // task that alone takes a quarter of the budget.
+  // task that alone takes a quarter of the budget, unless the caller asks
+  // for a steady state.
+  if (options.warmRuns !== undefined) {
+    const warmed = warmUp(task, options.warmRuns, options.warmMs ?? 600);
+    return timeRounds(task, warmed.single, warmed.runs, options);
+  }
   let warm = performance.now();
   task();
   const first = performance.now() - warm;
@@ -63,7 +85,14 @@ export function timeTask(task: () => void, options: TimingOptions = {}): { msPer
     single = (performance.now() - warm) / runs;
     warmRuns += runs;
   }
-  single = Math.max(single, 1e-4);
+  return timeRounds(task, Math.max(single, 1e-4), warmRuns, options);
+}
+
+function timeRounds(task: () => void, single: number, warmRuns: number, options: TimingOptions): { msPerRun: number; runs: number } {
+  const maxRounds = options.rounds ?? 7;
+  const minRounds = Math.min(options.minRounds ?? 3, maxRounds);
+  const roundMs = options.roundMs ?? 40;
+  const budgetMs = options.budgetMs ?? 1200;
   const perRound = Math.max(1, Math.round(roundMs / single));
   const rounds = Math.max(minRounds, Math.min(maxRounds, Math.floor(budgetMs / (single * perRound))));
   const times: number[] = [];
@@ -96,17 +125,8 @@ export function measurePair(
   const warmMs = options.warmMs ?? 600;
   const rounds = options.rounds ?? 9;
   const roundMs = options.roundMs ?? 40;
-  const warm = (task: () => void): number => {
-    const start = performance.now();
-    let runs = 0;
-    do {
-      task();
-      runs++;
-    } while (runs < warmRuns && performance.now() - start < warmMs);
-    return Math.max((performance.now() - start) / runs, 1e-4);
-  };
   const sides = [first, second].map((side) => {
-    const single = warm(side.task);
+    const single = warmUp(side.task, warmRuns, warmMs).single;
     return { side, perRound: Math.max(1, Math.round(roundMs / single)), times: [] as number[], runs: warmRuns };
   });
   for (let r = 0; r < rounds; r++) {

@@ -9,7 +9,10 @@ const quiet = (): void => {};
 const SHOWN = 5;
 
 export function sampleFloorBenches(): Measurement[] {
-  const options = { minRounds: 3, rounds: 3, budgetMs: 300, roundMs: 20 } as const;
+  // Each sample is timed at its steady speed, as the readers' comparisons
+  // with their peers are: three rounds right after the first two runs
+  // measure mostly the compiler (a DWG sample then reads at half its speed).
+  const options = { minRounds: 3, rounds: 5, budgetMs: 300, roundMs: 20, warmRuns: 15, warmMs: 400 } as const;
   const rows: { format: string; m: Measurement }[] = [];
   const failures: string[] = [];
   for (const sample of floorSamples()) {
