@@ -307,6 +307,30 @@ describe('table contents', () => {
     assert.deepEqual(content.mergedCellRanges.map((r) => [r.topRowIndex, r.leftColumnIndex, r.bottomRowIndex, r.rightColumnIndex]), [[0, 0, 1, 2]]);
     assert.equal(content.description, 'about');
   });
+
+  test('block words read alike in any case', () => {
+    // Words are matched whatever their case: a cell and a column written in
+    // lower or mixed case give what the upper-case form gives.
+    const pairs: P[] = [
+      ...root([['TC', 0x90]]),
+      [0, 'TABLECONTENT'], [5, '90'], [330, '1'], [100, 'AcDbLinkedData'],
+      [100, 'AcDbLinkedTableData'], [90, 1], ...column('Left', 10), [91, 1],
+      [301, 'ROW'], [1, 'LINKEDTABLEDATAROW_BEGIN'], [90, 1], ...cell('a'), [91, 0],
+      [309, 'LINKEDTABLEDATAROW_END'], [1, 'TABLEROW_BEGIN'], [90, 1], [40, 7.5], [309, 'TABLEROW_END'],
+    ];
+    const view = (document: ReturnType<typeof read>['document']): unknown => {
+      const content = document.getCadObject<TableContent>(0x90)!;
+      const c = content.rows[0]?.cells[0];
+      return [content.columns.map((k) => [k.name, k.width]), content.rows.map((r) => r.height), c?.contents[0]?.cadValue.value, c?.styleOverride.bottomBorder.color.index];
+    };
+    const isWordPair = ([code, value]: P): boolean => typeof value === 'string' && /^[A-Z_]+$/.test(value) && (code === 1 || (code >= 300 && code <= 309));
+    const upper = view(read(pairs).document);
+    assert.deepEqual(upper, [[['Left', 10]], [7.5], 'a', 5]);
+    for (const change of [(w: string) => w.toLowerCase(), (w: string) => w[0] + w.slice(1).toLowerCase()]) {
+      const changed = pairs.map((p): P => (p[0] !== 0 && p[0] !== 100 && isWordPair(p) ? [p[0], change(p[1] as string)] : p));
+      assert.deepEqual(view(read(changed).document), upper);
+    }
+  });
 });
 
 describe('fields', () => {
