@@ -17,6 +17,7 @@ import {
   TableContent,
   TableStyle,
   UnknownNonGraphicalObject,
+  VisualStyle,
   XRecord,
 } from '../../../../src/index.js';
 import { messages, read, root, type P } from './fixture.js';
@@ -330,6 +331,29 @@ describe('table contents', () => {
       const changed = pairs.map((p): P => (p[0] !== 0 && p[0] !== 100 && isWordPair(p) ? [p[0], change(p[1] as string)] : p));
       assert.deepEqual(view(read(changed).document), upper);
     }
+  });
+});
+
+describe('visual styles', () => {
+  test('a style’s pairs run up to its record’s end or a pair of the common parts, and the next record is its own', () => {
+    const style = (handle: string, name: string, values: P[], after: P[] = []): P[] => [
+      [0, 'VISUALSTYLE'], [5, handle], [330, 'A'], [100, 'AcDbVisualStyle'], [2, name], [70, 1], [177, 3], [291, 0],
+      [70, values.length / 2], ...values, ...after,
+    ];
+    const { document, notes } = read([
+      ...root([['ACAD_VISUALSTYLE', 0xa]]),
+      [0, 'DICTIONARY'], [5, 'A'], [330, '1'], [100, 'AcDbDictionary'], [281, 1], [3, 'One'], [350, 'B1'], [3, 'Two'], [350, 'B2'],
+      ...style('B1', 'One', [[90, 2], [176, 0], [999, 'a comment'], [90, 1], [176, 2]], [[102, '{ACAD_XDICTIONARY'], [360, 'C'], [102, '}'], [100, 'AcDbVisualStyle'], [90, 7]]),
+      ...style('B2', 'Two', [[90, 4], [176, 1]]),
+      [0, 'DICTIONARY'], [5, 'C'], [330, 'B1'], [100, 'AcDbDictionary'], [281, 1],
+    ]);
+    assert.deepEqual(messages(notes, NotificationType.Error), []);
+    const styles = ['B1', 'B2'].map((h) => document.getCadObject<VisualStyle>(parseInt(h, 16))!);
+    assert.deepEqual(styles.map((v) => [v.description, v.type, v.faceLightingModel, v.faceLightingQuality]), [['One', 1, 2, 1], ['Two', 1, 4, styles[1]!.faceLightingQuality]]);
+    assert.deepEqual(styles.map((v) => v.dwgPropertyOperations.slice(0, 2)), [[0, 2], [1]]);
+    // The group after the values is the style's own extension dictionary; the pair after the marker is past the style's count: taken, changing nothing.
+    assert.equal(styles[0]!.xDictionary?.handle, 0xc);
+    assert.equal(styles[0]!.faceColorMode, new VisualStyle().faceColorMode);
   });
 });
 
