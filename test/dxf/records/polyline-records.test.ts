@@ -150,6 +150,33 @@ describe('LWPOLYLINE records', () => {
     assert.deepEqual(polyline.vertices.map((v) => [v.location.x, v.location.y]), [[1, 2], [3, 4], [5, 6]]);
   });
 
+  it('vertex pairs interrupted by other pairs still reach their vertex, and the pair after a run is read as the record’s own', () => {
+    const { doc, notes } = readEntities('AC1015', [
+      '0', 'LWPOLYLINE', '5', '60', ...ENTITY, '100', 'AcDbPolyline', '90', '4', '70', '0',
+      '10', '1', '20', '2', '40', '0.5', '41', '0.75', '91', '3',
+      '62', '5',
+      '20', '2.5', '50', '0.125',
+      '10', '3', '20', '4', '42', '1',
+      '43', '0.25', '10', '5', '999', 'a comment', '20', '6',
+      '210', '0', '220', '0', '230', '-1', '10', '7', '20', '8',
+      '1001', 'ACAD', '1000', 'note',
+      '0', 'LWPOLYLINE', '5', '61', ...ENTITY, '100', 'AcDbPolyline', '90', '1', '70', '0', '10', '9', '20', '10',
+      '0', 'LINE', '5', '62', ...ENTITY, '100', 'AcDbLine', '10', '0', '20', '0', '30', '0', '11', '1', '21', '1', '31', '0',
+    ], APPID_ACAD);
+    assert.deepEqual(messages(notes, NotificationType.Error), []);
+    const [first, second, line] = entities(doc) as [LwPolyline, LwPolyline, unknown];
+    assert.deepEqual(
+      first.vertices.map((v) => [v.location.x, v.location.y, v.startWidth, v.endWidth, v.bulge, v.curveTangent, v.id]),
+      [[1, 2.5, 0.5, 0.75, 0, 0.125, 3], [3, 4, 0, 0, 1, 0, 0], [5, 6, 0, 0, 0, 0, 0], [7, 8, 0, 0, 0, 0, 0]],
+    );
+    assert.equal(first.color.index, 5);
+    assert.equal(first.constantWidth, 0.25);
+    assert.deepEqual([first.normal.x, first.normal.y, first.normal.z], [0, 0, -1]);
+    assert.deepEqual(first.extendedData.getByName('ACAD').records.map((r) => (r as ExtendedDataString).value), ['note']);
+    assert.deepEqual(second.vertices.map((v) => [v.location.x, v.location.y]), [[9, 10]]);
+    assert.equal((line as { constructor: { name: string } }).constructor.name, 'Line');
+  });
+
   it('is written at AC1009 as POLYLINE, VERTEX records and SEQEND, and read back with its widths', () => {
     const doc = new CadDocument();
     const polyline = new LwPolyline();

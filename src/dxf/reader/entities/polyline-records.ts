@@ -202,48 +202,66 @@ function readLegacyPolyline(section: DxfSectionReaderBase): CadPolyLineTemplate 
   return template;
 }
 
-function readLwPolylineCodes(section: DxfSectionReaderBase, template: CadEntityTemplate, map: DxfMap): boolean {
-  const r = section.cursor;
-  const polyline = template.cadObject as LwPolyline;
-  const last = polyline.vertices[polyline.vertices.length - 1];
+/**
+ * One vertex pair of a lightweight polyline into its vertex: false for a
+ * code that is no vertex pair.
+ */
+function readLwVertexPair(r: DxfSectionReaderBase['cursor'], vertex: LwPolylineVertex | undefined): boolean {
   switch (r.code) {
-    case 10: {
-      // The coordinates go into the vertex itself; its point is made only
-      // when something asks for it.
-      const vertex = new LwPolylineVertex();
-      vertex.setLocationX(r.valueAsDouble);
-      polyline.vertices.push(vertex);
-      return true;
-    }
     case 20:
-      if (last !== undefined) last.setLocationY(r.valueAsDouble);
+      if (vertex !== undefined) vertex.setLocationY(r.valueAsDouble);
       return true;
     case 40:
-      if (last !== undefined) last.startWidth = r.valueAsDouble;
+      if (vertex !== undefined) vertex.startWidth = r.valueAsDouble;
       return true;
     case 41:
-      if (last !== undefined) last.endWidth = r.valueAsDouble;
+      if (vertex !== undefined) vertex.endWidth = r.valueAsDouble;
       return true;
     case 42: {
       // A positive zero is what an unset bulge reads already, so it takes
       // no slot; a negative zero is kept as the file holds it, and a second
       // bulge of the same vertex still replaces the first.
       const bulge = r.valueAsDouble;
-      if (last !== undefined && (!Object.is(bulge, 0) || Object.hasOwn(last, 'bulge'))) last.bulge = bulge;
+      if (vertex !== undefined && (!Object.is(bulge, 0) || Object.hasOwn(vertex, 'bulge'))) vertex.bulge = bulge;
       return true;
     }
     case 50:
-      if (last !== undefined) last.curveTangent = r.valueAsDouble;
+      if (vertex !== undefined) vertex.curveTangent = r.valueAsDouble;
       return true;
     case 91:
-      if (last !== undefined) last.id = r.valueAsInt;
+      if (vertex !== undefined) vertex.id = r.valueAsInt;
       return true;
     case 66:
     case 90:
       return true;
     default:
-      return section._readEntitySubclassMap(template, map, 'AcDbPolyline');
+      return false;
   }
+}
+
+function readLwPolylineCodes(section: DxfSectionReaderBase, template: CadEntityTemplate, map: DxfMap): boolean {
+  const r = section.cursor;
+  const polyline = template.cadObject as LwPolyline;
+  if (r.code === 10) {
+    // The vertex pairs are most of the record: they are read here, one
+    // after another, up to the first pair of another kind, which is left
+    // current for the record loop.
+    const vertices = polyline.vertices;
+    for (;;) {
+      // The coordinates go into the vertex itself; its point is made only
+      // when something asks for it.
+      const vertex = new LwPolylineVertex();
+      vertex.setLocationX(r.valueAsDouble);
+      vertices.push(vertex);
+      do r.readNext();
+      while (readLwVertexPair(r, vertex));
+      if (r.code !== 10) break;
+    }
+    section.lockPointer = true;
+    return true;
+  }
+  if (readLwVertexPair(r, polyline.vertices[polyline.vertices.length - 1])) return true;
+  return section._readEntitySubclassMap(template, map, 'AcDbPolyline');
 }
 
 /**

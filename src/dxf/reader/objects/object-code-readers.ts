@@ -701,6 +701,23 @@ export function readVisualStyle(s: S, template: CadTemplate, _map: DxfMap): bool
   }
   s.lastRecord = template;
   s.lastRecordState = reading;
+  if (!readVisualStylePair(r, style, fields, reading)) return false;
+  // The style's own pairs are read here, one after another, up to the end
+  // of the record or a pair of the common parts, left current for the
+  // record loop: a style is hundreds of pairs.
+  do r.readNext();
+  while (r.code !== 0 && readVisualStylePair(r, style, fields, reading));
+  s.lockPointer = true;
+  return true;
+}
+
+/** One pair of a visual style; false for the pairs of the common parts (markers, groups, extended data). */
+function readVisualStylePair(
+  r: S['cursor'],
+  style: VisualStyle,
+  fields: Record<VisualStyleFieldName, unknown>,
+  reading: VisualStyleReading,
+): boolean {
   const code = r.code;
   if (code === 100 || code === 1001 || code === 102) return false;
   if (code === 2) {

@@ -40,6 +40,16 @@ function word(s: S): string {
 }
 
 /**
+ * True when the pair's word (as `word` gives it) is `expected`, an upper-case
+ * word: a value written as the word itself, as files write them, is known
+ * without making its upper-case text. Thousands of block words per table.
+ */
+function isWord(s: S, expected: string): boolean {
+  const v = s.cursor.value;
+  return v === expected || (typeof v === 'string' && word(s) === expected);
+}
+
+/**
  * A block from the pair after its opening one up to the 309 pair of its end
  * word (left current for the caller) or a pair of code 0. Other 309 pairs are
  * consumed. Every block reads pairs, and the cursor fails at the end of the
@@ -51,7 +61,7 @@ function block(s: S, endWord: string, where: string, handle: (code: number) => O
   for (;;) {
     if (r.code === 0) return;
     if (r.code === 309) {
-      if (word(s) === endWord) return;
+      if (isWord(s, endWord)) return;
       r.readNext();
       continue;
     }
@@ -115,10 +125,10 @@ function readLinkedTableDataSubclass(s: S, t: T, map: DxfMap): void {
       case 92:
         return true;
       case 300:
-        if (word(s) === 'COLUMN') t.cadObject.columns.push(readTableColumn(s, t));
+        if (isWord(s, 'COLUMN')) t.cadObject.columns.push(readTableColumn(s, t));
         return true;
       case 301:
-        if (word(s) === 'ROW') t.cadObject.rows.push(readTableRow(s, t));
+        if (isWord(s, 'ROW')) t.cadObject.rows.push(readTableRow(s, t));
         return true;
       default:
         return s.assignWith(t.cadObject, map, 'AcDbLinkedTableData');
@@ -153,7 +163,7 @@ function readFormattedTableDataSubclass(s: S, t: T, map: DxfMap): void {
         return true;
       }
       case 300:
-        if (word(s) === 'TABLEFORMAT') readStyleOverride(s, styleTemplate(t, content.cellStyleOverride));
+        if (isWord(s, 'TABLEFORMAT')) readStyleOverride(s, styleTemplate(t, content.cellStyleOverride));
         return true;
       default:
         return s.assignWith(content, map, 'AcDbFormattedTableData');
@@ -205,7 +215,7 @@ function readLinkedTableColumn(s: S, column: TableEntityColumn): boolean {
         column.name = r.valueAsString;
         return TAKEN;
       case 301:
-        if (word(s) === 'CUSTOMDATA') readCustomData(s);
+        if (isWord(s, 'CUSTOMDATA')) readCustomData(s);
         return TAKEN;
       case 1:
         stoppedOnPart = true;
@@ -220,7 +230,7 @@ function readLinkedTableColumn(s: S, column: TableEntityColumn): boolean {
 function readFormattedTableColumn(s: S, t: T, style: CellStyle, endWord: string, where: string): void {
   block(s, endWord, where, (code) => {
     if (code === 300) return TAKEN;
-    if (code === 1 && word(s) === 'TABLEFORMAT_BEGIN') {
+    if (code === 1 && isWord(s, 'TABLEFORMAT_BEGIN')) {
       readStyleOverride(s, styleTemplate(t, style));
       return TAKEN;
     }
@@ -272,10 +282,10 @@ function readLinkedTableRow(s: S, t: T, row: TableEntityRow): void {
         row.customData = r.valueAsInt;
         return TAKEN;
       case 300:
-        if (word(s) === 'CELL') row.cells.push(readCell(s, t));
+        if (isWord(s, 'CELL')) row.cells.push(readCell(s, t));
         return TAKEN;
       case 301:
-        if (word(s) === 'CUSTOMDATA') readCustomData(s);
+        if (isWord(s, 'CUSTOMDATA')) readCustomData(s);
         return TAKEN;
       default:
         return UNHANDLED;
@@ -321,10 +331,10 @@ function readLinkedTableCell(s: S, t: T, cell: TableEntityCell): void {
       case 95:
         return TAKEN;
       case 301:
-        if (word(s) === 'CUSTOMDATA') readCustomData(s);
+        if (isWord(s, 'CUSTOMDATA')) readCustomData(s);
         return TAKEN;
       case 302:
-        if (word(s) === 'CONTENT') cell.contents.push(readLinkedTableCellContent(s, t));
+        if (isWord(s, 'CONTENT')) cell.contents.push(readLinkedTableCellContent(s, t));
         return TAKEN;
       default:
         return UNHANDLED;
@@ -338,8 +348,8 @@ function readFormattedTableCell(s: S, t: T, cell: TableEntityCell): void {
   for (;;) {
     if (r.code === 0) return;
     if (r.code === 309) {
-      if (word(s) === 'FORMATTEDTABLEDATACELL_END') return;
-    } else if (r.code === 300 && word(s) === 'CELLTABLEFORMAT') {
+      if (isWord(s, 'FORMATTEDTABLEDATACELL_END')) return;
+    } else if (r.code === 300 && isWord(s, 'CELLTABLEFORMAT')) {
       // The cell table format stops on a pair of its own choosing, examined here unread.
       readCellTableFormat(s, t, cell);
       continue;
@@ -366,7 +376,7 @@ function readCellTableFormat(s: S, t: T, cell: TableEntityCell): void {
 function readCellStyle(s: S): void {
   const r = s.cursor;
   r.readNext();
-  while (r.code !== 0 && !(r.code === 309 && word(s) === 'CELLSTYLE_END') && r.code !== 1) {
+  while (r.code !== 0 && !(r.code === 309 && isWord(s, 'CELLSTYLE_END')) && r.code !== 1) {
     unhandled(s, 'readCellStyle', r.position);
     r.readNext();
   }
@@ -411,7 +421,7 @@ function readCellContent(s: S, template: CadTableCellContentTemplate): void {
       case 91:
         return TAKEN;
       case 300:
-        if (word(s) === 'VALUE') {
+        if (isWord(s, 'VALUE')) {
           const value = new CadValue();
           template.content.cadValue = value;
           template.cadValueTemplate = s.readCadValue(value);
@@ -428,7 +438,7 @@ function readCellContent(s: S, template: CadTableCellContentTemplate): void {
 
 function readFormattedCellContent(s: S, t: T, content: CellContent): void {
   block(s, 'FORMATTEDCELLCONTENT_END', 'readFormattedCellContent method.', (code) => {
-    if (code === 300 && word(s) === 'CONTENTFORMAT') {
+    if (code === 300 && isWord(s, 'CONTENTFORMAT')) {
       const template = new CadTableCellContentFormatTemplate(content.format);
       t.componentTemplates.push(template);
       readContentFormat(s, template);
@@ -451,13 +461,13 @@ function readStyleOverride(s: S, template: CadCellStyleTemplate): void {
       case 1:
         return TAKEN;
       case 300:
-        if (word(s) === 'CONTENTFORMAT') readContentFormat(s, template);
+        if (isWord(s, 'CONTENTFORMAT')) readContentFormat(s, template);
         return TAKEN;
       case 301:
-        if (word(s) === 'MARGIN') readCellMargin(s, style);
+        if (isWord(s, 'MARGIN')) readCellMargin(s, style);
         return TAKEN;
       case 302:
-        if (word(s) === 'GRIDFORMAT') readGridFormat(s, template, style.borderAt(edge) ?? new CellBorder(CellEdgeFlags.Unknown));
+        if (isWord(s, 'GRIDFORMAT')) readGridFormat(s, template, style.borderAt(edge) ?? new CellBorder(CellEdgeFlags.Unknown));
         return TAKEN;
       default:
         return UNHANDLED;
@@ -526,7 +536,7 @@ function readGridFormat(s: S, template: CadCellStyleTemplate, border: CellBorder
 function readCustomData(s: S): void {
   block(s, 'DATAMAP_END', 'readCustomData method.', (code) => {
     if (code === 1 || code === 90 || code === 300) return TAKEN;
-    if (code === 301 && word(s) === 'DATAMAP_VALUE') {
+    if (code === 301 && isWord(s, 'DATAMAP_VALUE')) {
       readDataMapValue(s);
       return TAKEN;
     }
@@ -541,7 +551,7 @@ function readDataMapValue(s: S): void {
   const value = new CadValue();
   const map = s.cadValueClassMap();
   r.readNext();
-  while (!(r.code === 304 && word(s) === 'ACVALUE_END') && r.code !== 0) {
+  while (!(r.code === 304 && isWord(s, 'ACVALUE_END')) && r.code !== 0) {
     if (!DATA_MAP_IGNORED.has(r.code) && !s.tryAssignCurrentValue(value, map)) unhandled(s, 'readDataMapValue method.');
     r.readNext();
   }

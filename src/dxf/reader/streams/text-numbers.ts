@@ -443,7 +443,7 @@ export function plainChunkLineInto(bytes: Uint8Array, view: DataView, start: num
 const PLAIN_CHUNK_ROOM = 127;
 
 /** Texts up to this length are looked up among the recent ones before a new string is made. */
-const SHARED_TEXT_LENGTH = 24;
+const SHARED_TEXT_LENGTH = 40;
 const SHARED_TEXT_SLOTS = 2048;
 /**
  * The last short text seen per hash slot. Subclass markers, layer and

@@ -17,6 +17,7 @@ import {
   TableContent,
   TableStyle,
   UnknownNonGraphicalObject,
+  VisualStyle,
   XRecord,
 } from '../../../../src/index.js';
 import { messages, read, root, type P } from './fixture.js';
@@ -306,6 +307,53 @@ describe('table contents', () => {
     assert.deepEqual([cells[0]!.styleOverride.bottomBorder.color.index, cells[0]!.styleOverride.bottomBorder.isInvisible], [5, true]);
     assert.deepEqual(content.mergedCellRanges.map((r) => [r.topRowIndex, r.leftColumnIndex, r.bottomRowIndex, r.rightColumnIndex]), [[0, 0, 1, 2]]);
     assert.equal(content.description, 'about');
+  });
+
+  test('block words read alike in any case', () => {
+    // Words are matched whatever their case: a cell and a column written in
+    // lower or mixed case give what the upper-case form gives.
+    const pairs: P[] = [
+      ...root([['TC', 0x90]]),
+      [0, 'TABLECONTENT'], [5, '90'], [330, '1'], [100, 'AcDbLinkedData'],
+      [100, 'AcDbLinkedTableData'], [90, 1], ...column('Left', 10), [91, 1],
+      [301, 'ROW'], [1, 'LINKEDTABLEDATAROW_BEGIN'], [90, 1], ...cell('a'), [91, 0],
+      [309, 'LINKEDTABLEDATAROW_END'], [1, 'TABLEROW_BEGIN'], [90, 1], [40, 7.5], [309, 'TABLEROW_END'],
+    ];
+    const view = (document: ReturnType<typeof read>['document']): unknown => {
+      const content = document.getCadObject<TableContent>(0x90)!;
+      const c = content.rows[0]?.cells[0];
+      return [content.columns.map((k) => [k.name, k.width]), content.rows.map((r) => r.height), c?.contents[0]?.cadValue.value, c?.styleOverride.bottomBorder.color.index];
+    };
+    const isWordPair = ([code, value]: P): boolean => typeof value === 'string' && /^[A-Z_]+$/.test(value) && (code === 1 || (code >= 300 && code <= 309));
+    const upper = view(read(pairs).document);
+    assert.deepEqual(upper, [[['Left', 10]], [7.5], 'a', 5]);
+    for (const change of [(w: string) => w.toLowerCase(), (w: string) => w[0] + w.slice(1).toLowerCase()]) {
+      const changed = pairs.map((p): P => (p[0] !== 0 && p[0] !== 100 && isWordPair(p) ? [p[0], change(p[1] as string)] : p));
+      assert.deepEqual(view(read(changed).document), upper);
+    }
+  });
+});
+
+describe('visual styles', () => {
+  test('a style’s pairs run up to its record’s end or a pair of the common parts, and the next record is its own', () => {
+    const style = (handle: string, name: string, values: P[], after: P[] = []): P[] => [
+      [0, 'VISUALSTYLE'], [5, handle], [330, 'A'], [100, 'AcDbVisualStyle'], [2, name], [70, 1], [177, 3], [291, 0],
+      [70, values.length / 2], ...values, ...after,
+    ];
+    const { document, notes } = read([
+      ...root([['ACAD_VISUALSTYLE', 0xa]]),
+      [0, 'DICTIONARY'], [5, 'A'], [330, '1'], [100, 'AcDbDictionary'], [281, 1], [3, 'One'], [350, 'B1'], [3, 'Two'], [350, 'B2'],
+      ...style('B1', 'One', [[90, 2], [176, 0], [999, 'a comment'], [90, 1], [176, 2]], [[102, '{ACAD_XDICTIONARY'], [360, 'C'], [102, '}'], [100, 'AcDbVisualStyle'], [90, 7]]),
+      ...style('B2', 'Two', [[90, 4], [176, 1]]),
+      [0, 'DICTIONARY'], [5, 'C'], [330, 'B1'], [100, 'AcDbDictionary'], [281, 1],
+    ]);
+    assert.deepEqual(messages(notes, NotificationType.Error), []);
+    const styles = ['B1', 'B2'].map((h) => document.getCadObject<VisualStyle>(parseInt(h, 16))!);
+    assert.deepEqual(styles.map((v) => [v.description, v.type, v.faceLightingModel, v.faceLightingQuality]), [['One', 1, 2, 1], ['Two', 1, 4, styles[1]!.faceLightingQuality]]);
+    assert.deepEqual(styles.map((v) => v.dwgPropertyOperations.slice(0, 2)), [[0, 2], [1]]);
+    // The group after the values is the style's own extension dictionary; the pair after the marker is past the style's count: taken, changing nothing.
+    assert.equal(styles[0]!.xDictionary?.handle, 0xc);
+    assert.equal(styles[0]!.faceColorMode, new VisualStyle().faceColorMode);
   });
 });
 

@@ -246,6 +246,27 @@ describe('ASCII cursor', () => {
     assert.equal(r.toString(), '1 | й');
   });
 
+  it('texts read as written at every length, however alike their neighbours are', () => {
+    // Repeated texts may be handed out as one string: a text that differs from
+    // an earlier one only in its last character, or in its length, must still
+    // read as its own.
+    const texts: string[] = [];
+    for (let n = 0; n <= 70; n++) {
+      const base = Array.from({ length: n }, (_, i) => String.fromCharCode(0x41 + ((i * 7 + n) % 26))).join('');
+      texts.push(base, base, n > 0 ? base.slice(0, -1) + '_' : '', base + ' ', base.toLowerCase());
+    }
+    texts.push('LINKEDTABLEDATACOLUMN_BEGIN', 'LINKEDTABLEDATACOLUMN_BEGIM', 'FORMATTEDTABLEDATACELL_END', 'LINKEDTABLEDATACOLUMN_BEGIN');
+    const lines = texts.flatMap((t) => ['1', t]);
+    const r = new DxfTextReader(new TextEncoder().encode([...lines, '0', 'EOF'].join('\r\n')));
+    for (const t of texts) {
+      r.readNext();
+      assert.equal(r.code, 1);
+      assert.equal(r.value, t);
+    }
+    r.readNext();
+    assert.equal(r.value, 'EOF');
+  });
+
   it('a UTF-8 byte-order mark is not a code', () => {
     const r = new DxfTextReader(new Uint8Array([0xef, 0xbb, 0xbf, 0x30, 0x0a, 0x41]));
     assert.throws(() => r.readNext(), DxfException);
