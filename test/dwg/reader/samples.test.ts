@@ -117,3 +117,18 @@ test('header variables equal those of the DXF twins, apart from the known differ
   }
   assert.ok(compared > 150, `${compared} values compared`);
 });
+
+test('reading leaves the caller\'s bytes untouched, also when they come as a Node Buffer, so the same bytes read again give the same drawing', () => {
+  // Releases 2004 on mask their header block and page headers: the reader
+  // unmasks copies, and a Buffer's `slice` is no copy.
+  const paths = ['dwg/AC1018/ld-2004-material.dwg', 'dwg/AC1021/ld-2007-Arc.dwg', 'dwg/AC1027/ld-2013-Spline.dwg', 'dwg/AC1032/ld-example_2018.dwg'];
+  for (const path of paths) {
+    const original = Uint8Array.from(readSampleBytes(path));
+    for (const input of [Buffer.from(original), original.slice()]) {
+      const first = DwgReader.readFromStream(input);
+      assert.deepEqual(new Uint8Array(input.buffer, input.byteOffset, input.byteLength), original, `${path}: bytes changed by the read`);
+      const second = DwgReader.readFromStream(input);
+      assert.equal(second.registeredCount, first.registeredCount, path);
+    }
+  }
+});
