@@ -28,7 +28,7 @@ export function readCommonDimensionData(reader: DwgObjectReader, template: CadDi
   const dimension = template.cadObject;
   const main = reader._objectReader;
   if (reader.r2010Plus) dimension.version = main.readByte();
-  dimension.normal = main.read3BitDouble();
+  dimension.normal = main.read3BitDoubleNormal();
   const middle = main.read2RawDouble();
   const elevation = main.readBitDouble();
   dimension.textMiddlePoint = new XYZ(middle.x, middle.y, elevation);
