@@ -136,7 +136,7 @@ test('reading leaves the caller\'s bytes untouched, also when they come as a Nod
 test('entities read hand out normals and points of their own: changing one changes no other entity', () => {
   // Normals the file gives as (0, 0, 1) are held as one shared value until
   // asked for, and readers fill an entity's own points in place.
-  for (const path of ['dwg/AC1014/ld-r14-v.dwg', 'dwg/AC1015/ld-example_2000.dwg', 'dwg/AC1027/ld-2013-gh44-error.dwg']) {
+  for (const path of ['dwg/AC1014/ld-r14-v.dwg', 'dwg/AC1015/ld-example_2000.dwg', 'dwg/AC1027/ez-dim_radial_tutorial.dwg', 'dwg/AC1027/ld-2013-gh44-error.dwg']) {
     const document = DwgReader.readFromStream(readSampleBytes(path));
     const entities = [...document.registeredObjects()].filter(
       (o): o is typeof o & { normal: { x: number; y: number; z: number } } => 'normal' in o && typeof (o as { normal?: unknown }).normal === 'object',
@@ -149,7 +149,7 @@ test('entities read hand out normals and points of their own: changing one chang
     first.normal.z = 0.5;
     assert.equal(first.normal.z, 0.5);
     assert.deepEqual(entities.slice(1).map((e) => [e.normal.x, e.normal.y, e.normal.z]), before.slice(1), path);
-    const points = entities.flatMap((e) => ['startPoint', 'endPoint', 'center', 'location', 'insertPoint', 'alignmentPoint']
+    const points = entities.flatMap((e) => ['startPoint', 'endPoint', 'center', 'location', 'insertPoint', 'alignmentPoint', 'definitionPoint', 'firstPoint', 'secondPoint', 'textMiddlePoint', 'firstCorner', 'fourthCorner']
       .map((key) => (e as unknown as Record<string, unknown>)[key]).filter((p) => typeof p === 'object' && p !== null));
     assert.equal(new Set(points).size, points.length, `${path}: no point shared`);
   }

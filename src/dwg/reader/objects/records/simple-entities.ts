@@ -105,10 +105,10 @@ export function read3dFace(reader: DwgObjectReader): CadEntityTemplate {
   reader._readCommonEntityData(template);
   const main = reader._objectReader;
   if (reader.r13_14Only) {
-    face.firstCorner = main.read3BitDouble();
-    face.secondCorner = main.read3BitDouble();
-    face.thirdCorner = main.read3BitDouble();
-    face.fourthCorner = main.read3BitDouble();
+    main.read3BitDoubleInto(face.firstCorner);
+    main.read3BitDoubleInto(face.secondCorner);
+    main.read3BitDoubleInto(face.thirdCorner);
+    main.read3BitDoubleInto(face.fourthCorner);
     face.flags = main.readBitShort() as Face3DEdgeFlags;
     return template;
   }
@@ -150,7 +150,7 @@ export function readShape(reader: DwgObjectReader): CadShapeTemplate {
   const template = new CadShapeTemplate(shape);
   reader._readCommonEntityData(template);
   const main = reader._objectReader;
-  shape.insertionPoint = main.read3BitDouble();
+  main.read3BitDoubleInto(shape.insertionPoint);
   shape.size = main.readBitDouble();
   shape.rotation = main.readBitDouble();
   shape.relativeXScale = main.readBitDouble();
@@ -172,7 +172,7 @@ export function readTolerance(reader: DwgObjectReader): CadToleranceTemplate {
     main.readBitDouble();
     main.readBitDouble();
   }
-  tolerance.insertionPoint = main.read3BitDouble();
+  main.read3BitDoubleInto(tolerance.insertionPoint);
   tolerance.direction = main.read3BitDouble();
   tolerance.normal = main.read3BitDoubleNormal();
   tolerance.text = reader._mergedReaders.readVariableText();
@@ -185,7 +185,7 @@ export function readEllipse(reader: DwgObjectReader): CadEntityTemplate {
   const template = new CadEntityTemplate(ellipse);
   reader._readCommonEntityData(template);
   const main = reader._objectReader;
-  ellipse.center = main.read3BitDouble();
+  main.read3BitDoubleInto(ellipse.center);
   ellipse.majorAxisEndPoint = main.read3BitDouble();
   ellipse.normal = main.read3BitDoubleNormal();
   const ratio = main.readBitDouble();
