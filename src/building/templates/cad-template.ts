@@ -179,18 +179,19 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     if (xDictionary !== null) object.xDictionary = xDictionary;
 
     // Most templates have none of these: no iterator is made for them.
+    // forEach rather than for-of: no iterator result, nor entry pair, per item.
     if (this._reactorsHandles !== null) {
-      for (const handle of this._reactorsHandles) this._addReactor(builder, handle);
+      this._reactorsHandles.forEach((handle) => this._addReactor(builder, handle));
     } else if (this._onlyReactor !== null) {
       this._addReactor(builder, this._onlyReactor);
     }
 
     if (this._eDataTemplate !== null) {
-      for (const [handle, records] of this._eDataTemplate) {
+      this._eDataTemplate.forEach((records, handle) => {
         const appId = resolveAs<AppId>(builder, handle, 'AppId');
         if (appId !== null) object.extendedData.addWithRecords(appId, records);
         else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
-      }
+      });
     }
 
     if (this._eDataTemplateByAppName !== null) {
