@@ -321,7 +321,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     for (let pass = 0; pass <= this.templatesMap.size && waiting.length > 0; pass++) {
       const next: CadObject[] = [];
       let joined = false;
-      for (const object of waiting) {
+      for (let i = 0; i < waiting.length; i++) {
+        const object = waiting[i]!;
         if (object.document !== null) continue;
         const owner = object.owner;
         if (isKindOf(owner, 'CadObject') && (owner as CadObject).document === document) {

@@ -28,7 +28,14 @@ export abstract class CadReaderBase<TConfiguration extends CadReaderConfiguratio
   protected readonly _fileStream: Uint8Array;
 
   constructor(fileStream: Uint8Array, notification?: NotificationHandler | null) {
-    this._fileStream = fileStream;
+    // The readers copy what they unmask with `slice`; a subclass whose
+    // `slice` is a view of the same memory (a Node Buffer) would let them
+    // unmask the caller's own bytes, so the input is read through a plain
+    // view of it (no copy).
+    this._fileStream =
+      Object.getPrototypeOf(fileStream) === Uint8Array.prototype
+        ? fileStream
+        : new Uint8Array(fileStream.buffer, fileStream.byteOffset, fileStream.byteLength);
     if (notification !== undefined && notification !== null) this.onNotification = notification;
     this.configuration = this.createDefaultConfiguration();
   }

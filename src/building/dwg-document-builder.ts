@@ -83,6 +83,7 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
       template.spaceEntities = template.spaceEntities.length === 0 ? entities : [...template.spaceEntities, ...entities];
       return;
     }
-    for (const entity of entities) template.ownedObjectsHandlers.add(entity.handle);
+    const owned = template.ownedObjectsHandlers;
+    for (let i = 0; i < entities.length; i++) owned.add(entities[i]!.handle);
   }
 }

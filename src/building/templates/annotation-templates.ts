@@ -145,16 +145,18 @@ export class CadMLineTemplate extends CadEntityTemplateT<MLine> {
     super(mLine);
   }
 
+  /** Sets one coordinate of a point of the current vertex (a group met before any vertex is taken and dropped). */
+  private _setAxis(point: 'position' | 'direction' | 'miter', axis: 0 | 1 | 2, value: number): true {
+    const vertex = this._currentVertex;
+    if (vertex !== null) {
+      const old = vertex[point];
+      vertex[point] = new XYZ(axis === 0 ? value : old.x, axis === 1 ? value : old.y, axis === 2 ? value : old.z);
+    }
+    return true;
+  }
+
   /** Takes one DXF group of the vertex data; false for a group that is not one. */
   tryReadVertex(code: number, value: number): boolean {
-    const vertex = this._currentVertex;
-    const set = (point: 'position' | 'direction' | 'miter', axis: 0 | 1 | 2): true => {
-      if (vertex !== null) {
-        const old = vertex[point];
-        vertex[point] = new XYZ(axis === 0 ? value : old.x, axis === 1 ? value : old.y, axis === 2 ? value : old.z);
-      }
-      return true;
-    };
     switch (code) {
       case 11: {
         const created = new MLineVertex();
@@ -164,18 +166,18 @@ export class CadMLineTemplate extends CadEntityTemplateT<MLine> {
         this._currentSegment = null;
         return true;
       }
-      case 21: return set('position', 1);
-      case 31: return set('position', 2);
-      case 12: return set('direction', 0);
-      case 22: return set('direction', 1);
-      case 32: return set('direction', 2);
-      case 13: return set('miter', 0);
-      case 23: return set('miter', 1);
-      case 33: return set('miter', 2);
+      case 21: return this._setAxis('position', 1, value);
+      case 31: return this._setAxis('position', 2, value);
+      case 12: return this._setAxis('direction', 0, value);
+      case 22: return this._setAxis('direction', 1, value);
+      case 32: return this._setAxis('direction', 2, value);
+      case 13: return this._setAxis('miter', 0, value);
+      case 23: return this._setAxis('miter', 1, value);
+      case 33: return this._setAxis('miter', 2, value);
       case 74: {
         const segment = new MLineSegment();
         this._currentSegment = segment;
-        vertex?.segments.push(segment);
+        this._currentVertex?.segments.push(segment);
         return true;
       }
       case 41:

@@ -107,10 +107,11 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     // With a chain these are the entities the file places in the space by
     // their entity mode only; the chain may not reach them, and they belong
     // here all the same. Those the chain brought are skipped.
-    for (const handle of this.ownedObjectsHandlers) {
+    // forEach rather than for-of: no iterator result per entity of the space.
+    this.ownedObjectsHandlers.forEach((handle) => {
       const entity = resolveAs<Entity>(builder, handle, 'Entity');
       if (entity !== null) this._addEntity(builder, entity);
-    }
+    });
     // By handle, as the owned handles: the object registered under it is the one built.
     for (const listed of this.spaceEntities) {
       const entity = resolveAs<Entity>(builder, listed.handle, 'Entity');

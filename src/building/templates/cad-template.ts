@@ -179,18 +179,19 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     if (xDictionary !== null) object.xDictionary = xDictionary;
 
     // Most templates have none of these: no iterator is made for them.
+    // forEach rather than for-of: no iterator result, nor entry pair, per item.
     if (this._reactorsHandles !== null) {
-      for (const handle of this._reactorsHandles) this._addReactor(builder, handle);
+      this._reactorsHandles.forEach((handle) => this._addReactor(builder, handle));
     } else if (this._onlyReactor !== null) {
       this._addReactor(builder, this._onlyReactor);
     }
 
     if (this._eDataTemplate !== null) {
-      for (const [handle, records] of this._eDataTemplate) {
+      this._eDataTemplate.forEach((records, handle) => {
         const appId = resolveAs<AppId>(builder, handle, 'AppId');
         if (appId !== null) object.extendedData.addWithRecords(appId, records);
         else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
-      }
+      });
     }
 
     if (this._eDataTemplateByAppName !== null) {
@@ -246,14 +247,10 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     firstHandle: Handle,
     lastHandle: Handle,
   ): Generator<E> {
-    const chainTemplate = (handle: Handle): (CadTemplate & ChainLink) | null => {
-      const template = builder.tryGetObjectTemplate(handle);
-      return isChainLink(template) ? template : null;
-    };
-    let current = chainTemplate(firstHandle);
+    let current = chainTemplate(builder, firstHandle);
     if (current === null) {
       builder.notify(`Leading entity with handle ${handleText(firstHandle)} not found.`, NotificationType.Warning);
-      current = chainTemplate(lastHandle);
+      current = chainTemplate(builder, lastHandle);
     }
     // Each handle is yielded at most once, so the walk is bounded by the
     // number of templates registered.
@@ -267,10 +264,10 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
       yield current.cadObject as unknown as E;
       if (handle === lastHandle) return;
       if (current.nextEntity !== null) {
-        current = chainTemplate(current.nextEntity);
+        current = chainTemplate(builder, current.nextEntity);
         continue;
       }
-      const next = chainTemplate(handle + 1);
+      const next = chainTemplate(builder, handle + 1);
       if (next !== null && next.ownerHandle !== null && current.ownerHandle !== null && next.ownerHandle !== current.ownerHandle) {
         builder.notify(
           `Entity chain ended at handle ${handle}: the entity with handle ${handle + 1} belongs to another owner`,
@@ -281,6 +278,12 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
       current = next;
     }
   }
+}
+
+/** The template of that handle when it takes part in an entity chain. */
+function chainTemplate(builder: TemplateBuilder, handle: Handle): (CadTemplate & ChainLink) | null {
+  const template = builder.tryGetObjectTemplate(handle);
+  return isChainLink(template) ? template : null;
 }
 
 // The defaults live on the prototype: a template lives until the drawing is

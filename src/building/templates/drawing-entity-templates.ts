@@ -22,6 +22,11 @@ function readPoint(view: DataView, offset: number): XYZ {
 }
 
 /** Template of an OLE frame: the chunks of its data, and the corners read from it. */
+/** Whether the file named an object there (a handle that is neither absent nor 0). */
+function isSet(handle: Handle): boolean {
+  return handle !== null && handle > 0;
+}
+
 export class CadOle2FrameTemplate extends CadEntityTemplateT<Ole2Frame> {
   static override readonly typeName: string = 'CadOle2FrameTemplate';
 
@@ -115,7 +120,6 @@ export class CadViewportTemplate extends CadEntityTemplateT<Viewport> {
     super._build(builder);
     const viewport = this.cadObject;
     const label = viewport.handle;
-    const isSet = (handle: Handle): boolean => handle !== null && handle > 0;
     if (this.viewportId !== null) viewport.id = this.viewportId;
 
     const boundary = resolveAs<Entity>(builder, this.boundaryHandle, 'Entity');

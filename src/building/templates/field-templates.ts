@@ -38,16 +38,17 @@ export class CadFieldTemplate extends CadTemplateT<Field> {
   protected override _build(builder: TemplateBuilder): void {
     super._build(builder);
     const field = this.cadObject;
-    const collect = (handles: number[], into: CadObject[]): void => {
-      for (const handle of handles) {
-        const object = builder.tryGetCadObject(handle);
-        if (object !== null) into.push(object);
-        else builder.notify(`[${field.subclassMarker}] CadObject with handle ${handle} not found.`, NotificationType.Warning);
-      }
-    };
-    collect(this.cadObjectsHandles, field.cadObjects);
-    collect(this.childrenHandles, field.children);
+    this._collect(builder, this.cadObjectsHandles, field.cadObjects);
+    this._collect(builder, this.childrenHandles, field.children);
     for (const value of this.cadValueTemplates) value.build(builder);
+  }
+
+  private _collect(builder: TemplateBuilder, handles: number[], into: CadObject[]): void {
+    for (const handle of handles) {
+      const object = builder.tryGetCadObject(handle);
+      if (object !== null) into.push(object);
+      else builder.notify(`[${this.cadObject.subclassMarker}] CadObject with handle ${handle} not found.`, NotificationType.Warning);
+    }
   }
 }
 

@@ -117,3 +117,40 @@ test('header variables equal those of the DXF twins, apart from the known differ
   }
   assert.ok(compared > 150, `${compared} values compared`);
 });
+
+test('reading leaves the caller\'s bytes untouched, also when they come as a Node Buffer, so the same bytes read again give the same drawing', () => {
+  // Releases 2004 on mask their header block and page headers: the reader
+  // unmasks copies, and a Buffer's `slice` is no copy.
+  const paths = ['dwg/AC1018/ld-2004-material.dwg', 'dwg/AC1021/ld-2007-Arc.dwg', 'dwg/AC1027/ld-2013-Spline.dwg', 'dwg/AC1032/ld-example_2018.dwg'];
+  for (const path of paths) {
+    const original = Uint8Array.from(readSampleBytes(path));
+    for (const input of [Buffer.from(original), original.slice()]) {
+      const first = DwgReader.readFromStream(input);
+      assert.deepEqual(new Uint8Array(input.buffer, input.byteOffset, input.byteLength), original, `${path}: bytes changed by the read`);
+      const second = DwgReader.readFromStream(input);
+      assert.equal(second.registeredCount, first.registeredCount, path);
+    }
+  }
+});
+
+test('entities read hand out normals and points of their own: changing one changes no other entity', () => {
+  // Normals the file gives as (0, 0, 1) are held as one shared value until
+  // asked for, and readers fill an entity's own points in place.
+  for (const path of ['dwg/AC1014/ld-r14-v.dwg', 'dwg/AC1015/ld-example_2000.dwg', 'dwg/AC1027/ez-dim_radial_tutorial.dwg', 'dwg/AC1027/ld-2013-gh44-error.dwg']) {
+    const document = DwgReader.readFromStream(readSampleBytes(path));
+    const entities = [...document.registeredObjects()].filter(
+      (o): o is typeof o & { normal: { x: number; y: number; z: number } } => 'normal' in o && typeof (o as { normal?: unknown }).normal === 'object',
+    );
+    assert.ok(entities.length > 10, `${path}: entities with a normal`);
+    const normals = new Set(entities.map((e) => e.normal));
+    assert.equal(normals.size, entities.length, `${path}: each entity its own normal`);
+    const before = entities.map((e) => [e.normal.x, e.normal.y, e.normal.z]);
+    const first = entities[0]!;
+    first.normal.z = 0.5;
+    assert.equal(first.normal.z, 0.5);
+    assert.deepEqual(entities.slice(1).map((e) => [e.normal.x, e.normal.y, e.normal.z]), before.slice(1), path);
+    const points = entities.flatMap((e) => ['startPoint', 'endPoint', 'center', 'location', 'insertPoint', 'alignmentPoint', 'definitionPoint', 'firstPoint', 'secondPoint', 'textMiddlePoint', 'firstCorner', 'fourthCorner']
+      .map((key) => (e as unknown as Record<string, unknown>)[key]).filter((p) => typeof p === 'object' && p !== null));
+    assert.equal(new Set(points).size, points.length, `${path}: no point shared`);
+  }
+});

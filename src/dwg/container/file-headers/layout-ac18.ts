@@ -191,7 +191,8 @@ export function readFileMetaData(bytes: Uint8Array): FileMetaData {
 /** Copies `n` bytes at `offset` XORed with the magic sequence (its own inverse). */
 export function applyMagicSequence(bytes: Uint8Array, offset = 0, n = bytes.length - offset): Uint8Array {
   if (n > magicSequence.length) throw new RangeError(`the magic sequence covers ${magicSequence.length} bytes, not ${n}`);
-  const out = bytes.slice(offset, offset + n);
+  // A copy of its own: `slice` on a subclass (a Node Buffer) may give a view, and the caller's bytes would be unmasked.
+  const out = new Uint8Array(bytes.subarray(offset, offset + n));
   for (let i = 0; i < out.length; i++) out[i]! ^= magicSequence[i]!;
   return out;
 }
@@ -206,7 +207,7 @@ export function descrambleHeaderBlockAC18(fileBytes: Uint8Array, offset = HEADER
 
 /** The standard CRC-32 of a descrambled header block, taken with its CRC field zero. */
 export function headerBlockCrcAC18(block: Uint8Array): number {
-  const copy = block.slice(0, HEADER_BLOCK_AC18_SIZE);
+  const copy = new Uint8Array(block.subarray(0, HEADER_BLOCK_AC18_SIZE));
   copy.fill(0, 0x68, 0x6c);
   return ~crc32UpdateInverted(0xffffffff, copy, 0, copy.length) >>> 0;
 }
@@ -274,7 +275,7 @@ export function readDataPageHeader(fileBytes: Uint8Array, seeker: number): DataP
   if (!Number.isInteger(seeker) || seeker < 0 || seeker + DATA_PAGE_HEADER_LAYOUT.size > fileBytes.length) {
     throw new DwgException(`The data page header at ${seeker} runs past the end of the file (${fileBytes.length} bytes)`);
   }
-  const plain = fileBytes.slice(seeker, seeker + DATA_PAGE_HEADER_LAYOUT.size);
+  const plain = new Uint8Array(fileBytes.subarray(seeker, seeker + DATA_PAGE_HEADER_LAYOUT.size));
   maskDataPageHeader(plain, seeker);
   return readLayout(DATA_PAGE_HEADER_LAYOUT, plain, 0, 'data page header');
 }

@@ -148,6 +148,8 @@ export class DwgMergedReader implements DwgStreamReader {
   readBitDouble(): number { return this._mainReader.readBitDouble(); }
   read2BitDouble(): XY { return this._mainReader.read2BitDouble(); }
   read3BitDouble(): XYZ { return this._mainReader.read3BitDouble(); }
+  read3BitDoubleNormal(): XYZ { return this._mainReader.read3BitDoubleNormal(); }
+  read3BitDoubleInto(point: XYZ): XYZ { return this._mainReader.read3BitDoubleInto(point); }
   readBitDoubleWithDefault(def: number): number { return this._mainReader.readBitDoubleWithDefault(def); }
   read2BitDoubleWithDefault(def: XY): XY { return this._mainReader.read2BitDoubleWithDefault(def); }
   read3BitDoubleWithDefault(def: XYZ): XYZ { return this._mainReader.read3BitDoubleWithDefault(def); }

@@ -1,6 +1,7 @@
 import { CadNotSupportedException, ACadVersion, isExactHandle } from '../../../model/conversions/index.js';
 import { CodePage, getCodePage, getDecoderEncodingLabel } from '../../../model/text/index.js';
 import { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
+import { SHARED_AXIS_Z } from '../../../model/values/shared-axis-z.js';
 import { DwgException } from '../exceptions.js';
 import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-stream-reader.js';
 import { getRegisteredStreamReader, getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-registry.js';
@@ -536,6 +537,21 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     return new XYZ(x, y, this.readBitDouble());
   }
 
+  read3BitDoubleInto(point: XYZ): XYZ {
+    point.x = this.readBitDouble();
+    point.y = this.readBitDouble();
+    point.z = this.readBitDouble();
+    return point;
+  }
+
+  read3BitDoubleNormal(): XYZ {
+    const x = this.readBitDouble();
+    const y = this.readBitDouble();
+    const z = this.readBitDouble();
+    // 1 / -0 is -Infinity: a negative zero is kept as read.
+    return z === 1 && x === 0 && y === 0 && 1 / x > 0 && 1 / y > 0 ? SHARED_AXIS_Z : new XYZ(x, y, z);
+  }
+
   readBitDoubleWithDefault(def: number): number {
     switch (this._readBits(2)) {
       case 0:
@@ -795,7 +811,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   }
 
   readBitExtrusion(): XYZ {
-    return this.read3BitDouble();
+    return this.read3BitDoubleNormal();
   }
 
   // ---- dates ------------------------------------------------------------------------------

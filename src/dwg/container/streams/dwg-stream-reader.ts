@@ -65,6 +65,14 @@ export interface DwgStreamReader {
   readBitDouble(): number;
   read2BitDouble(): XY;
   read3BitDouble(): XYZ;
+  /**
+   * An entity's normal as three bit doubles: the shared frozen (0, 0, 1)
+   * where they are exactly +0, +0, 1 (the entity makes its own when asked
+   * for it), a point of its own otherwise.
+   */
+  read3BitDoubleNormal(): XYZ;
+  /** Reads three bit doubles into `point` (a point of the caller's own, just made) and returns it. */
+  read3BitDoubleInto(point: XYZ): XYZ;
   readBitDoubleWithDefault(def: number): number;
   read2BitDoubleWithDefault(def: XY): XY;
   read3BitDoubleWithDefault(def: XYZ): XYZ;

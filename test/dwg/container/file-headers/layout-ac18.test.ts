@@ -180,3 +180,24 @@ test('random, truncated and damaged release 2004 files end with a result or a Dw
   }
   assert.ok(refused > 0);
 });
+
+test('unmasking the header block and the data page headers leaves the caller\'s bytes as they were, also in a Node Buffer', () => {
+  const { name, bytes } = REAL[0]!;
+  const input = Buffer.from(bytes);
+  const block = descrambleHeaderBlockAC18(input);
+  headerBlockCrcAC18(Buffer.from(block));
+  const header = new DwgFileHeaderAC18(ACadVersion.AC1018);
+  readFileHeaderAC18Block(input, header);
+  readMapsAC18(input, header);
+  let pages = 0;
+  for (const descriptor of header.descriptors.values()) {
+    for (const p of descriptor.localSections) {
+      if (p.isEmpty) continue;
+      readDataPageHeader(input, p.seeker);
+      pages++;
+    }
+  }
+  assert.ok(pages > 0, `${name}: data pages`);
+  assert.ok(input.equals(bytes), `${name}: the input was changed`);
+  assert.notEqual(block.buffer, input.buffer);
+});

@@ -15,6 +15,7 @@ import {
   type DwgStreamWriter,
 } from '../../../../src/dwg/container/streams/index.js';
 import { BitPacker, bitString } from './bit-packer.js';
+import { SHARED_AXIS_Z } from '../../../../src/model/values/shared-axis-z.js';
 
 const V = ACadVersion;
 
@@ -349,4 +350,44 @@ describe('short texts read again', () => {
       }
     });
   }
+});
+
+describe('explicit normals and points filled in place', () => {
+  // A BD of 0x00 + eight bytes: the full double; -0 has only the sign bit set.
+  const NEGATIVE_ZERO = [0, 0, 0, 0, 0, 0, 0, 0x80];
+  const normals: { name: string; bits: (p: BitPacker) => BitPacker; expected: number[]; shared: boolean }[] = [
+    { name: '+0, +0, 1 is the shared default', bits: (p) => p.pattern('10 10 01'), expected: [0, 0, 1], shared: true },
+    { name: '-0 in x is kept', bits: (p) => p.pattern('00').bytes(...NEGATIVE_ZERO).pattern('10 01'), expected: [-0, 0, 1], shared: false },
+    { name: '-0 in y is kept', bits: (p) => p.pattern('10 00').bytes(...NEGATIVE_ZERO).pattern('01'), expected: [0, -0, 1], shared: false },
+    { name: 'another axis is a point of its own', bits: (p) => p.pattern('01 10 10'), expected: [1, 0, 0], shared: false },
+    { name: '(0, 0, -1) is a point of its own', bits: (p) => p.pattern('10 10 00').bytes(0, 0, 0, 0, 0, 0, 0xf0, 0xbf), expected: [0, 0, -1], shared: false },
+  ];
+  for (const c of normals) {
+    for (const version of [V.AC1014, V.AC1018]) {
+      test(`3BD normal ${c.name} (${version})`, () => {
+        const reader = readerOver(version, c.bits(new BitPacker()).toBytes());
+        const normal = reader.read3BitDoubleNormal();
+        assert.deepEqual([normal.x, normal.y, normal.z], c.expected);
+        assert.ok(Object.is(normal.x, c.expected[0]) && Object.is(normal.y, c.expected[1]), 'signs of zero');
+        assert.equal(normal === SHARED_AXIS_Z, c.shared);
+        if (!c.shared) assert.ok(!Object.isFrozen(normal));
+      });
+    }
+  }
+
+  test('the release 14 bit extrusion gives the shared default for (0, 0, 1) and its own point otherwise', () => {
+    assert.equal(readerOver(V.AC1014, new BitPacker().pattern('10 10 01').toBytes()).readBitExtrusion(), SHARED_AXIS_Z);
+    const other = readerOver(V.AC1014, new BitPacker().pattern('01 10 10').toBytes()).readBitExtrusion();
+    assert.notEqual(other, SHARED_AXIS_Z);
+    assert.deepEqual([other.x, other.y, other.z], [1, 0, 0]);
+  });
+
+  test('a 3BD read into a point fills that point and leaves the cursor where a 3BD read leaves it', () => {
+    const bits = new BitPacker().pattern('01 10').pattern('00').bytes(0, 0, 0, 0, 0, 0, 0x04, 0x40).pattern('1').toBytes();
+    const reader = readerOver(V.AC1018, bits);
+    const point = new XYZ(7, 8, 9);
+    assert.equal(reader.read3BitDoubleInto(point), point);
+    assert.deepEqual([point.x, point.y, point.z], [1, 0, 2.5]);
+    assert.equal(reader.readBit(), true);
+  });
 });

@@ -28,10 +28,14 @@ export function readCommonDimensionData(reader: DwgObjectReader, template: CadDi
   const dimension = template.cadObject;
   const main = reader._objectReader;
   if (reader.r2010Plus) dimension.version = main.readByte();
-  dimension.normal = main.read3BitDouble();
+  dimension.normal = main.read3BitDoubleNormal();
   const middle = main.read2RawDouble();
   const elevation = main.readBitDouble();
-  dimension.textMiddlePoint = new XYZ(middle.x, middle.y, elevation);
+  // The dimension was just made by its reader: its own points are filled in place.
+  const textMiddle = dimension.textMiddlePoint;
+  textMiddle.x = middle.x;
+  textMiddle.y = middle.y;
+  textMiddle.z = elevation;
   const flags = main.readByte();
   dimension.isTextUserDefinedLocation = (flags & TEXT_AT_DEFAULT_PLACE) === 0;
   dimension.flags = (flags & BLOCK_OF_ITS_OWN) !== 0 ? dimension.flags | DimensionType.BlockReference : dimension.flags & ~DimensionType.BlockReference;
@@ -66,9 +70,9 @@ export function readCommonDimensionHandles(reader: DwgObjectReader, template: Ca
 /** The four fields the aligned and linear kinds share. */
 export function readCommonDimensionAlignedData(reader: DwgObjectReader, dimension: DimensionAligned): void {
   const main = reader._objectReader;
-  dimension.firstPoint = main.read3BitDouble();
-  dimension.secondPoint = main.read3BitDouble();
-  dimension.definitionPoint = main.read3BitDouble();
+  main.read3BitDoubleInto(dimension.firstPoint);
+  main.read3BitDoubleInto(dimension.secondPoint);
+  main.read3BitDoubleInto(dimension.definitionPoint);
   dimension.extLineRotation = main.readBitDouble();
 }
 
@@ -88,9 +92,9 @@ export const readDimOrdinate = dimensionReader(
   () => new DimensionOrdinate(),
   (reader, dimension) => {
     const main = reader._objectReader;
-    dimension.definitionPoint = main.read3BitDouble();
-    dimension.featureLocation = main.read3BitDouble();
-    dimension.leaderEndpoint = main.read3BitDouble();
+    main.read3BitDoubleInto(dimension.definitionPoint);
+    main.read3BitDoubleInto(dimension.featureLocation);
+    main.read3BitDoubleInto(dimension.leaderEndpoint);
     dimension.isOrdinateTypeX = (main.readByte() & 1) !== 0;
   },
 );
@@ -109,10 +113,10 @@ export const readDimAngular3pt = dimensionReader(
   () => new DimensionAngular3Pt(),
   (reader, dimension) => {
     const main = reader._objectReader;
-    dimension.definitionPoint = main.read3BitDouble();
-    dimension.firstPoint = main.read3BitDouble();
-    dimension.secondPoint = main.read3BitDouble();
-    dimension.angleVertex = main.read3BitDouble();
+    main.read3BitDoubleInto(dimension.definitionPoint);
+    main.read3BitDoubleInto(dimension.firstPoint);
+    main.read3BitDoubleInto(dimension.secondPoint);
+    main.read3BitDoubleInto(dimension.angleVertex);
   },
 );
 
@@ -122,10 +126,10 @@ export const readDimLine2pt = dimensionReader(
     const main = reader._objectReader;
     const arc = main.read2RawDouble();
     dimension.dimensionArc = new XYZ(arc.x, arc.y, elevation);
-    dimension.firstPoint = main.read3BitDouble();
-    dimension.secondPoint = main.read3BitDouble();
-    dimension.angleVertex = main.read3BitDouble();
-    dimension.definitionPoint = main.read3BitDouble();
+    main.read3BitDoubleInto(dimension.firstPoint);
+    main.read3BitDoubleInto(dimension.secondPoint);
+    main.read3BitDoubleInto(dimension.angleVertex);
+    main.read3BitDoubleInto(dimension.definitionPoint);
   },
 );
 
@@ -133,8 +137,8 @@ export const readDimRadius = dimensionReader(
   () => new DimensionRadius(),
   (reader, dimension) => {
     const main = reader._objectReader;
-    dimension.definitionPoint = main.read3BitDouble();
-    dimension.angleVertex = main.read3BitDouble();
+    main.read3BitDoubleInto(dimension.definitionPoint);
+    main.read3BitDoubleInto(dimension.angleVertex);
     dimension.leaderLength = main.readBitDouble();
   },
 );
@@ -144,8 +148,8 @@ export const readDimDiameter = dimensionReader(
   () => new DimensionDiameter(),
   (reader, dimension) => {
     const main = reader._objectReader;
-    dimension.angleVertex = main.read3BitDouble();
-    dimension.definitionPoint = main.read3BitDouble();
+    main.read3BitDoubleInto(dimension.angleVertex);
+    main.read3BitDoubleInto(dimension.definitionPoint);
     dimension.leaderLength = main.readBitDouble();
   },
 );
@@ -154,9 +158,9 @@ export const readDimArc = dimensionReader(
   () => new DimensionArc(),
   (reader, dimension) => {
     const main = reader._objectReader;
-    dimension.definitionPoint = main.read3BitDouble();
-    dimension.firstPoint = main.read3BitDouble();
-    dimension.secondPoint = main.read3BitDouble();
+    main.read3BitDoubleInto(dimension.definitionPoint);
+    main.read3BitDoubleInto(dimension.firstPoint);
+    main.read3BitDoubleInto(dimension.secondPoint);
     dimension.center = main.read3BitDouble();
     dimension.isPartial = main.readBit();
     dimension.startAngle = main.readBitDouble();

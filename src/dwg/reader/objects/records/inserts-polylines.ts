@@ -46,7 +46,8 @@ const LwFlag = {
 export function readInsertCommonData(reader: DwgObjectReader, template: CadInsertTemplate): void {
   const insert = template.cadObject;
   const main = reader._objectReader;
-  insert.insertPoint = main.read3BitDouble();
+  // Filled in place: the insert was just made by the reader, with a point of its own.
+  main.read3BitDoubleInto(insert.insertPoint);
   let x = 1;
   let y = 1;
   let z = 1;
@@ -79,7 +80,7 @@ export function readInsertCommonData(reader: DwgObjectReader, template: CadInser
   insert.yScale = nonZeroOrClamped(reader, y, 'Y scale');
   insert.zScale = nonZeroOrClamped(reader, z, 'Z scale');
   insert.rotation = main.readBitDouble();
-  insert.normal = main.read3BitDouble();
+  insert.normal = main.read3BitDoubleNormal();
   template.hasAtts = main.readBit();
   template.ownedObjectsCount = 0;
   if (reader.r2004Plus && template.hasAtts) {
@@ -133,7 +134,7 @@ export function readVertex2D(reader: DwgObjectReader): CadEntityTemplate<Vertex2
   reader._readCommonEntityData(template);
   const main = reader._objectReader;
   vertex.flags = main.readByte() as VertexFlags;
-  vertex.location = main.read3BitDouble();
+  main.read3BitDoubleInto(vertex.location);
   const startWidth = main.readBitDouble();
   if (startWidth < 0) {
     // A negative start width stands for both widths.
@@ -285,7 +286,7 @@ function readLwPolylineBody(reader: DwgObjectReader, polyline: LwPolyline, progr
   if ((flags & LwFlag.constantWidth) !== 0) polyline.constantWidth = main.readBitDouble();
   if ((flags & LwFlag.elevation) !== 0) polyline.elevation = main.readBitDouble();
   if ((flags & LwFlag.thickness) !== 0) polyline.thickness = main.readBitDouble();
-  if ((flags & LwFlag.extrusion) !== 0) polyline.normal = main.read3BitDouble();
+  if ((flags & LwFlag.extrusion) !== 0) polyline.normal = main.read3BitDoubleNormal();
   let modelFlags: number = LwPolylineFlags.Default;
   if ((flags & LwFlag.plinegen) !== 0) modelFlags |= LwPolylineFlags.Plinegen;
   if ((flags & LwFlag.closed) !== 0) modelFlags |= LwPolylineFlags.Closed;

@@ -66,7 +66,7 @@ export function readLeader(reader: DwgObjectReader): CadLeaderTemplate {
   const vertexCount = count(reader, main.readBitLong(), 'Leader vertex', POINT_BITS);
   for (let i = 0; i < vertexCount; i++) leader.vertices.push(main.read3BitDouble());
   main.read3BitDouble();
-  leader.normal = main.read3BitDouble();
+  leader.normal = main.read3BitDoubleNormal();
   leader.horizontalDirection = main.read3BitDouble();
   leader.blockOffset = main.read3BitDouble();
   if (reader.version !== ACadVersion.AC1012) leader.annotationOffset = main.read3BitDouble();
@@ -352,7 +352,7 @@ export function readMLine(reader: DwgObjectReader): CadMLineTemplate {
   mLine.scaleFactor = main.readBitDouble();
   mLine.justification = main.readByte() as MLine['justification'];
   mLine.startPoint = main.read3BitDouble();
-  mLine.normal = main.read3BitDouble();
+  mLine.normal = main.read3BitDoubleNormal();
   // 3 closed, else open: the vertices bit is kept as the record holds it.
   const openClosed = main.readBitShort();
   mLine.flags &= ~(MLineFlags.HasVertices | MLineFlags.Closed);

@@ -30,9 +30,13 @@ export function readLine(reader: DwgObjectReader): CadEntityTemplate {
   const template = new CadEntityTemplate(line);
   reader._readCommonEntityData(template);
   const main = reader._objectReader;
+  // The line was made here with points of its own: they are filled in
+  // place rather than replaced by new ones (two points per line saved).
+  const start = line.startPoint;
+  const end = line.endPoint;
   if (reader.r13_14Only) {
-    line.startPoint = main.read3BitDouble();
-    line.endPoint = main.read3BitDouble();
+    main.read3BitDoubleInto(start);
+    main.read3BitDoubleInto(end);
   } else {
     const zAreZero = main.readBit();
     const startX = main.readDouble();
@@ -45,8 +49,12 @@ export function readLine(reader: DwgObjectReader): CadEntityTemplate {
       startZ = main.readDouble();
       endZ = main.readBitDoubleWithDefault(startZ);
     }
-    line.startPoint = new XYZ(startX, startY, startZ);
-    line.endPoint = new XYZ(endX, endY, endZ);
+    start.x = startX;
+    start.y = startY;
+    start.z = startZ;
+    end.x = endX;
+    end.y = endY;
+    end.z = endZ;
   }
   line.thickness = main.readBitThickness();
   line.normal = main.readBitExtrusion();
@@ -58,7 +66,7 @@ export function readPoint(reader: DwgObjectReader): CadEntityTemplate {
   const template = new CadEntityTemplate(point);
   reader._readCommonEntityData(template);
   const main = reader._objectReader;
-  point.location = main.read3BitDouble();
+  main.read3BitDoubleInto(point.location);
   point.thickness = main.readBitThickness();
   point.normal = main.readBitExtrusion();
   point.rotation = main.readBitDouble();
@@ -67,7 +75,7 @@ export function readPoint(reader: DwgObjectReader): CadEntityTemplate {
 
 function readCircleBody(reader: DwgObjectReader, circle: Circle): void {
   const main = reader._objectReader;
-  circle.center = main.read3BitDouble();
+  main.read3BitDoubleInto(circle.center);
   circle.radius = positiveOrClamped(reader, main.readBitDouble(), 'Radius');
   circle.thickness = main.readBitThickness();
   circle.normal = main.readBitExtrusion();
@@ -97,10 +105,10 @@ export function read3dFace(reader: DwgObjectReader): CadEntityTemplate {
   reader._readCommonEntityData(template);
   const main = reader._objectReader;
   if (reader.r13_14Only) {
-    face.firstCorner = main.read3BitDouble();
-    face.secondCorner = main.read3BitDouble();
-    face.thirdCorner = main.read3BitDouble();
-    face.fourthCorner = main.read3BitDouble();
+    main.read3BitDoubleInto(face.firstCorner);
+    main.read3BitDoubleInto(face.secondCorner);
+    main.read3BitDoubleInto(face.thirdCorner);
+    main.read3BitDoubleInto(face.fourthCorner);
     face.flags = main.readBitShort() as Face3DEdgeFlags;
     return template;
   }
@@ -142,14 +150,14 @@ export function readShape(reader: DwgObjectReader): CadShapeTemplate {
   const template = new CadShapeTemplate(shape);
   reader._readCommonEntityData(template);
   const main = reader._objectReader;
-  shape.insertionPoint = main.read3BitDouble();
+  main.read3BitDoubleInto(shape.insertionPoint);
   shape.size = main.readBitDouble();
   shape.rotation = main.readBitDouble();
   shape.relativeXScale = main.readBitDouble();
   shape.obliqueAngle = main.readBitDouble();
   shape.thickness = main.readBitDouble();
   shape.shapeIndex = main.readBitShort() & 0xffff;
-  shape.normal = main.read3BitDouble();
+  shape.normal = main.read3BitDoubleNormal();
   template.shapeFileHandle = reader._handleReference();
   return template;
 }
@@ -164,9 +172,9 @@ export function readTolerance(reader: DwgObjectReader): CadToleranceTemplate {
     main.readBitDouble();
     main.readBitDouble();
   }
-  tolerance.insertionPoint = main.read3BitDouble();
+  main.read3BitDoubleInto(tolerance.insertionPoint);
   tolerance.direction = main.read3BitDouble();
-  tolerance.normal = main.read3BitDouble();
+  tolerance.normal = main.read3BitDoubleNormal();
   tolerance.text = reader._mergedReaders.readVariableText();
   template.dimensionStyleHandle = reader._handleReference();
   return template;
@@ -177,9 +185,9 @@ export function readEllipse(reader: DwgObjectReader): CadEntityTemplate {
   const template = new CadEntityTemplate(ellipse);
   reader._readCommonEntityData(template);
   const main = reader._objectReader;
-  ellipse.center = main.read3BitDouble();
+  main.read3BitDoubleInto(ellipse.center);
   ellipse.majorAxisEndPoint = main.read3BitDouble();
-  ellipse.normal = main.read3BitDouble();
+  ellipse.normal = main.read3BitDoubleNormal();
   const ratio = main.readBitDouble();
   ellipse.startParameter = main.readBitDouble();
   ellipse.endParameter = main.readBitDouble();
@@ -226,7 +234,7 @@ export function readPdfUnderlay(reader: DwgObjectReader): CadUnderlayTemplate<Pd
   const template = new CadUnderlayTemplate(underlay);
   reader._readCommonEntityData(template);
   const main = reader._objectReader;
-  underlay.normal = main.read3BitDouble();
+  underlay.normal = main.read3BitDoubleNormal();
   underlay.insertPoint = main.read3BitDouble();
   underlay.rotation = main.readBitDouble();
   underlay.xScale = main.readBitDouble();

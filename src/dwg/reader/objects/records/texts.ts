@@ -41,6 +41,12 @@ const BACKGROUND_TEXT_FRAME = 0x10;
 /** Fewest bits of one BD column height. */
 const COLUMN_HEIGHT_BITS = 2;
 
+function fillPoint(point: XYZ, x: number, y: number, z: number): void {
+  point.x = x;
+  point.y = y;
+  point.z = z;
+}
+
 /** Common entity data and the text body shared by TEXT, ATTRIB and ATTDEF. */
 export function readCommonTextData(reader: DwgObjectReader, template: CadTextEntityTemplate<TextEntity>): void {
   reader._readCommonEntityData(template);
@@ -48,11 +54,10 @@ export function readCommonTextData(reader: DwgObjectReader, template: CadTextEnt
   const main = reader._objectReader;
   if (reader.r13_14Only) {
     const elevation = main.readBitDouble();
-    const insert = main.read2RawDouble();
-    text.insertPoint = new XYZ(insert.x, insert.y, elevation);
-    const align = main.read2RawDouble();
-    text.alignmentPoint = new XYZ(align.x, align.y, elevation);
-    text.normal = main.read3BitDouble();
+    // The text was just made by the reader: its own points are filled in place.
+    fillPoint(text.insertPoint, main.readDouble(), main.readDouble(), elevation);
+    fillPoint(text.alignmentPoint, main.readDouble(), main.readDouble(), elevation);
+    text.normal = main.read3BitDoubleNormal();
     text.thickness = main.readBitDouble();
     text.obliqueAngle = main.readBitDouble();
     text.rotation = main.readBitDouble();
@@ -66,11 +71,11 @@ export function readCommonTextData(reader: DwgObjectReader, template: CadTextEnt
     const flags = main.readByte();
     const elevation = (flags & TextData.noElevation) === 0 ? main.readDouble() : 0;
     const insert = main.read2RawDouble();
-    text.insertPoint = new XYZ(insert.x, insert.y, elevation);
+    fillPoint(text.insertPoint, insert.x, insert.y, elevation);
     if ((flags & TextData.noAlignmentPoint) === 0) {
       const x = main.readBitDoubleWithDefault(insert.x);
       const y = main.readBitDoubleWithDefault(insert.y);
-      text.alignmentPoint = new XYZ(x, y, elevation);
+      fillPoint(text.alignmentPoint, x, y, elevation);
     }
     text.normal = main.readBitExtrusion();
     text.thickness = main.readBitThickness();
@@ -133,8 +138,8 @@ export function readMTextBody(
   if (withCommonData) reader._readCommonEntityData(template);
   const mText = template.cadObject;
   const main = reader._objectReader;
-  mText.insertPoint = main.read3BitDouble();
-  mText.normal = main.read3BitDouble();
+  main.read3BitDoubleInto(mText.insertPoint);
+  mText.normal = main.read3BitDoubleNormal();
   mText.alignmentPoint = main.read3BitDouble();
   mText.rectangleWidth = main.readBitDouble();
   if (reader.r2007Plus) mText.rectangleHeight = main.readBitDouble();

@@ -132,7 +132,7 @@ export function readHatch(reader: DwgObjectReader): CadHatchTemplate {
   }
 
   hatch.elevation = main.readBitDouble();
-  hatch.normal = main.read3BitDouble();
+  hatch.normal = main.read3BitDoubleNormal();
   hatch.pattern = new HatchPattern(merged.readVariableText());
   hatch.isSolid = main.readBit();
   hatch.isAssociative = main.readBit();
