@@ -5,7 +5,8 @@ import type { Transform } from '../../model/values/transform.js';
 import type { ACadVersion, CadFileFormat } from '../../model/conversions/index.js';
 import { Entity } from '../entity.js';
 import { DOUBLE_EPSILON } from './nurbs.js';
-import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
+import { defineHeldPoint } from '../simple/point-or-origin.js';
 
 /** Samples of an ellipse's bounding box. */
 const ELLIPSE_BOX_SAMPLES = 64;
@@ -33,7 +34,9 @@ function quarterTurnBack(t: number): number {
 export class Ellipse extends Entity {
   static override readonly typeName: string = 'Ellipse';
 
-  center: XYZ = XYZ.zero;
+  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
+  declare center: XYZ;
+  private _center: XYZ = SHARED_ZERO;
   /** End point of the major axis, relative to the center. */
   majorAxisEndPoint: XYZ = XYZ.axisX;
   /** Radians. */
@@ -204,3 +207,4 @@ export class Ellipse extends Entity {
 }
 
 defineHeldNormal(Ellipse);
+defineHeldPoint(Ellipse, 'center', '_center');
