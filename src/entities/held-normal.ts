@@ -1,5 +1,6 @@
 import { XYZ } from '../model/values/xyz.js';
 import { SHARED_AXIS_Z } from '../model/values/shared-axis-z.js';
+import { markStoresAsGiven } from '../model/values/stores-as-given.js';
 
 export { SHARED_AXIS_Z };
 
@@ -21,6 +22,12 @@ export function defineHeldDefault<V extends object>(
   shared: V,
   own: () => V,
 ): void {
+  const set = function (this: Record<string, V>, value: V): void {
+    this[field] = value;
+  };
+  // The getter gives back what the setter held (only the shared value is
+  // exchanged): a reader may fill a point it has just stored in place.
+  markStoresAsGiven(set);
   Object.defineProperty(target.prototype, name, {
     configurable: true,
     enumerable: false,
@@ -28,9 +35,7 @@ export function defineHeldDefault<V extends object>(
       const held = this[field]!;
       return held === shared ? (this[field] = own()) : held;
     },
-    set(this: Record<string, V>, value: V) {
-      this[field] = value;
-    },
+    set,
   });
 }
 

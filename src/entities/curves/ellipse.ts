@@ -5,7 +5,8 @@ import type { Transform } from '../../model/values/transform.js';
 import type { ACadVersion, CadFileFormat } from '../../model/conversions/index.js';
 import { Entity } from '../entity.js';
 import { DOUBLE_EPSILON } from './nurbs.js';
-import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
+import { defineHeldPoint } from '../simple/point-or-origin.js';
 
 /** Samples of an ellipse's bounding box. */
 const ELLIPSE_BOX_SAMPLES = 64;
@@ -23,11 +24,19 @@ function isFinite3(v: XYZ): boolean {
   return Number.isFinite(v.x) && Number.isFinite(v.y) && Number.isFinite(v.z);
 }
 
+/** A parameter turned back a quarter, within [0, 2π). */
+function quarterTurnBack(t: number): number {
+  const shifted = t - Math.PI / 2;
+  return shifted < 0 ? shifted + 2 * Math.PI : shifted;
+}
+
 /** An elliptic arc: center, major-axis end point, minor-to-major ratio and a parameter range about the normal. */
 export class Ellipse extends Entity {
   static override readonly typeName: string = 'Ellipse';
 
-  center: XYZ = XYZ.zero;
+  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
+  declare center: XYZ;
+  private _center: XYZ = SHARED_ZERO;
   /** End point of the major axis, relative to the center. */
   majorAxisEndPoint: XYZ = XYZ.axisX;
   /** Radians. */
@@ -87,12 +96,8 @@ export class Ellipse extends Entity {
     this.majorAxisEndPoint = minor;
     this._radiusRatio = 1 / value;
     if (full) return;
-    const turn = (t: number): number => {
-      const shifted = t - Math.PI / 2;
-      return shifted < 0 ? shifted + 2 * Math.PI : shifted;
-    };
-    this.startParameter = turn(this.startParameter);
-    this.endParameter = turn(this.endParameter);
+    this.startParameter = quarterTurnBack(this.startParameter);
+    this.endParameter = quarterTurnBack(this.endParameter);
   }
 
   get majorAxis(): number {
@@ -202,3 +207,4 @@ export class Ellipse extends Entity {
 }
 
 defineHeldNormal(Ellipse);
+defineHeldPoint(Ellipse, 'center', '_center');

@@ -3,7 +3,7 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
-import { pointOrOrigin } from './point-or-origin.js';
+import { defineHeldPoint, pointOrSharedOrigin } from './point-or-origin.js';
 import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 export const RADIUS_MESSAGE = 'The radius must be greater than 0.';
@@ -16,7 +16,9 @@ export function checkRadius(value: number): void {
 export class Circle extends Entity {
   static override readonly typeName: string = 'Circle';
 
-  center: XYZ;
+  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
+  declare center: XYZ;
+  private _center: XYZ;
   declare normal: XYZ;
   private _normal: XYZ = SHARED_AXIS_Z;
   thickness = 0;
@@ -24,7 +26,7 @@ export class Circle extends Entity {
 
   constructor(center?: XYZ, radius?: number) {
     super();
-    this.center = pointOrOrigin(center);
+    this._center = pointOrSharedOrigin(center);
     if (radius !== undefined) this.radius = radius;
   }
 
@@ -91,3 +93,4 @@ export class Circle extends Entity {
 }
 
 defineHeldNormal(Circle);
+defineHeldPoint(Circle, 'center', '_center');

@@ -3,22 +3,25 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
-import { pointOrOrigin } from './point-or-origin.js';
+import { defineHeldPoint, pointOrSharedOrigin } from './point-or-origin.js';
 import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 export class Line extends Entity {
   static override readonly typeName: string = 'Line';
 
-  startPoint: XYZ;
-  endPoint: XYZ;
+  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
+  declare startPoint: XYZ;
+  declare endPoint: XYZ;
+  private _startPoint: XYZ;
+  private _endPoint: XYZ;
   declare normal: XYZ;
   private _normal: XYZ = SHARED_AXIS_Z;
   thickness = 0;
 
   constructor(startPoint?: XYZ, endPoint?: XYZ) {
     super();
-    this.startPoint = pointOrOrigin(startPoint);
-    this.endPoint = pointOrOrigin(endPoint);
+    this._startPoint = pointOrSharedOrigin(startPoint);
+    this._endPoint = pointOrSharedOrigin(endPoint);
   }
 
   override get objectName(): string {
@@ -45,3 +48,5 @@ export class Line extends Entity {
 }
 
 defineHeldNormal(Line);
+defineHeldPoint(Line, 'startPoint', '_startPoint');
+defineHeldPoint(Line, 'endPoint', '_endPoint');

@@ -9,7 +9,8 @@ import { TextMirrorFlag } from '../../model/tables/entries/entry-enums.js';
 import { Entity } from '../entity.js';
 import { TextHorizontalAlignment, TextVerticalAlignment } from './text-enums.js';
 import { StyleReference, type StyleKind } from './style-reference.js';
-import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
+import { defineHeldPoint } from '../simple/point-or-origin.js';
 
 const textStyles = (document: CadDocument): Table<TextStyle> | null =>
   document.textStyles as Table<TextStyle> | null;
@@ -23,9 +24,12 @@ export class TextEntity extends Entity {
   static override readonly typeName: string = 'TextEntity';
 
   value: string;
-  insertPoint: XYZ = XYZ.zero;
+  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
+  declare insertPoint: XYZ;
+  private _insertPoint: XYZ = SHARED_ZERO;
   /** The second alignment point, used by every justification but Left/Baseline. */
-  alignmentPoint: XYZ = XYZ.zero;
+  declare alignmentPoint: XYZ;
+  private _alignmentPoint: XYZ = SHARED_ZERO;
   height = 1;
   /** Radians. */
   rotation = 0;
@@ -106,3 +110,5 @@ export class TextEntity extends Entity {
 }
 
 defineHeldNormal(TextEntity);
+defineHeldPoint(TextEntity, 'insertPoint', '_insertPoint');
+defineHeldPoint(TextEntity, 'alignmentPoint', '_alignmentPoint');

@@ -20,15 +20,57 @@ const REMOVED: unknown = Object.freeze({});
 /** Deleted entries kept in the lists before they are squeezed out (past as many as there are live ones). */
 const REMOVED_FLOOR = 64;
 
+/** Stands in the key list for a key it cannot hold (see `EntryLists`). */
+const OTHER_KEY = -1;
+/** The key list's first length: it then doubles. */
+const KEYS_FLOOR = 8;
+
 /**
  * The entry lists, in insertion order. When deleted entries are squeezed
  * out, the lists are replaced and the old ones point to the new: a walk
  * under way finds its place in them from the live entries before it.
+ *
+ * The keys of a drawing's objects are small non-negative integers: they
+ * are kept in an integer array as long as the values or longer (half the
+ * bytes of a list of numbers, and no number object for any of them); a
+ * key it cannot hold (negative, fractional, past 32 bits, NaN) is marked
+ * there and kept in `others` by its entry's place.
  */
 interface EntryLists {
-  readonly keys: number[];
+  keys: Int32Array;
+  others: Map<number, number> | null;
   readonly values: unknown[];
   next: EntryLists | null;
+}
+
+function newLists(capacity: number): EntryLists {
+  return { keys: new Int32Array(capacity), others: null, values: [], next: null };
+}
+
+/** Appends an entry to the lists; its place. */
+function appendEntry(lists: EntryLists, key: number, value: unknown): number {
+  const values = lists.values;
+  const at = values.length;
+  let keys = lists.keys;
+  if (at >= keys.length) {
+    const grown = new Int32Array(Math.max(KEYS_FLOOR, keys.length * 2));
+    grown.set(keys);
+    lists.keys = keys = grown;
+  }
+  if (key >= 0 && (key | 0) === key) {
+    keys[at] = key;
+  } else {
+    keys[at] = OTHER_KEY;
+    (lists.others ??= new Map()).set(at, key);
+  }
+  values.push(value);
+  return at;
+}
+
+/** The key of the entry at `index` (below the values' length). */
+function keyAt(lists: EntryLists, index: number): number {
+  const key = lists.keys[index]!;
+  return key !== OTHER_KEY ? key : lists.others!.get(index)!;
 }
 
 /** The place in the lists that replaced `lists` of the entry at `index` of `lists`. */
@@ -53,8 +95,7 @@ function placeAfterCompaction(lists: EntryLists, index: number): number {
  * entries only.
  */
 export class HandleMap<V> extends Map<number, V> {
-  private _lists: EntryLists = { keys: [], values: [], next: null };
-  private _keys: number[] = this._lists.keys;
+  private _lists: EntryLists = newLists(0);
   private _values: unknown[] = this._lists.values;
   /** Handle to entry index + 1; 0 for none. */
   private _slots: Int32Array = new Int32Array(0);
@@ -99,9 +140,7 @@ export class HandleMap<V> extends Map<number, V> {
         this._values[held - 1] = value;
         return this;
       }
-      slots[key] = this._keys.length + 1;
-      this._keys.push(key | 0);
-      this._values.push(value);
+      slots[key] = appendEntry(this._lists, key, value) + 1;
       this._count++;
       return this;
     }
@@ -110,10 +149,8 @@ export class HandleMap<V> extends Map<number, V> {
       this._values[index] = value;
       return this;
     }
-    const at = this._keys.length;
     const normal = key === 0 ? 0 : key;
-    this._keys.push(normal);
-    this._values.push(value);
+    const at = appendEntry(this._lists, normal, value);
     this._count++;
     if (this._fitsSlots(normal)) this._slots[normal] = at + 1;
     else (this._spill ??= new Map()).set(normal, at);
@@ -147,7 +184,7 @@ export class HandleMap<V> extends Map<number, V> {
   override delete(key: number): boolean {
     const index = this._indexOf(key);
     if (index < 0) return false;
-    const stored = this._keys[index]!;
+    const stored = keyAt(this._lists, index);
     const slots = this._slots;
     if (stored >= 0 && stored < slots.length && (stored | 0) === stored) slots[stored] = 0;
     else this._spill?.delete(stored);
@@ -162,25 +199,20 @@ export class HandleMap<V> extends Map<number, V> {
   /** New lists of the live entries, their slots and hash entries renumbered. */
   private _compact(): void {
     const old = this._lists;
-    const keys: number[] = [];
-    const values: unknown[] = [];
+    const lists = newLists(this._count);
     const slots = this._slots;
     const spill = this._spill;
-    for (let i = 0; i < old.keys.length; i++) {
+    for (let i = 0; i < old.values.length; i++) {
       const value = old.values[i];
       if (value === REMOVED) continue;
-      const key = old.keys[i]!;
-      const at = keys.length;
-      keys.push(key);
-      values.push(value);
+      const key = keyAt(old, i);
+      const at = appendEntry(lists, key, value);
       if (key >= 0 && key < slots.length && (key | 0) === key) slots[key] = at + 1;
       else spill?.set(key, at);
     }
-    const lists: EntryLists = { keys, values, next: null };
     old.next = lists;
     this._lists = lists;
-    this._keys = keys;
-    this._values = values;
+    this._values = lists.values;
     this._removed = 0;
   }
 
@@ -196,19 +228,17 @@ export class HandleMap<V> extends Map<number, V> {
 
   override forEach(callback: (value: V, key: number, map: Map<number, V>) => void, thisArg?: unknown): void {
     let lists = this._lists;
-    let keys = lists.keys;
     let values = lists.values;
     for (let i = 0; ; ) {
       if (lists.next !== null) {
         i = placeAfterCompaction(lists, i);
         lists = lists.next;
-        keys = lists.keys;
         values = lists.values;
         continue;
       }
-      if (i >= keys.length) return;
+      if (i >= values.length) return;
       const value = values[i];
-      if (value !== REMOVED) callback.call(thisArg, value as V, keys[i]!, this);
+      if (value !== REMOVED) callback.call(thisArg, value as V, keyAt(lists, i), this);
       i++;
     }
   }
@@ -221,8 +251,8 @@ export class HandleMap<V> extends Map<number, V> {
         lists = lists.next;
         continue;
       }
-      if (i >= lists.keys.length) return;
-      const key = lists.keys[i]!;
+      if (i >= lists.values.length) return;
+      const key = keyAt(lists, i);
       const value = lists.values[i++];
       if (value !== REMOVED) yield [key, value as V];
     }
@@ -236,8 +266,8 @@ export class HandleMap<V> extends Map<number, V> {
         lists = lists.next;
         continue;
       }
-      if (i >= lists.keys.length) return;
-      const key = lists.keys[i]!;
+      if (i >= lists.values.length) return;
+      const key = keyAt(lists, i);
       if (lists.values[i++] !== REMOVED) yield key;
     }
   }
@@ -250,7 +280,7 @@ export class HandleMap<V> extends Map<number, V> {
         lists = lists.next;
         continue;
       }
-      if (i >= lists.keys.length) return;
+      if (i >= lists.values.length) return;
       const value = lists.values[i++];
       if (value !== REMOVED) yield value as V;
     }

@@ -16,6 +16,12 @@ const sequences: Array<[string, Op[]]> = [
   ['the same, deleted', [['set', far, 'far'], ...Array.from({ length: 3000 }, (_, i): Op => ['set', i * 14, `n${i}`]), ['delete', far], ['set', far, 'back']]],
   ['keys no array holds', [['set', -1, 'neg'], ['set', 2.5, 'frac'], ['set', Number.NaN, 'nan'], ['set', 2 ** 40, 'big'], ['set', -0, 'zero'], ['set', 0, 'zero again']]],
   ['deleted, then added again at the end', [['set', 1, 'a'], ['set', 2, 'b'], ['set', 3, 'c'], ['delete', 2], ['delete', 2], ['delete', 99], ['set', 2, 'b2'], ['delete', 2.5], ['set', -0, 'zero, slots made'], ['set', 0, 'zero again']]],
+  // Keys the integer key list holds and those it marks and keeps apart, mixed and squeezed.
+  ['keys at the edges of 32 bits, among handles', [
+    ['set', 2 ** 31 - 1, 'top'], ['set', 2 ** 31, 'past'], ['set', -1, 'minus one'], ['set', -(2 ** 31), 'bottom'], ['set', 1, 'a'],
+    ...Array.from({ length: 200 }, (_, i): Op[] => [['set', 10 + i, `n${i}`], ['delete', 10 + i]]).flat(),
+    ['delete', 2 ** 31 - 1], ['set', 2 ** 31 - 1, 'top again'], ['set', -1, 'minus one again'],
+  ]],
   ['cleared, then used again', [['set', 7, 'a'], ['set', far, 'b'], ['clear'], ['set', 8, 'c']]],
   // Enough deletions to squeeze the lists several times, slots and hash table alike.
   ['added and deleted in turn, squeezed', [
@@ -32,7 +38,7 @@ function run(map: Map<number, string>, ops: readonly Op[]): unknown[] {
     else if (op[0] === 'delete') answers.push(map.delete(op[1]));
     else map.clear();
   }
-  const probes = [0, -0, 1, 2, 5, 7, 8, 300, far, -1, 2.5, Number.NaN, 2 ** 40, 99];
+  const probes = [0, -0, 1, 2, 5, 7, 8, 300, far, -1, 2.5, Number.NaN, 2 ** 40, 99, 2 ** 31 - 1, 2 ** 31, -(2 ** 31)];
   answers.push(probes.map((key) => [map.has(key), map.get(key)]));
   const each: unknown[] = [];
   map.forEach((value, key, self) => each.push([key, value, self === map]));
@@ -58,6 +64,23 @@ describe('HandleMap answers as a Map', () => {
           map.set(4, '4');
         }
       }
+      return seen;
+    };
+    assert.deepEqual(walk(new HandleMap<string>()), walk(new Map<number, string>()));
+  });
+
+  test('a walk sees the entries added while it runs, past the growth of the lists', () => {
+    const walk = (map: Map<number, string>): unknown[] => {
+      map.set(1, 'first');
+      map.set(-5, 'odd key');
+      const seen: unknown[] = [];
+      map.forEach((value, key) => {
+        seen.push([key, value]);
+        if (key < 40 && key > 0) map.set(key + 1, `${key + 1}`);
+        if (key === 20) map.set(2 ** 33, 'big');
+      });
+      for (const key of map.keys()) if (key === 2) map.set(1000, 'late');
+      seen.push([...map.entries()]);
       return seen;
     };
     assert.deepEqual(walk(new HandleMap<string>()), walk(new Map<number, string>()));
@@ -96,7 +119,7 @@ describe('HandleMap answers as a Map', () => {
       map.set(i, i);
       if (i > 3) map.delete(i - 3);
     }
-    const lists = (map as unknown as { _keys: number[] })._keys;
+    const lists = (map as unknown as { _values: unknown[] })._values;
     assert.ok(lists.length <= 200, `${lists.length} entries kept for 3 live`);
     assert.deepEqual([...map.keys()], [99_998, 99_999, 100_000]);
   });
