@@ -1,4 +1,5 @@
-// The heap a document read from DXF bytes holds, per byte of its input:
+// The heap a document read from bytes (DXF unless another reader is given)
+// holds, per byte of its input:
 // measured after full collections before and after the read, as the median
 // of a few reads after one that fills what every read shares (class tables,
 // caches).
@@ -11,25 +12,37 @@ import type { CadDocument } from '../../src/model/document/index.js';
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-function heldBy(bytes: Uint8Array, least: number): number {
+export interface HeldReadOptions {
+  /** Reads the bytes to a document; the DXF reader by default. */
+  readonly read?: (bytes: Uint8Array) => CadDocument;
+  /** Checks the document while it is alive (after the measurement). */
+  readonly check?: (document: CadDocument) => void;
+  /** Reads measured after the first; 3 by default. */
+  readonly runs?: number;
+}
+
+function heldBy(bytes: Uint8Array, least: number, options: HeldReadOptions): number {
+  const read = options.read ?? ((input: Uint8Array) => DxfReader.readFromStream(input));
   collect();
   collect();
   const before = process.memoryUsage().heapUsed;
-  let document: CadDocument | null = DxfReader.readFromStream(bytes);
+  let document: CadDocument | null = read(bytes);
   collect();
   collect();
   const held = process.memoryUsage().heapUsed - before;
   // The document is alive here, and holds what was read.
   assert.ok(document.registeredCount >= least, `${document.registeredCount} objects read`);
+  options.check?.(document);
   document = null;
   return held;
 }
 
 /** Held bytes per input byte of each measured read, and their median; `least` objects must be read. */
-export function heldPerInputByte(bytes: Uint8Array, least: number, runs = 3): { median: number; runs: number[] } {
-  heldBy(bytes, least);
+export function heldPerInputByte(bytes: Uint8Array, least: number, options: HeldReadOptions = {}): { median: number; runs: number[] } {
+  const runs = options.runs ?? 3;
+  heldBy(bytes, least, options);
   const measured: number[] = [];
-  for (let i = 0; i < runs; i++) measured.push(heldBy(bytes, least) / bytes.length);
+  for (let i = 0; i < runs; i++) measured.push(heldBy(bytes, least, options) / bytes.length);
   const median = [...measured].sort((a, b) => a - b)[Math.floor(runs / 2)]!;
   return { median, runs: measured };
 }
