@@ -1,4 +1,4 @@
-// Lines, circles, arcs, points, vertices, texts, inserts and ellipses made without points start from
+// Lines, circles, arcs, points and vertices made without points start from
 // one shared frozen origin (a reader gives them their points at once). Each
 // must behave as if it held an origin of its own, and the readers must
 // still fill the points they read.
@@ -10,12 +10,12 @@ import { DwgReader } from '../../src/dwg/reader/index.js';
 import { DwgWriter } from '../../src/dwg/writer/index.js';
 import { DxfReader } from '../../src/dxf/reader/index.js';
 import { DxfWriter, MemoryOutput } from '../../src/dxf/writer/index.js';
-import { Arc, AttributeDefinition, Circle, Ellipse, type Entity, Insert, Line, MText, Point, TextEntity, Vertex2D, Vertex3D } from '../../src/entities/index.js';
+import { Arc, Circle, type Entity, Line, Point, Vertex2D, Vertex3D } from '../../src/entities/index.js';
 
 const components = (v: XYZ): number[] => [v.x, v.y, v.z];
 
 // [class, point property]
-const CASES: ReadonlyArray<readonly [new () => Entity, string]> = [
+const CASES: ReadonlyArray<readonly [new (p?: XYZ) => Entity, string]> = [
   [Line, 'startPoint'],
   [Line, 'endPoint'],
   [Circle, 'center'],
@@ -23,12 +23,6 @@ const CASES: ReadonlyArray<readonly [new () => Entity, string]> = [
   [Point, 'location'],
   [Vertex2D, 'location'],
   [Vertex3D, 'location'],
-  [TextEntity, 'insertPoint'],
-  [TextEntity, 'alignmentPoint'],
-  [AttributeDefinition, 'alignmentPoint'],
-  [MText, 'insertPoint'],
-  [Insert, 'insertPoint'],
-  [Ellipse, 'center'],
 ];
 
 const pointOf = (e: Entity, property: string): XYZ => (e as unknown as Record<string, XYZ>)[property]!;

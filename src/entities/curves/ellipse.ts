@@ -5,8 +5,7 @@ import type { Transform } from '../../model/values/transform.js';
 import type { ACadVersion, CadFileFormat } from '../../model/conversions/index.js';
 import { Entity } from '../entity.js';
 import { DOUBLE_EPSILON } from './nurbs.js';
-import { defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
-import { defineHeldPoint } from '../simple/point-or-origin.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** Samples of an ellipse's bounding box. */
 const ELLIPSE_BOX_SAMPLES = 64;
@@ -34,9 +33,7 @@ function quarterTurnBack(t: number): number {
 export class Ellipse extends Entity {
   static override readonly typeName: string = 'Ellipse';
 
-  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
-  declare center: XYZ;
-  private _center: XYZ = SHARED_ZERO;
+  center: XYZ = XYZ.zero;
   /** End point of the major axis, relative to the center. */
   majorAxisEndPoint: XYZ = XYZ.axisX;
   /** Radians. */
@@ -207,4 +204,3 @@ export class Ellipse extends Entity {
 }
 
 defineHeldNormal(Ellipse);
-defineHeldPoint(Ellipse, 'center', '_center');

@@ -14,8 +14,7 @@ import { AttributeEntity } from '../text/attribute-entity.js';
 import type { AttributeDefinition } from '../text/attribute-definition.js';
 import { blockBoundingBox } from './block-box.js';
 import { copyBlockRecord } from './block-copy.js';
-import { defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
-import { defineHeldPoint } from '../simple/point-or-origin.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** The slot under which the block-record table tracks an insert's block. */
 const BLOCK_SLOT = 'block';
@@ -47,9 +46,7 @@ export class Insert extends Entity {
   // only once one is set.
   declare columnCount: number;
   declare columnSpacing: number;
-  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
-  declare insertPoint: XYZ;
-  private _insertPoint: XYZ = SHARED_ZERO;
+  insertPoint: XYZ = XYZ.zero;
   declare normal: XYZ;
   private _normal: XYZ = SHARED_AXIS_Z;
   /** Radians, about the Z axis; 0 on the prototype until set, as the scales below. */
@@ -328,7 +325,6 @@ export class Insert extends Entity {
 }
 
 defineHeldNormal(Insert);
-defineHeldPoint(Insert, 'insertPoint', '_insertPoint');
 
 Object.assign(Insert.prototype, {
   columnCount: 1,

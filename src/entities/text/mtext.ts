@@ -18,8 +18,7 @@ import {
 } from './text-enums.js';
 import { TextProcessor } from './text-processor.js';
 import { StyleReference, type StyleKind } from './style-reference.js';
-import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
-import { defineHeldPoint } from '../simple/point-or-origin.js';
+import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** The column data of a text without columns, shared by every text still holding it; never handed out. */
 const NO_COLUMNS: TextColumnData = Object.freeze(Object.assign(new TextColumnData(), { heights: Object.freeze([]) as unknown as number[] }));
@@ -63,9 +62,7 @@ export class MText extends Entity {
 
   /** The text with its formatting codes. */
   value: string;
-  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
-  declare insertPoint: XYZ;
-  private _insertPoint: XYZ = SHARED_ZERO;
+  insertPoint: XYZ = XYZ.zero;
   /** The text's x direction; a file that gives none (neither code 11 nor a rotation) means the x axis. */
   alignmentPoint: XYZ = XYZ.axisX;
   /** Character height. */
@@ -213,5 +210,4 @@ export class MText extends Entity {
 }
 
 defineHeldNormal(MText);
-defineHeldPoint(MText, 'insertPoint', '_insertPoint');
 defineHeldDefault(MText, 'columnData', '_columnData', NO_COLUMNS, () => new TextColumnData());

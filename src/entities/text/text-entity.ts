@@ -9,8 +9,7 @@ import { TextMirrorFlag } from '../../model/tables/entries/entry-enums.js';
 import { Entity } from '../entity.js';
 import { TextHorizontalAlignment, TextVerticalAlignment } from './text-enums.js';
 import { StyleReference, type StyleKind } from './style-reference.js';
-import { defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
-import { defineHeldPoint } from '../simple/point-or-origin.js';
+import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 const textStyles = (document: CadDocument): Table<TextStyle> | null =>
   document.textStyles as Table<TextStyle> | null;
@@ -24,12 +23,9 @@ export class TextEntity extends Entity {
   static override readonly typeName: string = 'TextEntity';
 
   value: string;
-  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
-  declare insertPoint: XYZ;
-  private _insertPoint: XYZ = SHARED_ZERO;
+  insertPoint: XYZ = XYZ.zero;
   /** The second alignment point, used by every justification but Left/Baseline. */
-  declare alignmentPoint: XYZ;
-  private _alignmentPoint: XYZ = SHARED_ZERO;
+  alignmentPoint: XYZ = XYZ.zero;
   height = 1;
   /** Radians. */
   rotation = 0;
@@ -110,5 +106,3 @@ export class TextEntity extends Entity {
 }
 
 defineHeldNormal(TextEntity);
-defineHeldPoint(TextEntity, 'insertPoint', '_insertPoint');
-defineHeldPoint(TextEntity, 'alignmentPoint', '_alignmentPoint');
