@@ -175,7 +175,7 @@ const RULES: readonly Rule[] = [
     reason: 'an entity read from DXF without a transparency holds none; the DWG entity record always carries one, ByLayer when none was given' },
   { key: /^own\|CadDictionary\|(\.length|\[\]\.handle)$|^own\|SortEntitiesTable\|/, kind: Kind.design,
     reason: 'entries naming records that are not written are left out, so that no handle dangles' },
-  { key: /^own\|Vertex2D\|_?location\.z$/, kind: Kind.design,
+  { key: /^own\|Vertex2D\|location\.z$/, kind: Kind.design,
     reason: 'a 2D vertex lies at its polyline\'s elevation: its z is written as 0' },
   { key: /^own\|Material\|\w+Matrix(\.length|\[\])$/, kind: Kind.design,
     reason: 'a map matrix with missing values is written as the identity' },

@@ -1,4 +1,4 @@
-// Lines, circles, arcs, points and vertices made without points start from
+// Lines, circles, arcs and points made without points start from
 // one shared frozen origin (a reader gives them their points at once). Each
 // must behave as if it held an origin of its own, and the readers must
 // still fill the points they read.
@@ -10,7 +10,7 @@ import { DwgReader } from '../../src/dwg/reader/index.js';
 import { DwgWriter } from '../../src/dwg/writer/index.js';
 import { DxfReader } from '../../src/dxf/reader/index.js';
 import { DxfWriter, MemoryOutput } from '../../src/dxf/writer/index.js';
-import { Arc, Circle, type Entity, Line, Point, Vertex2D, Vertex3D } from '../../src/entities/index.js';
+import { Arc, Circle, type Entity, Line, Point } from '../../src/entities/index.js';
 
 const components = (v: XYZ): number[] => [v.x, v.y, v.z];
 
@@ -21,8 +21,6 @@ const CASES: ReadonlyArray<readonly [new (p?: XYZ) => Entity, string]> = [
   [Circle, 'center'],
   [Arc, 'center'],
   [Point, 'location'],
-  [Vertex2D, 'location'],
-  [Vertex3D, 'location'],
 ];
 
 const pointOf = (e: Entity, property: string): XYZ => (e as unknown as Record<string, XYZ>)[property]!;

@@ -3,16 +3,14 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import type { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
-import { defineHeldPoint, pointOrSharedOrigin } from '../simple/point-or-origin.js';
+import { pointOrOrigin } from '../simple/point-or-origin.js';
 import { VertexFlags } from './polyline-enums.js';
 
 /** A vertex entity of a polyline, stored in the file behind its polyline. */
 export abstract class Vertex extends Entity {
   static override readonly typeName: string = 'Vertex';
 
-  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
-  declare location: XYZ;
-  private _location: XYZ;
+  location: XYZ;
   startWidth = 0;
   endWidth = 0;
   bulge = 0;
@@ -25,7 +23,7 @@ export abstract class Vertex extends Entity {
   /** At a copy of the location given, or at the origin. */
   constructor(location?: XYZ) {
     super();
-    this._location = pointOrSharedOrigin(location);
+    this.location = pointOrOrigin(location);
   }
 
   override get objectName(): string {
@@ -48,5 +46,3 @@ export abstract class Vertex extends Entity {
     return BoundingBox.fromPoints([this.location]) ?? null;
   }
 }
-
-defineHeldPoint(Vertex, 'location', '_location');
