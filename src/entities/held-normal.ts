@@ -1,6 +1,5 @@
 import { XYZ } from '../model/values/xyz.js';
 import { SHARED_AXIS_Z } from '../model/values/shared-axis-z.js';
-import { markStoresAsGiven } from '../model/values/stores-as-given.js';
 
 export { SHARED_AXIS_Z };
 
@@ -22,12 +21,6 @@ export function defineHeldDefault<V extends object>(
   shared: V,
   own: () => V,
 ): void {
-  const set = function (this: Record<string, V>, value: V): void {
-    this[field] = value;
-  };
-  // The getter gives back what the setter held (only the shared value is
-  // exchanged): a reader may fill a point it has just stored in place.
-  markStoresAsGiven(set);
   Object.defineProperty(target.prototype, name, {
     configurable: true,
     enumerable: false,
@@ -35,7 +28,9 @@ export function defineHeldDefault<V extends object>(
       const held = this[field]!;
       return held === shared ? (this[field] = own()) : held;
     },
-    set,
+    set(this: Record<string, V>, value: V) {
+      this[field] = value;
+    },
   });
 }
 

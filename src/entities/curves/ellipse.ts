@@ -23,12 +23,6 @@ function isFinite3(v: XYZ): boolean {
   return Number.isFinite(v.x) && Number.isFinite(v.y) && Number.isFinite(v.z);
 }
 
-/** A parameter turned back a quarter, within [0, 2π). */
-function quarterTurnBack(t: number): number {
-  const shifted = t - Math.PI / 2;
-  return shifted < 0 ? shifted + 2 * Math.PI : shifted;
-}
-
 /** An elliptic arc: center, major-axis end point, minor-to-major ratio and a parameter range about the normal. */
 export class Ellipse extends Entity {
   static override readonly typeName: string = 'Ellipse';
@@ -93,8 +87,12 @@ export class Ellipse extends Entity {
     this.majorAxisEndPoint = minor;
     this._radiusRatio = 1 / value;
     if (full) return;
-    this.startParameter = quarterTurnBack(this.startParameter);
-    this.endParameter = quarterTurnBack(this.endParameter);
+    const turn = (t: number): number => {
+      const shifted = t - Math.PI / 2;
+      return shifted < 0 ? shifted + 2 * Math.PI : shifted;
+    };
+    this.startParameter = turn(this.startParameter);
+    this.endParameter = turn(this.endParameter);
   }
 
   get majorAxis(): number {

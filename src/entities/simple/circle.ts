@@ -3,7 +3,7 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
-import { defineHeldPoint, pointOrSharedOrigin } from './point-or-origin.js';
+import { pointOrOrigin } from './point-or-origin.js';
 import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 export const RADIUS_MESSAGE = 'The radius must be greater than 0.';
@@ -16,9 +16,7 @@ export function checkRadius(value: number): void {
 export class Circle extends Entity {
   static override readonly typeName: string = 'Circle';
 
-  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
-  declare center: XYZ;
-  private _center: XYZ;
+  center: XYZ;
   declare normal: XYZ;
   private _normal: XYZ = SHARED_AXIS_Z;
   thickness = 0;
@@ -26,7 +24,7 @@ export class Circle extends Entity {
 
   constructor(center?: XYZ, radius?: number) {
     super();
-    this._center = pointOrSharedOrigin(center);
+    this.center = pointOrOrigin(center);
     if (radius !== undefined) this.radius = radius;
   }
 
@@ -93,4 +91,3 @@ export class Circle extends Entity {
 }
 
 defineHeldNormal(Circle);
-defineHeldPoint(Circle, 'center', '_center');

@@ -3,25 +3,22 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
-import { defineHeldPoint, pointOrSharedOrigin } from './point-or-origin.js';
+import { pointOrOrigin } from './point-or-origin.js';
 import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 export class Line extends Entity {
   static override readonly typeName: string = 'Line';
 
-  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
-  declare startPoint: XYZ;
-  declare endPoint: XYZ;
-  private _startPoint: XYZ;
-  private _endPoint: XYZ;
+  startPoint: XYZ;
+  endPoint: XYZ;
   declare normal: XYZ;
   private _normal: XYZ = SHARED_AXIS_Z;
   thickness = 0;
 
   constructor(startPoint?: XYZ, endPoint?: XYZ) {
     super();
-    this._startPoint = pointOrSharedOrigin(startPoint);
-    this._endPoint = pointOrSharedOrigin(endPoint);
+    this.startPoint = pointOrOrigin(startPoint);
+    this.endPoint = pointOrOrigin(endPoint);
   }
 
   override get objectName(): string {
@@ -48,5 +45,3 @@ export class Line extends Entity {
 }
 
 defineHeldNormal(Line);
-defineHeldPoint(Line, 'startPoint', '_startPoint');
-defineHeldPoint(Line, 'endPoint', '_endPoint');

@@ -3,15 +3,13 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
-import { defineHeldPoint, pointOrSharedOrigin } from './point-or-origin.js';
+import { pointOrOrigin } from './point-or-origin.js';
 import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 export class Point extends Entity {
   static override readonly typeName: string = 'Point';
 
-  // Held as the shared origin until given or asked for (see `defineHeldPoint`).
-  declare location: XYZ;
-  private _location: XYZ;
+  location: XYZ;
   declare normal: XYZ;
   private _normal: XYZ = SHARED_AXIS_Z;
   // Both 0 on the prototype until set (see below): a drawing may hold many
@@ -22,7 +20,7 @@ export class Point extends Entity {
 
   constructor(location?: XYZ) {
     super();
-    this._location = pointOrSharedOrigin(location);
+    this.location = pointOrOrigin(location);
   }
 
   override get objectName(): string {
@@ -49,6 +47,5 @@ export class Point extends Entity {
 }
 
 defineHeldNormal(Point);
-defineHeldPoint(Point, 'location', '_location');
 
 Object.assign(Point.prototype, { rotation: 0, thickness: 0 });

@@ -4,7 +4,6 @@ import type { PropertyMetadata, SystemVariableMetadata, SystemVariableValueKind 
 import { fromJulianCalendar, toJulianCalendar } from '../../../model/conversions/index.js';
 import { Color, Transparency, XYZ } from '../../../model/values/index.js';
 import type { XY } from '../../../model/values/index.js';
-import { storesAsGiven } from '../../../model/values/stores-as-given.js';
 import {
   COLOR_INDEX_CODES,
   COLOR_TRUE_COLOR_READ_CODES,
@@ -283,9 +282,7 @@ export class DxfPropertyBase {
     const type = (object as { constructor?: unknown }).constructor;
     if (type === this._plainFieldClass) return true;
     const descriptor = Object.getOwnPropertyDescriptor(object, this.propertyName);
-    // An accessor that holds what it is given and hands it back takes the components as a field does.
-    const plain =
-      descriptor !== undefined ? 'value' in descriptor && descriptor.writable === true : storesAsGiven(object, this.propertyName);
+    const plain = descriptor !== undefined && 'value' in descriptor && descriptor.writable === true;
     if (plain) this._plainFieldClass = type;
     return plain;
   }
