@@ -17,6 +17,22 @@ export const NotificationType = {
 } as const;
 export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
 
+/**
+ * What a notice says was left out of the drawing: one record of a kind, at
+ * reading (the reader dropped it) or at writing (the output does not hold
+ * it). Tools count these by kind; the message stays the text for people.
+ */
+export interface LeftOutRecord {
+  /** The record's kind as DXF names it (`ACDBDETAILVIEWSTYLE`, `3DLINE`), or the model's class name where DXF has none. */
+  readonly kind: string;
+  /** Its handle; 0 where it has none. */
+  readonly handle: number;
+  /** "read" when reading dropped it, "write" when the output does not hold it. */
+  readonly stage: 'read' | 'write';
+  /** How many records of the kind one notice stands for (a count of dynamic-block records, say); 1 when absent. */
+  readonly count?: number;
+}
+
 /** One notice: its message, its type and the failure that caused it, if any. */
 export class NotificationEventArgs {
   /** The text, or what makes it when it is first asked for. */
@@ -28,11 +44,19 @@ export class NotificationEventArgs {
    * so receivers can rely on `exception.message`.
    */
   readonly exception: Error | undefined;
+  /** The record the notice says was left out, when it says so. */
+  readonly leftOut: LeftOutRecord | undefined;
 
-  constructor(message: string | (() => string), notificationType: NotificationType = NotificationType.None, exception?: unknown) {
+  constructor(
+    message: string | (() => string),
+    notificationType: NotificationType = NotificationType.None,
+    exception?: unknown,
+    leftOut?: LeftOutRecord,
+  ) {
     this._message = message;
     this.notificationType = notificationType;
     this.exception = exception instanceof Error ? exception : undefined;
+    this.leftOut = leftOut;
   }
 
   /**
