@@ -1,5 +1,6 @@
 import { NotificationEventArgs, NotificationType } from '../../building/notifications.js';
-import type { NotificationHandler } from '../../building/notifications.js';
+import type { LeftOutRecord, NotificationHandler } from '../../building/notifications.js';
+import { leftOutOf, unmodelledRecordMessage } from '../../building/left-out-records.js';
 import { DxfFileToken } from '../../metadata/vocabulary/dxf-file-token.js';
 import { DxfSubclassMarker } from '../../metadata/vocabulary/dxf-subclass-marker.js';
 import { DxfMap } from '../../metadata/maps/dxf-map.js';
@@ -127,8 +128,8 @@ export abstract class DxfSectionWriterBase {
 
   protected abstract writeSection(): void;
 
-  notify(message: string, type: NotificationType = NotificationType.None, exception?: unknown): void {
-    this.onNotification?.(this, new NotificationEventArgs(message, type, exception));
+  notify(message: string, type: NotificationType = NotificationType.None, exception?: unknown, leftOut?: LeftOutRecord): void {
+    this.onNotification?.(this, new NotificationEventArgs(message, type, exception, leftOut));
   }
 
   /** The full DXF map of an object's class, built once per file. */
@@ -230,12 +231,12 @@ export abstract class DxfSectionWriterBase {
   protected _isEntitySupported(entity: Entity): boolean {
     if (this.isRelease12) {
       if (RELEASE_12_ENTITIES.has(entity.objectName)) return true;
-      this.notify(`Entity ${entity.objectName} is not supported by R12 DXF.`, NotificationType.NotImplemented);
+      this.notify(`Entity ${entity.objectName} is not supported by R12 DXF.`, NotificationType.NotImplemented, undefined, leftOutOf(entity, 'write'));
       return false;
     }
     if (!isKindOfCached(entity, 'UnknownEntity')) return true;
     // The codec holds no record of an unknown entity's kind: it is left out, and said so.
-    this.notify(`Entity not implemented: ${entity.objectName} ${entity.handle.toString(16).toUpperCase()}`, NotificationType.NotImplemented);
+    this.notify(unmodelledRecordMessage(entity, true), NotificationType.NotImplemented, undefined, leftOutOf(entity, 'write'));
     return false;
   }
 
@@ -252,12 +253,12 @@ export abstract class DxfSectionWriterBase {
     if (!this._isEntitySupported(entity)) return;
     const messages = entity.validate(CadFileFormat.DXF, this.version);
     if (messages.length > 0) {
-      this.notify(`Invalid entity ${typeNameOf(entity)}: ${messages.join(' ')}`, NotificationType.Warning);
+      this.notify(`Invalid entity ${typeNameOf(entity)}: ${messages.join(' ')}`, NotificationType.Warning, undefined, leftOutOf(entity, 'write'));
       return;
     }
     const body = findEntityBody(entity);
     if (body === null) {
-      this.notify(`Entity not implemented: ${typeNameOf(entity)}`, NotificationType.NotImplemented);
+      this.notify(`Entity not implemented: ${typeNameOf(entity)}`, NotificationType.NotImplemented, undefined, leftOutOf(entity, 'write'));
       return;
     }
     this._writer.write(0, entity.objectName);

@@ -29,7 +29,7 @@ test('the table the reader keeps as unknown before AC1018 is named as not writte
     const document = DwgReader.readFromStreamWithConfig(source, configuration);
     document.header!.version = version;
     const said = losses(document).filter((m) => m.includes('ACAD_TABLE'));
-    assert.deepEqual(said, ['Entity not written: UnknownEntity 4F2 (ACAD_TABLE)'], `${version}`);
+    assert.deepEqual(said, ['Entity type not implemented UnknownEntity 4F2 (ACAD_TABLE) is not written'], `${version}`);
   }
 });
 

@@ -1,4 +1,5 @@
 import { NotificationType } from '../../../building/notifications.js';
+import { describeRecord, leftOutOf, unmodelledRecordMessage } from '../../../building/left-out-records.js';
 import type { Entity } from '../../../entities/entity.js';
 import { DwgSectionDefinition } from '../../container/file-headers/section-definition.js';
 import { DwgSectionIO } from '../../container/file-headers/section-io.js';
@@ -158,10 +159,7 @@ export class DwgObjectWriter extends DwgSectionIO {
     }
     if (isKindOf(object, 'UnknownNonGraphicalObject')) {
       // Its data was never read, so it cannot be written; the drawing loses it.
-      this.notify(
-        `Object type not implemented ${classNameOf(object)} ${describeRecord(object)} is not written`,
-        NotificationType.NotSupported,
-      );
+      this.notify(unmodelledRecordMessage(object, false), NotificationType.NotSupported, undefined, leftOutOf(object, 'write'));
       return true;
     }
     return false;
@@ -185,18 +183,18 @@ export class DwgObjectWriter extends DwgSectionIO {
     const messages = object.validate(CadFileFormat.DWG, this._version);
     if (messages.length > 0) {
       // Left out; the host must not save a drawing that loses it.
-      this.notify(`Invalid object ${classNameOf(object)}: ${messages.join(' ')}`, NotificationType.NotSupported);
+      this.notify(`Invalid object ${classNameOf(object)}: ${messages.join(' ')}`, NotificationType.NotSupported, undefined, leftOutOf(object, 'write'));
       return;
     }
     if (this._skipEntry(object)) return;
     const write = findObjectWriter(object);
     if (write === undefined) {
-      this.notify(`Object not implemented : ${classNameOf(object)}`, NotificationType.NotSupported);
+      this.notify(`Object not implemented : ${classNameOf(object)}`, NotificationType.NotSupported, undefined, leftOutOf(object, 'write'));
       return;
     }
     const refused = objectRefusal(this, object);
     if (refused !== null) {
-      this.notify(refused, NotificationType.NotSupported);
+      this.notify(refused, NotificationType.NotSupported, undefined, leftOutOf(object, 'write'));
       return;
     }
     this._guard(() => {
@@ -215,22 +213,27 @@ export class DwgObjectWriter extends DwgSectionIO {
     if (isKindOf(entity, 'Seqend')) return false;
     if (!this.writeShapes && isKindOf(entity, 'Shape')) return false;
     if (this._refused.has(entity)) return false;
-    if (isKindOf(entity, 'Surface') || isKindOf(entity, 'UnknownEntity')) {
-      // Not written by design (a surface has no record writer, an unknown
-      // entity kept no data to write), but never left out without a word.
+    if (isKindOf(entity, 'UnknownEntity')) {
+      // Its data was never read, so it cannot be written; the drawing loses it.
       this._refused.add(entity);
-      this.notify(`Entity not written: ${classNameOf(entity)} ${describeRecord(entity)}`, NotificationType.NotSupported);
+      this.notify(unmodelledRecordMessage(entity, true), NotificationType.NotSupported, undefined, leftOutOf(entity, 'write'));
+      return false;
+    }
+    if (isKindOf(entity, 'Surface')) {
+      // Not written by design (a surface has no record writer), but never left out without a word.
+      this._refused.add(entity);
+      this.notify(`Entity not written: ${describeRecord(entity)}`, NotificationType.NotSupported, undefined, leftOutOf(entity, 'write'));
       return false;
     }
     const messages = entity.validate(CadFileFormat.DWG, this._version);
     if (messages.length > 0) {
       this._refused.add(entity);
-      this.notify(`Invalid entity ${classNameOf(entity)}: ${messages.join(' ')}`, NotificationType.NotSupported);
+      this.notify(`Invalid entity ${classNameOf(entity)}: ${messages.join(' ')}`, NotificationType.NotSupported, undefined, leftOutOf(entity, 'write'));
       return false;
     }
     if (findEntityWriter(entity) === undefined) {
       this._refused.add(entity);
-      this.notify(`Entity not implemented : ${classNameOf(entity)}`, NotificationType.NotSupported);
+      this.notify(`Entity not implemented : ${classNameOf(entity)}`, NotificationType.NotSupported, undefined, leftOutOf(entity, 'write'));
       return false;
     }
     return true;
@@ -335,12 +338,12 @@ export class DwgObjectWriter extends DwgSectionIO {
       return true;
     } catch (error) {
       if (error instanceof RecordSkipped) {
-        this.notify(error.message, NotificationType.NotSupported);
+        this.notify(error.message, NotificationType.NotSupported, undefined, object === undefined ? undefined : leftOutOf(object, 'write'));
         return false;
       }
       if (error instanceof DwgLimitException) {
         const what = object === undefined ? 'A record' : `${classNameOf(object)} ${object.handle.toString(16).toUpperCase()}`;
-        this.notify(`${what} is not written: ${error.message}`, NotificationType.NotSupported);
+        this.notify(`${what} is not written: ${error.message}`, NotificationType.NotSupported, undefined, object === undefined ? undefined : leftOutOf(object, 'write'));
         return false;
       }
       throw error;
@@ -441,13 +444,6 @@ export class DwgObjectWriter extends DwgSectionIO {
 
 interface ChildList extends Iterable<Entity> {
   readonly seqend: Entity | null;
-}
-
-/** The handle and, when known, the file's record name of an object, for messages. */
-function describeRecord(object: CadObject): string {
-  const name = object.objectName;
-  const handle = object.handle.toString(16).toUpperCase();
-  return name !== '' ? `${handle} (${name})` : handle;
 }
 
 const ROUND_TRIP_TABLE_STYLE = 'ACAD_ROUNDTRIP_PRE2007_TABLESTYLE';

@@ -1,4 +1,5 @@
 import { NotificationType } from '../../../building/notifications.js';
+import { leftOutOf, unmodelledRecordMessage } from '../../../building/left-out-records.js';
 import { CadFileFormat } from '../../../model/conversions/cad-file-format.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import type { CadObject } from '../../../model/objects/cad-object.js';
@@ -44,12 +45,12 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
   /** Whether this writer writes the object; the kinds it has no record for are reported. */
   _isObjectSupported(object: CadObject): boolean {
     if (isAnyOf(object, UNKNOWN_OBJECTS)) {
-      this.notify(`Object not implemented : ${object.objectName} ${object.handle.toString(16).toUpperCase()}`, NotificationType.NotImplemented);
+      this.notify(unmodelledRecordMessage(object, false), NotificationType.NotImplemented, undefined, leftOutOf(object, 'write'));
       return false;
     }
     if (!this.configuration.writeDynamicBlockData && isAnyOf(object, DYNAMIC_BLOCK_DATA)) return false;
     if (NOT_IMPLEMENTED.some(([typeName, since]) => this.version < since && isKindOf(object, typeName))) {
-      this.notify(`Object not implemented : ${typeNameOf(object)}`, NotificationType.NotImplemented);
+      this.notify(`Object not implemented : ${typeNameOf(object)}`, NotificationType.NotImplemented, undefined, leftOutOf(object, 'write'));
       return false;
     }
     return true;
@@ -60,7 +61,7 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
     if (isKindOf(object, 'XRecord') && !this.configuration.writeXRecords) return;
     const messages = object.validate(CadFileFormat.DXF, this.version);
     if (messages.length > 0) {
-      this.notify(`Invalid object ${typeNameOf(object)}: ${messages.join(' ')}`, NotificationType.Warning);
+      this.notify(`Invalid object ${typeNameOf(object)}: ${messages.join(' ')}`, NotificationType.Warning, undefined, leftOutOf(object, 'write'));
       return;
     }
     const body = findObjectBody(object);

@@ -1,4 +1,5 @@
 import { NotificationType } from '../../../building/notifications.js';
+import { leftOutOf } from '../../../building/left-out-records.js';
 import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { CadFileFormat } from '../../../model/conversions/cad-file-format.js';
@@ -75,7 +76,7 @@ export class DxfTablesSectionWriter extends DxfSectionWriterBase {
   private _writeEntry(entry: TableEntry, writeFlags: boolean): void {
     const messages = entry.validate(CadFileFormat.DXF, this.version);
     if (messages.length > 0) {
-      this.notify(`Invalid table entry ${typeNameOf(entry)}: ${messages.join(' ')}`, NotificationType.Warning);
+      this.notify(`Invalid table entry ${typeNameOf(entry)}: ${messages.join(' ')}`, NotificationType.Warning, undefined, leftOutOf(entry, 'write'));
       return;
     }
     const w = this._writer;
