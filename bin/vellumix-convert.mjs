@@ -1,0 +1,60 @@
+#!/usr/bin/env node
+// The convert command, run from the built package (dist/, which `npm ci`
+// makes through the prepare script). In a checkout whose sources are newer
+// than the build, or without a build, it builds first, so that it never
+// runs other code than the sources hold.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// The command and the package in one file (scripts/bundle-cli.mjs): a run
+// then costs one read, not the loading of every module of the package.
+const built = join(root, 'dist', 'cli', 'convert.bundle.cjs');
+
+/** The newest modification time of the .ts files below a folder; 0 when there is none. */
+function newestSource(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) newest = Math.max(newest, newestSource(path));
+    else if (entry.name.endsWith('.ts')) newest = Math.max(newest, statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+function isStale() {
+  if (!existsSync(built) || !existsSync(join(root, 'dist', 'index.js'))) return true;
+  const src = join(root, 'src');
+  // An installed package ships dist/ with src/ (of one date); only a checkout has the command's source.
+  const command = join(root, 'scripts', 'convert.ts');
+  const sources = Math.max(existsSync(src) ? newestSource(src) : 0, existsSync(command) ? statSync(command).mtimeMs : 0);
+  return sources > Math.min(statSync(built).mtimeMs, statSync(join(root, 'dist', 'index.js')).mtimeMs);
+}
+
+function build() {
+  let tsc;
+  try {
+    tsc = createRequire(join(root, 'package.json')).resolve('typescript/bin/tsc');
+  } catch {
+    if (existsSync(built)) {
+      process.stderr.write('convert: the build is older than the sources and TypeScript is not installed to rebuild it; running the old build\n');
+      return;
+    }
+    process.stderr.write('convert: dist/ is missing and TypeScript is not installed to build it: run npm ci\n');
+    process.exit(1);
+  }
+  process.stderr.write('convert: building dist/ (the sources changed since the last build)\n');
+  // The steps of `npm run build`: the library, this command against it, the bundle of both.
+  const steps = [[tsc, '-p', 'tsconfig.build.json'], [tsc, '-p', 'tsconfig.cli.json'], [join(root, 'scripts', 'bundle-cli.mjs')]];
+  for (const step of steps) {
+    const result = spawnSync(process.execPath, step, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    if (result.status !== 0) process.exit(1);
+  }
+}
+
+if (isStale()) build();
+const { run } = createRequire(import.meta.url)(built);
+process.exitCode = run(process.argv.slice(2));
