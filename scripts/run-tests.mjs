@@ -19,5 +19,8 @@ if (files.length === 0) {
   console.error('no test files found under test/');
   process.exit(1);
 }
-const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...files], { stdio: 'inherit' });
+// One line per file and the failures in full (scripts/test-reporter.mjs),
+// ending with the runner's own count lines.
+const reporter = ['--test-reporter', './scripts/test-reporter.mjs', '--test-reporter-destination', 'stdout'];
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...reporter, ...files], { stdio: 'inherit' });
 process.exit(result.status ?? 1);
