@@ -4,9 +4,10 @@
 // than the build, or without a build, it builds first, so that it never
 // runs other code than the sources hold.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import vm from 'node:vm';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -55,6 +56,40 @@ function build() {
   }
 }
 
+/**
+ * Loads the bundle as Node loads a CommonJS file, with V8's compiled code
+ * of an earlier run when there is one (next to the bundle; made again when
+ * V8 refuses it, as after a rebuild). Where the folder cannot be written
+ * the command runs all the same, compiling each time.
+ */
+function load() {
+  const cache = `${built}.v8-cache`;
+  const source = `(function (exports, require, module, __filename, __dirname) {${readFileSync(built, 'utf8')}\n})`;
+  // V8 checks a cache against its source's length only: one older than the bundle is never used.
+  let cachedData;
+  try {
+    if (statSync(cache).mtimeMs >= statSync(built).mtimeMs) cachedData = readFileSync(cache);
+  } catch {
+    cachedData = undefined;
+  }
+  const script = new vm.Script(source, { filename: built, cachedData });
+  const module = { exports: {} };
+  script.runInThisContext()(module.exports, createRequire(built), module, built, dirname(built));
+  const save = () => {
+    if (cachedData !== undefined && script.cachedDataRejected !== true) return;
+    try {
+      const temporary = `${cache}.${process.pid}`;
+      writeFileSync(temporary, script.createCachedData());
+      renameSync(temporary, cache);
+    } catch {
+      // A read-only install: no cache.
+    }
+  };
+  return { run: module.exports.run, save };
+}
+
 if (isStale()) build();
-const { run } = createRequire(import.meta.url)(built);
+const { run, save } = load();
 process.exitCode = run(process.argv.slice(2));
+// Made after the run, the cache holds the code the run compiled.
+save();
