@@ -25,7 +25,7 @@ import { MLineStyle } from '../../../../model/objects/styles/mline-style.js';
 import { MLineStyleElement } from '../../../../model/objects/styles/mline-style-element.js';
 import { MLineStyleFlags } from '../../../../model/objects/styles/mline-style-flags.js';
 import { MultiLeaderStyle } from '../../../../model/objects/styles/multi-leader-style.js';
-import { readDwgVisualStyle } from '../../../../model/objects/visual-styles/visual-style-codec.js';
+import { readDwgVisualStyle } from '../../../records/visual-style.js';
 import { VisualStyle } from '../../../../model/objects/visual-styles/visual-style.js';
 import { Color } from '../../../../model/values/index.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';

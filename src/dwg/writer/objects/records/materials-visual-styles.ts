@@ -3,7 +3,7 @@ import { NotificationType } from '../../../../building/notifications.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { Material } from '../../../../model/objects/styles/material.js';
 import { MaterialColorMethod, MaterialMapSource } from '../../../../model/objects/styles/material-enums.js';
-import { writeDwgVisualStyle } from '../../../../model/objects/visual-styles/visual-style-codec.js';
+import { writeDwgVisualStyle } from '../../../records/visual-style.js';
 import type { VisualStyle } from '../../../../model/objects/visual-styles/visual-style.js';
 import type { Color } from '../../../../model/values/index.js';
 import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
