@@ -15,6 +15,7 @@ export * from './model/objects/opaque/index.js';
 export * from './model/objects/data-storage/index.js';
 export * from './model/objects/table-styles/index.js';
 export * from './model/objects/visual-styles/index.js';
+export { readDwgVisualStyle, writeDwgVisualStyle } from './dwg/records/visual-style.js';
 export * from './model/objects/dynamic-blocks/index.js';
 export * from './model/dictionaries/index.js';
 export * from './model/collections/index.js';
@@ -54,6 +55,7 @@ export { DwgWriter, DwgWriterConfiguration } from './dwg/writer/index.js';
 
 // DXF: the colour word shared by reading and writing; DXF writing.
 export * from './dxf/color-word.js';
+export { CadWriterBase, CadWriterConfiguration } from './writing/index.js';
 export * from './dxf/writer/index.js';
 
 // DXF reading.

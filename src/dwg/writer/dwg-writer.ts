@@ -1,6 +1,6 @@
 import type { NotificationEventArgs, NotificationHandler } from '../../building/notifications.js';
-import { CadWriterBase } from '../../dxf/writer/cad-writer-base.js';
-import { repairEndMarkers } from '../../dxf/writer/end-markers.js';
+import { CadWriterBase } from '../../writing/cad-writer-base.js';
+import { repairEndMarkers } from '../../writing/end-markers.js';
 import { ModelerGeometry } from '../../entities/modeler/modeler-geometry.js';
 import { ACadVersion, CadNotSupportedException } from '../../model/conversions/index.js';
 import type { CadDocument } from '../../model/document/cad-document.js';

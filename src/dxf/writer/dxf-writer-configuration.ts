@@ -1,5 +1,5 @@
 import { getHeaderVariables } from '../../model/header/header-map.js';
-import { CadWriterConfiguration } from './cad-writer-configuration.js';
+import { CadWriterConfiguration } from '../../writing/cad-writer-configuration.js';
 
 /** The header variables a DXF file carries unless told otherwise. */
 const DEFAULT_VARIABLES = [

@@ -1,7 +1,7 @@
 import type { NotificationHandler } from '../../building/notifications.js';
 import { ACadVersion } from '../../model/conversions/acad-version.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
-import { CadWriterBase } from './cad-writer-base.js';
+import { CadWriterBase } from '../../writing/cad-writer-base.js';
 import { CadObjectHolder } from './cad-object-holder.js';
 import { DxfAsciiWriter } from './dxf-ascii-writer.js';
 import { DxfBinaryWriter } from './dxf-binary-writer.js';
@@ -10,7 +10,7 @@ import { DxfWriterConfiguration } from './dxf-writer-configuration.js';
 import { ByteBufferBinaryOutput, ByteBufferTextOutput, MemoryOutput } from './output-sink.js';
 import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
 import type { DxfOutputSink } from './output-sink.js';
-import { repairEndMarkers } from './end-markers.js';
+import { repairEndMarkers } from '../../writing/end-markers.js';
 import { writeAcdsData } from './acds-data-writer.js';
 import type { DxfSectionWriterBase } from './section-writer-base.js';
 import { DxfHeaderSectionWriter } from './sections/header-section-writer.js';

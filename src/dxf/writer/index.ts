@@ -1,7 +1,5 @@
-// DXF writing: the writer base and configurations shared with DWG writing,
-// the pair encoders and outputs, the section writers and the DXF writer.
-export { CadWriterConfiguration } from './cad-writer-configuration.js';
-export { CadWriterBase } from './cad-writer-base.js';
+// DXF writing: the configuration, the pair encoders and outputs, the section
+// writers and the DXF writer.
 export { DxfWriterConfiguration } from './dxf-writer-configuration.js';
 export { ByteBufferBinaryOutput, ByteBufferTextOutput, MemoryOutput, OUTPUT_TOO_SMALL_MESSAGE } from './output-sink.js';
 export type { DxfOutputSink } from './output-sink.js';

@@ -16,14 +16,12 @@ import {
   readEntityMode,
   readReactorsAndDictionaryHandle,
 } from './common-data.js';
-import { getClassReader, getFixedTypeReader } from './dispatch.js';
+import type { DwgRecordReaders } from './dispatch.js';
 import { DwgObjectRecord, type DwgRecordFrame } from './dwg-object-record.js';
 import { HandleStates } from './handle-states.js';
 import { readExtendedData } from './extended-data.js';
 import { createRecordStreamReader } from './record-stream-reader.js';
 import { isFixedEntityType, isFixedObjectType, readUnknownEntity, readUnknownNonGraphicalObject } from './unknown-records.js';
-// The record readers register themselves in the dispatch tables.
-import './records/index.js';
 
 /** Fewest bits one handle reference takes: its code byte. */
 export const MIN_HANDLE_BITS = 8;
@@ -32,8 +30,8 @@ export const MIN_HANDLE_BITS = 8;
  * Reads the objects section: starting from the header's handles it follows
  * every handle reference, breadth first, through the handle map, frames each
  * record in its version's streams, dispatches it by type number or class
- * name and hands the template to the builder. Objects nothing reachable
- * refers to are never read.
+ * name through the list of records read it is given, and hands the
+ * template to the builder. Objects nothing reachable refers to are never read.
  */
 export class DwgObjectReader extends DwgSectionIO {
   readonly _builder: DwgDocumentBuilder;
@@ -45,6 +43,8 @@ export class DwgObjectReader extends DwgSectionIO {
   /** The handle map's offsets, and which handles were queued and read; a handle read is never read again. */
   readonly _states: HandleStates;
   readonly _classes = new Map<number, DxfClass>();
+  /** The readers of the records, by fixed type number and class name. */
+  readonly _records: DwgRecordReaders;
   /** Reads the size fields of the records, over the whole section. */
   readonly _crcReader: DwgStreamReader;
 
@@ -84,9 +84,11 @@ export class DwgObjectReader extends DwgSectionIO {
     handles: Iterable<number>,
     handleMap: ReadonlyMap<number, number>,
     classes: Iterable<DxfClass>,
+    records: DwgRecordReaders,
   ) {
     super(version);
     this._builder = builder;
+    this._records = records;
     this._reader = reader;
     this._memoryStream = reader.stream;
     this._encoding = reader.encoding;
@@ -339,7 +341,7 @@ export class DwgObjectReader extends DwgSectionIO {
   /** Dispatches on the fixed type number, else on the class the number names. */
   _readObject(type: number): CadTemplate | null {
     if (isFixedEntityType(type) || isFixedObjectType(type)) {
-      const read = getFixedTypeReader(type);
+      const read = this._records.fixedTypeReader(type);
       if (read !== undefined) return read(this, type, null);
       // A fixed type whose reader this build lacks keeps its common data.
       return isFixedEntityType(type) ? readUnknownEntity(this, null, `${type}`) : readUnknownNonGraphicalObject(this, null, `${type}`);
@@ -354,7 +356,7 @@ export class DwgObjectReader extends DwgSectionIO {
       this._builder.notify(`Class number ${type} not found in classes dictionary.`, NotificationType.Warning);
       return null;
     }
-    const read = getClassReader(dxfClass.dxfName);
+    const read = this._records.classReader(dxfClass.dxfName);
     let template = read !== undefined ? read(this, type, dxfClass) : null;
     if (template === null) {
       template = dxfClass.isAnEntity

@@ -1,5 +1,6 @@
 import { registerDwgObjectsStep, type DwgObjectsContext } from '../dwg-reader-plugins.js';
 import { DwgObjectReader } from './dwg-object-reader.js';
+import { dwgRecordReaders } from './records/index.js';
 
 /** The read flow's object step: one object reader over the objects section, read once. */
 export function readDwgObjects(context: DwgObjectsContext): void {
@@ -10,6 +11,7 @@ export function readDwgObjects(context: DwgObjectsContext): void {
     context.initialHandles,
     context.handleMap,
     context.classes,
+    dwgRecordReaders,
   );
   reader.read();
 }

@@ -16,49 +16,45 @@ export type DwgTableEntryWriter = (writer: DwgObjectWriter, entry: TableEntry) =
  */
 export type DwgObjectRefusal = (writer: DwgObjectWriter, object: CadObject) => string | null;
 
-const entityWriters = new Map<string, DwgEntityRecordWriter>();
-const objectWriters = new Map<string, DwgObjectRecordWriter>();
-const entryWriters = new Map<string, DwgTableEntryWriter>();
-const objectRefusals = new Map<string, DwgObjectRefusal>();
-const unwrittenEntities = new Set<string>();
-/** Lookups by class, made once per class; a registration clears them. */
-const resolved = new Map<ReadonlyMap<string, unknown>, Map<unknown, unknown>>();
-
 /**
- * Registers the record writer of an entity class by its model type name.
- * Lookup walks the class chain from the object's own class up, so a writer
- * of a subclass is always chosen before the writer of its base.
- */
-export function registerEntityWriter(typeNames: string | readonly string[], write: DwgEntityRecordWriter): void {
-  for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) entityWriters.set(name, write);
-  resolved.clear();
-}
-
-/**
- * Marks entity classes that have no record writer of their own even though a
+ * One line of the list of records written, by model type names. `noEntity`
+ * marks entity classes that have no record writer of their own even though a
  * base class has one (a table entity is no block reference): lookup stops there.
  */
-export function registerUnwrittenEntity(typeNames: string | readonly string[]): void {
-  for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) unwrittenEntities.add(name);
-  resolved.clear();
+export type DwgRecordWriterEntry =
+  | { readonly kind: 'entity'; readonly typeNames: readonly string[]; readonly write: DwgEntityRecordWriter }
+  | { readonly kind: 'object'; readonly typeNames: readonly string[]; readonly write: DwgObjectRecordWriter }
+  | { readonly kind: 'tableEntry'; readonly typeNames: readonly string[]; readonly write: DwgTableEntryWriter }
+  | { readonly kind: 'refusal'; readonly typeNames: readonly string[]; readonly refuse: DwgObjectRefusal }
+  | { readonly kind: 'noEntity'; readonly typeNames: readonly string[] };
+
+function names(typeNames: string | readonly string[]): readonly string[] {
+  return typeof typeNames === 'string' ? [typeNames] : typeNames;
 }
 
-/** Registers the record writer of a non-graphical object class by its model type name. */
-export function registerObjectWriter(typeNames: string | readonly string[], write: DwgObjectRecordWriter): void {
-  for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) objectWriters.set(name, write);
-  resolved.clear();
+/** The entry of the record writer of one or more entity classes. */
+export function writesEntity(typeNames: string | readonly string[], write: DwgEntityRecordWriter): DwgRecordWriterEntry {
+  return { kind: 'entity', typeNames: names(typeNames), write };
 }
 
-/** Registers the refusal check of a non-graphical object class by its model type name. */
-export function registerObjectRefusal(typeNames: string | readonly string[], refuse: DwgObjectRefusal): void {
-  for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) objectRefusals.set(name, refuse);
-  resolved.clear();
+/** The entry of the record writer of one or more non-graphical object classes. */
+export function writesObject(typeNames: string | readonly string[], write: DwgObjectRecordWriter): DwgRecordWriterEntry {
+  return { kind: 'object', typeNames: names(typeNames), write };
 }
 
-/** Registers the writer of a table-entry class by its model type name. */
-export function registerTableEntryWriter(typeNames: string | readonly string[], write: DwgTableEntryWriter): void {
-  for (const name of typeof typeNames === 'string' ? [typeNames] : typeNames) entryWriters.set(name, write);
-  resolved.clear();
+/** The entry of the writer of one or more table-entry classes. */
+export function writesTableEntry(typeNames: string | readonly string[], write: DwgTableEntryWriter): DwgRecordWriterEntry {
+  return { kind: 'tableEntry', typeNames: names(typeNames), write };
+}
+
+/** The entry of the refusal check of one or more non-graphical object classes. */
+export function refusesObject(typeNames: string | readonly string[], refuse: DwgObjectRefusal): DwgRecordWriterEntry {
+  return { kind: 'refusal', typeNames: names(typeNames), refuse };
+}
+
+/** The entry of entity classes written by no writer, whatever their base classes have. */
+export function writesNoEntity(typeNames: string | readonly string[]): DwgRecordWriterEntry {
+  return { kind: 'noEntity', typeNames: names(typeNames) };
 }
 
 /** The type names of the value's class chain, most derived first. */
@@ -73,39 +69,107 @@ function* classChain(value: object): Generator<string> {
   }
 }
 
-function lookUp<T>(table: ReadonlyMap<string, T>, value: object, stops?: ReadonlySet<string>): T | undefined {
-  let byClass = resolved.get(table);
-  if (byClass === undefined) {
-    byClass = new Map();
-    resolved.set(table, byClass);
+/** A table by type name, looked up along an object's class chain, once per class. */
+class ClassChainTable<T> {
+  readonly byName = new Map<string, T>();
+  private readonly _byClass = new Map<unknown, T | undefined>();
+
+  constructor(
+    private readonly _what: string,
+    private readonly _stops?: ReadonlySet<string>,
+  ) {}
+
+  add(typeName: string, value: T): void {
+    if (this.byName.has(typeName)) throw new Error(`${typeName} is listed twice among the ${this._what}`);
+    this.byName.set(typeName, value);
   }
-  const ctor = value.constructor;
-  if (byClass.has(ctor)) return byClass.get(ctor) as T | undefined;
-  let found: T | undefined;
-  for (const name of classChain(value)) {
-    if (stops?.has(name) === true && !table.has(name)) break;
-    found = table.get(name);
-    if (found !== undefined) break;
+
+  /** Walks the class chain from the object's own class up, so a subclass's entry is chosen before its base's. */
+  find(value: object): T | undefined {
+    const ctor = value.constructor;
+    if (this._byClass.has(ctor)) return this._byClass.get(ctor);
+    let found: T | undefined;
+    for (const name of classChain(value)) {
+      if (this._stops?.has(name) === true && !this.byName.has(name)) break;
+      found = this.byName.get(name);
+      if (found !== undefined) break;
+    }
+    this._byClass.set(ctor, found);
+    return found;
   }
-  byClass.set(ctor, found);
-  return found;
 }
 
-export function findEntityWriter(entity: Entity): DwgEntityRecordWriter | undefined {
-  return lookUp(entityWriters, entity, unwrittenEntities);
-}
+/**
+ * The dispatch tables of the object writer, built from the list of records
+ * written, with the pass that writes the control objects, their entries and
+ * the blocks' contents before the object queue. A type name listed twice for
+ * one table is an error: a second entry would silently replace the first.
+ */
+export class DwgRecordWriters {
+  /** Entity classes that no writer writes, whatever their base classes have. */
+  readonly unwrittenEntities = new Set<string>();
+  private readonly _entities = new ClassChainTable<DwgEntityRecordWriter>('entity writers', this.unwrittenEntities);
+  private readonly _objects = new ClassChainTable<DwgObjectRecordWriter>('object writers');
+  private readonly _entries = new ClassChainTable<DwgTableEntryWriter>('table-entry writers');
+  private readonly _refusals = new ClassChainTable<DwgObjectRefusal>('object refusals');
 
-export function findObjectWriter(object: CadObject): DwgObjectRecordWriter | undefined {
-  return lookUp(objectWriters, object);
-}
+  constructor(
+    entries: Iterable<DwgRecordWriterEntry>,
+    /** Writes the control objects with their entries, then every block record's contents. */
+    readonly writeTablesAndBlocks: (writer: DwgObjectWriter) => void,
+  ) {
+    for (const entry of entries) {
+      for (const name of entry.typeNames) {
+        switch (entry.kind) {
+          case 'entity':
+            this._entities.add(name, entry.write);
+            break;
+          case 'object':
+            this._objects.add(name, entry.write);
+            break;
+          case 'tableEntry':
+            this._entries.add(name, entry.write);
+            break;
+          case 'refusal':
+            this._refusals.add(name, entry.refuse);
+            break;
+          case 'noEntity':
+            this.unwrittenEntities.add(name);
+            break;
+        }
+      }
+    }
+  }
 
-/** Why the object's record cannot be written, or null when it can. */
-export function objectRefusal(writer: DwgObjectWriter, object: CadObject): string | null {
-  return lookUp(objectRefusals, object)?.(writer, object) ?? null;
-}
+  findEntityWriter(entity: Entity): DwgEntityRecordWriter | undefined {
+    return this._entities.find(entity);
+  }
 
-export function findTableEntryWriter(entry: TableEntry): DwgTableEntryWriter | undefined {
-  return lookUp(entryWriters, entry);
+  findObjectWriter(object: CadObject): DwgObjectRecordWriter | undefined {
+    return this._objects.find(object);
+  }
+
+  findTableEntryWriter(entry: TableEntry): DwgTableEntryWriter | undefined {
+    return this._entries.find(entry);
+  }
+
+  /** Why the object's record cannot be written, or null when it can. */
+  objectRefusal(writer: DwgObjectWriter, object: CadObject): string | null {
+    return this._refusals.find(object)?.(writer, object) ?? null;
+  }
+
+  /** The type names with a writer of their own, by table. */
+  get entityTypeNames(): string[] {
+    return [...this._entities.byName.keys()];
+  }
+
+  get objectTypeNames(): string[] {
+    return [...this._objects.byName.keys()];
+  }
+
+  get tableEntryTypeNames(): string[] {
+    return [...this._entries.byName.keys()];
+  }
 }
 
 /** The model type name of the value's own class, for messages. */

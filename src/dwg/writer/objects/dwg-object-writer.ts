@@ -19,12 +19,11 @@ import {
   writeEntityMode,
   writeReactorsAndDictionaryHandle,
 } from './common-data.js';
-import { classNameOf, findEntityWriter, findObjectWriter, objectRefusal } from './dispatch.js';
+import { classNameOf, type DwgRecordWriters } from './dispatch.js';
 import { writeExtendedData } from './extended-data.js';
 import { putModularChar, putModularShort } from './framing.js';
 import { RecordSkipped } from './record-skipped.js';
 import { DwgLimitException } from '../../container/exceptions.js';
-import { writeBlockControl, writeBlockEntities, writeTables } from './records/tables.js';
 
 /** Bytes of the section buffer when the caller gives none big enough. */
 export const SECTION_BUFFER_BYTES = 1 << 20;
@@ -53,6 +52,8 @@ export class DwgObjectWriter extends DwgSectionIO {
   readonly writeDynamicBlockData: boolean;
   readonly _document: CadDocument;
   readonly _encoding: string;
+  /** The writers of the records, by model type name, and the tables-and-blocks pass. */
+  readonly _records: DwgRecordWriters;
   _stream: Uint8Array;
   _streamPos = 0;
   readonly _msmain: Uint8Array;
@@ -73,6 +74,7 @@ export class DwgObjectWriter extends DwgSectionIO {
     stream: Uint8Array,
     document: CadDocument,
     encoding: string,
+    records: DwgRecordWriters,
     writeXRecords = true,
     writeXData = true,
     writeShapes = true,
@@ -83,6 +85,7 @@ export class DwgObjectWriter extends DwgSectionIO {
     super(header.version);
     this._document = document;
     this._encoding = encoding;
+    this._records = records;
     this._stream = stream.length >= MIN_SECTION_BUFFER_BYTES ? stream : new Uint8Array(SECTION_BUFFER_BYTES);
     this._msmain = new Uint8Array(MAIN_BUFFER_BYTES);
     this._writer = DwgStreamWriterBase.getMergedWriter(header.version, this._msmain, encoding);
@@ -117,9 +120,7 @@ export class DwgObjectWriter extends DwgSectionIO {
     }
     const root = this._document.rootDictionary;
     if (root !== null) this._objects.push(root);
-    writeBlockControl(this);
-    writeTables(this);
-    writeBlockEntities(this);
+    this._records.writeTablesAndBlocks(this);
     this._writeObjects();
   }
 
@@ -173,8 +174,8 @@ export class DwgObjectWriter extends DwgSectionIO {
   _canWriteObject(object: CadObject): boolean {
     return (
       object.validate(CadFileFormat.DWG, this._version).length === 0 &&
-      findObjectWriter(object) !== undefined &&
-      objectRefusal(this, object) === null
+      this._records.findObjectWriter(object) !== undefined &&
+      this._records.objectRefusal(this, object) === null
     );
   }
 
@@ -187,12 +188,12 @@ export class DwgObjectWriter extends DwgSectionIO {
       return;
     }
     if (this._skipEntry(object)) return;
-    const write = findObjectWriter(object);
+    const write = this._records.findObjectWriter(object);
     if (write === undefined) {
       this.notify(`Object not implemented : ${classNameOf(object)}`, NotificationType.NotSupported, undefined, leftOutOf(object, 'write'));
       return;
     }
-    const refused = objectRefusal(this, object);
+    const refused = this._records.objectRefusal(this, object);
     if (refused !== null) {
       this.notify(refused, NotificationType.NotSupported, undefined, leftOutOf(object, 'write'));
       return;
@@ -231,7 +232,7 @@ export class DwgObjectWriter extends DwgSectionIO {
       this.notify(`Invalid entity ${classNameOf(entity)}: ${messages.join(' ')}`, NotificationType.NotSupported, undefined, leftOutOf(entity, 'write'));
       return false;
     }
-    if (findEntityWriter(entity) === undefined) {
+    if (this._records.findEntityWriter(entity) === undefined) {
       this._refused.add(entity);
       this.notify(`Entity not implemented : ${classNameOf(entity)}`, NotificationType.NotSupported, undefined, leftOutOf(entity, 'write'));
       return false;
@@ -256,7 +257,7 @@ export class DwgObjectWriter extends DwgSectionIO {
       this._writeSeqend(entity);
       return;
     }
-    const write = findEntityWriter(entity);
+    const write = this._records.findEntityWriter(entity);
     if (write === undefined) return;
     const written = this._guard(() => {
       this._writeCommonEntityData(entity);

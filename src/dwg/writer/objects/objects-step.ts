@@ -1,6 +1,6 @@
 import { registerDwgObjectsWriter, type DwgObjectsSection, type DwgObjectsWriteContext } from '../dwg-writer-plugins.js';
 import { DwgObjectWriter } from './dwg-object-writer.js';
-import './records/index.js';
+import { dwgRecordWriters } from './records/index.js';
 
 /** The write flow's objects step: one object writer over the document, written once. */
 export function writeDwgObjects(context: DwgObjectsWriteContext): DwgObjectsSection {
@@ -8,6 +8,7 @@ export function writeDwgObjects(context: DwgObjectsWriteContext): DwgObjectsSect
     new Uint8Array(0),
     context.document,
     context.encoding,
+    dwgRecordWriters,
     context.writeXRecords,
     context.writeXData,
     context.writeShapes,

@@ -2,13 +2,7 @@ import { DxfFileToken, DxfSubclassMarker } from '../../../metadata/vocabulary/in
 import { Color } from '../../values/color.js';
 import { NonGraphicalObject } from '../non-graphical-object.js';
 import { registerModelClass } from '../model-kinds.js';
-import {
-  legacyFields,
-  readDwgVisualStyle,
-  readValue,
-  writeDwgVisualStyle,
-  writeValue,
-} from './visual-style-codec.js';
+import { legacyFields } from './visual-style-codec.js';
 import {
   EdgeStyleModel,
   FaceColorMode,
@@ -75,12 +69,8 @@ export class VisualStyle extends NonGraphicalObject {
   /** The 30 extended values of an AC1027 or later record, by slot. */
   dwgExtendedProperties: VisualStyleExtendedProperty[] = [];
 
-  /** The DWG record codec, also reachable as the style's statics. */
-  static readonly readValue = readValue;
-  static readonly writeValue = writeValue;
+  /** The fields of a record before AC1024, also reachable as the style's static. */
   static readonly legacyFields = legacyFields;
-  static readonly readDwgVisualStyle = readDwgVisualStyle;
-  static readonly writeDwgVisualStyle = writeDwgVisualStyle;
 
   constructor(name?: string) {
     super(name);

@@ -11,7 +11,7 @@ import type { Material } from '../../../../src/model/objects/styles/material.js'
 import { MLineStyleFlags } from '../../../../src/model/objects/styles/mline-style-flags.js';
 import type { MLineStyle } from '../../../../src/model/objects/styles/mline-style.js';
 import { VisualStyle } from '../../../../src/model/objects/visual-styles/visual-style.js';
-import { writeDwgVisualStyle } from '../../../../src/model/objects/visual-styles/visual-style-codec.js';
+import { writeDwgVisualStyle } from '../../../../src/dwg/records/visual-style.js';
 import { Color, XYZ } from '../../../../src/model/values/index.js';
 import { DwgReferenceType } from '../../../../src/dwg/container/streams/index.js';
 import { mlineStyleFlagsFromRecord } from '../../../../src/dwg/reader/objects/records/styles-materials.js';

@@ -1,12 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DwgStreamReaderBase } from '../../../../src/dwg/container/streams/index.js';
-import {
-  findEntityWriter,
-  findObjectWriter,
-  registerEntityWriter,
-  registerObjectWriter,
-} from '../../../../src/dwg/writer/objects/index.js';
 import type { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
 import { Entity } from '../../../../src/entities/entity.js';
@@ -126,28 +120,6 @@ test('without extended data every record ends its extended data at once, the tex
 
 // ---- entities ------------------------------------------------------------------------------------
 
-/** Until the entity records have their writers, a line is written here after its layout. */
-if (findEntityWriter(new Line()) === undefined) {
-  registerEntityWriter('Line', (writer: DwgObjectWriter, entity: Entity) => {
-    const line = entity as Line;
-    const w = writer._writer;
-    if (writer.r13_14Only) {
-      w.write3BitDouble(line.startPoint);
-      w.write3BitDouble(line.endPoint);
-    } else {
-      w.writeBit(false);
-      w.writeRawDouble(line.startPoint.x);
-      w.writeBitDoubleWithDefault(line.startPoint.x, line.endPoint.x);
-      w.writeRawDouble(line.startPoint.y);
-      w.writeBitDoubleWithDefault(line.startPoint.y, line.endPoint.y);
-      w.writeRawDouble(line.startPoint.z);
-      w.writeBitDoubleWithDefault(line.startPoint.z, line.endPoint.z);
-    }
-    w.writeBitThickness(line.thickness);
-    w.writeBitExtrusion(line.normal);
-  });
-}
-
 /** An entity class no record writer knows. */
 class Marker extends Entity {
   static override readonly typeName: string = 'Marker';
@@ -212,7 +184,6 @@ test('an entity that cannot be written is left out of its block, its header and 
 });
 
 test('a layout whose class the drawing lacks is left out before AC1018, never half written', () => {
-  if (findObjectWriter(new Layout('X')) === undefined) registerObjectWriter('Layout', () => {});
   const document = new CadDocument(ACadVersion.AC1015);
   const layout = new Layout('Sheet');
   document.registerCollection(layout);
@@ -227,12 +198,6 @@ test('a layout whose class the drawing lacks is left out before AC1018, never ha
 
 test('an object that is both a dictionary entry and an extension dictionary is written once', () => {
   const document = new CadDocument(ACadVersion.AC1018);
-  if (findObjectWriter(new CadDictionary()) === undefined) {
-    // A stand-in that queues a dictionary's entries without looking, as the dictionary writer does.
-    registerObjectWriter('CadDictionary', (writer: DwgObjectWriter, object) => {
-      for (const entry of object as CadDictionary) writer._objects.push(entry);
-    });
-  }
   const shared = new CadDictionary();
   document.layers!.get('0').xDictionary = shared;
   document.rootDictionary!.addByKey('SHARED', shared);

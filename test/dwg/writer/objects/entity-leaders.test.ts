@@ -6,7 +6,7 @@ import { LeaderLine, LeaderRoot } from '../../../../src/entities/leaders/leader-
 import { MultiLeader } from '../../../../src/entities/leaders/multi-leader.js';
 import { MultiLeaderObjectContextData } from '../../../../src/entities/leaders/multi-leader-object-context-data.js';
 import { DwgStreamReaderBase, type DwgMergedStreamWriter, type DwgStreamReader, type DwgStreamWriter } from '../../../../src/dwg/container/streams/index.js';
-import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
+import { DwgObjectWriter, dwgRecordWriters } from '../../../../src/dwg/writer/objects/index.js';
 import {
   writeLeader,
   writeMultiLeader,
@@ -120,7 +120,7 @@ function streamOf(version: ACadVersion, writer: DwgStreamWriter): DwgStreamReade
 /** One record body written on its own: its data and handle streams. */
 function body(document: CadDocument, write: (writer: DwgObjectWriter) => void): Body {
   const version = document.header!.version;
-  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252');
+  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252', dwgRecordWriters);
   const merged = writer._writer as DwgMergedStreamWriter;
   merged.resetStream();
   write(writer);

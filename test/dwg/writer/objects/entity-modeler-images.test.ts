@@ -7,7 +7,7 @@ import { ModelerGeometryMaterialMapping, ModelerGeometrySilhouette, ModelerGeome
 import { CadBody, Region, Solid3D } from '../../../../src/entities/modeler/solids.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
 import { DwgStreamReaderBase } from '../../../../src/dwg/container/streams/index.js';
-import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
+import { DwgObjectWriter, dwgRecordWriters } from '../../../../src/dwg/writer/objects/index.js';
 import { writeModelerGeometry } from '../../../../src/dwg/writer/objects/records/entity-modeler-images.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDictionary } from '../../../../src/model/dictionaries/cad-dictionary.js';
@@ -230,7 +230,7 @@ const canonicalOf = (value: unknown): unknown => (value instanceof Uint8Array ? 
 function modelerBits(version: ACadVersion, geometry: ModelerGeometry): { bytes: Uint8Array; notes: string[] } {
   const document = new CadDocument(version);
   document.modelSpace!.entities.add(geometry);
-  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252');
+  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252', dwgRecordWriters);
   const notes: string[] = [];
   writer.onNotification = (_sender, args) => notes.push(args.message);
   writer._writer.resetStream();

@@ -22,7 +22,7 @@ import type { Entity } from '../../../../src/entities/entity.js';
 import type { CadObject } from '../../../../src/model/objects/cad-object.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
 import { DwgReferenceType } from '../../../../src/dwg/container/streams/index.js';
-import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
+import { DwgObjectWriter, dwgRecordWriters } from '../../../../src/dwg/writer/objects/index.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { Layer } from '../../../../src/model/tables/entries/layer.js';
@@ -267,7 +267,7 @@ test('viewports and hatches read back with every written field at every version,
 /** The object writer run over the document with its handle references recorded per record. */
 function referencesOf(document: CadDocument, entity: Entity): [DwgReferenceType, number][] {
   if (document.header!.version < ACadVersion.AC1018 && document.vEntityControl === null) document.registerCollection(new ViewportEntityControl());
-  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252');
+  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252', dwgRecordWriters);
   const w = writer._writer;
   let current: [DwgReferenceType, number][] = [];
   const byHandle = new Map<number, [DwgReferenceType, number][]>();

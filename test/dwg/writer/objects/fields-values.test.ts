@@ -12,7 +12,7 @@ import { Field } from '../../../../src/model/objects/fields/field.js';
 import { FieldList } from '../../../../src/model/objects/fields/field-list.js';
 import { Point } from '../../../../src/entities/simple/point.js';
 import { XY, XYZ } from '../../../../src/model/values/index.js';
-import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
+import { DwgObjectWriter, dwgRecordWriters } from '../../../../src/dwg/writer/objects/index.js';
 import {
   unsupportedCadValueWriteMessage,
   writeCadValue,
@@ -23,7 +23,7 @@ import { failing, OBJECT_VERSIONS, roundTrip, versionName, type Note } from './s
 
 /** A writer over an empty drawing of the version, its data stream reset, and its notes. */
 function bareWriter(version: ACadVersion): { writer: DwgObjectWriter; notes: Note[] } {
-  const writer = new DwgObjectWriter(new Uint8Array(0), new CadDocument(version), 'windows-1252');
+  const writer = new DwgObjectWriter(new Uint8Array(0), new CadDocument(version), 'windows-1252', dwgRecordWriters);
   const notes: Note[] = [];
   writer.onNotification = (_s, a) => notes.push({ message: a.message, type: a.notificationType });
   writer._writer.resetStream();

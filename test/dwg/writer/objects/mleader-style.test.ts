@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DwgStreamReaderBase, type DwgMergedStreamWriter } from '../../../../src/dwg/container/streams/index.js';
-import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
+import { DwgObjectWriter, dwgRecordWriters } from '../../../../src/dwg/writer/objects/index.js';
 import { writeMultiLeaderStyle } from '../../../../src/dwg/writer/objects/records/mleader-style.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDictionary } from '../../../../src/model/dictionaries/cad-dictionary.js';
@@ -14,7 +14,7 @@ import { failing, roundTrip, versionName } from './support.js';
 /** The style's body alone: the first two BS of its data stream and the data stream's length in bits. */
 function styleBody(version: ACadVersion): { first: number; second: number; bits: number } {
   const { document, style } = leaderDrawing(version);
-  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252');
+  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252', dwgRecordWriters);
   const merged = writer._writer as DwgMergedStreamWriter;
   merged.resetStream();
   writeMultiLeaderStyle(writer, style);

@@ -5,8 +5,7 @@
 import '../../../../src/dwg/writer/index.js';
 import '../../../../src/dwg/reader/index.js';
 import { DwgStreamReaderBase, DwgStreamWriterBase, type DwgStreamReader } from '../../../../src/dwg/container/streams/index.js';
-import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
-import { findObjectWriter } from '../../../../src/dwg/writer/objects/dispatch.js';
+import { DwgObjectWriter, dwgRecordWriters } from '../../../../src/dwg/writer/objects/index.js';
 import type { NotificationEventArgs } from '../../../../src/building/notifications.js';
 import type { CadDocument } from '../../../../src/model/document/cad-document.js';
 import type { CadObject } from '../../../../src/model/objects/cad-object.js';
@@ -25,14 +24,14 @@ export interface WrittenBody {
 /** The body of `object` as its record writer writes it for the document's version. */
 export function writeBody(document: CadDocument, object: CadObject): WrittenBody {
   const version = document.header!.version;
-  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252');
+  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252', dwgRecordWriters);
   const notes: Note[] = [];
   writer.onNotification = (_sender: unknown, args: NotificationEventArgs): void => {
     notes.push({ message: args.message, type: args.notificationType });
   };
   const single = DwgStreamWriterBase.getStreamWriter(version, new Uint8Array(BODY_BUFFER_BYTES), 'windows-1252');
   (writer as unknown as { _writer: unknown })._writer = single;
-  const write = findObjectWriter(object);
+  const write = dwgRecordWriters.findObjectWriter(object);
   if (write === undefined) throw new Error(`no record writer for ${object.constructor.name}`);
   write(writer, object);
   const bits = single.positionInBits;

@@ -2,8 +2,7 @@
 // order and values a record's layout prescribes, checked without bit parsing.
 import '../../../../src/dwg/writer/index.js';
 import type { Entity } from '../../../../src/entities/entity.js';
-import { findEntityWriter } from '../../../../src/dwg/writer/objects/dispatch.js';
-import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
+import { DwgObjectWriter, dwgRecordWriters } from '../../../../src/dwg/writer/objects/index.js';
 import type { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { XYZ } from '../../../../src/model/values/index.js';
@@ -14,7 +13,7 @@ import { XYZ } from '../../../../src/model/values/index.js';
  * their handles.
  */
 export function fieldsOf(version: ACadVersion, entity: Entity, document = new CadDocument(version)): unknown[][] {
-  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252');
+  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252', dwgRecordWriters);
   const log: unknown[][] = [];
   const value = (v: unknown): unknown => {
     if (v instanceof XYZ) return [v.x, v.y, v.z];
@@ -23,6 +22,6 @@ export function fieldsOf(version: ACadVersion, entity: Entity, document = new Ca
   };
   const recorder = new Proxy({}, { get: (_t, name) => (...args: unknown[]) => void log.push([name, ...args.map(value)]) });
   Object.defineProperty(writer, '_writer', { value: recorder });
-  findEntityWriter(entity)!(writer, entity);
+  dwgRecordWriters.findEntityWriter(entity)!(writer, entity);
   return log;
 }

@@ -4,7 +4,7 @@ import '../../../../src/dwg/writer/index.js';
 import '../../../../src/dwg/reader/index.js';
 import { DwgWriter } from '../../../../src/dwg/writer/dwg-writer.js';
 import { DwgReader } from '../../../../src/dwg/reader/dwg-reader.js';
-import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
+import { DwgObjectWriter, dwgRecordWriters } from '../../../../src/dwg/writer/objects/index.js';
 import { DwgStreamReaderBase } from '../../../../src/dwg/container/streams/index.js';
 import { DwgObjectRecord } from '../../../../src/dwg/reader/objects/index.js';
 import { crc16Update, DWG_CRC16_SEED } from '../../../../src/dwg/container/checksums/crc.js';
@@ -36,6 +36,7 @@ export function writeObjects(
     new Uint8Array(0),
     document,
     'windows-1252',
+    dwgRecordWriters,
     true,
     switches.writeXData ?? true,
     switches.writeShapes ?? true,

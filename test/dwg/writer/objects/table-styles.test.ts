@@ -10,8 +10,7 @@ import { CellStyle, textColorOf } from '../../../../src/model/objects/table-styl
 import { TableStyle } from '../../../../src/model/objects/table-styles/table-style.js';
 import { Color } from '../../../../src/model/values/index.js';
 import { DwgStreamReaderBase, type DwgStreamReader } from '../../../../src/dwg/container/streams/index.js';
-import { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
-import { findObjectWriter } from '../../../../src/dwg/writer/objects/dispatch.js';
+import { DwgObjectWriter, dwgRecordWriters } from '../../../../src/dwg/writer/objects/index.js';
 import { assertSameProperties } from './canonical.js';
 import { DxfReader } from '../../../../src/dxf/reader/index.js';
 import { readSampleBytes } from '../../../support/samples.js';
@@ -20,9 +19,9 @@ import { failing, OBJECT_VERSIONS, roundTrip, versionName } from './support.js';
 /** The data stream of one TABLESTYLE body written on its own. */
 function bodyStream(version: ACadVersion, style: TableStyle): DwgStreamReader {
   const document = new CadDocument(version);
-  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252');
+  const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252', dwgRecordWriters);
   writer._writer.resetStream();
-  findObjectWriter(style)!(writer, style);
+  dwgRecordWriters.findObjectWriter(style)!(writer, style);
   const main = writer._writer.main;
   const bits = main.positionInBits;
   main.writeSpearShift();
@@ -94,9 +93,9 @@ describe('table style bytes', () => {
     const bitsOf = (version: ACadVersion): number => {
       const style = new TableStyle('Standard');
       const document = new CadDocument(version);
-      const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252');
+      const writer = new DwgObjectWriter(new Uint8Array(0), document, 'windows-1252', dwgRecordWriters);
       writer._writer.resetStream();
-      findObjectWriter(style)!(writer, style);
+      dwgRecordWriters.findObjectWriter(style)!(writer, style);
       return writer._writer.main.positionInBits;
     };
     // Three row styles gain BL 0, BL 0 (two bits each); from AC1021 their TV and the description's

@@ -8,7 +8,7 @@ import { CadWallTemplate } from '../../../../building/templates/entity-part-temp
 import { Wall } from '../../../../entities/modeler/wall.js';
 import { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../../../model/objects/opaque/aec-objects.js';
 import { DwgException } from '../../../container/exceptions.js';
-import { registerClassReader } from '../dispatch.js';
+import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 
 /**
@@ -108,7 +108,10 @@ function readBinRecord(reader: DwgObjectReader): CadTemplate {
   return template;
 }
 
-registerClassReader('AEC_WALL', readAecWall);
-registerClassReader('AEC_WALL_STYLE', readAecWallStyle);
-registerClassReader('AEC_CLEANUP_GROUP_DEF', readAecCleanupGroup);
-registerClassReader('BINRECORD', readBinRecord);
+/** The records this file reads, for the list of records read. */
+export const aecRecordsReaders: readonly DwgRecordReaderEntry[] = [
+  readsClass('AEC_WALL', readAecWall),
+  readsClass('AEC_WALL_STYLE', readAecWallStyle),
+  readsClass('AEC_CLEANUP_GROUP_DEF', readAecCleanupGroup),
+  readsClass('BINRECORD', readBinRecord),
+];

@@ -34,7 +34,7 @@ import { PaperMargin } from '../../../../model/layouts/paper-margin.js';
 import { PlotSettings } from '../../../../model/layouts/plot-settings.js';
 import { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table.js';
 import { Color, XYZ } from '../../../../model/values/index.js';
-import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
+import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { PLOT_SETTINGS_LAYOUT, type PlotSettingsField, type PlotSettingsFieldCode } from './plot-settings-layout.js';
 
@@ -448,23 +448,25 @@ function readLayout(reader: DwgObjectReader): CadTemplate {
   return template;
 }
 
-registerFixedTypeReader(ObjectType.DICTIONARY, readDictionary);
-registerClassReader(['ACDBDICTIONARYWDFLT', 'DICTIONARYWDFLT'], readDictionaryWithDefault);
-registerClassReader('DICTIONARYVAR', readDictionaryVar);
-registerFixedTypeReader(ObjectType.XRECORD, readXRecord);
-registerClassReader('XRECORD', readXRecord);
-registerClassReader('DBCOLOR', readDbColor);
-registerFixedTypeReader(ObjectType.GROUP, readGroup);
-registerClassReader('GROUP', readGroup);
-registerClassReader('SCALE', readScale);
-registerClassReader('SORTENTSTABLE', readSortentsTable);
-registerFixedTypeReader(ObjectType.ACDBPLACEHOLDER, readPlaceHolder);
-registerClassReader('ACDBPLACEHOLDER', readPlaceHolder);
-registerFixedTypeReader(ObjectType.ACAD_PROXY_OBJECT, readProxyObject);
-registerClassReader('ACAD_PROXY_OBJECT', readProxyObject);
-registerFixedTypeReader(ObjectType.ACAD_PROXY_ENTITY, readProxyEntity);
-registerClassReader('ACAD_PROXY_ENTITY', readProxyEntity);
-registerClassReader('PLOTSETTINGS', readPlotSettings);
-registerFixedTypeReader(ObjectType.LAYOUT, readLayout);
-registerClassReader('LAYOUT', readLayout);
-
+/** The records this file reads, for the list of records read. */
+export const basicObjectsReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.DICTIONARY, readDictionary),
+  readsClass(['ACDBDICTIONARYWDFLT', 'DICTIONARYWDFLT'], readDictionaryWithDefault),
+  readsClass('DICTIONARYVAR', readDictionaryVar),
+  readsFixed(ObjectType.XRECORD, readXRecord),
+  readsClass('XRECORD', readXRecord),
+  readsClass('DBCOLOR', readDbColor),
+  readsFixed(ObjectType.GROUP, readGroup),
+  readsClass('GROUP', readGroup),
+  readsClass('SCALE', readScale),
+  readsClass('SORTENTSTABLE', readSortentsTable),
+  readsFixed(ObjectType.ACDBPLACEHOLDER, readPlaceHolder),
+  readsClass('ACDBPLACEHOLDER', readPlaceHolder),
+  readsFixed(ObjectType.ACAD_PROXY_OBJECT, readProxyObject),
+  readsClass('ACAD_PROXY_OBJECT', readProxyObject),
+  readsFixed(ObjectType.ACAD_PROXY_ENTITY, readProxyEntity),
+  readsClass('ACAD_PROXY_ENTITY', readProxyEntity),
+  readsClass('PLOTSETTINGS', readPlotSettings),
+  readsFixed(ObjectType.LAYOUT, readLayout),
+  readsClass('LAYOUT', readLayout),
+];

@@ -6,7 +6,7 @@ import { TextDirection } from '../../../../model/tables/dimension-style/dimensio
 import { checkJoggedRadiusAngle } from '../../../../model/tables/dimension-style/dimension-style-checks.js';
 import { DimensionStyle } from '../../../../model/tables/dimension-style/dimension-style.js';
 import { Color } from '../../../../model/values/index.js';
-import { registerFixedTypeReader } from '../dispatch.js';
+import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readTableEntryStart } from './table-entry-fields.js';
 
@@ -247,4 +247,7 @@ export function readDimStyle(reader: DwgObjectReader): CadTemplate {
   return template;
 }
 
-registerFixedTypeReader(ObjectType.DIMSTYLE, readDimStyle);
+/** The records this file reads, for the list of records read. */
+export const dimensionStyleReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.DIMSTYLE, readDimStyle),
+];

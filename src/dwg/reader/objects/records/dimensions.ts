@@ -11,7 +11,7 @@ import { DimensionType } from '../../../../entities/dimensions/dimension-type.js
 import type { AttachmentPointType, LineSpacingStyleType } from '../../../../entities/text/text-enums.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { XYZ } from '../../../../model/values/index.js';
-import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
+import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 
 /** Flags byte of the common dimension data: bit 0 set means the text stands at its default place. */
@@ -171,11 +171,14 @@ export const readDimArc = dimensionReader(
   },
 );
 
-registerFixedTypeReader(ObjectType.DIMENSION_ORDINATE, readDimOrdinate);
-registerFixedTypeReader(ObjectType.DIMENSION_LINEAR, readDimLinear);
-registerFixedTypeReader(ObjectType.DIMENSION_ALIGNED, readDimAligned);
-registerFixedTypeReader(ObjectType.DIMENSION_ANG_3_Pt, readDimAngular3pt);
-registerFixedTypeReader(ObjectType.DIMENSION_ANG_2_Ln, readDimLine2pt);
-registerFixedTypeReader(ObjectType.DIMENSION_RADIUS, readDimRadius);
-registerFixedTypeReader(ObjectType.DIMENSION_DIAMETER, readDimDiameter);
-registerClassReader('ARC_DIMENSION', readDimArc);
+/** The records this file reads, for the list of records read. */
+export const dimensionsReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.DIMENSION_ORDINATE, readDimOrdinate),
+  readsFixed(ObjectType.DIMENSION_LINEAR, readDimLinear),
+  readsFixed(ObjectType.DIMENSION_ALIGNED, readDimAligned),
+  readsFixed(ObjectType.DIMENSION_ANG_3_Pt, readDimAngular3pt),
+  readsFixed(ObjectType.DIMENSION_ANG_2_Ln, readDimLine2pt),
+  readsFixed(ObjectType.DIMENSION_RADIUS, readDimRadius),
+  readsFixed(ObjectType.DIMENSION_DIAMETER, readDimDiameter),
+  readsClass('ARC_DIMENSION', readDimArc),
+];

@@ -34,7 +34,7 @@ import {
 import type { EvaluationExpression } from '../../../../model/objects/dynamic-blocks/evaluation-expression.js';
 import '../../../../model/objects/dynamic-blocks/index.js';
 import { getModelClass } from '../../../../model/objects/model-kinds.js';
-import { registerClassReader } from '../dispatch.js';
+import { readsClass, type DwgRecordReader, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import {
   DYNAMIC_BLOCK_RECORDS,
@@ -262,15 +262,17 @@ const TEMPLATES: Record<DynamicBlockTemplateKind, TemplateFactory> = {
   rotationAction: (o) => new CadBlockRotationActionTemplate(o as never),
 };
 
-function registerRecord(record: DynamicBlockRecordLayout): void {
-  if (record.dxfName === null) return;
-  registerClassReader(record.dxfName, (reader) => {
+function elementReader(record: DynamicBlockRecordLayout): DwgRecordReader {
+  return (reader) => {
     const ModelClass = getModelClass<new () => EvaluationExpression>(record.typeName);
     const object = new ModelClass();
     const template = TEMPLATES[record.template](object);
     readDynamicBlockFields(reader, template, record.fields);
     return template;
-  });
+  };
 }
 
-for (const record of DYNAMIC_BLOCK_RECORDS) registerRecord(record);
+/** The records this file reads, one per dynamic-block element with a class name, for the list of records read. */
+export const dynamicBlockElementsReaders: readonly DwgRecordReaderEntry[] = DYNAMIC_BLOCK_RECORDS.flatMap((record) =>
+  record.dxfName === null ? [] : [readsClass(record.dxfName, elementReader(record))],
+);

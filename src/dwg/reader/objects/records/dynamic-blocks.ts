@@ -14,7 +14,7 @@ import type { EvaluationExpression } from '../../../../model/objects/dynamic-blo
 import { EvaluationGraphEdge } from '../../../../model/objects/dynamic-blocks/evaluation-graph.js';
 import { DynamicBlockPurgePreventer } from '../../../../model/objects/dynamic-blocks/dynamic-block-purge-preventer.js';
 import { DwgException } from '../../../container/exceptions.js';
-import { registerClassReader } from '../dispatch.js';
+import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 
 const T = GroupCodeValueType;
@@ -154,6 +154,9 @@ function readDynamicBlockPurgePreventer(reader: DwgObjectReader): CadTemplate {
   return template;
 }
 
-registerClassReader('ACAD_EVALUATION_GRAPH', readEvaluationGraph);
-registerClassReader('ACDB_BLOCKREPRESENTATION_DATA', readBlockRepresentationData);
-registerClassReader('ACDB_DYNAMICBLOCKPURGEPREVENTER_VERSION', readDynamicBlockPurgePreventer);
+/** The records this file reads, for the list of records read. */
+export const dynamicBlocksReaders: readonly DwgRecordReaderEntry[] = [
+  readsClass('ACAD_EVALUATION_GRAPH', readEvaluationGraph),
+  readsClass('ACDB_BLOCKREPRESENTATION_DATA', readBlockRepresentationData),
+  readsClass('ACDB_DYNAMICBLOCKPURGEPREVENTER_VERSION', readDynamicBlockPurgePreventer),
+];

@@ -14,7 +14,7 @@ import { decodeCadString } from '../../../../model/text/index.js';
 import { decodeUnicodeEscapes } from '../../../../model/text/code-page-encoder.js';
 import { XY, XYZ } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
-import { registerClassReader } from '../dispatch.js';
+import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { dateFromLocalWords, machineTimeZone, type CadTimeZone } from './cad-value-dates.js';
 
@@ -218,5 +218,8 @@ function readFieldList(reader: DwgObjectReader): CadFieldListTemplate {
   return template;
 }
 
-registerClassReader('FIELD', readField);
-registerClassReader('FIELDLIST', readFieldList);
+/** The records this file reads, for the list of records read. */
+export const fieldsValuesReaders: readonly DwgRecordReaderEntry[] = [
+  readsClass('FIELD', readField),
+  readsClass('FIELDLIST', readFieldList),
+];

@@ -13,7 +13,7 @@ import type { GeoDataCoordinatesType, GeoDataVersion, ScaleEstimationMethod } fr
 import { GeoMeshFace, GeoMeshPoint } from '../../../../model/objects/records/geo-mesh.js';
 import { Matrix4, XY } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
-import { registerClassReader } from '../dispatch.js';
+import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 
 // ---- geographic data ----------------------------------------------------------------
@@ -204,6 +204,9 @@ function readDimensionAssociation(reader: DwgObjectReader): CadTemplate {
   return template;
 }
 
-registerClassReader('GEODATA', readGeoData);
-registerClassReader('SPATIAL_FILTER', readSpatialFilter);
-registerClassReader('DIMASSOC', readDimensionAssociation);
+/** The records this file reads, for the list of records read. */
+export const geoFiltersAssociationsReaders: readonly DwgRecordReaderEntry[] = [
+  readsClass('GEODATA', readGeoData),
+  readsClass('SPATIAL_FILTER', readSpatialFilter),
+  readsClass('DIMASSOC', readDimensionAssociation),
+];

@@ -16,7 +16,7 @@ import type { Vertex } from '../../../../entities/polylines/vertex.js';
 import { PolygonMeshVertex, Vertex2D, Vertex3D, VertexFaceMesh, VertexFaceRecord } from '../../../../entities/polylines/vertices.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { XY } from '../../../../model/values/index.js';
-import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
+import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { nonZeroOrClamped } from './entity-values.js';
 
@@ -338,17 +338,20 @@ function checkPerVertex(count: number, vertices: number, what: string): void {
   }
 }
 
-registerFixedTypeReader(ObjectType.INSERT, readInsert);
-registerClassReader('ACIDBLOCKREFERENCE', readInsert);
-registerFixedTypeReader(ObjectType.MINSERT, readMInsert);
-registerFixedTypeReader(ObjectType.VERTEX_2D, readVertex2D);
-registerFixedTypeReader(ObjectType.VERTEX_3D, (reader) => readVertex3D(reader, new Vertex3D()));
-registerFixedTypeReader(ObjectType.VERTEX_MESH, (reader) => readVertex3D(reader, new PolygonMeshVertex()));
-registerFixedTypeReader(ObjectType.VERTEX_PFACE, (reader) => readVertex3D(reader, new VertexFaceMesh()));
-registerFixedTypeReader(ObjectType.VERTEX_PFACE_FACE, readPfaceVertex);
-registerFixedTypeReader(ObjectType.POLYLINE_2D, readPolyline2D);
-registerFixedTypeReader(ObjectType.POLYLINE_3D, readPolyline3D);
-registerFixedTypeReader(ObjectType.POLYLINE_PFACE, readPolyfaceMesh);
-registerFixedTypeReader(ObjectType.POLYLINE_MESH, readPolylineMesh);
-registerFixedTypeReader(ObjectType.LWPOLYLINE, readLwPolyline);
-registerClassReader(['LWPOLYLINE', 'LWPLINE'], readLwPolyline);
+/** The records this file reads, for the list of records read. */
+export const insertsPolylinesReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.INSERT, readInsert),
+  readsClass('ACIDBLOCKREFERENCE', readInsert),
+  readsFixed(ObjectType.MINSERT, readMInsert),
+  readsFixed(ObjectType.VERTEX_2D, readVertex2D),
+  readsFixed(ObjectType.VERTEX_3D, (reader) => readVertex3D(reader, new Vertex3D())),
+  readsFixed(ObjectType.VERTEX_MESH, (reader) => readVertex3D(reader, new PolygonMeshVertex())),
+  readsFixed(ObjectType.VERTEX_PFACE, (reader) => readVertex3D(reader, new VertexFaceMesh())),
+  readsFixed(ObjectType.VERTEX_PFACE_FACE, readPfaceVertex),
+  readsFixed(ObjectType.POLYLINE_2D, readPolyline2D),
+  readsFixed(ObjectType.POLYLINE_3D, readPolyline3D),
+  readsFixed(ObjectType.POLYLINE_PFACE, readPolyfaceMesh),
+  readsFixed(ObjectType.POLYLINE_MESH, readPolylineMesh),
+  readsFixed(ObjectType.LWPOLYLINE, readLwPolyline),
+  readsClass(['LWPOLYLINE', 'LWPLINE'], readLwPolyline),
+];

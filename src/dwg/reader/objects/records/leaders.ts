@@ -19,7 +19,7 @@ import { ACadVersion } from '../../../../model/conversions/index.js';
 import { MTextAttributeObjectContextData } from '../../../../model/objects/associations/mtext-attribute-object-context-data.js';
 import { BlockReferenceObjectContextData } from '../../../../model/objects/dynamic-blocks/block-reference-object-context-data.js';
 import type { AnnotScaleObjectContextData } from '../../../../model/objects/records/annot-scale-object-context-data.js';
-import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
+import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { nonZeroOrClamped } from './entity-values.js';
 
@@ -378,9 +378,12 @@ export function readMLine(reader: DwgObjectReader): CadMLineTemplate {
   return template;
 }
 
-registerFixedTypeReader(ObjectType.LEADER, readLeader);
-registerFixedTypeReader(ObjectType.MLINE, readMLine);
-registerClassReader('MULTILEADER', readMultiLeader);
-registerClassReader('ACDB_MLEADEROBJECTCONTEXTDATA_CLASS', readMultiLeaderAnnotContext);
-registerClassReader('ACDB_BLKREFOBJECTCONTEXTDATA_CLASS', readBlkRefObjectContextData);
-registerClassReader('ACDB_MTEXTATTRIBUTEOBJECTCONTEXTDATA_CLASS', readMTextAttributeObjectContextData);
+/** The records this file reads, for the list of records read. */
+export const leadersReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.LEADER, readLeader),
+  readsFixed(ObjectType.MLINE, readMLine),
+  readsClass('MULTILEADER', readMultiLeader),
+  readsClass('ACDB_MLEADEROBJECTCONTEXTDATA_CLASS', readMultiLeaderAnnotContext),
+  readsClass('ACDB_BLKREFOBJECTCONTEXTDATA_CLASS', readBlkRefObjectContextData),
+  readsClass('ACDB_MTEXTATTRIBUTEOBJECTCONTEXTDATA_CLASS', readMTextAttributeObjectContextData),
+];

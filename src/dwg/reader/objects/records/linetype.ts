@@ -5,7 +5,7 @@ import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { LinetypeShapeFlags } from '../../../../model/tables/entries/entry-enums.js';
 import { LineType } from '../../../../model/tables/entries/line-type.js';
 import { decodeBytes, decodeUtf16Le } from '../../../container/streams/stream-text.js';
-import { registerFixedTypeReader } from '../dispatch.js';
+import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readTableEntryStart } from './table-entry-fields.js';
 
@@ -112,4 +112,7 @@ export function readLType(reader: DwgObjectReader): CadTemplate {
   return template;
 }
 
-registerFixedTypeReader(ObjectType.LTYPE, readLType);
+/** The records this file reads, for the list of records read. */
+export const linetypeReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.LTYPE, readLType),
+];

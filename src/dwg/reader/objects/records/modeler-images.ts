@@ -23,7 +23,7 @@ import { RasterVariables } from '../../../../model/objects/definitions/raster-va
 import { WipeoutVariables } from '../../../../model/objects/definitions/wipeout-variables.js';
 import { Color, type XY } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
-import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
+import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 
 /** Largest SAT block the reader takes. */
@@ -311,19 +311,22 @@ export function readWipeoutVariables(reader: DwgObjectReader): CadNonGraphicalOb
 const modelerReader = (create: () => ModelerGeometry) => (reader: DwgObjectReader) =>
   readModelerGeometry(reader, new CadEntityTemplate(create()));
 
-registerFixedTypeReader(ObjectType.REGION, modelerReader(() => new Region()));
-registerFixedTypeReader(ObjectType.SOLID3D, readSolid3D);
-registerFixedTypeReader(ObjectType.BODY, modelerReader(() => new CadBody()));
-registerClassReader('SURFACE', modelerReader(() => new Surface()));
-registerClassReader('EXTRUDEDSURFACE', modelerReader(() => new ExtrudedSurface()));
-registerClassReader('LOFTEDSURFACE', modelerReader(() => new LoftedSurface()));
-registerClassReader('NURBSURFACE', modelerReader(() => new NurbSurface()));
-registerClassReader('PLANESURFACE', modelerReader(() => new PlaneSurface()));
-registerClassReader('REVOLVEDSURFACE', modelerReader(() => new RevolvedSurface()));
-registerClassReader('SWEPTSURFACE', modelerReader(() => new SweptSurface()));
-registerClassReader('IMAGE', (reader) => readCadImage(reader, new RasterImage()));
-registerClassReader('WIPEOUT', (reader) => readCadImage(reader, new Wipeout()));
-registerClassReader('IMAGEDEF', readImageDefinition);
-registerClassReader('IMAGEDEF_REACTOR', readImageDefinitionReactor);
-registerClassReader('RASTERVARIABLES', readRasterVariables);
-registerClassReader('WIPEOUTVARIABLES', readWipeoutVariables);
+/** The records this file reads, for the list of records read. */
+export const modelerImagesReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.REGION, modelerReader(() => new Region())),
+  readsFixed(ObjectType.SOLID3D, readSolid3D),
+  readsFixed(ObjectType.BODY, modelerReader(() => new CadBody())),
+  readsClass('SURFACE', modelerReader(() => new Surface())),
+  readsClass('EXTRUDEDSURFACE', modelerReader(() => new ExtrudedSurface())),
+  readsClass('LOFTEDSURFACE', modelerReader(() => new LoftedSurface())),
+  readsClass('NURBSURFACE', modelerReader(() => new NurbSurface())),
+  readsClass('PLANESURFACE', modelerReader(() => new PlaneSurface())),
+  readsClass('REVOLVEDSURFACE', modelerReader(() => new RevolvedSurface())),
+  readsClass('SWEPTSURFACE', modelerReader(() => new SweptSurface())),
+  readsClass('IMAGE', (reader) => readCadImage(reader, new RasterImage())),
+  readsClass('WIPEOUT', (reader) => readCadImage(reader, new Wipeout())),
+  readsClass('IMAGEDEF', readImageDefinition),
+  readsClass('IMAGEDEF_REACTOR', readImageDefinitionReactor),
+  readsClass('RASTERVARIABLES', readRasterVariables),
+  readsClass('WIPEOUTVARIABLES', readWipeoutVariables),
+];

@@ -18,7 +18,7 @@ import type { UnderlayDisplayFlags } from '../../../../entities/images/image-enu
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { PdfUnderlayDefinition } from '../../../../model/objects/definitions/pdf-underlay-definition.js';
 import { XY, XYZ } from '../../../../model/values/index.js';
-import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
+import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { positiveOrClamped, radiusRatioOrClamped } from './entity-values.js';
 
@@ -261,17 +261,20 @@ export function readPdfDefinition(reader: DwgObjectReader): CadNonGraphicalObjec
   return template;
 }
 
-registerFixedTypeReader(ObjectType.LINE, readLine);
-registerFixedTypeReader(ObjectType.POINT, readPoint);
-registerFixedTypeReader(ObjectType.CIRCLE, readCircle);
-registerFixedTypeReader(ObjectType.ARC, readArc);
-registerFixedTypeReader(ObjectType.FACE3D, read3dFace);
-registerFixedTypeReader([ObjectType.SOLID, ObjectType.TRACE], readSolid);
-registerFixedTypeReader(ObjectType.SHAPE, readShape);
-registerFixedTypeReader(ObjectType.TOLERANCE, readTolerance);
-registerFixedTypeReader(ObjectType.ELLIPSE, readEllipse);
-registerFixedTypeReader(ObjectType.RAY, readRay);
-registerFixedTypeReader(ObjectType.XLINE, readXLine);
-registerFixedTypeReader(ObjectType.OLE2FRAME, readOle2Frame);
-registerClassReader(['PDFUNDERLAY', 'PDFREFERENCE'], readPdfUnderlay);
-registerClassReader('PDFDEFINITION', readPdfDefinition);
+/** The records this file reads, for the list of records read. */
+export const simpleEntitiesReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.LINE, readLine),
+  readsFixed(ObjectType.POINT, readPoint),
+  readsFixed(ObjectType.CIRCLE, readCircle),
+  readsFixed(ObjectType.ARC, readArc),
+  readsFixed(ObjectType.FACE3D, read3dFace),
+  readsFixed([ObjectType.SOLID, ObjectType.TRACE], readSolid),
+  readsFixed(ObjectType.SHAPE, readShape),
+  readsFixed(ObjectType.TOLERANCE, readTolerance),
+  readsFixed(ObjectType.ELLIPSE, readEllipse),
+  readsFixed(ObjectType.RAY, readRay),
+  readsFixed(ObjectType.XLINE, readXLine),
+  readsFixed(ObjectType.OLE2FRAME, readOle2Frame),
+  readsClass(['PDFUNDERLAY', 'PDFREFERENCE'], readPdfUnderlay),
+  readsClass('PDFDEFINITION', readPdfDefinition),
+];

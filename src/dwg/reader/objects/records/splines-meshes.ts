@@ -5,7 +5,7 @@ import { Mesh, MeshEdge } from '../../../../entities/modeler/mesh.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { DwgException } from '../../../container/exceptions.js';
 import type { XYZ } from '../../../../model/values/index.js';
-import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
+import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 
 /** Fewest bits of a BD, a BL and a 3BD. */
@@ -116,5 +116,8 @@ export function readMesh(reader: DwgObjectReader): CadMeshTemplate {
   return template;
 }
 
-registerFixedTypeReader(ObjectType.SPLINE, readSpline);
-registerClassReader('MESH', readMesh);
+/** The records this file reads, for the list of records read. */
+export const splinesMeshesReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.SPLINE, readSpline),
+  readsClass('MESH', readMesh),
+];

@@ -25,10 +25,10 @@ import { MLineStyle } from '../../../../model/objects/styles/mline-style.js';
 import { MLineStyleElement } from '../../../../model/objects/styles/mline-style-element.js';
 import { MLineStyleFlags } from '../../../../model/objects/styles/mline-style-flags.js';
 import { MultiLeaderStyle } from '../../../../model/objects/styles/multi-leader-style.js';
-import { readDwgVisualStyle } from '../../../../model/objects/visual-styles/visual-style-codec.js';
+import { readDwgVisualStyle } from '../../../records/visual-style.js';
 import { VisualStyle } from '../../../../model/objects/visual-styles/visual-style.js';
 import { Color } from '../../../../model/values/index.js';
-import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
+import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { guarded } from './basic-objects.js';
 import { MLEADER_STYLE_LAYOUT, type MLeaderStyleField, type MLeaderStyleFieldCode } from './mleader-style-layout.js';
@@ -236,8 +236,11 @@ function readVisualStyle(reader: DwgObjectReader): CadTemplate {
   return template;
 }
 
-registerClassReader('MLEADERSTYLE', readMultiLeaderStyle);
-registerFixedTypeReader(ObjectType.MLINESTYLE, readMLineStyle);
-registerClassReader('MLINESTYLE', readMLineStyle);
-registerClassReader('MATERIAL', readMaterial);
-registerClassReader('VISUALSTYLE', readVisualStyle);
+/** The records this file reads, for the list of records read. */
+export const stylesMaterialsReaders: readonly DwgRecordReaderEntry[] = [
+  readsClass('MLEADERSTYLE', readMultiLeaderStyle),
+  readsFixed(ObjectType.MLINESTYLE, readMLineStyle),
+  readsClass('MLINESTYLE', readMLineStyle),
+  readsClass('MATERIAL', readMaterial),
+  readsClass('VISUALSTYLE', readVisualStyle),
+];

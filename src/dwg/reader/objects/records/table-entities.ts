@@ -29,7 +29,7 @@ import { CadValueType } from '../../../../model/objects/fields/field-enums.js';
 import type { CellStyle } from '../../../../model/objects/table-styles/cell-style.js';
 import { TableStyleOverrideFlags, type CellAlignmentType } from '../../../../model/objects/table-styles/table-style-enums.js';
 import { DwgException } from '../../../container/exceptions.js';
-import { registerClassReader } from '../dispatch.js';
+import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readCadValue, readCount, readHandleCount, MIN_CAD_VALUE_BITS } from './fields-values.js';
 import { readInsertCommonData, readInsertCommonHandles } from './inserts-polylines.js';
@@ -430,4 +430,7 @@ function readTableEntity(reader: DwgObjectReader): CadTemplate | null {
   return template;
 }
 
-registerClassReader('ACAD_TABLE', readTableEntity);
+/** The records this file reads, for the list of records read. */
+export const tableEntitiesReaders: readonly DwgRecordReaderEntry[] = [
+  readsClass('ACAD_TABLE', readTableEntity),
+];

@@ -21,7 +21,7 @@ import {
 import { TableStyle } from '../../../../model/objects/table-styles/table-style.js';
 import { Color } from '../../../../model/values/index.js';
 import { colorFromCmcWord } from '../../../container/streams/index.js';
-import { registerClassReader } from '../dispatch.js';
+import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readCount } from './fields-values.js';
 
@@ -211,4 +211,7 @@ function readTableStyle(reader: DwgObjectReader): CadTableStyleTemplate {
   return template;
 }
 
-registerClassReader('TABLESTYLE', readTableStyle);
+/** The records this file reads, for the list of records read. */
+export const tableStylesReaders: readonly DwgRecordReaderEntry[] = [
+  readsClass('TABLESTYLE', readTableStyle),
+];

@@ -32,7 +32,7 @@ import { ViewportEntityControl } from '../../../../model/tables/viewport-entity-
 import { ViewsTable } from '../../../../model/tables/views-table.js';
 import { VPortsTable } from '../../../../model/tables/vports-table.js';
 import { Color } from '../../../../model/values/index.js';
-import { registerFixedTypeReader } from '../dispatch.js';
+import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { isBlank, readTableEntryStart, readXrefDependantBit } from './table-entry-fields.js';
 
@@ -266,21 +266,24 @@ export function readViewportEntityHeader(reader: DwgObjectReader): CadTemplate {
   return template;
 }
 
-registerFixedTypeReader(ObjectType.BLOCK_CONTROL_OBJ, readBlockControlObject);
-registerFixedTypeReader(ObjectType.LAYER_CONTROL_OBJ, genericTable(() => new LayersTable(), 'layers'));
-registerFixedTypeReader(ObjectType.STYLE_CONTROL_OBJ, genericTable(() => new TextStylesTable(), 'textStyles'));
-registerFixedTypeReader(ObjectType.LTYPE_CONTROL_OBJ, readLTypeControlObject);
-registerFixedTypeReader(ObjectType.VIEW_CONTROL_OBJ, genericTable(() => new ViewsTable(), 'views'));
-registerFixedTypeReader(ObjectType.UCS_CONTROL_OBJ, genericTable(() => new UCSTable(), 'ucSs'));
-registerFixedTypeReader(ObjectType.VPORT_CONTROL_OBJ, genericTable(() => new VPortsTable(), 'vPorts'));
-registerFixedTypeReader(ObjectType.APPID_CONTROL_OBJ, genericTable(() => new AppIdsTable(), 'appIds'));
-registerFixedTypeReader(ObjectType.DIMSTYLE_CONTROL_OBJ, genericTable(() => new DimensionStylesTable(), 'dimensionStyles'));
-registerFixedTypeReader(ObjectType.VP_ENT_HDR_CTRL_OBJ, readViewportEntityControl);
-registerFixedTypeReader(ObjectType.BLOCK_HEADER, readBlockHeader);
-registerFixedTypeReader(ObjectType.BLOCK, readBlock);
-registerFixedTypeReader(ObjectType.ENDBLK, readEndBlock);
-registerFixedTypeReader(ObjectType.SEQEND, readSeqend);
-registerFixedTypeReader(ObjectType.LAYER, readLayer);
-registerFixedTypeReader(ObjectType.STYLE, readTextStyle);
-registerFixedTypeReader(ObjectType.APPID, readAppId);
-registerFixedTypeReader(ObjectType.VP_ENT_HDR, readViewportEntityHeader);
+/** The records this file reads, for the list of records read. */
+export const tablesReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.BLOCK_CONTROL_OBJ, readBlockControlObject),
+  readsFixed(ObjectType.LAYER_CONTROL_OBJ, genericTable(() => new LayersTable(), 'layers')),
+  readsFixed(ObjectType.STYLE_CONTROL_OBJ, genericTable(() => new TextStylesTable(), 'textStyles')),
+  readsFixed(ObjectType.LTYPE_CONTROL_OBJ, readLTypeControlObject),
+  readsFixed(ObjectType.VIEW_CONTROL_OBJ, genericTable(() => new ViewsTable(), 'views')),
+  readsFixed(ObjectType.UCS_CONTROL_OBJ, genericTable(() => new UCSTable(), 'ucSs')),
+  readsFixed(ObjectType.VPORT_CONTROL_OBJ, genericTable(() => new VPortsTable(), 'vPorts')),
+  readsFixed(ObjectType.APPID_CONTROL_OBJ, genericTable(() => new AppIdsTable(), 'appIds')),
+  readsFixed(ObjectType.DIMSTYLE_CONTROL_OBJ, genericTable(() => new DimensionStylesTable(), 'dimensionStyles')),
+  readsFixed(ObjectType.VP_ENT_HDR_CTRL_OBJ, readViewportEntityControl),
+  readsFixed(ObjectType.BLOCK_HEADER, readBlockHeader),
+  readsFixed(ObjectType.BLOCK, readBlock),
+  readsFixed(ObjectType.ENDBLK, readEndBlock),
+  readsFixed(ObjectType.SEQEND, readSeqend),
+  readsFixed(ObjectType.LAYER, readLayer),
+  readsFixed(ObjectType.STYLE, readTextStyle),
+  readsFixed(ObjectType.APPID, readAppId),
+  readsFixed(ObjectType.VP_ENT_HDR, readViewportEntityHeader),
+];

@@ -19,7 +19,7 @@ import {
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import type { TextMirrorFlag } from '../../../../model/tables/entries/entry-enums.js';
 import { XYZ } from '../../../../model/values/index.js';
-import { registerFixedTypeReader } from '../dispatch.js';
+import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 
 /** Data flags of the R2000+ text body: a set bit means the field is absent. */
@@ -243,7 +243,10 @@ export function readMText(reader: DwgObjectReader): CadTextEntityTemplate<MText>
   return readMTextBody(reader, new CadTextEntityTemplate(new MText()), true);
 }
 
-registerFixedTypeReader(ObjectType.TEXT, readText);
-registerFixedTypeReader(ObjectType.ATTRIB, readAttribute);
-registerFixedTypeReader(ObjectType.ATTDEF, readAttributeDefinition);
-registerFixedTypeReader(ObjectType.MTEXT, readMText);
+/** The records this file reads, for the list of records read. */
+export const textsReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.TEXT, readText),
+  readsFixed(ObjectType.ATTRIB, readAttribute),
+  readsFixed(ObjectType.ATTDEF, readAttributeDefinition),
+  readsFixed(ObjectType.MTEXT, readMText),
+];

@@ -14,7 +14,7 @@ import type { ViewportLightingType } from '../../../../entities/viewports/viewpo
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { XY, XYZ } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
-import { registerClassReader, registerFixedTypeReader } from '../dispatch.js';
+import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 
 /** Fewest bits of the items that hatch counts announce. */
@@ -276,6 +276,9 @@ function readSplineEdge(reader: DwgObjectReader): HatchBoundaryPathSpline {
   return spline;
 }
 
-registerFixedTypeReader(ObjectType.VIEWPORT, readViewport);
-registerFixedTypeReader(ObjectType.HATCH, readHatch);
-registerClassReader('HATCH', readHatch);
+/** The records this file reads, for the list of records read. */
+export const viewportsHatchesReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.VIEWPORT, readViewport),
+  readsFixed(ObjectType.HATCH, readHatch),
+  readsClass('HATCH', readHatch),
+];

@@ -12,7 +12,7 @@ import { UCS } from '../../../../model/tables/entries/ucs.js';
 import { View } from '../../../../model/tables/entries/view.js';
 import { VPort } from '../../../../model/tables/entries/vport.js';
 import type { DwgStreamReader } from '../../../container/streams/index.js';
-import { registerFixedTypeReader } from '../dispatch.js';
+import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readTableEntryStart } from './table-entry-fields.js';
 
@@ -176,6 +176,9 @@ export function readUcs(reader: DwgObjectReader): CadTemplate {
   return template;
 }
 
-registerFixedTypeReader(ObjectType.VIEW, readView);
-registerFixedTypeReader(ObjectType.VPORT, readVPort);
-registerFixedTypeReader(ObjectType.UCS, readUcs);
+/** The records this file reads, for the list of records read. */
+export const viewsReaders: readonly DwgRecordReaderEntry[] = [
+  readsFixed(ObjectType.VIEW, readView),
+  readsFixed(ObjectType.VPORT, readVPort),
+  readsFixed(ObjectType.UCS, readUcs),
+];

@@ -5,7 +5,7 @@ import type { Wall } from '../../../../entities/modeler/wall.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../../../model/objects/opaque/aec-objects.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerEntityWriter, registerObjectWriter } from '../dispatch.js';
+import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 function writeRaw(writer: DwgObjectWriter, bytes: Uint8Array | null): void {
@@ -38,6 +38,9 @@ function writeAecBinRecord(writer: DwgObjectWriter, object: CadObject): void {
   writeRaw(writer, record.binaryData);
 }
 
-registerEntityWriter('Wall', writeAecWall);
-registerObjectWriter(['AecWallStyle', 'AecCleanupGroup'], writeAecStyleBody);
-registerObjectWriter('AecBinRecord', writeAecBinRecord);
+/** The records this file writes, for the list of records written. */
+export const aecRecordsWriters: readonly DwgRecordWriterEntry[] = [
+  writesEntity('Wall', writeAecWall),
+  writesObject(['AecWallStyle', 'AecCleanupGroup'], writeAecStyleBody),
+  writesObject('AecBinRecord', writeAecBinRecord),
+];

@@ -15,7 +15,7 @@ import type { Scale } from '../../../../model/objects/records/scale.js';
 import type { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table.js';
 import { ACadVersion as V } from '../../../../model/conversions/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerEntityWriter, registerObjectWriter } from '../dispatch.js';
+import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -182,15 +182,6 @@ function writeProxyObject(writer: DwgObjectWriter, object: CadObject): void {
   });
 }
 
-registerObjectWriter('AcdbPlaceHolder', writePlaceHolder);
-registerObjectWriter('CadDictionary', writeDictionary);
-registerObjectWriter('CadDictionaryWithDefault', writeDictionaryWithDefault);
-registerObjectWriter('DictionaryVariable', writeDictionaryVariable);
-registerObjectWriter('BookColor', writeBookColor);
-registerObjectWriter('Group', writeGroup);
-registerObjectWriter('Scale', writeScale);
-registerObjectWriter('SortEntitiesTable', writeSortEntitiesTable);
-registerObjectWriter('ProxyObject', writeProxyObject);
 /** The proxy data, then the objects it names (those of the drawing; a handle naming nothing goes as 0, so none dangles). */
 function writeProxyEntity(writer: DwgObjectWriter, entity: Entity): void {
   const proxy = entity as ProxyEntity;
@@ -201,4 +192,16 @@ function writeProxyEntity(writer: DwgObjectWriter, entity: Entity): void {
   }
 }
 
-registerEntityWriter('ProxyEntity', writeProxyEntity);
+/** The records this file writes, for the list of records written. */
+export const basicObjectsWriters: readonly DwgRecordWriterEntry[] = [
+  writesObject('AcdbPlaceHolder', writePlaceHolder),
+  writesObject('CadDictionary', writeDictionary),
+  writesObject('CadDictionaryWithDefault', writeDictionaryWithDefault),
+  writesObject('DictionaryVariable', writeDictionaryVariable),
+  writesObject('BookColor', writeBookColor),
+  writesObject('Group', writeGroup),
+  writesObject('Scale', writeScale),
+  writesObject('SortEntitiesTable', writeSortEntitiesTable),
+  writesObject('ProxyObject', writeProxyObject),
+  writesEntity('ProxyEntity', writeProxyEntity),
+];

@@ -4,9 +4,9 @@ import type { DimensionStyle } from '../../../../model/tables/dimension-style/di
 import type { Color } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { R13_BODY, R2000_BODY, type FieldCode, type FieldRow } from '../../../reader/objects/records/dimension-style.js';
-import { registerTableEntryWriter } from '../dispatch.js';
+import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
-import { writeEntryStart } from './tables.js';
+import { writeEntryStart } from './table-entry-start.js';
 
 const H = DwgReferenceType;
 const TEMPLATE_PREFIX = 'template.';
@@ -87,4 +87,7 @@ export function writeDimensionStyle(writer: DwgObjectWriter, style: DimensionSty
   writer._registerObject(style);
 }
 
-registerTableEntryWriter('DimensionStyle', (writer, entry) => writeDimensionStyle(writer, entry as DimensionStyle));
+/** The records this file writes, for the list of records written. */
+export const dimensionStyleWriters: readonly DwgRecordWriterEntry[] = [
+  writesTableEntry('DimensionStyle', (writer, entry) => writeDimensionStyle(writer, entry as DimensionStyle)),
+];

@@ -16,7 +16,7 @@ import type { CadObject } from '../../../../model/objects/cad-object.js';
 import { XYZ } from '../../../../model/values/xyz.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { DYNAMIC_BLOCK_RECORDS, type DynamicBlockLayout } from '../../../reader/objects/records/dynamic-block-layouts.js';
-import { registerObjectWriter } from '../dispatch.js';
+import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -185,10 +185,6 @@ export function writeDynamicBlockFields(writer: DwgObjectWriter, object: CadObje
   }
 }
 
-for (const record of DYNAMIC_BLOCK_RECORDS) {
-  const layout: DynamicBlockLayout = record.fields;
-  registerObjectWriter(record.typeName, (writer, object) => writeDynamicBlockFields(writer, object, layout));
-}
 
 // ---- the graph and the block ties ----------------------------------------------------
 
@@ -233,6 +229,13 @@ function writeDynamicBlockPurgePreventer(writer: DwgObjectWriter, object: CadObj
   writer._writer.handleReferenceTyped(H.HardPointer, preventer.block ?? preventer.blockHandle);
 }
 
-registerObjectWriter('EvaluationGraph', writeEvaluationGraph);
-registerObjectWriter('BlockRepresentationData', writeBlockRepresentationData);
-registerObjectWriter('DynamicBlockPurgePreventer', writeDynamicBlockPurgePreventer);
+/** The records this file writes, for the list of records written. */
+export const dynamicBlocksWriters: readonly DwgRecordWriterEntry[] = [
+  ...DYNAMIC_BLOCK_RECORDS.map((record) => {
+    const layout: DynamicBlockLayout = record.fields;
+    return writesObject(record.typeName, (writer, object) => writeDynamicBlockFields(writer, object, layout));
+  }),
+  writesObject('EvaluationGraph', writeEvaluationGraph),
+  writesObject('BlockRepresentationData', writeBlockRepresentationData),
+  writesObject('DynamicBlockPurgePreventer', writeDynamicBlockPurgePreventer),
+];

@@ -12,7 +12,7 @@ import type { DimensionDiameter, DimensionRadius } from '../../../../entities/di
 import type { Entity } from '../../../../entities/entity.js';
 import { XY, XYZ } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerEntityWriter } from '../dispatch.js';
+import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 /** Flags byte of the common data: set when the text stands at its default place. */
@@ -142,12 +142,17 @@ export const writeDimensionArc = dimensionWriter<DimensionArc>((writer, dimensio
   w.write3BitDouble(dimension.leaderPoint2);
 });
 
-// Lookup walks the class chain, so the linear kind is found before its aligned base.
-registerEntityWriter('DimensionLinear', writeDimensionLinear);
-registerEntityWriter('DimensionAligned', writeDimensionAligned);
-registerEntityWriter('DimensionRadius', writeDimensionRadius);
-registerEntityWriter('DimensionAngular2Line', writeDimensionAngular2Line);
-registerEntityWriter('DimensionAngular3Pt', writeDimensionAngular3Pt);
-registerEntityWriter('DimensionArc', writeDimensionArc);
-registerEntityWriter('DimensionDiameter', writeDimensionDiameter);
-registerEntityWriter('DimensionOrdinate', writeDimensionOrdinate);
+/**
+ * The records this file writes, for the list of records written. Lookup walks
+ * the class chain, so the linear kind is found before its aligned base.
+ */
+export const entityDimensionsWriters: readonly DwgRecordWriterEntry[] = [
+  writesEntity('DimensionLinear', writeDimensionLinear),
+  writesEntity('DimensionAligned', writeDimensionAligned),
+  writesEntity('DimensionRadius', writeDimensionRadius),
+  writesEntity('DimensionAngular2Line', writeDimensionAngular2Line),
+  writesEntity('DimensionAngular3Pt', writeDimensionAngular3Pt),
+  writesEntity('DimensionArc', writeDimensionArc),
+  writesEntity('DimensionDiameter', writeDimensionDiameter),
+  writesEntity('DimensionOrdinate', writeDimensionOrdinate),
+];

@@ -5,7 +5,7 @@ import type { Insert } from '../../../../entities/inserts/insert.js';
 import type { LwPolyline } from '../../../../entities/polylines/lw-polyline.js';
 import { LwPolylineFlags } from '../../../../entities/polylines/polyline-enums.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerEntityWriter } from '../dispatch.js';
+import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -132,5 +132,8 @@ export function writeLwPolyline(writer: DwgObjectWriter, entity: Entity): void {
   }
 }
 
-registerEntityWriter('Insert', writeInsert);
-registerEntityWriter('LwPolyline', writeLwPolyline);
+/** The records this file writes, for the list of records written. */
+export const entityInsertsPolylinesWriters: readonly DwgRecordWriterEntry[] = [
+  writesEntity('Insert', writeInsert),
+  writesEntity('LwPolyline', writeLwPolyline),
+];

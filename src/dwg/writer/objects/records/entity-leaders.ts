@@ -14,7 +14,7 @@ import type { AnnotScaleObjectContextData } from '../../../../model/objects/reco
 import type { ObjectContextData } from '../../../../model/objects/records/object-context-data.js';
 import { XYZ } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerEntityWriter, registerObjectWriter } from '../dispatch.js';
+import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -297,8 +297,11 @@ function writeMTextAttributeObjectContextData(writer: DwgObjectWriter, object: C
   writeAnnotScaleObjectContextData(writer, object as AnnotScaleObjectContextData);
 }
 
-registerEntityWriter('Leader', writeLeader);
-registerEntityWriter('MultiLeader', writeMultiLeader);
-registerObjectWriter('MultiLeaderObjectContextData', writeMultiLeaderAnnotContext);
-registerObjectWriter('BlockReferenceObjectContextData', writeBlockReferenceObjectContextData);
-registerObjectWriter('MTextAttributeObjectContextData', writeMTextAttributeObjectContextData);
+/** The records this file writes, for the list of records written. */
+export const entityLeadersWriters: readonly DwgRecordWriterEntry[] = [
+  writesEntity('Leader', writeLeader),
+  writesEntity('MultiLeader', writeMultiLeader),
+  writesObject('MultiLeaderObjectContextData', writeMultiLeaderAnnotContext),
+  writesObject('BlockReferenceObjectContextData', writeBlockReferenceObjectContextData),
+  writesObject('MTextAttributeObjectContextData', writeMTextAttributeObjectContextData),
+];

@@ -15,7 +15,7 @@ import type { WipeoutVariables } from '../../../../model/objects/definitions/wip
 import { XY } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { modelerPayloadLength, startsWithBytes } from '../../../reader/objects/records/modeler-images.js';
-import { registerEntityWriter, registerObjectWriter } from '../dispatch.js';
+import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -247,10 +247,13 @@ export function writeWipeoutVariables(writer: DwgObjectWriter, object: CadObject
   writer._writer.writeBitShort((object as WipeoutVariables).displayImageFrame ? 1 : 0);
 }
 
-registerEntityWriter(['Region', 'CadBody'], writeModelerGeometry);
-registerEntityWriter('Solid3D', writeSolid3D);
-registerEntityWriter(['RasterImage', 'Wipeout'], writeCadImage);
-registerObjectWriter('ImageDefinition', writeImageDefinition);
-registerObjectWriter('ImageDefinitionReactor', writeImageDefinitionReactor);
-registerObjectWriter('RasterVariables', writeRasterVariables);
-registerObjectWriter('WipeoutVariables', writeWipeoutVariables);
+/** The records this file writes, for the list of records written. */
+export const entityModelerImagesWriters: readonly DwgRecordWriterEntry[] = [
+  writesEntity(['Region', 'CadBody'], writeModelerGeometry),
+  writesEntity('Solid3D', writeSolid3D),
+  writesEntity(['RasterImage', 'Wipeout'], writeCadImage),
+  writesObject('ImageDefinition', writeImageDefinition),
+  writesObject('ImageDefinitionReactor', writeImageDefinitionReactor),
+  writesObject('RasterVariables', writeRasterVariables),
+  writesObject('WipeoutVariables', writeWipeoutVariables),
+];

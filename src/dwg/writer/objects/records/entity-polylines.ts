@@ -9,7 +9,7 @@ import type { Vertex } from '../../../../entities/polylines/vertex.js';
 import type { VertexFaceRecord } from '../../../../entities/polylines/vertices.js';
 import { XYZ } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { classNameOf, registerEntityWriter } from '../dispatch.js';
+import { classNameOf, writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { RecordSkipped } from '../record-skipped.js';
 
@@ -173,10 +173,13 @@ export function writeFaceRecord(writer: DwgObjectWriter, entity: Entity): void {
   w.writeBitShort(face.index4);
 }
 
-registerEntityWriter('Polyline2D', writePolyline2D);
-registerEntityWriter('Polyline3D', writePolyline3D);
-registerEntityWriter('PolyfaceMesh', writePolyfaceMesh);
-registerEntityWriter('PolygonMesh', writePolygonMesh);
-registerEntityWriter('Vertex2D', writeVertex2D);
-registerEntityWriter(['Vertex3D', 'PolygonMeshVertex', 'VertexFaceMesh'], writeVertex);
-registerEntityWriter('VertexFaceRecord', writeFaceRecord);
+/** The records this file writes, for the list of records written. */
+export const entityPolylinesWriters: readonly DwgRecordWriterEntry[] = [
+  writesEntity('Polyline2D', writePolyline2D),
+  writesEntity('Polyline3D', writePolyline3D),
+  writesEntity('PolyfaceMesh', writePolyfaceMesh),
+  writesEntity('PolygonMesh', writePolygonMesh),
+  writesEntity('Vertex2D', writeVertex2D),
+  writesEntity(['Vertex3D', 'PolygonMeshVertex', 'VertexFaceMesh'], writeVertex),
+  writesEntity('VertexFaceRecord', writeFaceRecord),
+];

@@ -20,7 +20,7 @@ import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { PdfUnderlayDefinition } from '../../../../model/objects/definitions/pdf-underlay-definition.js';
 import type { XYZ } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerEntityWriter, registerObjectWriter } from '../dispatch.js';
+import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -247,18 +247,21 @@ export function writeMLine(writer: DwgObjectWriter, entity: Entity): void {
   w.handleReferenceTyped(H.HardPointer, mLine.style);
 }
 
-registerEntityWriter('Line', writeLine);
-registerEntityWriter('Point', writePoint);
-registerEntityWriter('Circle', writeCircle);
-registerEntityWriter('Arc', writeArc);
-registerEntityWriter('Face3D', writeFace3D);
-registerEntityWriter('Solid', writeSolid);
-registerEntityWriter('Shape', writeShape);
-registerEntityWriter('Tolerance', writeTolerance);
-registerEntityWriter('Ellipse', writeEllipse);
-registerEntityWriter('Ray', writeRay);
-registerEntityWriter('XLine', writeXLine);
-registerEntityWriter('Ole2Frame', writeOle2Frame);
-registerEntityWriter('PdfUnderlay', writePdfUnderlay);
-registerEntityWriter('MLine', writeMLine);
-registerObjectWriter('PdfUnderlayDefinition', writePdfDefinition);
+/** The records this file writes, for the list of records written. */
+export const entitySimpleWriters: readonly DwgRecordWriterEntry[] = [
+  writesEntity('Line', writeLine),
+  writesEntity('Point', writePoint),
+  writesEntity('Circle', writeCircle),
+  writesEntity('Arc', writeArc),
+  writesEntity('Face3D', writeFace3D),
+  writesEntity('Solid', writeSolid),
+  writesEntity('Shape', writeShape),
+  writesEntity('Tolerance', writeTolerance),
+  writesEntity('Ellipse', writeEllipse),
+  writesEntity('Ray', writeRay),
+  writesEntity('XLine', writeXLine),
+  writesEntity('Ole2Frame', writeOle2Frame),
+  writesEntity('PdfUnderlay', writePdfUnderlay),
+  writesEntity('MLine', writeMLine),
+  writesObject('PdfUnderlayDefinition', writePdfDefinition),
+];

@@ -4,7 +4,7 @@ import type { Spline } from '../../../../entities/curves/spline.js';
 import type { Entity } from '../../../../entities/entity.js';
 import type { Mesh } from '../../../../entities/modeler/mesh.js';
 import type { XYZ } from '../../../../model/values/index.js';
-import { registerEntityWriter } from '../dispatch.js';
+import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { interpolateCubic } from './spline-interpolation.js';
 
@@ -126,5 +126,8 @@ export function writeMesh(writer: DwgObjectWriter, entity: Entity): void {
   w.writeBitLong(0);
 }
 
-registerEntityWriter('Spline', writeSpline);
-registerEntityWriter('Mesh', writeMesh);
+/** The records this file writes, for the list of records written. */
+export const entitySplinesMeshesWriters: readonly DwgRecordWriterEntry[] = [
+  writesEntity('Spline', writeSpline),
+  writesEntity('Mesh', writeMesh),
+];

@@ -6,7 +6,7 @@ import type { MText } from '../../../../entities/text/mtext.js';
 import type { TextEntity } from '../../../../entities/text/text-entity.js';
 import { AttributeType, ColumnType } from '../../../../entities/text/text-enums.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerEntityWriter } from '../dispatch.js';
+import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -187,7 +187,10 @@ export function writeMText(writer: DwgObjectWriter, entity: Entity): void {
   writeMTextBody(writer, entity as MText);
 }
 
-registerEntityWriter('TextEntity', writeText);
-registerEntityWriter('AttributeEntity', writeAttribute);
-registerEntityWriter('AttributeDefinition', writeAttributeDefinition);
-registerEntityWriter('MText', writeMText);
+/** The records this file writes, for the list of records written. */
+export const entityTextsWriters: readonly DwgRecordWriterEntry[] = [
+  writesEntity('TextEntity', writeText),
+  writesEntity('AttributeEntity', writeAttribute),
+  writesEntity('AttributeDefinition', writeAttributeDefinition),
+  writesEntity('MText', writeMText),
+];

@@ -15,7 +15,7 @@ import type { Hatch } from '../../../../entities/hatch/hatch.js';
 import type { Viewport } from '../../../../entities/viewports/viewport.js';
 import { Color } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerEntityWriter } from '../dispatch.js';
+import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -236,5 +236,8 @@ function writeSplineEdge(writer: DwgObjectWriter, spline: HatchBoundaryPathSplin
   }
 }
 
-registerEntityWriter('Viewport', writeViewport);
-registerEntityWriter('Hatch', writeHatch);
+/** The records this file writes, for the list of records written. */
+export const entityViewportsHatchesWriters: readonly DwgRecordWriterEntry[] = [
+  writesEntity('Viewport', writeViewport),
+  writesEntity('Hatch', writeHatch),
+];

@@ -9,7 +9,7 @@ import type { FieldList } from '../../../../model/objects/fields/field-list.js';
 import { XY, XYZ } from '../../../../model/values/index.js';
 import { DwgReferenceType, type DwgHandleTarget } from '../../../container/streams/index.js';
 import { localDateWords, machineTimeZone, unixSeconds, type CadTimeZone } from '../../../reader/objects/records/cad-value-dates.js';
-import { registerObjectWriter } from '../dispatch.js';
+import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -212,5 +212,8 @@ function writeFieldList(writer: DwgObjectWriter, object: CadObject): void {
   for (const field of list.fields) writer._enqueueObject(field);
 }
 
-registerObjectWriter('Field', writeField);
-registerObjectWriter('FieldList', writeFieldList);
+/** The records this file writes, for the list of records written. */
+export const fieldsValuesWriters: readonly DwgRecordWriterEntry[] = [
+  writesObject('Field', writeField),
+  writesObject('FieldList', writeFieldList),
+];

@@ -18,7 +18,7 @@ import {
   SNAP_INTERSECTION,
   SNAP_NONE,
 } from '../../../reader/objects/records/geo-filters-associations.js';
-import { classNameOf, registerObjectRefusal, registerObjectWriter } from '../dispatch.js';
+import { classNameOf, refusesObject, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -197,7 +197,10 @@ function writeDimensionAssociation(writer: DwgObjectWriter, object: CadObject): 
   }
 }
 
-registerObjectWriter('GeoData', writeGeoData);
-registerObjectWriter('SpatialFilter', writeSpatialFilter);
-registerObjectRefusal('SpatialFilter', refuseSpatialFilter);
-registerObjectWriter('DimensionAssociation', writeDimensionAssociation);
+/** The records this file writes, for the list of records written. */
+export const geoFiltersAssociationsWriters: readonly DwgRecordWriterEntry[] = [
+  writesObject('GeoData', writeGeoData),
+  writesObject('SpatialFilter', writeSpatialFilter),
+  refusesObject('SpatialFilter', refuseSpatialFilter),
+  writesObject('DimensionAssociation', writeDimensionAssociation),
+];

@@ -9,7 +9,7 @@ import {
   type PlotSettingsField,
   type PlotSettingsFieldCode,
 } from '../../../reader/objects/records/plot-settings-layout.js';
-import { registerObjectWriter } from '../dispatch.js';
+import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import { writePlainValue } from './plain-values.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
@@ -92,5 +92,8 @@ function writeLayout(writer: DwgObjectWriter, object: CadObject): void {
   if (writer.r2004Plus) for (const viewport of viewports) w.handleReferenceTyped(H.SoftPointer, viewport);
 }
 
-registerObjectWriter('PlotSettings', writePlotSettings);
-registerObjectWriter('Layout', writeLayout);
+/** The records this file writes, for the list of records written. */
+export const layoutsWriters: readonly DwgRecordWriterEntry[] = [
+  writesObject('PlotSettings', writePlotSettings),
+  writesObject('Layout', writeLayout),
+];

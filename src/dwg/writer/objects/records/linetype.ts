@@ -1,9 +1,9 @@
 import { LinetypeShapeFlags } from '../../../../model/tables/entries/entry-enums.js';
 import type { LineType } from '../../../../model/tables/entries/line-type.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerTableEntryWriter } from '../dispatch.js';
+import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
-import { writeEntries, writeEntryStart } from './tables.js';
+import { writeEntries, writeEntryStart } from './table-entry-start.js';
 import { DwgLimitException } from '../../../container/exceptions.js';
 
 const H = DwgReferenceType;
@@ -96,4 +96,7 @@ export function writeLineType(writer: DwgObjectWriter, lineType: LineType): void
   writer._registerObject(lineType);
 }
 
-registerTableEntryWriter('LineType', (writer, entry) => writeLineType(writer, entry as LineType));
+/** The records this file writes, for the list of records written. */
+export const linetypeWriters: readonly DwgRecordWriterEntry[] = [
+  writesTableEntry('LineType', (writer, entry) => writeLineType(writer, entry as LineType)),
+];

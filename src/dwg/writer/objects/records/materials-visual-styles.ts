@@ -3,10 +3,10 @@ import { NotificationType } from '../../../../building/notifications.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { Material } from '../../../../model/objects/styles/material.js';
 import { MaterialColorMethod, MaterialMapSource } from '../../../../model/objects/styles/material-enums.js';
-import { writeDwgVisualStyle } from '../../../../model/objects/visual-styles/visual-style-codec.js';
+import { writeDwgVisualStyle } from '../../../records/visual-style.js';
 import type { VisualStyle } from '../../../../model/objects/visual-styles/visual-style.js';
 import type { Color } from '../../../../model/values/index.js';
-import { registerObjectWriter } from '../dispatch.js';
+import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { bookColorWord } from './basic-objects.js';
 
@@ -93,5 +93,8 @@ function writeVisualStyle(writer: DwgObjectWriter, object: CadObject): void {
   writeDwgVisualStyle(writer._writer, writer.versionValue, object as VisualStyle);
 }
 
-registerObjectWriter('Material', writeMaterial);
-registerObjectWriter('VisualStyle', writeVisualStyle);
+/** The records this file writes, for the list of records written. */
+export const materialsVisualStylesWriters: readonly DwgRecordWriterEntry[] = [
+  writesObject('Material', writeMaterial),
+  writesObject('VisualStyle', writeVisualStyle),
+];

@@ -8,7 +8,7 @@ import {
   MLEADER_STYLE_VERSION,
   type MLeaderStyleField,
 } from '../../../reader/objects/records/mleader-style-layout.js';
-import { registerObjectWriter } from '../dispatch.js';
+import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import { writePlainValue } from './plain-values.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
@@ -35,4 +35,7 @@ export function writeMultiLeaderStyle(writer: DwgObjectWriter, object: CadObject
   }
 }
 
-registerObjectWriter('MultiLeaderStyle', writeMultiLeaderStyle);
+/** The records this file writes, for the list of records written. */
+export const mleaderStyleWriters: readonly DwgRecordWriterEntry[] = [
+  writesObject('MultiLeaderStyle', writeMultiLeaderStyle),
+];

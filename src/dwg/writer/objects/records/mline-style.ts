@@ -3,7 +3,7 @@ import type { MLineStyle } from '../../../../model/objects/styles/mline-style.js
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import { MLINE_STYLE_FLAGS } from '../../../reader/objects/records/styles-materials.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerObjectRefusal, registerObjectWriter } from '../dispatch.js';
+import { refusesObject, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 /** The line count is one byte. */
@@ -43,5 +43,8 @@ function writeMLineStyle(writer: DwgObjectWriter, object: CadObject): void {
   }
 }
 
-registerObjectWriter('MLineStyle', writeMLineStyle);
-registerObjectRefusal('MLineStyle', refuseMLineStyle);
+/** The records this file writes, for the list of records written. */
+export const mlineStyleWriters: readonly DwgRecordWriterEntry[] = [
+  writesObject('MLineStyle', writeMLineStyle),
+  refusesObject('MLineStyle', refuseMLineStyle),
+];

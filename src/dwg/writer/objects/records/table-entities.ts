@@ -11,7 +11,7 @@ import type { CadObject } from '../../../../model/objects/cad-object.js';
 import { CadValue } from '../../../../model/objects/fields/cad-value.js';
 import { CadValueType } from '../../../../model/objects/fields/field-enums.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerEntityWriter } from '../dispatch.js';
+import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { RecordSkipped } from '../record-skipped.js';
 import { writeInsert } from './entity-inserts-polylines.js';
@@ -285,4 +285,7 @@ export function writeTableEntity(writer: DwgObjectWriter, entity: Entity): void 
   else writeTableOlder(writer, table);
 }
 
-registerEntityWriter('TableEntity', writeTableEntity);
+/** The records this file writes, for the list of records written. */
+export const tableEntitiesWriters: readonly DwgRecordWriterEntry[] = [
+  writesEntity('TableEntity', writeTableEntity),
+];

@@ -10,7 +10,7 @@ import { Color } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writeTrueColorForm } from '../../../container/streams/dwg-stream-writers.js';
 import { rowStyleBorders } from '../../../reader/objects/records/table-styles.js';
-import { registerObjectWriter } from '../dispatch.js';
+import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const H = DwgReferenceType;
@@ -229,4 +229,7 @@ function writeTableStyle(writer: DwgObjectWriter, object: CadObject): void {
   });
 }
 
-registerObjectWriter('TableStyle', writeTableStyle);
+/** The records this file writes, for the list of records written. */
+export const tableStylesWriters: readonly DwgRecordWriterEntry[] = [
+  writesObject('TableStyle', writeTableStyle),
+];

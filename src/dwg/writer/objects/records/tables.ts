@@ -14,41 +14,20 @@ import type { ViewportEntityHeader } from '../../../../model/tables/entries/view
 import type { TableEntry } from '../../../../model/tables/table-entry.js';
 import { TableEntryFlags } from '../../../../model/tables/table-entry-flags.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { classNameOf, findTableEntryWriter, registerTableEntryWriter } from '../dispatch.js';
+import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeLTypeControlObject } from './linetype.js';
+import { writeEntries, writeEntryStart, writeXrefDependantBit } from './table-entry-start.js';
 
 const H = DwgReferenceType;
 
 /** A symbol table as the writer sees it: a control object holding its entries. */
 type AnyTable = CadObject & Iterable<TableEntry>;
-/** From AC1021 the xref index word of an xref-dependent entry. */
-const XREF_DEPENDENT_INDEX = 0x100;
 /** The layer flag word from AC1015 holds the lineweight index from bit 5. */
 const LAYER_LINE_WEIGHT_SHIFT = 5;
 
 const MODEL_SPACE_KEY = '*MODEL_SPACE';
 const PAPER_SPACE_KEY = '*PAPER_SPACE';
-
-/** The xref fields after an entry's name, from the entry's flags (a block record's combined flags). */
-export function writeXrefDependantBit(writer: DwgObjectWriter, flags: number): void {
-  const w = writer._writer;
-  const dependent = (flags & TableEntryFlags.XrefDependent) !== 0;
-  if (writer.r2007Plus) {
-    w.writeBitShort(dependent ? XREF_DEPENDENT_INDEX : 0);
-    return;
-  }
-  w.writeBit((flags & TableEntryFlags.Referenced) !== 0);
-  w.writeBitShort(0);
-  w.writeBit(dependent);
-}
-
-/** Common data, the entry's name and its xref fields. */
-export function writeEntryStart(writer: DwgObjectWriter, entry: TableEntry, name = entry.name, flags = entry.flags): void {
-  writer._writeCommonNonEntityData(entry);
-  writer._writer.writeVariableText(name);
-  writeXrefDependantBit(writer, flags);
-}
 
 // ---- control objects --------------------------------------------------------------------------
 
@@ -69,18 +48,6 @@ function writeControl(
     for (const entry of special) w.handleReferenceTyped(H.HardOwnership, entry);
     writer._registerObject(table);
   }, table);
-}
-
-/** Every entry, in table order, by its class's writer. */
-export function writeEntries(writer: DwgObjectWriter, table: Iterable<TableEntry>): void {
-  for (const entry of table) {
-    const write = findTableEntryWriter(entry);
-    if (write === undefined) {
-      writer.notify(`Table entry not implemented : ${classNameOf(entry)}`, NotificationType.NotImplemented);
-      continue;
-    }
-    writer._guard(() => write(writer, entry), entry);
-  }
 }
 
 /** A table with no special entries; the dimension-style table from AC1015 has an RC 0 after its count. */
@@ -331,10 +298,18 @@ export function writeViewportEntityHeader(writer: DwgObjectWriter, header: Viewp
   writer._registerObject(header);
 }
 
-registerTableEntryWriter('BlockRecord', (writer, entry) => writeBlockHeader(writer, entry as BlockRecord));
-registerTableEntryWriter('Layer', (writer, entry) => writeLayer(writer, entry as Layer));
-registerTableEntryWriter('TextStyle', (writer, entry) => writeTextStyle(writer, entry as TextStyle));
-registerTableEntryWriter('AppId', (writer, entry) => writeAppId(writer, entry as AppId));
-registerTableEntryWriter('ViewportEntityHeader', (writer, entry) =>
-  writeViewportEntityHeader(writer, entry as ViewportEntityHeader),
-);
+/** The control objects with their entries, then every block record's contents: written before the object queue. */
+export function writeTablesAndBlocks(writer: DwgObjectWriter): void {
+  writeBlockControl(writer);
+  writeTables(writer);
+  writeBlockEntities(writer);
+}
+
+/** The records this file writes, for the list of records written. */
+export const tablesWriters: readonly DwgRecordWriterEntry[] = [
+  writesTableEntry('BlockRecord', (writer, entry) => writeBlockHeader(writer, entry as BlockRecord)),
+  writesTableEntry('Layer', (writer, entry) => writeLayer(writer, entry as Layer)),
+  writesTableEntry('TextStyle', (writer, entry) => writeTextStyle(writer, entry as TextStyle)),
+  writesTableEntry('AppId', (writer, entry) => writeAppId(writer, entry as AppId)),
+  writesTableEntry('ViewportEntityHeader', (writer, entry) => writeViewportEntityHeader(writer, entry as ViewportEntityHeader)),
+];

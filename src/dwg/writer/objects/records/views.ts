@@ -4,9 +4,9 @@ import type { View } from '../../../../model/tables/entries/view.js';
 import type { VPort } from '../../../../model/tables/entries/vport.js';
 import { Color } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import { registerTableEntryWriter } from '../dispatch.js';
+import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
-import { writeEntryStart } from './tables.js';
+import { writeEntryStart } from './table-entry-start.js';
 
 const H = DwgReferenceType;
 /** Bit 1 of a view's flags: a paper-space view. */
@@ -162,6 +162,9 @@ export function writeUCS(writer: DwgObjectWriter, ucs: UCS): void {
   writer._registerObject(ucs);
 }
 
-registerTableEntryWriter('View', (writer, entry) => writeView(writer, entry as View));
-registerTableEntryWriter('VPort', (writer, entry) => writeVPort(writer, entry as VPort));
-registerTableEntryWriter('UCS', (writer, entry) => writeUCS(writer, entry as UCS));
+/** The records this file writes, for the list of records written. */
+export const viewsWriters: readonly DwgRecordWriterEntry[] = [
+  writesTableEntry('View', (writer, entry) => writeView(writer, entry as View)),
+  writesTableEntry('VPort', (writer, entry) => writeVPort(writer, entry as VPort)),
+  writesTableEntry('UCS', (writer, entry) => writeUCS(writer, entry as UCS)),
+];

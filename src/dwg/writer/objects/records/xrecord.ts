@@ -9,7 +9,7 @@ import type { XRecord } from '../../../../model/objects/records/xrecord.js';
 import { getCodeIndex, getCodePage } from '../../../../model/text/code-page.js';
 import { XY, XYZ } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
-import { registerObjectWriter } from '../dispatch.js';
+import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 
 const T = GroupCodeValueType;
@@ -211,4 +211,7 @@ function writeXRecord(writer: DwgObjectWriter, object: CadObject): void {
   if (writer.r2000Plus) w.writeBitShort(record.cloningFlags);
 }
 
-registerObjectWriter('XRecord', writeXRecord);
+/** The records this file writes, for the list of records written. */
+export const xrecordWriters: readonly DwgRecordWriterEntry[] = [
+  writesObject('XRecord', writeXRecord),
+];

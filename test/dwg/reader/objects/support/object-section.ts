@@ -17,7 +17,7 @@ import {
   DwgStreamWriterBase,
   type DwgStreamWriter,
 } from '../../../../../src/dwg/container/streams/index.js';
-import { DwgObjectReader } from '../../../../../src/dwg/reader/objects/index.js';
+import { DwgObjectReader, dwgRecordReaders } from '../../../../../src/dwg/reader/objects/index.js';
 
 export const VERSION_FAMILIES = [
   ACadVersion.AC1014,
@@ -317,7 +317,7 @@ export function readSection(
   const notices: NotificationEventArgs[] = [];
   builder.onNotification = (_sender, args) => notices.push(args);
   const stream = DwgStreamReaderBase.getStreamHandler(section.version, section.bytes, 'windows-1252');
-  const reader = new DwgObjectReader(section.version, builder, stream, initialHandles, options.map ?? section.map, options.classes ?? []);
+  const reader = new DwgObjectReader(section.version, builder, stream, initialHandles, options.map ?? section.map, options.classes ?? [], dwgRecordReaders);
   reader.read();
   return { builder, reader, notices };
 }

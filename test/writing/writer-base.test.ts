@@ -8,7 +8,7 @@ import {
   MemoryOutput,
   NotificationEventArgs,
   NotificationType,
-} from '../../../src/index.js';
+} from '../../src/index.js';
 
 describe('DxfWriterConfiguration', () => {
   test('defaults', () => {

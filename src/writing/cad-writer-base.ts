@@ -1,10 +1,10 @@
-import { NotificationEventArgs, NotificationType } from '../../building/notifications.js';
-import type { NotificationHandler } from '../../building/notifications.js';
-import type { CadDocument } from '../../model/document/cad-document.js';
-import { getDocumentCodePageName } from '../../model/text/encoding-label.js';
-import { isKindOf } from '../../model/objects/model-kinds.js';
-import type { Entity } from '../../entities/entity.js';
-import type { BlockRecord } from '../../model/blocks/block-record.js';
+import { NotificationEventArgs, NotificationType } from '../building/notifications.js';
+import type { NotificationHandler } from '../building/notifications.js';
+import type { CadDocument } from '../model/document/cad-document.js';
+import { getDocumentCodePageName } from '../model/text/encoding-label.js';
+import { isKindOf } from '../model/objects/model-kinds.js';
+import type { Entity } from '../entities/entity.js';
+import type { BlockRecord } from '../model/blocks/block-record.js';
 import { CadWriterConfiguration } from './cad-writer-configuration.js';
 
 const MODEL_SPACE_KEY = '*MODEL_SPACE';

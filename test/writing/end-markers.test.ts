@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { CadDocument, type CadObject, DxfWriter, Insert, MemoryOutput, Polyline2D, Vertex2D, XYZ, BlockRecord } from '../../../src/index.js';
+import { CadDocument, type CadObject, DxfWriter, Insert, MemoryOutput, Polyline2D, Vertex2D, XYZ, BlockRecord } from '../../src/index.js';
 
 function write(document: CadDocument): void {
   DxfWriter.writeToStream(new MemoryOutput(), document);

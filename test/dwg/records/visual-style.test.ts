@@ -1,17 +1,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACadVersion } from '../../../../src/model/conversions/index.js';
-import { Color } from '../../../../src/model/values/index.js';
-import { DwgStreamReaderBase, DwgStreamWriterBase } from '../../../../src/dwg/container/streams/index.js';
-import type { DwgStreamReader, DwgStreamWriter } from '../../../../src/dwg/container/streams/index.js';
-import {
-  VisualStyle,
-  legacyFields,
-  readDwgVisualStyle,
-  visualStyleExtendedTypes,
-  visualStyleFields,
-  writeDwgVisualStyle,
-} from '../../../../src/model/objects/visual-styles/index.js';
+import { ACadVersion } from '../../../src/model/conversions/index.js';
+import { Color } from '../../../src/model/values/index.js';
+import { DwgStreamReaderBase, DwgStreamWriterBase } from '../../../src/dwg/container/streams/index.js';
+import type { DwgStreamReader, DwgStreamWriter } from '../../../src/dwg/container/streams/index.js';
+import { VisualStyle, legacyFields, visualStyleExtendedTypes, visualStyleFields } from '../../../src/model/objects/visual-styles/index.js';
+import { readDwgVisualStyle, writeDwgVisualStyle } from '../../../src/dwg/records/visual-style.js';
 
 function writerFor(version: ACadVersion): DwgStreamWriter {
   return DwgStreamWriterBase.getStreamWriter(version, new Uint8Array(16), 'utf-8');

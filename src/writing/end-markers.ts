@@ -1,10 +1,10 @@
-import type { CadDocument } from '../../model/document/cad-document.js';
-import type { CadObject } from '../../model/objects/cad-object.js';
-import { isKindOf } from '../../model/objects/model-kinds.js';
-import { Seqend } from '../../entities/polylines/seqend.js';
-import { bindOwnedList } from '../../entities/polylines/owned-lists.js';
-import type { SeqendCollection } from '../../entities/polylines/seqend-collection.js';
-import type { Entity } from '../../entities/entity.js';
+import type { CadDocument } from '../model/document/cad-document.js';
+import type { CadObject } from '../model/objects/cad-object.js';
+import { isKindOf } from '../model/objects/model-kinds.js';
+import { Seqend } from '../entities/polylines/seqend.js';
+import { bindOwnedList } from '../entities/polylines/owned-lists.js';
+import type { SeqendCollection } from '../entities/polylines/seqend-collection.js';
+import type { Entity } from '../entities/entity.js';
 
 /** An owned list that ends in an end marker: attributes of an insert, vertices of a polyline. */
 interface MarkedList extends Iterable<CadObject> {
