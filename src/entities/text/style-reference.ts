@@ -64,6 +64,11 @@ export class StyleReference<T extends TableEntry> {
     this._value = this._bind(style);
   }
 
+  /** The style held, for the owner's JSON (none while the default is not made). */
+  toJSON(): T | null {
+    return this._value;
+  }
+
   /** The same style, detached, for a clone of the owner. */
   cloneFor(owner: CadObject): StyleReference<T> {
     return new StyleReference<T>(owner, this._kind, this._value?.clone() ?? null);

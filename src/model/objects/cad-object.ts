@@ -4,6 +4,7 @@ import type { ObjectType } from '../../metadata/vocabulary/index.js';
 import type { ACadVersion, CadFileFormat } from '../conversions/index.js';
 import { ExtendedDataDictionary } from './extended-data/extended-data-dictionary.js';
 import { getModelClass } from './model-kinds.js';
+import { publicJson } from './json-names.js';
 import type { CadDocument } from '../document/cad-document.js';
 import type { CadDictionary } from '../dictionaries/cad-dictionary.js';
 import type { Table } from '../tables/table.js';
@@ -206,6 +207,11 @@ export abstract class CadObject {
 
   isValid(format: CadFileFormat, version: ACadVersion): boolean {
     return this.validate(format, version).length === 0;
+  }
+
+  /** What `JSON.stringify` shows: the object's fields under their public names (see `publicJson`). */
+  toJSON(): Record<string, unknown> {
+    return publicJson(this);
   }
 
   toString(): string {

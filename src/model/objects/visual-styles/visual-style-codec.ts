@@ -4,6 +4,7 @@ import type { DwgStreamReader } from '../../../dwg/container/streams/dwg-stream-
 import type { DwgStreamWriter } from '../../../dwg/container/streams/dwg-stream-writer.js';
 import { VisualStyleBitType } from './visual-style-enums.js';
 import type { VisualStyle, VisualStyleExtendedProperty } from './visual-style.js';
+import { SHARED_BY_LAYER_COLOR } from '../../values/color.js';
 
 /** The members of a visual style that the DWG record carries field by field. */
 export type VisualStyleFieldName =
@@ -130,7 +131,7 @@ export function writeValue(writer: DwgStreamWriter, type: VisualStyleBitType, va
     case BD: writer.writeBitDouble(asNumber(value)); return;
     case B: writer.writeBit(value === true || (typeof value === 'number' && value !== 0)); return;
     case RC: writer.writeByte(toInteger(asNumber(value), RC)); return;
-    case CMC: writer.writeCmColor(value instanceof Color ? value : Color.byLayer); return;
+    case CMC: writer.writeCmColor(value instanceof Color ? value : SHARED_BY_LAYER_COLOR); return;
     case TV: writer.writeVariableText(typeof value === 'string' ? value : ''); return;
   }
 }
@@ -139,7 +140,7 @@ function defaultExtendedValue(type: VisualStyleBitType): boolean | number | Colo
   switch (type) {
     case B: return false;
     case TV: return '';
-    case CMC: return Color.byLayer;
+    case CMC: return SHARED_BY_LAYER_COLOR;
     default: return 0;
   }
 }
