@@ -334,6 +334,18 @@ export abstract class Entity extends CadObject {
     }
   }
 
+  override unrecordedReferenceStamp(table: Table, entry: TableEntry): number {
+    let stamp = -1;
+    if (this._layerEntry === entry || this._lineTypeEntry === entry) stamp = table.unrecordedLaneStamp(this, entry);
+    // A text style held through a style reference (see `takeReplacedEntry`).
+    const style = (this as unknown as { _style?: { unrecordedStamp?: (a: TableEntry) => number } })._style;
+    if (style !== null && typeof style === 'object' && typeof style.unrecordedStamp === 'function') {
+      const held = style.unrecordedStamp(entry);
+      if (held > 0 && (stamp < 0 || held < stamp)) stamp = held;
+    }
+    return stamp;
+  }
+
   private _bindMaterial(value: NamedReference | null): NamedReference | null {
     const collection = (this.document?.materials ?? null) as ObjectDictionaryCollection<NamedReference> | null;
     return this.updateCollectionEntry<NamedReference>(value, Entity._assignMaterial, collection);

@@ -42,7 +42,7 @@ export type CadObjectOwner = CadObject | CadDocument;
  * its object from `owner` costs nothing per reference.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AssignCallback<T> = (entry: T | null, owner: any, slot: string) => void;
+export type AssignCallback<T> = (entry: T | null, owner: any, slot: string, stamp?: number) => void;
 
 /** Something that can stand in a collection a document watches, keyed by name. */
 interface NamedCollectionLike<T> {
@@ -311,6 +311,15 @@ export abstract class CadObject {
    * without being recorded as its referrer takes the new one. None here.
    */
   takeReplacedEntry(_replaced: TableEntry, _entry: TableEntry): void {}
+
+  /**
+   * The stamp of this object's reference to the default entry `entry` of
+   * `table` when the object holds it without a record (see
+   * `Table.getReferences`), else -1. None here.
+   */
+  unrecordedReferenceStamp(_table: Table, _entry: TableEntry): number {
+    return -1;
+  }
 
   /** The same as `updateTableEntry`, against an object collection of the document. */
   updateCollectionEntry<T extends NonGraphicalObject>(
