@@ -1,4 +1,5 @@
 import { Color } from '../model/values/color.js';
+import { SHARED_BY_BLOCK_COLOR, SHARED_BY_LAYER_COLOR } from '../model/values/color.js';
 
 /**
  * The 32-bit colour word of the integer colour codes of multileaders and
@@ -43,8 +44,8 @@ export function colorValue(color: Color | number | null | undefined): number {
 export function decodeColor(word: number): Color {
   const unsigned = toInt32(word) >>> 0;
   const kind = (unsigned & KIND_MASK) >>> 0;
-  if (kind === ColorWord.ByLayer) return Color.byLayer;
-  if (kind === ColorWord.ByBlock) return Color.byBlock;
+  if (kind === ColorWord.ByLayer) return SHARED_BY_LAYER_COLOR;
+  if (kind === ColorWord.ByBlock) return SHARED_BY_BLOCK_COLOR;
   if (kind === ColorWord.TrueColor) return Color.fromTrueColor(unsigned & RGB_MASK);
   return new Color(unsigned & INDEX_MASK);
 }

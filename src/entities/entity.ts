@@ -1,11 +1,12 @@
 import { DxfSubclassMarker } from '../metadata/vocabulary/index.js';
 import { Color } from '../model/values/color.js';
-import { Transparency } from '../model/values/transparency.js';
+import { SHARED_BY_LAYER_TRANSPARENCY, Transparency } from '../model/values/transparency.js';
 import { Transform } from '../model/values/transform.js';
 import type { BoundingBox } from '../model/values/bounding-box.js';
 import type { XYZ } from '../model/values/xyz.js';
 import { LineWeightType } from '../model/conversions/line-weight-type.js';
 import { CadObject } from '../model/objects/cad-object.js';
+import { definePublicJsonNames } from '../model/objects/json-names.js';
 import { COLLECTION_PLACE } from '../model/objects/collection-place-key.js';
 import { LAYER_LANE, LINE_TYPE_LANE } from '../model/objects/reference-records-key.js';
 import type { NonGraphicalObject } from '../model/objects/non-graphical-object.js';
@@ -23,6 +24,7 @@ import {
   transformPoint,
   transformVector,
 } from './transform-functions.js';
+import { SHARED_BY_LAYER_COLOR } from '../model/values/color.js';
 
 
 /** A named non-graphical object an entity may refer to (a material, a colour-book colour). */
@@ -44,7 +46,7 @@ function copyRecord(record: ProxyGeometryRecord): ProxyGeometryRecord {
 }
 
 /** Colours are immutable values, so every entity can start from the same ByLayer one. */
-const BY_LAYER_COLOR = Color.byLayer;
+const BY_LAYER_COLOR = SHARED_BY_LAYER_COLOR;
 
 /**
  * Base of every drawable object: the display properties every entity has,
@@ -129,7 +131,7 @@ export abstract class Entity extends CadObject {
   }
 
   set transparency(value: Transparency) {
-    this._transparency = value === Transparency.byLayer ? null : value;
+    this._transparency = value === SHARED_BY_LAYER_TRANSPARENCY ? null : value;
   }
 
   /** Parsed proxy graphics of the entity. */
@@ -252,7 +254,7 @@ export abstract class Entity extends CadObject {
     this.lineTypeScale = source.lineTypeScale;
     this.isInvisible = source.isInvisible;
     // A value of its own: changing one entity's transparency must not change the other's.
-    this.transparency = ownTransparency(source._transparency) ?? Transparency.byLayer;
+    this._transparency = ownTransparency(source._transparency);
   }
 
   /** A detached copy with its own copies of its layer, linetype, material, book colour and proxy graphics. */
@@ -332,6 +334,18 @@ export abstract class Entity extends CadObject {
     }
   }
 
+  override unrecordedReferenceStamp(table: Table, entry: TableEntry): number {
+    let stamp = -1;
+    if (this._layerEntry === entry || this._lineTypeEntry === entry) stamp = table.unrecordedLaneStamp(this, entry);
+    // A text style held through a style reference (see `takeReplacedEntry`).
+    const style = (this as unknown as { _style?: { unrecordedStamp?: (a: TableEntry) => number } })._style;
+    if (style !== null && typeof style === 'object' && typeof style.unrecordedStamp === 'function') {
+      const held = style.unrecordedStamp(entry);
+      if (held > 0 && (stamp < 0 || held < stamp)) stamp = held;
+    }
+    return stamp;
+  }
+
   private _bindMaterial(value: NamedReference | null): NamedReference | null {
     const collection = (this.document?.materials ?? null) as ObjectDictionaryCollection<NamedReference> | null;
     return this.updateCollectionEntry<NamedReference>(value, Entity._assignMaterial, collection);
@@ -343,12 +357,24 @@ export abstract class Entity extends CadObject {
   }
 }
 
+// Made on first use: shown once the entity holds one.
+definePublicJsonNames(Entity, { _layerEntry: 'layer', _lineTypeEntry: 'lineType' });
+
 Object.assign(Entity.prototype, {
   _transparency: null,
   _proxyGeometries: null,
   _material: null,
   _bookColor: null,
 });
+
+/**
+ * The transparency the entity holds, read without the getter, which gives
+ * an entity holding a shared default a value of its own: what writers and
+ * copies read, so that they leave the entity as it was.
+ */
+export function heldTransparency(entity: Entity): Transparency {
+  return (entity as unknown as { _transparency: Transparency | null })._transparency ?? SHARED_BY_LAYER_TRANSPARENCY;
+}
 
 /** A copy of a held transparency to keep apart from its source (the shared frozen ones are kept as they are). */
 function ownTransparency(held: Transparency | null): Transparency | null {

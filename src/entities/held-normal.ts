@@ -6,6 +6,35 @@ export { SHARED_AXIS_Z };
 /** The zero vector entities hold for a vector nearly always left at zero (a spline's end tangents). */
 export const SHARED_ZERO: XYZ = Object.freeze(new XYZ(0, 0, 0));
 
+/** Per prototype: the field each held property is kept in (inherited along the prototype chain). */
+const HELD_FIELDS: unique symbol = Symbol('held fields');
+
+type HeldFields = Record<string, string>;
+
+/**
+ * The field that holds the property `name` of the object, when the property
+ * is one of `defineHeldDefault`; else null.
+ */
+export function heldFieldOf(object: object, name: string): string | null {
+  const fields = (object as { [HELD_FIELDS]?: HeldFields })[HELD_FIELDS];
+  return fields?.[name] ?? null;
+}
+
+/**
+ * What the object holds as `name`, read without the getter that would
+ * exchange a shared default for a value of the object's own: writers and
+ * other readers that leave the object as it was read through this.
+ */
+export function peekHeld<V>(object: object, name: string): V {
+  const field = heldFieldOf(object, name) ?? name;
+  return (object as Record<string, V>)[field] as V;
+}
+
+/** The normal the entity holds (the shared default included), without exchanging it. */
+export function heldNormal(entity: { readonly normal: XYZ }): XYZ {
+  return peekHeld<XYZ>(entity, 'normal');
+}
+
 /**
  * Gives the class a property `name` held in the field `field`, which starts
  * as a shared frozen value: the getter exchanges that for a value of the
@@ -21,6 +50,11 @@ export function defineHeldDefault<V extends object>(
   shared: V,
   own: () => V,
 ): void {
+  const prototype = target.prototype as { [HELD_FIELDS]?: HeldFields };
+  const fields: HeldFields = Object.hasOwn(prototype, HELD_FIELDS)
+    ? prototype[HELD_FIELDS]!
+    : (prototype[HELD_FIELDS] = Object.create(prototype[HELD_FIELDS] ?? null) as HeldFields);
+  fields[name] = field;
   Object.defineProperty(target.prototype, name, {
     configurable: true,
     enumerable: false,

@@ -1,3 +1,4 @@
+import { MAX_HANDLE } from '../model/conversions/exact-handle.js';
 import { MAX_SAFE_HANDLE, value } from './dxf-source-record.js';
 import type { DxfSourceRecord } from './dxf-source-record.js';
 import { hasUtf8Bom, records, textBytes } from './dxf-source-text.js';
@@ -27,7 +28,15 @@ function markUtf8(sourceRecords: readonly DxfSourceRecord[]): void {
   }
 }
 
-/** The largest handle any 5 or 105 pair of the file names (the header's seed included), 0 when none. */
+/** The largest handle the DXF reader keeps; it reads a larger one as no handle and numbers the record anew. */
+const LARGEST_KEPT_HANDLE = BigInt(MAX_HANDLE);
+
+/**
+ * The largest handle any 5 or 105 pair of the file names (the header's seed
+ * included), 0 when none. A handle past what the reader keeps is refused,
+ * whatever its number of digits: the reader would give the record a new
+ * handle, and the host would lose the one its edits name without a word.
+ */
 function largestHandle(sourceRecords: readonly DxfSourceRecord[]): bigint {
   let largest = 0n;
   for (const record of sourceRecords) {
@@ -36,6 +45,7 @@ function largestHandle(sourceRecords: readonly DxfSourceRecord[]): bigint {
       const text = pair.value.trim();
       if (!HEX_DIGITS.test(text)) continue;
       const handle = BigInt(`0x${text}`);
+      if (handle > LARGEST_KEPT_HANDLE) throw new Error('DXF object handle exceeds supported precision');
       if (handle > largest) largest = handle;
     }
   }

@@ -154,6 +154,15 @@ describe('dxfWithHandles', () => {
     assert.throws(() => dxfWithHandles(source), { message: 'DXF object handle exceeds supported precision' });
   });
 
+  it('refuses a record handle the reader would not keep, however many digits it has, even when no record needs a new one', () => {
+    for (const handle of ['FFFFFFFFFFFFFFFF', 'FFFFFFFFFFFFFFFFFFFF', '1FFFFFFFFFFFFF', '1FFFFF00000000']) {
+      const source = latin1(section('ENTITIES', pairs(0, 'LINE', 5, handle, 8, '0') + pairs(0, 'LINE', 5, '2A', 8, '0')) + EOF);
+      assert.throws(() => dxfWithHandles(source), { message: 'DXF object handle exceeds supported precision' }, handle);
+    }
+    const kept = latin1(section('ENTITIES', pairs(0, 'LINE', 5, '1FFFFEFFFFFFFF', 8, '0')) + EOF);
+    assert.equal(dxfWithHandles(kept), kept);
+  });
+
   it('numbers BLOCKS records too, and writes the records back without CRs or stray pairs', () => {
     const source = latin1(
       '999\r\ncomment\r\n' +

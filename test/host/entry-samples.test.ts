@@ -33,7 +33,7 @@ const SOURCE_REFUSALS: Readonly<Record<string, string>> = {
   'ez-groups.dxf': `${SOURCE}${UNKNOWN_OBJECT}SUN`,
   'ez-hatches_1.dxf': `${SOURCE}${UNKNOWN_OBJECT}RAPIDRTRENDERSETTINGS`,
   'ez-issue_1359_1.dxf': `${SOURCE}${UNKNOWN_OBJECT}ACDBDETAILVIEWSTYLE`,
-  'ez-recover01.dxf': 'Invalid dxf code with value -9999, at line 32481.',
+  'ez-recover01.dxf': 'Invalid dxf code with value "" (past the end of the data), at line 32481.',
   'ez-recover02.dxf': `${SOURCE}${UNKNOWN_OBJECT}ACDBDETAILVIEWSTYLE`,
   'ez-text_in_viewports.dxf': `${SOURCE}${UNKNOWN_OBJECT}SUN`,
   'ez-text_stacked_shx_font.dxf': `${SOURCE}${UNKNOWN_OBJECT}SUN`,

@@ -4,6 +4,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Color, Transparency, XY } from '../../src/model/values/index.js';
+import { SHARED_BY_BLOCK_COLOR, SHARED_BY_ENTITY_COLOR, SHARED_BY_LAYER_COLOR } from '../../src/model/values/color.js';
+import { SHARED_BY_BLOCK_TRANSPARENCY, SHARED_BY_LAYER_TRANSPARENCY } from '../../src/model/values/transparency.js';
 import { CadDocument } from '../../src/model/document/index.js';
 import { TextStyle } from '../../src/model/tables/index.js';
 import { DimensionStyle } from '../../src/model/tables/dimension-style/dimension-style.js';
@@ -15,17 +17,26 @@ import { CellStyle, ContentFormat } from '../../src/model/objects/table-styles/i
 import { CellContent, TableCellType, TableEntityCell } from '../../src/entities/tables/index.js';
 
 describe('shared defaults', () => {
-  it('gives one frozen colour per logical colour, which no holder can change', () => {
-    for (const [color, index] of [[Color.byBlock, 0], [Color.byLayer, 256], [Color.byEntity, 257]] as const) {
+  it('gives a new logical colour on each use, while the model\'s defaults share one frozen colour each', () => {
+    for (const [make, shared, index] of [
+      [() => Color.byBlock, SHARED_BY_BLOCK_COLOR, 0],
+      [() => Color.byLayer, SHARED_BY_LAYER_COLOR, 256],
+      [() => Color.byEntity, SHARED_BY_ENTITY_COLOR, 257],
+    ] as const) {
+      const color = make();
       assert.equal(color.index, index);
-      assert.equal(Object.isFrozen(color), true);
+      assert.notEqual(color, make(), 'a colour of its own each time');
+      assert.equal(Object.isFrozen(color), false);
+      assert.equal(shared.index, index);
+      assert.equal(Object.isFrozen(shared), true);
       assert.throws(() => {
-        (color as { value: number }).value = 3;
+        (shared as { value: number }).value = 3;
       }, TypeError);
-      assert.equal(color.index, index);
+      assert.equal(shared.index, index);
     }
     const first = new Line();
     const second = new Line();
+    assert.equal(first.color, SHARED_BY_LAYER_COLOR, 'entities share their default colour');
     first.color = new Color(3);
     assert.equal(second.color.isByLayer, true);
     assert.equal(new MText().backgroundColor.isByBlock, true);
@@ -233,7 +244,7 @@ describe("an entity's transparency", () => {
   });
 
   it('held as the shared ByBlock or ByLayer value can be changed through the entity without touching the shared one', () => {
-    for (const [shared, value] of [[Transparency.byBlock, 100], [Transparency.byLayer, -1]] as const) {
+    for (const [shared, value] of [[SHARED_BY_BLOCK_TRANSPARENCY, 100], [SHARED_BY_LAYER_TRANSPARENCY, -1]] as const) {
       const entity = new Line();
       entity.transparency = shared;
       assert.equal(held(entity), value);

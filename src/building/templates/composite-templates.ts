@@ -1,4 +1,4 @@
-import type { Entity } from '../../entities/entity.js';
+import { heldTransparency, type Entity } from '../../entities/entity.js';
 import { Insert } from '../../entities/inserts/insert.js';
 import type { AttributeEntity } from '../../entities/text/attribute-entity.js';
 import type { Polyline } from '../../entities/polylines/polyline.js';
@@ -24,7 +24,7 @@ function copyDisplay(from: Entity, to: Entity): void {
   to.lineWeight = from.lineWeight;
   to.lineTypeScale = from.lineTypeScale;
   to.isInvisible = from.isInvisible;
-  to.transparency = from.transparency;
+  to.transparency = heldTransparency(from);
 }
 
 /** Template of an insert: its block, its attributes and their end marker. */

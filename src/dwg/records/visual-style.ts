@@ -1,5 +1,5 @@
 import { ACadVersion } from '../../model/conversions/acad-version.js';
-import { Color } from '../../model/values/color.js';
+import { Color, SHARED_BY_LAYER_COLOR } from '../../model/values/color.js';
 import { VisualStyleBitType } from '../../model/objects/visual-styles/visual-style-enums.js';
 import {
   legacyFields,
@@ -64,7 +64,7 @@ export function writeValue(writer: DwgStreamWriter, type: VisualStyleBitType, va
     case BD: writer.writeBitDouble(asNumber(value)); return;
     case B: writer.writeBit(value === true || (typeof value === 'number' && value !== 0)); return;
     case RC: writer.writeByte(toInteger(asNumber(value), RC)); return;
-    case CMC: writer.writeCmColor(value instanceof Color ? value : Color.byLayer); return;
+    case CMC: writer.writeCmColor(value instanceof Color ? value : SHARED_BY_LAYER_COLOR); return;
     case TV: writer.writeVariableText(typeof value === 'string' ? value : ''); return;
   }
 }
@@ -73,7 +73,7 @@ function defaultExtendedValue(type: VisualStyleBitType): boolean | number | Colo
   switch (type) {
     case B: return false;
     case TV: return '';
-    case CMC: return Color.byLayer;
+    case CMC: return SHARED_BY_LAYER_COLOR;
     default: return 0;
   }
 }

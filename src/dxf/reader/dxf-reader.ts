@@ -3,7 +3,6 @@ import { DxfDocumentBuilder } from '../../building/dxf-document-builder.js';
 import { NotificationType, type NotificationHandler } from '../../building/notifications.js';
 import type { Entity } from '../../entities/entity.js';
 import { ACadVersion } from '../../model/conversions/acad-version.js';
-import { damagedHandleText } from '../../model/conversions/exact-handle.js';
 import { CadDocument } from '../../model/document/cad-document.js';
 import { CadSummaryInfo } from '../../model/document/cad-summary-info.js';
 import { DxfClassCollection } from '../../model/classes/dxf-class-collection.js';
@@ -75,8 +74,8 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
     const found = prescan(this._fileStream, (m, t) => this.triggerNotification(m, t));
     this._version = found.version;
     this._encoding = found.encoding;
-    found.reader.onDamagedHandle = (value, position) => this.triggerNotification(
-      `Damaged handle ${damagedHandleText(value)} at ${position} read as no handle.`, NotificationType.Warning);
+    found.reader.onDamagedHandle = (text, position) => this.triggerNotification(
+      `Damaged handle ${text} at ${position} read as no handle.`, NotificationType.Warning);
     return found.reader;
   }
 

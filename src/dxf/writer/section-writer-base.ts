@@ -13,7 +13,7 @@ import { isKindOf, typeNameOf } from '../../model/objects/model-kinds.js';
 import type { ExtendedDataDictionary } from '../../model/objects/extended-data/extended-data-dictionary.js';
 import { Transparency } from '../../model/values/transparency.js';
 import type { Color } from '../../model/values/color.js';
-import type { Entity } from '../../entities/entity.js';
+import { heldTransparency, type Entity } from '../../entities/entity.js';
 import type { CadObjectHolder } from './cad-object-holder.js';
 import type { DxfWriterConfiguration } from './dxf-writer-configuration.js';
 import type { DxfStreamWriterBase } from './dxf-stream-writer-base.js';
@@ -179,9 +179,7 @@ export abstract class DxfSectionWriterBase {
     const map = this.subclassMap(entity, DxfSubclassMarker.entity);
     w.write(100, DxfSubclassMarker.entity);
     w.write(8, entity.layer?.name ?? '0', map);
-    // Linetype and colour are present only when not ByLayer, in every version.
-    const lineTypeName = entity.lineType?.name ?? 'ByLayer';
-    if (lineTypeName.toUpperCase() !== 'BYLAYER') w.write(6, lineTypeName, map);
+    w.write(6, entity.lineType?.name ?? 'ByLayer', map);
     // Materials are written from AC1015, so the handle resolves there.
     if (this.version >= ACadVersion.AC1015 && entity.material !== null) w.write(347, entity.material.handle, map);
     const book = entity.bookColor as BookColorLike | null;
@@ -193,14 +191,14 @@ export abstract class DxfSectionWriterBase {
     } else if (color.isTrueColor) {
       if (this.isRelease12) w.write(62, color.getApproxIndex(), map);
       else w.writeTrueColor(420, color, map);
-    } else if (!color.isByLayer) {
+    } else {
       w.write(62, color.index, map);
     }
-    if (entity.transparency.value >= 0) w.write(440, Transparency.toAlphaValue(entity.transparency) | 0, map);
-    // Both pairs are optional in every version, read as 1 and visible when
-    // absent: a default one is left out (most entities hold both defaults).
-    if (entity.lineTypeScale !== 1) w.write(48, entity.lineTypeScale, map);
-    if (entity.isInvisible) w.write(60, 1, map);
+    // Read as held: the getter would give a ByLayer entity a value of its own.
+    const transparency = heldTransparency(entity);
+    if (transparency.value >= 0) w.write(440, Transparency.toAlphaValue(transparency) | 0, map);
+    w.write(48, entity.lineTypeScale, map);
+    w.write(60, entity.isInvisible ? 1 : 0, map);
     const space = spaceOf(entity.owner);
     if (space !== null) w.write(67, space, map);
     w.write(370, entity.lineWeight, map);

@@ -5,7 +5,7 @@ import type { Transform } from '../../model/values/transform.js';
 import type { ACadVersion, CadFileFormat } from '../../model/conversions/index.js';
 import { Entity } from '../entity.js';
 import { DOUBLE_EPSILON } from './nurbs.js';
-import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { defineHeldNormal, heldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** Samples of an ellipse's bounding box. */
 const ELLIPSE_BOX_SAMPLES = 64;
@@ -108,7 +108,7 @@ export class Ellipse extends Entity {
     const r = this.majorAxisEndPoint.getLength();
     if (r === 0) return XYZ.zero;
     const m = this.majorAxisEndPoint;
-    const w = this.normal.cross(new XYZ(m.x / r, m.y / r, m.z / r));
+    const w = heldNormal(this).cross(new XYZ(m.x / r, m.y / r, m.z / r));
     const length = w.getLength();
     if (length === 0) return XYZ.zero;
     const k = (this._radiusRatio * r) / length;
@@ -161,7 +161,7 @@ export class Ellipse extends Entity {
 
   override validate(format: CadFileFormat, version: ACadVersion): string[] {
     const messages = super.validate(format, version);
-    const n = this.normal;
+    const n = heldNormal(this);
     const m = this.majorAxisEndPoint;
     const ln = n.getLength();
     const lm = m.getLength();

@@ -7,6 +7,7 @@ import { pointOrOrigin } from '../simple/point-or-origin.js';
 import { Dimension } from './dimension.js';
 import { DimensionType } from './dimension-type.js';
 import { transformAngle } from './dimension-transform.js';
+import { heldNormal } from '../held-normal.js';
 
 /** `second` − `first` with its component along the normal removed (the whole difference for a zero normal). */
 export function planarDelta(first: XYZ, second: XYZ, normal: XYZ): XYZ {
@@ -65,7 +66,7 @@ export class DimensionAligned extends Dimension {
    * different heights do not lengthen the dimension).
    */
   override get measurement(): number {
-    return planarDelta(this.firstPoint, this.secondPoint, this.normal).getLength();
+    return planarDelta(this.firstPoint, this.secondPoint, heldNormal(this)).getLength();
   }
 
   override get objectName(): string {
@@ -87,7 +88,7 @@ export class DimensionAligned extends Dimension {
       this.secondPoint.y - this.firstPoint.y,
       this.secondPoint.z - this.firstPoint.z,
     );
-    this.definitionPoint = offsetPoint(this.secondPoint, this.normal, direction, value);
+    this.definitionPoint = offsetPoint(this.secondPoint, heldNormal(this), direction, value);
   }
 
   override get subclassMarker(): string {

@@ -13,6 +13,7 @@ import {
   isZeroVector,
   subtractPoints,
 } from './dimension-geometry.js';
+import { heldNormal } from '../held-normal.js';
 
 /**
  * The angle between two lines: the first from `firstPoint` to `secondPoint`,
@@ -44,8 +45,8 @@ export class DimensionAngular2Line extends Dimension {
     if (!isFinitePoint(c)) return theta;
     const n = subtractPoints(this.dimensionArc, c);
     if (isZeroVector(n)) return theta;
-    const o = e.cross(n).dot(this.normal);
-    const l = n.cross(t).dot(this.normal);
+    const o = e.cross(n).dot(heldNormal(this));
+    const l = n.cross(t).dot(heldNormal(this));
     // The arc point beside the angle of the two directions (not in it or in
     // its vertical angle) measures the supplement.
     return (o < 0 && l > 0) || (o > 0 && l < 0) ? Math.PI - theta : theta;
@@ -69,7 +70,7 @@ export class DimensionAngular2Line extends Dimension {
 
   set offset(value: number) {
     const direction = subtractPoints(this.secondPoint, this.firstPoint);
-    this.definitionPoint = offsetPoint(this.secondPoint, this.normal, direction, value);
+    this.definitionPoint = offsetPoint(this.secondPoint, heldNormal(this), direction, value);
   }
 
   override get subclassMarker(): string {

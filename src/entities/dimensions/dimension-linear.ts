@@ -4,6 +4,7 @@ import type { Transform } from '../../model/values/transform.js';
 import { DimensionAligned, offsetPoint, planarDelta, planeAxes } from './dimension-aligned.js';
 import { DimensionType } from './dimension-type.js';
 import { transformAngle } from './dimension-transform.js';
+import { heldNormal } from '../held-normal.js';
 
 /** The distance between two points projected on the direction of the dimension line. */
 export class DimensionLinear extends DimensionAligned {
@@ -19,8 +20,8 @@ export class DimensionLinear extends DimensionAligned {
 
   /** The points' difference in the dimension's plane, taken along the rotation in that plane's coordinates. */
   override get measurement(): number {
-    const d = planarDelta(this.firstPoint, this.secondPoint, this.normal);
-    const [x, y] = planeAxes(this.normal);
+    const d = planarDelta(this.firstPoint, this.secondPoint, heldNormal(this));
+    const [x, y] = planeAxes(heldNormal(this));
     const dx = d.x * x.x + d.y * x.y + d.z * x.z;
     const dy = d.x * y.x + d.y * y.y + d.z * y.z;
     return Math.abs(Math.cos(this.rotation) * dx + Math.sin(this.rotation) * dy);
@@ -36,7 +37,7 @@ export class DimensionLinear extends DimensionAligned {
 
   override set offset(value: number) {
     const direction = new XYZ(Math.cos(this.rotation), Math.sin(this.rotation), 0);
-    this.definitionPoint = offsetPoint(this.secondPoint, this.normal, direction, value);
+    this.definitionPoint = offsetPoint(this.secondPoint, heldNormal(this), direction, value);
   }
 
   override get subclassMarker(): string {

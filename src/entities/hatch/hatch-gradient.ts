@@ -1,11 +1,12 @@
 import { Color } from '../../model/values/color.js';
+import { SHARED_BY_LAYER_COLOR } from '../../model/values/color.js';
 
 /** One colour of a gradient fill, at its position. */
 export class GradientColor {
   static readonly typeName: string = 'GradientColor';
 
   value = 0;
-  color: Color = Color.byLayer;
+  color: Color = SHARED_BY_LAYER_COLOR;
 
   clone(): GradientColor {
     const copy = new GradientColor();

@@ -3,6 +3,7 @@ import { XYZ } from '../../model/values/xyz.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
 import type { BlockRecord } from '../../model/blocks/block-record.js';
 import type { LineType } from '../../model/tables/entries/line-type.js';
+import { SHARED_BY_LAYER_COLOR } from '../../model/values/color.js';
 
 function copyPoint(p: XYZ): XYZ {
   return new XYZ(p.x, p.y, p.z);
@@ -43,7 +44,7 @@ export class LeaderLine {
   arrowheadSize = 0.18;
   breakInfoEntries: BreakInfo[] = [];
   index = 0;
-  lineColor: Color = Color.byLayer;
+  lineColor: Color = SHARED_BY_LAYER_COLOR;
   /** The linetype; bound to the document's table by name, without a recorded reference. */
   lineType: LineType | null = null;
   /** A 32-bit line-weight value. */

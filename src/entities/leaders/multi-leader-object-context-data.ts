@@ -8,6 +8,7 @@ import type { TextStyle } from '../../model/tables/entries/text-style.js';
 import type { Table } from '../../model/tables/table.js';
 import { AnnotScaleObjectContextData } from '../../model/objects/records/annot-scale-object-context-data.js';
 import type { LeaderRoot } from './leader-root.js';
+import { SHARED_BY_LAYER_COLOR } from '../../model/values/color.js';
 
 const BLOCK_SLOT = 'blockContent';
 const TEXT_STYLE_SLOT = 'textStyle';
@@ -27,7 +28,7 @@ export class MultiLeaderObjectContextData extends AnnotScaleObjectContextData {
   static override readonly typeName: string = 'MultiLeaderObjectContextData';
 
   arrowheadSize = 0;
-  backgroundFillColor: Color = Color.byLayer;
+  backgroundFillColor: Color = SHARED_BY_LAYER_COLOR;
   backgroundFillEnabled = false;
   backgroundMaskFillOn = false;
   backgroundScaleFactor = 0;
@@ -35,7 +36,7 @@ export class MultiLeaderObjectContextData extends AnnotScaleObjectContextData {
   baseDirection: XYZ = XYZ.axisX;
   basePoint: XYZ = XYZ.zero;
   baseVertical: XYZ = XYZ.axisY;
-  blockContentColor: Color = Color.byLayer;
+  blockContentColor: Color = SHARED_BY_LAYER_COLOR;
   blockContentConnection = 0;
   blockContentLocation: XYZ = XYZ.zero;
   blockContentNormal: XYZ = XYZ.zero;
@@ -63,7 +64,7 @@ export class MultiLeaderObjectContextData extends AnnotScaleObjectContextData {
   textAlignment = 0;
   textAttachmentPoint = 0;
   textBottomAttachment = 0;
-  textColor: Color = Color.byLayer;
+  textColor: Color = SHARED_BY_LAYER_COLOR;
   textHeight = 0;
   textHeightAutomatic = false;
   textLabel = '';

@@ -25,6 +25,7 @@ import {
 import { MultiLeaderObjectContextData } from './multi-leader-object-context-data.js';
 import type { MultiLeaderBlockAttribute } from './multi-leader-block-attribute.js';
 import { multiLeaderBoxPoints, transformMultiLeader } from './multi-leader-geometry.js';
+import { SHARED_BY_BLOCK_COLOR, SHARED_BY_LAYER_COLOR } from '../../model/values/color.js';
 
 type TableSlot = 'arrowhead' | 'blockContentId' | 'leaderLineType' | 'textStyle';
 
@@ -38,7 +39,7 @@ export class MultiLeader extends Entity {
 
   arrowheadSize = 0;
   blockAttributes: MultiLeaderBlockAttribute[] = [];
-  blockContentColor: Color = Color.byBlock;
+  blockContentColor: Color = SHARED_BY_BLOCK_COLOR;
   blockContentConnection = 0;
   /** Radians. */
   blockContentRotation = 0;
@@ -51,7 +52,7 @@ export class MultiLeader extends Entity {
   extendedToText = false;
   landingDistance = 0;
   leaderLineWeight: LineWeightType = LineWeightType.ByLayer;
-  lineColor: Color = Color.byLayer;
+  lineColor: Color = SHARED_BY_LAYER_COLOR;
   pathType: MultiLeaderPathType = MultiLeaderPathType.StraightLineSegments;
   /** Bits of `MultiLeaderPropertyOverrideFlags`: which members override the style. */
   propertyOverrideFlags = 0;
@@ -61,7 +62,7 @@ export class MultiLeader extends Entity {
   textAttachmentDirection: TextAttachmentDirectionType = TextAttachmentDirectionType.Horizontal;
   textAttachmentPoint: TextAttachmentPointType = TextAttachmentPointType.Center;
   textBottomAttachment: TextAttachmentType = TextAttachmentType.CenterOfText;
-  textColor: Color = Color.byBlock;
+  textColor: Color = SHARED_BY_BLOCK_COLOR;
   textFrame = false;
   textLeftAttachment: TextAttachmentType = TextAttachmentType.MiddleOfTopLine;
   textRightAttachment: TextAttachmentType = TextAttachmentType.MiddleOfTopLine;

@@ -2,6 +2,7 @@ import { Color } from '../../model/values/color.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { transformPoint, transformVector } from '../transform-functions.js';
+import { SHARED_BY_LAYER_COLOR } from '../../model/values/color.js';
 
 function copyPoint(point: XYZ): XYZ {
   return new XYZ(point.x, point.y, point.z);
@@ -13,7 +14,7 @@ export class ModelerGeometryWire {
 
   type = 0;
   selectionMarker = 0;
-  color: Color = Color.byLayer;
+  color: Color = SHARED_BY_LAYER_COLOR;
   acisIndex = 0;
   points: XYZ[] = [];
   /** The axes, translation, scale and three flags are in a DWG file only when set. */

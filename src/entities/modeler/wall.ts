@@ -5,7 +5,7 @@ import type { Transform } from '../../model/values/transform.js';
 import { registerModelClass } from '../../model/objects/model-kinds.js';
 import type { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../model/objects/opaque/aec-objects.js';
 import { Entity } from '../entity.js';
-import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { defineHeldNormal, heldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 /** Which side of the base line a wall's width lies on. */
 export const WallJustification = { Left: 0, Center: 1, Right: 2, Baseline: 3 } as const;
@@ -72,7 +72,7 @@ export class Wall extends AecEntity {
   private _frame(): { d: XYZ; u: XYZ; n: XYZ; s: XYZ } {
     const d = difference(this.endPoint, this.startPoint);
     const u = unitOr(d, XYZ.axisX);
-    const n = unitOr(this.normal, XYZ.axisZ);
+    const n = unitOr(heldNormal(this), XYZ.axisZ);
     const s = unitOr(n.cross(u), XYZ.axisY);
     return { d, u, n, s };
   }

@@ -4,7 +4,7 @@ import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
 import { pointOrOrigin } from './point-or-origin.js';
-import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { defineHeldNormal, heldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 export const RADIUS_MESSAGE = 'The radius must be greater than 0.';
 export const ARC_PRECISION_MESSAGE = 'The arc precision must be equal or greater than two.';
@@ -59,7 +59,7 @@ export class Circle extends Entity {
     const radius = (this._radius * (scale.x + scale.y)) / 2;
     checkRadius(radius);
     const center = this.applyTransformToPoint(transform, this.center);
-    const normal = this.applyTransformToVector(transform, this.normal).normalize();
+    const normal = this.applyTransformToVector(transform, heldNormal(this)).normalize();
     this.center = center;
     this.normal = normal;
     this.radius = radius;

@@ -19,6 +19,7 @@ import {
 import { TextProcessor } from './text-processor.js';
 import { StyleReference, type StyleKind } from './style-reference.js';
 import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { SHARED_BY_BLOCK_COLOR } from '../../model/values/color.js';
 
 /** The column data of a text without columns, shared by every text still holding it; never handed out. */
 const NO_COLUMNS: TextColumnData = Object.freeze(Object.assign(new TextColumnData(), { heights: Object.freeze([]) as unknown as number[] }));
@@ -80,7 +81,7 @@ export class MText extends Entity {
   lineSpacing = 1;
   lineSpacingStyle: LineSpacingStyleType = LineSpacingStyleType.AtLeast;
   backgroundFillFlags: BackgroundFillFlags = BackgroundFillFlags.None;
-  backgroundColor: Color = Color.byBlock;
+  backgroundColor: Color = SHARED_BY_BLOCK_COLOR;
   backgroundScale = 1.5;
   backgroundTransparency = 0;
   isAnnotative = false;

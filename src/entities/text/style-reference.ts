@@ -44,6 +44,8 @@ export class StyleReference<T extends TableEntry> {
   // of the document at once, so a default style made for each would only
   // be thrown away (a style is a whole table entry).
   private _value: T | null;
+  /** When the held default style was bound unrecorded (see `Table.getReferences`); -1 otherwise. */
+  private _stamp: number;
 
   /** `value` is the style held from the start; with null, the kind's default style. */
   constructor(
@@ -52,6 +54,7 @@ export class StyleReference<T extends TableEntry> {
     value: T | null,
   ) {
     this._value = value;
+    this._stamp = -1;
   }
 
   get value(): T {
@@ -62,6 +65,11 @@ export class StyleReference<T extends TableEntry> {
   set value(style: T) {
     rejectNullStyle(style);
     this._value = this._bind(style);
+  }
+
+  /** The style held, for the owner's JSON (none while the default is not made). */
+  toJSON(): T | null {
+    return this._value;
   }
 
   /** The same style, detached, for a clone of the owner. */
@@ -85,6 +93,11 @@ export class StyleReference<T extends TableEntry> {
     this._value = this._value?.clone() ?? null;
   }
 
+  /** The stamp of the reference when it holds `entry` unrecorded, else -1. */
+  unrecordedStamp(entry: TableEntry): number {
+    return this._value === entry && this._stamp > 0 ? this._stamp : -1;
+  }
+
   /** Takes a default style the table replaced by another of the same name (held unrecorded). */
   takeReplacedEntry(replaced: TableEntry, entry: TableEntry): void {
     if (this._value === replaced) this._value = entry as T;
@@ -104,8 +117,12 @@ export class StyleReference<T extends TableEntry> {
    * hold a `StyleReference` keep it in their `_style` field. A removed style
    * without replacement leaves the style in place (never null).
    */
-  private static _assign(entry: TableEntry | null, owner: { _style?: unknown }): void {
+  private static _assign(entry: TableEntry | null, owner: { _style?: unknown }, _slot?: string, stamp = -1): void {
     const reference = owner._style;
-    if (entry !== null && reference instanceof StyleReference) reference._value = entry;
+    if (entry === null || !(reference instanceof StyleReference)) return;
+    // Bound again to the default it holds unrecorded: it keeps its stamp, as
+    // a recorded reference keeps its place.
+    if (!(stamp > 0 && reference._value === entry && reference._stamp > 0)) reference._stamp = stamp;
+    reference._value = entry;
   }
 }

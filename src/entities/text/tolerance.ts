@@ -8,7 +8,7 @@ import { DimensionStyle } from '../../model/tables/dimension-style/dimension-sty
 import type { Table } from '../../model/tables/table.js';
 import { Entity } from '../entity.js';
 import { StyleReference, type StyleKind } from './style-reference.js';
-import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { defineHeldNormal, heldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 const dimensionStyles = (document: CadDocument): Table<DimensionStyle> | null =>
   document.dimensionStyles as Table<DimensionStyle> | null;
@@ -56,7 +56,7 @@ export class Tolerance extends Entity {
     // A direction collapsed to zero is stored as zero.
     this.direction = this.applyTransformToVector(transform, this.direction).normalize();
     this.insertionPoint = this.applyTransformToPoint(transform, this.insertionPoint);
-    this.normal = this.transformNormal(transform, this.normal);
+    this.normal = this.transformNormal(transform, heldNormal(this));
   }
 
   /** An estimate: the text's length in characters at the style's text height, along the direction. */
@@ -64,7 +64,7 @@ export class Tolerance extends Entity {
     const h = Math.max(this._style.value.textHeight, MathHelper.epsilon);
     const w = Math.max(this.text.length, 1) * h * CHARACTER_WIDTH_FACTOR;
     const x = this.direction.getLength() === 0 ? XYZ.axisX : this.direction.normalize();
-    const across = this.normal.cross(x);
+    const across = heldNormal(this).cross(x);
     const y = across.getLength() === 0 ? XYZ.axisY : across.normalize();
     const p = this.insertionPoint;
     const at = (a: number, b: number): XYZ =>

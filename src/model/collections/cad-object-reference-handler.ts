@@ -2,14 +2,16 @@ import { REFERENCE_RECORDS, type ReferenceLane } from '../objects/reference-reco
 
 /**
  * Called with the entry a referrer is to hold from now on (null when there
- * is none), the referrer and the slot it was recorded under. Owners that
+ * is none), the referrer and the slot it was recorded under; when the table
+ * binds a default entry without recording it, also with the reference's
+ * stamp (see `holdUnrecorded`), which an owner that is no lane keeps. Owners that
  * refer through one function per class and slot (not a closure per
  * reference) read themselves from `owner`: a drawing holds one reference or
  * more per entity, and a closure with its context would cost more than the
  * record itself.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ReferenceAssign<T> = (entry: T | null, owner: any, slot: string) => void;
+export type ReferenceAssign<T> = (entry: T | null, owner: any, slot: string, stamp?: number) => void;
 
 /**
  * One reference: kept in its name's list, where it knows its place, and in
@@ -47,6 +49,24 @@ interface HeldReference<T> {
   readonly owner: object;
   readonly slot: string;
   readonly assignTo: ReferenceAssign<T>;
+  /** When it was recorded (lists of default entries only), else -1. */
+  readonly stamp: number;
+}
+
+/** A referrer and when its reference was recorded. */
+export interface StampedReferrer {
+  readonly owner: object;
+  readonly stamp: number;
+}
+
+/**
+ * Marks an owner's lane whose reference is to a default entry held without a
+ * record: the lane's index then holds the stamp of that reference. One mark
+ * per handler and name, so that an owner bound again to the same default
+ * keeps its stamp.
+ */
+class UnrecordedMark {
+  constructor(readonly name: string) {}
 }
 
 /**
@@ -68,6 +88,11 @@ class RecordList<T> {
   size: number;
   private _laneAssign: ReferenceAssign<T> | null;
   private _otherAssigns: Map<object, ReferenceAssign<T>> | null;
+  /**
+   * When each item was recorded, for the lists of default entries only
+   * (their referrers are merged with the ones held unrecorded, by stamp).
+   */
+  private _stamps: Map<Item<T>, number> | null;
 
   constructor(handler: CadObjectReferenceHandler<T>, name: string) {
     this.handler = handler;
@@ -76,10 +101,11 @@ class RecordList<T> {
     this.size = 0;
     this._laneAssign = null;
     this._otherAssigns = null;
+    this._stamps = null;
   }
 
-  /** Adds a record, or a lane's owner with its assign function. */
-  add(item: Item<T>, assignTo?: ReferenceAssign<T>): void {
+  /** Adds a record, or a lane's owner with its assign function; `stamp` says when (default entries only). */
+  add(item: Item<T>, assignTo?: ReferenceAssign<T>, stamp?: number): void {
     const items = this._items;
     let at: number;
     if (items === null) {
@@ -101,7 +127,13 @@ class RecordList<T> {
       (item as LaneOwner)[lane.index] = at;
       this.setAssign(item, assignTo!);
     }
+    if (stamp !== undefined && stamp >= 0) (this._stamps ??= new Map()).set(item, stamp);
     this.size++;
+  }
+
+  /** When the item was recorded, or -1 when the list keeps no stamps. */
+  stampOf(item: Item<T>): number {
+    return this._stamps?.get(item) ?? -1;
   }
 
   /** The assign function a lane's owner is handed its entry through. */
@@ -130,11 +162,13 @@ class RecordList<T> {
     else items[at] = null;
     this._setPlace(item, -1);
     if (!(item instanceof ReferenceRecord)) this._otherAssigns?.delete(item);
+    this._stamps?.delete(item);
     this.size--;
     if (this.size === 0) {
       this._items = null;
       this._laneAssign = null;
       this._otherAssigns = null;
+      this._stamps = null;
     } else if (Array.isArray(items) && this.size * 2 < items.length) {
       this._compact(items);
     }
@@ -151,9 +185,10 @@ class RecordList<T> {
   }
 
   private _held(item: Item<T>): HeldReference<T> {
-    if (item instanceof ReferenceRecord) return { item, owner: item.owner, slot: item.slot, assignTo: item.assignTo };
+    const stamp = this.stampOf(item);
+    if (item instanceof ReferenceRecord) return { item, owner: item.owner, slot: item.slot, assignTo: item.assignTo, stamp };
     const assignTo = this._otherAssigns?.get(item) ?? this._laneAssign!;
-    return { item, owner: item, slot: '', assignTo };
+    return { item, owner: item, slot: '', assignTo, stamp };
   }
 
   private _placeOf(item: Item<T>): number {
@@ -227,13 +262,22 @@ export class CadObjectReferenceHandler<T = unknown> {
    * all entities (layers, linetypes) has one.
    */
   readonly lane: ReferenceLane | null;
+  /**
+   * Counts the references made to default entries, recorded or not: their
+   * stamps put the two kinds in the order they were made.
+   */
+  private _clock = 0;
+  private readonly _marks = new Map<string, UnrecordedMark>();
 
   constructor(lane: ReferenceLane | null = null) {
     this.lane = lane;
   }
 
-  /** Records that `owner` refers, through `slot`, to the entry of `name`. */
-  addReference(name: string, owner: object, assignTo: ReferenceAssign<T>, slot = ''): void {
+  /**
+   * Records that `owner` refers, through `slot`, to the entry of `name`.
+   * With `stamped` (a default entry's name) the reference is stamped too.
+   */
+  addReference(name: string, owner: object, assignTo: ReferenceAssign<T>, slot = '', stamped = false): void {
     let records = this._byName.get(name);
     if (records === undefined) {
       records = new RecordList(this, name);
@@ -246,7 +290,7 @@ export class CadObjectReferenceHandler<T = unknown> {
         return;
       }
       if (list !== null) this._unlink(list, owner);
-      records.add(owner, assignTo);
+      records.add(owner, assignTo, stamped ? ++this._clock : undefined);
       return;
     }
     const held = this._recordOf(owner, slot);
@@ -258,13 +302,53 @@ export class CadObjectReferenceHandler<T = unknown> {
       }
       this._unlink(held.list, held);
       held.assignTo = assignTo;
-      records.add(held);
+      records.add(held, undefined, stamped ? ++this._clock : undefined);
       return;
     }
     const record = new ReferenceRecord<T>(owner, slot, assignTo, records);
     record.nextOfOwner = firstOf(owner);
     (owner as ReferenceOwner)[REFERENCE_RECORDS] = record as ReferenceRecord<unknown>;
-    records.add(record);
+    records.add(record, undefined, stamped ? ++this._clock : undefined);
+  }
+
+  /**
+   * Notes that `owner` holds, through `slot`, the default entry of `name`
+   * without a record (any record of the slot is dropped) and returns the
+   * reference's stamp. A lane's reference keeps its stamp in the owner's
+   * lane fields; the owner of any other keeps the stamp returned. An owner
+   * bound again to the default it holds keeps its stamp, as a recorded
+   * reference keeps its place.
+   */
+  holdUnrecorded(name: string, owner: object, slot: string): number {
+    if (slot !== '' || this.lane === null) {
+      this.removeSlot(owner, slot);
+      return ++this._clock;
+    }
+    const list = this._laneListOf(owner);
+    if (list !== null) this._unlink(list, owner);
+    let mark = this._marks.get(name);
+    if (mark === undefined) this._marks.set(name, (mark = new UnrecordedMark(name)));
+    const fields = owner as LaneOwner;
+    const held = fields[this.lane.index];
+    if (fields[this.lane.list] === mark && typeof held === 'number' && held > 0) return held;
+    fields[this.lane.list] = mark;
+    return (fields[this.lane.index] = ++this._clock);
+  }
+
+  /** The stamp of the owner's lane reference to the default `name` held unrecorded, or -1. */
+  unrecordedLaneStamp(name: string, owner: object): number {
+    const lane = this.lane;
+    const mark = this._marks.get(name);
+    if (lane === null || mark === undefined || (owner as LaneOwner)[lane.list] !== mark) return -1;
+    const stamp = (owner as LaneOwner)[lane.index];
+    return typeof stamp === 'number' && stamp > 0 ? stamp : -1;
+  }
+
+  /** The recorded referrers of `name` with their stamps (-1 where none was kept), in list order. */
+  stampedReferences(name: string): StampedReferrer[] {
+    const records = this._byName.get(name);
+    if (records === undefined) return [];
+    return records.records().map((reference) => ({ owner: reference.owner, stamp: reference.stamp }));
   }
 
   /**
@@ -314,7 +398,7 @@ export class CadObjectReferenceHandler<T = unknown> {
       moving.name = newName;
       this._byName.set(newName, moving);
     } else {
-      for (const reference of moving.records()) held.add(reference.item, reference.assignTo);
+      for (const reference of moving.records()) held.add(reference.item, reference.assignTo, reference.stamp);
     }
   }
 

@@ -27,6 +27,7 @@ import type { CadSystemVariable } from '../../metadata/maps/accessors/index.js';
 import { installDimensionVariables } from './header-dimension-variables.js';
 import type { HeaderDimensionVariables } from './header-dimension-variables.js';
 import { copyHeaderMap, getHeaderVariables } from './header-map.js';
+import { SHARED_BY_LAYER_COLOR } from '../values/color.js';
 
 /** The maintenance version that goes with each release written by the codec. */
 const MAINTENANCE_VERSION_BY_VERSION: ReadonlyMap<number, number> = new Map([
@@ -269,7 +270,7 @@ export class CadHeader {
   sketchPolylineType: SplineType = SplineType.None;
 
   // --- Colours --------------------------------------------------------------------
-  currentEntityColor: Color = Color.byLayer;
+  currentEntityColor: Color = SHARED_BY_LAYER_COLOR;
   interfereColor: Color = new Color(1);
   obscuredColor: Color = new Color(0);
 

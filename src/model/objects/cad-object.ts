@@ -4,6 +4,7 @@ import type { ObjectType } from '../../metadata/vocabulary/index.js';
 import type { ACadVersion, CadFileFormat } from '../conversions/index.js';
 import { ExtendedDataDictionary } from './extended-data/extended-data-dictionary.js';
 import { getModelClass } from './model-kinds.js';
+import { publicJson } from './json-names.js';
 import type { CadDocument } from '../document/cad-document.js';
 import type { CadDictionary } from '../dictionaries/cad-dictionary.js';
 import type { Table } from '../tables/table.js';
@@ -41,7 +42,7 @@ export type CadObjectOwner = CadObject | CadDocument;
  * its object from `owner` costs nothing per reference.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AssignCallback<T> = (entry: T | null, owner: any, slot: string) => void;
+export type AssignCallback<T> = (entry: T | null, owner: any, slot: string, stamp?: number) => void;
 
 /** Something that can stand in a collection a document watches, keyed by name. */
 interface NamedCollectionLike<T> {
@@ -208,6 +209,11 @@ export abstract class CadObject {
     return this.validate(format, version).length === 0;
   }
 
+  /** What `JSON.stringify` shows: the object's fields under their public names (see `publicJson`). */
+  toJSON(): Record<string, unknown> {
+    return publicJson(this);
+  }
+
   toString(): string {
     return `${this.objectName}:${this.handle}`;
   }
@@ -305,6 +311,15 @@ export abstract class CadObject {
    * without being recorded as its referrer takes the new one. None here.
    */
   takeReplacedEntry(_replaced: TableEntry, _entry: TableEntry): void {}
+
+  /**
+   * The stamp of this object's reference to the default entry `entry` of
+   * `table` when the object holds it without a record (see
+   * `Table.getReferences`), else -1. None here.
+   */
+  unrecordedReferenceStamp(_table: Table, _entry: TableEntry): number {
+    return -1;
+  }
 
   /** The same as `updateTableEntry`, against an object collection of the document. */
   updateCollectionEntry<T extends NonGraphicalObject>(

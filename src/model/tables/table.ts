@@ -135,9 +135,32 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
     return entry;
   }
 
-  /** The objects that refer to the entry of that name, in the order recorded. */
+  /**
+   * The objects that refer to the entry of that name, each once, in the
+   * order their references were recorded. A default entry's referrers that
+   * hold it without a record (see `updateReference`) are found by asking
+   * every object of the document; each reference to a default entry, recorded
+   * or not, carries a stamp of when it was made, which puts them in order.
+   */
   getReferences(name: string): object[] {
-    return this._references.getReferences(tableKey(name));
+    const key = tableKey(name);
+    const entry = this._entries.get(key);
+    const document = this.document;
+    if (entry === undefined || document === null || !this._isDefaultKey(key)) return this._references.getReferences(key);
+    const found = this._references.stampedReferences(key);
+    for (const object of document.registeredObjects()) {
+      if (object === document) continue;
+      const stamp = (object as CadObject).unrecordedReferenceStamp(this as unknown as Table, entry);
+      if (stamp > 0) found.push({ owner: object, stamp });
+    }
+    // Stable: references without a stamp keep their recorded order, first.
+    found.sort((a, b) => a.stamp - b.stamp);
+    return [...new Set(found.map((referrer) => referrer.owner))];
+  }
+
+  /** The stamp of the owner's lane reference to `entry` when held unrecorded, else -1. */
+  unrecordedLaneStamp(owner: object, entry: TableEntry): number {
+    return this._references.unrecordedLaneStamp(entry.nameKey, owner);
   }
 
   /**
@@ -147,7 +170,8 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
    * `assign` receives the entry now and its replacement if it is removed.
    *
    * With `untrackedDefault`, a reference to a default entry is not recorded
-   * (any earlier record of the slot is dropped): a default entry is never
+   * (any earlier record of the slot is dropped; only a stamp of when it was
+   * made is kept, for `getReferences`): a default entry is never
    * removed nor renamed, so such a record would only cost memory, and nearly
    * every entity of a drawing refers to "ByLayer" and many to layer "0". The
    * owner then takes a replacing entry through `takeReplacedEntry`.
@@ -161,9 +185,11 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
     let key = entry.nameKey;
     const held = entry.owner === this && this._entries.get(key) === entry ? entry : this.tryAdd(entry);
     if (held !== entry) key = held.nameKey;
-    if (untrackedDefault && this._isDefaultKey(key)) this._references.removeSlot(owner, slot);
-    else this._references.addReference(key, owner, assign, slot);
-    assign(held, owner, slot);
+    const isDefault = this._isDefaultKey(key);
+    let stamp = -1;
+    if (untrackedDefault && isDefault) stamp = this._references.holdUnrecorded(key, owner, slot);
+    else this._references.addReference(key, owner, assign, slot, isDefault);
+    assign(held, owner, slot, stamp);
     return held;
   }
 

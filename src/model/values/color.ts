@@ -42,12 +42,11 @@ export class Color {
     return new Color((rgb >>> 16) & 0xff, (rgb >>> 8) & 0xff, rgb & 0xff);
   }
 
-  // Colours are values that cannot change (their one field is read-only),
-  // so the three logical colours, which every entity and style starts
-  // from, are one frozen instance each, made on first use.
-  static get byBlock(): Color { return logicalColor(BY_BLOCK); }
-  static get byLayer(): Color { return logicalColor(BY_LAYER); }
-  static get byEntity(): Color { return logicalColor(BY_ENTITY); }
+  // Each a new colour. The model's own defaults share one frozen instance
+  // of each logical colour instead (see `SHARED_BY_LAYER_COLOR`).
+  static get byBlock(): Color { return new Color(BY_BLOCK); }
+  static get byLayer(): Color { return new Color(BY_LAYER); }
+  static get byEntity(): Color { return new Color(BY_ENTITY); }
   static get red(): Color { return new Color(1); }
   static get yellow(): Color { return new Color(2); }
   static get green(): Color { return new Color(3); }
@@ -128,13 +127,11 @@ export class Color {
   }
 }
 
-const LOGICAL_COLORS: Color[] = [];
-
-function logicalColor(index: number): Color {
-  let color = LOGICAL_COLORS[index];
-  if (color === undefined) {
-    color = Object.freeze(new Color(index));
-    LOGICAL_COLORS[index] = color;
-  }
-  return color;
-}
+/**
+ * The logical colours every entity and style starts from: colours are values
+ * that cannot change (their one field is read-only), so the model's
+ * defaults share one frozen instance of each.
+ */
+export const SHARED_BY_BLOCK_COLOR: Color = Object.freeze(new Color(BY_BLOCK)) as Color;
+export const SHARED_BY_LAYER_COLOR: Color = Object.freeze(new Color(BY_LAYER)) as Color;
+export const SHARED_BY_ENTITY_COLOR: Color = Object.freeze(new Color(BY_ENTITY)) as Color;

@@ -15,10 +15,6 @@ const SHARED_MESSAGE = 'The shared ByLayer and ByBlock transparencies cannot be 
  */
 const readAlpha = new WeakMap<Transparency, number>();
 
-/** The shared ByLayer and ByBlock values, made on first use. */
-let sharedByLayer: Transparency | null = null;
-let sharedByBlock: Transparency | null = null;
-
 function isStorable(value: number): boolean {
   return value === BY_LAYER || value === BY_BLOCK || (value >= 0 && value <= MAX_PERCENT);
 }
@@ -34,13 +30,9 @@ export class Transparency {
     this.value = value;
   }
 
-  /**
-   * One frozen instance each, like the logical colours: readers hand one to
-   * nearly every entity they make. Changing it fails; the entity that holds
-   * it gives a value of its own to change (see `Entity.transparency`).
-   */
-  static get byLayer(): Transparency { return (sharedByLayer ??= Object.freeze(new Transparency(BY_LAYER)) as Transparency); }
-  static get byBlock(): Transparency { return (sharedByBlock ??= Object.freeze(new Transparency(BY_BLOCK)) as Transparency); }
+  /** Each a new value, which the caller may change. */
+  static get byLayer(): Transparency { return new Transparency(BY_LAYER); }
+  static get byBlock(): Transparency { return new Transparency(BY_BLOCK); }
   static get opaque(): Transparency { return new Transparency(0); }
 
   get value(): number {
@@ -72,13 +64,33 @@ export class Transparency {
     return (KIND_ALPHA | alpha) >>> 0;
   }
 
-  /** The transparency of an alpha word; only the low byte is read. */
+  /** The transparency of an alpha word, a new value; only the low byte is read. */
   static fromAlphaValue(word: number): Transparency {
     const alpha = word & 0xff;
     const v = Math.floor(100 - (alpha / 255) * 100 + 0.5);
-    if (v === BY_BLOCK) return Transparency.byBlock;
+    if (v === BY_BLOCK) return new Transparency(BY_BLOCK);
     const transparency = new Transparency(v > MAX_PERCENT ? MAX_PERCENT : v);
     readAlpha.set(transparency, alpha);
     return transparency;
   }
+
+  /** Plain data for `JSON.stringify`: the value under its public name. */
+  toJSON(): { value: number } {
+    return { value: this._value };
+  }
+}
+
+/**
+ * The ByLayer and ByBlock values that readers give nearly every entity they
+ * make: one frozen instance each, never handed to a caller. Changing one
+ * fails; an entity holding one gives a value of its own when asked for its
+ * transparency (see `Entity.transparency`).
+ */
+export const SHARED_BY_LAYER_TRANSPARENCY: Transparency = Object.freeze(new Transparency(BY_LAYER)) as Transparency;
+export const SHARED_BY_BLOCK_TRANSPARENCY: Transparency = Object.freeze(new Transparency(BY_BLOCK)) as Transparency;
+
+/** `fromAlphaValue` for readers: ByBlock is the shared value. */
+export function sharedTransparencyOfAlpha(word: number): Transparency {
+  const transparency = Transparency.fromAlphaValue(word);
+  return transparency.isByBlock ? SHARED_BY_BLOCK_TRANSPARENCY : transparency;
 }

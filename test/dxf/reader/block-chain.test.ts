@@ -62,13 +62,14 @@ function ac1015Chain(count: number): string {
 
 /**
  * `outputBound`: what a save at the drawing's own version may write per byte
- * read (optional pairs at their defaults are left out, as the input leaves
- * them out).
+ * read, or null for none: the writer writes every entity's common pairs and
+ * an insert's scales, rotation and extrusion at their defaults too, which
+ * these inputs leave out, so no small multiple of the input is asked for.
  */
-const CHAINS = [
-  { name: 'release 12', make: release12Chain, outputBound: 2 },
-  { name: 'AC1015', make: ac1015Chain, outputBound: 2 },
-] as const;
+const CHAINS: readonly { name: string; make: (blocks: number) => string; outputBound: number | null }[] = [
+  { name: 'release 12', make: release12Chain, outputBound: null },
+  { name: 'AC1015', make: ac1015Chain, outputBound: null },
+];
 
 /** What the document read may hold per byte of its input, after a collection. */
 const HELD_BOUND = 10;

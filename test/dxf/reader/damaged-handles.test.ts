@@ -82,6 +82,16 @@ describe('damaged handles in a DXF', () => {
     assert.ok(doc.header!.handleSeed > MAX_HANDLE);
   });
 
+  it('names a damaged handle by the text read, whatever its number of digits', () => {
+    for (const value of ['FFFFFFFFFFFFFFFF', 'FFFFFFFFFFFFFFFFFFFF', '1234567890ABCDEF1234', '0x20000000000000']) {
+      for (const line of [['5', value], ['5', '31', '1001', 'APP', '1005', value]]) {
+        const { doc, notes } = read(drawing({ line }));
+        assert.ok(notes.some((n) => new RegExp(`^Damaged handle ${value} at \\d+ read as no handle\\.$`).test(n)), notes.join('\n'));
+        assertExactHandles(doc);
+      }
+    }
+  });
+
   it('reads handles that are no number (empty, "ZZZ") as no handle', () => {
     for (const value of ['', 'ZZZ', '0']) {
       const { doc } = read(drawing({ line: ['5', value] }));

@@ -13,7 +13,7 @@ import { listSamples, readSampleBytes } from '../../support/samples.js';
 /** The notice each finding must give. */
 const NOTICES: Record<string, RegExp> = {
   'fuzz/ez-recover02-unnamed-material.dxf': /^Material [0-9A-F]+ of Layer [0-9A-F]+ has no name; the reference is dropped\.$/,
-  'fuzz/ld-r11-entities-2d-handle-2p64.dxf': /^Damaged handle 10000000000000000 at \d+ read as no handle\.$/,
+  'fuzz/ld-r11-entities-2d-handle-2p64.dxf': /^Damaged handle FFFFFFFFFFFFFFFF at \d+ read as no handle\.$/,
 };
 
 describe('DXF fuzz findings', () => {

@@ -205,22 +205,32 @@ describe('INSERT records', () => {
     assert.equal(readInsert.extendedData.getByName('APP').records.length, 1);
   });
 
-  it('leaves 66 out and writes no SEQEND without attributes', () => {
-    // 66 is optional with 0 (no attributes follow) as its default.
+  it('writes 66 0 and no SEQEND without attributes', () => {
     const doc = new CadDocument();
     const record = new BlockRecord('B');
     doc.blockRecords!.add(record);
     doc.entities!.add(new Insert(record));
     const recs = entityRecords(write(doc));
     assert.deepEqual(recordNames(recs), ['INSERT']);
-    assert.deepEqual(values(recs[0]!, 66), []);
+    assert.deepEqual(values(recs[0]!, 66), ['0']);
   });
 
-  // The optional pairs of the block reference: written when they differ
-  // from the defaults a reader takes without them, left out otherwise.
-  const OPTIONAL_INSERT_CODES = [41, 42, 43, 50, 70, 71, 44, 45, 210, 220, 230];
+  // Scales, rotation, array and extrusion of the block reference are written
+  // at their defaults too (readers that fill no defaults need them); only
+  // the array pairs are optional, left out when optional values are off.
+  const INSERT_CODES = [41, 42, 43, 50, 70, 71, 44, 45, 210, 220, 230];
+  const ARRAY_CODES = [70, 71, 44, 45];
+  it('with optional values off, an INSERT leaves out its array pairs alone', () => {
+    const doc = new CadDocument();
+    const record = new BlockRecord('B');
+    doc.blockRecords!.add(record);
+    doc.entities!.add(new Insert(record));
+    const [insert] = entityRecords(write(doc, undefined, (c) => (c.writeOptionalValues = false)));
+    assert.deepEqual(INSERT_CODES.filter((code) => values(insert!, code).length > 0), INSERT_CODES.filter((c) => !ARRAY_CODES.includes(c)));
+    assert.deepEqual(values(insert!, 66), ['0']);
+  });
   for (const version of [ACadVersion.AC1009, ACadVersion.AC1015, ACadVersion.AC1032]) {
-    it(`${version}: scales, rotation, array and extrusion are written only off their defaults, and read back`, () => {
+    it(`${version}: scales, rotation, array and extrusion are written at and off their defaults, and read back`, () => {
       const doc = new CadDocument();
       const record = new BlockRecord('B');
       doc.blockRecords!.add(record);
@@ -239,9 +249,12 @@ describe('INSERT records', () => {
       doc.entities!.add(placed);
       const { doc: back, written } = roundTrip(doc, version);
       const [plainRecord, placedRecord] = entityRecords(written);
-      assert.deepEqual(OPTIONAL_INSERT_CODES.filter((code) => values(plainRecord!, code).length > 0), []);
       assert.deepEqual(
-        OPTIONAL_INSERT_CODES.map((code) => values(placedRecord!, code)[0]),
+        INSERT_CODES.map((code) => values(plainRecord!, code)[0]),
+        ['1', '1', '1', '0', '1', '1', '0', '0', '0', '0', '1'],
+      );
+      assert.deepEqual(
+        INSERT_CODES.map((code) => values(placedRecord!, code)[0]),
         ['2', '3', '-1', '90', '4', '5', '6', '7', '0', '1', '0'],
       );
       const [a, b] = entities(back) as Insert[];

@@ -192,9 +192,8 @@ describe('entity head', () => {
   });
 
   test('a release-12 line: handle, layer, linetype, colour, scale, visibility, space, body', () => {
-    // Linetype, colour, linetype scale and visibility are written when they
-    // differ from the defaults a reader takes for them (ByLayer, ByLayer, 1,
-    // visible), and left out otherwise.
+    // Linetype, colour, linetype scale and visibility are written whatever
+    // their values: readers that fill no defaults need them.
     const line = new Line(new XYZ(1, 2, 0), new XYZ(3, 4, 0));
     line.lineType = new LineType('DASHED');
     line.color = new Color(1);
@@ -205,7 +204,8 @@ describe('entity head', () => {
     assert.deepEqual(record?.map((p) => p[0]), [0, 5, 8, 6, 62, 48, 60, 67, 39, 10, 20, 30, 11, 21, 31, 210, 220, 230]);
     assert.deepEqual([6, 62, 48, 60].map((code) => valueOf(record ?? [], code)), ['DASHED', '1', '2.5', '1']);
     const plain = findRecord(written(new Line(new XYZ(1, 2, 0), new XYZ(3, 4, 0)), ACadVersion.AC1009).entities, 'LINE');
-    assert.deepEqual(plain?.map((p) => p[0]), [0, 5, 8, 67, 39, 10, 20, 30, 11, 21, 31, 210, 220, 230]);
+    assert.deepEqual(plain?.map((p) => p[0]), [0, 5, 8, 6, 62, 48, 60, 67, 39, 10, 20, 30, 11, 21, 31, 210, 220, 230]);
+    assert.deepEqual([6, 62, 48, 60].map((code) => valueOf(plain ?? [], code)), ['ByLayer', '256', '1', '0']);
   });
 
   test('the full head from AC1018 on', () => {
@@ -218,8 +218,9 @@ describe('entity head', () => {
     assert.deepEqual(head(line).map((p) => p[0]), [0, 5, 330, 100, 8, 6, 62, 48, 60, 67, 370]);
     assert.equal(valueOf(head(line), 8), 'walls');
     assert.deepEqual([6, 62, 48, 60].map((code) => valueOf(head(line), code)), ['Dashed', '3', '0.5', '1']);
-    // At their defaults the four are left out.
-    assert.deepEqual(head(new Line()).map((p) => p[0]), [0, 5, 330, 100, 8, 67, 370]);
+    // At their defaults the four are written too.
+    assert.deepEqual(head(new Line()).map((p) => p[0]), [0, 5, 330, 100, 8, 6, 62, 48, 60, 67, 370]);
+    assert.deepEqual([6, 62, 48, 60].map((code) => valueOf(head(new Line()), code)), ['ByLayer', '256', '1', '0']);
   });
 });
 

@@ -5,6 +5,9 @@ import { Layer, LineType } from '../../../src/model/tables/index.js';
 import { BlockRecord } from '../../../src/model/blocks/index.js';
 import { DimensionStyle } from '../../../src/model/tables/dimension-style/dimension-style.js';
 import { Line, TextEntity } from '../../../src/entities/index.js';
+import { Entity } from '../../../src/entities/entity.js';
+import { DxfReader } from '../../../src/dxf/reader/index.js';
+import { readSampleBytes } from '../../support/samples.js';
 import { TextStyle } from '../../../src/model/tables/entries/text-style.js';
 
 describe('layers and linetypes bound through the tables', () => {
@@ -81,7 +84,7 @@ describe('layers and linetypes bound through the tables', () => {
     assert.equal(oldZero.document, null);
   });
 
-  it('an entity moving onto "0" is no longer reassigned when its old layer goes, nor listed under either', () => {
+  it('an entity moving onto "0" is no longer reassigned when its old layer goes, and is listed under "0" alone', () => {
     const document = new CadDocument();
     const line = new Line();
     document.modelSpace!.entities.add(line);
@@ -89,7 +92,7 @@ describe('layers and linetypes bound through the tables', () => {
     assert.deepEqual(document.layers!.getReferences('Walls'), [line]);
     line.layer = document.layers!.get('0');
     assert.deepEqual(document.layers!.getReferences('Walls'), []);
-    assert.deepEqual(document.layers!.getReferences('0'), []);
+    assert.equal(document.layers!.getReferences('0').includes(line), true);
     line.layer = new Layer('Roof');
     document.layers!.remove('Walls');
     assert.equal(line.layer, document.layers!.get('Roof'));
@@ -174,5 +177,76 @@ describe('the material of a layer', () => {
     document.materials!.remove('Glass');
     assert.equal(layer.material, null);
     assert.equal(second.material, null);
+  });
+});
+
+// Default entries are held without a record of the reference (nearly every
+// entity refers to "ByLayer" and many to layer "0"); `getReferences` finds
+// those referrers all the same, in the order their references were made.
+describe('the referrers of default entries', () => {
+  function drawing() {
+    const document = new CadDocument();
+    const space = document.modelSpace!;
+    const walls = new Layer('Walls');
+    document.layers!.add(walls);
+    const plain = new Line();
+    const text = new TextEntity('note');
+    const byBlock = new Line();
+    byBlock.lineType = new LineType('ByBlock');
+    const continuous = new Line();
+    continuous.lineType = new LineType('Continuous');
+    const onWalls = new Line();
+    onWalls.layer = walls;
+    for (const entity of [plain, text, byBlock, continuous, onWalls]) space.entities.add(entity);
+    return { document, walls, plain, text, byBlock, continuous, onWalls };
+  }
+
+  it('lists the entities on layer "0", ByLayer, ByBlock, Continuous and Standard, and the entries that refer to them', () => {
+    const { document, walls, plain, text, byBlock, continuous, onWalls } = drawing();
+    const entities = (list: object[]) => list.filter((o) => o instanceof Line || o instanceof TextEntity);
+    assert.deepEqual(entities(document.layers!.getReferences('0')), [plain, text, byBlock, continuous]);
+    assert.deepEqual(entities(document.lineTypes!.getReferences('byLayer')), [plain, text, onWalls]);
+    assert.deepEqual(document.lineTypes!.getReferences('ByBlock'), [byBlock]);
+    // Layer "0" (made with the document) and "Walls" hold Continuous, then the line set to it.
+    assert.deepEqual(document.lineTypes!.getReferences('Continuous'), [document.layers!.get('0'), walls, continuous]);
+    // The dimension style's reference is recorded, the text's is not: both are listed, in the order made.
+    assert.deepEqual(document.textStyles!.getReferences('Standard'), [document.dimensionStyles!.get('Standard'), text]);
+    // The block markers of the spaces are entities on layer "0" too.
+    assert.ok(document.layers!.getReferences('0').includes(document.modelSpace!.blockEntity));
+    assert.deepEqual(document.layers!.getReferences('Walls'), [onWalls]);
+  });
+
+  it('keeps the order the references were made in, and forgets referrers that left', () => {
+    const { document, walls, plain, text, byBlock, continuous } = drawing();
+    const onZero = () => document.layers!.getReferences('0').filter((o) => o instanceof Line || o instanceof TextEntity);
+    // Bound again to the layer it holds: it keeps its place.
+    plain.layer = document.layers!.get('0');
+    assert.deepEqual(onZero(), [plain, text, byBlock, continuous]);
+    // Moved away and back: its reference is made anew, last.
+    plain.layer = walls;
+    plain.layer = document.layers!.get('0');
+    assert.deepEqual(onZero(), [text, byBlock, continuous, plain]);
+    document.modelSpace!.entities.remove(text);
+    assert.deepEqual(onZero(), [byBlock, continuous, plain]);
+    assert.deepEqual(document.textStyles!.getReferences('Standard'), [document.dimensionStyles!.get('Standard')]);
+  });
+
+  it('does not list an entity handed the default when its entry was removed (it made no reference)', () => {
+    const { document, onWalls } = drawing();
+    document.layers!.remove('Walls');
+    assert.equal(onWalls.layer, document.layers!.get('0'));
+    assert.equal(document.layers!.getReferences('0').includes(onWalls), false);
+    onWalls.layer = document.layers!.get('0');
+    assert.equal(document.layers!.getReferences('0').includes(onWalls), true);
+  });
+
+  it('lists every entity of a read drawing that is on layer "0" or on ByLayer', () => {
+    const document = DxfReader.readFromStream(readSampleBytes('dxf/ld-2000-entities-3d.dxf'), () => {});
+    const entities = [...document.registeredObjects()].filter((o): o is Entity => o instanceof Entity);
+    const onZero = entities.filter((e) => e.layer === document.layers!.get('0'));
+    const onByLayer = entities.filter((e) => e.lineType === document.lineTypes!.get('ByLayer'));
+    assert.ok(onZero.length > 10 && onByLayer.length > 10);
+    assert.deepEqual(new Set(document.layers!.getReferences('0').filter((o) => o instanceof Entity)), new Set(onZero));
+    assert.deepEqual(new Set(document.lineTypes!.getReferences('ByLayer').filter((o) => o instanceof Entity)), new Set(onByLayer));
   });
 });

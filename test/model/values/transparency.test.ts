@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { Transparency } from '../../../src/model/values/index.js';
+import { SHARED_BY_BLOCK_TRANSPARENCY, SHARED_BY_LAYER_TRANSPARENCY, sharedTransparencyOfAlpha } from '../../../src/model/values/transparency.js';
 
 const RANGE = { name: 'RangeError', message: 'Transparency must be in range from 0 to 90.' };
 
@@ -23,17 +24,26 @@ describe('Transparency', () => {
     assert.equal(Transparency.opaque.value, 0);
   });
 
-  it('shares one ByLayer and one ByBlock, which cannot be changed', () => {
-    for (const [shared, value] of [[Transparency.byLayer, -1], [Transparency.byBlock, 100]] as const) {
-      assert.equal(shared, value === -1 ? Transparency.byLayer : Transparency.byBlock, 'the same instance each time');
+  it('makes a new ByLayer, ByBlock and opaque on each use, which the caller may change', () => {
+    for (const make of [() => Transparency.byLayer, () => Transparency.byBlock, () => Transparency.opaque]) {
+      const first = make();
+      const value = first.value;
+      assert.notEqual(first, make(), 'a value of its own each time');
+      first.value = 20;
+      assert.deepEqual([first.value, make().value], [20, value]);
+    }
+    assert.notEqual(Transparency.fromAlphaValue(0x01000000), Transparency.fromAlphaValue(0x01000000));
+    Transparency.fromAlphaValue(0x01000000).value = 30;
+  });
+
+  it('keeps the ByLayer and ByBlock values readers share frozen, with a clear error', () => {
+    for (const [shared, value] of [[SHARED_BY_LAYER_TRANSPARENCY, -1], [SHARED_BY_BLOCK_TRANSPARENCY, 100]] as const) {
       // A clear error of the codec, not the platform's TypeError of a frozen object.
       assert.throws(() => { shared.value = 50; }, { name: 'Error', message: /cannot be changed/ });
       assert.equal(shared.value, value);
     }
-    const opaque = Transparency.opaque;
-    assert.notEqual(opaque, Transparency.opaque, 'opaque stays a value of its own');
-    opaque.value = 20;
-    assert.equal(Transparency.opaque.value, 0);
+    assert.equal(sharedTransparencyOfAlpha(0x01000000), SHARED_BY_BLOCK_TRANSPARENCY);
+    assert.equal(sharedTransparencyOfAlpha(0x02000080).value, 50);
   });
 
   it('writes alpha words with the kind in the high byte and 255 = opaque', () => {

@@ -7,6 +7,8 @@ import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-
 import { getRegisteredStreamReader, getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-registry.js';
 import { decodeBytes, decodeUtf16Le, decodeUtf16LeShifted } from './stream-text.js';
 import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
+import { SHARED_BY_ENTITY_COLOR, SHARED_BY_LAYER_COLOR } from '../../../model/values/color.js';
+import { SHARED_BY_LAYER_TRANSPARENCY } from '../../../model/values/transparency.js';
 
 /**
  * Bytes past the end of the array read as zero (truncated sections end in a
@@ -46,9 +48,9 @@ export const CMC_METHOD_NONE = 0xc8;
 /** The colour of an AC1018 CMC colour word. */
 export function colorFromCmcWord(word: number): Color {
   const v = word >>> 0;
-  if (v === 0xc0000000) return Color.byLayer;
+  if (v === 0xc0000000) return SHARED_BY_LAYER_COLOR;
   // Real files give visual styles and text backgrounds this form; it is no true colour black.
-  if (v >>> 24 === CMC_METHOD_NONE) return Color.byEntity;
+  if (v >>> 24 === CMC_METHOD_NONE) return SHARED_BY_ENTITY_COLOR;
   if ((v & 0x01000000) !== 0) return new Color(v & 0xff);
   return new Color((v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff);
 }
@@ -788,12 +790,12 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   }
 
   readEnColor(): DwgEnColor {
-    return { color: sharedIndexColor(this.readBitShort()), transparency: Transparency.byLayer, flag: false };
+    return { color: sharedIndexColor(this.readBitShort()), transparency: SHARED_BY_LAYER_TRANSPARENCY, flag: false };
   }
 
   readEnColorInto(into: DwgEnColor): DwgEnColor {
     into.color = sharedIndexColor(this.readBitShort());
-    into.transparency = Transparency.byLayer;
+    into.transparency = SHARED_BY_LAYER_TRANSPARENCY;
     into.flag = false;
     return into;
   }

@@ -3,6 +3,8 @@ import { colorFromCmcWord, DwgStreamReaderBase, sharedIndexColor } from './dwg-s
 import type { DwgEnColor } from './dwg-stream-reader.js';
 import { registerStreamReader } from './stream-registry.js';
 import { SHARED_AXIS_Z } from '../../../model/values/shared-axis-z.js';
+import { SHARED_BY_BLOCK_COLOR } from '../../../model/values/color.js';
+import { SHARED_BY_LAYER_TRANSPARENCY, sharedTransparencyOfAlpha } from '../../../model/values/transparency.js';
 
 /** Release 13 and 14 (AC1012, AC1014): every code in its earliest form. */
 export class DwgStreamReaderAC12 extends DwgStreamReaderBase {}
@@ -32,7 +34,7 @@ export class DwgStreamReaderAC18 extends DwgStreamReaderAC15 {
   }
 
   override readEnColor(): DwgEnColor {
-    return this.readEnColorInto({ color: Color.byBlock, transparency: Transparency.byLayer, flag: false });
+    return this.readEnColorInto({ color: SHARED_BY_BLOCK_COLOR, transparency: SHARED_BY_LAYER_TRANSPARENCY, flag: false });
   }
 
   override readEnColorInto(into: DwgEnColor): DwgEnColor {
@@ -41,8 +43,8 @@ export class DwgStreamReaderAC18 extends DwgStreamReaderAC15 {
     // ByLayer like every other ENC without 0x2000. (The writer emits exactly
     // this for ByBlock with ByLayer transparency.)
     if (size === 0) {
-      into.color = Color.byBlock;
-      into.transparency = Transparency.byLayer;
+      into.color = SHARED_BY_BLOCK_COLOR;
+      into.transparency = SHARED_BY_LAYER_TRANSPARENCY;
       into.flag = false;
       return into;
     }
@@ -51,7 +53,7 @@ export class DwgStreamReaderAC18 extends DwgStreamReaderAC15 {
       (flags & 0x8000) !== 0
         ? Color.fromTrueColor(this.readBitLong() & 0xffffff)
         : sharedIndexColor(size & 0x0fff);
-    into.transparency = (flags & 0x2000) !== 0 ? Transparency.fromAlphaValue(this.readBitLong()) : Transparency.byLayer;
+    into.transparency = (flags & 0x2000) !== 0 ? sharedTransparencyOfAlpha(this.readBitLong()) : SHARED_BY_LAYER_TRANSPARENCY;
     into.flag = (flags & 0x4000) !== 0;
     return into;
   }

@@ -5,6 +5,7 @@ import { CMC_METHOD_NONE } from './dwg-stream-reader-base.js';
 import { DwgStreamWriterBase } from './dwg-stream-writer-base.js';
 import { registerStreamWriter } from './stream-registry.js';
 import { DwgLimitException } from '../exceptions.js';
+import { SHARED_BY_ENTITY_COLOR } from '../../../model/values/color.js';
 
 /** Longest UTF-16 text from AC1021, in code units: its count is a 16-bit field. */
 export const MAX_UTF16_TEXT_UNITS = 0xffff;
@@ -20,7 +21,7 @@ export function cmcColorWord(color: Color): number {
   if (color.isByLayer) return 0xc0000000;
   if (color.isByBlock) return 0xc1000000;
   // Index 257 names no colour: its own method byte, as real files hold it (an index byte would make it 1).
-  if (color.index === Color.byEntity.index) return (CMC_METHOD_NONE << 24) >>> 0;
+  if (color.index === SHARED_BY_ENTITY_COLOR.index) return (CMC_METHOD_NONE << 24) >>> 0;
   return (0xc3000000 | (color.index & 0xff)) >>> 0;
 }
 

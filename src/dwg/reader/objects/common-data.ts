@@ -6,6 +6,8 @@ import { Transparency } from '../../../model/values/transparency.js';
 import type { DwgEnColor } from '../../container/streams/index.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 import { readExtendedData } from './extended-data.js';
+import { SHARED_BY_BLOCK_COLOR } from '../../../model/values/color.js';
+import { SHARED_BY_LAYER_TRANSPARENCY } from '../../../model/values/transparency.js';
 
 /** Own handle and extended data; from AC1015 to AC1021 the handle-stream locator before them. */
 export function readCommonData(reader: DwgObjectReader, template: CadTemplate): void {
@@ -119,7 +121,7 @@ export function readReactorsAndDictionaryHandle(reader: DwgObjectReader, templat
 }
 
 /** The parts of the entity header's colour, read into one object: they are taken at once. */
-const HEADER_COLOR: DwgEnColor = { color: Color.byBlock, transparency: Transparency.byLayer, flag: false };
+const HEADER_COLOR: DwgEnColor = { color: SHARED_BY_BLOCK_COLOR, transparency: SHARED_BY_LAYER_TRANSPARENCY, flag: false };
 
 /** One instance per colour index: colours are immutable values, and nearly every entity of a drawing holds one of a few. */
 const INDEX_COLORS: (Color | undefined)[] = [];

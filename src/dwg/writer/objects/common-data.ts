@@ -1,4 +1,4 @@
-import type { Entity } from '../../../entities/entity.js';
+import { heldTransparency, type Entity } from '../../../entities/entity.js';
 import { ProxyGeometryWriter } from '../../../entities/proxy/proxy-geometry-writer.js';
 import type { ProxyGeometry } from '../../../entities/proxy/proxy-geometry.js';
 import { ObjectType } from '../../../metadata/vocabulary/index.js';
@@ -125,7 +125,7 @@ export function writeEntityMode(writer: DwgObjectWriter, entity: Entity): void {
   }
 
   const book = entity.bookColor;
-  w.writeEnColorBook(entity.color, entity.transparency, book !== null);
+  w.writeEnColorBook(entity.color, heldTransparency(entity), book !== null);
   if (writer.r2004Plus && book !== null) w.handleReferenceTyped(DwgReferenceType.HardPointer, book);
 
   w.writeBitDouble(entity.lineTypeScale);

@@ -15,4 +15,12 @@ export class DxfException extends Error {
     );
     this.name = 'DxfException';
   }
+
+  /**
+   * A group code that has no value kind, named by the text of its code line
+   * as read (see `DxfStreamReaderBase.codeText`), at a line.
+   */
+  static invalidCode(codeText: string, position: number): DxfException {
+    return new DxfException(`Invalid dxf code with value ${codeText}`, position);
+  }
 }

@@ -37,6 +37,15 @@ export function pairValueText(v: DxfPairValue): string {
   return Array.prototype.join.call(v, ',');
 }
 
+/** The most characters of a line a message quotes: a damaged line may be a whole file long. */
+export const SHOWN_TEXT_LENGTH = 40;
+
+/** A line's text as a message shows it: without surrounding blanks, cut to `SHOWN_TEXT_LENGTH` characters. */
+export function shownText(text: string): string {
+  const trimmed = text.trim();
+  return trimmed.length > SHOWN_TEXT_LENGTH ? `${trimmed.slice(0, SHOWN_TEXT_LENGTH)}...` : trimmed;
+}
+
 /**
  * The pair cursor every DXF section reader moves: one group code and its
  * typed value at a time. Each encoding supplies how a code and each value kind
@@ -59,9 +68,9 @@ export abstract class DxfStreamReaderBase {
   valueRaw = '';
   /**
    * Told of every handle value past the exact range (the value then reads as
-   * 0, no handle): the number read and the position of its pair.
+   * 0, no handle): the text read (see `valueText`) and the position of its pair.
    */
-  onDamagedHandle: ((value: number, position: number) => void) | null = null;
+  onDamagedHandle: ((text: string, position: number) => void) | null = null;
   /**
    * While set, each chunk pair read puts its bytes onto this run and holds
    * `CHUNK_IN_RUN` as its value; the reader that set it takes the chunks
@@ -77,6 +86,19 @@ export abstract class DxfStreamReaderBase {
   /** True when the current pair holds a number (reals, integers, handles). */
   get valueIsNumber(): boolean {
     return typeof this.value === 'number';
+  }
+
+  /**
+   * The group code just read as the file gives it, for a message: its
+   * number here; the ASCII cursor gives the text of the code line.
+   */
+  protected codeText(code: number): string {
+    return String(code);
+  }
+
+  /** The text of the value just read, for a message (the binary forms keep it in `valueRaw`). */
+  protected valueText(): string {
+    return shownText(this.valueRaw);
   }
 
   /** Back to the beginning; the encoding is kept. */
@@ -271,7 +293,7 @@ export abstract class DxfStreamReaderBase {
       case T.ExtendedDataHandle: {
         const handle = this.lineAsHandle();
         if (isExactHandle(handle)) return handle;
-        this.onDamagedHandle?.(handle, this.position);
+        this.onDamagedHandle?.(this.valueText(), this.position);
         return 0;
       }
       case T.Bool:
@@ -284,7 +306,7 @@ export abstract class DxfStreamReaderBase {
         return CHUNK_IN_RUN;
       }
       default:
-        throw new DxfException(code, this.position);
+        throw DxfException.invalidCode(this.codeText(code), this.position);
     }
   }
 }

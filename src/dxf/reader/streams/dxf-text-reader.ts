@@ -1,5 +1,5 @@
 import { DxfCode } from '../../../metadata/vocabulary/dxf-code.js';
-import { DxfStreamReaderBase } from './dxf-stream-reader-base.js';
+import { DxfStreamReaderBase, shownText } from './dxf-stream-reader-base.js';
 import {
   type ChunkRun,
   asciiText,
@@ -16,6 +16,9 @@ import {
   plainTextLine,
 } from './text-numbers.js';
 
+/** Bytes of a line read for a message (enough for the characters a message shows, blanks before them included). */
+const LINE_BYTES_SHOWN = 256;
+
 /**
  * The ASCII cursor: a pair is two lines, the code then the value. Lines are
  * found by a byte scan over the caller's array and read in place; only text
@@ -28,6 +31,11 @@ export class DxfTextReader extends DxfStreamReaderBase {
   private offset = 0;
   private lineStart = 0;
   private lineEnd = 0;
+  /** Where the last code line and the last handle line began, for messages. */
+  private codeLineStart = 0;
+  private handleLineStart = 0;
+  /** Whether the last code line had digits (a line without any reads as code `Invalid`). */
+  private codeHadDigits = true;
 
   constructor(bytes: Uint8Array) {
     super();
@@ -71,6 +79,8 @@ export class DxfTextReader extends DxfStreamReaderBase {
   }
 
   protected override readCode(): number {
+    this.codeLineStart = this.offset;
+    this.codeHadDigits = true;
     // A code line is almost always blanks and digits: read in one pass.
     const code = plainIntegerLine(this.baseStream, this.offset, this.baseStream.length);
     if (plainLine.next >= 0 && code >= 0) {
@@ -78,9 +88,33 @@ export class DxfTextReader extends DxfStreamReaderBase {
       return code;
     }
     this.nextLine();
-    const general = parseLeadingInteger(this.baseStream, this.lineStart, this.lineEnd, DxfCode.Invalid);
-    if (general === DxfCode.Invalid) this.position += 1;
-    return general;
+    const general = parseLeadingInteger(this.baseStream, this.lineStart, this.lineEnd, Number.NaN);
+    if (!Number.isNaN(general)) return general;
+    // No digits: the code `Invalid`, and the failure names this very line.
+    this.codeHadDigits = false;
+    this.position += 1;
+    return DxfCode.Invalid;
+  }
+
+  /** The code line as read (quoted when it holds no number), not the number it gave. */
+  protected override codeText(_code: number): string {
+    if (this.codeLineStart >= this.baseStream.length) return '"" (past the end of the data)';
+    const text = shownText(this.lineAt(this.codeLineStart));
+    return this.codeHadDigits ? text : JSON.stringify(text);
+  }
+
+  protected override valueText(): string {
+    return shownText(this.lineAt(this.handleLineStart));
+  }
+
+  /** The text of the line that begins at `start`, decoded as values are; a long line's first bytes only. */
+  private lineAt(start: number): string {
+    const bytes = this.baseStream;
+    const limit = Math.min(bytes.length, start + LINE_BYTES_SHOWN);
+    let end = bytes.subarray(start, limit).indexOf(10);
+    end = end < 0 ? limit : start + end;
+    if (end > start && bytes[end - 1] === 13) end--;
+    return this.decodeString(bytes.subarray(start, end));
   }
 
   protected override pairCompleted(): void {
@@ -135,6 +169,7 @@ export class DxfTextReader extends DxfStreamReaderBase {
   }
 
   protected override lineAsHandle(): number {
+    this.handleLineStart = this.offset;
     const handle = plainHandleLine(this.baseStream, this.offset, this.baseStream.length);
     if (plainLine.next >= 0) {
       this.offset = plainLine.next;

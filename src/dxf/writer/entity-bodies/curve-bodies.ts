@@ -12,6 +12,7 @@ import type { Shape } from '../../../entities/simple/shape.js';
 import type { Solid } from '../../../entities/simple/solid.js';
 import type { XLine } from '../../../entities/simple/x-line.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import { heldNormal, peekHeld } from '../../../entities/held-normal.js';
 
 const M = DxfSubclassMarker;
 
@@ -27,7 +28,7 @@ export function writeLine(section: DxfSectionWriterBase, entity: Entity, map: Dx
   w.write(39, line.thickness, m);
   w.writeVector(10, line.startPoint, m);
   w.writeVector(11, line.endPoint, m);
-  w.writeVector(210, line.normal, m);
+  w.writeVector(210, heldNormal(line), m);
 }
 
 export function writeCircle(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): void {
@@ -38,7 +39,7 @@ export function writeCircle(section: DxfSectionWriterBase, entity: Entity, map: 
   w.writeVector(10, circle.center, m);
   w.write(40, circle.radius, m);
   w.write(39, circle.thickness, m);
-  w.writeVector(210, circle.normal, m);
+  w.writeVector(210, heldNormal(circle), m);
 }
 
 /** The whole circle part with its own marker, then the angles in degrees. */
@@ -59,7 +60,7 @@ export function writePoint(section: DxfSectionWriterBase, entity: Entity, map: D
   w.write(100, M.point);
   w.writeVector(10, point.location, m);
   w.write(39, point.thickness, m);
-  w.writeVector(210, point.normal, m);
+  w.writeVector(210, heldNormal(point), m);
   w.write(50, point.rotation, m);
 }
 
@@ -103,7 +104,7 @@ export function writeSolid(section: DxfSectionWriterBase, entity: Entity, map: D
   w.writeVector(12, solid.thirdCorner, m);
   w.writeVector(13, solid.fourthCorner, m);
   w.write(39, solid.thickness, m);
-  w.writeVector(210, solid.normal, m);
+  w.writeVector(210, heldNormal(solid), m);
 }
 
 export function writeShape(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): void {
@@ -120,7 +121,7 @@ export function writeShape(section: DxfSectionWriterBase, entity: Entity, map: D
   w.write(41, shape.relativeXScale, m);
   w.write(51, shape.obliqueAngle, m);
   w.write(39, shape.thickness, m);
-  w.writeVector(210, shape.normal, m);
+  w.writeVector(210, heldNormal(shape), m);
 }
 
 /** What the ellipse body reads. */
@@ -142,7 +143,7 @@ export function writeEllipse(section: DxfSectionWriterBase, entity: Entity, map:
   w.write(100, M.ellipse);
   w.writeVector(10, ellipse.center, m);
   w.writeVector(11, ellipse.majorAxisEndPoint, m);
-  w.writeVector(210, ellipse.normal, m);
+  w.writeVector(210, heldNormal(ellipse), m);
   w.write(40, ellipse.radiusRatio, m);
   w.write(41, ellipse.startParameter, m);
   w.write(42, ellipse.endParameter, m);
@@ -169,7 +170,7 @@ export function writeTolerance(section: DxfSectionWriterBase, entity: Entity, ma
   w.writeVector(10, tolerance.insertionPoint, m);
   w.write(1, tolerance.text ?? '', m);
   w.writeVector(11, tolerance.direction, m);
-  w.writeVector(210, tolerance.normal, m);
+  w.writeVector(210, heldNormal(tolerance), m);
 }
 
 /** What the spline body reads. */
@@ -197,7 +198,7 @@ export function writeSpline(section: DxfSectionWriterBase, entity: Entity, map: 
   const fitPoints = spline.fitPoints ?? [];
   const weights = spline.weights ?? [];
   w.write(100, M.spline);
-  w.writeVector(210, spline.normal, m);
+  w.writeVector(210, heldNormal(spline), m);
   w.write(70, spline.flags, m);
   w.write(71, spline.degree, m);
   w.write(72, knots.length);
@@ -206,8 +207,9 @@ export function writeSpline(section: DxfSectionWriterBase, entity: Entity, map: 
   w.write(42, spline.knotTolerance, m);
   w.write(43, spline.controlPointTolerance, m);
   w.write(44, spline.fitTolerance, m);
-  if (spline.startTangent !== null && spline.startTangent !== undefined) w.writeVector(12, spline.startTangent, m);
-  if (spline.endTangent !== null && spline.endTangent !== undefined) w.writeVector(13, spline.endTangent, m);
+  // Read as held: the getters would give the spline tangents of its own.
+  w.writeVector(12, peekHeld<typeof spline.startTangent | null>(spline, 'startTangent'), m);
+  w.writeVector(13, peekHeld<typeof spline.endTangent | null>(spline, 'endTangent'), m);
   for (const knot of knots) w.write(40, knot, m);
   controlPoints.forEach((point, i) => {
     w.writeVector(10, point, m);

@@ -12,6 +12,7 @@ import type { DimensionAligned } from '../../../entities/dimensions/dimension-al
 import type { DimensionArc } from '../../../entities/dimensions/dimension-arc.js';
 import type { DimensionLinear } from '../../../entities/dimensions/dimension-linear.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import { heldNormal } from '../../../entities/held-normal.js';
 
 const M = DxfSubclassMarker;
 
@@ -53,7 +54,7 @@ export function writeDimension(section: DxfSectionWriterBase, entity: Entity, ma
   w.write(1, dimension.text, m);
   w.write(53, dimension.textRotation, m);
   w.write(51, dimension.horizontalDirection, m);
-  w.writeVector(210, dimension.normal, m);
+  w.writeVector(210, heldNormal(dimension), m);
   w.write(3, dimension.style?.name ?? '', m);
   writeKind(section, dimension, map);
 }

@@ -15,6 +15,7 @@ import {
 } from '../../../entities/hatch/boundary-edges.js';
 import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import { heldNormal } from '../../../entities/held-normal.js';
 
 const POLYLINE_PATH = 2;
 const DERIVED_PATH = 4;
@@ -29,7 +30,7 @@ export function writeHatch(section: DxfSectionWriterBase, entity: Entity, map: D
   w.write(10, 0);
   w.write(20, 0);
   w.write(30, hatch.elevation);
-  w.writeVector(210, hatch.normal);
+  w.writeVector(210, heldNormal(hatch));
   w.write(2, hatch.pattern.name);
   w.write(70, hatch.isSolid ? 1 : 0);
   w.write(71, hatch.isAssociative ? 1 : 0);

@@ -12,6 +12,7 @@ import type { UnderlayEntity } from '../../../entities/images/underlay.js';
 import type { Ole2Frame } from '../../../entities/images/ole2-frame.js';
 import { number } from '../../color-word.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import { heldNormal } from '../../../entities/held-normal.js';
 
 const M = DxfSubclassMarker;
 const POLYGONAL = 2;
@@ -165,7 +166,7 @@ export function writePdfUnderlay(section: DxfSectionWriterBase, entity: Entity, 
   w.write(42, underlay.yScale, m);
   w.write(43, underlay.zScale, m);
   w.write(50, underlay.rotation, m);
-  w.writeVector(210, underlay.normal, m);
+  w.writeVector(210, heldNormal(underlay), m);
   w.write(280, underlay.flags, m);
   w.write(281, underlay.contrast, m);
   w.write(282, underlay.fade, m);

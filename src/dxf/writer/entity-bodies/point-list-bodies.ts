@@ -7,6 +7,7 @@ import type { MLine } from '../../../entities/leaders/mline.js';
 import type { Mesh } from '../../../entities/modeler/mesh.js';
 import { HookLineDirection } from '../../../entities/leaders/leader-enums.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import { heldNormal } from '../../../entities/held-normal.js';
 
 const M = DxfSubclassMarker;
 
@@ -28,7 +29,7 @@ export function writeLeader(section: DxfSectionWriterBase, entity: Entity, map: 
   // The colour for a ByBlock dimension colour, as read; 1 for a leader that has none.
   w.write(77, leader.byBlockColor ?? 1);
   if (leader.associatedAnnotation !== null) w.write(340, leader.associatedAnnotation.handle);
-  w.writeVector(210, leader.normal, m);
+  w.writeVector(210, heldNormal(leader), m);
   w.writeVector(211, leader.horizontalDirection, m);
   w.writeVector(212, leader.blockOffset, m);
   w.writeVector(213, leader.annotationOffset, m);
@@ -47,7 +48,7 @@ export function writeMLine(section: DxfSectionWriterBase, entity: Entity, map: D
   w.write(72, mline.vertices.length);
   w.write(73, style?.elements.length ?? 0);
   w.writeVector(10, mline.startPoint, m);
-  w.writeVector(210, mline.normal, m);
+  w.writeVector(210, heldNormal(mline), m);
   for (const vertex of mline.vertices) {
     w.writeVector(11, vertex.position);
     w.writeVector(12, vertex.direction);

@@ -11,6 +11,7 @@ import type { Vertex } from '../../../entities/polylines/vertex.js';
 import type { VertexFaceRecord } from '../../../entities/polylines/vertices.js';
 import type { Seqend } from '../../../entities/polylines/seqend.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import { heldNormal } from '../../../entities/held-normal.js';
 
 const M = DxfSubclassMarker;
 
@@ -23,7 +24,7 @@ export function writeLwPolyline(section: DxfSectionWriterBase, entity: Entity): 
   w.write(43, polyline.constantWidth);
   w.write(38, polyline.elevation);
   w.write(39, polyline.thickness);
-  w.writeVector(210, polyline.normal);
+  w.writeVector(210, heldNormal(polyline));
   for (const vertex of polyline.vertices) {
     w.write(10, vertex.location.x);
     w.write(20, vertex.location.y);
@@ -53,7 +54,7 @@ export function writePolyline(section: DxfSectionWriterBase, entity: Entity): bo
   w.write(39, polyline.thickness);
   w.write(40, polyline.startWidth);
   w.write(41, polyline.endWidth);
-  w.writeVector(210, polyline.normal);
+  w.writeVector(210, heldNormal(polyline));
   if (isPolygonMesh) {
     const mesh = polyline as PolygonMesh;
     w.write(71, mesh.mVertexCount);
@@ -124,7 +125,7 @@ export function writeR12LwPolyline(section: DxfSectionWriterBase, entity: Entity
   w.write(20, 0);
   w.write(30, polyline.elevation);
   w.write(39, polyline.thickness);
-  w.writeVector(210, polyline.normal);
+  w.writeVector(210, heldNormal(polyline));
   section.writeExtendedData(polyline.extendedData);
   const constant = polyline.constantWidth;
   for (const vertex of polyline.vertices) {

@@ -11,6 +11,7 @@ import type { AttributeDefinition } from '../../../entities/text/attribute-defin
 import type { Insert } from '../../../entities/inserts/insert.js';
 import { ColumnType } from '../../../entities/text/text-enums.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import { heldNormal, peekHeld } from '../../../entities/held-normal.js';
 
 const M = DxfSubclassMarker;
 
@@ -32,7 +33,7 @@ function writeTextPart(section: DxfSectionWriterBase, text: TextEntity, map: Dxf
   w.write(71, text.mirror, m);
   w.write(72, text.horizontalAlignment, m);
   w.writeVector(11, text.alignmentPoint, m);
-  w.writeVector(210, text.normal, m);
+  w.writeVector(210, heldNormal(text), m);
   if (!isText) return;
   w.write(100, M.text);
   w.write(73, text.verticalAlignment, m);
@@ -77,7 +78,7 @@ function writeMTextPairs(section: DxfSectionWriterBase, mtext: MText, withColumn
   w.write(72, mtext.drawingDirection);
   section.writeLongTextValue(1, 3, mtext.value ?? '');
   w.write(7, mtext.style?.name ?? '');
-  w.writeVector(210, mtext.normal);
+  w.writeVector(210, heldNormal(mtext));
   w.writeVector(11, mtext.alignmentPoint);
   w.write(73, mtext.lineSpacingStyle);
   w.write(44, mtext.lineSpacing);
@@ -100,7 +101,7 @@ function writeMTextPairs(section: DxfSectionWriterBase, mtext: MText, withColumn
  * from the text's, so older versions leave it out.
  */
 function writeColumnData(section: DxfSectionWriterBase, mtext: MText): void {
-  const data = mtext.columnData;
+  const data = peekHeld<typeof mtext.columnData>(mtext, 'columnData');
   if (data === null || data.columnType === ColumnType.NoColumns || section.version < ACadVersion.AC1032) return;
   const w = section.writer;
   w.write(101, 'Embedded Object');
@@ -127,22 +128,18 @@ export function writeInsertPart(section: DxfSectionWriterBase, insert: Insert, m
   const m = map.subClasses.get(M.insert) ?? null;
   const hasAttributes = insert.hasAttributes;
   w.write(100, M.insert);
-  // Every pair but the block name and the point is optional in every
-  // version, with the defaults below when absent: a default one is left out,
-  // so a plain insert costs what its data needs.
-  if (hasAttributes) w.write(66, 1);
+  w.write(66, hasAttributes ? 1 : 0);
   w.write(2, insert.block?.name ?? '', m);
   w.writeVector(10, insert.insertPoint, m);
-  if (insert.xScale !== 1) w.write(41, insert.xScale, m);
-  if (insert.yScale !== 1) w.write(42, insert.yScale, m);
-  if (insert.zScale !== 1) w.write(43, insert.zScale, m);
-  if (insert.rotation !== 0) w.write(50, insert.rotation, m);
-  if (insert.columnCount !== 1) w.write(70, insert.columnCount, m);
-  if (insert.rowCount !== 1) w.write(71, insert.rowCount, m);
-  if (insert.columnSpacing !== 0) w.write(44, insert.columnSpacing, m);
-  if (insert.rowSpacing !== 0) w.write(45, insert.rowSpacing, m);
-  const normal = insert.normal;
-  if (normal.x !== 0 || normal.y !== 0 || normal.z !== 1) w.writeVector(210, normal, m);
+  w.write(41, insert.xScale, m);
+  w.write(42, insert.yScale, m);
+  w.write(43, insert.zScale, m);
+  w.write(50, insert.rotation, m);
+  w.write(70, insert.columnCount, m);
+  w.write(71, insert.rowCount, m);
+  w.write(44, insert.columnSpacing, m);
+  w.write(45, insert.rowSpacing, m);
+  w.writeVector(210, heldNormal(insert), m);
   return hasAttributes;
 }
 

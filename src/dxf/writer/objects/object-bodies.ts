@@ -16,6 +16,7 @@ import type { Matrix4 } from '../../../model/values/matrix4.js';
 import { GroupCodeValueType, transformValue } from '../../../metadata/vocabulary/group-code-value-type.js';
 import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
 import { flag, num } from './object-body.js';
+import { heldNormal } from '../../../entities/held-normal.js';
 
 type W = DxfObjectsSectionWriter;
 type Any = Record<string, unknown>;
@@ -213,7 +214,7 @@ export function writeSpatialFilter(s: W, filter: SpatialFilter): void {
     w.write(10, point.x, map);
     w.write(20, point.y, map);
   }
-  w.writeVector(210, filter.normal, map);
+  w.writeVector(210, heldNormal(filter), map);
   w.writeVector(11, filter.origin, map);
   w.write(71, flag(filter.displayBoundary), map);
   w.write(72, flag(filter.clipFrontPlane), map);

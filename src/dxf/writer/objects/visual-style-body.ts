@@ -9,9 +9,10 @@ import { VisualStyleBitType } from '../../../model/objects/visual-styles/visual-
 import { VISUAL_STYLE_FIELD_CODES, VISUAL_STYLE_VALUE_COUNT, visualStyleValueCode } from '../../visual-style-codes.js';
 import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
 import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
+import { SHARED_BY_LAYER_COLOR } from '../../../model/values/color.js';
 
 function asColor(value: unknown): Color {
-  return value instanceof Color ? value : Color.byLayer;
+  return value instanceof Color ? value : SHARED_BY_LAYER_COLOR;
 }
 
 function writeValue(w: DxfStreamWriterBase, type: VisualStyleBitType, value: unknown): void {
@@ -40,7 +41,7 @@ function writeValue(w: DxfStreamWriterBase, type: VisualStyleBitType, value: unk
 function defaultValue(type: VisualStyleBitType): boolean | number | Color | string {
   if (type === VisualStyleBitType.B) return false;
   if (type === VisualStyleBitType.TV) return '';
-  if (type === VisualStyleBitType.CMC) return Color.byLayer;
+  if (type === VisualStyleBitType.CMC) return SHARED_BY_LAYER_COLOR;
   return 0;
 }
 

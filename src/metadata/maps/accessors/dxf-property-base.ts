@@ -21,6 +21,7 @@ import {
   withComponent,
   withMarginSide,
 } from './property-values.js';
+import { sharedTransparencyOfAlpha } from '../../../model/values/transparency.js';
 
 /** The value kind of an accessor: a date (Julian day in DXF) or a time span (days in DXF). */
 export type DxfValueKind = SystemVariableValueKind;
@@ -307,7 +308,7 @@ export class DxfPropertyBase {
       return;
     }
     if (isTransparency(current)) {
-      this.setPropertyValue(object, Transparency.fromAlphaValue(toNumber(value)));
+      this.setPropertyValue(object, sharedTransparencyOfAlpha(toNumber(value)));
       return;
     }
     if (this.valueKind === 'date' || isDate(current)) {

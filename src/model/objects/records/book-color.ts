@@ -2,6 +2,7 @@ import { DxfFileToken, DxfSubclassMarker } from '../../../metadata/vocabulary/in
 import { Color } from '../../values/color.js';
 import { NonGraphicalObject } from '../non-graphical-object.js';
 import { registerModelClass } from '../model-kinds.js';
+import { SHARED_BY_BLOCK_COLOR } from '../../values/color.js';
 
 const BOOK_SEPARATOR = '$';
 
@@ -11,7 +12,7 @@ export class BookColor extends NonGraphicalObject {
 
   bookName = '';
   colorName = '';
-  color: Color = Color.byBlock;
+  color: Color = SHARED_BY_BLOCK_COLOR;
 
   constructor(name?: string, bookName?: string) {
     super();

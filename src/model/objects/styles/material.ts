@@ -13,6 +13,7 @@ import {
   MaterialProjectionMethod,
   MaterialTilingMethod,
 } from './material-enums.js';
+import { SHARED_BY_LAYER_COLOR } from '../../values/color.js';
 
 function checkFactor(value: number): number {
   // Written so that NaN is refused too.
@@ -28,11 +29,11 @@ export class Material extends NonGraphicalObject {
   static readonly byBlockName = 'ByBlock';
 
   description = '';
-  ambientColor: Color = Color.byLayer;
+  ambientColor: Color = SHARED_BY_LAYER_COLOR;
   ambientColorMethod: MaterialColorMethod = MaterialColorMethod.Current;
-  diffuseColor: Color = Color.byLayer;
+  diffuseColor: Color = SHARED_BY_LAYER_COLOR;
   diffuseColorMethod: MaterialColorMethod = MaterialColorMethod.Current;
-  specularColor: Color = Color.byLayer;
+  specularColor: Color = SHARED_BY_LAYER_COLOR;
   specularColorMethod: MaterialColorMethod = MaterialColorMethod.Current;
   specularGlossFactor = 0.5;
   opacity = 1;

@@ -2,6 +2,7 @@ import { Color } from '../../values/color.js';
 import type { CadDocument } from '../../document/cad-document.js';
 import type { LineType } from '../../tables/entries/line-type.js';
 import type { MLineStyle } from './mline-style.js';
+import { SHARED_BY_LAYER_COLOR } from '../../values/color.js';
 
 let nextSlot = 0;
 
@@ -11,7 +12,7 @@ export class MLineStyleElement {
 
   /** Distance of the line from the multiline's axis. */
   offset = 0;
-  color: Color = Color.byLayer;
+  color: Color = SHARED_BY_LAYER_COLOR;
   /** The style the element belongs to; set by `MLineStyle.addElement`. */
   owner: MLineStyle | null = null;
   /**

@@ -8,6 +8,7 @@ import { registerModelClass } from '../model-kinds.js';
 import { CollectionDefaults } from '../../collections/default-entries-hook.js';
 import { MLineStyleFlags } from './mline-style-flags.js';
 import { MLineStyleElement } from './mline-style-element.js';
+import { SHARED_BY_LAYER_COLOR } from '../../values/color.js';
 
 const RIGHT_ANGLE = Math.PI / 2;
 
@@ -18,7 +19,7 @@ export class MLineStyle extends NonGraphicalObject {
 
   description = '';
   flags: MLineStyleFlags = MLineStyleFlags.None;
-  fillColor: Color = Color.byLayer;
+  fillColor: Color = SHARED_BY_LAYER_COLOR;
   /** Radians. */
   startAngle = RIGHT_ANGLE;
   /** Radians. */

@@ -8,6 +8,7 @@ import type { TextStyle } from '../../tables/entries/text-style.js';
 import { NonGraphicalObject } from '../non-graphical-object.js';
 import { registerModelClass } from '../model-kinds.js';
 import { LeaderDrawOrder, MultiLeaderDrawOrder } from './multi-leader-enums.js';
+import { SHARED_BY_BLOCK_COLOR, SHARED_BY_LAYER_COLOR } from '../../values/color.js';
 
 /** Content type "multiline text" of a multileader. */
 const CONTENT_MTEXT = 2;
@@ -41,7 +42,7 @@ export class MultiLeaderStyle extends NonGraphicalObject {
   secondSegmentAngleConstraint = 0;
   /** A `MultiLeaderPathType` value. */
   pathType = 0;
-  lineColor: Color = Color.byLayer;
+  lineColor: Color = SHARED_BY_LAYER_COLOR;
   /** A line weight in hundredths of a millimetre. */
   leaderLineWeight = 0;
   enableLanding = true;
@@ -59,12 +60,12 @@ export class MultiLeaderStyle extends NonGraphicalObject {
   textAngle = 0;
   /** A `TextAlignmentType` value. */
   textAlignment = 0;
-  textColor: Color = Color.byBlock;
+  textColor: Color = SHARED_BY_BLOCK_COLOR;
   textHeight = 0.18;
   textFrame = false;
   textAlignAlwaysLeft = false;
   alignSpace = 0;
-  blockContentColor: Color = Color.byBlock;
+  blockContentColor: Color = SHARED_BY_BLOCK_COLOR;
   blockContentScale: XYZ = new XYZ(1, 1, 1);
   enableBlockContentScale = false;
   /** Radians. */

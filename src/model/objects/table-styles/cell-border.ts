@@ -2,12 +2,13 @@ import { Color } from '../../values/color.js';
 import { LineWeightType } from '../../conversions/line-weight-type.js';
 import type { LineType } from '../../tables/entries/line-type.js';
 import { CellBorderType, type CellBorderOverrideFlags, type CellEdgeFlags } from './table-style-enums.js';
+import { SHARED_BY_BLOCK_COLOR } from '../../values/color.js';
 
 /** One border line of a cell style. */
 export class CellBorder {
   static readonly typeName: string = 'CellBorder';
 
-  color: Color = Color.byBlock;
+  color: Color = SHARED_BY_BLOCK_COLOR;
   doubleLineSpacing = 0;
   edgeFlags: CellEdgeFlags;
   isInvisible = false;

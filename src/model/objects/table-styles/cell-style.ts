@@ -9,6 +9,7 @@ import {
   type CellContentLayoutFlags,
   type MarginOverrideFlags,
 } from './table-style-enums.js';
+import { SHARED_BY_BLOCK_COLOR } from '../../values/color.js';
 
 /**
  * The look of one kind of cell: fill, colours, alignment, six borders and
@@ -106,10 +107,10 @@ const BORDER_EDGES: readonly (readonly [BorderProperty, CellEdgeFlags])[] = [
 ];
 
 Object.assign(CellStyle.prototype, {
-  backgroundColor: Color.byBlock,
+  backgroundColor: SHARED_BY_BLOCK_COLOR,
   bottomMargin: 0,
   cellAlignment: CellAlignmentType.None,
-  contentColor: Color.byBlock,
+  contentColor: SHARED_BY_BLOCK_COLOR,
   contentLayoutFlags: 0,
   horizontalMargin: 0.06,
   isFillColorOn: false,
@@ -120,7 +121,7 @@ Object.assign(CellStyle.prototype, {
   rightMargin: 0,
   styleClass: CellStyleClass.Data,
   tableCellStylePropertyFlags: 0,
-  textColor: Color.byBlock,
+  textColor: SHARED_BY_BLOCK_COLOR,
   cellStyleType: CellStyleType.Unknown,
   verticalMargin: 0.06,
   id: 0,

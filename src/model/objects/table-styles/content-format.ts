@@ -1,6 +1,7 @@
 import { Color } from '../../values/color.js';
 import type { TextStyle } from '../../tables/entries/text-style.js';
 import type { CellPropertyFlags, TableValueUnitType } from './table-style-enums.js';
+import { SHARED_BY_BLOCK_COLOR } from '../../values/color.js';
 
 /** The format of one cell content. */
 export class ContentFormat {
@@ -35,7 +36,7 @@ export class ContentFormat {
 
 Object.assign(ContentFormat.prototype, {
   alignment: 0,
-  color: Color.byBlock,
+  color: SHARED_BY_BLOCK_COLOR,
   hasData: false,
   propertyFlags: 0,
   propertyOverrideFlags: 0,

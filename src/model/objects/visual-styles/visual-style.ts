@@ -10,6 +10,7 @@ import {
   FaceLightingQuality,
   FaceModifiers,
 } from './visual-style-enums.js';
+import { SHARED_BY_BLOCK_COLOR, SHARED_BY_LAYER_COLOR } from '../../values/color.js';
 
 /** A value of the extended part of a DWG record, with the operation code that followed it. */
 export interface VisualStyleExtendedProperty {
@@ -32,21 +33,21 @@ export class VisualStyle extends NonGraphicalObject {
   faceModifiers: FaceModifiers = FaceModifiers.None;
   faceOpacityLevel = 0;
   faceSpecularLevel = 0;
-  faceStyleMonoColor: Color = Color.byLayer;
+  faceStyleMonoColor: Color = SHARED_BY_LAYER_COLOR;
   edgeStyleModel: EdgeStyleModel = EdgeStyleModel.NoEdges;
   edgeStyle = 0;
-  edgeIntersectionColor: Color = Color.byLayer;
-  edgeObscuredColor: Color = Color.byLayer;
+  edgeIntersectionColor: Color = SHARED_BY_LAYER_COLOR;
+  edgeObscuredColor: Color = SHARED_BY_LAYER_COLOR;
   edgeObscuredLineType = 0;
   edgeIntersectionLineType = 0;
   edgeCreaseAngle = 0;
   edgeModifiers = 0;
-  edgeColorValue: Color = Color.byBlock;
+  edgeColorValue: Color = SHARED_BY_BLOCK_COLOR;
   opacityLevel = 0;
   edgeWidth = 0;
   edgeOverhang = 0;
   edgeJitter = 0;
-  edgeSilhouetteColor: Color = Color.byLayer;
+  edgeSilhouetteColor: Color = SHARED_BY_LAYER_COLOR;
   edgeSilhouetteWidth = 0;
   /** A 32-bit integer from AC1024 on, one byte before. */
   haloGap = 0;
@@ -58,7 +59,7 @@ export class VisualStyle extends NonGraphicalObject {
   brightness = 0;
   shadowType = 0;
   internalFlag = false;
-  color: Color = Color.byLayer;
+  color: Color = SHARED_BY_LAYER_COLOR;
   rasterFile = '';
   /** 16-bit; kept so that a read style is written back unchanged. */
   dwgLightingModel = 2;

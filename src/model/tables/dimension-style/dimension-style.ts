@@ -34,6 +34,7 @@ import {
   postFixSuffix,
   roundToStep,
 } from './dimension-style-checks.js';
+import { SHARED_BY_BLOCK_COLOR } from '../../values/color.js';
 
 
 /** The references of a style, in the order the document binds and releases them. */
@@ -142,10 +143,10 @@ export class DimensionStyle extends TableEntry {
   textDirection: TextDirection = TextDirection.LeftToRight;
 
   // Colours and line weights.
-  dimensionLineColor: Color = Color.byBlock;
-  extensionLineColor: Color = Color.byBlock;
-  textColor: Color = Color.byBlock;
-  textBackgroundColor: Color = Color.byBlock;
+  dimensionLineColor: Color = SHARED_BY_BLOCK_COLOR;
+  extensionLineColor: Color = SHARED_BY_BLOCK_COLOR;
+  textColor: Color = SHARED_BY_BLOCK_COLOR;
+  textBackgroundColor: Color = SHARED_BY_BLOCK_COLOR;
   dimensionLineWeight: LineWeightType = LineWeightType.ByBlock;
   extensionLineWeight: LineWeightType = LineWeightType.ByBlock;
 

@@ -134,6 +134,10 @@ export class Layer extends TableEntry {
     if (this._lineType === replaced) this._lineType = entry as LineType;
   }
 
+  override unrecordedReferenceStamp(table: Table, entry: TableEntry): number {
+    return this._lineType === entry ? table.unrecordedLaneStamp(this, entry) : -1;
+  }
+
   // A default linetype ("Continuous" for most layers) is held unrecorded, as
   // an entity's is: it is never removed nor renamed.
   private _bindLineType(value: LineType, document: CadDocument): LineType {

@@ -214,7 +214,26 @@ describe('ASCII cursor', () => {
   it('fails at the end of data without EOF, naming the next line', () => {
     const r = ascii('0', 'SECTION');
     r.readNext();
-    assert.throws(() => r.readNext(), new DxfException('Invalid dxf code with value -9999, at line 3.'));
+    assert.throws(() => r.readNext(), new DxfException('Invalid dxf code with value "" (past the end of the data), at line 3.'));
+  });
+
+  // A code line is named as the file gives it, never by the number the
+  // cursor keeps for a line without digits; such a line is quoted, and a
+  // failure names the line that holds it.
+  it('names a code line without a value kind by its text', () => {
+    const cases: [string, string][] = [
+      ['5000', 'Invalid dxf code with value 5000, at line 2.'],
+      ['-9999', 'Invalid dxf code with value -9999, at line 2.'],
+      [' 99999999999999999999 ', 'Invalid dxf code with value 99999999999999999999, at line 2.'],
+      ['abc', 'Invalid dxf code with value "abc", at line 3.'],
+      ['   ', 'Invalid dxf code with value "", at line 3.'],
+      ['Z'.repeat(5000), `Invalid dxf code with value "${'Z'.repeat(40)}...", at line 3.`],
+    ];
+    for (const [line, message] of cases) {
+      const r = ascii('0', 'A', line, 'x');
+      r.readNext();
+      assert.throws(() => r.readNext(), new DxfException(message), JSON.stringify(line.slice(0, 10)));
+    }
   });
 
   it('fails on a code without a value kind', () => {

@@ -24,6 +24,7 @@ import { colorFromCmcWord } from '../../../container/streams/index.js';
 import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readCount } from './fields-values.js';
+import { SHARED_BY_ENTITY_COLOR } from '../../../../model/values/color.js';
 
 /** Fewest bits of a border entry: its BL edge value. */
 const MIN_BORDER_ENTRY_BITS = 2;
@@ -88,7 +89,7 @@ export const UNFILLED_BACKGROUND = 7;
  */
 function readNewerBackground(reader: DwgObjectReader, style: CellStyle): void {
   const background = readTableColor(reader);
-  const unfilled = background.index === Color.byEntity.index;
+  const unfilled = background.index === SHARED_BY_ENTITY_COLOR.index;
   style.backgroundColor = unfilled ? new Color(UNFILLED_BACKGROUND) : background;
   style.isFillColorOn = !unfilled && !background.isByBlock;
 }

@@ -14,6 +14,7 @@ import { XY, XYZ } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { heldNormal } from '../../../../entities/held-normal.js';
 
 /** Flags byte of the common data: set when the text stands at its default place. */
 const TEXT_AT_DEFAULT_PLACE = 0x01;
@@ -31,7 +32,7 @@ const UNIT_SCALE = new XYZ(1, 1, 1);
 export function writeCommonDimensionData(writer: DwgObjectWriter, dimension: Dimension): void {
   const w = writer._writer;
   if (writer.r2010Plus) w.writeByte(dimension.version);
-  w.write3BitDouble(dimension.normal);
+  w.write3BitDouble(heldNormal(dimension));
   w.write2RawDouble(xyOf(dimension.textMiddlePoint));
   w.writeBitDouble(dimension.insertionPoint.z);
   const blockOfItsOwn = (dimension.flags & DimensionType.BlockReference) !== 0 ? BLOCK_OF_ITS_OWN : 0;

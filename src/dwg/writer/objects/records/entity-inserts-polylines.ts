@@ -7,6 +7,7 @@ import { LwPolylineFlags } from '../../../../entities/polylines/polyline-enums.j
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { heldNormal } from '../../../../entities/held-normal.js';
 
 const H = DwgReferenceType;
 
@@ -56,7 +57,7 @@ export function writeInsert(writer: DwgObjectWriter, entity: Entity, multiple = 
   w.write3BitDouble(insert.insertPoint);
   writeScale(writer, insert);
   w.writeBitDouble(insert.rotation);
-  w.write3BitDouble(insert.normal);
+  w.write3BitDouble(heldNormal(insert));
   w.writeBit(hasAttributes);
   if (writer.r2004Plus && hasAttributes) w.writeBitLong(attributes.length);
   if (multiple) {
@@ -93,7 +94,7 @@ export function writeLwPolyline(writer: DwgObjectWriter, entity: Entity): void {
   const polyline = entity as LwPolyline;
   const w = writer._writer;
   const vertices = polyline.vertices;
-  const normal = polyline.normal;
+  const normal = heldNormal(polyline);
   let flags = 0;
   if ((polyline.flags & LwPolylineFlags.Plinegen) !== 0) flags |= LwFlag.plinegen;
   if ((polyline.flags & LwPolylineFlags.Closed) !== 0) flags |= LwFlag.closed;

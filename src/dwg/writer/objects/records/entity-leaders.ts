@@ -16,6 +16,7 @@ import { XYZ } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { heldNormal } from '../../../../entities/held-normal.js';
 
 const H = DwgReferenceType;
 
@@ -34,7 +35,7 @@ export function writeLeader(writer: DwgObjectWriter, entity: Entity): void {
   for (const vertex of leader.vertices) w.write3BitDouble(vertex);
   // The end point projection, which a reader drops.
   w.write3BitDouble(leader.vertices[0] ?? XYZ.zero);
-  w.write3BitDouble(leader.normal);
+  w.write3BitDouble(heldNormal(leader));
   w.write3BitDouble(leader.horizontalDirection);
   w.write3BitDouble(leader.blockOffset);
   if (writer.versionValue !== ACadVersion.AC1012) w.write3BitDouble(leader.annotationOffset);

@@ -12,6 +12,7 @@ import { DwgReferenceType } from '../../../container/streams/index.js';
 import { classNameOf, writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { RecordSkipped } from '../record-skipped.js';
+import { heldNormal } from '../../../../entities/held-normal.js';
 
 const H = DwgReferenceType;
 
@@ -72,7 +73,7 @@ export function writePolyline2D(writer: DwgObjectWriter, entity: Entity): void {
   w.writeBitDouble(polyline.endWidth);
   w.writeBitThickness(polyline.thickness);
   w.writeBitDouble(polyline.elevation);
-  w.writeBitExtrusion(polyline.normal);
+  w.writeBitExtrusion(heldNormal(polyline));
   writeChildHandles(writer, polyline, H.HardOwnership);
 }
 

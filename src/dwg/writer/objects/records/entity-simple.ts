@@ -22,6 +22,7 @@ import type { XYZ } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { heldNormal } from '../../../../entities/held-normal.js';
 
 const H = DwgReferenceType;
 /** The open/closed word of a multiline record. */
@@ -52,7 +53,7 @@ export function writeLine(writer: DwgObjectWriter, entity: Entity): void {
     }
   }
   w.writeBitThickness(line.thickness);
-  w.writeBitExtrusion(line.normal);
+  w.writeBitExtrusion(heldNormal(line));
 }
 
 export function writePoint(writer: DwgObjectWriter, entity: Entity): void {
@@ -60,7 +61,7 @@ export function writePoint(writer: DwgObjectWriter, entity: Entity): void {
   const w = writer._writer;
   w.write3BitDouble(point.location);
   w.writeBitThickness(point.thickness);
-  w.writeBitExtrusion(point.normal);
+  w.writeBitExtrusion(heldNormal(point));
   w.writeBitDouble(point.rotation);
 }
 
@@ -70,7 +71,7 @@ export function writeCircle(writer: DwgObjectWriter, entity: Entity): void {
   w.write3BitDouble(circle.center);
   w.writeBitDouble(circle.radius);
   w.writeBitThickness(circle.thickness);
-  w.writeBitExtrusion(circle.normal);
+  w.writeBitExtrusion(heldNormal(circle));
 }
 
 export function writeArc(writer: DwgObjectWriter, entity: Entity): void {
@@ -121,7 +122,7 @@ export function writeSolid(writer: DwgObjectWriter, entity: Entity): void {
   writeXY(w, solid.secondCorner);
   writeXY(w, solid.thirdCorner);
   writeXY(w, solid.fourthCorner);
-  w.writeBitExtrusion(solid.normal);
+  w.writeBitExtrusion(heldNormal(solid));
 }
 
 export function writeShape(writer: DwgObjectWriter, entity: Entity): void {
@@ -134,7 +135,7 @@ export function writeShape(writer: DwgObjectWriter, entity: Entity): void {
   w.writeBitDouble(shape.obliqueAngle);
   w.writeBitDouble(shape.thickness);
   w.writeBitShort(shape.shapeIndex);
-  w.write3BitDouble(shape.normal);
+  w.write3BitDouble(heldNormal(shape));
   w.handleReferenceTyped(H.HardPointer, shape.shapeStyle);
 }
 
@@ -149,7 +150,7 @@ export function writeTolerance(writer: DwgObjectWriter, entity: Entity): void {
   }
   w.write3BitDouble(tolerance.insertionPoint);
   w.write3BitDouble(tolerance.direction);
-  w.write3BitDouble(tolerance.normal);
+  w.write3BitDouble(heldNormal(tolerance));
   w.writeVariableText(tolerance.text);
   w.handleReferenceTyped(H.HardPointer, tolerance.style);
 }
@@ -159,7 +160,7 @@ export function writeEllipse(writer: DwgObjectWriter, entity: Entity): void {
   const w = writer._writer;
   w.write3BitDouble(ellipse.center);
   w.write3BitDouble(ellipse.majorAxisEndPoint);
-  w.write3BitDouble(ellipse.normal);
+  w.write3BitDouble(heldNormal(ellipse));
   w.writeBitDouble(ellipse.radiusRatio);
   w.writeBitDouble(ellipse.startParameter);
   w.writeBitDouble(ellipse.endParameter);
@@ -190,7 +191,7 @@ export function writeOle2Frame(writer: DwgObjectWriter, entity: Entity): void {
 export function writePdfUnderlay(writer: DwgObjectWriter, entity: Entity): void {
   const underlay = entity as PdfUnderlay;
   const w = writer._writer;
-  w.write3BitDouble(underlay.normal);
+  w.write3BitDouble(heldNormal(underlay));
   w.write3BitDouble(underlay.insertPoint);
   w.writeBitDouble(underlay.rotation);
   w.writeBitDouble(underlay.xScale);
@@ -226,7 +227,7 @@ export function writeMLine(writer: DwgObjectWriter, entity: Entity): void {
   w.writeBitDouble(mLine.scaleFactor);
   w.writeByte(mLine.justification);
   w.write3BitDouble(mLine.startPoint);
-  w.write3BitDouble(mLine.normal);
+  w.write3BitDouble(heldNormal(mLine));
   // 1 open, 3 closed; an open multiline read without the vertices bit keeps its 0.
   w.writeBitShort((mLine.flags & MLineFlags.Closed) !== 0 ? MLINE_CLOSED : mLine.flags & MLINE_OPEN);
   const elements = mLine.vertices[0]?.segments.length ?? 0;

@@ -7,6 +7,7 @@ import type { XYZ } from '../../../../model/values/index.js';
 import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { interpolateCubic } from './spline-interpolation.js';
+import { peekHeld } from '../../../../entities/held-normal.js';
 
 /** How a spline is stored: by its control points or by its fit points. */
 const SplineScenario = { controlPoints: 1, fitPoints: 2 } as const;
@@ -32,7 +33,7 @@ function controlData(spline: Spline): ControlData {
     const first = fit[0]!;
     const last = fit[fit.length - 1]!;
     const closes = spline.isClosed && (first.x !== last.x || first.y !== last.y || first.z !== last.z);
-    const curve = interpolateCubic(closes ? [...fit, first] : fit, spline.startTangent, spline.endTangent);
+    const curve = interpolateCubic(closes ? [...fit, first] : fit, peekHeld<typeof spline.startTangent>(spline, 'startTangent'), peekHeld<typeof spline.endTangent>(spline, 'endTangent'));
     if (curve !== null) return { ...curve, weights: [] };
   }
   return { degree: spline.degree, knots: spline.knots, controlPoints: spline.controlPoints, weights: spline.weights };
@@ -70,8 +71,8 @@ export function writeSpline(writer: DwgObjectWriter, entity: Entity): void {
   if (scenario === SplineScenario.fitPoints) {
     w.writeBitLong(spline.degree);
     w.writeBitDouble(spline.fitTolerance);
-    w.write3BitDouble(spline.startTangent);
-    w.write3BitDouble(spline.endTangent);
+    w.write3BitDouble(peekHeld<typeof spline.startTangent>(spline, 'startTangent'));
+    w.write3BitDouble(peekHeld<typeof spline.endTangent>(spline, 'endTangent'));
     w.writeBitLong(spline.fitPoints.length);
     for (const point of spline.fitPoints) w.write3BitDouble(point);
     return;

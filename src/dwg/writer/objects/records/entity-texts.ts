@@ -8,6 +8,7 @@ import { AttributeType, ColumnType } from '../../../../entities/text/text-enums.
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { heldNormal, peekHeld } from '../../../../entities/held-normal.js';
 
 const H = DwgReferenceType;
 
@@ -40,7 +41,7 @@ export function writeTextBody(writer: DwgObjectWriter, text: TextEntity): void {
     w.writeRawDouble(insert.y);
     w.writeRawDouble(align.x);
     w.writeRawDouble(align.y);
-    w.write3BitDouble(text.normal);
+    w.write3BitDouble(heldNormal(text));
     w.writeBitDouble(text.thickness);
     w.writeBitDouble(text.obliqueAngle);
     w.writeBitDouble(text.rotation);
@@ -68,7 +69,7 @@ export function writeTextBody(writer: DwgObjectWriter, text: TextEntity): void {
       w.writeBitDoubleWithDefault(insert.x, align.x);
       w.writeBitDoubleWithDefault(insert.y, align.y);
     }
-    w.writeBitExtrusion(text.normal);
+    w.writeBitExtrusion(heldNormal(text));
     w.writeBitThickness(text.thickness);
     if ((flags & TextData.noOblique) === 0) w.writeRawDouble(text.obliqueAngle);
     if ((flags & TextData.noRotation) === 0) w.writeRawDouble(text.rotation);
@@ -126,7 +127,7 @@ export function writeAttributeDefinition(writer: DwgObjectWriter, entity: Entity
 export function writeMTextBody(writer: DwgObjectWriter, mText: MText): void {
   const w = writer._writer;
   w.write3BitDouble(mText.insertPoint);
-  w.write3BitDouble(mText.normal);
+  w.write3BitDouble(heldNormal(mText));
   w.write3BitDouble(mText.alignmentPoint);
   w.writeBitDouble(mText.rectangleWidth);
   if (writer.r2007Plus) w.writeBitDouble(mText.rectangleHeight);
@@ -170,7 +171,7 @@ function writeMTextContext(writer: DwgObjectWriter, mText: MText): void {
   w.writeBitDouble(mText.rectangleHeight);
   w.writeBitDouble(mText.horizontalWidth);
   w.writeBitDouble(mText.verticalHeight);
-  const columns = mText.columnData;
+  const columns = peekHeld<typeof mText.columnData>(mText, 'columnData');
   const type = columns?.columnType ?? ColumnType.NoColumns;
   w.writeBitShort(type);
   if (columns === null || type === ColumnType.NoColumns) return;

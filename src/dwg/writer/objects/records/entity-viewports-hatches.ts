@@ -17,6 +17,8 @@ import { Color } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { SHARED_BY_LAYER_COLOR } from '../../../../model/values/color.js';
+import { heldNormal } from '../../../../entities/held-normal.js';
 
 const H = DwgReferenceType;
 
@@ -69,7 +71,7 @@ export function writeViewport(writer: DwgObjectWriter, entity: Entity): void {
     w.writeByte(viewport.defaultLightingType);
     w.writeBitDouble(viewport.brightness);
     w.writeBitDouble(viewport.contrast);
-    w.writeCmColor(viewport.ambientLightColor ?? Color.byLayer);
+    w.writeCmColor(viewport.ambientLightColor ?? SHARED_BY_LAYER_COLOR);
   }
 
   // The viewport entity header is not kept by the model.
@@ -115,7 +117,7 @@ export function writeHatch(writer: DwgObjectWriter, entity: Entity): void {
   }
 
   w.writeBitDouble(hatch.elevation);
-  w.write3BitDouble(hatch.normal);
+  w.write3BitDouble(heldNormal(hatch));
   w.writeVariableText(hatch.pattern.name);
   w.writeBit(hatch.isSolid);
   w.writeBit(hatch.isAssociative);

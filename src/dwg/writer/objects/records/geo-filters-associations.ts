@@ -20,6 +20,7 @@ import {
 } from '../../../reader/objects/records/geo-filters-associations.js';
 import { classNameOf, refusesObject, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { heldNormal } from '../../../../entities/held-normal.js';
 
 const H = DwgReferenceType;
 
@@ -124,7 +125,7 @@ function writeSpatialFilter(writer: DwgObjectWriter, object: CadObject): void {
   const w = writer._writer;
   w.writeBitShort(filter.boundaryPoints.length);
   for (const point of filter.boundaryPoints) w.write2RawDouble(point);
-  w.write3BitDouble(filter.normal);
+  w.write3BitDouble(heldNormal(filter));
   w.write3BitDouble(filter.origin);
   w.writeBitShort(filter.displayBoundary ? 1 : 0);
   w.writeBitShort(filter.clipFrontPlane ? 1 : 0);

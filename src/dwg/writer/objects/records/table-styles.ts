@@ -12,6 +12,7 @@ import { writeTrueColorForm } from '../../../container/streams/dwg-stream-writer
 import { rowStyleBorders } from '../../../reader/objects/records/table-styles.js';
 import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { SHARED_BY_ENTITY_COLOR } from '../../../../model/values/color.js';
 
 const H = DwgReferenceType;
 /** The numbers written before the first three cell styles of a table style, and from which the others count. */
@@ -96,7 +97,7 @@ export function writeCellStyle(
   w.writeBitLong(style.tableCellStylePropertyFlags);
   // The newer layout's fill switch is its background: a cell without fill has no colour.
   const filled = style.isFillColorOn || style.backgroundColor.isByBlock;
-  writeTableStyleColor(writer, filled ? style.backgroundColor : Color.byEntity);
+  writeTableStyleColor(writer, filled ? style.backgroundColor : SHARED_BY_ENTITY_COLOR);
   w.writeBitLong(style.contentLayoutFlags);
   writeCellContentFormat(writer, style, alignmentOf(style.alignment, style.cellAlignment), textColorOf(style));
   if (margins !== null) {
