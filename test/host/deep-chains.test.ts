@@ -106,6 +106,19 @@ describe('a chain of 10,000 nested dictionaries', () => {
     });
   }
 
+  it('under a line that is deleted, put back and moved, is written whole', () => {
+    const underLine = dictionaryChainDxf(levels, true);
+    const edits = { editsBySpace: { '0': journal(`D ${b64('index:0')}`, `U ${b64('index:0')}`, `M ${b64('index:0')} 1 0 0`) } };
+    const written = readAnswer(saveCad(underLine, edits, 'dwg'));
+    let depth = 0;
+    let current: unknown = [...written.modelSpace!.entities][0]?.xDictionary;
+    while (current instanceof CadDictionary) {
+      depth++;
+      current = current.getEntry('K');
+    }
+    assert.equal(depth, levels);
+  });
+
   for (const mode of PROPERTY_MODES) {
     it(`answers mode "${mode}" for its line`, () => {
       assert.ok(saveCad(source, selectFirst, mode).length > 0);

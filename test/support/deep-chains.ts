@@ -1,7 +1,7 @@
 // Drawings nested far deeper than any real file, as plain ASCII DXF: blocks
 // B0 ... B(n-1), each holding one insert of the next (the last a line), with
 // one insert of B0 in model space; and n dictionaries in a chain, each owning
-// the next. Both are small for their depth (about 100 and 70 bytes a level),
+// the next (under the named-object dictionary or a line). Both are small for their depth (about 100 and 70 bytes a level),
 // so any walk over them that recurses once per level runs out of stack long
 // before it runs out of input. Used by the tests, the benchmark and the fuzz
 // command's bases.
@@ -40,20 +40,23 @@ export function blockChainDxf(levels: number): Uint8Array {
 }
 
 /**
- * The named-object dictionary (handle C) owning a dictionary that owns the
- * next, `levels` deep, each under the key "K"; model space holds one line.
+ * `levels` dictionaries in a chain, each owning the next under the key "K";
+ * the first is an entry "K" of the named-object dictionary (handle C), or,
+ * with `underLine`, the extension dictionary of model space's one line
+ * (handle 1F, at x = 5).
  */
-export function dictionaryChainDxf(levels: number): Uint8Array {
+export function dictionaryChainDxf(levels: number, underLine = false): Uint8Array {
   const out: string[] = [];
   const first = FIRST_CHAIN_HANDLE;
   const hex = (n: number): string => n.toString(16).toUpperCase();
+  const xDictionary = underLine ? [102, '{ACAD_XDICTIONARY', 360, hex(first), 102, '}'] : [];
   pairs(out, 0, 'SECTION', 2, 'HEADER', 9, '$ACADVER', 1, 'AC1015', 9, '$HANDSEED', 5, hex(first + levels + 16), 0, 'ENDSEC');
-  pairs(out, 0, 'SECTION', 2, 'ENTITIES', 0, 'LINE', 5, '1F', 8, '0', 10, 5, 20, 0, 30, 0, 11, 6, 21, 1, 31, 0, 0, 'ENDSEC');
+  pairs(out, 0, 'SECTION', 2, 'ENTITIES', 0, 'LINE', 5, '1F', ...xDictionary, 8, '0', 10, 5, 20, 0, 30, 0, 11, 6, 21, 1, 31, 0, 0, 'ENDSEC');
   pairs(out, 0, 'SECTION', 2, 'OBJECTS');
-  pairs(out, 0, 'DICTIONARY', 5, 'C', 330, 0, 100, 'AcDbDictionary', 3, 'K', 350, hex(first));
+  pairs(out, 0, 'DICTIONARY', 5, 'C', 330, 0, 100, 'AcDbDictionary', ...(underLine ? [] : [3, 'K', 350, hex(first)]));
   for (let i = 0; i < levels; i++) {
     const own = first + i;
-    pairs(out, 0, 'DICTIONARY', 5, hex(own), 330, i === 0 ? 'C' : hex(own - 1), 100, 'AcDbDictionary');
+    pairs(out, 0, 'DICTIONARY', 5, hex(own), 330, i > 0 ? hex(own - 1) : underLine ? '1F' : 'C', 100, 'AcDbDictionary');
     if (i + 1 < levels) pairs(out, 3, 'K', 350, hex(own + 1));
   }
   pairs(out, 0, 'ENDSEC', 0, 'EOF');
