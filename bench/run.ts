@@ -1,7 +1,7 @@
 // Throughput of the DWG page codecs on section data of the sample drawings
 // (the DWG files under test/samples), next to a plain Uint8Array copy of the
 // same bytes as the yardstick; whole reading and writing of DXF and DWG
-// next to peer readers; a growth table; and, at the end, the figures held
+// next to peer readers; a growth table and one of deep nesting; and, at the end, the figures held
 // to a bound. Every figure is the median of its rounds. Run with
 // `npm run bench`.
 import { DwgLZ77AC18Compressor, DwgLZ77AC18Decompressor, DwgLZ77AC21Decompressor, ByteList } from '../src/dwg/container/compression/index.js';
@@ -20,6 +20,7 @@ import { dwgDocumentReadingBenches } from './dwg-document-reading.js';
 import { DwgReader, DxfReader } from '../src/index.js';
 import { heldFigure, type HeldFigure } from './held-memory.js';
 import { growthBenches, growthHeld, growthInputs } from './growth.js';
+import { chainBenches } from './chains.js';
 import { sampleFloorBenches } from './sample-floor.js';
 import { largestDwgSamples, largestSamples } from './sample-sets.js';
 import { atMost, printChecks } from './checks.js';
@@ -135,6 +136,7 @@ const dwgPeers = await dwgDocumentReadingBenches();
 rows.push(...dwgPeers.rows);
 rows.push(...sampleFloorBenches());
 rows.push(...growthBenches(growth, heldGrowth));
+rows.push(...chainBenches());
 const containerRead = containerReadBench();
 rows.push(containerRead.measurement);
 rows.push(...dwgReading.map((b) => b.measurement));

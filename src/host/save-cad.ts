@@ -143,10 +143,11 @@ interface RequestState {
   readonly replay: boolean;
 }
 
-/** A request's answer and the document it wrote (none for "units"). */
+/** A request's answer, the document it wrote and the options as it read them (none for "units"). */
 interface RequestResult {
   readonly answer: Uint8Array;
   readonly doc: CadDocument | null;
+  readonly options: ParsedSaveOptions | null;
 }
 
 /**
@@ -154,30 +155,24 @@ interface RequestResult {
  * source and every reused one that completed since, in order. Running them
  * again rebuilds the document exactly, which is how a failed reused request
  * is undone (failures are rare; the reuse itself stays a plain edit in place).
+ * The history holds a copy of the source bytes and the options as each
+ * request read them, so neither the host's later changes to its buffer nor
+ * an options record that would read otherwise a second time (a getter, a
+ * `toJSON`, a member JSON cannot hold) changes what is run again.
  */
 interface DrawUpdateHistory {
   readonly bytes: Uint8Array;
-  readonly options: unknown[];
+  readonly options: ParsedSaveOptions[];
 }
 
 let drawUpdateHistory: DrawUpdateHistory | null = null;
-
-/** The options as the request gave them, safe from later changes by the host (a record is copied). */
-function keptOptions(options: unknown): unknown {
-  if (options === null || options === undefined || typeof options === 'string') return options;
-  try {
-    return JSON.parse(JSON.stringify(options)) as unknown;
-  } catch {
-    return options;
-  }
-}
 
 /** The kept document as the history's requests made it, or null when it cannot be made again. */
 function rebuiltDocument(history: DrawUpdateHistory): CadDocument | null {
   try {
     const state: RequestState = { touched: false, replay: true };
-    let doc = runRequest(history.bytes, history.options[0], SaveMode.DrawUpdate, null, state).doc;
-    for (const options of history.options.slice(1)) doc = runRequest(history.bytes, options, SaveMode.DrawUpdate, doc, state).doc;
+    let doc: CadDocument | null = null;
+    for (const options of history.options) doc = runRequest(history.bytes, options, SaveMode.DrawUpdate, doc, state, options).doc;
     return doc;
   } catch {
     return null;
@@ -199,13 +194,13 @@ export function saveCad(bytes: unknown, options: unknown, mode: unknown): Uint8A
   if (!reuse) {
     const done = runRequest(bytes, options, mode, null, { touched: false, replay: false });
     drawUpdateDocument = done.doc;
-    drawUpdateHistory = bytes instanceof Uint8Array ? { bytes, options: [keptOptions(options)] } : null;
+    drawUpdateHistory = bytes instanceof Uint8Array && done.options !== null ? { bytes: bytes.slice(), options: [done.options] } : null;
     return done.answer;
   }
   const state: RequestState = { touched: false, replay: false };
   try {
     const done = runRequest(bytes, options, mode, kept, state);
-    history.options.push(keptOptions(options));
+    if (done.options !== null) history.options.push(done.options);
     drawUpdateDocument = done.doc;
     return done.answer;
   } catch (error) {
@@ -217,15 +212,19 @@ export function saveCad(bytes: unknown, options: unknown, mode: unknown): Uint8A
   }
 }
 
-/** One request; `kept` is the draw-update document to edit in place (a reused request), else null. */
-function runRequest(bytes: unknown, options: unknown, mode: unknown, kept: CadDocument | null, state: RequestState): RequestResult {
+/**
+ * One request; `kept` is the draw-update document to edit in place (a
+ * reused request), else null; `read` the options as an earlier run of the
+ * same request read them (a request run again), else they are read here.
+ */
+function runRequest(bytes: unknown, options: unknown, mode: unknown, kept: CadDocument | null, state: RequestState, read?: ParsedSaveOptions): RequestResult {
   const drawUpdate = mode === SaveMode.DrawUpdate;
   const effective = drawUpdate ? SaveMode.Dwg : mode;
-  if (effective === SaveMode.Units && bytes instanceof Uint8Array) return { answer: readUnits(bytes), doc: null };
+  if (effective === SaveMode.Units && bytes instanceof Uint8Array) return { answer: readUnits(bytes), doc: null, options: null };
   if (!(bytes instanceof Uint8Array) || typeof effective !== 'string' || !WORKING_MODES.has(effective)) {
     throw new Error(INVALID_REQUEST);
   }
-  const parsed = parseSaveOptions(options);
+  const parsed = read ?? parseSaveOptions(options);
   const notice = new NoticeCollector(effective === SaveMode.Dxf);
 
   let prepared: PreparedDocument;
@@ -246,7 +245,7 @@ function runRequest(bytes: unknown, options: unknown, mode: unknown, kept: CadDo
     const records = selectedRecords(prepared.doc, parsed.selection, prepared.aliases, prepared.source);
     const entities = records.map((record) => record.entities[0] as Entity);
     if (effective === SaveMode.Properties) {
-      return { answer: new TextEncoder().encode(JSON.stringify(renderedReply(prepared, parsed, entities))), doc: prepared.doc };
+      return { answer: new TextEncoder().encode(JSON.stringify(renderedReply(prepared, parsed, entities))), doc: prepared.doc, options: parsed };
     }
     clearPreparedCache();
     hostLinks.applyProperties(prepared.doc, entities, parsed.propertyEdit, editHelpers);
@@ -263,7 +262,7 @@ function runRequest(bytes: unknown, options: unknown, mode: unknown, kept: CadDo
   }
   if (effective === SaveMode.Dwg && version < ACadVersion.AC1021) legacyStrings(doc);
   // Writing reads the document and leaves it as it is.
-  if (state.replay) return { answer: new Uint8Array(0), doc };
+  if (state.replay) return { answer: new Uint8Array(0), doc, options: parsed };
 
   const collect = hooks().__vxCollectGarbage;
   if (typeof collect === 'function') (collect as () => unknown)();
@@ -288,7 +287,7 @@ function runRequest(bytes: unknown, options: unknown, mode: unknown, kept: CadDo
     if (json.length > MAX_PROPERTY_JSON) throw new Error('Property information is too large');
     answer = envelope(json, output);
   }
-  return { answer, doc };
+  return { answer, doc, options: parsed };
 }
 
 /** Forgets the kept draw-update document (tests start from a fresh codec with it). */

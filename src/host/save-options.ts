@@ -57,6 +57,11 @@ function member(options: Record<string, unknown>, name: string): unknown {
   return value === null ? undefined : value;
 }
 
+/** The record's own members and their values, each value read once. */
+function readMembers(record: Record<string, unknown>): [string, unknown][] {
+  return Object.keys(record).map((key) => [key, record[key]]);
+}
+
 /**
  * The request's options: JSON text is parsed (a parse failure passes with
  * the parser's message), nothing is an empty record, a record is taken as
@@ -64,6 +69,12 @@ function member(options: Record<string, unknown>, name: string): unknown {
  * are not a request this codec can answer. The contents of journals, layer
  * entries, the selection's keys and the property edit are judged where they
  * are read.
+ *
+ * Every member is read once, and the journals and layer entries are held
+ * in records and lists of the result's own: what the request used stays as
+ * it was read, whatever the caller's record does later (a getter answering
+ * otherwise, a member changed after the call), so the request can be run
+ * again exactly.
  */
 export function parseSaveOptions(options: unknown): ParsedSaveOptions {
   const parsed: unknown = typeof options === 'string' ? JSON.parse(options) : (options ?? {});
@@ -72,19 +83,24 @@ export function parseSaveOptions(options: unknown): ParsedSaveOptions {
   const edits = member(parsed, 'editsBySpace');
   let journals: Array<readonly [string, string]> = [];
   if (edits !== undefined) {
-    if (!isRecord(edits) || !Object.values(edits).every((j) => typeof j === 'string')) invalid();
-    out['editsBySpace'] = edits;
+    if (!isRecord(edits)) invalid();
+    const read = readMembers(edits);
+    if (!read.every(([, journal]) => typeof journal === 'string')) invalid();
+    const own = Object.fromEntries(read) as Record<string, string>;
+    out['editsBySpace'] = Object.freeze(own);
     // A text tells the order its journals were written in; a record can only tell its own.
     const order = typeof options === 'string' ? memberOrder(options, 'editsBySpace') : null;
-    const keys = Object.keys(edits);
-    const names = order !== null && order.length === keys.length && order.every((space) => Object.hasOwn(edits, space)) ? order : keys;
-    journals = names.map((space) => [space, edits[space] as string] as const);
+    const keys = read.map(([space]) => space);
+    const names = order !== null && order.length === keys.length && order.every((space) => Object.hasOwn(own, space)) ? order : keys;
+    journals = names.map((space) => Object.freeze([space, own[space] as string] as const));
   }
-  out['journals'] = journals;
+  out['journals'] = Object.freeze(journals);
   const layers = member(parsed, 'layersBySpace');
   if (layers !== undefined) {
-    if (!isRecord(layers) || !Object.values(layers).every((l) => Array.isArray(l))) invalid();
-    out['layersBySpace'] = layers;
+    if (!isRecord(layers)) invalid();
+    const read = readMembers(layers);
+    if (!read.every(([, entries]) => Array.isArray(entries))) invalid();
+    out['layersBySpace'] = Object.freeze(Object.fromEntries(read.map(([space, entries]) => [space, Object.freeze(Array.from(entries as unknown[]))])));
   }
   for (const name of ['activeSpace', 'outputVersion'] as const) {
     const value = member(parsed, name);
@@ -104,5 +120,5 @@ export function parseSaveOptions(options: unknown): ParsedSaveOptions {
     if (!isRecord(edit)) invalid();
     out['propertyEdit'] = edit;
   }
-  return out as unknown as ParsedSaveOptions;
+  return Object.freeze(out) as unknown as ParsedSaveOptions;
 }

@@ -87,6 +87,33 @@ test('a dictionary that lists itself or its owner ends with a warning', () => {
   assert.equal(warnings(notices).length, 2);
 });
 
+test('a dictionary deep in a long chain that lists one of its ancestors ends with a warning; the chain builds whole', () => {
+  const { builder, notices } = dxfBuilder();
+  const depth = 200;
+  const chain = Array.from({ length: depth }, (_, i) => dictionaryTemplate(`D${i}`, 100 + i, i === 0 ? 0 : 99 + i));
+  for (let i = 0; i + 1 < depth; i++) chain[i]!.entries.set('NEXT', 101 + i);
+  const last = chain[depth - 1]!;
+  last.entries.set('BACK', 120);
+  // A second chain, long too, whose last dictionary lists the first chain's
+  // last: an object of another chain, not an ancestor.
+  const other = Array.from({ length: 40 }, (_, i) => dictionaryTemplate(`O${i}`, 400 + i, i === 0 ? 0 : 399 + i));
+  for (let i = 0; i + 1 < other.length; i++) other[i]!.entries.set('NEXT', 401 + i);
+  for (const template of [...chain, ...other]) builder.addTemplate(template);
+  builder.buildDictionaries();
+  assert.equal(last.cadObject.count, 0, 'the ancestor is not filed under its own descendant');
+  assert.deepEqual(warnings(notices).filter((w) => w.includes('contains the dictionary itself')), [
+    'Entry BACK|120 of dictionary D199|299 contains the dictionary itself; it is skipped',
+  ]);
+  let current: CadDictionary = last.cadObject;
+  let steps = 0;
+  while (current.owner instanceof CadDictionary && steps <= depth) {
+    current = current.owner;
+    steps++;
+  }
+  assert.ok(current === chain[0]!.cadObject && steps === depth - 1, 'the chain is whole, without a loop');
+  assert.ok(other[39]!.cadObject.owner === other[38]!.cadObject);
+});
+
 test('a dictionary with a default resolves its default entry', () => {
   const { builder } = dxfBuilder();
   const entry = withHandle(new Scale('S'), 10);

@@ -68,3 +68,51 @@ describe('draw-update', () => {
     assert.equal(firstX(saveCad(garbage, move(1), 'draw-update')), 16);
   });
 });
+
+describe('draw-update after a failed reused request', () => {
+  const moveBy = (dx: number): string => journal(`M ${b64('index:0')} ${dx} 0 0`);
+  const failing = { editsBySpace: { '0': journal(`M ${b64('index:0')} 100 0 0`, 'X') } };
+
+  /** Options that move the line by dx the first time they are read, and by 1000 more at every later read. */
+  function readOnceOr1000(dx: number): Record<string, unknown> {
+    let reads = 0;
+    return {
+      get editsBySpace() {
+        return { '0': moveBy(reads++ === 0 ? dx : dx + 1000) };
+      },
+    };
+  }
+
+  // Each case gives the options of the requests that complete before the
+  // failure; the line starts at x = 5 and ends at 5 + 30 + 10 + 1 = 46. In
+  // every case the host overwrites its source buffer after the first request.
+  const cases: [name: string, options: (dx: number) => unknown][] = [
+    ['a plain record', (dx) => ({ editsBySpace: { '0': moveBy(dx) } })],
+    ['JSON text', (dx) => JSON.stringify({ editsBySpace: { '0': moveBy(dx) } })],
+    ['a record with toJSON answering something else', (dx) => ({ editsBySpace: { '0': moveBy(dx) }, toJSON: () => ({ editsBySpace: { '0': moveBy(dx + 1000) } }) })],
+    ['a record with a BigInt member', (dx) => ({ editsBySpace: { '0': moveBy(dx) }, activeSpaceBig: 10n })],
+    ['editsBySpace behind a getter answering otherwise when read again', readOnceOr1000],
+    ['a journal behind a getter answering otherwise when read again', (dx) => {
+      let reads = 0;
+      return { editsBySpace: { get '0'() { return moveBy(reads++ === 0 ? dx : dx + 1000); } } };
+    }],
+  ];
+
+  for (const [name, options] of cases) {
+    it(`rebuilds the kept document exactly: ${name}`, () => {
+      const source = twoLines();
+      const first = options(30);
+      assert.equal(firstX(saveCad(source, first, 'draw-update')), 35);
+      source.fill(0x20);
+      g['__vxReuseEditDocument'] = true;
+      const second = options(10);
+      assert.equal(firstX(saveCad(garbage, second, 'draw-update')), 45);
+      // The caller changes its records too: the history holds what was read.
+      if (typeof first === 'object' && first !== null && Object.getOwnPropertyDescriptor(first, 'editsBySpace')?.writable === true) {
+        (first as Record<string, unknown>)['editsBySpace'] = { '0': moveBy(5000) };
+      }
+      assert.throws(() => saveCad(garbage, failing, 'draw-update'), { message: 'Invalid drawing edit operation' });
+      assert.equal(firstX(saveCad(garbage, options(1), 'draw-update')), 46);
+    });
+  }
+});

@@ -23,6 +23,7 @@ import type { Entity } from '../../entities/entity.js';
 import { NotificationType } from '../notifications.js';
 import { CadNonGraphicalObjectTemplate, CadTemplate, CadTemplateT, resolveAs } from './cad-template.js';
 import type { Handle, TemplateBuilder } from './template-builder.js';
+import { ownerChainTops } from './owner-chain-tops.js';
 
 /** Linetype indexes of multiline-style elements that stand for the two logical linetypes. */
 const BY_LAYER_INDEX = 32767;
@@ -77,7 +78,7 @@ export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> exte
       return;
     }
     const object = entry as NonGraphicalObject;
-    if (this._holdsAncestor(object)) {
+    if (this._holdsAncestor(builder, object)) {
       builder.notify(`Entry ${key}|${handle ?? 'null'} of dictionary ${this._label()} contains the dictionary itself; it is skipped`, NotificationType.Warning);
       return;
     }
@@ -89,15 +90,18 @@ export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> exte
       builder.notify(`Entry without a name skipped for dictionary ${this._label()}`, NotificationType.Warning);
       return;
     }
+    const previousOwner: unknown = object.owner;
     try {
       dictionary.addByKey(fileKey, object);
+      // Moved out of another chain: the tops kept for the objects it owns no longer hold.
+      if (previousOwner !== dictionary && isKindOf(previousOwner, 'CadObject')) ownerChainTops(builder).forget();
     } catch (error) {
       builder.notify(`Error when trying to add the entry ${object.name} to ${this._label()}`, NotificationType.Error, error);
     }
   }
 
   /** Whether filing the object here would make the dictionary contain itself. */
-  private _holdsAncestor(object: CadObject): boolean {
+  private _holdsAncestor(builder: TemplateBuilder, object: CadObject): boolean {
     // Owner chains are short: the first steps need no record of the owners met.
     let current: unknown = this.cadObject;
     for (let step = 0; step < SHORT_OWNER_CHAIN; step++) {
@@ -105,6 +109,13 @@ export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> exte
       if (current === object) return true;
       current = (current as CadObject).owner;
     }
+    // A long chain: the object is an ancestor only if both chains end at the
+    // same top (the object itself when it has no owner). The tops are kept
+    // for the whole build, so nested dictionaries cost one step each; a top
+    // shared (or a chain that loops) is made sure of by the walk itself.
+    const tops = ownerChainTops(builder);
+    const top = tops.topOf(this.cadObject);
+    if (top !== null && top !== tops.topOf(object)) return false;
     return this._holdsAncestorInLongChain(object);
   }
 

@@ -1,5 +1,6 @@
 import type { BoundingBox } from '../../model/values/bounding-box.js';
 import type { BlockRecord } from '../../model/blocks/block-record.js';
+import { nestedBlocksFirst } from './nested-blocks.js';
 
 /**
  * Boxes of block records measured while one insert's box is computed, so
@@ -19,12 +20,21 @@ function measureWithin(record: BlockRecord, map: Map<BlockRecord, BoundingBox | 
   return box;
 }
 
-/** The record's box (null without extent), shared with the other measurements of the same box computation. */
+/**
+ * The record's box (null without extent), shared with the other
+ * measurements of the same box computation. Nested records are measured
+ * first, innermost first, so no measurement goes deeper than one level
+ * however deep the blocks nest.
+ */
 export function blockBoundingBox(record: BlockRecord): BoundingBox | null {
   if (boxes !== null) return measureWithin(record, boxes);
-  boxes = new Map();
+  const map = new Map<BlockRecord, BoundingBox | null>();
+  boxes = map;
   try {
-    return measureWithin(record, boxes);
+    const order = nestedBlocksFirst(record);
+    for (const nested of order) map.set(nested, null);
+    for (const nested of order) map.set(nested, nested.getBoundingBox());
+    return map.get(record) ?? null;
   } finally {
     boxes = null;
   }

@@ -1,4 +1,5 @@
 import type { BlockRecord } from '../../model/blocks/block-record.js';
+import { nestedBlocksFirst } from './nested-blocks.js';
 
 /**
  * Copies of block records made while one insert is being copied, so that a
@@ -19,12 +20,24 @@ function copyWithin(record: BlockRecord, map: Map<BlockRecord, BlockRecord | nul
   return copy;
 }
 
-/** A detached copy of the record, shared with the other copies of the same copy operation. */
+/**
+ * A detached copy of the record, shared with the other copies of the same
+ * copy operation. The nested records are copied first, innermost first, so
+ * each record's copy finds the copies of the blocks it inserts made already:
+ * a chain of nested blocks of any depth is copied without going deeper than
+ * one level. Every record of the walk counts as being copied until its own
+ * turn, which keeps the source record where a damaged block inserts one of
+ * its own ancestors, as before.
+ */
 export function copyBlockRecord(record: BlockRecord): BlockRecord {
   if (copies !== null) return copyWithin(record, copies);
-  copies = new Map();
+  const map = new Map<BlockRecord, BlockRecord | null>();
+  copies = map;
   try {
-    return copyWithin(record, copies);
+    const order = nestedBlocksFirst(record);
+    for (const nested of order) map.set(nested, null);
+    for (const nested of order) map.set(nested, nested.clone());
+    return map.get(record) ?? record.clone();
   } finally {
     copies = null;
   }

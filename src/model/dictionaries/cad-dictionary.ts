@@ -19,6 +19,9 @@ function dictionaryKey(key: string): string {
   return key.toLowerCase();
 }
 
+/** Copies of nested dictionaries waiting for their entries while an outer dictionary is copied. */
+let waitingCopies: [source: CadDictionary, copy: CadDictionary][] | null = null;
+
 /**
  * The DICTIONARY object: non-graphical objects by key. Keys compare without
  * regard to case and keep the spelling they were given, which is what files get.
@@ -210,15 +213,32 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
     return this._entries.values();
   }
 
-  /** A detached copy holding clones of the entries under the same keys (recursively). */
+  /**
+   * A detached copy holding clones of the entries under the same keys, and
+   * so on down. A dictionary met while another is being copied is copied
+   * empty and filled once the outer copy comes back to it: copies of nested
+   * dictionaries wait in a list instead of on the call stack, so a chain of
+   * any depth is copied without going deeper than one level.
+   */
   override clone(): this {
     const copy = super.clone();
     copy.onAdd = null;
     copy.onRemove = null;
     copy._entries = NO_ENTRIES;
     copy._spellings = null;
-    for (const [lower, entry] of this._entries) {
-      copy.addByKey(this._spellingOf(lower), entry.clone());
+    if (waitingCopies !== null) {
+      waitingCopies.push([this, copy]);
+      return copy;
+    }
+    const waiting: [source: CadDictionary, copy: CadDictionary][] = [[this, copy]];
+    waitingCopies = waiting;
+    try {
+      for (let i = 0; i < waiting.length; i++) {
+        const [source, target] = waiting[i]!;
+        for (const [lower, entry] of source._entries) target.addByKey(source._spellingOf(lower), entry.clone());
+      }
+    } finally {
+      waitingCopies = null;
     }
     return copy;
   }

@@ -259,20 +259,65 @@ export class CadDocument {
     }
   }
 
-  /** What `registerCollection` does for a dictionary, which is an object, observable, iterable and no table. */
+  /**
+   * What `registerCollection` does for a dictionary, which is an object,
+   * observable, iterable and no table. Dictionaries held in it are bound in
+   * the same order a recursion would bind them, from a stack of its own: a
+   * chain of nested dictionaries costs no call depth per level.
+   */
   private _registerDictionary(dictionary: CadDictionary): void {
+    const walk: Iterator<unknown>[] = [];
+    this._bindDictionary(dictionary, walk);
+    while (walk.length > 0) {
+      const step = walk[walk.length - 1]!.next();
+      if (step.done === true) {
+        walk.pop();
+        continue;
+      }
+      const item = step.value;
+      if (!isDictionary(item)) {
+        this._wireCollectionItem(item);
+        continue;
+      }
+      // As `_wireCollectionItem` does: an entry of another document fails to join.
+      if (item.document !== null && item.document !== this) this._addCadObject(item);
+      this._bindDictionary(item, walk);
+    }
+  }
+
+  /** Binds the dictionary itself; what it holds is left on the walk. */
+  private _bindDictionary(dictionary: CadDictionary, walk: Iterator<unknown>[]): void {
     if (dictionary.owner === null) dictionary.owner = this;
     if (dictionary.document === null) this._addCadObject(dictionary);
     this._installHooks(dictionary);
-    if (dictionary.count === 0) return;
-    for (const item of [...dictionary]) this._wireCollectionItem(item);
+    if (dictionary.count > 0) walk.push([...dictionary][Symbol.iterator]());
   }
 
-  /** Unbinds a collection and, recursively, what it holds. The ten fixed tables cannot be unbound. */
+  /**
+   * Unbinds a collection and, depth first, what it holds. The ten fixed
+   * tables cannot be unbound. Nested dictionaries are walked from a stack of
+   * its own, in the order a recursion would take.
+   */
   unregisterCollection(collection: unknown): void {
     if (collection === null || collection === undefined) return;
     const tableName = tableClassName(collection);
     if (tableName !== null) throw new Error(`The collection ${tableName} cannot be removed from a document.`);
+    const walk: Iterator<unknown>[] = [];
+    this._unbindCollection(collection, walk);
+    while (walk.length > 0) {
+      const step = walk[walk.length - 1]!.next();
+      if (step.done === true) {
+        walk.pop();
+        continue;
+      }
+      const item = step.value;
+      if (isDictionary(item)) this._unbindCollection(item, walk);
+      else if (isCadObject(item)) this._removeCadObject(item);
+    }
+  }
+
+  /** Unbinds the collection itself; what it holds is left on the walk. */
+  private _unbindCollection(collection: object, walk: Iterator<unknown>[]): void {
     if (isObservableCollection(collection)) {
       collection.onAdd = null;
       collection.onRemove = null;
@@ -283,12 +328,7 @@ export class CadDocument {
       collection.onSeqendRemoved = null;
       if (isCadObject(collection.seqend)) this._removeCadObject(collection.seqend);
     }
-    if (isIterable(collection)) {
-      for (const item of [...collection]) {
-        if (isDictionary(item)) this.unregisterCollection(item);
-        else if (isCadObject(item)) this._removeCadObject(item);
-      }
-    }
+    if (isIterable(collection)) walk.push([...collection][Symbol.iterator]());
   }
 
   /**

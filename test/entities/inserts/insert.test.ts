@@ -282,6 +282,50 @@ describe('insert clone', () => {
     const nested = [...(copy.block?.entities ?? [])][0] as Insert;
     assert.equal(nested.block, loop);
   });
+
+  /** Blocks B0 ... B(levels-1), each holding one insert of the next at x = 1; the last holds a line, and B(loopTo) when given. */
+  function blockChain(levels: number, loopTo?: number): BlockRecord[] {
+    const blocks = Array.from({ length: levels }, (_, i) => new BlockRecord(`B${i}`));
+    for (let i = 0; i + 1 < levels; i++) {
+      const insert = new Insert(blocks[i + 1]);
+      insert.insertPoint = new XYZ(1, 0, 0);
+      blocks[i]!.entities.add(insert);
+    }
+    const last = blocks[levels - 1]!;
+    last.entities.add(new Line(new XYZ(0, 0, 0), new XYZ(0, 1, 0)));
+    if (loopTo !== undefined) last.entities.add(new Insert(blocks[loopTo]));
+    return blocks;
+  }
+
+  it('copies and measures a chain of 10,000 nested blocks, each level once', () => {
+    const levels = 10_000;
+    const top = new Insert(blockChain(levels)[0]);
+    const copy = top.clone();
+    let record = copy.block;
+    const copies = new Set<BlockRecord>();
+    for (let depth = 0; record !== null && depth < levels; depth++) {
+      assert.equal(record.name, `B${depth}`);
+      copies.add(record);
+      const inner = [...record.entities][0];
+      record = inner instanceof Insert ? inner.block : null;
+    }
+    assert.equal(copies.size, levels, 'every level has a copy of its own');
+    const box = top.getBoundingBox();
+    assert.ok(box);
+    near(box.min, [levels - 1, 0, 0]);
+    near(box.max, [levels - 1, 1, 0]);
+  });
+
+  it('keeps the source record where a deep block inserts one of its ancestors', () => {
+    const blocks = blockChain(40, 10);
+    const copy = new Insert(blocks[0]).clone();
+    let record = copy.block!;
+    for (let depth = 0; depth < 39; depth++) record = ([...record.entities][0] as Insert).block!;
+    assert.equal(record.name, 'B39');
+    const back = [...record.entities][1] as Insert;
+    assert.equal(back.block, blocks[10], 'the ancestor being copied is not copied again');
+    assert.ok(new Insert(blocks[0]).getBoundingBox(), 'and the box is measured');
+  });
 });
 
 describe('insert attributes', () => {

@@ -2,6 +2,8 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { CadDictionary, CadDictionaryWithDefault, DictionaryCloningFlags } from '../../../src/model/dictionaries/index.js';
 import { CollectionChangedEventArgs } from '../../../src/model/objects/index.js';
+import { Scale } from '../../../src/model/objects/records/index.js';
+import { CadDocument } from '../../../src/model/document/index.js';
 
 const ROOT_ENTRIES = [
   'ACAD_COLOR',
@@ -216,3 +218,50 @@ describe('CadDictionary', () => {
   });
 });
 
+
+describe('dictionaries nested 10,000 deep', () => {
+  const DEPTH = 10_000;
+
+  /** A chain of dictionaries, each holding the next under "K" and, at the second level, a scale beside it. */
+  function chain(): CadDictionary {
+    const top = new CadDictionary('D0');
+    let current = top;
+    for (let i = 1; i < DEPTH; i++) {
+      const next = new CadDictionary(`D${i}`);
+      current.addByKey('K', next);
+      current = next;
+    }
+    (top.getEntry('K') as CadDictionary).addByKey('S', new Scale('1:2'));
+    return top;
+  }
+
+  /** The dictionaries of the chain, top first. */
+  function levels(top: CadDictionary): CadDictionary[] {
+    const out: CadDictionary[] = [];
+    for (let current: unknown = top; current instanceof CadDictionary; current = current.getEntry('K')) out.push(current);
+    return out;
+  }
+
+  it('is copied whole, every level a copy of its own under the same keys', () => {
+    const source = chain();
+    const copied = levels(source.clone());
+    assert.equal(copied.length, DEPTH);
+    const originals = new Set(levels(source));
+    assert.ok(copied.every((d, i) => d.name === `D${i}` && !originals.has(d)));
+    assert.deepEqual(copied[1]!.entryNames, ['K', 'S']);
+    assert.ok(copied.every((d, i) => i === 0 || d.owner === copied[i - 1]));
+  });
+
+  it('joins a document and leaves it whole, in the order a recursion takes', () => {
+    const document = new CadDocument();
+    const top = chain();
+    document.rootDictionary!.addByKey('CHAIN', top);
+    const all = levels(top);
+    const handles = all.map((d) => d.handle);
+    assert.ok(handles.every((h, i) => h !== 0 && (i === 0 || h > handles[i - 1]!)), 'depth first, each level after its owner');
+    const scale = all[1]!.getEntry('S')!;
+    assert.ok(scale.handle > handles[DEPTH - 1]!, 'an entry beside a nested dictionary comes after all below that dictionary');
+    document.rootDictionary!.remove('CHAIN');
+    assert.ok(all.every((d) => d.handle === 0 && d.document === null) && scale.document === null);
+  });
+});
