@@ -150,7 +150,8 @@ function readViewportCodes(section: DxfSectionReaderBase, template: CadViewportT
   const r = section.cursor;
   switch (r.code) {
     case 67:
-      return true;
+      // The space flag: the section reader places the viewport by it, as any entity.
+      return false;
     case 69:
       template.viewportId = r.valueAsShort;
       return true;
