@@ -170,7 +170,7 @@ export abstract class DxfSectionWriterBase {
       for (const reactor of object.reactors) w.write(330, reactor.handle);
       w.write(102, '}');
     }
-    w.write(330, object.owner?.handle ?? 0);
+    w.write(330, object.owner?.handle ?? this.holder.heldBy.get(object)?.handle ?? 0);
   }
 
   /** The "AcDbEntity" part of an entity record. */
