@@ -1,5 +1,5 @@
 import { NotificationEventArgs, NotificationType } from '../../building/notifications.js';
-import type { NotificationHandler } from '../../building/notifications.js';
+import type { LeftOutRecord, NotificationHandler } from '../../building/notifications.js';
 import { DxfFileToken } from '../../metadata/vocabulary/dxf-file-token.js';
 import { DxfSubclassMarker } from '../../metadata/vocabulary/dxf-subclass-marker.js';
 import { DxfMap } from '../../metadata/maps/dxf-map.js';
@@ -128,8 +128,8 @@ export abstract class DxfSectionWriterBase {
 
   protected abstract writeSection(): void;
 
-  notify(message: string, type: NotificationType = NotificationType.None, exception?: unknown): void {
-    this.onNotification?.(this, new NotificationEventArgs(message, type, exception));
+  notify(message: string, type: NotificationType = NotificationType.None, exception?: unknown, leftOut?: LeftOutRecord): void {
+    this.onNotification?.(this, new NotificationEventArgs(message, type, exception, leftOut));
   }
 
   /** The full DXF map of an object's class, built once per file. */

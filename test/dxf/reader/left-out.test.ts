@@ -1,8 +1,13 @@
 // Every record the DXF reader drops raises a notice that names it as left
-// out at reading, so tools count the losses by kind without reading texts.
+// out at reading, and every object the writer does not write one that names
+// it as left out at writing, so tools count the losses by kind without
+// reading texts.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { ACadVersion, DxfReader, DxfWriter, DxfWriterConfiguration, MemoryOutput, NotificationType } from '../../../src/index.js';
+import type { CadDocument, NotificationEventArgs } from '../../../src/index.js';
 import { readEntities, readText, drawingText } from '../records/support.js';
+import { readSampleBytes } from '../../support/samples.js';
 
 const dropped = (text: string, keep = false) =>
   readText(text, (c) => {
@@ -44,5 +49,44 @@ describe('records left out at reading', () => {
     const { doc, notes } = readEntities('AC1009', ['0', '3DLINE', '8', '0', '10', '1', '20', '2', '30', '3', '11', '4', '21', '5', '31', '6', '0', 'DIMENSION', '8', '0', '2', '*D1', '13', '1', '23', '0', '14', '9', '24', '0']);
     assert.deepEqual(notes.filter((n) => n.leftOut !== undefined), []);
     assert.deepEqual([...doc.modelSpace!.entities].map((e) => e.objectName), ['LINE', 'DIMENSION']);
+  });
+});
+
+describe('records read that the drawing cannot hold, and records not written', () => {
+  const readNotes = (path: string) => {
+    const notes: NotificationEventArgs[] = [];
+    const doc = DxfReader.readFromStream(readSampleBytes(path), (_s, a) => void notes.push(a));
+    return { doc, notes };
+  };
+  const writeNotes = (doc: CadDocument, version: ACadVersion | null, dynamic: boolean) => {
+    if (version !== null) doc.header!.version = version;
+    const configuration = new DxfWriterConfiguration();
+    configuration.writeDynamicBlockData = dynamic;
+    const notes: NotificationEventArgs[] = [];
+    const out = new MemoryOutput();
+    DxfWriter.writeToStream(out, doc, false, configuration, (_s, a) => void notes.push(a));
+    return { notes, text: out.text };
+  };
+  const leftOf = (notes: NotificationEventArgs[], stage: 'read' | 'write') =>
+    notes.filter((n) => n.leftOut?.stage === stage).map((n) => [n.leftOut!.kind, n.leftOut!.count ?? 1]);
+
+  it('an evaluation graph owned by a record the reader does not keep is named', () => {
+    const { notes } = readNotes('dxf/ld-example_2018.dxf');
+    const graph = notes.find((n) => n.leftOut?.kind === 'ACAD_EVALUATION_GRAPH');
+    assert.deepEqual(graph?.leftOut, { kind: 'ACAD_EVALUATION_GRAPH', handle: 0x2e3, stage: 'read' });
+    assert.equal(graph?.notificationType, NotificationType.Warning);
+  });
+
+  it('materials a release-14 file has no place for are named as not written', () => {
+    const { doc } = readNotes('dxf/ld-r14-Leader.dxf');
+    assert.ok(leftOf(writeNotes(doc, ACadVersion.AC1014, false).notes, 'write').some(([kind, count]) => kind === 'MATERIAL' && count === 3));
+  });
+
+  it('dynamic-block data is named when the configuration leaves it out, and written when it does not', () => {
+    const off = leftOf(writeNotes(readNotes('dxf/ez-dynblk1.dxf').doc, null, false).notes, 'write');
+    assert.deepEqual(off.filter(([kind]) => kind === 'ACAD_EVALUATION_GRAPH'), [['ACAD_EVALUATION_GRAPH', 1]]);
+    const on = writeNotes(readNotes('dxf/ez-dynblk1.dxf').doc, null, true);
+    assert.deepEqual(leftOf(on.notes, 'write'), []);
+    assert.ok(on.text.includes('\nACAD_EVALUATION_GRAPH\n'));
   });
 });

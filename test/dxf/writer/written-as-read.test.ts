@@ -2,7 +2,7 @@
 // values a drawing never set written as their defaults, not as 0.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readText, records, section, write } from '../records/support.js';
+import { readEntities, readText, records, section, write, entityRecords } from '../records/support.js';
 import { valueOf } from './pairs.js';
 
 const objects = (body: readonly string[]): string =>
@@ -29,5 +29,15 @@ describe('written as other readers read it', () => {
         .map((r) => [valueOf(r, 5), valueOf(r, 330)]),
     );
     assert.deepEqual(owners, { '100': 'C', '101': '100', '102': '101' });
+  });
+
+  it('a dimension without its line spacing factor is written with the default factor, 1', () => {
+    const { doc } = readEntities('AC1032', [
+      '0', 'DIMENSION', '5', '40', '100', 'AcDbEntity', '8', '0', '100', 'AcDbDimension', '2', '*D1', '10', '0', '20', '0', '30', '0',
+      '11', '1', '21', '1', '31', '0', '70', '0', '100', 'AcDbAlignedDimension', '13', '0', '23', '0', '33', '0', '14', '5', '24', '0', '34', '0',
+      '100', 'AcDbRotatedDimension',
+    ]);
+    const record = entityRecords(write(doc))[0]!;
+    assert.deepEqual(record.filter((p) => p[0] === 41).map((p) => Number(p[1])), [1]);
   });
 });
