@@ -26,6 +26,7 @@ import {
   type NotificationHandler,
   type ProgressHandler,
 } from './notifications.js';
+import type { LeftOutRecord } from './notifications.js';
 import type { CadTemplate } from './templates/cad-template.js';
 import { CadTableEntryTemplate, CadTableTemplate, type AnyTable } from './templates/table-templates.js';
 import type { Handle, TableEntryKind, TableEntryKinds, TemplateBuilder } from './templates/template-builder.js';
@@ -194,8 +195,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     if (header !== null && header.handleSeed <= counter) header.handleSeed = counter + 1;
   }
 
-  notify(message: string | (() => string), type: NotificationType = NotificationType.None, exception?: unknown): void {
-    this.onNotification?.(this, new NotificationEventArgs(message, type, exception));
+  notify(message: string | (() => string), type: NotificationType = NotificationType.None, exception?: unknown, leftOut?: LeftOutRecord): void {
+    this.onNotification?.(this, new NotificationEventArgs(message, type, exception, leftOut));
   }
 
   notifyProgress(stage: ProgressStage, object: CadObject): void {

@@ -8,6 +8,7 @@ import {
   type ProgressEventArgs,
   type ProgressHandler,
 } from './notifications.js';
+import type { LeftOutRecord } from './notifications.js';
 
 /**
  * Base of the two file readers. A reader owns its input, its configuration
@@ -61,8 +62,8 @@ export abstract class CadReaderBase<TConfiguration extends CadReaderConfiguratio
     return getDecoderEncodingLabel(codePage);
   }
 
-  triggerNotification(message: string, type: NotificationType = NotificationType.None, exception?: unknown): void {
-    this.onNotificationEvent(this, new NotificationEventArgs(message, type, exception));
+  triggerNotification(message: string, type: NotificationType = NotificationType.None, exception?: unknown, leftOut?: LeftOutRecord): void {
+    this.onNotificationEvent(this, new NotificationEventArgs(message, type, exception, leftOut));
   }
 
   /** Bound to the builder's and section readers' handlers: the caller sees the reader as sender. */

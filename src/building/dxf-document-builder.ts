@@ -66,6 +66,28 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
     for (const template of this.orphanTemplates) this._assignOrphan(template);
     super.buildDocument();
     if (this.configuration.createDefaults) this.documentToBuild.createDefaults();
+    this._reportLeftOut();
+  }
+
+  /**
+   * Records read whose object joined no part of the drawing (an object
+   * owned by a record the reader does not keep, say) are named as left
+   * out: the output cannot hold them. Unknown records the reader hides have
+   * had their notice already.
+   */
+  private _reportLeftOut(): void {
+    this.templatesMap.forEach((template) => {
+      const object = template.cadObject;
+      if (object.document !== null) return;
+      if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) return;
+      const kind = object.objectName;
+      this.notify(
+        () => `${kind} with handle ${object.handle} belongs to no part of the drawing and is left out`,
+        NotificationType.Warning,
+        undefined,
+        { kind, handle: object.handle, stage: 'read' },
+      );
+    });
   }
 
   /**

@@ -470,7 +470,6 @@ export const SWEEP_EXCLUSIONS = [
   { kind: 'Viewport', property: 'snapBase', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
   { kind: 'Viewport', property: 'snapSpacing', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
   { kind: 'Viewport', property: 'status', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
-  { kind: 'Viewport', property: 'status', format: 'dxf', from: 'AC1009', to: 'AC1009', reason: 'no place: release-12 DXF has no such record or field' },
   { kind: 'Viewport', property: 'styleSheetName', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
   { kind: 'Viewport', property: 'twistAngle', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },
   { kind: 'Viewport', property: 'ucsOrigin', format: 'dwg', from: 'AC1012', to: 'AC1014', reason: 'no place: the DWG record has no field for it before AC1015' },

@@ -246,7 +246,7 @@ export class CadDimensionTemplate extends CadEntityTemplate<Dimension> {
     dimension.flipArrow1 = current.flipArrow1;
     dimension.flipArrow2 = current.flipArrow2;
     dimension.flags = current.flags;
-    if (isKindOf(current, 'DimensionAligned') && isKindOf(dimension, 'DimensionLinear')) {
+    if (isKindOf(current, 'DimensionAligned') && isKindOf(dimension, 'DimensionAligned')) {
       const from = current as DimensionAligned;
       const to = dimension as DimensionAligned;
       to.firstPoint = from.firstPoint;

@@ -18,7 +18,7 @@ import type { TextStylesTable } from '../../model/tables/text-styles-table.js';
 import type { UCSTable } from '../../model/tables/ucs-table.js';
 import type { ViewsTable } from '../../model/tables/views-table.js';
 import type { VPortsTable } from '../../model/tables/vports-table.js';
-import type { NotificationType, ProgressStage } from '../notifications.js';
+import type { LeftOutRecord, NotificationType, ProgressStage } from '../notifications.js';
 import type { CadTemplate } from './cad-template.js';
 
 /**
@@ -66,7 +66,7 @@ export interface TemplateBuilder {
   getObjectTemplate(handle: Handle): CadTemplate | null;
   /** The entry of that kind and name in the working table of its kind, or null. */
   tryGetTableEntry<K extends TableEntryKind>(name: string | null, kind: K): TableEntryKinds[K] | null;
-  notify(message: string, type?: NotificationType, exception?: unknown): void;
+  notify(message: string, type?: NotificationType, exception?: unknown, leftOut?: LeftOutRecord): void;
   notifyProgress(stage: ProgressStage, object: CadObject): void;
 }
 

@@ -163,7 +163,7 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
           withPending(new DxfObjectsSectionReader(r, builder)).read();
           break;
         default:
-          this.triggerNotification(`Section not implemented ${name}`, NotificationType.NotImplemented);
+          this.triggerNotification(`Section not implemented ${name}`, NotificationType.NotImplemented, undefined, { kind: name, handle: 0, stage: 'read' });
           this._skipSection(r);
       }
       r.readNext();

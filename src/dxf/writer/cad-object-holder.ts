@@ -44,4 +44,10 @@ export class CadObjectHolder {
   readonly modelerGeometries = new WriteQueue<Entity>();
   /** Non-graphical objects for the OBJECTS section, the root dictionary first. */
   readonly objects = new WriteQueue<CadObject>();
+  /**
+   * Owners of queued objects the model does not link back to their owner:
+   * a child field is held by its parent field, which is the owner other
+   * readers look for.
+   */
+  readonly heldBy = new WeakMap<CadObject, CadObject>();
 }

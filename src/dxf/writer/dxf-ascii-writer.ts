@@ -70,8 +70,10 @@ export class DxfAsciiWriter extends DxfStreamWriterBase {
       case T.ExtendedDataDouble:
         return formatReal(typeof value === 'bigint' ? Number(value) : value, this.decimalPrecision);
       case T.Byte:
-      case T.ExtendedDataInt16:
         return String(unsigned16(value));
+      case T.ExtendedDataInt16:
+        // A 1070 is a signed 16-bit value; readers keep what the text says.
+        return String(((unsigned16(value) + 32768) % 65536) - 32768);
       case T.Int16: {
         const n = truncate(value);
         return String(n < 0 ? n : n % 65536);

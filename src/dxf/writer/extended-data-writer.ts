@@ -2,7 +2,10 @@ import { NotificationType } from '../../building/notifications.js';
 import { isKindOf, typeNameOf } from '../../model/objects/model-kinds.js';
 import type { ExtendedDataDictionary } from '../../model/objects/extended-data/extended-data-dictionary.js';
 import type { ExtendedDataRecord } from '../../model/objects/extended-data/extended-data-record.js';
+import { XYZ as XYZValue } from '../../model/values/xyz.js';
 import type { XYZ } from '../../model/values/xyz.js';
+import type { Viewport } from '../../entities/viewports/viewport.js';
+import { findMviewGroup, mviewValues, MVIEW_NAME } from '../../entities/viewports/viewport-r12-data.js';
 import type { DxfSectionWriterBase } from './section-writer-base.js';
 
 /** Record kinds written under the code they carry, with the shape of their value. */
@@ -30,26 +33,71 @@ const PLAIN_KINDS: ReadonlySet<string> = new Set([
  * no object of that handle.
  */
 export function writeExtendedDataRecords(section: DxfSectionWriterBase, data: ExtendedDataDictionary): void {
+  for (const [appId, extended] of data) {
+    section.writer.write(1001, appId.name);
+    writeRecords(section, extended.records);
+  }
+}
+
+/** The records of one application, after its 1001 pair. */
+export function writeRecords(section: DxfSectionWriterBase, records: readonly ExtendedDataRecord[]): void {
   const w = section.writer;
   const document = section.document;
-  for (const [appId, extended] of data) {
-    w.write(1001, appId.name);
-    for (const record of extended.records) {
-      const kind = typeNameOf(record);
-      if (kind === 'ExtendedDataLayer') {
-        writeLayerRecord(section, record);
-      } else if (kind === 'ExtendedDataHandle') {
-        const handle = Number(record.rawValue);
-        w.write(1005, document.tryGetCadObject(handle).found ? handle : 0);
-      } else if (POINT_KINDS.has(kind)) {
-        w.writeVector(record.code, record.rawValue as XYZ);
-      } else if (PLAIN_KINDS.has(kind)) {
-        w.write(record.code, record.rawValue);
-      } else {
-        throw new Error(`ExtendedDataRecord of type ${kind} not supported.`);
-      }
+  for (const record of records) {
+    const kind = typeNameOf(record);
+    if (kind === 'ExtendedDataLayer') {
+      writeLayerRecord(section, record);
+    } else if (kind === 'ExtendedDataHandle') {
+      const handle = Number(record.rawValue);
+      w.write(1005, document.tryGetCadObject(handle).found ? handle : 0);
+    } else if (POINT_KINDS.has(kind)) {
+      w.writeVector(record.code, record.rawValue as XYZ);
+    } else if (PLAIN_KINDS.has(kind)) {
+      w.write(record.code, record.rawValue);
+    } else {
+      throw new Error(`ExtendedDataRecord of type ${kind} not supported.`);
     }
   }
+}
+
+/**
+ * A release-12 viewport's extended data: the other applications' as held
+ * (when extended data is written at all), then "ACAD" with the view group
+ * "MVIEW" made from the viewport, which release-12 readers need to open the
+ * viewport, followed by whatever else the viewport holds under "ACAD". A
+ * group read from a file is replaced, not repeated; its frozen layers stand
+ * when the viewport names none of its own.
+ */
+export function writeR12ViewportData(section: DxfSectionWriterBase, viewport: Viewport): void {
+  const w = section.writer;
+  const write = section.configuration.writeXData;
+  let acad: readonly ExtendedDataRecord[] = [];
+  for (const [appId, extended] of viewport.extendedData) {
+    if (appId.name.toUpperCase() === 'ACAD') {
+      acad = extended.records;
+      continue;
+    }
+    if (!write) continue;
+    w.write(1001, appId.name);
+    writeRecords(section, extended.records);
+  }
+  const read = findMviewGroup(acad);
+  w.write(1001, 'ACAD');
+  w.write(1000, MVIEW_NAME);
+  w.write(1002, '{');
+  for (const [code, value] of mviewValues(viewport)) {
+    if (value instanceof XYZValue) w.writeVector(code, value);
+    else w.write(code, value);
+  }
+  w.write(1002, '{');
+  if (viewport.frozenLayers.length > 0) {
+    for (const layer of viewport.frozenLayers) w.write(1003, layer.name);
+  } else if (read !== null) {
+    writeRecords(section, acad.slice(read.start, read.end).filter((r) => r.code === 1003));
+  }
+  w.write(1002, '}');
+  w.write(1002, '}');
+  if (write) writeRecords(section, read === null ? acad : [...acad.slice(0, read.start), ...acad.slice(read.end)]);
 }
 
 function writeLayerRecord(section: DxfSectionWriterBase, record: ExtendedDataRecord): void {

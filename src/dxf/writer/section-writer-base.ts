@@ -17,7 +17,8 @@ import { heldTransparency, type Entity } from '../../entities/entity.js';
 import type { CadObjectHolder } from './cad-object-holder.js';
 import type { DxfWriterConfiguration } from './dxf-writer-configuration.js';
 import type { DxfStreamWriterBase } from './dxf-stream-writer-base.js';
-import { writeExtendedDataRecords } from './extended-data-writer.js';
+import { writeExtendedDataRecords, writeR12ViewportData } from './extended-data-writer.js';
+import type { Viewport } from '../../entities/viewports/viewport.js';
 import { writeCadValue } from './cad-value-writer.js';
 import type { CadValueLike } from './cad-value-writer.js';
 import { findEntityBody } from './entity-bodies/entity-body-table.js';
@@ -170,7 +171,7 @@ export abstract class DxfSectionWriterBase {
       for (const reactor of object.reactors) w.write(330, reactor.handle);
       w.write(102, '}');
     }
-    w.write(330, object.owner?.handle ?? 0);
+    w.write(330, object.owner?.handle ?? this.holder.heldBy.get(object)?.handle ?? 0);
   }
 
   /** The "AcDbEntity" part of an entity record. */
@@ -264,6 +265,7 @@ export abstract class DxfSectionWriterBase {
     this.writeCommonEntityData(entity);
     // A body that writes records of its own after its pairs has written the extended data before them.
     if (body(this, entity, this.mapOf(entity)) === true) return;
-    this.writeExtendedData(entity.extendedData);
+    if (this.isRelease12 && isKindOf(entity, 'Viewport')) writeR12ViewportData(this, entity as Entity as Viewport);
+    else this.writeExtendedData(entity.extendedData);
   }
 }

@@ -61,9 +61,9 @@ describe('damaged handles in a DXF', () => {
       const { doc, notes } = read(drawing(parts));
       assert.ok(notes.some((n) => n.startsWith('Damaged handle ')), notes.join('\n'));
       assertExactHandles(doc);
-      // An owner that is no handle is like owner 0: that one line is not placed.
+      // An owner that is no handle is like owner 0: the line still belongs to the space its 67 gives, model space.
       const count = [...doc.entities!].length;
-      assert.equal(count, label.startsWith('an owner') ? 1 : 2);
+      assert.equal(count, 2);
       assert.ok(doc.getCadObject(0x2a) !== null);
       doc.header!.version = ACadVersion.AC1018;
       const back = DwgReader.readFromStream(DwgWriter.writeToBuffer(doc));

@@ -21,8 +21,8 @@ const EXPECTED = JSON.parse(readFileSync(new URL('./ezdxf-entity-counts.json', i
 
 /** Records whose owners keep them (attributes, vertices, end markers) are counted with their owner once their readers attach them. */
 const OWNED_RECORDS = new Set(['ATTRIB', 'SEQEND', 'VERTEX']);
-/** ezdxf names a trace by its record; the model reads it as a solid. */
-const ALIASES: Record<string, string> = { TRACE: 'SOLID' };
+/** ezdxf names a trace and a 3D line by their records; the model reads them as a solid and a line. */
+const ALIASES: Record<string, string> = { TRACE: 'SOLID', '3DLINE': 'LINE' };
 
 const compared = (): Set<string> => new Set(registeredEntityRecords().filter((n) => !OWNED_RECORDS.has(n) && !(n in ALIASES)));
 

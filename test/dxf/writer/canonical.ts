@@ -40,6 +40,8 @@ export function canonicalObject(object: CadObject, skip: readonly string[] = [])
     if (name === '' || name in view || skip.includes(name)) continue;
     view[name] = canonicalValue((object as unknown as Record<string, unknown>)[name]);
   }
+  // A dimension's line spacing factor 0 stands for the default, 1, which is what files hold.
+  if (view['lineSpacingFactor'] === 0 && (object.objectName === 'DIMENSION' || object.objectName === 'ARC_DIMENSION')) view['lineSpacingFactor'] = 1;
   return view;
 }
 

@@ -17,6 +17,7 @@ import { DimensionOrdinate } from '../../../entities/dimensions/dimension-ordina
 import { DimensionDiameter, DimensionRadius } from '../../../entities/dimensions/dimension-radial.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
 import { registerEntityRecord } from './entity-record-registry.js';
+import { readLeftOut } from '../read-left-out.js';
 
 type DimensionClass = new () => Dimension;
 
@@ -97,12 +98,12 @@ export function readDimensionCodes(section: DxfSectionReaderBase, template: CadD
         return true;
       }
       template.setDimensionFlags(r.valueAsShort);
-      if (template.cadObject instanceof DimensionPlaceholder && section.builder.version < ACadVersion.AC1012) {
+      FLAGS_READ.add(template);
+      if (byFlags(section, template)) {
         const kind = KINDS_BY_FLAGS[template.cadObject.flags & 7] ?? null;
-        if (kind !== null) {
-          const dimension = replace(template, map, new kind());
-          section.currentSubclass = isKindOf(dimension, 'DimensionLinear') ? ALIGNED : dimension.subclassMarker;
-        }
+        // A kind the flags do not name leaves the record without one, as it was before the default.
+        const dimension = replace(template, map, kind === null ? new DimensionPlaceholder() : new kind());
+        section.currentSubclass = isKindOf(dimension, 'DimensionLinear') ? ALIGNED : dimension.subclassMarker;
       }
       return true;
     case 42:
@@ -130,17 +131,44 @@ export function readDimensionCodes(section: DxfSectionReaderBase, template: CadD
   }
 }
 
+/**
+ * Files before AC1012 carry no markers: the flags name the kind, and until
+ * they do (release 2.6 and older leave 70 out) the dimension is of kind 0,
+ * rotated, so the points read before the flags are kept.
+ */
+const PROVISIONAL = new WeakSet<CadDimensionTemplate>();
+const FLAGS_READ = new WeakSet<CadDimensionTemplate>();
+
+function byFlags(section: DxfSectionReaderBase, template: CadDimensionTemplate): boolean {
+  if (section.builder.version >= ACadVersion.AC1012) return false;
+  return template.cadObject instanceof DimensionPlaceholder || PROVISIONAL.has(template);
+}
+
 /** The class map of the current subclass, or of the object's own marker; then the shared part's. */
 function readByMarker(section: DxfSectionReaderBase, template: CadDimensionTemplate, map: DxfMap): boolean {
   const current = section.currentSubclass;
   const marker = current !== null && map.subClasses.has(current) ? current : template.cadObject.subclassMarker;
-  return section._readEntitySubclassMap(template, map, marker) || section._readEntitySubclassMap(template, map, 'AcDbDimension');
+  if (section._readEntitySubclassMap(template, map, marker) || section._readEntitySubclassMap(template, map, 'AcDbDimension')) return true;
+  if (!(template.cadObject instanceof DimensionPlaceholder) || section.builder.version >= ACadVersion.AC1012) return false;
+  // A code of a kind's own part before the flags: the kind is 0 until they say otherwise.
+  replace(template, map, new DimensionLinear());
+  PROVISIONAL.add(template);
+  section.currentSubclass = ALIGNED;
+  return readByMarker(section, template, map);
 }
 
 function readDimension(section: DxfSectionReaderBase, template: CadDimensionTemplate, type: string): CadDimensionTemplate | null {
   section.readEntityCodes(template, (t, m) => readDimensionCodes(section, t, m), type, true);
+  PROVISIONAL.delete(template);
+  const flagsRead = FLAGS_READ.delete(template);
   if (template.cadObject instanceof DimensionPlaceholder) {
-    section.builder.notify('[DIMENSION] No subtype found, object discarded.', NotificationType.Warning);
+    // Before AC1012 a dimension whose flags never came is of kind 0.
+    if (section.builder.version < ACadVersion.AC1012 && !flagsRead) {
+      template.setDimensionObject(new DimensionLinear());
+      return template;
+    }
+    const kind = type === 'DimensionArc' ? 'ARC_DIMENSION' : 'DIMENSION';
+    section.builder.notify('[DIMENSION] No subtype found, object discarded.', NotificationType.Warning, undefined, readLeftOut(kind, template.cadObject.handle));
     return null;
   }
   return template;

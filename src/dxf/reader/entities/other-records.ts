@@ -18,6 +18,8 @@ import { Viewport } from '../../../entities/viewports/viewport.js';
 import { Shape } from '../../../entities/simple/shape.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
 import { registerEntityRecord } from './entity-record-registry.js';
+import { ACadVersion } from '../../../model/conversions/acad-version.js';
+import { applyMviewGroup } from '../../../entities/viewports/viewport-r12-data.js';
 
 /** Sets y or z of the last point of a list; a coordinate before any point has no effect. */
 function setLast(points: XYZ[], axis: 'y' | 'z', value: number): void {
@@ -150,7 +152,8 @@ function readViewportCodes(section: DxfSectionReaderBase, template: CadViewportT
   const r = section.cursor;
   switch (r.code) {
     case 67:
-      return true;
+      // The space flag: the section reader places the viewport by it, as any entity.
+      return false;
     case 69:
       template.viewportId = r.valueAsShort;
       return true;
@@ -225,9 +228,16 @@ registerEntityRecord('WIPEOUT', (section) =>
 registerEntityRecord('PDFUNDERLAY', (section) =>
   section.readEntityCodes(new CadUnderlayTemplate(new PdfUnderlay()), (t, m) => readUnderlayCodes(section, t, m), PdfUnderlay),
 );
-registerEntityRecord('VIEWPORT', (section) =>
-  section.readEntityCodes(new CadViewportTemplate(new Viewport()), (t, m) => readViewportCodes(section, t, m), Viewport),
-);
+registerEntityRecord('VIEWPORT', (section) => {
+  const template = section.readEntityCodes(new CadViewportTemplate(new Viewport()), (t, m) => readViewportCodes(section, t, m), Viewport);
+  // Release 12 keeps the view in the extended data of "ACAD"; the group stays with the record as read.
+  if (section.builder.version <= ACadVersion.AC1009) {
+    for (const [name, records] of template.eDataTemplateByAppName) {
+      if (name.toUpperCase() === 'ACAD') applyMviewGroup(template.cadObject, records);
+    }
+  }
+  return template;
+});
 registerEntityRecord('SHAPE', (section) =>
   section.readEntityCodes(new CadShapeTemplate(new Shape()), (t, m) => readShapeCodes(section, t, m), Shape),
 );

@@ -72,6 +72,8 @@ registerEntityRecord('ELLIPSE', (section) => {
   return read;
 });
 mapped('LINE', () => new Line());
+// Release 10 and older: a line with its z values, which LINE carries since.
+mapped('3DLINE', () => new Line());
 mapped('POINT', () => new Point());
 mapped('RAY', () => new Ray());
 mapped('XLINE', () => new XLine());

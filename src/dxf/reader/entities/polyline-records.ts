@@ -23,6 +23,7 @@ import { MLine } from '../../../entities/leaders/mline.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
 import { registerEntityRecord } from './entity-record-registry.js';
 import { readSeqendRecord } from './insert-records.js';
+import { readLeftOut } from '../read-left-out.js';
 
 type PolylineClass = new () => Polyline;
 type VertexClass = new () => Vertex;
@@ -134,7 +135,7 @@ function readPolyline(section: DxfSectionReaderBase): CadPolyLineTemplate | null
   const template = new CadPolyLineTemplate(new PolyLinePlaceholder());
   section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), 'Entity', true);
   if (template.cadObject instanceof PolyLinePlaceholder) {
-    builder.notify('[POLYLINE] Subclass not found, entity discarded', NotificationType.Warning);
+    builder.notify('[POLYLINE] Subclass not found, entity discarded', NotificationType.Warning, undefined, readLeftOut('POLYLINE', template.cadObject.handle));
     return null;
   }
   const polyline = template.cadObject;

@@ -9,6 +9,7 @@ import type { DxfMapBase } from '../../../metadata/maps/dxf-map-base.js';
 import type { DxfMapKey } from '../../../metadata/maps/model-type-key.js';
 import { DxfSectionReaderBase, type Taken } from '../sections/dxf-section-reader-base.js';
 import { objectRecordReader } from './object-record-table.js';
+import { readLeftOut } from '../read-left-out.js';
 
 /** A reader of one record's own pairs: true when it dealt with the current pair. */
 export type ObjectCodeReader<T extends CadTemplate = CadTemplate> = (
@@ -39,12 +40,13 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
     let failedAt = -1;
     while (r.valueAsString !== 'ENDSEC') {
       let template: CadTemplate | null = null;
+      const kind = r.valueAsString;
       try {
         template = this._readObject();
       } catch (error) {
         if (!this._builder.configuration.failsafe || r.position === failedAt) throw error;
         failedAt = r.position;
-        this.notify(`Error while reading an object at line ${r.position}`, NotificationType.Error, error);
+        this.notify(`Error while reading an object at line ${r.position}`, NotificationType.Error, error, readLeftOut(kind));
         // The cursor fails at the end of the data, which ends the section.
         while (r.code !== 0) r.readNext();
         continue;
@@ -103,10 +105,12 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
     const dxfClass = this._builder.documentToBuild.classes?.getByName(name) ?? null;
     let template: CadUnknownNonGraphicalObjectTemplate | null = null;
     if (dxfClass !== null) {
-      this.notify(`NonGraphicalObject not supported read as an UnknownNonGraphicalObject: ${name}`, NotificationType.NotImplemented);
+      // Without keepUnknownNonGraphicalObjects the builder hides the unknown object: the record is left out all the same.
+      const leftOut = this._builder.keepUnknownNonGraphicalObjects ? undefined : readLeftOut(name);
+      this.notify(`NonGraphicalObject not supported read as an UnknownNonGraphicalObject: ${name}`, NotificationType.NotImplemented, undefined, leftOut);
       template = new CadUnknownNonGraphicalObjectTemplate(new UnknownNonGraphicalObject(dxfClass));
     } else {
-      this.notify(`UnknownNonGraphicalObject not supported: ${name}`, NotificationType.NotImplemented);
+      this.notify(`UnknownNonGraphicalObject not supported: ${name}`, NotificationType.NotImplemented, undefined, readLeftOut(name));
     }
     const map = DxfMap.shared('CadObject');
     const taken: Taken = { value: false };

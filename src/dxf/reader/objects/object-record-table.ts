@@ -62,6 +62,7 @@ import {
   BlockLookupParameter,
   BlockPointParameter,
   BlockPolarParameter,
+  BlockFlipParameter,
   BlockXYParameter,
 } from '../../../model/objects/dynamic-blocks/block-parameters.js';
 import {
@@ -69,6 +70,7 @@ import {
   BlockLinearGrip,
   BlockLookupGrip,
   BlockPolarGrip,
+  BlockFlipGrip,
   BlockXYGrip,
 } from '../../../model/objects/dynamic-blocks/block-grips.js';
 import type { BlockAction } from '../../../model/objects/dynamic-blocks/block-action-bases.js';
@@ -178,6 +180,8 @@ const RECORDS: ReadonlyMap<string, ObjectRecordReader> = new Map<string, ObjectR
   ['BLOCKARRAYACTION', action(() => new BlockArrayAction(), d.readBlockAction)],
   // Written by our own writer, so read back rather than dropped as unknown.
   ['BLOCKFLIPACTION', action(() => new BlockFlipAction(), d.readBlockAction)],
+  ['BLOCKFLIPPARAMETER', mapped(() => new BlockFlipParameter(), d.readBlock2PtParameter)],
+  ['BLOCKFLIPGRIP', mapped(() => new BlockFlipGrip(), (s, t, m) => s.assignWith(t.cadObject, m, 'AcDbBlockFlipGrip') || d.readBlockGrip(s, t, m))],
   ['BLOCKLINEARPARAMETER', mapped(() => new BlockLinearParameter(), d.readBlock2PtParameter)],
   ['ACDB_DYNAMICBLOCKPURGEPREVENTER_VERSION', plain(() => new DynamicBlockPurgePreventer(), o.readObjectSubclassMap)],
   [

@@ -8,6 +8,7 @@ import { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import { DxfException } from '../streams/dxf-exception.js';
 import { placeOwnedEntity } from './dxf-entities-placement.js';
 import { DxfSectionReaderBase, type Taken } from './dxf-section-reader-base.js';
+import { readLeftOut } from '../read-left-out.js';
 
 const SPACE_NAMES: ReadonlyMap<string, string> = new Map([
   ['$MODEL_SPACE', BlockRecord.modelSpaceName],
@@ -25,7 +26,7 @@ export class DxfBlockSectionReader extends DxfSectionReaderBase {
         this._readBlock();
       } catch (e) {
         if (!this._builder.configuration.failsafe) throw e;
-        this.notify(`Error while reading a block at line ${r.position}`, NotificationType.Error, e);
+        this.notify(`Error while reading a block at line ${r.position}`, NotificationType.Error, e, readLeftOut('BLOCK'));
         // Every pass reads at least one pair, so this ends at ENDSEC or at the end of the data.
         do r.readNext();
         while (!(r.code === 0 && (r.valueIs('ENDSEC') || r.valueIs('BLOCK'))));
@@ -107,11 +108,12 @@ export class DxfBlockSectionReader extends DxfSectionReaderBase {
     while (!r.valueIs('ENDBLK')) {
       let template;
       const start = r.position;
+      const kind = r.valueAsString;
       try {
         template = this.readEntity();
       } catch (e) {
         if (!builder.configuration.failsafe) throw e;
-        this.notify(`Error while reading a block with name ${record.name} at line ${r.position}`, NotificationType.Error, e);
+        this.notify(`Error while reading a block with name ${record.name} at line ${r.position}`, NotificationType.Error, e, readLeftOut(kind));
         // A record that failed before moving the cursor is stepped over, so the same record never fails twice.
         if (r.position === start) r.readNext();
         while (r.code !== 0) r.readNext();

@@ -1,4 +1,6 @@
 import { NotificationType } from '../../../building/notifications.js';
+import type { LeftOutRecord } from '../../../building/notifications.js';
+import { readLeftOut } from '../read-left-out.js';
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import type { DxfDocumentBuilder } from '../../../building/dxf-document-builder.js';
@@ -173,10 +175,12 @@ export abstract class DxfSectionReaderBase {
     const dxfClass = this._builder.documentToBuild.classes?.getByName(name) ?? null;
     let template: CadUnknownEntityTemplate | null = null;
     if (dxfClass !== null) {
-      this.notify(`Entity not supported read as an UnknownEntity: ${name}`, NotificationType.NotImplemented);
+      // Without keepUnknownEntities the builder hides the unknown entity: the record is left out all the same.
+      const leftOut = this._builder.configuration.keepUnknownEntities ? undefined : readLeftOut(name);
+      this.notify(`Entity not supported read as an UnknownEntity: ${name}`, NotificationType.NotImplemented, undefined, leftOut);
       template = new CadUnknownEntityTemplate(new UnknownEntity(dxfClass));
     } else {
-      this.notify(`Entity not supported: ${name}`, NotificationType.NotImplemented);
+      this.notify(`Entity not supported: ${name}`, NotificationType.NotImplemented, undefined, readLeftOut(name));
     }
     const taken: Taken = { value: false };
     r.readNext();
@@ -190,8 +194,8 @@ export abstract class DxfSectionReaderBase {
     return template;
   }
 
-  protected notify(message: string | (() => string), type: NotificationType = NotificationType.None, exception?: unknown): void {
-    this._builder.notify(message, type, exception);
+  protected notify(message: string | (() => string), type: NotificationType = NotificationType.None, exception?: unknown, leftOut?: LeftOutRecord): void {
+    this._builder.notify(message, type, exception, leftOut);
   }
 
   /**

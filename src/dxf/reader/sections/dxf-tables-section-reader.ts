@@ -40,6 +40,7 @@ import { DxfException } from '../streams/dxf-exception.js';
 import type { DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
 import { DIMSTYLE_CODES, DIMSTYLE_TEMPLATE_HANDLES, DIMSTYLE_TEMPLATE_NAMES } from './dxf-dimension-style-codes.js';
 import { DxfSectionReaderBase, type DxfCommonData, type DxfSectionBuilder, type Taken } from './dxf-section-reader-base.js';
+import { readLeftOut } from '../read-left-out.js';
 
 /** The cursor's current code and text, read afresh where a call in between moved it. */
 const codeOf = (r: DxfStreamReaderBase): number => r.code;
@@ -142,6 +143,10 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
         r.readNext();
       }
     } else if (r.valueIs('ENDTAB')) {
+      // An empty table of a kind the reader does not know still says what it left out.
+      if (head.name !== undefined && head.name !== null && !TABLE_KINDS.has(head.name)) {
+        this.notify(`Unknown table name ${head.name}, the table is skipped`, NotificationType.Warning, undefined, readLeftOut(head.name));
+      }
       return;
     }
 
@@ -150,7 +155,7 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
     if (kind === undefined) {
       if (!this._builder.configuration.failsafe) throw new DxfException(`Unknown table name ${name}`);
       // A table the reader does not know is passed over; the rest of the file still reads.
-      this.notify(`Unknown table name ${name}, the table is skipped`, NotificationType.Warning);
+      this.notify(`Unknown table name ${name}, the table is skipped`, NotificationType.Warning, undefined, readLeftOut(name));
       while (!r.valueIs('ENDTAB') && !r.valueIs('ENDSEC') && !r.valueIs('EOF')) r.readNext();
       return;
     }

@@ -45,7 +45,8 @@ export function writeDimension(section: DxfSectionWriterBase, entity: Entity, ma
   w.write(70, dimension.flags, m);
   w.write(71, dimension.attachmentPoint, m);
   w.write(72, dimension.lineSpacingStyle, m);
-  w.write(41, dimension.lineSpacingFactor, m);
+  // 0 stands for the text's default spacing, 1; files hold the factor itself (0.25 to 4).
+  w.write(41, dimension.lineSpacingFactor === 0 ? 1 : dimension.lineSpacingFactor, m);
   if (section.version >= ACadVersion.AC1021) {
     w.write(74, dimension.flipArrow1 ? 1 : 0, m);
     w.write(75, dimension.flipArrow2 ? 1 : 0, m);

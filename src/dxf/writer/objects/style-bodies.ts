@@ -149,7 +149,10 @@ export function writeField(s: W, field: Field): void {
   s.writeCadValue(field.value);
   s.writeLongTextValue(301, 9, field.formatString);
   w.write(98, field.formatString.length);
-  for (const child of field.children) s.enqueue(child);
+  for (const child of field.children) {
+    if (child.owner === null || child.owner === undefined) s.holder.heldBy.set(child, field);
+    s.enqueue(child);
+  }
 }
 
 /** Nodes then edges, numbered by position; each node's expression is queued. */

@@ -28,6 +28,8 @@ function isAnyOf(object: unknown, typeNames: readonly string[]): boolean {
  */
 export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
   private readonly _writtenHandles = new Set<number>();
+  /** Objects left out with a notice of their own. */
+  private readonly _reported = new Set<number>();
 
   get sectionName(): string {
     return 'OBJECTS';
@@ -40,17 +42,47 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
       this._writtenHandles.add(object.handle);
       this.writeObject(object);
     }
+    this._reportUnwritten();
+  }
+
+  /**
+   * The objects of the drawing the section did not write and no notice
+   * named: owned by nothing written (a dictionary the version has no
+   * place for, an object whose owner the reader did not keep), or left out
+   * by the configuration. One notice per kind, with the count.
+   */
+  private _reportUnwritten(): void {
+    const left = new Map<string, { handle: number; count: number }>();
+    for (const registered of this.document.registeredObjects()) {
+      if (!isKindOf(registered, 'NonGraphicalObject')) continue;
+      const object = registered as CadObject;
+      if (this._writtenHandles.has(object.handle) || this._reported.has(object.handle)) continue;
+      const kind = object.objectName;
+      const seen = left.get(kind);
+      if (seen === undefined) left.set(kind, { handle: object.handle, count: 1 });
+      else seen.count++;
+    }
+    for (const [kind, { handle, count }] of left) {
+      this.notify(
+        `${count} ${kind} record${count === 1 ? '' : 's'} (the first with handle ${handle.toString(16).toUpperCase()}) not written: nothing written owns ${count === 1 ? 'it' : 'them'}, or the configuration leaves ${count === 1 ? 'it' : 'them'} out`,
+        NotificationType.Warning,
+        undefined,
+        { kind, handle, stage: 'write', count },
+      );
+    }
   }
 
   /** Whether this writer writes the object; the kinds it has no record for are reported. */
   _isObjectSupported(object: CadObject): boolean {
     if (isAnyOf(object, UNKNOWN_OBJECTS)) {
       this.notify(unmodelledRecordMessage(object, false), NotificationType.NotImplemented, undefined, leftOutOf(object, 'write'));
+      this._reported.add(object.handle);
       return false;
     }
     if (!this.configuration.writeDynamicBlockData && isAnyOf(object, DYNAMIC_BLOCK_DATA)) return false;
     if (NOT_IMPLEMENTED.some(([typeName, since]) => this.version < since && isKindOf(object, typeName))) {
       this.notify(`Object not implemented : ${typeNameOf(object)}`, NotificationType.NotImplemented, undefined, leftOutOf(object, 'write'));
+      this._reported.add(object.handle);
       return false;
     }
     return true;
@@ -62,6 +94,7 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
     const messages = object.validate(CadFileFormat.DXF, this.version);
     if (messages.length > 0) {
       this.notify(`Invalid object ${typeNameOf(object)}: ${messages.join(' ')}`, NotificationType.Warning, undefined, leftOutOf(object, 'write'));
+      this._reported.add(object.handle);
       return;
     }
     const body = findObjectBody(object);

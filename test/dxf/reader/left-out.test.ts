@@ -1,0 +1,92 @@
+// Every record the DXF reader drops raises a notice that names it as left
+// out at reading, and every object the writer does not write one that names
+// it as left out at writing, so tools count the losses by kind without
+// reading texts.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { ACadVersion, DxfReader, DxfWriter, DxfWriterConfiguration, MemoryOutput, NotificationType } from '../../../src/index.js';
+import type { CadDocument, NotificationEventArgs } from '../../../src/index.js';
+import { readEntities, readText, drawingText } from '../records/support.js';
+import { readSampleBytes } from '../../support/samples.js';
+
+const dropped = (text: string, keep = false) =>
+  readText(text, (c) => {
+    c.keepUnknownEntities = keep;
+    c.keepUnknownNonGraphicalObjects = keep;
+  }).notes.filter((n) => n.leftOut !== undefined).map((n) => [n.leftOut!.kind, n.leftOut!.stage]);
+
+const CLASSES = ['0', 'SECTION', '2', 'CLASSES', '0', 'CLASS', '1', 'VXTHING', '2', 'VxThing', '3', 'vx', '90', '0', '280', '0', '281', '1', '0', 'ENDSEC'];
+
+describe('records left out at reading', () => {
+  const cases: [string, string, [string, string][]][] = [
+    ['an entity of no known kind', drawingText('AC1015', ['0', 'WIDGET', '5', '40', '8', '0']), [['WIDGET', 'read']]],
+    ['a dimension whose kind never comes', drawingText('AC1015', ['0', 'DIMENSION', '5', '41', '100', 'AcDbEntity', '8', '0', '100', 'AcDbDimension', '2', '*D1']), [['DIMENSION', 'read']]],
+    ['a polyline without its subclass', drawingText('AC1015', ['0', 'POLYLINE', '5', '42', '100', 'AcDbEntity', '8', '0', '0', 'SEQEND', '5', '43']), [['POLYLINE', 'read']]],
+    ['a table of no known kind', drawingText('AC1015', [], ['0', 'TABLE', '2', 'GADGETS', '5', '60', '100', 'AcDbSymbolTable', '70', '0', '0', 'ENDTAB']), [['GADGETS', 'read']]],
+    ['an empty release-12 table of no known kind', drawingText('AC1009', [], ['0', 'TABLE', '2', 'GADGETS', '70', '0', '0', 'ENDTAB']), [['GADGETS', 'read']]],
+    [
+      'an object of no known kind',
+      drawingText('AC1015', []).replace('0\nEOF', '0\nSECTION\n2\nOBJECTS\n0\nGIZMO\n5\n50\n0\nENDSEC\n0\nEOF'),
+      [['GIZMO', 'read']],
+    ],
+    ['a section of no known kind', drawingText('AC1015', []).replace('0\nEOF', '0\nSECTION\n2\nEXTRAS\n0\nENDSEC\n0\nEOF'), [['EXTRAS', 'read']]],
+    [
+      'an entity of a listed class not kept',
+      drawingText('AC1015', ['0', 'VXTHING', '5', '44', '8', '0']).replace('0\nENDSEC\n', `0\nENDSEC\n${CLASSES.join('\n')}\n`),
+      [['VXTHING', 'read']],
+    ],
+  ];
+  for (const [label, text, expected] of cases) {
+    it(`${label} is named as left out`, () => assert.deepEqual(dropped(text), expected));
+  }
+
+  it('an unknown entity kept as such is not a loss', () => {
+    const text = drawingText('AC1015', ['0', 'VXTHING', '5', '44', '8', '0']).replace('0\nENDSEC\n', `0\nENDSEC\n${CLASSES.join('\n')}\n`);
+    assert.deepEqual(dropped(text, true), []);
+  });
+
+  it('the old kinds are read, not dropped', () => {
+    const { doc, notes } = readEntities('AC1009', ['0', '3DLINE', '8', '0', '10', '1', '20', '2', '30', '3', '11', '4', '21', '5', '31', '6', '0', 'DIMENSION', '8', '0', '2', '*D1', '13', '1', '23', '0', '14', '9', '24', '0']);
+    assert.deepEqual(notes.filter((n) => n.leftOut !== undefined), []);
+    assert.deepEqual([...doc.modelSpace!.entities].map((e) => e.objectName), ['LINE', 'DIMENSION']);
+  });
+});
+
+describe('records read that the drawing cannot hold, and records not written', () => {
+  const readNotes = (path: string) => {
+    const notes: NotificationEventArgs[] = [];
+    const doc = DxfReader.readFromStream(readSampleBytes(path), (_s, a) => void notes.push(a));
+    return { doc, notes };
+  };
+  const writeNotes = (doc: CadDocument, version: ACadVersion | null, dynamic: boolean) => {
+    if (version !== null) doc.header!.version = version;
+    const configuration = new DxfWriterConfiguration();
+    configuration.writeDynamicBlockData = dynamic;
+    const notes: NotificationEventArgs[] = [];
+    const out = new MemoryOutput();
+    DxfWriter.writeToStream(out, doc, false, configuration, (_s, a) => void notes.push(a));
+    return { notes, text: out.text };
+  };
+  const leftOf = (notes: NotificationEventArgs[], stage: 'read' | 'write') =>
+    notes.filter((n) => n.leftOut?.stage === stage).map((n) => [n.leftOut!.kind, n.leftOut!.count ?? 1]);
+
+  it('an evaluation graph owned by a record the reader does not keep is named', () => {
+    const { notes } = readNotes('dxf/ld-example_2018.dxf');
+    const graph = notes.find((n) => n.leftOut?.kind === 'ACAD_EVALUATION_GRAPH');
+    assert.deepEqual(graph?.leftOut, { kind: 'ACAD_EVALUATION_GRAPH', handle: 0x2e3, stage: 'read' });
+    assert.equal(graph?.notificationType, NotificationType.Warning);
+  });
+
+  it('materials a release-14 file has no place for are named as not written', () => {
+    const { doc } = readNotes('dxf/ld-r14-Leader.dxf');
+    assert.ok(leftOf(writeNotes(doc, ACadVersion.AC1014, false).notes, 'write').some(([kind, count]) => kind === 'MATERIAL' && count === 3));
+  });
+
+  it('dynamic-block data is named when the configuration leaves it out, and written when it does not', () => {
+    const off = leftOf(writeNotes(readNotes('dxf/ez-dynblk1.dxf').doc, null, false).notes, 'write');
+    assert.deepEqual(off.filter(([kind]) => kind === 'ACAD_EVALUATION_GRAPH'), [['ACAD_EVALUATION_GRAPH', 1]]);
+    const on = writeNotes(readNotes('dxf/ez-dynblk1.dxf').doc, null, true);
+    assert.deepEqual(leftOf(on.notes, 'write'), []);
+    assert.ok(on.text.includes('\nACAD_EVALUATION_GRAPH\n'));
+  });
+});
