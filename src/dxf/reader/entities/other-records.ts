@@ -150,6 +150,8 @@ function readViewportCodes(section: DxfSectionReaderBase, template: CadViewportT
   const r = section.cursor;
   switch (r.code) {
     case 67:
+      // A viewport of a drawing without owner handles (release 12) finds its sheet by this.
+      if (r.valueAsShort !== 0) section.paperSpaceTemplates.add(template);
       return true;
     case 69:
       template.viewportId = r.valueAsShort;
