@@ -23,6 +23,7 @@ import {
   NotificationType,
   ProgressEventArgs,
   ProgressStage,
+  type LeftOutRecord,
   type NotificationHandler,
   type ProgressHandler,
 } from './notifications.js';
@@ -194,8 +195,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     if (header !== null && header.handleSeed <= counter) header.handleSeed = counter + 1;
   }
 
-  notify(message: string | (() => string), type: NotificationType = NotificationType.None, exception?: unknown): void {
-    this.onNotification?.(this, new NotificationEventArgs(message, type, exception));
+  notify(message: string | (() => string), type: NotificationType = NotificationType.None, exception?: unknown, leftOut?: LeftOutRecord): void {
+    this.onNotification?.(this, new NotificationEventArgs(message, type, exception, leftOut));
   }
 
   notifyProgress(stage: ProgressStage, object: CadObject): void {

@@ -1,5 +1,5 @@
 import { NotificationEventArgs, NotificationType } from '../../../building/notifications.js';
-import type { NotificationHandler } from '../../../building/notifications.js';
+import type { LeftOutRecord, NotificationHandler } from '../../../building/notifications.js';
 import { ACadVersion } from '../../../model/conversions/index.js';
 
 /** What the sentinel check needs of a stream reader. */
@@ -82,7 +82,7 @@ export abstract class DwgSectionIO {
   }
 
   /** Passes a notification to `onNotification` with this object as sender. */
-  notify(message: string, type: NotificationType, exception?: unknown): void {
-    this.onNotification?.(this, new NotificationEventArgs(message, type, exception));
+  notify(message: string, type: NotificationType, exception?: unknown, leftOut?: LeftOutRecord): void {
+    this.onNotification?.(this, new NotificationEventArgs(message, type, exception, leftOut));
   }
 }

@@ -24,6 +24,7 @@ import { putModularChar, putModularShort } from './framing.js';
 import { RecordSkipped } from './record-skipped.js';
 import { DwgLimitException } from '../../container/exceptions.js';
 import { writeBlockControl, writeBlockEntities, writeTables } from './records/tables.js';
+import { isRoundTripTableStyleRecord, reportLeftOutRecords } from './left-out-records.js';
 
 /** Bytes of the section buffer when the caller gives none big enough. */
 export const SECTION_BUFFER_BYTES = 1 << 20;
@@ -66,7 +67,9 @@ export class DwgObjectWriter extends DwgSectionIO {
   private readonly _compatible = new Map<BlockRecord, Entity[]>();
   private readonly _queued = new Set<number>();
   /** Entities already judged unwritable, so each is reported once. */
-  private readonly _refused = new Set<Entity>();
+  readonly _refused = new Set<Entity>();
+  /** Handles of the objects given to `_writeObject`, written or not. */
+  readonly _attempted = new Set<number>();
 
   constructor(
     stream: Uint8Array,
@@ -120,6 +123,7 @@ export class DwgObjectWriter extends DwgSectionIO {
     writeTables(this);
     writeBlockEntities(this);
     this._writeObjects();
+    reportLeftOutRecords(this);
   }
 
   // ---- queue -----------------------------------------------------------------------------
@@ -182,6 +186,7 @@ export class DwgObjectWriter extends DwgSectionIO {
 
   _writeObject(object: CadObject): void {
     if (this.map.has(object.handle)) return;
+    this._attempted.add(object.handle);
     const messages = object.validate(CadFileFormat.DWG, this._version);
     if (messages.length > 0) {
       // Left out; the host must not save a drawing that loses it.
@@ -330,6 +335,7 @@ export class DwgObjectWriter extends DwgSectionIO {
    * and the notice tells the caller what is missing.
    */
   _guard(writeRecord: () => void, object?: CadObject): boolean {
+    if (object !== undefined) this._attempted.add(object.handle);
     try {
       writeRecord();
       return true;
@@ -448,14 +454,4 @@ function describeRecord(object: CadObject): string {
   const name = object.objectName;
   const handle = object.handle.toString(16).toUpperCase();
   return name !== '' ? `${handle} (${name})` : handle;
-}
-
-const ROUND_TRIP_TABLE_STYLE = 'ACAD_ROUNDTRIP_PRE2007_TABLESTYLE';
-
-/** The record of the table style kept for older releases: from AC1021 the style itself is written. */
-function isRoundTripTableStyleRecord(object: CadObject): boolean {
-  const entries = (object as unknown as { entries?: readonly { code: number; value: unknown }[] }).entries;
-  if (!Array.isArray(entries)) return false;
-  const codes102 = entries.filter((entry) => entry.code === 102);
-  return codes102.length === 1 && codes102[0]!.value === ROUND_TRIP_TABLE_STYLE;
 }
