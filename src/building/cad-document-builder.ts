@@ -23,10 +23,10 @@ import {
   NotificationType,
   ProgressEventArgs,
   ProgressStage,
+  type LeftOutRecord,
   type NotificationHandler,
   type ProgressHandler,
 } from './notifications.js';
-import type { LeftOutRecord } from './notifications.js';
 import type { CadTemplate } from './templates/cad-template.js';
 import { CadTableEntryTemplate, CadTableTemplate, type AnyTable } from './templates/table-templates.js';
 import type { Handle, TableEntryKind, TableEntryKinds, TemplateBuilder } from './templates/template-builder.js';

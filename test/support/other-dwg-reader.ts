@@ -16,6 +16,11 @@ export interface OtherDwgReading {
   /** The error flags of "Open dwg file with error code: N", or-ed; 0 when none was reported. */
   flags: number;
   db?: OtherDwgDatabase;
+  /**
+   * The drawn entities that reader marks as model-space ones (its space mark
+   * of each entity; owned attributes, vertices and sequence ends left out).
+   */
+  modelSpaceCount?: number;
   error?: string;
 }
 
@@ -23,11 +28,32 @@ interface OtherReader {
   dwg_read_data(data: ArrayBuffer, type: number): unknown;
   convert(data: unknown): OtherDwgDatabase;
   dwg_free(data: unknown): void;
+  dwg_getall_entity_by_type(data: unknown, type: number): unknown[] | undefined;
+  dwg_dynapi_common_value(entity: unknown, field: string): { success: boolean; data?: unknown };
 }
 
 const require = createRequire(import.meta.url);
 const FLAGS = /error code: (\d+)/;
 let factory: Promise<{ LibreDwg: { create(path?: string): Promise<OtherReader> } }> | undefined;
+
+/** That reader's type numbers of what is not a drawn entity of a space: attribute, block and block end, sequence end, the five vertices. */
+const NOT_IN_A_SPACE = new Set([2, 4, 5, 6, 10, 11, 12, 13, 14]);
+/** Its last type number of a fixed-number entity. */
+const LAST_ENTITY_TYPE = 80;
+/** Its space mark of an entity in model space. */
+const IN_MODEL_SPACE = 2;
+
+function countModelSpace(lib: OtherReader, data: unknown): number {
+  let count = 0;
+  for (let type = 1; type <= LAST_ENTITY_TYPE; type++) {
+    if (NOT_IN_A_SPACE.has(type)) continue;
+    for (const entity of lib.dwg_getall_entity_by_type(data, type) ?? []) {
+      const mode = lib.dwg_dynapi_common_value(entity, 'entmode');
+      if (mode.success && mode.data === IN_MODEL_SPACE) count++;
+    }
+  }
+  return count;
+}
 
 export async function readWithOtherDwgReader(bytes: Uint8Array): Promise<OtherDwgReading> {
   factory ??= import('@mlightcad/libredwg-web') as unknown as typeof factory & object;
@@ -40,10 +66,12 @@ export async function readWithOtherDwgReader(bytes: Uint8Array): Promise<OtherDw
     said.push(args.map(String).join(' '));
   };
   let db: OtherDwgDatabase | undefined;
+  let modelSpaceCount: number | undefined;
   let error: string | undefined;
   try {
     const data = lib.dwg_read_data(bytes.slice().buffer, 0);
     if (data === undefined || data === null) throw new Error('no data');
+    modelSpaceCount = countModelSpace(lib, data);
     db = lib.convert(data);
     lib.dwg_free(data);
   } catch (e) {
@@ -57,6 +85,7 @@ export async function readWithOtherDwgReader(bytes: Uint8Array): Promise<OtherDw
     if (m !== null) flags |= Number(m[1]);
   }
   const out: OtherDwgReading = { flags };
+  if (modelSpaceCount !== undefined) out.modelSpaceCount = modelSpaceCount;
   if (db !== undefined) out.db = db;
   else out.error = error ?? 'no result';
   return out;

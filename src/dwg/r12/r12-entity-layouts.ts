@@ -22,14 +22,14 @@ export const R12CommonFlag = {
   elevation: 0x04,
   thickness: 0x08,
   handle: 0x20,
+  /** The entity is in paper space; an extra-flags byte follows. */
   extraFlags: 0x40,
   children: 0x80,
 } as const;
 export type R12CommonFlag = (typeof R12CommonFlag)[keyof typeof R12CommonFlag];
 
-/** Extra-flags bits (the byte present with common flag 0x40). */
+/** Extra-flags bits (the byte present with common flag 0x40, which puts the entity in paper space). */
 export const R12ExtraFlag = {
-  paperSpace: 0x01,
   extendedData: 0x02,
   afterHandle: 0x04,
 } as const;

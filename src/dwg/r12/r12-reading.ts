@@ -133,11 +133,11 @@ function decodeRecord(
   try {
     let extra = 0;
     if (common & R12CommonFlag.extraFlags) {
-      // The byte comes with extended data as often as with paper space (a
-      // model-space drawing may carry it on every entity), so only its own
-      // bit puts the entity in paper space.
+      // The common flag itself marks a paper-space entity, whatever the byte
+      // it announces holds: ld-r11-ACEB10 (a sheet drawn in paper space, its
+      // model extents empty) stores 4 or 6 there and never 1.
       extra = Number(cursor.read('byte'));
-      if (extra & R12ExtraFlag.paperSpace) pairs.push([67, '1']);
+      pairs.push([67, '1']);
       if (extra & R12ExtraFlag.extendedData) {
         const size = Number(cursor.read('short'));
         if (size < 0 || cursor.position + size > cursor.end) throw new R12OverrunError();

@@ -12,7 +12,7 @@ import { crc16Update, DWG_CRC16_SEED } from '../container/checksums/crc.js';
 import { Bytes, R12OverrunError } from './r12-bytes.js';
 import type { DwgR12Codec } from './dwg-r12-codec.js';
 import { indexOfName } from './r12-fields.js';
-import { R12_FLAT_POINT_TYPES, R12CommonFlag, R12ExtraFlag } from './r12-entity-layouts.js';
+import { R12_FLAT_POINT_TYPES, R12CommonFlag } from './r12-entity-layouts.js';
 import { writeHeaderDate, writeHeaderEntry, writeHeaderName } from './r12-header-values.js';
 import { r12EntityTypeCodes, r12HeaderVariables, r12OriginalHeaders, r12TableOffsets, value, type R12Pair, type R12Record } from './r12-tables.js';
 import { R12_TEMPLATE_ENTITY_START, R12_TEMPLATE_HEADER, R12_TRAILER_LENGTH, R12_TRAILER_TABLES, r12Template } from './r12-template.js';
@@ -103,7 +103,8 @@ export function encodeEntity(codec: DwgR12Codec, record: readonly R12Pair[]): Ui
   const pairs = record as R12Pair[];
   let optional: number;
   try {
-    if (common & R12CommonFlag.extraFlags) cursor.write('byte', String(R12ExtraFlag.paperSpace));
+    // A paper-space entity: the flag, and an extra byte with nothing to announce.
+    if (common & R12CommonFlag.extraFlags) cursor.write('byte', '0');
     if (common & R12CommonFlag.color) cursor.write('byte', value(record, 62));
     if (common & R12CommonFlag.linetype) codec.field(pairs, cursor, false, 6, 'short', 'LTYPE');
     if (common & R12CommonFlag.elevation) cursor.write('double', value(record, 30, '0'));

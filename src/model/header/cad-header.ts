@@ -164,6 +164,10 @@ export class CadHeader {
 
   // --- 16-bit integers ----------------------------------------------------------
   maxViewportCount = 64;
+  /** $UCSORTHOVIEW: which orthographic view the model-space UCS is relative to (0 none, 1 top ... 6 right). */
+  modelSpaceOrthographicView = 0;
+  /** $PUCSORTHOVIEW: the same for paper space. */
+  paperSpaceOrthographicView = 0;
   numberOfSplineSegments = 8;
   objectSnapMode = 4133;
   pointDisplayMode = 0;

@@ -169,13 +169,12 @@ describe('release-12 reading: a file built from the layout', () => {
     assert.equal(recordsOf(pairs, 'BLOCKS', 'LINE').length, 0);
   });
 
-  it('reads extended data past with one report and keeps the record in model space', () => {
+  it('reads extended data past with one report; the flag announcing it puts the record in paper space', () => {
     const withData = entity({ type: TYPE.LINE, flags: 0x40, body: new LE().u8(0x02).i16(4).u8(1, 2, 3, 4).f64(0, 0, 0, 1, 1, 1) });
     const { pairs, messages } = dxfOf(r12File({ tables: TABLES, entities: [withData] }).bytes);
     assert.deepEqual(messages, ['R12 extended entity data is not retained.']);
     const [record] = recordsOf(pairs, 'ENTITIES');
-    // The extra flags byte comes with the data; without its paper-space bit the line stays in model space.
-    assert.deepEqual(record, [[0, 'LINE'], [8, '0'], [10, '0'], [20, '0'], [30, '0'], [11, '1'], [21, '1'], [31, '1']]);
+    assert.deepEqual(record, [[0, 'LINE'], [8, '0'], [67, '1'], [10, '0'], [20, '0'], [30, '0'], [11, '1'], [21, '1'], [31, '1']]);
   });
 
   it('passes the DXF reader\'s own notices on with their types', () => {

@@ -16,7 +16,7 @@ export const line3d = entity({ type: TYPE.LINE, body: new LE().f64(1, 2, 3, 4, 5
 const line2d = entity({ type: TYPE.LINE, flags: 0x04, layer: 1, body: new LE().f64(1, 2, 4, 5) });
 const circleWithElevation = entity({ type: TYPE.CIRCLE, flags: 0x04 | 0x01 | 0x02, body: new LE().u8(5).i16(1).f64(7).f64(10, 20).f64(2.5) });
 const arc = entity({ type: TYPE.ARC, flags: 0x20, body: new LE().u8(2, 0x1a, 0x2b).f64(0, 0, 3, 30 * DEG, 120 * DEG) });
-// Extra flags 0x01: the point is in paper space.
+// Common flag 0x40: the point is in paper space (its extra flags byte holds 0x01).
 const point = entity({ type: TYPE.POINT, flags: 0x08 | 0x40, body: new LE().u8(0x01).f64(0.5).f64(9, 8, 7) });
 
 export function sample(headerLength: 1725 | 1723 = 1725) {

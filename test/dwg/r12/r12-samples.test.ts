@@ -184,14 +184,14 @@ describe('release-12 writing of a drawing the format cannot hold', () => {
 
 describe('release-12 file with dimensions, a viewport, deleted blocks and extended data', () => {
   const bytes = readSampleBytes('dwg/AC1009/ld-r11-ACEB10.dwg');
-  // What @mlightcad/libredwg-web reads from the file (scripts/oracle/libredwg-r12-check.mjs): model space per type.
+  // What @mlightcad/libredwg-web reads from the file (scripts/oracle/libredwg-r12-check.mjs): its drawn entities per type.
   const ORACLE_MODEL: Counts = { ARC: 8, ATTDEF: 2, CIRCLE: 18, DIMENSION: 15, INSERT: 19, LINE: 266, POLYLINE: 8, SOLID: 7, TEXT: 70, VIEWPORT: 1 };
 
-  it('reads with the other reader\'s entities per type, all in model space', () => {
+  it('reads with the other reader\'s entities per type, all in paper space', () => {
     const notices: string[] = [];
     const document = DwgReader.readFromStream(bytes, (_s, a) => notices.push(a.message));
-    assert.deepEqual(tally([...document.modelSpace!.entities].map((e) => e.objectName)), ORACLE_MODEL);
-    assert.equal([...(document.paperSpace?.entities ?? [])].length, 0);
+    assert.deepEqual(tally([...document.paperSpace!.entities].map((e) => e.objectName)), ORACLE_MODEL);
+    assert.equal([...document.modelSpace!.entities].length, 0);
     assert.deepEqual([...new Set(notices)], ['R12 extended entity data is not retained.']);
     // Fifteen dimension blocks and nineteen named ones; the two deleted records are gone.
     const names = [...document.blockRecords!].map((b) => b.name).filter((n) => !n.startsWith('*Model') && !n.startsWith('*Paper'));
@@ -201,7 +201,7 @@ describe('release-12 file with dimensions, a viewport, deleted blocks and extend
 
   it('reads the dimension fields as stored: block, points, flags, text and rotation', () => {
     const document = DwgR12Codec.readDocument(bytes);
-    const dimensions = [...document.modelSpace!.entities].filter((e): e is Dimension => e instanceof Dimension);
+    const dimensions = [...document.paperSpace!.entities].filter((e): e is Dimension => e instanceof Dimension);
     const first = dimensions[0]!;
     assert.equal(first.block?.name, '*D0');
     assert.deepEqual(

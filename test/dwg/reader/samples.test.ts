@@ -39,7 +39,9 @@ test('release 12 drawings go to the release-12 codec, never to the file-header r
     const header = reader.readHeader();
     assert.equal(header.versionString, 'AC1009', e.localPath);
     assert.equal(reader.readPreview(), undefined, e.localPath);
-    assert.ok([...(DwgReader.readFromStream(readSampleBytes(e.localPath)).entities ?? [])].length > 0, e.localPath);
+    const document = DwgReader.readFromStream(readSampleBytes(e.localPath));
+    // A sheet drawn in paper space (ld-r11-ACEB10) has none in model space.
+    assert.ok([...document.modelSpace!.entities, ...(document.paperSpace?.entities ?? [])].length > 0, e.localPath);
   }
 });
 

@@ -21,7 +21,13 @@ import { DwgObjectRecord, type DwgRecordFrame } from './dwg-object-record.js';
 import { HandleStates } from './handle-states.js';
 import { readExtendedData } from './extended-data.js';
 import { createRecordStreamReader } from './record-stream-reader.js';
-import { isFixedEntityType, isFixedObjectType, readUnknownEntity, readUnknownNonGraphicalObject } from './unknown-records.js';
+import { droppedAtReading, isFixedEntityType, isFixedObjectType, readUnknownEntity, readUnknownNonGraphicalObject } from './unknown-records.js';
+import { ObjectType } from '../../../metadata/vocabulary/index.js';
+
+/** The kind a dropped record is named by when neither its class nor its type names it. */
+const UNKNOWN_KIND = 'UNKNOWN';
+/** Fixed type number to its name, for notices of dropped records. */
+const FIXED_TYPE_NAMES: ReadonlyMap<number, string> = new Map(Object.entries(ObjectType).map(([name, value]) => [value, name]));
 
 /** Fewest bits one handle reference takes: its code byte. */
 export const MIN_HANDLE_BITS = 8;
@@ -154,7 +160,8 @@ export class DwgObjectReader extends DwgSectionIO {
       this._dropPendingSpaceEntity();
       if (!this._builder.configuration.failsafe) throw error;
       this._states.markRead(handle);
-      this._builder.notify(this._failureMessage(this._currentType, handle, error), NotificationType.Error, error);
+      this._builder.notify(this._failureMessage(this._currentType, handle, error), NotificationType.Error, error,
+        droppedAtReading(this._kindName(this._currentType), handle));
     }
   }
 
@@ -176,6 +183,14 @@ export class DwgObjectReader extends DwgSectionIO {
     const dxfClass = this._classes.get(type);
     if (dxfClass !== undefined) return `Could not read ${dxfClass.dxfName} number ${dxfClass.classNumber} with handle: ${handle}`;
     return `Could not read ${type} with handle: ${handle}`;
+  }
+
+  /** The kind of a record for a notice that drops it: its class's DXF name, its fixed type's name, or UNKNOWN. */
+  private _kindName(type: number | null): string {
+    if (type === null) return UNKNOWN_KIND;
+    const dxfClass = this._classes.get(type);
+    if (dxfClass !== undefined) return dxfClass.dxfName;
+    return FIXED_TYPE_NAMES.get(type) ?? UNKNOWN_KIND;
   }
 
   /** An entity of a failed record must not reach the builder without its template. */
@@ -353,7 +368,8 @@ export class DwgObjectReader extends DwgSectionIO {
   _readUnlistedType(type: number): CadTemplate | null {
     const dxfClass = this._classes.get(type);
     if (dxfClass === undefined) {
-      this._builder.notify(`Class number ${type} not found in classes dictionary.`, NotificationType.Warning);
+      this._builder.notify(`Class number ${type} not found in classes dictionary.`, NotificationType.Warning, undefined,
+        droppedAtReading(UNKNOWN_KIND, this._currentHandle));
       return null;
     }
     const read = this._records.classReader(dxfClass.dxfName);

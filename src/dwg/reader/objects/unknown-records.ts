@@ -1,4 +1,4 @@
-import { NotificationType } from '../../../building/notifications.js';
+import { NotificationType, type LeftOutRecord } from '../../../building/notifications.js';
 import { CadUnknownEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { CadUnknownNonGraphicalObjectTemplate } from '../../../building/templates/field-templates.js';
 import { UnknownEntity } from '../../../entities/simple/unknown-entity.js';
@@ -41,11 +41,18 @@ export function isFixedObjectType(type: number): boolean {
   return FIXED_OBJECT_TYPES.has(type);
 }
 
+/** A record the reader drops: its kind, as the file's class names it, and its handle. */
+export function droppedAtReading(kind: string, handle: number): LeftOutRecord {
+  return { kind, handle, stage: 'read' };
+}
+
 /** An entity kept with its common data only; the rest of the record is not read. */
 export function readUnknownEntity(reader: DwgObjectReader, dxfClass: DxfClass | null, name: string): CadUnknownEntityTemplate {
   const template = new CadUnknownEntityTemplate(new UnknownEntity(dxfClass ?? undefined));
   reader._readCommonEntityData(template);
-  reader._builder.notify(`Unlisted object with DXF name ${name} has been read as an UnknownEntity`, NotificationType.Warning);
+  // Unless the reader keeps unknown entities, the drawing does not hold it.
+  const leftOut = reader._builder.keepUnknownEntities ? undefined : droppedAtReading(name, template.cadObject.handle);
+  reader._builder.notify(`Unlisted object with DXF name ${name} has been read as an UnknownEntity`, NotificationType.Warning, undefined, leftOut);
   return template;
 }
 
@@ -57,9 +64,12 @@ export function readUnknownNonGraphicalObject(
 ): CadUnknownNonGraphicalObjectTemplate {
   const template = new CadUnknownNonGraphicalObjectTemplate(new UnknownNonGraphicalObject(dxfClass));
   reader._readCommonNonEntityData(template);
+  const leftOut = reader._builder.keepUnknownNonGraphicalObjects ? undefined : droppedAtReading(name, template.cadObject.handle);
   reader._builder.notify(
     `Unlisted object with DXF name ${name} has been read as an UnknownNonGraphicalObject`,
     NotificationType.Warning,
+    undefined,
+    leftOut,
   );
   return template;
 }

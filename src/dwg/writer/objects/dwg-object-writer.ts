@@ -24,6 +24,7 @@ import { writeExtendedData } from './extended-data.js';
 import { putModularChar, putModularShort } from './framing.js';
 import { RecordSkipped } from './record-skipped.js';
 import { DwgLimitException } from '../../container/exceptions.js';
+import { isRoundTripTableStyleRecord, reportLeftOutRecords } from './left-out-records.js';
 
 /** Bytes of the section buffer when the caller gives none big enough. */
 export const SECTION_BUFFER_BYTES = 1 << 20;
@@ -68,7 +69,9 @@ export class DwgObjectWriter extends DwgSectionIO {
   private readonly _compatible = new Map<BlockRecord, Entity[]>();
   private readonly _queued = new Set<number>();
   /** Entities already judged unwritable, so each is reported once. */
-  private readonly _refused = new Set<Entity>();
+  readonly _refused = new Set<Entity>();
+  /** Handles of the objects given to `_writeObject`, written or not. */
+  readonly _attempted = new Set<number>();
 
   constructor(
     stream: Uint8Array,
@@ -122,6 +125,7 @@ export class DwgObjectWriter extends DwgSectionIO {
     if (root !== null) this._objects.push(root);
     this._records.writeTablesAndBlocks(this);
     this._writeObjects();
+    reportLeftOutRecords(this);
   }
 
   // ---- queue -----------------------------------------------------------------------------
@@ -181,6 +185,7 @@ export class DwgObjectWriter extends DwgSectionIO {
 
   _writeObject(object: CadObject): void {
     if (this.map.has(object.handle)) return;
+    this._attempted.add(object.handle);
     const messages = object.validate(CadFileFormat.DWG, this._version);
     if (messages.length > 0) {
       // Left out; the host must not save a drawing that loses it.
@@ -334,6 +339,7 @@ export class DwgObjectWriter extends DwgSectionIO {
    * and the notice tells the caller what is missing.
    */
   _guard(writeRecord: () => void, object?: CadObject): boolean {
+    if (object !== undefined) this._attempted.add(object.handle);
     try {
       writeRecord();
       return true;
@@ -447,12 +453,3 @@ interface ChildList extends Iterable<Entity> {
   readonly seqend: Entity | null;
 }
 
-const ROUND_TRIP_TABLE_STYLE = 'ACAD_ROUNDTRIP_PRE2007_TABLESTYLE';
-
-/** The record of the table style kept for older releases: from AC1021 the style itself is written. */
-function isRoundTripTableStyleRecord(object: CadObject): boolean {
-  const entries = (object as unknown as { entries?: readonly { code: number; value: unknown }[] }).entries;
-  if (!Array.isArray(entries)) return false;
-  const codes102 = entries.filter((entry) => entry.code === 102);
-  return codes102.length === 1 && codes102[0]!.value === ROUND_TRIP_TABLE_STYLE;
-}

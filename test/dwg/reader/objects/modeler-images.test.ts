@@ -168,8 +168,8 @@ describe('modeler geometry records', () => {
       if (versionIs.r2007(version)) {
         assert.deepEqual(solid.materialMappings.map((m) => [m.arrayIndex, m.absoluteReference, m.materialHandle]), [[1, 2, 0x31]]);
         assert.equal(template.historyHandle, 0x32);
-        assert.equal(reader.isQueued(0x32), false, 'the history handle is not queued');
-        assert.equal(builder.tryGetObjectTemplate(0x32), null);
+        // Queued so that the record is read and, with no reader to build it, named as dropped.
+        assert.equal(reader.isQueued(0x32), true, 'the history handle is queued');
       } else {
         assert.equal(template.historyHandle, null);
       }

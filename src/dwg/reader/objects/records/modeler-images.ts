@@ -231,8 +231,10 @@ export function readModelerGeometry<T extends CadEntityTemplate<ModelerGeometry>
 
 export function readSolid3D(reader: DwgObjectReader): CadSolid3DTemplate {
   const template = readModelerGeometry(reader, new CadSolid3DTemplate(new Solid3D()));
-  // The history is kept as a number; it is not read.
-  if (reader.r2007Plus) template.historyHandle = reader._handlesReader.handleReference();
+  // The history record is offered to the queue: no reader of this codec
+  // builds it, so reading names it as a record the drawing does not hold
+  // rather than losing it without a word.
+  if (reader.r2007Plus) template.historyHandle = reader._handleReference();
   return template;
 }
 

@@ -85,11 +85,13 @@ const LwFlag = {
   elevation: 0x8,
   bulges: 0x10,
   widths: 0x20,
+  /** The vertex id list, in files of AC1024 and later. */
+  vertexIds: 0x400,
   plinegen: 0x100,
   closed: 0x200,
 } as const;
 
-/** Vertex ids are never written; they read back as 0. */
+/** Vertex ids are written from AC1024, the first release whose record holds them; before, they read back as 0. */
 export function writeLwPolyline(writer: DwgObjectWriter, entity: Entity): void {
   const polyline = entity as LwPolyline;
   const w = writer._writer;
@@ -104,6 +106,7 @@ export function writeLwPolyline(writer: DwgObjectWriter, entity: Entity): void {
   if (normal.x !== 0 || normal.y !== 0 || normal.z !== 1) flags |= LwFlag.extrusion;
   if (vertices.some((v) => v.bulge !== 0)) flags |= LwFlag.bulges;
   if (vertices.some((v) => v.startWidth !== 0 || v.endWidth !== 0)) flags |= LwFlag.widths;
+  if (writer.r2010Plus && vertices.some((v) => v.id !== 0)) flags |= LwFlag.vertexIds;
   w.writeBitShort(flags);
   if ((flags & LwFlag.constantWidth) !== 0) w.writeBitDouble(polyline.constantWidth);
   if ((flags & LwFlag.elevation) !== 0) w.writeBitDouble(polyline.elevation);
@@ -111,6 +114,7 @@ export function writeLwPolyline(writer: DwgObjectWriter, entity: Entity): void {
   if ((flags & LwFlag.extrusion) !== 0) w.write3BitDouble(normal);
   w.writeBitLong(vertices.length);
   if ((flags & LwFlag.bulges) !== 0) w.writeBitLong(vertices.length);
+  if ((flags & LwFlag.vertexIds) !== 0) w.writeBitLong(vertices.length);
   if ((flags & LwFlag.widths) !== 0) w.writeBitLong(vertices.length);
   if (writer.r13_14Only) {
     for (const vertex of vertices) w.write2RawDouble(vertex.location);
@@ -125,6 +129,7 @@ export function writeLwPolyline(writer: DwgObjectWriter, entity: Entity): void {
     }
   }
   if ((flags & LwFlag.bulges) !== 0) for (const vertex of vertices) w.writeBitDouble(vertex.bulge);
+  if ((flags & LwFlag.vertexIds) !== 0) for (const vertex of vertices) w.writeBitLong(vertex.id);
   if ((flags & LwFlag.widths) !== 0) {
     for (const vertex of vertices) {
       w.writeBitDouble(vertex.startWidth);
