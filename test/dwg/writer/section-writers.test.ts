@@ -47,28 +47,41 @@ function sampleClass(n: number): DxfClass {
   return c;
 }
 
-test('classes: an empty list is written as one unused placeholder class from release 2004 on; release 2000 writes no data', () => {
-  // Other readers refuse a largest class number below 500, so from AC1018 an
-  // empty list becomes one placeholder class with no instance.
+test('classes: an empty list is written as the classes every real drawing of the release lists, with no instance', () => {
+  // Real files never list no class; other readers parse a class out of an
+  // empty section or refuse a largest class number below 500.
   const ac18 = classesOf(ACadVersion.AC1018);
-  // BS 500 (00, F4 01), RC 0, RC 0, B 1: 0011 1101 0000 0000 0100 0000 0000 0000 001..., then the record.
-  assert.deepEqual([...ac18.subarray(SENTINEL + 4, SENTINEL + 8)], [0x3d, 0x00, 0x40, 0x00]);
+  // BS 502 (00, F6 01), RC 0, RC 0, B 1: 0011 1101 1000 0000 0100 0000 0000 0000 001..., then the records.
+  assert.deepEqual([...ac18.subarray(SENTINEL + 4, SENTINEL + 8)], [0x3d, 0x80, 0x40, 0x00]);
   assert.equal(ac18[SENTINEL + 8]! >> 5, 0b001);
-  for (const version of [ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1032]) {
+  const standard = [
+    [500, 'ACDBDICTIONARYWDFLT', 'AcDbDictionaryWithDefault'],
+    [501, 'ACDBPLACEHOLDER', 'AcDbPlaceHolder'],
+    [502, 'LAYOUT', 'AcDbLayout'],
+  ];
+  for (const [version, expected] of [
+    [ACadVersion.AC1012, [[500, 'DICTIONARYVAR', 'AcDbDictionaryVar']]],
+    [ACadVersion.AC1014, [[500, 'DICTIONARYVAR', 'AcDbDictionaryVar']]],
+    [ACadVersion.AC1015, standard],
+    [ACadVersion.AC1018, standard],
+    [ACadVersion.AC1021, standard],
+    [ACadVersion.AC1024, standard],
+    [ACadVersion.AC1032, standard],
+  ] as const) {
     const fileHeader = new DwgFileHeader(version);
     fileHeader.acadMaintenanceVersion = documentOf(version).header!.maintenanceVersion;
     const read = [...new DwgClassesReader(version, readerOf(version, classesOf(version)), fileHeader).read()];
+    const counted = version >= ACadVersion.AC1018;
     assert.deepEqual(
-      read.map((c) => [c.classNumber, c.dxfName, c.cppClassName, c.applicationName, c.itemClassId, c.instanceCount]),
-      [[500, 'ACDBPLACEHOLDER', 'AcDbPlaceHolder', 'ObjectDBX Classes', 499, 0]],
+      read.map((c) => [c.classNumber, c.dxfName, c.cppClassName, c.applicationName, c.proxyFlags, c.itemClassId, c.wasZombie,
+        ...(counted ? [c.instanceCount, c.dwgVersion, c.maintenanceVersion] : [])]),
+      expected.map((e) => [...e, 'ObjectDBX Classes', 0, 499, false, ...(counted ? [0, 22, 42] : [])]),
       `${version}`,
     );
   }
-
-  const ac15 = classesOf(ACadVersion.AC1015);
-  assert.equal(u32(ac15, SENTINEL), 0);
-  assert.equal(ac15.length, SENTINEL + 4 + 2 + SENTINEL);
-  assert.equal(u16(ac15, SENTINEL + 4), crc16Update(0xc0c1, ac15, SENTINEL, 4));
+  // A list that is not empty is written as it stands.
+  const one = new DwgClassesReader(ACadVersion.AC1015, readerOf(ACadVersion.AC1015, classesOf(ACadVersion.AC1015, [sampleClass(1)])), new DwgFileHeader(ACadVersion.AC1015)).read();
+  assert.deepEqual([...one].map((c) => c.dxfName), ['THING1']);
 });
 
 test('classes: the second size word stands from release 2010 with a maintenance version above 3, and the CRC covers it', () => {

@@ -98,8 +98,9 @@ test('every section reads back through its reader, at every version', () => {
     const reader = new DwgReader(file, handler);
     const header = reader.readHeader();
     assert.equal(header.lineTypeScale, 2.5, `${version}`);
-    // The document's list is empty; from AC1018 the section holds the unused placeholder class in its place.
-    assert.equal(reader._readClasses().count, document.classes!.count + (version >= ACadVersion.AC1018 ? 1 : 0), `${version}`);
+    // The document's list is empty; the section lists the classes every real drawing of the release lists in its place.
+    assert.equal(document.classes!.count, 0, `${version}`);
+    assert.equal(reader._readClasses().count, version >= ACadVersion.AC1015 ? 3 : 1, `${version}`);
     const map = reader._readHandleMap();
     assert.equal(map.size, document.registeredCount - 1, `${version}`);
     if (version >= ACadVersion.AC1018) assert.equal(reader.readSummaryInfo().title, 'Plan', `${version}`);

@@ -8,20 +8,41 @@ import type { DwgStreamWriter } from '../../container/streams/index.js';
 
 /** Initial size of the class data buffer; it grows as needed. */
 const DATA_BUFFER_BYTES = 4096;
+/** The version words release 2004 and later drawings give these standard classes. */
+const REAL_FILE_CLASS_VERSION = 22;
+const REAL_FILE_CLASS_MAINTENANCE = 42;
 /**
- * The record written in place of an empty class list from AC1018 on. Other
- * readers size their class table from the largest class number and refuse a
- * number below 500 ("value out of bounds"); real files never list no class.
- * The placeholder class is one every real file lists; with no instance it
- * names no object, and a reader that keeps it gains an unused class.
+ * The classes every real drawing of a release lists, written in place of an
+ * empty class list. Real files never list no class: each release 2000 to 2018
+ * drawing lists at least the dictionary with default, the placeholder and the
+ * layout classes, whether or not it holds objects of them (release 2004 and
+ * later files count several listed classes with no instance); release 13 and
+ * 14 drawings list at least the dictionary variable class. Other readers rely
+ * on a list: one parses a class out of an empty section, another sizes its
+ * class table from the largest class number and refuses one below 500. With
+ * no instance the classes name no object; the fields are those real files
+ * give them.
  */
-export function emptyListClass(): DxfClass {
-  const c = new DxfClass();
-  c.dxfName = 'ACDBPLACEHOLDER';
-  c.cppClassName = 'AcDbPlaceHolder';
-  c.classNumber = FIRST_CLASS_NUMBER;
-  c.itemClassId = OBJECT_ITEM_CLASS_ID;
-  return c;
+export function emptyListClasses(version: ACadVersion): DxfClass[] {
+  const names: readonly (readonly [dxfName: string, cppClassName: string])[] =
+    version < ACadVersion.AC1015
+      ? [['DICTIONARYVAR', 'AcDbDictionaryVar']]
+      : [
+          ['ACDBDICTIONARYWDFLT', 'AcDbDictionaryWithDefault'],
+          ['ACDBPLACEHOLDER', 'AcDbPlaceHolder'],
+          ['LAYOUT', 'AcDbLayout'],
+        ];
+  return names.map(([dxfName, cppClassName], i) => {
+    const c = new DxfClass();
+    c.dxfName = dxfName;
+    c.cppClassName = cppClassName;
+    c.classNumber = FIRST_CLASS_NUMBER + i;
+    c.itemClassId = OBJECT_ITEM_CLASS_ID;
+    c.instanceCount = 0;
+    c.dwgVersion = REAL_FILE_CLASS_VERSION;
+    c.maintenanceVersion = REAL_FILE_CLASS_MAINTENANCE;
+    return c;
+  });
 }
 
 /** Little-endian bytes of a 32-bit length. */
@@ -66,7 +87,7 @@ export class DwgClassesWriter extends DwgSectionIO {
     const writer = DwgStreamWriterBase.getMergedWriter(this._version, new Uint8Array(DATA_BUFFER_BYTES), this._encoding);
     if (this.r2007Plus) writer.savePositonForSize();
     const classes = this._document.classes === null ? [] : [...this._document.classes];
-    if (classes.length === 0 && this.r2004Plus) classes.push(emptyListClass());
+    if (classes.length === 0) classes.push(...emptyListClasses(this._version));
     const maxClass = classes.length === 0 ? 0 : Math.max(...classes.map((c) => c.classNumber));
     if (this.r2007Plus) {
       writer.writeBitLong(maxClass);

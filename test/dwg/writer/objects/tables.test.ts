@@ -251,7 +251,7 @@ function handlesAC1024(bytes: Uint8Array, offset: number): { code: number; handl
   return handles;
 }
 
-test('VIEW and UCS records point softly at their control object, VPORT and DIMSTYLE records hold a null hard pointer', () => {
+test('VIEW and UCS records point softly at their control object, VPORT, DIMSTYLE and STYLE records hold a null hard pointer', () => {
   const document = new CadDocument(ACadVersion.AC1024);
   const view = new View('Side');
   document.views!.add(view);
@@ -263,6 +263,8 @@ test('VIEW and UCS records point softly at their control object, VPORT and DIMST
     ['ucs', ucs.handle, { code: 4, handle: document.uCSs!.handle }],
     ['vport', document.vPorts!.get('*Active').handle, { code: 5, handle: 0 }],
     ['dimension style', document.dimensionStyles!.get('Standard').handle, { code: 5, handle: 0 }],
+    // Real files hold a null external-reference block in text styles too (ld-2000-Cone, ld-example_2018).
+    ['text style', document.textStyles!.get('Standard').handle, { code: 5, handle: 0 }],
   ];
   for (const [what, handle, expected] of cases) {
     const handles = handlesAC1024(bytes, writer.map.get(handle)!);

@@ -277,7 +277,7 @@ export function writeTextStyle(writer: DwgObjectWriter, style: TextStyle): void 
   w.writeBitDouble(style.lastHeight);
   w.writeVariableText(style.filename);
   w.writeVariableText(style.bigFontFilename ?? '');
-  w.handleReferenceTyped(H.HardPointer, writer._document.textStyles);
+  w.handleReferenceTyped(H.HardPointer, 0);
   writer._registerObject(style);
 }
 
