@@ -33,3 +33,30 @@ export function describeRecord(record: RecordLike): string {
 export function unmodelledRecordMessage(record: RecordLike, entity: boolean): string {
   return `${entity ? 'Entity' : 'Object'} type not implemented ${describeRecord(record)} is not written`;
 }
+
+/** What the owner walk of `insideNamedRecord` needs of a record. */
+interface OwnedRecord {
+  readonly handle: number;
+  readonly owner: unknown;
+}
+
+/**
+ * Whether a record left out lies inside one already named as left out (its
+ * extension dictionary, that dictionary's entries): the notice of the
+ * owner stands for it. The walk stops at the first owner written, and at a
+ * cycle of owners.
+ */
+export function insideNamedRecord(
+  record: OwnedRecord,
+  named: (handle: number) => boolean,
+  written: (handle: number) => boolean,
+): boolean {
+  const seen = new Set<unknown>();
+  for (let owner = record.owner as OwnedRecord | null | undefined; owner !== null && owner !== undefined && !seen.has(owner); owner = owner.owner as OwnedRecord | null | undefined) {
+    seen.add(owner);
+    if (typeof owner.handle !== 'number') return false;
+    if (named(owner.handle)) return true;
+    if (written(owner.handle)) return false;
+  }
+  return false;
+}

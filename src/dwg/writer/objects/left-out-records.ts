@@ -10,6 +10,7 @@ import { isKindOf } from '../../../model/objects/model-kinds.js';
 import { ACadVersion } from '../../../model/conversions/index.js';
 import type { DwgObjectWriter } from './dwg-object-writer.js';
 import { classNameOf } from './dispatch.js';
+import { insideNamedRecord } from '../../../building/left-out-records.js';
 
 /** The records of a block's dynamic behaviour, written only with `writeDynamicBlockData`. */
 const DYNAMIC_BLOCK_KINDS = ['EvaluationGraph', 'EvaluationExpression', 'BlockRepresentationData', 'DynamicBlockPurgePreventer'] as const;
@@ -56,6 +57,12 @@ function alreadyNamed(writer: DwgObjectWriter, object: CadObject): boolean {
   return !(isKindOf(object, 'XRecord') && !writer.writeXRecords) && !isDynamicBlockRecord(object);
 }
 
+/** Whether the record of `handle` was named already when the writer left it out. */
+function named(writer: DwgObjectWriter, handle: number): boolean {
+  const object = writer._document.getCadObject(handle);
+  return object !== null && alreadyNamed(writer, object as CadObject);
+}
+
 /**
  * Names every record of the document that has no written record: one notice
  * per record, and one for all the dynamic-block records left out with
@@ -71,6 +78,7 @@ export function reportLeftOutRecords(writer: DwgObjectWriter): void {
     if (object.handle === 0 || writer.map.has(object.handle)) continue;
     // A sequence end stands with its owner's record.
     if (isKindOf(object, 'Seqend') || hasNoPlace(writer, object) || alreadyNamed(writer, object)) continue;
+    if (insideNamedRecord(object, (handle) => named(writer, handle), (handle) => writer.map.has(handle))) continue;
     if (!writer.writeDynamicBlockData && isDynamicBlockRecord(object)) {
       dynamic.push(object);
       continue;

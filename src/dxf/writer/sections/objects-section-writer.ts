@@ -1,5 +1,5 @@
 import { NotificationType } from '../../../building/notifications.js';
-import { leftOutOf, unmodelledRecordMessage } from '../../../building/left-out-records.js';
+import { insideNamedRecord, leftOutOf, unmodelledRecordMessage } from '../../../building/left-out-records.js';
 import { CadFileFormat } from '../../../model/conversions/cad-file-format.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import type { CadObject } from '../../../model/objects/cad-object.js';
@@ -57,6 +57,7 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
       if (!isKindOf(registered, 'NonGraphicalObject')) continue;
       const object = registered as CadObject;
       if (this._writtenHandles.has(object.handle) || this._reported.has(object.handle)) continue;
+      if (insideNamedRecord(object, (h) => this._reported.has(h), (h) => this._writtenHandles.has(h))) continue;
       const kind = object.objectName;
       const seen = left.get(kind);
       if (seen === undefined) left.set(kind, { handle: object.handle, count: 1 });
