@@ -3,6 +3,8 @@ import type { CadDocument } from '../../model/document/cad-document.js';
 import type { TableEntry } from '../../model/tables/table-entry.js';
 import type { Table } from '../../model/tables/table.js';
 
+const STAMP: unique symbol = Symbol('stamp');
+
 /** The slot under which texts, multiline texts and tolerances record their style reference. */
 export const STYLE_SLOT = 'style';
 
@@ -44,8 +46,12 @@ export class StyleReference<T extends TableEntry> {
   // of the document at once, so a default style made for each would only
   // be thrown away (a style is a whole table entry).
   private _value: T | null;
-  /** When the held default style was bound unrecorded (see `Table.getReferences`); -1 otherwise. */
-  private _stamp: number;
+  /**
+   * When the held default style was bound unrecorded (see
+   * `Table.getReferences`), -1 otherwise: bookkeeping under a symbol, which
+   * walks over the reference's fields never meet.
+   */
+  private [STAMP]: number;
 
   /** `value` is the style held from the start; with null, the kind's default style. */
   constructor(
@@ -54,7 +60,7 @@ export class StyleReference<T extends TableEntry> {
     value: T | null,
   ) {
     this._value = value;
-    this._stamp = -1;
+    this[STAMP] = -1;
   }
 
   get value(): T {
@@ -95,7 +101,7 @@ export class StyleReference<T extends TableEntry> {
 
   /** The stamp of the reference when it holds `entry` unrecorded, else -1. */
   unrecordedStamp(entry: TableEntry): number {
-    return this._value === entry && this._stamp > 0 ? this._stamp : -1;
+    return this._value === entry && this[STAMP] > 0 ? this[STAMP] : -1;
   }
 
   /** Takes a default style the table replaced by another of the same name (held unrecorded). */
@@ -122,7 +128,7 @@ export class StyleReference<T extends TableEntry> {
     if (entry === null || !(reference instanceof StyleReference)) return;
     // Bound again to the default it holds unrecorded: it keeps its stamp, as
     // a recorded reference keeps its place.
-    if (!(stamp > 0 && reference._value === entry && reference._stamp > 0)) reference._stamp = stamp;
+    if (!(stamp > 0 && reference._value === entry && reference[STAMP] > 0)) reference[STAMP] = stamp;
     reference._value = entry;
   }
 }
