@@ -1,0 +1,48 @@
+// The written-fields judgement counts no loss as harmless: an entity left
+// out of the output's model space, or dropped from a block, with no notice
+// naming it, is "open" by both readers, as a record missing from the
+// output and as an entity missing from its layout's list.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { judgeCase, sourceLookup, writtenCases } from './written-fields.js';
+import { caseContext } from './written-table.js';
+import { judgeWritten } from './written-reasons.js';
+import type { CadDocument } from '../../../src/index.js';
+
+const SAMPLE = 'dwg/AC1018/ld-2004-Leader.dwg';
+
+async function verdictsOn(change: (document: CadDocument) => string): Promise<string[]> {
+  const c = writtenCases().find((one) => one.sample === SAMPLE && one.target === 'own')!;
+  let handle = '';
+  const judged = await judgeCase(c, (document) => {
+    handle = change(document);
+  });
+  const context = caseContext(c, judged, sourceLookup(c));
+  return judged.differences
+    .filter((d) => d.handle === handle && d.field !== '(type)')
+    .map((d) => `${d.reader} ${d.field}: ${judgeWritten(d, context)?.kind ?? '(none)'}`)
+    .sort();
+}
+
+const EXPECTED = ['other (record): open', 'other entities left out: open', 'own (record): open', 'own entities left out: open'];
+
+test('an entity left out of the model space is open for both readers', async () => {
+  const found = await verdictsOn((document) => {
+    const line = [...document.modelSpace!.entities].find((e) => e.objectName === 'LINE')!;
+    const handle = line.handle.toString(16).toUpperCase();
+    document.modelSpace!.entities.remove(line);
+    return handle;
+  });
+  assert.deepEqual(found, EXPECTED);
+});
+
+test('an entity dropped from a block is open for both readers', async () => {
+  const found = await verdictsOn((document) => {
+    const block = [...document.blockRecords!].find((b) => !b.name.startsWith('*') && b.entities.count > 1)!;
+    const entity = [...block.entities][0]!;
+    const handle = entity.handle.toString(16).toUpperCase();
+    block.entities.remove(entity);
+    return handle;
+  });
+  assert.deepEqual(found, EXPECTED);
+});
