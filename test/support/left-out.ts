@@ -30,6 +30,9 @@ function handlesInText(message: string): { handle: string; kind: string }[] {
   return out;
 }
 
+/** The words of a notice that says a record was left out (a notice without its `leftOut` is read by its text). */
+const LEFT_OUT_WORDS = /not written|left out|not implemented|not supported|dropped|skipped|is ignored/i;
+
 /** Only notices of these severities say a record was left out: NotImplemented, NotSupported, Warning, Error. */
 const LOSS_TYPES = new Set([-1, 1, 2, 3]);
 
@@ -41,7 +44,7 @@ export function collectLeftOut(into: AnnouncedRecords, stage: 'read' | 'write'):
       if (named.handle !== 0) into.set(named.handle.toString(16).toUpperCase(), { kind: named.kind, stage: named.stage });
       return;
     }
-    if (!LOSS_TYPES.has(args.notificationType)) return;
+    if (!LOSS_TYPES.has(args.notificationType) || !LEFT_OUT_WORDS.test(args.message)) return;
     for (const { handle, kind } of handlesInText(args.message)) if (!into.has(handle)) into.set(handle, { kind: kind || '?', stage });
   };
 }

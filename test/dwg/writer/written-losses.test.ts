@@ -46,3 +46,24 @@ test('an entity dropped from a block is open for both readers', async () => {
   });
   assert.deepEqual(found, EXPECTED);
 });
+
+test('a loss a notice names is announced, with the kind it gives; one it does not name stays open', () => {
+  const context = {
+    facts: { src: 'dwg' as const, from: 'AC1018', to: 'AC1018', own: true },
+    sourceHandles: new Set<string>(),
+    sourceField: () => undefined,
+    sourceLayouts: new Map<string, Set<string>>(),
+    missing: new Set(['2A', '2B']),
+    announced: new Map([['2A', { kind: 'ACAD_PROXY_ENTITY', stage: 'write' as const }]]),
+    differencesOf: () => [],
+  };
+  const named = judgeWritten({ reader: 'own', type: 'ProxyEntity', field: '(record)', handle: '2A', source: 'ProxyEntity', written: '(none)' }, context);
+  assert.deepEqual([named?.kind, named?.announced], ['announced', 'ACAD_PROXY_ENTITY']);
+  const listed = judgeWritten({ reader: 'other', type: 'BLOCK_RECORD', field: 'entities left out', handle: '2A', source: '*Model_Space', written: '(none)' }, context);
+  assert.equal(listed?.kind, 'announced');
+  const silent = judgeWritten({ reader: 'own', type: 'ProxyEntity', field: '(record)', handle: '2B', source: 'ProxyEntity', written: '(none)' }, context);
+  assert.equal(silent?.kind, 'open');
+  // A reference to a record left out is judged with that record.
+  const reference = judgeWritten({ reader: 'own', type: 'Hatch', field: 'paths[].entities[].handle', handle: '40', source: String(0x2b), written: '(none)' }, context);
+  assert.equal(reference?.kind, 'loss');
+});
