@@ -269,6 +269,9 @@ def short(value):
     return text if len(text) <= VALUE_CHARS else text[:VALUE_CHARS] + "..."
 
 
+# Kinds the model holds as another kind (kept in step with the rules' list): a 3DLINE is read as a LINE, a TRACE as a SOLID.
+HELD_AS = {"3DLINE": "LINE", "TRACE": "SOLID"}
+
 TABLE_ENTRIES = {"TABLE", "LAYER", "LTYPE", "STYLE", "DIMSTYLE", "VPORT", "VIEW", "UCS", "APPID", "BLOCK_RECORD", "BLOCK", "ENDBLK"}
 
 HANDLE_FIELDS = {"owner", "layout", "default", ".reactors", ".entries", ".extensionDictionary"}
@@ -463,6 +466,8 @@ def compare(job):
     pairs = []
     paired = set()
     unpaired = {}
+    # Source records of a kind the output holds as another kind, paired by order where the source gives no handles.
+    as_another = {}
     for handle, e in src.items():
         if handle in src_made:
             pairs.append((e, None))
@@ -489,13 +494,29 @@ def compare(job):
         for handle, o in out.items():
             if handle not in paired:
                 rest.setdefault(o.dxftype(), []).append(o)
+        held_as = []
         for rtype, left in unpaired.items():
             right = rest.get(rtype, [])
             for i, e in enumerate(left):
                 other = right[i] if i < len(right) else None
                 if other is not None:
                     paired.add(other.dxf.handle)
-                pairs.append((e, other))
+                    pairs.append((e, other))
+                elif rtype in HELD_AS:
+                    held_as.append(e)
+                else:
+                    pairs.append((e, None))
+        # Kinds the model holds as another kind pair by order with what is left of that kind.
+        for e in held_as:
+            instead = next((o for o in rest.get(HELD_AS[e.dxftype()], []) if o.dxf.handle not in paired), None)
+            if instead is None:
+                pairs.append((e, None))
+            else:
+                paired.add(instead.dxf.handle)
+                as_another[e.dxf.handle] = instead
+    for handle, instead in as_another.items():
+        tally.records += 1
+        tally.note(src[handle].dxftype(), "<record of another kind>", src[handle].dxftype(), instead.dxftype(), handle)
     missing = {e.dxf.handle for e, other in pairs if other is None}
     counterpart = {e.dxf.handle: other.dxf.handle for e, other in pairs if other is not None}
 
@@ -624,11 +645,13 @@ def compare(job):
         kept_set = set(kept)
         name = str(src[block].dxf.get("name", "?"))
         for h in listed:
-            if counterpart.get(h) not in kept_set:
+            # A record paired by handle or order; one the output holds as another kind (a TRACE as a SOLID) under its own handle.
+            if counterpart.get(h, h if h in out else None) not in kept_set:
                 tally.note("BLOCK_RECORD", ".entities left out", {"block": name, "type": src[h].dxftype() if h in src else "?"}, MISSING, h)
         back = {v: k for k, v in counterpart.items()}
+        listed_set = set(listed)
         for h in kept:
-            if back.get(h) not in set(listed):
+            if back.get(h, h if h in src else None) not in listed_set:
                 tally.note("BLOCK_RECORD", ".entities added", MISSING, {"block": name, "type": out[h].dxftype() if h in out else "?"}, h)
         if target is not None and len(listed) != len(kept):
             layouts[name] = [len(listed), len(kept)]

@@ -175,6 +175,15 @@ function differOnlyInHead(source: unknown, written: unknown, span: number): bool
   return true;
 }
 
+/** `source` is `written` (a number or a list of numbers) rounded to `digits` decimals, and not equal to it. */
+function roundedTo(source: unknown, written: unknown, digits: number): boolean {
+  const a = Array.isArray(source) ? source : [source];
+  const b = Array.isArray(written) ? written : [written];
+  if (a.length !== b.length || a.length === 0 || !a.every((x) => typeof x === 'number') || !b.every((x) => typeof x === 'number')) return false;
+  const scale = 10 ** digits;
+  return a.some((x, i) => x !== b[i]) && a.every((x, i) => Math.abs((x as number) - Math.round((b[i] as number) * scale) / scale) <= 1e-12 * Math.max(1, Math.abs(x as number)));
+}
+
 /** The keys of two objects whose values differ. */
 function changedKeys(source: unknown, written: unknown): string[] {
   if (source === null || written === null || typeof source !== 'object' || typeof written !== 'object') return [];
@@ -347,6 +356,10 @@ const RULES: readonly Rule[] = [
       ? 'format: an empty name (no arrowhead block, no linetype) is left out; a reader takes the missing variable as empty'
       : null,
   ...TWIN_RULES,
+  (d) =>
+    d.output.fromDwg && roundedTo(parse(d.source), parse(d.written), 6)
+      ? 'twin: the twin holds the value we write rounded to six decimals: its program wrote the numbers so'
+      : null,
   (d) =>
     d.type === 'HEADER' && d.output.fromDwg && d.output.sourceVersion === 'AC1009' && R12_UNREAD.has(d.field)
       ? 'open: the place of this release-11 variable in the release-12 DWG header is not known, so the DWG reader does not read it and it comes out as the model\'s default; the other reader gives no value for it either'
