@@ -117,6 +117,7 @@ const RULES: readonly Rule[] = [
     reason: 'a visual style of an AC1015 file is the release-2000 placeholder; from AC1021 its full record (extended properties, colours) is written' },
 
   // ---- the codec's choices --------------------------------------------------------------------------
+  // The rules of "(record)" name why a record is not written: a record left out stays open unless a notice names it, and these add their cause to its text.
   { key: /^own\|(EvaluationGraph|BlockRepresentationData|DynamicBlockPurgePreventer)\|\(record\)$/, kind: Kind.design,
     reason: 'dynamic-block data is written only with writeDynamicBlockData, which is off by default' },
   { key: /^own\|Block\w*(Parameter|Grip|Action|Expression)\|\(record\)$/, kind: Kind.design,
@@ -355,12 +356,21 @@ function handleOf(text: string): string | null {
   return /^\d+$/.test(text) ? Number(text).toString(16).toUpperCase() : null;
 }
 
+/**
+ * A record or entity left out: announced when a notice names it, open
+ * otherwise, whatever the cause; a rule that states why such a record is
+ * not written (by its reader, type and the written file) adds that cause to
+ * the text, and changes nothing of the verdict.
+ */
 function lossOf(d: Difference, c: CaseContext, what: string): WrittenVerdict {
+  const key = `${d.reader}|${d.type}|${d.field}`;
+  const cause = RULES.find((rule) => rule.key.test(key) && (rule.when === undefined || rule.when(c.facts)) && (rule.check === undefined || rule.check(d, c)));
+  const why = cause === undefined ? '' : ` (${cause.reason})`;
   const notice = c.announced.get(d.handle.toUpperCase());
   if (notice !== undefined) {
-    return { kind: Kind.announced, reason: `${what}; a notice of our ${notice.stage === 'read' ? 'reader' : 'writer'} names it`, announced: notice.kind };
+    return { kind: Kind.announced, reason: `${what}; a notice of our ${notice.stage === 'read' ? 'reader' : 'writer'} names it${why}`, announced: notice.kind };
   }
-  return { kind: Kind.open, reason: `${what}, and no notice of our reader or writer names it` };
+  return { kind: Kind.open, reason: `${what}, and no notice of our reader or writer names it${why}` };
 }
 
 /** The true colour our reading of the source gives a record, or null. */
