@@ -11,33 +11,48 @@
 //   field.
 // What legitimately changes is left out: records written anew (only in the
 // output), timestamps, sizes and CRCs, the handle seed.
-// Differences are grouped by (reader, record type, field) per written file,
-// with a count and one example; scripts/oracle/dwg-written-fields.ts gives
-// each group its reason and writes the table (written-fields.json), and the
-// test runs the judgement again and compares.
+// Every layout (model space, each paper space, each block) is compared by
+// the handles of its entities, on both sides by each reader (for a DXF
+// source, ezdxf reads the source where it is installed): an entity missing
+// from a list is a difference of its own. What the reader and the writer
+// say they left out (their notices) comes with each case. Each difference
+// is judged on its own (written-reasons.ts); written-table.ts counts them
+// into the table (written-fields.json, made by `npm run oracle -- dwg
+// test/samples`), and the test runs the judgement again and compares.
 import '../../../src/dwg/writer/index.js';
 import { DwgReader } from '../../../src/dwg/reader/index.js';
 import { DwgWriter } from '../../../src/dwg/writer/index.js';
 import { DxfReader } from '../../../src/dxf/reader/index.js';
 import { ACadVersion, getNameFromVersion, getVersionFromName } from '../../../src/model/conversions/index.js';
 import type { CadDocument } from '../../../src/model/document/cad-document.js';
-import { listSamples, readSampleBytes } from '../../support/samples.js';
+import { readFileSync } from 'node:fs';
+import { drawingsIn } from '../../support/drawing-folder.js';
+import { collectLeftOut, type AnnouncedRecords } from '../../support/left-out.js';
+import { samplePath } from '../../support/samples.js';
 import { readWithOtherDwgReader, type OtherDwgDatabase } from '../../support/other-dwg-reader.js';
+import { ezdxfLayouts, oracleAvailable } from '../../dxf/fields/field-oracle-run.js';
 
-/** One written file to judge: a sample and the version it is written at. */
+/** One written file to judge: a drawing and the version it is written at. */
 export interface WrittenCase {
+  /** The drawing's name below its folder (`dwg/AC1018/x.dwg`). */
   readonly sample: string;
+  /** Its absolute path. */
+  readonly path: string;
+  readonly format: 'dwg' | 'dxf';
+  /** The version the source file names (its first six bytes for a DWG; its header for a DXF, `-` where it names none). */
+  readonly sourceVersion: string;
   /** "own" (the sample's version), or a version name. */
   readonly target: string;
 }
 
-export interface DifferenceGroup {
+/** One difference: a reader, the record's type, the field (list places left out), the record's handle and both values as text. */
+export interface Difference {
   readonly reader: 'other' | 'own';
   readonly type: string;
   readonly field: string;
-  count: number;
-  /** One instance: the handle and the two values, as text. */
-  example: string;
+  readonly handle: string;
+  readonly source: string;
+  readonly written: string;
 }
 
 export interface CaseJudgement {
@@ -52,21 +67,42 @@ export interface CaseJudgement {
   readonly error?: string;
   readonly records: { other: number; own: number };
   readonly fields: { other: number; own: number };
-  readonly differences: DifferenceGroup[];
+  /** Per reader, the block names whose entity counts differ: [the source's, the output's]. */
+  readonly layouts: { other: Record<string, [number, number]>; own: Record<string, [number, number]> };
+  readonly differences: Difference[];
+  /** Records our reader (reading the source) and writer (writing the output) said they left out. */
+  readonly announced: AnnouncedRecords;
 }
 
 const DWG_TARGETS = ['own', 'AC1018', 'AC1032'] as const;
 const DXF_TARGETS = ['AC1015', 'AC1032'] as const;
 
-export function writtenCases(): WrittenCase[] {
+/** The version a DWG file names in its first six bytes. */
+function dwgVersion(path: string): string {
+  return new TextDecoder('latin1').decode(readFileSync(path).subarray(0, 6));
+}
+
+/** The version a DXF file's header names ($ACADVER), or `-`. */
+function dxfVersion(path: string): string {
+  // ASCII ("$ACADVER", 1, AC1015) and binary DXF (the name, the code, the text) alike.
+  const head = new TextDecoder('latin1').decode(readFileSync(path).subarray(0, 4096));
+  return /\$ACADVER[\s\S]{1,8}?(AC\d{4})/.exec(head)?.[1] ?? '-';
+}
+
+/** Every case of the drawings below `folder` (the samples by default): DWG files of AC1012 and later at three versions, DXF files at two. */
+export function writtenCases(folder: string = samplePath('')): WrittenCase[] {
   const out: WrittenCase[] = [];
-  for (const sample of listSamples({ format: 'dwg' })) {
-    if (!/^AC10(1[2-9]|[23]\d)$/.test(sample.version)) continue;
-    for (const target of DWG_TARGETS) out.push({ sample: sample.localPath, target });
+  const drawings = drawingsIn(folder);
+  for (const d of drawings) {
+    if (d.format !== 'dwg') continue;
+    const version = dwgVersion(d.path);
+    if (!/^AC10(1[2-9]|[23]\d)$/.test(version)) continue;
+    for (const target of DWG_TARGETS) out.push({ sample: d.name, path: d.path, format: 'dwg', sourceVersion: version, target });
   }
-  for (const sample of listSamples()) {
-    if (!sample.format.startsWith('dxf')) continue;
-    for (const target of DXF_TARGETS) out.push({ sample: sample.localPath, target });
+  for (const d of drawings) {
+    if (d.format === 'dwg') continue;
+    const version = dxfVersion(d.path);
+    for (const target of DXF_TARGETS) out.push({ sample: d.name, path: d.path, format: 'dxf', sourceVersion: version, target });
   }
   return out;
 }
@@ -147,8 +183,10 @@ function otherRecords(db: OtherDwgDatabase): Map<string, FlatRecord> {
       // paired by its handle; the record keeps the list of handles.
       const entities = (entry as { entities?: Record<string, unknown>[] }).entities;
       if (name === 'BLOCK_RECORD' && Array.isArray(entities)) {
+        // Its entities are records of their own; its list of them is compared as a layout (see layoutDifferences).
         for (const entity of entities) add(String(entity.type), entity);
-        add(name, { ...entry, entities: entities.map((e) => e.handle) });
+        const { entities: _listed, ...rest } = entry as Record<string, unknown>;
+        add(name, rest);
       } else {
         add(name, entry);
       }
@@ -156,6 +194,18 @@ function otherRecords(db: OtherDwgDatabase): Map<string, FlatRecord> {
   }
   for (const [name, list] of Object.entries(db.objects)) for (const object of list ?? []) add(name, object);
   for (const entity of db.entities) add(String(entity.type), entity);
+  return out;
+}
+
+/** A layout list per block record: its name and its entities' handles. */
+type Layouts = Map<string, { name: string; entities: string[] }>;
+
+function otherLayouts(db: OtherDwgDatabase): Layouts {
+  const out: Layouts = new Map();
+  for (const entry of db.tables.BLOCK_RECORD?.entries ?? []) {
+    const entities = (entry as { entities?: Record<string, unknown>[] }).entities ?? [];
+    out.set(String(entry.handle ?? '').toUpperCase(), { name: String(entry.name ?? ''), entities: entities.map((e) => String(e.handle ?? '').toUpperCase()) });
+  }
   return out;
 }
 
@@ -200,6 +250,17 @@ function plain(value: unknown, depth: number, top: boolean): unknown {
   return out;
 }
 
+function ownLayouts(document: CadDocument): Layouts {
+  const out: Layouts = new Map();
+  for (const record of document.blockRecords ?? []) {
+    out.set(record.handle.toString(16).toUpperCase(), { name: record.name, entities: [...record.entities].map((e) => e.handle.toString(16).toUpperCase()) });
+  }
+  return out;
+}
+
+/** Members of our block records compared as layouts, not as fields. */
+const LAYOUT_MEMBERS = new Set(['entities']);
+
 function ownRecords(document: CadDocument): Map<string, FlatRecord> {
   const out = new Map<string, FlatRecord>();
   const header = document.header;
@@ -214,7 +275,9 @@ function ownRecords(document: CadDocument): Map<string, FlatRecord> {
   for (const object of document.registeredObjects()) {
     const o = object as unknown as { handle: number; constructor: { name: string } };
     if (o.handle === 0) continue;
-    out.set(o.handle.toString(16).toUpperCase(), { type: o.constructor.name, leaves: leavesOf(plain(object, 0, true)) });
+    const view = plain(object, 0, true) as Record<string, unknown>;
+    if (o.constructor.name === 'BlockRecord') for (const member of LAYOUT_MEMBERS) delete view[member];
+    out.set(o.handle.toString(16).toUpperCase(), { type: o.constructor.name, leaves: leavesOf(view) });
   }
   return out;
 }
@@ -241,25 +304,22 @@ function compareRecords(
   reader: 'other' | 'own',
   source: Map<string, FlatRecord>,
   output: Map<string, FlatRecord>,
-  groups: Map<string, DifferenceGroup>,
+  differences: Difference[],
 ): { records: number; fields: number } {
   let records = 0;
   let fields = 0;
-  const note = (type: string, field: string, example: string): void => {
-    const key = `${reader}|${type}|${field}`;
-    const group = groups.get(key);
-    if (group === undefined) groups.set(key, { reader, type, field, count: 1, example });
-    else group.count++;
+  const note = (type: string, field: string, handle: string, a: string, b: string): void => {
+    differences.push({ reader, type, field, handle, source: a.slice(0, MAX_EXAMPLE), written: b.slice(0, MAX_EXAMPLE) });
   };
   for (const [handle, before] of source) {
     const after = output.get(handle);
     if (after === undefined) {
-      note(before.type, '(record)', `${handle} not in the output`);
+      note(before.type, '(record)', handle, before.type, '(none)');
       continue;
     }
     records++;
     if (after.type !== before.type) {
-      note(before.type, '(type)', `${handle}: ${before.type} -> ${after.type}`);
+      note(before.type, '(type)', handle, before.type, after.type);
       continue;
     }
     const paths = new Set([...before.leaves.keys(), ...after.leaves.keys()]);
@@ -267,116 +327,190 @@ function compareRecords(
       fields++;
       const a = before.leaves.has(path) ? before.leaves.get(path) : undefined;
       const b = after.leaves.has(path) ? after.leaves.get(path) : undefined;
-      if (!same(a, b)) note(before.type, groupField(path), `${handle}: ${text(a)} -> ${text(b)}`);
+      if (!same(a, b)) note(before.type, groupField(path), handle, text(a), text(b));
     }
   }
   return { records, fields };
 }
 
+/**
+ * Each layout of the source against the output's layout of the same block
+ * (by handle, else by name): an entity of the source's list the output's
+ * lacks is "entities left out", one only the output's holds "entities
+ * added", each under the entity's handle; the counts that differ are kept.
+ */
+function layoutDifferences(reader: 'other' | 'own', type: string, source: Layouts, output: Layouts, differences: Difference[]): Record<string, [number, number]> {
+  const counts: Record<string, [number, number]> = {};
+  const byName = new Map([...output.values()].map((layout) => [layout.name.toUpperCase(), layout]));
+  for (const [handle, layout] of source) {
+    const other = output.get(handle) ?? byName.get(layout.name.toUpperCase());
+    if (other === undefined) continue;
+    const kept = new Set(other.entities);
+    const had = new Set(layout.entities);
+    for (const entity of layout.entities) {
+      if (!kept.has(entity)) differences.push({ reader, type, field: 'entities left out', handle: entity, source: layout.name, written: '(none)' });
+    }
+    for (const entity of other.entities) {
+      if (!had.has(entity)) differences.push({ reader, type, field: 'entities added', handle: entity, source: '(none)', written: layout.name });
+    }
+    if (layout.entities.length !== other.entities.length) counts[layout.name] = [layout.entities.length, other.entities.length];
+  }
+  return counts;
+}
+
 // ---- one case ----------------------------------------------------------------------------------
 
-function readSource(sample: string): CadDocument {
-  const bytes = readSampleBytes(sample);
-  return sample.startsWith('dwg/') ? DwgReader.readFromStream(bytes) : DxfReader.readFromStream(bytes);
+function readSource(c: WrittenCase, announced?: AnnouncedRecords): CadDocument {
+  const bytes = new Uint8Array(readFileSync(c.path));
+  const handler = announced === undefined ? null : collectLeftOut(announced, 'read');
+  return c.format === 'dwg' ? DwgReader.readFromStream(bytes, handler) : DxfReader.readFromStream(bytes, handler);
 }
 
-function writeAt(sample: string, target: string): Uint8Array {
-  const document = readSource(sample);
-  if (target !== 'own') document.header!.version = getVersionFromName(target);
-  return DwgWriter.writeToBuffer(document);
-}
-
-function outputOf(c: WrittenCase): Uint8Array {
-  return writeAt(c.sample, c.target);
+/** The case's output, and what reading the source and writing it said it left out. */
+export function writtenOutput(c: WrittenCase, change?: (document: CadDocument) => void): { bytes: Uint8Array; announced: AnnouncedRecords } {
+  const announced: AnnouncedRecords = new Map();
+  const document = readSource(c, announced);
+  if (c.target !== 'own') document.header!.version = getVersionFromName(c.target);
+  change?.(document);
+  return { bytes: DwgWriter.writeToBuffer(document, null, collectLeftOut(announced, 'write')), announced };
 }
 
 /** Each source is read once per run by each reader: a DWG sample is judged at three versions. */
-const ownSources = new Map<string, Map<string, FlatRecord>>();
-function ownSourceRecords(sample: string): Map<string, FlatRecord> {
-  let records = ownSources.get(sample);
-  if (records === undefined) {
-    records = ownRecords(readSource(sample));
-    ownSources.set(sample, records);
-  }
-  return records;
-}
-
-const otherSources = new Map<string, { flags: number; records?: Map<string, FlatRecord>; error?: string }>();
-async function otherSourceReading(sample: string): Promise<{ flags: number; records?: Map<string, FlatRecord>; error?: string }> {
-  let reading = otherSources.get(sample);
+const ownSources = new Map<string, { records: Map<string, FlatRecord>; layouts: Layouts }>();
+function ownSourceReading(c: WrittenCase): { records: Map<string, FlatRecord>; layouts: Layouts } {
+  let reading = ownSources.get(c.path);
   if (reading === undefined) {
-    const read = await readWithOtherDwgReader(readSampleBytes(sample));
-    reading = { flags: read.flags };
-    if (read.db !== undefined) reading.records = otherRecords(read.db);
-    if (read.error !== undefined) reading.error = read.error;
-    otherSources.set(sample, reading);
+    const document = readSource(c);
+    reading = { records: ownRecords(document), layouts: ownLayouts(document) };
+    ownSources.set(c.path, reading);
   }
   return reading;
 }
 
-export async function judgeCase(c: WrittenCase): Promise<CaseJudgement> {
-  const groups = new Map<string, DifferenceGroup>();
-  const isDwg = c.sample.startsWith('dwg/');
+interface OtherSource {
+  flags: number;
+  records?: Map<string, FlatRecord>;
+  layouts?: Layouts;
+  error?: string;
+}
+const otherSources = new Map<string, OtherSource>();
+async function otherSourceReading(c: WrittenCase): Promise<OtherSource> {
+  let reading = otherSources.get(c.path);
+  if (reading === undefined) {
+    const read = await readWithOtherDwgReader(new Uint8Array(readFileSync(c.path)));
+    reading = { flags: read.flags };
+    if (read.db !== undefined) {
+      reading.records = otherRecords(read.db);
+      reading.layouts = otherLayouts(read.db);
+    }
+    if (read.error !== undefined) reading.error = read.error;
+    otherSources.set(c.path, reading);
+  }
+  return reading;
+}
+
+/** DXF sources' layouts as ezdxf lists them (the other reader of DXF), where it is installed. */
+const dxfSources = new Map<string, Layouts | null>();
+
+/** Has ezdxf list the layouts of these DXF files in one run (the cases ask for them one by one). */
+export function primeDxfLayouts(paths: readonly string[]): void {
+  const asked = [...new Set(paths)].filter((path) => !dxfSources.has(path));
+  if (asked.length === 0) return;
+  const answers = oracleAvailable() ? ezdxfLayouts(asked) : {};
+  for (const path of asked) {
+    const found = answers[path];
+    dxfSources.set(
+      path,
+      found === undefined || 'readError' in found
+        ? null
+        : new Map(Object.entries(found as Record<string, string[]>).map(([name, entities]) => [`name:${name}`, { name, entities: entities.map((h) => h.toUpperCase()) }])),
+    );
+  }
+}
+
+function dxfSourceLayouts(c: WrittenCase): Layouts | null {
+  primeDxfLayouts([c.path]);
+  return dxfSources.get(c.path) ?? null;
+}
+
+export async function judgeCase(c: WrittenCase, change?: (document: CadDocument) => void): Promise<CaseJudgement> {
+  const differences: Difference[] = [];
+  const isDwg = c.format === 'dwg';
   let output: Uint8Array;
+  let announced: AnnouncedRecords;
   try {
-    output = outputOf(c);
+    ({ bytes: output, announced } = writtenOutput(c, change));
   } catch (error) {
     const message = (error as Error).message;
-    const differences = [{ reader: 'own' as const, type: '(file)', field: 'not written', count: 1, example: message.slice(0, MAX_EXAMPLE) }];
+    differences.push({ reader: 'own', type: '(file)', field: 'not written', handle: '-', source: '', written: message.slice(0, MAX_EXAMPLE) });
     // No output: the case says so and raises no flags of its own.
-    return { case: caseKey(c), notWritten: message, records: { other: 0, own: 0 }, fields: { other: 0, own: 0 }, differences };
+    return { case: caseKey(c), notWritten: message, records: { other: 0, own: 0 }, fields: { other: 0, own: 0 }, layouts: { other: {}, own: {} }, differences, announced: new Map() };
   }
-  const own = compareRecords('own', ownSourceRecords(c.sample), ownRecords(DwgReader.readFromStream(output)), groups);
+  const ownSource = ownSourceReading(c);
+  const ownOutput = DwgReader.readFromStream(output);
+  const own = compareRecords('own', ownSource.records, ownRecords(ownOutput), differences);
+  const ownCounts = layoutDifferences('own', 'BlockRecord', ownSource.layouts, ownLayouts(ownOutput), differences);
 
   const after = await readWithOtherDwgReader(output);
   const flags: { source?: number; output: number } = { output: after.flags };
   const note = (field: string, example: string): void => {
-    groups.set(`other|(file)|${field}`, { reader: 'other', type: '(file)', field, count: 1, example });
+    differences.push({ reader: 'other', type: '(file)', field, handle: '-', source: '', written: example.slice(0, MAX_EXAMPLE) });
   };
   let other = { records: 0, fields: 0 };
+  let otherCounts: Record<string, [number, number]> = {};
   let error = after.error;
-  let referenceRecords: Map<string, FlatRecord> | undefined;
+  let reference: OtherSource | undefined;
   if (isDwg) {
-    const before = await otherSourceReading(c.sample);
-    flags.source = before.flags;
-    referenceRecords = before.records;
-    if (before.error !== undefined) error = `source: ${before.error}`;
+    reference = await otherSourceReading(c);
+    flags.source = reference.flags;
+    if (reference.error !== undefined) error = `source: ${reference.error}`;
   }
   // Error flags the output raises beyond its source's.
   const raised = after.flags & ~(flags.source ?? 0);
   if (raised !== 0) note('error flags', `${flags.source ?? '-'} -> ${after.flags}`);
   if (after.error !== undefined) note('read', after.error);
-  if (referenceRecords !== undefined && after.db !== undefined) other = compareRecords('other', referenceRecords, otherRecords(after.db), groups);
+  if (after.db !== undefined) {
+    if (reference?.records !== undefined) other = compareRecords('other', reference.records, otherRecords(after.db), differences);
+    const sourceLayouts = isDwg ? reference?.layouts : dxfSourceLayouts(c) ?? undefined;
+    if (sourceLayouts !== undefined) otherCounts = layoutDifferences('other', 'BLOCK_RECORD', sourceLayouts, otherLayouts(after.db), differences);
+  }
 
-  const differences = [...groups.values()].map((g) => ({ ...g, example: g.example.slice(0, MAX_EXAMPLE) })).sort((a, b) =>
-    a.reader !== b.reader ? (a.reader < b.reader ? -1 : 1) : a.type !== b.type ? (a.type < b.type ? -1 : 1) : a.field < b.field ? -1 : a.field > b.field ? 1 : 0,
+  differences.sort((a, b) =>
+    a.reader !== b.reader ? (a.reader < b.reader ? -1 : 1) : a.type !== b.type ? (a.type < b.type ? -1 : 1) : a.field < b.field ? -1 : a.field > b.field ? 1 : a.handle < b.handle ? -1 : a.handle > b.handle ? 1 : 0,
   );
   const judged: CaseJudgement = {
     case: caseKey(c),
     flags,
     records: { other: other.records, own: own.records },
     fields: { other: other.fields, own: own.fields },
+    layouts: { other: otherCounts, own: ownCounts },
     differences,
+    announced,
   };
   return error !== undefined ? { ...judged, error } : judged;
 }
 
 /** The version a case is written at. */
 export function targetVersion(c: WrittenCase): ACadVersion {
-  if (c.target !== 'own') return getVersionFromName(c.target);
-  return getVersionFromName(c.sample.split('/')[1] ?? '');
+  return getVersionFromName(c.target !== 'own' ? c.target : c.sourceVersion);
 }
 
 export { getNameFromVersion };
 
-// ---- the judged table ---------------------------------------------------------------------------------
+export const differenceKey = (d: Pick<Difference, 'reader' | 'type' | 'field'>): string => `${d.reader}|${d.type}|${d.field}`;
 
-export interface JudgedTable {
-  readonly reasons: readonly { kind: string; reason: string }[];
-  readonly examples: Readonly<Record<string, string>>;
-  readonly cases: Readonly<
-    Record<string, { flags?: CaseJudgement['flags']; notWritten?: string; error?: string; records: CaseJudgement['records']; fields: CaseJudgement['fields']; differences: Record<string, [number, number]> }>
-  >;
+/** Our reading of a case's source, as the rules look things up in it: its handles, a field of a record, its layouts by block name. */
+export function sourceLookup(c: WrittenCase): { handles: Set<string>; field: (handle: string, field: string) => unknown; layouts: Map<string, Set<string>> } {
+  let reading: { records: Map<string, FlatRecord>; layouts: Layouts };
+  try {
+    reading = ownSourceReading(c);
+  } catch {
+    // A source our reader refuses: nothing was written, nothing to look up.
+    reading = { records: new Map(), layouts: new Map() };
+  }
+  return {
+    handles: new Set(reading.records.keys()),
+    field: (handle, field) => reading.records.get(handle.toUpperCase())?.leaves.get(field),
+    layouts: new Map([...reading.layouts.values()].map((layout) => [layout.name.toUpperCase(), new Set(layout.entities)])),
+  };
 }
-
-export const differenceKey = (d: DifferenceGroup): string => `${d.reader}|${d.type}|${d.field}`;
