@@ -62,6 +62,8 @@ export interface DwgRecordIO {
   bdValue(value: number): number;
   /** RC. */
   rcValue(value: number): number;
+  /** RD. */
+  rdValue(value: number): number;
   /** A handle reference: writes the target with its reference type, or returns the handle read. */
   handle(type: DwgReferenceType, target: DwgHandleTarget): number;
 }

@@ -104,6 +104,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
     return this._reader._objectReader.readByte();
   }
 
+  rdValue(_value: number): number {
+    return this._reader._objectReader.readDouble();
+  }
+
   handle(_type: DwgReferenceType, _target: DwgHandleTarget): number {
     return this._reader._handleReference();
   }

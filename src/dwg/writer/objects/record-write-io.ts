@@ -105,6 +105,11 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     return value;
   }
 
+  rdValue(value: number): number {
+    this._w.writeRawDouble(value);
+    return value;
+  }
+
   handle(type: DwgReferenceType, target: DwgHandleTarget): number {
     this._w.handleReferenceTyped(type, target);
     return 0;
