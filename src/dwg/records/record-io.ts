@@ -22,6 +22,8 @@ export interface DwgRecordIO {
   /** The version gates, as both sides spell them. */
   readonly r13_14Only: boolean;
   readonly r2000Plus: boolean;
+  readonly r2007Plus: boolean;
+  readonly r2010Plus: boolean;
 
   /** BD. */
   bd<T>(owner: T, key: KeysOf<T, number>): void;
@@ -47,6 +49,8 @@ export interface DwgRecordIO {
   p3Default<T>(owner: T, key: KeysOf<T, XYZ>, defaultValue: XYZ): void;
   /** 2RD of a point whose z is the record's elevation (given; written elsewhere). */
   p2Elevated<T>(owner: T, key: KeysOf<T, XYZ>, elevation: number): void;
+  /** B. */
+  b<T>(owner: T, key: KeysOf<T, boolean>): void;
   /** TV, in the text stream. */
   tv<T>(owner: T, key: KeysOf<T, string>): void;
   /** BL count, then as many bytes; the count is bounded by the data left. */
@@ -64,6 +68,8 @@ export interface DwgRecordIO {
   rcValue(value: number): number;
   /** RD. */
   rdValue(value: number): number;
+  /** 3BD. */
+  p3Value(value: XYZ): XYZ;
   /** A handle reference: writes the target with its reference type, or returns the handle read. */
   handle(type: DwgReferenceType, target: DwgHandleTarget): number;
 }

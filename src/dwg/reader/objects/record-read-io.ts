@@ -13,10 +13,14 @@ export class DwgRecordReadIO implements DwgRecordIO {
   readonly reading = true;
   readonly r13_14Only: boolean;
   readonly r2000Plus: boolean;
+  readonly r2007Plus: boolean;
+  readonly r2010Plus: boolean;
 
   constructor(private readonly _reader: DwgObjectReader) {
     this.r13_14Only = _reader.r13_14Only;
     this.r2000Plus = _reader.r2000Plus;
+    this.r2007Plus = _reader.r2007Plus;
+    this.r2010Plus = _reader.r2010Plus;
   }
 
   bd<T>(owner: T, key: KeysOf<T, number>): void {
@@ -68,6 +72,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
     (owner as Fields)[key] = new XYZ(p.x, p.y, elevation);
   }
 
+  b<T>(owner: T, key: KeysOf<T, boolean>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readBit();
+  }
+
   tv<T>(owner: T, key: KeysOf<T, string>): void {
     (owner as Fields)[key] = this._reader._mergedReaders.readVariableText();
   }
@@ -106,6 +114,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
 
   rdValue(_value: number): number {
     return this._reader._objectReader.readDouble();
+  }
+
+  p3Value(_value: XYZ): XYZ {
+    return this._reader._objectReader.read3BitDouble();
   }
 
   handle(_type: DwgReferenceType, _target: DwgHandleTarget): number {

@@ -10,12 +10,16 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   readonly reading = false;
   readonly r13_14Only: boolean;
   readonly r2000Plus: boolean;
+  readonly r2007Plus: boolean;
+  readonly r2010Plus: boolean;
   /** The object writer's merged stream writer, the same for every record. */
   private readonly _w: DwgStreamWriter;
 
   constructor(writer: DwgObjectWriter) {
     this.r13_14Only = writer.r13_14Only;
     this.r2000Plus = writer.r2000Plus;
+    this.r2007Plus = writer.r2007Plus;
+    this.r2010Plus = writer.r2010Plus;
     this._w = writer._writer;
   }
 
@@ -69,6 +73,10 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     this._w.writeRawDouble(p.y);
   }
 
+  b<T>(owner: T, key: KeysOf<T, boolean>): void {
+    this._w.writeBit((owner as Fields)[key] as boolean);
+  }
+
   tv<T>(owner: T, key: KeysOf<T, string>): void {
     this._w.writeVariableText((owner as Fields)[key] as string);
   }
@@ -107,6 +115,11 @@ export class DwgRecordWriteIO implements DwgRecordIO {
 
   rdValue(value: number): number {
     this._w.writeRawDouble(value);
+    return value;
+  }
+
+  p3Value(value: XYZ): XYZ {
+    this._w.write3BitDouble(value);
     return value;
   }
 
