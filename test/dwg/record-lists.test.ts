@@ -8,9 +8,9 @@ import { AllClassMetadata } from '../../src/metadata/class-metadata/tables/index
 import type { ClassMetadataSource } from '../../src/metadata/class-metadata/class-metadata-types.js';
 import { ObjectType } from '../../src/metadata/vocabulary/index.js';
 import type { CadObject } from '../../src/model/objects/cad-object.js';
-import { dwgRecordReaders } from '../../src/dwg/reader/objects/index.js';
+import { DwgRecordReaders, dwgRecordReaders, readsClass, readsFixed } from '../../src/dwg/reader/objects/index.js';
 import { isFixedEntityType, isFixedObjectType } from '../../src/dwg/reader/objects/unknown-records.js';
-import { dwgRecordWriters } from '../../src/dwg/writer/objects/index.js';
+import { DwgRecordWriters, dwgRecordWriters, writesEntity } from '../../src/dwg/writer/objects/index.js';
 
 /** Classes of the metadata that are no record of their own: bases, values and the header. */
 const NOT_A_RECORD = [
@@ -123,4 +123,12 @@ test('every class name read and every type name written is listed once', () => {
   assert.ok(classNames.includes('MLEADERSTYLE') && classNames.includes('LWPLINE'));
   const written = [...dwgRecordWriters.entityTypeNames, ...dwgRecordWriters.objectTypeNames, ...dwgRecordWriters.tableEntryTypeNames];
   assert.ok(written.includes('Line') && written.includes('Layer') && written.includes('MultiLeaderStyle'));
+});
+
+test('a kind listed twice is refused on either side', () => {
+  const read = (): null => null;
+  assert.throws(() => new DwgRecordReaders([readsFixed(ObjectType.LINE, read), readsFixed([ObjectType.POINT, ObjectType.LINE], read)]), /type 19 is listed twice/);
+  assert.throws(() => new DwgRecordReaders([readsClass('MESH', read), readsClass('MESH', read)]), /MESH is listed twice/);
+  const write = (): void => {};
+  assert.throws(() => new DwgRecordWriters([writesEntity('Line', write), writesEntity('Line', write)], write), /Line is listed twice/);
 });

@@ -10,7 +10,7 @@ import { CadHeader } from '../../model/header/cad-header.js';
 import { DxfMap } from '../../metadata/maps/dxf-map.js';
 import { DxfReaderConfiguration } from './dxf-reader-configuration.js';
 import { createCursor, isBinaryStream, prescan } from './dxf-prescan.js';
-import './entities/index.js';
+import { dxfEntityRecordReaders } from './entities/index.js';
 import { DxfAcdsDataSectionReader } from './sections/dxf-acds-data-section-reader.js';
 import { DxfBlockSectionReader } from './sections/dxf-block-section-reader.js';
 import { readClassesSection } from './sections/dxf-classes-section-reader.js';
@@ -120,7 +120,7 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
       if (text === 'TABLE') {
         if (strayTables === null) {
           this.triggerNotification('Non-standard DXF: TABLE entry outside TABLES section. Attempting recovery.', NotificationType.Warning);
-          strayTables = withPending(new DxfTablesSectionReader(r, builder));
+          strayTables = withPending(new DxfTablesSectionReader(r, builder, dxfEntityRecordReaders));
         }
         strayTables.readTable();
         pending.resolve(builder, false);
@@ -147,20 +147,20 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
           document.classes = readClassesSection(r);
           break;
         case 'TABLES':
-          withPending(new DxfTablesSectionReader(r, builder)).read();
+          withPending(new DxfTablesSectionReader(r, builder, dxfEntityRecordReaders)).read();
           pending.resolve(builder, false);
           break;
         case 'BLOCKS':
-          withPending(new DxfBlockSectionReader(r, builder)).read();
+          withPending(new DxfBlockSectionReader(r, builder, dxfEntityRecordReaders)).read();
           break;
         case 'ENTITIES':
-          withPending(new DxfEntitiesSectionReader(r, builder)).read();
+          withPending(new DxfEntitiesSectionReader(r, builder, dxfEntityRecordReaders)).read();
           break;
         case 'ACDSDATA':
-          new DxfAcdsDataSectionReader(r, builder).read();
+          new DxfAcdsDataSectionReader(r, builder, dxfEntityRecordReaders).read();
           break;
         case 'OBJECTS':
-          withPending(new DxfObjectsSectionReader(r, builder)).read();
+          withPending(new DxfObjectsSectionReader(r, builder, dxfEntityRecordReaders)).read();
           break;
         default:
           this.triggerNotification(`Section not implemented ${name}`, NotificationType.NotImplemented, undefined, { kind: name, handle: 0, stage: 'read' });
@@ -205,7 +205,7 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
     const document = this._document;
     const builder = this._newBuilder(document);
     const pending = new DxfPendingLayerNames();
-    const section = new DxfTablesSectionReader(r, builder);
+    const section = new DxfTablesSectionReader(r, builder, dxfEntityRecordReaders);
     section.pendingLayers = pending;
     section.read();
     pending.resolve(builder, true);
@@ -224,7 +224,7 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
   readEntitiesOnly(): Entity[] {
     const r = this._goToSection('ENTITIES');
     const builder = this._newBuilder(this._document);
-    new DxfEntitiesSectionReader(r, builder).read();
+    new DxfEntitiesSectionReader(r, builder, dxfEntityRecordReaders).read();
     return builder.buildEntities();
   }
 

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { DxfReader, DxfException } from '../../../src/dxf/reader/index.js';
-import { registeredEntityRecords } from '../../../src/dxf/reader/entities/index.js';
+import { dxfEntityRecordReaders } from '../../../src/dxf/reader/entities/index.js';
 import { NotificationType } from '../../../src/building/notifications.js';
 import type { Entity } from '../../../src/entities/index.js';
 import { listSamples, readSampleBytes } from '../../support/samples.js';
@@ -24,7 +24,7 @@ const OWNED_RECORDS = new Set(['ATTRIB', 'SEQEND', 'VERTEX']);
 /** ezdxf names a trace and a 3D line by their records; the model reads them as a solid and a line. */
 const ALIASES: Record<string, string> = { TRACE: 'SOLID', '3DLINE': 'LINE' };
 
-const compared = (): Set<string> => new Set(registeredEntityRecords().filter((n) => !OWNED_RECORDS.has(n) && !(n in ALIASES)));
+const compared = (): Set<string> => new Set([...dxfEntityRecordReaders.keys()].sort().filter((n) => !OWNED_RECORDS.has(n) && !(n in ALIASES)));
 
 function count(entities: Iterable<Entity>, into: Counts): void {
   for (const e of entities) into[e.objectName] = (into[e.objectName] ?? 0) + 1;

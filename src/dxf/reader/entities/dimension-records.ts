@@ -16,7 +16,7 @@ import { DimensionLinear } from '../../../entities/dimensions/dimension-linear.j
 import { DimensionOrdinate } from '../../../entities/dimensions/dimension-ordinate.js';
 import { DimensionDiameter, DimensionRadius } from '../../../entities/dimensions/dimension-radial.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
-import { registerEntityRecord } from './entity-record-registry.js';
+import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 import { readLeftOut } from '../read-left-out.js';
 
 type DimensionClass = new () => Dimension;
@@ -174,5 +174,8 @@ function readDimension(section: DxfSectionReaderBase, template: CadDimensionTemp
   return template;
 }
 
-registerEntityRecord('DIMENSION', (section) => readDimension(section, new CadDimensionTemplate(new DimensionPlaceholder()), 'Dimension'));
-registerEntityRecord('ARC_DIMENSION', (section) => readDimension(section, new CadDimensionTemplate(new DimensionArc()), 'DimensionArc'));
+/** The entity records this file reads, for the list of records read. */
+export const dimensionEntityRecords: readonly DxfEntityRecordEntry[] = [
+  readsEntityRecord('DIMENSION', (section) => readDimension(section, new CadDimensionTemplate(new DimensionPlaceholder()), 'Dimension')),
+  readsEntityRecord('ARC_DIMENSION', (section) => readDimension(section, new CadDimensionTemplate(new DimensionArc()), 'DimensionArc')),
+];

@@ -8,17 +8,25 @@ import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.j
  */
 export type DxfEntityRecordReader = (section: DxfSectionReaderBase) => CadEntityTemplate | null;
 
-const readers = new Map<string, DxfEntityRecordReader>();
-
-/** Record names are matched exactly, case included. Families of entities register their readers here. */
-export function registerEntityRecord(name: string, reader: DxfEntityRecordReader): void {
-  readers.set(name, reader);
+/** One line of the list of entity records read: the record name (matched exactly, case included) and its reader. */
+export interface DxfEntityRecordEntry {
+  readonly name: string;
+  readonly read: DxfEntityRecordReader;
 }
 
-export function entityRecordReader(name: string): DxfEntityRecordReader | undefined {
-  return readers.get(name);
+/** The readers of the entity records, by record name. */
+export type DxfEntityRecordReaders = ReadonlyMap<string, DxfEntityRecordReader>;
+
+export function readsEntityRecord(name: string, read: DxfEntityRecordReader): DxfEntityRecordEntry {
+  return { name, read };
 }
 
-export function registeredEntityRecords(): string[] {
-  return [...readers.keys()].sort();
+/** The table of a list of entries; a name listed twice is an error, as a second entry would silently replace the first. */
+export function entityRecordReaders(entries: Iterable<DxfEntityRecordEntry>): DxfEntityRecordReaders {
+  const readers = new Map<string, DxfEntityRecordReader>();
+  for (const { name, read } of entries) {
+    if (readers.has(name)) throw new Error(`Entity record ${name} is listed twice among the records read`);
+    readers.set(name, read);
+  }
+  return readers;
 }

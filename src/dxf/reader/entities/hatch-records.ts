@@ -22,7 +22,7 @@ import type { DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
 
 /** The current code, read afresh after each move of the cursor (a comparison does not fix it). */
 const codeOf = (r: DxfStreamReaderBase): number => r.code;
-import { registerEntityRecord } from './entity-record-registry.js';
+import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 
 const POLYLINE_PATH = 2;
 
@@ -338,7 +338,10 @@ function readSplineEdge(section: DxfSectionReaderBase): HatchBoundaryPathSpline 
   }
 }
 
-registerEntityRecord('HATCH', (section) => {
-  const template = new CadHatchTemplate(new Hatch());
-  return section.readEntityCodes(template, (t, m) => readHatchCodes(section, t, m), Hatch);
-});
+/** The entity records this file reads, for the list of records read. */
+export const hatchEntityRecords: readonly DxfEntityRecordEntry[] = [
+  readsEntityRecord('HATCH', (section) => {
+    const template = new CadHatchTemplate(new Hatch());
+    return section.readEntityCodes(template, (t, m) => readHatchCodes(section, t, m), Hatch);
+  }),
+];

@@ -1,13 +1,30 @@
-// Loading this module registers every entity record reader.
-import './plain-entity-records.js';
-import './text-records.js';
-import './insert-records.js';
-import './polyline-records.js';
-import './dimension-records.js';
-import './hatch-records.js';
-import './other-records.js';
-import './multileader-records.js';
-import './table-records.js';
-import './modeler-records.js';
+// Every entity record the DXF reader reads: one list, in which each file's
+// entries name the records it reads.
+import { entityRecordReaders } from './entity-record-registry.js';
+import { dimensionEntityRecords } from './dimension-records.js';
+import { hatchEntityRecords } from './hatch-records.js';
+import { insertEntityRecords } from './insert-records.js';
+import { modelerEntityRecords } from './modeler-records.js';
+import { multileaderEntityRecords } from './multileader-records.js';
+import { otherEntityRecords } from './other-records.js';
+import { plainEntityRecords } from './plain-entity-records.js';
+import { polylineEntityRecords } from './polyline-records.js';
+import { tableEntityRecords } from './table-records.js';
+import { textEntityRecords } from './text-records.js';
 
-export { registerEntityRecord, entityRecordReader, registeredEntityRecords, type DxfEntityRecordReader } from './entity-record-registry.js';
+/** The entity records read, by record name. */
+export const dxfEntityRecordReaders = entityRecordReaders([
+  ...plainEntityRecords,
+  ...textEntityRecords,
+  ...insertEntityRecords,
+  ...polylineEntityRecords,
+  ...dimensionEntityRecords,
+  ...hatchEntityRecords,
+  ...otherEntityRecords,
+  ...multileaderEntityRecords,
+  ...tableEntityRecords,
+  ...modelerEntityRecords,
+]);
+
+export { entityRecordReaders, readsEntityRecord } from './entity-record-registry.js';
+export type { DxfEntityRecordEntry, DxfEntityRecordReader, DxfEntityRecordReaders } from './entity-record-registry.js';

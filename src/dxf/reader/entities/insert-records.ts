@@ -6,7 +6,7 @@ import { Insert } from '../../../entities/inserts/insert.js';
 import { Seqend } from '../../../entities/polylines/seqend.js';
 import type { AttributeEntity } from '../../../entities/text/attribute-entity.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
-import { registerEntityRecord } from './entity-record-registry.js';
+import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 import { readAttributeRecord } from './text-records.js';
 
 export function readInsertCodes(section: DxfSectionReaderBase, template: CadInsertTemplate, map: DxfMap): boolean {
@@ -67,9 +67,12 @@ export function readInsertAttributes(section: DxfSectionReaderBase, template: Ca
   }
 }
 
-registerEntityRecord('INSERT', (section) => {
-  const template = new CadInsertTemplate(new Insert());
-  section.readEntityCodes(template, (t, m) => readInsertCodes(section, t, m), Insert);
-  if (template.hasAtts) readInsertAttributes(section, template);
-  return template;
-});
+/** The entity records this file reads, for the list of records read. */
+export const insertEntityRecords: readonly DxfEntityRecordEntry[] = [
+  readsEntityRecord('INSERT', (section) => {
+    const template = new CadInsertTemplate(new Insert());
+    section.readEntityCodes(template, (t, m) => readInsertCodes(section, t, m), Insert);
+    if (template.hasAtts) readInsertAttributes(section, template);
+    return template;
+  }),
+];

@@ -20,7 +20,7 @@ import { Solid } from '../../../entities/simple/solid.js';
 import { ProxyEntity } from '../../../entities/proxy/proxy-entity.js';
 import { AcisTextCodec } from '../acis-text-codec.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
-import { registerEntityRecord } from './entity-record-registry.js';
+import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 
 const MODELER_GEOMETRY = 'AcDbModelerGeometry';
 const PROXY_ENTITY = 'AcDbProxyEntity';
@@ -199,10 +199,6 @@ function readProxyEntityCodes(section: DxfSectionReaderBase, template: CadEntity
   }
 }
 
-registerEntityRecord('REGION', (section) =>
-  readModelerRecord(section, new CadEntityTemplate<Entity>(new Region()), (t, m, acis) => readModelerGeometryCodes(section, t, m, acis)),
-);
-registerEntityRecord('3DSOLID', readSolid3d);
 const SURFACES: readonly [string, () => Surface][] = [
   ['SURFACE', () => new Surface()],
   ['EXTRUDEDSURFACE', () => new ExtrudedSurface()],
@@ -212,15 +208,22 @@ const SURFACES: readonly [string, () => Surface][] = [
   ['REVOLVEDSURFACE', () => new RevolvedSurface()],
   ['SWEPTSURFACE', () => new SweptSurface()],
 ];
-for (const [name, create] of SURFACES) registerEntityRecord(name, (section) => readSurface(section, create()));
-// A solid or trace has no ACIS fields: every pair goes to its class map "AcDbTrace".
-for (const name of ['SOLID', 'TRACE']) {
-  registerEntityRecord(name, (section) => {
-    const template = new CadEntityTemplate<Entity>(new Solid());
-    return section.readEntityCodes(template, (t, m) => readModelerGeometryCodes(section, t, m, null), Solid);
-  });
-}
-registerEntityRecord('ACAD_PROXY_ENTITY', (section) => {
-  const template = new CadEntityTemplate<Entity>(new ProxyEntity());
-  return section.readEntityCodes(template, (t, m) => readProxyEntityCodes(section, t, m), ProxyEntity);
-});
+/** The entity records this file reads, for the list of records read. */
+export const modelerEntityRecords: readonly DxfEntityRecordEntry[] = [
+  ...SURFACES.map(([name, create]) => readsEntityRecord(name, (section) => readSurface(section, create()))),
+  // A solid or trace has no ACIS fields: every pair goes to its class map "AcDbTrace".
+  ...['SOLID', 'TRACE'].map((name) =>
+    readsEntityRecord(name, (section) => {
+      const template = new CadEntityTemplate<Entity>(new Solid());
+      return section.readEntityCodes(template, (t, m) => readModelerGeometryCodes(section, t, m, null), Solid);
+    }),
+  ),
+  readsEntityRecord('REGION', (section) =>
+    readModelerRecord(section, new CadEntityTemplate<Entity>(new Region()), (t, m, acis) => readModelerGeometryCodes(section, t, m, acis)),
+  ),
+  readsEntityRecord('3DSOLID', readSolid3d),
+  readsEntityRecord('ACAD_PROXY_ENTITY', (section) => {
+    const template = new CadEntityTemplate<Entity>(new ProxyEntity());
+    return section.readEntityCodes(template, (t, m) => readProxyEntityCodes(section, t, m), ProxyEntity);
+  }),
+];

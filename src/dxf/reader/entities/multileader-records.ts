@@ -14,7 +14,7 @@ import type { Matrix4 } from '../../../model/values/matrix4.js';
 import { decodeColor } from '../../color-word.js';
 import type { DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
-import { registerEntityRecord } from './entity-record-registry.js';
+import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 
 const MLEADER = 'AcDbMLeader';
 /** Elements of the context's transformation matrix, written column by column. */
@@ -275,7 +275,10 @@ function readLeaderLine(section: DxfSectionReaderBase, template: LeaderLineTempl
   return line;
 }
 
-registerEntityRecord('MULTILEADER', (section) => {
-  const template = new CadMLeaderTemplate(new MultiLeader());
-  return section.readEntityCodes(template, (t, m) => readMLeaderCodes(section, t, m), MultiLeader);
-});
+/** The entity records this file reads, for the list of records read. */
+export const multileaderEntityRecords: readonly DxfEntityRecordEntry[] = [
+  readsEntityRecord('MULTILEADER', (section) => {
+    const template = new CadMLeaderTemplate(new MultiLeader());
+    return section.readEntityCodes(template, (t, m) => readMLeaderCodes(section, t, m), MultiLeader);
+  }),
+];

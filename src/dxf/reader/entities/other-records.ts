@@ -17,7 +17,7 @@ import { Ole2Frame } from '../../../entities/images/ole2-frame.js';
 import { Viewport } from '../../../entities/viewports/viewport.js';
 import { Shape } from '../../../entities/simple/shape.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
-import { registerEntityRecord } from './entity-record-registry.js';
+import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { applyMviewGroup } from '../../../entities/viewports/viewport-r12-data.js';
 
@@ -205,42 +205,45 @@ function readOle2FrameCodes(section: DxfSectionReaderBase, template: CadOle2Fram
   }
 }
 
-registerEntityRecord('SPLINE', (section) =>
-  section.readEntityCodes(new CadSplineTemplate(new Spline()), (t, m) => readSplineCodes(section, t, m), Spline),
-);
-registerEntityRecord('LEADER', (section) =>
-  section.readEntityCodes(new CadLeaderTemplate(new Leader()), (t, m) => readLeaderCodes(section, t, m), Leader),
-);
-registerEntityRecord('IMAGE', (section) =>
-  section.readEntityCodes(
-    new CadWipeoutBaseTemplate(new RasterImage() as unknown as WipeoutLike),
-    (t, m) => readWipeoutBaseCodes(section, t, m),
-    RasterImage,
+/** The entity records this file reads, for the list of records read. */
+export const otherEntityRecords: readonly DxfEntityRecordEntry[] = [
+  readsEntityRecord('SPLINE', (section) =>
+    section.readEntityCodes(new CadSplineTemplate(new Spline()), (t, m) => readSplineCodes(section, t, m), Spline),
   ),
-);
-registerEntityRecord('WIPEOUT', (section) =>
-  section.readEntityCodes(
-    new CadWipeoutBaseTemplate(new Wipeout() as unknown as WipeoutLike),
-    (t, m) => readWipeoutBaseCodes(section, t, m),
-    Wipeout,
+  readsEntityRecord('LEADER', (section) =>
+    section.readEntityCodes(new CadLeaderTemplate(new Leader()), (t, m) => readLeaderCodes(section, t, m), Leader),
   ),
-);
-registerEntityRecord('PDFUNDERLAY', (section) =>
-  section.readEntityCodes(new CadUnderlayTemplate(new PdfUnderlay()), (t, m) => readUnderlayCodes(section, t, m), PdfUnderlay),
-);
-registerEntityRecord('VIEWPORT', (section) => {
-  const template = section.readEntityCodes(new CadViewportTemplate(new Viewport()), (t, m) => readViewportCodes(section, t, m), Viewport);
-  // Release 12 keeps the view in the extended data of "ACAD"; the group stays with the record as read.
-  if (section.builder.version <= ACadVersion.AC1009) {
-    for (const [name, records] of template.eDataTemplateByAppName) {
-      if (name.toUpperCase() === 'ACAD') applyMviewGroup(template.cadObject, records);
+  readsEntityRecord('IMAGE', (section) =>
+    section.readEntityCodes(
+      new CadWipeoutBaseTemplate(new RasterImage() as unknown as WipeoutLike),
+      (t, m) => readWipeoutBaseCodes(section, t, m),
+      RasterImage,
+    ),
+  ),
+  readsEntityRecord('WIPEOUT', (section) =>
+    section.readEntityCodes(
+      new CadWipeoutBaseTemplate(new Wipeout() as unknown as WipeoutLike),
+      (t, m) => readWipeoutBaseCodes(section, t, m),
+      Wipeout,
+    ),
+  ),
+  readsEntityRecord('PDFUNDERLAY', (section) =>
+    section.readEntityCodes(new CadUnderlayTemplate(new PdfUnderlay()), (t, m) => readUnderlayCodes(section, t, m), PdfUnderlay),
+  ),
+  readsEntityRecord('VIEWPORT', (section) => {
+    const template = section.readEntityCodes(new CadViewportTemplate(new Viewport()), (t, m) => readViewportCodes(section, t, m), Viewport);
+    // Release 12 keeps the view in the extended data of "ACAD"; the group stays with the record as read.
+    if (section.builder.version <= ACadVersion.AC1009) {
+      for (const [name, records] of template.eDataTemplateByAppName) {
+        if (name.toUpperCase() === 'ACAD') applyMviewGroup(template.cadObject, records);
+      }
     }
-  }
-  return template;
-});
-registerEntityRecord('SHAPE', (section) =>
-  section.readEntityCodes(new CadShapeTemplate(new Shape()), (t, m) => readShapeCodes(section, t, m), Shape),
-);
-registerEntityRecord('OLE2FRAME', (section) =>
-  section.readEntityCodes(new CadOle2FrameTemplate(new Ole2Frame()), (t, m) => readOle2FrameCodes(section, t, m), Ole2Frame),
-);
+    return template;
+  }),
+  readsEntityRecord('SHAPE', (section) =>
+    section.readEntityCodes(new CadShapeTemplate(new Shape()), (t, m) => readShapeCodes(section, t, m), Shape),
+  ),
+  readsEntityRecord('OLE2FRAME', (section) =>
+    section.readEntityCodes(new CadOle2FrameTemplate(new Ole2Frame()), (t, m) => readOle2FrameCodes(section, t, m), Ole2Frame),
+  ),
+];

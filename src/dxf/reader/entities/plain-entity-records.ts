@@ -1,6 +1,6 @@
 // Entity records whose pairs go through their class maps, with the few codes
 // the circle and the arc handle themselves. Families with their own record
-// readers register next to their model classes' readers.
+// readers are listed next to their model classes' readers.
 import { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import type { Entity } from '../../../entities/entity.js';
 import { Arc } from '../../../entities/simple/arc.js';
@@ -16,15 +16,19 @@ import { CadBody } from '../../../entities/modeler/solids.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
-import { registerEntityRecord } from './entity-record-registry.js';
+import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 
 /**
  * A record read through the class map of its own subclass marker. The
  * marker of these classes never changes, so the class map is looked up once
  * per record rather than once per pair.
  */
-function mapped(name: string, create: () => Entity, template: (e: Entity) => CadEntityTemplate = (e) => new CadEntityTemplate(e)): void {
-  registerEntityRecord(name, (section) => {
+function mapped(
+  name: string,
+  create: () => Entity,
+  template: (e: Entity) => CadEntityTemplate = (e) => new CadEntityTemplate(e),
+): DxfEntityRecordEntry {
+  return readsEntityRecord(name, (section) => {
     const t = template(create());
     const entity = t.cadObject;
     const own = section.ownClassMapOf(entity);
@@ -43,41 +47,44 @@ function readCircle(section: DxfSectionReaderBase, template: CadEntityTemplate, 
   return section._readEntitySubclassMap(template, map, 'AcDbCircle');
 }
 
-registerEntityRecord('CIRCLE', (section) =>
-  section.readEntityCodes(new CadEntityTemplate(new Circle()), (t, map) => readCircle(section, t, map), Circle),
-);
-registerEntityRecord('ARC', (section) =>
-  section.readEntityCodes(
-    new CadEntityTemplate(new Arc()),
-    (t, map) => section._readEntitySubclassMap(t, map, 'AcDbArc') || readCircle(section, t, map),
-    Arc,
+/** The entity records this file reads, for the list of records read. */
+export const plainEntityRecords: readonly DxfEntityRecordEntry[] = [
+  readsEntityRecord('CIRCLE', (section) =>
+    section.readEntityCodes(new CadEntityTemplate(new Circle()), (t, map) => readCircle(section, t, map), Circle),
   ),
-);
-// The ratio is set once the record is read: above 1 it turns the axes and the parameters.
-registerEntityRecord('ELLIPSE', (section) => {
-  let ratio: number | null = null;
-  const t = new CadEntityTemplate(new Ellipse());
-  const read = section.readEntityCodes(
-    t,
-    (tt, map) => {
-      if (section.cursor.code === 40) {
-        ratio = section.cursor.valueAsDouble;
-        return true;
-      }
-      return section._readEntitySubclassMap(tt, map);
-    },
-    t.cadObject,
-  );
-  if (ratio !== null) (t.cadObject as Ellipse).setStoredRadiusRatio(ratio);
-  return read;
-});
-mapped('LINE', () => new Line());
-// Release 10 and older: a line with its z values, which LINE carries since.
-mapped('3DLINE', () => new Line());
-mapped('POINT', () => new Point());
-mapped('RAY', () => new Ray());
-mapped('XLINE', () => new XLine());
-mapped('3DFACE', () => new Face3D());
-mapped('SEQEND', () => new Seqend());
-// A body's ACIS lines are not collected: its pairs go through its class maps alone.
-mapped('BODY', () => new CadBody());
+  readsEntityRecord('ARC', (section) =>
+    section.readEntityCodes(
+      new CadEntityTemplate(new Arc()),
+      (t, map) => section._readEntitySubclassMap(t, map, 'AcDbArc') || readCircle(section, t, map),
+      Arc,
+    ),
+  ),
+  // The ratio is set once the record is read: above 1 it turns the axes and the parameters.
+  readsEntityRecord('ELLIPSE', (section) => {
+    let ratio: number | null = null;
+    const t = new CadEntityTemplate(new Ellipse());
+    const read = section.readEntityCodes(
+      t,
+      (tt, map) => {
+        if (section.cursor.code === 40) {
+          ratio = section.cursor.valueAsDouble;
+          return true;
+        }
+        return section._readEntitySubclassMap(tt, map);
+      },
+      t.cadObject,
+    );
+    if (ratio !== null) (t.cadObject as Ellipse).setStoredRadiusRatio(ratio);
+    return read;
+  }),
+  mapped('LINE', () => new Line()),
+  // Release 10 and older: a line with its z values, which LINE carries since.
+  mapped('3DLINE', () => new Line()),
+  mapped('POINT', () => new Point()),
+  mapped('RAY', () => new Ray()),
+  mapped('XLINE', () => new XLine()),
+  mapped('3DFACE', () => new Face3D()),
+  mapped('SEQEND', () => new Seqend()),
+  // A body's ACIS lines are not collected: its pairs go through its class maps alone.
+  mapped('BODY', () => new CadBody()),
+];

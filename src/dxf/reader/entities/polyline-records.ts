@@ -21,7 +21,7 @@ import { Seqend } from '../../../entities/polylines/seqend.js';
 import { Mesh, MeshEdge } from '../../../entities/modeler/mesh.js';
 import { MLine } from '../../../entities/leaders/mline.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
-import { registerEntityRecord } from './entity-record-registry.js';
+import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 import { readSeqendRecord } from './insert-records.js';
 import { readLeftOut } from '../read-left-out.js';
 
@@ -362,17 +362,20 @@ function readMLineCodes(section: DxfSectionReaderBase, template: CadMLineTemplat
   }
 }
 
-registerEntityRecord('POLYLINE', readPolyline);
-registerEntityRecord('VERTEX', (section) => readVertexRecord(section));
-registerEntityRecord('LWPOLYLINE', (section) => {
-  const template = new CadEntityTemplate<Entity>(new LwPolyline());
-  return section.readEntityCodes(template, (t, m) => readLwPolylineCodes(section, t, m), LwPolyline);
-});
-registerEntityRecord('MESH', (section) => {
-  const template = new CadMeshTemplate(new Mesh());
-  return section.readEntityCodes(template, (t, m) => readMeshCodes(section, t, m), Mesh);
-});
-registerEntityRecord('MLINE', (section) => {
-  const template = new CadMLineTemplate(new MLine());
-  return section.readEntityCodes(template, (t, m) => readMLineCodes(section, t, m), MLine);
-});
+/** The entity records this file reads, for the list of records read. */
+export const polylineEntityRecords: readonly DxfEntityRecordEntry[] = [
+  readsEntityRecord('POLYLINE', readPolyline),
+  readsEntityRecord('VERTEX', (section) => readVertexRecord(section)),
+  readsEntityRecord('LWPOLYLINE', (section) => {
+    const template = new CadEntityTemplate<Entity>(new LwPolyline());
+    return section.readEntityCodes(template, (t, m) => readLwPolylineCodes(section, t, m), LwPolyline);
+  }),
+  readsEntityRecord('MESH', (section) => {
+    const template = new CadMeshTemplate(new Mesh());
+    return section.readEntityCodes(template, (t, m) => readMeshCodes(section, t, m), Mesh);
+  }),
+  readsEntityRecord('MLINE', (section) => {
+    const template = new CadMLineTemplate(new MLine());
+    return section.readEntityCodes(template, (t, m) => readMLineCodes(section, t, m), MLine);
+  }),
+];

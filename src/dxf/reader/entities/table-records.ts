@@ -14,7 +14,7 @@ import { CellContent, type TableEntityCell } from '../../../entities/tables/tabl
 import { TableEntityColumn, TableEntityRow } from '../../../entities/tables/table-rows.js';
 import type { TableCellType } from '../../../entities/tables/table-enums.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
-import { registerEntityRecord } from './entity-record-registry.js';
+import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 
 /** Value kinds a value block can store; any other kind leaves the value empty. */
 /** The content a text goes to: the cell's one content, or a new text content. */
@@ -165,7 +165,10 @@ function readTableCodes(section: DxfSectionReaderBase, template: CadTableEntityT
   return section._readEntitySubclassMap(template, map, 'AcDbBlockReference') || section._readEntitySubclassMap(template, map, 'AcDbTable');
 }
 
-registerEntityRecord('ACAD_TABLE', (section) => {
-  const template = new CadTableEntityTemplate(new TableEntity());
-  return section.readEntityCodes(template, (t, m) => readTableCodes(section, t, m), TableEntity);
-});
+/** The entity records this file reads, for the list of records read. */
+export const tableEntityRecords: readonly DxfEntityRecordEntry[] = [
+  readsEntityRecord('ACAD_TABLE', (section) => {
+    const template = new CadTableEntityTemplate(new TableEntity());
+    return section.readEntityCodes(template, (t, m) => readTableCodes(section, t, m), TableEntity);
+  }),
+];

@@ -20,7 +20,7 @@ import type { AttributeBase } from '../../../entities/text/attribute-base.js';
 import { TextColumnData } from '../../../entities/text/text-column-data.js';
 import { AttributeFlags, AttributeType } from '../../../entities/text/text-enums.js';
 import type { DxfSectionReaderBase, Taken } from '../sections/dxf-section-reader-base.js';
-import { registerEntityRecord } from './entity-record-registry.js';
+import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 
 /** Codes of the column data block that carry no field of the model. */
 const COLUMN_CODES_WITHOUT_EFFECT: ReadonlySet<number> = new Set([70, 10, 20, 30, 11, 21, 31, 40, 41]);
@@ -197,20 +197,23 @@ export function readAttributeRecord(section: DxfSectionReaderBase): CadAttribute
   return section.readEntityCodes(template, (t, m) => readAttributeDefinition(section, t, m), AttributeEntity);
 }
 
-registerEntityRecord('TEXT', (section) => {
-  const template = new CadTextEntityTemplate(new TextEntity());
-  return section.readEntityCodes(template, (t, m) => readTextEntity(section, t, m), TextEntity);
-});
-registerEntityRecord('MTEXT', (section) => {
-  const template = new CadTextEntityTemplate(new MText() as unknown as StyledEntity);
-  return section.readEntityCodes(template, (t, m) => readTextEntity(section, t, m), MText);
-});
-registerEntityRecord('ATTDEF', (section) => {
-  const template = new CadAttributeTemplate(new AttributeDefinition());
-  return section.readEntityCodes(template, (t, m) => readAttributeDefinition(section, t, m), AttributeDefinition);
-});
-registerEntityRecord('ATTRIB', readAttributeRecord);
-registerEntityRecord('TOLERANCE', (section) => {
-  const template = new CadToleranceTemplate(new Tolerance());
-  return section.readEntityCodes(template, (t, m) => readTolerance(section, t, m), Tolerance);
-});
+/** The entity records this file reads, for the list of records read. */
+export const textEntityRecords: readonly DxfEntityRecordEntry[] = [
+  readsEntityRecord('TEXT', (section) => {
+    const template = new CadTextEntityTemplate(new TextEntity());
+    return section.readEntityCodes(template, (t, m) => readTextEntity(section, t, m), TextEntity);
+  }),
+  readsEntityRecord('MTEXT', (section) => {
+    const template = new CadTextEntityTemplate(new MText() as unknown as StyledEntity);
+    return section.readEntityCodes(template, (t, m) => readTextEntity(section, t, m), MText);
+  }),
+  readsEntityRecord('ATTDEF', (section) => {
+    const template = new CadAttributeTemplate(new AttributeDefinition());
+    return section.readEntityCodes(template, (t, m) => readAttributeDefinition(section, t, m), AttributeDefinition);
+  }),
+  readsEntityRecord('ATTRIB', readAttributeRecord),
+  readsEntityRecord('TOLERANCE', (section) => {
+    const template = new CadToleranceTemplate(new Tolerance());
+    return section.readEntityCodes(template, (t, m) => readTolerance(section, t, m), Tolerance);
+  }),
+];

@@ -33,7 +33,6 @@ import type { DxfMapKey } from '../../../metadata/maps/model-type-key.js';
 import { PointInProgress } from '../../../metadata/maps/accessors/dxf-property-base.js';
 import { CadUnknownEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { UnknownEntity } from '../../../entities/simple/unknown-entity.js';
-import { entityRecordReader } from '../entities/entity-record-registry.js';
 import { pairValueText, type DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
 import { CadValueTemplate } from '../../../building/templates/field-templates.js';
 import type { CadValue } from '../../../model/objects/fields/cad-value.js';
@@ -133,9 +132,17 @@ export class DxfPendingLayerNames {
  * pairs, the record loop with its pointer lock, assignment through the class
  * maps, extended data and the 102 groups.
  */
+/**
+ * The readers of the entity records, by record name (the list of records read
+ * builds it; stated here so that this base imports none of the records).
+ */
+export type DxfEntityRecordTable = ReadonlyMap<string, (section: DxfSectionReaderBase) => CadEntityTemplate | null>;
+
 export abstract class DxfSectionReaderBase {
   protected readonly _reader: DxfStreamReaderBase;
   protected readonly _builder: DxfSectionBuilder;
+  /** The readers of the entity records, by record name. */
+  protected readonly _entityRecords: DxfEntityRecordTable;
   /** Set by a reader that stopped on a pair it did not consume; the loop hands that pair on unread. */
   lockPointer = false;
   currentSubclass: string | null = null;
@@ -146,9 +153,10 @@ export abstract class DxfSectionReaderBase {
   /** The point a mapped 10/20/30 pair made last, which the next components fill in place. */
   private readonly _point = new PointInProgress();
 
-  constructor(reader: DxfStreamReaderBase, builder: DxfSectionBuilder) {
+  constructor(reader: DxfStreamReaderBase, builder: DxfSectionBuilder, entityRecords: DxfEntityRecordTable) {
     this._reader = reader;
     this._builder = builder;
+    this._entityRecords = entityRecords;
   }
 
   /** The pair cursor the readers of this section share. */
@@ -168,7 +176,7 @@ export abstract class DxfSectionReaderBase {
     const r = this._reader;
     this.currentSubclass = '';
     const name = r.valueAsString;
-    const reader = entityRecordReader(name);
+    const reader = this._entityRecords.get(name);
     if (reader !== undefined) return reader(this);
 
     const map = DxfMap.shared('Entity');

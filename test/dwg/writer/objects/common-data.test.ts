@@ -1,7 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DwgStreamReaderBase } from '../../../../src/dwg/container/streams/index.js';
-import type { DwgObjectWriter } from '../../../../src/dwg/writer/objects/index.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
 import { Entity } from '../../../../src/entities/entity.js';
 import { Line } from '../../../../src/entities/simple/line.js';

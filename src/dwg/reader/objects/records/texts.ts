@@ -13,26 +13,12 @@ import {
   type BackgroundFillFlags,
   type DrawingDirectionType,
   type LineSpacingStyleType,
-  type TextHorizontalAlignment,
-  type TextVerticalAlignment,
 } from '../../../../entities/text/text-enums.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
-import type { TextMirrorFlag } from '../../../../model/tables/entries/entry-enums.js';
-import { XYZ } from '../../../../model/values/index.js';
 import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
-
-/** Data flags of the R2000+ text body: a set bit means the field is absent. */
-const TextData = {
-  noElevation: 0x01,
-  noAlignmentPoint: 0x02,
-  noOblique: 0x04,
-  noRotation: 0x08,
-  noWidthFactor: 0x10,
-  noGeneration: 0x20,
-  noHorizontalAlignment: 0x40,
-  noVerticalAlignment: 0x80,
-} as const;
+import { readIO } from '../record-read-io.js';
+import { textBodyRecord } from '../../../records/texts.js';
 
 /** Background flags that bring the background fields: the fill colour, and from AC1032 the text frame. */
 const BACKGROUND_FILL = 0x01;
@@ -41,54 +27,10 @@ const BACKGROUND_TEXT_FRAME = 0x10;
 /** Fewest bits of one BD column height. */
 const COLUMN_HEIGHT_BITS = 2;
 
-function fillPoint(point: XYZ, x: number, y: number, z: number): void {
-  point.x = x;
-  point.y = y;
-  point.z = z;
-}
-
 /** Common entity data and the text body shared by TEXT, ATTRIB and ATTDEF. */
 export function readCommonTextData(reader: DwgObjectReader, template: CadTextEntityTemplate<TextEntity>): void {
   reader._readCommonEntityData(template);
-  const text = template.cadObject;
-  const main = reader._objectReader;
-  if (reader.r13_14Only) {
-    const elevation = main.readBitDouble();
-    // The text was just made by the reader: its own points are filled in place.
-    fillPoint(text.insertPoint, main.readDouble(), main.readDouble(), elevation);
-    fillPoint(text.alignmentPoint, main.readDouble(), main.readDouble(), elevation);
-    text.normal = main.read3BitDoubleNormal();
-    text.thickness = main.readBitDouble();
-    text.obliqueAngle = main.readBitDouble();
-    text.rotation = main.readBitDouble();
-    text.height = main.readBitDouble();
-    text.widthFactor = main.readBitDouble();
-    text.value = reader._mergedReaders.readVariableText();
-    text.mirror = main.readBitShort() as TextMirrorFlag;
-    text.horizontalAlignment = main.readBitShort() as TextHorizontalAlignment;
-    text.verticalAlignment = main.readBitShort() as TextVerticalAlignment;
-  } else {
-    const flags = main.readByte();
-    const elevation = (flags & TextData.noElevation) === 0 ? main.readDouble() : 0;
-    const insert = main.read2RawDouble();
-    fillPoint(text.insertPoint, insert.x, insert.y, elevation);
-    if ((flags & TextData.noAlignmentPoint) === 0) {
-      const x = main.readBitDoubleWithDefault(insert.x);
-      const y = main.readBitDoubleWithDefault(insert.y);
-      fillPoint(text.alignmentPoint, x, y, elevation);
-    }
-    text.normal = main.readBitExtrusion();
-    text.thickness = main.readBitThickness();
-    if ((flags & TextData.noOblique) === 0) text.obliqueAngle = main.readDouble();
-    if ((flags & TextData.noRotation) === 0) text.rotation = main.readDouble();
-    text.height = main.readDouble();
-    if ((flags & TextData.noWidthFactor) === 0) text.widthFactor = main.readDouble();
-    text.value = reader._mergedReaders.readVariableText();
-    if ((flags & TextData.noGeneration) === 0) text.mirror = main.readBitShort() as TextMirrorFlag;
-    if ((flags & TextData.noHorizontalAlignment) === 0) text.horizontalAlignment = main.readBitShort() as TextHorizontalAlignment;
-    if ((flags & TextData.noVerticalAlignment) === 0) text.verticalAlignment = main.readBitShort() as TextVerticalAlignment;
-  }
-  template.styleHandle = reader._handleReference();
+  textBodyRecord(readIO(reader), template.cadObject, template);
 }
 
 /** The attribute part of ATTRIB and ATTDEF; from AC1032 it may carry a whole multiline text. */

@@ -1,4 +1,5 @@
-// Record bodies of TEXT, ATTRIB, ATTDEF and MTEXT, the mirror of their readers.
+// Record writers of TEXT, ATTRIB, ATTDEF and MTEXT: the text body walks its
+// declaration; the attribute part and MTEXT mirror their readers.
 import type { Entity } from '../../../../entities/entity.js';
 import type { AttributeBase } from '../../../../entities/text/attribute-base.js';
 import type { AttributeDefinition } from '../../../../entities/text/attribute-definition.js';
@@ -9,20 +10,10 @@ import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { heldNormal, peekHeld } from '../../../../entities/held-normal.js';
+import { writeIO } from '../record-write-io.js';
+import { textBodyRecord } from '../../../records/texts.js';
 
 const H = DwgReferenceType;
-
-/** Data flags of the R2000+ text body: a set bit leaves its field, at its default, out. */
-const TextData = {
-  noElevation: 0x01,
-  noAlignmentPoint: 0x02,
-  noOblique: 0x04,
-  noRotation: 0x08,
-  noWidthFactor: 0x10,
-  noGeneration: 0x20,
-  noHorizontalAlignment: 0x40,
-  noVerticalAlignment: 0x80,
-} as const;
 
 /** Background flags that bring the background fields: the fill, and from AC1032 the text frame. */
 const BACKGROUND_FILL = 0x01;
@@ -32,55 +23,7 @@ const MTEXT_CONTEXT_VERSION = 4;
 
 /** The text body shared by TEXT, ATTRIB and ATTDEF, its style handle included. */
 export function writeTextBody(writer: DwgObjectWriter, text: TextEntity): void {
-  const w = writer._writer;
-  const insert = text.insertPoint;
-  const align = text.alignmentPoint;
-  if (writer.r13_14Only) {
-    w.writeBitDouble(insert.z);
-    w.writeRawDouble(insert.x);
-    w.writeRawDouble(insert.y);
-    w.writeRawDouble(align.x);
-    w.writeRawDouble(align.y);
-    w.write3BitDouble(heldNormal(text));
-    w.writeBitDouble(text.thickness);
-    w.writeBitDouble(text.obliqueAngle);
-    w.writeBitDouble(text.rotation);
-    w.writeBitDouble(text.height);
-    w.writeBitDouble(text.widthFactor);
-    w.writeVariableText(text.value);
-    w.writeBitShort(text.mirror);
-    w.writeBitShort(text.horizontalAlignment);
-    w.writeBitShort(text.verticalAlignment);
-  } else {
-    let flags = 0;
-    if (insert.z === 0) flags |= TextData.noElevation;
-    if (align.x === 0 && align.y === 0 && align.z === 0) flags |= TextData.noAlignmentPoint;
-    if (text.obliqueAngle === 0) flags |= TextData.noOblique;
-    if (text.rotation === 0) flags |= TextData.noRotation;
-    if (text.widthFactor === 1) flags |= TextData.noWidthFactor;
-    if (text.mirror === 0) flags |= TextData.noGeneration;
-    if (text.horizontalAlignment === 0) flags |= TextData.noHorizontalAlignment;
-    if (text.verticalAlignment === 0) flags |= TextData.noVerticalAlignment;
-    w.writeByte(flags);
-    if ((flags & TextData.noElevation) === 0) w.writeRawDouble(insert.z);
-    w.writeRawDouble(insert.x);
-    w.writeRawDouble(insert.y);
-    if ((flags & TextData.noAlignmentPoint) === 0) {
-      w.writeBitDoubleWithDefault(insert.x, align.x);
-      w.writeBitDoubleWithDefault(insert.y, align.y);
-    }
-    w.writeBitExtrusion(heldNormal(text));
-    w.writeBitThickness(text.thickness);
-    if ((flags & TextData.noOblique) === 0) w.writeRawDouble(text.obliqueAngle);
-    if ((flags & TextData.noRotation) === 0) w.writeRawDouble(text.rotation);
-    w.writeRawDouble(text.height);
-    if ((flags & TextData.noWidthFactor) === 0) w.writeRawDouble(text.widthFactor);
-    w.writeVariableText(text.value);
-    if ((flags & TextData.noGeneration) === 0) w.writeBitShort(text.mirror);
-    if ((flags & TextData.noHorizontalAlignment) === 0) w.writeBitShort(text.horizontalAlignment);
-    if ((flags & TextData.noVerticalAlignment) === 0) w.writeBitShort(text.verticalAlignment);
-  }
-  w.handleReferenceTyped(H.HardPointer, text.style);
+  textBodyRecord(writeIO(writer), text, null);
 }
 
 /**

@@ -1,4 +1,3 @@
-import { NotificationType } from '../../../../building/notifications.js';
 import type { Entity } from '../../../../entities/entity.js';
 import type { AttributeDefinition } from '../../../../entities/text/attribute-definition.js';
 import { AttributeFlags } from '../../../../entities/text/text-enums.js';
@@ -12,12 +11,11 @@ import type { Layer } from '../../../../model/tables/entries/layer.js';
 import type { TextStyle } from '../../../../model/tables/entries/text-style.js';
 import type { ViewportEntityHeader } from '../../../../model/tables/entries/viewport-entity-header.js';
 import type { TableEntry } from '../../../../model/tables/table-entry.js';
-import { TableEntryFlags } from '../../../../model/tables/table-entry-flags.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeLTypeControlObject } from './linetype.js';
-import { writeEntries, writeEntryStart, writeXrefDependantBit } from './table-entry-start.js';
+import { writeEntries, writeEntryStart } from './table-entry-start.js';
 
 const H = DwgReferenceType;
 

@@ -1,0 +1,138 @@
+import { XYZ, type XY } from '../../../model/values/index.js';
+import type { DwgHandleTarget, DwgReferenceType } from '../../container/streams/index.js';
+import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
+import type { DwgObjectReader } from './dwg-object-reader.js';
+
+/** Bits of one 2RD. */
+const RD2_BITS = 128;
+
+type Fields = Record<string, unknown>;
+
+/** The reading side of the record declarations: each field read from the record being read. */
+export class DwgRecordReadIO implements DwgRecordIO {
+  readonly reading = true;
+  readonly r13_14Only: boolean;
+  readonly r2000Plus: boolean;
+  readonly r2007Plus: boolean;
+  readonly r2010Plus: boolean;
+
+  constructor(private readonly _reader: DwgObjectReader) {
+    this.r13_14Only = _reader.r13_14Only;
+    this.r2000Plus = _reader.r2000Plus;
+    this.r2007Plus = _reader.r2007Plus;
+    this.r2010Plus = _reader.r2010Plus;
+  }
+
+  bd<T>(owner: T, key: KeysOf<T, number>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readBitDouble();
+  }
+
+  bs<T>(owner: T, key: KeysOf<T, number>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readBitShort();
+  }
+
+  rc<T>(owner: T, key: KeysOf<T, number>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readByte();
+  }
+
+  rd<T>(owner: T, key: KeysOf<T, number>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readDouble();
+  }
+
+  dd<T>(owner: T, key: KeysOf<T, number>, defaultValue: number): void {
+    (owner as Fields)[key] = this._reader._objectReader.readBitDoubleWithDefault(defaultValue);
+  }
+
+  bt<T>(owner: T, key: KeysOf<T, number>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readBitThickness();
+  }
+
+  be<T>(owner: T, key: KeysOf<T, XYZ>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readBitExtrusion();
+  }
+
+  p3<T>(owner: T, key: KeysOf<T, XYZ>): void {
+    (owner as Fields)[key] = this._reader._objectReader.read3BitDouble();
+  }
+
+  p3Into(point: XYZ): void {
+    this._reader._objectReader.read3BitDoubleInto(point);
+  }
+
+  normal<T>(owner: T, key: KeysOf<T, XYZ>): void {
+    (owner as Fields)[key] = this._reader._objectReader.read3BitDoubleNormal();
+  }
+
+  p3Default<T>(owner: T, key: KeysOf<T, XYZ>, defaultValue: XYZ): void {
+    (owner as Fields)[key] = this._reader._objectReader.read3BitDoubleWithDefault(defaultValue);
+  }
+
+  p2Elevated<T>(owner: T, key: KeysOf<T, XYZ>, elevation: number): void {
+    const p = this._reader._objectReader.read2RawDouble();
+    (owner as Fields)[key] = new XYZ(p.x, p.y, elevation);
+  }
+
+  b<T>(owner: T, key: KeysOf<T, boolean>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readBit();
+  }
+
+  tv<T>(owner: T, key: KeysOf<T, string>): void {
+    (owner as Fields)[key] = this._reader._mergedReaders.readVariableText();
+  }
+
+  bytes<T>(owner: T, key: KeysOf<T, Uint8Array>, what: string): void {
+    const main = this._reader._objectReader;
+    const length = main.readBitLong();
+    this._reader._checkCount(length, what, 8, main);
+    (owner as Fields)[key] = main.readBytes(length);
+  }
+
+  list2RD<T>(owner: T, key: KeysOf<T, XY[]>, what: string): void {
+    const main = this._reader._objectReader;
+    const count = main.readBitLong();
+    this._reader._checkCount(count, what, RD2_BITS, main);
+    const points: XY[] = [];
+    for (let i = 0; i < count; i++) points.push(main.read2RawDouble());
+    (owner as Fields)[key] = points;
+  }
+
+  bit(_value: boolean): boolean {
+    return this._reader._objectReader.readBit();
+  }
+
+  bsValue(_value: number): number {
+    return this._reader._objectReader.readBitShort();
+  }
+
+  bdValue(_value: number): number {
+    return this._reader._objectReader.readBitDouble();
+  }
+
+  rcValue(_value: number): number {
+    return this._reader._objectReader.readByte();
+  }
+
+  rdValue(_value: number): number {
+    return this._reader._objectReader.readDouble();
+  }
+
+  p3Value(_value: XYZ): XYZ {
+    return this._reader._objectReader.read3BitDouble();
+  }
+
+  handle(_type: DwgReferenceType, _target: DwgHandleTarget): number {
+    return this._reader._handleReference();
+  }
+}
+
+let lastReader: DwgObjectReader | null = null;
+let lastIO: DwgRecordReadIO | null = null;
+
+/** The reading side of the declarations over this object reader, made once per reader. */
+export function readIO(reader: DwgObjectReader): DwgRecordReadIO {
+  if (reader !== lastReader || lastIO === null) {
+    lastIO = new DwgRecordReadIO(reader);
+    lastReader = reader;
+  }
+  return lastIO;
+}

@@ -1,0 +1,75 @@
+import type { XY, XYZ } from '../../model/values/index.js';
+import type { DwgHandleTarget, DwgReferenceType } from '../container/streams/index.js';
+
+/** The keys of `T` whose values are of type `V`. */
+export type KeysOf<T, V> = { [K in keyof T]-?: T[K] extends V ? K : never }[keyof T] & string;
+
+/**
+ * One side of a record declaration: the object reader or the object writer,
+ * seen field by field. A record is declared once, as a function of this
+ * interface and the record's model object; the reader walks it to fill the
+ * object, the writer to write it.
+ *
+ * Keyed fields (`bd(owner, key)`) are stored on the owner when reading and
+ * taken from it when writing. Value fields (`bit(value)`) write the value
+ * given and return it, or return the value read: a declaration uses them for
+ * what the model does not hold as it stands (flags computed from the values,
+ * fields read and dropped, values the reader checks before storing them).
+ */
+export interface DwgRecordIO {
+  /** True while reading; a declaration that tests it says why the two sides differ there. */
+  readonly reading: boolean;
+  /** The version gates, as both sides spell them. */
+  readonly r13_14Only: boolean;
+  readonly r2000Plus: boolean;
+  readonly r2007Plus: boolean;
+  readonly r2010Plus: boolean;
+
+  /** BD. */
+  bd<T>(owner: T, key: KeysOf<T, number>): void;
+  /** BS. */
+  bs<T>(owner: T, key: KeysOf<T, number>): void;
+  /** RC. */
+  rc<T>(owner: T, key: KeysOf<T, number>): void;
+  /** RD. */
+  rd<T>(owner: T, key: KeysOf<T, number>): void;
+  /** DD: a double coded against a default. */
+  dd<T>(owner: T, key: KeysOf<T, number>, defaultValue: number): void;
+  /** BT: the thickness. */
+  bt<T>(owner: T, key: KeysOf<T, number>): void;
+  /** BE: the extrusion. */
+  be<T>(owner: T, key: KeysOf<T, XYZ>): void;
+  /** 3BD: a new point on reading. */
+  p3<T>(owner: T, key: KeysOf<T, XYZ>): void;
+  /** 3BD into the point the object holds (the object was made by the reader with points of its own). */
+  p3Into(point: XYZ): void;
+  /** 3BD of a direction, normalised on reading. */
+  normal<T>(owner: T, key: KeysOf<T, XYZ>): void;
+  /** 3DD: a point coded against a default point. */
+  p3Default<T>(owner: T, key: KeysOf<T, XYZ>, defaultValue: XYZ): void;
+  /** 2RD of a point whose z is the record's elevation (given; written elsewhere). */
+  p2Elevated<T>(owner: T, key: KeysOf<T, XYZ>, elevation: number): void;
+  /** B. */
+  b<T>(owner: T, key: KeysOf<T, boolean>): void;
+  /** TV, in the text stream. */
+  tv<T>(owner: T, key: KeysOf<T, string>): void;
+  /** BL count, then as many bytes; the count is bounded by the data left. */
+  bytes<T>(owner: T, key: KeysOf<T, Uint8Array>, what: string): void;
+  /** BL count, then as many 2RD; the count is bounded by the data left. */
+  list2RD<T>(owner: T, key: KeysOf<T, XY[]>, what: string): void;
+
+  /** B. */
+  bit(value: boolean): boolean;
+  /** BS. */
+  bsValue(value: number): number;
+  /** BD. */
+  bdValue(value: number): number;
+  /** RC. */
+  rcValue(value: number): number;
+  /** RD. */
+  rdValue(value: number): number;
+  /** 3BD. */
+  p3Value(value: XYZ): XYZ;
+  /** A handle reference: writes the target with its reference type, or returns the handle read. */
+  handle(type: DwgReferenceType, target: DwgHandleTarget): number;
+}

@@ -1,0 +1,143 @@
+import type { XY, XYZ } from '../../../model/values/index.js';
+import type { DwgHandleTarget, DwgReferenceType, DwgStreamWriter } from '../../container/streams/index.js';
+import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
+import type { DwgObjectWriter } from './dwg-object-writer.js';
+import { peekHeld } from '../../../entities/held-normal.js';
+
+type Fields = Record<string, unknown>;
+
+/** The writing side of the record declarations: each field written into the record being written. */
+export class DwgRecordWriteIO implements DwgRecordIO {
+  readonly reading = false;
+  readonly r13_14Only: boolean;
+  readonly r2000Plus: boolean;
+  readonly r2007Plus: boolean;
+  readonly r2010Plus: boolean;
+  /** The object writer's merged stream writer, the same for every record. */
+  private readonly _w: DwgStreamWriter;
+
+  constructor(writer: DwgObjectWriter) {
+    this.r13_14Only = writer.r13_14Only;
+    this.r2000Plus = writer.r2000Plus;
+    this.r2007Plus = writer.r2007Plus;
+    this.r2010Plus = writer.r2010Plus;
+    this._w = writer._writer;
+  }
+
+  bd<T>(owner: T, key: KeysOf<T, number>): void {
+    this._w.writeBitDouble((owner as Fields)[key] as number);
+  }
+
+  bs<T>(owner: T, key: KeysOf<T, number>): void {
+    this._w.writeBitShort((owner as Fields)[key] as number);
+  }
+
+  rc<T>(owner: T, key: KeysOf<T, number>): void {
+    this._w.writeByte((owner as Fields)[key] as number);
+  }
+
+  rd<T>(owner: T, key: KeysOf<T, number>): void {
+    this._w.writeRawDouble((owner as Fields)[key] as number);
+  }
+
+  dd<T>(owner: T, key: KeysOf<T, number>, defaultValue: number): void {
+    this._w.writeBitDoubleWithDefault(defaultValue, (owner as Fields)[key] as number);
+  }
+
+  bt<T>(owner: T, key: KeysOf<T, number>): void {
+    this._w.writeBitThickness((owner as Fields)[key] as number);
+  }
+
+  be<T>(owner: T, key: KeysOf<T, XYZ>): void {
+    this._w.writeBitExtrusion(peekHeld<XYZ>(owner as object, key));
+  }
+
+  p3<T>(owner: T, key: KeysOf<T, XYZ>): void {
+    this._w.write3BitDouble((owner as Fields)[key] as XYZ);
+  }
+
+  p3Into(point: XYZ): void {
+    this._w.write3BitDouble(point);
+  }
+
+  normal<T>(owner: T, key: KeysOf<T, XYZ>): void {
+    this._w.write3BitDouble(peekHeld<XYZ>(owner as object, key));
+  }
+
+  p3Default<T>(owner: T, key: KeysOf<T, XYZ>, defaultValue: XYZ): void {
+    this._w.write3BitDoubleWithDefault(defaultValue, (owner as Fields)[key] as XYZ);
+  }
+
+  p2Elevated<T>(owner: T, key: KeysOf<T, XYZ>, _elevation: number): void {
+    const p = (owner as Fields)[key] as XYZ;
+    this._w.writeRawDouble(p.x);
+    this._w.writeRawDouble(p.y);
+  }
+
+  b<T>(owner: T, key: KeysOf<T, boolean>): void {
+    this._w.writeBit((owner as Fields)[key] as boolean);
+  }
+
+  tv<T>(owner: T, key: KeysOf<T, string>): void {
+    this._w.writeVariableText((owner as Fields)[key] as string);
+  }
+
+  bytes<T>(owner: T, key: KeysOf<T, Uint8Array>, _what: string): void {
+    const bytes = (owner as Fields)[key] as Uint8Array;
+    this._w.writeBitLong(bytes.length);
+    this._w.writeBytes(bytes);
+  }
+
+  list2RD<T>(owner: T, key: KeysOf<T, XY[]>, _what: string): void {
+    const points = (owner as Fields)[key] as XY[];
+    this._w.writeBitLong(points.length);
+    for (const point of points) this._w.write2RawDouble(point);
+  }
+
+  bit(value: boolean): boolean {
+    this._w.writeBit(value);
+    return value;
+  }
+
+  bsValue(value: number): number {
+    this._w.writeBitShort(value);
+    return value;
+  }
+
+  bdValue(value: number): number {
+    this._w.writeBitDouble(value);
+    return value;
+  }
+
+  rcValue(value: number): number {
+    this._w.writeByte(value);
+    return value;
+  }
+
+  rdValue(value: number): number {
+    this._w.writeRawDouble(value);
+    return value;
+  }
+
+  p3Value(value: XYZ): XYZ {
+    this._w.write3BitDouble(value);
+    return value;
+  }
+
+  handle(type: DwgReferenceType, target: DwgHandleTarget): number {
+    this._w.handleReferenceTyped(type, target);
+    return 0;
+  }
+}
+
+let lastWriter: DwgObjectWriter | null = null;
+let lastIO: DwgRecordWriteIO | null = null;
+
+/** The writing side of the declarations over this object writer, made once per writer. */
+export function writeIO(writer: DwgObjectWriter): DwgRecordWriteIO {
+  if (writer !== lastWriter || lastIO === null) {
+    lastIO = new DwgRecordWriteIO(writer);
+    lastWriter = writer;
+  }
+  return lastIO;
+}
