@@ -171,6 +171,12 @@ describe('what the input is', () => {
       assert.equal(run.status, 1, sample);
       assert.match(run.stderr, message, sample);
     }
+    // A release 2.10 file: its version text, then the rest of a header the reader never gets to.
+    const r210 = join(folder, 'r210.dwg');
+    writeFileSync(r210, Buffer.concat([Buffer.from('AC2.10', 'latin1'), Buffer.alloc(200)]));
+    const run = convert(r210, join(folder, 'out.dxf'));
+    assert.equal(run.status, 1);
+    assert.equal(run.stderr, `convert: ${r210} cannot be read as DWG: version AC2.10 is not supported (File version not supported: 4)\n`);
   });
 
   test('an input that is missing or breaks off is nothing written, exit 1', () => {
