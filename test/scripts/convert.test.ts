@@ -8,6 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { samplePath } from '../support/samples.js';
+// The command runs on the built package, and so do its notices here.
+import { NotificationEventArgs, NotificationType, type LeftOutRecord } from 'vellumix-cad-codec';
+import { leftOutSummary } from '../../scripts/convert.js';
 
 const bin = fileURLToPath(new URL('../../bin/vellumix-convert.mjs', import.meta.url));
 const readme = fileURLToPath(new URL('../../README.md', import.meta.url));
@@ -297,4 +300,24 @@ describe('the exit status says what the output holds', () => {
     assert.match(verbose.stdout, /\n {2}None \(\d+\)\n(?: {4}.*\n)* {4}.*Unhandled dxf code/);
     assert.equal(closing(quiet.stdout), closing(verbose.stdout));
   });
+});
+
+test('the closing summary counts each record once, honours a notice standing for several, and names at most 24 kinds', () => {
+  const note = (leftOut: LeftOutRecord | undefined) => new NotificationEventArgs('left out', NotificationType.NotSupported, undefined, leftOut);
+  assert.equal(leftOutSummary([note(undefined)], null), null);
+  const notes = [
+    note({ kind: 'ELLIPSE', handle: 0x20, stage: 'write' }),
+    // The same record named twice (a dictionary entry and the object itself).
+    note({ kind: 'ELLIPSE', handle: 0x20, stage: 'write' }),
+    note({ kind: 'ELLIPSE', handle: 0x21, stage: 'write' }),
+    // Records without a handle are each counted; a notice may stand for several.
+    note({ kind: 'BLOCKGRIP', handle: 0, stage: 'write', count: 3 }),
+    note({ kind: 'BLOCKGRIP', handle: 0, stage: 'write' }),
+    note({ kind: '3DLINE', handle: 0x30, stage: 'read' }),
+  ];
+  assert.equal(leftOutSummary(notes, null), 'left out: 3DLINE 1, BLOCKGRIP 4, ELLIPSE 2');
+  const many = Array.from({ length: 30 }, (_, i) => note({ kind: `K${String(i).padStart(2, '0')}`, handle: 0x100 + i, stage: 'write' }));
+  const summary = leftOutSummary([...many, note({ kind: 'K29', handle: 0x200, stage: 'write' })], null)!;
+  assert.ok(summary.startsWith('left out: K00 1, K01 1, '), summary);
+  assert.ok(summary.endsWith(', K23 1, and 7 records of 6 other kinds'), summary);
 });
