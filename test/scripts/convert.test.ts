@@ -12,7 +12,7 @@ import { samplePath } from '../support/samples.js';
 import { NotificationEventArgs, NotificationType, type LeftOutRecord } from 'vellumix-cad-codec';
 import { leftOutSummary } from '../../scripts/convert.js';
 
-const bin = fileURLToPath(new URL('../../bin/vellumix-convert.mjs', import.meta.url));
+const bin = fileURLToPath(new URL('../../bin/vellumix-convert.cjs', import.meta.url));
 const readme = fileURLToPath(new URL('../../README.md', import.meta.url));
 
 function convert(...args: string[]) {
