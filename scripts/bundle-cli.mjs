@@ -32,7 +32,8 @@ while (pending.length > 0) {
   if (modules.has(file)) continue;
   const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
     fileName: file,
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: false },
+    // Comments are for the sources; the bundle is only read by Node.
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: false, removeComments: true },
   });
   const key = relative(dist, file).split(sep).join('/');
   // Each require of the transpiled text names a module by its key in the bundle.

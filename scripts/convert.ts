@@ -268,6 +268,9 @@ function entityCounts(out: string[], document: CadDocument): void {
   for (const [name, count] of [...counts].sort(([a], [b]) => (a < b ? -1 : 1))) out.push(`  ${name} ${count}`);
 }
 
+/** Kinds named in each group of the closing line; the rest are counted together. */
+const KINDS_LISTED = 24;
+
 /**
  * What reading and writing left out, by kind: each record counted once
  * (a record may be named by more than one notice), the kinds the codec
@@ -289,7 +292,13 @@ export function leftOutSummary(notes: readonly NotificationEventArgs[], document
     counts.set(record.kind, (counts.get(record.kind) ?? 0) + (record.count ?? 1));
   }
   if (counts.size === 0) return null;
-  const list = (kinds: string[]) => kinds.sort().map((kind) => `${kind} ${counts.get(kind)}`).join(', ');
+  const list = (kinds: string[]): string => {
+    const sorted = kinds.sort();
+    const shown = sorted.slice(0, KINDS_LISTED).map((kind) => `${kind} ${counts.get(kind)}`);
+    const rest = sorted.slice(KINDS_LISTED);
+    if (rest.length > 0) shown.push(`and ${rest.reduce((sum, kind) => sum + counts.get(kind)!, 0)} records of ${rest.length} other kinds`);
+    return shown.join(', ');
+  };
   const modelled = [...counts.keys()].filter((kind) => !unmodelled.has(kind));
   const groups: string[] = [];
   if (modelled.length > 0) groups.push(list(modelled));

@@ -8,8 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { samplePath } from '../support/samples.js';
+// The command runs on the built package, and so do its notices here.
+import { NotificationEventArgs, NotificationType, type LeftOutRecord } from 'vellumix-cad-codec';
+import { leftOutSummary } from '../../scripts/convert.js';
 
-const bin = fileURLToPath(new URL('../../bin/vellumix-convert.mjs', import.meta.url));
+const bin = fileURLToPath(new URL('../../bin/vellumix-convert.cjs', import.meta.url));
 const readme = fileURLToPath(new URL('../../README.md', import.meta.url));
 
 function convert(...args: string[]) {
@@ -171,6 +174,12 @@ describe('what the input is', () => {
       assert.equal(run.status, 1, sample);
       assert.match(run.stderr, message, sample);
     }
+    // A release 2.10 file: its version text, then the rest of a header the reader never gets to.
+    const r210 = join(folder, 'r210.dwg');
+    writeFileSync(r210, Buffer.concat([Buffer.from('AC2.10', 'latin1'), Buffer.alloc(200)]));
+    const run = convert(r210, join(folder, 'out.dxf'));
+    assert.equal(run.status, 1);
+    assert.equal(run.stderr, `convert: ${r210} cannot be read as DWG: version AC2.10 is not supported (File version not supported: 4)\n`);
   });
 
   test('an input that is missing or breaks off is nothing written, exit 1', () => {
@@ -291,4 +300,24 @@ describe('the exit status says what the output holds', () => {
     assert.match(verbose.stdout, /\n {2}None \(\d+\)\n(?: {4}.*\n)* {4}.*Unhandled dxf code/);
     assert.equal(closing(quiet.stdout), closing(verbose.stdout));
   });
+});
+
+test('the closing summary counts each record once, honours a notice standing for several, and names at most 24 kinds', () => {
+  const note = (leftOut: LeftOutRecord | undefined) => new NotificationEventArgs('left out', NotificationType.NotSupported, undefined, leftOut);
+  assert.equal(leftOutSummary([note(undefined)], null), null);
+  const notes = [
+    note({ kind: 'ELLIPSE', handle: 0x20, stage: 'write' }),
+    // The same record named twice (a dictionary entry and the object itself).
+    note({ kind: 'ELLIPSE', handle: 0x20, stage: 'write' }),
+    note({ kind: 'ELLIPSE', handle: 0x21, stage: 'write' }),
+    // Records without a handle are each counted; a notice may stand for several.
+    note({ kind: 'BLOCKGRIP', handle: 0, stage: 'write', count: 3 }),
+    note({ kind: 'BLOCKGRIP', handle: 0, stage: 'write' }),
+    note({ kind: '3DLINE', handle: 0x30, stage: 'read' }),
+  ];
+  assert.equal(leftOutSummary(notes, null), 'left out: 3DLINE 1, BLOCKGRIP 4, ELLIPSE 2');
+  const many = Array.from({ length: 30 }, (_, i) => note({ kind: `K${String(i).padStart(2, '0')}`, handle: 0x100 + i, stage: 'write' }));
+  const summary = leftOutSummary([...many, note({ kind: 'K29', handle: 0x200, stage: 'write' })], null)!;
+  assert.ok(summary.startsWith('left out: K00 1, K01 1, '), summary);
+  assert.ok(summary.endsWith(', K23 1, and 7 records of 6 other kinds'), summary);
 });

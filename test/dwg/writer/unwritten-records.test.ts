@@ -1,5 +1,5 @@
 // A record the DWG writer leaves out is named in a notice of a type that
-// marks the output as losing data (the kind `npm run convert` fails on).
+// marks the output as losing data (and that convert counts as left out).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import '../../../src/dwg/writer/index.js';

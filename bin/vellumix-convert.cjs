@@ -2,15 +2,15 @@
 // The convert command, run from the built package (dist/, which `npm ci`
 // makes through the prepare script). In a checkout whose sources are newer
 // than the build, or without a build, it builds first, so that it never
-// runs other code than the sources hold.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import vm from 'node:vm';
-import { fileURLToPath } from 'node:url';
+// runs other code than the sources hold. CommonJS, like the bundle it
+// loads: Node starts a CommonJS entry sooner than an ES module one.
+const { spawnSync } = require('node:child_process');
+const { existsSync, readFileSync, readdirSync, renameSync, statSync, writeFileSync } = require('node:fs');
+const { createRequire } = require('node:module');
+const { dirname, join } = require('node:path');
+const vm = require('node:vm');
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = join(__dirname, '..');
 // The command and the package in one file (scripts/bundle-cli.mjs): a run
 // then costs one read, not the loading of every module of the package.
 const built = join(root, 'dist', 'cli', 'convert.bundle.cjs');
