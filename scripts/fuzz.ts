@@ -7,10 +7,13 @@
 // default, dwg-reader, dwg-r12) take bit flips, byte and integer field
 // rewrites at the offsets of the container layouts, truncation and splices
 // of two files; dxf-reader takes line-wise DXF mutations (binary DXF: byte
-// flips and truncation); pipeline (read, write DXF and DWG at several
-// versions, read each again) and host (the entry in modes "dwg" and "dxf")
-// take both kinds. The timeout is 1 s a case (3 s for the pipeline) unless
-// given. Prints a summary and writes
+// flips and truncation), its bases including generated chains of blocks and
+// dictionaries thousands deep; pipeline (read, write DXF and DWG at several
+// versions, read each again) and host (the entry in modes "dwg" and "dxf",
+// then edit journals of D, P, E and the other lines, valid and damaged, and
+// the other six modes with damaged options; the deep chains are among its
+// bases too) take both kinds. The timeout is 1 s a case (3 s for the
+// pipeline and the host) unless given. Prints a summary and writes
 // every finding (a hang, a death, a case slower than the slow mark, an error
 // other than the codec's own exceptions) as the mutated file with a JSON
 // note of how to make it again. The first K findings (10 unless given) are
@@ -74,7 +77,7 @@ function parse(argv: readonly string[]): Options {
       default: throw new Error(`unknown option ${key}`);
     }
   }
-  if (!o.timeoutGiven && o.target === 'pipeline') o.timeoutMs = 3000;
+  if (!o.timeoutGiven && (o.target === 'pipeline' || o.target === 'host')) o.timeoutMs = 3000;
   if (!o.slowGiven) o.slowMs = o.timeoutMs;
   return o;
 }

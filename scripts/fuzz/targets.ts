@@ -10,8 +10,10 @@ import { DxfException } from '../../src/dxf/reader/streams/dxf-exception.js';
 import { DxfReader } from '../../src/dxf/reader/index.js';
 import { DxfWriter, MemoryOutput } from '../../src/index.js';
 import { DwgWriter } from '../../src/dwg/writer/index.js';
-import { saveCad } from '../../src/host/save-cad.js';
-import { dwgBases, dxfBases, mixedBases } from './bases.js';
+import { forgetDrawUpdateDocument, saveCad } from '../../src/host/save-cad.js';
+import { clearPreparedCache } from '../../src/host/prepared-document.js';
+import { hostRequests } from './host-requests.js';
+import { deepChainBases, dwgBases, dxfBases, mixedBases } from './bases.js';
 import { makeCase } from './mutate.js';
 import type { FuzzBase, FuzzCase } from './mutate.js';
 import { makeDxfCase, makeMixedCase } from './mutate-dxf.js';
@@ -184,8 +186,34 @@ function pipeline(bytes: Uint8Array): unknown {
   return refused;
 }
 
-/** The host entry in modes "dwg" and "dxf"; its own messages are a clean end like the codec's exceptions. */
+/** Starts a host case from a freshly loaded entry: no kept document, no cached one, no reuse flag. */
+function freshEntry(): void {
+  forgetDrawUpdateDocument();
+  clearPreparedCache();
+  delete (globalThis as Record<string, unknown>)['__vxReuseEditDocument'];
+}
+
+/**
+ * A failure that ends a request with the codec's own word: its exceptions,
+ * the entry's messages, a plain Error the model throws for a value an edit
+ * asks of it, and the options parser's error for options text that is not
+ * JSON (which the entry passes on as it is).
+ */
+function isCleanRequestEnd(e: unknown, options: unknown): boolean {
+  if (isOwnException(e) || isHostMessage(e)) return true;
+  if (e instanceof SyntaxError && typeof options === 'string') return true;
+  return isCodecMessage(e);
+}
+
+/**
+ * The host entry: modes "dwg" and "dxf" of the bytes without options, then
+ * the case's requests (journals in the writing modes, the other modes with
+ * damaged options; scripts/fuzz/host-requests.ts). Its own messages are a
+ * clean end like the codec's exceptions; a request that fails cleanly does
+ * not end the case.
+ */
 function host(bytes: Uint8Array): unknown {
+  freshEntry();
   let failure: unknown = null;
   for (const mode of ['dwg', 'dxf'] as const) {
     try {
@@ -195,8 +223,29 @@ function host(bytes: Uint8Array): unknown {
       failure ??= e;
     }
   }
+  try {
+    for (const request of hostRequests(bytes)) {
+      const flags = globalThis as Record<string, unknown>;
+      if (request.reuse) flags['__vxReuseEditDocument'] = true;
+      else delete flags['__vxReuseEditDocument'];
+      try {
+        saveCad(bytes, request.options, request.mode);
+      } catch (e) {
+        if (!isCleanRequestEnd(e, request.options)) throw e;
+      }
+    }
+  } finally {
+    freshEntry();
+  }
   if (failure !== null) throw failure;
   return null;
+}
+
+/** A plain Error thrown in the codec's own code (its first stack frame lies under src/): a message it means to give. */
+export function isCodecMessage(e: unknown): boolean {
+  if (!(e instanceof Error) || e.constructor !== Error) return false;
+  const frame = (e.stack ?? '').split('\n').find((l) => l.trimStart().startsWith('at '));
+  return frame !== undefined && /[\\/]src[\\/]/.test(frame);
 }
 
 /**
@@ -238,8 +287,12 @@ export function caseSource(target: FuzzTarget): CaseSource {
       make = makeDxfCase;
       break;
     case 'pipeline':
-    case 'host':
       bases = mixedBases(MIXED_MAX_BASE_BYTES);
+      make = makeMixedCase;
+      break;
+    case 'host':
+      // The deep chains too: deleting and copying nested blocks is the entry's work.
+      bases = [...mixedBases(MIXED_MAX_BASE_BYTES), ...deepChainBases()];
       make = makeMixedCase;
       break;
     default:

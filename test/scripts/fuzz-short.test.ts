@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { caseSource, runCase } from '../../scripts/fuzz/targets.js';
 import type { FuzzTarget } from '../../scripts/fuzz/targets.js';
+import { hostRequests } from '../../scripts/fuzz/host-requests.js';
 
 const RUNS: readonly [FuzzTarget, number, number][] = [
   // [target, seed, cases]
@@ -50,5 +51,33 @@ describe('short fuzz runs', () => {
       kinds.add(c.base.endsWith('.dwg') ? (c.mutations.some((m) => /^(flip bits|byte |field |truncate|splice)/.test(m)) ? 'dwg' : '?') : 'dxf');
     }
     assert.deepEqual([...kinds].sort(), ['dwg', 'dxf']);
+  });
+
+  it('gives the DXF reader and the host the generated chains thousands deep among their bases', () => {
+    for (const target of ['dxf-reader', 'host'] as const) {
+      const names = caseSource(target).bases.map((b) => b.name);
+      for (const chain of ['block-chain', 'dictionary-chain', 'line-dictionary-chain']) {
+        assert.ok(names.some((n) => n.startsWith(`generated/${chain}-`)), `${target}: ${chain}`);
+      }
+    }
+  });
+
+  it('sends host requests made from the case bytes: journals of every letter and every other mode', () => {
+    const source = caseSource('host');
+    const letters = new Set<string>();
+    const modes = new Set<string>();
+    for (let id = 0; id < 200; id++) {
+      const bytes = source.make(3, id).bytes;
+      const requests = hostRequests(bytes);
+      assert.deepEqual(JSON.stringify(hostRequests(bytes)), JSON.stringify(requests), 'the same bytes, the same requests');
+      for (const r of requests) {
+        modes.add(r.mode);
+        const edits = typeof r.options === 'object' && r.options !== null ? (r.options as { editsBySpace?: unknown }).editsBySpace : undefined;
+        if (typeof edits !== 'object' || edits === null) continue;
+        for (const journal of Object.values(edits)) for (const line of String(journal).split(/\r?\n/).slice(1)) letters.add(line.split(' ')[0]!);
+      }
+    }
+    for (const letter of ['D', 'U', 'M', 'R', 'S', 'P', 'E', 'X']) assert.ok(letters.has(letter), letter);
+    assert.deepEqual([...modes].sort(), ['draw-update', 'dwg', 'dxf', 'normalize', 'properties', 'property-render', 'property-update', 'units']);
   });
 });
