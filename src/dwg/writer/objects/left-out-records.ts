@@ -60,7 +60,7 @@ function alreadyNamed(writer: DwgObjectWriter, object: CadObject): boolean {
 /** Whether the record of `handle` was named already when the writer left it out. */
 function named(writer: DwgObjectWriter, handle: number): boolean {
   const object = writer._document.getCadObject(handle);
-  return object !== null && alreadyNamed(writer, object as CadObject);
+  return object !== null && !writer.map.has(handle) && alreadyNamed(writer, object as CadObject);
 }
 
 /**
