@@ -77,6 +77,22 @@ describe('records read that the drawing cannot hold, and records not written', (
     assert.equal(graph?.notificationType, NotificationType.Warning);
   });
 
+  it('a proxy object whose owner the file does not hold is named, the proxy the root dictionary holds is kept', () => {
+    const text = [
+      '0', 'SECTION', '2', 'HEADER', '9', '$ACADVER', '1', 'AC1012', '0', 'ENDSEC',
+      '0', 'SECTION', '2', 'OBJECTS',
+      '0', 'DICTIONARY', '5', 'C', '330', '0', '100', 'AcDbDictionary', '3', 'KEPT', '350', '40',
+      '0', 'ACAD_PROXY_OBJECT', '5', '40', '330', 'C', '100', 'AcDbProxyObject', '90', '499', '91', '500', '93', '0', '94', '0',
+      '0', 'ACAD_PROXY_OBJECT', '5', '41', '330', '99', '100', 'AcDbProxyObject', '90', '499', '91', '500', '93', '0', '94', '0',
+      '0', 'ENDSEC', '0', 'EOF',
+    ].join('\n') + '\n';
+    const notes: NotificationEventArgs[] = [];
+    const doc = DxfReader.readFromStream(new TextEncoder().encode(text), (_s, a) => void notes.push(a));
+    assert.deepEqual(notes.filter((n) => n.leftOut !== undefined).map((n) => n.leftOut), [{ kind: 'ACAD_PROXY_OBJECT', handle: 0x41, stage: 'read' }]);
+    assert.ok(doc.getCadObject(0x40) !== null);
+    assert.deepEqual(leftOf(writeNotes(doc, ACadVersion.AC1032, false).notes, 'write'), []);
+  });
+
   it('materials a release-14 file has no place for are named as not written', () => {
     const { doc } = readNotes('dxf/ld-r14-Leader.dxf');
     assert.ok(leftOf(writeNotes(doc, ACadVersion.AC1014, false).notes, 'write').some(([kind, count]) => kind === 'MATERIAL' && count === 3));

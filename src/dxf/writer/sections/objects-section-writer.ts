@@ -14,6 +14,20 @@ const DYNAMIC_BLOCK_DATA = ['EvaluationGraph', 'BlockRepresentationData', 'Dynam
 /** Objects a DXF file of the version has no record for: reported and left out. */
 const NOT_IMPLEMENTED: readonly (readonly [string, ACadVersion])[] = [['VisualStyle', ACadVersion.AC1015]];
 
+/** How far up an owner chain the check for a left-out dictionary looks. */
+const OWNER_CHAIN_LIMIT = 64;
+
+/** Whether the object or an object up its owner chain is one of those given. */
+function isHeldBy(object: CadObject, holders: (o: CadObject) => boolean): boolean {
+  let current: CadObject | null = object;
+  for (let depth = 0; current !== null && depth < OWNER_CHAIN_LIMIT; depth++) {
+    if (holders(current)) return true;
+    const owner: unknown = current.owner;
+    current = isKindOf(owner, 'CadObject') ? (owner as CadObject) : null;
+  }
+  return false;
+}
+
 function isAnyOf(object: unknown, typeNames: readonly string[]): boolean {
   return typeNames.some((typeName) => isKindOf(object, typeName));
 }
@@ -46,16 +60,19 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
 
   /**
    * The objects of the drawing the section did not write and no notice
-   * named: owned by nothing written (a dictionary the version has no
-   * place for, an object whose owner the reader did not keep), or left out
-   * by the configuration. One notice per kind, with the count.
+   * named: owned by nothing written (the materials before AC1015, which
+   * such files have no place for; an object whose owner the reader did not
+   * keep), or left out by the configuration. One notice per kind, with the
+   * count.
    */
   private _reportUnwritten(): void {
     const left = new Map<string, { handle: number; count: number }>();
     for (const registered of this.document.registeredObjects()) {
       if (!isKindOf(registered, 'NonGraphicalObject')) continue;
       const object = registered as CadObject;
-      if (this._writtenHandles.has(object.handle) || this._reported.has(object.handle)) continue;
+      if (this._writtenHandles.has(object.handle)) continue;
+      // What a left-out object owns goes with it, under its notice.
+      if (isHeldBy(object, (o) => this._reported.has(o.handle))) continue;
       const kind = object.objectName;
       const seen = left.get(kind);
       if (seen === undefined) left.set(kind, { handle: object.handle, count: 1 });
