@@ -23,6 +23,16 @@ describe('records left out at reading', () => {
     ['a dimension whose kind never comes', drawingText('AC1015', ['0', 'DIMENSION', '5', '41', '100', 'AcDbEntity', '8', '0', '100', 'AcDbDimension', '2', '*D1']), [['DIMENSION', 'read']]],
     ['a polyline without its subclass', drawingText('AC1015', ['0', 'POLYLINE', '5', '42', '100', 'AcDbEntity', '8', '0', '0', 'SEQEND', '5', '43']), [['POLYLINE', 'read']]],
     ['a table of no known kind', drawingText('AC1015', [], ['0', 'TABLE', '2', 'GADGETS', '5', '60', '100', 'AcDbSymbolTable', '70', '0', '0', 'ENDTAB']), [['GADGETS', 'read']]],
+    [
+      'a table entry of a name the table holds already',
+      drawingText('AC1015', [], [
+        '0', 'TABLE', '2', 'LAYER', '5', '2', '100', 'AcDbSymbolTable', '70', '2',
+        '0', 'LAYER', '5', '10', '100', 'AcDbSymbolTableRecord', '100', 'AcDbLayerTableRecord', '2', 'WALLS', '70', '0', '62', '1',
+        '0', 'LAYER', '5', '11', '100', 'AcDbSymbolTableRecord', '100', 'AcDbLayerTableRecord', '2', 'WALLS', '70', '0', '62', '2',
+        '0', 'ENDTAB',
+      ]),
+      [['LAYER', 'read']],
+    ],
     ['an empty release-12 table of no known kind', drawingText('AC1009', [], ['0', 'TABLE', '2', 'GADGETS', '70', '0', '0', 'ENDTAB']), [['GADGETS', 'read']]],
     [
       'an object of no known kind',
