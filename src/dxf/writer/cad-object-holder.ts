@@ -50,4 +50,8 @@ export class CadObjectHolder {
    * readers look for.
    */
   readonly heldBy = new WeakMap<CadObject, CadObject>();
+  /** From AC1032: the MTEXTs that continue another as its columns, by the first; made when first asked for. */
+  continuations: Map<Entity, Entity[]> | null = null;
+  /** The continuations themselves, written as part of the first. */
+  continued: Set<Entity> | null = null;
 }

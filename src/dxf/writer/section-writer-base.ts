@@ -18,6 +18,7 @@ import type { CadObjectHolder } from './cad-object-holder.js';
 import type { DxfWriterConfiguration } from './dxf-writer-configuration.js';
 import type { DxfStreamWriterBase } from './dxf-stream-writer-base.js';
 import { writeExtendedDataRecords, writeR12ViewportData } from './extended-data-writer.js';
+import { continuationTexts } from './entity-bodies/linked-columns.js';
 import type { Viewport } from '../../entities/viewports/viewport.js';
 import { writeCadValue } from './cad-value-writer.js';
 import type { CadValueLike } from './cad-value-writer.js';
@@ -226,6 +227,20 @@ export abstract class DxfSectionWriterBase {
     this._writer.write(code, rest);
   }
 
+  /**
+   * From AC1032 a multiline text holds its static columns itself: the
+   * MTEXTs that continue one (as files before hold them) are written into
+   * the first, not as records of their own.
+   */
+  columnContinuations(): { byFirst: Map<Entity, Entity[]>; continued: Set<Entity> } {
+    const holder = this.holder;
+    if (holder.continuations === null || holder.continued === null) {
+      holder.continuations = this.version >= ACadVersion.AC1032 ? continuationTexts(this._document) : new Map();
+      holder.continued = new Set([...holder.continuations.values()].flat());
+    }
+    return { byFirst: holder.continuations, continued: holder.continued };
+  }
+
   /** Whether this version can hold the entity at all; the release-12 notice is given here. */
   protected _isEntitySupported(entity: Entity): boolean {
     if (this.isRelease12) {
@@ -245,6 +260,7 @@ export abstract class DxfSectionWriterBase {
    * without its subclass data is one other programs refuse to open.
    */
   writeEntity(entity: Entity): void {
+    if (isKindOf(entity, 'MText') && this.columnContinuations().continued.has(entity)) return;
     if (this.isRelease12 && isKindOf(entity, 'LwPolyline')) {
       writeR12LwPolyline(this, entity);
       return;

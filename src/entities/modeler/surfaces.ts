@@ -8,6 +8,9 @@ const SURFACE_CLASS_DWG_VERSION = 26;
 /** Proxy flags of the surface classes that allow every operation. */
 const ALL_SURFACE_OPERATIONS = 4095;
 
+/** One pair of a surface kind's own part: its group code and value. */
+export type SurfacePair = readonly [code: number, value: number | string | boolean];
+
 /**
  * A surface of modeler data. Each surface kind builds its own class-list
  * entry instead of taking the registry's.
@@ -17,6 +20,20 @@ export class Surface extends ModelerGeometry {
 
   uIsolines = 0;
   vIsolines = 0;
+  /**
+   * The surface kind's own part as a DXF file holds it (the matrices of the
+   * profile, the path and the sweep, the draft, twist and alignment
+   * settings, the lofting options), in the file's order; empty for a
+   * surface that was not read from DXF. The ACIS data holds the shape; this
+   * part is how the surface was made.
+   */
+  ownPairs: SurfacePair[] = [];
+
+  override clone(): this {
+    const copy = super.clone();
+    copy.ownPairs = [...this.ownPairs];
+    return copy;
+  }
 
   override get objectName(): string {
     return DxfFileToken.entitySurface;

@@ -23,6 +23,16 @@ describe('records left out at reading', () => {
     ['a dimension whose kind never comes', drawingText('AC1015', ['0', 'DIMENSION', '5', '41', '100', 'AcDbEntity', '8', '0', '100', 'AcDbDimension', '2', '*D1']), [['DIMENSION', 'read']]],
     ['a polyline without its subclass', drawingText('AC1015', ['0', 'POLYLINE', '5', '42', '100', 'AcDbEntity', '8', '0', '0', 'SEQEND', '5', '43']), [['POLYLINE', 'read']]],
     ['a table of no known kind', drawingText('AC1015', [], ['0', 'TABLE', '2', 'GADGETS', '5', '60', '100', 'AcDbSymbolTable', '70', '0', '0', 'ENDTAB']), [['GADGETS', 'read']]],
+    [
+      'a table entry of a name the table holds already',
+      drawingText('AC1015', [], [
+        '0', 'TABLE', '2', 'LAYER', '5', '2', '100', 'AcDbSymbolTable', '70', '2',
+        '0', 'LAYER', '5', '10', '100', 'AcDbSymbolTableRecord', '100', 'AcDbLayerTableRecord', '2', 'WALLS', '70', '0', '62', '1',
+        '0', 'LAYER', '5', '11', '100', 'AcDbSymbolTableRecord', '100', 'AcDbLayerTableRecord', '2', 'WALLS', '70', '0', '62', '2',
+        '0', 'ENDTAB',
+      ]),
+      [['LAYER', 'read']],
+    ],
     ['an empty release-12 table of no known kind', drawingText('AC1009', [], ['0', 'TABLE', '2', 'GADGETS', '70', '0', '0', 'ENDTAB']), [['GADGETS', 'read']]],
     [
       'an object of no known kind',
@@ -75,6 +85,22 @@ describe('records read that the drawing cannot hold, and records not written', (
     const graph = notes.find((n) => n.leftOut?.kind === 'ACAD_EVALUATION_GRAPH');
     assert.deepEqual(graph?.leftOut, { kind: 'ACAD_EVALUATION_GRAPH', handle: 0x2e3, stage: 'read' });
     assert.equal(graph?.notificationType, NotificationType.Warning);
+  });
+
+  it('a proxy object whose owner the file does not hold is named, the proxy the root dictionary holds is kept', () => {
+    const text = [
+      '0', 'SECTION', '2', 'HEADER', '9', '$ACADVER', '1', 'AC1012', '0', 'ENDSEC',
+      '0', 'SECTION', '2', 'OBJECTS',
+      '0', 'DICTIONARY', '5', 'C', '330', '0', '100', 'AcDbDictionary', '3', 'KEPT', '350', '40',
+      '0', 'ACAD_PROXY_OBJECT', '5', '40', '330', 'C', '100', 'AcDbProxyObject', '90', '499', '91', '500', '93', '0', '94', '0',
+      '0', 'ACAD_PROXY_OBJECT', '5', '41', '330', '99', '100', 'AcDbProxyObject', '90', '499', '91', '500', '93', '0', '94', '0',
+      '0', 'ENDSEC', '0', 'EOF',
+    ].join('\n') + '\n';
+    const notes: NotificationEventArgs[] = [];
+    const doc = DxfReader.readFromStream(new TextEncoder().encode(text), (_s, a) => void notes.push(a));
+    assert.deepEqual(notes.filter((n) => n.leftOut !== undefined).map((n) => n.leftOut), [{ kind: 'ACAD_PROXY_OBJECT', handle: 0x41, stage: 'read' }]);
+    assert.ok(doc.getCadObject(0x40) !== null);
+    assert.deepEqual(leftOf(writeNotes(doc, ACadVersion.AC1032, false).notes, 'write'), []);
   });
 
   it('materials a release-14 file has no place for are named as not written', () => {

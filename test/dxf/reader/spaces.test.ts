@@ -78,6 +78,17 @@ describe('entities of the ENTITIES section by their space flag', () => {
     assert.ok(notes.some((n) => n.message.includes('Owner 2748 of entities in *Model_Space names no block record')));
   });
 
+  it('a paper-space record named otherwise is taken as paper space for the entities with 67 set', () => {
+    const text = new TextDecoder().decode(fixture('r14-model-space-named-u.dxf'))
+      .replaceAll('*Paper_Space', '*U2')
+      .replace(/(0\nCIRCLE\n  5\n31\n330\n)1F/, '$11B\n 67\n1');
+    const { doc, notes } = read(new TextEncoder().encode(text));
+    assert.deepEqual(spaces(doc), { model: { LINE: 2 }, paper: { CIRCLE: 1 } });
+    assert.equal(doc.blockRecords!.tryGetValue('*U2'), null);
+    assert.equal([...doc.blockRecords!].filter((r) => r.name.toLowerCase().startsWith('*paper_space')).length, 1);
+    assert.ok(notes.some((n) => /\*U2 .*taken as \*Paper_Space/.test(n.message)));
+  });
+
   for (const [file, expected] of CASES) {
     it(`${file} converts at AC1009 and AC1032 with the same entities per space`, (t) => {
       const outputs = [ACadVersion.AC1009, ACadVersion.AC1032].map((v) => writeAt(read(fixture(file)).doc, v));

@@ -22,6 +22,7 @@ import { AcisTextCodec } from '../acis-text-codec.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
 import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 
+const SURFACE = 'AcDbSurface';
 const MODELER_GEOMETRY = 'AcDbModelerGeometry';
 const PROXY_ENTITY = 'AcDbProxyEntity';
 
@@ -112,21 +113,37 @@ function readSolid3d(section: DxfSectionReaderBase): CadSolid3DTemplate {
   });
 }
 
+/**
+ * A surface record by its parts: the common entity pairs, the modeler part
+ * (the ACIS data), the surface part (the isolines) and the kind's own part,
+ * whose pairs the surface keeps as read. The parts reuse codes (70 and 290
+ * in the modeler part and in the kinds' parts, 71 in the surface part and
+ * in a swept surface's), so each pair goes by the part it stands in.
+ */
 function readSurface(section: DxfSectionReaderBase, surface: Surface): CadEntityTemplate {
+  const own = surface.subclassMarker;
   return readModelerRecord(section, new CadEntityTemplate<Entity>(surface), (t, m, acis) => {
     const r = section.cursor;
-    if (r.code === 71) {
-      surface.uIsolines = r.valueAsShort;
+    if (r.code === 100) {
+      section.currentSubclass = r.valueAsString;
       return true;
     }
-    if (r.code === 72) {
-      surface.vIsolines = r.valueAsShort;
+    const part = section.currentSubclass;
+    if (part === MODELER_GEOMETRY) return readModelerGeometryCodes(section, t, m, acis, MODELER_GEOMETRY);
+    if (part === SURFACE) {
+      if (r.code === 71) surface.uIsolines = r.valueAsShort;
+      else if (r.code === 72) surface.vIsolines = r.valueAsShort;
+      else return false;
       return true;
     }
-    if (readModelerGeometryCodes(section, t, m, acis, MODELER_GEOMETRY)) return true;
-    // The surface kind's own part, which the class maps also describe.
-    const current = section.currentSubclass;
-    return current !== null && current !== '' && section._readEntitySubclassMap(t, m, current);
+    // Extended data and application groups after the parts are the record's.
+    if (part === own && own !== SURFACE && r.code < 1000 && r.code !== 102) {
+      const value = r.value;
+      if (value instanceof Uint8Array) return false;
+      surface.ownPairs.push([r.code, value]);
+      return true;
+    }
+    return false;
   });
 }
 

@@ -92,13 +92,14 @@ export class DxfEntitiesSectionReader extends DxfSectionReaderBase {
         placeOwnedEntity(this._builder, template);
         return;
       }
+      const named = paper ? this._hasPaperSpaceRecord() : this._modelSpace() !== null;
+      if (!named && ownerTemplate !== null && !this._isSpaceRecord(ownerTemplate)) {
+        this._takeAsSpace(ownerTemplate, template, paper);
+        return;
+      }
       const space = paper ? this._paperSpace() : this._modelSpace();
       if (ownerTemplate !== null && ownerTemplate === space) {
         placeOwnedEntity(this._builder, template);
-        return;
-      }
-      if (!paper && space === null && ownerTemplate !== null && !this._isSpaceRecord(ownerTemplate)) {
-        this._takeAsModelSpace(ownerTemplate, template);
         return;
       }
       this._reportOwner(owner, ownerTemplate, paper);
@@ -113,20 +114,30 @@ export class DxfEntitiesSectionReader extends DxfSectionReaderBase {
     return name === BlockRecord.modelSpaceName.toUpperCase() || name.startsWith(BlockRecord.paperSpaceName.toUpperCase());
   }
 
+  /** Whether the file holds a paper-space record (or this reader made one). */
+  private _hasPaperSpaceRecord(): boolean {
+    return this._paperSpaceTemplate !== null || this._builder.blockRecords.tryGetValue(BlockRecord.paperSpaceName) !== null;
+  }
+
   /**
-   * A file without a model-space record whose model-space entities name
-   * another record as owner: that record is the model space under another
-   * name, and takes the space's name.
+   * A file without a record of the space whose entities name another record
+   * as owner: that record is the space under another name, and takes the
+   * space's name.
    */
-  private _takeAsModelSpace(ownerTemplate: CadBlockRecordTemplate, template: CadEntityTemplate): void {
+  private _takeAsSpace(ownerTemplate: CadBlockRecordTemplate, template: CadEntityTemplate, paper: boolean): void {
     const record = ownerTemplate.cadObject;
+    const name = paper ? BlockRecord.paperSpaceName : BlockRecord.modelSpaceName;
     this.notify(
-      `Block record ${record.name} with handle ${record.handle} owns entities of model space: taken as ${BlockRecord.modelSpaceName}`,
+      `Block record ${record.name} with handle ${record.handle} owns entities of ${paper ? 'paper' : 'model'} space: taken as ${name}`,
       NotificationType.Warning,
     );
-    record.name = BlockRecord.modelSpaceName;
-    this._builder.modelSpaceTemplate = ownerTemplate;
-    this._modelSpaceRecord = ownerTemplate;
+    record.name = name;
+    if (paper) {
+      this._paperSpaceTemplate = ownerTemplate;
+    } else {
+      this._builder.modelSpaceTemplate = ownerTemplate;
+      this._modelSpaceRecord = ownerTemplate;
+    }
     this._reportedOwners.add(record.handle);
     placeOwnedEntity(this._builder, template);
   }

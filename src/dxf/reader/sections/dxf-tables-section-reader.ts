@@ -190,7 +190,7 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
         this._builder.modelSpaceTemplate = template;
       }
       if (table.contains(entry.name) && this._builder.configuration.failsafe) {
-        this.notify(`Duplicated entry with name ${entry.name} found in ${entry.objectName}`, NotificationType.Warning);
+        this.notify(`Duplicated entry with name ${entry.name} found in ${entry.objectName}`, NotificationType.Warning, undefined, readLeftOut(entry.objectName, entry.handle));
         continue;
       }
       table.add(entry);

@@ -7,9 +7,12 @@ import type { ModelerGeometry } from '../../../entities/modeler/modeler-geometry
 import { AcisTextCodec } from '../../reader/acis-text-codec.js';
 import { revisionGuidText } from '../../../entities/modeler/revision-guid.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { Surface } from '../../../entities/modeler/surfaces.js';
+import { surfacePart } from './surface-parts.js';
 
 const MODELER_GEOMETRY = 'AcDbModelerGeometry';
 const SOLID_3D = 'AcDb3dSolid';
+const SURFACE = 'AcDbSurface';
 /** Characters of ACIS text per pair. */
 const ACIS_PIECE = 250;
 
@@ -63,5 +66,11 @@ export function writeModelerGeometry(section: DxfSectionWriterBase, entity: Enti
   for (const [marker, subclass] of map.subClasses) {
     w.write(100, marker);
     for (const [code, property] of subclass.dxfProperties) w.write(code, property.getRawValueByCode(code, geometry), subclass);
+  }
+  // A surface kind's own part, which readers need whole (its matrices above all): as read, or the kind's layout.
+  if (isKindOf(geometry, 'Surface') && geometry.subclassMarker !== SURFACE) {
+    const surface = geometry as Surface;
+    if (!map.subClasses.has(surface.subclassMarker)) w.write(100, surface.subclassMarker);
+    for (const [code, value] of surfacePart(surface.subclassMarker, surface.ownPairs)) w.write(code, value);
   }
 }

@@ -10,8 +10,12 @@ import type { AttributeBase } from '../../../entities/text/attribute-base.js';
 import type { AttributeDefinition } from '../../../entities/text/attribute-definition.js';
 import type { Insert } from '../../../entities/inserts/insert.js';
 import { ColumnType } from '../../../entities/text/text-enums.js';
+import type { TextColumnData } from '../../../entities/text/text-column-data.js';
+import { ExtendedData } from '../../../model/objects/extended-data/extended-data.js';
+import { ExtendedDataDictionary } from '../../../model/objects/extended-data/extended-data-dictionary.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
 import { heldNormal, peekHeld } from '../../../entities/held-normal.js';
+import { columnDataOf, withoutColumnGroups } from './linked-columns.js';
 
 const M = DxfSubclassMarker;
 
@@ -63,11 +67,33 @@ export function writeAttributeBase(section: DxfSectionWriterBase, entity: Entity
   }
 }
 
-export function writeMText(section: DxfSectionWriterBase, entity: Entity): void {
-  writeMTextPairs(section, entity as MText, true);
+export function writeMText(section: DxfSectionWriterBase, entity: Entity): boolean {
+  const mtext = entity as MText;
+  const continuations = section.columnContinuations().byFirst.get(mtext) as MText[] | undefined;
+  if (continuations === undefined) {
+    writeMTextPairs(section, mtext, true);
+    return false;
+  }
+  // The columns that other records continued, held by the first: its text
+  // runs on through theirs (each column but the last ends in a column break).
+  const value = [mtext, ...continuations].map((m) => m.value ?? '').join('');
+  const columns = mtext.hasColumns ? peekHeld<TextColumnData | null>(mtext, 'columnData') : columnDataOf(mtext, continuations.length + 1);
+  writeMTextPairs(section, mtext, true, { value, columns });
+  // Its extended data without the groups that name the continuations.
+  const data = new ExtendedDataDictionary(mtext);
+  for (const [appId, extended] of mtext.extendedData) {
+    data.add(appId, appId.name.toUpperCase() === 'ACAD' ? new ExtendedData(withoutColumnGroups(extended.records)) : extended);
+  }
+  section.writeExtendedData(data);
+  return true;
 }
 
-function writeMTextPairs(section: DxfSectionWriterBase, mtext: MText, withColumns: boolean): void {
+interface MTextOverrides {
+  readonly value: string;
+  readonly columns: TextColumnData | null;
+}
+
+function writeMTextPairs(section: DxfSectionWriterBase, mtext: MText, withColumns: boolean, overrides?: MTextOverrides): void {
   const w = section.writer;
   w.write(100, M.mText);
   w.writeVector(10, mtext.insertPoint);
@@ -76,7 +102,7 @@ function writeMTextPairs(section: DxfSectionWriterBase, mtext: MText, withColumn
   w.write(46, mtext.rectangleHeight);
   w.write(71, mtext.attachmentPoint);
   w.write(72, mtext.drawingDirection);
-  section.writeLongTextValue(1, 3, mtext.value ?? '');
+  section.writeLongTextValue(1, 3, overrides?.value ?? mtext.value ?? '');
   w.write(7, mtext.style?.name ?? '');
   w.writeVector(210, heldNormal(mtext));
   w.writeVector(11, mtext.alignmentPoint);
@@ -92,7 +118,7 @@ function writeMTextPairs(section: DxfSectionWriterBase, mtext: MText, withColumn
       w.write(441, mtext.backgroundTransparency);
     }
   }
-  if (withColumns) writeColumnData(section, mtext);
+  if (withColumns) writeColumnData(section, mtext, overrides?.columns ?? peekHeld<TextColumnData | null>(mtext, 'columnData'));
 }
 
 /**
@@ -100,8 +126,7 @@ function writeMTextPairs(section: DxfSectionWriterBase, mtext: MText, withColumn
  * it this way from AC1032 on; a release-12 file could not tell its pairs
  * from the text's, so older versions leave it out.
  */
-function writeColumnData(section: DxfSectionWriterBase, mtext: MText): void {
-  const data = peekHeld<typeof mtext.columnData>(mtext, 'columnData');
+function writeColumnData(section: DxfSectionWriterBase, mtext: MText, data: TextColumnData | null): void {
   if (data === null || data.columnType === ColumnType.NoColumns || section.version < ACadVersion.AC1032) return;
   const w = section.writer;
   w.write(101, 'Embedded Object');

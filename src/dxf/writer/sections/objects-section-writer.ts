@@ -47,9 +47,10 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
 
   /**
    * The objects of the drawing the section did not write and no notice
-   * named: owned by nothing written (a dictionary the version has no
-   * place for, an object whose owner the reader did not keep), or left out
-   * by the configuration. One notice per kind, with the count.
+   * named: owned by nothing written (the materials before AC1015, which
+   * such files have no place for; an object whose owner the reader did not
+   * keep), or left out by the configuration. One notice per kind, with the
+   * count.
    */
   private _reportUnwritten(): void {
     const left = new Map<string, { handle: number; count: number }>();
