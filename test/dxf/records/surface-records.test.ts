@@ -31,7 +31,8 @@ const EZ_SURFACES = `
 MATRICES = ("transformation_matrix_extruded_entity", "sweep_entity_transformation_matrix", "path_entity_transformation_matrix",
             "transformation_matrix_lofted_entity", "transformation_matrix_revolved_entity", "transformation_matrix_sweep_entity",
             "transformation_matrix_path_entity")
-COMMON = ("handle", "owner", "layer", "linetype", "color", "lineweight", "paperspace", "version", "flags", "uid")
+# The common entity pairs (written always, at their defaults too) are compared elsewhere.
+COMMON = ("handle", "owner", "layer", "linetype", "color", "lineweight", "paperspace", "version", "flags", "uid", "invisible", "ltscale")
 out = []
 for p in paths:
     rows = []
