@@ -238,8 +238,8 @@ describe('real DWG drawings written back', () => {
 const LEFT_OUT_FROM_DXF: ReadonlyMap<string, RegExp> = new Map([
   // Unknown records carry nothing a DWG record could be made of.
   ['UnknownNonGraphicalObject', /^$/],
-  // A proxy object read from DXF names no class number, which its DWG record needs.
-  ['ProxyObject', /^Dxf Class not found for -999 fullname: ProxyObject$/],
+  // A proxy object read from DXF whose data comes in two parts (311 and 310).
+  ['ProxyObject', /^Invalid object ProxyObject: the object data read from DXF in two parts cannot be written to DWG\.$/],
 ]);
 
 /** The layouts: name to the handle of the block record each one lays out. */
