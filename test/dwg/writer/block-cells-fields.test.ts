@@ -23,9 +23,9 @@ import { XYZ } from '../../../src/model/values/xyz.js';
 import { readWithOtherDwgReader } from '../../support/other-dwg-reader.js';
 import { readSampleBytes } from '../../support/samples.js';
 
-/** The versions whose readers read tables; before AC1018 a table is an object of a later release's class. */
-const TABLE_VERSIONS = [ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1027, ACadVersion.AC1032];
-const FIELD_VERSIONS = [ACadVersion.AC1015, ...TABLE_VERSIONS];
+/** The versions that hold tables: release 2000 on (a table there is an object of a later release's class). */
+const TABLE_VERSIONS = [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1027, ACadVersion.AC1032];
+const FIELD_VERSIONS = TABLE_VERSIONS;
 /** The other reader's VALUEOUTOFBOUNDS error flag. */
 const OUT_OF_BOUNDS = 64;
 const early = (version: ACadVersion): boolean => version < ACadVersion.AC1021;
@@ -60,6 +60,18 @@ const cellView = (table: TableEntity, row: number, column: number) => {
     contents: cell.contents.map((c) => [c.contentType, c.blockRecord?.name ?? null, c.contentType === TableCellContentType.Value ? c.cadValue.value : null]),
   };
 };
+
+describe('a table of a release-2000 file', () => {
+  it('is read in the older layout, with the texts of its AC1032 twin', () => {
+    const texts = (path: string) => {
+      const table = [...DwgReader.readFromStream(readSampleBytes(path)).modelSpace!.entities].find((e) => e.objectName === 'ACAD_TABLE') as TableEntity;
+      return table.content.rows.flatMap((r) => r.cells.map((c) => c.contents.map((x) => x.cadValue.value ?? '').join('')));
+    };
+    const early = texts('dwg/AC1015/ld-example_2000.dwg');
+    assert.equal(early.length, 20 * 9);
+    assert.deepEqual(early, texts('dwg/AC1032/ld-example_2018.dwg'));
+  });
+});
 
 describe('a table cell holding a block', () => {
   it('comes back a block cell with its block, scale and auto-fit; the other cells keep their values', async () => {

@@ -33,6 +33,8 @@ const CHANGED_FROM: readonly { types: readonly string[]; fields: readonly string
   { types: ['Leader'], fields: ['textHeight', 'textWidth'], from: ACadVersion.AC1024 },
   // Its colour for a ByBlock dimension colour only in releases 13 and 14.
   { types: ['Leader'], fields: ['byBlockColor'], from: ACadVersion.AC1015 },
+  // The value flag of a table stands only in the older layout, up to AC1021.
+  { types: ['TableEntity'], fields: ['valueFlag'], from: ACadVersion.AC1024 },
   // From AC1027 the writer settles the fit or control-point scenario in flags1.
   { types: ['Spline'], fields: ['flags1'], from: ACadVersion.AC1027 },
   // From AC1027 the ACIS data goes to the data storage, which reads back as binary data (format version 2).

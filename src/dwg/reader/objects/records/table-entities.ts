@@ -447,8 +447,11 @@ function readTableOlder(reader: DwgObjectReader, template: CadTableEntityTemplat
 }
 
 function readTableEntity(reader: DwgObjectReader): CadTemplate | null {
-  // Before AC1018 the class is left to the unlisted-object handling.
-  if (!reader.r2004Plus) return null;
+  // A table in a release-2000 file (saved down by a later release) has the
+  // older layout: ld-example_2000.dwg reads its 20 x 9 cells in step, with
+  // the texts its AC1032 twin holds. Release 13 and 14 are left to the
+  // unlisted-object handling.
+  if (!reader.r2000Plus) return null;
   const template = new CadTableEntityTemplate(new TableEntity());
   reader._readCommonEntityData(template);
   readInsertCommonData(reader, template);
