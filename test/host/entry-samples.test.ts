@@ -187,8 +187,8 @@ describe('real drawings through the entry', () => {
         // page, non-ASCII characters as \U+ escapes, which our readers turn
         // back into the characters: every name comes back as it was.
         let expected = counts(sourceOf(run));
-        // Our DWG reader reads table entities from AC1018 on; an older record is kept as an unknown entity.
-        if (output.mode !== 'dxf' && version < 'AC1018') expected = withoutKind(expected, 'ACAD_TABLE');
+        // Our DWG reader reads table entities from AC1015 on; an older record is kept as an unknown entity.
+        if (output.mode !== 'dxf' && version < 'AC1015') expected = withoutKind(expected, 'ACAD_TABLE');
         assert.deepEqual(counts(back), expected, output.file);
         const layers = new Set([...back.layers!].map((l) => l.name.toLowerCase()));
         // The DXF writer leaves out, with a warning, entries whose names a DXF
@@ -220,7 +220,7 @@ describe('real drawings through the entry', () => {
         const isDwg = output.mode !== 'dxf';
         for (const entity of sourceOf(run).modelSpace!.entities) {
           const name = entity.objectName;
-          if (isDwg && version < 'AC1018' && name === 'ACAD_TABLE') continue;
+          if (isDwg && version < 'AC1015' && name === 'ACAD_TABLE') continue;
           const found = byHandle(back, entity.handle);
           assert.equal(found?.objectName, name, `${output.file}: ${name} ${entity.handle.toString(16)}`);
           if (['3DSOLID', 'REGION', 'BODY'].includes(name) || (!isDwg && name === 'PDFUNDERLAY')) continue;
@@ -349,9 +349,9 @@ describe('real drawings through the entry', () => {
           const theirs = byDxfName(seenInSource);
           for (const kind of new Set([...Object.keys(theirs), ...Object.keys(oursInSource)])) if (theirs[kind] !== oursInSource[kind]) ignored.add(kind);
         }
-        // Our DWG reader reads table entities from AC1018 on (see above); the external one reads them at every version.
+        // Our DWG reader reads table entities from AC1015 on (see above); the external one reads them at every version.
         const hasTable = (found.model?.['ACAD_TABLE'] ?? 0) + (model['ACAD_TABLE'] ?? 0) > 0;
-        if (hasTable && new TextDecoder('latin1').decode(output.result.subarray(0, 6)) < 'AC1018') ignored.add('ACAD_TABLE');
+        if (hasTable && new TextDecoder('latin1').decode(output.result.subarray(0, 6)) < 'AC1015') ignored.add('ACAD_TABLE');
         const expected = withoutKinds(model, ignored);
         if (ignored.size > 0) notCompared.add(`${run.name}: ${[...ignored].sort().join(', ')}`);
         assert.deepEqual(withoutKinds(byDxfName(found.model ?? {}), ignored), expected, output.file);

@@ -40,6 +40,10 @@ export class CadFieldTemplate extends CadTemplateT<Field> {
     const field = this.cadObject;
     this._collect(builder, this.cadObjectsHandles, field.cadObjects);
     this._collect(builder, this.childrenHandles, field.children);
+    // A field owns its child fields: without an owner of their own they join
+    // the drawing with it, or they would be held by nothing a walk of the
+    // document meets.
+    for (const child of field.children) if (child.owner === null || child.owner === undefined) child.owner = field;
     for (const value of this.cadValueTemplates) value.build(builder);
   }
 

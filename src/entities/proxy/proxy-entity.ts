@@ -58,13 +58,16 @@ export class ProxyEntity extends Entity {
   }
 
   /**
-   * A DWG record holds the proxy's data in its own form; the object data a
-   * DXF file gives is another form, which is not converted, so such a proxy
-   * is refused rather than written without it.
+   * The entity data a DXF file gives (310) is the bits a DWG record holds,
+   * and is written so; a DXF proxy whose data also has a string part (311)
+   * keeps its texts in a form that is not converted, so such a proxy is
+   * refused rather than written without them.
    */
   override validate(format: CadFileFormat, version: ACadVersion): string[] {
     const messages = super.validate(format, version);
-    if (format === CadFileFormat.DWG && this.data === null && this.binaryData !== null && this.binaryData.length > 0) {
+    const hasBinary = this.binaryData !== null && this.binaryData.length > 0;
+    const hasStrings = this.stringData !== null && this.stringData.length > 0;
+    if (format === CadFileFormat.DWG && this.data === null && hasBinary && hasStrings) {
       messages.push('the object data read from DXF cannot be written to DWG.');
     }
     return messages;

@@ -21,6 +21,24 @@ async function otherSpaces(bytes: Uint8Array): Promise<{ model: number; paper: n
   return { model: read.modelSpaceCount, paper: read.db.entities.length - read.modelSpaceCount };
 }
 
+/** The common flag of a paper-space entity record. */
+const PAPER_SPACE = 0x40;
+/** Where the entity section's start and end stand in the file header. */
+const ENTITIES_START = 20;
+const ENTITIES_END = 24;
+
+/** The entity records of a release-12 file's entity section: common flags and the first byte after the record header. */
+function entityRecords(bytes: Uint8Array): { flags: number; extra: number }[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const out: { flags: number; extra: number }[] = [];
+  const end = view.getUint32(ENTITIES_END, true);
+  // Every record is at least 10 bytes long, so the walk ends.
+  for (let at = view.getUint32(ENTITIES_START, true); at < end && view.getUint16(at + 2, true) >= 10; at += view.getUint16(at + 2, true)) {
+    out.push({ flags: bytes[at + 1]!, extra: bytes[at + 8]! });
+  }
+  return out;
+}
+
 function writeAt(document: CadDocument, version: ACadVersion): Uint8Array {
   document.header!.version = version;
   return DwgWriter.writeToBuffer(document);
@@ -53,7 +71,10 @@ describe('release-12 spaces', () => {
     for (const e of inModel) document.modelSpace!.entities.add(e);
     for (const e of inPaper) document.paperSpace!.entities.add(e);
     const written = writeAt(document, ACadVersion.AC1009);
-    // The record of a paper-space entity: common flag 0x40 and an extra byte 0 before the handle.
+    // The record of a paper-space entity: common flag 0x40 and an extra byte 0 first among the common fields.
+    assert.deepEqual(entityRecords(written).map((r) => [r.flags & PAPER_SPACE, r.flags & PAPER_SPACE ? r.extra : null]), [
+      [0, null], [0, null], [PAPER_SPACE, 0], [PAPER_SPACE, 0], [PAPER_SPACE, 0],
+    ]);
     const back = DwgReader.readFromStream(written);
     assert.deepEqual(spaces(back), { model: 2, paper: 3 });
     const kinds = (es: Iterable<{ objectName: string }>) => [...es].map((e) => e.objectName).sort();

@@ -33,6 +33,8 @@ const CHANGED_FROM: readonly { types: readonly string[]; fields: readonly string
   { types: ['Leader'], fields: ['textHeight', 'textWidth'], from: ACadVersion.AC1024 },
   // Its colour for a ByBlock dimension colour only in releases 13 and 14.
   { types: ['Leader'], fields: ['byBlockColor'], from: ACadVersion.AC1015 },
+  // The value flag of a table stands only in the older layout, up to AC1021.
+  { types: ['TableEntity'], fields: ['valueFlag'], from: ACadVersion.AC1024 },
   // From AC1027 the writer settles the fit or control-point scenario in flags1.
   { types: ['Spline'], fields: ['flags1'], from: ACadVersion.AC1027 },
   // From AC1027 the ACIS data goes to the data storage, which reads back as binary data (format version 2).
@@ -238,8 +240,8 @@ describe('real DWG drawings written back', () => {
 const LEFT_OUT_FROM_DXF: ReadonlyMap<string, RegExp> = new Map([
   // Unknown records carry nothing a DWG record could be made of.
   ['UnknownNonGraphicalObject', /^$/],
-  // A proxy object read from DXF names no class number, which its DWG record needs.
-  ['ProxyObject', /^Dxf Class not found for -999 fullname: ProxyObject$/],
+  // A proxy object read from DXF whose data comes in two parts (311 and 310).
+  ['ProxyObject', /^Invalid object ProxyObject: the object data read from DXF in two parts cannot be written to DWG\.$/],
 ]);
 
 /** The layouts: name to the handle of the block record each one lays out. */

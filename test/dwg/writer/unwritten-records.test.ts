@@ -21,15 +21,15 @@ function losses(document: CadDocument): string[] {
   return notes.filter((n) => LOSS.has(n.notificationType)).map((n) => n.message);
 }
 
-test('the table the reader keeps as unknown before AC1018 is named as not written, at every output version', () => {
+test('the light the reader keeps as unknown is named as not written, at every output version', () => {
   const source = readSampleBytes('dwg/AC1015/ld-example_2000.dwg');
   for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1032]) {
     const configuration = new DwgReaderConfiguration();
     configuration.keepUnknownEntities = true;
     const document = DwgReader.readFromStreamWithConfig(source, configuration);
     document.header!.version = version;
-    const said = losses(document).filter((m) => m.includes('ACAD_TABLE'));
-    assert.deepEqual(said, ['Entity type not implemented UnknownEntity 4F2 (ACAD_TABLE) is not written'], `${version}`);
+    const said = losses(document).filter((m) => m.includes('LIGHT'));
+    assert.deepEqual(said, ['Entity type not implemented UnknownEntity 75E (LIGHT) is not written'], `${version}`);
   }
 });
 

@@ -20,6 +20,9 @@ function recordType(writer: DwgObjectWriter, object: CadObject): number {
   const classNumbered = type === ObjectType.UNLISTED || (type === ObjectType.LAYOUT && !writer.r2004Plus);
   if (!classNumbered) return type;
   const found = writer._document.classes?.tryGetByName(object.objectName).result ?? null;
+  // A drawing read from DXF lists no class for its proxy objects: the format
+  // has a fixed type for them, which every reader reads.
+  if (found === null && isKindOf(object, 'ProxyObject')) return ObjectType.ACAD_PROXY_OBJECT;
   if (found === null) {
     throw new RecordSkipped(`Dxf Class not found for ${type} fullname: ${classNameOf(object)}`);
   }

@@ -1,5 +1,6 @@
 import { DxfFileToken, DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
 import { ACadVersion } from '../../conversions/acad-version.js';
+import { CadFileFormat } from '../../conversions/cad-file-format.js';
 import type { DxfClass } from '../../classes/dxf-class.js';
 import { registerModelClass } from '../model-kinds.js';
 import { NonGraphicalObject } from '../non-graphical-object.js';
@@ -42,6 +43,22 @@ export class ProxyObject extends NonGraphicalObject {
 
   override get objectName(): string {
     return DxfFileToken.objectProxyObject;
+  }
+
+  /**
+   * A DXF file gives the object data in two parts from 2010 (311 and 310);
+   * how a DWG record joins them is not known here, so such a proxy is
+   * refused rather than written with one part lost. One part alone is the
+   * record's data.
+   */
+  override validate(format: CadFileFormat, version: ACadVersion): string[] {
+    const messages = super.validate(format, version);
+    const hasData = this.data !== null && this.data.length > 0;
+    const hasBinary = this.binaryData !== null && this.binaryData.length > 0;
+    if (format === CadFileFormat.DWG && hasData && hasBinary) {
+      messages.push('the object data read from DXF in two parts cannot be written to DWG.');
+    }
+    return messages;
   }
 
   override get subclassMarker(): string {

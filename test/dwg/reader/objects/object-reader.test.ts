@@ -213,7 +213,7 @@ describe('DwgObjectReader dispatch', () => {
 
   test('class-numbered records without a reader keep their class', () => {
     const entityClass = new DxfClass();
-    entityClass.dxfName = 'ACAD_TABLE';
+    entityClass.dxfName = 'HELIX';
     entityClass.classNumber = 501;
     entityClass.isAnEntity = true;
     const section = new ObjectSection(ACadVersion.AC1015);
@@ -226,7 +226,7 @@ describe('DwgObjectReader dispatch', () => {
     objectClass.classNumber = 512;
     const { builder, notices } = readSection(section, [0x50, 0x51, 0x52], { classes: [entityClass, objectClass] });
     assert.deepEqual(messages(notices), [
-      'Unlisted object with DXF name ACAD_TABLE has been read as an UnknownEntity',
+      'Unlisted object with DXF name HELIX has been read as an UnknownEntity',
       'Unlisted object with DXF name ACDBDETAILVIEWSTYLE has been read as an UnknownNonGraphicalObject',
       'Class number 600 not found in classes dictionary.',
     ]);

@@ -108,13 +108,13 @@ function oldTable(r: RecordWriter, cells: OldCell[], trailer?: (r: RecordWriter)
 }
 
 describe('tables before AC1024', () => {
-  test('AC1015: the class is left to the unlisted-object handling', () => {
-    const read = readTable(ACadVersion.AC1015, (r) => oldTable(r, []));
+  test('AC1014: the class is left to the unlisted-object handling', () => {
+    const read = readTable(ACadVersion.AC1014, (r) => oldTable(r, []));
     assert.ok(read.template?.cadObject instanceof UnknownEntity);
     assert.deepEqual(read.warnings, ['Unlisted object with DXF name ACAD_TABLE has been read as an UnknownEntity']);
   });
 
-  for (const version of [ACadVersion.AC1018, ACadVersion.AC1021]) {
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1021]) {
     test(`${versionName(version)}: the grid, text, value and block cells and a cell override`, () => {
       const read = table(version, (r) =>
         oldTable(r, [

@@ -376,17 +376,22 @@ test('a proxy entity is written under type 498 and keeps its class, format, data
   }
 });
 
-test('a proxy entity that carries only the object data of a DXF file is refused, not written without it', () => {
+test('a proxy entity with the object data of a DXF file is written with it; one whose data has a string part too is refused', () => {
   const document = new CadDocument(ACadVersion.AC1018);
   const proxy = new ProxyEntity();
   proxy.binaryData = new Uint8Array([1, 2, 3]);
   document.modelSpace!.entities.add(proxy);
+  const withTexts = new ProxyEntity();
+  withTexts.binaryData = new Uint8Array([4]);
+  withTexts.stringData = new Uint8Array([5]);
+  document.modelSpace!.entities.add(withTexts);
   const { back, written } = roundTrip(document);
   assert.deepEqual(
     failing(written).map((n) => [n.type, n.message]),
     [[NotificationType.NotSupported, 'Invalid entity ProxyEntity: the object data read from DXF cannot be written to DWG.']],
   );
-  assert.equal(back.getCadObject(proxy.handle), null);
+  assert.deepEqual([...back.getCadObject<ProxyEntity>(proxy.handle)!.data!], [1, 2, 3]);
+  assert.equal(back.getCadObject(withTexts.handle), null);
 });
 
 test('a group and a sort table list only the entities that are written, sort tables by ascending sort handle', () => {

@@ -4,7 +4,6 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { NotificationType } from '../../../../src/building/notifications.js';
 import { Line } from '../../../../src/entities/simple/line.js';
-import { UnknownEntity } from '../../../../src/entities/simple/unknown-entity.js';
 import { CellContent, CellContentGeometry, CustomDataEntry, TableAttribute, TableEntityCell } from '../../../../src/entities/tables/table-cell.js';
 import { TableEntity } from '../../../../src/entities/tables/table-entity.js';
 import { CellRange, TableEntityColumn, TableEntityRow } from '../../../../src/entities/tables/table-rows.js';
@@ -244,13 +243,14 @@ describe('tables before AC1024', () => {
     }
   });
 
-  test('AC1015: the older layout is written all the same, and reads back as an unknown entity', () => {
+  test('AC1015: the older layout is written all the same, and reads back as the table', () => {
     const d = drawing(ACadVersion.AC1015);
     fillOlder(d);
     const { back, read, written } = roundTrip(d.document);
     assert.deepEqual(failing(written), []);
-    assert.ok(back.getCadObject(d.table.handle) === null || back.getCadObject(d.table.handle) instanceof UnknownEntity);
-    assert.ok(read.some((n) => n.message === 'Unlisted object with DXF name ACAD_TABLE has been read as an UnknownEntity'));
+    assert.deepEqual(failing(read), []);
+    const copy = tableBack(back, d.table);
+    assert.deepEqual(copy.rows.map((r) => r.cells.length), d.table.rows.map((r) => r.cells.length));
   });
 
   test('a row whose cells do not match the columns is refused, naming the table, instead of shifting every cell after it', () => {

@@ -290,15 +290,16 @@ export function readCommonProxyData(reader: DwgObjectReader, proxy: ProxyDataTar
   const classNumber = data.readBitLong();
   const dxfClass = reader._classes.get(classNumber);
   if (dxfClass !== undefined) proxy.dxfClass = dxfClass;
-  if (!reader.r2000Plus) {
-    data.readBitLong();
-    return 0;
-  }
   // From AC1021 the string stream (its texts, size and flag) sits between the
   // data and the handles: the proxy's data ends where it starts.
   const text = reader._textReader;
   let dataEnd = reader._objectDataEndInBits;
   if (reader.r2007Plus && text !== data) dataEnd = text.isEmpty ? dataEnd - 1 : Math.min(dataEnd, text.positionInBits());
+  if (!reader.r2000Plus) {
+    data.readBitLong();
+    // Release 13 and 14 store the proxy's own data too, up to the handles.
+    return readProxyBytes(data, proxy, dataEnd);
+  }
   if (reader.r2004Plus) text.readVariableText();
   if (reader.r2018Plus) {
     proxy.version = data.readBitLong() as ACadVersion;
@@ -312,6 +313,11 @@ export function readCommonProxyData(reader: DwgObjectReader, proxy: ProxyDataTar
   proxy.originalDataFormatDxf = data.readBit();
   // Every version from 2000 stores the proxy's own data; keeping it only from
   // 2010 would drop it from 2000-2007 files. It runs up to the handle stream.
+  return readProxyBytes(data, proxy, dataEnd);
+}
+
+/** The proxy's data from the current position to `dataEnd`, rounded up to whole bytes; gives its size in bits. */
+function readProxyBytes(data: DwgStreamReader, proxy: ProxyDataTarget, dataEnd: number): number {
   const bits = dataEnd - data.positionInBits();
   if (bits > 0) {
     const start = data.positionInBits();

@@ -27,7 +27,7 @@ import { CellRange, TableEntityColumn, TableEntityRow } from '../../../../entiti
 import type { LineWeightType } from '../../../../model/conversions/line-weight-type.js';
 import { CadValueType } from '../../../../model/objects/fields/field-enums.js';
 import type { CellStyle } from '../../../../model/objects/table-styles/cell-style.js';
-import { TableStyleOverrideFlags, type CellAlignmentType } from '../../../../model/objects/table-styles/table-style-enums.js';
+import { CellPropertyFlags, TableStyleOverrideFlags, type CellAlignmentType } from '../../../../model/objects/table-styles/table-style-enums.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
@@ -165,6 +165,16 @@ function readCell(reader: DwgObjectReader, template: CadTableEntityTemplate, cel
   }
   const contents = readCount(reader, data.readBitLong(), 'Table cell content', MIN_CONTENT_BITS);
   for (let i = 0; i < contents; i++) cell.contents.push(readCellContent(reader, template));
+  // The record has no cell type of its own: a cell holding a block is a
+  // block cell, its scale and auto-fit those of the block's content format.
+  const block = cell.contents.find((c) => c.contentType === TableCellContentType.Block);
+  if (block !== undefined) {
+    cell.type = TableCellType.Block;
+    if (block.format.hasData) {
+      if ((block.format.propertyFlags & CellPropertyFlags.BlockScale) !== 0) cell.blockScale = block.format.scale;
+      cell.autoFit = (block.format.propertyFlags & CellPropertyFlags.AutoScale) !== 0;
+    }
+  }
   readCellStyleInto(reader, template, cell.styleOverride);
   cell.styleId = data.readBitLong();
   if (data.readBitLong() !== 0) {
@@ -359,6 +369,15 @@ function readTableCellData(reader: DwgObjectReader, template: CadTableEntityTemp
   cell.borderHeight = data.readBitLong();
   cell.rotation = data.readBitDouble();
   cellTemplate.valueHandle = reader._handleReference();
+  if (type === TableCellType.Block) {
+    // The handle of a block cell is its block record: the cell's one content.
+    const content = new CellContent();
+    content.contentType = TableCellContentType.Block;
+    const contentTemplate = new CadTableCellContentTemplate(content);
+    contentTemplate.blockRecordHandle = cellTemplate.valueHandle;
+    cell.contents.push(content);
+    template.componentTemplates.push(contentTemplate);
+  }
   if (type === TableCellType.Text && cellTemplate.valueHandle === 0 && !reader.r2007Plus) {
     const content = new CellContent();
     content.cadValue.setValue(data.readVariableText(), CadValueType.String);
@@ -382,9 +401,18 @@ function readTableCellData(reader: DwgObjectReader, template: CadTableEntityTemp
   if (reader.r2007Plus) {
     data.readBitLong();
     const content = new CellContent();
-    cell.contents.push(content);
-    template.componentTemplates.push(readCadValue(reader, content.cadValue));
+    const valueTemplate = readCadValue(reader, content.cadValue);
+    // A block cell's value is written empty: its content is the block.
+    if (type !== TableCellType.Block || !isEmptyValue(content.cadValue)) {
+      cell.contents.push(content);
+      template.componentTemplates.push(valueTemplate);
+    }
   }
+}
+
+/** A value that holds nothing: no data, an empty text, or the empty flag. */
+function isEmptyValue(value: CellContent['cadValue']): boolean {
+  return value.isEmpty || value.value === null || value.value === undefined || value.value === '';
 }
 
 function readTableOlder(reader: DwgObjectReader, template: CadTableEntityTemplate): void {
@@ -419,8 +447,11 @@ function readTableOlder(reader: DwgObjectReader, template: CadTableEntityTemplat
 }
 
 function readTableEntity(reader: DwgObjectReader): CadTemplate | null {
-  // Before AC1018 the class is left to the unlisted-object handling.
-  if (!reader.r2004Plus) return null;
+  // A table in a release-2000 file (saved down by a later release) has the
+  // older layout: ld-example_2000.dwg reads its 20 x 9 cells in step, with
+  // the texts its AC1032 twin holds. Release 13 and 14 are left to the
+  // unlisted-object handling.
+  if (!reader.r2000Plus) return null;
   const template = new CadTableEntityTemplate(new TableEntity());
   reader._readCommonEntityData(template);
   readInsertCommonData(reader, template);

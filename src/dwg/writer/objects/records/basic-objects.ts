@@ -143,6 +143,29 @@ export interface ProxyDataSource {
   readonly maintenanceVersion: number;
   readonly originalDataFormatDxf: boolean;
   readonly data: Uint8Array | null;
+  /** The object data a DXF file gives (310), with its size in bits (0: whole bytes). */
+  readonly binaryData: Uint8Array | null;
+  readonly binaryDataBits?: number;
+}
+
+/**
+ * The proxy's own data: as a DWG record kept it, or else the object data of
+ * a DXF file, which is the same bits (its size in bits kept exact).
+ */
+function writeProxyBits(writer: DwgObjectWriter, proxy: ProxyDataSource): void {
+  const w = writer._writer;
+  if (proxy.data !== null && proxy.data.length > 0) {
+    w.writeBytes(proxy.data);
+    return;
+  }
+  const bytes = proxy.binaryData;
+  if (bytes === null || bytes.length === 0) return;
+  const declared = proxy.binaryDataBits ?? 0;
+  const bits = declared > (bytes.length - 1) * 8 && declared <= bytes.length * 8 ? declared : bytes.length * 8;
+  const whole = Math.floor(bits / 8);
+  if (whole > 0) w.writeBytes(bytes.subarray(0, whole));
+  // The bits of a partly used last byte, most significant first.
+  for (let i = 0; i < bits - whole * 8; i++) w.writeBit(((bytes[whole]! >> (7 - i)) & 1) === 1);
 }
 
 export function writeCommonProxyData(writer: DwgObjectWriter, proxy: ProxyDataSource): void {
@@ -150,6 +173,7 @@ export function writeCommonProxyData(writer: DwgObjectWriter, proxy: ProxyDataSo
   w.writeBitLong(proxy.dxfClass?.classNumber ?? 0);
   if (!writer.r2000Plus) {
     w.writeBitLong(proxy.dxfClass?.itemClassId ?? 0);
+    writeProxyBits(writer, proxy);
     return;
   }
   if (writer.r2004Plus) w.writeVariableText('');
@@ -161,7 +185,7 @@ export function writeCommonProxyData(writer: DwgObjectWriter, proxy: ProxyDataSo
   }
   w.writeBit(proxy.originalDataFormatDxf);
   // The reader keeps everything up to the handle stream as the proxy's data.
-  if (proxy.data !== null && proxy.data.length > 0) w.writeBytes(proxy.data);
+  writeProxyBits(writer, proxy);
 }
 
 /** The reference code each DXF reference code stands for. */

@@ -10,6 +10,8 @@ import { TableCellContentType, TableCellType } from '../../../../entities/tables
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import { CadValue } from '../../../../model/objects/fields/cad-value.js';
 import { CadValueType } from '../../../../model/objects/fields/field-enums.js';
+import type { ContentFormat } from '../../../../model/objects/table-styles/content-format.js';
+import { CellPropertyFlags } from '../../../../model/objects/table-styles/table-style-enums.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
@@ -35,7 +37,27 @@ function writeCustomData(writer: DwgObjectWriter, entries: readonly CustomDataEn
   }
 }
 
-function writeContent(writer: DwgObjectWriter, content: CellContent): void {
+/** The block content of a cell, when it holds one. */
+function blockContent(cell: TableEntityCell): CellContent | undefined {
+  return cell.contents.find((content) => content.contentType === TableCellContentType.Block);
+}
+
+/**
+ * The format a content is written with. From AC1024 a cell has no scale or
+ * auto-fit of its own: a block cell's are those of its block's format.
+ */
+function formatOf(cell: TableEntityCell, content: CellContent): ContentFormat {
+  if (cell.type !== TableCellType.Block || content.contentType !== TableCellContentType.Block) return content.format;
+  const format = content.format.clone();
+  format.hasData = true;
+  format.scale = cell.blockScale;
+  format.propertyFlags |= CellPropertyFlags.BlockScale;
+  if (cell.autoFit) format.propertyFlags |= CellPropertyFlags.AutoScale;
+  else format.propertyFlags &= ~CellPropertyFlags.AutoScale;
+  return format;
+}
+
+function writeContent(writer: DwgObjectWriter, cell: TableEntityCell, content: CellContent): void {
   const w = writer._writer;
   w.writeBitLong(content.contentType);
   switch (content.contentType) {
@@ -61,8 +83,9 @@ function writeContent(writer: DwgObjectWriter, content: CellContent): void {
     w.writeVariableText(attribute.value);
     w.writeBitLong(attribute.index);
   }
-  w.writeBitShort(content.format.hasData ? 1 : 0);
-  if (content.format.hasData) writeCellContentFormat(writer, content.format);
+  const format = formatOf(cell, content);
+  w.writeBitShort(format.hasData ? 1 : 0);
+  if (format.hasData) writeCellContentFormat(writer, format);
 }
 
 function cellGeometries(cell: TableEntityCell): readonly CellContentGeometry[] {
@@ -99,7 +122,7 @@ function writeCell(writer: DwgObjectWriter, cell: TableEntityCell): void {
     w.writeBitLong(cell.linkedDataFlags);
   }
   w.writeBitLong(cell.contents.length);
-  for (const content of cell.contents) writeContent(writer, content);
+  for (const content of cell.contents) writeContent(writer, cell, content);
   writeCellStyle(writer, cell.styleOverride);
   w.writeBitLong(cell.styleId);
   const geometries = cellGeometries(cell);
@@ -192,7 +215,7 @@ function writeTableCell(writer: DwgObjectWriter, cell: TableEntityCell, marks: C
   w.writeBitLong(marks.borderHeight);
   w.writeBitDouble(cell.rotation);
   const isBlock = cell.type === TableCellType.Block;
-  const value = isBlock ? (cell.content?.blockRecord ?? null) : isCadObject(cell.value) ? cell.value : null;
+  const value = isBlock ? (blockContent(cell)?.blockRecord ?? null) : isCadObject(cell.value) ? cell.value : null;
   w.handleReferenceTyped(H.HardPointer, value);
   if (cell.type === TableCellType.Text && value === null && !writer.r2007Plus) {
     w.writeVariableText(olderCellText(cell));
@@ -203,7 +226,8 @@ function writeTableCell(writer: DwgObjectWriter, cell: TableEntityCell, marks: C
   w.writeBit(false);
   if (writer.r2007Plus) {
     w.writeBitLong(0);
-    writeCadValue(writer, cell.content?.cadValue ?? emptyTextValue());
+    // A block cell's content is its block: its value is written empty.
+    writeCadValue(writer, isBlock ? emptyTextValue() : (cell.content?.cadValue ?? emptyTextValue()));
   }
 }
 
