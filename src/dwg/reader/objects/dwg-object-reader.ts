@@ -17,6 +17,7 @@ import {
   readReactorsAndDictionaryHandle,
 } from './common-data.js';
 import type { DwgRecordReaders } from './dispatch.js';
+import type { DwgRecordIO } from '../../records/record-io.js';
 import { DwgObjectRecord, type DwgRecordFrame } from './dwg-object-record.js';
 import { HandleStates } from './handle-states.js';
 import { readExtendedData } from './extended-data.js';
@@ -51,6 +52,8 @@ export class DwgObjectReader extends DwgSectionIO {
   readonly _classes = new Map<number, DxfClass>();
   /** The readers of the records, by fixed type number and class name. */
   readonly _records: DwgRecordReaders;
+  /** The reading side of the record declarations over this reader, made at its first use. */
+  _recordIO: DwgRecordIO | null = null;
   /** Reads the size fields of the records, over the whole section. */
   readonly _crcReader: DwgStreamReader;
 

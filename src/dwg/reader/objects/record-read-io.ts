@@ -125,14 +125,7 @@ export class DwgRecordReadIO implements DwgRecordIO {
   }
 }
 
-let lastReader: DwgObjectReader | null = null;
-let lastIO: DwgRecordReadIO | null = null;
-
 /** The reading side of the declarations over this object reader, made once per reader. */
-export function readIO(reader: DwgObjectReader): DwgRecordReadIO {
-  if (reader !== lastReader || lastIO === null) {
-    lastIO = new DwgRecordReadIO(reader);
-    lastReader = reader;
-  }
-  return lastIO;
+export function readIO(reader: DwgObjectReader): DwgRecordIO {
+  return (reader._recordIO ??= new DwgRecordReadIO(reader));
 }

@@ -20,6 +20,7 @@ import {
   writeReactorsAndDictionaryHandle,
 } from './common-data.js';
 import { classNameOf, type DwgRecordWriters } from './dispatch.js';
+import type { DwgRecordIO } from '../../records/record-io.js';
 import { writeExtendedData } from './extended-data.js';
 import { putModularChar, putModularShort } from './framing.js';
 import { RecordSkipped } from './record-skipped.js';
@@ -55,6 +56,8 @@ export class DwgObjectWriter extends DwgSectionIO {
   readonly _encoding: string;
   /** The writers of the records, by model type name, and the tables-and-blocks pass. */
   readonly _records: DwgRecordWriters;
+  /** The writing side of the record declarations over this writer, made at its first use. */
+  _recordIO: DwgRecordIO | null = null;
   _stream: Uint8Array;
   _streamPos = 0;
   readonly _msmain: Uint8Array;

@@ -130,14 +130,7 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   }
 }
 
-let lastWriter: DwgObjectWriter | null = null;
-let lastIO: DwgRecordWriteIO | null = null;
-
 /** The writing side of the declarations over this object writer, made once per writer. */
-export function writeIO(writer: DwgObjectWriter): DwgRecordWriteIO {
-  if (writer !== lastWriter || lastIO === null) {
-    lastIO = new DwgRecordWriteIO(writer);
-    lastWriter = writer;
-  }
-  return lastIO;
+export function writeIO(writer: DwgObjectWriter): DwgRecordIO {
+  return (writer._recordIO ??= new DwgRecordWriteIO(writer));
 }
