@@ -193,10 +193,6 @@ const RULES: readonly Rule[] = [
   { key: /^own\|(Region|Solid3D)\|(acisTextEncoded|guid|modelerFormatVersion|modelerDataFlag|proprietaryData)$/, when: (f) => f.to === 'AC1032', kind: Kind.version,
     reason: 'from AC1027 modeler data is written as binary data in the data-storage section: the text form, its encoding flag and its GUID do not apply' },
   // ---- more of the codec's choices ----------------------------------------------------------------------
-  { key: /^other\|ACAD_TABLE\|/, case: /ld-example_2000\.dwg@AC1032$/, kind: Kind.otherReader,
-    reason: 'that reader reads no table content from AC1024 on: the table of the real AC1032 file ld-example_2018.dwg (the same drawing) reads from it with 0 rows, 0 columns, no block and its insertion at the origin, as our AC1032 output of ld-example_2000.dwg does' },
-  { key: /^other\|ACAD_TABLE\|/, case: /ld-example_2000\.dwg@AC1018$/, kind: Kind.open,
-    reason: 'that reader reads the older-layout table of our AC1018 output out of step from the value flag on (244 columns, a direction of (-2, 1)), while it reads the same record of our AC1015 output, and of the source, in step; no AC1018 or AC1021 table of another program is at hand to tell whose layout is wrong' },
   { key: /^other\|ACAD_TABLE\|\(record\)$/, kind: Kind.design,
     reason: 'the table of this sample is read as unknown before AC1018 and is named as not written (NotSupported)' },
   { key: /^own\|CadHeader\|(lastSavedBy|codePage|currentMLineStyleName|dimensionLineType|dimensionTex1|dimensionTex2|blipMode|objectSnapMode)$/, when: (f) => f.src === 'dxf', kind: Kind.design,
