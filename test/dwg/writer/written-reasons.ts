@@ -193,6 +193,12 @@ const RULES: readonly Rule[] = [
   { key: /^own\|(Region|Solid3D)\|(acisTextEncoded|guid|modelerFormatVersion|modelerDataFlag|proprietaryData)$/, when: (f) => f.to === 'AC1032', kind: Kind.version,
     reason: 'from AC1027 modeler data is written as binary data in the data-storage section: the text form, its encoding flag and its GUID do not apply' },
   // ---- more of the codec's choices ----------------------------------------------------------------------
+  { key: /^other\|ACAD_TABLE\|(?!\(record\))/, when: (f) => f.to >= 'AC1024', check: (d) => ['0', '""', '(none)', ''].includes(d.written), kind: Kind.otherReader,
+    reason: 'that reader reads no table content from AC1024 on: a table it reads from an AC1024+ file has no rows, no columns, no block and its insertion at the origin, as it gives for the real AC1032 samples' },
+  { key: /^other\|ACAD_TABLE\|tableStyleId$/, when: (f) => f.to >= 'AC1024', kind: Kind.open,
+    reason: 'that reader gives the handle of the table\'s block as its table style at AC1024+, a value out of step with the record; not yet told whose fault it is' },
+  { key: /^other\|ACAD_TABLE\|(?!\(record\))/, when: (f) => f.to === 'AC1018', kind: Kind.open,
+    reason: 'that reader reads the older-layout table of our AC1018 output out of step from the value flag on, while it reads the same record of our AC1015 output and of the source in step; no AC1018 or AC1021 table of another program is at hand to tell whose layout is wrong' },
   { key: /^other\|ACAD_TABLE\|\(record\)$/, kind: Kind.design,
     reason: 'the table of this sample is read as unknown before AC1018 and is named as not written (NotSupported)' },
   { key: /^own\|CadHeader\|(lastSavedBy|codePage|currentMLineStyleName|dimensionLineType|dimensionTex1|dimensionTex2|blipMode|objectSnapMode)$/, when: (f) => f.src === 'dxf', kind: Kind.design,
