@@ -128,11 +128,12 @@ function codeDataPage(stored: Uint8Array): Uint8Array {
 }
 
 /**
- * Writes release 2007 files (AC1021): every section uncompressed in stored
- * pages of at most 0xF800 bytes, the pages map and the sections
- * map twice each, and the coded header block at 0x80 and at the end. The
- * random words come from a fixed-seed generator made for each file, so the
- * same input always gives the same bytes.
+ * Writes release 2007 files (AC1021) as real ones are laid out: pages of at
+ * most 0xF800 bytes of a section, compressed and Reed-Solomon coded for the
+ * sections asked for compressed, stored for the others; the pages map and the
+ * sections map compressed, twice each; and the coded header block at 0x80
+ * and at the end. The random words come from a fixed-seed generator made for
+ * each file, so the same input always gives the same bytes.
  */
 export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
   private readonly _sections: SectionToWrite[] = [];
