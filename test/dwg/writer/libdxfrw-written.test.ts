@@ -200,7 +200,7 @@ describe('our DWG output in libdxfrw-web', { skip: SKIP }, () => {
       // and the string data: each text a BS length and its UTF-16 units.
       const run = [bit(source.flags & 1), bit(source.flags & 4), bd(source.height), bd(source.width), bd(source.obliqueAngle),
         source.mirrorFlag.toString(2).padStart(8, '0'), bd(source.lastHeight)].join('');
-      const strings = [source.name, source.filename, source.bigFontFilename].reduce((n, t) => n + bsBits(t.length) + 16 * t.length, 0);
+      const strings = [source.name, source.filename, source.bigFontFilename].reduce((n, t) => n + bsBits((t ?? '').length) + 16 * (t ?? '').length, 0);
       const same = styled(source.lastHeight);
       const { writer, bytes } = writeObjects(same);
       const ours = recordAt(ACadVersion.AC1021, bytes, writer.map.get(same.textStyles!.get('Standard').handle)!).record;
