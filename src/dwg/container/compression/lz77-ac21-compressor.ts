@@ -3,6 +3,9 @@ import { LITERAL_TAIL_ORDER } from './lz77-ac21-decompressor.js';
 
 /** Shortest match worth an instruction: the two-byte-operand forms cost three bytes. */
 const MIN_MATCH = 3;
+/** Longest match of the short form (P >> 4 = 3 to 14; 15 means another form after a match) and its farthest distance. */
+const SHORT_MAX_LENGTH = 14;
+const SHORT_MAX_DISTANCE = 0x200;
 /** Longest match of the near form (P >> 4 = 1) and its farthest distance. */
 const NEAR_MAX_LENGTH = 18;
 const NEAR_MAX_DISTANCE = 0x2000;
@@ -26,18 +29,19 @@ const TAIL_STORE: readonly Uint8Array[] = Array.from({ length: 32 }, (_, n) => {
 });
 
 /**
- * Writes the release-2007 LZ77 stream, as release 2007 files hold their maps:
- * greedy, with a bounded hash chain, two match forms (near: up to 18 bytes
- * within 8 KiB; far: up to 255 bytes within 64 KiB) and literals stored in the
- * permuted order the format reads. The stream has no end marker.
+ * Writes the release-2007 LZ77 stream, as release 2007 files hold their maps
+ * and pages: greedy, with a bounded hash chain, three match forms (short: up
+ * to 14 bytes within 512 in two bytes; near: up to 18 bytes within 8 KiB in
+ * three; far: up to 255 bytes within 64 KiB in four) and literals stored in
+ * the permuted order the format reads. The stream has no end marker.
  */
 export class DwgLZ77AC21Compressor {
   /**
    * The compressed form of `source`: the shorter of the greedy stream and one
-   * literal run, so that data without repeats comes out a few bytes longer
-   * (its length alone then tells it from the data as it is). Null for data of
-   * fewer than eight bytes, which has no stream: a stream opens with a
-   * literal run of at least eight.
+   * literal run, never of the data's own length (readers tell compressed data
+   * from data as it is by its length alone), so that data without repeats
+   * comes out a few bytes longer. Null for data of fewer than eight bytes,
+   * which has no stream: a stream opens with a literal run of at least eight.
    */
   static compress(source: Uint8Array): Uint8Array | null {
     const n = source.length;
@@ -59,6 +63,7 @@ export class DwgLZ77AC21Compressor {
     while (p < n) {
       let bestLength = 0;
       let bestDistance = 0;
+      let bestGain = 0;
       if (p >= FIRST_RUN && p + MIN_MATCH <= n) {
         const limit = Math.min(FAR_MAX_LENGTH, n - p);
         let c = head[hash(p)]!;
@@ -67,16 +72,18 @@ export class DwgLZ77AC21Compressor {
           if (distance > FAR_MAX_DISTANCE) break;
           let length = 0;
           while (length < limit && source[c + length] === source[p + length]) length++;
-          if (length < MIN_MATCH || (length < 5 && distance > NEAR_MAX_DISTANCE)) continue;
-          // The far form needs a distance of at least one and costs a byte more: prefer the near form at equal length.
-          if (length > bestLength) {
+          if (length < MIN_MATCH) continue;
+          // Bytes saved over literals; at equal gain the nearer candidate, met first, stays.
+          const gain = length - matchCost(length, distance);
+          if (gain > bestGain) {
+            bestGain = gain;
             bestLength = length;
             bestDistance = distance;
           }
           if (length === limit) break;
         }
       }
-      if (bestLength < MIN_MATCH) {
+      if (bestGain <= 0) {
         insert(p);
         p++;
         continue;
@@ -94,8 +101,14 @@ export class DwgLZ77AC21Compressor {
     writeLiterals(out, source, litStart, literals, pending === null);
     const plain = new ByteList(n + 16);
     writeLiterals(plain, source, 0, n, true);
-    return (out.length <= plain.length ? out : plain).toBytes();
+    return (out.length <= plain.length && out.length !== n ? out : plain).toBytes();
   }
+}
+
+/** Bytes of the instruction `writeMatch` writes for a match. */
+function matchCost(length: number, distance: number): number {
+  if (length <= SHORT_MAX_LENGTH && distance <= SHORT_MAX_DISTANCE) return 2;
+  return length <= NEAR_MAX_LENGTH && distance <= NEAR_MAX_DISTANCE ? 3 : 4;
 }
 
 /**
@@ -105,6 +118,12 @@ export class DwgLZ77AC21Compressor {
  */
 function writeMatch(out: ByteList, length: number, distance: number, following: number): void {
   const carried = following <= CARRIED_LITERALS ? following : 0;
+  if (length <= SHORT_MAX_LENGTH && distance <= SHORT_MAX_DISTANCE) {
+    const d = distance - 1;
+    out.push((length << 4) | (d & 0x0f));
+    out.push(((d >>> 4) << 3) | carried);
+    return;
+  }
   if (length <= NEAR_MAX_LENGTH && distance <= NEAR_MAX_DISTANCE) {
     const d = distance - 1;
     out.push(0x10 | (length - MIN_MATCH));

@@ -112,11 +112,7 @@ function storeDataPage(chunk: Uint8Array): Uint8Array {
 /**
  * One data page of a coded section (encoding 4), as real files hold the
  * others: the compressed chunk, zero-filled to a multiple of 8, Reed-Solomon
- * coded (k = 251) and zero-filled to a multiple of 32. Other readers always
- * expand the data of these pages, and misread a coded page of data not
- * compressed as soon as it spans more than one block; only a chunk of fewer
- * than eight bytes, which has no compressed form, stands as it is, as in
- * real files.
+ * coded (k = 251) and zero-filled to a multiple of 32.
  */
 function codeDataPage(stored: Uint8Array): Uint8Array {
   const data = new Uint8Array(align(stored.length, 8));
@@ -128,9 +124,30 @@ function codeDataPage(stored: Uint8Array): Uint8Array {
 }
 
 /**
+ * What the pages of a coded section hold: every chunk compressed, but a chunk
+ * of fewer than eight bytes (which has no compressed form) as it is, in one
+ * block, as in real files; none where a chunk has no compressed form shorter
+ * than itself. Readers take a page whose stored size is not below its data
+ * size for data as it is, misread such a page spanning more than one block,
+ * or always expand these pages: a section with such a chunk is stored
+ * instead (encoding 1), a form every reader takes.
+ */
+function compressChunks(chunks: readonly Uint8Array[]): Uint8Array[] | null {
+  const out: Uint8Array[] = [];
+  for (const chunk of chunks) {
+    const compressed = DwgLZ77AC21Compressor.compress(chunk);
+    if (compressed === null) out.push(chunk);
+    else if (compressed.length < chunk.length) out.push(compressed);
+    else return null;
+  }
+  return out;
+}
+
+/**
  * Writes release 2007 files (AC1021) as real ones are laid out: pages of at
  * most 0xF800 bytes of a section, compressed and Reed-Solomon coded for the
- * sections asked for compressed, stored for the others; the pages map and the
+ * sections asked for compressed (where every chunk has a shorter compressed
+ * form), stored for the others; the pages map and the
  * sections map compressed, twice each; and the coded header block at 0x80
  * and at the end. The random words come from a fixed-seed generator made for
  * each file, so the same input always gives the same bytes.
@@ -166,10 +183,11 @@ export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
       for (let offset = 0; offset < s.bytes.length; offset += MAX_PAGE_DATA_AC21) {
         chunks.push(s.bytes.subarray(offset, Math.min(offset + MAX_PAGE_DATA_AC21, s.bytes.length)));
       }
-      encodings.set(s, s.compressed ? PAGE_ENCODING_RS : PAGE_ENCODING_STORED);
+      const compressed = s.compressed ? compressChunks(chunks) : null;
+      encodings.set(s, compressed === null ? PAGE_ENCODING_STORED : PAGE_ENCODING_RS);
       const list = chunks.map((chunk, i): DataPage => {
-        const stored = s.compressed ? (DwgLZ77AC21Compressor.compress(chunk) ?? chunk) : chunk;
-        const page = s.compressed ? codeDataPage(stored) : storeDataPage(chunk);
+        const stored = compressed?.[i] ?? chunk;
+        const page = compressed === null ? storeDataPage(chunk) : codeDataPage(stored);
         return { id: nextId++, offset: i * MAX_PAGE_DATA_AC21, chunk, stored, page };
       });
       dataPages.push(...list);

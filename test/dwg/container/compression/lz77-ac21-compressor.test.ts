@@ -21,14 +21,17 @@ function expand(stream: Uint8Array, size: number): Uint8Array {
 describe('LZ77 (2007) compression: exact bytes', () => {
   // Expected streams written from the format: a first literal run of n >= 8
   // opens with the byte n - 8; a literal run of 8 is stored in order, one of
-  // 2 reversed; the near match form is 0x10 | (length - 3), distance - 1 in
-  // 13 bits, the literal count after it in the low 3 bits; the far form is
-  // 0x20 | (length & 7), the distance in 16 bits, then (length & 0xF8) | count.
+  // 2 reversed; the short match form is (length << 4) | low 4 bits of
+  // distance - 1, then its higher bits << 3 and the literal count after it in
+  // the low 3 bits; the near form 0x10 | (length - 3), distance - 1 in 13 bits
+  // and the count; the far form 0x20 | (length & 7), the distance in 16 bits,
+  // then (length & 0xF8) | count.
   const cases: [string, string, string][] = [
-    ['a literal run of 8, then a near match of 8 at distance 8', 'ABCDEFGHABCDEFGH', '00 41 42 43 44 45 46 47 48 15 07 00'],
-    ['a near match carrying the two literals after it', 'ABCDEFGHABCDEFGHxy', '00 41 42 43 44 45 46 47 48 15 07 02 79 78'],
+    ['a literal run of 8, then a short match of 8 at distance 8', 'ABCDEFGHABCDEFGH', '00 41 42 43 44 45 46 47 48 87 00'],
+    ['a short match carrying the two literals after it', 'ABCDEFGHABCDEFGHxy', '00 41 42 43 44 45 46 47 48 87 02 79 78'],
+    ['a near match of 15 bytes', 'ABCDEFGHABCDEFGHABCDEFG', '00 41 42 43 44 45 46 47 48 1C 07 00'],
     ['a far match of 32 bytes', 'ABCDEFGH'.repeat(5), '00 41 42 43 44 45 46 47 48 20 08 00 20'],
-    ['a match overlapping its own output (distance 1)', 'ABCDEFGH' + 'H'.repeat(10), '00 41 42 43 44 45 46 47 48 17 00 00'],
+    ['a match overlapping its own output (distance 1)', 'ABCDEFGH' + 'H'.repeat(10), '00 41 42 43 44 45 46 47 48 A0 00'],
   ];
   for (const [what, data, stream] of cases) {
     it(what, () => {
@@ -44,6 +47,15 @@ describe('LZ77 (2007) compression: exact bytes', () => {
     const out = compress(data);
     assert.deepEqual([...out.subarray(0, 4)], [0x0f, 0xff, 22, 0]);
     assert.equal(out.length, data.length + 4, 'a few bytes longer than the data, never its length');
+    assert.deepEqual(expand(out, data.length), data);
+  });
+
+  it('never gives a stream of the data\'s own length, which readers take for the data as it is', () => {
+    // A run of nine and a 3-byte short match would take 1 + 9 + 2 = 12 bytes, the data's
+    // length: one literal run is written instead.
+    const data = Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8, 9, 1, 2, 3]);
+    const out = compress(data);
+    assert.notEqual(out.length, data.length);
     assert.deepEqual(expand(out, data.length), data);
   });
 

@@ -21,7 +21,7 @@ import { Line } from '../../../../src/entities/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { listSamples, readSampleBytes } from '../../../support/samples.js';
 
-type Section = [name: string, bytes: Uint8Array, compressed: boolean];
+type Section = [name: string, bytes: Uint8Array, compressed: boolean, encoding: number];
 
 /** Repeating data, which has a shorter compressed form. */
 function repeating(n: number, seed: number): Uint8Array {
@@ -29,15 +29,17 @@ function repeating(n: number, seed: number): Uint8Array {
   return Uint8Array.from({ length: n }, (_, i) => (i % 100 < 40 ? block[i % 100]! : 0));
 }
 
-// The compressed flag as the DWG writer gives it: summary and preview stored, the others coded.
+// The compressed flag as the DWG writer gives it (summary and preview stored,
+// the others compressed) and the encoding expected: coded (4) where every
+// chunk compresses or is too short to, else stored (1).
 const SECTIONS: Section[] = [
-  ['AcDb:Header', repeating(700, 1), true],
-  ['AcDb:Classes', pattern(90, 2), true],
-  ['AcDb:SummaryInfo', new Uint8Array(0), false],
-  ['AcDb:Preview', pattern(33, 3), false],
-  ['AcDb:AcDbObjects', repeating(0xf800 + 1, 4), true],
-  ['AcDb:Template', pattern(4, 6), true],
-  ['AcDb:Handles', pattern(300, 5), true],
+  ['AcDb:Header', repeating(700, 1), true, 4],
+  ['AcDb:Classes', pattern(90, 2), true, 1],
+  ['AcDb:SummaryInfo', new Uint8Array(0), false, 1],
+  ['AcDb:Preview', pattern(33, 3), false, 1],
+  ['AcDb:AcDbObjects', repeating(0xf800 + 1, 4), true, 4],
+  ['AcDb:Template', pattern(4, 6), true, 4],
+  ['AcDb:Handles', repeating(300, 5), true, 4],
 ];
 
 function writeFile(sections: readonly Section[], out: Uint8Array = new Uint8Array(1 << 21)): Uint8Array {
@@ -84,10 +86,11 @@ test('a written file reads back: header, metadata, both maps, every section', ()
   assert.deepEqual(page(1), page(2));
   assert.deepEqual(page(n + 3), page(n + 4));
 
-  for (const [name, bytes, compressed] of SECTIONS) {
+  for (const [name, bytes, , encoding] of SECTIONS) {
     const d = h.descriptors.get(name)!;
     assert.equal(d.compressedSize, bytes.length, name);
-    assert.equal(d.encoding, compressed ? 4 : 1, `${name}: Reed-Solomon coded when compressed, else stored`);
+    assert.equal(d.encoding, encoding, `${name}: Reed-Solomon coded when compressed, else stored`);
+    const compressed = encoding === 4;
     const out = new Uint8Array(bytes.length);
     for (const p of d.localSections) {
       const chunk = bytes.subarray(p.offset, p.offset + p.decompressedSize);
@@ -102,7 +105,7 @@ test('a written file reads back: header, metadata, both maps, every section', ()
         if (chunk.length < 8) {
           assert.deepEqual(held, chunk, name);
         } else {
-          assert.notEqual(p.compressedSize, p.decompressedSize, `${name}: its size tells it is compressed`);
+          assert.ok(p.compressedSize < p.decompressedSize, `${name}: shorter, which tells it is compressed`);
           const expanded = new Uint8Array(chunk.length);
           DwgLZ77AC21Decompressor.decompress(held, 0, held.length, expanded);
           assert.deepEqual(expanded, chunk, name);
@@ -119,8 +122,6 @@ test('a written file reads back: header, metadata, both maps, every section', ()
     }
     assert.deepEqual(out, bytes, name);
   }
-  assert.ok(h.descriptors.get('AcDb:Header')!.localSections[0]!.compressedSize < 700, 'repeating data comes out shorter');
-  assert.ok(h.descriptors.get('AcDb:Handles')!.localSections[0]!.compressedSize > 300, 'data without repeats a few bytes longer');
   assert.equal(h.descriptors.get('AcDb:SummaryInfo')!.pageCount, 0);
   const objects = h.descriptors.get('AcDb:AcDbObjects')!;
   assert.equal(objects.pageCount, 2);
