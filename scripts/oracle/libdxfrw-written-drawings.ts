@@ -3,8 +3,8 @@
 // Black-box oracle: @mlightcad/libdxfrw-web (a development dependency, never
 // one of the library; a fresh module instance per file) reads
 // - every AC1012-AC1032 DWG sample as it stands ("source"); for each one it
-//   reads, our output of it (read by us, written unchanged) at AC1015, AC1018
-//   and AC1032;
+//   reads, our output of it (read by us, written unchanged) at AC1015, AC1018,
+//   AC1021 and AC1032;
 // - a new document with one line, at every version from AC1012 ("new").
 // For each file the table keeps what `DRW_DwgR.read` answered, the error code,
 // the model-space entities by type and, for a file it does not read, the

@@ -1,8 +1,8 @@
 // What @mlightcad/libdxfrw-web makes of our DWG output, shared by the oracle
 // script (scripts/oracle/libdxfrw-written-drawings.ts) and the test
 // (libdxfrw-written.test.ts): the real samples it reads, each read by us and
-// written unchanged at AC1015, AC1018 and AC1032, and a new document with one
-// line at every version from AC1012.
+// written unchanged at AC1015, AC1018, AC1021 and AC1032, and a new document
+// with one line at every version from AC1012.
 import { DwgReader } from '../../../src/dwg/reader/index.js';
 import { DwgWriter } from '../../../src/dwg/writer/index.js';
 import { Line } from '../../../src/entities/index.js';
@@ -13,7 +13,7 @@ import { listSamples, readSampleBytes } from '../../support/samples.js';
 import { failedRecord, readWithDxfrw, type DxfrwReading } from '../../support/libdxfrw-reader.js';
 
 /** The versions every sample the reader reads is written at. */
-export const SAMPLE_TARGETS = [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1032] as const;
+export const SAMPLE_TARGETS = [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1032] as const;
 
 /** The versions a new document is written at: all the reader knows from release 13 on. */
 export const NEW_DOCUMENT_VERSIONS = [

@@ -1,8 +1,8 @@
 // Our DWG output in a second reader, @mlightcad/libdxfrw-web, run here where
 // it is installed (a fresh instance per file; a run takes seconds, so no
 // answer table is kept and a change of our output shows at once):
-// - every real sample it reads, written by us at AC1015, AC1018 and AC1032,
-//   reads too, with the model-space entities it finds in the sample;
+// - every real sample it reads, written by us at AC1015, AC1018, AC1021 and
+//   AC1032, reads too, with the model-space entities it finds in the sample;
 // - a new document with one line reads at every version from AC1012.
 // Where it does not, the failure must be one of that reader's own, each shown
 // by what the comparison checks, never by a sample's name:
@@ -10,9 +10,12 @@
 //   layout has and runs out of bytes; from AC1021 on it reads the fields after
 //   the name from the wrong place): it stops on a LAYOUT record of ours only
 //   where it also stops on the LAYOUT record of a real file of that release;
-// - at AC1024 and later its verdict on a text style hangs on the bits of one
-//   double: two documents whose style records have the same length and differ
-//   only within the last height, one read and one refused.
+// - from AC1021 on its verdict on a text style without a font file name (a
+//   new document's) hangs on the bits of one double: two documents whose
+//   style records have the same length and differ only within the last
+//   height, one read and one refused. With the font file name of a real
+//   release 2007 drawing it reads the style whatever the last height, and the
+//   real record holds the style's fields and its string data as ours does.
 import { after, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DwgReader } from '../../../src/dwg/reader/index.js';
@@ -137,17 +140,16 @@ describe('our DWG output in libdxfrw-web', { skip: SKIP }, () => {
       AC1014: 'read',
       AC1015: 'read',
       AC1018: 'read',
-      // Not explained yet: it warns while it expands our compressed page map.
-      AC1021: 'BAD_READ_FILE_HEADER',
       // Its own: the text style below.
+      AC1021: 'BAD_READ_TABLES',
       AC1024: 'BAD_READ_TABLES',
       AC1027: 'BAD_READ_TABLES',
       AC1032: 'BAD_READ_TABLES',
     });
   });
 
-  test('from AC1024 its verdict on the tables hangs on the bits of a text style\'s last height', async () => {
-    for (const version of [ACadVersion.AC1024, ACadVersion.AC1032]) {
+  test('from AC1021 its verdict on the tables hangs on the bits of a text style\'s last height', async () => {
+    for (const version of [ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1032]) {
       const styled = (lastHeight: number) => {
         const document = newDocumentWithLine(version);
         document.textStyles!.get('Standard').lastHeight = lastHeight;
@@ -168,4 +170,79 @@ describe('our DWG output in libdxfrw-web', { skip: SKIP }, () => {
       assert.deepEqual([no.error, yes.error], ['BAD_READ_TABLES', 'BAD_NONE'], versionKey(version));
     }
   });
+
+  test('at AC1021 a style holding a real drawing\'s values reads whatever its last height, its fields and strings laid out as in the real record', async () => {
+    // The real release 2007 drawings whose tables the reader gets through.
+    const real = judgedSamples().filter((s) => s.version === 'AC1021' && sources.get(s.path)?.error !== 'BAD_READ_TABLES');
+    assert.ok(real.length > 0, 'the reader gets through the tables of no release 2007 sample');
+    for (const { path } of real) {
+      const source = ourReading(path).textStyles!.get('Standard');
+      const styled = (lastHeight: number) => {
+        const document = newDocumentWithLine(ACadVersion.AC1021);
+        Object.assign(document.textStyles!.get('Standard'), {
+          flags: source.flags,
+          height: source.height,
+          width: source.width,
+          obliqueAngle: source.obliqueAngle,
+          mirrorFlag: source.mirrorFlag,
+          filename: source.filename,
+          bigFontFilename: source.bigFontFilename,
+          lastHeight,
+        });
+        return document;
+      };
+      // The last heights a new document's style (no font file name) is refused with read here.
+      for (const lastHeight of [source.lastHeight, 0, 2.5, 100]) {
+        const judged = await readWithDxfrw(DwgWriter.writeToBuffer(styled(lastHeight)));
+        assert.equal(judged.error, 'BAD_NONE', `${path}: last height ${lastHeight}`);
+      }
+      // The style's own fields from the format: two flag bits, three BD, the RC, the last height BD;
+      // and the string data: each text a BS length and its UTF-16 units.
+      const run = [bit(source.flags & 1), bit(source.flags & 4), bd(source.height), bd(source.width), bd(source.obliqueAngle),
+        source.mirrorFlag.toString(2).padStart(8, '0'), bd(source.lastHeight)].join('');
+      const strings = [source.name, source.filename, source.bigFontFilename].reduce((n, t) => n + bsBits((t ?? '').length) + 16 * (t ?? '').length, 0);
+      const same = styled(source.lastHeight);
+      const { writer, bytes } = writeObjects(same);
+      const ours = recordAt(ACadVersion.AC1021, bytes, writer.map.get(same.textStyles!.get('Standard').handle)!).record;
+      const reader = new DwgReader(readSampleBytes(path));
+      const objects = reader._getSectionStream('AcDb:AcDbObjects')!.stream;
+      const theirs = recordAt(ACadVersion.AC1021, objects, reader._readHandleMap().get(source.handle)!).record;
+      for (const [who, record, section] of [['ours', ours, bytes], ['the real one', theirs, objects]] as const) {
+        const data = bitsOf(section.subarray(record.dataOffset, record.dataEnd));
+        assert.ok(data.includes(run), `${path}: the style fields in ${who}`);
+        assert.deepEqual(stringData(data), { present: true, size: strings }, `${path}: the string data of ${who}`);
+      }
+    }
+  });
 });
+
+const bit = (set: number): string => (set !== 0 ? '1' : '0');
+
+/** A bit double as the bit stream holds it: 10 for 0, 01 for 1, else 00 and the 8 bytes little-endian. */
+function bd(value: number): string {
+  if (value === 0) return '10';
+  if (value === 1) return '01';
+  const bytes = new Uint8Array(8);
+  new DataView(bytes.buffer).setFloat64(0, value, true);
+  return '00' + bitsOf(bytes);
+}
+
+function bitsOf(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(2).padStart(8, '0')).join('');
+}
+
+/** Bits of a BS holding a count: 2 for 0, 10 up to 255, else 18. */
+function bsBits(n: number): number {
+  return n === 0 ? 2 : n < 256 ? 10 : 18;
+}
+
+/**
+ * A release 2007 record's string data, from its end: the record's size in
+ * bits (the RL after the two-bit code and byte of the type), its last data
+ * bit telling strings are present, and the 16-bit size before it.
+ */
+function stringData(bits: string): { present: boolean; size: number } {
+  const byteAt = (at: number): number => parseInt(bits.slice(at, at + 8), 2);
+  const size = byteAt(10) | (byteAt(18) << 8) | (byteAt(26) << 16) | (byteAt(34) << 24);
+  return { present: bits[size - 1] === '1', size: byteAt(size - 17) | (byteAt(size - 9) << 8) };
+}

@@ -5,7 +5,7 @@ import { checkDecompressedSize, copyMatch } from './lz77-copy.js';
  * Output order of a final literal block of n bytes (1 to 31): the source
  * positions for row n start at n(n - 1) / 2.
  */
-const TAIL_ORDER = Uint8Array.from([
+export const LITERAL_TAIL_ORDER = Uint8Array.from([
   0,
   1, 0,
   2, 1, 0,
@@ -199,7 +199,7 @@ function copyLiterals(src: Uint8Array, sp: number, dst: Uint8Array, dp: number, 
     }
     if (left > 0) {
       const row = (left * (left - 1)) >>> 1;
-      for (let i = 0; i < left; i++) dst[d + i] = src[s + TAIL_ORDER[row + i]!]!;
+      for (let i = 0; i < left; i++) dst[d + i] = src[s + LITERAL_TAIL_ORDER[row + i]!]!;
     }
     return;
   }
@@ -209,7 +209,7 @@ function copyLiterals(src: Uint8Array, sp: number, dst: Uint8Array, dp: number, 
     for (let i = 0; i < block; i++) {
       const at = d + i;
       if (at >= dl) break;
-      const from = block === 32 ? s + (24 - ((i >>> 3) << 3)) + (i & 7) : s + TAIL_ORDER[((block * (block - 1)) >>> 1) + i]!;
+      const from = block === 32 ? s + (24 - ((i >>> 3) << 3)) + (i & 7) : s + LITERAL_TAIL_ORDER[((block * (block - 1)) >>> 1) + i]!;
       dst[at] = src[from]!;
     }
     s += block;

@@ -1,4 +1,5 @@
 import { r2007Checksum, r2007Crc, r2007Seed } from '../checksums/index.js';
+import { DwgLZ77AC21Compressor } from '../compression/index.js';
 import { DwgOutputBufferTooSmallError } from '../exceptions.js';
 import {
   DWG21_METADATA_SIZE,
@@ -11,6 +12,8 @@ import {
   HEADER_BLOCK_AC21_SIZE,
   HEADER_PREFIX_AC21_LAYOUT,
   MAX_PAGE_DATA_AC21,
+  PAGE_ENCODING_RS,
+  PAGE_ENCODING_STORED,
   PAGES_MAP_ENTRY_LAYOUT,
   PAGES_OFFSET_AC21,
   SECTIONS_MAP_PAGE_LAYOUT,
@@ -38,6 +41,8 @@ const PREFIX_AND_METADATA = HEADER_PREFIX_AC21_LAYOUT.size + DWG21_METADATA_SIZE
 interface SectionToWrite {
   readonly name: string;
   readonly bytes: Uint8Array;
+  /** Whether the caller asked for it compressed: such a section is coded (encoding 4), the others stored. */
+  readonly compressed: boolean;
 }
 
 interface DataPage {
@@ -45,6 +50,8 @@ interface DataPage {
   /** Offset of the chunk in its section. */
   readonly offset: number;
   readonly chunk: Uint8Array;
+  /** The chunk as the page holds it: compressed in a coded section, else the chunk. */
+  readonly stored: Uint8Array;
   /** The page as it stands in the file. */
   readonly page: Uint8Array;
 }
@@ -61,11 +68,11 @@ function systemPageLength(length: number): number {
   return Math.max(MIN_SYSTEM_PAGE, align(Math.ceil((2 * padded) / ReedSolomonDataSize.SystemPage) * 255, 32));
 }
 
-/** Codes map data as a system page: repeated to fill a Reed-Solomon page of at least 1024 bytes. */
-function codeSystemPage(data: Uint8Array): SystemPage {
+/** Codes map data as a system page: repeated to fill a Reed-Solomon page of at least 1024 bytes (or `pageLength`). */
+function codeSystemPage(data: Uint8Array, pageLength = systemPageLength(data.length)): SystemPage {
   const d = new Uint8Array(align(data.length, 8));
   d.set(data);
-  const q = systemPageLength(d.length);
+  const q = pageLength;
   const r = d.length === 0 ? 1 : Math.floor((Math.floor(q / 255) * ReedSolomonDataSize.SystemPage) / d.length);
   const repeated = new Uint8Array(d.length * r);
   for (let i = 0; i < r; i++) repeated.set(d, i * d.length);
@@ -74,12 +81,27 @@ function codeSystemPage(data: Uint8Array): SystemPage {
   return { page, correctionFactor: r };
 }
 
+/** Map data as the file holds it: compressed, as real files hold their maps (other readers always expand them). */
+interface StoredMap {
+  /** The map data itself. */
+  readonly data: Uint8Array;
+  /** What the system page codes: the compressed form, or the data where it is too short to have one (an empty map). */
+  readonly stored: Uint8Array;
+}
+
+function storedMap(data: Uint8Array): StoredMap {
+  return { data, stored: DwgLZ77AC21Compressor.compress(data) ?? data };
+}
+
+/** The reflected CRC of bytes as the file holds them, seeded from their length. */
+function reflectedCrc(bytes: Uint8Array): bigint {
+  return r2007Crc(bytes, r2007Seed(bytes.length), true);
+}
+
 /**
- * One data page: the chunk as it is, zero-filled to a multiple of 32. Pages
- * are written stored (encoding 1), the form real files give their preview,
- * summary and application sections. Other readers misread a Reed-Solomon
- * coded page whose data is not compressed as soon as it spans more than one
- * block of 251 bytes; real files code only compressed data.
+ * One data page of a stored section (encoding 1): the chunk as it is,
+ * zero-filled to a multiple of 32, as real files hold their preview, summary
+ * and application sections.
  */
 function storeDataPage(chunk: Uint8Array): Uint8Array {
   const page = new Uint8Array(align(chunk.length, 32));
@@ -88,11 +110,47 @@ function storeDataPage(chunk: Uint8Array): Uint8Array {
 }
 
 /**
- * Writes release 2007 files (AC1021): every section uncompressed in stored
- * pages of at most 0xF800 bytes, the pages map and the sections
- * map twice each, and the coded header block at 0x80 and at the end. The
- * random words come from a fixed-seed generator made for each file, so the
- * same input always gives the same bytes.
+ * One data page of a coded section (encoding 4), as real files hold the
+ * others: the compressed chunk, zero-filled to a multiple of 8, Reed-Solomon
+ * coded (k = 251) and zero-filled to a multiple of 32.
+ */
+function codeDataPage(stored: Uint8Array): Uint8Array {
+  const data = new Uint8Array(align(stored.length, 8));
+  data.set(stored);
+  const coded = r2007ReedSolomon(data, ReedSolomonDataSize.DataPage);
+  const page = new Uint8Array(align(coded.length, 32));
+  page.set(coded);
+  return page;
+}
+
+/**
+ * What the pages of a coded section hold: every chunk compressed, but a chunk
+ * of fewer than eight bytes (which has no compressed form) as it is, in one
+ * block, as in real files; none where a chunk has no compressed form shorter
+ * than itself. Readers take a page whose stored size is not below its data
+ * size for data as it is, misread such a page spanning more than one block,
+ * or always expand these pages: a section with such a chunk is stored
+ * instead (encoding 1), a form every reader takes.
+ */
+function compressChunks(chunks: readonly Uint8Array[]): Uint8Array[] | null {
+  const out: Uint8Array[] = [];
+  for (const chunk of chunks) {
+    const compressed = DwgLZ77AC21Compressor.compress(chunk);
+    if (compressed === null) out.push(chunk);
+    else if (compressed.length < chunk.length) out.push(compressed);
+    else return null;
+  }
+  return out;
+}
+
+/**
+ * Writes release 2007 files (AC1021) as real ones are laid out: pages of at
+ * most 0xF800 bytes of a section, compressed and Reed-Solomon coded for the
+ * sections asked for compressed (where every chunk has a shorter compressed
+ * form), stored for the others; the pages map and the
+ * sections map compressed, twice each; and the coded header block at 0x80
+ * and at the end. The random words come from a fixed-seed generator made for
+ * each file, so the same input always gives the same bytes.
  */
 export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
   private readonly _sections: SectionToWrite[] = [];
@@ -109,41 +167,50 @@ export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
     return 0;
   }
 
-  /** Keeps the section for `writeFile`; everything is stored uncompressed, so the flag and page size do not apply. */
-  addSection(name: string, bytes: Uint8Array, _compressed = true, _pageSize = 0x7400): void {
-    this._sections.push({ name, bytes });
+  /** Keeps the section for `writeFile`; every page holds at most 0xF800 bytes of it, whatever the page size asked for. */
+  addSection(name: string, bytes: Uint8Array, compressed = true, _pageSize = 0x7400): void {
+    this._sections.push({ name, bytes, compressed });
   }
 
   writeFile(): void {
     // 1. Page ids: 1 and 2 the pages map, then the data pages, then the sections map twice.
     const dataPages: DataPage[] = [];
     const pagesBySection = new Map<SectionToWrite, DataPage[]>();
+    const encodings = new Map<SectionToWrite, number>();
     let nextId = 3;
     for (const s of this._sections) {
-      const list: DataPage[] = [];
+      const chunks: Uint8Array[] = [];
       for (let offset = 0; offset < s.bytes.length; offset += MAX_PAGE_DATA_AC21) {
-        const chunk = s.bytes.subarray(offset, Math.min(offset + MAX_PAGE_DATA_AC21, s.bytes.length));
-        const page: DataPage = { id: nextId++, offset, chunk, page: storeDataPage(chunk) };
-        list.push(page);
-        dataPages.push(page);
+        chunks.push(s.bytes.subarray(offset, Math.min(offset + MAX_PAGE_DATA_AC21, s.bytes.length)));
       }
+      const compressed = s.compressed ? compressChunks(chunks) : null;
+      encodings.set(s, compressed === null ? PAGE_ENCODING_STORED : PAGE_ENCODING_RS);
+      const list = chunks.map((chunk, i): DataPage => {
+        const stored = compressed?.[i] ?? chunk;
+        const page = compressed === null ? storeDataPage(chunk) : codeDataPage(stored);
+        return { id: nextId++, offset: i * MAX_PAGE_DATA_AC21, chunk, stored, page };
+      });
+      dataPages.push(...list);
       pagesBySection.set(s, list);
     }
     const n = dataPages.length;
     const totalPages = n + SYSTEM_PAGE_COUNT;
 
-    // 3, 4. The sections map.
-    const sectionsMapData = this._sectionsMapData(pagesBySection);
-    const sectionsMap = codeSystemPage(sectionsMapData);
+    // 3, 4. The sections map, compressed.
+    const sectionsMap = storedMap(this._sectionsMapData(pagesBySection, encodings));
+    const sectionsMapPage = codeSystemPage(sectionsMap.stored);
 
-    // 5. The pages map: its length is known before its content.
+    // 5. The pages map: its length is known before its content. Its page is
+    // sized for the map uncompressed, so that the compressed form, whose
+    // length is known only once the page lengths are, always fits.
     const pagesMapLength = PAGES_MAP_ENTRY_LAYOUT.size * totalPages;
     const pagesMapPageLength = systemPageLength(pagesMapLength);
     const lengths: number[] = [pagesMapPageLength, pagesMapPageLength, ...dataPages.map((p) => p.page.length),
-      sectionsMap.page.length, sectionsMap.page.length];
+      sectionsMapPage.page.length, sectionsMapPage.page.length];
     const pagesMapData = new Uint8Array(pagesMapLength);
     lengths.forEach((length, i) => writeLayout(PAGES_MAP_ENTRY_LAYOUT, { size: length, id: i + 1 }, pagesMapData, i * PAGES_MAP_ENTRY_LAYOUT.size));
-    const pagesMap = codeSystemPage(pagesMapData);
+    const pagesMap = storedMap(pagesMapData);
+    const pagesMapPage = codeSystemPage(pagesMap.stored, pagesMapPageLength);
     const offsets: number[] = [];
     let total = 0;
     for (const length of lengths) {
@@ -168,27 +235,27 @@ export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
     // 8. Metadata.
     const m = new Dwg21CompressedMetadata();
     m.fileSize = fileSize;
-    m.pagesMapCrcCompressed = r2007Crc(pagesMapData, r2007Seed(pagesMapData.length), true);
-    m.pagesMapCorrectionFactor = pagesMap.correctionFactor;
+    m.pagesMapCrcCompressed = reflectedCrc(pagesMap.stored);
+    m.pagesMapCorrectionFactor = pagesMapPage.correctionFactor;
     m.pagesMapCrcSeed = b;
     m.map2Offset = offsets[1]!;
     m.map2Id = 2;
     m.pagesMapOffset = 0;
     m.pagesMapId = 1;
     m.header2offset = total;
-    m.pagesMapSizeCompressed = pagesMapData.length;
-    m.pagesMapSizeUncompressed = pagesMapData.length;
+    m.pagesMapSizeCompressed = pagesMap.stored.length;
+    m.pagesMapSizeUncompressed = pagesMap.data.length;
     m.pagesAmount = totalPages;
     m.pagesMaxId = totalPages;
-    m.pagesMapCrcUncompressed = m.pagesMapCrcCompressed;
+    m.pagesMapCrcUncompressed = reflectedCrc(pagesMap.data);
     m.sectionsAmount = this._sections.length + 1;
-    m.sectionsMapCrcUncompressed = r2007Crc(sectionsMapData, r2007Seed(sectionsMapData.length), true);
-    m.sectionsMapSizeCompressed = sectionsMapData.length;
+    m.sectionsMapCrcUncompressed = reflectedCrc(sectionsMap.data);
+    m.sectionsMapSizeCompressed = sectionsMap.stored.length;
     m.sectionsMap2Id = n + 4;
     m.sectionsMapId = n + 3;
-    m.sectionsMapSizeUncompressed = sectionsMapData.length;
-    m.sectionsMapCrcCompressed = m.sectionsMapCrcUncompressed;
-    m.sectionsMapCorrectionFactor = sectionsMap.correctionFactor;
+    m.sectionsMapSizeUncompressed = sectionsMap.data.length;
+    m.sectionsMapCrcCompressed = reflectedCrc(sectionsMap.stored);
+    m.sectionsMapCorrectionFactor = sectionsMapPage.correctionFactor;
     m.sectionsMapCrcSeed = a;
     m.crcSeed = 0n;
     m.crcSeedEncoded = random.encodeZero();
@@ -220,11 +287,11 @@ export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
     // 11. Output.
     this.writeToStream(this._fileMetaData(pagesBySection, offsets));
     this.writeToStream(headerBlock);
-    this.writeToStream(pagesMap.page);
-    this.writeToStream(pagesMap.page);
+    this.writeToStream(pagesMapPage.page);
+    this.writeToStream(pagesMapPage.page);
     for (const p of dataPages) this.writeToStream(p.page);
-    this.writeToStream(sectionsMap.page);
-    this.writeToStream(sectionsMap.page);
+    this.writeToStream(sectionsMapPage.page);
+    this.writeToStream(sectionsMapPage.page);
     this.writeToStream(headerBlock);
     this._throwIfOverflow();
 
@@ -232,7 +299,10 @@ export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
     fh.compressedMetadata = m;
   }
 
-  private _sectionsMapData(pagesBySection: ReadonlyMap<SectionToWrite, readonly DataPage[]>): Uint8Array {
+  private _sectionsMapData(
+    pagesBySection: ReadonlyMap<SectionToWrite, readonly DataPage[]>,
+    encodings: ReadonlyMap<SectionToWrite, number>,
+  ): Uint8Array {
     let size = 0;
     for (const [s, pages] of pagesBySection) {
       size += SECTIONS_MAP_SECTION_LAYOUT.size + (s.name.length + 1) * 2 + SECTIONS_MAP_PAGE_LAYOUT.size * pages.length;
@@ -245,6 +315,7 @@ export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
         dataSize: s.bytes.length,
         encrypted: 0,
         hashCode: getSectionHash(s.name),
+        encoding: encodings.get(s)!,
         nameLength,
         pageCount: pages.length,
       }, out, pos);
@@ -261,9 +332,10 @@ export class DwgFileHeaderWriterAC21 extends DwgFileHeaderWriterBase {
           size: p.page.length,
           id: p.id,
           decompressedSize: p.chunk.length,
-          compressedSize: p.chunk.length,
+          compressedSize: p.stored.length,
+          // As real files hold them: the checksum of the data, the CRC of what the page holds.
           checksum: BigInt(r2007Checksum(p.chunk)),
-          crc: r2007Crc(p.chunk, r2007Seed(p.chunk.length), true),
+          crc: reflectedCrc(p.stored),
         }, out, pos);
         pos += SECTIONS_MAP_PAGE_LAYOUT.size;
       }
