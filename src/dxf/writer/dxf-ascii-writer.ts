@@ -63,8 +63,25 @@ export class DxfAsciiWriter extends DxfStreamWriterBase {
   }
 
   protected writeValue(code: number, value: unknown): void {
-    if (this._bytes !== null) this._bytes.writeLine(this._valueText(code, value));
-    else this._sink.write(`${this._valueText(code, value)}\n`);
+    const bytes = this._bytes;
+    if (bytes === null) {
+      this._sink.write(`${this._valueText(code, value)}\n`);
+      return;
+    }
+    const type = transformValue(code);
+    if (type === T.Chunk || type === T.ExtendedDataChunk) this._chunkLines(bytes, code, toBytes(value));
+    else bytes.writeLine(this._valueText(code, value));
+  }
+
+  /** A chunk's value lines, and the code lines between them, straight into the byte output. */
+  private _chunkLines(out: GrowingTextOutput, code: number, bytes: Uint8Array): void {
+    let at = 0;
+    while (bytes.length - at > CHUNK_BYTES_PER_LINE) {
+      out.writeHexLine(bytes, at, at + CHUNK_BYTES_PER_LINE);
+      this.writeDxfCode(code);
+      at += CHUNK_BYTES_PER_LINE;
+    }
+    out.writeHexLine(bytes, at, bytes.length);
   }
 
   private _valueText(code: number, value: unknown): string {

@@ -3,6 +3,7 @@ import type { DxfOutputSink } from './output-sink.js';
 
 const FIRST_CAPACITY = 1 << 16;
 const LINE_FEED = 10;
+const HEX_DIGITS = Uint8Array.from('0123456789ABCDEF', (c) => c.charCodeAt(0));
 
 /**
  * ASCII DXF gathered as bytes in one array that doubles when it is full.
@@ -47,6 +48,21 @@ export class GrowingTextOutput implements DxfOutputSink {
       }
       buffer[at++] = code;
     }
+    this._length = at;
+  }
+
+  /** Bytes `from` to `to` as upper-case hexadecimal digits, then a line feed. */
+  writeHexLine(bytes: Uint8Array, from: number, to: number): void {
+    const size = (to - from) * 2 + 1;
+    if (this._length + size > this._buffer.length) this._grow(size);
+    const buffer = this._buffer;
+    let at = this._length;
+    for (let i = from; i < to; i++) {
+      const byte = bytes[i] as number;
+      buffer[at++] = HEX_DIGITS[byte >>> 4] as number;
+      buffer[at++] = HEX_DIGITS[byte & 0xf] as number;
+    }
+    buffer[at++] = LINE_FEED;
     this._length = at;
   }
 
