@@ -118,10 +118,11 @@ export async function dwgDocumentReadingBenches(): Promise<{ rows: Measurement[]
   const figures: DwgPeerFigure[] = [];
   for (const sample of peerDwgSamples()) {
     const label = `${sample.version} ${sample.name}`;
-    const ours = measure(`DWG read to a document, ${label}`, sample.bytes.length, () => {
+    const name = `DWG read to a document, ${label}`;
+    const readOurs = (): void => {
       DwgReader.readFromStream(sample.bytes, () => {});
-    });
-    rows.push(ours);
+    };
+    const before = measure(name, sample.bytes.length, readOurs);
     let theirs: Measurement | null = null;
     let theirRead: Measurement | null = null;
     let theirFailure: string | null = typeof factory === 'string' ? `unavailable: ${factory}` : null;
@@ -135,6 +136,11 @@ export async function dwgDocumentReadingBenches(): Promise<{ rows: Measurement[]
         theirFailure = reason(error);
       }
     }
+    // Ours is timed again after the other reader's runs, so both sides span the same window of a shared machine.
+    const after = typeof factory === 'string' ? before : measure(name, sample.bytes.length, readOurs);
+    const msPerRun = (before.msPerRun + after.msPerRun) / 2;
+    const ours: Measurement = { name, bytes: sample.bytes.length, msPerRun, mbPerSecond: sample.bytes.length / (msPerRun / 1000) / 1e6, runs: before.runs + after.runs };
+    rows.push(ours);
     figures.push({ label, ours, theirs, theirRead, theirFailure });
   }
   for (const f of figures) {
