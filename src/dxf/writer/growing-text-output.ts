@@ -1,9 +1,11 @@
 import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
+import { asciiIsBytes } from './ascii-bytes.js';
 import type { DxfOutputSink } from './output-sink.js';
 
 const FIRST_CAPACITY = 1 << 16;
 const LINE_FEED = 10;
 const HEX_DIGITS = Uint8Array.from('0123456789ABCDEF', (c) => c.charCodeAt(0));
+const HEX_TEXT = Array.from({ length: 256 }, (_, i) => i.toString(16).toUpperCase().padStart(2, '0'));
 
 /**
  * ASCII DXF gathered as bytes in one array that doubles when it is full.
@@ -16,10 +18,21 @@ const HEX_DIGITS = Uint8Array.from('0123456789ABCDEF', (c) => c.charCodeAt(0));
  * end.
  */
 export class GrowingTextOutput implements DxfOutputSink {
-  /** The page texts are encoded in; the DXF writer sets it before the first write. */
-  codePage = 'utf-8';
+  private _codePage = 'utf-8';
+  /** ASCII is stored byte for byte in every page but UTF-16. */
+  private _asciiIsBytes = true;
   private _buffer = new Uint8Array(FIRST_CAPACITY);
   private _length = 0;
+
+  /** The page texts are encoded in; the DXF writer sets it before the first write. */
+  get codePage(): string {
+    return this._codePage;
+  }
+
+  set codePage(value: string) {
+    this._codePage = value;
+    this._asciiIsBytes = asciiIsBytes(value);
+  }
 
   write(chunk: string | Uint8Array): void {
     if (typeof chunk === 'string') this.writeText(chunk);
@@ -28,12 +41,20 @@ export class GrowingTextOutput implements DxfOutputSink {
 
   /** One text, then a line feed. */
   writeLine(text: string): void {
+    if (!this._asciiIsBytes) {
+      this.writeText(`${text}\n`);
+      return;
+    }
     this.writeText(text);
     if (this._length === this._buffer.length) this._grow(1);
     this._buffer[this._length++] = LINE_FEED;
   }
 
   writeText(text: string): void {
+    if (!this._asciiIsBytes) {
+      this._writeBytes(encodeDrawingText(text, this._codePage));
+      return;
+    }
     const length = text.length;
     if (this._length + length > this._buffer.length) this._grow(length);
     const buffer = this._buffer;
@@ -43,7 +64,7 @@ export class GrowingTextOutput implements DxfOutputSink {
       if (code >= 0x80) {
         this._length = at;
         // Every character before i is ASCII, so no surrogate pair is cut.
-        this._writeBytes(encodeDrawingText(i === 0 ? text : text.slice(i), this.codePage));
+        this._writeBytes(encodeDrawingText(i === 0 ? text : text.slice(i), this._codePage));
         return;
       }
       buffer[at++] = code;
@@ -53,6 +74,12 @@ export class GrowingTextOutput implements DxfOutputSink {
 
   /** Bytes `from` to `to` as upper-case hexadecimal digits, then a line feed. */
   writeHexLine(bytes: Uint8Array, from: number, to: number): void {
+    if (!this._asciiIsBytes) {
+      let text = '';
+      for (let i = from; i < to; i++) text += HEX_TEXT[bytes[i] as number];
+      this.writeText(`${text}\n`);
+      return;
+    }
     const size = (to - from) * 2 + 1;
     if (this._length + size > this._buffer.length) this._grow(size);
     const buffer = this._buffer;
