@@ -1,6 +1,7 @@
 // Whole DWG reading (container, header, objects into a CadDocument) on the
-// largest public DWG samples, next to the @mlightcad/libredwg-web package
-// reading and converting the same files (a development dependency of the
+// largest public DWG samples and every other one of 100 KB or more, next to the @mlightcad/libredwg-web package
+// reading the same files, its own (wasm) read alone and its read followed by
+// its conversion to JavaScript objects (a development dependency of the
 // benchmark only, called as a black box), in the same run. The package gets
 // a fresh wasm instance for every file: a failed read leaves an instance
 // broken, and every later file would fail with it.
@@ -9,7 +10,8 @@ import { dirname, join } from 'node:path';
 import { DwgReader } from '../src/index.js';
 import { readDwgObjects, registerDwgObjectsStep } from '../src/dwg/reader/index.js';
 import { measure, type Measurement } from './harness.js';
-import { largestDwgSamples } from './sample-sets.js';
+import { FLOOR_SAMPLE_BYTES, peerDwgSamples } from './sample-sets.js';
+import { atMost } from './checks.js';
 
 interface OtherReader {
   dwg_read_data(data: ArrayBuffer, type: number): unknown;
@@ -59,12 +61,12 @@ const OTHER_ROUNDS = 5;
  * run (the making of the instance not timed). A file that fails on a fresh
  * instance fails.
  */
-async function timeOther(factory: OtherFactory, bytes: Uint8Array, name: string): Promise<Measurement> {
+async function timeOther(factory: OtherFactory, bytes: Uint8Array, name: string, convert: boolean): Promise<Measurement> {
   const readOnce = (reader: OtherReader): void => {
     const data = reader.dwg_read_data(bytes.slice().buffer, 0);
     if (data === undefined || data === null) throw new Error('no data');
     try {
-      reader.convert(data);
+      if (convert) reader.convert(data);
     } finally {
       reader.dwg_free(data);
     }
@@ -103,6 +105,8 @@ export interface DwgPeerFigure {
   readonly label: string;
   readonly ours: Measurement;
   readonly theirs: Measurement | null;
+  /** Its read alone, without the conversion. */
+  readonly theirRead: Measurement | null;
   readonly theirFailure: string | null;
 }
 
@@ -112,29 +116,42 @@ export async function dwgDocumentReadingBenches(): Promise<{ rows: Measurement[]
   const factory = await otherReaderFactory();
   const rows: Measurement[] = [];
   const figures: DwgPeerFigure[] = [];
-  for (const sample of largestDwgSamples()) {
+  for (const sample of peerDwgSamples()) {
     const label = `${sample.version} ${sample.name}`;
-    const ours = measure(`DWG read to a document, ${label}`, sample.bytes.length, () => {
+    const name = `DWG read to a document, ${label}`;
+    const readOurs = (): void => {
       DwgReader.readFromStream(sample.bytes, () => {});
-    });
-    rows.push(ours);
+    };
+    const before = measure(name, sample.bytes.length, readOurs);
     let theirs: Measurement | null = null;
+    let theirRead: Measurement | null = null;
     let theirFailure: string | null = typeof factory === 'string' ? `unavailable: ${factory}` : null;
     if (typeof factory !== 'string') {
       try {
-        theirs = await muted(() => timeOther(factory, sample.bytes, `libredwg-web read + convert, ${label}`));
+        theirRead = await muted(() => timeOther(factory, sample.bytes, `libredwg-web read alone, ${label}`, false));
+        rows.push(theirRead);
+        theirs = await muted(() => timeOther(factory, sample.bytes, `libredwg-web read + convert, ${label}`, true));
         rows.push(theirs);
       } catch (error) {
         theirFailure = reason(error);
       }
     }
-    figures.push({ label, ours, theirs, theirFailure });
+    // Ours is timed again after the other reader's runs, so both sides span the same window of a shared machine.
+    const after = typeof factory === 'string' ? before : measure(name, sample.bytes.length, readOurs);
+    const msPerRun = (before.msPerRun + after.msPerRun) / 2;
+    const ours: Measurement = { name, bytes: sample.bytes.length, msPerRun, mbPerSecond: sample.bytes.length / (msPerRun / 1000) / 1e6, runs: before.runs + after.runs };
+    rows.push(ours);
+    figures.push({ label, ours, theirs, theirRead, theirFailure });
   }
   for (const f of figures) {
     const perMb = (m: Measurement): string => `${(m.msPerRun / (m.bytes / 1e6)).toFixed(1)} ms/MB`;
     const first = f.theirs !== null && f.theirs.name.includes('first read') ? ' (first read of a fresh instance: a second read fails)' : '';
-    const peer = f.theirs !== null ? `libredwg-web ${perMb(f.theirs)}${first}, our time / its time ${(f.ours.msPerRun / f.theirs.msPerRun).toFixed(2)}` : `libredwg-web fails (${f.theirFailure})`;
+    const alone = f.theirRead !== null ? `libredwg-web read alone ${perMb(f.theirRead)}, our time / its time ${(f.ours.msPerRun / f.theirRead.msPerRun).toFixed(2)}; ` : '';
+    const peer = f.theirs !== null ? `${alone}read + convert ${perMb(f.theirs)}${first}, our time / its time ${(f.ours.msPerRun / f.theirs.msPerRun).toFixed(2)}` : `libredwg-web fails (${f.theirFailure})`;
     console.log(`DWG ${f.label}: ours ${perMb(f.ours)} (${f.ours.mbPerSecond.toFixed(1)} MB/s), ${peer}`);
+    if (f.theirRead !== null && f.ours.bytes >= FLOOR_SAMPLE_BYTES) {
+      atMost(`DWG read time / libredwg-web read-alone time, ${f.label}`, f.ours.msPerRun / f.theirRead.msPerRun, 1.0);
+    }
   }
   return { rows, figures };
 }

@@ -1,8 +1,9 @@
 // Throughput of the DWG page codecs on section data of the sample drawings
 // (the DWG files under test/samples), next to a plain Uint8Array copy of the
 // same bytes as the yardstick; whole reading and writing of DXF and DWG
-// next to peer readers; a growth table and one of deep nesting; and, at the end, the figures held
-// to a bound. Every figure is the median of its rounds. Run with
+// next to peer readers and writers; a growth table, one of lines on one
+// layer (to 1,000,000 lines with --million) and one of deep nesting; and,
+// at the end, the figures held to a bound. Every figure is the median of its rounds. Run with
 // `npm run bench`.
 import { DwgLZ77AC18Compressor, DwgLZ77AC18Decompressor, DwgLZ77AC21Decompressor, ByteList } from '../src/dwg/container/compression/index.js';
 import { r2004Pages, r2007Streams, sampleFiles } from '../test/dwg/container/compression/sample-pages.js';
@@ -10,6 +11,8 @@ import { measure, report, type Measurement } from './harness.js';
 import { bitReaderBench } from './bit-reader.js';
 import { containerCodeBenches } from './container-codes.js';
 import { dxfWritingBenches } from './dxf-writing.js';
+import { dxfWritePeerBenches } from './dxf-write-peer.js';
+import { lineGrowthBenches } from './line-growth.js';
 import { dxfReadingBenches } from './dxf-reading.js';
 import { containerReadBench } from './container-read.js';
 import { dwgReadingBenches } from './dwg-reading.js';
@@ -59,6 +62,8 @@ const growth = growthInputs();
 const heldGrowth = growthHeld(growth);
 
 const TARGET = 4_000_000;
+/** The densest DWG samples, held to a bound of their own. */
+const HELD_DWG_NAMED = ['ld-2013-gh44-error.dwg', 'ld-example_2018.dwg'];
 const sum = (xs: readonly { out: Uint8Array }[]): number => xs.reduce((a, x) => a + x.out.length, 0);
 
 // Release-2004 pages as they are stored in the sample drawings.
@@ -130,12 +135,14 @@ rows.push(bitReaderBench());
 rows.push(...containerCodeBenches(pages2004.map((s) => s.out)));
 rows.push(...dxfReadingBenches());
 rows.push(...dxfWritingBenches());
+rows.push(...dxfWritePeerBenches());
 rows.push(...dwgWritingBenches());
 rows.push(...dwgDocumentWritingBenches());
 const dwgPeers = await dwgDocumentReadingBenches();
 rows.push(...dwgPeers.rows);
 rows.push(...sampleFloorBenches());
 rows.push(...growthBenches(growth, heldGrowth));
+rows.push(...lineGrowthBenches());
 rows.push(...chainBenches());
 const containerRead = containerReadBench();
 rows.push(containerRead.measurement);
@@ -163,5 +170,8 @@ const worstDxf = worst(heldDxf);
 const worstDwg = worst(heldDwg);
 if (worstDxf !== null) atMost(`DXF memory held per input byte, largest samples, most (${worstDxf.label})`, worstDxf.perByte!, 4);
 if (worstDwg !== null) atMost(`DWG memory held per input byte, largest samples, most (${worstDwg.label})`, worstDwg.perByte!, 6);
+for (const f of heldDwg) {
+  if (f.perByte !== null && HELD_DWG_NAMED.some((name) => f.label.endsWith(name))) atMost(`DWG memory held per input byte, ${f.label}`, f.perByte, 8);
+}
 printChecks();
 console.log(`bench took ${((performance.now() - started) / 1000).toFixed(0)} s`);

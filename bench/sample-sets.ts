@@ -47,3 +47,11 @@ export function floorSamples(): SampleFile[] {
     .sort(bySizeDown)
     .map(load);
 }
+
+/** The largest DWG samples with every other DWG sample of at least `FLOOR_SAMPLE_BYTES`, largest first. */
+export function peerDwgSamples(): SampleFile[] {
+  const chosen = largestDwgSamples();
+  const paths = new Set(chosen.map((s) => s.path));
+  for (const s of floorSamples()) if (s.path.startsWith('dwg/') && !paths.has(s.path)) chosen.push(s);
+  return chosen.sort((a, b) => b.bytes.length - a.bytes.length || a.path.localeCompare(b.path));
+}

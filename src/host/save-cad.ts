@@ -6,7 +6,6 @@ import type { Entity } from '../entities/entity.js';
 import type { AttributeBase } from '../entities/text/attribute-base.js';
 import { DxfWriter } from '../dxf/writer/dxf-writer.js';
 import { DwgLimitException } from '../dwg/container/exceptions.js';
-import type { DxfOutputSink } from '../dxf/writer/output-sink.js';
 import { chooseVersion } from './output-version.js';
 import { MAX_OUTPUT_BYTES, TOO_LARGE, writeDwg } from './dwg-output.js';
 import { applyJournal, blockFor, selectedRecords } from './edit-journal.js';
@@ -112,16 +111,8 @@ function writeDxf(doc: CadDocument, notice: NoticeCollector): Uint8Array {
     header.version = ACadVersion.AC1032;
     header.codePage = 'UTF-8';
   }
-  const chunks: string[] = [];
-  const sink: DxfOutputSink = {
-    write: (chunk) => {
-      chunks.push(typeof chunk === 'string' ? chunk : new TextDecoder('utf-8').decode(chunk));
-    },
-    flush: () => {},
-    close: () => {},
-  };
-  DxfWriter.writeToStream(sink, doc, false, null, notice.handler);
-  return new TextEncoder().encode(chunks.join(''));
+  // Release 2018 texts are UTF-8, so these are the bytes of the written text.
+  return DxfWriter.writeToBytes(doc, false, null, notice.handler);
 }
 
 function envelope(replyJson: Uint8Array, dwg: Uint8Array): Uint8Array {

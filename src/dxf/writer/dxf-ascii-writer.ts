@@ -1,6 +1,7 @@
 import { GroupCodeValueType, transformValue } from '../../metadata/vocabulary/group-code-value-type.js';
 import { DxfStreamWriterBase } from './dxf-stream-writer-base.js';
 import type { DxfOutputSink } from './output-sink.js';
+import { GrowingTextOutput } from './growing-text-output.js';
 import { formatReal } from './real-format.js';
 
 /** The value kinds as plain module constants: the switch below runs once per pair. */
@@ -47,16 +48,40 @@ export class DxfAsciiWriter extends DxfStreamWriterBase {
   /** Digits after the point of reals; null writes the shortest exact form. */
   decimalPrecision: number | null = null;
 
+  /** The sink when it is the writer's own byte output: lines go in without a text per line. */
+  private readonly _bytes: GrowingTextOutput | null;
+
   constructor(private readonly _sink: DxfOutputSink) {
     super();
+    this._bytes = _sink instanceof GrowingTextOutput ? _sink : null;
   }
 
   protected writeDxfCode(code: number): void {
-    this._sink.write(CODE_LINES[code] ?? `${String(code).padStart(3, ' ')}\n`);
+    const line = CODE_LINES[code] ?? `${String(code).padStart(3, ' ')}\n`;
+    if (this._bytes !== null) this._bytes.writeText(line);
+    else this._sink.write(line);
   }
 
   protected writeValue(code: number, value: unknown): void {
-    this._sink.write(`${this._valueText(code, value)}\n`);
+    const bytes = this._bytes;
+    if (bytes === null) {
+      this._sink.write(`${this._valueText(code, value)}\n`);
+      return;
+    }
+    const type = transformValue(code);
+    if (type === T.Chunk || type === T.ExtendedDataChunk) this._chunkLines(bytes, code, toBytes(value));
+    else bytes.writeLine(this._valueText(code, value));
+  }
+
+  /** A chunk's value lines, and the code lines between them, straight into the byte output. */
+  private _chunkLines(out: GrowingTextOutput, code: number, bytes: Uint8Array): void {
+    let at = 0;
+    while (bytes.length - at > CHUNK_BYTES_PER_LINE) {
+      out.writeHexLine(bytes, at, at + CHUNK_BYTES_PER_LINE);
+      this.writeDxfCode(code);
+      at += CHUNK_BYTES_PER_LINE;
+    }
+    out.writeHexLine(bytes, at, bytes.length);
   }
 
   private _valueText(code: number, value: unknown): string {

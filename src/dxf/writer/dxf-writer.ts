@@ -8,7 +8,7 @@ import { DxfBinaryWriter } from './dxf-binary-writer.js';
 import type { DxfStreamWriterBase } from './dxf-stream-writer-base.js';
 import { DxfWriterConfiguration } from './dxf-writer-configuration.js';
 import { ByteBufferBinaryOutput, ByteBufferTextOutput, MemoryOutput } from './output-sink.js';
-import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
+import { GrowingTextOutput } from './growing-text-output.js';
 import type { DxfOutputSink } from './output-sink.js';
 import { repairEndMarkers } from '../../writing/end-markers.js';
 import { writeAcdsData } from './acds-data-writer.js';
@@ -68,13 +68,13 @@ export class DxfWriter extends CadWriterBase<DxfWriterConfiguration> {
     configuration: DxfWriterConfiguration | null = null,
     onNotification: NotificationHandler | null = null,
   ): Uint8Array {
-    const output = new MemoryOutput();
+    const output = isBinary ? new MemoryOutput() : new GrowingTextOutput();
     const writer = new DxfWriter(output, document, isBinary);
     if (configuration !== null) writer.configuration = configuration;
     writer.onNotification = onNotification;
     writer.write();
     writer.dispose();
-    return isBinary ? output.bytes : encodeDrawingText(output.text, writer._encoding);
+    return output instanceof GrowingTextOutput ? output.toBytes() : output.bytes;
   }
 
   createDefaultConfiguration(): DxfWriterConfiguration {
@@ -119,6 +119,8 @@ export class DxfWriter extends CadWriterBase<DxfWriterConfiguration> {
       const sink = output instanceof Uint8Array ? new ByteBufferBinaryOutput(output) : output;
       return new DxfBinaryWriter(sink, this._encoding);
     }
+    // The encoding is known only now (it follows the version), so the writer's own byte output learns it here.
+    if (output instanceof GrowingTextOutput) output.codePage = this._encoding;
     const sink = output instanceof Uint8Array ? new ByteBufferTextOutput(output, this._encoding) : output;
     const ascii = new DxfAsciiWriter(sink);
     ascii.decimalPrecision = this.configuration.decimalPrecision;

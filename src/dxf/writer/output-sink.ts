@@ -1,4 +1,5 @@
 import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
+import { asciiIsBytes } from './ascii-bytes.js';
 
 /**
  * What the DXF encoders write into: a text per call for ASCII DXF, a byte
@@ -25,13 +26,17 @@ function copyInto(target: Uint8Array, position: number, bytes: Uint8Array): numb
  */
 export class ByteBufferTextOutput implements DxfOutputSink {
   private _position = 0;
+  private readonly _asciiIsBytes: boolean;
 
   constructor(
     private readonly _buffer: Uint8Array,
     private readonly _codePage: string,
-  ) {}
+  ) {
+    this._asciiIsBytes = asciiIsBytes(_codePage);
+  }
 
   write(chunk: string | Uint8Array): void {
+    if (typeof chunk === 'string' && this._asciiIsBytes && this._writeAscii(chunk)) return;
     const bytes = typeof chunk === 'string' ? encodeDrawingText(chunk, this._codePage) : chunk;
     this._position = copyInto(this._buffer, this._position, bytes);
   }
@@ -39,6 +44,18 @@ export class ByteBufferTextOutput implements DxfOutputSink {
   flush(): void {}
 
   close(): void {}
+
+  /** A text of ASCII alone is its own bytes in every page: stored without an array of its own. False for any other text. */
+  private _writeAscii(text: string): boolean {
+    const length = text.length;
+    for (let i = 0; i < length; i++) if (text.charCodeAt(i) >= 0x80) return false;
+    const buffer = this._buffer;
+    const at = this._position;
+    if (at + length > buffer.length) throw new Error(OUTPUT_TOO_SMALL_MESSAGE);
+    for (let i = 0; i < length; i++) buffer[at + i] = text.charCodeAt(i);
+    this._position = at + length;
+    return true;
+  }
 }
 
 /** Binary DXF into a caller's fixed byte array; like the text output, it never grows. */

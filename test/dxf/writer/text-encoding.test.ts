@@ -5,6 +5,8 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ACadVersion, CadDocument, DxfReader, DxfWriter, MText, TextEntity, getNameFromVersion } from '../../../src/index.js';
 import type { CadObject } from '../../../src/index.js';
+import { MemoryOutput } from '../../../src/dxf/writer/index.js';
+import { encodeDrawingText } from '../../../src/model/text/code-page-encoder.js';
 
 const VERSIONS = [ACadVersion.AC1009, ACadVersion.AC1015, ACadVersion.AC1032] as const;
 const TEXTS = ['AÄ°', '108°'] as const;
@@ -94,5 +96,32 @@ describe('DXF text bytes by version', () => {
     mtext.entities!.add(new MText('45°'));
     const back = DxfReader.readFromStream(DxfWriter.writeToBytes(mtext));
     assert.deepEqual([...back.entities!].filter((e: CadObject) => e instanceof MText).map((e) => (e as MText).value), ['45°']);
+  });
+
+  test('the bytes of a whole file are its text encoded at once, past the first 64 KiB and across long texts', () => {
+    // ASCII runs before and after other characters, pairs and a lone surrogate, a text longer than the first buffer.
+    const texts = ['plain', 'tail é', 'é head', 'mid 洁 mid', 'pair \u{1F600} end', 'lone \uD800 x', 'ends high \uD83D', 'x'.repeat(70_000) + 'Ж'];
+    for (let i = 0; i < 2_000; i++) texts.push(`t${i} ${i % 3 === 0 ? '°' : ''}`);
+    const cases = [
+      [ACadVersion.AC1009, 'ANSI_1252'],
+      [ACadVersion.AC1015, 'ANSI_936'],
+      // Where even ASCII takes two bytes a character.
+      [ACadVersion.AC1015, 'UTF-16'],
+      [ACadVersion.AC1032, 'ANSI_1252'],
+    ] as const;
+    for (const [version, codePage] of cases) {
+      const what = `${getNameFromVersion(version)} ${codePage}`;
+      const document = drawing(version, codePage, ...texts);
+      const text = new MemoryOutput();
+      DxfWriter.writeToStream(text, document);
+      const expected = encodeDrawingText(text.text, version >= ACadVersion.AC1021 ? 'UTF-8' : codePage);
+      const bytes = DxfWriter.writeToBytes(document);
+      assert.ok(bytes.length > 140_000);
+      assert.deepEqual(bytes, expected, what);
+      const fixed = new Uint8Array(bytes.length + 3).fill(0xee);
+      DxfWriter.writeToStream(fixed, document);
+      assert.deepEqual(fixed.subarray(0, bytes.length), bytes, `${what}, fixed array`);
+      assert.deepEqual([...fixed.subarray(bytes.length)], [0xee, 0xee, 0xee], `${what}: the rest of the array keeps what it held`);
+    }
   });
 });

@@ -442,7 +442,10 @@ export class DwgObjectWriter extends DwgSectionIO {
     const start = this._streamPos;
     let p = putModularShort(out, start, n);
     if (this.r2010Plus) p = putModularChar(out, p, 8 * n - writer.savedPositionInBits);
-    out.set(main.stream.subarray(0, n), p);
+    const record = main.stream;
+    // Most records are a few dozen bytes, where a view per record costs more than the copy.
+    if (n < SMALL_RECORD_BYTES) for (let i = 0; i < n; i++) out[p + i] = record[i] as number;
+    else out.set(record.subarray(0, n), p);
     p += n;
     const crc = crc16Update(DWG_CRC16_SEED, out, start, p - start);
     out[p] = crc & 0xff;
@@ -451,6 +454,9 @@ export class DwgObjectWriter extends DwgSectionIO {
     this._streamPos = p + 2;
   }
 }
+
+/** Records shorter than this are copied byte by byte. */
+const SMALL_RECORD_BYTES = 256;
 
 interface ChildList extends Iterable<Entity> {
   readonly seqend: Entity | null;

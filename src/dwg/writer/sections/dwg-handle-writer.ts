@@ -70,11 +70,14 @@ function sortedEntries(map: ReadonlyMap<number, number>): { handles: Float64Arra
   const offsets = new Float64Array(count);
   let i = 0;
   let sorted = true;
-  for (const [handle, offset] of map) {
-    if (i > 0 && handle < handles[i - 1]!) sorted = false;
+  let last = -Infinity;
+  // forEach hands over key and value without an entry array per entry.
+  map.forEach((offset, handle) => {
+    if (handle < last) sorted = false;
+    last = handle;
     handles[i] = handle;
     offsets[i++] = offset;
-  }
+  });
   if (sorted) return { handles, offsets };
   // The typed array's own numeric sort, then the offsets looked up again.
   handles.sort();
