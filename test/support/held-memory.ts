@@ -17,7 +17,7 @@ export interface HeldReadOptions {
   readonly read?: (bytes: Uint8Array) => CadDocument;
   /** Checks the document while it is alive (after the measurement). */
   readonly check?: (document: CadDocument) => void;
-  /** Reads measured after the first; 3 by default. */
+  /** Reads measured after the first; 5 by default (the median of five stays put when one read finds a few megabytes more or less). */
   readonly runs?: number;
 }
 
@@ -39,7 +39,7 @@ function heldBy(bytes: Uint8Array, least: number, options: HeldReadOptions): num
 
 /** Held bytes per input byte of each measured read, and their median; `least` objects must be read. */
 export function heldPerInputByte(bytes: Uint8Array, least: number, options: HeldReadOptions = {}): { median: number; runs: number[] } {
-  const runs = options.runs ?? 3;
+  const runs = options.runs ?? 5;
   heldBy(bytes, least, options);
   const measured: number[] = [];
   for (let i = 0; i < runs; i++) measured.push(heldBy(bytes, least, options) / bytes.length);

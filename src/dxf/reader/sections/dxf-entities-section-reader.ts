@@ -64,12 +64,11 @@ export class DxfEntitiesSectionReader extends DxfSectionReaderBase {
     while (!r.valueIs('ENDSEC')) {
       let template;
       const start = r.position;
-      const kind = r.valueAsString;
       try {
         template = this.readEntity();
       } catch (e) {
         if (!this._builder.configuration.failsafe) throw e;
-        this.notify(`Error while reading an entity at line ${r.position}`, NotificationType.Error, e, readLeftOut(kind));
+        this.notify(`Error while reading an entity at line ${r.position}`, NotificationType.Error, e, readLeftOut(this.entityName));
         // A record that failed before moving the cursor is stepped over, so the same record never fails twice.
         if (r.position === start) r.readNext();
         while (r.code !== 0) r.readNext();

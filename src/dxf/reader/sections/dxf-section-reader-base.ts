@@ -172,10 +172,14 @@ export abstract class DxfSectionReaderBase {
    * One entity record, from its code-0 pair to the next record's: its
    * template, or null when the record is dropped.
    */
+  /** The record name of the entity `readEntity` read last, for the notice of one that fails. */
+  entityName = '';
+
   readEntity(): CadEntityTemplate | null {
     const r = this._reader;
     this.currentSubclass = '';
     const name = r.valueAsString;
+    this.entityName = name;
     const reader = this._entityRecords.get(name);
     if (reader !== undefined) return reader(this);
 
