@@ -520,17 +520,16 @@ def compare(job):
     missing = {e.dxf.handle for e, other in pairs if other is None}
     counterpart = {e.dxf.handle: other.dxf.handle for e, other in pairs if other is not None}
 
-    def owner_missing(e):
-        """The record's owner, or its owner's owner..., that is itself left out, or None."""
+    def owners_missing(e):
+        """The record's owners left out with it, by the source's owner handles: its owner when that is left out, that one's owner when it is too, and so on (nearest first); None when its owner is not left out."""
+        chain = []
         owner = e.dxf.get("owner")
-        for _ in range(64):
-            if owner is None or owner == "0":
-                return None
-            if owner in missing and owner not in src_made:
-                return owner
+        # The chain of owners of a file is no longer than its records; a cycle of owners ends it.
+        while owner is not None and owner != "0" and owner in missing and owner not in src_made and owner not in chain and len(chain) < len(src):
+            chain.append(owner)
             parent = src.get(owner)
             owner = parent.dxf.get("owner") if parent is not None else None
-        return None
+        return chain or None
 
     # The records of the source that the file holds (not made by ezdxf).
     src_own = {h: r for h, r in src.items() if h not in src_made}
@@ -538,7 +537,7 @@ def compare(job):
         rtype = record_type(e)
         tally.records += 1
         if other is None:
-            left_owner = None if e.dxf.handle in src_made else owner_missing(e)
+            left_owner = None if e.dxf.handle in src_made else owners_missing(e)
             instead = out.get(e.dxf.handle)
             if src_given and left_owner is None and e.dxf.handle not in src_made and instead is not None and instead.dxftype() != e.dxftype():
                 # The output holds a record of another kind under the handle (a kind the model holds as another).
@@ -550,7 +549,7 @@ def compare(job):
                 else "<record whose owner is no record>" if src_given and e.dxf.get("owner", "0") not in src and e.dxf.get("owner", "0") != "0"
                 else "<record>"
             )
-            # A record owned by one left out gives that owner as its source value (a notice may name the owner).
+            # A record owned by one left out gives its owners left out as its source value, nearest first (a notice may name one of them).
             tally.note(rtype, field, left_owner if left_owner is not None else e.dxf.handle, "<missing>", e.dxf.handle)
             continue
         a = fields(e)

@@ -32,7 +32,14 @@ describe('records a DWG write leaves out', () => {
       const off = write(DxfReader.readFromStream(readSampleBytes('dxf/ez-dynblk1.dxf')), version);
       assert.equal(off.leftOut.length, 1, `${version}`);
       const [notice] = off.leftOut;
-      assert.deepEqual({ ...notice!.leftOut, handle: 0 }, { kind: 'ACAD_EVALUATION_GRAPH', handle: 0, stage: 'write', count: 8 });
+      const { handles, ...named } = notice!.leftOut!;
+      assert.deepEqual({ ...named, handle: 0 }, { kind: 'ACAD_EVALUATION_GRAPH', handle: 0, stage: 'write', count: 8 });
+      // The handles of the records it stands for: the graph's first, each a dynamic-block record of the drawing not written.
+      const document = DxfReader.readFromStream(readSampleBytes('dxf/ez-dynblk1.dxf'));
+      assert.equal(handles?.length, 8);
+      assert.equal(handles![0], named.handle);
+      assert.equal(new Set(handles).size, 8);
+      for (const handle of handles!) assert.ok(document.getCadObject(handle) !== null, `${handle.toString(16)} is a record of the drawing`);
       assert.match(notice!.message, /writeDynamicBlockData is off\): 8 records \(1 ACAD_EVALUATION_GRAPH, .*2 BLOCKGRIPLOCATIONCOMPONENT\)/);
       const on = write(DxfReader.readFromStream(readSampleBytes('dxf/ez-dynblk1.dxf')), version, (c) => (c.writeDynamicBlockData = true));
       assert.deepEqual(on.leftOut.map((n) => n.message), [], `${version}`);

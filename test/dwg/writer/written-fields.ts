@@ -499,8 +499,25 @@ export { getNameFromVersion };
 
 export const differenceKey = (d: Pick<Difference, 'reader' | 'type' | 'field'>): string => `${d.reader}|${d.type}|${d.field}`;
 
-/** Our reading of a case's source, as the rules look things up in it: its handles, a field of a record, its layouts by block name. */
-export function sourceLookup(c: WrittenCase): { handles: Set<string>; field: (handle: string, field: string) => unknown; layouts: Map<string, Set<string>> } {
+/** A handle as a reading gives it (a number from ours, hexadecimal text from the other reader's), upper-case hexadecimal; null for none. */
+function ownerHandle(value: unknown): string | null {
+  if (typeof value === 'number') return value > 0 ? value.toString(16).toUpperCase() : null;
+  if (typeof value === 'string' && /^[0-9A-Fa-f]+$/.test(value) && !/^0+$/.test(value)) return value.toUpperCase().replace(/^0+/, '');
+  return null;
+}
+
+/**
+ * Our reading of a case's source, as the rules look things up in it: its
+ * handles, a field of a record, its layouts by block name, and the owner of
+ * a record by each reader's reading of the source (the other reader's
+ * where it read a DWG source).
+ */
+export function sourceLookup(c: WrittenCase): {
+  handles: Set<string>;
+  field: (handle: string, field: string) => unknown;
+  layouts: Map<string, Set<string>>;
+  owner: (reader: Difference['reader'], handle: string) => string | null;
+} {
   let reading: { records: Map<string, FlatRecord>; layouts: Layouts };
   try {
     reading = ownSourceReading(c);
@@ -512,5 +529,9 @@ export function sourceLookup(c: WrittenCase): { handles: Set<string>; field: (ha
     handles: new Set(reading.records.keys()),
     field: (handle, field) => reading.records.get(handle.toUpperCase())?.leaves.get(field),
     layouts: new Map([...reading.layouts.values()].map((layout) => [layout.name.toUpperCase(), new Set(layout.entities)])),
+    owner: (reader, handle) =>
+      reader === 'own'
+        ? ownerHandle(reading.records.get(handle.toUpperCase())?.leaves.get('owner.handle'))
+        : ownerHandle(otherSources.get(c.path)?.records?.get(handle.toUpperCase())?.leaves.get('ownerHandle')),
   };
 }

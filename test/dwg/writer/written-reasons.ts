@@ -55,6 +55,10 @@ export interface CaseContext {
   readonly sourceLayouts: ReadonlyMap<string, ReadonlySet<string>>;
   /** Handles (upper-case) of the source's records our reading finds missing from the output. */
   readonly missing: ReadonlySet<string>;
+  /** The same, as the other reader finds them. */
+  readonly missingOther: ReadonlySet<string>;
+  /** The owner (upper-case handle) of a source record, as that reader's reading of the source gives it; null where it gives none. */
+  ownerOf(reader: Difference['reader'], handle: string): string | null;
   /** Records our reader or writer said it left out. */
   readonly announced: AnnouncedRecords;
   /** The case's other differences on one record. */
@@ -111,8 +115,6 @@ const RULES: readonly Rule[] = [
     reason: 'a field of a release-2007+ (or 2010+, 2013+) record that the AC1015 or AC1018 record has no place for' },
   { key: /^other\|[A-Z_0-9]+\|(?!\(record\))/, when: (f) => f.src === 'dwg' && f.from >= 'AC1021' && f.to === 'AC1018', kind: Kind.version,
     reason: 'a field of a later release that the AC1018 record has no place for (the source is AC1021 or later)' },
-  { key: /^own\|(ViewportEntityControl|ViewportEntityHeader)\|\(record\)$/, when: (f) => f.to >= 'AC1018', kind: Kind.version,
-    reason: 'the viewport entity control and its headers exist up to AC1015: from AC1018 the header has no handle for them and no real file carries them' },
   { key: /^own\|VisualStyle\|/, when: (f) => f.to <= 'AC1015' || (f.src === 'dwg' && f.from <= 'AC1015'), kind: Kind.version,
     reason: 'a visual style of an AC1015 file is the release-2000 placeholder; from AC1021 its full record (extended properties, colours) is written' },
 
@@ -122,8 +124,6 @@ const RULES: readonly Rule[] = [
     reason: 'dynamic-block data is written only with writeDynamicBlockData, which is off by default' },
   { key: /^own\|Block\w*(Parameter|Grip|Action|Expression)\|\(record\)$/, kind: Kind.design,
     reason: 'a dynamic block\'s elements are owned by its evaluation graph and go with it: written only with writeDynamicBlockData, which is off by default' },
-  { key: /^own\|XRecord\|\(record\)$/, when: (f) => f.to >= 'AC1021', kind: Kind.design,
-    reason: 'from AC1021 the round-trip record of a table style for older releases (ACAD_ROUNDTRIP_PRE2007_TABLESTYLE) is not written: the table style itself is' },
   { key: /^own\|(TableEntity|CadDictionary|XRecord)\|\(record\)$/, when: (f) => f.src === 'dxf' && f.to === 'AC1015', kind: Kind.design,
     reason: 'before AC1018 our reader keeps an ACAD_TABLE as unknown and leaves it out by default (with its extension dictionary): the table is written, and the other reader lists it in the AC1015 output' },
   { key: /^other\|(DICTIONARY|XRECORD)\|\(record\)$/, when: (f) => f.src === 'dwg', kind: Kind.design,
@@ -257,6 +257,8 @@ const RULES: readonly Rule[] = [
   { key: /^own\|Viewport\|(_id|activeStatus)$/, when: (f) => f.src === 'dxf', kind: Kind.version,
     reason: 'a DWG viewport record has no place for its id (69) or status (68): a saving program gives them in DXF from the viewports\' order and stacking (a DXF gives two viewports status 0 and 1, its DWG twin has no such field, and that reader gives status 0 for both); read from DWG the id follows the viewports\' order and the status is 1' },
   // ---- faults left open ---------------------------------------------------------------------------------
+  { key: /^other\|ACAD_TABLE\|(?!\(record\))/, when: (f) => f.src === 'dwg' && f.from <= 'AC1015' && f.to >= 'AC1018', kind: Kind.open,
+    reason: 'that reader reads the table of an AC1015 source as the source holds it, and the table we write from it at AC1018 or AC1032 otherwise (its column count, widths, row heights, direction and style): not yet told whether the record we write or that reader\'s reading of it is at fault' },
   { key: /^own\|Shape\|shapeName$/, kind: Kind.version,
     reason: 'a DWG shape record has no place for the shape\'s name, only its number: the name a DXF source gives would need the shape file to map it to a number, which the codec does not read (README)' },
   { key: /^own\|Spline\|flags1$/, kind: Kind.version,
@@ -368,19 +370,99 @@ function handleOf(text: string): string | null {
   return /^\d+$/.test(text) ? Number(text).toString(16).toUpperCase() : null;
 }
 
+/** A record kind with no place in a DWG file over a range of versions, whose content the written drawing still holds. */
+interface NoPlaceRecord {
+  /** The record's type as the reader gives it. */
+  readonly reader: Difference['reader'];
+  readonly type: string;
+  /** The versions written that have no place for it. */
+  readonly from: string;
+  readonly to: string;
+  /** What the source record must be (a kind of record of one type). */
+  readonly check?: (d: Difference, c: CaseContext) => boolean;
+  readonly reason: string;
+}
+
+/** Code 102 naming the table style's round trip to older releases among an extended record's entries, by the reader's reading of the source. */
+const ROUND_TRIP_TABLE_STYLE = 'ACAD_ROUNDTRIP_PRE2007_TABLESTYLE';
+function holdsRoundTripMark(c: CaseContext, handle: string, list: string): boolean {
+  for (let i = 0; ; i++) {
+    const code = c.sourceField(handle, `${list}[${i}].code`);
+    if (code === undefined) return false;
+    if (code === 102 && c.sourceField(handle, `${list}[${i}].value`) === ROUND_TRIP_TABLE_STYLE) return true;
+  }
+}
+
 /**
- * A record or entity left out: announced when a notice names it, open
- * otherwise, whatever the cause; a rule that states why such a record is
- * not written (by its reader, type and the written file) adds that cause to
- * the text, and changes nothing of the verdict.
+ * The records a version has no place for: the writer names no loss for
+ * them, as the drawing's content is still held. The viewport entity table
+ * stands for the viewports (written as entities) and exists up to AC1015;
+ * the round-trip record of a table style keeps its value formats for
+ * releases before AC1021, from which the table style record holds them
+ * itself.
+ */
+const NO_PLACE_RECORDS: readonly NoPlaceRecord[] = [
+  { reader: 'own', type: 'ViewportEntityControl', from: 'AC1018', to: 'AC1032',
+    reason: 'the viewport entity control exists up to AC1015: from AC1018 the header has no handle for it, and the viewports it stands for are written as entities' },
+  { reader: 'own', type: 'ViewportEntityHeader', from: 'AC1018', to: 'AC1032',
+    reason: 'the viewport entity headers exist up to AC1015 (entries of the viewport entity control): from AC1018 they have no place, and the viewports they stand for are written as entities' },
+  { reader: 'own', type: 'XRecord', from: 'AC1021', to: 'AC1032', check: (d, c) => holdsRoundTripMark(c, d.handle, '_entries'),
+    reason: `the extended record keeping a table style for releases before AC1021 (${ROUND_TRIP_TABLE_STYLE}) has no use from AC1021: the table style record holds its value formats itself` },
+  // The other reader's record under the handle is the one our reading holds there (the mark is checked on ours).
+  { reader: 'other', type: 'XRECORD', from: 'AC1021', to: 'AC1032', check: (d, c) => holdsRoundTripMark(c, d.handle, '_entries'),
+    reason: `the extended record keeping a table style for releases before AC1021 (${ROUND_TRIP_TABLE_STYLE}) has no use from AC1021: the table style record holds its value formats itself` },
+];
+
+function noPlace(d: Difference, c: CaseContext): NoPlaceRecord | null {
+  if (d.field !== '(record)') return null;
+  const to = c.facts.to;
+  return NO_PLACE_RECORDS.find((row) => row.reader === d.reader && row.type === d.type && to >= row.from && to <= row.to && (row.check === undefined || row.check(d, c))) ?? null;
+}
+
+/**
+ * The owner of a record left out, that owner's owner while it is left out
+ * too, and so on (by the reader's reading of the source), nearest first,
+ * up to the first one a notice names: that notice stands for what the
+ * owner holds. An owner is left out when the reader finds it missing from
+ * the output, or when a notice names it (a record our reader dropped is in
+ * neither reading of the output; the other reader may not list its kind
+ * at all). The walk stops at an owner the output holds, at a cycle, and
+ * after as many steps as the source has records.
+ */
+function ownersLeftOut(d: Difference, c: CaseContext): string[] {
+  const missing = d.reader === 'own' ? c.missing : c.missingOther;
+  const chain: string[] = [];
+  const bound = c.sourceHandles.size + 1;
+  for (let owner = c.ownerOf(d.reader, d.handle); owner !== null && !chain.includes(owner) && chain.length < bound; owner = c.ownerOf(d.reader, owner)) {
+    const named = c.announced.has(owner);
+    if (!named && !missing.has(owner)) break;
+    chain.push(owner);
+    if (named) break;
+  }
+  return chain;
+}
+
+/**
+ * A record or entity left out: announced when a notice names it (or, for
+ * a record, names one of its owners left out with it), open otherwise,
+ * whatever the cause; a rule that states why such a record is not written
+ * (by its reader, type and the written file) adds that cause to the text,
+ * and changes nothing of the verdict. A record the version written has no
+ * place for (by the table above) is no loss.
  */
 function lossOf(d: Difference, c: CaseContext, what: string): WrittenVerdict {
+  const place = noPlace(d, c);
+  if (place !== null) return { kind: Kind.version, reason: `${what} at ${place.from} to ${place.to}: ${place.reason}` };
   const key = `${d.reader}|${d.type}|${d.field}`;
   const cause = RULES.find((rule) => rule.key.test(key) && (rule.when === undefined || rule.when(c.facts)) && (rule.check === undefined || rule.check(d, c)));
   const why = cause === undefined ? '' : ` (${cause.reason})`;
-  const notice = c.announced.get(d.handle.toUpperCase());
+  const own = c.announced.get(d.handle.toUpperCase());
+  const owners = own === undefined && d.field === '(record)' ? ownersLeftOut(d, c) : [];
+  const owner = owners.find((handle) => c.announced.has(handle));
+  const notice = own ?? (owner !== undefined ? c.announced.get(owner) : undefined);
   if (notice !== undefined) {
-    return { kind: Kind.announced, reason: `${what}; a notice of our ${notice.stage === 'read' ? 'reader' : 'writer'} names it${why}`, announced: notice.kind };
+    const named = owner === undefined ? (notice.counted === true ? 'with a count lists it' : 'names it') : owner === owners[0] ? 'names its owner, left out with it' : 'names an owner of its owner, left out with it';
+    return { kind: Kind.announced, reason: `${what}; a notice of our ${notice.stage === 'read' ? 'reader' : 'writer'} ${named}${why}`, announced: notice.kind };
   }
   return { kind: Kind.open, reason: `${what}, and no notice of our reader or writer names it${why}` };
 }

@@ -39,8 +39,9 @@ export function caseFacts(c: WrittenCase): CaseFacts {
 }
 
 /** The context the rules look things up in: our reading of the source, and what the case left out. */
-export function caseContext(c: WrittenCase, judged: CaseJudgement, source: { handles: Set<string>; field: (handle: string, field: string) => unknown; layouts: Map<string, Set<string>> }): CaseContext {
-  const missing = new Set(judged.differences.filter((d) => d.reader === 'own' && d.field === '(record)').map((d) => d.handle.toUpperCase()));
+export function caseContext(c: WrittenCase, judged: CaseJudgement, source: ReturnType<typeof sourceLookup>): CaseContext {
+  const missingBy = (reader: Difference['reader']) => new Set(judged.differences.filter((d) => d.reader === reader && d.field === '(record)').map((d) => d.handle.toUpperCase()));
+  const missing = missingBy('own');
   const byHandle = new Map<string, Difference[]>();
   for (const d of judged.differences) byHandle.set(`${d.reader}|${d.handle}`, [...(byHandle.get(`${d.reader}|${d.handle}`) ?? []), d]);
   return {
@@ -49,6 +50,8 @@ export function caseContext(c: WrittenCase, judged: CaseJudgement, source: { han
     sourceField: source.field,
     sourceLayouts: source.layouts,
     missing,
+    missingOther: missingBy('other'),
+    ownerOf: source.owner,
     announced: judged.announced,
     differencesOf: (handle) => byHandle.get(`own|${handle}`) ?? [],
   };

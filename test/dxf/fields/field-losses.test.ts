@@ -1,7 +1,8 @@
 // The field oracle counts no loss as harmless: an entity cut out of a
 // written file, or one dropped from a block before writing, with no notice
 // naming it, is "open" both as a record missing from the output and as an
-// entity missing from its layout's list.
+// entity missing from its layout's list. A record left out under an owner
+// a notice names, or listed by a notice with a count, is announced.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +14,8 @@ import { readSampleBytes, samplePath } from '../../support/samples.js';
 import { writeDxf, type FieldOutput } from './field-outputs.js';
 import { oracleVersion, runFieldOracle } from './field-oracle-run.js';
 import { judgeDifference, type OutputFacts } from './field-reasons.js';
+import { NotificationEventArgs, NotificationType } from '../../../src/building/notifications.js';
+import { collectLeftOut, type AnnouncedRecords } from '../../support/left-out.js';
 
 const SAMPLE = 'dxf/ld-2013-Leader.dxf';
 
@@ -82,8 +85,31 @@ test('a loss a notice names is announced, with the kind it gives', () => {
   const named = judgeDifference({ type: 'HELIX', field: '<record>', handle: '2A', source: '"2A"', written: '"<missing>"', output: facts });
   assert.equal(named?.announced, 'HELIX');
   assert.match(named?.reason ?? '', /^announced: /);
-  const owned = judgeDifference({ type: 'DICTIONARY', field: '<record owned by one left out>', handle: '2B', source: '"2A"', written: '"<missing>"', output: facts });
+  const owned = judgeDifference({ type: 'DICTIONARY', field: '<record owned by one left out>', handle: '2B', source: '["2A"]', written: '"<missing>"', output: facts });
   assert.match(owned?.reason ?? '', /^announced: .*names its owner/);
+  assert.equal(owned?.announced, 'HELIX');
   const silent = judgeDifference({ type: 'HELIX', field: '<record>', handle: '2C', source: '"2C"', written: '"<missing>"', output: facts });
   assert.match(silent?.reason ?? '', /^open: /);
+});
+
+test('a record left out under owners left out with it is announced when a notice names any of them, open when none does', () => {
+  // The oracle gives the owners left out, nearest first, by the source's owner handles: an element (32) of a graph (31) in an extension dictionary (30) of a record (2A).
+  const announced: AnnouncedRecords = new Map([['2A', { kind: 'ACDBSECTIONVIEWSTYLE', stage: 'read' }]]);
+  const facts: OutputFacts = { sourceVersion: 'AC1027', outputVersion: 'AC1027', fromDwg: false, reference: { handles: true, header: true, binary: false }, announced, other: null };
+  const owned = (handle: string, owners: string) => judgeDifference({ type: 'XRECORD', field: '<record owned by one left out>', handle, source: owners, written: '"<missing>"', output: facts });
+  const deep = owned('32', '["31", "30", "2A"]');
+  assert.equal(deep?.announced, 'ACDBSECTIONVIEWSTYLE');
+  assert.match(deep?.reason ?? '', /^announced: .*names an owner of its owner, left out with it/);
+  // The owners the oracle lists end at the first one the output holds: a notice naming a record above it stands for nothing here.
+  assert.match(owned('33', '["31", "30"]')?.reason ?? '', /^open: /);
+});
+
+test('a notice with a count announces each record it lists, and no other', () => {
+  const announced: AnnouncedRecords = new Map();
+  collectLeftOut(announced, 'write')(null, new NotificationEventArgs('3 XRECORD records (the first with handle 60) not written', NotificationType.Warning, undefined, { kind: 'XRECORD', handle: 0x60, stage: 'write', count: 3, handles: [0x60, 0x61, 0x62] }));
+  const facts: OutputFacts = { sourceVersion: 'AC1027', outputVersion: 'AC1027', fromDwg: false, reference: { handles: true, header: true, binary: false }, announced, other: null };
+  const judged = (handle: string) => judgeDifference({ type: 'XRECORD', field: '<record>', handle, source: `"${handle}"`, written: '"<missing>"', output: facts })?.reason ?? '';
+  assert.match(judged('60'), /^announced: .*names it$/);
+  assert.match(judged('62'), /^announced: .*with a count lists it$/);
+  assert.match(judged('63'), /^open: /);
 });

@@ -30,7 +30,7 @@ export interface OutputFacts {
 export interface FieldDifference {
   readonly type: string;
   readonly field: string;
-  /** The record's handle (a header variable's name). For a record owned by one left out, the source value is that owner's handle. */
+  /** The record's handle (a header variable's name). For a record owned by one left out, the source value lists its owners left out, nearest first. */
   readonly handle: string;
   /** The values as JSON texts. */
   readonly source: string;
@@ -207,13 +207,32 @@ function appsOnlyOneSide(source: unknown, written: unknown): { onlySource: strin
 
 // ---- losses ---------------------------------------------------------------------------------------
 
-/** A record left out of the output: announced when a notice names it (or, for one owned by a record left out, names that owner); open otherwise. */
-function lossVerdict(d: FieldDifference, what: string, owner?: string): Verdict {
+/**
+ * The owners left out with a record, nearest first, as the oracle gives
+ * them (by the source's owner handles: its owner, that one's owner while it
+ * is left out too); a list cut short by the oracle gives the handles it
+ * still shows.
+ */
+function ownersLeftOut(source: string): string[] {
+  const value = parse(source);
+  if (Array.isArray(value)) return value.map(String);
+  if (typeof value === 'string' && /^[0-9A-Fa-f]+$/.test(value)) return [value];
+  return [...source.matchAll(/"([0-9A-Fa-f]+)"/g)].map((match) => match[1]!);
+}
+
+/**
+ * A record left out of the output: announced when a notice names it (or,
+ * for one owned by a record left out, names one of its owners left out
+ * with it: the notice of the owner stands for what it owns); open
+ * otherwise.
+ */
+function lossVerdict(d: FieldDifference, what: string, owners: readonly string[] = []): Verdict {
   const own = d.output.announced.get(d.handle.toUpperCase());
+  const owner = own === undefined ? owners.find((handle) => d.output.announced.has(handle.toUpperCase())) : undefined;
   const notice = own ?? (owner !== undefined ? d.output.announced.get(owner.toUpperCase()) : undefined);
   if (notice !== undefined) {
     const by = notice.stage === 'read' ? 'our reader' : 'our writer';
-    const named = own !== undefined ? 'names it' : 'names its owner';
+    const named = owner === undefined ? (notice.counted === true ? 'with a count lists it' : 'names it') : owner === owners[0] ? 'names its owner' : 'names an owner of its owner, left out with it';
     return { reason: `announced: ${what}; a notice of ${by} ${named}`, announced: notice.kind };
   }
   return { reason: `open: ${what}, and no notice of our reader or writer names it` };
@@ -250,7 +269,7 @@ const LOSS_RULES: readonly Rule[] = [
     if (twin !== null) return twin;
     if (d.field === '<record>') return lossVerdict(d, 'a record left out of the output');
     if (d.field === '.entities left out') return lossVerdict(d, 'an entity left out of its layout\'s list (model space, a paper space or a block)');
-    return lossVerdict(d, 'a record owned by a record left out of the output, left out with it', String(parse(d.source)));
+    return lossVerdict(d, 'a record owned by a record left out of the output, left out with it', ownersLeftOut(d.source));
   },
   (d) => {
     if (d.field !== '<record of another kind>') return null;

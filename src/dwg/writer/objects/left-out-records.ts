@@ -98,12 +98,13 @@ export function reportLeftOutRecords(writer: DwgObjectWriter): void {
   const byKind = new Map<string, number>();
   for (const object of dynamic) byKind.set(kindOf(object), (byKind.get(kindOf(object)) ?? 0) + 1);
   const kinds = [...byKind].map(([kind, count]) => `${count} ${kind}`).join(', ');
-  // Named by the graph that holds the rest, where there is one.
+  // Named by the graph that holds the rest, where there is one; the handles of all of them come with it, so that a tool can tell each record the one notice stands for.
   const first = dynamic.find((object) => isKindOf(object, 'EvaluationGraph')) ?? dynamic[0]!;
+  const handles = [first.handle, ...dynamic.filter((object) => object !== first).map((object) => object.handle)];
   writer.notify(
     `Dynamic-block data not written (writeDynamicBlockData is off): ${dynamic.length} records (${kinds})`,
     NotificationType.Warning,
     undefined,
-    { kind: kindOf(first), handle: first.handle, stage: 'write', count: dynamic.length },
+    { kind: kindOf(first), handle: first.handle, stage: 'write', count: dynamic.length, handles },
   );
 }

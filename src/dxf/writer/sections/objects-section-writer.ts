@@ -53,7 +53,7 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
    * count.
    */
   private _reportUnwritten(): void {
-    const left = new Map<string, { handle: number; count: number }>();
+    const left = new Map<string, { handle: number; count: number; handles: number[] }>();
     for (const registered of this.document.registeredObjects()) {
       if (!isKindOf(registered, 'NonGraphicalObject')) continue;
       const object = registered as CadObject;
@@ -61,15 +61,18 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
       if (insideNamedRecord(object, (h) => this._reported.has(h), (h) => this._writtenHandles.has(h))) continue;
       const kind = object.objectName;
       const seen = left.get(kind);
-      if (seen === undefined) left.set(kind, { handle: object.handle, count: 1 });
-      else seen.count++;
+      if (seen === undefined) left.set(kind, { handle: object.handle, count: 1, handles: [object.handle] });
+      else {
+        seen.count++;
+        seen.handles.push(object.handle);
+      }
     }
-    for (const [kind, { handle, count }] of left) {
+    for (const [kind, { handle, count, handles }] of left) {
       this.notify(
         `${count} ${kind} record${count === 1 ? '' : 's'} (the first with handle ${handle.toString(16).toUpperCase()}) not written: nothing written owns ${count === 1 ? 'it' : 'them'}, or the configuration leaves ${count === 1 ? 'it' : 'them'} out`,
         NotificationType.Warning,
         undefined,
-        { kind, handle, stage: 'write', count },
+        { kind, handle, stage: 'write', count, handles },
       );
     }
   }
