@@ -1,5 +1,6 @@
-import type { XY, XYZ } from '../../../model/values/index.js';
-import type { DwgHandleTarget, DwgReferenceType, DwgStreamWriter } from '../../container/streams/index.js';
+import type { ACadVersion } from '../../../model/conversions/index.js';
+import type { Color, XY, XYZ } from '../../../model/values/index.js';
+import { DwgReferenceType, type DwgHandleTarget, type DwgStreamWriter } from '../../container/streams/index.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectWriter } from './dwg-object-writer.js';
 import { peekHeld } from '../../../entities/held-normal.js';
@@ -13,6 +14,9 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   readonly r2000Plus: boolean;
   readonly r2007Plus: boolean;
   readonly r2010Plus: boolean;
+  readonly r2004Plus: boolean;
+  readonly r2018Plus: boolean;
+  readonly version: ACadVersion;
   /** The object writer's merged stream writer, the same for every record. */
   private readonly _w: DwgStreamWriter;
 
@@ -21,6 +25,9 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     this.r2000Plus = writer.r2000Plus;
     this.r2007Plus = writer.r2007Plus;
     this.r2010Plus = writer.r2010Plus;
+    this.r2004Plus = writer.r2004Plus;
+    this.r2018Plus = writer.r2018Plus;
+    this.version = writer.versionValue;
     this._w = writer._writer;
   }
 
@@ -121,6 +128,61 @@ export class DwgRecordWriteIO implements DwgRecordIO {
 
   p3Value(value: XYZ): XYZ {
     this._w.write3BitDouble(value);
+    return value;
+  }
+
+  bl<T>(owner: T, key: KeysOf<T, number>): void {
+    this._w.writeBitLong((owner as Fields)[key] as number);
+  }
+
+  p2<T>(owner: T, key: KeysOf<T, XY>): void {
+    this._w.write2RawDouble((owner as Fields)[key] as XY);
+  }
+
+  cmc<T>(owner: T, key: KeysOf<T, Color>): void {
+    this._w.writeCmColor((owner as Fields)[key] as Color);
+  }
+
+  bsFlag<T>(owner: T, key: KeysOf<T, boolean>): void {
+    this._w.writeBitShort((owner as Fields)[key] ? 1 : 0);
+  }
+
+  rcFlag<T>(owner: T, key: KeysOf<T, boolean>): void {
+    this._w.writeByte((owner as Fields)[key] ? 1 : 0);
+  }
+
+  blValue(value: number): number {
+    this._w.writeBitLong(value);
+    return value;
+  }
+
+  tvValue(value: string): string {
+    this._w.writeVariableText(value);
+    return value;
+  }
+
+  cmcValue(value: Color): Color {
+    this._w.writeCmColor(value);
+    return value;
+  }
+
+  blCount(value: number, _what: string, _bitsPerItem: number): number {
+    this._w.writeBitLong(value);
+    return value;
+  }
+
+  rcCount(value: number, _what: string, _bitsPerItem: number): number {
+    this._w.writeByte(value);
+    return value;
+  }
+
+  handleCount(value: number, _what: string): number {
+    this._w.writeBitLong(value);
+    return value;
+  }
+
+  dataHandle(value: number): number {
+    this._w.main.handleReferenceTypedHandle(DwgReferenceType.Undefined, value);
     return value;
   }
 
