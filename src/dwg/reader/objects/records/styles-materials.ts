@@ -22,10 +22,10 @@ import {
   type MaterialTilingMethod,
 } from '../../../../model/objects/styles/material-enums.js';
 import { MLineStyle } from '../../../../model/objects/styles/mline-style.js';
-import { MLineStyleElement } from '../../../../model/objects/styles/mline-style-element.js';
-import { MLineStyleFlags } from '../../../../model/objects/styles/mline-style-flags.js';
 import { MultiLeaderStyle } from '../../../../model/objects/styles/multi-leader-style.js';
 import { readDwgVisualStyle } from '../../../records/visual-style.js';
+import { mlineStyleRecord } from '../../../records/mline-style.js';
+import { readIO } from '../record-read-io.js';
 import { VisualStyle } from '../../../../model/objects/visual-styles/visual-style.js';
 import { Color } from '../../../../model/values/index.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
@@ -76,50 +76,21 @@ function readMultiLeaderStyle(reader: DwgObjectReader): CadTemplate {
 
 // ---- multiline styles -------------------------------------------------------------
 
-/** The record numbers the flag bits apart from the model: record bit to model flag. */
-export const MLINE_STYLE_FLAGS: ReadonlyArray<readonly [number, MLineStyleFlags]> = [
-  [1, MLineStyleFlags.DisplayJoints],
-  [2, MLineStyleFlags.FillOn],
-  [16, MLineStyleFlags.StartSquareCap],
-  [32, MLineStyleFlags.StartRoundCap],
-  [64, MLineStyleFlags.StartInnerArcsCap],
-  [256, MLineStyleFlags.EndSquareCap],
-  [512, MLineStyleFlags.EndRoundCap],
-  [1024, MLineStyleFlags.EndInnerArcsCap],
-];
-
-/** The model's flags for the record's flag word; bits the model has no flag for are dropped. */
-export function mlineStyleFlagsFromRecord(word: number): MLineStyleFlags {
-  let flags = 0;
-  for (const [bit, flag] of MLINE_STYLE_FLAGS) if ((word & bit) !== 0) flags |= flag;
-  return flags;
-}
-
-/** Fewest bits of one line: a BD offset, a BS colour and a linetype index or handle. */
-const MIN_MLINE_ELEMENT_BITS = 2 + 2 + 2;
+/** The flag table is declared with the record. */
+export { MLINE_STYLE_FLAGS, mlineStyleFlagsFromRecord } from '../../../records/mline-style.js';
 
 function readMLineStyle(reader: DwgObjectReader): CadTemplate {
   const style = new MLineStyle();
   const template = new CadMLineStyleTemplate(style);
   reader._readCommonNonEntityData(template);
-  const data = reader._mergedReaders;
-  style.name = data.readVariableText();
-  style.description = data.readVariableText();
-  style.flags = mlineStyleFlagsFromRecord(data.readBitShort());
-  style.fillColor = data.readCmColor();
-  style.startAngle = data.readBitDouble();
-  style.endAngle = data.readBitDouble();
-  const count = data.readByte();
-  reader._checkCount(count, 'Multiline style line', MIN_MLINE_ELEMENT_BITS, reader._objectReader);
-  for (let i = 0; i < count; i++) {
-    const element = new MLineStyleElement(data.readBitDouble());
-    element.color = data.readCmColor();
+  const linetypes: number[] = [];
+  mlineStyleRecord(readIO(reader), style, linetypes);
+  style.elements.forEach((element, i) => {
     const elementTemplate = new ElementTemplate(element);
-    if (reader.r2018Plus) elementTemplate.lineTypeHandle = reader._handleReference();
-    else elementTemplate.linetypeIndex = data.readBitShort();
-    style.addElement(element);
+    if (reader.r2018Plus) elementTemplate.lineTypeHandle = linetypes[i]!;
+    else elementTemplate.linetypeIndex = linetypes[i]!;
     template.elementTemplates.push(elementTemplate);
-  }
+  });
   return template;
 }
 
