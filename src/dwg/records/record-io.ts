@@ -90,6 +90,8 @@ export interface DwgRecordIO {
   blValue(value: number): number;
   /** TV, in the text stream. */
   tvValue(value: string): string;
+  /** 2RD. */
+  p2Value(value: XY): XY;
   /** CMC. */
   cmcValue(value: Color): Color;
   /**
@@ -97,6 +99,8 @@ export interface DwgRecordIO {
    * the data, at `bitsPerItem` bits an item at least.
    */
   blCount(value: number, what: string, bitsPerItem: number): number;
+  /** BS count, bounded on reading as `blCount`. */
+  bsCount(value: number, what: string, bitsPerItem: number): number;
   /** RC count, bounded on reading as `blCount`. */
   rcCount(value: number, what: string, bitsPerItem: number): number;
   /** BL count of handles that follow in the handle stream, bounded on reading by that stream's bits left. */

@@ -155,6 +155,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
     return this._reader._mergedReaders.readVariableText();
   }
 
+  p2Value(_value: XY): XY {
+    return this._reader._objectReader.read2RawDouble();
+  }
+
   cmcValue(_value: Color): Color {
     return this._reader._mergedReaders.readCmColor();
   }
@@ -162,6 +166,13 @@ export class DwgRecordReadIO implements DwgRecordIO {
   blCount(_value: number, what: string, bitsPerItem: number): number {
     const main = this._reader._objectReader;
     const count = main.readBitLong();
+    this._reader._checkCount(count, what, bitsPerItem, main);
+    return count;
+  }
+
+  bsCount(_value: number, what: string, bitsPerItem: number): number {
+    const main = this._reader._objectReader;
+    const count = main.readBitShort();
     this._reader._checkCount(count, what, bitsPerItem, main);
     return count;
   }

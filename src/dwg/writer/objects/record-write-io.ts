@@ -161,6 +161,11 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     return value;
   }
 
+  p2Value(value: XY): XY {
+    this._w.write2RawDouble(value);
+    return value;
+  }
+
   cmcValue(value: Color): Color {
     this._w.writeCmColor(value);
     return value;
@@ -168,6 +173,11 @@ export class DwgRecordWriteIO implements DwgRecordIO {
 
   blCount(value: number, _what: string, _bitsPerItem: number): number {
     this._w.writeBitLong(value);
+    return value;
+  }
+
+  bsCount(value: number, _what: string, _bitsPerItem: number): number {
+    this._w.writeBitShort(value);
     return value;
   }
 

@@ -8,13 +8,15 @@ import type { AssociativityFlags, ObjectOsnapType, RotatedDimensionType, SubentT
 import { DimensionAssociation } from '../../../../model/objects/associations/dimension-association.js';
 import { OsnapPointRef } from '../../../../model/objects/associations/osnap-point-ref.js';
 import { SpatialFilter } from '../../../../model/objects/definitions/spatial-filter.js';
+import { spatialFilterRecord } from '../../../records/spatial-filter.js';
 import { GeoData } from '../../../../model/objects/records/geo-data.js';
 import type { GeoDataCoordinatesType, GeoDataVersion, ScaleEstimationMethod } from '../../../../model/objects/records/geo-data-enums.js';
 import { GeoMeshFace, GeoMeshPoint } from '../../../../model/objects/records/geo-mesh.js';
-import { Matrix4, XY } from '../../../../model/values/index.js';
+import { XY } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { readIO } from '../record-read-io.js';
 
 // ---- geographic data ----------------------------------------------------------------
 
@@ -92,36 +94,11 @@ function readGeoData(reader: DwgObjectReader): CadTemplate {
 
 // ---- spatial filters ----------------------------------------------------------------
 
-/** Bits of one boundary point: two RD. */
-const BOUNDARY_POINT_BITS = 2 * 64;
-
-/** Three rows of four BD into an identity matrix; the fourth row stays (0, 0, 0, 1). */
-function read4x3Matrix(reader: DwgObjectReader): Matrix4 {
-  const data = reader._objectReader;
-  const matrix = Matrix4.identity();
-  for (let row = 0; row < 3; row++) {
-    for (let column = 0; column < 4; column++) matrix.setElement(row, column, data.readBitDouble());
-  }
-  return matrix;
-}
-
 function readSpatialFilter(reader: DwgObjectReader): CadTemplate {
   const filter = new SpatialFilter();
   const template = new CadNonGraphicalObjectTemplate(filter);
   reader._readCommonNonEntityData(template);
-  const data = reader._objectReader;
-  const count = data.readBitShort();
-  reader._checkCount(count, 'Spatial filter boundary point', BOUNDARY_POINT_BITS, data);
-  for (let i = 0; i < count; i++) filter.boundaryPoints.push(data.read2RawDouble());
-  filter.normal = data.read3BitDouble();
-  filter.origin = data.read3BitDouble();
-  filter.displayBoundary = data.readBitShort() !== 0;
-  filter.clipFrontPlane = data.readBitShort() !== 0;
-  if (filter.clipFrontPlane) filter.frontDistance = data.readBitDouble();
-  filter.clipBackPlane = data.readBitShort() !== 0;
-  if (filter.clipBackPlane) filter.backDistance = data.readBitDouble();
-  filter.inverseInsertTransform = read4x3Matrix(reader);
-  filter.insertTransform = read4x3Matrix(reader);
+  spatialFilterRecord(readIO(reader), filter);
   return template;
 }
 

@@ -4,10 +4,11 @@ import type { CadObject } from '../../../../model/objects/cad-object.js';
 import { DimensionAssociation } from '../../../../model/objects/associations/dimension-association.js';
 import { OsnapPointRef } from '../../../../model/objects/associations/osnap-point-ref.js';
 import type { SpatialFilter } from '../../../../model/objects/definitions/spatial-filter.js';
+import { spatialFilterRecord } from '../../../records/spatial-filter.js';
 import type { GeoData } from '../../../../model/objects/records/geo-data.js';
 import { GeoDataVersion } from '../../../../model/objects/records/geo-data-enums.js';
 import { ACadVersion } from '../../../../model/conversions/index.js';
-import { XYZ, type Matrix4 } from '../../../../model/values/index.js';
+import { XYZ } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import {
@@ -20,7 +21,7 @@ import {
 } from '../../../reader/objects/records/geo-filters-associations.js';
 import { classNameOf, refusesObject, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
-import { heldNormal } from '../../../../entities/held-normal.js';
+import { writeIO } from '../record-write-io.js';
 
 const H = DwgReferenceType;
 
@@ -106,14 +107,6 @@ function writeGeoData(writer: DwgObjectWriter, object: CadObject): void {
 /** The boundary point count is a signed BS. */
 export const MAX_SPATIAL_FILTER_POINTS = 0x7fff;
 
-/** Rows 0 to 2, four columns each; the fourth row is implied. */
-function write4x3Matrix(writer: DwgObjectWriter, matrix: Matrix4): void {
-  const w = writer._writer;
-  for (let row = 0; row < 3; row++) {
-    for (let column = 0; column < 4; column++) w.writeBitDouble(matrix.get(row, column));
-  }
-}
-
 function refuseSpatialFilter(_writer: DwgObjectWriter, object: CadObject): string | null {
   const count = (object as SpatialFilter).boundaryPoints.length;
   if (count <= MAX_SPATIAL_FILTER_POINTS) return null;
@@ -121,19 +114,7 @@ function refuseSpatialFilter(_writer: DwgObjectWriter, object: CadObject): strin
 }
 
 function writeSpatialFilter(writer: DwgObjectWriter, object: CadObject): void {
-  const filter = object as SpatialFilter;
-  const w = writer._writer;
-  w.writeBitShort(filter.boundaryPoints.length);
-  for (const point of filter.boundaryPoints) w.write2RawDouble(point);
-  w.write3BitDouble(heldNormal(filter));
-  w.write3BitDouble(filter.origin);
-  w.writeBitShort(filter.displayBoundary ? 1 : 0);
-  w.writeBitShort(filter.clipFrontPlane ? 1 : 0);
-  if (filter.clipFrontPlane) w.writeBitDouble(filter.frontDistance);
-  w.writeBitShort(filter.clipBackPlane ? 1 : 0);
-  if (filter.clipBackPlane) w.writeBitDouble(filter.backDistance);
-  write4x3Matrix(writer, filter.inverseInsertTransform);
-  write4x3Matrix(writer, filter.insertTransform);
+  spatialFilterRecord(writeIO(writer), object as SpatialFilter);
 }
 
 // ---- dimension associations ---------------------------------------------------------
