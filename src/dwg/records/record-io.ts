@@ -75,6 +75,11 @@ export interface DwgRecordIO {
   rdValue(value: number): number;
   /** 3BD. */
   p3Value(value: XYZ): XYZ;
+  /**
+   * BD the model may refuse: on reading a refused value keeps the default,
+   * with a warning naming `what` and the value.
+   */
+  bdChecked<T>(owner: T, key: KeysOf<T, number>, what: string): void;
   /** BL. */
   bl<T>(owner: T, key: KeysOf<T, number>): void;
   /** 2RD. */
@@ -107,6 +112,8 @@ export interface DwgRecordIO {
   handleCount(value: number, what: string): number;
   /** A handle held in the data stream, absolute (not relative to the record's own). */
   dataHandle(value: number): number;
+  /** A warning of the side walking the record. */
+  warn(message: string): void;
   /** A handle reference: writes the target with its reference type, or returns the handle read. */
   handle(type: DwgReferenceType, target: DwgHandleTarget): number;
 }

@@ -1,3 +1,4 @@
+import { NotificationType } from '../../../building/notifications.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import { XYZ, type Color, type XY } from '../../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType } from '../../container/streams/index.js';
@@ -127,6 +128,16 @@ export class DwgRecordReadIO implements DwgRecordIO {
     return this._reader._objectReader.read3BitDouble();
   }
 
+  bdChecked<T>(owner: T, key: KeysOf<T, number>, what: string): void {
+    const value = this._reader._objectReader.readBitDouble();
+    try {
+      (owner as Fields)[key] = value;
+    } catch (e) {
+      const message = `Invalid ${what} ${value} in record ${this._reader._currentHandle}; the default is kept`;
+      this._reader._builder.notify(message, NotificationType.Warning, e);
+    }
+  }
+
   bl<T>(owner: T, key: KeysOf<T, number>): void {
     (owner as Fields)[key] = this._reader._objectReader.readBitLong();
   }
@@ -192,6 +203,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
 
   dataHandle(_value: number): number {
     return this._reader._objectReader.handleReferenceWithRef(0);
+  }
+
+  warn(message: string): void {
+    this._reader._builder.notify(message, NotificationType.Warning);
   }
 
   handle(_type: DwgReferenceType, _target: DwgHandleTarget): number {

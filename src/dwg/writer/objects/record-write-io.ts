@@ -1,3 +1,4 @@
+import { NotificationType } from '../../../building/notifications.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import type { Color, XY, XYZ } from '../../../model/values/index.js';
 import { DwgReferenceType, type DwgHandleTarget, type DwgStreamWriter } from '../../container/streams/index.js';
@@ -20,15 +21,15 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   /** The object writer's merged stream writer, the same for every record. */
   private readonly _w: DwgStreamWriter;
 
-  constructor(writer: DwgObjectWriter) {
-    this.r13_14Only = writer.r13_14Only;
-    this.r2000Plus = writer.r2000Plus;
-    this.r2007Plus = writer.r2007Plus;
-    this.r2010Plus = writer.r2010Plus;
-    this.r2004Plus = writer.r2004Plus;
-    this.r2018Plus = writer.r2018Plus;
-    this.version = writer.versionValue;
-    this._w = writer._writer;
+  constructor(private readonly _writer: DwgObjectWriter) {
+    this.r13_14Only = _writer.r13_14Only;
+    this.r2000Plus = _writer.r2000Plus;
+    this.r2007Plus = _writer.r2007Plus;
+    this.r2010Plus = _writer.r2010Plus;
+    this.r2004Plus = _writer.r2004Plus;
+    this.r2018Plus = _writer.r2018Plus;
+    this.version = _writer.versionValue;
+    this._w = _writer._writer;
   }
 
   bd<T>(owner: T, key: KeysOf<T, number>): void {
@@ -131,6 +132,10 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     return value;
   }
 
+  bdChecked<T>(owner: T, key: KeysOf<T, number>, _what: string): void {
+    this._w.writeBitDouble((owner as Fields)[key] as number);
+  }
+
   bl<T>(owner: T, key: KeysOf<T, number>): void {
     this._w.writeBitLong((owner as Fields)[key] as number);
   }
@@ -194,6 +199,10 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   dataHandle(value: number): number {
     this._w.main.handleReferenceTypedHandle(DwgReferenceType.Undefined, value);
     return value;
+  }
+
+  warn(message: string): void {
+    this._writer.notify(message, NotificationType.Warning);
   }
 
   handle(type: DwgReferenceType, target: DwgHandleTarget): number {
