@@ -80,6 +80,8 @@ export interface DwgRecordIO {
    * with a warning naming `what` and the value.
    */
   bdChecked<T>(owner: T, key: KeysOf<T, number>, what: string): void;
+  /** BD of a scale the model holds when not 0: on reading 0 or NaN becomes the smallest positive value, with a warning. */
+  bdNonZero<T>(owner: T, key: KeysOf<T, number>, what: string): void;
   /** BL. */
   bl<T>(owner: T, key: KeysOf<T, number>): void;
   /** 2RD. */

@@ -4,6 +4,7 @@ import { XYZ, type Color, type XY } from '../../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType } from '../../container/streams/index.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
+import { nonZeroOrClamped } from './records/entity-values.js';
 
 /** Bits of one 2RD. */
 const RD2_BITS = 128;
@@ -136,6 +137,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
       const message = `Invalid ${what} ${value} in record ${this._reader._currentHandle}; the default is kept`;
       this._reader._builder.notify(message, NotificationType.Warning, e);
     }
+  }
+
+  bdNonZero<T>(owner: T, key: KeysOf<T, number>, what: string): void {
+    (owner as Fields)[key] = nonZeroOrClamped(this._reader, this._reader._objectReader.readBitDouble(), what);
   }
 
   bl<T>(owner: T, key: KeysOf<T, number>): void {

@@ -136,6 +136,10 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     this._w.writeBitDouble((owner as Fields)[key] as number);
   }
 
+  bdNonZero<T>(owner: T, key: KeysOf<T, number>, _what: string): void {
+    this._w.writeBitDouble((owner as Fields)[key] as number);
+  }
+
   bl<T>(owner: T, key: KeysOf<T, number>): void {
     this._w.writeBitLong((owner as Fields)[key] as number);
   }
