@@ -110,6 +110,8 @@ export interface DwgRecordIO {
   bsCount(value: number, what: string, bitsPerItem: number): number;
   /** RC count, bounded on reading as `blCount`. */
   rcCount(value: number, what: string, bitsPerItem: number): number;
+  /** BL count of texts that follow in the text stream, bounded on reading by that stream's bits left. */
+  textCount(value: number, what: string, bitsPerItem: number): number;
   /** BL count of handles that follow in the handle stream, bounded on reading by that stream's bits left. */
   handleCount(value: number, what: string): number;
   /** A handle held in the data stream, absolute (not relative to the record's own). */

@@ -200,6 +200,12 @@ export class DwgRecordReadIO implements DwgRecordIO {
     return count;
   }
 
+  textCount(_value: number, what: string, bitsPerItem: number): number {
+    const count = this._reader._objectReader.readBitLong();
+    this._reader._checkCount(count, what, bitsPerItem, this._reader._textReader);
+    return count;
+  }
+
   handleCount(_value: number, what: string): number {
     const count = this._reader._objectReader.readBitLong();
     this._reader._checkHandleCount(count, what);

@@ -195,6 +195,11 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     return value;
   }
 
+  textCount(value: number, _what: string, _bitsPerItem: number): number {
+    this._w.writeBitLong(value);
+    return value;
+  }
+
   handleCount(value: number, _what: string): number {
     this._w.writeBitLong(value);
     return value;
