@@ -1,4 +1,5 @@
-import type { XY, XYZ } from '../../model/values/index.js';
+import type { ACadVersion } from '../../model/conversions/index.js';
+import type { Color, XY, XYZ } from '../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType } from '../container/streams/index.js';
 
 /** The keys of `T` whose values are of type `V`. */
@@ -24,6 +25,10 @@ export interface DwgRecordIO {
   readonly r2000Plus: boolean;
   readonly r2007Plus: boolean;
   readonly r2010Plus: boolean;
+  readonly r2004Plus: boolean;
+  readonly r2018Plus: boolean;
+  /** The file's version, for the gates of a single release. */
+  readonly version: ACadVersion;
 
   /** BD. */
   bd<T>(owner: T, key: KeysOf<T, number>): void;
@@ -70,6 +75,49 @@ export interface DwgRecordIO {
   rdValue(value: number): number;
   /** 3BD. */
   p3Value(value: XYZ): XYZ;
+  /**
+   * BD the model may refuse: on reading a refused value keeps the default,
+   * with a warning naming `what` and the value.
+   */
+  bdChecked<T>(owner: T, key: KeysOf<T, number>, what: string): void;
+  /** BD of a scale the model holds when not 0: on reading 0 or NaN becomes the smallest positive value, with a warning. */
+  bdNonZero<T>(owner: T, key: KeysOf<T, number>, what: string): void;
+  /** BL. */
+  bl<T>(owner: T, key: KeysOf<T, number>): void;
+  /** 2RD. */
+  p2<T>(owner: T, key: KeysOf<T, XY>): void;
+  /** CMC: a colour (its names, from 2004, in the text stream). */
+  cmc<T>(owner: T, key: KeysOf<T, Color>): void;
+  /** BS of a flag: any value but 0 is true on reading; written 1 or 0. */
+  bsFlag<T>(owner: T, key: KeysOf<T, boolean>): void;
+  /** RC of a flag: any value but 0 is true on reading; written 1 or 0. */
+  rcFlag<T>(owner: T, key: KeysOf<T, boolean>): void;
+
+  /** BL. */
+  blValue(value: number): number;
+  /** TV, in the text stream. */
+  tvValue(value: string): string;
+  /** 2RD. */
+  p2Value(value: XY): XY;
+  /** CMC. */
+  cmcValue(value: Color): Color;
+  /**
+   * BL count of what follows; on reading it is bounded by the bits left in
+   * the data, at `bitsPerItem` bits an item at least.
+   */
+  blCount(value: number, what: string, bitsPerItem: number): number;
+  /** BS count, bounded on reading as `blCount`. */
+  bsCount(value: number, what: string, bitsPerItem: number): number;
+  /** RC count, bounded on reading as `blCount`. */
+  rcCount(value: number, what: string, bitsPerItem: number): number;
+  /** BL count of texts that follow in the text stream, bounded on reading by that stream's bits left. */
+  textCount(value: number, what: string, bitsPerItem: number): number;
+  /** BL count of handles that follow in the handle stream, bounded on reading by that stream's bits left. */
+  handleCount(value: number, what: string): number;
+  /** A handle held in the data stream, absolute (not relative to the record's own). */
+  dataHandle(value: number): number;
+  /** A warning of the side walking the record. */
+  warn(message: string): void;
   /** A handle reference: writes the target with its reference type, or returns the handle read. */
   handle(type: DwgReferenceType, target: DwgHandleTarget): number;
 }

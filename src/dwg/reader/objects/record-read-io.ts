@@ -1,7 +1,10 @@
-import { XYZ, type XY } from '../../../model/values/index.js';
+import { NotificationType } from '../../../building/notifications.js';
+import type { ACadVersion } from '../../../model/conversions/index.js';
+import { XYZ, type Color, type XY } from '../../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType } from '../../container/streams/index.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
+import { nonZeroOrClamped } from './records/entity-values.js';
 
 /** Bits of one 2RD. */
 const RD2_BITS = 128;
@@ -15,12 +18,18 @@ export class DwgRecordReadIO implements DwgRecordIO {
   readonly r2000Plus: boolean;
   readonly r2007Plus: boolean;
   readonly r2010Plus: boolean;
+  readonly r2004Plus: boolean;
+  readonly r2018Plus: boolean;
+  readonly version: ACadVersion;
 
   constructor(private readonly _reader: DwgObjectReader) {
     this.r13_14Only = _reader.r13_14Only;
     this.r2000Plus = _reader.r2000Plus;
     this.r2007Plus = _reader.r2007Plus;
     this.r2010Plus = _reader.r2010Plus;
+    this.r2004Plus = _reader.r2004Plus;
+    this.r2018Plus = _reader.r2018Plus;
+    this.version = _reader.version;
   }
 
   bd<T>(owner: T, key: KeysOf<T, number>): void {
@@ -118,6 +127,97 @@ export class DwgRecordReadIO implements DwgRecordIO {
 
   p3Value(_value: XYZ): XYZ {
     return this._reader._objectReader.read3BitDouble();
+  }
+
+  bdChecked<T>(owner: T, key: KeysOf<T, number>, what: string): void {
+    const value = this._reader._objectReader.readBitDouble();
+    try {
+      (owner as Fields)[key] = value;
+    } catch (e) {
+      const message = `Invalid ${what} ${value} in record ${this._reader._currentHandle}; the default is kept`;
+      this._reader._builder.notify(message, NotificationType.Warning, e);
+    }
+  }
+
+  bdNonZero<T>(owner: T, key: KeysOf<T, number>, what: string): void {
+    (owner as Fields)[key] = nonZeroOrClamped(this._reader, this._reader._objectReader.readBitDouble(), what);
+  }
+
+  bl<T>(owner: T, key: KeysOf<T, number>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readBitLong();
+  }
+
+  p2<T>(owner: T, key: KeysOf<T, XY>): void {
+    (owner as Fields)[key] = this._reader._objectReader.read2RawDouble();
+  }
+
+  cmc<T>(owner: T, key: KeysOf<T, Color>): void {
+    (owner as Fields)[key] = this._reader._mergedReaders.readCmColor();
+  }
+
+  bsFlag<T>(owner: T, key: KeysOf<T, boolean>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readBitShort() !== 0;
+  }
+
+  rcFlag<T>(owner: T, key: KeysOf<T, boolean>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readByte() !== 0;
+  }
+
+  blValue(_value: number): number {
+    return this._reader._objectReader.readBitLong();
+  }
+
+  tvValue(_value: string): string {
+    return this._reader._mergedReaders.readVariableText();
+  }
+
+  p2Value(_value: XY): XY {
+    return this._reader._objectReader.read2RawDouble();
+  }
+
+  cmcValue(_value: Color): Color {
+    return this._reader._mergedReaders.readCmColor();
+  }
+
+  blCount(_value: number, what: string, bitsPerItem: number): number {
+    const main = this._reader._objectReader;
+    const count = main.readBitLong();
+    this._reader._checkCount(count, what, bitsPerItem, main);
+    return count;
+  }
+
+  bsCount(_value: number, what: string, bitsPerItem: number): number {
+    const main = this._reader._objectReader;
+    const count = main.readBitShort();
+    this._reader._checkCount(count, what, bitsPerItem, main);
+    return count;
+  }
+
+  rcCount(_value: number, what: string, bitsPerItem: number): number {
+    const main = this._reader._objectReader;
+    const count = main.readByte();
+    this._reader._checkCount(count, what, bitsPerItem, main);
+    return count;
+  }
+
+  textCount(_value: number, what: string, bitsPerItem: number): number {
+    const count = this._reader._objectReader.readBitLong();
+    this._reader._checkCount(count, what, bitsPerItem, this._reader._textReader);
+    return count;
+  }
+
+  handleCount(_value: number, what: string): number {
+    const count = this._reader._objectReader.readBitLong();
+    this._reader._checkHandleCount(count, what);
+    return count;
+  }
+
+  dataHandle(_value: number): number {
+    return this._reader._objectReader.handleReferenceWithRef(0);
+  }
+
+  warn(message: string): void {
+    this._reader._builder.notify(message, NotificationType.Warning);
   }
 
   handle(_type: DwgReferenceType, _target: DwgHandleTarget): number {

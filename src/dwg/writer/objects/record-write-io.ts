@@ -1,5 +1,7 @@
-import type { XY, XYZ } from '../../../model/values/index.js';
-import type { DwgHandleTarget, DwgReferenceType, DwgStreamWriter } from '../../container/streams/index.js';
+import { NotificationType } from '../../../building/notifications.js';
+import type { ACadVersion } from '../../../model/conversions/index.js';
+import type { Color, XY, XYZ } from '../../../model/values/index.js';
+import { DwgReferenceType, type DwgHandleTarget, type DwgStreamWriter } from '../../container/streams/index.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectWriter } from './dwg-object-writer.js';
 import { peekHeld } from '../../../entities/held-normal.js';
@@ -13,15 +15,21 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   readonly r2000Plus: boolean;
   readonly r2007Plus: boolean;
   readonly r2010Plus: boolean;
+  readonly r2004Plus: boolean;
+  readonly r2018Plus: boolean;
+  readonly version: ACadVersion;
   /** The object writer's merged stream writer, the same for every record. */
   private readonly _w: DwgStreamWriter;
 
-  constructor(writer: DwgObjectWriter) {
-    this.r13_14Only = writer.r13_14Only;
-    this.r2000Plus = writer.r2000Plus;
-    this.r2007Plus = writer.r2007Plus;
-    this.r2010Plus = writer.r2010Plus;
-    this._w = writer._writer;
+  constructor(private readonly _writer: DwgObjectWriter) {
+    this.r13_14Only = _writer.r13_14Only;
+    this.r2000Plus = _writer.r2000Plus;
+    this.r2007Plus = _writer.r2007Plus;
+    this.r2010Plus = _writer.r2010Plus;
+    this.r2004Plus = _writer.r2004Plus;
+    this.r2018Plus = _writer.r2018Plus;
+    this.version = _writer.versionValue;
+    this._w = _writer._writer;
   }
 
   bd<T>(owner: T, key: KeysOf<T, number>): void {
@@ -122,6 +130,88 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   p3Value(value: XYZ): XYZ {
     this._w.write3BitDouble(value);
     return value;
+  }
+
+  bdChecked<T>(owner: T, key: KeysOf<T, number>, _what: string): void {
+    this._w.writeBitDouble((owner as Fields)[key] as number);
+  }
+
+  bdNonZero<T>(owner: T, key: KeysOf<T, number>, _what: string): void {
+    this._w.writeBitDouble((owner as Fields)[key] as number);
+  }
+
+  bl<T>(owner: T, key: KeysOf<T, number>): void {
+    this._w.writeBitLong((owner as Fields)[key] as number);
+  }
+
+  p2<T>(owner: T, key: KeysOf<T, XY>): void {
+    this._w.write2RawDouble((owner as Fields)[key] as XY);
+  }
+
+  cmc<T>(owner: T, key: KeysOf<T, Color>): void {
+    this._w.writeCmColor((owner as Fields)[key] as Color);
+  }
+
+  bsFlag<T>(owner: T, key: KeysOf<T, boolean>): void {
+    this._w.writeBitShort((owner as Fields)[key] ? 1 : 0);
+  }
+
+  rcFlag<T>(owner: T, key: KeysOf<T, boolean>): void {
+    this._w.writeByte((owner as Fields)[key] ? 1 : 0);
+  }
+
+  blValue(value: number): number {
+    this._w.writeBitLong(value);
+    return value;
+  }
+
+  tvValue(value: string): string {
+    this._w.writeVariableText(value);
+    return value;
+  }
+
+  p2Value(value: XY): XY {
+    this._w.write2RawDouble(value);
+    return value;
+  }
+
+  cmcValue(value: Color): Color {
+    this._w.writeCmColor(value);
+    return value;
+  }
+
+  blCount(value: number, _what: string, _bitsPerItem: number): number {
+    this._w.writeBitLong(value);
+    return value;
+  }
+
+  bsCount(value: number, _what: string, _bitsPerItem: number): number {
+    this._w.writeBitShort(value);
+    return value;
+  }
+
+  rcCount(value: number, _what: string, _bitsPerItem: number): number {
+    this._w.writeByte(value);
+    return value;
+  }
+
+  textCount(value: number, _what: string, _bitsPerItem: number): number {
+    this._w.writeBitLong(value);
+    return value;
+  }
+
+  handleCount(value: number, _what: string): number {
+    this._w.writeBitLong(value);
+    return value;
+  }
+
+  dataHandle(value: number): number {
+    this._w.main.handleReferenceTypedHandle(DwgReferenceType.Undefined, value);
+    return value;
+  }
+
+  warn(message: string): void {
+    this._writer.notify(message, NotificationType.Warning);
   }
 
   handle(type: DwgReferenceType, target: DwgHandleTarget): number {

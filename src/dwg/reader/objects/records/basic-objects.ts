@@ -33,14 +33,23 @@ import { Layout } from '../../../../model/layouts/layout.js';
 import { PaperMargin } from '../../../../model/layouts/paper-margin.js';
 import { PlotSettings } from '../../../../model/layouts/plot-settings.js';
 import { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table.js';
-import { Color, XYZ } from '../../../../model/values/index.js';
+import { XYZ } from '../../../../model/values/index.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { readIO } from '../record-read-io.js';
+import {
+  bookColorRecord,
+  dictionaryRecord,
+  dictionaryVariableRecord,
+  dictionaryWithDefaultRecord,
+  groupRecord,
+  placeholderRecord,
+  scaleRecord,
+  sortEntitiesTableRecord,
+} from '../../../records/basic-objects.js';
 import { PLOT_SETTINGS_LAYOUT, type PlotSettingsField, type PlotSettingsFieldCode } from './plot-settings-layout.js';
 
 const T = GroupCodeValueType;
-/** Bits an entry of a dictionary takes at least: an empty text and a handle. */
-const MIN_DICTIONARY_ENTRY_BITS = 8 + 8;
 /** Bits a group member or sort-table entry takes at least. */
 const MIN_HANDLE_BITS = 8;
 /** The handle stream holds trailing xrecord handles while more than this many bits are left. */
@@ -48,42 +57,17 @@ const TRAILING_HANDLE_SLACK = 7;
 
 // ---- dictionaries -------------------------------------------------------------
 
-/**
- * The dictionary body. A dictionary with default came with release 2000, so
- * release 13-14 files hold it only as a class object in that release's
- * layout: cloning flags and hard-owner byte, without the release-14 byte.
- * That release-14 byte is the plain dictionary's hard-owner flag: in
- * ld-r14-Leader.dwg it is 1 in exactly the dictionaries its DXF twin gives
- * 280 1 (the layer states, the context data managers...).
- */
-function readCommonDictionary(reader: DwgObjectReader, template: CadDictionaryTemplate, withDefault = false): void {
-  reader._readCommonNonEntityData(template);
-  const data = reader._objectReader;
-  const count = data.readBitLong();
-  reader._checkHandleCount(count, 'Dictionary entry');
-  if (reader.version === ACadVersion.AC1014 && !withDefault) template.cadObject.hardOwnerFlag = data.readByte() > 0;
-  if (reader.r2000Plus || withDefault) {
-    template.cadObject.clonningFlags = data.readBitShort() as CadDictionary['clonningFlags'];
-    template.cadObject.hardOwnerFlag = data.readByte() > 0;
-  }
-  for (let i = 0; i < count; i++) {
-    const name = reader._textReader.readVariableText();
-    const handle = reader._handleReference();
-    if (handle === 0 || name === '') continue;
-    template.entries.set(name, handle);
-  }
-}
-
 function readDictionary(reader: DwgObjectReader): CadTemplate {
   const template = new CadDictionaryTemplate(new CadDictionary());
-  readCommonDictionary(reader, template);
+  reader._readCommonNonEntityData(template);
+  dictionaryRecord(readIO(reader), template.cadObject, [], template, false);
   return template;
 }
 
 function readDictionaryWithDefault(reader: DwgObjectReader): CadTemplate {
   const template = new CadDictionaryWithDefaultTemplate(new CadDictionaryWithDefault());
-  readCommonDictionary(reader, template, true);
-  template.defaultEntryHandle = reader._handleReference();
+  reader._readCommonNonEntityData(template);
+  template.defaultEntryHandle = dictionaryWithDefaultRecord(readIO(reader), template.cadObject, [], template);
   return template;
 }
 
@@ -91,8 +75,7 @@ function readDictionaryVar(reader: DwgObjectReader): CadTemplate {
   const variable = new DictionaryVariable();
   const template = new CadNonGraphicalObjectTemplate(variable);
   reader._readCommonNonEntityData(template);
-  variable.objectSchemaNumber = reader._objectReader.readByte();
-  variable.value = reader._textReader.readVariableText();
+  dictionaryVariableRecord(readIO(reader), variable);
   return template;
 }
 
@@ -212,17 +195,7 @@ function readDbColor(reader: DwgObjectReader): CadTemplate {
   const color = new BookColor();
   const template = new CadNonGraphicalObjectTemplate(color);
   reader._readCommonNonEntityData(template);
-  const data = reader._objectReader;
-  const index = data.readBitShort();
-  if (!reader.r2004Plus) {
-    color.color = new Color(index);
-    return template;
-  }
-  const word = data.readBitLong() >>> 0;
-  const flags = data.readByte();
-  if ((flags & 1) !== 0) color.colorName = reader._textReader.readVariableText();
-  if ((flags & 2) !== 0) color.bookName = reader._textReader.readVariableText();
-  color.color = new Color((word >>> 16) & 0xff, (word >>> 8) & 0xff, word & 0xff);
+  bookColorRecord(readIO(reader), color);
   return template;
 }
 
@@ -230,13 +203,7 @@ function readGroup(reader: DwgObjectReader): CadTemplate {
   const group = new Group();
   const template = new CadGroupTemplate(group);
   reader._readCommonNonEntityData(template);
-  const data = reader._objectReader;
-  group.description = reader._textReader.readVariableText();
-  data.readBitShort();
-  group.selectable = data.readBitShort() > 0;
-  const count = data.readBitLong();
-  reader._checkHandleCount(count, 'Group member');
-  for (let i = 0; i < count; i++) template.handles.add(reader._handleReference());
+  groupRecord(readIO(reader), group, [], template);
   return template;
 }
 
@@ -244,32 +211,22 @@ function readScale(reader: DwgObjectReader): CadTemplate {
   const scale = new Scale();
   const template = new CadNonGraphicalObjectTemplate(scale);
   reader._readCommonNonEntityData(template);
-  const data = reader._objectReader;
-  data.readBitShort();
-  scale.name = reader._textReader.readVariableText();
-  scale.paperUnits = data.readBitDouble();
-  scale.drawingUnits = data.readBitDouble();
-  scale.isUnitScale = data.readBit();
+  scaleRecord(readIO(reader), scale);
   return template;
 }
 
 function readSortentsTable(reader: DwgObjectReader): CadTemplate {
   const template = new CadSortensTableTemplate(new SortEntitiesTable());
   reader._readCommonNonEntityData(template);
-  template.blockOwnerHandle = reader._handleReference();
-  const data = reader._objectReader;
-  const count = data.readBitLong();
-  reader._checkHandleCount(count, 'Sort table entry');
-  for (let i = 0; i < count; i++) {
-    const sortHandle = data.handleReferenceWithRef(0);
-    template.values.push([sortHandle, reader._handleReference()]);
-  }
+  sortEntitiesTableRecord(readIO(reader), template.cadObject, [], template);
   return template;
 }
 
 function readPlaceHolder(reader: DwgObjectReader): CadTemplate {
-  const template = new CadNonGraphicalObjectTemplate(new AcdbPlaceHolder());
+  const placeholder = new AcdbPlaceHolder();
+  const template = new CadNonGraphicalObjectTemplate(placeholder);
   reader._readCommonNonEntityData(template);
+  placeholderRecord(readIO(reader), placeholder);
   return template;
 }
 

@@ -4,17 +4,18 @@ import type { CadTemplate } from '../../../../building/templates/cad-template.js
 import { CadNonGraphicalObjectTemplate } from '../../../../building/templates/cad-template.js';
 import { CadDimensionAssociationTemplate, OsnapPointRefTemplate } from '../../../../building/templates/field-templates.js';
 import { CadGeoDataTemplate } from '../../../../building/templates/object-templates.js';
-import type { AssociativityFlags, ObjectOsnapType, RotatedDimensionType, SubentType } from '../../../../model/objects/associations/association-enums.js';
 import { DimensionAssociation } from '../../../../model/objects/associations/dimension-association.js';
 import { OsnapPointRef } from '../../../../model/objects/associations/osnap-point-ref.js';
 import { SpatialFilter } from '../../../../model/objects/definitions/spatial-filter.js';
+import { spatialFilterRecord } from '../../../records/spatial-filter.js';
+import { dimensionAssociationRecord, osnapPointRefRecord } from '../../../records/dimension-associations.js';
 import { GeoData } from '../../../../model/objects/records/geo-data.js';
 import type { GeoDataCoordinatesType, GeoDataVersion, ScaleEstimationMethod } from '../../../../model/objects/records/geo-data-enums.js';
 import { GeoMeshFace, GeoMeshPoint } from '../../../../model/objects/records/geo-mesh.js';
-import { Matrix4, XY } from '../../../../model/values/index.js';
-import { DwgException } from '../../../container/exceptions.js';
+import { XY } from '../../../../model/values/index.js';
 import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { readIO } from '../record-read-io.js';
 
 // ---- geographic data ----------------------------------------------------------------
 
@@ -92,115 +93,37 @@ function readGeoData(reader: DwgObjectReader): CadTemplate {
 
 // ---- spatial filters ----------------------------------------------------------------
 
-/** Bits of one boundary point: two RD. */
-const BOUNDARY_POINT_BITS = 2 * 64;
-
-/** Three rows of four BD into an identity matrix; the fourth row stays (0, 0, 0, 1). */
-function read4x3Matrix(reader: DwgObjectReader): Matrix4 {
-  const data = reader._objectReader;
-  const matrix = Matrix4.identity();
-  for (let row = 0; row < 3; row++) {
-    for (let column = 0; column < 4; column++) matrix.setElement(row, column, data.readBitDouble());
-  }
-  return matrix;
-}
-
 function readSpatialFilter(reader: DwgObjectReader): CadTemplate {
   const filter = new SpatialFilter();
   const template = new CadNonGraphicalObjectTemplate(filter);
   reader._readCommonNonEntityData(template);
-  const data = reader._objectReader;
-  const count = data.readBitShort();
-  reader._checkCount(count, 'Spatial filter boundary point', BOUNDARY_POINT_BITS, data);
-  for (let i = 0; i < count; i++) filter.boundaryPoints.push(data.read2RawDouble());
-  filter.normal = data.read3BitDouble();
-  filter.origin = data.read3BitDouble();
-  filter.displayBoundary = data.readBitShort() !== 0;
-  filter.clipFrontPlane = data.readBitShort() !== 0;
-  if (filter.clipFrontPlane) filter.frontDistance = data.readBitDouble();
-  filter.clipBackPlane = data.readBitShort() !== 0;
-  if (filter.clipBackPlane) filter.backDistance = data.readBitDouble();
-  filter.inverseInsertTransform = read4x3Matrix(reader);
-  filter.insertTransform = read4x3Matrix(reader);
+  spatialFilterRecord(readIO(reader), filter);
   return template;
 }
 
 // ---- dimension associations ---------------------------------------------------------
 
-/** The deepest nesting of last-point references: a chain holds at most 17 references. */
-export const MAX_POINT_REF_DEPTH = 16;
-export const EXCESSIVE_POINT_REF_NESTING = 'Excessive nested dimension point references.';
-export const SNAP_NONE = 0;
-export const SNAP_INTERSECTION = 6;
-export const SNAP_APPARENT_INTERSECTION = 11;
-/** Fewest bits of an xref path: an empty text. */
-const MIN_TEXT_BITS = 2;
+/** The bounds and the snap and slot numbers are declared with the record. */
+export {
+  EXCESSIVE_POINT_REF_NESTING,
+  MAX_POINT_REF_DEPTH,
+  POINT_REF_SLOTS,
+  SNAP_APPARENT_INTERSECTION,
+  SNAP_INTERSECTION,
+  SNAP_NONE,
+} from '../../../records/dimension-associations.js';
 
-export const POINT_REF_SLOTS = [
-  [1, 'firstPointRef'],
-  [2, 'secondPointRef'],
-  [4, 'thirdPointRef'],
-  [8, 'fourthPointRef'],
-] as const;
-
-function readPaths(reader: DwgObjectReader, what: string): string[] {
-  const data = reader._mergedReaders;
-  const count = data.readBitLong();
-  reader._checkCount(count, what, MIN_TEXT_BITS, reader._textReader);
-  const paths: string[] = [];
-  for (let i = 0; i < count; i++) paths.push(data.readVariableText());
-  return paths;
-}
-
-function readHandles(reader: DwgObjectReader, what: string): number[] {
-  const count = reader._mergedReaders.readBitLong();
-  reader._checkHandleCount(count, what);
-  const handles: number[] = [];
-  for (let i = 0; i < count; i++) handles.push(reader._handleReference());
-  return handles;
-}
-
+/** One point reference and its chain of last points, into a template of its own. */
 export function readOsnapPointRef(reader: DwgObjectReader, depth = 0): OsnapPointRefTemplate {
-  if (depth > MAX_POINT_REF_DEPTH) throw new DwgException(EXCESSIVE_POINT_REF_NESTING);
-  const data = reader._mergedReaders;
-  const reference = new OsnapPointRef();
-  const template = new OsnapPointRefTemplate(reference);
-  data.readVariableText();
-  const snap = data.readByte();
-  reference.objectOsnapType = snap as ObjectOsnapType;
-  template.objectHandles = readHandles(reader, 'Point reference object');
-  if (template.objectHandles.length > 0) template.objectHandle = template.objectHandles[0]!;
-  if (snap !== SNAP_NONE) {
-    reference.subentType = data.readBitLong() as SubentType;
-    reference.gsMarker = data.readBitLong();
-    reference.xrefPaths = readPaths(reader, 'Point reference xref path');
-  }
-  reference.geometryParameter = data.readBitDouble();
-  reference.osnapPoint = data.read3BitDouble();
-  if (snap === SNAP_INTERSECTION || snap === SNAP_APPARENT_INTERSECTION) {
-    template.intersectionHandles = readHandles(reader, 'Point reference intersection object');
-    reference.intersectionSubType = data.readBitLong() as SubentType;
-    reference.intersectionGsMarker = data.readBitLong();
-    reference.intersectionXrefPaths = readPaths(reader, 'Point reference intersection xref path');
-  }
-  reference.hasLastPointRef = data.readBit();
-  if (reference.hasLastPointRef) template.lastPoint = readOsnapPointRef(reader, depth + 1);
+  const template = new OsnapPointRefTemplate(new OsnapPointRef());
+  osnapPointRefRecord(readIO(reader), template.osnapPointRef, template, depth);
   return template;
 }
 
 function readDimensionAssociation(reader: DwgObjectReader): CadTemplate {
-  const association = new DimensionAssociation();
-  const template = new CadDimensionAssociationTemplate(association);
+  const template = new CadDimensionAssociationTemplate(new DimensionAssociation());
   reader._readCommonNonEntityData(template);
-  const data = reader._mergedReaders;
-  template.dimensionHandle = reader._handleReference();
-  const flags = data.readBitLong();
-  association.associativityFlags = flags as AssociativityFlags;
-  association.isTransSpace = data.readBit();
-  association.rotatedDimensionType = data.readByte() as RotatedDimensionType;
-  for (const [bit, slot] of POINT_REF_SLOTS) {
-    if ((flags & bit) !== 0) template[slot] = readOsnapPointRef(reader);
-  }
+  dimensionAssociationRecord(readIO(reader), template.cadObject, template);
   return template;
 }
 

@@ -1,4 +1,3 @@
-import { NotificationType } from '../../../../building/notifications.js';
 import {
   CadLeaderTemplate,
   CadMLeaderAnnotContextTemplate,
@@ -7,6 +6,7 @@ import {
   LeaderLineTemplate,
 } from '../../../../building/templates/annotation-templates.js';
 import { CadAnnotScaleObjectContextDataTemplate } from '../../../../building/templates/entity-part-templates.js';
+import { annotScaleContextRecord, blockReferenceContextRecord, mtextAttributeContextRecord } from '../../../records/context-data.js';
 import { Leader } from '../../../../entities/leaders/leader.js';
 import { BreakInfo, LeaderLine, LeaderRoot, StartEndPointPair } from '../../../../entities/leaders/leader-root.js';
 import { MLineFlags } from '../../../../entities/leaders/leader-enums.js';
@@ -21,7 +21,7 @@ import { BlockReferenceObjectContextData } from '../../../../model/objects/dynam
 import type { AnnotScaleObjectContextData } from '../../../../model/objects/records/annot-scale-object-context-data.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
-import { nonZeroOrClamped } from './entity-values.js';
+import { readIO } from '../record-read-io.js';
 
 /** Fewest bits of the items the counts of these records announce. */
 const BD_BITS = 2;
@@ -303,12 +303,7 @@ export function readAnnotScaleObjectContextData(
   template: CadAnnotScaleObjectContextDataTemplate<AnnotScaleObjectContextData>,
 ): void {
   reader._readCommonNonEntityData(template);
-  const main = reader._objectReader;
-  const context = template.cadObject;
-  context.version = main.readBitShort();
-  context.hasFileToExtensionDictionary = main.readBit();
-  context.default = main.readBit();
-  template.scaleHandle = reader._handleReference();
+  template.scaleHandle = annotScaleContextRecord(readIO(reader), template.cadObject);
 }
 
 export function readMultiLeaderAnnotContext(reader: DwgObjectReader): CadMLeaderAnnotContextTemplate {
@@ -322,23 +317,16 @@ export function readMultiLeaderAnnotContext(reader: DwgObjectReader): CadMLeader
 export function readBlkRefObjectContextData(reader: DwgObjectReader): CadAnnotScaleObjectContextDataTemplate {
   const context = new BlockReferenceObjectContextData();
   const template = new CadAnnotScaleObjectContextDataTemplate(context);
-  readAnnotScaleObjectContextData(reader, template);
-  const main = reader._objectReader;
-  context.rotation = main.readBitDouble();
-  context.insertionPoint = main.read3BitDouble();
-  context.xScale = nonZeroOrClamped(reader, main.readBitDouble(), 'X scale');
-  context.yScale = nonZeroOrClamped(reader, main.readBitDouble(), 'Y scale');
-  context.zScale = nonZeroOrClamped(reader, main.readBitDouble(), 'Z scale');
+  reader._readCommonNonEntityData(template);
+  template.scaleHandle = blockReferenceContextRecord(readIO(reader), context);
   return template;
 }
 
 export function readMTextAttributeObjectContextData(reader: DwgObjectReader): CadAnnotScaleObjectContextDataTemplate {
-  const template = new CadAnnotScaleObjectContextDataTemplate(new MTextAttributeObjectContextData());
-  readAnnotScaleObjectContextData(reader, template);
-  reader._builder.notify(
-    `DWG MTextAttributeObjectContextData is only partially mapped; preserving annot-scale context metadata for handle ${template.cadObject.handle}.`,
-    NotificationType.Warning,
-  );
+  const context = new MTextAttributeObjectContextData();
+  const template = new CadAnnotScaleObjectContextDataTemplate(context);
+  reader._readCommonNonEntityData(template);
+  template.scaleHandle = mtextAttributeContextRecord(readIO(reader), context);
   return template;
 }
 

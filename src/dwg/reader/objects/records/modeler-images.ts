@@ -21,6 +21,13 @@ import { ImageDefinition } from '../../../../model/objects/definitions/image-def
 import { ImageDefinitionReactor } from '../../../../model/objects/definitions/image-definition-reactor.js';
 import { RasterVariables } from '../../../../model/objects/definitions/raster-variables.js';
 import { WipeoutVariables } from '../../../../model/objects/definitions/wipeout-variables.js';
+import {
+  imageDefinitionReactorRecord,
+  imageDefinitionRecord,
+  rasterVariablesRecord,
+  wipeoutVariablesRecord,
+} from '../../../records/image-definitions.js';
+import { readIO } from '../record-read-io.js';
 import { Color, type XY } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
@@ -272,13 +279,7 @@ export function readImageDefinition(reader: DwgObjectReader): CadNonGraphicalObj
   const definition = new ImageDefinition();
   const template = new CadNonGraphicalObjectTemplate(definition);
   reader._readCommonNonEntityData(template);
-  const main = reader._objectReader;
-  definition.classVersion = main.readBitLong();
-  definition.size = main.read2RawDouble();
-  definition.fileName = reader._mergedReaders.readVariableText();
-  definition.isLoaded = main.readBit();
-  definition.units = main.readByte() as ImageDefinition['units'];
-  definition.defaultSize = main.read2RawDouble();
+  imageDefinitionRecord(readIO(reader), definition);
   return template;
 }
 
@@ -286,7 +287,7 @@ export function readImageDefinitionReactor(reader: DwgObjectReader): CadNonGraph
   const reactor = new ImageDefinitionReactor();
   const template = new CadNonGraphicalObjectTemplate(reactor);
   reader._readCommonNonEntityData(template);
-  reactor.classVersion = reader._objectReader.readBitLong();
+  imageDefinitionReactorRecord(readIO(reader), reactor);
   return template;
 }
 
@@ -294,11 +295,7 @@ export function readRasterVariables(reader: DwgObjectReader): CadNonGraphicalObj
   const variables = new RasterVariables();
   const template = new CadNonGraphicalObjectTemplate(variables);
   reader._readCommonNonEntityData(template);
-  const main = reader._objectReader;
-  variables.classVersion = main.readBitLong();
-  variables.isDisplayFrameShown = main.readBitShort() !== 0;
-  variables.displayQuality = main.readBitShort() as RasterVariables['displayQuality'];
-  variables.units = main.readBitShort();
+  rasterVariablesRecord(readIO(reader), variables);
   return template;
 }
 
@@ -306,7 +303,7 @@ export function readWipeoutVariables(reader: DwgObjectReader): CadNonGraphicalOb
   const variables = new WipeoutVariables();
   const template = new CadNonGraphicalObjectTemplate(variables);
   reader._readCommonNonEntityData(template);
-  variables.displayImageFrame = reader._objectReader.readBitShort() !== 0;
+  wipeoutVariablesRecord(readIO(reader), variables);
   return template;
 }
 

@@ -13,19 +13,29 @@ import type { DictionaryVariable } from '../../../../model/objects/records/dicti
 import type { Group } from '../../../../model/objects/records/group.js';
 import type { Scale } from '../../../../model/objects/records/scale.js';
 import type { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table.js';
-import { ACadVersion as V } from '../../../../model/conversions/index.js';
+import type { AcdbPlaceHolder } from '../../../../model/objects/definitions/acdb-placeholder.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { writeIO } from '../record-write-io.js';
+import {
+  bookColorRecord,
+  dictionaryRecord,
+  dictionaryVariableRecord,
+  dictionaryWithDefaultRecord,
+  groupRecord,
+  placeholderRecord,
+  scaleRecord,
+  sortEntitiesTableRecord,
+} from '../../../records/basic-objects.js';
+
+/** The colour word is declared with the book colour's record. */
+export { bookColorWord } from '../../../records/basic-objects.js';
 
 const H = DwgReferenceType;
-/** The top byte of a book colour's colour word: the colour is given by its red, green and blue. */
-const BOOK_COLOR_RGB_FLAG = 0xc2;
-const BOOK_COLOR_HAS_NAME = 1;
-const BOOK_COLOR_HAS_BOOK = 2;
 
-function writePlaceHolder(): void {
-  // The record holds nothing beyond its common data.
+function writePlaceHolder(writer: DwgObjectWriter, object: CadObject): void {
+  placeholderRecord(writeIO(writer), object as AcdbPlaceHolder);
 }
 
 /** The entries a dictionary lists: the object exists and would be written. */
@@ -39,101 +49,44 @@ function listedEntries(writer: DwgObjectWriter, dictionary: CadDictionary): [str
   return listed;
 }
 
-/**
- * The dictionary body. A dictionary with default came with release 2000:
- * in a release 13-14 file it is a class object in that release's layout
- * (cloning flags and hard-owner byte, no release-14 byte), as other readers
- * read it there.
- */
-function writeDictionaryBody(writer: DwgObjectWriter, dictionary: CadDictionary, withDefault = false): void {
-  const w = writer._writer;
-  const listed = listedEntries(writer, dictionary);
-  w.writeBitLong(listed.length);
-  // The release-14 byte is the hard-owner flag (see the reader).
-  if (writer.versionValue === V.AC1014 && !withDefault) w.writeByte(dictionary.hardOwnerFlag ? 1 : 0);
-  if (writer.r2000Plus || withDefault) {
-    w.writeBitShort(dictionary.clonningFlags);
-    w.writeByte(dictionary.hardOwnerFlag ? 1 : 0);
-  }
-  for (const [name, entry] of listed) {
-    w.writeVariableText(name);
-    w.handleReferenceTyped(H.SoftOwnership, entry);
-  }
+function writeDictionary(writer: DwgObjectWriter, object: CadObject): void {
+  const dictionary = object as CadDictionary;
+  dictionaryRecord(writeIO(writer), dictionary, listedEntries(writer, dictionary), null, false);
   // Every entry is queued; those left out are dropped (and reported) when their turn comes.
   for (const entry of dictionary) writer._enqueueObject(entry);
 }
 
-function writeDictionary(writer: DwgObjectWriter, object: CadObject): void {
-  writeDictionaryBody(writer, object as CadDictionary);
-}
-
 function writeDictionaryWithDefault(writer: DwgObjectWriter, object: CadObject): void {
   const dictionary = object as CadDictionaryWithDefault;
-  writeDictionaryBody(writer, dictionary, true);
-  writer._writer.handleReferenceTyped(H.HardPointer, dictionary.defaultEntry);
+  dictionaryWithDefaultRecord(writeIO(writer), dictionary, listedEntries(writer, dictionary), null);
+  for (const entry of dictionary) writer._enqueueObject(entry);
   writer._enqueueObject(dictionary.defaultEntry);
 }
 
 function writeDictionaryVariable(writer: DwgObjectWriter, object: CadObject): void {
-  const w = writer._writer;
-  const variable = object as DictionaryVariable;
-  w.writeByte(variable.objectSchemaNumber);
-  w.writeVariableText(variable.value);
-}
-
-/** The colour word of a book colour: blue, green, red from the low byte up, then the RGB marker. */
-export function bookColorWord(color: BookColor['color']): number {
-  // ByLayer and ByEntity have no components; like ByBlock they give (0, 0, 0).
-  const [r, g, b] = color.isTrueColor || color.index <= 255 ? color.getRgb() : [0, 0, 0];
-  return ((BOOK_COLOR_RGB_FLAG << 24) | (r << 16) | (g << 8) | b) >>> 0;
+  dictionaryVariableRecord(writeIO(writer), object as DictionaryVariable);
 }
 
 function writeBookColor(writer: DwgObjectWriter, object: CadObject): void {
-  const color = object as BookColor;
-  const w = writer._writer;
-  // The index is the colour itself before AC1018, and still the nearest index after.
-  w.writeBitShort(color.color.getApproxIndex());
-  if (!writer.r2004Plus) return;
-  w.writeBitLong(bookColorWord(color.color) | 0);
-  const flags = (color.colorName !== '' ? BOOK_COLOR_HAS_NAME : 0) | (color.bookName !== '' ? BOOK_COLOR_HAS_BOOK : 0);
-  w.writeByte(flags);
-  if (color.colorName !== '') w.writeVariableText(color.colorName);
-  if (color.bookName !== '') w.writeVariableText(color.bookName);
+  bookColorRecord(writeIO(writer), object as BookColor);
 }
 
 function writeGroup(writer: DwgObjectWriter, object: CadObject): void {
   const group = object as Group;
-  const w = writer._writer;
-  w.writeVariableText(group.description);
-  w.writeBitShort(group.name === '' || group.name.startsWith('*') ? 1 : 0);
-  w.writeBitShort(group.selectable ? 1 : 0);
   // A member that is not written would be a dangling link.
   const members = group.entities.filter((entity) => entity.handle !== 0 && writer._isWritableEntity(entity));
-  w.writeBitLong(members.length);
-  for (const entity of members) w.handleReferenceTyped(H.HardPointer, entity);
+  groupRecord(writeIO(writer), group, members, null);
 }
 
 function writeScale(writer: DwgObjectWriter, object: CadObject): void {
-  const scale = object as Scale;
-  const w = writer._writer;
-  w.writeBitShort(0);
-  w.writeVariableText(scale.name);
-  w.writeBitDouble(scale.paperUnits);
-  w.writeBitDouble(scale.drawingUnits);
-  w.writeBit(scale.isUnitScale);
+  scaleRecord(writeIO(writer), object as Scale);
 }
 
 function writeSortEntitiesTable(writer: DwgObjectWriter, object: CadObject): void {
   const table = object as SortEntitiesTable;
-  const w = writer._writer;
-  w.handleReferenceTyped(H.SoftPointer, table.blockOwner);
   // The table iterates by ascending sort handle, equal ones in insertion order.
   const sorters = [...table].filter((sorter) => sorter.entity.handle !== 0 && writer._isWritableEntity(sorter.entity));
-  w.writeBitLong(sorters.length);
-  for (const sorter of sorters) {
-    w.main.handleReferenceTypedHandle(H.Undefined, sorter.sortHandle);
-    w.handleReferenceTyped(H.SoftPointer, sorter.entity);
-  }
+  sortEntitiesTableRecord(writeIO(writer), table, sorters, null);
 }
 
 /** What a proxy object and a proxy entity write after their common data. */

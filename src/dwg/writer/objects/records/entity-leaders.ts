@@ -11,11 +11,13 @@ import { ACadVersion } from '../../../../model/conversions/index.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { BlockReferenceObjectContextData } from '../../../../model/objects/dynamic-blocks/block-reference-object-context-data.js';
 import type { AnnotScaleObjectContextData } from '../../../../model/objects/records/annot-scale-object-context-data.js';
-import type { ObjectContextData } from '../../../../model/objects/records/object-context-data.js';
+import type { MTextAttributeObjectContextData } from '../../../../model/objects/associations/mtext-attribute-object-context-data.js';
 import { XYZ } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { writeIO } from '../record-write-io.js';
+import { annotScaleContextRecord, blockReferenceContextRecord, mtextAttributeContextRecord } from '../../../records/context-data.js';
 import { heldNormal } from '../../../../entities/held-normal.js';
 
 const H = DwgReferenceType;
@@ -264,16 +266,8 @@ export function writeMultiLeader(writer: DwgObjectWriter, entity: Entity): void 
 
 // ---- context objects ------------------------------------------------------------------------------
 
-export function writeObjectContextData(writer: DwgObjectWriter, object: ObjectContextData): void {
-  const w = writer._writer;
-  w.writeBitShort(object.version);
-  w.writeBit(object.hasFileToExtensionDictionary);
-  w.writeBit(object.default);
-}
-
 export function writeAnnotScaleObjectContextData(writer: DwgObjectWriter, object: AnnotScaleObjectContextData): void {
-  writeObjectContextData(writer, object);
-  writer._writer.handleReferenceTyped(H.HardPointer, object.scale);
+  annotScaleContextRecord(writeIO(writer), object);
 }
 
 function writeMultiLeaderAnnotContext(writer: DwgObjectWriter, object: CadObject): void {
@@ -283,19 +277,11 @@ function writeMultiLeaderAnnotContext(writer: DwgObjectWriter, object: CadObject
 }
 
 function writeBlockReferenceObjectContextData(writer: DwgObjectWriter, object: CadObject): void {
-  const context = object as BlockReferenceObjectContextData;
-  writeAnnotScaleObjectContextData(writer, context);
-  const w = writer._writer;
-  w.writeBitDouble(context.rotation);
-  w.write3BitDouble(context.insertionPoint);
-  w.writeBitDouble(context.xScale);
-  w.writeBitDouble(context.yScale);
-  w.writeBitDouble(context.zScale);
+  blockReferenceContextRecord(writeIO(writer), object as BlockReferenceObjectContextData);
 }
 
-/** Only the annotation-scale part: the reader takes nothing more of this record. */
 function writeMTextAttributeObjectContextData(writer: DwgObjectWriter, object: CadObject): void {
-  writeAnnotScaleObjectContextData(writer, object as AnnotScaleObjectContextData);
+  mtextAttributeContextRecord(writeIO(writer), object as MTextAttributeObjectContextData);
 }
 
 /** The records this file writes, for the list of records written. */

@@ -12,11 +12,18 @@ import type { ImageDefinition } from '../../../../model/objects/definitions/imag
 import type { ImageDefinitionReactor } from '../../../../model/objects/definitions/image-definition-reactor.js';
 import type { RasterVariables } from '../../../../model/objects/definitions/raster-variables.js';
 import type { WipeoutVariables } from '../../../../model/objects/definitions/wipeout-variables.js';
+import {
+  imageDefinitionReactorRecord,
+  imageDefinitionRecord,
+  rasterVariablesRecord,
+  wipeoutVariablesRecord,
+} from '../../../records/image-definitions.js';
 import { XY } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { modelerPayloadLength, startsWithBytes } from '../../../reader/objects/records/modeler-images.js';
 import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { writeIO } from '../record-write-io.js';
 
 const H = DwgReferenceType;
 
@@ -220,31 +227,19 @@ export function writeCadImage(writer: DwgObjectWriter, entity: Entity): void {
 }
 
 export function writeImageDefinition(writer: DwgObjectWriter, object: CadObject): void {
-  const definition = object as ImageDefinition;
-  const w = writer._writer;
-  w.writeBitLong(definition.classVersion);
-  w.write2RawDouble(definition.size);
-  w.writeVariableText(definition.fileName);
-  w.writeBit(definition.isLoaded);
-  w.writeByte(definition.units);
-  w.write2RawDouble(definition.defaultSize);
+  imageDefinitionRecord(writeIO(writer), object as ImageDefinition);
 }
 
 export function writeImageDefinitionReactor(writer: DwgObjectWriter, object: CadObject): void {
-  writer._writer.writeBitLong((object as ImageDefinitionReactor).classVersion);
+  imageDefinitionReactorRecord(writeIO(writer), object as ImageDefinitionReactor);
 }
 
 export function writeRasterVariables(writer: DwgObjectWriter, object: CadObject): void {
-  const variables = object as RasterVariables;
-  const w = writer._writer;
-  w.writeBitLong(variables.classVersion);
-  w.writeBitShort(variables.isDisplayFrameShown ? 1 : 0);
-  w.writeBitShort(variables.displayQuality);
-  w.writeBitShort(variables.units);
+  rasterVariablesRecord(writeIO(writer), object as RasterVariables);
 }
 
 export function writeWipeoutVariables(writer: DwgObjectWriter, object: CadObject): void {
-  writer._writer.writeBitShort((object as WipeoutVariables).displayImageFrame ? 1 : 0);
+  wipeoutVariablesRecord(writeIO(writer), object as WipeoutVariables);
 }
 
 /** The records this file writes, for the list of records written. */

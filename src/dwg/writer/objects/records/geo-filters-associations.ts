@@ -1,26 +1,19 @@
 // Geographic data, the spatial clip filter of a block reference and the
 // association of a dimension with the geometry it measures.
 import type { CadObject } from '../../../../model/objects/cad-object.js';
-import { DimensionAssociation } from '../../../../model/objects/associations/dimension-association.js';
-import { OsnapPointRef } from '../../../../model/objects/associations/osnap-point-ref.js';
+import type { DimensionAssociation } from '../../../../model/objects/associations/dimension-association.js';
+import type { OsnapPointRef } from '../../../../model/objects/associations/osnap-point-ref.js';
 import type { SpatialFilter } from '../../../../model/objects/definitions/spatial-filter.js';
+import { spatialFilterRecord } from '../../../records/spatial-filter.js';
 import type { GeoData } from '../../../../model/objects/records/geo-data.js';
 import { GeoDataVersion } from '../../../../model/objects/records/geo-data-enums.js';
 import { ACadVersion } from '../../../../model/conversions/index.js';
-import { XYZ, type Matrix4 } from '../../../../model/values/index.js';
-import { DwgException } from '../../../container/exceptions.js';
+import { XYZ } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
-import {
-  EXCESSIVE_POINT_REF_NESTING,
-  MAX_POINT_REF_DEPTH,
-  POINT_REF_SLOTS,
-  SNAP_APPARENT_INTERSECTION,
-  SNAP_INTERSECTION,
-  SNAP_NONE,
-} from '../../../reader/objects/records/geo-filters-associations.js';
+import { dimensionAssociationRecord, osnapPointRefRecord } from '../../../records/dimension-associations.js';
 import { classNameOf, refusesObject, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
-import { heldNormal } from '../../../../entities/held-normal.js';
+import { writeIO } from '../record-write-io.js';
 
 const H = DwgReferenceType;
 
@@ -106,14 +99,6 @@ function writeGeoData(writer: DwgObjectWriter, object: CadObject): void {
 /** The boundary point count is a signed BS. */
 export const MAX_SPATIAL_FILTER_POINTS = 0x7fff;
 
-/** Rows 0 to 2, four columns each; the fourth row is implied. */
-function write4x3Matrix(writer: DwgObjectWriter, matrix: Matrix4): void {
-  const w = writer._writer;
-  for (let row = 0; row < 3; row++) {
-    for (let column = 0; column < 4; column++) w.writeBitDouble(matrix.get(row, column));
-  }
-}
-
 function refuseSpatialFilter(_writer: DwgObjectWriter, object: CadObject): string | null {
   const count = (object as SpatialFilter).boundaryPoints.length;
   if (count <= MAX_SPATIAL_FILTER_POINTS) return null;
@@ -121,81 +106,24 @@ function refuseSpatialFilter(_writer: DwgObjectWriter, object: CadObject): strin
 }
 
 function writeSpatialFilter(writer: DwgObjectWriter, object: CadObject): void {
-  const filter = object as SpatialFilter;
-  const w = writer._writer;
-  w.writeBitShort(filter.boundaryPoints.length);
-  for (const point of filter.boundaryPoints) w.write2RawDouble(point);
-  w.write3BitDouble(heldNormal(filter));
-  w.write3BitDouble(filter.origin);
-  w.writeBitShort(filter.displayBoundary ? 1 : 0);
-  w.writeBitShort(filter.clipFrontPlane ? 1 : 0);
-  if (filter.clipFrontPlane) w.writeBitDouble(filter.frontDistance);
-  w.writeBitShort(filter.clipBackPlane ? 1 : 0);
-  if (filter.clipBackPlane) w.writeBitDouble(filter.backDistance);
-  write4x3Matrix(writer, filter.inverseInsertTransform);
-  write4x3Matrix(writer, filter.insertTransform);
+  spatialFilterRecord(writeIO(writer), object as SpatialFilter);
 }
 
 // ---- dimension associations ---------------------------------------------------------
 
-// The nesting bound and the snap and slot numbers are the reader's, so both sides agree.
-export { EXCESSIVE_POINT_REF_NESTING, MAX_POINT_REF_DEPTH };
-
-function writePaths(writer: DwgObjectWriter, paths: readonly string[]): void {
-  const w = writer._writer;
-  w.writeBitLong(paths.length);
-  for (const path of paths) w.writeVariableText(path);
-}
-
-/** The objects a reference names: its path, else its single geometry. */
-function referencedObjects(reference: OsnapPointRef): readonly CadObject[] {
-  if (reference.geometryPath.length > 0) return reference.geometryPath;
-  return reference.geometry !== null ? [reference.geometry] : [];
-}
+// The nesting bound is declared with the record, so both sides agree.
+export { EXCESSIVE_POINT_REF_NESTING, MAX_POINT_REF_DEPTH } from '../../../records/dimension-associations.js';
 
 /**
  * One point reference and the chain of its last-point references; a chain
  * deeper than the reader reads (or one that loops) stops the write.
  */
 export function writeOsnapPointRef(writer: DwgObjectWriter, reference: OsnapPointRef, depth = 0): void {
-  if (depth > MAX_POINT_REF_DEPTH) throw new DwgException(EXCESSIVE_POINT_REF_NESTING);
-  const w = writer._writer;
-  w.writeVariableText(DimensionAssociation.osnapPointRefClassName);
-  const snap = reference.objectOsnapType as number;
-  w.writeByte(snap);
-  const objects = referencedObjects(reference);
-  w.writeBitLong(objects.length);
-  for (const target of objects) w.handleReferenceTyped(H.SoftPointer, target);
-  if (snap !== SNAP_NONE) {
-    w.writeBitLong(reference.subentType);
-    w.writeBitLong(reference.gsMarker);
-    writePaths(writer, reference.xrefPaths);
-  }
-  w.writeBitDouble(reference.geometryParameter);
-  w.write3BitDouble(reference.osnapPoint);
-  if (snap === SNAP_INTERSECTION || snap === SNAP_APPARENT_INTERSECTION) {
-    w.writeBitLong(reference.intersectionGeometry.length);
-    for (const target of reference.intersectionGeometry) w.handleReferenceTyped(H.HardPointer, target);
-    w.writeBitLong(reference.intersectionSubType);
-    w.writeBitLong(reference.intersectionGsMarker);
-    writePaths(writer, reference.intersectionXrefPaths);
-  }
-  w.writeBit(reference.hasLastPointRef);
-  if (reference.hasLastPointRef) writeOsnapPointRef(writer, reference.lastPointRef ?? new OsnapPointRef(), depth + 1);
+  osnapPointRefRecord(writeIO(writer), reference, null, depth);
 }
 
 function writeDimensionAssociation(writer: DwgObjectWriter, object: CadObject): void {
-  const association = object as DimensionAssociation;
-  const w = writer._writer;
-  w.handleReferenceTyped(H.SoftPointer, association.dimension);
-  const flags = association.associativityFlags as number;
-  w.writeBitLong(flags);
-  w.writeBit(association.isTransSpace);
-  w.writeByte(association.rotatedDimensionType);
-  for (const [bit, slot] of POINT_REF_SLOTS) {
-    // A set flag promises a reference: an absent one is written as a default.
-    if ((flags & bit) !== 0) writeOsnapPointRef(writer, association[slot] ?? new OsnapPointRef());
-  }
+  dimensionAssociationRecord(writeIO(writer), object as DimensionAssociation, null);
 }
 
 /** The records this file writes, for the list of records written. */
