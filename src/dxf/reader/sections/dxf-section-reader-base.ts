@@ -104,6 +104,18 @@ export class DxfPendingLayerNames {
     this.pending.push({ records, placeholder, name, layer: null });
   }
 
+  /**
+   * The layer name a placeholder stands for, or null. Looked up from the
+   * newest: the records asked about are those of the record just read.
+   */
+  nameOf(placeholder: ExtendedDataRecord): string | null {
+    for (let i = this.pending.length - 1; i >= 0; i--) {
+      const item = this.pending[i]!;
+      if (item.placeholder === placeholder) return item.name;
+    }
+    return null;
+  }
+
   /** Finds the layers the working table now holds; with `final`, records of layers never found are dropped with a warning. */
   resolve(builder: DxfSectionBuilder, final: boolean): void {
     let kept = 0;
