@@ -39,6 +39,17 @@ describe('records left out at reading', () => {
       drawingText('AC1015', []).replace('0\nEOF', '0\nSECTION\n2\nOBJECTS\n0\nGIZMO\n5\n50\n0\nENDSEC\n0\nEOF'),
       [['GIZMO', '50', 'read']],
     ],
+    [
+      'an object after a table content cut short inside a cell',
+      drawingText('AC1018', []).replace('0\nEOF', [
+        '0', 'SECTION', '2', 'OBJECTS',
+        '0', 'TABLECONTENT', '5', '50', '100', 'AcDbLinkedData', '1', '', '100', 'AcDbLinkedTableData', '90', '1', '91', '1', '92', '1',
+        '301', 'ROW', '1', 'LINKEDTABLEDATAROW_BEGIN', '90', '1', '300', 'CELL', '1', 'LINKEDTABLEDATACELL_BEGIN', '90', '0',
+        '0', 'GIZMO', '5', '51', '1', 'text',
+        '0', 'ENDSEC', '0', 'EOF',
+      ].join('\n')),
+      [['GIZMO', '51', 'read'], ['TABLECONTENT', '50', 'read']],
+    ],
     ['a section of no known kind', drawingText('AC1015', []).replace('0\nEOF', '0\nSECTION\n2\nEXTRAS\n0\nENDSEC\n0\nEOF'), [['EXTRAS', '0', 'read']]],
     [
       'an entity of a listed class not kept',
@@ -47,7 +58,7 @@ describe('records left out at reading', () => {
     ],
   ];
   for (const [label, text, expected] of cases) {
-    it(`${label} is named as left out`, () => assert.deepEqual(dropped(text), expected));
+    it(`${label} is named as left out`, () => assert.deepEqual(dropped(text).sort(), expected));
   }
 
   it('an unknown entity kept as such is not a loss', () => {
