@@ -60,7 +60,10 @@ function commonDimensionData(io: DwgRecordIO, dimension: Dimension): number {
   if (io.r2000Plus) {
     io.bs(dimension, 'attachmentPoint');
     io.bs(dimension, 'lineSpacingStyle');
-    io.bd(dimension, 'lineSpacingFactor');
+    // 0 stands for the text's default spacing, 1: written as 1, the files'
+    // range being 0.25 to 4; read as the file holds it.
+    const factor = io.bdValue(dimension.lineSpacingFactor === 0 ? 1 : dimension.lineSpacingFactor);
+    if (io.reading) dimension.lineSpacingFactor = factor;
     // The measurement follows from the points: written computed, read and dropped.
     io.bdValue(io.reading ? 0 : dimension.measurement);
   }

@@ -65,8 +65,8 @@ export function writeRecords(section: DxfSectionWriterBase, records: readonly Ex
  * (when extended data is written at all), then "ACAD" with the view group
  * "MVIEW" made from the viewport, which release-12 readers need to open the
  * viewport, followed by whatever else the viewport holds under "ACAD". A
- * group read from a file is replaced, not repeated; its frozen layers stand
- * when the viewport names none of its own.
+ * group read from a file is replaced, not repeated; the frozen layers it
+ * lists are the viewport's.
  */
 export function writeR12ViewportData(section: DxfSectionWriterBase, viewport: Viewport): void {
   const w = section.writer;
@@ -90,11 +90,8 @@ export function writeR12ViewportData(section: DxfSectionWriterBase, viewport: Vi
     else w.write(code, value);
   }
   w.write(1002, '{');
-  if (viewport.frozenLayers.length > 0) {
-    for (const layer of viewport.frozenLayers) w.write(1003, layer.name);
-  } else if (read !== null) {
-    writeRecords(section, acad.slice(read.start, read.end).filter((r) => r.code === 1003));
-  }
+  // The reader took the group's frozen layers into the viewport: the list is the viewport's, as edited.
+  for (const layer of viewport.frozenLayers) w.write(1003, layer.name);
   w.write(1002, '}');
   w.write(1002, '}');
   if (write) writeRecords(section, read === null ? acad : [...acad.slice(0, read.start), ...acad.slice(read.end)]);

@@ -79,6 +79,12 @@ export function findMviewGroup(records: readonly ExtendedDataRecord[]): { start:
   return null;
 }
 
+/** The records of the group's list of frozen layers (its 1003 records); none when the records hold no well-formed group. */
+export function mviewFrozenLayerRecords(records: readonly ExtendedDataRecord[]): ExtendedDataRecord[] {
+  const group = findMviewGroup(records);
+  return group === null ? [] : records.slice(group.start, group.end).filter((r) => r.code === 1003);
+}
+
 /**
  * Sets the viewport's view from a group read from a file; false when the
  * group does not have the layout release 12 writes (its values are then

@@ -11,6 +11,7 @@ import { CadDocument } from '../../../src/model/document/cad-document.js';
 import { LwPolyline } from '../../../src/entities/polylines/lw-polyline.js';
 import { LwPolylineVertex } from '../../../src/entities/polylines/lw-polyline-vertex.js';
 import { XY } from '../../../src/model/values/xy.js';
+import { DimensionLinear } from '../../../src/entities/dimensions/dimension-linear.js';
 import type { NotificationEventArgs } from '../../../src/building/notifications.js';
 import { readWithOtherDwgReader } from '../../support/other-dwg-reader.js';
 import { readSampleBytes } from '../../support/samples.js';
@@ -56,6 +57,26 @@ describe('the orthographic views of the model-space and paper-space UCS', () => 
       assert.deepEqual([header.modelSpaceOrthographicView, header.paperSpaceOrthographicView], [3, 5], name);
       const other = (await readWithOtherDwgReader(bytes)).db!.header;
       assert.deepEqual([other.UCSORTHOVIEW, other.PUCSORTHOVIEW], [3, 5], name);
+    }
+  });
+});
+
+describe('the line-spacing factor of a dimension', () => {
+  it('is written as the default 1 where the drawing holds none (0), else as it is, from AC1015', async () => {
+    for (const version of WRITTEN_VERSIONS.filter((v) => v >= ACadVersion.AC1015)) {
+      const document = new CadDocument(version);
+      const absent = new DimensionLinear();
+      const given = Object.assign(new DimensionLinear(), { lineSpacingFactor: 2.5 });
+      document.modelSpace!.entities.add(absent);
+      document.modelSpace!.entities.add(given);
+      const bytes = DwgWriter.writeToBuffer(document);
+      const back = DwgReader.readFromStream(bytes);
+      const factor = (d: DimensionLinear) => (back.getCadObject(d.handle) as DimensionLinear).lineSpacingFactor;
+      const name = getNameFromVersion(version);
+      assert.deepEqual([factor(absent), factor(given)], [1, 2.5], name);
+      const other = (await readWithOtherDwgReader(bytes)).db!.entities;
+      const otherFactor = (d: DimensionLinear) => other.find((e) => e.handle === d.handle.toString(16).toUpperCase())?.textLineSpacingFactor;
+      assert.deepEqual([otherFactor(absent), otherFactor(given)], [1, 2.5], name);
     }
   });
 });

@@ -13,16 +13,16 @@ const dropped = (text: string, keep = false) =>
   readText(text, (c) => {
     c.keepUnknownEntities = keep;
     c.keepUnknownNonGraphicalObjects = keep;
-  }).notes.filter((n) => n.leftOut !== undefined).map((n) => [n.leftOut!.kind, n.leftOut!.stage]);
+  }).notes.filter((n) => n.leftOut !== undefined).map((n) => [n.leftOut!.kind, n.leftOut!.handle.toString(16).toUpperCase(), n.leftOut!.stage]);
 
 const CLASSES = ['0', 'SECTION', '2', 'CLASSES', '0', 'CLASS', '1', 'VXTHING', '2', 'VxThing', '3', 'vx', '90', '0', '280', '0', '281', '1', '0', 'ENDSEC'];
 
 describe('records left out at reading', () => {
-  const cases: [string, string, [string, string][]][] = [
-    ['an entity of no known kind', drawingText('AC1015', ['0', 'WIDGET', '5', '40', '8', '0']), [['WIDGET', 'read']]],
-    ['a dimension whose kind never comes', drawingText('AC1015', ['0', 'DIMENSION', '5', '41', '100', 'AcDbEntity', '8', '0', '100', 'AcDbDimension', '2', '*D1']), [['DIMENSION', 'read']]],
-    ['a polyline without its subclass', drawingText('AC1015', ['0', 'POLYLINE', '5', '42', '100', 'AcDbEntity', '8', '0', '0', 'SEQEND', '5', '43']), [['POLYLINE', 'read']]],
-    ['a table of no known kind', drawingText('AC1015', [], ['0', 'TABLE', '2', 'GADGETS', '5', '60', '100', 'AcDbSymbolTable', '70', '0', '0', 'ENDTAB']), [['GADGETS', 'read']]],
+  const cases: [string, string, [string, string, string][]][] = [
+    ['an entity of no known kind', drawingText('AC1015', ['0', 'WIDGET', '5', '40', '8', '0']), [['WIDGET', '40', 'read']]],
+    ['a dimension whose kind never comes', drawingText('AC1015', ['0', 'DIMENSION', '5', '41', '100', 'AcDbEntity', '8', '0', '100', 'AcDbDimension', '2', '*D1']), [['DIMENSION', '41', 'read']]],
+    ['a polyline without its subclass', drawingText('AC1015', ['0', 'POLYLINE', '5', '42', '100', 'AcDbEntity', '8', '0', '0', 'SEQEND', '5', '43']), [['POLYLINE', '42', 'read']]],
+    ['a table of no known kind', drawingText('AC1015', [], ['0', 'TABLE', '2', 'GADGETS', '5', '60', '100', 'AcDbSymbolTable', '70', '0', '0', 'ENDTAB']), [['GADGETS', '60', 'read']]],
     [
       'a table entry of a name the table holds already',
       drawingText('AC1015', [], [
@@ -31,28 +31,76 @@ describe('records left out at reading', () => {
         '0', 'LAYER', '5', '11', '100', 'AcDbSymbolTableRecord', '100', 'AcDbLayerTableRecord', '2', 'WALLS', '70', '0', '62', '2',
         '0', 'ENDTAB',
       ]),
-      [['LAYER', 'read']],
+      [['LAYER', '11', 'read']],
     ],
-    ['an empty release-12 table of no known kind', drawingText('AC1009', [], ['0', 'TABLE', '2', 'GADGETS', '70', '0', '0', 'ENDTAB']), [['GADGETS', 'read']]],
+    ['an empty release-12 table of no known kind', drawingText('AC1009', [], ['0', 'TABLE', '2', 'GADGETS', '70', '0', '0', 'ENDTAB']), [['GADGETS', '0', 'read']]],
     [
       'an object of no known kind',
       drawingText('AC1015', []).replace('0\nEOF', '0\nSECTION\n2\nOBJECTS\n0\nGIZMO\n5\n50\n0\nENDSEC\n0\nEOF'),
-      [['GIZMO', 'read']],
+      [['GIZMO', '50', 'read']],
     ],
-    ['a section of no known kind', drawingText('AC1015', []).replace('0\nEOF', '0\nSECTION\n2\nEXTRAS\n0\nENDSEC\n0\nEOF'), [['EXTRAS', 'read']]],
+    [
+      'an object after a table content cut short inside a cell',
+      drawingText('AC1018', []).replace('0\nEOF', [
+        '0', 'SECTION', '2', 'OBJECTS',
+        '0', 'TABLECONTENT', '5', '50', '100', 'AcDbLinkedData', '1', '', '100', 'AcDbLinkedTableData', '90', '1', '91', '1', '92', '1',
+        '301', 'ROW', '1', 'LINKEDTABLEDATAROW_BEGIN', '90', '1', '300', 'CELL', '1', 'LINKEDTABLEDATACELL_BEGIN', '90', '0',
+        '0', 'GIZMO', '5', '51', '1', 'text',
+        '0', 'ENDSEC', '0', 'EOF',
+      ].join('\n')),
+      [['GIZMO', '51', 'read'], ['TABLECONTENT', '50', 'read']],
+    ],
+    ['a section of no known kind', drawingText('AC1015', []).replace('0\nEOF', '0\nSECTION\n2\nEXTRAS\n0\nENDSEC\n0\nEOF'), [['EXTRAS', '0', 'read']]],
     [
       'an entity of a listed class not kept',
       drawingText('AC1015', ['0', 'VXTHING', '5', '44', '8', '0']).replace('0\nENDSEC\n', `0\nENDSEC\n${CLASSES.join('\n')}\n`),
-      [['VXTHING', 'read']],
+      [['VXTHING', '44', 'read']],
     ],
   ];
   for (const [label, text, expected] of cases) {
-    it(`${label} is named as left out`, () => assert.deepEqual(dropped(text), expected));
+    it(`${label} is named as left out`, () => assert.deepEqual(dropped(text).sort(), expected));
   }
 
   it('an unknown entity kept as such is not a loss', () => {
     const text = drawingText('AC1015', ['0', 'VXTHING', '5', '44', '8', '0']).replace('0\nENDSEC\n', `0\nENDSEC\n${CLASSES.join('\n')}\n`);
     assert.deepEqual(dropped(text, true), []);
+  });
+
+  it('records stepped over are named by their own handle, wherever it stands in the record', () => {
+    // A listed entity and a listed object not kept, an entity and an object of no listed class,
+    // each with pairs before and after its handle, and an object that fails after its handle.
+    const classes = [
+      '0', 'SECTION', '2', 'CLASSES',
+      '0', 'CLASS', '1', 'VXTHING', '2', 'VxThing', '3', 'vx', '90', '0', '280', '0', '281', '1',
+      '0', 'CLASS', '1', 'VXSTYLE', '2', 'VxStyle', '3', 'vx', '90', '0', '280', '0', '281', '0',
+      '0', 'ENDSEC',
+    ];
+    const objects = [
+      '0', 'SECTION', '2', 'OBJECTS',
+      '0', 'VXSTYLE', '102', '{ACAD_REACTORS', '330', 'C', '102', '}', '5', '7D', '330', 'C', '100', 'AcDbVxStyle', '90', '3',
+      '0', 'GIZMO', '330', 'C', '5', '7E', '100', 'AcDbGizmo', '1', 'text',
+      '0', 'ACAD_EVALUATION_GRAPH', '5', '7F', '330', 'C', '100', 'AcDbEvalGraph', '96', '0', '97', '0',
+      '91', '0', '93', '32', '95', '1', '92', '1', '92', '2',
+      '0', 'ENDSEC',
+    ];
+    const entities = [
+      '0', 'VXTHING', '8', '0', '5', '2A', '330', '1F', '100', 'AcDbEntity', '100', 'AcDbVxThing', '10', '1',
+      '0', 'WIDGET', '5', '2B', '100', 'AcDbEntity', '8', '0',
+      '0', 'LINE', '5', '2C', '8', '0', '10', '0', '20', '0', '11', '1', '21', '1',
+    ];
+    const text = drawingText('AC1018', entities)
+      .replace('0\nSECTION\n2\nENTITIES\n', `${classes.join('\n')}\n0\nSECTION\n2\nENTITIES\n`)
+      .replace('0\nEOF', `${objects.join('\n')}\n0\nEOF`);
+    assert.deepEqual(dropped(text).sort(), [
+      ['ACAD_EVALUATION_GRAPH', '7F', 'read'],
+      ['GIZMO', '7E', 'read'],
+      ['VXSTYLE', '7D', 'read'],
+      ['VXTHING', '2A', 'read'],
+      ['WIDGET', '2B', 'read'],
+    ]);
+    // The records kept around them keep their own handles.
+    const { doc } = readText(text);
+    assert.deepEqual([...doc.modelSpace!.entities].map((e) => [e.objectName, e.handle]), [['LINE', 0x2c]]);
   });
 
   it('the old kinds are read, not dropped', () => {

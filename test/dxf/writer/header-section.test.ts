@@ -1,7 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ACadVersion, CadDocument, Color } from '../../../src/index.js';
+import { ACadVersion, CadDocument, Color, DxfReader } from '../../../src/index.js';
 import { section, writeAscii } from './pairs.js';
+import { askEzdxf, ezdxfAvailable, NO_EZDXF } from '../../support/ezdxf.js';
 
 function variableNames(version: ACadVersion, all = false): string[] {
   const document = new CadDocument();
@@ -57,4 +58,37 @@ test('values: the seed as a handle, the current colour as its nearest index, poi
 test('the file opens with the header section and its first variable', () => {
   const { pairs } = writeAscii(new CadDocument());
   assert.deepEqual(pairs.slice(0, 3), [[0, 'SECTION'], [2, 'HEADER'], [9, '$ANGBASE']]);
+});
+
+test('the orthographic views of the two UCS round-trip from AC1015, and are not written before', (t) => {
+  const texts: string[] = [];
+  for (const version of [ACadVersion.AC1014, ACadVersion.AC1015, ACadVersion.AC1024, ACadVersion.AC1032]) {
+    const document = new CadDocument();
+    document.header!.version = version;
+    document.header!.modelSpaceOrthographicView = 3;
+    document.header!.paperSpaceOrthographicView = 5;
+    const { text, pairs } = writeAscii(document, (c) => {
+      c.addHeaderVariable('$UCSORTHOVIEW');
+      c.addHeaderVariable('$PUCSORTHOVIEW');
+    });
+    const header = section(pairs, 'HEADER');
+    const value = (name: string) => {
+      const at = header.findIndex((p) => p[0] === 9 && p[1] === name);
+      return at < 0 ? null : header[at + 1];
+    };
+    const back = DxfReader.readFromStream(new TextEncoder().encode(text)).header!;
+    if (version < ACadVersion.AC1015) {
+      assert.deepEqual([value('$UCSORTHOVIEW'), value('$PUCSORTHOVIEW')], [null, null]);
+      assert.deepEqual([back.modelSpaceOrthographicView, back.paperSpaceOrthographicView], [0, 0]);
+      continue;
+    }
+    assert.deepEqual([value('$UCSORTHOVIEW'), value('$PUCSORTHOVIEW')], [[70, '3'], [70, '5']], String(version));
+    assert.deepEqual([back.modelSpaceOrthographicView, back.paperSpaceOrthographicView], [3, 5], String(version));
+    texts.push(text);
+  }
+  if (!ezdxfAvailable()) return t.skip(NO_EZDXF);
+  const seen = askEzdxf<number[][]>(texts, `
+print(json.dumps([[d.header.get('$UCSORTHOVIEW'), d.header.get('$PUCSORTHOVIEW')] for d in map(ezdxf.readfile, paths)]))
+`);
+  assert.deepEqual(seen, texts.map(() => [3, 5]));
 });

@@ -74,3 +74,48 @@ describe('release-12 viewports and their MVIEW group', () => {
     assert.deepEqual(seen, [expected, expected]);
   });
 });
+
+describe('the frozen layers of a release-12 viewport', () => {
+  /** The fixture with layers WALLS and DOORS, its viewport's group listing them and a layer the file does not hold. */
+  const text = new TextDecoder()
+    .decode(fixture)
+    .replace(/ {2}0\nTABLE\n {2}2\nAPPID\n/, (appids) => ['0', 'TABLE', '2', 'LAYER', '70', '3', ...['0', 'WALLS', 'DOORS'].flatMap((name) => ['0', 'LAYER', '2', name, '70', '0', '62', '7', '6', 'CONTINUOUS']), '0', 'ENDTAB', appids].join('\n'))
+    .replace('1002\n{\n1002\n}\n', '1002\n{\n1003\nWALLS\n1003\nGHOST\n1003\nDOORS\n1002\n}\n');
+  const groupLayers = (written: string) => {
+    const entity = records(section(toPairs(written), 'ENTITIES')).find((r) => r[0]?.[1] === 'VIEWPORT')!;
+    return entity.filter((p) => p[0] === 1003).map((p) => p[1]);
+  };
+
+  it('are read by name where the layer exists, and written back from the viewport as it is edited', (t) => {
+    assert.ok(text.includes('1003\nWALLS') && text.includes('2\nDOORS'));
+    const doc = DxfReader.readFromStream(new TextEncoder().encode(text));
+    const viewport = viewportOf(doc);
+    assert.deepEqual(viewport.frozenLayers.map((l) => l.name), ['WALLS', 'DOORS']);
+    assert.ok(viewport.frozenLayers.every((l) => doc.layers!.tryGetValue(l.name) === l));
+    const outputs = [writeR12(doc)];
+    assert.deepEqual(groupLayers(outputs[0]!), ['WALLS', 'DOORS']);
+    // Read back, the list is the same; at a later release it is the viewport's own list of layers.
+    assert.deepEqual(viewportOf(DxfReader.readFromStream(new TextEncoder().encode(outputs[0]!))).frozenLayers.map((l) => l.name), ['WALLS', 'DOORS']);
+    viewport.frozenLayers = viewport.frozenLayers.filter((l) => l.name !== 'WALLS');
+    outputs.push(writeR12(doc));
+    assert.deepEqual(groupLayers(outputs[1]!), ['DOORS']);
+    viewport.frozenLayers = [];
+    outputs.push(writeR12(doc, false));
+    assert.deepEqual(groupLayers(outputs[2]!), []);
+    // ezdxf opens each output with its viewport (it takes the group into the viewport and gives no frozen layers of release 12, its own outputs' included).
+    if (!ezdxfAvailable()) return t.skip(NO_EZDXF);
+    const seen = askEzdxf<number[]>(outputs, `
+print(json.dumps([len([e for l in ezdxf.readfile(p).layouts if l.name != 'Model' for e in l if e.dxftype() == 'VIEWPORT']) for p in paths]))
+`);
+    assert.deepEqual(seen, [1, 1, 1]);
+  });
+
+  it('are the viewport frozen layers of a later release written from it', () => {
+    const doc = DxfReader.readFromStream(new TextEncoder().encode(text));
+    doc.header!.version = ACadVersion.AC1032;
+    const out = new MemoryOutput();
+    DxfWriter.writeToStream(out, doc, false, new DxfWriterConfiguration());
+    const back = viewportOf(DxfReader.readFromStream(new TextEncoder().encode(out.text)));
+    assert.deepEqual(back.frozenLayers.map((l) => l.name), ['WALLS', 'DOORS']);
+  });
+});

@@ -14,7 +14,7 @@ import { DxfFileToken, DxfSubclassMarker } from '../../../src/metadata/vocabular
 
 const all: readonly ClassMetadataSource[] = AllClassMetadata;
 const tables: Array<[string, readonly ClassMetadataSource[], number, number, number]> = [
-  ['CoreClassMetadata', CoreClassMetadata, 4, 14, 252],
+  ['CoreClassMetadata', CoreClassMetadata, 4, 14, 254],
   ['BlockClassMetadata', BlockClassMetadata, 2, 6, 0],
   ['EntityClassMetadata', EntityClassMetadata, 70, 359, 0],
   // Five rows of the dynamic-block elements' own codes: the element part's 98/99, the one-point part's 170/171, the
@@ -55,11 +55,11 @@ describe('table counts', () => {
     });
   }
 
-  test('the joined list holds 165 records, 981 property rows and 252 header rows, tables in join order', () => {
+  test('the joined list holds 165 records, 981 property rows and 254 header rows, tables in join order', () => {
     assert.equal(all.length, 165);
     assert.equal(rowsOf(all).length, 981);
     assert.deepEqual(all, tables.flatMap(([, records]) => records));
-    assert.equal(getClassMetadata('CadHeader')?.systemVariables.length, 252);
+    assert.equal(getClassMetadata('CadHeader')?.systemVariables.length, 254);
   });
 
   test('type names are unique and every record is found by the registry', () => {

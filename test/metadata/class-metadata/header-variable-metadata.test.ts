@@ -14,9 +14,9 @@ const namesWhere = (predicate: (row: (typeof rows)[number]) => boolean) =>
   rows.filter(predicate).map((row) => row.name).sort();
 
 describe('header variable metadata', () => {
-  test('252 variables in write order, keyed by name in the same order', () => {
-    assert.equal(rows.length, 252);
-    assert.equal(map.size, 252);
+  test('254 variables in write order, keyed by name in the same order', () => {
+    assert.equal(rows.length, 254);
+    assert.equal(map.size, 254);
     assert.deepEqual(names, rows.map((row) => row.name));
     assert.equal(names[0], '$ANGBASE');
     assert.equal(names.at(-1), '$XEDIT');
@@ -25,18 +25,20 @@ describe('header variable metadata', () => {
   test('rows stand at their places in the order', () => {
     const places: Array<[HeaderVariableName, number]> = [
       ['$ANGBASE', 1], ['$DIMLDRBLK', 5], ['$TDCREATE', 16], ['$DIMSTYLE', 79], ['$DIMTFILLCLR', 87],
-      ['$HANDSEED', 128], ['$EXTMAX', 149], ['$REQUIREDVERSIONS', 192], ['$TEXTSTYLE', 213],
-      ['$OBSLTYPE', 248], ['$ACADVER', 249], ['$XEDIT', 252],
+      ['$HANDSEED', 128], ['$EXTMAX', 149], ['$REQUIREDVERSIONS', 194], ['$TEXTSTYLE', 215],
+      ['$OBSLTYPE', 250], ['$ACADVER', 251], ['$XEDIT', 254],
     ];
     for (const [name, place] of places) assert.equal(names.indexOf(name) + 1, place, name);
     const between = (name: string) => [names[names.indexOf(name) - 1], names[names.indexOf(name) + 1]];
     assert.deepEqual(between('$DIMSTYLE'), ['$DIMSAH', '$DIMSD1']);
     assert.deepEqual(between('$TEXTSTYLE'), ['$TEXTSIZE', '$THICKNESS']);
+    assert.deepEqual(between('$UCSORTHOVIEW'), ['$UCSORGTOP', '$UCSXDIR']);
+    assert.deepEqual(between('$PUCSORTHOVIEW'), ['$PUCSORGTOP', '$PSTYLEMODE']);
   });
 
   test('names are "$" and upper-case letters or digits; names and properties are unique', () => {
     for (const row of rows) assert.match(row.name, /^\$[A-Z0-9]+$/);
-    assert.equal(new Set(rows.map((row) => row.propertyName)).size, 252);
+    assert.equal(new Set(rows.map((row) => row.propertyName)).size, 254);
   });
 
   test('four variables are ignored by the writer; no other flag stands on a header row', () => {
@@ -59,10 +61,10 @@ describe('header variable metadata', () => {
     ]);
   });
 
-  test('224 single codes, 24 points and 4 plane points', () => {
+  test('226 single codes, 24 points and 4 plane points', () => {
     const byCodes = new Map<string, number>();
     for (const row of rows) byCodes.set(row.valueCodes.join('/'), (byCodes.get(row.valueCodes.join('/')) ?? 0) + 1);
-    assert.equal(rows.filter((row) => row.valueCodes.length === 1).length, 224);
+    assert.equal(rows.filter((row) => row.valueCodes.length === 1).length, 226);
     assert.equal(byCodes.get('10/20/30'), 24);
     assert.equal(byCodes.get('10/20'), 4);
     assert.deepEqual(namesWhere((row) => row.valueCodes.length === 2), ['$LIMMAX', '$LIMMIN', '$PLIMMAX', '$PLIMMIN']);
@@ -72,6 +74,8 @@ describe('header variable metadata', () => {
     const cases: Array<[HeaderVariableName, string, number[], boolean]> = [
       ['$ACADVER', 'versionString', [1], false],
       ['$HANDSEED', 'handleSeed', [5], false],
+      ['$UCSORTHOVIEW', 'modelSpaceOrthographicView', [70], false],
+      ['$PUCSORTHOVIEW', 'paperSpaceOrthographicView', [70], false],
       ['$CECOLOR', 'currentEntityColor', [62], false],
       ['$DIMCLRD', 'dimensionLineColor', [70], false],
       ['$CLAYER', 'currentLayerName', [8], true],

@@ -45,10 +45,10 @@ describe('CadHeader dimension variables', () => {
 });
 
 describe('CadHeader header map', () => {
-  it('holds the 252 variables in row order, each bound to a header property', () => {
+  it('holds the 254 variables in row order, each bound to a header property', () => {
     const map = CadHeader.getHeaderMap();
     const rows = getSystemVariableMetadata('CadHeader');
-    assert.equal(map.size, 252);
+    assert.equal(map.size, 254);
     assert.deepEqual([...map.keys()], rows.map((r) => r.name));
     const header = new CadHeader();
     for (const variable of map.values()) {
@@ -61,7 +61,7 @@ describe('CadHeader header map', () => {
     first.delete('$ACADVER');
     first.get('$EXTMIN')?.dxfCodes.push(40);
     const second = CadHeader.getHeaderMap();
-    assert.equal(second.size, 252);
+    assert.equal(second.size, 254);
     assert.deepEqual(second.get('$EXTMIN')?.dxfCodes, [10, 20, 30]);
     assert.notEqual(first.get('$EXTMAX'), second.get('$EXTMAX'));
   });

@@ -19,7 +19,23 @@ import { Shape } from '../../../entities/simple/shape.js';
 import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
 import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
-import { applyMviewGroup } from '../../../entities/viewports/viewport-r12-data.js';
+import { applyMviewGroup, mviewFrozenLayerRecords } from '../../../entities/viewports/viewport-r12-data.js';
+import type { ExtendedDataRecord } from '../../../model/objects/extended-data/extended-data-record.js';
+
+/**
+ * The frozen layers a release-12 viewport's group lists, by name, into the
+ * viewport: the LAYER table is read by then. A name no layer holds is left
+ * to the extended data, which drops it with a notice once every table is read.
+ */
+function readMviewFrozenLayers(section: DxfSectionReaderBase, viewport: Viewport, records: readonly ExtendedDataRecord[]): void {
+  const pending = section.pendingLayers;
+  if (pending === null) return;
+  for (const record of mviewFrozenLayerRecords(records)) {
+    const name = pending.nameOf(record);
+    const layer = name === null ? null : section.builder.layers.tryGetValue(name);
+    if (layer !== null && !viewport.frozenLayers.includes(layer)) viewport.frozenLayers.push(layer);
+  }
+}
 
 /** Sets y or z of the last point of a list; a coordinate before any point has no effect. */
 function setLast(points: XYZ[], axis: 'y' | 'z', value: number): void {
@@ -232,10 +248,13 @@ export const otherEntityRecords: readonly DxfEntityRecordEntry[] = [
   ),
   readsEntityRecord('VIEWPORT', (section) => {
     const template = section.readEntityCodes(new CadViewportTemplate(new Viewport()), (t, m) => readViewportCodes(section, t, m), Viewport);
-    // Release 12 keeps the view in the extended data of "ACAD"; the group stays with the record as read.
+    // Release 12 keeps the view and the frozen layers in the extended data
+    // of "ACAD"; the group stays with the record as read.
     if (section.builder.version <= ACadVersion.AC1009) {
       for (const [name, records] of template.eDataTemplateByAppName) {
-        if (name.toUpperCase() === 'ACAD') applyMviewGroup(template.cadObject, records);
+        if (name.toUpperCase() !== 'ACAD') continue;
+        applyMviewGroup(template.cadObject, records);
+        readMviewFrozenLayers(section, template.cadObject, records);
       }
     }
     return template;

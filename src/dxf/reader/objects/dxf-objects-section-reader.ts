@@ -46,9 +46,9 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
       } catch (error) {
         if (!this._builder.configuration.failsafe || r.position === failedAt) throw error;
         failedAt = r.position;
-        this.notify(`Error while reading an object at line ${r.position}`, NotificationType.Error, error, readLeftOut(kind));
-        // The cursor fails at the end of the data, which ends the section.
-        while (r.code !== 0) r.readNext();
+        const at = r.position;
+        // The cursor fails at the end of the data, which ends the section (after the notice).
+        this.skipFailedRecord(kind, (leftOut) => this.notify(`Error while reading an object at line ${at}`, NotificationType.Error, error, leftOut));
         continue;
       }
       if (template !== null) this._builder.addTemplate(template);
@@ -58,6 +58,7 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
   /** The record whose name pair is current: its template, or null. */
   _readObject(): CadTemplate | null {
     this.currentSubclass = '';
+    this._recordTemplate = null;
     const name = this._reader.valueAsString;
     const reader = objectRecordReader(name);
     if (reader !== undefined) return reader(this);
@@ -67,6 +68,7 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
   /** The common record loop: common data, then each pair to the code reader, then to the common handlers. */
   readObjectCodes<T extends CadTemplate>(template: T, reader: ObjectCodeReader<T>, type: DxfMapKey): T {
     const r = this._reader;
+    this._recordTemplate ??= template;
     r.readNext();
     const common = this.readCommonObjectData();
     const object = template.cadObject as CadObject & { name?: unknown };
@@ -103,24 +105,27 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
   private _readUnknownObject(name: string): CadTemplate | null {
     const r = this._reader;
     const dxfClass = this._builder.documentToBuild.classes?.getByName(name) ?? null;
-    let template: CadUnknownNonGraphicalObjectTemplate | null = null;
-    if (dxfClass !== null) {
+    if (dxfClass === null || !this._builder.keepUnknownNonGraphicalObjects) {
+      // The record is left out: its notice comes once it was stepped over, with the handle met on the way.
+      r.readNext();
+      const handle = this.skipRecord();
+      if (dxfClass === null) {
+        this.notify(`UnknownNonGraphicalObject not supported: ${name}`, NotificationType.NotImplemented, undefined, readLeftOut(name, handle));
+        return null;
+      }
       // Without keepUnknownNonGraphicalObjects the builder hides the unknown object: the record is left out all the same.
-      const leftOut = this._builder.keepUnknownNonGraphicalObjects ? undefined : readLeftOut(name);
-      this.notify(`NonGraphicalObject not supported read as an UnknownNonGraphicalObject: ${name}`, NotificationType.NotImplemented, undefined, leftOut);
-      template = new CadUnknownNonGraphicalObjectTemplate(new UnknownNonGraphicalObject(dxfClass));
-    } else {
-      this.notify(`UnknownNonGraphicalObject not supported: ${name}`, NotificationType.NotImplemented, undefined, readLeftOut(name));
+      this.notify(`NonGraphicalObject not supported read as an UnknownNonGraphicalObject: ${name}`, NotificationType.NotImplemented, undefined, readLeftOut(name, handle));
+      return new CadUnknownNonGraphicalObjectTemplate(new UnknownNonGraphicalObject(dxfClass));
     }
+    this.notify(`NonGraphicalObject not supported read as an UnknownNonGraphicalObject: ${name}`, NotificationType.NotImplemented);
+    const template = new CadUnknownNonGraphicalObjectTemplate(new UnknownNonGraphicalObject(dxfClass));
+    this._recordTemplate = template;
     const map = DxfMap.shared('CadObject');
     const taken: Taken = { value: false };
-    const keep = template !== null && this._builder.keepUnknownNonGraphicalObjects;
     r.readNext();
     while (r.code !== 0) {
-      if (keep && template !== null) {
-        this.readCommonCodes(template, taken, map);
-        if (taken.value) continue;
-      }
+      this.readCommonCodes(template, taken, map);
+      if (taken.value) continue;
       r.readNext();
     }
     return template;

@@ -26,6 +26,17 @@ const STOP = 3;
 type Outcome = typeof TAKEN | typeof UNHANDLED | typeof STOP;
 
 /**
+ * The step of a part's loop: every loop stops on a code-0 pair and leaves it
+ * unread, also when a part it called stopped there, for the pair begins the
+ * next record (in ld-example_2000.dxf a content whose reading ended inside a
+ * row stepped over it, and the TABLEGEOMETRY and ACDBDATATABLE after it vanished).
+ */
+function stepOver(s: S): void {
+  const r = s.cursor;
+  if (r.code !== 0) r.readNext();
+}
+
+/**
  * The text is made only when a receiver reads it: table content raises
  * thousands of these. A place given with a line (`at`) reads "where line.".
  */
@@ -198,7 +209,7 @@ function readTableColumn(s: S, t: T): TableEntityColumn {
     } else {
       unhandled(s, 'readTableColumn method.');
     }
-    r.readNext();
+    stepOver(s);
   }
 }
 
@@ -267,7 +278,7 @@ function readTableRow(s: S, t: T): TableEntityRow {
     } else {
       unhandled(s, 'readTableRow method.');
     }
-    r.readNext();
+    stepOver(s);
   }
 }
 
@@ -320,7 +331,7 @@ function readCell(s: S, t: T): TableEntityCell {
     } else {
       unhandled(s, 'readCell method.');
     }
-    r.readNext();
+    stepOver(s);
   }
 }
 
@@ -356,7 +367,7 @@ function readFormattedTableCell(s: S, t: T, cell: TableEntityCell): void {
     } else {
       unhandled(s, 'readFormattedTableCell', r.position);
     }
-    r.readNext();
+    stepOver(s);
   }
 }
 
@@ -368,7 +379,7 @@ function readCellTableFormat(s: S, t: T, cell: TableEntityCell): void {
     if (part === 'TABLEFORMAT_BEGIN') readStyleOverride(s, styleTemplate(t, cell.styleOverride));
     else if (part === 'CELLSTYLE_BEGIN') readCellStyle(s);
     else unhandled(s, 'readCellTableFormat', r.position);
-    r.readNext();
+    stepOver(s);
   }
 }
 
@@ -408,7 +419,7 @@ function readLinkedTableCellContent(s: S, t: T): CellContent {
     } else {
       unhandled(s, 'readLinkedTableCellContent', r.position);
     }
-    r.readNext();
+    stepOver(s);
   }
 }
 

@@ -113,10 +113,11 @@ export class DxfBlockSectionReader extends DxfSectionReaderBase {
         template = this.readEntity();
       } catch (e) {
         if (!builder.configuration.failsafe) throw e;
-        this.notify(`Error while reading a block with name ${record.name} at line ${r.position}`, NotificationType.Error, e, readLeftOut(kind));
+        const at = r.position;
+        const blockName = record.name;
         // A record that failed before moving the cursor is stepped over, so the same record never fails twice.
         if (r.position === start) r.readNext();
-        while (r.code !== 0) r.readNext();
+        this.skipFailedRecord(kind, (leftOut) => this.notify(`Error while reading a block with name ${blockName} at line ${at}`, NotificationType.Error, e, leftOut));
         continue;
       }
       if (template === null) continue;

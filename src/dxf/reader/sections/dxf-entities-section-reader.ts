@@ -5,7 +5,6 @@ import type { CadEntityTemplate } from '../../../building/templates/entity-templ
 import { BlockRecord } from '../../../model/blocks/block-record.js';
 import { placeOwnedEntity } from './dxf-entities-placement.js';
 import { DxfSectionReaderBase } from './dxf-section-reader-base.js';
-import { readLeftOut } from '../read-left-out.js';
 
 /**
  * Reads the ENTITIES section. The section holds model space and the active
@@ -68,10 +67,10 @@ export class DxfEntitiesSectionReader extends DxfSectionReaderBase {
         template = this.readEntity();
       } catch (e) {
         if (!this._builder.configuration.failsafe) throw e;
-        this.notify(`Error while reading an entity at line ${r.position}`, NotificationType.Error, e, readLeftOut(this.entityName));
+        const at = r.position;
         // A record that failed before moving the cursor is stepped over, so the same record never fails twice.
         if (r.position === start) r.readNext();
-        while (r.code !== 0) r.readNext();
+        this.skipFailedRecord(this.entityName, (leftOut) => this.notify(`Error while reading an entity at line ${at}`, NotificationType.Error, e, leftOut));
         continue;
       }
       if (template === null) continue;

@@ -104,6 +104,18 @@ export class DxfPendingLayerNames {
     this.pending.push({ records, placeholder, name, layer: null });
   }
 
+  /**
+   * The layer name a placeholder stands for, or null. Looked up from the
+   * newest: the records asked about are those of the record just read.
+   */
+  nameOf(placeholder: ExtendedDataRecord): string | null {
+    for (let i = this.pending.length - 1; i >= 0; i--) {
+      const item = this.pending[i]!;
+      if (item.placeholder === placeholder) return item.name;
+    }
+    return null;
+  }
+
   /** Finds the layers the working table now holds; with `final`, records of layers never found are dropped with a warning. */
   resolve(builder: DxfSectionBuilder, final: boolean): void {
     let kept = 0;
@@ -178,32 +190,77 @@ export abstract class DxfSectionReaderBase {
   readEntity(): CadEntityTemplate | null {
     const r = this._reader;
     this.currentSubclass = '';
+    this._recordTemplate = null;
     const name = r.valueAsString;
     this.entityName = name;
     const reader = this._entityRecords.get(name);
     if (reader !== undefined) return reader(this);
 
-    const map = DxfMap.shared('Entity');
     const dxfClass = this._builder.documentToBuild.classes?.getByName(name) ?? null;
-    let template: CadUnknownEntityTemplate | null = null;
-    if (dxfClass !== null) {
+    if (dxfClass === null || !this._builder.configuration.keepUnknownEntities) {
+      // The record is left out: its notice comes once it was stepped over, with the handle met on the way.
+      r.readNext();
+      const handle = this.skipRecord();
+      if (dxfClass === null) {
+        this.notify(`Entity not supported: ${name}`, NotificationType.NotImplemented, undefined, readLeftOut(name, handle));
+        return null;
+      }
       // Without keepUnknownEntities the builder hides the unknown entity: the record is left out all the same.
-      const leftOut = this._builder.configuration.keepUnknownEntities ? undefined : readLeftOut(name);
-      this.notify(`Entity not supported read as an UnknownEntity: ${name}`, NotificationType.NotImplemented, undefined, leftOut);
-      template = new CadUnknownEntityTemplate(new UnknownEntity(dxfClass));
-    } else {
-      this.notify(`Entity not supported: ${name}`, NotificationType.NotImplemented, undefined, readLeftOut(name));
+      this.notify(`Entity not supported read as an UnknownEntity: ${name}`, NotificationType.NotImplemented, undefined, readLeftOut(name, handle));
+      return new CadUnknownEntityTemplate(new UnknownEntity(dxfClass));
     }
+    this.notify(`Entity not supported read as an UnknownEntity: ${name}`, NotificationType.NotImplemented);
+    const template = new CadUnknownEntityTemplate(new UnknownEntity(dxfClass));
+    this._recordTemplate = template;
+    const map = DxfMap.shared('Entity');
     const taken: Taken = { value: false };
     r.readNext();
     while (r.code !== 0) {
-      if (template !== null && this._builder.configuration.keepUnknownEntities) {
-        this.readCommonEntityCodes(template, taken, map);
-        if (taken.value) continue;
-      }
+      this.readCommonEntityCodes(template, taken, map);
+      if (taken.value) continue;
       r.readNext();
     }
     return template;
+  }
+
+  /**
+   * Steps over the rest of a record left out, up to the next record's
+   * code-0 pair; returns the record's own handle (its 5, or the 105 of a
+   * dimension style), or 0 where the pairs left give none.
+   */
+  skipRecord(): number {
+    const r = this._reader;
+    let handle = 0;
+    while (r.code !== 0) {
+      if (handle === 0 && (r.code === 5 || r.code === 105)) handle = r.valueAsHandle;
+      r.readNext();
+    }
+    return handle;
+  }
+
+  /**
+   * The template of the record being read, set by the record loops for the
+   * outermost record (a polyline, not its vertex) and cleared by the section
+   * loops before each record: a notice of a record that failed names it by
+   * the handle read so far.
+   */
+  protected _recordTemplate: CadTemplate | null = null;
+
+  /**
+   * After a record failed: steps over what is left of it and raises the
+   * notice `notice` gives, naming the record by its handle (read before
+   * the failure or met while stepping over). The notice comes even when
+   * stepping over fails at the end of the data.
+   */
+  protected skipFailedRecord(kind: string, notice: (leftOut: LeftOutRecord) => void): void {
+    let handle = this._recordTemplate?.cadObject.handle ?? 0;
+    this._recordTemplate = null;
+    try {
+      const met = this.skipRecord();
+      if (handle === 0) handle = met;
+    } finally {
+      notice(readLeftOut(kind, handle));
+    }
   }
 
   protected notify(message: string | (() => string), type: NotificationType = NotificationType.None, exception?: unknown, leftOut?: LeftOutRecord): void {
@@ -225,6 +282,7 @@ export abstract class DxfSectionReaderBase {
   /** The common pairs of an object before its first subclass marker, into the template. */
   readCommonObjectDataInto(template: CadTemplate): void {
     const r = this._reader;
+    this._recordTemplate ??= template;
     while (r.code !== 100) {
       switch (r.code) {
         case 0:
@@ -411,6 +469,7 @@ export abstract class DxfSectionReaderBase {
    */
   readEntityCodes<T extends CadEntityTemplate>(template: T, reader: DxfSpecificReader<T>, type: DxfMapKey, ownMap = false): T {
     const r = this._reader;
+    this._recordTemplate ??= template;
     r.readNext();
     const map = ownMap ? DxfMap.create(type) : DxfMap.shared(type);
     const taken: Taken = { value: false };

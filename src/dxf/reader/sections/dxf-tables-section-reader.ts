@@ -145,7 +145,7 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
     } else if (r.valueIs('ENDTAB')) {
       // An empty table of a kind the reader does not know still says what it left out.
       if (head.name !== undefined && head.name !== null && !TABLE_KINDS.has(head.name)) {
-        this.notify(`Unknown table name ${head.name}, the table is skipped`, NotificationType.Warning, undefined, readLeftOut(head.name));
+        this.notify(`Unknown table name ${head.name}, the table is skipped`, NotificationType.Warning, undefined, readLeftOut(head.name, head.handle));
       }
       return;
     }
@@ -155,7 +155,7 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
     if (kind === undefined) {
       if (!this._builder.configuration.failsafe) throw new DxfException(`Unknown table name ${name}`);
       // A table the reader does not know is passed over; the rest of the file still reads.
-      this.notify(`Unknown table name ${name}, the table is skipped`, NotificationType.Warning, undefined, readLeftOut(name));
+      this.notify(`Unknown table name ${name}, the table is skipped`, NotificationType.Warning, undefined, readLeftOut(name, head.handle));
       while (!r.valueIs('ENDTAB') && !r.valueIs('ENDSEC') && !r.valueIs('EOF')) r.readNext();
       return;
     }

@@ -1,4 +1,5 @@
 import { DxfReferenceType } from '../../../metadata/class-metadata/index.js';
+import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { getHeaderVariables } from '../../../model/header/header-map.js';
 import { DxfSectionWriterBase } from '../section-writer-base.js';
 
@@ -20,6 +21,12 @@ const R12_VARIABLES: ReadonlySet<string> = new Set([
   '$USERR2', '$USERR3', '$USERR4', '$USERR5', '$WORLDVIEW', '$SHADEDGE', '$SHADEDIF', '$TILEMODE', '$MAXACTVP',
   '$PLIMCHECK', '$PEXTMIN', '$PEXTMAX', '$PLIMMIN', '$PLIMMAX', '$UNITMODE', '$VISRETAIN', '$PLINEGEN',
   '$PSLTSCALE', '$DWGCODEPAGE', '$PINSBASE',
+]);
+
+/** Variables the header holds from a release on: files of earlier releases have no such variable. */
+const FIRST_VERSION: ReadonlyMap<string, ACadVersion> = new Map([
+  ['$UCSORTHOVIEW', ACadVersion.AC1015],
+  ['$PUCSORTHOVIEW', ACadVersion.AC1015],
 ]);
 
 /**
@@ -51,6 +58,8 @@ export class DxfHeaderSectionWriter extends DxfSectionWriterBase {
     const chosen = this.configuration.headerVariables;
     for (const [name, variable] of all ? acadVersionFirst(getHeaderVariables()) : getHeaderVariables()) {
       if (release12 && !R12_VARIABLES.has(name)) continue;
+      const first = FIRST_VERSION.get(name);
+      if (first !== undefined && this.version < first) continue;
       if (!all && !chosen.has(name)) continue;
       if ((variable.referenceType & DxfReferenceType.Ignored) !== 0) continue;
       const value = variable.getValue(header);

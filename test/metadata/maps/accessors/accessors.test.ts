@@ -368,7 +368,7 @@ describe('PropertyExpression', () => {
   it('from the header variables, in row order', () => {
     const expression = PropertyExpression.fromSystemVariables('CadHeader', (_name, r) => r.name);
     const keys = [...expression.cache.keys()];
-    assert.equal(keys.length, 252);
+    assert.equal(keys.length, 254);
     assert.equal(keys[0], '$ANGBASE');
     assert.equal(expression.getProperty('$ACADVER')?.propertyName, 'versionString');
     assert.equal(PropertyExpression.fromClassProperties('NoSuchType', (n) => n).cache.size, 0);
