@@ -206,6 +206,8 @@ const RULES: readonly Rule[] = [
   { key: /^own\|DimensionAligned\|flags$/, when: (f) => f.src === 'dxf', kind: Kind.design,
     reason: 'the block-reference bit (32) of a dimension is set when it is written with its block' },
   { key: /^own\|BlockRecord\|layout(\.handle)?$/, when: (f) => f.src === 'dxf', kind: Kind.design, reason: 'a block record of a paper space without a layout object in the source' },
+  { key: /^own\|Dimension\w*\|lineSpacingFactor$/, check: (d) => Number(d.source) === 0 && Number(d.written) === 1, kind: Kind.design,
+    reason: 'an absent line-spacing factor (0, outside its range) is written as its default 1' },
   { key: /^own\|Layout\|lastActiveVPort(\.handle)?$/, kind: Kind.design,
     reason: 'the model layout names the *Active viewport entry when the source names none, as real files do' },
   { key: /^own\|LineType\|_storedPatternLength$/, when: (f) => f.src === 'dxf', kind: Kind.design,
