@@ -11,21 +11,13 @@ import { CadDocument } from '../../../src/model/document/cad-document.js';
 import type { CadObject } from '../../../src/model/objects/cad-object.js';
 import { listSamples, readSampleBytes } from '../../support/samples.js';
 import { failedRecord, readWithDxfrw, type DxfrwReading } from '../../support/libdxfrw-reader.js';
+import { WRITTEN_VERSIONS } from './support.js';
 
 /** The versions every sample the reader reads is written at. */
 export const SAMPLE_TARGETS = [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1032] as const;
 
-/** The versions a new document is written at: all the reader knows from release 13 on. */
-export const NEW_DOCUMENT_VERSIONS = [
-  ACadVersion.AC1012,
-  ACadVersion.AC1014,
-  ACadVersion.AC1015,
-  ACadVersion.AC1018,
-  ACadVersion.AC1021,
-  ACadVersion.AC1024,
-  ACadVersion.AC1027,
-  ACadVersion.AC1032,
-] as const;
+/** The versions a new document is written at: all the reader knows from release 13 on, every version the writer writes. */
+export const NEW_DOCUMENT_VERSIONS = WRITTEN_VERSIONS;
 
 export interface Judged {
   read: boolean;
