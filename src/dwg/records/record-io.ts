@@ -24,6 +24,8 @@ export interface DwgRecordIO {
   readonly r2000Plus: boolean;
   readonly r2007Plus: boolean;
   readonly r2010Plus: boolean;
+  readonly r13_15Only: boolean;
+  readonly r2004Plus: boolean;
 
   /** BD. */
   bd<T>(owner: T, key: KeysOf<T, number>): void;
@@ -43,6 +45,8 @@ export interface DwgRecordIO {
   p3<T>(owner: T, key: KeysOf<T, XYZ>): void;
   /** 3BD into the point the object holds (the object was made by the reader with points of its own). */
   p3Into(point: XYZ): void;
+  /** 3BD into the point the object holds, written with z 0 (a point that lies in its owner's plane); read as stored. */
+  p3IntoFlat(point: XYZ): void;
   /** 3BD of a direction, normalised on reading. */
   normal<T>(owner: T, key: KeysOf<T, XYZ>): void;
   /** 3DD: a point coded against a default point. */
@@ -70,6 +74,14 @@ export interface DwgRecordIO {
   rdValue(value: number): number;
   /** 3BD. */
   p3Value(value: XYZ): XYZ;
+  /** BL. */
+  bl<T>(owner: T, key: KeysOf<T, number>): void;
+  /** BL. */
+  blValue(value: number): number;
+  /** BB: two bits. */
+  bits2Value(value: number): number;
+  /** BL count of the handles that follow in the handle stream; bounded by the handle data left on reading. */
+  handleCount(value: number, what: string): number;
   /** A handle reference: writes the target with its reference type, or returns the handle read. */
   handle(type: DwgReferenceType, target: DwgHandleTarget): number;
 }

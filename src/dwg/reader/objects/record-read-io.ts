@@ -15,12 +15,16 @@ export class DwgRecordReadIO implements DwgRecordIO {
   readonly r2000Plus: boolean;
   readonly r2007Plus: boolean;
   readonly r2010Plus: boolean;
+  readonly r13_15Only: boolean;
+  readonly r2004Plus: boolean;
 
   constructor(private readonly _reader: DwgObjectReader) {
     this.r13_14Only = _reader.r13_14Only;
     this.r2000Plus = _reader.r2000Plus;
     this.r2007Plus = _reader.r2007Plus;
     this.r2010Plus = _reader.r2010Plus;
+    this.r13_15Only = _reader.r13_15Only;
+    this.r2004Plus = _reader.r2004Plus;
   }
 
   bd<T>(owner: T, key: KeysOf<T, number>): void {
@@ -56,6 +60,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
   }
 
   p3Into(point: XYZ): void {
+    this._reader._objectReader.read3BitDoubleInto(point);
+  }
+
+  p3IntoFlat(point: XYZ): void {
     this._reader._objectReader.read3BitDoubleInto(point);
   }
 
@@ -118,6 +126,24 @@ export class DwgRecordReadIO implements DwgRecordIO {
 
   p3Value(_value: XYZ): XYZ {
     return this._reader._objectReader.read3BitDouble();
+  }
+
+  bl<T>(owner: T, key: KeysOf<T, number>): void {
+    (owner as Fields)[key] = this._reader._objectReader.readBitLong();
+  }
+
+  blValue(_value: number): number {
+    return this._reader._objectReader.readBitLong();
+  }
+
+  bits2Value(_value: number): number {
+    return this._reader._objectReader.read2Bits();
+  }
+
+  handleCount(_value: number, what: string): number {
+    const count = this._reader._objectReader.readBitLong();
+    this._reader._checkHandleCount(count, what);
+    return count;
   }
 
   handle(_type: DwgReferenceType, _target: DwgHandleTarget): number {

@@ -1,4 +1,4 @@
-import type { XY, XYZ } from '../../../model/values/index.js';
+import { XYZ, type XY } from '../../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType, DwgStreamWriter } from '../../container/streams/index.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectWriter } from './dwg-object-writer.js';
@@ -13,6 +13,8 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   readonly r2000Plus: boolean;
   readonly r2007Plus: boolean;
   readonly r2010Plus: boolean;
+  readonly r13_15Only: boolean;
+  readonly r2004Plus: boolean;
   /** The object writer's merged stream writer, the same for every record. */
   private readonly _w: DwgStreamWriter;
 
@@ -21,6 +23,8 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     this.r2000Plus = writer.r2000Plus;
     this.r2007Plus = writer.r2007Plus;
     this.r2010Plus = writer.r2010Plus;
+    this.r13_15Only = writer.r13_15Only;
+    this.r2004Plus = writer.r2004Plus;
     this._w = writer._writer;
   }
 
@@ -58,6 +62,10 @@ export class DwgRecordWriteIO implements DwgRecordIO {
 
   p3Into(point: XYZ): void {
     this._w.write3BitDouble(point);
+  }
+
+  p3IntoFlat(point: XYZ): void {
+    this._w.write3BitDouble(new XYZ(point.x, point.y, 0));
   }
 
   normal<T>(owner: T, key: KeysOf<T, XYZ>): void {
@@ -121,6 +129,25 @@ export class DwgRecordWriteIO implements DwgRecordIO {
 
   p3Value(value: XYZ): XYZ {
     this._w.write3BitDouble(value);
+    return value;
+  }
+
+  bl<T>(owner: T, key: KeysOf<T, number>): void {
+    this._w.writeBitLong((owner as Fields)[key] as number);
+  }
+
+  blValue(value: number): number {
+    this._w.writeBitLong(value);
+    return value;
+  }
+
+  bits2Value(value: number): number {
+    this._w.write2Bits(value);
+    return value;
+  }
+
+  handleCount(value: number, _what: string): number {
+    this._w.writeBitLong(value);
     return value;
   }
 
