@@ -82,6 +82,10 @@ export interface DwgRecordIO {
   bits2Value(value: number): number;
   /** BL count of the handles that follow in the handle stream; bounded by the handle data left on reading. */
   handleCount(value: number, what: string): number;
+  /** BS count of the items that follow in the object data; a negative one reads as 0, and the count is bounded by the data left on reading. */
+  bsCount(value: number, what: string, bitsPerItem: number): number;
+  /** BS count, then as many BD; the count as for `bsCount`. */
+  bsDoubles<T>(owner: T, key: KeysOf<T, number[]>, what: string): void;
   /** A handle reference: writes the target with its reference type, or returns the handle read. */
   handle(type: DwgReferenceType, target: DwgHandleTarget): number;
 }

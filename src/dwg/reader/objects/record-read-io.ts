@@ -5,6 +5,8 @@ import type { DwgObjectReader } from './dwg-object-reader.js';
 
 /** Bits of one 2RD. */
 const RD2_BITS = 128;
+/** Fewest bits of one BD. */
+const BD_BITS = 2;
 
 type Fields = Record<string, unknown>;
 
@@ -144,6 +146,21 @@ export class DwgRecordReadIO implements DwgRecordIO {
     const count = this._reader._objectReader.readBitLong();
     this._reader._checkHandleCount(count, what);
     return count;
+  }
+
+  bsCount(_value: number, what: string, bitsPerItem: number): number {
+    const main = this._reader._objectReader;
+    const count = Math.max(0, main.readBitShort());
+    this._reader._checkCount(count, what, bitsPerItem, main);
+    return count;
+  }
+
+  bsDoubles<T>(owner: T, key: KeysOf<T, number[]>, what: string): void {
+    const main = this._reader._objectReader;
+    const count = this.bsCount(0, what, BD_BITS);
+    const values: number[] = [];
+    for (let i = 0; i < count; i++) values.push(main.readBitDouble());
+    (owner as Fields)[key] = values;
   }
 
   handle(_type: DwgReferenceType, _target: DwgHandleTarget): number {

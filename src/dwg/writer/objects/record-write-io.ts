@@ -151,6 +151,17 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     return value;
   }
 
+  bsCount(value: number, _what: string, _bitsPerItem: number): number {
+    this._w.writeBitShort(value);
+    return value;
+  }
+
+  bsDoubles<T>(owner: T, key: KeysOf<T, number[]>, _what: string): void {
+    const values = (owner as Fields)[key] as number[];
+    this._w.writeBitShort(values.length);
+    for (const value of values) this._w.writeBitDouble(value);
+  }
+
   handle(type: DwgReferenceType, target: DwgHandleTarget): number {
     this._w.handleReferenceTyped(type, target);
     return 0;
