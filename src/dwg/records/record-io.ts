@@ -26,6 +26,7 @@ export interface DwgRecordIO {
   readonly r2010Plus: boolean;
   readonly r13_15Only: boolean;
   readonly r2004Plus: boolean;
+  readonly r2013Plus: boolean;
 
   /** BD. */
   bd<T>(owner: T, key: KeysOf<T, number>): void;
@@ -86,6 +87,10 @@ export interface DwgRecordIO {
   bsCount(value: number, what: string, bitsPerItem: number): number;
   /** BS count, then as many BD; the count as for `bsCount`. */
   bsDoubles<T>(owner: T, key: KeysOf<T, number[]>, what: string): void;
+  /** 3BD of a point the object may hold as a shared default: a new point on reading, the held one written. */
+  p3Held<T>(owner: T, key: KeysOf<T, XYZ>): void;
+  /** On reading, bounds a count read before by the object data left; nothing on writing. */
+  checkCount(count: number, what: string, bitsPerItem: number): void;
   /** A handle reference: writes the target with its reference type, or returns the handle read. */
   handle(type: DwgReferenceType, target: DwgHandleTarget): number;
 }

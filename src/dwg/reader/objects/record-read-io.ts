@@ -19,6 +19,7 @@ export class DwgRecordReadIO implements DwgRecordIO {
   readonly r2010Plus: boolean;
   readonly r13_15Only: boolean;
   readonly r2004Plus: boolean;
+  readonly r2013Plus: boolean;
 
   constructor(private readonly _reader: DwgObjectReader) {
     this.r13_14Only = _reader.r13_14Only;
@@ -27,6 +28,7 @@ export class DwgRecordReadIO implements DwgRecordIO {
     this.r2010Plus = _reader.r2010Plus;
     this.r13_15Only = _reader.r13_15Only;
     this.r2004Plus = _reader.r2004Plus;
+    this.r2013Plus = _reader.r2013Plus;
   }
 
   bd<T>(owner: T, key: KeysOf<T, number>): void {
@@ -161,6 +163,14 @@ export class DwgRecordReadIO implements DwgRecordIO {
     const values: number[] = [];
     for (let i = 0; i < count; i++) values.push(main.readBitDouble());
     (owner as Fields)[key] = values;
+  }
+
+  p3Held<T>(owner: T, key: KeysOf<T, XYZ>): void {
+    (owner as Fields)[key] = this._reader._objectReader.read3BitDouble();
+  }
+
+  checkCount(count: number, what: string, bitsPerItem: number): void {
+    this._reader._checkCount(count, what, bitsPerItem, this._reader._objectReader);
   }
 
   handle(_type: DwgReferenceType, _target: DwgHandleTarget): number {

@@ -15,6 +15,7 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   readonly r2010Plus: boolean;
   readonly r13_15Only: boolean;
   readonly r2004Plus: boolean;
+  readonly r2013Plus: boolean;
   /** The object writer's merged stream writer, the same for every record. */
   private readonly _w: DwgStreamWriter;
 
@@ -25,6 +26,7 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     this.r2010Plus = writer.r2010Plus;
     this.r13_15Only = writer.r13_15Only;
     this.r2004Plus = writer.r2004Plus;
+    this.r2013Plus = writer.r2013Plus;
     this._w = writer._writer;
   }
 
@@ -161,6 +163,12 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     this._w.writeBitShort(values.length);
     for (const value of values) this._w.writeBitDouble(value);
   }
+
+  p3Held<T>(owner: T, key: KeysOf<T, XYZ>): void {
+    this._w.write3BitDouble(peekHeld<XYZ>(owner as object, key));
+  }
+
+  checkCount(_count: number, _what: string, _bitsPerItem: number): void {}
 
   handle(type: DwgReferenceType, target: DwgHandleTarget): number {
     this._w.handleReferenceTyped(type, target);
