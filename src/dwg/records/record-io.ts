@@ -1,4 +1,5 @@
 import type { XY, XYZ } from '../../model/values/index.js';
+import type { ACadVersion } from '../../model/conversions/index.js';
 import type { DwgHandleTarget, DwgReferenceType } from '../container/streams/index.js';
 
 /** The keys of `T` whose values are of type `V`. */
@@ -27,6 +28,7 @@ export interface DwgRecordIO {
   readonly r13_15Only: boolean;
   readonly r2004Plus: boolean;
   readonly r2013Plus: boolean;
+  readonly version: ACadVersion;
 
   /** BD. */
   bd<T>(owner: T, key: KeysOf<T, number>): void;
@@ -91,6 +93,8 @@ export interface DwgRecordIO {
   p3Held<T>(owner: T, key: KeysOf<T, XYZ>): void;
   /** On reading, bounds a count read before by the object data left; nothing on writing. */
   checkCount(count: number, what: string, bitsPerItem: number): void;
+  /** BL count, then as many 3BD; a negative count reads as none, and the count is bounded by the data left. */
+  points3BD<T>(owner: T, key: KeysOf<T, XYZ[]>, what: string): void;
   /** A handle reference: writes the target with its reference type, or returns the handle read. */
   handle(type: DwgReferenceType, target: DwgHandleTarget): number;
 }

@@ -1,10 +1,13 @@
 import { XYZ, type XY } from '../../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType } from '../../container/streams/index.js';
+import type { ACadVersion } from '../../../model/conversions/index.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 
 /** Bits of one 2RD. */
 const RD2_BITS = 128;
+/** Fewest bits of one 3BD. */
+const POINT_BITS = 6;
 /** Fewest bits of one BD. */
 const BD_BITS = 2;
 
@@ -20,6 +23,7 @@ export class DwgRecordReadIO implements DwgRecordIO {
   readonly r13_15Only: boolean;
   readonly r2004Plus: boolean;
   readonly r2013Plus: boolean;
+  readonly version: ACadVersion;
 
   constructor(private readonly _reader: DwgObjectReader) {
     this.r13_14Only = _reader.r13_14Only;
@@ -29,6 +33,7 @@ export class DwgRecordReadIO implements DwgRecordIO {
     this.r13_15Only = _reader.r13_15Only;
     this.r2004Plus = _reader.r2004Plus;
     this.r2013Plus = _reader.r2013Plus;
+    this.version = _reader.version;
   }
 
   bd<T>(owner: T, key: KeysOf<T, number>): void {
@@ -171,6 +176,15 @@ export class DwgRecordReadIO implements DwgRecordIO {
 
   checkCount(count: number, what: string, bitsPerItem: number): void {
     this._reader._checkCount(count, what, bitsPerItem, this._reader._objectReader);
+  }
+
+  points3BD<T>(owner: T, key: KeysOf<T, XYZ[]>, what: string): void {
+    const main = this._reader._objectReader;
+    const count = Math.max(0, main.readBitLong());
+    this._reader._checkCount(count, what, POINT_BITS, main);
+    const points: XYZ[] = [];
+    for (let i = 0; i < count; i++) points.push(main.read3BitDouble());
+    (owner as Fields)[key] = points;
   }
 
   handle(_type: DwgReferenceType, _target: DwgHandleTarget): number {

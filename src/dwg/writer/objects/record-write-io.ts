@@ -1,5 +1,6 @@
 import { XYZ, type XY } from '../../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType, DwgStreamWriter } from '../../container/streams/index.js';
+import type { ACadVersion } from '../../../model/conversions/index.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectWriter } from './dwg-object-writer.js';
 import { peekHeld } from '../../../entities/held-normal.js';
@@ -16,6 +17,7 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   readonly r13_15Only: boolean;
   readonly r2004Plus: boolean;
   readonly r2013Plus: boolean;
+  readonly version: ACadVersion;
   /** The object writer's merged stream writer, the same for every record. */
   private readonly _w: DwgStreamWriter;
 
@@ -27,6 +29,7 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     this.r13_15Only = writer.r13_15Only;
     this.r2004Plus = writer.r2004Plus;
     this.r2013Plus = writer.r2013Plus;
+    this.version = writer.versionValue;
     this._w = writer._writer;
   }
 
@@ -169,6 +172,12 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   }
 
   checkCount(_count: number, _what: string, _bitsPerItem: number): void {}
+
+  points3BD<T>(owner: T, key: KeysOf<T, XYZ[]>, _what: string): void {
+    const points = (owner as Fields)[key] as XYZ[];
+    this._w.writeBitLong(points.length);
+    for (const point of points) this._w.write3BitDouble(point);
+  }
 
   handle(type: DwgReferenceType, target: DwgHandleTarget): number {
     this._w.handleReferenceTyped(type, target);

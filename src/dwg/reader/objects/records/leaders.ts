@@ -14,13 +14,13 @@ import { MultiLeader } from '../../../../entities/leaders/multi-leader.js';
 import { MultiLeaderBlockAttribute } from '../../../../entities/leaders/multi-leader-block-attribute.js';
 import { MultiLeaderObjectContextData } from '../../../../entities/leaders/multi-leader-object-context-data.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
-import { ACadVersion } from '../../../../model/conversions/index.js';
 import { MTextAttributeObjectContextData } from '../../../../model/objects/associations/mtext-attribute-object-context-data.js';
 import { BlockReferenceObjectContextData } from '../../../../model/objects/dynamic-blocks/block-reference-object-context-data.js';
 import type { AnnotScaleObjectContextData } from '../../../../model/objects/records/annot-scale-object-context-data.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
+import { leaderRecord } from '../../../records/leader.js';
 import { mLineRecord } from '../../../records/mline.js';
 import { nonZeroOrClamped } from './entity-values.js';
 
@@ -55,42 +55,7 @@ export function readLeader(reader: DwgObjectReader): CadLeaderTemplate {
   const leader = new Leader();
   const template = new CadLeaderTemplate(leader);
   reader._readCommonEntityData(template);
-  const main = reader._objectReader;
-  main.readBit();
-  leader.creationType = main.readBitShort() as Leader['creationType'];
-  leader.pathType = main.readBitShort() as Leader['pathType'];
-  const vertexCount = count(reader, main.readBitLong(), 'Leader vertex', POINT_BITS);
-  for (let i = 0; i < vertexCount; i++) leader.vertices.push(main.read3BitDouble());
-  main.read3BitDouble();
-  leader.normal = main.read3BitDoubleNormal();
-  leader.horizontalDirection = main.read3BitDouble();
-  leader.blockOffset = main.read3BitDouble();
-  if (reader.version !== ACadVersion.AC1012) leader.annotationOffset = main.read3BitDouble();
-  // The gap goes to the leader's provisional style, which the style reference replaces.
-  if (reader.r13_14Only) main.readBitDouble();
-  if (!reader.r2010Plus) {
-    leader.textHeight = main.readBitDouble();
-    leader.textWidth = main.readBitDouble();
-  }
-  leader.hookLineDirection = (main.readBit() ? 1 : 0) as Leader['hookLineDirection'];
-  leader.arrowHeadEnabled = main.readBit();
-  if (reader.r13_14Only) {
-    main.readBitShort();
-    template.dimasz = main.readBitDouble();
-    main.readBit();
-    main.readBit();
-    main.readBitShort();
-    // The colour for a ByBlock dimension colour (DXF 77), kept in release 13 and 14 only.
-    leader.byBlockColor = main.readBitShort();
-    main.readBit();
-    main.readBit();
-  } else {
-    main.readBitShort();
-    main.readBit();
-    main.readBit();
-  }
-  template.annotationHandle = reader._handleReference();
-  template.dimstyleHandle = reader._handleReference();
+  leaderRecord(readIO(reader), leader, template, 0);
   return template;
 }
 
