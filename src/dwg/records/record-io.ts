@@ -26,6 +26,8 @@ export interface DwgRecordIO {
   readonly r2007Plus: boolean;
   readonly r2010Plus: boolean;
   readonly r2004Plus: boolean;
+  readonly r2013Plus: boolean;
+  readonly r13_15Only: boolean;
   readonly r2018Plus: boolean;
   /** The file's version, for the gates of a single release. */
   readonly version: ACadVersion;
@@ -120,4 +122,25 @@ export interface DwgRecordIO {
   warn(message: string): void;
   /** A handle reference: writes the target with its reference type, or returns the handle read. */
   handle(type: DwgReferenceType, target: DwgHandleTarget): number;
+
+  /** 3BD into the point the object holds, written with z 0 (a point that lies in its owner's plane); read as stored. */
+  p3IntoFlat(point: XYZ): void;
+
+  /** BB: two bits. */
+  bits2Value(value: number): number;
+
+  /** BS count, then as many BD; the count as for `bsCount`. */
+  bsDoubles<T>(owner: T, key: KeysOf<T, number[]>, what: string): void;
+
+  /** 3BD of a point the object may hold as a shared default: a new point on reading, the held one written. */
+  p3Held<T>(owner: T, key: KeysOf<T, XYZ>): void;
+
+  /** On reading, bounds a count read before by the object data left; nothing on writing. */
+  checkCount(count: number, what: string, bitsPerItem: number): void;
+
+  /** BL count, then as many 3BD; a negative count reads as none, and the count is bounded by the data left. */
+  points3BD<T>(owner: T, key: KeysOf<T, XYZ[]>, what: string): void;
+
+  /** BS count of the items that follow in the object data; a negative one reads as 0, and the count is bounded by the data left on reading. */
+  bsCountAtLeastZero(value: number, what: string, bitsPerItem: number): number;
 }

@@ -8,6 +8,10 @@ import { nonZeroOrClamped } from './records/entity-values.js';
 
 /** Bits of one 2RD. */
 const RD2_BITS = 128;
+/** Fewest bits of one 3BD. */
+const POINT_BITS = 6;
+/** Fewest bits of one BD. */
+const BD_BITS = 2;
 
 type Fields = Record<string, unknown>;
 
@@ -19,6 +23,8 @@ export class DwgRecordReadIO implements DwgRecordIO {
   readonly r2007Plus: boolean;
   readonly r2010Plus: boolean;
   readonly r2004Plus: boolean;
+  readonly r2013Plus: boolean;
+  readonly r13_15Only: boolean;
   readonly r2018Plus: boolean;
   readonly version: ACadVersion;
 
@@ -29,6 +35,8 @@ export class DwgRecordReadIO implements DwgRecordIO {
     this.r2010Plus = _reader.r2010Plus;
     this.r2004Plus = _reader.r2004Plus;
     this.r2018Plus = _reader.r2018Plus;
+    this.r13_15Only = _reader.r13_15Only;
+    this.r2013Plus = _reader.r2013Plus;
     this.version = _reader.version;
   }
 
@@ -222,6 +230,46 @@ export class DwgRecordReadIO implements DwgRecordIO {
 
   handle(_type: DwgReferenceType, _target: DwgHandleTarget): number {
     return this._reader._handleReference();
+  }
+
+  p3IntoFlat(point: XYZ): void {
+    this._reader._objectReader.read3BitDoubleInto(point);
+  }
+
+  bits2Value(_value: number): number {
+    return this._reader._objectReader.read2Bits();
+  }
+
+  bsDoubles<T>(owner: T, key: KeysOf<T, number[]>, what: string): void {
+    const main = this._reader._objectReader;
+    const count = this.bsCountAtLeastZero(0, what, BD_BITS);
+    const values: number[] = [];
+    for (let i = 0; i < count; i++) values.push(main.readBitDouble());
+    (owner as Fields)[key] = values;
+  }
+
+  p3Held<T>(owner: T, key: KeysOf<T, XYZ>): void {
+    (owner as Fields)[key] = this._reader._objectReader.read3BitDouble();
+  }
+
+  checkCount(count: number, what: string, bitsPerItem: number): void {
+    this._reader._checkCount(count, what, bitsPerItem, this._reader._objectReader);
+  }
+
+  points3BD<T>(owner: T, key: KeysOf<T, XYZ[]>, what: string): void {
+    const main = this._reader._objectReader;
+    const count = Math.max(0, main.readBitLong());
+    this._reader._checkCount(count, what, POINT_BITS, main);
+    const points: XYZ[] = [];
+    for (let i = 0; i < count; i++) points.push(main.read3BitDouble());
+    (owner as Fields)[key] = points;
+  }
+
+  bsCountAtLeastZero(_value: number, what: string, bitsPerItem: number): number {
+    const main = this._reader._objectReader;
+    const count = Math.max(0, main.readBitShort());
+    this._reader._checkCount(count, what, bitsPerItem, main);
+    return count;
   }
 }
 

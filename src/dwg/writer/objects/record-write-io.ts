@@ -1,6 +1,6 @@
 import { NotificationType } from '../../../building/notifications.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
-import type { Color, XY, XYZ } from '../../../model/values/index.js';
+import { XYZ, type Color, type XY } from '../../../model/values/index.js';
 import { DwgReferenceType, type DwgHandleTarget, type DwgStreamWriter } from '../../container/streams/index.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectWriter } from './dwg-object-writer.js';
@@ -16,6 +16,8 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   readonly r2007Plus: boolean;
   readonly r2010Plus: boolean;
   readonly r2004Plus: boolean;
+  readonly r2013Plus: boolean;
+  readonly r13_15Only: boolean;
   readonly r2018Plus: boolean;
   readonly version: ACadVersion;
   /** The object writer's merged stream writer, the same for every record. */
@@ -28,6 +30,8 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     this.r2010Plus = _writer.r2010Plus;
     this.r2004Plus = _writer.r2004Plus;
     this.r2018Plus = _writer.r2018Plus;
+    this.r13_15Only = _writer.r13_15Only;
+    this.r2013Plus = _writer.r2013Plus;
     this.version = _writer.versionValue;
     this._w = _writer._writer;
   }
@@ -217,6 +221,38 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   handle(type: DwgReferenceType, target: DwgHandleTarget): number {
     this._w.handleReferenceTyped(type, target);
     return 0;
+  }
+
+  p3IntoFlat(point: XYZ): void {
+    this._w.write3BitDouble(new XYZ(point.x, point.y, 0));
+  }
+
+  bits2Value(value: number): number {
+    this._w.write2Bits(value);
+    return value;
+  }
+
+  bsDoubles<T>(owner: T, key: KeysOf<T, number[]>, _what: string): void {
+    const values = (owner as Fields)[key] as number[];
+    this._w.writeBitShort(values.length);
+    for (const value of values) this._w.writeBitDouble(value);
+  }
+
+  p3Held<T>(owner: T, key: KeysOf<T, XYZ>): void {
+    this._w.write3BitDouble(peekHeld<XYZ>(owner as object, key));
+  }
+
+  checkCount(_count: number, _what: string, _bitsPerItem: number): void {}
+
+  points3BD<T>(owner: T, key: KeysOf<T, XYZ[]>, _what: string): void {
+    const points = (owner as Fields)[key] as XYZ[];
+    this._w.writeBitLong(points.length);
+    for (const point of points) this._w.write3BitDouble(point);
+  }
+
+  bsCountAtLeastZero(value: number, _what: string, _bitsPerItem: number): number {
+    this._w.writeBitShort(value);
+    return value;
   }
 }
 

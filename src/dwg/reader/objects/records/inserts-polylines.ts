@@ -6,19 +6,28 @@ import { Insert } from '../../../../entities/inserts/insert.js';
 import { LwPolyline } from '../../../../entities/polylines/lw-polyline.js';
 import { LwPolylineVertex } from '../../../../entities/polylines/lw-polyline-vertex.js';
 import { PolyfaceMesh, PolygonMesh, Polyline2D, Polyline3D } from '../../../../entities/polylines/polyline-kinds.js';
-import {
-  LwPolylineFlags,
-  PolylineFlags,
-  SmoothSurfaceType,
-  type VertexFlags,
-} from '../../../../entities/polylines/polyline-enums.js';
+import { LwPolylineFlags } from '../../../../entities/polylines/polyline-enums.js';
 import type { Vertex } from '../../../../entities/polylines/vertex.js';
 import { PolygonMeshVertex, Vertex2D, Vertex3D, VertexFaceMesh, VertexFaceRecord } from '../../../../entities/polylines/vertices.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { XY } from '../../../../model/values/index.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { readIO } from '../record-read-io.js';
+import {
+  faceRecordRecord,
+  insertRecord,
+  polyfaceMeshRecord,
+  polygonMeshRecord,
+  polyline2dRecord,
+  polyline3dRecord,
+  vertex2dRecord,
+  vertexRecord,
+} from '../../../records/inserts-polylines.js';
 import { nonZeroOrClamped } from './entity-values.js';
+
+/** The children a record names: none on reading, whose handles go to the template. */
+const NO_CHILDREN: readonly never[] = [];
 
 /** Fewest bits of one lightweight polyline point: 2RD before AC1015, a pair of DD codes after. */
 const LW_POINT_BITS_R13 = 128;
@@ -42,88 +51,31 @@ const LwFlag = {
 
 // ---- block references -------------------------------------------------------------------
 
-/** The body of INSERT and MINSERT up to the MINSERT's grid. */
-export function readInsertCommonData(reader: DwgObjectReader, template: CadInsertTemplate): void {
+/**
+ * The body of INSERT and MINSERT (`multiple`: with the grid), and of the
+ * insert part of a table entity, with its handles.
+ */
+export function readInsertBody(reader: DwgObjectReader, template: CadInsertTemplate, multiple: boolean): void {
   const insert = template.cadObject;
-  const main = reader._objectReader;
-  // Filled in place: the insert was just made by the reader, with a point of its own.
-  main.read3BitDoubleInto(insert.insertPoint);
-  let x = 1;
-  let y = 1;
-  let z = 1;
-  if (reader.r13_14Only) {
-    const scale = main.read3BitDouble();
-    x = scale.x;
-    y = scale.y;
-    z = scale.z;
-  } else {
-    switch (main.read2Bits()) {
-      case 0:
-        x = main.readDouble();
-        y = main.readBitDoubleWithDefault(x);
-        z = main.readBitDoubleWithDefault(x);
-        break;
-      case 1:
-        y = main.readBitDoubleWithDefault(1);
-        z = main.readBitDoubleWithDefault(1);
-        break;
-      case 2:
-        x = main.readDouble();
-        y = x;
-        z = x;
-        break;
-      default:
-        break;
-    }
-  }
-  insert.xScale = nonZeroOrClamped(reader, x, 'X scale');
-  insert.yScale = nonZeroOrClamped(reader, y, 'Y scale');
-  insert.zScale = nonZeroOrClamped(reader, z, 'Z scale');
-  insert.rotation = main.readBitDouble();
-  insert.normal = main.read3BitDoubleNormal();
-  template.hasAtts = main.readBit();
-  template.ownedObjectsCount = 0;
-  if (reader.r2004Plus && template.hasAtts) {
-    const count = main.readBitLong();
-    reader._checkHandleCount(count, 'Owned object');
-    template.ownedObjectsCount = count;
-  }
+  const scale = insertRecord(readIO(reader), insert, template, multiple, NO_CHILDREN);
+  insert.xScale = nonZeroOrClamped(reader, scale.x, 'X scale');
+  insert.yScale = nonZeroOrClamped(reader, scale.y, 'Y scale');
+  insert.zScale = nonZeroOrClamped(reader, scale.z, 'Z scale');
 }
 
-/** The block header, the attributes and the SEQEND of a block reference. */
-export function readInsertCommonHandles(reader: DwgObjectReader, template: CadInsertTemplate): void {
-  template.blockHeaderHandle = reader._handleReference();
-  if (!template.hasAtts) return;
-  if (reader.r13_15Only) {
-    template.firstAttributeHandle = reader._handleReference();
-    template.endAttributeHandle = reader._handleReference();
-  } else {
-    reader._checkHandleCount(template.ownedObjectsCount, 'Owned object');
-    for (let i = 0; i < template.ownedObjectsCount; i++) template.ownedObjectsHandlers.add(reader._handleReference());
-  }
-  template.seqendHandle = reader._handleReference();
+function readInsertKind(reader: DwgObjectReader, multiple: boolean): CadInsertTemplate {
+  const template = new CadInsertTemplate(new Insert());
+  reader._readCommonEntityData(template);
+  readInsertBody(reader, template, multiple);
+  return template;
 }
 
 export function readInsert(reader: DwgObjectReader): CadInsertTemplate {
-  const template = new CadInsertTemplate(new Insert());
-  reader._readCommonEntityData(template);
-  readInsertCommonData(reader, template);
-  readInsertCommonHandles(reader, template);
-  return template;
+  return readInsertKind(reader, false);
 }
 
 export function readMInsert(reader: DwgObjectReader): CadInsertTemplate {
-  const template = new CadInsertTemplate(new Insert());
-  const insert = template.cadObject;
-  reader._readCommonEntityData(template);
-  readInsertCommonData(reader, template);
-  const main = reader._objectReader;
-  insert.columnCount = main.readBitShort() & 0xffff;
-  insert.rowCount = main.readBitShort() & 0xffff;
-  insert.columnSpacing = main.readBitDouble();
-  insert.rowSpacing = main.readBitDouble();
-  readInsertCommonHandles(reader, template);
-  return template;
+  return readInsertKind(reader, true);
 }
 
 // ---- vertices --------------------------------------------------------------------------------
@@ -132,21 +84,7 @@ export function readVertex2D(reader: DwgObjectReader): CadEntityTemplate<Vertex2
   const vertex = new Vertex2D();
   const template = new CadEntityTemplate(vertex);
   reader._readCommonEntityData(template);
-  const main = reader._objectReader;
-  vertex.flags = main.readByte() as VertexFlags;
-  main.read3BitDoubleInto(vertex.location);
-  const startWidth = main.readBitDouble();
-  if (startWidth < 0) {
-    // A negative start width stands for both widths.
-    vertex.startWidth = -startWidth;
-    vertex.endWidth = -startWidth;
-  } else {
-    vertex.startWidth = startWidth;
-    vertex.endWidth = main.readBitDouble();
-  }
-  vertex.bulge = main.readBitDouble();
-  if (reader.r2010Plus) vertex.id = main.readBitLong();
-  vertex.curveTangent = main.readBitDouble();
+  vertex2dRecord(readIO(reader), vertex);
   return template;
 }
 
@@ -154,8 +92,7 @@ export function readVertex2D(reader: DwgObjectReader): CadEntityTemplate<Vertex2
 export function readVertex3D(reader: DwgObjectReader, vertex: Vertex): CadEntityTemplate<Vertex> {
   const template = new CadEntityTemplate(vertex);
   reader._readCommonEntityData(template);
-  vertex.flags = reader._objectReader.readByte() as VertexFlags;
-  vertex.location = reader._objectReader.read3BitDouble();
+  vertexRecord(readIO(reader), vertex);
   return template;
 }
 
@@ -163,47 +100,17 @@ export function readPfaceVertex(reader: DwgObjectReader): CadEntityTemplate<Vert
   const face = new VertexFaceRecord();
   const template = new CadEntityTemplate(face);
   reader._readCommonEntityData(template);
-  const main = reader._objectReader;
-  face.index1 = main.readBitShort();
-  face.index2 = main.readBitShort();
-  face.index3 = main.readBitShort();
-  face.index4 = main.readBitShort();
+  faceRecordRecord(readIO(reader), face);
   return template;
 }
 
 // ---- heavy polylines -------------------------------------------------------------------------
 
-/** The owned count of R2004+ polylines, read after the body. */
-function readOwnedCount(reader: DwgObjectReader): number {
-  if (!reader.r2004Plus) return 0;
-  const count = reader._objectReader.readBitLong();
-  reader._checkHandleCount(count, 'Owned object');
-  return count;
-}
-
-/** The child handles: the owned list (R2004+) or the first and last vertex, then the SEQEND. */
-function readPolylineHandles(reader: DwgObjectReader, template: CadPolyLineTemplate, ownedCount: number): void {
-  if (reader.r13_15Only) {
-    template.firstVertexHandle = reader._handleReference();
-    template.lastVertexHandle = reader._handleReference();
-  }
-  for (let i = 0; i < ownedCount; i++) template.ownedObjectsHandlers.add(reader._handleReference());
-  template.seqendHandle = reader._handleReference();
-}
-
 export function readPolyline2D(reader: DwgObjectReader): CadPolyLineTemplate {
   const polyline = new Polyline2D();
   const template = new CadPolyLineTemplate(polyline);
   reader._readCommonEntityData(template);
-  const main = reader._objectReader;
-  polyline.flags = main.readBitShort() as PolylineFlags;
-  polyline.smoothSurface = main.readBitShort() as SmoothSurfaceType;
-  polyline.startWidth = main.readBitDouble();
-  polyline.endWidth = main.readBitDouble();
-  polyline.thickness = main.readBitThickness();
-  polyline.elevation = main.readBitDouble();
-  polyline.normal = main.readBitExtrusion();
-  readPolylineHandles(reader, template, readOwnedCount(reader));
+  polyline2dRecord(readIO(reader), polyline, template, NO_CHILDREN);
   return template;
 }
 
@@ -211,25 +118,15 @@ export function readPolyline3D(reader: DwgObjectReader): CadPolyLineTemplate {
   const polyline = new Polyline3D();
   const template = new CadPolyLineTemplate(polyline);
   reader._readCommonEntityData(template);
-  const main = reader._objectReader;
-  const splineFlags = main.readByte();
-  let flags: number = PolylineFlags.Polyline3D;
-  if ((splineFlags & 1) !== 0) polyline.smoothSurface = SmoothSurfaceType.Quadratic;
-  else if ((splineFlags & 2) !== 0) polyline.smoothSurface = SmoothSurfaceType.Cubic;
-  if ((splineFlags & 3) !== 0) flags |= PolylineFlags.SplineFit;
-  if ((main.readByte() & 1) !== 0) flags |= PolylineFlags.ClosedPolylineOrClosedPolygonMeshInM;
-  polyline.flags = flags as PolylineFlags;
-  readPolylineHandles(reader, template, readOwnedCount(reader));
+  polyline3dRecord(readIO(reader), polyline, template, NO_CHILDREN);
   return template;
 }
 
 export function readPolyfaceMesh(reader: DwgObjectReader): CadPolyLineTemplate {
-  const template = new CadPolyLineTemplate(new PolyfaceMesh());
+  const mesh = new PolyfaceMesh();
+  const template = new CadPolyLineTemplate(mesh);
   reader._readCommonEntityData(template);
-  // The vertex and face counts follow from the children.
-  reader._objectReader.readBitShort();
-  reader._objectReader.readBitShort();
-  readPolylineHandles(reader, template, readOwnedCount(reader));
+  polyfaceMeshRecord(readIO(reader), mesh, template, NO_CHILDREN, NO_CHILDREN);
   return template;
 }
 
@@ -237,14 +134,7 @@ export function readPolylineMesh(reader: DwgObjectReader): CadPolyLineTemplate {
   const mesh = new PolygonMesh();
   const template = new CadPolyLineTemplate(mesh);
   reader._readCommonEntityData(template);
-  const main = reader._objectReader;
-  mesh.flags = main.readBitShort() as PolylineFlags;
-  mesh.smoothSurface = main.readBitShort() as SmoothSurfaceType;
-  mesh.mVertexCount = main.readBitShort();
-  mesh.nVertexCount = main.readBitShort();
-  mesh.mSmoothSurfaceDensity = main.readBitShort();
-  mesh.nSmoothSurfaceDensity = main.readBitShort();
-  readPolylineHandles(reader, template, readOwnedCount(reader));
+  polygonMeshRecord(readIO(reader), mesh, template, NO_CHILDREN);
   return template;
 }
 

@@ -9,19 +9,20 @@ import { CadAnnotScaleObjectContextDataTemplate } from '../../../../building/tem
 import { annotScaleContextRecord, blockReferenceContextRecord, mtextAttributeContextRecord } from '../../../records/context-data.js';
 import { Leader } from '../../../../entities/leaders/leader.js';
 import { BreakInfo, LeaderLine, LeaderRoot, StartEndPointPair } from '../../../../entities/leaders/leader-root.js';
-import { MLineFlags } from '../../../../entities/leaders/leader-enums.js';
-import { MLine, MLineSegment, MLineVertex } from '../../../../entities/leaders/mline.js';
+import { MLine } from '../../../../entities/leaders/mline.js';
 import { MultiLeader } from '../../../../entities/leaders/multi-leader.js';
 import { MultiLeaderBlockAttribute } from '../../../../entities/leaders/multi-leader-block-attribute.js';
 import { MultiLeaderObjectContextData } from '../../../../entities/leaders/multi-leader-object-context-data.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
-import { ACadVersion } from '../../../../model/conversions/index.js';
 import { MTextAttributeObjectContextData } from '../../../../model/objects/associations/mtext-attribute-object-context-data.js';
 import { BlockReferenceObjectContextData } from '../../../../model/objects/dynamic-blocks/block-reference-object-context-data.js';
 import type { AnnotScaleObjectContextData } from '../../../../model/objects/records/annot-scale-object-context-data.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
+import { leaderRecord } from '../../../records/leader.js';
+import { mLineRecord } from '../../../records/mline.js';
+import { nonZeroOrClamped } from './entity-values.js';
 
 /** Fewest bits of the items the counts of these records announce. */
 const BD_BITS = 2;
@@ -37,14 +38,9 @@ const BREAK_BITS = 4;
 const ARROWHEAD_BITS = 1;
 /** A block attribute: BS and BD (and a handle and a text). */
 const BLOCK_ATTRIBUTE_BITS = 4;
-/** An MLINE vertex: three points and, per element, two counts. */
-const MLINE_VERTEX_BITS = 18;
-const MLINE_SEGMENT_BITS = 4;
 
 /** Root-count bit that announces a second leader root when the stored count is 0. */
 const SECOND_ROOT_BIT = 5;
-/** Open/closed value of a closed multiline. */
-const MLINE_CLOSED = 3;
 
 /** A signed count of these records: a negative one reads nothing; one that cannot fit fails the record. */
 function count(reader: DwgObjectReader, value: number, what: string, bitsPerItem: number): number {
@@ -59,42 +55,7 @@ export function readLeader(reader: DwgObjectReader): CadLeaderTemplate {
   const leader = new Leader();
   const template = new CadLeaderTemplate(leader);
   reader._readCommonEntityData(template);
-  const main = reader._objectReader;
-  main.readBit();
-  leader.creationType = main.readBitShort() as Leader['creationType'];
-  leader.pathType = main.readBitShort() as Leader['pathType'];
-  const vertexCount = count(reader, main.readBitLong(), 'Leader vertex', POINT_BITS);
-  for (let i = 0; i < vertexCount; i++) leader.vertices.push(main.read3BitDouble());
-  main.read3BitDouble();
-  leader.normal = main.read3BitDoubleNormal();
-  leader.horizontalDirection = main.read3BitDouble();
-  leader.blockOffset = main.read3BitDouble();
-  if (reader.version !== ACadVersion.AC1012) leader.annotationOffset = main.read3BitDouble();
-  // The gap goes to the leader's provisional style, which the style reference replaces.
-  if (reader.r13_14Only) main.readBitDouble();
-  if (!reader.r2010Plus) {
-    leader.textHeight = main.readBitDouble();
-    leader.textWidth = main.readBitDouble();
-  }
-  leader.hookLineDirection = (main.readBit() ? 1 : 0) as Leader['hookLineDirection'];
-  leader.arrowHeadEnabled = main.readBit();
-  if (reader.r13_14Only) {
-    main.readBitShort();
-    template.dimasz = main.readBitDouble();
-    main.readBit();
-    main.readBit();
-    main.readBitShort();
-    // The colour for a ByBlock dimension colour (DXF 77), kept in release 13 and 14 only.
-    leader.byBlockColor = main.readBitShort();
-    main.readBit();
-    main.readBit();
-  } else {
-    main.readBitShort();
-    main.readBit();
-    main.readBit();
-  }
-  template.annotationHandle = reader._handleReference();
-  template.dimstyleHandle = reader._handleReference();
+  leaderRecord(readIO(reader), leader, template, 0);
   return template;
 }
 
@@ -336,33 +297,7 @@ export function readMLine(reader: DwgObjectReader): CadMLineTemplate {
   const mLine = new MLine();
   const template = new CadMLineTemplate(mLine);
   reader._readCommonEntityData(template);
-  const main = reader._objectReader;
-  mLine.scaleFactor = main.readBitDouble();
-  mLine.justification = main.readByte() as MLine['justification'];
-  mLine.startPoint = main.read3BitDouble();
-  mLine.normal = main.read3BitDoubleNormal();
-  // 3 closed, else open: the vertices bit is kept as the record holds it.
-  const openClosed = main.readBitShort();
-  mLine.flags &= ~(MLineFlags.HasVertices | MLineFlags.Closed);
-  mLine.flags |= openClosed === MLINE_CLOSED ? MLineFlags.HasVertices | MLineFlags.Closed : openClosed & MLineFlags.HasVertices;
-  const elements = main.readByte();
-  const vertexCount = count(reader, main.readBitShort(), 'Multiline vertex', MLINE_VERTEX_BITS + elements * MLINE_SEGMENT_BITS);
-  for (let i = 0; i < vertexCount; i++) {
-    const vertex = new MLineVertex();
-    vertex.position = main.read3BitDouble();
-    vertex.direction = main.read3BitDouble();
-    vertex.miter = main.read3BitDouble();
-    for (let e = 0; e < elements; e++) {
-      const segment = new MLineSegment();
-      const parameters = count(reader, main.readBitShort(), 'Multiline parameter', BD_BITS);
-      for (let k = 0; k < parameters; k++) segment.parameters.push(main.readBitDouble());
-      const fills = count(reader, main.readBitShort(), 'Multiline fill parameter', BD_BITS);
-      for (let k = 0; k < fills; k++) segment.areaFillParameters.push(main.readBitDouble());
-      vertex.segments.push(segment);
-    }
-    mLine.vertices.push(vertex);
-  }
-  template.mLineStyleHandle = reader._handleReference();
+  mLineRecord(readIO(reader), mLine, template);
   return template;
 }
 

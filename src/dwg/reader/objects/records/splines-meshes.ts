@@ -1,5 +1,4 @@
 import { CadMeshTemplate, CadSplineTemplate } from '../../../../building/templates/entity-part-templates.js';
-import { KnotParametrization, SplineFlags, SplineFlags1 } from '../../../../entities/curves/curve-enums.js';
 import { Spline } from '../../../../entities/curves/spline.js';
 import { Mesh, MeshEdge } from '../../../../entities/modeler/mesh.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
@@ -7,67 +6,19 @@ import { DwgException } from '../../../container/exceptions.js';
 import type { XYZ } from '../../../../model/values/index.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { readIO } from '../record-read-io.js';
+import { splineRecord } from '../../../records/splines.js';
 
 /** Fewest bits of a BD, a BL and a 3BD. */
 const BD_BITS = 2;
 const BL_BITS = 2;
 const POINT_BITS = 6;
 
-/** How a spline is stored: by its control points or by its fit points. */
-const SplineScenario = { controlPoints: 1, fitPoints: 2 } as const;
-
 export function readSpline(reader: DwgObjectReader): CadSplineTemplate {
   const spline = new Spline();
   const template = new CadSplineTemplate(spline);
   reader._readCommonEntityData(template);
-  const main = reader._objectReader;
-
-  let scenario = main.readBitLong();
-  if (reader.r2013Plus) {
-    spline.flags1 = main.readBitLong();
-    spline.isClosed = (spline.flags1 & SplineFlags1.Closed) !== 0;
-    spline.knotParametrization = main.readBitLong() as KnotParametrization;
-    scenario =
-      spline.knotParametrization === KnotParametrization.Custom || (spline.flags1 & SplineFlags1.UseKnotParameter) === 0
-        ? SplineScenario.controlPoints
-        : SplineScenario.fitPoints;
-  } else if (scenario === SplineScenario.fitPoints) {
-    spline.flags1 |= SplineFlags1.MethodFitPoints;
-  } else {
-    spline.knotParametrization = KnotParametrization.Custom;
-  }
-
-  spline.degree = main.readBitLong();
-
-  let knotCount = 0;
-  let controlCount = 0;
-  let fitCount = 0;
-  let weighted = false;
-  if (scenario === SplineScenario.controlPoints) {
-    if (main.readBit()) spline.flags |= SplineFlags.Rational;
-    if (main.readBit()) spline.flags |= SplineFlags.Closed;
-    if (main.readBit()) spline.flags |= SplineFlags.Periodic;
-    spline.knotTolerance = main.readBitDouble();
-    spline.controlPointTolerance = main.readBitDouble();
-    knotCount = main.readBitLong();
-    controlCount = main.readBitLong();
-    weighted = main.readBit();
-  } else if (scenario === SplineScenario.fitPoints) {
-    spline.fitTolerance = main.readBitDouble();
-    spline.startTangent = main.read3BitDouble();
-    spline.endTangent = main.read3BitDouble();
-    fitCount = main.readBitLong();
-  }
-
-  reader._checkCount(knotCount, 'Knot', BD_BITS, main);
-  for (let i = 0; i < knotCount; i++) spline.knots.push(main.readBitDouble());
-  reader._checkCount(controlCount, 'Control point', weighted ? POINT_BITS + BD_BITS : POINT_BITS, main);
-  for (let i = 0; i < controlCount; i++) {
-    spline.controlPoints.push(main.read3BitDouble());
-    if (weighted) spline.weights.push(main.readBitDouble());
-  }
-  reader._checkCount(fitCount, 'Fit point', POINT_BITS, main);
-  for (let i = 0; i < fitCount; i++) spline.fitPoints.push(main.read3BitDouble());
+  splineRecord(readIO(reader), spline, null);
   return template;
 }
 

@@ -32,7 +32,7 @@ import { DwgException } from '../../../container/exceptions.js';
 import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readCadValue, readCount, readHandleCount, MIN_CAD_VALUE_BITS } from './fields-values.js';
-import { readInsertCommonData, readInsertCommonHandles } from './inserts-polylines.js';
+import { readInsertBody } from './inserts-polylines.js';
 import { readCellContentFormat, readCellStyle, readTableColor } from './table-styles.js';
 
 // Fewest data-stream bits of the items whose counts a table record gives
@@ -454,8 +454,7 @@ function readTableEntity(reader: DwgObjectReader): CadTemplate | null {
   if (!reader.r2000Plus) return null;
   const template = new CadTableEntityTemplate(new TableEntity());
   reader._readCommonEntityData(template);
-  readInsertCommonData(reader, template);
-  readInsertCommonHandles(reader, template);
+  readInsertBody(reader, template, false);
   if (reader.r2010Plus) readTableR2010(reader, template);
   else readTableOlder(reader, template);
   return template;

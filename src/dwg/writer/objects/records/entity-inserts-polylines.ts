@@ -4,44 +4,11 @@ import type { Entity } from '../../../../entities/entity.js';
 import type { Insert } from '../../../../entities/inserts/insert.js';
 import type { LwPolyline } from '../../../../entities/polylines/lw-polyline.js';
 import { LwPolylineFlags } from '../../../../entities/polylines/polyline-enums.js';
-import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { heldNormal } from '../../../../entities/held-normal.js';
-
-const H = DwgReferenceType;
-
-/** The BB of an R2000+ scale: which of the three scales the record holds. */
-const ScaleForm = {
-  all: 0,
-  xIsOne: 1,
-  uniform: 2,
-  unit: 3,
-} as const;
-
-function writeScale(writer: DwgObjectWriter, insert: Insert): void {
-  const w = writer._writer;
-  const { xScale: x, yScale: y, zScale: z } = insert;
-  if (writer.r13_14Only) {
-    w.writeBitDouble(x);
-    w.writeBitDouble(y);
-    w.writeBitDouble(z);
-  } else if (x === 1 && y === 1 && z === 1) {
-    w.write2Bits(ScaleForm.unit);
-  } else if (x === y && x === z) {
-    w.write2Bits(ScaleForm.uniform);
-    w.writeRawDouble(x);
-  } else if (x === 1) {
-    w.write2Bits(ScaleForm.xIsOne);
-    w.writeBitDoubleWithDefault(1, y);
-    w.writeBitDoubleWithDefault(1, z);
-  } else {
-    w.write2Bits(ScaleForm.all);
-    w.writeRawDouble(x);
-    w.writeBitDoubleWithDefault(x, y);
-    w.writeBitDoubleWithDefault(x, z);
-  }
-}
+import { insertRecord } from '../../../records/inserts-polylines.js';
+import { writeIO } from '../record-write-io.js';
 
 /**
  * INSERT and MINSERT: the record type follows the model's row and column
@@ -50,31 +17,9 @@ function writeScale(writer: DwgObjectWriter, insert: Insert): void {
  */
 export function writeInsert(writer: DwgObjectWriter, entity: Entity, multiple = (entity as Insert).isMultiple): void {
   const insert = entity as Insert;
-  const w = writer._writer;
   // The same attributes the object writer writes after this record.
   const attributes = (insert.hasAttributes ? [...insert.attributes] : []).filter((attribute) => writer._isWritableEntity(attribute));
-  const hasAttributes = attributes.length > 0;
-  w.write3BitDouble(insert.insertPoint);
-  writeScale(writer, insert);
-  w.writeBitDouble(insert.rotation);
-  w.write3BitDouble(heldNormal(insert));
-  w.writeBit(hasAttributes);
-  if (writer.r2004Plus && hasAttributes) w.writeBitLong(attributes.length);
-  if (multiple) {
-    w.writeBitShort(insert.columnCount);
-    w.writeBitShort(insert.rowCount);
-    w.writeBitDouble(insert.columnSpacing);
-    w.writeBitDouble(insert.rowSpacing);
-  }
-  w.handleReferenceTyped(H.HardPointer, insert.block);
-  if (!hasAttributes) return;
-  if (writer.r13_15Only) {
-    w.handleReferenceTyped(H.SoftPointer, attributes[0]!);
-    w.handleReferenceTyped(H.SoftPointer, attributes[attributes.length - 1]!);
-  } else {
-    for (const attribute of attributes) w.handleReferenceTyped(H.HardOwnership, attribute);
-  }
-  w.handleReferenceTyped(H.HardOwnership, insert.attributes.seqend);
+  insertRecord(writeIO(writer), insert, null, multiple, attributes);
 }
 
 /** Bits of the lightweight polyline's flags word: which optional fields follow. */

@@ -1,13 +1,12 @@
-// Record bodies of LEADER and MULTILEADER with its context data, and of the
-// context-data objects kept per annotation scale: the mirror of their readers.
+// Record bodies of MULTILEADER with its context data, and of the context-data
+// objects kept per annotation scale: the mirror of their readers; LEADER walks
+// its record's declaration.
 import type { Entity } from '../../../../entities/entity.js';
-import { HookLineDirection } from '../../../../entities/leaders/leader-enums.js';
 import type { Leader } from '../../../../entities/leaders/leader.js';
 import { LeaderRoot, type LeaderLine } from '../../../../entities/leaders/leader-root.js';
 import type { MultiLeader } from '../../../../entities/leaders/multi-leader.js';
 import type { MultiLeaderObjectContextData } from '../../../../entities/leaders/multi-leader-object-context-data.js';
 import type { BlockRecord } from '../../../../model/blocks/block-record.js';
-import { ACadVersion } from '../../../../model/conversions/index.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { BlockReferenceObjectContextData } from '../../../../model/objects/dynamic-blocks/block-reference-object-context-data.js';
 import type { AnnotScaleObjectContextData } from '../../../../model/objects/records/annot-scale-object-context-data.js';
@@ -19,6 +18,8 @@ import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
 import { annotScaleContextRecord, blockReferenceContextRecord, mtextAttributeContextRecord } from '../../../records/context-data.js';
 import { heldNormal } from '../../../../entities/held-normal.js';
+import type { ObjectContextData } from '../../../../model/objects/records/object-context-data.js';
+import { leaderRecord } from '../../../records/leader.js';
 
 const H = DwgReferenceType;
 
@@ -29,47 +30,12 @@ const MULTILEADER_VERSION = 2;
 
 export function writeLeader(writer: DwgObjectWriter, entity: Entity): void {
   const leader = entity as Leader;
-  const w = writer._writer;
-  w.writeBit(false);
-  w.writeBitShort(leader.creationType);
-  w.writeBitShort(leader.pathType);
-  w.writeBitLong(leader.vertices.length);
-  for (const vertex of leader.vertices) w.write3BitDouble(vertex);
-  // The end point projection, which a reader drops.
-  w.write3BitDouble(leader.vertices[0] ?? XYZ.zero);
-  w.write3BitDouble(heldNormal(leader));
-  w.write3BitDouble(leader.horizontalDirection);
-  w.write3BitDouble(leader.blockOffset);
-  if (writer.versionValue !== ACadVersion.AC1012) w.write3BitDouble(leader.annotationOffset);
-  const style = leader.style;
-  if (writer.r13_14Only) w.writeBitDouble(style.dimensionLineGap);
-  if (writer.r2007Pre) {
-    w.writeBitDouble(leader.textHeight);
-    w.writeBitDouble(leader.textWidth);
-  }
-  w.writeBit(leader.hookLineDirection === HookLineDirection.Same);
-  w.writeBit(leader.arrowHeadEnabled);
-  if (writer.r13_14Only) {
-    w.writeBitShort(0);
-    w.writeBitDouble(style.arrowSize * style.scaleFactor);
-    w.writeBit(false);
-    w.writeBit(false);
-    w.writeBitShort(0);
-    w.writeBitShort(leader.byBlockColor ?? 0);
-    w.writeBit(false);
-    w.writeBit(false);
-  } else {
-    w.writeBitShort(0);
-    w.writeBit(false);
-    w.writeBit(false);
-  }
   // The annotation the leader points at, when its record is written too: a
   // handle of a record left out would dangle.
   const annotation = leader.associatedAnnotation;
   const linked =
     annotation !== null && annotation.handle !== 0 && annotation.document === writer._document && writer._isWritableEntity(annotation);
-  w.handleReferenceTyped(H.HardPointer, linked ? annotation : 0);
-  w.handleReferenceTyped(H.HardPointer, style);
+  leaderRecord(writeIO(writer), leader, null, linked ? annotation : 0);
 }
 
 // ---- MULTILEADER ------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
-// Record bodies of the spline and the subdivision mesh.
-import { KnotParametrization, SplineFlags, SplineFlags1 } from '../../../../entities/curves/curve-enums.js';
+// Record writers of the spline, which walks the record's declaration, and
+// of the subdivision mesh.
+import { KnotParametrization, SplineFlags1 } from '../../../../entities/curves/curve-enums.js';
 import type { Spline } from '../../../../entities/curves/spline.js';
 import type { Entity } from '../../../../entities/entity.js';
 import type { Mesh } from '../../../../entities/modeler/mesh.js';
@@ -8,9 +9,8 @@ import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { interpolateCubic } from './spline-interpolation.js';
 import { peekHeld } from '../../../../entities/held-normal.js';
-
-/** How a spline is stored: by its control points or by its fit points. */
-const SplineScenario = { controlPoints: 1, fitPoints: 2 } as const;
+import { splineRecord, SplineScenario, type SplineWritten } from '../../../records/splines.js';
+import { writeIO } from '../record-write-io.js';
 
 /** What a scenario-1 record holds: the spline's own curve, or the one computed through its fit points. */
 interface ControlData {
@@ -59,41 +59,16 @@ function scenarioOf(writer: DwgObjectWriter, spline: Spline): { scenario: number
   return { scenario: fit ? SplineScenario.fitPoints : SplineScenario.controlPoints, flags1 };
 }
 
+/** What the writer works out before the record: a fit-point record holds the spline's degree and no control data. */
+function splineWritten(writer: DwgObjectWriter, spline: Spline): SplineWritten {
+  const { scenario, flags1 } = scenarioOf(writer, spline);
+  if (scenario === SplineScenario.fitPoints) return { scenario, flags1, degree: spline.degree, knots: [], controlPoints: [], weights: [] };
+  return { scenario, flags1, ...controlData(spline) };
+}
+
 export function writeSpline(writer: DwgObjectWriter, entity: Entity): void {
   const spline = entity as Spline;
-  const w = writer._writer;
-  const { scenario, flags1 } = scenarioOf(writer, spline);
-  w.writeBitLong(scenario);
-  if (writer.r2013Plus) {
-    w.writeBitLong(flags1);
-    w.writeBitLong(spline.knotParametrization);
-  }
-  if (scenario === SplineScenario.fitPoints) {
-    w.writeBitLong(spline.degree);
-    w.writeBitDouble(spline.fitTolerance);
-    w.write3BitDouble(peekHeld<typeof spline.startTangent>(spline, 'startTangent'));
-    w.write3BitDouble(peekHeld<typeof spline.endTangent>(spline, 'endTangent'));
-    w.writeBitLong(spline.fitPoints.length);
-    for (const point of spline.fitPoints) w.write3BitDouble(point);
-    return;
-  }
-  const data = controlData(spline);
-  w.writeBitLong(data.degree);
-  w.writeBit((spline.flags & SplineFlags.Rational) !== 0);
-  w.writeBit((spline.flags & SplineFlags.Closed) !== 0);
-  w.writeBit((spline.flags & SplineFlags.Periodic) !== 0);
-  w.writeBitDouble(spline.knotTolerance);
-  w.writeBitDouble(spline.controlPointTolerance);
-  w.writeBitLong(data.knots.length);
-  w.writeBitLong(data.controlPoints.length);
-  const weighted = data.weights.length > 0;
-  w.writeBit(weighted);
-  for (const knot of data.knots) w.writeBitDouble(knot);
-  data.controlPoints.forEach((point, i) => {
-    w.write3BitDouble(point);
-    // A weight list shorter than the points is padded with the neutral weight.
-    if (weighted) w.writeBitDouble(data.weights[i] ?? 1);
-  });
+  splineRecord(writeIO(writer), spline, splineWritten(writer, spline));
 }
 
 /** Each face takes one entry of the face list for its size and one per index. */

@@ -1,0 +1,108 @@
+// The spline's record, declared once after the common entity data: the
+// object reader walks it to fill a new spline, the object writer to write
+// one. Where the two sides differ by design, the field says so.
+import { KnotParametrization, SplineFlags, SplineFlags1 } from '../../entities/curves/curve-enums.js';
+import type { Spline } from '../../entities/curves/spline.js';
+import { XYZ } from '../../model/values/index.js';
+import type { DwgRecordIO } from './record-io.js';
+
+/** How a spline is stored: by its control points or by its fit points. */
+export const SplineScenario = { controlPoints: 1, fitPoints: 2 } as const;
+
+/** Fewest bits of a BD and a 3BD. */
+const BD_BITS = 2;
+const POINT_BITS = 6;
+/** Given to the reading side, which takes no value. */
+const NO_POINT: XYZ = Object.freeze(new XYZ(0, 0, 0));
+
+/**
+ * What the writer works out before the record: the scenario and, from
+ * AC1027, the flags1 word it implies (on a copy: writing never changes the
+ * drawing), and the curve a control-point record holds (the spline's own, or
+ * one computed through its fit points).
+ */
+export interface SplineWritten {
+  readonly scenario: number;
+  readonly flags1: number;
+  readonly degree: number;
+  readonly knots: readonly number[];
+  readonly controlPoints: readonly XYZ[];
+  readonly weights: readonly number[];
+}
+
+/**
+ * SPLINE. The scenario, the flags1 word, the degree and the control data
+ * are the writer's (`written`, null when reading); the reader works the
+ * scenario out from AC1027 from the flags1 word and the knot
+ * parametrization, and before from the stored scenario, and sets the model
+ * flags and lists from what it reads.
+ */
+export function splineRecord(io: DwgRecordIO, spline: Spline, written: SplineWritten | null): void {
+  let scenario = io.blValue(written?.scenario ?? 0);
+  if (io.r2013Plus) {
+    const flags1 = io.blValue(written?.flags1 ?? 0);
+    if (io.reading) {
+      spline.flags1 = flags1;
+      spline.isClosed = (flags1 & SplineFlags1.Closed) !== 0;
+    }
+    io.bl(spline, 'knotParametrization');
+    if (io.reading) {
+      scenario =
+        spline.knotParametrization === KnotParametrization.Custom || (flags1 & SplineFlags1.UseKnotParameter) === 0
+          ? SplineScenario.controlPoints
+          : SplineScenario.fitPoints;
+    }
+  } else if (io.reading) {
+    if (scenario === SplineScenario.fitPoints) spline.flags1 |= SplineFlags1.MethodFitPoints;
+    else spline.knotParametrization = KnotParametrization.Custom;
+  }
+
+  const degree = io.blValue(written?.degree ?? 0);
+  if (io.reading) spline.degree = degree;
+
+  let knotCount = 0;
+  let controlCount = 0;
+  let fitCount = 0;
+  let weighted = false;
+  if (scenario === SplineScenario.controlPoints) {
+    const rational = io.bit((spline.flags & SplineFlags.Rational) !== 0);
+    const closed = io.bit((spline.flags & SplineFlags.Closed) !== 0);
+    const periodic = io.bit((spline.flags & SplineFlags.Periodic) !== 0);
+    if (io.reading) {
+      if (rational) spline.flags |= SplineFlags.Rational;
+      if (closed) spline.flags |= SplineFlags.Closed;
+      if (periodic) spline.flags |= SplineFlags.Periodic;
+    }
+    io.bd(spline, 'knotTolerance');
+    io.bd(spline, 'controlPointTolerance');
+    knotCount = io.blValue(written?.knots.length ?? 0);
+    controlCount = io.blValue(written?.controlPoints.length ?? 0);
+    weighted = io.bit((written?.weights.length ?? 0) > 0);
+  } else if (scenario === SplineScenario.fitPoints) {
+    io.bd(spline, 'fitTolerance');
+    io.p3Held(spline, 'startTangent');
+    io.p3Held(spline, 'endTangent');
+    fitCount = io.blValue(spline.fitPoints.length);
+  }
+
+  io.checkCount(knotCount, 'Knot', BD_BITS);
+  for (let i = 0; i < knotCount; i++) {
+    const knot = io.bdValue(written?.knots[i] ?? 0);
+    if (io.reading) spline.knots.push(knot);
+  }
+  io.checkCount(controlCount, 'Control point', weighted ? POINT_BITS + BD_BITS : POINT_BITS);
+  for (let i = 0; i < controlCount; i++) {
+    const point = io.p3Value(written?.controlPoints[i] ?? NO_POINT);
+    if (io.reading) spline.controlPoints.push(point);
+    if (weighted) {
+      // A weight list shorter than the points is written padded with the neutral weight.
+      const weight = io.bdValue(written?.weights[i] ?? 1);
+      if (io.reading) spline.weights.push(weight);
+    }
+  }
+  io.checkCount(fitCount, 'Fit point', POINT_BITS);
+  for (let i = 0; i < fitCount; i++) {
+    const point = io.p3Value(spline.fitPoints[i] ?? NO_POINT);
+    if (io.reading) spline.fitPoints.push(point);
+  }
+}
