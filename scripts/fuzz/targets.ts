@@ -196,13 +196,25 @@ function freshEntry(): void {
 /**
  * A failure that ends a request with the codec's own word: its exceptions,
  * the entry's messages, a plain Error the model throws for a value an edit
- * asks of it, and the options parser's error for options text that is not
- * JSON (which the entry passes on as it is).
+ * asks of it, and the two failures the entry passes on as they are: the
+ * options parser's error for options text that is not JSON, and the text
+ * decoder's for a DXF source's code page.
  */
 function isCleanRequestEnd(e: unknown, options: unknown): boolean {
   if (isOwnException(e) || isHostMessage(e)) return true;
   if (e instanceof SyntaxError && typeof options === 'string') return true;
-  return isCodecMessage(e);
+  return isCodecMessage(e) || isSourceDecoderFailure(e);
+}
+
+/**
+ * The platform text decoder's own failure while the entry decodes the
+ * names of a DXF source for its viewer keys (a code page label it does not
+ * know, bytes invalid under the label): the entry passes it on as it is.
+ */
+function isSourceDecoderFailure(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (code !== 'ERR_ENCODING_NOT_SUPPORTED' && code !== 'ERR_ENCODING_INVALID_ENCODED_DATA') return false;
+  return /[\\/]src[\\/]host[\\/]dxf-source-decoder\.ts/.test((e as Error).stack ?? '');
 }
 
 /**

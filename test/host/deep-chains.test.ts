@@ -119,6 +119,17 @@ describe('a chain of 10,000 nested dictionaries', () => {
     assert.equal(depth, levels);
   });
 
+  it('with one dictionary filed under two owners and a deeper one listing an ancestor, is read and written', () => {
+    // Dictionary 103 lists 164 (which 163 lists too), and 1C8 lists 101:
+    // the entries lead round in a loop the owner chains never show.
+    const text = new TextDecoder().decode(dictionaryChainDxf(levels));
+    const damaged = text.replace('350\n104\n', '350\n164\n').replace('350\n1C9\n', '350\n101\n');
+    assert.notEqual(damaged, text);
+    const source = new TextEncoder().encode(damaged);
+    assert.ok(DxfReader.readFromStream(source, quiet).rootDictionary !== null);
+    for (const mode of ['dwg', 'dxf'] as const) assert.ok(readAnswer(saveCad(source, move, mode)).rootDictionary !== null);
+  });
+
   for (const mode of PROPERTY_MODES) {
     it(`answers mode "${mode}" for its line`, () => {
       assert.ok(saveCad(source, selectFirst, mode).length > 0);

@@ -19,8 +19,24 @@ function dictionaryKey(key: string): string {
   return key.toLowerCase();
 }
 
-/** Copies of nested dictionaries waiting for their entries while an outer dictionary is copied. */
-let waitingCopies: [source: CadDictionary, copy: CadDictionary][] | null = null;
+/** A dictionary whose copy is being filled, and the entries still to copy. */
+interface CopyFrame {
+  readonly source: CadDictionary;
+  readonly copy: CadDictionary;
+  readonly entries: Iterator<[string, NonGraphicalObject]>;
+}
+
+/**
+ * One copy of nested dictionaries: the dictionaries being filled, innermost
+ * last (the order a recursion would fill them in), and the copy of each.
+ */
+interface DictionaryCopying {
+  readonly stack: CopyFrame[];
+  readonly onPath: Map<CadDictionary, CadDictionary>;
+}
+
+/** The copy under way while an outer dictionary is copied. */
+let waitingCopies: DictionaryCopying | null = null;
 
 /**
  * The DICTIONARY object: non-graphical objects by key. Keys compare without
@@ -216,9 +232,9 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
   /**
    * A detached copy holding clones of the entries under the same keys, and
    * so on down. A dictionary met while another is being copied is copied
-   * empty and filled once the outer copy comes back to it: copies of nested
-   * dictionaries wait in a list instead of on the call stack, so a chain of
-   * any depth is copied without going deeper than one level.
+   * empty and filled next, from a stack of the copy's own instead of the
+   * call stack, so a chain of any depth is copied without going deeper than
+   * one level.
    */
   override clone(): this {
     const copy = super.clone();
@@ -226,16 +242,30 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
     copy.onRemove = null;
     copy._entries = NO_ENTRIES;
     copy._spellings = null;
-    if (waitingCopies !== null) {
-      waitingCopies.push([this, copy]);
+    const copying = waitingCopies;
+    if (copying !== null) {
+      // An entry of a damaged file that leads back to a dictionary being
+      // copied shares that copy instead of copying without end.
+      const inProgress = copying.onPath.get(this);
+      if (inProgress !== undefined) return inProgress as this;
+      copying.onPath.set(this, copy);
+      copying.stack.push({ source: this, copy, entries: this._entries[Symbol.iterator]() });
       return copy;
     }
-    const waiting: [source: CadDictionary, copy: CadDictionary][] = [[this, copy]];
-    waitingCopies = waiting;
+    const own: DictionaryCopying = { stack: [{ source: this, copy, entries: this._entries[Symbol.iterator]() }], onPath: new Map([[this, copy]]) };
+    waitingCopies = own;
     try {
-      for (let i = 0; i < waiting.length; i++) {
-        const [source, target] = waiting[i]!;
-        for (const [lower, entry] of source._entries) target.addByKey(source._spellingOf(lower), entry.clone());
+      const stack = own.stack;
+      while (stack.length > 0) {
+        const frame = stack[stack.length - 1]!;
+        const step = frame.entries.next();
+        if (step.done === true) {
+          stack.pop();
+          own.onPath.delete(frame.source);
+          continue;
+        }
+        const [lower, entry] = step.value;
+        frame.copy.addByKey(frame.source._spellingOf(lower), entry.clone());
       }
     } finally {
       waitingCopies = null;

@@ -267,6 +267,9 @@ export class CadDocument {
    */
   private _registerDictionary(dictionary: CadDictionary): void {
     const walk: Iterator<unknown>[] = [];
+    // Each dictionary once: entries of a damaged file can lead back to a
+    // dictionary the walk is already in (an entry filed under a second owner).
+    const met = new Set<CadDictionary>([dictionary]);
     this._bindDictionary(dictionary, walk);
     while (walk.length > 0) {
       const step = walk[walk.length - 1]!.next();
@@ -281,6 +284,8 @@ export class CadDocument {
       }
       // As `_wireCollectionItem` does: an entry of another document fails to join.
       if (item.document !== null && item.document !== this) this._addCadObject(item);
+      if (met.has(item)) continue;
+      met.add(item);
       this._bindDictionary(item, walk);
     }
   }
@@ -303,6 +308,8 @@ export class CadDocument {
     const tableName = tableClassName(collection);
     if (tableName !== null) throw new Error(`The collection ${tableName} cannot be removed from a document.`);
     const walk: Iterator<unknown>[] = [];
+    // Each dictionary once, as when binding: entries may lead back to one the walk is in.
+    const met = new Set<unknown>([collection]);
     this._unbindCollection(collection, walk);
     while (walk.length > 0) {
       const step = walk[walk.length - 1]!.next();
@@ -311,8 +318,11 @@ export class CadDocument {
         continue;
       }
       const item = step.value;
-      if (isDictionary(item)) this._unbindCollection(item, walk);
-      else if (isCadObject(item)) this._removeCadObject(item);
+      if (isDictionary(item)) {
+        if (met.has(item)) continue;
+        met.add(item);
+        this._unbindCollection(item, walk);
+      } else if (isCadObject(item)) this._removeCadObject(item);
     }
   }
 

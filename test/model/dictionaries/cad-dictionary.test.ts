@@ -265,3 +265,32 @@ describe('dictionaries nested 10,000 deep', () => {
     assert.ok(all.every((d) => d.handle === 0 && d.document === null) && scale.document === null);
   });
 });
+
+describe('dictionaries whose entries lead back to one of their own', () => {
+  /** A holds B, B holds C, C holds A again (as a damaged file can file them), with a scale beside each. */
+  function loop(): CadDictionary[] {
+    const [a, b, c] = ['A', 'B', 'C'].map((name) => new CadDictionary(name)) as [CadDictionary, CadDictionary, CadDictionary];
+    a.addByKey('K', b);
+    b.addByKey('K', c);
+    c.addByKey('BACK', a);
+    for (const d of [a, b, c]) d.addByKey('S', new Scale(`S${d.name}`));
+    return [a, b, c];
+  }
+
+  it('is copied once each, the way back leading to the copy', () => {
+    const [a] = loop();
+    const copy = a!.clone();
+    const c = (copy.getEntry('K') as CadDictionary).getEntry('K') as CadDictionary;
+    assert.equal(c.name, 'C');
+    assert.equal(c.getEntry('BACK'), copy);
+  });
+
+  it('joins a document and leaves it, each dictionary once', () => {
+    const document = new CadDocument();
+    const all = loop();
+    document.rootDictionary!.addByKey('LOOP', all[0]!);
+    assert.ok(all.every((d) => d.document === document && (d.getEntry('S')?.document ?? null) === document));
+    document.rootDictionary!.remove('LOOP');
+    assert.ok(all.every((d) => d.document === null && d.getEntry('S')?.document === null));
+  });
+});
