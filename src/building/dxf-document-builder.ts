@@ -76,10 +76,10 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
    * had their notice already.
    */
   private _reportLeftOut(): void {
-    this.templatesMap.forEach((template) => {
+    for (const template of this.templatesMap.values()) {
       const object = template.cadObject;
-      if (object.document !== null) return;
-      if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) return;
+      if (object.document !== null) continue;
+      if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) continue;
       const kind = object.objectName;
       this.notify(
         () => `${kind} with handle ${object.handle} belongs to no part of the drawing and is left out`,
@@ -87,7 +87,7 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
         undefined,
         { kind, handle: object.handle, stage: 'read' },
       );
-    });
+    }
   }
 
   /**
