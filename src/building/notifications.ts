@@ -31,6 +31,8 @@ export interface LeftOutRecord {
   readonly stage: 'read' | 'write';
   /** How many records of the kind one notice stands for (a count of dynamic-block records, say); 1 when absent. */
   readonly count?: number;
+  /** The handles of the records a notice with a count stands for, where it can tell them: the first is `handle`'s. */
+  readonly handles?: readonly number[];
 }
 
 /** One notice: its message, its type and the failure that caused it, if any. */
