@@ -1,5 +1,6 @@
 // The records a reader or writer says it left out, from its notices: the
-// record a notice names (its `leftOut`), or, for a notice that names none,
+// record a notice names (its `leftOut`, with the records a notice with a
+// count lists in its `handles`), or, for a notice that names none,
 // the handle its text gives (the hexadecimal word after the record's kind).
 // The field oracles count a record missing from an output as "announced"
 // only when a notice names it.
@@ -9,6 +10,8 @@ export interface Announced {
   /** The record's kind as the notice gives it. */
   readonly kind: string;
   readonly stage: 'read' | 'write';
+  /** Named among the records of a notice with a count (its `handles`), not by the notice's own record. */
+  readonly counted?: true;
 }
 
 /** Handles (upper-case hexadecimal) to what the notices say of them. */
@@ -42,6 +45,11 @@ export function collectLeftOut(into: AnnouncedRecords, stage: 'read' | 'write'):
     const named = args.leftOut;
     if (named !== undefined) {
       if (named.handle !== 0) into.set(named.handle.toString(16).toUpperCase(), { kind: named.kind, stage: named.stage });
+      // A notice with a count stands for the records it lists; one that lists none stands for its own record alone.
+      for (const handle of named.handles ?? []) {
+        const key = handle.toString(16).toUpperCase();
+        if (handle !== 0 && !into.has(key)) into.set(key, { kind: named.kind, stage: named.stage, counted: true });
+      }
       return;
     }
     if (!LOSS_TYPES.has(args.notificationType) || !LEFT_OUT_WORDS.test(args.message)) return;

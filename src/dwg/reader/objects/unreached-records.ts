@@ -31,7 +31,7 @@ export function nameUnreachedRecords(reader: DwgObjectReader, handleMap: Readonl
       add(underDropped, kindAt(reader, handleMap, handle), handle);
     }
   }
-  report(reader, unreached, (count, kind) => `${count} ${kind} record(s) of the handle map reached by no reference left out`);
+  report(reader, unreached, (count, kind) => `${count} ${kind} record(s) of the handle map left out: no reference reaches them`);
   report(reader, underDropped, (count, kind) => `${count} ${kind} record(s) left out with an owner the drawing does not hold`);
 }
 
@@ -89,7 +89,7 @@ function report(reader: DwgObjectReader, byKind: Map<string, number[]>, text: (c
   for (const [kind, list] of byKind) {
     const shown = list.slice(0, LEFT_OUT_HANDLES_IN_TEXT).join(', ');
     const more = list.length > LEFT_OUT_HANDLES_IN_TEXT ? ` and ${list.length - LEFT_OUT_HANDLES_IN_TEXT} more` : '';
-    reader._builder.notify(() => `${text(list.length, kind)}, with handle: ${shown}${more}`, NotificationType.Warning, undefined,
+    reader._builder.notify(() => `${text(list.length, kind)}; handles: ${shown}${more}`, NotificationType.Warning, undefined,
       { kind, handle: list[0]!, stage: 'read', count: list.length, handles: list });
   }
 }
