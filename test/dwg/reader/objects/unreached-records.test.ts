@@ -11,7 +11,7 @@ import { ObjectType } from '../../../../src/metadata/vocabulary/index.js';
 import { nameUnreachedRecords } from '../../../../src/dwg/reader/objects/unreached-records.js';
 import { DwgReader } from '../../../../src/dwg/reader/index.js';
 import { listSamples, readSampleBytes } from '../../../support/samples.js';
-import { ObjectSection, readSection } from './support/object-section.js';
+import { ObjectSection, readSection, versionName } from './support/object-section.js';
 
 const CONTROL = 0x10;
 
@@ -51,7 +51,7 @@ function namedByKind(notices: readonly NotificationEventArgs[], words: RegExp): 
 
 describe('records the object read leaves out', () => {
   for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1032]) {
-    test(`${ACadVersion[version] ?? version}: unreached records named by type, those under a dropped owner by their own`, () => {
+    test(`${versionName(version)}: unreached records named by type, those under a dropped owner by their own`, () => {
       const section = new ObjectSection(version);
       section.add(CONTROL, ObjectType.APPID_CONTROL_OBJ, (r) => {
         r.nonEntity({ handle: CONTROL, owner: 0 });
