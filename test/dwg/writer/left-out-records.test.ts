@@ -83,7 +83,8 @@ describe('records the DWG reader drops', () => {
     configuration.keepUnknownNonGraphicalObjects = true;
     const kept: NotificationEventArgs[] = [];
     DwgReader.readFromStreamWithConfig(bytes, configuration, (_s, a) => kept.push(a));
-    assert.deepEqual(kept.filter((n) => n.leftOut !== undefined).map((n) => n.message), []);
+    // What stays named is what no reference reaches (a notice per kind, listing its records).
+    assert.deepEqual(kept.filter((n) => n.leftOut !== undefined && n.leftOut.handles === undefined).map((n) => n.message), []);
   });
 });
 

@@ -189,7 +189,7 @@ export class DwgObjectReader extends DwgSectionIO {
   }
 
   /** The kind of a record for a notice that drops it: its class's DXF name, its fixed type's name, or UNKNOWN. */
-  private _kindName(type: number | null): string {
+  _kindName(type: number | null): string {
     if (type === null) return UNKNOWN_KIND;
     const dxfClass = this._classes.get(type);
     if (dxfClass !== undefined) return dxfClass.dxfName;

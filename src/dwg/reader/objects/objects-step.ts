@@ -1,8 +1,9 @@
 import { registerDwgObjectsStep, type DwgObjectsContext } from '../dwg-reader-plugins.js';
 import { DwgObjectReader } from './dwg-object-reader.js';
 import { dwgRecordReaders } from './records/index.js';
+import { nameUnreachedRecords } from './unreached-records.js';
 
-/** The read flow's object step: one object reader over the objects section, read once. */
+/** The read flow's object step: one object reader over the objects section, read once; what it did not reach is named. */
 export function readDwgObjects(context: DwgObjectsContext): void {
   const reader = new DwgObjectReader(
     context.version,
@@ -14,6 +15,7 @@ export function readDwgObjects(context: DwgObjectsContext): void {
     dwgRecordReaders,
   );
   reader.read();
+  nameUnreachedRecords(reader, context.handleMap);
 }
 
 registerDwgObjectsStep(readDwgObjects);
