@@ -18,7 +18,7 @@ import {
   VertexFaceRecord,
 } from '../../src/entities/index.js';
 import { BlockRecord } from '../../src/model/blocks/index.js';
-import { ImageDefinition, ImageDefinitionReactor } from '../../src/model/objects/definitions/index.js';
+import { ImageDefinition, ImageDefinitionReactor } from '../../src/model/objects/image-and-underlay-definitions/index.js';
 import { TextStyle } from '../../src/model/tables/index.js';
 import { Color, XYZ } from '../../src/model/values/index.js';
 import { CadReaderConfiguration } from '../../src/building/cad-reader-configuration.js';

@@ -4,7 +4,7 @@ import { DxfReader } from '../../src/dxf/reader/index.js';
 import { CadDocument } from '../../src/model/document/index.js';
 import { Layer, LineType, TextStyle } from '../../src/model/tables/index.js';
 import { DimensionStyle } from '../../src/model/tables/dimension-style/index.js';
-import { ProxyObject } from '../../src/model/objects/opaque/index.js';
+import { ProxyObject } from '../../src/model/objects/proxies-and-unknown/index.js';
 import { Field } from '../../src/model/objects/fields/index.js';
 import { XRecord } from '../../src/model/objects/records/index.js';
 import { XYZ } from '../../src/model/values/index.js';

@@ -13,7 +13,7 @@ import * as layouts from '../../src/model/layouts/index.js';
 import * as entities from '../../src/entities/index.js';
 import * as fields from '../../src/model/objects/fields/index.js';
 import * as associations from '../../src/model/objects/associations/index.js';
-import * as opaque from '../../src/model/objects/opaque/index.js';
+import * as opaque from '../../src/model/objects/proxies-and-unknown/index.js';
 import * as tableStyles from '../../src/model/objects/table-styles/index.js';
 import { isWritable, typeNameChain } from './class-members.js';
 

@@ -13,7 +13,7 @@ import { MLineStyle } from '../../model/objects/styles/mline-style.js';
 import { MLineStyleElement } from '../../model/objects/styles/mline-style-element.js';
 import { MultiLeaderStyle } from '../../model/objects/styles/multi-leader-style.js';
 import { Material } from '../../model/objects/styles/material.js';
-import { SpatialFilter } from '../../model/objects/definitions/spatial-filter.js';
+import { SpatialFilter } from '../../model/objects/image-and-underlay-definitions/spatial-filter.js';
 import type { BlockRecord } from '../../model/blocks/block-record.js';
 import type { LineType } from '../../model/tables/entries/line-type.js';
 import type { TextStyle } from '../../model/tables/entries/text-style.js';

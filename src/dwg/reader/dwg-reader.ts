@@ -13,7 +13,7 @@ import { DwgFileHeader, DwgFileHeaderAC18, DwgSectionDefinition } from '../conta
 import { getSectionBuffer, readVersionName, sectionNames } from '../container/reading/index.js';
 import { DwgStreamReaderBase } from '../container/streams/index.js';
 import type { DwgStreamReader } from '../container/streams/index.js';
-import { readDwgFileHeaderWithFallback } from './container/file-header-reader.js';
+import { readDwgFileHeaderWithFallback } from './file-header-reader.js';
 import { DwgHeaderReader } from './header/dwg-header-reader.js';
 import { DwgReaderConfiguration } from './dwg-reader-configuration.js';
 import { getDwgObjectsStep, getDwgR12Read } from './dwg-reader-plugins.js';
@@ -26,7 +26,7 @@ import { DwgClassesReader } from './sections/dwg-classes-reader.js';
 import { DwgHandleReader } from './sections/dwg-handle-reader.js';
 import type { DwgPreview } from './sections/dwg-preview.js';
 import { DwgPreviewReader } from './sections/dwg-preview-reader.js';
-import { DwgPrototype1bReader } from './sections/dwg-prototype1b-reader.js';
+import { DwgPrototype1bReader } from './sections/dwg-data-storage-reader.js';
 import { DwgSummaryInfoReader } from './sections/dwg-summary-info-reader.js';
 
 /** Bytes the template section needs before its description length is read. */

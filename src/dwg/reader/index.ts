@@ -8,8 +8,8 @@ export { DwgReader } from './dwg-reader.js';
 export { DwgReaderConfiguration } from './dwg-reader-configuration.js';
 export { getDwgObjectsStep, getDwgR12Read, registerDwgObjectsStep, registerDwgR12Read } from './dwg-reader-plugins.js';
 export type { DwgObjectsContext, DwgObjectsStep, DwgR12Read, DwgR12ReadOptions } from './dwg-reader-plugins.js';
-export { readDwgFileHeaderWithFallback } from './container/file-header-reader.js';
-export type { DwgFileHeaderReading } from './container/file-header-reader.js';
+export { readDwgFileHeaderWithFallback } from './file-header-reader.js';
+export type { DwgFileHeaderReading } from './file-header-reader.js';
 export { HEADER_FLAGS } from './header/header-row-types.js';
 export type {
   HeaderCode,
@@ -28,5 +28,5 @@ export { DwgPreview, PreviewType } from './sections/dwg-preview.js';
 export { DwgPreviewReader } from './sections/dwg-preview-reader.js';
 export { DwgSummaryInfoReader } from './sections/dwg-summary-info-reader.js';
 export { DwgAuxHeaderReader } from './sections/dwg-aux-header-reader.js';
-export { DwgPrototype1bReader } from './sections/dwg-prototype1b-reader.js';
-export { Prototype1bError } from './sections/prototype1b-cursor.js';
+export { DwgPrototype1bReader } from './sections/dwg-data-storage-reader.js';
+export { Prototype1bError } from './sections/data-storage-cursor.js';

@@ -10,7 +10,7 @@ import { ACadVersion } from '../../model/conversions/index.js';
 import type { CadDictionary } from '../../model/dictionaries/cad-dictionary.js';
 import type { CadDictionaryWithDefault } from '../../model/dictionaries/cad-dictionary-with-default.js';
 import type { SortEntitiesTable } from '../../model/layouts/sort-entities-table.js';
-import type { AcdbPlaceHolder } from '../../model/objects/definitions/acdb-placeholder.js';
+import type { AcdbPlaceHolder } from '../../model/objects/image-and-underlay-definitions/acdb-placeholder.js';
 import type { CadObject } from '../../model/objects/cad-object.js';
 import type { BookColor } from '../../model/objects/records/book-color.js';
 import type { DictionaryVariable } from '../../model/objects/records/dictionary-variable.js';

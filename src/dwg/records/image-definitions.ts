@@ -1,10 +1,10 @@
 // The image definitions and the raster and wipeout variables, each declared
 // once after the common non-entity data: the object reader walks these to
 // fill a new object, the object writer to write one.
-import type { ImageDefinition } from '../../model/objects/definitions/image-definition.js';
-import type { ImageDefinitionReactor } from '../../model/objects/definitions/image-definition-reactor.js';
-import type { RasterVariables } from '../../model/objects/definitions/raster-variables.js';
-import type { WipeoutVariables } from '../../model/objects/definitions/wipeout-variables.js';
+import type { ImageDefinition } from '../../model/objects/image-and-underlay-definitions/image-definition.js';
+import type { ImageDefinitionReactor } from '../../model/objects/image-and-underlay-definitions/image-definition-reactor.js';
+import type { RasterVariables } from '../../model/objects/image-and-underlay-definitions/raster-variables.js';
+import type { WipeoutVariables } from '../../model/objects/image-and-underlay-definitions/wipeout-variables.js';
 import type { DwgRecordIO } from './record-io.js';
 
 /** IMAGEDEF. */

@@ -16,7 +16,7 @@ import type { Shape } from '../../entities/simple/shape.js';
 import type { Solid } from '../../entities/simple/solid.js';
 import type { XLine } from '../../entities/simple/x-line.js';
 import type { Tolerance } from '../../entities/text/tolerance.js';
-import type { PdfUnderlayDefinition } from '../../model/objects/definitions/pdf-underlay-definition.js';
+import type { PdfUnderlayDefinition } from '../../model/objects/image-and-underlay-definitions/pdf-underlay-definition.js';
 import { XYZ } from '../../model/values/index.js';
 import { DwgReferenceType } from '../container/streams/index.js';
 import type { DwgRecordIO } from './record-io.js';

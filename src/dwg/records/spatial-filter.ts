@@ -1,7 +1,7 @@
 // The spatial filter (an insert's clip boundary), declared once after the
 // common non-entity data: the object reader walks it to fill a new filter,
 // the object writer to write one.
-import type { SpatialFilter } from '../../model/objects/definitions/spatial-filter.js';
+import type { SpatialFilter } from '../../model/objects/image-and-underlay-definitions/spatial-filter.js';
 import { Matrix4, XY } from '../../model/values/index.js';
 import type { DwgRecordIO } from './record-io.js';
 

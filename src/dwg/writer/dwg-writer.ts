@@ -26,8 +26,8 @@ import { DwgAuxHeaderWriter } from './sections/dwg-aux-header-writer.js';
 import { DwgClassesWriter } from './sections/dwg-classes-writer.js';
 import { DwgHandleWriter } from './sections/dwg-handle-writer.js';
 import { DwgPreviewWriter } from './sections/dwg-preview-writer.js';
-import { DwgPrototype1bWriter } from './sections/dwg-prototype1b-writer.js';
-import type { StoredObject } from './sections/dwg-prototype1b-writer.js';
+import { DwgPrototype1bWriter } from './sections/dwg-data-storage-writer.js';
+import type { StoredObject } from './sections/dwg-data-storage-writer.js';
 import { DwgSummaryInfoWriter } from './sections/dwg-summary-info-writer.js';
 import { objFreeSpaceSection, templateSection } from './sections/fixed-sections.js';
 

@@ -1,5 +1,5 @@
 import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
-import type { ImageDefinition } from '../../model/objects/definitions/image-definition.js';
+import type { ImageDefinition } from '../../model/objects/image-and-underlay-definitions/image-definition.js';
 import { registerModelClass } from '../../model/objects/model-kinds.js';
 import { CadWipeoutBase } from './cad-wipeout-base.js';
 import { ImageDisplayFlags } from './image-enums.js';

@@ -3,7 +3,7 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { registerModelClass } from '../../model/objects/model-kinds.js';
-import type { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../model/objects/opaque/aec-objects.js';
+import type { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../model/objects/proxies-and-unknown/aec-objects.js';
 import { Entity } from '../entity.js';
 import { defineHeldNormal, heldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 

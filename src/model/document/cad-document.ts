@@ -37,7 +37,7 @@ import '../objects/styles/material.js';
 import '../objects/styles/mline-style.js';
 import '../objects/records/group.js';
 // The reactors updateImageReactors creates.
-import '../objects/definitions/image-definition-reactor.js';
+import '../objects/image-and-underlay-definitions/image-definition-reactor.js';
 
 type Registered = CadObject | CadDocument;
 type ObjectClass<T> = abstract new (...args: never[]) => T;

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DwgReader } from '../../../src/dwg/reader/dwg-reader.js';
-import { readDwgFileHeaderWithFallback } from '../../../src/dwg/reader/container/file-header-reader.js';
+import { readDwgFileHeaderWithFallback } from '../../../src/dwg/reader/file-header-reader.js';
 import { DwgFileHeaderAC21 } from '../../../src/dwg/container/file-headers/index.js';
 import { DwgException } from '../../../src/dwg/container/exceptions.js';
 import { NotificationType } from '../../../src/building/notifications.js';

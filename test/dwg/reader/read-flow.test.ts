@@ -6,7 +6,7 @@ import { getDwgObjectsStep, registerDwgObjectsStep } from '../../../src/dwg/read
 import type { DwgObjectsContext } from '../../../src/dwg/reader/dwg-reader-plugins.js';
 import { DwgException } from '../../../src/dwg/container/exceptions.js';
 import { DwgFileHeaderAC18 } from '../../../src/dwg/container/file-headers/index.js';
-import { readDwgFileHeaderWithFallback } from '../../../src/dwg/reader/container/file-header-reader.js';
+import { readDwgFileHeaderWithFallback } from '../../../src/dwg/reader/file-header-reader.js';
 import { NotificationType } from '../../../src/building/notifications.js';
 import { ACadVersion } from '../../../src/model/conversions/index.js';
 import { MeasurementUnits } from '../../../src/model/header/header-enums.js';

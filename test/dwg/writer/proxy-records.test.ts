@@ -11,7 +11,7 @@ import { DxfReader } from '../../../src/dxf/reader/index.js';
 import type { NotificationEventArgs } from '../../../src/building/notifications.js';
 import { getNameFromVersion } from '../../../src/model/conversions/index.js';
 import type { CadDocument } from '../../../src/model/document/cad-document.js';
-import { ProxyObject } from '../../../src/model/objects/opaque/proxy-object.js';
+import { ProxyObject } from '../../../src/model/objects/proxies-and-unknown/proxy-object.js';
 import { ProxyEntity } from '../../../src/entities/proxy/proxy-entity.js';
 import { readWithOtherDwgReader } from '../../support/other-dwg-reader.js';
 import { readSampleBytes } from '../../support/samples.js';

@@ -8,8 +8,8 @@ import { DwgHeaderWriter } from '../../../src/dwg/writer/header/dwg-header-write
 import { DwgReader } from '../../../src/dwg/reader/dwg-reader.js';
 import { DwgHeaderReader } from '../../../src/dwg/reader/header/dwg-header-reader.js';
 import { CadHeader } from '../../../src/model/header/cad-header.js';
-import { readDwgFileHeaderWithFallback } from '../../../src/dwg/reader/container/file-header-reader.js';
-import { DwgPrototype1bReader } from '../../../src/dwg/reader/sections/dwg-prototype1b-reader.js';
+import { readDwgFileHeaderWithFallback } from '../../../src/dwg/reader/file-header-reader.js';
+import { DwgPrototype1bReader } from '../../../src/dwg/reader/sections/dwg-data-storage-reader.js';
 import { DwgReaderConfiguration } from '../../../src/dwg/reader/dwg-reader-configuration.js';
 import { DwgDocumentBuilder } from '../../../src/building/dwg-document-builder.js';
 import { getSectionBuffer, sectionNames } from '../../../src/dwg/container/reading/index.js';

@@ -5,7 +5,7 @@
 // @mlightcad/libredwg-web judge our files stores them next to its verdict
 // (libredwg-written.json); the tests recompute them, so a change of the
 // writer's output in one of these respects shows until the oracle is run again.
-import { readDwgFileHeaderWithFallback } from '../../../src/dwg/reader/container/file-header-reader.js';
+import { readDwgFileHeaderWithFallback } from '../../../src/dwg/reader/file-header-reader.js';
 import { DwgReader } from '../../../src/dwg/reader/dwg-reader.js';
 import { sectionNames } from '../../../src/dwg/container/reading/index.js';
 import { DwgFileHeaderAC18, DwgFileHeaderAC21 } from '../../../src/dwg/container/file-headers/index.js';

@@ -7,7 +7,7 @@ import {
   ImageDefinition,
   ImageDefinitionReactor,
   PdfUnderlayDefinition,
-} from '../../../src/model/objects/definitions/index.js';
+} from '../../../src/model/objects/image-and-underlay-definitions/index.js';
 import {
   CadWipeoutBase,
   ImageClipType,

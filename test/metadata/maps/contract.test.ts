@@ -51,7 +51,7 @@ import {
 } from '../../../src/entities/modeler/index.js';
 import { CadValue, Field, FieldList } from '../../../src/model/objects/fields/index.js';
 import { DimensionAssociation, MTextAttributeObjectContextData } from '../../../src/model/objects/associations/index.js';
-import { AecBinRecord, AecCleanupGroup, AecWallStyle, ProxyObject } from '../../../src/model/objects/opaque/index.js';
+import { AecBinRecord, AecCleanupGroup, AecWallStyle, ProxyObject } from '../../../src/model/objects/proxies-and-unknown/index.js';
 import {
   FormattedTableData,
   LinkedData,
@@ -138,7 +138,7 @@ import {
   SpatialFilter,
   UnderlayDefinition,
   WipeoutVariables,
-} from '../../../src/model/objects/definitions/index.js';
+} from '../../../src/model/objects/image-and-underlay-definitions/index.js';
 
 type Instance = object;
 

@@ -6,7 +6,7 @@ import { CadDictionary, CadDictionaryWithDefault } from '../../../src/model/dict
 import { DxfClass } from '../../../src/model/classes/index.js';
 import { Layout } from '../../../src/model/layouts/index.js';
 import { NonGraphicalObject } from '../../../src/model/objects/index.js';
-import { ImageDefinition, ImageDefinitionReactor } from '../../../src/model/objects/definitions/index.js';
+import { ImageDefinition, ImageDefinitionReactor } from '../../../src/model/objects/image-and-underlay-definitions/index.js';
 
 // The real definition and reactor; a stand-in image whose definition can be
 // dropped, as an image read with an unresolved definition has none.

@@ -4,7 +4,7 @@ import { CadUnknownNonGraphicalObjectTemplate } from '../../../building/template
 import { UnknownEntity } from '../../../entities/simple/unknown-entity.js';
 import { ObjectType } from '../../../metadata/vocabulary/index.js';
 import type { DxfClass } from '../../../model/classes/dxf-class.js';
-import { UnknownNonGraphicalObject } from '../../../model/objects/opaque/unknown-non-graphical-object.js';
+import { UnknownNonGraphicalObject } from '../../../model/objects/proxies-and-unknown/unknown-non-graphical-object.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 
 /** The fixed type numbers of objects that are not entities. */

@@ -3,7 +3,7 @@ import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import { CadNonGraphicalObjectTemplate } from '../../../building/templates/cad-template.js';
 import { CadUnknownNonGraphicalObjectTemplate } from '../../../building/templates/field-templates.js';
 import type { CadObject } from '../../../model/objects/cad-object.js';
-import { UnknownNonGraphicalObject } from '../../../model/objects/opaque/unknown-non-graphical-object.js';
+import { UnknownNonGraphicalObject } from '../../../model/objects/proxies-and-unknown/unknown-non-graphical-object.js';
 import { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfMapBase } from '../../../metadata/maps/dxf-map-base.js';
 import type { DxfMapKey } from '../../../metadata/maps/model-type-key.js';

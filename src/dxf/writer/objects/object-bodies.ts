@@ -11,7 +11,7 @@ import type { XRecord } from '../../../model/objects/records/xrecord.js';
 import type { BookColor } from '../../../model/objects/records/book-color.js';
 import type { Scale } from '../../../model/objects/records/scale.js';
 import type { MLineStyle } from '../../../model/objects/styles/mline-style.js';
-import type { SpatialFilter } from '../../../model/objects/definitions/spatial-filter.js';
+import type { SpatialFilter } from '../../../model/objects/image-and-underlay-definitions/spatial-filter.js';
 import type { Matrix4 } from '../../../model/values/matrix4.js';
 import { GroupCodeValueType, transformValue } from '../../../metadata/vocabulary/group-code-value-type.js';
 import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';

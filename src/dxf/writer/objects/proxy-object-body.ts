@@ -1,6 +1,6 @@
 // The ACAD_PROXY_OBJECT body: class ids, the proxy's format, its data with their sizes, the objects it names.
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
-import type { ProxyObject } from '../../../model/objects/opaque/proxy-object.js';
+import type { ProxyObject } from '../../../model/objects/proxies-and-unknown/proxy-object.js';
 import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
 import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
 

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { NotificationType } from '../../../../src/building/notifications.js';
 import type { CadWallTemplate } from '../../../../src/building/templates/entity-part-templates.js';
-import type { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../../../src/model/objects/opaque/aec-objects.js';
+import type { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../../../src/model/objects/proxies-and-unknown/aec-objects.js';
 import { DxfClass } from '../../../../src/model/classes/dxf-class.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { messages, ObjectSection, readSection, versionName, versionIs, type RecordWriter } from './support/object-section.js';

@@ -7,7 +7,7 @@ import type { CadGeoDataTemplate } from '../../../../src/building/templates/obje
 import type { CadDimensionAssociationTemplate, OsnapPointRefTemplate } from '../../../../src/building/templates/field-templates.js';
 import { DxfClass } from '../../../../src/model/classes/dxf-class.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
-import type { SpatialFilter } from '../../../../src/model/objects/definitions/spatial-filter.js';
+import type { SpatialFilter } from '../../../../src/model/objects/image-and-underlay-definitions/spatial-filter.js';
 import { XY, XYZ } from '../../../../src/model/values/index.js';
 import { messages, ObjectSection, readSection, versionName, type RecordWriter } from './support/object-section.js';
 

@@ -19,7 +19,7 @@ import type { XLine } from '../../../../src/entities/simple/x-line.js';
 import type { Tolerance } from '../../../../src/entities/text/tolerance.js';
 import { ObjectType } from '../../../../src/metadata/vocabulary/index.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
-import type { PdfUnderlayDefinition } from '../../../../src/model/objects/definitions/pdf-underlay-definition.js';
+import type { PdfUnderlayDefinition } from '../../../../src/model/objects/image-and-underlay-definitions/pdf-underlay-definition.js';
 import { XY, XYZ } from '../../../../src/model/values/index.js';
 import type { CadTemplate } from '../../../../src/building/templates/cad-template.js';
 import { entityClass, readEntity, readEntityRecord } from './support/entity-records.js';

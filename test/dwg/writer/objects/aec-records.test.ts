@@ -7,7 +7,7 @@ import { DxfClass } from '../../../../src/model/classes/dxf-class.js';
 import { DxfClassCollection } from '../../../../src/model/classes/index.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
-import { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../../../src/model/objects/opaque/aec-objects.js';
+import { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../../../src/model/objects/proxies-and-unknown/aec-objects.js';
 import { OBJECT_VERSIONS, failing, roundTrip, versionName } from './support.js';
 
 /** The classes a drawing read from a file lists: none of them is known without one. */

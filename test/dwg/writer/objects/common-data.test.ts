@@ -22,7 +22,7 @@ import { AppId } from '../../../../src/model/tables/entries/app-id.js';
 import { Layer } from '../../../../src/model/tables/entries/layer.js';
 import { LineType } from '../../../../src/model/tables/entries/line-type.js';
 import { Transparency, XYZ } from '../../../../src/model/values/index.js';
-import { UnknownNonGraphicalObject } from '../../../../src/model/objects/opaque/unknown-non-graphical-object.js';
+import { UnknownNonGraphicalObject } from '../../../../src/model/objects/proxies-and-unknown/unknown-non-graphical-object.js';
 import { failing, recordAt, roundTrip, versionName, writeObjects } from './support.js';
 
 /** A layer "Tagged" carrying the given records of the application "VX". */

@@ -10,7 +10,7 @@ import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { CadDictionary } from '../../../../src/model/dictionaries/cad-dictionary.js';
 import { CadDictionaryWithDefault } from '../../../../src/model/dictionaries/cad-dictionary-with-default.js';
-import { AcdbPlaceHolder } from '../../../../src/model/objects/definitions/acdb-placeholder.js';
+import { AcdbPlaceHolder } from '../../../../src/model/objects/image-and-underlay-definitions/acdb-placeholder.js';
 import { DwgStreamReaderBase } from '../../../../src/dwg/container/streams/index.js';
 import { DwgReader } from '../../../../src/dwg/reader/dwg-reader.js';
 import { recordAt, roundTrip, versionName } from './support.js';

@@ -13,11 +13,11 @@ import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDictionary } from '../../../../src/model/dictionaries/cad-dictionary.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import type { CadObject } from '../../../../src/model/objects/cad-object.js';
-import { ImageDisplayQuality, ImageResolutionUnits } from '../../../../src/model/objects/definitions/definition-enums.js';
-import { ImageDefinition } from '../../../../src/model/objects/definitions/image-definition.js';
-import { ImageDefinitionReactor } from '../../../../src/model/objects/definitions/image-definition-reactor.js';
-import { RasterVariables } from '../../../../src/model/objects/definitions/raster-variables.js';
-import { WipeoutVariables } from '../../../../src/model/objects/definitions/wipeout-variables.js';
+import { ImageDisplayQuality, ImageResolutionUnits } from '../../../../src/model/objects/image-and-underlay-definitions/definition-enums.js';
+import { ImageDefinition } from '../../../../src/model/objects/image-and-underlay-definitions/image-definition.js';
+import { ImageDefinitionReactor } from '../../../../src/model/objects/image-and-underlay-definitions/image-definition-reactor.js';
+import { RasterVariables } from '../../../../src/model/objects/image-and-underlay-definitions/raster-variables.js';
+import { WipeoutVariables } from '../../../../src/model/objects/image-and-underlay-definitions/wipeout-variables.js';
 import { Color, XY, XYZ } from '../../../../src/model/values/index.js';
 import {
   IMAGE_DEFINITION_PROPERTIES,

@@ -19,7 +19,7 @@ import type { Entity } from '../../../../src/entities/entity.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
-import { PdfUnderlayDefinition } from '../../../../src/model/objects/definitions/pdf-underlay-definition.js';
+import { PdfUnderlayDefinition } from '../../../../src/model/objects/image-and-underlay-definitions/pdf-underlay-definition.js';
 import { MLineStyle } from '../../../../src/model/objects/styles/mline-style.js';
 import { TextStyle } from '../../../../src/model/tables/entries/text-style.js';
 import { XY, XYZ } from '../../../../src/model/values/index.js';

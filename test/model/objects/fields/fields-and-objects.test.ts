@@ -16,7 +16,7 @@ import {
   AecWallStyle,
   ProxyObject,
   UnknownNonGraphicalObject,
-} from '../../../../src/model/objects/opaque/index.js';
+} from '../../../../src/model/objects/proxies-and-unknown/index.js';
 import {
   AcdsRecord,
   AcdsRecordColumn,

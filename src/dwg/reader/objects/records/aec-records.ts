@@ -6,7 +6,7 @@ import type { CadTemplate } from '../../../../building/templates/cad-template.js
 import { CadNonGraphicalObjectTemplate } from '../../../../building/templates/cad-template.js';
 import { CadWallTemplate } from '../../../../building/templates/entity-part-templates.js';
 import { Wall } from '../../../../entities/modeler/wall.js';
-import { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../../../model/objects/opaque/aec-objects.js';
+import { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../../../model/objects/proxies-and-unknown/aec-objects.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';

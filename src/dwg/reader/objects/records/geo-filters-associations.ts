@@ -6,7 +6,7 @@ import { CadDimensionAssociationTemplate, OsnapPointRefTemplate } from '../../..
 import { CadGeoDataTemplate } from '../../../../building/templates/object-templates.js';
 import { DimensionAssociation } from '../../../../model/objects/associations/dimension-association.js';
 import { OsnapPointRef } from '../../../../model/objects/associations/osnap-point-ref.js';
-import { SpatialFilter } from '../../../../model/objects/definitions/spatial-filter.js';
+import { SpatialFilter } from '../../../../model/objects/image-and-underlay-definitions/spatial-filter.js';
 import { spatialFilterRecord } from '../../../records/spatial-filter.js';
 import { dimensionAssociationRecord, osnapPointRefRecord } from '../../../records/dimension-associations.js';
 import { GeoData } from '../../../../model/objects/records/geo-data.js';

@@ -17,10 +17,10 @@ import {
   SweptSurface,
 } from '../../../../entities/modeler/surfaces.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
-import { ImageDefinition } from '../../../../model/objects/definitions/image-definition.js';
-import { ImageDefinitionReactor } from '../../../../model/objects/definitions/image-definition-reactor.js';
-import { RasterVariables } from '../../../../model/objects/definitions/raster-variables.js';
-import { WipeoutVariables } from '../../../../model/objects/definitions/wipeout-variables.js';
+import { ImageDefinition } from '../../../../model/objects/image-and-underlay-definitions/image-definition.js';
+import { ImageDefinitionReactor } from '../../../../model/objects/image-and-underlay-definitions/image-definition-reactor.js';
+import { RasterVariables } from '../../../../model/objects/image-and-underlay-definitions/raster-variables.js';
+import { WipeoutVariables } from '../../../../model/objects/image-and-underlay-definitions/wipeout-variables.js';
 import {
   imageDefinitionReactorRecord,
   imageDefinitionRecord,

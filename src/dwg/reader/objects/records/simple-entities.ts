@@ -17,7 +17,7 @@ import { Solid } from '../../../../entities/simple/solid.js';
 import { XLine } from '../../../../entities/simple/x-line.js';
 import { Tolerance } from '../../../../entities/text/tolerance.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
-import { PdfUnderlayDefinition } from '../../../../model/objects/definitions/pdf-underlay-definition.js';
+import { PdfUnderlayDefinition } from '../../../../model/objects/image-and-underlay-definitions/pdf-underlay-definition.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';

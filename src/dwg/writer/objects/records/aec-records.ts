@@ -3,7 +3,7 @@
 import type { Entity } from '../../../../entities/entity.js';
 import type { Wall } from '../../../../entities/modeler/wall.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
-import type { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../../../model/objects/opaque/aec-objects.js';
+import type { AecBinRecord, AecCleanupGroup, AecWallStyle } from '../../../../model/objects/proxies-and-unknown/aec-objects.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';

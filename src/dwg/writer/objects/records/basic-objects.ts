@@ -5,7 +5,7 @@ import type { CadDictionary } from '../../../../model/dictionaries/cad-dictionar
 import type { CadDictionaryWithDefault } from '../../../../model/dictionaries/cad-dictionary-with-default.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { DxfClass } from '../../../../model/classes/dxf-class.js';
-import type { ProxyObject } from '../../../../model/objects/opaque/proxy-object.js';
+import type { ProxyObject } from '../../../../model/objects/proxies-and-unknown/proxy-object.js';
 import type { ProxyEntity } from '../../../../entities/proxy/proxy-entity.js';
 import type { Entity } from '../../../../entities/entity.js';
 import type { BookColor } from '../../../../model/objects/records/book-color.js';
@@ -13,7 +13,7 @@ import type { DictionaryVariable } from '../../../../model/objects/records/dicti
 import type { Group } from '../../../../model/objects/records/group.js';
 import type { Scale } from '../../../../model/objects/records/scale.js';
 import type { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table.js';
-import type { AcdbPlaceHolder } from '../../../../model/objects/definitions/acdb-placeholder.js';
+import type { AcdbPlaceHolder } from '../../../../model/objects/image-and-underlay-definitions/acdb-placeholder.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';

@@ -8,10 +8,10 @@ import { ImageClipMode, ImageClipType } from '../../../../entities/images/image-
 import type { ModelerGeometry } from '../../../../entities/modeler/modeler-geometry.js';
 import type { ModelerGeometryWire } from '../../../../entities/modeler/modeler-records.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
-import type { ImageDefinition } from '../../../../model/objects/definitions/image-definition.js';
-import type { ImageDefinitionReactor } from '../../../../model/objects/definitions/image-definition-reactor.js';
-import type { RasterVariables } from '../../../../model/objects/definitions/raster-variables.js';
-import type { WipeoutVariables } from '../../../../model/objects/definitions/wipeout-variables.js';
+import type { ImageDefinition } from '../../../../model/objects/image-and-underlay-definitions/image-definition.js';
+import type { ImageDefinitionReactor } from '../../../../model/objects/image-and-underlay-definitions/image-definition-reactor.js';
+import type { RasterVariables } from '../../../../model/objects/image-and-underlay-definitions/raster-variables.js';
+import type { WipeoutVariables } from '../../../../model/objects/image-and-underlay-definitions/wipeout-variables.js';
 import {
   imageDefinitionReactorRecord,
   imageDefinitionRecord,

@@ -15,7 +15,7 @@ import type { Shape } from '../../../../entities/simple/shape.js';
 import type { Solid } from '../../../../entities/simple/solid.js';
 import type { XLine } from '../../../../entities/simple/x-line.js';
 import type { Tolerance } from '../../../../entities/text/tolerance.js';
-import type { PdfUnderlayDefinition } from '../../../../model/objects/definitions/pdf-underlay-definition.js';
+import type { PdfUnderlayDefinition } from '../../../../model/objects/image-and-underlay-definitions/pdf-underlay-definition.js';
 import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';

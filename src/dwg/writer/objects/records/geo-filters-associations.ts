@@ -3,7 +3,7 @@
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { DimensionAssociation } from '../../../../model/objects/associations/dimension-association.js';
 import type { OsnapPointRef } from '../../../../model/objects/associations/osnap-point-ref.js';
-import type { SpatialFilter } from '../../../../model/objects/definitions/spatial-filter.js';
+import type { SpatialFilter } from '../../../../model/objects/image-and-underlay-definitions/spatial-filter.js';
 import { spatialFilterRecord } from '../../../records/spatial-filter.js';
 import type { GeoData } from '../../../../model/objects/records/geo-data.js';
 import { GeoDataVersion } from '../../../../model/objects/records/geo-data-enums.js';

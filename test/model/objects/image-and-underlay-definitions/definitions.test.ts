@@ -11,7 +11,7 @@ import {
   RasterVariables,
   SpatialFilter,
   WipeoutVariables,
-} from '../../../../src/model/objects/definitions/index.js';
+} from '../../../../src/model/objects/image-and-underlay-definitions/index.js';
 import { ObjectType } from '../../../../src/metadata/vocabulary/index.js';
 import { Matrix4, XY, XYZ } from '../../../../src/model/values/index.js';
 import { getModelClass } from '../../../../src/model/objects/index.js';

@@ -1,6 +1,6 @@
-import { ACadVersion } from '../../../model/conversions/index.js';
-import { getCodePage } from '../../../model/text/index.js';
-import { DwgException } from '../../container/exceptions.js';
+import { ACadVersion } from '../../model/conversions/index.js';
+import { getCodePage } from '../../model/text/index.js';
+import { DwgException } from '../container/exceptions.js';
 import {
   DwgFileHeader,
   DwgFileHeaderAC15,
@@ -12,8 +12,8 @@ import {
   readHeaderBlockAC21,
   readMapsAC18,
   readMapsAC21,
-} from '../../container/file-headers/index.js';
-import { readVersionName } from '../../container/reading/index.js';
+} from '../container/file-headers/index.js';
+import { readVersionName } from '../container/reading/index.js';
 
 /** A file header as the DWG reader reads it, with what the reading noticed on the way. */
 export interface DwgFileHeaderReading {

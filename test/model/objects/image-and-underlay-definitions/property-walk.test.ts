@@ -9,7 +9,7 @@ import {
   RasterVariables,
   SpatialFilter,
   WipeoutVariables,
-} from '../../../../src/model/objects/definitions/index.js';
+} from '../../../../src/model/objects/image-and-underlay-definitions/index.js';
 import { XRecord } from '../../../../src/model/objects/records/index.js';
 import { checkAbstractNames, walkClasses } from '../records/property-walk.js';
 

@@ -1,9 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DwgPrototype1bWriter, STORAGE_PAGE_SIZE } from '../../../src/dwg/writer/sections/dwg-prototype1b-writer.js';
-import type { StoredObject } from '../../../src/dwg/writer/sections/dwg-prototype1b-writer.js';
+import { DwgPrototype1bWriter, STORAGE_PAGE_SIZE } from '../../../src/dwg/writer/sections/dwg-data-storage-writer.js';
+import type { StoredObject } from '../../../src/dwg/writer/sections/dwg-data-storage-writer.js';
 import { StorageBytes } from '../../../src/dwg/writer/sections/storage-bytes.js';
-import { DwgPrototype1bReader } from '../../../src/dwg/reader/sections/dwg-prototype1b-reader.js';
+import { DwgPrototype1bReader } from '../../../src/dwg/reader/sections/dwg-data-storage-reader.js';
 import { DwgReaderConfiguration } from '../../../src/dwg/reader/dwg-reader-configuration.js';
 import { DwgDocumentBuilder } from '../../../src/building/dwg-document-builder.js';
 import { ACadVersion } from '../../../src/model/conversions/index.js';

@@ -14,7 +14,7 @@ import {
 } from '../../../model/objects/data-storage/index.js';
 import { DwgSectionDefinition, DwgSectionIO } from '../../container/file-headers/index.js';
 import type { DwgStreamReader } from '../../container/streams/index.js';
-import { Prototype1bCursor, Prototype1bError } from './prototype1b-cursor.js';
+import { Prototype1bCursor, Prototype1bError } from './data-storage-cursor.js';
 
 /** Bytes of the file header the reader needs. */
 const FILE_HEADER_BYTES = 56;

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DwgPrototype1bReader } from '../../../src/dwg/reader/sections/dwg-prototype1b-reader.js';
+import { DwgPrototype1bReader } from '../../../src/dwg/reader/sections/dwg-data-storage-reader.js';
 import { DwgReaderConfiguration } from '../../../src/dwg/reader/dwg-reader-configuration.js';
 import { DwgStreamReaderBase } from '../../../src/dwg/container/streams/index.js';
 import { DwgDocumentBuilder } from '../../../src/building/dwg-document-builder.js';
