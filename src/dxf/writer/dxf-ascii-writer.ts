@@ -97,7 +97,7 @@ export class DxfAsciiWriter extends DxfStreamWriterBase {
       case T.Byte:
         return String(unsigned16(value));
       case T.ExtendedDataInt16:
-        // A 1070 is a signed 16-bit value; readers keep what the text says.
+        // A 1070 is a signed 16-bit value; readers keep the value the line shows.
         return String(((unsigned16(value) + 32768) % 65536) - 32768);
       case T.Int16: {
         const n = truncate(value);

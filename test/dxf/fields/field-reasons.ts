@@ -491,7 +491,7 @@ const RULES: readonly Rule[] = [
       : null,
   (d) =>
     d.type === 'BLOCKGRIPLOCATIONCOMPONENT' && d.field === '.rawTags'
-      ? 'design: the expression\'s value (1, 70, 140: "", 40, 0) is read and not kept, as the text has it ("none of the three is kept"); every other pair is the same, in the same order'
+      ? 'design: the expression\'s value (1, 70, 140: "", 40, 0) is read and not kept by design (the model holds no value of the expression); every other pair is the same, in the same order'
       : null,
   (d) =>
     d.type === 'SPLINE' && d.output.fromDwg && SPLINE_FORM_FIELDS.has(d.field)
