@@ -6,10 +6,8 @@ import { MText } from '../../../../entities/text/mtext.js';
 import { TextColumnData } from '../../../../entities/text/text-column-data.js';
 import { TextEntity } from '../../../../entities/text/text-entity.js';
 import {
-  AttributeType,
   ColumnType,
   type AttachmentPointType,
-  type AttributeFlags,
   type BackgroundFillFlags,
   type DrawingDirectionType,
   type LineSpacingStyleType,
@@ -18,6 +16,7 @@ import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
+import { attributeDefinitionRecord, attributePartRecord } from '../../../records/attributes.js';
 import { textBodyRecord } from '../../../records/texts.js';
 
 /** Background flags that bring the background fields: the fill colour, and from AC1032 the text frame. */
@@ -36,32 +35,27 @@ export function readCommonTextData(reader: DwgObjectReader, template: CadTextEnt
 /** The attribute part of ATTRIB and ATTDEF; from AC1032 it may carry a whole multiline text. */
 export function readCommonAttData(reader: DwgObjectReader, template: CadAttributeTemplate): void {
   const attribute: AttributeBase = template.cadObject;
+  attributePartRecord(readIO(reader), attribute, () => readEmbeddedMText(reader, template));
+}
+
+/** The embedded multiline text of an AC1032 multiline attribute, with its annotative data (dropped). */
+function readEmbeddedMText(reader: DwgObjectReader, template: CadAttributeTemplate): void {
   const main = reader._objectReader;
-  if (reader.r2010Plus) attribute.version = main.readByte();
-  if (reader.r2018Plus) {
-    attribute.attributeType = main.readByte() as AttributeType;
-    if (attribute.attributeType === AttributeType.MultiLine || attribute.attributeType === AttributeType.ConstantMultiLine) {
-      const mText = new MText();
-      const mTextTemplate = new CadTextEntityTemplate(mText);
-      attribute.mText = mText;
-      template.mTextTemplate = mTextTemplate;
-      reader._readEntityMode(mTextTemplate);
-      // The text belongs to its attribute, whatever space its header names.
-      if (mTextTemplate.entityMode !== 0) dropFromSpaces(reader, mText);
-      readMTextBody(reader, mTextTemplate, false);
-      const annotativeSize = main.readBitShort();
-      if (annotativeSize > 0) {
-        reader._checkCount(annotativeSize, 'Annotative data byte', 8, main);
-        main.readBytes(annotativeSize);
-        reader._handleReference();
-        main.readBitShort();
-      }
-    }
+  const mText = new MText();
+  const mTextTemplate = new CadTextEntityTemplate(mText);
+  template.cadObject.mText = mText;
+  template.mTextTemplate = mTextTemplate;
+  reader._readEntityMode(mTextTemplate);
+  // The text belongs to its attribute, whatever space its header names.
+  if (mTextTemplate.entityMode !== 0) dropFromSpaces(reader, mText);
+  readMTextBody(reader, mTextTemplate, false);
+  const annotativeSize = main.readBitShort();
+  if (annotativeSize > 0) {
+    reader._checkCount(annotativeSize, 'Annotative data byte', 8, main);
+    main.readBytes(annotativeSize);
+    reader._handleReference();
+    main.readBitShort();
   }
-  attribute.tag = reader._mergedReaders.readVariableText();
-  main.readBitShort();
-  attribute.flags = main.readByte() as AttributeFlags;
-  if (reader.r2007Plus) attribute.isReallyLocked = main.readBit();
 }
 
 function dropFromSpaces(reader: DwgObjectReader, mText: MText): void {
@@ -175,9 +169,7 @@ export function readAttributeDefinition(reader: DwgObjectReader): CadAttributeTe
   const template = new CadAttributeTemplate(new AttributeDefinition());
   readCommonTextData(reader, template);
   readCommonAttData(reader, template);
-  // A definition carries a second version byte; it is the one kept.
-  if (reader.r2010Plus) template.cadObject.version = reader._objectReader.readByte();
-  template.cadObject.prompt = reader._mergedReaders.readVariableText();
+  attributeDefinitionRecord(readIO(reader), template.cadObject);
   return template;
 }
 

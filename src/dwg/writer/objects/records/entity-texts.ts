@@ -1,16 +1,17 @@
 // Record writers of TEXT, ATTRIB, ATTDEF and MTEXT: the text body walks its
-// declaration; the attribute part and MTEXT mirror their readers.
+// declaration, the attribute part its own; MTEXT mirrors its reader.
 import type { Entity } from '../../../../entities/entity.js';
 import type { AttributeBase } from '../../../../entities/text/attribute-base.js';
 import type { AttributeDefinition } from '../../../../entities/text/attribute-definition.js';
 import type { MText } from '../../../../entities/text/mtext.js';
 import type { TextEntity } from '../../../../entities/text/text-entity.js';
-import { AttributeType, ColumnType } from '../../../../entities/text/text-enums.js';
+import { ColumnType } from '../../../../entities/text/text-enums.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { heldNormal, peekHeld } from '../../../../entities/held-normal.js';
 import { writeIO } from '../record-write-io.js';
+import { attributeDefinitionRecord, attributePartRecord } from '../../../records/attributes.js';
 import { textBodyRecord } from '../../../records/texts.js';
 
 const H = DwgReferenceType;
@@ -26,29 +27,11 @@ export function writeTextBody(writer: DwgObjectWriter, text: TextEntity): void {
   textBodyRecord(writeIO(writer), text, null);
 }
 
-/**
- * The attribute part after the text body. Only AC1032 holds the attribute
- * type and an embedded multiline text; below it a multiline attribute is
- * written as the single-line text it also holds.
- */
-function writeAttributePart(writer: DwgObjectWriter, attribute: AttributeBase): void {
-  const w = writer._writer;
-  if (writer.r2010Plus) w.writeByte(attribute.version);
-  if (writer.r2018Plus) {
-    const multiline =
-      (attribute.attributeType === AttributeType.MultiLine || attribute.attributeType === AttributeType.ConstantMultiLine) &&
-      attribute.mText !== null;
-    w.writeByte(multiline ? attribute.attributeType : AttributeType.SingleLine);
-    if (multiline) {
-      writer._writeEntityMode(attribute.mText!);
-      writeMTextBody(writer, attribute.mText!);
-      w.writeBitShort(0);
-    }
-  }
-  w.writeVariableText(attribute.tag);
-  w.writeBitShort(0);
-  w.writeByte(attribute.flags);
-  if (writer.r2007Plus) w.writeBit(attribute.isReallyLocked);
+/** The embedded multiline text of an AC1032 multiline attribute; it is written without annotative data. */
+function writeEmbeddedMText(writer: DwgObjectWriter, attribute: AttributeBase): void {
+  writer._writeEntityMode(attribute.mText!);
+  writeMTextBody(writer, attribute.mText!);
+  writer._writer.writeBitShort(0);
 }
 
 export function writeText(writer: DwgObjectWriter, entity: Entity): void {
@@ -57,14 +40,14 @@ export function writeText(writer: DwgObjectWriter, entity: Entity): void {
 
 export function writeAttribute(writer: DwgObjectWriter, entity: Entity): void {
   writeTextBody(writer, entity as AttributeBase);
-  writeAttributePart(writer, entity as AttributeBase);
+  const attribute = entity as AttributeBase;
+  attributePartRecord(writeIO(writer), attribute, () => writeEmbeddedMText(writer, attribute));
 }
 
 export function writeAttributeDefinition(writer: DwgObjectWriter, entity: Entity): void {
   const definition = entity as AttributeDefinition;
   writeAttribute(writer, definition);
-  if (writer.r2010Plus) writer._writer.writeByte(definition.version);
-  writer._writer.writeVariableText(definition.prompt);
+  attributeDefinitionRecord(writeIO(writer), definition);
 }
 
 export function writeMTextBody(writer: DwgObjectWriter, mText: MText): void {
