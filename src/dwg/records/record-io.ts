@@ -143,4 +143,7 @@ export interface DwgRecordIO {
 
   /** BS count of the items that follow in the object data; a negative one reads as 0, and the count is bounded by the data left on reading. */
   bsCountAtLeastZero(value: number, what: string, bitsPerItem: number): number;
+
+  /** 2BD. */
+  p2BD<T>(owner: T, key: KeysOf<T, XY>): void;
 }

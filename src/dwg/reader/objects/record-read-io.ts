@@ -271,6 +271,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
     this._reader._checkCount(count, what, bitsPerItem, main);
     return count;
   }
+
+  p2BD<T>(owner: T, key: KeysOf<T, XY>): void {
+    (owner as Fields)[key] = this._reader._objectReader.read2BitDouble();
+  }
 }
 
 /** The reading side of the declarations over this object reader, made once per reader. */

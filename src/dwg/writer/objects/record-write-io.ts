@@ -254,6 +254,10 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     this._w.writeBitShort(value);
     return value;
   }
+
+  p2BD<T>(owner: T, key: KeysOf<T, XY>): void {
+    this._w.write2BitDouble((owner as Fields)[key] as XY);
+  }
 }
 
 /** The writing side of the declarations over this object writer, made once per writer. */

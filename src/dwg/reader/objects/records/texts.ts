@@ -3,29 +3,14 @@ import { AttributeDefinition } from '../../../../entities/text/attribute-definit
 import { AttributeEntity } from '../../../../entities/text/attribute-entity.js';
 import type { AttributeBase } from '../../../../entities/text/attribute-base.js';
 import { MText } from '../../../../entities/text/mtext.js';
-import { TextColumnData } from '../../../../entities/text/text-column-data.js';
 import { TextEntity } from '../../../../entities/text/text-entity.js';
-import {
-  AttributeType,
-  ColumnType,
-  type AttachmentPointType,
-  type AttributeFlags,
-  type BackgroundFillFlags,
-  type DrawingDirectionType,
-  type LineSpacingStyleType,
-} from '../../../../entities/text/text-enums.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
+import { attributeDefinitionRecord, attributePartRecord } from '../../../records/attributes.js';
+import { mTextBodyRecord } from '../../../records/mtext.js';
 import { textBodyRecord } from '../../../records/texts.js';
-
-/** Background flags that bring the background fields: the fill colour, and from AC1032 the text frame. */
-const BACKGROUND_FILL = 0x01;
-const BACKGROUND_TEXT_FRAME = 0x10;
-
-/** Fewest bits of one BD column height. */
-const COLUMN_HEIGHT_BITS = 2;
 
 /** Common entity data and the text body shared by TEXT, ATTRIB and ATTDEF. */
 export function readCommonTextData(reader: DwgObjectReader, template: CadTextEntityTemplate<TextEntity>): void {
@@ -36,32 +21,27 @@ export function readCommonTextData(reader: DwgObjectReader, template: CadTextEnt
 /** The attribute part of ATTRIB and ATTDEF; from AC1032 it may carry a whole multiline text. */
 export function readCommonAttData(reader: DwgObjectReader, template: CadAttributeTemplate): void {
   const attribute: AttributeBase = template.cadObject;
+  attributePartRecord(readIO(reader), attribute, () => readEmbeddedMText(reader, template));
+}
+
+/** The embedded multiline text of an AC1032 multiline attribute, with its annotative data (dropped). */
+function readEmbeddedMText(reader: DwgObjectReader, template: CadAttributeTemplate): void {
   const main = reader._objectReader;
-  if (reader.r2010Plus) attribute.version = main.readByte();
-  if (reader.r2018Plus) {
-    attribute.attributeType = main.readByte() as AttributeType;
-    if (attribute.attributeType === AttributeType.MultiLine || attribute.attributeType === AttributeType.ConstantMultiLine) {
-      const mText = new MText();
-      const mTextTemplate = new CadTextEntityTemplate(mText);
-      attribute.mText = mText;
-      template.mTextTemplate = mTextTemplate;
-      reader._readEntityMode(mTextTemplate);
-      // The text belongs to its attribute, whatever space its header names.
-      if (mTextTemplate.entityMode !== 0) dropFromSpaces(reader, mText);
-      readMTextBody(reader, mTextTemplate, false);
-      const annotativeSize = main.readBitShort();
-      if (annotativeSize > 0) {
-        reader._checkCount(annotativeSize, 'Annotative data byte', 8, main);
-        main.readBytes(annotativeSize);
-        reader._handleReference();
-        main.readBitShort();
-      }
-    }
+  const mText = new MText();
+  const mTextTemplate = new CadTextEntityTemplate(mText);
+  template.cadObject.mText = mText;
+  template.mTextTemplate = mTextTemplate;
+  reader._readEntityMode(mTextTemplate);
+  // The text belongs to its attribute, whatever space its header names.
+  if (mTextTemplate.entityMode !== 0) dropFromSpaces(reader, mText);
+  readMTextBody(reader, mTextTemplate, false);
+  const annotativeSize = main.readBitShort();
+  if (annotativeSize > 0) {
+    reader._checkCount(annotativeSize, 'Annotative data byte', 8, main);
+    main.readBytes(annotativeSize);
+    reader._handleReference();
+    main.readBitShort();
   }
-  attribute.tag = reader._mergedReaders.readVariableText();
-  main.readBitShort();
-  attribute.flags = main.readByte() as AttributeFlags;
-  if (reader.r2007Plus) attribute.isReallyLocked = main.readBit();
 }
 
 function dropFromSpaces(reader: DwgObjectReader, mText: MText): void {
@@ -78,84 +58,8 @@ export function readMTextBody(
   withCommonData: boolean,
 ): CadTextEntityTemplate<MText> {
   if (withCommonData) reader._readCommonEntityData(template);
-  const mText = template.cadObject;
-  const main = reader._objectReader;
-  main.read3BitDoubleInto(mText.insertPoint);
-  mText.normal = main.read3BitDoubleNormal();
-  mText.alignmentPoint = main.read3BitDouble();
-  mText.rectangleWidth = main.readBitDouble();
-  if (reader.r2007Plus) mText.rectangleHeight = main.readBitDouble();
-  mText.height = main.readBitDouble();
-  mText.attachmentPoint = main.readBitShort() as AttachmentPointType;
-  mText.drawingDirection = main.readBitShort() as DrawingDirectionType;
-  // The extents the saving program computed (height, then width). A pair of
-  // zeros, as some writers leave it, names no extents: the defaults stay.
-  const extentsHeight = main.readBitDouble();
-  const extentsWidth = main.readBitDouble();
-  if (extentsHeight !== 0 || extentsWidth !== 0) {
-    mText.verticalHeight = extentsHeight;
-    mText.horizontalWidth = extentsWidth;
-  }
-  mText.value = reader._mergedReaders.readVariableText();
-  template.styleHandle = reader._handleReference();
-
-  if (reader.r2000Plus) {
-    mText.lineSpacingStyle = main.readBitShort() as LineSpacingStyleType;
-    mText.lineSpacing = main.readBitDouble();
-    main.readBit();
-  }
-
-  if (reader.r2004Plus) {
-    const background = main.readBitLong();
-    mText.backgroundFillFlags = background as BackgroundFillFlags;
-    const hasBackground = (background & BACKGROUND_FILL) !== 0 || (reader.r2018Plus && (background & BACKGROUND_TEXT_FRAME) !== 0);
-    if (hasBackground) {
-      mText.backgroundScale = main.readBitDouble();
-      mText.backgroundColor = reader._mergedReaders.readCmColor();
-      mText.backgroundTransparency = main.readBitLong();
-    }
-  }
-
-  if (reader.r2018Plus) {
-    mText.isAnnotative = !main.readBit();
-    if (!mText.isAnnotative) readMTextContext(reader, mText);
-  }
+  mTextBodyRecord(readIO(reader), template.cadObject, template);
   return template;
-}
-
-/** The AC1032 context of a multiline text that is not annotative, with its column data. */
-function readMTextContext(reader: DwgObjectReader, mText: MText): void {
-  const main = reader._objectReader;
-  main.readBitShort();
-  main.readBit();
-  reader._handleReference();
-  main.readBitLong();
-  main.read3BitDouble();
-  main.read3BitDouble();
-  // The rectangle repeats the body's; the text's own width and height are kept only here.
-  main.readBitDouble();
-  main.readBitDouble();
-  mText.horizontalWidth = main.readBitDouble();
-  mText.verticalHeight = main.readBitDouble();
-
-  const columns = new TextColumnData();
-  mText.columnData = columns;
-  columns.columnType = main.readBitShort() as ColumnType;
-  if (columns.columnType === ColumnType.NoColumns) return;
-  // The same extents are the column totals of the DXF form (42/43 of its embedded object).
-  columns.totalWidth = mText.horizontalWidth;
-  columns.totalHeight = mText.verticalHeight;
-  const count = main.readBitLong();
-  reader._checkCount(count, 'Column', 0, main);
-  columns.columnCount = count;
-  columns.width = main.readBitDouble();
-  columns.gutter = main.readBitDouble();
-  columns.autoHeight = main.readBit();
-  columns.flowReversed = main.readBit();
-  if (columns.columnType === ColumnType.DynamicColumns && !columns.autoHeight && count > 0) {
-    reader._checkCount(count, 'Column height', COLUMN_HEIGHT_BITS, main);
-    for (let i = 0; i < count; i++) columns.heights.push(main.readBitDouble());
-  }
 }
 
 export function readText(reader: DwgObjectReader): CadTextEntityTemplate<TextEntity> {
@@ -175,9 +79,7 @@ export function readAttributeDefinition(reader: DwgObjectReader): CadAttributeTe
   const template = new CadAttributeTemplate(new AttributeDefinition());
   readCommonTextData(reader, template);
   readCommonAttData(reader, template);
-  // A definition carries a second version byte; it is the one kept.
-  if (reader.r2010Plus) template.cadObject.version = reader._objectReader.readByte();
-  template.cadObject.prompt = reader._mergedReaders.readVariableText();
+  attributeDefinitionRecord(readIO(reader), template.cadObject);
   return template;
 }
 

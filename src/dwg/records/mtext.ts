@@ -1,0 +1,119 @@
+// The MTEXT record, declared once after the common entity data: the object
+// reader walks it to fill a new multiline text, the object writer to write
+// one. An AC1032 multiline attribute embeds the same body. Where the two
+// sides differ by design, the field says so.
+import type { CadTextEntityTemplate } from '../../building/templates/entity-part-templates.js';
+import { peekHeld } from '../../entities/held-normal.js';
+import type { MText } from '../../entities/text/mtext.js';
+import { TextColumnData } from '../../entities/text/text-column-data.js';
+import { ColumnType } from '../../entities/text/text-enums.js';
+import { DwgReferenceType } from '../container/streams/index.js';
+import type { DwgRecordIO } from './record-io.js';
+
+const H = DwgReferenceType;
+
+/** Background flags that bring the background fields: the fill colour, and from AC1032 the text frame. */
+const BACKGROUND_FILL = 0x01;
+const BACKGROUND_TEXT_FRAME = 0x10;
+/** The version of the context data a multiline text that is not annotative carries (written; read and dropped). */
+const MTEXT_CONTEXT_VERSION = 4;
+/** Fewest bits of one BD column height. */
+const COLUMN_HEIGHT_BITS = 2;
+
+/**
+ * The multiline text body, its style handle included (to the template on
+ * reading). The text was made by the reader with an insertion point of its
+ * own, which is filled in place.
+ */
+export function mTextBodyRecord(io: DwgRecordIO, mText: MText, template: CadTextEntityTemplate<MText> | null): void {
+  io.p3Into(mText.insertPoint);
+  io.normal(mText, 'normal');
+  io.p3(mText, 'alignmentPoint');
+  io.bd(mText, 'rectangleWidth');
+  if (io.r2007Plus) io.bd(mText, 'rectangleHeight');
+  io.bd(mText, 'height');
+  io.bs(mText, 'attachmentPoint');
+  io.bs(mText, 'drawingDirection');
+  // The extents the saving program computed (height, then width), written as
+  // read; readers that draw recompute them. A pair of zeros, as some writers
+  // leave it, names no extents: on reading the defaults stay.
+  const extentsHeight = io.bdValue(mText.verticalHeight);
+  const extentsWidth = io.bdValue(mText.horizontalWidth);
+  if (io.reading && (extentsHeight !== 0 || extentsWidth !== 0)) {
+    mText.verticalHeight = extentsHeight;
+    mText.horizontalWidth = extentsWidth;
+  }
+  io.tv(mText, 'value');
+  const style = io.handle(H.HardPointer, mText.style);
+  if (template !== null) template.styleHandle = style;
+
+  if (io.r2000Plus) {
+    io.bs(mText, 'lineSpacingStyle');
+    io.bd(mText, 'lineSpacing');
+    io.bit(false);
+  }
+
+  if (io.r2004Plus) {
+    io.bl(mText, 'backgroundFillFlags');
+    const background = mText.backgroundFillFlags;
+    if ((background & BACKGROUND_FILL) !== 0 || (io.r2018Plus && (background & BACKGROUND_TEXT_FRAME) !== 0)) {
+      io.bd(mText, 'backgroundScale');
+      io.cmc(mText, 'backgroundColor');
+      io.bl(mText, 'backgroundTransparency');
+    }
+  }
+
+  if (io.r2018Plus) {
+    const withContext = io.bit(!mText.isAnnotative);
+    if (io.reading) mText.isAnnotative = !withContext;
+    if (!mText.isAnnotative) mTextContextRecord(io, mText);
+  }
+}
+
+/**
+ * The AC1032 context of a multiline text that is not annotative, with its
+ * column data. Its head repeats the body: it is written from the body's
+ * values, and read and dropped; the text's own width and height are kept
+ * only here.
+ */
+function mTextContextRecord(io: DwgRecordIO, mText: MText): void {
+  io.bsValue(MTEXT_CONTEXT_VERSION);
+  io.bit(true);
+  io.handle(H.HardPointer, 0);
+  io.blValue(mText.attachmentPoint);
+  io.p3Value(mText.alignmentPoint);
+  io.p3Value(mText.insertPoint);
+  io.bdValue(mText.rectangleWidth);
+  io.bdValue(mText.rectangleHeight);
+  io.bd(mText, 'horizontalWidth');
+  io.bd(mText, 'verticalHeight');
+
+  // Reading gives the text columns of its own; writing takes the held ones
+  // (none when the text holds none).
+  const columns = io.reading ? new TextColumnData() : peekHeld<TextColumnData | null>(mText, 'columnData');
+  if (io.reading) mText.columnData = columns;
+  const type = io.bsValue(columns?.columnType ?? ColumnType.NoColumns);
+  if (columns === null || type === ColumnType.NoColumns) return;
+  if (io.reading) {
+    columns.columnType = type as ColumnType;
+    // The same extents are the column totals of the DXF form (42/43 of its embedded object).
+    columns.totalWidth = mText.horizontalWidth;
+    columns.totalHeight = mText.verticalHeight;
+  }
+  // Dynamic columns without auto height hold one height each: written, the
+  // count is that of the heights held.
+  const withHeights = type === ColumnType.DynamicColumns && !columns.autoHeight;
+  const count = io.blCount(withHeights ? columns.heights.length : columns.columnCount, 'Column', 0);
+  if (io.reading) columns.columnCount = count;
+  io.bd(columns, 'width');
+  io.bd(columns, 'gutter');
+  io.b(columns, 'autoHeight');
+  io.b(columns, 'flowReversed');
+  if (type === ColumnType.DynamicColumns && !columns.autoHeight && count > 0) {
+    io.checkCount(count, 'Column height', COLUMN_HEIGHT_BITS);
+    for (let i = 0; i < count; i++) {
+      const height = io.bdValue(columns.heights[i] ?? 0);
+      if (io.reading) columns.heights.push(height);
+    }
+  }
+}
