@@ -2,7 +2,6 @@ import { CadNonGraphicalObjectTemplate } from '../../../../building/templates/ca
 import { CadEntityTemplate } from '../../../../building/templates/entity-templates.js';
 import { CadSolid3DTemplate, CadWipeoutBaseTemplate } from '../../../../building/templates/entity-part-templates.js';
 import type { CadWipeoutBase } from '../../../../entities/images/cad-wipeout-base.js';
-import { ImageClipMode, ImageClipType, type ImageDisplayFlags } from '../../../../entities/images/image-enums.js';
 import { RasterImage, Wipeout } from '../../../../entities/images/raster-image.js';
 import type { ModelerGeometry } from '../../../../entities/modeler/modeler-geometry.js';
 import { ModelerGeometryMaterialMapping, ModelerGeometrySilhouette, ModelerGeometryWire } from '../../../../entities/modeler/modeler-records.js';
@@ -27,8 +26,9 @@ import {
   rasterVariablesRecord,
   wipeoutVariablesRecord,
 } from '../../../records/image-definitions.js';
+import { rasterImageRecord } from '../../../records/raster-images.js';
 import { readIO } from '../record-read-io.js';
-import { Color, type XY } from '../../../../model/values/index.js';
+import { Color } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
@@ -45,7 +45,6 @@ const POINT_BITS = 6;
 const WIRE_BITS = 17;
 const SILHOUETTE_BITS = 25;
 const MAPPING_BITS = 4;
-const RD2_BITS = 128;
 
 const ascii = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const bytes = (...parts: (string | number)[]): Uint8Array =>
@@ -248,30 +247,7 @@ export function readSolid3D(reader: DwgObjectReader): CadSolid3DTemplate {
 export function readCadImage(reader: DwgObjectReader, image: CadWipeoutBase): CadWipeoutBaseTemplate {
   const template = new CadWipeoutBaseTemplate(image);
   reader._readCommonEntityData(template);
-  const main = reader._objectReader;
-  image.classVersion = main.readBitLong();
-  image.insertPoint = main.read3BitDouble();
-  image.uVector = main.read3BitDouble();
-  image.vVector = main.read3BitDouble();
-  image.size = main.read2RawDouble();
-  image.flags = main.readBitShort() as ImageDisplayFlags;
-  image.clippingState = main.readBit();
-  image.brightness = main.readByte();
-  image.contrast = main.readByte();
-  image.fade = main.readByte();
-  if (reader.r2010Plus) image.clipMode = main.readBit() ? ImageClipMode.Inside : ImageClipMode.Outside;
-  const clipType = main.readBitShort();
-  image.clipType = clipType as ImageClipType;
-  const vertices: XY[] = [];
-  if (clipType === ImageClipType.Rectangular) {
-    vertices.push(main.read2RawDouble(), main.read2RawDouble());
-  } else if (clipType === ImageClipType.Polygonal) {
-    const count = readCount(reader, 'Clip vertex', RD2_BITS);
-    for (let i = 0; i < count; i++) vertices.push(main.read2RawDouble());
-  }
-  image.clipBoundaryVertices = vertices;
-  template.imgDefHandle = reader._handleReference();
-  template.imgReactorHandle = reader._handleReference();
+  rasterImageRecord(readIO(reader), image, template);
   return template;
 }
 

@@ -4,7 +4,6 @@
 import { NotificationType } from '../../../../building/notifications.js';
 import type { Entity } from '../../../../entities/entity.js';
 import type { CadWipeoutBase } from '../../../../entities/images/cad-wipeout-base.js';
-import { ImageClipMode, ImageClipType } from '../../../../entities/images/image-enums.js';
 import type { ModelerGeometry } from '../../../../entities/modeler/modeler-geometry.js';
 import type { ModelerGeometryWire } from '../../../../entities/modeler/modeler-records.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
@@ -18,12 +17,12 @@ import {
   rasterVariablesRecord,
   wipeoutVariablesRecord,
 } from '../../../records/image-definitions.js';
-import { XY } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { modelerPayloadLength, startsWithBytes } from '../../../reader/objects/records/modeler-images.js';
 import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
+import { rasterImageRecord } from '../../../records/raster-images.js';
 
 const H = DwgReferenceType;
 
@@ -187,39 +186,10 @@ export function writeSolid3D(writer: DwgObjectWriter, entity: Entity): void {
   if (writer.r2007Plus) writer._writer.handleReferenceTypedHandle(H.SoftPointer, 0);
 }
 
-/** Pixel centres stand at whole image coordinates: the image's own extent reaches half a pixel past them. */
-const PIXEL_CENTRE = 0.5;
-
-/**
- * IMAGE and WIPEOUT. A rectangular clip is two corners; one without them
- * (the model's default) is written as the whole image, from (-0.5, -0.5) to
- * `size` - (0.5, 0.5).
- */
+/** IMAGE and WIPEOUT. */
 export function writeCadImage(writer: DwgObjectWriter, entity: Entity): void {
   const image = entity as CadWipeoutBase;
-  const w = writer._writer;
-  w.writeBitLong(image.classVersion);
-  w.write3BitDouble(image.insertPoint);
-  w.write3BitDouble(image.uVector);
-  w.write3BitDouble(image.vVector);
-  w.write2RawDouble(image.size);
-  w.writeBitShort(image.flags);
-  w.writeBit(image.clippingState);
-  w.writeByte(image.brightness);
-  w.writeByte(image.contrast);
-  w.writeByte(image.fade);
-  if (writer.r2010Plus) w.writeBit(image.clipMode === ImageClipMode.Inside);
-  w.writeBitShort(image.clipType);
-  const vertices = image.clipBoundaryVertices;
-  if (image.clipType === ImageClipType.Rectangular) {
-    w.write2RawDouble(vertices[0] ?? new XY(-PIXEL_CENTRE, -PIXEL_CENTRE));
-    w.write2RawDouble(vertices[1] ?? new XY(image.size.x - PIXEL_CENTRE, image.size.y - PIXEL_CENTRE));
-  } else if (image.clipType === ImageClipType.Polygonal) {
-    w.writeBitLong(vertices.length);
-    for (const vertex of vertices) w.write2RawDouble(vertex);
-  }
-  w.handleReferenceTyped(H.HardPointer, image.definition);
-  w.handleReferenceTyped(H.HardOwnership, image.definitionReactor);
+  rasterImageRecord(writeIO(writer), image, null);
   // The definition normally stands in the image dictionary; queueing it
   // also keeps one outside it from being named but never written.
   writer._enqueueObject(image.definition);
