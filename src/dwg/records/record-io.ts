@@ -143,4 +143,13 @@ export interface DwgRecordIO {
 
   /** BS count of the items that follow in the object data; a negative one reads as 0, and the count is bounded by the data left on reading. */
   bsCountAtLeastZero(value: number, what: string, bitsPerItem: number): number;
+
+  /** BLL. */
+  bllValue(value: number): number;
+
+  /** Exactly `length` raw bytes: on writing a shorter value is padded with zeros, a longer one cut. */
+  rawBytesValue(value: Uint8Array, length: number): Uint8Array;
+
+  /** On reading, bounds a count read before by the handle stream left; nothing on writing. */
+  checkHandleCount(count: number, what: string): void;
 }

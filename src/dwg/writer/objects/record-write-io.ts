@@ -254,6 +254,20 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     this._w.writeBitShort(value);
     return value;
   }
+
+  bllValue(value: number): number {
+    this._w.writeBitLongLong(value);
+    return value;
+  }
+
+  rawBytesValue(value: Uint8Array, length: number): Uint8Array {
+    const bytes = new Uint8Array(length);
+    bytes.set(value.subarray(0, length));
+    this._w.writeBytes(bytes);
+    return value;
+  }
+
+  checkHandleCount(_count: number, _what: string): void {}
 }
 
 /** The writing side of the declarations over this object writer, made once per writer. */
