@@ -146,4 +146,13 @@ export interface DwgRecordIO {
 
   /** 2BD. */
   p2BD<T>(owner: T, key: KeysOf<T, XY>): void;
+
+  /** BLL. */
+  bllValue(value: number): number;
+
+  /** Exactly `length` raw bytes: on writing a shorter value is padded with zeros, a longer one cut. */
+  rawBytesValue(value: Uint8Array, length: number): Uint8Array;
+
+  /** On reading, bounds a count read before by the handle stream left; nothing on writing. */
+  checkHandleCount(count: number, what: string): void;
 }

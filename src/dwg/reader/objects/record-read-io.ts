@@ -275,6 +275,18 @@ export class DwgRecordReadIO implements DwgRecordIO {
   p2BD<T>(owner: T, key: KeysOf<T, XY>): void {
     (owner as Fields)[key] = this._reader._objectReader.read2BitDouble();
   }
+
+  bllValue(_value: number): number {
+    return this._reader._objectReader.readBitLongLong();
+  }
+
+  rawBytesValue(_value: Uint8Array, length: number): Uint8Array {
+    return this._reader._objectReader.readBytes(length);
+  }
+
+  checkHandleCount(count: number, what: string): void {
+    this._reader._checkHandleCount(count, what);
+  }
 }
 
 /** The reading side of the declarations over this object reader, made once per reader. */

@@ -258,6 +258,20 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   p2BD<T>(owner: T, key: KeysOf<T, XY>): void {
     this._w.write2BitDouble((owner as Fields)[key] as XY);
   }
+
+  bllValue(value: number): number {
+    this._w.writeBitLongLong(value);
+    return value;
+  }
+
+  rawBytesValue(value: Uint8Array, length: number): Uint8Array {
+    const bytes = new Uint8Array(length);
+    bytes.set(value.subarray(0, length));
+    this._w.writeBytes(bytes);
+    return value;
+  }
+
+  checkHandleCount(_count: number, _what: string): void {}
 }
 
 /** The writing side of the declarations over this object writer, made once per writer. */

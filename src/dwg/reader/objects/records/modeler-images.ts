@@ -2,10 +2,8 @@ import { CadNonGraphicalObjectTemplate } from '../../../../building/templates/ca
 import { CadEntityTemplate } from '../../../../building/templates/entity-templates.js';
 import { CadSolid3DTemplate, CadWipeoutBaseTemplate } from '../../../../building/templates/entity-part-templates.js';
 import type { CadWipeoutBase } from '../../../../entities/images/cad-wipeout-base.js';
-import { ImageClipMode, ImageClipType, type ImageDisplayFlags } from '../../../../entities/images/image-enums.js';
 import { RasterImage, Wipeout } from '../../../../entities/images/raster-image.js';
 import type { ModelerGeometry } from '../../../../entities/modeler/modeler-geometry.js';
-import { ModelerGeometryMaterialMapping, ModelerGeometrySilhouette, ModelerGeometryWire } from '../../../../entities/modeler/modeler-records.js';
 import { CadBody, Region, Solid3D } from '../../../../entities/modeler/solids.js';
 import {
   ExtrudedSurface,
@@ -27,8 +25,9 @@ import {
   rasterVariablesRecord,
   wipeoutVariablesRecord,
 } from '../../../records/image-definitions.js';
+import { modelerTailRecord, modelerWireframeRecord } from '../../../records/modeler.js';
+import { rasterImageRecord } from '../../../records/raster-images.js';
 import { readIO } from '../record-read-io.js';
-import { Color, type XY } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
@@ -40,12 +39,6 @@ export const MAX_SAT_BLOCK_LENGTH = 268435456;
 const SAT_TEXT = 1;
 const SAB_BINARY = 2;
 
-/** Fewest bits of the items the modeler and image counts announce. */
-const POINT_BITS = 6;
-const WIRE_BITS = 17;
-const SILHOUETTE_BITS = 25;
-const MAPPING_BITS = 4;
-const RD2_BITS = 128;
 
 const ascii = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const bytes = (...parts: (string | number)[]): Uint8Array =>
@@ -109,14 +102,6 @@ export function decodeSatBlock(block: Uint8Array): Uint8Array {
   return block;
 }
 
-/** A signed count read from a modeler or image record: a negative one reads nothing. */
-function readCount(reader: DwgObjectReader, what: string, bitsPerItem: number): number {
-  const main = reader._objectReader;
-  const count = Math.max(0, main.readBitLong());
-  reader._checkCount(count, what, bitsPerItem, main);
-  return count;
-}
-
 /** One ACIS data block. */
 export function readModelerGeometryData(reader: DwgObjectReader, template: CadEntityTemplate<ModelerGeometry>): void {
   const geometry = template.cadObject;
@@ -155,36 +140,6 @@ export function readModelerGeometryData(reader: DwgObjectReader, template: CadEn
   throw new DwgException(`Unable to preserve version ${version} stream data for ${geometry.objectName}`);
 }
 
-function readWire(reader: DwgObjectReader): ModelerGeometryWire {
-  const main = reader._objectReader;
-  const wire = new ModelerGeometryWire();
-  wire.type = main.readByte();
-  wire.selectionMarker = main.readBitLong();
-  const index = main.readBitShort();
-  // ByEntity and anything past it read as ByLayer.
-  wire.color = new Color(index < 0 || index > 256 ? 256 : index);
-  wire.acisIndex = main.readBitLong();
-  const count = readCount(reader, 'Wire point', POINT_BITS);
-  for (let i = 0; i < count; i++) wire.points.push(main.read3BitDouble());
-  wire.applyTransformPresent = main.readBit();
-  if (wire.applyTransformPresent) {
-    wire.xAxis = main.read3BitDouble();
-    wire.yAxis = main.read3BitDouble();
-    wire.zAxis = main.read3BitDouble();
-    wire.translation = main.read3BitDouble();
-    wire.scale = main.readBitDouble();
-    wire.hasRotation = main.readBit();
-    wire.hasReflection = main.readBit();
-    wire.hasShear = main.readBit();
-  }
-  return wire;
-}
-
-function readWires(reader: DwgObjectReader, into: ModelerGeometryWire[]): void {
-  const count = readCount(reader, 'Wire', WIRE_BITS);
-  for (let i = 0; i < count; i++) into.push(readWire(reader));
-}
-
 /** Common entity data and the modeler-geometry record. */
 export function readModelerGeometry<T extends CadEntityTemplate<ModelerGeometry>>(reader: DwgObjectReader, template: T): T {
   reader._readCommonEntityData(template);
@@ -194,45 +149,12 @@ export function readModelerGeometry<T extends CadEntityTemplate<ModelerGeometry>
   if (template.hasDsBinaryData) geometry.modelerFormatVersion = SAB_BINARY;
   else if (!main.readBit()) readModelerGeometryData(reader, template);
 
-  if (main.readBit()) {
-    if (main.readBit()) geometry.point = main.read3BitDouble();
-    geometry.isolineCount = main.readBitLong();
-    if (main.readBit()) readWires(reader, geometry.wires);
-    const silhouettes = readCount(reader, 'Silhouette', SILHOUETTE_BITS);
-    for (let i = 0; i < silhouettes; i++) {
-      const silhouette = new ModelerGeometrySilhouette();
-      silhouette.viewportId = BigInt(main.readBitLongLong());
-      silhouette.viewportTarget = main.read3BitDouble();
-      silhouette.viewportDirectionFromTarget = main.read3BitDouble();
-      silhouette.viewportUpDirection = main.read3BitDouble();
-      silhouette.viewportPerspective = main.readBit();
-      if (main.readBit()) readWires(reader, silhouette.wires);
-      geometry.silhouettes.push(silhouette);
-    }
-  }
+  const io = readIO(reader);
+  modelerWireframeRecord(io, geometry);
 
   if (!main.readBit()) readModelerGeometryData(reader, template);
 
-  if (reader.r2007Plus && geometry.modelerFormatVersion > SAT_TEXT) {
-    const count = readCount(reader, 'Material mapping', MAPPING_BITS);
-    reader._checkHandleCount(count, 'Material mapping');
-    for (let i = 0; i < count; i++) {
-      const mapping = new ModelerGeometryMaterialMapping();
-      mapping.arrayIndex = main.readBitLong();
-      mapping.absoluteReference = main.readBitLong();
-      mapping.materialHandle = reader._handleReference();
-      geometry.materialMappings.push(mapping);
-    }
-  }
-
-  if (reader.r2013Plus) {
-    geometry.revisionGuidPresent = main.readBit();
-    geometry.revisionMajor = main.readBitLong();
-    geometry.revisionMinor1 = main.readBitShort();
-    geometry.revisionMinor2 = main.readBitShort();
-    geometry.revisionBytes = main.readBytes(8);
-    geometry.revisionEndMarker = main.readBitLong();
-  }
+  modelerTailRecord(io, geometry, geometry.modelerFormatVersion > SAT_TEXT);
   return template;
 }
 
@@ -248,30 +170,7 @@ export function readSolid3D(reader: DwgObjectReader): CadSolid3DTemplate {
 export function readCadImage(reader: DwgObjectReader, image: CadWipeoutBase): CadWipeoutBaseTemplate {
   const template = new CadWipeoutBaseTemplate(image);
   reader._readCommonEntityData(template);
-  const main = reader._objectReader;
-  image.classVersion = main.readBitLong();
-  image.insertPoint = main.read3BitDouble();
-  image.uVector = main.read3BitDouble();
-  image.vVector = main.read3BitDouble();
-  image.size = main.read2RawDouble();
-  image.flags = main.readBitShort() as ImageDisplayFlags;
-  image.clippingState = main.readBit();
-  image.brightness = main.readByte();
-  image.contrast = main.readByte();
-  image.fade = main.readByte();
-  if (reader.r2010Plus) image.clipMode = main.readBit() ? ImageClipMode.Inside : ImageClipMode.Outside;
-  const clipType = main.readBitShort();
-  image.clipType = clipType as ImageClipType;
-  const vertices: XY[] = [];
-  if (clipType === ImageClipType.Rectangular) {
-    vertices.push(main.read2RawDouble(), main.read2RawDouble());
-  } else if (clipType === ImageClipType.Polygonal) {
-    const count = readCount(reader, 'Clip vertex', RD2_BITS);
-    for (let i = 0; i < count; i++) vertices.push(main.read2RawDouble());
-  }
-  image.clipBoundaryVertices = vertices;
-  template.imgDefHandle = reader._handleReference();
-  template.imgReactorHandle = reader._handleReference();
+  rasterImageRecord(readIO(reader), image, template);
   return template;
 }
 

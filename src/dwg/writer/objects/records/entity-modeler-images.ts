@@ -4,9 +4,7 @@
 import { NotificationType } from '../../../../building/notifications.js';
 import type { Entity } from '../../../../entities/entity.js';
 import type { CadWipeoutBase } from '../../../../entities/images/cad-wipeout-base.js';
-import { ImageClipMode, ImageClipType } from '../../../../entities/images/image-enums.js';
 import type { ModelerGeometry } from '../../../../entities/modeler/modeler-geometry.js';
-import type { ModelerGeometryWire } from '../../../../entities/modeler/modeler-records.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { ImageDefinition } from '../../../../model/objects/image-and-underlay-definitions/image-definition.js';
 import type { ImageDefinitionReactor } from '../../../../model/objects/image-and-underlay-definitions/image-definition-reactor.js';
@@ -18,12 +16,13 @@ import {
   rasterVariablesRecord,
   wipeoutVariablesRecord,
 } from '../../../records/image-definitions.js';
-import { XY } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { modelerPayloadLength, startsWithBytes } from '../../../reader/objects/records/modeler-images.js';
 import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
+import { rasterImageRecord } from '../../../records/raster-images.js';
+import { modelerTailRecord, modelerWireframeRecord } from '../../../records/modeler.js';
 
 const H = DwgReferenceType;
 
@@ -32,10 +31,6 @@ const SAT_TEXT = 1;
 const SAB_BINARY = 2;
 /** SAT text is written in blocks of this many bytes, the last one shorter. */
 export const SAT_BLOCK_BYTES = 4096;
-/** The revision record holds exactly this many raw bytes. */
-const REVISION_BYTE_COUNT = 8;
-/** The colour index of a wire without a colour of its own. */
-const BY_LAYER_INDEX = 256;
 
 const ascii = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const BINARY_SIGNATURES = [ascii('ACIS BinaryFile'), ascii('ASM BinaryFile')];
@@ -78,36 +73,6 @@ function writableData(writer: DwgObjectWriter, geometry: ModelerGeometry, data: 
   return data.subarray(0, length);
 }
 
-function writeWire(writer: DwgObjectWriter, wire: ModelerGeometryWire): void {
-  const w = writer._writer;
-  w.writeByte(wire.type);
-  w.writeBitLong(wire.selectionMarker);
-  const color = wire.color as ModelerGeometryWire['color'] | null;
-  w.writeBitShort(color === null ? BY_LAYER_INDEX : color.getApproxIndex());
-  w.writeBitLong(wire.acisIndex);
-  w.writeBitLong(wire.points.length);
-  for (const point of wire.points) w.write3BitDouble(point);
-  w.writeBit(wire.applyTransformPresent);
-  if (!wire.applyTransformPresent) return;
-  w.write3BitDouble(wire.xAxis);
-  w.write3BitDouble(wire.yAxis);
-  w.write3BitDouble(wire.zAxis);
-  w.write3BitDouble(wire.translation);
-  w.writeBitDouble(wire.scale);
-  w.writeBit(wire.hasRotation);
-  w.writeBit(wire.hasReflection);
-  w.writeBit(wire.hasShear);
-}
-
-/** A wire list; `always` gives the list (of no wires, maybe) whether or not it has wires, as real files do for the entity's own wires. */
-function writeWires(writer: DwgObjectWriter, wires: readonly ModelerGeometryWire[], always = false): void {
-  const w = writer._writer;
-  w.writeBit(always || wires.length > 0);
-  if (!always && wires.length === 0) return;
-  w.writeBitLong(wires.length);
-  for (const wire of wires) writeWire(writer, wire);
-}
-
 /** The modeler-geometry record of a region, body or 3D solid. */
 export function writeModelerGeometry(writer: DwgObjectWriter, entity: Entity): void {
   const geometry = entity as ModelerGeometry;
@@ -136,49 +101,13 @@ export function writeModelerGeometry(writer: DwgObjectWriter, entity: Entity): v
     }
   }
 
-  const { point, wires, silhouettes } = geometry;
-  const hasPoint = point.x !== 0 || point.y !== 0 || point.z !== 0;
-  const hasWireframe = hasPoint || wires.length > 0 || silhouettes.length > 0;
-  w.writeBit(hasWireframe);
-  if (hasWireframe) {
-    w.writeBit(hasPoint);
-    if (hasPoint) w.write3BitDouble(point);
-    w.writeBitLong(geometry.isolineCount);
-    writeWires(writer, wires, true);
-    w.writeBitLong(silhouettes.length);
-    for (const silhouette of silhouettes) {
-      w.writeBitLongLong(Number(silhouette.viewportId));
-      w.write3BitDouble(silhouette.viewportTarget);
-      w.write3BitDouble(silhouette.viewportDirectionFromTarget);
-      w.write3BitDouble(silhouette.viewportUpDirection);
-      w.writeBit(silhouette.viewportPerspective);
-      writeWires(writer, silhouette.wires);
-    }
-  }
+  const io = writeIO(writer);
+  modelerWireframeRecord(io, geometry);
 
   // No second ACIS block.
   w.writeBit(true);
 
-  if (writer.r2007Plus && version === SAB_BINARY) {
-    w.writeBitLong(geometry.materialMappings.length);
-    for (const mapping of geometry.materialMappings) {
-      w.writeBitLong(mapping.arrayIndex);
-      w.writeBitLong(mapping.absoluteReference);
-      w.handleReferenceTypedHandle(H.HardPointer, mapping.materialHandle);
-    }
-  }
-
-  if (writer.r2013Plus) {
-    w.writeBit(geometry.revisionGuidPresent);
-    w.writeBitLong(geometry.revisionMajor);
-    w.writeBitShort(geometry.revisionMinor1);
-    w.writeBitShort(geometry.revisionMinor2);
-    // Exactly eight bytes, whatever the model holds: shorter is padded with zeros, longer cut.
-    const revision = new Uint8Array(REVISION_BYTE_COUNT);
-    revision.set(geometry.revisionBytes.subarray(0, REVISION_BYTE_COUNT));
-    w.writeBytes(revision);
-    w.writeBitLong(geometry.revisionEndMarker);
-  }
+  modelerTailRecord(io, geometry, version === SAB_BINARY);
 }
 
 export function writeSolid3D(writer: DwgObjectWriter, entity: Entity): void {
@@ -187,39 +116,10 @@ export function writeSolid3D(writer: DwgObjectWriter, entity: Entity): void {
   if (writer.r2007Plus) writer._writer.handleReferenceTypedHandle(H.SoftPointer, 0);
 }
 
-/** Pixel centres stand at whole image coordinates: the image's own extent reaches half a pixel past them. */
-const PIXEL_CENTRE = 0.5;
-
-/**
- * IMAGE and WIPEOUT. A rectangular clip is two corners; one without them
- * (the model's default) is written as the whole image, from (-0.5, -0.5) to
- * `size` - (0.5, 0.5).
- */
+/** IMAGE and WIPEOUT. */
 export function writeCadImage(writer: DwgObjectWriter, entity: Entity): void {
   const image = entity as CadWipeoutBase;
-  const w = writer._writer;
-  w.writeBitLong(image.classVersion);
-  w.write3BitDouble(image.insertPoint);
-  w.write3BitDouble(image.uVector);
-  w.write3BitDouble(image.vVector);
-  w.write2RawDouble(image.size);
-  w.writeBitShort(image.flags);
-  w.writeBit(image.clippingState);
-  w.writeByte(image.brightness);
-  w.writeByte(image.contrast);
-  w.writeByte(image.fade);
-  if (writer.r2010Plus) w.writeBit(image.clipMode === ImageClipMode.Inside);
-  w.writeBitShort(image.clipType);
-  const vertices = image.clipBoundaryVertices;
-  if (image.clipType === ImageClipType.Rectangular) {
-    w.write2RawDouble(vertices[0] ?? new XY(-PIXEL_CENTRE, -PIXEL_CENTRE));
-    w.write2RawDouble(vertices[1] ?? new XY(image.size.x - PIXEL_CENTRE, image.size.y - PIXEL_CENTRE));
-  } else if (image.clipType === ImageClipType.Polygonal) {
-    w.writeBitLong(vertices.length);
-    for (const vertex of vertices) w.write2RawDouble(vertex);
-  }
-  w.handleReferenceTyped(H.HardPointer, image.definition);
-  w.handleReferenceTyped(H.HardOwnership, image.definitionReactor);
+  rasterImageRecord(writeIO(writer), image, null);
   // The definition normally stands in the image dictionary; queueing it
   // also keeps one outside it from being named but never written.
   writer._enqueueObject(image.definition);

@@ -11,6 +11,7 @@ import { interpolateCubic } from './spline-interpolation.js';
 import { peekHeld } from '../../../../entities/held-normal.js';
 import { splineRecord, SplineScenario, type SplineWritten } from '../../../records/splines.js';
 import { writeIO } from '../record-write-io.js';
+import { meshRecord } from '../../../records/mesh.js';
 
 /** What a scenario-1 record holds: the spline's own curve, or the one computed through its fit points. */
 interface ControlData {
@@ -71,35 +72,8 @@ export function writeSpline(writer: DwgObjectWriter, entity: Entity): void {
   splineRecord(writeIO(writer), spline, splineWritten(writer, spline));
 }
 
-/** Each face takes one entry of the face list for its size and one per index. */
 export function writeMesh(writer: DwgObjectWriter, entity: Entity): void {
-  const mesh = entity as Mesh;
-  const w = writer._writer;
-  w.writeBitShort(mesh.version);
-  w.writeBit(mesh.blendCrease !== 0);
-  w.writeBitLong(mesh.subdivisionLevel);
-  w.writeBitLong(mesh.vertices.length);
-  for (const vertex of mesh.vertices) w.write3BitDouble(vertex);
-  let size = 0;
-  for (const face of mesh.faces) size += 1 + face.length;
-  w.writeBitLong(size);
-  for (const face of mesh.faces) {
-    w.writeBitLong(face.length);
-    for (const index of face) w.writeBitLong(index);
-  }
-  w.writeBitLong(mesh.edges.length);
-  for (const edge of mesh.edges) {
-    w.writeBitLong(edge.start);
-    w.writeBitLong(edge.end);
-  }
-  // Creases up to the last edge that has one: a mesh read with fewer creases
-  // than edges keeps its count, and an edge between without one gets 0.
-  let creases = mesh.edges.length;
-  while (creases > 0 && mesh.edges[creases - 1]!.crease === null) creases--;
-  w.writeBitLong(creases);
-  for (let i = 0; i < creases; i++) w.writeBitDouble(mesh.edges[i]!.crease ?? 0);
-  // No subdivision levels.
-  w.writeBitLong(0);
+  meshRecord(writeIO(writer), entity as Mesh);
 }
 
 /** The records this file writes, for the list of records written. */
