@@ -15,12 +15,10 @@ import { Block } from '../../../../model/blocks/block.js';
 import { BlockEnd } from '../../../../model/blocks/block-end.js';
 import { BlockRecord } from '../../../../model/blocks/block-record.js';
 import { BlockTypeFlags } from '../../../../model/blocks/block-type-flags.js';
-import { CadUtils } from '../../../../model/conversions/index.js';
 import { AppIdsTable } from '../../../../model/tables/app-ids-table.js';
 import { BlockRecordsTable } from '../../../../model/tables/block-records-table.js';
 import { DimensionStylesTable } from '../../../../model/tables/dimension-styles-table.js';
 import { AppId } from '../../../../model/tables/entries/app-id.js';
-import { LayerFlags, StyleFlags } from '../../../../model/tables/entries/entry-enums.js';
 import { Layer } from '../../../../model/tables/entries/layer.js';
 import { TextStyle } from '../../../../model/tables/entries/text-style.js';
 import { ViewportEntityHeader } from '../../../../model/tables/entries/viewport-entity-header.js';
@@ -31,16 +29,11 @@ import { UCSTable } from '../../../../model/tables/ucs-table.js';
 import { ViewportEntityControl } from '../../../../model/tables/viewport-entity-control.js';
 import { ViewsTable } from '../../../../model/tables/views-table.js';
 import { VPortsTable } from '../../../../model/tables/vports-table.js';
-import { Color } from '../../../../model/values/index.js';
 import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { readIO } from '../record-read-io.js';
+import { appIdRecord, layerRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
 import { isBlank, readTableEntryStart, readXrefDependantBit } from './table-entry-fields.js';
-
-/** Layer flag word from AC1015: the DWG lineweight index in bits 5 to 9. */
-const LAYER_LINE_WEIGHT_MASK = 0x3e0;
-const LAYER_LINE_WEIGHT_SHIFT = 5;
-/** Index colour a layer gets instead of ByLayer or ByBlock. */
-const LAYER_FALLBACK_COLOR = 7;
 
 // ---- control objects -----------------------------------------------------------------------
 
@@ -195,32 +188,7 @@ export function readLayer(reader: DwgObjectReader): CadTemplate {
   const layer = new Layer();
   const template = new CadLayerTemplate(layer);
   readTableEntryStart(reader, template);
-  const main = reader._objectReader;
-  if (reader.r13_14Only) {
-    if (main.readBit()) layer.flags |= LayerFlags.Frozen;
-    layer.isOn = !main.readBit();
-    if (main.readBit()) layer.flags |= LayerFlags.FrozenNewViewports;
-    if (main.readBit()) layer.flags |= LayerFlags.Locked;
-  } else {
-    const values = main.readBitShort();
-    if ((values & 0x1) !== 0) layer.flags |= LayerFlags.Frozen;
-    layer.isOn = (values & 0x2) === 0;
-    if ((values & 0x4) !== 0) layer.flags |= LayerFlags.FrozenNewViewports;
-    if ((values & 0x8) !== 0) layer.flags |= LayerFlags.Locked;
-    layer.plotFlag = (values & 0x10) !== 0;
-    layer.lineWeight = CadUtils.toValue((values & LAYER_LINE_WEIGHT_MASK) >> LAYER_LINE_WEIGHT_SHIFT);
-  }
-  const color = reader._mergedReaders.readCmColor();
-  layer.color = color.isByLayer || color.isByBlock ? new Color(LAYER_FALLBACK_COLOR) : color;
-
-  template.layerControlHandle = reader._handleReference();
-  if (reader.r2000Plus) {
-    template.plotStyleHandle = reader._handleReference();
-    layer.plotStyleName = template.plotStyleHandle;
-  }
-  if (reader.r2007Plus) template.materialHandle = reader._handleReference();
-  template.lineTypeHandle = reader._handleReference();
-  if (reader.r2013Plus) reader._handleReference();
+  layerRecord(readIO(reader), layer, template);
   return template;
 }
 
@@ -228,26 +196,15 @@ export function readTextStyle(reader: DwgObjectReader): CadTemplate {
   const style = new TextStyle();
   const template = new CadTableEntryTemplate(style);
   readTableEntryStart(reader, template);
-  const main = reader._objectReader;
-  const merged = reader._mergedReaders;
-  if (main.readBit()) style.flags |= StyleFlags.IsShape;
-  if (main.readBit()) style.flags |= StyleFlags.VerticalText;
-  style.height = main.readBitDouble();
-  style.width = main.readBitDouble();
-  style.obliqueAngle = main.readBitDouble();
-  style.mirrorFlag = main.readByte();
-  style.lastHeight = main.readBitDouble();
-  style.filename = merged.readVariableText();
-  style.bigFontFilename = merged.readVariableText();
-  reader._handleReference();
+  textStyleRecord(readIO(reader), style);
   return template;
 }
 
 export function readAppId(reader: DwgObjectReader): CadTemplate {
-  const template = new CadTableEntryTemplate(new AppId());
+  const appId = new AppId();
+  const template = new CadTableEntryTemplate(appId);
   readTableEntryStart(reader, template);
-  reader._objectReader.readByte();
-  reader._handleReference();
+  appIdRecord(readIO(reader), appId);
   return template;
 }
 
@@ -259,10 +216,7 @@ export function readViewportEntityHeader(reader: DwgObjectReader): CadTemplate {
   const name = reader._mergedReaders.readVariableText();
   header.name = isBlank(name) ? '' : name;
   readXrefDependantBit(reader, template);
-  reader._objectReader.readBit();
-  template.blockHandle = reader._handleReference();
-  reader._handleReference();
-  reader._handleReference();
+  viewportEntityHeaderRecord(readIO(reader), header, template);
   return template;
 }
 

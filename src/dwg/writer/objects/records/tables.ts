@@ -3,10 +3,8 @@ import type { AttributeDefinition } from '../../../../entities/text/attribute-de
 import { AttributeFlags } from '../../../../entities/text/text-enums.js';
 import type { BlockRecord } from '../../../../model/blocks/block-record.js';
 import { BlockTypeFlags } from '../../../../model/blocks/block-type-flags.js';
-import { CadUtils } from '../../../../model/conversions/index.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { AppId } from '../../../../model/tables/entries/app-id.js';
-import { LayerFlags, StyleFlags } from '../../../../model/tables/entries/entry-enums.js';
 import type { Layer } from '../../../../model/tables/entries/layer.js';
 import type { TextStyle } from '../../../../model/tables/entries/text-style.js';
 import type { ViewportEntityHeader } from '../../../../model/tables/entries/viewport-entity-header.js';
@@ -14,6 +12,8 @@ import type { TableEntry } from '../../../../model/tables/table-entry.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { writeIO } from '../record-write-io.js';
+import { appIdRecord, layerRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
 import { writeLTypeControlObject } from './linetype.js';
 import { writeEntries, writeEntryStart } from './table-entry-start.js';
 
@@ -21,8 +21,6 @@ const H = DwgReferenceType;
 
 /** A symbol table as the writer sees it: a control object holding its entries. */
 type AnyTable = CadObject & Iterable<TableEntry>;
-/** The layer flag word from AC1015 holds the lineweight index from bit 5. */
-const LAYER_LINE_WEIGHT_SHIFT = 5;
 
 const MODEL_SPACE_KEY = '*MODEL_SPACE';
 const PAPER_SPACE_KEY = '*PAPER_SPACE';
@@ -235,64 +233,26 @@ export function writeBlockEnd(writer: DwgObjectWriter, record: BlockRecord): voi
 // ---- layers, text styles, application ids, viewport entity headers -------------------------------------
 
 export function writeLayer(writer: DwgObjectWriter, layer: Layer): void {
-  const w = writer._writer;
   writeEntryStart(writer, layer);
-  const frozen = (layer.flags & LayerFlags.Frozen) !== 0;
-  const frozenNew = (layer.flags & LayerFlags.FrozenNewViewports) !== 0;
-  const locked = (layer.flags & LayerFlags.Locked) !== 0;
-  if (writer.r13_14Only) {
-    w.writeBit(frozen);
-    w.writeBit(!layer.isOn);
-    w.writeBit(frozenNew);
-    w.writeBit(locked);
-  } else {
-    let values = CadUtils.toIndex(layer.lineWeight) << LAYER_LINE_WEIGHT_SHIFT;
-    if (frozen) values |= 0x1;
-    if (!layer.isOn) values |= 0x2;
-    if (frozenNew) values |= 0x4;
-    if (locked) values |= 0x8;
-    if (layer.plotFlag) values |= 0x10;
-    w.writeBitShort(values);
-  }
-  w.writeCmColor(layer.color);
-  w.handleReferenceTyped(H.HardPointer, 0);
-  if (writer.r2000Plus) w.handleReferenceTyped(H.HardPointer, layer.plotStyleName);
-  if (writer.r2007Plus) w.handleReferenceTyped(H.HardPointer, layer.material);
-  w.handleReferenceTyped(H.HardPointer, layer.lineType);
-  if (writer.r2013Plus) w.handleReferenceTyped(H.HardPointer, 0);
+  layerRecord(writeIO(writer), layer, null);
   writer._registerObject(layer);
 }
 
 export function writeTextStyle(writer: DwgObjectWriter, style: TextStyle): void {
-  const w = writer._writer;
   writeEntryStart(writer, style, style.isShapeFile ? '' : style.name);
-  w.writeBit((style.flags & StyleFlags.IsShape) !== 0);
-  w.writeBit((style.flags & StyleFlags.VerticalText) !== 0);
-  w.writeBitDouble(style.height);
-  w.writeBitDouble(style.width);
-  w.writeBitDouble(style.obliqueAngle);
-  w.writeByte(style.mirrorFlag);
-  w.writeBitDouble(style.lastHeight);
-  w.writeVariableText(style.filename);
-  w.writeVariableText(style.bigFontFilename ?? '');
-  w.handleReferenceTyped(H.HardPointer, 0);
+  textStyleRecord(writeIO(writer), style);
   writer._registerObject(style);
 }
 
 export function writeAppId(writer: DwgObjectWriter, appId: AppId): void {
   writeEntryStart(writer, appId);
-  writer._writer.writeByte(0);
-  writer._writer.handleReferenceTyped(H.HardPointer, 0);
+  appIdRecord(writeIO(writer), appId);
   writer._registerObject(appId);
 }
 
 export function writeViewportEntityHeader(writer: DwgObjectWriter, header: ViewportEntityHeader): void {
-  const w = writer._writer;
   writeEntryStart(writer, header);
-  w.writeBit(false);
-  w.handleReferenceTyped(H.HardPointer, header.blockRecord);
-  w.handleReferenceTyped(H.SoftOwnership, 0);
-  w.handleReferenceTyped(H.HardPointer, 0);
+  viewportEntityHeaderRecord(writeIO(writer), header, null);
   writer._registerObject(header);
 }
 
