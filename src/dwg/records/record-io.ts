@@ -143,4 +143,10 @@ export interface DwgRecordIO {
 
   /** BS count of the items that follow in the object data; a negative one reads as 0, and the count is bounded by the data left on reading. */
   bsCountAtLeastZero(value: number, what: string, bitsPerItem: number): number;
+
+  /** A fixed number of raw bytes: `value` is written (it holds `length` bytes); on reading `length` bytes are returned. */
+  rawBytesValue(value: Uint8Array, length: number): Uint8Array;
+
+  /** On reading, bounds a count read before by the handle stream's bits left; nothing on writing. */
+  checkHandleCount(count: number, what: string): void;
 }

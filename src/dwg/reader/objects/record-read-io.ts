@@ -271,6 +271,14 @@ export class DwgRecordReadIO implements DwgRecordIO {
     this._reader._checkCount(count, what, bitsPerItem, main);
     return count;
   }
+
+  rawBytesValue(_value: Uint8Array, length: number): Uint8Array {
+    return this._reader._objectReader.readBytes(length);
+  }
+
+  checkHandleCount(count: number, what: string): void {
+    this._reader._checkHandleCount(count, what);
+  }
 }
 
 /** The reading side of the declarations over this object reader, made once per reader. */

@@ -254,6 +254,13 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     this._w.writeBitShort(value);
     return value;
   }
+
+  rawBytesValue(value: Uint8Array, _length: number): Uint8Array {
+    this._w.writeBytes(value);
+    return value;
+  }
+
+  checkHandleCount(_count: number, _what: string): void {}
 }
 
 /** The writing side of the declarations over this object writer, made once per writer. */

@@ -32,7 +32,7 @@ import { VPortsTable } from '../../../../model/tables/vports-table.js';
 import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
-import { appIdRecord, layerRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
+import { appIdRecord, blockHeaderRecord, layerRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
 import { isBlank, readTableEntryStart, readXrefDependantBit } from './table-entry-fields.js';
 
 // ---- control objects -----------------------------------------------------------------------
@@ -98,65 +98,14 @@ export function readBlockHeader(reader: DwgObjectReader): CadTemplate {
   reader._builder.blockRecordTemplates.push(template);
   reader._readCommonNonEntityData(template);
 
-  const main = reader._objectReader;
-  const merged = reader._mergedReaders;
   // Only the space names are taken here; every other record takes its name
   // from its BLOCK entity when the drawing is built.
-  const name = merged.readVariableText();
+  const name = reader._mergedReaders.readVariableText();
   if (isSpaceName(name)) record.name = name;
   else if (name !== '') record.storedEntryName = name;
   readXrefDependantBit(reader, template);
 
-  const block = record.blockEntity;
-  if (main.readBit()) block.flags |= BlockTypeFlags.Anonymous;
-  // The block holds attribute definitions: the flag a DXF BLOCK record carries as 2.
-  if (main.readBit()) block.flags |= BlockTypeFlags.NonConstantAttributeDefinitions;
-  const isXref = main.readBit();
-  if (isXref) block.flags |= BlockTypeFlags.XRef;
-  const isOverlay = main.readBit();
-  if (isOverlay) block.flags |= BlockTypeFlags.XRefOverlay;
-  if (reader.r2000Plus) record.isUnloaded = main.readBit();
-
-  let ownedCount = 0;
-  if (reader.r2004Plus && !isXref && !isOverlay) {
-    ownedCount = main.readBitLong();
-    reader._checkHandleCount(ownedCount, 'Owned object');
-  }
-
-  block.basePoint = main.read3BitDouble();
-  block.xRefPath = merged.readVariableText();
-
-  let insertCount = 0;
-  if (reader.r2000Plus) {
-    // One non-zero byte per insert, ended by a 0 byte.
-    while (main.readByte() !== 0) insertCount++;
-    reader._checkHandleCount(insertCount, 'Insert');
-    block.comments = merged.readVariableText();
-    const previewSize = main.readBitLong();
-    reader._checkCount(previewSize, 'Preview byte', 8, main);
-    if (previewSize > 0) record.preview = main.readBytes(previewSize);
-  }
-
-  if (reader.r2007Plus) {
-    record.units = main.readBitShort() as BlockRecord['units'];
-    record.isExplodable = main.readBit();
-    record.canScale = main.readByte() !== 0;
-  }
-
-  reader._handleReference();
-  template.beginBlockHandle = reader._handleReference();
-  if (reader.r13_15Only && !isXref && !isOverlay) {
-    template.firstEntityHandle = reader._handleReference();
-    template.lastEntityHandle = reader._handleReference();
-  }
-  if (reader.r2004Plus) {
-    for (let i = 0; i < ownedCount; i++) template.ownedObjectsHandlers.add(reader._handleReference());
-  }
-  template.endBlockHandle = reader._handleReference();
-  if (reader.r2000Plus) {
-    for (let i = 0; i < insertCount; i++) template.insertHandles.push(reader._handleReference());
-    template.layoutHandle = reader._handleReference();
-  }
+  blockHeaderRecord(readIO(reader), record, null, template);
   return template;
 }
 

@@ -13,7 +13,7 @@ import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
-import { appIdRecord, layerRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
+import { appIdRecord, blockHeaderRecord, layerRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
 import { writeLTypeControlObject } from './linetype.js';
 import { writeEntries, writeEntryStart } from './table-entry-start.js';
 
@@ -145,9 +145,7 @@ function hasAttributeBit(record: BlockRecord, flags: number): boolean {
 }
 
 export function writeBlockHeader(writer: DwgObjectWriter, record: BlockRecord): void {
-  const w = writer._writer;
   const flags = record.combinedFlags;
-  const block = record.blockEntity;
   const isXref = (flags & BlockTypeFlags.XRef) !== 0;
   const isOverlay = (flags & BlockTypeFlags.XRefOverlay) !== 0;
   const holdsEntities = !isXref && !isOverlay;
@@ -156,40 +154,7 @@ export function writeBlockHeader(writer: DwgObjectWriter, record: BlockRecord): 
   const inserts = writer.r2000Plus ? insertList(writer, record) : [];
 
   writeEntryStart(writer, record, blockRecordEntryName(record), flags);
-  w.writeBit((flags & BlockTypeFlags.Anonymous) !== 0);
-  w.writeBit(hasAttributeBit(record, flags));
-  w.writeBit(isXref);
-  w.writeBit(isOverlay);
-  if (writer.r2000Plus) w.writeBit(record.isUnloaded);
-  if (writer.r2004Plus && holdsEntities) w.writeBitLong(owned.length);
-  w.write3BitDouble(block.basePoint);
-  w.writeVariableText(block.xRefPath ?? '');
-  if (writer.r2000Plus) {
-    for (let i = 0; i < inserts.length; i++) w.writeByte(1);
-    w.writeByte(0);
-    w.writeVariableText(block.comments ?? '');
-    const preview = record.preview ?? new Uint8Array(0);
-    w.writeBitLong(preview.length);
-    if (preview.length > 0) w.writeBytes(preview);
-  }
-  if (writer.r2007Plus) {
-    w.writeBitShort(record.units);
-    w.writeBit(record.isExplodable);
-    w.writeByte(record.canScale ? 1 : 0);
-  }
-
-  w.handleReferenceTyped(H.HardPointer, 0);
-  w.handleReferenceTyped(H.HardOwnership, block);
-  if (writer.r13_15Only && holdsEntities) {
-    w.handleReferenceTyped(H.SoftPointer, entities[0] ?? null);
-    w.handleReferenceTyped(H.SoftPointer, entities[entities.length - 1] ?? null);
-  }
-  for (const item of owned) w.handleReferenceTyped(H.HardOwnership, item);
-  w.handleReferenceTyped(H.HardOwnership, record.blockEnd);
-  if (writer.r2000Plus) {
-    for (const item of inserts) w.handleReferenceTyped(H.SoftPointer, item);
-    w.handleReferenceTyped(H.HardPointer, record.layout);
-  }
+  blockHeaderRecord(writeIO(writer), record, { flags, hasAttributes: hasAttributeBit(record, flags), entities, owned, inserts }, null);
   writer._registerObject(record);
 }
 
