@@ -1,7 +1,7 @@
 // The symbol table entries, each declared once, after the entry's common
 // data, name and xref fields: layers, text styles, views, viewports, user
 // coordinate systems, linetypes, application ids, viewport entity headers
-// and block headers. The object reader walks these to fill a new entry
+// and block headers; and the control objects that list them. The object reader walks these to fill a new entry
 // and its template, the object writer to write one. Handles the reader
 // resolves later go to the template it gives (null on writing).
 import type { CadBlockRecordTemplate } from '../../building/templates/block-record-template.js';
@@ -15,6 +15,7 @@ import {
 } from '../../building/templates/table-entry-templates.js';
 import type { Entity } from '../../entities/entity.js';
 import type { BlockRecord } from '../../model/blocks/block-record.js';
+import type { CadObject } from '../../model/objects/cad-object.js';
 import { BlockTypeFlags } from '../../model/blocks/block-type-flags.js';
 import { CadUtils } from '../../model/conversions/index.js';
 import type { AppId } from '../../model/tables/entries/app-id.js';
@@ -474,4 +475,30 @@ export function blockHeaderRecord(
     const layout = io.handle(H.HardPointer, record.layout);
     if (template !== null) template.layoutHandle = layout;
   }
+}
+
+/**
+ * A control object, after its common data: the entry count, the entries
+ * (soft owners), then its special entries (hard owners: the two spaces of the
+ * block control, "ByBlock" and "ByLayer" of the linetype control), whose
+ * handles read are returned. The writer gives the entries it lists and the
+ * specials; the reader gives as many specials (any target) and the set the
+ * entry handles go to. From 2000 the dimension-style control has a byte 0
+ * after its count (`countByte`); the reader leaves it unread, as the entries
+ * sit in the handle stream.
+ */
+export function tableControlRecord(
+  io: DwgRecordIO,
+  listed: readonly CadObject[],
+  special: readonly DwgHandleTarget[],
+  entryHandles: Set<number> | null,
+  countByte: boolean,
+): number[] {
+  const count = io.handleCount(listed.length, 'Table entry');
+  if (countByte && !io.reading) io.rcValue(0);
+  for (let i = 0; i < count; i++) {
+    const handle = io.handle(H.SoftOwnership, listed[i]);
+    entryHandles?.add(handle);
+  }
+  return special.map((entry) => io.handle(H.HardOwnership, entry));
 }

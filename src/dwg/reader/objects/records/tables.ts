@@ -32,18 +32,18 @@ import { VPortsTable } from '../../../../model/tables/vports-table.js';
 import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
-import { appIdRecord, blockHeaderRecord, layerRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
+import { appIdRecord, blockHeaderRecord, layerRecord, tableControlRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
 import { isBlank, readTableEntryStart, readXrefDependantBit } from './table-entry-fields.js';
+
+/** Nothing listed: the reading side's list of entries. */
+const NONE: readonly never[] = [];
 
 // ---- control objects -----------------------------------------------------------------------
 
-/** Common data, the entry count and the entry handles of a control object. */
-function readDocumentTable<T extends AnyTable>(reader: DwgObjectReader, template: CadTableTemplate<T>): CadTableTemplate<T> {
+/** Common data, the entry count and the entry handles of a control object; the handles of `special` entries after them are returned. */
+function readDocumentTable<T extends AnyTable>(reader: DwgObjectReader, template: CadTableTemplate<T>, special = 0): number[] {
   reader._readCommonNonEntityData(template);
-  const count = reader._objectReader.readBitLong();
-  reader._checkHandleCount(count, 'Table entry');
-  for (let i = 0; i < count; i++) template.entryHandles.add(reader._handleReference());
-  return template;
+  return tableControlRecord(readIO(reader), NONE, new Array<null>(special).fill(null), template.entryHandles, false);
 }
 
 type TableSlot = 'layers' | 'textStyles' | 'views' | 'ucSs' | 'vPorts' | 'appIds' | 'dimensionStyles';
@@ -51,7 +51,8 @@ type TableSlot = 'layers' | 'textStyles' | 'views' | 'ucSs' | 'vPorts' | 'appIds
 /** A control object whose table replaces the builder's working table of its kind once it is read. */
 function genericTable(create: () => AnyTable, slot: TableSlot) {
   return (reader: DwgObjectReader): CadTemplate => {
-    const template = readDocumentTable(reader, new CadTableTemplate(create()));
+    const template = new CadTableTemplate(create());
+    readDocumentTable(reader, template);
     (reader._builder as unknown as Record<TableSlot, AnyTable>)[slot] = template.cadObject;
     return template;
   };
@@ -60,18 +61,17 @@ function genericTable(create: () => AnyTable, slot: TableSlot) {
 /** The block control object: after its entries, the model-space and paper-space records. */
 export function readBlockControlObject(reader: DwgObjectReader): CadTemplate {
   const template = new CadBlockCtrlObjectTemplate(new BlockRecordsTable());
-  readDocumentTable(reader, template);
-  template.modelSpaceHandle = reader._handleReference();
-  template.paperSpaceHandle = reader._handleReference();
+  const [modelSpace, paperSpace] = readDocumentTable(reader, template, 2);
+  template.modelSpaceHandle = modelSpace ?? null;
+  template.paperSpaceHandle = paperSpace ?? null;
   reader._builder.blockRecords = template.cadObject;
   return template;
 }
 
 /** The linetype control object: after its entries, the "ByBlock" and "ByLayer" linetypes. */
 export function readLTypeControlObject(reader: DwgObjectReader): CadTemplate {
-  const template = readDocumentTable(reader, new CadTableTemplate(new LineTypesTable()));
-  template.entryHandles.add(reader._handleReference());
-  template.entryHandles.add(reader._handleReference());
+  const template = new CadTableTemplate(new LineTypesTable());
+  for (const handle of readDocumentTable(reader, template, 2)) template.entryHandles.add(handle);
   reader._builder.lineTypesTable = template.cadObject;
   return template;
 }

@@ -1,13 +1,11 @@
 import { LinetypeShapeFlags } from '../../../../model/tables/entries/entry-enums.js';
 import type { LineType } from '../../../../model/tables/entries/line-type.js';
-import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
-import { LINETYPE_TEXT_AREA_BYTES, LINETYPE_TEXT_AREA_BYTES_R2007, lineTypeRecord } from '../../../records/table-entries.js';
+import { LINETYPE_TEXT_AREA_BYTES, LINETYPE_TEXT_AREA_BYTES_R2007, lineTypeRecord, tableControlRecord } from '../../../records/table-entries.js';
 import { writeEntries, writeEntryStart } from './table-entry-start.js';
 
-const H = DwgReferenceType;
 
 const BY_BLOCK_KEY = 'BYBLOCK';
 const BY_LAYER_KEY = 'BYLAYER';
@@ -21,13 +19,9 @@ export function writeLTypeControlObject(writer: DwgObjectWriter): void {
     const key = entry.name.toUpperCase();
     return key !== BY_BLOCK_KEY && key !== BY_LAYER_KEY;
   });
-  const w = writer._writer;
   writer._guard(() => {
     writer._writeCommonNonEntityData(table);
-    w.writeBitLong(listed.length);
-    for (const entry of listed) w.handleReferenceTyped(H.SoftOwnership, entry);
-    w.handleReferenceTyped(H.HardOwnership, table.tryGetValue('ByBlock'));
-    w.handleReferenceTyped(H.HardOwnership, table.tryGetValue('ByLayer'));
+    tableControlRecord(writeIO(writer), listed, [table.tryGetValue('ByBlock'), table.tryGetValue('ByLayer')], null, false);
     writer._registerObject(table);
   }, table);
   writeEntries(writer, entries);

@@ -9,15 +9,13 @@ import type { Layer } from '../../../../model/tables/entries/layer.js';
 import type { TextStyle } from '../../../../model/tables/entries/text-style.js';
 import type { ViewportEntityHeader } from '../../../../model/tables/entries/viewport-entity-header.js';
 import type { TableEntry } from '../../../../model/tables/table-entry.js';
-import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
-import { appIdRecord, blockHeaderRecord, layerRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
+import { appIdRecord, blockHeaderRecord, layerRecord, tableControlRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
 import { writeLTypeControlObject } from './linetype.js';
 import { writeEntries, writeEntryStart } from './table-entry-start.js';
 
-const H = DwgReferenceType;
 
 /** A symbol table as the writer sees it: a control object holding its entries. */
 type AnyTable = CadObject & Iterable<TableEntry>;
@@ -27,21 +25,11 @@ const PAPER_SPACE_KEY = '*PAPER_SPACE';
 
 // ---- control objects --------------------------------------------------------------------------
 
-/** A control object: common data, the count, its entries as soft owners, then the special entries as hard owners. */
-function writeControl(
-  writer: DwgObjectWriter,
-  table: CadObject,
-  listed: readonly CadObject[],
-  special: readonly (CadObject | null)[],
-  afterCount?: () => void,
-): void {
-  const w = writer._writer;
+/** A control object: common data, then its entries and special entries. */
+function writeControl(writer: DwgObjectWriter, table: CadObject, listed: readonly CadObject[], special: readonly (CadObject | null)[], countByte = false): void {
   writer._guard(() => {
     writer._writeCommonNonEntityData(table);
-    w.writeBitLong(listed.length);
-    afterCount?.();
-    for (const entry of listed) w.handleReferenceTyped(H.SoftOwnership, entry);
-    for (const entry of special) w.handleReferenceTyped(H.HardOwnership, entry);
+    tableControlRecord(writeIO(writer), listed, special, null, countByte);
     writer._registerObject(table);
   }, table);
 }
@@ -51,7 +39,7 @@ export function writeTable(writer: DwgObjectWriter, table: AnyTable | null): voi
   if (table === null) return;
   const entries = [...table];
   const dimensionStyles = (table as CadObject) === writer._document.dimensionStyles && writer.r2000Plus;
-  writeControl(writer, table, entries, [], dimensionStyles ? () => writer._writer.writeByte(0) : undefined);
+  writeControl(writer, table, entries, [], dimensionStyles);
   writeEntries(writer, entries);
 }
 
