@@ -16,6 +16,7 @@ import {
 import type { Entity } from '../../entities/entity.js';
 import type { BlockRecord } from '../../model/blocks/block-record.js';
 import type { CadObject } from '../../model/objects/cad-object.js';
+import { TableEntryFlags } from '../../model/tables/table-entry-flags.js';
 import { BlockTypeFlags } from '../../model/blocks/block-type-flags.js';
 import { CadUtils } from '../../model/conversions/index.js';
 import type { AppId } from '../../model/tables/entries/app-id.js';
@@ -54,6 +55,8 @@ const UCS_ICON_AT_ORIGIN = 2;
 /** Bytes of a linetype's text area before AC1021 (always there) and from AC1021 (only with text segments). */
 export const LINETYPE_TEXT_AREA_BYTES = 256;
 export const LINETYPE_TEXT_AREA_BYTES_R2007 = 512;
+/** From AC1021 the bit of the xref index word that marks an xref-dependent entry. */
+const XREF_DEPENDENT_INDEX = 0x100;
 /** Nothing listed: what the reading side gives for the lists the writer fills. */
 const NONE: readonly never[] = [];
 /** An RC count: a linetype holds at most this many segments. */
@@ -501,4 +504,23 @@ export function tableControlRecord(
     entryHandles?.add(handle);
   }
   return special.map((entry) => io.handle(H.HardOwnership, entry));
+}
+
+/**
+ * The xref fields that follow an entry's name: from AC1021 one BS whose bit
+ * 0x100 marks xref dependence; before, the referenced bit, the xref index
+ * (written 0 and dropped) and the xref-dependent bit. The writer gives the
+ * flags they come from (a block record's combined flags); on reading they
+ * are or-ed into the entry's flags.
+ */
+export function xrefFieldsRecord(io: DwgRecordIO, entry: { flags: number } | null, flags: number): void {
+  const dependent = (flags & TableEntryFlags.XrefDependent) !== 0;
+  if (io.r2007Plus) {
+    const index = io.bsValue(dependent ? XREF_DEPENDENT_INDEX : 0);
+    if (entry !== null && (index & XREF_DEPENDENT_INDEX) !== 0) entry.flags |= TableEntryFlags.XrefDependent;
+    return;
+  }
+  if (io.bit((flags & TableEntryFlags.Referenced) !== 0) && entry !== null) entry.flags |= TableEntryFlags.Referenced;
+  io.bsValue(0);
+  if (io.bit(dependent) && entry !== null) entry.flags |= TableEntryFlags.XrefDependent;
 }
