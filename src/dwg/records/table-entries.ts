@@ -14,6 +14,7 @@ import {
   type CadVPortTemplate,
 } from '../../building/templates/table-entry-templates.js';
 import type { Entity } from '../../entities/entity.js';
+import type { Block } from '../../model/blocks/block.js';
 import type { BlockRecord } from '../../model/blocks/block-record.js';
 import type { CadObject } from '../../model/objects/cad-object.js';
 import { TableEntryFlags } from '../../model/tables/table-entry-flags.js';
@@ -523,4 +524,10 @@ export function xrefFieldsRecord(io: DwgRecordIO, entry: { flags: number } | nul
   if (io.bit((flags & TableEntryFlags.Referenced) !== 0) && entry !== null) entry.flags |= TableEntryFlags.Referenced;
   io.bsValue(0);
   if (io.bit(dependent) && entry !== null) entry.flags |= TableEntryFlags.XrefDependent;
+}
+
+/** BLOCK, after its entity data: the block's name, the record's on writing; a blank name read leaves the block's own. */
+export function blockBeginRecord(io: DwgRecordIO, block: Block, name: string): void {
+  const read = io.tvValue(name);
+  if (io.reading && read.trim().length !== 0) block.name = read;
 }

@@ -32,7 +32,7 @@ import { VPortsTable } from '../../../../model/tables/vports-table.js';
 import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
-import { appIdRecord, blockHeaderRecord, layerRecord, tableControlRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
+import { appIdRecord, blockBeginRecord, blockHeaderRecord, layerRecord, tableControlRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
 import { isBlank, readTableEntryStart, readXrefDependantBit } from './table-entry-fields.js';
 
 /** Nothing listed: the reading side's list of entries. */
@@ -114,8 +114,7 @@ export function readBlock(reader: DwgObjectReader): CadTemplate {
   const block = new Block(new BlockRecord());
   const template = new CadEntityTemplate(block);
   reader._readCommonEntityData(template);
-  const name = reader._mergedReaders.readVariableText();
-  if (!isBlank(name)) block.name = name;
+  blockBeginRecord(readIO(reader), block, '');
   return template;
 }
 

@@ -12,7 +12,7 @@ import type { TableEntry } from '../../../../model/tables/table-entry.js';
 import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
-import { appIdRecord, blockHeaderRecord, layerRecord, tableControlRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
+import { appIdRecord, blockBeginRecord, blockHeaderRecord, layerRecord, tableControlRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
 import { writeLTypeControlObject } from './linetype.js';
 import { writeEntries, writeEntryStart } from './table-entry-start.js';
 
@@ -170,7 +170,7 @@ export function writeBlockBegin(writer: DwgObjectWriter, record: BlockRecord): v
   const block = record.blockEntity;
   writer._guard(() => {
     writer._writeCommonEntityData(block);
-    writer._writer.writeVariableText(record.name);
+    blockBeginRecord(writeIO(writer), block, record.name);
     writer._registerObject(block);
   }, block);
 }
