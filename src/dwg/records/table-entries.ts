@@ -58,6 +58,8 @@ export const LINETYPE_TEXT_AREA_BYTES = 256;
 export const LINETYPE_TEXT_AREA_BYTES_R2007 = 512;
 /** From AC1021 the bit of the xref index word that marks an xref-dependent entry. */
 const XREF_DEPENDENT_INDEX = 0x100;
+/** No bytes: what the reading side gives for the text area it reads. */
+const NO_BYTES = new Uint8Array(0);
 /** Nothing listed: what the reading side gives for the lists the writer fills. */
 const NONE: readonly never[] = [];
 /** An RC count: a linetype holds at most this many segments. */
@@ -355,7 +357,8 @@ export function lineTypeRecord(io: DwgRecordIO, lineType: LineType, area: Uint8A
   let areaRead: Uint8Array | null = null;
   if (!io.r2007Plus || hasText) {
     const length = io.r2007Plus ? LINETYPE_TEXT_AREA_BYTES_R2007 : LINETYPE_TEXT_AREA_BYTES;
-    areaRead = io.rawBytesValue(area ?? new Uint8Array(length), length);
+    // The writer's area is there exactly when the record holds one; reading ignores the value given.
+    areaRead = io.rawBytesValue(area ?? NO_BYTES, length);
   }
 
   const control = io.handle(H.HardPointer, 0);
