@@ -1,17 +1,16 @@
 import { NotificationType } from '../../../../building/notifications.js';
 import type { CadTemplate } from '../../../../building/templates/cad-template.js';
-import { CadLineTypeTemplate, SegmentTemplate } from '../../../../building/templates/table-entry-templates.js';
+import { CadLineTypeTemplate, type SegmentTemplate } from '../../../../building/templates/table-entry-templates.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { LinetypeShapeFlags } from '../../../../model/tables/entries/entry-enums.js';
 import { LineType } from '../../../../model/tables/entries/line-type.js';
 import { decodeBytes, decodeUtf16Le } from '../../../container/streams/stream-text.js';
 import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { readIO } from '../record-read-io.js';
+import { lineTypeRecord } from '../../../records/table-entries.js';
 import { readTableEntryStart } from './table-entry-fields.js';
 
-/** Bytes of the text area before AC1021 (always present) and from AC1021 (only with text segments). */
-const TEXT_AREA_BYTES = 256;
-const TEXT_AREA_BYTES_R2007 = 512;
 /** Label of the single-byte texts of the text area. */
 const SINGLE_BYTE_TEXT_LABEL = 'windows-1252';
 
@@ -82,33 +81,8 @@ export function readLType(reader: DwgObjectReader): CadTemplate {
   const lineType = new LineType();
   const template = new CadLineTypeTemplate(lineType);
   readTableEntryStart(reader, template);
-  const main = reader._objectReader;
-  lineType.description = reader._mergedReaders.readVariableText();
-  template.totalLen = main.readBitDouble();
-  lineType.alignment = String.fromCharCode(main.readByte());
-  // An RC count: at most 255 segments.
-  const count = main.readByte();
-  let hasText = false;
-  for (let i = 0; i < count; i++) {
-    const segmentTemplate = new SegmentTemplate();
-    const segment = segmentTemplate.segment;
-    segment.length = main.readBitDouble();
-    segment.shapeNumber = main.readBitShort();
-    segment.offset = main.read2RawDouble();
-    segment.scale = main.readBitDouble();
-    segment.rotation = main.readBitDouble();
-    segment.shapeFlags = main.readBitShort();
-    if (isTextSegment(segmentTemplate)) hasText = true;
-    template.segmentTemplates.push(segmentTemplate);
-  }
-  let area: Uint8Array | null = null;
-  if (!reader.r2007Plus) area = main.readBytes(TEXT_AREA_BYTES);
-  else if (hasText) area = main.readBytes(TEXT_AREA_BYTES_R2007);
-
-  template.ltypeControlHandle = reader._handleReference();
-  for (const segmentTemplate of template.segmentTemplates) segmentTemplate.styleHandle = reader._handleReference();
-
-  if (hasText && area !== null) readLineTypeSegmentTexts(reader, template, area);
+  const area = lineTypeRecord(readIO(reader), lineType, null, template);
+  if (area !== null && template.segmentTemplates.some(isTextSegment)) readLineTypeSegmentTexts(reader, template, area);
   return template;
 }
 

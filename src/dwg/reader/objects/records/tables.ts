@@ -15,12 +15,10 @@ import { Block } from '../../../../model/blocks/block.js';
 import { BlockEnd } from '../../../../model/blocks/block-end.js';
 import { BlockRecord } from '../../../../model/blocks/block-record.js';
 import { BlockTypeFlags } from '../../../../model/blocks/block-type-flags.js';
-import { CadUtils } from '../../../../model/conversions/index.js';
 import { AppIdsTable } from '../../../../model/tables/app-ids-table.js';
 import { BlockRecordsTable } from '../../../../model/tables/block-records-table.js';
 import { DimensionStylesTable } from '../../../../model/tables/dimension-styles-table.js';
 import { AppId } from '../../../../model/tables/entries/app-id.js';
-import { LayerFlags, StyleFlags } from '../../../../model/tables/entries/entry-enums.js';
 import { Layer } from '../../../../model/tables/entries/layer.js';
 import { TextStyle } from '../../../../model/tables/entries/text-style.js';
 import { ViewportEntityHeader } from '../../../../model/tables/entries/viewport-entity-header.js';
@@ -31,26 +29,21 @@ import { UCSTable } from '../../../../model/tables/ucs-table.js';
 import { ViewportEntityControl } from '../../../../model/tables/viewport-entity-control.js';
 import { ViewsTable } from '../../../../model/tables/views-table.js';
 import { VPortsTable } from '../../../../model/tables/vports-table.js';
-import { Color } from '../../../../model/values/index.js';
 import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { readIO } from '../record-read-io.js';
+import { appIdRecord, blockBeginRecord, blockHeaderRecord, layerRecord, tableControlRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
 import { isBlank, readTableEntryStart, readXrefDependantBit } from './table-entry-fields.js';
 
-/** Layer flag word from AC1015: the DWG lineweight index in bits 5 to 9. */
-const LAYER_LINE_WEIGHT_MASK = 0x3e0;
-const LAYER_LINE_WEIGHT_SHIFT = 5;
-/** Index colour a layer gets instead of ByLayer or ByBlock. */
-const LAYER_FALLBACK_COLOR = 7;
+/** Nothing listed: the reading side's list of entries. */
+const NONE: readonly never[] = [];
 
 // ---- control objects -----------------------------------------------------------------------
 
-/** Common data, the entry count and the entry handles of a control object. */
-function readDocumentTable<T extends AnyTable>(reader: DwgObjectReader, template: CadTableTemplate<T>): CadTableTemplate<T> {
+/** Common data, the entry count and the entry handles of a control object; the handles of `special` entries after them are returned. */
+function readDocumentTable<T extends AnyTable>(reader: DwgObjectReader, template: CadTableTemplate<T>, special = 0): number[] {
   reader._readCommonNonEntityData(template);
-  const count = reader._objectReader.readBitLong();
-  reader._checkHandleCount(count, 'Table entry');
-  for (let i = 0; i < count; i++) template.entryHandles.add(reader._handleReference());
-  return template;
+  return tableControlRecord(readIO(reader), NONE, new Array<null>(special).fill(null), template.entryHandles, false);
 }
 
 type TableSlot = 'layers' | 'textStyles' | 'views' | 'ucSs' | 'vPorts' | 'appIds' | 'dimensionStyles';
@@ -58,7 +51,8 @@ type TableSlot = 'layers' | 'textStyles' | 'views' | 'ucSs' | 'vPorts' | 'appIds
 /** A control object whose table replaces the builder's working table of its kind once it is read. */
 function genericTable(create: () => AnyTable, slot: TableSlot) {
   return (reader: DwgObjectReader): CadTemplate => {
-    const template = readDocumentTable(reader, new CadTableTemplate(create()));
+    const template = new CadTableTemplate(create());
+    readDocumentTable(reader, template);
     (reader._builder as unknown as Record<TableSlot, AnyTable>)[slot] = template.cadObject;
     return template;
   };
@@ -67,18 +61,17 @@ function genericTable(create: () => AnyTable, slot: TableSlot) {
 /** The block control object: after its entries, the model-space and paper-space records. */
 export function readBlockControlObject(reader: DwgObjectReader): CadTemplate {
   const template = new CadBlockCtrlObjectTemplate(new BlockRecordsTable());
-  readDocumentTable(reader, template);
-  template.modelSpaceHandle = reader._handleReference();
-  template.paperSpaceHandle = reader._handleReference();
+  const [modelSpace, paperSpace] = readDocumentTable(reader, template, 2);
+  template.modelSpaceHandle = modelSpace ?? null;
+  template.paperSpaceHandle = paperSpace ?? null;
   reader._builder.blockRecords = template.cadObject;
   return template;
 }
 
 /** The linetype control object: after its entries, the "ByBlock" and "ByLayer" linetypes. */
 export function readLTypeControlObject(reader: DwgObjectReader): CadTemplate {
-  const template = readDocumentTable(reader, new CadTableTemplate(new LineTypesTable()));
-  template.entryHandles.add(reader._handleReference());
-  template.entryHandles.add(reader._handleReference());
+  const template = new CadTableTemplate(new LineTypesTable());
+  for (const handle of readDocumentTable(reader, template, 2)) template.entryHandles.add(handle);
   reader._builder.lineTypesTable = template.cadObject;
   return template;
 }
@@ -105,65 +98,14 @@ export function readBlockHeader(reader: DwgObjectReader): CadTemplate {
   reader._builder.blockRecordTemplates.push(template);
   reader._readCommonNonEntityData(template);
 
-  const main = reader._objectReader;
-  const merged = reader._mergedReaders;
   // Only the space names are taken here; every other record takes its name
   // from its BLOCK entity when the drawing is built.
-  const name = merged.readVariableText();
+  const name = reader._mergedReaders.readVariableText();
   if (isSpaceName(name)) record.name = name;
   else if (name !== '') record.storedEntryName = name;
   readXrefDependantBit(reader, template);
 
-  const block = record.blockEntity;
-  if (main.readBit()) block.flags |= BlockTypeFlags.Anonymous;
-  // The block holds attribute definitions: the flag a DXF BLOCK record carries as 2.
-  if (main.readBit()) block.flags |= BlockTypeFlags.NonConstantAttributeDefinitions;
-  const isXref = main.readBit();
-  if (isXref) block.flags |= BlockTypeFlags.XRef;
-  const isOverlay = main.readBit();
-  if (isOverlay) block.flags |= BlockTypeFlags.XRefOverlay;
-  if (reader.r2000Plus) record.isUnloaded = main.readBit();
-
-  let ownedCount = 0;
-  if (reader.r2004Plus && !isXref && !isOverlay) {
-    ownedCount = main.readBitLong();
-    reader._checkHandleCount(ownedCount, 'Owned object');
-  }
-
-  block.basePoint = main.read3BitDouble();
-  block.xRefPath = merged.readVariableText();
-
-  let insertCount = 0;
-  if (reader.r2000Plus) {
-    // One non-zero byte per insert, ended by a 0 byte.
-    while (main.readByte() !== 0) insertCount++;
-    reader._checkHandleCount(insertCount, 'Insert');
-    block.comments = merged.readVariableText();
-    const previewSize = main.readBitLong();
-    reader._checkCount(previewSize, 'Preview byte', 8, main);
-    if (previewSize > 0) record.preview = main.readBytes(previewSize);
-  }
-
-  if (reader.r2007Plus) {
-    record.units = main.readBitShort() as BlockRecord['units'];
-    record.isExplodable = main.readBit();
-    record.canScale = main.readByte() !== 0;
-  }
-
-  reader._handleReference();
-  template.beginBlockHandle = reader._handleReference();
-  if (reader.r13_15Only && !isXref && !isOverlay) {
-    template.firstEntityHandle = reader._handleReference();
-    template.lastEntityHandle = reader._handleReference();
-  }
-  if (reader.r2004Plus) {
-    for (let i = 0; i < ownedCount; i++) template.ownedObjectsHandlers.add(reader._handleReference());
-  }
-  template.endBlockHandle = reader._handleReference();
-  if (reader.r2000Plus) {
-    for (let i = 0; i < insertCount; i++) template.insertHandles.push(reader._handleReference());
-    template.layoutHandle = reader._handleReference();
-  }
+  blockHeaderRecord(readIO(reader), record, null, template);
   return template;
 }
 
@@ -172,8 +114,7 @@ export function readBlock(reader: DwgObjectReader): CadTemplate {
   const block = new Block(new BlockRecord());
   const template = new CadEntityTemplate(block);
   reader._readCommonEntityData(template);
-  const name = reader._mergedReaders.readVariableText();
-  if (!isBlank(name)) block.name = name;
+  blockBeginRecord(readIO(reader), block, '');
   return template;
 }
 
@@ -195,32 +136,7 @@ export function readLayer(reader: DwgObjectReader): CadTemplate {
   const layer = new Layer();
   const template = new CadLayerTemplate(layer);
   readTableEntryStart(reader, template);
-  const main = reader._objectReader;
-  if (reader.r13_14Only) {
-    if (main.readBit()) layer.flags |= LayerFlags.Frozen;
-    layer.isOn = !main.readBit();
-    if (main.readBit()) layer.flags |= LayerFlags.FrozenNewViewports;
-    if (main.readBit()) layer.flags |= LayerFlags.Locked;
-  } else {
-    const values = main.readBitShort();
-    if ((values & 0x1) !== 0) layer.flags |= LayerFlags.Frozen;
-    layer.isOn = (values & 0x2) === 0;
-    if ((values & 0x4) !== 0) layer.flags |= LayerFlags.FrozenNewViewports;
-    if ((values & 0x8) !== 0) layer.flags |= LayerFlags.Locked;
-    layer.plotFlag = (values & 0x10) !== 0;
-    layer.lineWeight = CadUtils.toValue((values & LAYER_LINE_WEIGHT_MASK) >> LAYER_LINE_WEIGHT_SHIFT);
-  }
-  const color = reader._mergedReaders.readCmColor();
-  layer.color = color.isByLayer || color.isByBlock ? new Color(LAYER_FALLBACK_COLOR) : color;
-
-  template.layerControlHandle = reader._handleReference();
-  if (reader.r2000Plus) {
-    template.plotStyleHandle = reader._handleReference();
-    layer.plotStyleName = template.plotStyleHandle;
-  }
-  if (reader.r2007Plus) template.materialHandle = reader._handleReference();
-  template.lineTypeHandle = reader._handleReference();
-  if (reader.r2013Plus) reader._handleReference();
+  layerRecord(readIO(reader), layer, template);
   return template;
 }
 
@@ -228,26 +144,15 @@ export function readTextStyle(reader: DwgObjectReader): CadTemplate {
   const style = new TextStyle();
   const template = new CadTableEntryTemplate(style);
   readTableEntryStart(reader, template);
-  const main = reader._objectReader;
-  const merged = reader._mergedReaders;
-  if (main.readBit()) style.flags |= StyleFlags.IsShape;
-  if (main.readBit()) style.flags |= StyleFlags.VerticalText;
-  style.height = main.readBitDouble();
-  style.width = main.readBitDouble();
-  style.obliqueAngle = main.readBitDouble();
-  style.mirrorFlag = main.readByte();
-  style.lastHeight = main.readBitDouble();
-  style.filename = merged.readVariableText();
-  style.bigFontFilename = merged.readVariableText();
-  reader._handleReference();
+  textStyleRecord(readIO(reader), style);
   return template;
 }
 
 export function readAppId(reader: DwgObjectReader): CadTemplate {
-  const template = new CadTableEntryTemplate(new AppId());
+  const appId = new AppId();
+  const template = new CadTableEntryTemplate(appId);
   readTableEntryStart(reader, template);
-  reader._objectReader.readByte();
-  reader._handleReference();
+  appIdRecord(readIO(reader), appId);
   return template;
 }
 
@@ -259,10 +164,7 @@ export function readViewportEntityHeader(reader: DwgObjectReader): CadTemplate {
   const name = reader._mergedReaders.readVariableText();
   header.name = isBlank(name) ? '' : name;
   readXrefDependantBit(reader, template);
-  reader._objectReader.readBit();
-  template.blockHandle = reader._handleReference();
-  reader._handleReference();
-  reader._handleReference();
+  viewportEntityHeaderRecord(readIO(reader), header, template);
   return template;
 }
 

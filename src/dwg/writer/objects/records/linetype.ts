@@ -1,15 +1,11 @@
 import { LinetypeShapeFlags } from '../../../../model/tables/entries/entry-enums.js';
 import type { LineType } from '../../../../model/tables/entries/line-type.js';
-import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { writeIO } from '../record-write-io.js';
+import { LINETYPE_TEXT_AREA_BYTES, LINETYPE_TEXT_AREA_BYTES_R2007, lineTypeRecord, tableControlRecord } from '../../../records/table-entries.js';
 import { writeEntries, writeEntryStart } from './table-entry-start.js';
-import { DwgLimitException } from '../../../container/exceptions.js';
 
-const H = DwgReferenceType;
-/** Bytes of the text area before AC1021 (always written) and from AC1021 (only with text segments). */
-export const LINETYPE_TEXT_AREA_BYTES = 256;
-export const LINETYPE_TEXT_AREA_BYTES_R2007 = 512;
 
 const BY_BLOCK_KEY = 'BYBLOCK';
 const BY_LAYER_KEY = 'BYLAYER';
@@ -23,13 +19,9 @@ export function writeLTypeControlObject(writer: DwgObjectWriter): void {
     const key = entry.name.toUpperCase();
     return key !== BY_BLOCK_KEY && key !== BY_LAYER_KEY;
   });
-  const w = writer._writer;
   writer._guard(() => {
     writer._writeCommonNonEntityData(table);
-    w.writeBitLong(listed.length);
-    for (const entry of listed) w.handleReferenceTyped(H.SoftOwnership, entry);
-    w.handleReferenceTyped(H.HardOwnership, table.tryGetValue('ByBlock'));
-    w.handleReferenceTyped(H.HardOwnership, table.tryGetValue('ByLayer'));
+    tableControlRecord(writeIO(writer), listed, [table.tryGetValue('ByBlock'), table.tryGetValue('ByLayer')], null, false);
     writer._registerObject(table);
   }, table);
   writeEntries(writer, entries);
@@ -73,26 +65,9 @@ export function fillLineTypeTextArea(writer: DwgObjectWriter, lineType: LineType
 }
 
 export function writeLineType(writer: DwgObjectWriter, lineType: LineType): void {
-  const w = writer._writer;
   const area = fillLineTypeTextArea(writer, lineType);
   writeEntryStart(writer, lineType);
-  w.writeVariableText(lineType.description ?? '');
-  w.writeBitDouble(lineType.patternLength);
-  w.writeByte(lineType.alignment.length > 0 ? lineType.alignment.charCodeAt(0) & 0xff : 0);
-  const segments = lineType.segments;
-  if (segments.length > 0xff) throw new DwgLimitException(`Linetype ${lineType.name} has ${segments.length} segments; a DWG linetype holds at most 255`);
-  w.writeByte(segments.length);
-  for (const segment of segments) {
-    w.writeBitDouble(segment.length);
-    w.writeBitShort(segment.shapeNumber);
-    w.write2RawDouble(segment.offset);
-    w.writeBitDouble(segment.scale);
-    w.writeBitDouble(segment.rotation);
-    w.writeBitShort(segment.shapeFlags);
-  }
-  if (area !== null) w.writeBytes(area);
-  w.handleReferenceTyped(H.HardPointer, 0);
-  for (const segment of segments) w.handleReferenceTyped(H.HardPointer, segment.style);
+  lineTypeRecord(writeIO(writer), lineType, area, null);
   writer._registerObject(lineType);
 }
 

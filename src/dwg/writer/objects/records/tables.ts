@@ -3,47 +3,33 @@ import type { AttributeDefinition } from '../../../../entities/text/attribute-de
 import { AttributeFlags } from '../../../../entities/text/text-enums.js';
 import type { BlockRecord } from '../../../../model/blocks/block-record.js';
 import { BlockTypeFlags } from '../../../../model/blocks/block-type-flags.js';
-import { CadUtils } from '../../../../model/conversions/index.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { AppId } from '../../../../model/tables/entries/app-id.js';
-import { LayerFlags, StyleFlags } from '../../../../model/tables/entries/entry-enums.js';
 import type { Layer } from '../../../../model/tables/entries/layer.js';
 import type { TextStyle } from '../../../../model/tables/entries/text-style.js';
 import type { ViewportEntityHeader } from '../../../../model/tables/entries/viewport-entity-header.js';
 import type { TableEntry } from '../../../../model/tables/table-entry.js';
-import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writesTableEntry, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { writeIO } from '../record-write-io.js';
+import { appIdRecord, blockBeginRecord, blockHeaderRecord, layerRecord, tableControlRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
 import { writeLTypeControlObject } from './linetype.js';
 import { writeEntries, writeEntryStart } from './table-entry-start.js';
 
-const H = DwgReferenceType;
 
 /** A symbol table as the writer sees it: a control object holding its entries. */
 type AnyTable = CadObject & Iterable<TableEntry>;
-/** The layer flag word from AC1015 holds the lineweight index from bit 5. */
-const LAYER_LINE_WEIGHT_SHIFT = 5;
 
 const MODEL_SPACE_KEY = '*MODEL_SPACE';
 const PAPER_SPACE_KEY = '*PAPER_SPACE';
 
 // ---- control objects --------------------------------------------------------------------------
 
-/** A control object: common data, the count, its entries as soft owners, then the special entries as hard owners. */
-function writeControl(
-  writer: DwgObjectWriter,
-  table: CadObject,
-  listed: readonly CadObject[],
-  special: readonly (CadObject | null)[],
-  afterCount?: () => void,
-): void {
-  const w = writer._writer;
+/** A control object: common data, then its entries and special entries. */
+function writeControl(writer: DwgObjectWriter, table: CadObject, listed: readonly CadObject[], special: readonly (CadObject | null)[], countByte = false): void {
   writer._guard(() => {
     writer._writeCommonNonEntityData(table);
-    w.writeBitLong(listed.length);
-    afterCount?.();
-    for (const entry of listed) w.handleReferenceTyped(H.SoftOwnership, entry);
-    for (const entry of special) w.handleReferenceTyped(H.HardOwnership, entry);
+    tableControlRecord(writeIO(writer), listed, special, null, countByte);
     writer._registerObject(table);
   }, table);
 }
@@ -53,7 +39,7 @@ export function writeTable(writer: DwgObjectWriter, table: AnyTable | null): voi
   if (table === null) return;
   const entries = [...table];
   const dimensionStyles = (table as CadObject) === writer._document.dimensionStyles && writer.r2000Plus;
-  writeControl(writer, table, entries, [], dimensionStyles ? () => writer._writer.writeByte(0) : undefined);
+  writeControl(writer, table, entries, [], dimensionStyles);
   writeEntries(writer, entries);
 }
 
@@ -147,9 +133,7 @@ function hasAttributeBit(record: BlockRecord, flags: number): boolean {
 }
 
 export function writeBlockHeader(writer: DwgObjectWriter, record: BlockRecord): void {
-  const w = writer._writer;
   const flags = record.combinedFlags;
-  const block = record.blockEntity;
   const isXref = (flags & BlockTypeFlags.XRef) !== 0;
   const isOverlay = (flags & BlockTypeFlags.XRefOverlay) !== 0;
   const holdsEntities = !isXref && !isOverlay;
@@ -158,40 +142,7 @@ export function writeBlockHeader(writer: DwgObjectWriter, record: BlockRecord): 
   const inserts = writer.r2000Plus ? insertList(writer, record) : [];
 
   writeEntryStart(writer, record, blockRecordEntryName(record), flags);
-  w.writeBit((flags & BlockTypeFlags.Anonymous) !== 0);
-  w.writeBit(hasAttributeBit(record, flags));
-  w.writeBit(isXref);
-  w.writeBit(isOverlay);
-  if (writer.r2000Plus) w.writeBit(record.isUnloaded);
-  if (writer.r2004Plus && holdsEntities) w.writeBitLong(owned.length);
-  w.write3BitDouble(block.basePoint);
-  w.writeVariableText(block.xRefPath ?? '');
-  if (writer.r2000Plus) {
-    for (let i = 0; i < inserts.length; i++) w.writeByte(1);
-    w.writeByte(0);
-    w.writeVariableText(block.comments ?? '');
-    const preview = record.preview ?? new Uint8Array(0);
-    w.writeBitLong(preview.length);
-    if (preview.length > 0) w.writeBytes(preview);
-  }
-  if (writer.r2007Plus) {
-    w.writeBitShort(record.units);
-    w.writeBit(record.isExplodable);
-    w.writeByte(record.canScale ? 1 : 0);
-  }
-
-  w.handleReferenceTyped(H.HardPointer, 0);
-  w.handleReferenceTyped(H.HardOwnership, block);
-  if (writer.r13_15Only && holdsEntities) {
-    w.handleReferenceTyped(H.SoftPointer, entities[0] ?? null);
-    w.handleReferenceTyped(H.SoftPointer, entities[entities.length - 1] ?? null);
-  }
-  for (const item of owned) w.handleReferenceTyped(H.HardOwnership, item);
-  w.handleReferenceTyped(H.HardOwnership, record.blockEnd);
-  if (writer.r2000Plus) {
-    for (const item of inserts) w.handleReferenceTyped(H.SoftPointer, item);
-    w.handleReferenceTyped(H.HardPointer, record.layout);
-  }
+  blockHeaderRecord(writeIO(writer), record, { flags, hasAttributes: hasAttributeBit(record, flags), entities, owned, inserts }, null);
   writer._registerObject(record);
 }
 
@@ -219,7 +170,7 @@ export function writeBlockBegin(writer: DwgObjectWriter, record: BlockRecord): v
   const block = record.blockEntity;
   writer._guard(() => {
     writer._writeCommonEntityData(block);
-    writer._writer.writeVariableText(record.name);
+    blockBeginRecord(writeIO(writer), block, record.name);
     writer._registerObject(block);
   }, block);
 }
@@ -235,64 +186,26 @@ export function writeBlockEnd(writer: DwgObjectWriter, record: BlockRecord): voi
 // ---- layers, text styles, application ids, viewport entity headers -------------------------------------
 
 export function writeLayer(writer: DwgObjectWriter, layer: Layer): void {
-  const w = writer._writer;
   writeEntryStart(writer, layer);
-  const frozen = (layer.flags & LayerFlags.Frozen) !== 0;
-  const frozenNew = (layer.flags & LayerFlags.FrozenNewViewports) !== 0;
-  const locked = (layer.flags & LayerFlags.Locked) !== 0;
-  if (writer.r13_14Only) {
-    w.writeBit(frozen);
-    w.writeBit(!layer.isOn);
-    w.writeBit(frozenNew);
-    w.writeBit(locked);
-  } else {
-    let values = CadUtils.toIndex(layer.lineWeight) << LAYER_LINE_WEIGHT_SHIFT;
-    if (frozen) values |= 0x1;
-    if (!layer.isOn) values |= 0x2;
-    if (frozenNew) values |= 0x4;
-    if (locked) values |= 0x8;
-    if (layer.plotFlag) values |= 0x10;
-    w.writeBitShort(values);
-  }
-  w.writeCmColor(layer.color);
-  w.handleReferenceTyped(H.HardPointer, 0);
-  if (writer.r2000Plus) w.handleReferenceTyped(H.HardPointer, layer.plotStyleName);
-  if (writer.r2007Plus) w.handleReferenceTyped(H.HardPointer, layer.material);
-  w.handleReferenceTyped(H.HardPointer, layer.lineType);
-  if (writer.r2013Plus) w.handleReferenceTyped(H.HardPointer, 0);
+  layerRecord(writeIO(writer), layer, null);
   writer._registerObject(layer);
 }
 
 export function writeTextStyle(writer: DwgObjectWriter, style: TextStyle): void {
-  const w = writer._writer;
   writeEntryStart(writer, style, style.isShapeFile ? '' : style.name);
-  w.writeBit((style.flags & StyleFlags.IsShape) !== 0);
-  w.writeBit((style.flags & StyleFlags.VerticalText) !== 0);
-  w.writeBitDouble(style.height);
-  w.writeBitDouble(style.width);
-  w.writeBitDouble(style.obliqueAngle);
-  w.writeByte(style.mirrorFlag);
-  w.writeBitDouble(style.lastHeight);
-  w.writeVariableText(style.filename);
-  w.writeVariableText(style.bigFontFilename ?? '');
-  w.handleReferenceTyped(H.HardPointer, 0);
+  textStyleRecord(writeIO(writer), style);
   writer._registerObject(style);
 }
 
 export function writeAppId(writer: DwgObjectWriter, appId: AppId): void {
   writeEntryStart(writer, appId);
-  writer._writer.writeByte(0);
-  writer._writer.handleReferenceTyped(H.HardPointer, 0);
+  appIdRecord(writeIO(writer), appId);
   writer._registerObject(appId);
 }
 
 export function writeViewportEntityHeader(writer: DwgObjectWriter, header: ViewportEntityHeader): void {
-  const w = writer._writer;
   writeEntryStart(writer, header);
-  w.writeBit(false);
-  w.handleReferenceTyped(H.HardPointer, header.blockRecord);
-  w.handleReferenceTyped(H.SoftOwnership, 0);
-  w.handleReferenceTyped(H.HardPointer, 0);
+  viewportEntityHeaderRecord(writeIO(writer), header, null);
   writer._registerObject(header);
 }
 
