@@ -155,4 +155,7 @@ export interface DwgRecordIO {
 
   /** On reading, bounds a count read before by the handle stream left; nothing on writing. */
   checkHandleCount(count: number, what: string): void;
+
+  /** DD: a double coded against a default (the previous value of a run). */
+  ddValue(value: number, defaultValue: number): number;
 }

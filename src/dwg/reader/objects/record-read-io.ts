@@ -287,6 +287,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
   checkHandleCount(count: number, what: string): void {
     this._reader._checkHandleCount(count, what);
   }
+
+  ddValue(_value: number, defaultValue: number): number {
+    return this._reader._objectReader.readBitDoubleWithDefault(defaultValue);
+  }
 }
 
 /** The reading side of the declarations over this object reader, made once per reader. */

@@ -272,6 +272,11 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   }
 
   checkHandleCount(_count: number, _what: string): void {}
+
+  ddValue(value: number, defaultValue: number): number {
+    this._w.writeBitDoubleWithDefault(defaultValue, value);
+    return value;
+  }
 }
 
 /** The writing side of the declarations over this object writer, made once per writer. */

@@ -1,16 +1,12 @@
 import { NotificationType } from '../../../../building/notifications.js';
-import { DwgException } from '../../../container/exceptions.js';
 import { CadInsertTemplate, CadPolyLineTemplate } from '../../../../building/templates/composite-templates.js';
 import { CadEntityTemplate } from '../../../../building/templates/entity-templates.js';
 import { Insert } from '../../../../entities/inserts/insert.js';
 import { LwPolyline } from '../../../../entities/polylines/lw-polyline.js';
-import { LwPolylineVertex } from '../../../../entities/polylines/lw-polyline-vertex.js';
 import { PolyfaceMesh, PolygonMesh, Polyline2D, Polyline3D } from '../../../../entities/polylines/polyline-kinds.js';
-import { LwPolylineFlags } from '../../../../entities/polylines/polyline-enums.js';
 import type { Vertex } from '../../../../entities/polylines/vertex.js';
 import { PolygonMeshVertex, Vertex2D, Vertex3D, VertexFaceMesh, VertexFaceRecord } from '../../../../entities/polylines/vertices.js';
 import { ObjectType } from '../../../../metadata/vocabulary/index.js';
-import { XY } from '../../../../model/values/index.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
@@ -24,30 +20,11 @@ import {
   vertex2dRecord,
   vertexRecord,
 } from '../../../records/inserts-polylines.js';
+import { lwPolylineRecord, type LwProgress } from '../../../records/lwpolyline.js';
 import { nonZeroOrClamped } from './entity-values.js';
 
 /** The children a record names: none on reading, whose handles go to the template. */
 const NO_CHILDREN: readonly never[] = [];
-
-/** Fewest bits of one lightweight polyline point: 2RD before AC1015, a pair of DD codes after. */
-const LW_POINT_BITS_R13 = 128;
-const LW_POINT_BITS = 4;
-/** Fewest bits of one BD, BL or pair of them. */
-const BD_BITS = 2;
-const BL_BITS = 2;
-
-/** Lightweight polyline flags that announce fields; 0x100 and 0x200 also set model flags. */
-const LwFlag = {
-  extrusion: 0x1,
-  thickness: 0x2,
-  constantWidth: 0x4,
-  elevation: 0x8,
-  bulges: 0x10,
-  widths: 0x20,
-  plinegen: 0x100,
-  closed: 0x200,
-  vertexIds: 0x400,
-} as const;
 
 // ---- block references -------------------------------------------------------------------
 
@@ -140,11 +117,6 @@ export function readPolylineMesh(reader: DwgObjectReader): CadPolyLineTemplate {
 
 // ---- lightweight polyline --------------------------------------------------------------------
 
-/** What a lightweight polyline's reading got through, for the message of a partial one. */
-interface LwProgress {
-  stage: string;
-}
-
 /**
  * LWPOLYLINE. A failure in the body keeps the polyline with what was read
  * (the vertices, and the bulges, ids and widths read before the failure)
@@ -157,7 +129,7 @@ export function readLwPolyline(reader: DwgObjectReader): CadEntityTemplate<LwPol
   reader._readCommonEntityData(template);
   const progress: LwProgress = { stage: 'the points' };
   try {
-    readLwPolylineBody(reader, polyline, progress);
+    lwPolylineRecord(readIO(reader), polyline, progress);
   } catch (error) {
     const kind = error instanceof Error ? error.name : typeof error;
     const reason = error instanceof Error ? error.message : String(error);
@@ -168,64 +140,6 @@ export function readLwPolyline(reader: DwgObjectReader): CadEntityTemplate<LwPol
     );
   }
   return template;
-}
-
-function readLwPolylineBody(reader: DwgObjectReader, polyline: LwPolyline, progress: LwProgress): void {
-  const main = reader._objectReader;
-  const flags = main.readBitShort();
-  if ((flags & LwFlag.constantWidth) !== 0) polyline.constantWidth = main.readBitDouble();
-  if ((flags & LwFlag.elevation) !== 0) polyline.elevation = main.readBitDouble();
-  if ((flags & LwFlag.thickness) !== 0) polyline.thickness = main.readBitDouble();
-  if ((flags & LwFlag.extrusion) !== 0) polyline.normal = main.read3BitDoubleNormal();
-  let modelFlags: number = LwPolylineFlags.Default;
-  if ((flags & LwFlag.plinegen) !== 0) modelFlags |= LwPolylineFlags.Plinegen;
-  if ((flags & LwFlag.closed) !== 0) modelFlags |= LwPolylineFlags.Closed;
-  polyline.flags = modelFlags;
-
-  const count = main.readBitLong();
-  const bulgeCount = (flags & LwFlag.bulges) !== 0 ? main.readBitLong() : 0;
-  const idCount = (flags & LwFlag.vertexIds) !== 0 ? main.readBitLong() : 0;
-  const widthCount = (flags & LwFlag.widths) !== 0 ? main.readBitLong() : 0;
-  reader._checkCount(count, 'Point', reader.r13_14Only ? LW_POINT_BITS_R13 : LW_POINT_BITS, main);
-
-  const vertices: LwPolylineVertex[] = [];
-  polyline.vertices = vertices;
-  if (reader.r13_14Only) {
-    for (let i = 0; i < count; i++) vertices.push(new LwPolylineVertex(main.read2RawDouble()));
-  } else if (count > 0) {
-    let last = main.read2RawDouble();
-    vertices.push(new LwPolylineVertex(last));
-    for (let i = 1; i < count; i++) {
-      last = new XY(main.readBitDoubleWithDefault(last.x), main.readBitDoubleWithDefault(last.y));
-      vertices.push(new LwPolylineVertex(last));
-    }
-  }
-
-  progress.stage = 'the bulges';
-  checkPerVertex(bulgeCount, count, 'Bulge');
-  reader._checkCount(bulgeCount, 'Bulge', BD_BITS, main);
-  for (let i = 0; i < bulgeCount; i++) vertices[i]!.bulge = main.readBitDouble();
-
-  progress.stage = 'the vertex ids';
-  checkPerVertex(idCount, count, 'Vertex id');
-  reader._checkCount(idCount, 'Vertex id', BL_BITS, main);
-  for (let i = 0; i < idCount; i++) vertices[i]!.id = main.readBitLong();
-
-  progress.stage = 'the widths';
-  checkPerVertex(widthCount, count, 'Width');
-  reader._checkCount(widthCount, 'Width', 2 * BD_BITS, main);
-  for (let i = 0; i < widthCount; i++) {
-    const vertex = vertices[i]!;
-    vertex.startWidth = main.readBitDouble();
-    vertex.endWidth = main.readBitDouble();
-  }
-}
-
-/** A per-vertex list longer than the vertex list is damage: nothing past the vertices is written. */
-function checkPerVertex(count: number, vertices: number, what: string): void {
-  if (!Number.isSafeInteger(count) || count < 0 || count > vertices) {
-    throw new DwgException(`${what} count ${count} exceeds the ${vertices} points`);
-  }
 }
 
 /** The records this file reads, for the list of records read. */
