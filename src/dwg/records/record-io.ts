@@ -1,3 +1,5 @@
+import type { CadValueTemplate } from '../../building/templates/field-templates.js';
+import type { CadValue } from '../../model/objects/fields/cad-value.js';
 import type { ACadVersion } from '../../model/conversions/index.js';
 import type { Color, XY, XYZ } from '../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType } from '../container/streams/index.js';
@@ -155,4 +157,12 @@ export interface DwgRecordIO {
 
   /** On reading, bounds a count read before by the handle stream left; nothing on writing. */
   checkHandleCount(count: number, what: string): void;
+
+  /**
+   * The data of a value record of the given type. Reading stores it in the
+   * value (a handle in `template`) and fails the record on a type whose data
+   * it cannot place; writing writes the value's data, a placeholder with a
+   * warning for such a type.
+   */
+  cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void;
 }

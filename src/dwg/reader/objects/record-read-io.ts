@@ -1,10 +1,13 @@
 import { NotificationType } from '../../../building/notifications.js';
+import type { CadValueTemplate } from '../../../building/templates/field-templates.js';
+import type { CadValue } from '../../../model/objects/fields/cad-value.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import { XYZ, type Color, type XY } from '../../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType } from '../../container/streams/index.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 import { nonZeroOrClamped } from './records/entity-values.js';
+import { readValueData } from './records/cad-value-data.js';
 
 /** Bits of one 2RD. */
 const RD2_BITS = 128;
@@ -286,6 +289,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
 
   checkHandleCount(count: number, what: string): void {
     this._reader._checkHandleCount(count, what);
+  }
+
+  cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void {
+    readValueData(this._reader, value, template, type);
   }
 }
 
