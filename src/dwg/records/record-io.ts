@@ -1,3 +1,5 @@
+import type { CadValueTemplate } from '../../building/templates/field-templates.js';
+import type { CadValue } from '../../model/objects/fields/cad-value.js';
 import type { ACadVersion } from '../../model/conversions/index.js';
 import type { Color, XY, XYZ } from '../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType } from '../container/streams/index.js';
@@ -158,4 +160,12 @@ export interface DwgRecordIO {
 
   /** DD: a double coded against a default (the previous value of a run). */
   ddValue(value: number, defaultValue: number): number;
+
+  /**
+   * The data of a value record of the given type. Reading stores it in the
+   * value (a handle in `template`) and fails the record on a type whose data
+   * it cannot place; writing writes the value's data, a placeholder with a
+   * warning for such a type.
+   */
+  cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void;
 }

@@ -1,10 +1,13 @@
 import { NotificationType } from '../../../building/notifications.js';
+import type { CadValueTemplate } from '../../../building/templates/field-templates.js';
+import type { CadValue } from '../../../model/objects/fields/cad-value.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import { XYZ, type Color, type XY } from '../../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType } from '../../container/streams/index.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 import { nonZeroOrClamped } from './records/entity-values.js';
+import { readValueData } from './records/cad-value-data.js';
 
 /** Bits of one 2RD. */
 const RD2_BITS = 128;
@@ -290,6 +293,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
 
   ddValue(_value: number, defaultValue: number): number {
     return this._reader._objectReader.readBitDoubleWithDefault(defaultValue);
+  }
+
+  cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void {
+    readValueData(this._reader, value, template, type);
   }
 }
 

@@ -1,10 +1,13 @@
 import { NotificationType } from '../../../building/notifications.js';
+import type { CadValueTemplate } from '../../../building/templates/field-templates.js';
+import type { CadValue } from '../../../model/objects/fields/cad-value.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import { XYZ, type Color, type XY } from '../../../model/values/index.js';
 import { DwgReferenceType, type DwgHandleTarget, type DwgStreamWriter } from '../../container/streams/index.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectWriter } from './dwg-object-writer.js';
 import { peekHeld } from '../../../entities/held-normal.js';
+import { writeValueData } from './records/cad-value-data.js';
 
 type Fields = Record<string, unknown>;
 
@@ -276,6 +279,10 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   ddValue(value: number, defaultValue: number): number {
     this._w.writeBitDoubleWithDefault(defaultValue, value);
     return value;
+  }
+
+  cadValueData(value: CadValue, type: number, _template: CadValueTemplate | null): void {
+    writeValueData(this._writer, type, value.value);
   }
 }
 

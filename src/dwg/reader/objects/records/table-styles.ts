@@ -14,22 +14,20 @@ import {
   MarginOverrideFlags,
   type CellAlignmentType,
   type CellBorderType,
-  type CellStyleClass,
   type CellStyleType,
-  type TableFlowDirection,
 } from '../../../../model/objects/table-styles/table-style-enums.js';
 import { TableStyle } from '../../../../model/objects/table-styles/table-style.js';
 import { Color } from '../../../../model/values/index.js';
 import { colorFromCmcWord } from '../../../container/streams/index.js';
+import { tableStyleRecord } from '../../../records/table-style.js';
 import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
+import { readIO } from '../record-read-io.js';
 import { readCount } from './fields-values.js';
 import { SHARED_BY_ENTITY_COLOR } from '../../../../model/values/color.js';
 
 /** Fewest bits of a border entry: its BL edge value. */
 const MIN_BORDER_ENTRY_BITS = 2;
-/** Fewest bits of a cell style of a table style: BL, BL type, BS, BL id, BL class. */
-const MIN_CELL_STYLE_ENTRY_BITS = 10;
 
 /**
  * A table colour. Method 0xC8 is no colour at all (real files from AC1024
@@ -166,49 +164,19 @@ function readTableStyle(reader: DwgObjectReader): CadTableStyleTemplate {
   const style = new TableStyle();
   const template = new CadTableStyleTemplate(style);
   reader._readCommonNonEntityData(template);
-  const data = reader._mergedReaders;
-  if (!reader.r2010Plus) {
-    style.description = data.readVariableText();
-    style.flowDirection = data.readBitShort() as TableFlowDirection;
-    style.flags = data.readBitShort();
-    style.horizontalCellMargin = data.readBitDouble();
-    style.verticalCellMargin = data.readBitDouble();
-    style.suppressTitle = data.readBit();
-    style.suppressHeaderRow = data.readBit();
-    readRowCellStyle(reader, template, style.dataCellStyle);
-    readRowCellStyle(reader, template, style.titleCellStyle);
-    readRowCellStyle(reader, template, style.headerCellStyle);
-    return template;
-  }
-  data.readByte();
-  style.description = data.readVariableText();
-  data.readBitLong();
-  data.readBitLong();
-  reader._handleReference();
-  const tableTemplate = new CadCellStyleTemplate(style.tableCellStyle);
-  readCellStyle(reader, tableTemplate);
-  template.tableCellStyleTemplate = tableTemplate;
-  // From AC1024 the style's cell margins are those of the table's cell style.
-  const table = style.tableCellStyle;
-  if ((table.marginOverrideFlags & MarginOverrideFlags.Override) !== 0) {
-    style.horizontalCellMargin = table.horizontalMargin;
-    style.verticalCellMargin = table.verticalMargin;
-  }
-  style.tableCellStyle.id = data.readBitLong();
-  style.tableCellStyle.styleClass = data.readBitLong() as CellStyleClass;
-  style.tableCellStyle.name = data.readVariableText();
-  const count = readCount(reader, data.readBitLong(), 'Table style cell style', MIN_CELL_STYLE_ENTRY_BITS);
-  for (let i = 0; i < count; i++) {
-    // The number before each style is not its role: the id after it is.
-    data.readBitLong();
-    const cellTemplate = new CadCellStyleTemplate(new CellStyle());
-    readCellStyle(reader, cellTemplate);
-    const cellStyle = cellTemplate.cellStyle;
-    cellStyle.id = data.readBitLong();
-    cellStyle.styleClass = data.readBitLong() as CellStyleClass;
-    cellStyle.name = data.readVariableText();
-    template.cellStyleTemplates.push(cellTemplate);
-  }
+  tableStyleRecord(readIO(reader), style, {
+    row: (cellStyle) => readRowCellStyle(reader, template, cellStyle),
+    table: (cellStyle) => {
+      const tableTemplate = new CadCellStyleTemplate(cellStyle);
+      readCellStyle(reader, tableTemplate);
+      template.tableCellStyleTemplate = tableTemplate;
+    },
+    listed: (cellStyle) => {
+      const cellTemplate = new CadCellStyleTemplate(cellStyle);
+      readCellStyle(reader, cellTemplate);
+      template.cellStyleTemplates.push(cellTemplate);
+    },
+  });
   return template;
 }
 

@@ -10,15 +10,13 @@ import { Color } from '../../../../model/values/index.js';
 import { DwgReferenceType } from '../../../container/streams/index.js';
 import { writeTrueColorForm } from '../../../container/streams/dwg-stream-writers.js';
 import { rowStyleBorders } from '../../../reader/objects/records/table-styles.js';
+import { tableStyleRecord } from '../../../records/table-style.js';
 import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { writeIO } from '../record-write-io.js';
 import { SHARED_BY_ENTITY_COLOR } from '../../../../model/values/color.js';
 
 const H = DwgReferenceType;
-/** The numbers written before the first three cell styles of a table style, and from which the others count. */
-const FIRST_STYLE_NUMBER = 1;
-const OTHER_STYLE_NUMBER_BASE = 98;
-const FIXED_STYLES = 3;
 
 const ROUND_TRIP_DICTIONARY_ENTRY = 'ACAD_XREC_ROUNDTRIP';
 const ROUND_TRIP_MARKER = 'ACAD_ROUNDTRIP_PRE2007_TABLESTYLE';
@@ -178,55 +176,13 @@ export function applyRoundTripValues(style: TableStyle): void {
   });
 }
 
-/** The cell styles listed from AC1024: title, header, data, then the others, each once. */
-export function listedCellStyles(style: TableStyle): CellStyle[] {
-  const listed: CellStyle[] = [];
-  for (const cellStyle of [style.titleCellStyle, style.headerCellStyle, style.dataCellStyle, ...style.cellStyles]) {
-    if (!listed.includes(cellStyle)) listed.push(cellStyle);
-  }
-  return listed;
-}
-
-/** The number written before the cell style at `position`: 1, 2, 3, then 101, 102 and on. */
-export function cellStyleNumber(position: number): number {
-  return position < FIXED_STYLES ? position + FIRST_STYLE_NUMBER : position + OTHER_STYLE_NUMBER_BASE;
-}
-
 function writeTableStyle(writer: DwgObjectWriter, object: CadObject): void {
   const style = object as TableStyle;
-  const w = writer._writer;
   if (writer.r2007Plus) applyRoundTripValues(style);
-  if (!writer.r2010Plus) {
-    w.writeVariableText(style.description);
-    w.writeBitShort(style.flowDirection);
-    w.writeBitShort(style.flags);
-    w.writeBitDouble(style.horizontalCellMargin);
-    w.writeBitDouble(style.verticalCellMargin);
-    w.writeBit(style.suppressTitle);
-    w.writeBit(style.suppressHeaderRow);
-    writeRowCellStyle(writer, style.dataCellStyle);
-    writeRowCellStyle(writer, style.titleCellStyle);
-    writeRowCellStyle(writer, style.headerCellStyle);
-    return;
-  }
-  w.writeByte(0);
-  w.writeVariableText(style.description);
-  w.writeBitLong(0);
-  w.writeBitLong(0);
-  w.handleReferenceTyped(H.HardOwnership, null);
-  const table = style.tableCellStyle;
-  writeCellStyle(writer, table, styleMargins(style));
-  w.writeBitLong(table.id);
-  w.writeBitLong(table.styleClass);
-  w.writeVariableText(table.name);
-  const listed = listedCellStyles(style);
-  w.writeBitLong(listed.length);
-  listed.forEach((cellStyle, position) => {
-    w.writeBitLong(cellStyleNumber(position));
-    writeCellStyle(writer, cellStyle);
-    w.writeBitLong(cellStyle.id);
-    w.writeBitLong(cellStyle.styleClass);
-    w.writeVariableText(cellStyle.name);
+  tableStyleRecord(writeIO(writer), style, {
+    row: (cellStyle) => writeRowCellStyle(writer, cellStyle),
+    table: (cellStyle) => writeCellStyle(writer, cellStyle, styleMargins(style)),
+    listed: (cellStyle) => writeCellStyle(writer, cellStyle),
   });
 }
 

@@ -1,0 +1,99 @@
+// The table style record, declared once. Its cell styles are shared with
+// the table entities and read and written by each side (`TableStyleCells`):
+// the newer layout's fill switch, alignment and margins are held apart in
+// the model and in the record, so the two sides map them each their own way.
+// The frame around them, every field and version gate of the style itself,
+// is declared here.
+import { CellStyle } from '../../model/objects/table-styles/cell-style.js';
+import { MarginOverrideFlags } from '../../model/objects/table-styles/table-style-enums.js';
+import type { TableStyle } from '../../model/objects/table-styles/table-style.js';
+import { DwgReferenceType } from '../container/streams/index.js';
+import type { DwgRecordIO } from './record-io.js';
+
+const H = DwgReferenceType;
+/** Fewest bits of a cell style of a table style: BL, BL type, BS, BL id, BL class. */
+const MIN_CELL_STYLE_ENTRY_BITS = 10;
+/** The numbers written before the first three cell styles of a table style, and from which the others count. */
+const FIRST_STYLE_NUMBER = 1;
+const OTHER_STYLE_NUMBER_BASE = 98;
+const FIXED_STYLES = 3;
+/** Nothing listed: what the reading side gives for the lists the writer fills. */
+const NONE: readonly never[] = [];
+
+/** The side-specific walkers of the cell styles a table style holds. */
+export interface TableStyleCells {
+  /** An older row cell style (before AC1024), one of the style's own. */
+  row(cellStyle: CellStyle): void;
+  /** The cell style of the table itself, from AC1024. */
+  table(cellStyle: CellStyle): void;
+  /** A listed cell style, from AC1024: a new one on reading. */
+  listed(cellStyle: CellStyle): void;
+}
+
+/** The cell styles listed from AC1024: title, header, data, then the others, each once. */
+export function listedCellStyles(style: TableStyle): CellStyle[] {
+  const listed: CellStyle[] = [];
+  for (const cellStyle of [style.titleCellStyle, style.headerCellStyle, style.dataCellStyle, ...style.cellStyles]) {
+    if (!listed.includes(cellStyle)) listed.push(cellStyle);
+  }
+  return listed;
+}
+
+/** The number written before the cell style at `position`: 1, 2, 3, then 101, 102 and on. */
+export function cellStyleNumber(position: number): number {
+  return position < FIXED_STYLES ? position + FIRST_STYLE_NUMBER : position + OTHER_STYLE_NUMBER_BASE;
+}
+
+/** What follows a cell style of a table style from AC1024: its id, class and name. */
+function cellStyleNameRecord(io: DwgRecordIO, cellStyle: CellStyle): void {
+  io.bl(cellStyle, 'id');
+  io.bl(cellStyle, 'styleClass');
+  io.tv(cellStyle, 'name');
+}
+
+/**
+ * TABLESTYLE. Before AC1024 the style's own fields and its data, title and
+ * header row styles. From AC1024 a byte, the description, two BLs and a
+ * handle (written 0, 0, 0 and none; dropped on reading), the table's cell
+ * style, then the listed cell styles, each after a number that is not its
+ * role (written 1, 2, 3, 101...; dropped on reading: the id after it is).
+ * From AC1024 the style's cell margins are those of the table's cell style
+ * when it overrides them: the reader takes them from there.
+ */
+export function tableStyleRecord(io: DwgRecordIO, style: TableStyle, cells: TableStyleCells): void {
+  if (!io.r2010Plus) {
+    io.tv(style, 'description');
+    io.bs(style, 'flowDirection');
+    io.bs(style, 'flags');
+    io.bd(style, 'horizontalCellMargin');
+    io.bd(style, 'verticalCellMargin');
+    io.b(style, 'suppressTitle');
+    io.b(style, 'suppressHeaderRow');
+    cells.row(style.dataCellStyle);
+    cells.row(style.titleCellStyle);
+    cells.row(style.headerCellStyle);
+    return;
+  }
+  io.rcValue(0);
+  io.tv(style, 'description');
+  io.blValue(0);
+  io.blValue(0);
+  io.handle(H.HardOwnership, null);
+  const table = style.tableCellStyle;
+  cells.table(table);
+  if (io.reading && (table.marginOverrideFlags & MarginOverrideFlags.Override) !== 0) {
+    style.horizontalCellMargin = table.horizontalMargin;
+    style.verticalCellMargin = table.verticalMargin;
+  }
+  cellStyleNameRecord(io, table);
+  const listed = io.reading ? NONE : listedCellStyles(style);
+  const stored = io.blValue(listed.length);
+  const count = stored <= 0 ? 0 : stored;
+  if (count > 0) io.checkCount(count, 'Table style cell style', MIN_CELL_STYLE_ENTRY_BITS);
+  for (let i = 0; i < count; i++) {
+    io.blValue(cellStyleNumber(i));
+    const cellStyle = listed[i] ?? new CellStyle();
+    cells.listed(cellStyle);
+    cellStyleNameRecord(io, cellStyle);
+  }
+}
