@@ -1,5 +1,4 @@
 import { ACadVersion } from '../../model/conversions/index.js';
-import { getCodePage } from '../../model/text/index.js';
 import { DwgException } from '../container/exceptions.js';
 import {
   DwgFileHeader,
@@ -8,7 +7,7 @@ import {
   DwgFileHeaderAC21,
   readFileHeaderAC15,
   readFileHeaderAC18Block,
-  readFileMetaData,
+  readFileMetaDataInto,
   readHeaderBlockAC21,
   readMapsAC18,
   readMapsAC21,
@@ -36,15 +35,7 @@ function readAC18(fileBytes: Uint8Array, header: DwgFileHeaderAC18, warnings: st
 /** The release 2007 layout: metadata, Reed-Solomon coded header block, pages map and sections map. */
 function readAC21(fileBytes: Uint8Array, version: ACadVersion): DwgFileHeaderAC21 {
   const header = new DwgFileHeaderAC21(version);
-  const meta = readFileMetaData(fileBytes);
-  header.acadMaintenanceVersion = meta.maintenanceVersion;
-  header.previewAddress = meta.previewAddress;
-  header.dwgVersion = meta.dwgVersion;
-  header.appReleaseVersion = meta.appReleaseVersion;
-  header.drawingCodePage = getCodePage(meta.codePageIndex);
-  header.securityType = meta.securityType;
-  header.summaryInfoAddr = meta.summaryInfoAddr;
-  header.vbaProjectAddr = meta.vbaProjectAddr;
+  readFileMetaDataInto(fileBytes, header);
   const { metadata } = readHeaderBlockAC21(fileBytes);
   readMapsAC21(fileBytes, header, metadata);
   header.compressedMetadata = metadata;

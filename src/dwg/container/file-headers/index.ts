@@ -51,6 +51,7 @@ export {
   readDataPageHeader,
   readFileHeaderAC18Block,
   readFileMetaData,
+  readFileMetaDataInto,
   readHeaderBlockAC18,
 } from './layout-ac18.js';
 export type { DataPageHeader, FileMetaData, HeaderBlockAC18, HeaderBlockAC18Read, SystemPageHeader } from './layout-ac18.js';

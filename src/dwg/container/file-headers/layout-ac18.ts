@@ -235,12 +235,8 @@ export function readHeaderBlockAC18(block: Uint8Array): HeaderBlockAC18Read {
   };
 }
 
-/**
- * Reads the metadata and the header block of a release 2004 file into the
- * file header. The id and the CRC are not verified here; the result says
- * whether the id matched so the caller can warn.
- */
-export function readFileHeaderAC18Block(fileBytes: Uint8Array, header: DwgFileHeaderAC18): HeaderBlockAC18Read {
+/** Reads the file metadata (the first 0x80 bytes, alike from release 2004 on) into the file header. */
+export function readFileMetaDataInto(fileBytes: Uint8Array, header: DwgFileHeaderAC18): void {
   const meta = readFileMetaData(fileBytes);
   header.acadMaintenanceVersion = meta.maintenanceVersion;
   header.previewAddress = meta.previewAddress;
@@ -250,6 +246,15 @@ export function readFileHeaderAC18Block(fileBytes: Uint8Array, header: DwgFileHe
   header.securityType = meta.securityType;
   header.summaryInfoAddr = meta.summaryInfoAddr;
   header.vbaProjectAddr = meta.vbaProjectAddr;
+}
+
+/**
+ * Reads the metadata and the header block of a release 2004 file into the
+ * file header. The id and the CRC are not verified here; the result says
+ * whether the id matched so the caller can warn.
+ */
+export function readFileHeaderAC18Block(fileBytes: Uint8Array, header: DwgFileHeaderAC18): HeaderBlockAC18Read {
+  readFileMetaDataInto(fileBytes, header);
 
   const read = readHeaderBlockAC18(descrambleHeaderBlockAC18(fileBytes));
   const v = read.values;

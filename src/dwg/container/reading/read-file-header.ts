@@ -8,10 +8,9 @@ import {
   readFileHeaderAC18Block,
   readHeaderBlockAC21,
   readMapsAC18,
-  readFileMetaData,
+  readFileMetaDataInto,
   readMapsAC21,
 } from '../file-headers/index.js';
-import { getCodePage } from '../../../model/text/index.js';
 import type { SectionLayoutBudget } from '../file-headers/index.js';
 
 /** A file header as read, with what the reading noticed. */
@@ -34,15 +33,7 @@ export function readVersionName(fileBytes: Uint8Array): ACadVersion {
 
 /** The file metadata of a release 2007 file (the same first 0x80 bytes as release 2004). */
 function readMetaData(fileBytes: Uint8Array, header: DwgFileHeaderAC18): void {
-  const meta = readFileMetaData(fileBytes);
-  header.acadMaintenanceVersion = meta.maintenanceVersion;
-  header.previewAddress = meta.previewAddress;
-  header.dwgVersion = meta.dwgVersion;
-  header.appReleaseVersion = meta.appReleaseVersion;
-  header.drawingCodePage = getCodePage(meta.codePageIndex);
-  header.securityType = meta.securityType;
-  header.summaryInfoAddr = meta.summaryInfoAddr;
-  header.vbaProjectAddr = meta.vbaProjectAddr;
+  readFileMetaDataInto(fileBytes, header);
 }
 
 function readAC18(fileBytes: Uint8Array, header: DwgFileHeaderAC18, warnings: string[]): SectionLayoutBudget {
