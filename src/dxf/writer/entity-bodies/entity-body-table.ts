@@ -2,19 +2,20 @@ import { isKindOf } from '../../../model/objects/model-kinds.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { EntityBody } from './entity-body.js';
 import {
-  writeArc,
-  writeCircle,
-  writeEllipse,
-  writeFace3D,
-  writeLine,
-  writePoint,
-  writeRay,
-  writeShape,
-  writeSolid,
-  writeSpline,
-  writeTolerance,
-  writeXLine,
-} from './curve-bodies.js';
+  ARC_LAYOUT,
+  CIRCLE_LAYOUT,
+  ELLIPSE_LAYOUT,
+  FACE_3D_LAYOUT,
+  LINE_LAYOUT,
+  POINT_LAYOUT,
+  RAY_LAYOUT,
+  SHAPE_LAYOUT,
+  SOLID_LAYOUT,
+  SPLINE_LAYOUT,
+  TOLERANCE_LAYOUT,
+  XLINE_LAYOUT,
+} from '../record-layouts/curve-layouts.js';
+import { layoutBody } from '../record-layouts/layout-body.js';
 import { writeModelerGeometry } from './modeler-bodies.js';
 import { writeDimension } from './dimension-bodies.js';
 import { writeHatch } from './hatch-body.js';
@@ -36,16 +37,16 @@ const noBody: EntityBody = () => {};
  * a NotImplemented notice, so nothing is dropped without a word.
  */
 export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: EntityBody]> = [
-  ['Arc', writeArc],
-  ['Circle', writeCircle],
+  ['Arc', layoutBody(ARC_LAYOUT)],
+  ['Circle', layoutBody(CIRCLE_LAYOUT)],
   ['Dimension', writeDimension],
-  ['Ellipse', writeEllipse],
-  ['Face3D', writeFace3D],
+  ['Ellipse', layoutBody(ELLIPSE_LAYOUT)],
+  ['Face3D', layoutBody(FACE_3D_LAYOUT)],
   ['Hatch', writeHatch],
   ['TableEntity', writeTableEntity],
   ['Insert', writeInsert],
   ['Leader', writeLeader],
-  ['Line', writeLine],
+  ['Line', layoutBody(LINE_LAYOUT)],
   ['LwPolyline', writeLwPolyline],
   ['Mesh', writeMesh],
   ['MLine', writeMLine],
@@ -53,18 +54,18 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['MultiLeader', writeMultiLeader],
   ['Ole2Frame', writeOle2Frame],
   ['PdfUnderlay', writePdfUnderlay],
-  ['Point', writePoint],
+  ['Point', layoutBody(POINT_LAYOUT)],
   ['ProxyEntity', writeProxyEntity],
   ['Polyline', writePolyline],
-  ['Ray', writeRay],
-  ['Shape', writeShape],
-  ['Solid', writeSolid],
-  ['Spline', writeSpline],
+  ['Ray', layoutBody(RAY_LAYOUT)],
+  ['Shape', layoutBody(SHAPE_LAYOUT)],
+  ['Solid', layoutBody(SOLID_LAYOUT)],
+  ['Spline', layoutBody(SPLINE_LAYOUT)],
   ['AttributeBase', writeAttributeBase],
   ['TextEntity', writeTextEntity],
-  ['Tolerance', writeTolerance],
+  ['Tolerance', layoutBody(TOLERANCE_LAYOUT)],
   ['Viewport', writeViewport],
-  ['XLine', writeXLine],
+  ['XLine', layoutBody(XLINE_LAYOUT)],
   ['CadWipeoutBase', writeCadImage],
   // Solids and regions as the format has them; bodies and surfaces the same
   // way, their own subclasses from their class maps.

@@ -1,0 +1,38 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { resolveLayout } from '../../../../src/dxf/writer/record-layouts/layout-walker.js';
+import type { RecordLayout } from '../../../../src/dxf/writer/record-layouts/record-layout.js';
+
+const LAYOUT_FOLDER = fileURLToPath(new URL('../../../../src/dxf/writer/record-layouts/', import.meta.url));
+
+function isLayout(value: unknown): value is RecordLayout<unknown> {
+  return (
+    Array.isArray(value) &&
+    value.length > 0 &&
+    value.every((part) => part !== null && typeof part === 'object' && typeof part.marker === 'string' && Array.isArray(part.steps))
+  );
+}
+
+describe('DXF record layouts', () => {
+  test('every property a layout names is a row of its class metadata', async () => {
+    const files = readdirSync(LAYOUT_FOLDER).filter((name) => name.endsWith('-layouts.ts'));
+    assert.ok(files.length > 0);
+    let layouts = 0;
+    for (const file of files) {
+      const module = (await import(new URL(file, `file://${LAYOUT_FOLDER}`).href)) as Record<string, unknown>;
+      for (const [name, value] of Object.entries(module)) {
+        if (!isLayout(value)) continue;
+        layouts++;
+        assert.doesNotThrow(() => resolveLayout(value), `${file}: ${name}`);
+      }
+    }
+    assert.ok(layouts > 0);
+  });
+
+  test('a name that is no row of the type, or a field with neither property nor code, is refused', () => {
+    assert.throws(() => resolveLayout([{ type: 'Line', marker: 'AcDbLine', steps: ['radius' as never] }]), /Line has no class-metadata row named radius/);
+    assert.throws(() => resolveLayout([{ type: 'Line', marker: 'AcDbLine', steps: [{}] }]), /neither a property nor a code/);
+  });
+});
