@@ -1,4 +1,5 @@
 import { NotificationType } from '../../../building/notifications.js';
+import { HandleOffsetMap, HandleSet } from './handle-tables.js';
 import { describeRecord, leftOutOf, unmodelledRecordMessage } from '../../../building/left-out-records.js';
 import type { Entity } from '../../../entities/entity.js';
 import { DwgSectionDefinition } from '../../container/file-headers/section-definition.js';
@@ -47,7 +48,7 @@ const R2004_SECTION_START = 0x0dca;
  */
 export class DwgObjectWriter extends DwgSectionIO {
   /** Handle to the offset of the object's record within the section. */
-  readonly map = new Map<number, number>();
+  readonly map = new HandleOffsetMap();
   readonly writeXRecords: boolean;
   readonly writeXData: boolean;
   readonly writeShapes: boolean;
@@ -70,11 +71,11 @@ export class DwgObjectWriter extends DwgSectionIO {
   private _insertsByBlockName: Map<string, Entity[]> | null = null;
   /** Per block record, the entities written as its contents (computed once, used by header and contents). */
   private readonly _compatible = new Map<BlockRecord, Entity[]>();
-  private readonly _queued = new Set<number>();
+  private readonly _queued = new HandleSet();
   /** Entities already judged unwritable, so each is reported once. */
   readonly _refused = new Set<Entity>();
   /** Handles of the objects given to `_writeObject`, written or not. */
-  readonly _attempted = new Set<number>();
+  readonly _attempted = new HandleSet();
 
   constructor(
     stream: Uint8Array,
