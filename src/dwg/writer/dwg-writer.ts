@@ -35,6 +35,23 @@ import { objFreeSpaceSection, templateSection } from './sections/fixed-sections.
 const FIRST_BUFFER_BYTES = 1 << 20;
 /** Page sizes of the release-2004 layout. */
 const PAGE = { large: 0x7400, summary: 0x100, preview: 0x400, small: 0x80 } as const;
+/** Room for each page's header and padding, and for the file header with its maps, in a planned length. */
+const PLANNED_PAGE_ROOM_BYTES = 0x100;
+const PLANNED_FILE_ROOM_BYTES = 0x10000;
+
+/**
+ * A length the file will not exceed: every section stored as it stands (a
+ * compressed page is never longer than its data by more than the page's
+ * room), each page with room for its header and padding.
+ */
+function plannedFileLength(sections: readonly (readonly [string, Uint8Array, boolean, number])[]): number {
+  let length = PLANNED_FILE_ROOM_BYTES;
+  for (const [, bytes, , pageSize] of sections) {
+    const pages = Math.max(1, Math.ceil(bytes.length / pageSize));
+    length += bytes.length + pages * (PLANNED_PAGE_ROOM_BYTES + pageSize / 8);
+  }
+  return length;
+}
 const SUMMARY_BUFFER_BYTES = 8192;
 const SMALL_BUFFER_BYTES = 4096;
 /** Bytes of the empty file-dependency list: no features, no files. */
@@ -56,6 +73,8 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
   private readonly _fileHeader: DwgFileHeader | undefined;
   /** The sections of the last write, in the order the file took them, for a retry into a larger output. */
   private _sections: [name: string, bytes: Uint8Array, compressed: boolean, pageSize: number][] | null = null;
+  /** Set when the writer owns its output and can be given a larger one (`writeToBuffer`). */
+  private _sizedByItsSections = false;
   private _handleMap: ReadonlyMap<number, number> = new Map();
   private _bytesWritten = 0;
 
@@ -91,6 +110,7 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
     const writer = new DwgWriter(output, document);
     if (configuration !== undefined && configuration !== null) writer.configuration = configuration;
     writer.onNotification = onNotification ?? null;
+    writer._sizedByItsSections = true;
     let retry = false;
     for (;;) {
       try {
@@ -160,9 +180,14 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
     const forward = (sender: unknown, args: NotificationEventArgs): void => this.triggerNotification(sender, args);
     const sections: [string, Uint8Array, boolean, number][] = [];
     this._sections = sections;
+    // From release 2004 on, record offsets count from the objects section,
+    // so a writer that can be given a larger output places nothing until
+    // every section is made and measured: compressing a large file's pages
+    // into an output they then overflow would compress them twice.
+    const placeWhenMade = this._sizedByItsSections && r2004Plus;
     const add = (name: string, bytes: Uint8Array, compressed: boolean, pageSize: number): void => {
       sections.push([name, bytes, compressed, pageSize]);
-      fileHeaderWriter.addSection(name, bytes, compressed, pageSize);
+      if (!placeWhenMade) fileHeaderWriter.addSection(name, bytes, compressed, pageSize);
     };
 
     const header = new DwgHeaderWriter(new Uint8Array(0), document, this._encoding);
@@ -231,6 +256,11 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
     const handles = new DwgHandleWriter(version, objects.map).write(fileHeaderWriter.handleSectionOffset);
     add(DwgSectionDefinition.handles, handles, true, PAGE.large);
 
+    if (placeWhenMade) {
+      const needed = plannedFileLength(sections);
+      if (needed > this._output.length) throw new DwgOutputBufferTooSmallError(needed, this._output.length);
+      for (const [name, bytes, compressed, pageSize] of sections) fileHeaderWriter.addSection(name, bytes, compressed, pageSize);
+    }
     fileHeaderWriter.writeFile();
     this._bytesWritten = fileHeaderWriter.bytesWritten;
   }
