@@ -8,7 +8,7 @@ import type { DxfClassMap } from '../../metadata/maps/dxf-class-map.js';
 import { ACadVersion } from '../../model/conversions/acad-version.js';
 import { CadFileFormat } from '../../model/conversions/cad-file-format.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
-import type { CadObject } from '../../model/objects/cad-object.js';
+import { heldExtendedData, type CadObject } from '../../model/objects/cad-object.js';
 import { isKindOf, typeNameOf } from '../../model/objects/model-kinds.js';
 import type { ExtendedDataDictionary } from '../../model/objects/extended-data/extended-data-dictionary.js';
 import { Transparency } from '../../model/values/transparency.js';
@@ -282,6 +282,6 @@ export abstract class DxfSectionWriterBase {
     // A body that writes records of its own after its pairs has written the extended data before them.
     if (body(this, entity, this.mapOf(entity)) === true) return;
     if (this.isRelease12 && isKindOf(entity, 'Viewport')) writeR12ViewportData(this, entity as Entity as Viewport);
-    else this.writeExtendedData(entity.extendedData);
+    else this.writeExtendedData(heldExtendedData(entity));
   }
 }

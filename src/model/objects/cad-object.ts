@@ -334,3 +334,12 @@ export abstract class CadObject {
 }
 
 Object.assign(CadObject.prototype, { _extendedData: null, _xDictionary: null, _reactors: NO_REACTORS, [REFERENCE_RECORDS]: null });
+
+/**
+ * The extended data the object holds, or null when it never held any: read
+ * without the getter, which makes and keeps an empty dictionary. Writers read
+ * through this, so that writing a drawing adds nothing to its objects.
+ */
+export function heldExtendedData(object: CadObject): ExtendedDataDictionary | null {
+  return (object as unknown as { _extendedData: ExtendedDataDictionary | null })._extendedData;
+}

@@ -58,7 +58,7 @@ function ownerHandle(object: CadObject): number {
 export function writeCommonEntityData(writer: DwgObjectWriter, entity: Entity): void {
   writeCommonData(writer, entity);
   const w = writer._writer;
-  if (entity.proxyGeometries.length > 0) {
+  if (entity.hasProxyGeometries) {
     const bytes = ProxyGeometryWriter.writeGeometries(entity.proxyGeometries as ProxyGeometry[]);
     w.writeBit(true);
     if (writer.r2010Plus) w.writeBitLongLong(bytes.length);

@@ -1,5 +1,5 @@
 import type { CadDocument } from '../../../model/document/cad-document.js';
-import type { CadObject } from '../../../model/objects/cad-object.js';
+import { heldExtendedData, type CadObject } from '../../../model/objects/cad-object.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
 import type { ExtendedDataDictionary } from '../../../model/objects/extended-data/extended-data-dictionary.js';
 import {
@@ -97,15 +97,15 @@ class ByteImage {
 }
 
 /** The extended data a record carries: a text style's own font data, else the object's. */
-function extendedDataOf(object: CadObject): ExtendedDataDictionary {
-  return isKindOf(object, 'TextStyle') ? getTextStyleExtendedDataForWrite(object as TextStyle) : object.extendedData;
+function extendedDataOf(object: CadObject): ExtendedDataDictionary | null {
+  return isKindOf(object, 'TextStyle') ? getTextStyleExtendedDataForWrite(object as TextStyle) : heldExtendedData(object);
 }
 
 /** One block per application (when extended data is written), then the BS 0 that ends them. */
 export function writeExtendedData(writer: DwgObjectWriter, object: CadObject): void {
   const main = writer._writer.main;
   if (writer.writeXData) {
-    for (const [appId, data] of extendedDataOf(object)) {
+    for (const [appId, data] of extendedDataOf(object) ?? []) {
       const image = new ByteImage();
       for (const record of data.records) writeRecord(writer, object, image, record);
       if (image.length > MAX_EXTENDED_DATA_BLOCK_BYTES) {
