@@ -80,6 +80,7 @@ function bsFlag(io: DwgRecordIO, value: boolean): boolean {
   return io.bsValue(value ? 1 : 0) !== 0;
 }
 
+/** Whether a value the model holds untyped (a field, a data link) is an object with a handle. */
 export function isCadObject(value: unknown): value is CadObject {
   return value !== null && typeof value === 'object' && typeof (value as { handle: unknown }).handle === 'number';
 }
