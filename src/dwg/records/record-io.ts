@@ -1,4 +1,5 @@
 import type { CadValueTemplate } from '../../building/templates/field-templates.js';
+import type { CadObject } from '../../model/objects/cad-object.js';
 import type { CadValue } from '../../model/objects/fields/cad-value.js';
 import type { ACadVersion } from '../../model/conversions/index.js';
 import type { Color, XY, XYZ } from '../../model/values/index.js';
@@ -168,4 +169,13 @@ export interface DwgRecordIO {
    * warning for such a type.
    */
   cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void;
+
+  /** CMC in the AC1018 form whatever the version (the colours of table styles and tables). */
+  tableColor<T>(owner: T, key: KeysOf<T, Color>): void;
+
+  /** CMC in the AC1018 form whatever the version. */
+  tableColorValue(value: Color): Color;
+
+  /** On writing, the object is written with the drawing even when only this record reaches it; nothing on reading. */
+  writeWith(target: CadObject | null): void;
 }

@@ -1,14 +1,14 @@
-// The table style record, declared once. Its cell styles are shared with
-// the table entities and read and written by each side (`TableStyleCells`):
-// the newer layout's fill switch, alignment and margins are held apart in
-// the model and in the record, so the two sides map them each their own way.
-// The frame around them, every field and version gate of the style itself,
-// is declared here.
+// The table style record, declared once, with the cell styles it holds
+// (declared with the table entities' in `table-cell-styles.ts`). The handles
+// of the cell styles go to templates of the reader's style template (null
+// when writing).
+import { CadCellStyleTemplate, type CadTableStyleTemplate } from '../../building/templates/table-entity-templates.js';
 import { CellStyle } from '../../model/objects/table-styles/cell-style.js';
 import { MarginOverrideFlags } from '../../model/objects/table-styles/table-style-enums.js';
 import type { TableStyle } from '../../model/objects/table-styles/table-style.js';
 import { DwgReferenceType } from '../container/streams/index.js';
 import type { DwgRecordIO } from './record-io.js';
+import { cellStyleRecord, rowCellStyleRecord, type CellMargins } from './table-cell-styles.js';
 
 const H = DwgReferenceType;
 /** Fewest bits of a cell style of a table style: BL, BL type, BS, BL id, BL class. */
@@ -19,16 +19,6 @@ const OTHER_STYLE_NUMBER_BASE = 98;
 const FIXED_STYLES = 3;
 /** Nothing listed: what the reading side gives for the lists the writer fills. */
 const NONE: readonly never[] = [];
-
-/** The side-specific walkers of the cell styles a table style holds. */
-export interface TableStyleCells {
-  /** An older row cell style (before AC1024), one of the style's own. */
-  row(cellStyle: CellStyle): void;
-  /** The cell style of the table itself, from AC1024. */
-  table(cellStyle: CellStyle): void;
-  /** A listed cell style, from AC1024: a new one on reading. */
-  listed(cellStyle: CellStyle): void;
-}
 
 /** The cell styles listed from AC1024: title, header, data, then the others, each once. */
 export function listedCellStyles(style: TableStyle): CellStyle[] {
@@ -52,15 +42,35 @@ function cellStyleNameRecord(io: DwgRecordIO, cellStyle: CellStyle): void {
 }
 
 /**
+ * The margins a table style keeps of its own (read from a DXF file or an
+ * older release) for the table's cell style, whose record holds them from
+ * AC1024: none when that cell style has margins of its own, or when the
+ * style's equal the cell style's.
+ */
+function styleMargins(style: TableStyle): CellMargins | null {
+  const table = style.tableCellStyle;
+  if ((table.marginOverrideFlags & MarginOverrideFlags.Override) !== 0) return null;
+  if (style.verticalCellMargin === table.verticalMargin && style.horizontalCellMargin === table.horizontalMargin) return null;
+  return { vertical: style.verticalCellMargin, horizontal: style.horizontalCellMargin };
+}
+
+/** A cell style template of the reader's style template; null when writing. */
+function cellTemplate(template: CadTableStyleTemplate | null, cellStyle: CellStyle): CadCellStyleTemplate | null {
+  return template === null ? null : new CadCellStyleTemplate(cellStyle);
+}
+
+/**
  * TABLESTYLE. Before AC1024 the style's own fields and its data, title and
  * header row styles. From AC1024 a byte, the description, two BLs and a
  * handle (written 0, 0, 0 and none; dropped on reading), the table's cell
  * style, then the listed cell styles, each after a number that is not its
  * role (written 1, 2, 3, 101...; dropped on reading: the id after it is).
- * From AC1024 the style's cell margins are those of the table's cell style
- * when it overrides them: the reader takes them from there.
+ * From AC1024 the style's cell margins are those of the table's cell style:
+ * the writer gives that cell style the style's own margins when it has none
+ * of its own (`styleMargins`), the reader takes them from there when it
+ * overrides them.
  */
-export function tableStyleRecord(io: DwgRecordIO, style: TableStyle, cells: TableStyleCells): void {
+export function tableStyleRecord(io: DwgRecordIO, style: TableStyle, template: CadTableStyleTemplate | null): void {
   if (!io.r2010Plus) {
     io.tv(style, 'description');
     io.bs(style, 'flowDirection');
@@ -69,9 +79,11 @@ export function tableStyleRecord(io: DwgRecordIO, style: TableStyle, cells: Tabl
     io.bd(style, 'verticalCellMargin');
     io.b(style, 'suppressTitle');
     io.b(style, 'suppressHeaderRow');
-    cells.row(style.dataCellStyle);
-    cells.row(style.titleCellStyle);
-    cells.row(style.headerCellStyle);
+    for (const cellStyle of [style.dataCellStyle, style.titleCellStyle, style.headerCellStyle]) {
+      const rowTemplate = cellTemplate(template, cellStyle);
+      if (rowTemplate !== null) template?.cellStyleTemplates.push(rowTemplate);
+      rowCellStyleRecord(io, cellStyle, rowTemplate);
+    }
     return;
   }
   io.rcValue(0);
@@ -80,7 +92,9 @@ export function tableStyleRecord(io: DwgRecordIO, style: TableStyle, cells: Tabl
   io.blValue(0);
   io.handle(H.HardOwnership, null);
   const table = style.tableCellStyle;
-  cells.table(table);
+  const tableTemplate = cellTemplate(template, table);
+  cellStyleRecord(io, table, tableTemplate, io.reading ? null : styleMargins(style));
+  if (template !== null) template.tableCellStyleTemplate = tableTemplate;
   if (io.reading && (table.marginOverrideFlags & MarginOverrideFlags.Override) !== 0) {
     style.horizontalCellMargin = table.horizontalMargin;
     style.verticalCellMargin = table.verticalMargin;
@@ -93,7 +107,9 @@ export function tableStyleRecord(io: DwgRecordIO, style: TableStyle, cells: Tabl
   for (let i = 0; i < count; i++) {
     io.blValue(cellStyleNumber(i));
     const cellStyle = listed[i] ?? new CellStyle();
-    cells.listed(cellStyle);
+    const listedTemplate = cellTemplate(template, cellStyle);
+    cellStyleRecord(io, cellStyle, listedTemplate);
+    if (listedTemplate !== null) template?.cellStyleTemplates.push(listedTemplate);
     cellStyleNameRecord(io, cellStyle);
   }
 }

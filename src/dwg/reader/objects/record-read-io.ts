@@ -1,5 +1,6 @@
 import { NotificationType } from '../../../building/notifications.js';
 import type { CadValueTemplate } from '../../../building/templates/field-templates.js';
+import type { CadObject } from '../../../model/objects/cad-object.js';
 import type { CadValue } from '../../../model/objects/fields/cad-value.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import { XYZ, type Color, type XY } from '../../../model/values/index.js';
@@ -298,6 +299,16 @@ export class DwgRecordReadIO implements DwgRecordIO {
   cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void {
     readValueData(this._reader, value, template, type);
   }
+
+  tableColor<T>(owner: T, key: KeysOf<T, Color>): void {
+    (owner as Fields)[key] = this._reader._mergedReaders.readCmColor(true);
+  }
+
+  tableColorValue(_value: Color): Color {
+    return this._reader._mergedReaders.readCmColor(true);
+  }
+
+  writeWith(_target: CadObject | null): void {}
 }
 
 /** The reading side of the declarations over this object reader, made once per reader. */

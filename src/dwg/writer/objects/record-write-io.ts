@@ -1,5 +1,6 @@
 import { NotificationType } from '../../../building/notifications.js';
 import type { CadValueTemplate } from '../../../building/templates/field-templates.js';
+import type { CadObject } from '../../../model/objects/cad-object.js';
 import type { CadValue } from '../../../model/objects/fields/cad-value.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import { XYZ, type Color, type XY } from '../../../model/values/index.js';
@@ -7,6 +8,7 @@ import { DwgReferenceType, type DwgHandleTarget, type DwgStreamWriter } from '..
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectWriter } from './dwg-object-writer.js';
 import { peekHeld } from '../../../entities/held-normal.js';
+import { writeTrueColorForm } from '../../container/streams/dwg-stream-writers.js';
 import { writeValueData } from './records/cad-value-data.js';
 
 type Fields = Record<string, unknown>;
@@ -283,6 +285,19 @@ export class DwgRecordWriteIO implements DwgRecordIO {
 
   cadValueData(value: CadValue, type: number, _template: CadValueTemplate | null): void {
     writeValueData(this._writer, type, value.value);
+  }
+
+  tableColor<T>(owner: T, key: KeysOf<T, Color>): void {
+    writeTrueColorForm(this._w.main, (owner as Fields)[key] as Color);
+  }
+
+  tableColorValue(value: Color): Color {
+    writeTrueColorForm(this._w.main, value);
+    return value;
+  }
+
+  writeWith(target: CadObject | null): void {
+    this._writer._enqueueObject(target);
   }
 }
 

@@ -17,7 +17,7 @@ import { CadValueType } from '../../../../src/model/objects/fields/field-enums.j
 import { Field } from '../../../../src/model/objects/fields/field.js';
 import { TableStyle } from '../../../../src/model/objects/table-styles/table-style.js';
 import { XYZ } from '../../../../src/model/values/index.js';
-import { olderCellText } from '../../../../src/dwg/writer/objects/records/table-entities.js';
+import { olderCellText } from '../../../../src/dwg/records/table-entity.js';
 import { assertSameProperties } from './canonical.js';
 import { failing, roundTrip, versionName } from './support.js';
 
@@ -240,6 +240,27 @@ describe('tables before AC1024', () => {
         const copy = tableBack(back, d.table);
         assert.deepEqual(switches.map((name) => copy[name]), switches.map((name) => name === on), `${versionName(version)} ${on}`);
       }
+    }
+  });
+
+  test('a text cell whose value object has no handle is written with its text, and the cells after it read in step', () => {
+    // The reader takes a text to follow a handle of 0: the writer writes one for an object not in the drawing too.
+    for (const version of [ACadVersion.AC1015, ACadVersion.AC1018]) {
+      const d = drawing(version);
+      fillOlder(d);
+      const text = d.table.rows[0]!.cells[0]!;
+      text.value = new Line(p(0, 0, 0), p(1, 0, 0));
+      assert.equal((text.value as Line).handle, 0);
+      const { back, read } = roundTrip(d.document);
+      const name = versionName(version);
+      assert.deepEqual(failing(read), [], name);
+      const copy = tableBack(back, d.table);
+      assert.deepEqual(
+        copy.rows.flatMap((row) => row.cells.map((cell) => [cell.type, cell.content?.cadValue.value ?? null])),
+        [[TableCellType.Text, 'Title'], [TableCellType.Text, '12'], [TableCellType.Block, null], [TableCellType.Text, '']],
+        name,
+      );
+      assert.equal(copy.rows[1]!.cells[0]!.blockScale, 1.5, name);
     }
   });
 
