@@ -47,6 +47,7 @@ import {
   scaleRecord,
   sortEntitiesTableRecord,
 } from '../../../records/basic-objects.js';
+import { layoutRecord } from '../../../records/layout.js';
 import { PLOT_SETTINGS_LAYOUT, type PlotSettingsField, type PlotSettingsFieldCode } from './plot-settings-layout.js';
 
 const T = GroupCodeValueType;
@@ -383,31 +384,7 @@ function readLayout(reader: DwgObjectReader): CadTemplate {
   const template = new CadLayoutTemplate(layout);
   reader._readCommonNonEntityData(template);
   readPlotSettingsData(reader, layout);
-  const data = reader._objectReader;
-  const name = reader._textReader.readVariableText();
-  if (name.trim() !== '') layout.name = name;
-  layout.tabOrder = data.readBitLong();
-  layout.layoutFlags = data.readBitShort() as Layout['layoutFlags'];
-  layout.origin = data.read3BitDouble();
-  layout.minLimits = data.read2RawDouble();
-  layout.maxLimits = data.read2RawDouble();
-  layout.insertionBasePoint = data.read3BitDouble();
-  layout.xAxis = data.read3BitDouble();
-  layout.yAxis = data.read3BitDouble();
-  layout.elevation = data.readBitDouble();
-  layout.ucsOrthographicType = data.readBitShort() as Layout['ucsOrthographicType'];
-  layout.minExtents = data.read3BitDouble();
-  layout.maxExtents = data.read3BitDouble();
-  let viewports = 0;
-  if (reader.r2004Plus) {
-    viewports = data.readBitLong();
-    reader._checkHandleCount(viewports, 'Layout viewport');
-  }
-  template.paperSpaceBlockHandle = reader._handleReference();
-  template.activeViewportHandle = reader._handleReference();
-  template.baseUcsHandle = reader._handleReference();
-  template.namesUcsHandle = reader._handleReference();
-  for (let i = 0; i < viewports; i++) template.viewportHandles.add(reader._handleReference());
+  layoutRecord(readIO(reader), layout, null, template);
   return template;
 }
 

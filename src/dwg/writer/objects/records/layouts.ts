@@ -12,6 +12,8 @@ import {
 import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import { writePlainValue } from './plain-values.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { writeIO } from '../record-write-io.js';
+import { layoutRecord } from '../../../records/layout.js';
 
 const H = DwgReferenceType;
 
@@ -68,28 +70,9 @@ function activeViewportOf(writer: DwgObjectWriter, layout: Layout): CadObject | 
 
 function writeLayout(writer: DwgObjectWriter, object: CadObject): void {
   const layout = object as Layout;
-  const w = writer._writer;
   writePlotSettingsData(writer, layout);
-  w.writeVariableText(layout.name);
-  w.writeBitLong(layout.tabOrder);
-  w.writeBitShort(layout.layoutFlags);
-  w.write3BitDouble(layout.origin);
-  w.write2RawDouble(layout.minLimits);
-  w.write2RawDouble(layout.maxLimits);
-  w.write3BitDouble(layout.insertionBasePoint);
-  w.write3BitDouble(layout.xAxis);
-  w.write3BitDouble(layout.yAxis);
-  w.writeBitDouble(layout.elevation);
-  w.writeBitShort(layout.ucsOrthographicType);
-  w.write3BitDouble(layout.minExtents);
-  w.write3BitDouble(layout.maxExtents);
   const viewports = (layout.viewports ?? []).filter((viewport) => viewport.handle !== 0 && writer._isWritableEntity(viewport));
-  if (writer.r2004Plus) w.writeBitLong(viewports.length);
-  w.handleReferenceTyped(H.SoftPointer, layout.associatedBlock);
-  w.handleReferenceTyped(H.SoftPointer, activeViewportOf(writer, layout));
-  w.handleReferenceTyped(H.HardPointer, layout.baseUCS);
-  w.handleReferenceTyped(H.HardPointer, layout.ucs);
-  if (writer.r2004Plus) for (const viewport of viewports) w.handleReferenceTyped(H.SoftPointer, viewport);
+  layoutRecord(writeIO(writer), layout, { viewports, activeViewport: activeViewportOf(writer, layout) }, null);
 }
 
 /** The records this file writes, for the list of records written. */
