@@ -18,8 +18,6 @@ import {
 import { DwgException } from '../../../container/exceptions.js';
 import type { DwgStreamReader } from '../../../container/streams/dwg-stream-reader.js';
 import { GroupCodeValueType, ObjectType, transformValue } from '../../../../metadata/vocabulary/index.js';
-import type { DxfClass } from '../../../../model/classes/dxf-class.js';
-import { ACadVersion } from '../../../../model/conversions/index.js';
 import { CadDictionary } from '../../../../model/dictionaries/cad-dictionary.js';
 import { CadDictionaryWithDefault } from '../../../../model/dictionaries/cad-dictionary-with-default.js';
 import { AcdbPlaceHolder } from '../../../../model/objects/image-and-underlay-definitions/acdb-placeholder.js';
@@ -48,6 +46,7 @@ import {
   sortEntitiesTableRecord,
 } from '../../../records/basic-objects.js';
 import { layoutRecord } from '../../../records/layout.js';
+import { proxyDataRecord, type ProxyData } from '../../../records/proxy.js';
 import { PLOT_SETTINGS_LAYOUT, type PlotSettingsField, type PlotSettingsFieldCode } from './plot-settings-layout.js';
 
 const T = GroupCodeValueType;
@@ -234,44 +233,25 @@ function readPlaceHolder(reader: DwgObjectReader): CadTemplate {
 // ---- proxies ---------------------------------------------------------------------
 
 /** What a proxy object and a proxy entity share after their common data. */
-export interface ProxyDataTarget {
-  dxfClass: DxfClass | null;
-  version: ACadVersion;
-  maintenanceVersion: number;
-  originalDataFormatDxf: boolean;
+export interface ProxyDataTarget extends ProxyData {
   data: Uint8Array | null;
 }
 
 /** Reads the common proxy data; gives the size of the proxy's own data in bits (0 without any). */
 export function readCommonProxyData(reader: DwgObjectReader, proxy: ProxyDataTarget): number {
   const data = reader._objectReader;
-  const classNumber = data.readBitLong();
-  const dxfClass = reader._classes.get(classNumber);
-  if (dxfClass !== undefined) proxy.dxfClass = dxfClass;
   // From AC1021 the string stream (its texts, size and flag) sits between the
   // data and the handles: the proxy's data ends where it starts.
   const text = reader._textReader;
   let dataEnd = reader._objectDataEndInBits;
   if (reader.r2007Plus && text !== data) dataEnd = text.isEmpty ? dataEnd - 1 : Math.min(dataEnd, text.positionInBits());
-  if (!reader.r2000Plus) {
-    data.readBitLong();
-    // Release 13 and 14 store the proxy's own data too, up to the handles.
-    return readProxyBytes(data, proxy, dataEnd);
-  }
-  if (reader.r2004Plus) text.readVariableText();
-  if (reader.r2018Plus) {
-    proxy.version = data.readBitLong() as ACadVersion;
-    proxy.maintenanceVersion = data.readBitLong();
-  } else {
-    const format = data.readBitLong();
-    // 0xFFFF is the unknown version (-1) in the 16 bits it has here.
-    proxy.version = ((format & 0xffff) === 0xffff ? ACadVersion.Unknown : format & 0xffff) as ACadVersion;
-    proxy.maintenanceVersion = format >> 16;
-  }
-  proxy.originalDataFormatDxf = data.readBit();
-  // Every version from 2000 stores the proxy's own data; keeping it only from
-  // 2010 would drop it from 2000-2007 files. It runs up to the handle stream.
-  return readProxyBytes(data, proxy, dataEnd);
+  // Every version stores the proxy's own data (keeping it only from 2010
+  // would drop it from 2000-2007 files); it runs up to the handle stream.
+  let bits = 0;
+  const classNumber = proxyDataRecord(readIO(reader), proxy, () => (bits = readProxyBytes(data, proxy, dataEnd)));
+  const dxfClass = reader._classes.get(classNumber);
+  if (dxfClass !== undefined) proxy.dxfClass = dxfClass;
+  return bits;
 }
 
 /** The proxy's data from the current position to `dataEnd`, rounded up to whole bytes; gives its size in bits. */
