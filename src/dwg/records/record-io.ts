@@ -168,4 +168,7 @@ export interface DwgRecordIO {
    * warning for such a type.
    */
   cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void;
+
+  /** On reading, bounds a count read before by the text stream left; nothing on writing. */
+  checkTextCount(count: number, what: string, bitsPerItem: number): void;
 }

@@ -298,6 +298,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
   cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void {
     readValueData(this._reader, value, template, type);
   }
+
+  checkTextCount(count: number, what: string, bitsPerItem: number): void {
+    this._reader._checkCount(count, what, bitsPerItem, this._reader._textReader);
+  }
 }
 
 /** The reading side of the declarations over this object reader, made once per reader. */

@@ -284,6 +284,8 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   cadValueData(value: CadValue, type: number, _template: CadValueTemplate | null): void {
     writeValueData(this._writer, type, value.value);
   }
+
+  checkTextCount(_count: number, _what: string, _bitsPerItem: number): void {}
 }
 
 /** The writing side of the declarations over this object writer, made once per writer. */
