@@ -32,7 +32,7 @@ import { EvaluationGraphEdge, type EvaluationGraph, type EvaluationGraphNode } f
 import { XYZ } from '../../model/values/index.js';
 import { DwgException } from '../container/exceptions.js';
 import { DwgReferenceType, type DwgHandleTarget } from '../container/streams/index.js';
-import type { DynamicBlockLayout } from '../reader/objects/records/dynamic-block-layouts.js';
+import type { DynamicBlockLayout } from './dynamic-block-layouts.js';
 import type { DwgRecordIO } from './record-io.js';
 
 const H = DwgReferenceType;

@@ -286,6 +286,13 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   }
 
   checkTextCount(_count: number, _what: string, _bitsPerItem: number): void {}
+
+  assignChecked(_assign: () => void, _what: string): void {}
+
+  p2BDValue(value: XY): XY {
+    this._w.write2BitDouble(value);
+    return value;
+  }
 }
 
 /** The writing side of the declarations over this object writer, made once per writer. */

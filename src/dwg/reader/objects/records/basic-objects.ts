@@ -28,7 +28,6 @@ import { Group } from '../../../../model/objects/records/group.js';
 import { Scale } from '../../../../model/objects/records/scale.js';
 import { XRecord } from '../../../../model/objects/records/xrecord.js';
 import { Layout } from '../../../../model/layouts/layout.js';
-import { PaperMargin } from '../../../../model/layouts/paper-margin.js';
 import { PlotSettings } from '../../../../model/layouts/plot-settings.js';
 import { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table.js';
 import { XYZ } from '../../../../model/values/index.js';
@@ -47,7 +46,7 @@ import {
 } from '../../../records/basic-objects.js';
 import { layoutRecord } from '../../../records/layout.js';
 import { proxyDataRecord, type ProxyData } from '../../../records/proxy.js';
-import { PLOT_SETTINGS_LAYOUT, type PlotSettingsField, type PlotSettingsFieldCode } from './plot-settings-layout.js';
+import { plotSettingsRecord } from '../../../records/plot-settings-layout.js';
 
 const T = GroupCodeValueType;
 /** Bits a group member or sort-table entry takes at least. */
@@ -308,54 +307,10 @@ function readProxyEntity(reader: DwgObjectReader): CadTemplate {
 
 // ---- plot settings and layouts -------------------------------------------------------
 
-/** Assigns a value the model may refuse; a refused one keeps the default with a warning, so the layout is not lost. */
-export function guarded(reader: DwgObjectReader, what: string, assign: () => void): void {
-  try {
-    assign();
-  } catch (e) {
-    reader._builder.notify(`Invalid ${what} in record ${reader._currentHandle}; the default is kept`, NotificationType.Warning, e);
-  }
-}
-
-function readPlotSettingsField(reader: DwgObjectReader, code: PlotSettingsFieldCode): unknown {
-  const data = reader._objectReader;
-  switch (code) {
-    case 'BS':
-      return data.readBitShort();
-    case 'BD':
-      return data.readBitDouble();
-    case '2BD':
-      return data.read2BitDouble();
-    case 'TV':
-      return reader._textReader.readVariableText();
-    case 'margins': {
-      const left = data.readBitDouble();
-      const bottom = data.readBitDouble();
-      const right = data.readBitDouble();
-      const top = data.readBitDouble();
-      return new PaperMargin(left, bottom, right, top);
-    }
-    case 'H':
-    case 'H-soft':
-      return reader._handleReference();
-  }
-}
-
-function readPlotSettingsData(reader: DwgObjectReader, settings: PlotSettings): void {
-  const fields = settings as unknown as Record<string, unknown>;
-  for (const field of PLOT_SETTINGS_LAYOUT as readonly PlotSettingsField[]) {
-    if (field.gate !== undefined && !reader[field.gate]) continue;
-    const value = readPlotSettingsField(reader, field.code);
-    if (field.code === 'H-soft') continue;
-    if (field.checked === undefined) fields[field.property] = value;
-    else guarded(reader, field.checked, () => (fields[field.property] = value));
-  }
-}
-
 function readPlotSettings(reader: DwgObjectReader): CadTemplate {
   const template = new CadPlotSettingsTemplate(new PlotSettings());
   reader._readCommonNonEntityData(template);
-  readPlotSettingsData(reader, template.cadObject);
+  plotSettingsRecord(readIO(reader), template.cadObject);
   return template;
 }
 
@@ -363,7 +318,7 @@ function readLayout(reader: DwgObjectReader): CadTemplate {
   const layout = new Layout();
   const template = new CadLayoutTemplate(layout);
   reader._readCommonNonEntityData(template);
-  readPlotSettingsData(reader, layout);
+  plotSettingsRecord(readIO(reader), layout);
   layoutRecord(readIO(reader), layout, null, template);
   return template;
 }

@@ -32,7 +32,7 @@ import {
   type DynamicBlockLayout,
   type DynamicBlockRecordLayout,
   type DynamicBlockTemplateKind,
-} from './dynamic-block-layouts.js';
+} from '../../../records/dynamic-block-layouts.js';
 import { dynamicBlockFieldsRecord, evalConnectionRecord } from '../../../records/dynamic-blocks.js';
 import { readIO } from '../record-read-io.js';
 

@@ -14,7 +14,7 @@ import {
   evaluationGraphRecord,
   purgePreventerRecord,
 } from '../../../records/dynamic-blocks.js';
-import { DYNAMIC_BLOCK_RECORDS, type DynamicBlockLayout } from '../../../reader/objects/records/dynamic-block-layouts.js';
+import { DYNAMIC_BLOCK_RECORDS, type DynamicBlockLayout } from '../../../records/dynamic-block-layouts.js';
 import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
