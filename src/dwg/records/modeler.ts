@@ -2,13 +2,14 @@
 // declared once: the frame of their ACIS data blocks, the wireframe, the
 // material mappings, the revision and the 3D solid's history link. The
 // object reader walks them to fill a new entity, the object writer to write
-// one; the ACIS payload itself, whose reading and writing differ in form
-// (the reader finds a binary payload's end by its end marker, the writer
-// cuts text into blocks), stays with each side.
+// one. Of the ACIS payload, the blocks of a text payload are declared here;
+// a binary payload has no size, so the reader finds its end by its end
+// marker and the writer writes its bytes, each on its own side.
 import type { CadSolid3DTemplate } from '../../building/templates/entity-part-templates.js';
 import type { ModelerGeometry } from '../../entities/modeler/modeler-geometry.js';
 import { ModelerGeometryMaterialMapping, ModelerGeometrySilhouette, ModelerGeometryWire } from '../../entities/modeler/modeler-records.js';
 import { Color } from '../../model/values/index.js';
+import { DwgException } from '../container/exceptions.js';
 import { DwgReferenceType } from '../container/streams/index.js';
 import type { DwgRecordIO } from './record-io.js';
 
@@ -165,4 +166,25 @@ export function solid3DHistoryRecord(io: DwgRecordIO, template: CadSolid3DTempla
   if (!io.r2007Plus) return;
   const history = io.handle(H.SoftPointer, 0);
   if (template !== null) template.historyHandle = history;
+}
+
+/** Largest SAT block the reader takes. */
+export const MAX_SAT_BLOCK_LENGTH = 268435456;
+const NO_BYTES = new Uint8Array(0);
+
+/**
+ * A text payload: blocks of a BL length and as many bytes, ended by a
+ * length of 0. Writing gives the blocks (their text as stored); reading
+ * gives the blocks read, as stored.
+ */
+export function satBlocksRecord(io: DwgRecordIO, written: readonly Uint8Array[]): Uint8Array[] {
+  const blocks: Uint8Array[] = [];
+  for (let i = 0; ; i++) {
+    const block = written[i] ?? NO_BYTES;
+    const length = io.blValue(block.length);
+    if (length === 0) return blocks;
+    if (length < 0 || length > MAX_SAT_BLOCK_LENGTH) throw new DwgException(`Invalid SAT block length ${length}`);
+    io.checkCount(length, 'SAT block byte', 8);
+    blocks.push(io.rawBytesValue(block, length));
+  }
 }

@@ -25,7 +25,7 @@ import {
   rasterVariablesRecord,
   wipeoutVariablesRecord,
 } from '../../../records/image-definitions.js';
-import { SAB_BINARY, SAT_TEXT, modelerGeometryRecord, solid3DHistoryRecord } from '../../../records/modeler.js';
+import { SAB_BINARY, SAT_TEXT, modelerGeometryRecord, satBlocksRecord, solid3DHistoryRecord } from '../../../records/modeler.js';
 import { rasterImageRecord } from '../../../records/raster-images.js';
 import { readIO } from '../record-read-io.js';
 import { DwgException } from '../../../container/exceptions.js';
@@ -35,8 +35,8 @@ import type { DwgObjectReader } from '../dwg-object-reader.js';
 /** What the reading side gives for the version and data the writer knows. */
 const NOT_WRITTEN = { version: 0, hasData: false } as const;
 
-/** Largest SAT block the reader takes. */
-export const MAX_SAT_BLOCK_LENGTH = 268435456;
+/** The bound is declared with the record. */
+export { MAX_SAT_BLOCK_LENGTH } from '../../../records/modeler.js';
 
 
 const ascii = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -108,15 +108,7 @@ function readModelerPayload(reader: DwgObjectReader, template: CadEntityTemplate
   if (template.hasDsBinaryData) return;
 
   if (version === SAT_TEXT) {
-    const blocks: Uint8Array[] = [];
-    for (;;) {
-      const length = main.readBitLong();
-      if (length === 0) break;
-      if (length < 0 || length > MAX_SAT_BLOCK_LENGTH) throw new DwgException(`Invalid SAT block length ${length}`);
-      reader._checkCount(length, 'SAT block byte', 8, main);
-      blocks.push(decodeSatBlock(main.readBytes(length)));
-    }
-    geometry.binaryData = concatBytes(blocks);
+    geometry.binaryData = concatBytes(satBlocksRecord(readIO(reader), []).map(decodeSatBlock));
     return;
   }
 

@@ -21,7 +21,7 @@ import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispat
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
 import { rasterImageRecord } from '../../../records/raster-images.js';
-import { SAB_BINARY, SAT_TEXT, modelerGeometryRecord, solid3DHistoryRecord } from '../../../records/modeler.js';
+import { SAB_BINARY, SAT_TEXT, modelerGeometryRecord, satBlocksRecord, solid3DHistoryRecord } from '../../../records/modeler.js';
 
 /** SAT text is written in blocks of this many bytes, the last one shorter. */
 export const SAT_BLOCK_BYTES = 4096;
@@ -77,17 +77,15 @@ export function writeModelerGeometry(writer: DwgObjectWriter, entity: Entity): v
   const data = inStorage ? geometry.binaryData : writableData(writer, geometry, geometry.binaryData);
   const version = inStorage || isBinaryPayload(data) ? SAB_BINARY : SAT_TEXT;
 
-  modelerGeometryRecord(writeIO(writer), geometry, inStorage, { version, hasData: data.length > 0 }, () => {
+  const io = writeIO(writer);
+  modelerGeometryRecord(io, geometry, inStorage, { version, hasData: data.length > 0 }, () => {
     if (version === SAB_BINARY) {
       w.writeBytes(data);
       return;
     }
-    for (let at = 0; at < data.length; at += SAT_BLOCK_BYTES) {
-      const block = encodeSatBlock(data.subarray(at, Math.min(at + SAT_BLOCK_BYTES, data.length)));
-      w.writeBitLong(block.length);
-      w.writeBytes(block);
-    }
-    w.writeBitLong(0);
+    const blocks: Uint8Array[] = [];
+    for (let at = 0; at < data.length; at += SAT_BLOCK_BYTES) blocks.push(encodeSatBlock(data.subarray(at, Math.min(at + SAT_BLOCK_BYTES, data.length))));
+    satBlocksRecord(io, blocks);
   });
 }
 
