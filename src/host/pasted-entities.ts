@@ -22,7 +22,7 @@ import type { AttributeDefinition } from '../entities/text/attribute-definition.
 import { lineTypeByName } from './line-types-by-name.js';
 import { CURVE_FLOATS, FILL_FLOATS, LINE_FLOATS, type PastedGeometry } from './pasted-geometry.js';
 import { curvePieces } from './pasted-curves.js';
-import { pastedTexts } from './pasted-texts.js';
+import { pastedTexts, type PastePlacement } from './pasted-texts.js';
 import { channel, rgb, vec } from './pasted-values.js';
 
 /** Linetype names by the appearance's index; 0 keeps the entity's, any other index is "Continuous". */
@@ -37,7 +37,7 @@ const PLANE_TOLERANCE = 1e-7;
 const ARC_SWEEP_LIMIT = 2 * Math.PI + 1e-6;
 
 /** How the entities of one owner are placed: its group, layer and line look. */
-export class PasteOwners {
+export class PasteOwners implements PastePlacement {
   readonly groups: Entity[][];
 
   constructor(

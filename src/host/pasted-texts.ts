@@ -7,7 +7,6 @@ import { TextEntity } from '../entities/text/text-entity.js';
 import type { AttachmentPointType, LineSpacingStyleType, TextHorizontalAlignment, TextVerticalAlignment } from '../entities/text/text-enums.js';
 import { TEXT_DATA_FLOATS, TEXT_EXTRA_FLOATS, TEXT_LAYOUT_FLOATS, type PastedGeometry } from './pasted-geometry.js';
 import { affineText, pastedTextStyle } from './pasted-text.js';
-import type { PasteOwners } from './pasted-entities.js';
 import { channel, vec } from './pasted-values.js';
 
 /** Shear above this (cosine of the angle between the axes) needs the block form. */
@@ -17,8 +16,13 @@ const UPRIGHT_LIMIT = 0.999999;
 const ALIGNED = 3;
 const FIT = 5;
 
+/** Where a pasted entity goes: its owner's group, on the owner's layer, with the colour given (the paste's owners). */
+export interface PastePlacement {
+  place(entity: Entity, owner: number, color: number | Color | null): void;
+}
+
 /** The texts of a paste: upright ones as texts, sheared or tilted ones through `affineText`. */
-export function pastedTexts(document: CadDocument, g: PastedGeometry, owners: PasteOwners): void {
+export function pastedTexts(document: CadDocument, g: PastedGeometry, owners: PastePlacement): void {
   const s = g.scale;
   for (let i = 0; i < g.texts.length; i++) {
     const d = i * TEXT_DATA_FLOATS;

@@ -18,7 +18,7 @@ import {
 } from './r12-reading.js';
 import { readHeaderDate, readHeaderEntry, readHeaderName } from './r12-header-values.js';
 import { R12_DXF_TABLES, r12HeaderVariables, r12OriginalHeaders, r12TableOffsets, type R12Kind, type R12Pair, type R12Record } from './r12-tables.js';
-import { encodeEntity, encodeR12Text, writeR12File } from './r12-writing.js';
+import { encodeEntity, encodeR12Text, writeR12File, type R12WritingCodec } from './r12-writing.js';
 
 /** The shortest file that holds a header and its CRC. */
 export const R12_MIN_FILE = 1727;
@@ -47,7 +47,7 @@ function u32(bytes: Uint8Array, at: number): number {
  * written by the DXF writer and its text encoded into the DWG layout.
  * One instance serves one read or one write.
  */
-export class DwgR12Codec {
+export class DwgR12Codec implements R12WritingCodec {
   /** Text encoding of every string of the file: a code page name or decoder label. */
   readonly encoding: string;
   /** Table name to its records in file order; a deleted record is kept as a nameless placeholder. */

@@ -10,11 +10,10 @@ import { MemoryOutput } from '../../dxf/writer/output-sink.js';
 import { DwgException } from '../container/exceptions.js';
 import { crc16Update, DWG_CRC16_SEED } from '../container/checksums/crc.js';
 import { Bytes, R12OverrunError } from './r12-bytes.js';
-import type { DwgR12Codec } from './dwg-r12-codec.js';
 import { indexOfName } from './r12-fields.js';
 import { R12_FLAT_POINT_TYPES, R12CommonFlag } from './r12-entity-layouts.js';
 import { writeHeaderDate, writeHeaderEntry, writeHeaderName } from './r12-header-values.js';
-import { r12EntityTypeCodes, r12HeaderVariables, r12OriginalHeaders, r12TableOffsets, value, type R12Pair, type R12Record } from './r12-tables.js';
+import { r12EntityTypeCodes, r12HeaderVariables, r12OriginalHeaders, r12TableOffsets, value, type R12Kind, type R12Pair, type R12Record } from './r12-tables.js';
 import { R12_TEMPLATE_ENTITY_START, R12_TEMPLATE_HEADER, R12_TRAILER_LENGTH, R12_TRAILER_TABLES, r12Template } from './r12-template.js';
 
 /** The tables written from the drawing's records; every other table is the template's. */
@@ -27,6 +26,18 @@ export const R12_MAX_TABLE_RECORDS = 32767;
 export const R12_MAX_TABLE_NAME = 31;
 
 const SENTINEL = 16;
+
+/** What writing takes of the codec (the codec is one): its tables and handle counters, and its field walkers. */
+export interface R12WritingCodec {
+  readonly encoding: string;
+  readonly tables: Map<string, R12Record[]>;
+  blockOffsets: number[];
+  nextHandle: bigint;
+  readonly writtenHandles: Set<bigint>;
+  field(pairs: R12Pair[], cursor: Bytes, reading: boolean, code: number, kind: R12Kind, table?: string): void;
+  geometry(type: string, pairs: R12Pair[], cursor: Bytes, reading: boolean, optionalFlags: number, commonFlags: number): number;
+  encode(record: readonly R12Pair[]): Uint8Array;
+}
 
 /** Header offset of the handles-on word ($HANDLING); the handle seed follows it. */
 const R12_HANDLING = 1260;
@@ -85,7 +96,7 @@ export function splitRecords(text: string): R12Record[] {
 }
 
 /** Encodes one entity record with its CRC. */
-export function encodeEntity(codec: DwgR12Codec, record: readonly R12Pair[]): Uint8Array {
+export function encodeEntity(codec: R12WritingCodec, record: readonly R12Pair[]): Uint8Array {
   const type = record[0]?.[1] ?? '';
   const code = r12EntityTypeCodes.get(type);
   if (code === undefined) throw new DwgException(`Unsupported R12 DWG entity: ${type}`);
@@ -137,7 +148,7 @@ export function encodeEntity(codec: DwgR12Codec, record: readonly R12Pair[]): Ui
 }
 
 /** Builds one table record of size `size` from its DXF pairs. */
-function encodeTableRecord(codec: DwgR12Codec, table: string, record: R12Record, index: number, size: number): Uint8Array {
+function encodeTableRecord(codec: R12WritingCodec, table: string, record: R12Record, index: number, size: number): Uint8Array {
   const body = new Uint8Array(size - 2);
   const view = new DataView(body.buffer);
   body[0] = Number(value(record, 70, '0')) & 0xff;
@@ -245,7 +256,7 @@ function r12WriterConfiguration(): DxfWriterConfiguration {
 }
 
 /** Writes the drawing (of version AC1009) as a release-12 DWG file. */
-export function writeR12File(codec: DwgR12Codec, document: CadDocument, onNotification: NotificationHandler | null): Uint8Array {
+export function writeR12File(codec: R12WritingCodec, document: CadDocument, onNotification: NotificationHandler | null): Uint8Array {
   const output = new MemoryOutput();
   DxfWriter.writeToStream(output, document, false, r12WriterConfiguration(), onNotification);
   return encodeR12Text(codec, output.text, r12OriginalHeaders.get(document), onNotification);
@@ -255,7 +266,7 @@ export function writeR12File(codec: DwgR12Codec, document: CadDocument, onNotifi
  * Encodes release-12 DXF text (as the DXF writer gives it) into a DWG file;
  * `original` is the header of the file the drawing was read from, if any.
  */
-export function encodeR12Text(codec: DwgR12Codec, text: string, original: Uint8Array | undefined, onNotification: NotificationHandler | null): Uint8Array {
+export function encodeR12Text(codec: R12WritingCodec, text: string, original: Uint8Array | undefined, onNotification: NotificationHandler | null): Uint8Array {
   const records = splitRecords(text);
 
   if (records.some((r) => r.some((p) => p[0] >= 1000))) {

@@ -4,10 +4,13 @@
 import type { AttributeBase } from '../../entities/text/attribute-base.js';
 import type { AttributeDefinition } from '../../entities/text/attribute-definition.js';
 import { AttributeType } from '../../entities/text/text-enums.js';
+import { DwgReferenceType } from '../container/streams/index.js';
 import type { DwgRecordIO } from './record-io.js';
 
 /** The length the tag field carries: written 0, read and dropped. */
 const TAG_FIELD_LENGTH = 0;
+
+const NO_BYTES = new Uint8Array(0);
 
 function isMultiline(type: number): boolean {
   return type === AttributeType.MultiLine || type === AttributeType.ConstantMultiLine;
@@ -42,4 +45,17 @@ export function attributePartRecord(io: DwgRecordIO, attribute: AttributeBase, m
 export function attributeDefinitionRecord(io: DwgRecordIO, definition: AttributeDefinition): void {
   if (io.r2010Plus) io.rc(definition, 'version');
   io.tv(definition, 'prompt');
+}
+
+/**
+ * The annotative data after an embedded multiline text's body: a byte
+ * count, the bytes, a link and a value, read and dropped; written as none.
+ */
+export function embeddedAnnotativeDataRecord(io: DwgRecordIO): void {
+  const size = io.bsValue(0);
+  if (size <= 0) return;
+  io.checkCount(size, 'Annotative data byte', 8);
+  io.rawBytesValue(NO_BYTES, size);
+  io.handle(DwgReferenceType.SoftPointer, 0);
+  io.bsValue(0);
 }

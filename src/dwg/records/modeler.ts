@@ -1,11 +1,15 @@
-// The parts of the modeler-geometry records (REGION, BODY, 3DSOLID and the
-// surfaces) around their ACIS data, declared once: the wireframe, the
-// material mappings and the revision. The object reader walks them to fill a
-// new entity, the object writer to write one; the ACIS data itself, whose
-// reading and writing differ in form, stays with each side.
+// The modeler-geometry records (REGION, BODY, 3DSOLID and the surfaces),
+// declared once: the frame of their ACIS data blocks, the wireframe, the
+// material mappings, the revision and the 3D solid's history link. The
+// object reader walks them to fill a new entity, the object writer to write
+// one. Of the ACIS payload, the blocks of a text payload are declared here;
+// a binary payload has no size, so the reader finds its end by its end
+// marker and the writer writes its bytes, each on its own side.
+import type { CadSolid3DTemplate } from '../../building/templates/entity-part-templates.js';
 import type { ModelerGeometry } from '../../entities/modeler/modeler-geometry.js';
 import { ModelerGeometryMaterialMapping, ModelerGeometrySilhouette, ModelerGeometryWire } from '../../entities/modeler/modeler-records.js';
 import { Color } from '../../model/values/index.js';
+import { DwgException } from '../container/exceptions.js';
 import { DwgReferenceType } from '../container/streams/index.js';
 import type { DwgRecordIO } from './record-io.js';
 
@@ -110,5 +114,77 @@ export function modelerTailRecord(io: DwgRecordIO, geometry: ModelerGeometry, wi
     const revision = io.rawBytesValue(geometry.revisionBytes, REVISION_BYTE_COUNT);
     if (io.reading) geometry.revisionBytes = revision;
     io.bl(geometry, 'revisionEndMarker');
+  }
+}
+
+/** ACIS payload versions: SAT text, SAB binary. */
+export const SAT_TEXT = 1;
+export const SAB_BINARY = 2;
+
+/**
+ * One ACIS data block: a flag, the payload's version, then the payload,
+ * which `payload` reads or writes. Writing gives the version; the flag
+ * written is the one read, or else whether the payload is text.
+ */
+function modelerDataBlockRecord(io: DwgRecordIO, geometry: ModelerGeometry, version: number, payload: (version: number) => void): void {
+  const flag = io.bit(geometry.modelerDataFlag ?? version === SAT_TEXT);
+  const read = io.bsValue(version);
+  if (io.reading) {
+    geometry.modelerDataFlag = flag;
+    geometry.modelerFormatVersion = read;
+  }
+  payload(read);
+}
+
+/**
+ * The modeler-geometry record after the common entity data: a bit that
+ * says the first data block is absent, the block, the wireframe, the same
+ * for a second block (never written), then the tail. Data the common data
+ * placed in the data-storage section (from AC1027) is binary and has no bit
+ * here. Writing gives the payload's version, and `hasData` says whether there
+ * is a payload to write.
+ */
+export function modelerGeometryRecord(
+  io: DwgRecordIO,
+  geometry: ModelerGeometry,
+  inStorage: boolean,
+  written: { readonly version: number; readonly hasData: boolean },
+  payload: (version: number) => void,
+): void {
+  if (inStorage) {
+    if (io.reading) geometry.modelerFormatVersion = SAB_BINARY;
+  } else if (!io.bit(!written.hasData)) {
+    modelerDataBlockRecord(io, geometry, written.version, payload);
+  }
+  modelerWireframeRecord(io, geometry);
+  if (!io.bit(true)) modelerDataBlockRecord(io, geometry, written.version, payload);
+  modelerTailRecord(io, geometry, (io.reading ? geometry.modelerFormatVersion : written.version) > SAT_TEXT);
+}
+
+/** A 3D solid's history record from AC1021: offered to the queue on reading (no reader builds it), written null. */
+export function solid3DHistoryRecord(io: DwgRecordIO, template: CadSolid3DTemplate | null): void {
+  if (!io.r2007Plus) return;
+  const history = io.handle(H.SoftPointer, 0);
+  if (template !== null) template.historyHandle = history;
+}
+
+/** Largest SAT block the reader takes. */
+export const MAX_SAT_BLOCK_LENGTH = 268435456;
+const NO_BYTES = new Uint8Array(0);
+
+/**
+ * A text payload: blocks of a BL length and as many bytes, ended by a
+ * length of 0. Writing gives the blocks (their text as stored); reading
+ * gives the blocks read, as stored.
+ */
+export function satBlocksRecord(io: DwgRecordIO, written: readonly Uint8Array[]): Uint8Array[] {
+  const blocks: Uint8Array[] = [];
+  for (let i = 0; ; i++) {
+    const block = written[i] ?? NO_BYTES;
+    const length = io.blValue(block.length);
+    if (length === 0) return blocks;
+    if (length < 0 || length > MAX_SAT_BLOCK_LENGTH) throw new DwgException(`Invalid SAT block length ${length}`);
+    io.checkCount(length, 'SAT block byte', 8);
+    blocks.push(io.rawBytesValue(block, length));
   }
 }

@@ -178,4 +178,17 @@ export interface DwgRecordIO {
 
   /** On writing, the object is written with the drawing even when only this record reaches it; nothing on reading. */
   writeWith(target: CadObject | null): void;
+
+  /** On reading, bounds a count read before by the text stream left; nothing on writing. */
+  checkTextCount(count: number, what: string, bitsPerItem: number): void;
+
+  /**
+   * On reading, runs `assign`, which stores a value the model may refuse: a
+   * refused one keeps the default, with a warning naming `what`. Nothing on
+   * writing.
+   */
+  assignChecked(assign: () => void, what: string): void;
+
+  /** 2BD. */
+  p2BDValue(value: XY): XY;
 }

@@ -529,6 +529,18 @@ export function xrefFieldsRecord(io: DwgRecordIO, entry: { flags: number } | nul
   if (io.bit(dependent) && entry !== null) entry.flags |= TableEntryFlags.XrefDependent;
 }
 
+/**
+ * What every entry holds after its common data: its name, then its xref
+ * fields. Writing gives the name and flags to write (a block record's entry
+ * name and combined flags); reading or-s the flags into `entry` and gives
+ * the name read, for the caller to keep as its kind of entry does.
+ */
+export function entryStartRecord(io: DwgRecordIO, entry: { flags: number } | null, name: string, flags: number): string {
+  const read = io.tvValue(name);
+  xrefFieldsRecord(io, entry, flags);
+  return read;
+}
+
 /** BLOCK, after its entity data: the block's name, the record's on writing; a blank name read leaves the block's own. */
 export function blockBeginRecord(io: DwgRecordIO, block: Block, name: string): void {
   const read = io.tvValue(name);

@@ -82,62 +82,85 @@ function fieldsFor(version: ACadVersion): readonly VisualStyleField[] {
   return version >= ACadVersion.AC1024 ? visualStyleFields : legacyFields();
 }
 
+/** One side of the record: each value read, or written and given back. */
+interface ValueSide {
+  readonly reading: boolean;
+  value(type: VisualStyleBitType, value: unknown): unknown;
+}
+
+/**
+ * The record after the common object data, walked by both sides: the
+ * description and type, from AC1024 the lighting model, the internal flag
+ * and an operation word after each field, before it a legacy double and the
+ * flag after the fields; from AC1027 the extended properties, each with its
+ * operation. Writing gives 1 for an operation the style does not hold and
+ * the type's default for a missing extended property.
+ */
+function visualStyleRecord(side: ValueSide, version: ACadVersion, style: VisualStyle): void {
+  const fields = style as unknown as Record<VisualStyleFieldName, unknown>;
+  const reading = side.reading;
+  // Each value is kept as soon as it is read: a record that fails keeps what came before.
+  const description = side.value(TV, style.description) as string;
+  if (reading) style.description = description;
+  const type = side.value(BL, style.type) as number;
+  if (reading) style.type = type;
+  const withOperations = version >= ACadVersion.AC1024;
+  if (withOperations) {
+    const lighting = side.value(BS, style.dwgLightingModel) as number;
+    if (reading) style.dwgLightingModel = lighting;
+    const internal = side.value(B, style.internalFlag) as boolean;
+    if (reading) {
+      style.internalFlag = internal;
+      style.dwgPropertyOperations = [];
+    }
+  }
+  fieldsFor(version).forEach((field, index) => {
+    const value = side.value(field.type, fields[field.name]);
+    if (reading) fields[field.name] = value;
+    if (!withOperations) return;
+    const operation = side.value(BS, style.dwgPropertyOperations[index] ?? 1) as number;
+    if (reading) style.dwgPropertyOperations.push(operation);
+  });
+  if (!withOperations) {
+    if (version >= ACadVersion.AC1021) {
+      const legacy = side.value(BD, style.dwgLegacyUnknown) as number;
+      if (reading) style.dwgLegacyUnknown = legacy;
+    }
+    const internal = side.value(B, style.internalFlag) as boolean;
+    if (reading) style.internalFlag = internal;
+  }
+  if (version >= ACadVersion.AC1027) {
+    const extended: VisualStyleExtendedProperty[] = [];
+    visualStyleExtendedTypes.forEach((type, slot) => {
+      const stored = reading ? undefined : style.dwgExtendedProperties[slot];
+      const value = side.value(type, stored === undefined ? defaultExtendedValue(type) : stored.value) as VisualStyleExtendedProperty['value'];
+      const operation = side.value(BS, stored?.operation ?? 1) as number;
+      extended.push({ value, operation });
+    });
+    if (reading) style.dwgExtendedProperties = extended;
+  }
+}
+
 /**
  * Fills the style from its DWG record, after the common object data. A
  * malformed record fails in the stream with its own message; what was read
  * before stays set.
  */
 export function readDwgVisualStyle(reader: DwgStreamReader, version: ACadVersion, style: VisualStyle): void {
-  const fields = style as unknown as Record<VisualStyleFieldName, unknown>;
-  style.description = reader.readVariableText();
-  style.type = reader.readBitLong();
-  const withOperations = version >= ACadVersion.AC1024;
-  if (withOperations) {
-    style.dwgLightingModel = reader.readBitShort();
-    style.internalFlag = reader.readBit();
-    style.dwgPropertyOperations = [];
-  }
-  for (const field of fieldsFor(version)) {
-    fields[field.name] = readValue(reader, field.type);
-    if (withOperations) style.dwgPropertyOperations.push(reader.readBitShort());
-  }
-  if (!withOperations) {
-    if (version >= ACadVersion.AC1021) style.dwgLegacyUnknown = reader.readBitDouble();
-    style.internalFlag = reader.readBit();
-  }
-  if (version >= ACadVersion.AC1027) {
-    const extended: VisualStyleExtendedProperty[] = [];
-    for (const type of visualStyleExtendedTypes) {
-      const value = readValue(reader, type);
-      extended.push({ value, operation: reader.readBitShort() });
-    }
-    style.dwgExtendedProperties = extended;
-  }
+  visualStyleRecord({ reading: true, value: (type) => readValue(reader, type) }, version, style);
 }
 
 /** Writes the style's DWG record in the layout the reader reads, after the common object data. */
 export function writeDwgVisualStyle(writer: DwgStreamWriter, version: ACadVersion, style: VisualStyle): void {
-  const fields = style as unknown as Record<VisualStyleFieldName, unknown>;
-  writer.writeVariableText(style.description);
-  writeValue(writer, BL, style.type);
-  const withOperations = version >= ACadVersion.AC1024;
-  if (withOperations) {
-    writeValue(writer, BS, style.dwgLightingModel);
-    writer.writeBit(style.internalFlag);
-  }
-  fieldsFor(version).forEach((field, index) => {
-    writeValue(writer, field.type, fields[field.name]);
-    if (withOperations) writeValue(writer, BS, style.dwgPropertyOperations[index] ?? 1);
-  });
-  if (!withOperations) {
-    if (version >= ACadVersion.AC1021) writer.writeBitDouble(style.dwgLegacyUnknown);
-    writer.writeBit(style.internalFlag);
-  }
-  if (version >= ACadVersion.AC1027) {
-    visualStyleExtendedTypes.forEach((type, slot) => {
-      const stored = style.dwgExtendedProperties[slot];
-      writeValue(writer, type, stored === undefined ? defaultExtendedValue(type) : stored.value);
-      writeValue(writer, BS, stored?.operation ?? 1);
-    });
-  }
+  visualStyleRecord(
+    {
+      reading: false,
+      value: (type, value) => {
+        writeValue(writer, type, value);
+        return value;
+      },
+    },
+    version,
+    style,
+  );
 }

@@ -4,7 +4,9 @@ import { Layer } from '../../model/tables/entries/layer.js';
 import { Line } from '../simple/line.js';
 import { Point } from '../simple/point.js';
 import { MText } from '../text/mtext.js';
-import type { Dimension } from './dimension.js';
+import type { CadDocument } from '../../model/document/cad-document.js';
+import type { DimensionStyle } from '../../model/tables/dimension-style/dimension-style.js';
+import type { AttachmentPointType, LineSpacingStyleType } from '../text/text-enums.js';
 import { isFinitePoint } from './dimension-geometry.js';
 
 /**
@@ -17,6 +19,19 @@ import { isFinitePoint } from './dimension-geometry.js';
 export type BlockLine = readonly [XYZ, XYZ];
 
 const BLOCK_NAME_PREFIX = '*D';
+
+/** What the block's graphics are made from: a dimension is one. */
+export interface DimensionBlockSource {
+  block: BlockRecord | null;
+  readonly document: CadDocument | null;
+  readonly normal: XYZ;
+  readonly layer: Layer;
+  readonly textRotation: number;
+  readonly attachmentPoint: AttachmentPointType;
+  readonly lineSpacingFactor: number;
+  readonly lineSpacingStyle: LineSpacingStyleType;
+  getActiveDimensionStyle(): DimensionStyle;
+}
 
 function copyPoint(p: XYZ): XYZ {
   return new XYZ(p.x, p.y, p.z);
@@ -36,7 +51,7 @@ function pointKey(p: XYZ): string {
  * never takes the name of a record the drawing already holds: bound by name
  * it would be exchanged for that record, whose entities would then be lost.
  */
-export function createDimensionBlock(dimension: Dimension, generatedName: string): BlockRecord {
+export function createDimensionBlock(dimension: DimensionBlockSource, generatedName: string): BlockRecord {
   let block = dimension.block;
   if (block === null) {
     const table = dimension.document?.blockRecords ?? null;
@@ -51,7 +66,7 @@ export function createDimensionBlock(dimension: Dimension, generatedName: string
 }
 
 /** A point at a copy of p with the dimension's normal, on the drawing's "defpoints" layer or a new detached one. */
-export function createDefinitionPoint(dimension: Dimension, p: XYZ): Point {
+export function createDefinitionPoint(dimension: DimensionBlockSource, p: XYZ): Point {
   const point = new Point(p);
   point.normal = copyPoint(dimension.normal);
   const layers = dimension.document?.layers ?? null;
@@ -60,7 +75,7 @@ export function createDefinitionPoint(dimension: Dimension, p: XYZ): Point {
 }
 
 /** The text of the block, set up from the active style and the dimension's text settings. */
-export function createTextEntity(dimension: Dimension, position: XYZ, text: string): MText {
+export function createTextEntity(dimension: DimensionBlockSource, position: XYZ, text: string): MText {
   const style = dimension.getActiveDimensionStyle();
   const mtext = new MText(text);
   mtext.insertPoint = copyPoint(position);
@@ -77,7 +92,7 @@ export function createTextEntity(dimension: Dimension, position: XYZ, text: stri
 }
 
 /** A line between copies of a and b on the dimension's layer, unless the ends are equal or not finite. */
-export function createBlockLine(dimension: Dimension, a: XYZ, b: XYZ): Line | null {
+export function createBlockLine(dimension: DimensionBlockSource, a: XYZ, b: XYZ): Line | null {
   if (!isFinitePoint(a) || !isFinitePoint(b) || samePoint(a, b)) return null;
   const line = new Line(a, b);
   line.layer = dimension.layer;

@@ -2,7 +2,6 @@ import { Matrix4 } from '../../model/values/matrix4.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { getTransformAxisScale, transformPoint, transformVector } from '../transform-functions.js';
-import type { MultiLeader } from './multi-leader.js';
 import type { MultiLeaderObjectContextData } from './multi-leader-object-context-data.js';
 import type { StartEndPointPair } from './leader-root.js';
 
@@ -24,8 +23,18 @@ function nonZero(value: number): number {
   return magnitude === 0 ? 1 : magnitude;
 }
 
+/** What the transform changes on a multileader besides its context data (a multileader is one). */
+export interface TransformedMultiLeader {
+  arrowheadSize: number;
+  landingDistance: number;
+  scaleFactor: number;
+  blockContentScale: XYZ;
+  blockContentRotation: number;
+  readonly contextData: MultiLeaderObjectContextData;
+}
+
 /** Maps a multileader, its context data, roots, lines and breaks through the transform. */
-export function transformMultiLeader(leader: MultiLeader, transform: Transform): void {
+export function transformMultiLeader(leader: TransformedMultiLeader, transform: Transform): void {
   const axes = getTransformAxisScale(transform);
   const sx = nonZero(axes.x);
   const sy = nonZero(axes.y);

@@ -4,7 +4,7 @@ import { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
 import { SHARED_AXIS_Z } from '../../../model/values/shared-axis-z.js';
 import { DwgException } from '../exceptions.js';
 import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-stream-reader.js';
-import { getRegisteredStreamReader, getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-registry.js';
+import { getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-keys.js';
 import { decodeBytes, decodeUtf16Le, decodeUtf16LeShifted } from './stream-text.js';
 import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
 import { SHARED_BY_ENTITY_COLOR, SHARED_BY_LAYER_COLOR } from '../../../model/values/color.js';
@@ -73,6 +73,19 @@ export function sharedIndexColor(index: number): Color {
  * (release 13/14). Bits are taken most significant first; raw multi-byte
  * values are little-endian. The array is viewed, never copied.
  */
+export type DwgStreamReaderClass = new (stream: Uint8Array) => DwgStreamReaderBase;
+
+/** The reader class of each stream family, registered by the module that defines it. */
+const readerClasses = new Map<string, DwgStreamReaderClass>();
+
+export function registerStreamReader(key: string, readerClass: DwgStreamReaderClass): void {
+  readerClasses.set(key, readerClass);
+}
+
+export function getRegisteredStreamReader(key: string): DwgStreamReaderClass | undefined {
+  return readerClasses.get(key);
+}
+
 export class DwgStreamReaderBase implements DwgStreamReader {
   // Assigned in the constructor, not defined as fields: the object reader
   // makes two or three of these for every record of a drawing, and field

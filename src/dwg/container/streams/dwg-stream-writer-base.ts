@@ -4,12 +4,7 @@ import { encodeDrawingText } from '../../../model/text/code-page-encoder.js';
 import type { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
 import { DwgReferenceType } from './dwg-reference-type.js';
 import type { DwgHandleTarget, DwgStreamWriter } from './dwg-stream-writer.js';
-import {
-  getRegisteredMergedWriter,
-  getRegisteredStreamWriter,
-  getStreamKey,
-  type DwgStreamKey,
-} from './stream-registry.js';
+import { getStreamKey, type DwgStreamKey } from './stream-keys.js';
 import { DwgLimitException } from '../exceptions.js';
 
 const MS_PER_DAY = 86_400_000;
@@ -27,6 +22,37 @@ const SCRATCH_VIEW = new DataView(SCRATCH.buffer);
 function doubleImage(value: number): Uint8Array {
   SCRATCH_VIEW.setFloat64(0, value, true);
   return SCRATCH;
+}
+
+export type DwgStreamWriterClass = new (buffer: Uint8Array, encoding: string) => DwgStreamWriterBase;
+/**
+ * A merged writer class: (buffer, main, handle writer) for "MergedAC14",
+ * (buffer, main, text writer, handle writer) for "Merged".
+ */
+export type DwgMergedWriterClass = new (
+  buffer: Uint8Array,
+  main: DwgStreamWriter,
+  ...writers: DwgStreamWriter[]
+) => DwgStreamWriter;
+
+/** The writer classes of each stream family, registered by the modules that define them. */
+const writerClasses = new Map<string, DwgStreamWriterClass>();
+const mergedWriterClasses = new Map<string, DwgMergedWriterClass>();
+
+export function registerStreamWriter(key: string, writerClass: DwgStreamWriterClass): void {
+  writerClasses.set(key, writerClass);
+}
+
+export function registerMergedWriter(key: string, writerClass: DwgMergedWriterClass): void {
+  mergedWriterClasses.set(key, writerClass);
+}
+
+export function getRegisteredStreamWriter(key: string): DwgStreamWriterClass | undefined {
+  return writerClasses.get(key);
+}
+
+export function getRegisteredMergedWriter(key: string): DwgMergedWriterClass | undefined {
+  return mergedWriterClasses.get(key);
 }
 
 function targetHandle(target: DwgHandleTarget): number {

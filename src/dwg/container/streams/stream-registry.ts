@@ -1,75 +1,13 @@
-import { ACadVersion } from '../../../model/conversions/index.js';
-import type { DwgStreamReaderBase } from './dwg-stream-reader-base.js';
-import type { DwgStreamWriter } from './dwg-stream-writer.js';
-import type { DwgStreamWriterBase } from './dwg-stream-writer-base.js';
-
-/** The family of a file version that decides its stream classes. */
-export type DwgStreamKey = 'AC12' | 'AC15' | 'AC18' | 'AC21' | 'AC24';
-export type DwgMergedWriterKey = 'MergedAC14' | 'Merged';
-
-export type DwgStreamReaderClass = new (stream: Uint8Array) => DwgStreamReaderBase;
-export type DwgStreamWriterClass = new (buffer: Uint8Array, encoding: string) => DwgStreamWriterBase;
-/**
- * A merged writer class: (buffer, main, handle writer) for "MergedAC14",
- * (buffer, main, text writer, handle writer) for "Merged".
- */
-export type DwgMergedWriterClass = new (
-  buffer: Uint8Array,
-  main: DwgStreamWriter,
-  ...writers: DwgStreamWriter[]
-) => DwgStreamWriter;
-
-const readerClasses = new Map<string, DwgStreamReaderClass>();
-const writerClasses = new Map<string, DwgStreamWriterClass>();
-const mergedWriterClasses = new Map<string, DwgMergedWriterClass>();
-
-/** Versions without a bit stream (release 12 and earlier). */
-export const VERSIONS_WITHOUT_BIT_STREAM: ReadonlySet<number> = new Set<number>([
-  ACadVersion.MC0_0, ACadVersion.AC1_2, ACadVersion.AC1_4, ACadVersion.AC1_50, ACadVersion.AC2_10,
-  ACadVersion.AC1002, ACadVersion.AC1003, ACadVersion.AC1004, ACadVersion.AC1006, ACadVersion.AC1009,
-]);
-
-/** The stream family of a version, or none for a version without one. */
-export function getStreamKey(version: ACadVersion | number): DwgStreamKey | undefined {
-  switch (version) {
-    case ACadVersion.AC1012:
-    case ACadVersion.AC1014:
-      return 'AC12';
-    case ACadVersion.AC1015:
-      return 'AC15';
-    case ACadVersion.AC1018:
-      return 'AC18';
-    case ACadVersion.AC1021:
-      return 'AC21';
-    case ACadVersion.AC1024:
-    case ACadVersion.AC1027:
-    case ACadVersion.AC1032:
-      return 'AC24';
-    default:
-      return undefined;
-  }
-}
-
-export function registerStreamReader(key: string, readerClass: DwgStreamReaderClass): void {
-  readerClasses.set(key, readerClass);
-}
-
-export function registerStreamWriter(key: string, writerClass: DwgStreamWriterClass): void {
-  writerClasses.set(key, writerClass);
-}
-
-export function registerMergedWriter(key: string, writerClass: DwgMergedWriterClass): void {
-  mergedWriterClasses.set(key, writerClass);
-}
-
-export function getRegisteredStreamReader(key: string): DwgStreamReaderClass | undefined {
-  return readerClasses.get(key);
-}
-
-export function getRegisteredStreamWriter(key: string): DwgStreamWriterClass | undefined {
-  return writerClasses.get(key);
-}
-
-export function getRegisteredMergedWriter(key: string): DwgMergedWriterClass | undefined {
-  return mergedWriterClasses.get(key);
-}
+// The stream classes of each family, in one place: the registries live
+// beside the base classes whose subclasses they hold (so that the bases need
+// nothing of this module), the families in stream-keys.ts.
+export { getStreamKey, VERSIONS_WITHOUT_BIT_STREAM, type DwgMergedWriterKey, type DwgStreamKey } from './stream-keys.js';
+export { getRegisteredStreamReader, registerStreamReader, type DwgStreamReaderClass } from './dwg-stream-reader-base.js';
+export {
+  getRegisteredMergedWriter,
+  getRegisteredStreamWriter,
+  registerMergedWriter,
+  registerStreamWriter,
+  type DwgMergedWriterClass,
+  type DwgStreamWriterClass,
+} from './dwg-stream-writer-base.js';

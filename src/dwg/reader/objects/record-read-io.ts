@@ -309,6 +309,22 @@ export class DwgRecordReadIO implements DwgRecordIO {
   }
 
   writeWith(_target: CadObject | null): void {}
+
+  checkTextCount(count: number, what: string, bitsPerItem: number): void {
+    this._reader._checkCount(count, what, bitsPerItem, this._reader._textReader);
+  }
+
+  assignChecked(assign: () => void, what: string): void {
+    try {
+      assign();
+    } catch (e) {
+      this._reader._builder.notify(`Invalid ${what} in record ${this._reader._currentHandle}; the default is kept`, NotificationType.Warning, e);
+    }
+  }
+
+  p2BDValue(_value: XY): XY {
+    return this._reader._objectReader.read2BitDouble();
+  }
 }
 
 /** The reading side of the declarations over this object reader, made once per reader. */

@@ -299,6 +299,15 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   writeWith(target: CadObject | null): void {
     this._writer._enqueueObject(target);
   }
+
+  checkTextCount(_count: number, _what: string, _bitsPerItem: number): void {}
+
+  assignChecked(_assign: () => void, _what: string): void {}
+
+  p2BDValue(value: XY): XY {
+    this._w.write2BitDouble(value);
+    return value;
+  }
 }
 
 /** The writing side of the declarations over this object writer, made once per writer. */

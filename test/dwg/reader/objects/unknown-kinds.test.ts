@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DwgReader } from '../../../../src/dwg/reader/index.js';
-import { DYNAMIC_BLOCK_RECORDS } from '../../../../src/dwg/reader/objects/records/dynamic-block-layouts.js';
+import { DYNAMIC_BLOCK_RECORDS } from '../../../../src/dwg/records/dynamic-block-layouts.js';
 import { listSamples, readSampleBytes } from '../../../support/samples.js';
 
 /** The kinds read by the record readers of basic objects, styles, geographic data, dynamic blocks and AEC objects. */

@@ -376,6 +376,22 @@ test('a proxy entity is written under type 498 and keeps its class, format, data
   }
 });
 
+test('a proxy of unknown format version keeps it and its maintenance version, in the one version word before AC1032 and in two from it', () => {
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1024, ACadVersion.AC1032]) {
+    const name = versionName(version);
+    const document = new CadDocument(version);
+    const proxy = new ProxyObject();
+    proxy.version = ACadVersion.Unknown;
+    proxy.maintenanceVersion = 7;
+    proxy.data = new Uint8Array([1, 2]);
+    document.rootDictionary!.addByKey('Unknown format', proxy);
+    const { back, written } = roundTrip(document);
+    assert.deepEqual(failing(written), [], name);
+    const copy = back.rootDictionary!.getEntry<ProxyObject>('Unknown format')!;
+    assert.deepEqual([copy.version, copy.maintenanceVersion], [ACadVersion.Unknown, 7], name);
+  }
+});
+
 test('a proxy entity with the object data of a DXF file is written with it; one whose data has a string part too is refused', () => {
   const document = new CadDocument(ACadVersion.AC1018);
   const proxy = new ProxyEntity();

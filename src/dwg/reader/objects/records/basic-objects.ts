@@ -18,8 +18,6 @@ import {
 import { DwgException } from '../../../container/exceptions.js';
 import type { DwgStreamReader } from '../../../container/streams/dwg-stream-reader.js';
 import { GroupCodeValueType, ObjectType, transformValue } from '../../../../metadata/vocabulary/index.js';
-import type { DxfClass } from '../../../../model/classes/dxf-class.js';
-import { ACadVersion } from '../../../../model/conversions/index.js';
 import { CadDictionary } from '../../../../model/dictionaries/cad-dictionary.js';
 import { CadDictionaryWithDefault } from '../../../../model/dictionaries/cad-dictionary-with-default.js';
 import { AcdbPlaceHolder } from '../../../../model/objects/image-and-underlay-definitions/acdb-placeholder.js';
@@ -30,7 +28,6 @@ import { Group } from '../../../../model/objects/records/group.js';
 import { Scale } from '../../../../model/objects/records/scale.js';
 import { XRecord } from '../../../../model/objects/records/xrecord.js';
 import { Layout } from '../../../../model/layouts/layout.js';
-import { PaperMargin } from '../../../../model/layouts/paper-margin.js';
 import { PlotSettings } from '../../../../model/layouts/plot-settings.js';
 import { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table.js';
 import { XYZ } from '../../../../model/values/index.js';
@@ -47,7 +44,9 @@ import {
   scaleRecord,
   sortEntitiesTableRecord,
 } from '../../../records/basic-objects.js';
-import { PLOT_SETTINGS_LAYOUT, type PlotSettingsField, type PlotSettingsFieldCode } from './plot-settings-layout.js';
+import { layoutRecord } from '../../../records/layout.js';
+import { proxyDataRecord, type ProxyData } from '../../../records/proxy.js';
+import { plotSettingsRecord } from '../../../records/plot-settings-layout.js';
 
 const T = GroupCodeValueType;
 /** Bits a group member or sort-table entry takes at least. */
@@ -233,44 +232,25 @@ function readPlaceHolder(reader: DwgObjectReader): CadTemplate {
 // ---- proxies ---------------------------------------------------------------------
 
 /** What a proxy object and a proxy entity share after their common data. */
-export interface ProxyDataTarget {
-  dxfClass: DxfClass | null;
-  version: ACadVersion;
-  maintenanceVersion: number;
-  originalDataFormatDxf: boolean;
+export interface ProxyDataTarget extends ProxyData {
   data: Uint8Array | null;
 }
 
 /** Reads the common proxy data; gives the size of the proxy's own data in bits (0 without any). */
 export function readCommonProxyData(reader: DwgObjectReader, proxy: ProxyDataTarget): number {
   const data = reader._objectReader;
-  const classNumber = data.readBitLong();
-  const dxfClass = reader._classes.get(classNumber);
-  if (dxfClass !== undefined) proxy.dxfClass = dxfClass;
   // From AC1021 the string stream (its texts, size and flag) sits between the
   // data and the handles: the proxy's data ends where it starts.
   const text = reader._textReader;
   let dataEnd = reader._objectDataEndInBits;
   if (reader.r2007Plus && text !== data) dataEnd = text.isEmpty ? dataEnd - 1 : Math.min(dataEnd, text.positionInBits());
-  if (!reader.r2000Plus) {
-    data.readBitLong();
-    // Release 13 and 14 store the proxy's own data too, up to the handles.
-    return readProxyBytes(data, proxy, dataEnd);
-  }
-  if (reader.r2004Plus) text.readVariableText();
-  if (reader.r2018Plus) {
-    proxy.version = data.readBitLong() as ACadVersion;
-    proxy.maintenanceVersion = data.readBitLong();
-  } else {
-    const format = data.readBitLong();
-    // 0xFFFF is the unknown version (-1) in the 16 bits it has here.
-    proxy.version = ((format & 0xffff) === 0xffff ? ACadVersion.Unknown : format & 0xffff) as ACadVersion;
-    proxy.maintenanceVersion = format >> 16;
-  }
-  proxy.originalDataFormatDxf = data.readBit();
-  // Every version from 2000 stores the proxy's own data; keeping it only from
-  // 2010 would drop it from 2000-2007 files. It runs up to the handle stream.
-  return readProxyBytes(data, proxy, dataEnd);
+  // Every version stores the proxy's own data (keeping it only from 2010
+  // would drop it from 2000-2007 files); it runs up to the handle stream.
+  let bits = 0;
+  const classNumber = proxyDataRecord(readIO(reader), proxy, () => (bits = readProxyBytes(data, proxy, dataEnd)));
+  const dxfClass = reader._classes.get(classNumber);
+  if (dxfClass !== undefined) proxy.dxfClass = dxfClass;
+  return bits;
 }
 
 /** The proxy's data from the current position to `dataEnd`, rounded up to whole bytes; gives its size in bits. */
@@ -327,54 +307,10 @@ function readProxyEntity(reader: DwgObjectReader): CadTemplate {
 
 // ---- plot settings and layouts -------------------------------------------------------
 
-/** Assigns a value the model may refuse; a refused one keeps the default with a warning, so the layout is not lost. */
-export function guarded(reader: DwgObjectReader, what: string, assign: () => void): void {
-  try {
-    assign();
-  } catch (e) {
-    reader._builder.notify(`Invalid ${what} in record ${reader._currentHandle}; the default is kept`, NotificationType.Warning, e);
-  }
-}
-
-function readPlotSettingsField(reader: DwgObjectReader, code: PlotSettingsFieldCode): unknown {
-  const data = reader._objectReader;
-  switch (code) {
-    case 'BS':
-      return data.readBitShort();
-    case 'BD':
-      return data.readBitDouble();
-    case '2BD':
-      return data.read2BitDouble();
-    case 'TV':
-      return reader._textReader.readVariableText();
-    case 'margins': {
-      const left = data.readBitDouble();
-      const bottom = data.readBitDouble();
-      const right = data.readBitDouble();
-      const top = data.readBitDouble();
-      return new PaperMargin(left, bottom, right, top);
-    }
-    case 'H':
-    case 'H-soft':
-      return reader._handleReference();
-  }
-}
-
-function readPlotSettingsData(reader: DwgObjectReader, settings: PlotSettings): void {
-  const fields = settings as unknown as Record<string, unknown>;
-  for (const field of PLOT_SETTINGS_LAYOUT as readonly PlotSettingsField[]) {
-    if (field.gate !== undefined && !reader[field.gate]) continue;
-    const value = readPlotSettingsField(reader, field.code);
-    if (field.code === 'H-soft') continue;
-    if (field.checked === undefined) fields[field.property] = value;
-    else guarded(reader, field.checked, () => (fields[field.property] = value));
-  }
-}
-
 function readPlotSettings(reader: DwgObjectReader): CadTemplate {
   const template = new CadPlotSettingsTemplate(new PlotSettings());
   reader._readCommonNonEntityData(template);
-  readPlotSettingsData(reader, template.cadObject);
+  plotSettingsRecord(readIO(reader), template.cadObject);
   return template;
 }
 
@@ -382,32 +318,8 @@ function readLayout(reader: DwgObjectReader): CadTemplate {
   const layout = new Layout();
   const template = new CadLayoutTemplate(layout);
   reader._readCommonNonEntityData(template);
-  readPlotSettingsData(reader, layout);
-  const data = reader._objectReader;
-  const name = reader._textReader.readVariableText();
-  if (name.trim() !== '') layout.name = name;
-  layout.tabOrder = data.readBitLong();
-  layout.layoutFlags = data.readBitShort() as Layout['layoutFlags'];
-  layout.origin = data.read3BitDouble();
-  layout.minLimits = data.read2RawDouble();
-  layout.maxLimits = data.read2RawDouble();
-  layout.insertionBasePoint = data.read3BitDouble();
-  layout.xAxis = data.read3BitDouble();
-  layout.yAxis = data.read3BitDouble();
-  layout.elevation = data.readBitDouble();
-  layout.ucsOrthographicType = data.readBitShort() as Layout['ucsOrthographicType'];
-  layout.minExtents = data.read3BitDouble();
-  layout.maxExtents = data.read3BitDouble();
-  let viewports = 0;
-  if (reader.r2004Plus) {
-    viewports = data.readBitLong();
-    reader._checkHandleCount(viewports, 'Layout viewport');
-  }
-  template.paperSpaceBlockHandle = reader._handleReference();
-  template.activeViewportHandle = reader._handleReference();
-  template.baseUcsHandle = reader._handleReference();
-  template.namesUcsHandle = reader._handleReference();
-  for (let i = 0; i < viewports; i++) template.viewportHandles.add(reader._handleReference());
+  plotSettingsRecord(readIO(reader), layout);
+  layoutRecord(readIO(reader), layout, null, template);
   return template;
 }
 

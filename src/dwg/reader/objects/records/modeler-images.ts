@@ -25,19 +25,18 @@ import {
   rasterVariablesRecord,
   wipeoutVariablesRecord,
 } from '../../../records/image-definitions.js';
-import { modelerTailRecord, modelerWireframeRecord } from '../../../records/modeler.js';
+import { SAB_BINARY, SAT_TEXT, modelerGeometryRecord, satBlocksRecord, solid3DHistoryRecord } from '../../../records/modeler.js';
 import { rasterImageRecord } from '../../../records/raster-images.js';
 import { readIO } from '../record-read-io.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 
-/** Largest SAT block the reader takes. */
-export const MAX_SAT_BLOCK_LENGTH = 268435456;
+/** What the reading side gives for the version and data the writer knows. */
+const NOT_WRITTEN = { version: 0, hasData: false } as const;
 
-/** ACIS payload versions. */
-const SAT_TEXT = 1;
-const SAB_BINARY = 2;
+/** The bound is declared with the record. */
+export { MAX_SAT_BLOCK_LENGTH } from '../../../records/modeler.js';
 
 
 const ascii = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -102,25 +101,14 @@ export function decodeSatBlock(block: Uint8Array): Uint8Array {
   return block;
 }
 
-/** One ACIS data block. */
-export function readModelerGeometryData(reader: DwgObjectReader, template: CadEntityTemplate<ModelerGeometry>): void {
+/** The payload of one ACIS data block, of the version its frame gave. */
+function readModelerPayload(reader: DwgObjectReader, template: CadEntityTemplate<ModelerGeometry>, version: number): void {
   const geometry = template.cadObject;
   const main = reader._objectReader;
-  geometry.modelerDataFlag = main.readBit();
-  const version = main.readBitShort();
-  geometry.modelerFormatVersion = version;
   if (template.hasDsBinaryData) return;
 
   if (version === SAT_TEXT) {
-    const blocks: Uint8Array[] = [];
-    for (;;) {
-      const length = main.readBitLong();
-      if (length === 0) break;
-      if (length < 0 || length > MAX_SAT_BLOCK_LENGTH) throw new DwgException(`Invalid SAT block length ${length}`);
-      reader._checkCount(length, 'SAT block byte', 8, main);
-      blocks.push(decodeSatBlock(main.readBytes(length)));
-    }
-    geometry.binaryData = concatBytes(blocks);
+    geometry.binaryData = concatBytes(satBlocksRecord(readIO(reader), []).map(decodeSatBlock));
     return;
   }
 
@@ -143,18 +131,9 @@ export function readModelerGeometryData(reader: DwgObjectReader, template: CadEn
 /** Common entity data and the modeler-geometry record. */
 export function readModelerGeometry<T extends CadEntityTemplate<ModelerGeometry>>(reader: DwgObjectReader, template: T): T {
   reader._readCommonEntityData(template);
-  const geometry = template.cadObject;
-  const main = reader._objectReader;
-
-  if (template.hasDsBinaryData) geometry.modelerFormatVersion = SAB_BINARY;
-  else if (!main.readBit()) readModelerGeometryData(reader, template);
-
-  const io = readIO(reader);
-  modelerWireframeRecord(io, geometry);
-
-  if (!main.readBit()) readModelerGeometryData(reader, template);
-
-  modelerTailRecord(io, geometry, geometry.modelerFormatVersion > SAT_TEXT);
+  modelerGeometryRecord(readIO(reader), template.cadObject, template.hasDsBinaryData, NOT_WRITTEN, (version) =>
+    readModelerPayload(reader, template, version),
+  );
   return template;
 }
 
@@ -163,7 +142,7 @@ export function readSolid3D(reader: DwgObjectReader): CadSolid3DTemplate {
   // The history record is offered to the queue: no reader of this codec
   // builds it, so reading names it as a record the drawing does not hold
   // rather than losing it without a word.
-  if (reader.r2007Plus) template.historyHandle = reader._handleReference();
+  solid3DHistoryRecord(readIO(reader), template);
   return template;
 }
 

@@ -19,46 +19,15 @@ import { readIO } from '../record-read-io.js';
 import { VisualStyle } from '../../../../model/objects/visual-styles/visual-style.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
-import { MLEADER_STYLE_LAYOUT, type MLeaderStyleField, type MLeaderStyleFieldCode } from './mleader-style-layout.js';
+import { multiLeaderStyleRecord } from '../../../records/mleader-style-layout.js';
 
 // ---- multileader styles ----------------------------------------------------------
-
-function readMultiLeaderStyleField(reader: DwgObjectReader, code: MLeaderStyleFieldCode): unknown {
-  const data = reader._mergedReaders;
-  switch (code) {
-    case 'B':
-      return data.readBit();
-    case 'BS':
-    case 'BS-version':
-      return data.readBitShort();
-    case 'BL':
-      return data.readBitLong();
-    case 'BD':
-      return data.readBitDouble();
-    case '3BD':
-      return data.read3BitDouble();
-    case 'TV':
-      return data.readVariableText();
-    case 'CMC':
-      return data.readCmColor();
-    case 'H':
-      return reader._handleReference();
-  }
-}
 
 function readMultiLeaderStyle(reader: DwgObjectReader): CadTemplate {
   const style = new MultiLeaderStyle();
   const template = new CadMLeaderStyleTemplate(style);
   reader._readCommonNonEntityData(template);
-  const fields = style as unknown as Record<string, unknown>;
-  const handles = template as unknown as Record<string, unknown>;
-  for (const field of MLEADER_STYLE_LAYOUT as readonly MLeaderStyleField[]) {
-    if (field.gate !== undefined && !reader[field.gate]) continue;
-    const value = readMultiLeaderStyleField(reader, field.code);
-    if (field.code === 'BS-version') continue;
-    if (field.handle !== undefined) handles[field.handle] = value;
-    else fields[field.property] = value;
-  }
+  multiLeaderStyleRecord(readIO(reader), style, template);
   return template;
 }
 

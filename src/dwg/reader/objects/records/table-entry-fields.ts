@@ -1,15 +1,15 @@
 import type { CadTableEntryTemplate } from '../../../../building/templates/table-templates.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
-import { xrefFieldsRecord } from '../../../records/table-entries.js';
+import { entryStartRecord } from '../../../records/table-entries.js';
 
 export function isBlank(text: string): boolean {
   return text.trim().length === 0;
 }
 
-/** The xref fields that follow an entry's name, or-ed into its flags. */
-export function readXrefDependantBit(reader: DwgObjectReader, template: CadTableEntryTemplate): void {
-  xrefFieldsRecord(readIO(reader), template.cadObject, 0);
+/** The entry's name and xref fields, after its common data; gives the name read. */
+export function readEntryNameAndXref(reader: DwgObjectReader, template: CadTableEntryTemplate): string {
+  return entryStartRecord(readIO(reader), template.cadObject, '', 0);
 }
 
 /**
@@ -19,8 +19,7 @@ export function readXrefDependantBit(reader: DwgObjectReader, template: CadTable
  */
 export function readTableEntryStart(reader: DwgObjectReader, template: CadTableEntryTemplate): string {
   reader._readCommonNonEntityData(template);
-  const name = reader._mergedReaders.readVariableText();
+  const name = readEntryNameAndXref(reader, template);
   if (!isBlank(name)) template.cadObject.name = name;
-  readXrefDependantBit(reader, template);
   return name;
 }

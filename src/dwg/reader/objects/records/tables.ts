@@ -33,7 +33,7 @@ import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
 import { appIdRecord, blockBeginRecord, blockHeaderRecord, layerRecord, tableControlRecord, textStyleRecord, viewportEntityHeaderRecord } from '../../../records/table-entries.js';
-import { isBlank, readTableEntryStart, readXrefDependantBit } from './table-entry-fields.js';
+import { isBlank, readEntryNameAndXref, readTableEntryStart } from './table-entry-fields.js';
 
 /** Nothing listed: the reading side's list of entries. */
 const NONE: readonly never[] = [];
@@ -100,10 +100,9 @@ export function readBlockHeader(reader: DwgObjectReader): CadTemplate {
 
   // Only the space names are taken here; every other record takes its name
   // from its BLOCK entity when the drawing is built.
-  const name = reader._mergedReaders.readVariableText();
+  const name = readEntryNameAndXref(reader, template);
   if (isSpaceName(name)) record.name = name;
   else if (name !== '') record.storedEntryName = name;
-  readXrefDependantBit(reader, template);
 
   blockHeaderRecord(readIO(reader), record, null, template);
   return template;
@@ -161,9 +160,8 @@ export function readViewportEntityHeader(reader: DwgObjectReader): CadTemplate {
   const header = new ViewportEntityHeader();
   const template = new CadViewportEntityHeaderTemplate(header);
   reader._readCommonNonEntityData(template);
-  const name = reader._mergedReaders.readVariableText();
+  const name = readEntryNameAndXref(reader, template);
   header.name = isBlank(name) ? '' : name;
-  readXrefDependantBit(reader, template);
   viewportEntityHeaderRecord(readIO(reader), header, template);
   return template;
 }

@@ -8,7 +8,7 @@ import { ObjectType } from '../../../../metadata/vocabulary/index.js';
 import { readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
-import { attributeDefinitionRecord, attributePartRecord } from '../../../records/attributes.js';
+import { attributeDefinitionRecord, attributePartRecord, embeddedAnnotativeDataRecord } from '../../../records/attributes.js';
 import { mTextBodyRecord } from '../../../records/mtext.js';
 import { textBodyRecord } from '../../../records/texts.js';
 
@@ -26,7 +26,6 @@ export function readCommonAttData(reader: DwgObjectReader, template: CadAttribut
 
 /** The embedded multiline text of an AC1032 multiline attribute, with its annotative data (dropped). */
 function readEmbeddedMText(reader: DwgObjectReader, template: CadAttributeTemplate): void {
-  const main = reader._objectReader;
   const mText = new MText();
   const mTextTemplate = new CadTextEntityTemplate(mText);
   template.cadObject.mText = mText;
@@ -35,13 +34,7 @@ function readEmbeddedMText(reader: DwgObjectReader, template: CadAttributeTempla
   // The text belongs to its attribute, whatever space its header names.
   if (mTextTemplate.entityMode !== 0) dropFromSpaces(reader, mText);
   readMTextBody(reader, mTextTemplate, false);
-  const annotativeSize = main.readBitShort();
-  if (annotativeSize > 0) {
-    reader._checkCount(annotativeSize, 'Annotative data byte', 8, main);
-    main.readBytes(annotativeSize);
-    reader._handleReference();
-    main.readBitShort();
-  }
+  embeddedAnnotativeDataRecord(readIO(reader));
 }
 
 function dropFromSpaces(reader: DwgObjectReader, mText: MText): void {

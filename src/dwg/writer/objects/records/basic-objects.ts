@@ -1,10 +1,8 @@
 // The basic non-graphical records: placeholders, dictionaries, dictionary
 // variables, book colours, groups, scales, sort tables and proxy objects.
-import type { ACadVersion } from '../../../../model/conversions/index.js';
 import type { CadDictionary } from '../../../../model/dictionaries/cad-dictionary.js';
 import type { CadDictionaryWithDefault } from '../../../../model/dictionaries/cad-dictionary-with-default.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
-import type { DxfClass } from '../../../../model/classes/dxf-class.js';
 import type { ProxyObject } from '../../../../model/objects/proxies-and-unknown/proxy-object.js';
 import type { ProxyEntity } from '../../../../entities/proxy/proxy-entity.js';
 import type { Entity } from '../../../../entities/entity.js';
@@ -28,6 +26,7 @@ import {
   scaleRecord,
   sortEntitiesTableRecord,
 } from '../../../records/basic-objects.js';
+import { proxyDataRecord, type ProxyData } from '../../../records/proxy.js';
 
 /** The colour word is declared with the book colour's record. */
 export { bookColorWord } from '../../../records/basic-objects.js';
@@ -90,11 +89,7 @@ function writeSortEntitiesTable(writer: DwgObjectWriter, object: CadObject): voi
 }
 
 /** What a proxy object and a proxy entity write after their common data. */
-export interface ProxyDataSource {
-  readonly dxfClass: DxfClass | null;
-  readonly version: ACadVersion;
-  readonly maintenanceVersion: number;
-  readonly originalDataFormatDxf: boolean;
+export interface ProxyDataSource extends ProxyData {
   readonly data: Uint8Array | null;
   /** The object data a DXF file gives (310), with its size in bits (0: whole bytes). */
   readonly binaryData: Uint8Array | null;
@@ -121,24 +116,9 @@ function writeProxyBits(writer: DwgObjectWriter, proxy: ProxyDataSource): void {
   for (let i = 0; i < bits - whole * 8; i++) w.writeBit(((bytes[whole]! >> (7 - i)) & 1) === 1);
 }
 
+/** The shared proxy data; the reader keeps everything up to the handle stream as the proxy's own data. */
 export function writeCommonProxyData(writer: DwgObjectWriter, proxy: ProxyDataSource): void {
-  const w = writer._writer;
-  w.writeBitLong(proxy.dxfClass?.classNumber ?? 0);
-  if (!writer.r2000Plus) {
-    w.writeBitLong(proxy.dxfClass?.itemClassId ?? 0);
-    writeProxyBits(writer, proxy);
-    return;
-  }
-  if (writer.r2004Plus) w.writeVariableText('');
-  if (writer.r2018Plus) {
-    w.writeBitLong(proxy.version);
-    w.writeBitLong(proxy.maintenanceVersion);
-  } else {
-    w.writeBitLong((proxy.version & 0xffff) | (proxy.maintenanceVersion << 16));
-  }
-  w.writeBit(proxy.originalDataFormatDxf);
-  // The reader keeps everything up to the handle stream as the proxy's data.
-  writeProxyBits(writer, proxy);
+  proxyDataRecord(writeIO(writer), proxy, () => writeProxyBits(writer, proxy));
 }
 
 /** The reference code each DXF reference code stands for. */

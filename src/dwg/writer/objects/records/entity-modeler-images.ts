@@ -16,19 +16,13 @@ import {
   rasterVariablesRecord,
   wipeoutVariablesRecord,
 } from '../../../records/image-definitions.js';
-import { DwgReferenceType } from '../../../container/streams/index.js';
 import { modelerPayloadLength, startsWithBytes } from '../../../reader/objects/records/modeler-images.js';
 import { writesEntity, writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
 import { rasterImageRecord } from '../../../records/raster-images.js';
-import { modelerTailRecord, modelerWireframeRecord } from '../../../records/modeler.js';
+import { SAB_BINARY, SAT_TEXT, modelerGeometryRecord, satBlocksRecord, solid3DHistoryRecord } from '../../../records/modeler.js';
 
-const H = DwgReferenceType;
-
-/** ACIS payload versions. */
-const SAT_TEXT = 1;
-const SAB_BINARY = 2;
 /** SAT text is written in blocks of this many bytes, the last one shorter. */
 export const SAT_BLOCK_BYTES = 4096;
 
@@ -83,37 +77,22 @@ export function writeModelerGeometry(writer: DwgObjectWriter, entity: Entity): v
   const data = inStorage ? geometry.binaryData : writableData(writer, geometry, geometry.binaryData);
   const version = inStorage || isBinaryPayload(data) ? SAB_BINARY : SAT_TEXT;
 
-  if (!inStorage) {
-    w.writeBit(data.length === 0);
-    if (data.length > 0) {
-      w.writeBit(geometry.modelerDataFlag ?? version === SAT_TEXT);
-      w.writeBitShort(version);
-      if (version === SAB_BINARY) {
-        w.writeBytes(data);
-      } else {
-        for (let at = 0; at < data.length; at += SAT_BLOCK_BYTES) {
-          const block = encodeSatBlock(data.subarray(at, Math.min(at + SAT_BLOCK_BYTES, data.length)));
-          w.writeBitLong(block.length);
-          w.writeBytes(block);
-        }
-        w.writeBitLong(0);
-      }
-    }
-  }
-
   const io = writeIO(writer);
-  modelerWireframeRecord(io, geometry);
-
-  // No second ACIS block.
-  w.writeBit(true);
-
-  modelerTailRecord(io, geometry, version === SAB_BINARY);
+  modelerGeometryRecord(io, geometry, inStorage, { version, hasData: data.length > 0 }, () => {
+    if (version === SAB_BINARY) {
+      w.writeBytes(data);
+      return;
+    }
+    const blocks: Uint8Array[] = [];
+    for (let at = 0; at < data.length; at += SAT_BLOCK_BYTES) blocks.push(encodeSatBlock(data.subarray(at, Math.min(at + SAT_BLOCK_BYTES, data.length))));
+    satBlocksRecord(io, blocks);
+  });
 }
 
 export function writeSolid3D(writer: DwgObjectWriter, entity: Entity): void {
   writeModelerGeometry(writer, entity);
   // The history object is not kept.
-  if (writer.r2007Plus) writer._writer.handleReferenceTypedHandle(H.SoftPointer, 0);
+  solid3DHistoryRecord(writeIO(writer), null);
 }
 
 /** IMAGE and WIPEOUT. */

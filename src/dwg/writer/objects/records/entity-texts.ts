@@ -8,7 +8,7 @@ import type { TextEntity } from '../../../../entities/text/text-entity.js';
 import { writesEntity, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
-import { attributeDefinitionRecord, attributePartRecord } from '../../../records/attributes.js';
+import { attributeDefinitionRecord, attributePartRecord, embeddedAnnotativeDataRecord } from '../../../records/attributes.js';
 import { mTextBodyRecord } from '../../../records/mtext.js';
 import { textBodyRecord } from '../../../records/texts.js';
 
@@ -21,7 +21,7 @@ export function writeTextBody(writer: DwgObjectWriter, text: TextEntity): void {
 function writeEmbeddedMText(writer: DwgObjectWriter, attribute: AttributeBase): void {
   writer._writeEntityMode(attribute.mText!);
   writeMTextBody(writer, attribute.mText!);
-  writer._writer.writeBitShort(0);
+  embeddedAnnotativeDataRecord(writeIO(writer));
 }
 
 export function writeText(writer: DwgObjectWriter, entity: Entity): void {

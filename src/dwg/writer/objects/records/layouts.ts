@@ -2,52 +2,11 @@
 import type { Layout } from '../../../../model/layouts/layout.js';
 import type { PlotSettings } from '../../../../model/layouts/plot-settings.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
-import type { PaperMargin } from '../../../../model/layouts/paper-margin.js';
-import { DwgReferenceType } from '../../../container/streams/index.js';
-import {
-  PLOT_SETTINGS_LAYOUT,
-  type PlotSettingsField,
-  type PlotSettingsFieldCode,
-} from '../../../reader/objects/records/plot-settings-layout.js';
 import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
-import { writePlainValue } from './plain-values.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
-
-const H = DwgReferenceType;
-
-function writePlotSettingsField(writer: DwgObjectWriter, code: PlotSettingsFieldCode, value: unknown): void {
-  const w = writer._writer;
-  switch (code) {
-    case 'margins': {
-      const margin = value as PaperMargin;
-      w.writeBitDouble(margin.left);
-      w.writeBitDouble(margin.bottom);
-      w.writeBitDouble(margin.right);
-      w.writeBitDouble(margin.top);
-      return;
-    }
-    case 'H':
-      w.handleReferenceTypedHandle(H.HardPointer, Number(value));
-      return;
-    case 'H-soft':
-      w.handleReferenceTyped(H.SoftPointer, 0);
-      return;
-    default:
-      writePlainValue(w, code, value);
-  }
-}
-
-function writePlotSettingsData(writer: DwgObjectWriter, settings: PlotSettings): void {
-  const fields = settings as unknown as Record<string, unknown>;
-  for (const field of PLOT_SETTINGS_LAYOUT as readonly PlotSettingsField[]) {
-    if (field.gate !== undefined && !writer[field.gate]) continue;
-    writePlotSettingsField(writer, field.code, fields[field.property]);
-  }
-}
-
-function writePlotSettings(writer: DwgObjectWriter, object: CadObject): void {
-  writePlotSettingsData(writer, object as PlotSettings);
-}
+import { writeIO } from '../record-write-io.js';
+import { layoutRecord } from '../../../records/layout.js';
+import { plotSettingsRecord } from '../../../records/plot-settings-layout.js';
 
 /** The viewport table entry that stands for the model layout's active view. */
 const ACTIVE_VIEWPORT_ENTRY = '*Active';
@@ -68,32 +27,13 @@ function activeViewportOf(writer: DwgObjectWriter, layout: Layout): CadObject | 
 
 function writeLayout(writer: DwgObjectWriter, object: CadObject): void {
   const layout = object as Layout;
-  const w = writer._writer;
-  writePlotSettingsData(writer, layout);
-  w.writeVariableText(layout.name);
-  w.writeBitLong(layout.tabOrder);
-  w.writeBitShort(layout.layoutFlags);
-  w.write3BitDouble(layout.origin);
-  w.write2RawDouble(layout.minLimits);
-  w.write2RawDouble(layout.maxLimits);
-  w.write3BitDouble(layout.insertionBasePoint);
-  w.write3BitDouble(layout.xAxis);
-  w.write3BitDouble(layout.yAxis);
-  w.writeBitDouble(layout.elevation);
-  w.writeBitShort(layout.ucsOrthographicType);
-  w.write3BitDouble(layout.minExtents);
-  w.write3BitDouble(layout.maxExtents);
+  plotSettingsRecord(writeIO(writer), layout);
   const viewports = (layout.viewports ?? []).filter((viewport) => viewport.handle !== 0 && writer._isWritableEntity(viewport));
-  if (writer.r2004Plus) w.writeBitLong(viewports.length);
-  w.handleReferenceTyped(H.SoftPointer, layout.associatedBlock);
-  w.handleReferenceTyped(H.SoftPointer, activeViewportOf(writer, layout));
-  w.handleReferenceTyped(H.HardPointer, layout.baseUCS);
-  w.handleReferenceTyped(H.HardPointer, layout.ucs);
-  if (writer.r2004Plus) for (const viewport of viewports) w.handleReferenceTyped(H.SoftPointer, viewport);
+  layoutRecord(writeIO(writer), layout, { viewports, activeViewport: activeViewportOf(writer, layout) }, null);
 }
 
 /** The records this file writes, for the list of records written. */
 export const layoutsWriters: readonly DwgRecordWriterEntry[] = [
-  writesObject('PlotSettings', writePlotSettings),
+  writesObject('PlotSettings', (writer, object) => plotSettingsRecord(writeIO(writer), object as PlotSettings)),
   writesObject('Layout', writeLayout),
 ];

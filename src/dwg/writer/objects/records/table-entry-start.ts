@@ -3,18 +3,12 @@ import type { TableEntry } from '../../../../model/tables/table-entry.js';
 import { classNameOf } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
-import { xrefFieldsRecord } from '../../../records/table-entries.js';
-
-/** The xref fields after an entry's name, from the entry's flags (a block record's combined flags). */
-export function writeXrefDependantBit(writer: DwgObjectWriter, flags: number): void {
-  xrefFieldsRecord(writeIO(writer), null, flags);
-}
+import { entryStartRecord } from '../../../records/table-entries.js';
 
 /** Common data, the entry's name and its xref fields. */
 export function writeEntryStart(writer: DwgObjectWriter, entry: TableEntry, name = entry.name, flags = entry.flags): void {
   writer._writeCommonNonEntityData(entry);
-  writer._writer.writeVariableText(name);
-  writeXrefDependantBit(writer, flags);
+  entryStartRecord(writeIO(writer), null, name, flags);
 }
 
 /** Every entry, in table order, by its class's writer. */

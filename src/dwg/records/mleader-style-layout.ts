@@ -1,5 +1,10 @@
 // The multileader style record as one list of fields in record order, walked
 // by the reader and by the writer, so that the two cannot drift apart.
+import type { CadMLeaderStyleTemplate } from '../../building/templates/object-templates.js';
+import type { MultiLeaderStyle } from '../../model/objects/styles/multi-leader-style.js';
+import type { Color, XYZ } from '../../model/values/index.js';
+import { DwgReferenceType, type DwgHandleTarget } from '../container/streams/index.js';
+import type { DwgRecordIO } from './record-io.js';
 
 /**
  * How a field is stored: the bit codes, `H` a hard pointer (read into the
@@ -77,3 +82,46 @@ export const MLEADER_STYLE_LAYOUT = [
   f('BS', 'textTopAttachment', 'r2010Plus'),
   f('B', 'unknownFlag298', 'r2013Plus'),
 ] as const satisfies readonly MLeaderStyleField[];
+
+type Fields = Record<string, unknown>;
+
+/** One field: writes `value`, or gives the value read. */
+function multiLeaderStyleField(io: DwgRecordIO, code: MLeaderStyleFieldCode, value: unknown): unknown {
+  switch (code) {
+    case 'B':
+      return io.bit(Boolean(value));
+    case 'BS':
+      return io.bsValue(Number(value));
+    case 'BS-version':
+      return io.bsValue(MLEADER_STYLE_VERSION);
+    case 'BL':
+      return io.blValue(Number(value));
+    case 'BD':
+      return io.bdValue(Number(value));
+    case '3BD':
+      return io.p3Value(value as XYZ);
+    case 'TV':
+      return io.tvValue((value as string | null) ?? '');
+    case 'CMC':
+      return io.cmcValue(value as Color);
+    case 'H':
+      return io.handle(DwgReferenceType.HardPointer, value as DwgHandleTarget);
+  }
+}
+
+/**
+ * MLEADERSTYLE after its common data. Reading keeps the handles in the
+ * template until the drawing is built and drops the record version; writing
+ * gives the one version this codec writes.
+ */
+export function multiLeaderStyleRecord(io: DwgRecordIO, style: MultiLeaderStyle, template: CadMLeaderStyleTemplate | null): void {
+  const fields = style as unknown as Fields;
+  const handles = template as unknown as Fields;
+  for (const field of MLEADER_STYLE_LAYOUT as readonly MLeaderStyleField[]) {
+    if (field.gate !== undefined && !io[field.gate]) continue;
+    const value = multiLeaderStyleField(io, field.code, io.reading ? undefined : fields[field.property]);
+    if (!io.reading || field.code === 'BS-version') continue;
+    if (field.handle !== undefined) handles[field.handle] = value;
+    else fields[field.property] = value;
+  }
+}

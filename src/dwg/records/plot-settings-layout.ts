@@ -1,6 +1,11 @@
 // The plot settings data (a PLOTSETTINGS record and the first part of a
 // LAYOUT) as one list of fields in record order, walked by the reader and by
 // the writer.
+import { PaperMargin } from '../../model/layouts/paper-margin.js';
+import type { PlotSettings } from '../../model/layouts/plot-settings.js';
+import type { XY } from '../../model/values/index.js';
+import { DwgReferenceType } from '../container/streams/index.js';
+import type { DwgRecordIO } from './record-io.js';
 
 /**
  * How a field is stored: the bit codes; `margins` the four BD of the
@@ -60,3 +65,44 @@ export const PLOT_SETTINGS_LAYOUT = [
   f('H', 'shadePlotIDHandle', 'r2004Plus'),
   f('H-soft', '', 'r2007Plus'),
 ] as const satisfies readonly PlotSettingsField[];
+
+type Fields = Record<string, unknown>;
+
+/** One field: writes `value`, or gives the value read. */
+function plotSettingsField(io: DwgRecordIO, code: PlotSettingsFieldCode, value: unknown): unknown {
+  switch (code) {
+    case 'BS':
+      return io.bsValue(Number(value));
+    case 'BD':
+      return io.bdValue(Number(value));
+    case '2BD':
+      return io.p2BDValue(value as XY);
+    case 'TV':
+      return io.tvValue((value as string | null) ?? '');
+    case 'margins': {
+      const margin = value as PaperMargin | undefined;
+      const left = io.bdValue(margin?.left ?? 0);
+      const bottom = io.bdValue(margin?.bottom ?? 0);
+      const right = io.bdValue(margin?.right ?? 0);
+      const top = io.bdValue(margin?.top ?? 0);
+      return io.reading ? new PaperMargin(left, bottom, right, top) : margin;
+    }
+    case 'H':
+      return io.handle(DwgReferenceType.HardPointer, Number(value));
+    case 'H-soft':
+      // Not kept: read and dropped, written null.
+      return io.handle(DwgReferenceType.SoftPointer, 0);
+  }
+}
+
+/** The plot settings data of a PLOTSETTINGS record or a LAYOUT, after the common data. */
+export function plotSettingsRecord(io: DwgRecordIO, settings: PlotSettings): void {
+  const fields = settings as unknown as Fields;
+  for (const field of PLOT_SETTINGS_LAYOUT as readonly PlotSettingsField[]) {
+    if (field.gate !== undefined && !io[field.gate]) continue;
+    const value = plotSettingsField(io, field.code, io.reading ? undefined : fields[field.property]);
+    if (!io.reading || field.code === 'H-soft') continue;
+    if (field.checked === undefined) fields[field.property] = value;
+    else io.assignChecked(() => (fields[field.property] = value), field.checked);
+  }
+}

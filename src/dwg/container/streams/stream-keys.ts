@@ -1,0 +1,34 @@
+// The stream families of the file versions: which stream classes a version
+// reads and writes with.
+import { ACadVersion } from '../../../model/conversions/index.js';
+
+/** The family of a file version that decides its stream classes. */
+export type DwgStreamKey = 'AC12' | 'AC15' | 'AC18' | 'AC21' | 'AC24';
+export type DwgMergedWriterKey = 'MergedAC14' | 'Merged';
+
+/** Versions without a bit stream (release 12 and earlier). */
+export const VERSIONS_WITHOUT_BIT_STREAM: ReadonlySet<number> = new Set<number>([
+  ACadVersion.MC0_0, ACadVersion.AC1_2, ACadVersion.AC1_4, ACadVersion.AC1_50, ACadVersion.AC2_10,
+  ACadVersion.AC1002, ACadVersion.AC1003, ACadVersion.AC1004, ACadVersion.AC1006, ACadVersion.AC1009,
+]);
+
+/** The stream family of a version, or none for a version without one. */
+export function getStreamKey(version: ACadVersion | number): DwgStreamKey | undefined {
+  switch (version) {
+    case ACadVersion.AC1012:
+    case ACadVersion.AC1014:
+      return 'AC12';
+    case ACadVersion.AC1015:
+      return 'AC15';
+    case ACadVersion.AC1018:
+      return 'AC18';
+    case ACadVersion.AC1021:
+      return 'AC21';
+    case ACadVersion.AC1024:
+    case ACadVersion.AC1027:
+    case ACadVersion.AC1032:
+      return 'AC24';
+    default:
+      return undefined;
+  }
+}
