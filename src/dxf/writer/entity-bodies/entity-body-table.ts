@@ -22,7 +22,7 @@ import { writeHatch } from './hatch-body.js';
 import { writeMultiLeader } from './multileader-body.js';
 import { writeTableEntity } from './table-body.js';
 import { writeProxyEntity } from './proxy-body.js';
-import { writeCadImage, writeOle2Frame, writePdfUnderlay, writeViewport } from './image-bodies.js';
+import { OLE2_FRAME_LAYOUT, PDF_UNDERLAY_LAYOUT, VIEWPORT_LAYOUT, writeCadImage } from '../record-layouts/image-layouts.js';
 import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
 import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
 import { writeAttributeBase, writeInsert, writeMText, writeTextEntity } from './text-bodies.js';
@@ -52,8 +52,8 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['MLine', writeMLine],
   ['MText', writeMText],
   ['MultiLeader', writeMultiLeader],
-  ['Ole2Frame', writeOle2Frame],
-  ['PdfUnderlay', writePdfUnderlay],
+  ['Ole2Frame', layoutBody(OLE2_FRAME_LAYOUT)],
+  ['PdfUnderlay', layoutBody(PDF_UNDERLAY_LAYOUT)],
   ['Point', layoutBody(POINT_LAYOUT)],
   ['ProxyEntity', writeProxyEntity],
   ['Polyline', writePolyline],
@@ -64,7 +64,7 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['AttributeBase', writeAttributeBase],
   ['TextEntity', writeTextEntity],
   ['Tolerance', layoutBody(TOLERANCE_LAYOUT)],
-  ['Viewport', writeViewport],
+  ['Viewport', layoutBody(VIEWPORT_LAYOUT)],
   ['XLine', layoutBody(XLINE_LAYOUT)],
   ['CadWipeoutBase', writeCadImage],
   // Solids and regions as the format has them; bodies and surfaces the same
