@@ -18,7 +18,7 @@ import {
 import { layoutBody } from '../record-layouts/layout-body.js';
 import { writeModelerGeometry } from './modeler-bodies.js';
 import { writeDimension } from './dimension-bodies.js';
-import { writeHatch } from './hatch-body.js';
+import { HATCH_LAYOUT } from '../record-layouts/hatch-layouts.js';
 import { writeMultiLeader } from './multileader-body.js';
 import { writeTableEntity } from './table-body.js';
 import { writeProxyEntity } from './proxy-body.js';
@@ -42,7 +42,7 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Dimension', writeDimension],
   ['Ellipse', layoutBody(ELLIPSE_LAYOUT)],
   ['Face3D', layoutBody(FACE_3D_LAYOUT)],
-  ['Hatch', writeHatch],
+  ['Hatch', layoutBody(HATCH_LAYOUT)],
   ['TableEntity', writeTableEntity],
   ['Insert', writeInsert],
   ['Leader', writeLeader],
