@@ -19,7 +19,7 @@ import { layoutBody } from '../record-layouts/layout-body.js';
 import { writeModelerGeometry } from './modeler-bodies.js';
 import { writeDimension } from './dimension-bodies.js';
 import { HATCH_LAYOUT } from '../record-layouts/hatch-layouts.js';
-import { writeMultiLeader } from './multileader-body.js';
+import { MULTILEADER_LAYOUT } from '../record-layouts/multileader-layouts.js';
 import { writeTableEntity } from './table-body.js';
 import { writeProxyEntity } from './proxy-body.js';
 import { OLE2_FRAME_LAYOUT, PDF_UNDERLAY_LAYOUT, VIEWPORT_LAYOUT, writeCadImage } from '../record-layouts/image-layouts.js';
@@ -51,7 +51,7 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Mesh', writeMesh],
   ['MLine', writeMLine],
   ['MText', writeMText],
-  ['MultiLeader', writeMultiLeader],
+  ['MultiLeader', layoutBody(MULTILEADER_LAYOUT)],
   ['Ole2Frame', layoutBody(OLE2_FRAME_LAYOUT)],
   ['PdfUnderlay', layoutBody(PDF_UNDERLAY_LAYOUT)],
   ['Point', layoutBody(POINT_LAYOUT)],
