@@ -20,7 +20,7 @@ import { writeModelerGeometry } from './modeler-bodies.js';
 import { writeDimension } from './dimension-bodies.js';
 import { HATCH_LAYOUT } from '../record-layouts/hatch-layouts.js';
 import { MULTILEADER_LAYOUT } from '../record-layouts/multileader-layouts.js';
-import { writeTableEntity } from './table-body.js';
+import { writeTableEntity } from '../record-layouts/table-layouts.js';
 import { writeProxyEntity } from './proxy-body.js';
 import { OLE2_FRAME_LAYOUT, PDF_UNDERLAY_LAYOUT, VIEWPORT_LAYOUT, writeCadImage } from '../record-layouts/image-layouts.js';
 import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
