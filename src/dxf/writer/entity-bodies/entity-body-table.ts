@@ -16,7 +16,17 @@ import {
   XLINE_LAYOUT,
 } from '../record-layouts/curve-layouts.js';
 import { layoutBody } from '../record-layouts/layout-body.js';
-import { writeModelerGeometry } from './modeler-bodies.js';
+import {
+  EXTRUDED_SURFACE_LAYOUT,
+  LOFTED_SURFACE_LAYOUT,
+  MODELER_LAYOUT,
+  NURB_SURFACE_LAYOUT,
+  PLANE_SURFACE_LAYOUT,
+  REVOLVED_SURFACE_LAYOUT,
+  SOLID_3D_LAYOUT,
+  SURFACE_LAYOUT,
+  SWEPT_SURFACE_LAYOUT,
+} from '../record-layouts/modeler-layouts.js';
 import { writeDimension } from './dimension-bodies.js';
 import { HATCH_LAYOUT } from '../record-layouts/hatch-layouts.js';
 import { MULTILEADER_LAYOUT } from '../record-layouts/multileader-layouts.js';
@@ -67,12 +77,18 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Viewport', layoutBody(VIEWPORT_LAYOUT)],
   ['XLine', layoutBody(XLINE_LAYOUT)],
   ['CadWipeoutBase', writeCadImage],
-  // Solids and regions as the format has them; bodies and surfaces the same
-  // way, their own subclasses from their class maps.
-  ['Region', writeModelerGeometry],
-  ['Solid3D', writeModelerGeometry],
-  ['CadBody', writeModelerGeometry],
-  ['Surface', writeModelerGeometry],
+  // Solids, regions, bodies and surfaces: the modeler part, then their own;
+  // each surface kind before the base kind.
+  ['Region', layoutBody(MODELER_LAYOUT)],
+  ['Solid3D', layoutBody(SOLID_3D_LAYOUT)],
+  ['CadBody', layoutBody(MODELER_LAYOUT)],
+  ['ExtrudedSurface', layoutBody(EXTRUDED_SURFACE_LAYOUT)],
+  ['LoftedSurface', layoutBody(LOFTED_SURFACE_LAYOUT)],
+  ['NurbSurface', layoutBody(NURB_SURFACE_LAYOUT)],
+  ['PlaneSurface', layoutBody(PLANE_SURFACE_LAYOUT)],
+  ['RevolvedSurface', layoutBody(REVOLVED_SURFACE_LAYOUT)],
+  ['SweptSurface', layoutBody(SWEPT_SURFACE_LAYOUT)],
+  ['Surface', layoutBody(SURFACE_LAYOUT)],
   ['Seqend', noBody],
 ];
 
