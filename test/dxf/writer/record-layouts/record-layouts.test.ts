@@ -37,4 +37,9 @@ describe('DXF record layouts', () => {
     assert.throws(() => resolveLayout([{ type: 'Line', marker: 'AcDbLine', steps: ['radius' as never] }]), /Line has no class-metadata row named radius/);
     assert.throws(() => resolveLayout([{ type: 'Line', marker: 'AcDbLine', steps: [{}] }]), /neither a property nor a code/);
   });
+
+  test('an embedded object\'s type without a marker of its own resolves its rows under the layout\'s marker', () => {
+    assert.doesNotThrow(() => resolveLayout([{ type: 'GradientColor', marker: 'AcDbHatch', steps: ['value', 'color'] }]));
+    assert.throws(() => resolveLayout([{ type: 'GradientColor', marker: 'AcDbHatch', steps: ['angle' as never] }]), /GradientColor has no class-metadata row named angle/);
+  });
 });
