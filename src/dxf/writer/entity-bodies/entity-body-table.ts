@@ -16,13 +16,23 @@ import {
   XLINE_LAYOUT,
 } from '../record-layouts/curve-layouts.js';
 import { layoutBody } from '../record-layouts/layout-body.js';
-import { writeModelerGeometry } from './modeler-bodies.js';
+import {
+  EXTRUDED_SURFACE_LAYOUT,
+  LOFTED_SURFACE_LAYOUT,
+  MODELER_LAYOUT,
+  NURB_SURFACE_LAYOUT,
+  PLANE_SURFACE_LAYOUT,
+  REVOLVED_SURFACE_LAYOUT,
+  SOLID_3D_LAYOUT,
+  SURFACE_LAYOUT,
+  SWEPT_SURFACE_LAYOUT,
+} from '../record-layouts/modeler-layouts.js';
 import { writeDimension } from './dimension-bodies.js';
-import { writeHatch } from './hatch-body.js';
-import { writeMultiLeader } from './multileader-body.js';
-import { writeTableEntity } from './table-body.js';
+import { HATCH_LAYOUT } from '../record-layouts/hatch-layouts.js';
+import { MULTILEADER_LAYOUT } from '../record-layouts/multileader-layouts.js';
+import { writeTableEntity } from '../record-layouts/table-layouts.js';
 import { writeProxyEntity } from './proxy-body.js';
-import { writeCadImage, writeOle2Frame, writePdfUnderlay, writeViewport } from './image-bodies.js';
+import { OLE2_FRAME_LAYOUT, PDF_UNDERLAY_LAYOUT, VIEWPORT_LAYOUT, writeCadImage } from '../record-layouts/image-layouts.js';
 import { writeLwPolyline, writePolyline } from './polyline-bodies.js';
 import { writeLeader, writeMesh, writeMLine } from './point-list-bodies.js';
 import { writeAttributeBase, writeInsert, writeMText, writeTextEntity } from './text-bodies.js';
@@ -42,7 +52,7 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Dimension', writeDimension],
   ['Ellipse', layoutBody(ELLIPSE_LAYOUT)],
   ['Face3D', layoutBody(FACE_3D_LAYOUT)],
-  ['Hatch', writeHatch],
+  ['Hatch', layoutBody(HATCH_LAYOUT)],
   ['TableEntity', writeTableEntity],
   ['Insert', writeInsert],
   ['Leader', writeLeader],
@@ -51,9 +61,9 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['Mesh', writeMesh],
   ['MLine', writeMLine],
   ['MText', writeMText],
-  ['MultiLeader', writeMultiLeader],
-  ['Ole2Frame', writeOle2Frame],
-  ['PdfUnderlay', writePdfUnderlay],
+  ['MultiLeader', layoutBody(MULTILEADER_LAYOUT)],
+  ['Ole2Frame', layoutBody(OLE2_FRAME_LAYOUT)],
+  ['PdfUnderlay', layoutBody(PDF_UNDERLAY_LAYOUT)],
   ['Point', layoutBody(POINT_LAYOUT)],
   ['ProxyEntity', writeProxyEntity],
   ['Polyline', writePolyline],
@@ -64,15 +74,21 @@ export const ENTITY_BODIES: ReadonlyArray<readonly [typeName: string, body: Enti
   ['AttributeBase', writeAttributeBase],
   ['TextEntity', writeTextEntity],
   ['Tolerance', layoutBody(TOLERANCE_LAYOUT)],
-  ['Viewport', writeViewport],
+  ['Viewport', layoutBody(VIEWPORT_LAYOUT)],
   ['XLine', layoutBody(XLINE_LAYOUT)],
   ['CadWipeoutBase', writeCadImage],
-  // Solids and regions as the format has them; bodies and surfaces the same
-  // way, their own subclasses from their class maps.
-  ['Region', writeModelerGeometry],
-  ['Solid3D', writeModelerGeometry],
-  ['CadBody', writeModelerGeometry],
-  ['Surface', writeModelerGeometry],
+  // Solids, regions, bodies and surfaces: the modeler part, then their own;
+  // each surface kind before the base kind.
+  ['Region', layoutBody(MODELER_LAYOUT)],
+  ['Solid3D', layoutBody(SOLID_3D_LAYOUT)],
+  ['CadBody', layoutBody(MODELER_LAYOUT)],
+  ['ExtrudedSurface', layoutBody(EXTRUDED_SURFACE_LAYOUT)],
+  ['LoftedSurface', layoutBody(LOFTED_SURFACE_LAYOUT)],
+  ['NurbSurface', layoutBody(NURB_SURFACE_LAYOUT)],
+  ['PlaneSurface', layoutBody(PLANE_SURFACE_LAYOUT)],
+  ['RevolvedSurface', layoutBody(REVOLVED_SURFACE_LAYOUT)],
+  ['SweptSurface', layoutBody(SWEPT_SURFACE_LAYOUT)],
+  ['Surface', layoutBody(SURFACE_LAYOUT)],
   ['Seqend', noBody],
 ];
 

@@ -79,7 +79,9 @@ function resolveStep(layout: SubclassLayout<never>, classMap: DxfClassMap, step:
 function resolved(layout: SubclassLayout<never>): readonly ResolvedStep[] {
   let steps = resolvedLayouts.get(layout);
   if (steps === undefined) {
-    const classMap = DxfClassMap.createFromType(layout.type);
+    // A type without a marker of its own (an embedded object's rows, as a
+    // hatch's gradient has them) is resolved under the layout's marker.
+    const classMap = DxfClassMap.createFromType(layout.type, layout.marker);
     steps = layout.steps.map((step) => resolveStep(layout, classMap, step));
     resolvedLayouts.set(layout, steps);
   }

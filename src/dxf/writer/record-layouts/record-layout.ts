@@ -35,7 +35,7 @@ export type LayoutPart<T> = (section: DxfSectionWriterBase, object: T, classMap:
 
 /** A subclass of a record: its marker, then its pairs in file order. */
 export interface SubclassLayout<T> {
-  /** The type whose class-metadata rows name the group's properties. */
+  /** The type whose class-metadata rows name the group's properties (one without a marker of its own, as an embedded object's, is taken under `marker`). */
   readonly type: string;
   /** Code 100 that opens the group; the object's class map is looked up under it. */
   readonly marker: string;

@@ -1,10 +1,11 @@
-// The HATCH body: boundary paths with their edges, pattern lines, seed points and gradient.
-import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
-import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
+// The DXF layout of HATCH: its own pairs by the class metadata's names; the
+// boundary paths with their edges and the pattern lines as parts (the class
+// map has no rows for them), the gradient from its own rows.
+import { DxfSubclassMarker as M } from '../../../metadata/vocabulary/index.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
-import type { Entity } from '../../../entities/entity.js';
 import type { Hatch } from '../../../entities/hatch/hatch.js';
 import type { HatchBoundaryPath } from '../../../entities/hatch/hatch-boundary-path.js';
+import type { GradientColor, HatchGradientPattern } from '../../../entities/hatch/hatch-gradient.js';
 import {
   HatchBoundaryPathArc,
   HatchBoundaryPathEllipse,
@@ -14,68 +15,112 @@ import {
   type HatchBoundaryPathEdge,
 } from '../../../entities/hatch/boundary-edges.js';
 import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
-import { heldNormal } from '../../../entities/held-normal.js';
+import { writeSubclass } from './layout-walker.js';
+import type { LayoutPart, RecordLayout, SubclassLayout } from './record-layout.js';
 
 const POLYLINE_PATH = 2;
 const DERIVED_PATH = 4;
 const FULL_TURN = 2 * Math.PI;
 const FULL_TURN_TOLERANCE = 1e-12;
 
-export function writeHatch(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): void {
-  const hatch = entity as Hatch;
+const patterned = (hatch: Hatch): boolean => !hatch.isSolid;
+
+const boundaryPaths: LayoutPart<Hatch> = (section, hatch) => {
+  for (const path of hatch.paths) writeBoundaryPath(section.writer, path);
+};
+
+/** The pattern's lines after their count, each with its dashes; a solid fill has none. */
+const patternLines: LayoutPart<Hatch> = (section, hatch) => {
+  if (hatch.isSolid) return;
   const w = section.writer;
-  const m = map.subClasses.get(DxfSubclassMarker.hatch) ?? null;
-  w.write(100, DxfSubclassMarker.hatch);
-  w.write(10, 0);
-  w.write(20, 0);
-  w.write(30, hatch.elevation);
-  w.writeVector(210, heldNormal(hatch));
-  w.write(2, hatch.pattern.name);
-  w.write(70, hatch.isSolid ? 1 : 0);
-  w.write(71, hatch.isAssociative ? 1 : 0);
-  w.write(91, hatch.paths.length);
-  for (const path of hatch.paths) writeBoundaryPath(w, path);
-  w.write(75, hatch.style);
-  w.write(76, hatch.patternType);
-  if (!hatch.isSolid) {
-    w.write(52, hatch.patternAngle, m);
-    w.write(41, hatch.patternScale);
-    w.write(77, hatch.isDouble ? 1 : 0);
-    w.write(78, hatch.pattern.lines.length);
-    for (const line of hatch.pattern.lines) {
-      w.write(53, MathHelper.radToDeg(line.angle));
-      w.write(43, line.basePoint.x);
-      w.write(44, line.basePoint.y);
-      w.write(45, line.offset.x);
-      w.write(46, line.offset.y);
-      w.write(79, line.dashLengths.length);
-      for (const dash of line.dashLengths) w.write(49, dash);
-    }
+  w.write(78, hatch.pattern.lines.length);
+  for (const line of hatch.pattern.lines) {
+    w.write(53, MathHelper.radToDeg(line.angle));
+    w.write(43, line.basePoint.x);
+    w.write(44, line.basePoint.y);
+    w.write(45, line.offset.x);
+    w.write(46, line.offset.y);
+    w.write(79, line.dashLengths.length);
+    for (const dash of line.dashLengths) w.write(49, dash);
   }
-  if (hatch.pixelSize !== 0 || hatch.paths.some((p) => (p.flags & DERIVED_PATH) !== 0)) w.write(47, hatch.pixelSize);
-  w.write(98, hatch.seedPoints.length);
+};
+
+const seedPoints: LayoutPart<Hatch> = (section, hatch) => {
   for (const seed of hatch.seedPoints) {
-    w.write(10, seed.x);
-    w.write(20, seed.y);
+    section.writer.write(10, seed.x);
+    section.writer.write(20, seed.y);
   }
-  const gradient = hatch.gradientColor;
-  // A disabled gradient that still carries settings (files write "LINEAR" under 470) keeps them, flagged 450 0.
-  if (!gradient.enabled && gradient.name === '' && gradient.colors.length === 0) return;
-  w.write(450, gradient.enabled ? 1 : 0);
-  w.write(451, gradient.reserved);
-  w.write(452, gradient.isSingleColorGradient ? 1 : 0);
-  w.write(453, gradient.colors.length);
-  for (const color of gradient.colors) {
-    w.write(463, color.value);
-    w.write(63, color.color.isTrueColor ? -1 : color.color.index);
-    w.write(421, color.color.isTrueColor ? color.color.trueColor : -1);
-  }
-  w.write(460, gradient.angle);
-  w.write(461, gradient.shift);
-  w.write(462, gradient.colorTint);
-  w.write(470, gradient.name);
-}
+};
+
+/** One colour of a gradient: its value, then the colour as an index (-1 for a true colour) and as a true colour (-1 for an index). */
+export const GRADIENT_COLOR_LAYOUT: SubclassLayout<GradientColor> = {
+  type: 'GradientColor',
+  marker: M.hatch,
+  markerWhen: () => false,
+  bare: true,
+  steps: [
+    'value',
+    { code: 63, value: (color) => (color.color.isTrueColor ? -1 : color.color.index) },
+    { property: 'color', value: (color) => (color.color.isTrueColor ? color.color.trueColor : -1) },
+  ],
+};
+
+/** The gradient inside the hatch's own group (no marker of its own); 451 has no row. */
+export const GRADIENT_LAYOUT: SubclassLayout<HatchGradientPattern> = {
+  type: 'HatchGradientPattern',
+  marker: M.hatch,
+  markerWhen: () => false,
+  bare: true,
+  steps: [
+    'enabled',
+    { code: 451, value: (gradient) => gradient.reserved },
+    'isSingleColorGradient',
+    { property: 'colors', value: (gradient) => gradient.colors.length },
+    (section, gradient, _m, map) => {
+      for (const color of gradient.colors) writeSubclass(section, color, GRADIENT_COLOR_LAYOUT, map);
+    },
+    'angle',
+    'shift',
+    'colorTint',
+    'name',
+  ],
+};
+
+/** A disabled gradient that still carries settings (files write "LINEAR" under 470) keeps them, flagged 450 0. */
+const gradient: LayoutPart<Hatch> = (section, hatch, _m, map) => {
+  const settings = hatch.gradientColor;
+  if (!settings.enabled && settings.name === '' && settings.colors.length === 0) return;
+  writeSubclass(section, settings, GRADIENT_LAYOUT, map);
+};
+
+export const HATCH_LAYOUT: RecordLayout<Hatch> = [
+  {
+    type: 'Hatch',
+    marker: M.hatch,
+    steps: [
+      // The elevation point: x and y are always 0.
+      { code: 10, value: () => 0 },
+      { code: 20, value: () => 0 },
+      'elevation',
+      'normal',
+      'pattern',
+      'isSolid',
+      'isAssociative',
+      'paths',
+      boundaryPaths,
+      'style',
+      'patternType',
+      { property: 'patternAngle', when: patterned },
+      { property: 'patternScale', when: patterned },
+      { property: 'isDouble', when: patterned },
+      patternLines,
+      { property: 'pixelSize', when: (hatch) => hatch.pixelSize !== 0 || hatch.paths.some((p) => (p.flags & DERIVED_PATH) !== 0) },
+      'seedPoints',
+      seedPoints,
+      gradient,
+    ],
+  },
+];
 
 function writeBoundaryPath(w: DxfStreamWriterBase, path: HatchBoundaryPath): void {
   const flags = path.flags;

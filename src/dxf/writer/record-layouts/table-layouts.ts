@@ -1,47 +1,61 @@
-// The ACAD_TABLE body: the block reference part, then the table part with
-// its style, rows, columns and cells, each cell's contents as value blocks.
-import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
-import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
-import type { Entity } from '../../../entities/entity.js';
+// The DXF layout of ACAD_TABLE: the block reference part, then the table part
+// with its style, rows, columns and cells, each cell's contents as value blocks.
+import { DxfSubclassMarker as M } from '../../../metadata/vocabulary/index.js';
 import type { TableEntity } from '../../../entities/tables/table-entity.js';
 import type { TableEntityCell } from '../../../entities/tables/table-cell.js';
 import { marksFromRanges, type CellMergeMarks } from '../../../entities/tables/merged-cells.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
-import { writeInsertPart } from './text-bodies.js';
+import type { EntityBody } from '../entity-bodies/entity-body.js';
+import { writeInsertPart } from '../entity-bodies/text-bodies.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { CadValueType } from '../../../model/objects/fields/field-enums.js';
 import { CellStyle } from '../../../model/objects/table-styles/cell-style.js';
 import { CellOverrideFlags as F, TableCellType } from '../../../entities/tables/table-enums.js';
+import { writeRecordLayout } from './layout-walker.js';
+import type { LayoutPart, RecordLayout } from './record-layout.js';
 
 /** The background index a cell without fill holds (fill off). */
 const UNFILLED_BACKGROUND = 7;
 
-const M = DxfSubclassMarker;
-
-export function writeTableEntity(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): void {
-  const table = entity as TableEntity;
+/** The row heights, the column widths, then the cells row by row. */
+const rowsColumnsAndCells: LayoutPart<TableEntity> = (section, table) => {
   const w = section.writer;
-  writeInsertPart(section, table, map);
-  const m = map.subClasses.get(M.tableEntity) ?? null;
-  w.write(100, M.tableEntity);
-  w.write(280, table.version, m);
-  if (table.style !== null) w.write(342, table.style.handle);
-  if (table.block !== null) w.write(343, table.block.handle);
-  w.writeVector(11, table.horizontalDirection, m);
-  w.write(90, table.valueFlag, m);
-  w.write(91, table.rows.length);
-  w.write(92, table.columns.length);
-  w.write(93, table.overrideFlag ? 1 : 0);
-  w.write(94, table.overrideBorderColor ? 1 : 0);
-  w.write(95, table.overrideBorderLineWeight ? 1 : 0);
-  w.write(96, table.overrideBorderVisibility ? 1 : 0);
   for (const row of table.rows) w.write(141, row.height);
   for (const column of table.columns) w.write(142, column.width);
   // A table built with merged ranges only marks the cells they cover, as the cells of DXF carry them.
   const marks = marksFromRanges(table.content);
   // Cells fill the rows in order; a row short of cells is written as it is.
   for (const row of table.rows) for (const cell of row.cells) writeCell(section, cell, marks.get(cell) ?? cell);
-}
+};
+
+export const TABLE_LAYOUT: RecordLayout<TableEntity> = [
+  {
+    type: 'TableEntity',
+    marker: M.tableEntity,
+    steps: [
+      'version',
+      'style',
+      // The table's block: the block reference's row names it under 2.
+      { code: 343, value: (table) => table.block?.handle },
+      'horizontalDirection',
+      'valueFlag',
+      'rows',
+      'columns',
+      'overrideFlag',
+      'overrideBorderColor',
+      'overrideBorderLineWeight',
+      'overrideBorderVisibility',
+      rowsColumnsAndCells,
+    ],
+  },
+];
+
+/** The block reference part as an insert writes it, then the table's own. */
+export const writeTableEntity: EntityBody = (section, entity, map) => {
+  const table = entity as TableEntity;
+  writeInsertPart(section, table, map);
+  writeRecordLayout(section, table, TABLE_LAYOUT, map);
+};
 
 /** A cell's style as no override leaves it: a value equal to it is no override. */
 const NO_OVERRIDE = new CellStyle();
