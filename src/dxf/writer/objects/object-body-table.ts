@@ -1,14 +1,16 @@
 import type { CadObject } from '../../../model/objects/cad-object.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
 import type { ObjectBody } from './object-body.js';
-import * as b from './object-bodies.js';
+import { layoutObjectBody as laid } from '../record-layouts/layout-object-body.js';
+import * as l from '../record-layouts/object-layouts.js';
 import * as st from './style-bodies.js';
 import { writeTableContent } from './table-content-body.js';
 import { writeBlockVisibilityParameter, writeDimensionAssociation, writeMappedObject, writeMaterial } from './mapped-object-body.js';
 import { writeVisualStyle } from './visual-style-body.js';
 import { writeProxyObject } from './proxy-object-body.js';
 
-export { writeDictionary } from './object-bodies.js';
+import type { CadDictionary } from '../../../model/dictionaries/cad-dictionary.js';
+import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
 
 /**
  * Body writers by class, tested in order: the first class the object is an
@@ -19,33 +21,34 @@ export { writeDictionary } from './object-bodies.js';
 const BODIES: ReadonlyArray<readonly [string, ObjectBody<never>]> = [
   ['AcdbPlaceHolder', () => {}],
   ['BlockVisibilityParameter', writeBlockVisibilityParameter],
-  ['BlockReferenceObjectContextData', b.writeBlockReferenceObjectContextData],
-  ['MTextAttributeObjectContextData', b.writeMTextAttributeObjectContextData],
-  ['BookColor', b.writeBookColor],
-  ['CadDictionary', b.writeDictionary],
-  ['DictionaryVariable', b.writeDictionaryVariable],
+  ['BlockReferenceObjectContextData', laid(l.BLOCK_REFERENCE_CONTEXT_LAYOUT)],
+  ['MTextAttributeObjectContextData', laid(l.MTEXT_ATTRIBUTE_CONTEXT_LAYOUT)],
+  ['BookColor', laid(l.BOOK_COLOR_LAYOUT)],
+  ['CadDictionaryWithDefault', laid(l.DICTIONARY_WITH_DEFAULT_LAYOUT)],
+  ['CadDictionary', laid(l.DICTIONARY_LAYOUT)],
+  ['DictionaryVariable', laid(l.DICTIONARY_VARIABLE_LAYOUT)],
   ['GeoData', st.writeGeoData],
-  ['Group', b.writeGroup],
-  ['ImageDefinition', b.writeImageDefinition],
-  ['ImageDefinitionReactor', b.writeImageDefinitionReactor],
-  ['Layout', b.writeLayout],
+  ['Group', laid(l.GROUP_LAYOUT)],
+  ['ImageDefinition', laid(l.IMAGE_DEFINITION_LAYOUT)],
+  ['ImageDefinitionReactor', laid(l.IMAGE_DEFINITION_REACTOR_LAYOUT)],
+  ['Layout', laid(l.LAYOUT_LAYOUT)],
   ['Field', st.writeField],
-  ['FieldList', b.writeFieldList],
-  ['MLineStyle', b.writeMLineStyle],
+  ['FieldList', laid(l.FIELD_LIST_LAYOUT)],
+  ['MLineStyle', laid(l.MLINE_STYLE_LAYOUT)],
   ['MultiLeaderStyle', st.writeMultiLeaderStyle],
-  ['PlotSettings', b.writePlotSettings],
-  ['PdfUnderlayDefinition', b.writePdfUnderlayDefinition],
-  ['RasterVariables', b.writeRasterVariables],
-  ['Scale', b.writeScale],
-  ['SpatialFilter', b.writeSpatialFilter],
-  ['SortEntitiesTable', b.writeSortentsTable],
+  ['PlotSettings', laid(l.PLOT_SETTINGS_LAYOUT)],
+  ['PdfUnderlayDefinition', laid(l.PDF_UNDERLAY_DEFINITION_LAYOUT)],
+  ['RasterVariables', laid(l.RASTER_VARIABLES_LAYOUT)],
+  ['Scale', laid(l.SCALE_LAYOUT)],
+  ['SpatialFilter', laid(l.SPATIAL_FILTER_LAYOUT)],
+  ['SortEntitiesTable', laid(l.SORTENTS_TABLE_LAYOUT)],
   ['TableStyle', st.writeTableStyle],
   ['VisualStyle', writeVisualStyle],
   ['TableContent', writeTableContent],
-  ['WipeoutVariables', b.writeWipeoutVariables],
-  ['XRecord', b.writeXRecord],
+  ['WipeoutVariables', laid(l.WIPEOUT_VARIABLES_LAYOUT)],
+  ['XRecord', laid(l.XRECORD_LAYOUT)],
   ['EvaluationGraph', st.writeEvaluationGraph],
-  ['BlockRepresentationData', b.writeBlockRepresentationData],
+  ['BlockRepresentationData', laid(l.BLOCK_REPRESENTATION_DATA_LAYOUT)],
   ['EvaluationExpression', writeMappedObject],
   ['DynamicBlockPurgePreventer', writeMappedObject],
   ['DimensionAssociation', writeDimensionAssociation],
@@ -68,4 +71,9 @@ export function findObjectBody(object: CadObject): ObjectBody | null {
     byClass.set(ctor, body);
   }
   return body;
+}
+
+/** A dictionary's body (with its default entry when it has one); each entry written is queued. */
+export function writeDictionary(section: DxfObjectsSectionWriter, dictionary: CadDictionary): void {
+  (findObjectBody(dictionary) as ObjectBody)(section, dictionary);
 }

@@ -64,7 +64,8 @@ function resolveStep(layout: SubclassLayout<never>, classMap: DxfClassMap, step:
   const code = field.code ?? row?.codes[0];
   if (code === undefined) throw new Error(`A field of the ${layout.marker} layout has neither a property nor a code`);
   // A field under a code of its own (not the row's first) is one pair of the row.
-  const form = row === null ? Form.Value : field.code !== undefined && field.code !== row.codes[0] ? Form.Value : formOf(row.codes, row.referenceType);
+  const ownPair = field.pair === true || (field.code !== undefined && field.code !== row?.codes[0]);
+  const form = row === null || ownPair ? Form.Value : formOf(row.codes, row.referenceType);
   return {
     form,
     code,
