@@ -2,6 +2,7 @@ import { DxfReferenceType } from '../../../metadata/class-metadata/dxf-reference
 import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import { peekHeld } from '../../../entities/held-normal.js';
+import type { Color } from '../../../model/values/color.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
 import type { LayoutField, LayoutPart, LayoutStep, RecordLayout, SubclassLayout } from './record-layout.js';
 
@@ -23,6 +24,8 @@ const Form = {
   Part: 4,
   /** The item count of a list (its items follow in a part of their own). */
   Count: 5,
+  /** A colour as its index or its colour word, by the code's width. */
+  Color: 6,
 } as const;
 type Form = (typeof Form)[keyof typeof Form];
 
@@ -65,7 +68,7 @@ function resolveStep(layout: SubclassLayout<never>, classMap: DxfClassMap, step:
   if (code === undefined) throw new Error(`A field of the ${layout.marker} layout has neither a property nor a code`);
   // A field under a code of its own (not the row's first) is one pair of the row.
   const ownPair = field.pair === true || (field.code !== undefined && field.code !== row?.codes[0]);
-  const form = row === null || ownPair ? Form.Value : formOf(row.codes, row.referenceType);
+  const form = field.color === true ? Form.Color : row === null || ownPair ? Form.Value : formOf(row.codes, row.referenceType);
   return {
     form,
     code,
@@ -123,6 +126,9 @@ export function writeSubclass<T>(section: DxfSectionWriterBase, object: T, layou
         break;
       case Form.Count:
         w.write(step.code, Array.isArray(value) ? value.length : value, m);
+        break;
+      case Form.Color:
+        w.writeCmColor(step.code, value as Color, m);
         break;
       default:
         w.write(step.code, value, m);

@@ -34,6 +34,11 @@ export interface LayoutField<T> {
    * colour's index under a colour row, a margin's first side).
    */
   readonly pair?: true;
+  /**
+   * The value is a colour: its index under a 16-bit code, its colour word
+   * under a 32-bit one.
+   */
+  readonly color?: true;
 }
 
 export type LayoutPart<T> = (section: DxfSectionWriterBase, object: T, classMap: DxfClassMap | null, map: DxfMap) => void;
