@@ -8,36 +8,26 @@ import type { Table } from '../../../model/tables/table.js';
 import type { TableEntry } from '../../../model/tables/table-entry.js';
 import type { TextStyle } from '../../../model/tables/entries/text-style.js';
 import { getTextStyleExtendedDataForWrite } from '../../../model/tables/entries/text-style-true-type.js';
-import type { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import { DxfSectionWriterBase } from '../section-writer-base.js';
-import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
-import { writeDimensionStyleBody } from './dimension-style-body.js';
-import {
-  writeBlockRecordBody,
-  writeLayerBody,
-  writeLineTypeBody,
-  writeTextStyleBody,
-  writeUcsBody,
-  writeViewBody,
-  writeVPortBody,
-} from './table-entry-bodies.js';
+import { writeRecordLayout } from '../record-layouts/layout-walker.js';
+import type { RecordLayout } from '../record-layouts/record-layout.js';
+import { TABLE_ENTRY_LAYOUTS } from '../record-layouts/table-entry-layouts.js';
 
 /** Beyond this many entries the table's count pair says 0. */
 const MAX_COUNTED_ENTRIES = 32767;
 
-type Body = (w: DxfStreamWriterBase, entry: never, map: DxfClassMap | null, release12: boolean) => void;
+/** Remembered per class: the walk up the class chain is made once. */
+const layoutByClass = new Map<unknown, RecordLayout<TableEntry> | null>();
 
-/** The body of each entry kind; application ids have none. */
-const BODIES: ReadonlyArray<readonly [string, Body]> = [
-  ['BlockRecord', writeBlockRecordBody as Body],
-  ['Layer', writeLayerBody as Body],
-  ['LineType', writeLineTypeBody as Body],
-  ['TextStyle', writeTextStyleBody as Body],
-  ['UCS', writeUcsBody as Body],
-  ['View', writeViewBody as Body],
-  ['VPort', writeVPortBody as Body],
-  ['DimensionStyle', writeDimensionStyleBody as Body],
-];
+function layoutOf(entry: TableEntry): RecordLayout<TableEntry> | null {
+  const ctor = entry.constructor;
+  let layout = layoutByClass.get(ctor);
+  if (layout === undefined) {
+    layout = (TABLE_ENTRY_LAYOUTS.find(([typeName]) => isKindOf(entry, typeName))?.[1] as RecordLayout<TableEntry> | undefined) ?? null;
+    layoutByClass.set(ctor, layout);
+  }
+  return layout;
+}
 
 /** The nine symbol tables, each entry with its body and extended data. */
 export class DxfTablesSectionWriter extends DxfSectionWriterBase {
@@ -82,17 +72,14 @@ export class DxfTablesSectionWriter extends DxfSectionWriterBase {
     const w = this._writer;
     w.write(0, entry.objectName);
     this.writeCommonObjectData(entry);
-    w.write(100, DxfSubclassMarker.tableRecord);
-    w.write(100, entry.subclassMarker);
-    const isShapeFile = isKindOf(entry, 'TextStyle') && (entry as TextStyle).isShapeFile;
-    w.write(2, isShapeFile ? '' : entry.name);
-    if (writeFlags) w.write(70, entry.flags);
-    const map = this.subclassMap(entry, entry.subclassMarker);
-    for (const [typeName, body] of BODIES) {
-      if (isKindOf(entry, typeName)) {
-        body(w, entry as never, map, this.isRelease12);
-        break;
-      }
+    const layout = layoutOf(entry);
+    if (layout !== null) writeRecordLayout(this, entry, layout, this.mapOf(entry));
+    else {
+      // A kind without a layout of its own: the entry's name and flags alone.
+      w.write(100, DxfSubclassMarker.tableRecord);
+      w.write(100, entry.subclassMarker);
+      w.write(2, entry.name);
+      if (writeFlags) w.write(70, entry.flags);
     }
     this.writeExtendedData(
       isKindOf(entry, 'TextStyle') ? getTextStyleExtendedDataForWrite(entry as TextStyle) : entry.extendedData,
