@@ -17,7 +17,7 @@ import type { DxfSectionWriterBase } from '../section-writer-base.js';
 import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
 import { writeCellStyle, writeEvaluationGraphParts, writeGeoDataLegacyPart, writeGeoMesh } from '../objects/style-bodies.js';
 import { writeVisualStyleValues } from '../objects/visual-style-body.js';
-import { writeProxyObjectData } from '../objects/proxy-object-body.js';
+import { sizeInBits, writeProxyReferences } from '../objects/proxy-object-body.js';
 import { writeMergedCellRanges, writeTableColumns, writeTableFormat, writeTableRows } from '../objects/table-content-body.js';
 import type { LayoutStep, RecordLayout } from './record-layout.js';
 
@@ -212,7 +212,18 @@ export const VISUAL_STYLE_LAYOUT: RecordLayout<VisualStyle> = [
   },
 ];
 
-/** Release 14 has the class ids alone; 2000 adds the proxy's format (95, 70). */
+const FROM_2000 = (_proxy: ProxyObject, section: DxfSectionWriterBase): boolean => section.version >= ACadVersion.AC1015;
+const FROM_2010 = (_proxy: ProxyObject, section: DxfSectionWriterBase): boolean => section.version >= ACadVersion.AC1024;
+const BEFORE_2010 = (_proxy: ProxyObject, section: DxfSectionWriterBase): boolean => section.version < ACadVersion.AC1024;
+const hasBytes = (bytes: Uint8Array | null): boolean => bytes !== null && bytes.length > 0;
+
+/**
+ * Release 14 has the class ids and the object data's size in bits (93)
+ * alone; 2000 adds the proxy's format (95, 70); from 2010 each data part
+ * comes after its own size (162 before the 311 part, 161 before the 310
+ * part). The older form has no size for a second part; it is kept after the
+ * first. The references follow, each under the code it was read with.
+ */
 export const PROXY_OBJECT_LAYOUT: RecordLayout<ProxyObject> = [
   {
     type: 'ProxyObject',
@@ -221,13 +232,16 @@ export const PROXY_OBJECT_LAYOUT: RecordLayout<ProxyObject> = [
     steps: [
       'proxyClassId',
       'classId',
-      { property: 'drawingFormat', when: (_proxy, section) => section.version >= ACadVersion.AC1015 },
-      {
-        property: 'originalDataFormatDxf',
-        value: (proxy) => (proxy.originalDataFormatDxf ? 1 : 0),
-        when: (_proxy, section) => section.version >= ACadVersion.AC1015,
-      },
-      (section, proxy) => writeProxyObjectData(section, proxy),
+      { property: 'drawingFormat', when: FROM_2000 },
+      { property: 'originalDataFormatDxf', value: (proxy) => (proxy.originalDataFormatDxf ? 1 : 0), when: FROM_2000 },
+      // The sizes have no rows of their own in the class map.
+      { code: 162, value: (proxy) => sizeInBits(proxy.data, proxy.dataBits), when: FROM_2010 },
+      { property: 'data', when: (proxy, section) => FROM_2010(proxy, section) && hasBytes(proxy.data) },
+      { code: 161, value: (proxy) => sizeInBits(proxy.binaryData, proxy.binaryDataBits), when: FROM_2010 },
+      { code: 93, value: (proxy) => sizeInBits(proxy.binaryData, proxy.binaryDataBits), when: BEFORE_2010 },
+      { property: 'binaryData', when: (proxy) => hasBytes(proxy.binaryData) },
+      { property: 'data', when: (proxy, section) => BEFORE_2010(proxy, section) && hasBytes(proxy.data) },
+      (section, proxy) => writeProxyReferences(section, proxy),
     ],
   },
 ];
