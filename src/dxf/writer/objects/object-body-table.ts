@@ -1,13 +1,12 @@
 import type { CadObject } from '../../../model/objects/cad-object.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
-import type { ObjectBody } from './object-body.js';
+import type { ObjectBody, ObjectsSection } from './object-body.js';
 import { layoutObjectBody as laid } from '../record-layouts/layout-object-body.js';
 import * as l from '../record-layouts/object-layouts.js';
 import * as st from '../record-layouts/style-layouts.js';
 import { writeBlockVisibilityParameter, writeDimensionAssociation, writeMappedObject, writeMaterial } from './mapped-object-body.js';
 
 import type { CadDictionary } from '../../../model/dictionaries/cad-dictionary.js';
-import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
 import type { GeoData } from '../../../model/objects/records/geo-data.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { writeRecordLayout } from '../record-layouts/layout-walker.js';
@@ -74,6 +73,6 @@ export function findObjectBody(object: CadObject): ObjectBody | null {
 }
 
 /** A dictionary's body (with its default entry when it has one); each entry written is queued. */
-export function writeDictionary(section: DxfObjectsSectionWriter, dictionary: CadDictionary): void {
+export function writeDictionary(section: ObjectsSection, dictionary: CadDictionary): void {
   (findObjectBody(dictionary) as ObjectBody)(section, dictionary);
 }

@@ -5,10 +5,9 @@ import type { GeoData } from '../../../model/objects/records/geo-data.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
-import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
-import { flag } from './object-body.js';
+import { flag, type ObjectsSection } from './object-body.js';
 
-type W = DxfObjectsSectionWriter;
+type W = ObjectsSection;
 type S = DxfSectionWriterBase;
 
 /** The borders in the order of their codes: top, inside horizontal, bottom, left, inside vertical, right. */

@@ -14,7 +14,7 @@ import type { GeoData } from '../../../model/objects/records/geo-data.js';
 import type { VisualStyle } from '../../../model/objects/visual-styles/visual-style.js';
 import type { ProxyObject } from '../../../model/objects/proxies-and-unknown/proxy-object.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
-import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
+import type { ObjectsSection } from '../objects/object-body.js';
 import { writeCellStyle, writeEvaluationGraphParts, writeGeoDataLegacyPart, writeGeoMesh } from '../objects/style-bodies.js';
 import { writeVisualStyleValues } from '../objects/visual-style-body.js';
 import { sizeInBits, writeProxyReferences } from '../objects/proxy-object-body.js';
@@ -22,7 +22,7 @@ import { writeMergedCellRanges, writeTableColumns, writeTableFormat, writeTableR
 import type { LayoutStep, RecordLayout } from './record-layout.js';
 
 /** The parts that queue what they name run in the objects section. */
-const objects = (section: DxfSectionWriterBase): DxfObjectsSectionWriter => section as DxfObjectsSectionWriter;
+const objects = (section: DxfSectionWriterBase): ObjectsSection => section as ObjectsSection;
 
 export const MULTILEADER_STYLE_LAYOUT: RecordLayout<MultiLeaderStyle> = [
   {
