@@ -18,9 +18,21 @@ import type { View } from '../../../model/tables/entries/view.js';
 import type { VPort } from '../../../model/tables/entries/vport.js';
 import type { DimensionStyle } from '../../../model/tables/dimension-style/dimension-style.js';
 import type { TableEntry } from '../../../model/tables/table-entry.js';
+import type { Table } from '../../../model/tables/table.js';
 import { spaceOf } from '../section-writer-base.js';
 import { writeDimensionStyleBody } from '../sections/dimension-style-body.js';
 import type { LayoutField, LayoutStep, RecordLayout, SubclassLayout } from './record-layout.js';
+
+/** Beyond this many entries the table's count pair says 0. */
+const MAX_COUNTED_ENTRIES = 32767;
+
+/** A table's head: its entry count. */
+export const TABLE_LAYOUT: RecordLayout<Table> = [
+  { type: 'Table', marker: M.table, bare: true, steps: [{ property: 'count', value: (table) => (table.count > MAX_COUNTED_ENTRIES ? 0 : table.count) }] },
+];
+
+/** The dimension-style table's head has a marker of its own after the count. */
+export const DIMENSION_STYLE_TABLE_LAYOUT: RecordLayout<Table> = [...TABLE_LAYOUT, { type: 'Table', marker: M.dimensionStyleTable, steps: [] }];
 
 /** The group every entry opens with; it has no pairs of its own. */
 const ENTRY_PART: SubclassLayout<TableEntry> = { type: 'TableEntry', marker: M.tableRecord, steps: [] };

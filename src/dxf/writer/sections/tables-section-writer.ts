@@ -11,10 +11,7 @@ import { getTextStyleExtendedDataForWrite } from '../../../model/tables/entries/
 import { DxfSectionWriterBase } from '../section-writer-base.js';
 import { writeRecordLayout } from '../record-layouts/layout-walker.js';
 import type { RecordLayout } from '../record-layouts/record-layout.js';
-import { TABLE_ENTRY_LAYOUTS } from '../record-layouts/table-entry-layouts.js';
-
-/** Beyond this many entries the table's count pair says 0. */
-const MAX_COUNTED_ENTRIES = 32767;
+import { DIMENSION_STYLE_TABLE_LAYOUT, TABLE_ENTRY_LAYOUTS, TABLE_LAYOUT } from '../record-layouts/table-entry-layouts.js';
 
 /** Remembered per class: the walk up the class chain is made once. */
 const layoutByClass = new Map<unknown, RecordLayout<TableEntry> | null>();
@@ -44,19 +41,17 @@ export class DxfTablesSectionWriter extends DxfSectionWriterBase {
     this._writeTable(d.views);
     this._writeTable(d.uCSs);
     this._writeTable(d.appIds);
-    this._writeTable(d.dimensionStyles, DxfSubclassMarker.dimensionStyleTable);
+    this._writeTable(d.dimensionStyles, DIMENSION_STYLE_TABLE_LAYOUT);
     if (this.version > ACadVersion.AC1009) this._writeTable(d.blockRecords, undefined, false);
   }
 
-  private _writeTable<T extends TableEntry>(table: Table<T> | null, extraMarker?: string, writeFlags = true): void {
+  private _writeTable<T extends TableEntry>(table: Table<T> | null, layout: RecordLayout<Table> = TABLE_LAYOUT, writeFlags = true): void {
     if (table === null) return;
     const w = this._writer;
     w.write(0, 'TABLE');
     w.write(2, table.objectName);
     this.writeCommonObjectData(table);
-    w.write(100, DxfSubclassMarker.table);
-    w.write(70, table.count > MAX_COUNTED_ENTRIES ? 0 : table.count);
-    if (extraMarker !== undefined) w.write(100, extraMarker);
+    writeRecordLayout(this, table as unknown as Table, layout, this.mapOf(table));
     // A table head carries extended data of its own (the saving program's version, as real files have it).
     this.writeExtendedData(table.extendedData);
     for (const entry of table) this._writeEntry(entry, writeFlags);
