@@ -20,7 +20,7 @@ import type { DimensionStyle } from '../../../model/tables/dimension-style/dimen
 import type { TableEntry } from '../../../model/tables/table-entry.js';
 import type { Table } from '../../../model/tables/table.js';
 import { spaceOf } from '../section-writer-base.js';
-import { writeDimensionStyleBody } from '../sections/dimension-style-body.js';
+import { DIMENSION_STYLE_STEPS } from '../sections/dimension-style-body.js';
 import type { LayoutField, LayoutStep, RecordLayout, SubclassLayout } from './record-layout.js';
 
 /** Beyond this many entries the table's count pair says 0. */
@@ -219,10 +219,8 @@ export const VPORT_LAYOUT: RecordLayout<VPort> = entryLayout<VPort>('VPort', M.v
   { property: 'ambientColor', code: 421, when: (vport) => vport.ambientColor.isTrueColor, value: (vport) => rgbOf(vport.ambientColor) },
 ]);
 
-/** The body walks the rows the reader reads (see dimension-style-body.ts). */
-export const DIMENSION_STYLE_LAYOUT: RecordLayout<DimensionStyle> = entryLayout<DimensionStyle>('DimensionStyle', M.dimensionStyle, [
-  (section, style, m) => writeDimensionStyleBody(section.writer, style, m),
-]);
+/** The body follows the rows the reader reads (see dimension-style-body.ts). */
+export const DIMENSION_STYLE_LAYOUT: RecordLayout<DimensionStyle> = entryLayout<DimensionStyle>('DimensionStyle', M.dimensionStyle, DIMENSION_STYLE_STEPS);
 
 /** The layout of each entry kind, tested in order. */
 export const TABLE_ENTRY_LAYOUTS: ReadonlyArray<readonly [string, RecordLayout<never>]> = [
