@@ -1,7 +1,7 @@
 import { Color } from '../../../model/values/color.js';
 import { colorValue } from '../../color-word.js';
 import type { CadObject } from '../../../model/objects/cad-object.js';
-import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
+import type { ObjectsSection } from './object-body.js';
 
 function isHandled(value: unknown): value is { handle: number } {
   return value !== null && typeof value === 'object' && typeof (value as { handle?: unknown }).handle === 'number';
@@ -14,7 +14,7 @@ function isHandled(value: unknown): value is { handle: number } {
  * property's code, as matrices are read back); a reference as its handle.
  */
 export function writeMappedObject(
-  section: DxfObjectsSectionWriter,
+  section: ObjectsSection,
   object: CadObject,
   afterMarker?: (marker: string) => void,
   valueFor?: (code: number, value: unknown) => unknown,
@@ -60,7 +60,7 @@ const MATERIAL_COLOR_CODES: ReadonlySet<number> = new Set([90, 91, 92]);
  * A material: its class map, its name (code 1, which the map leaves to the
  * record) first, its three colours as colour words.
  */
-export function writeMaterial(section: DxfObjectsSectionWriter, object: CadObject): void {
+export function writeMaterial(section: ObjectsSection, object: CadObject): void {
   writeMappedObject(
     section,
     object,
@@ -90,7 +90,7 @@ interface PointRefLike {
  * A dimension association: its class map, then each point reference its
  * flags name, so the snaps of an associative dimension are kept.
  */
-export function writeDimensionAssociation(section: DxfObjectsSectionWriter, object: CadObject): void {
+export function writeDimensionAssociation(section: ObjectsSection, object: CadObject): void {
   writeMappedObject(section, object);
   const w = section.writer;
   const slots = object as unknown as Record<(typeof POINT_REF_SLOTS)[number], PointRefLike | null>;
@@ -123,7 +123,7 @@ interface VisibilityStateLike {
  * states (92 count; per state 303 name, 94 count and its entities under
  * 332, 95 count and its expressions under 333), as real files hold them.
  */
-export function writeBlockVisibilityParameter(section: DxfObjectsSectionWriter, object: CadObject): void {
+export function writeBlockVisibilityParameter(section: ObjectsSection, object: CadObject): void {
   writeMappedObject(section, object);
   const w = section.writer;
   const states = [...((object as unknown as { states: ReadonlyMap<string, VisibilityStateLike> }).states?.values() ?? [])];

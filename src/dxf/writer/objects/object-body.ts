@@ -1,14 +1,18 @@
 import type { CadObject } from '../../../model/objects/cad-object.js';
-import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
+import type { DxfSectionWriterBase } from '../section-writer-base.js';
+
+/**
+ * What object bodies use of the objects section beyond what every section
+ * has: the queue of the objects to write and the kinds it writes (named here
+ * so that the bodies need not import the section that imports them).
+ */
+export interface ObjectsSection extends DxfSectionWriterBase {
+  enqueue(object: CadObject | null | undefined): void;
+  _isObjectSupported(object: CadObject): boolean;
+}
 
 /** Writes the pairs of one object class after the record's head and common data. */
-export type ObjectBody<T extends CadObject = CadObject> = (section: DxfObjectsSectionWriter, object: T) => void;
-
-/** A number, or 0 for anything that is none. */
-export function num(value: unknown): number {
-  const n = typeof value === 'boolean' ? (value ? 1 : 0) : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+export type ObjectBody<T extends CadObject = CadObject> = (section: ObjectsSection, object: T) => void;
 
 export function flag(value: unknown): number {
   return value === true ? 1 : 0;

@@ -1,45 +1,20 @@
-// The ACAD_PROXY_OBJECT body: class ids, the proxy's format, its data with their sizes, the objects it names.
-import { ACadVersion } from '../../../model/conversions/acad-version.js';
+// The parts of the ACAD_PROXY_OBJECT the class map has no rows for: the data sizes and the objects it names.
 import type { ProxyObject } from '../../../model/objects/proxies-and-unknown/proxy-object.js';
-import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
-import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
+import type { DxfSectionWriterBase } from '../section-writer-base.js';
 
 /** A data size in bits: the one read when it fits the bytes, else the bytes whole. */
-function sizeInBits(bytes: Uint8Array | null, bits: number): number {
+export function sizeInBits(bytes: Uint8Array | null, bits: number): number {
   const whole = (bytes?.length ?? 0) * 8;
   return bits > whole - 8 && bits <= whole ? bits : whole;
 }
 
 /**
- * Release 14 gives the object data's size in bits (93) alone; 2000 adds the
- * proxy's format (95, 70); from 2010 each data part comes after its own size
- * (162 before the 311 part, 161 before the 310 part). The references follow,
- * each under the code it was read with, in their order, and 94 closes them
- * (a proxy that names nothing has neither, as files have it).
+ * The objects the proxy names, each under the code it was read with, in
+ * their order; 94 closes them (a proxy that names nothing has neither, as
+ * files have it).
  */
-export function writeProxyObject(section: DxfObjectsSectionWriter, proxy: ProxyObject): void {
+export function writeProxyReferences(section: DxfSectionWriterBase, proxy: ProxyObject): void {
   const w = section.writer;
-  const version = section.version;
-  w.write(100, DxfSubclassMarker.proxyObject);
-  w.write(90, proxy.proxyClassId);
-  w.write(91, proxy.classId);
-  if (version >= ACadVersion.AC1015) {
-    w.write(95, proxy.drawingFormat);
-    w.write(70, proxy.originalDataFormatDxf ? 1 : 0);
-  }
-  const binary = proxy.binaryData;
-  const data = proxy.data;
-  if (version >= ACadVersion.AC1024) {
-    w.write(162, sizeInBits(data, proxy.dataBits));
-    if (data !== null && data.length > 0) w.write(311, data);
-    w.write(161, sizeInBits(binary, proxy.binaryDataBits));
-    if (binary !== null && binary.length > 0) w.write(310, binary);
-  } else {
-    w.write(93, sizeInBits(binary, proxy.binaryDataBits));
-    if (binary !== null && binary.length > 0) w.write(310, binary);
-    // The older form has no size for a second part; it is kept after the first.
-    if (data !== null && data.length > 0) w.write(311, data);
-  }
   const references = proxy.referencedObjectHandles;
   if (references.length === 0) return;
   references.forEach((handle, index) => w.write(proxy.referenceCodeAt(index), handle));

@@ -5,9 +5,9 @@ import type { ContentFormat } from '../../../model/objects/table-styles/content-
 import { CellEdgeFlags } from '../../../model/objects/table-styles/table-style-enums.js';
 import type { TableEntityColumn, TableEntityRow } from '../../../entities/tables/table-rows.js';
 import type { CellContent, TableEntityCell } from '../../../entities/tables/table-cell.js';
-import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
+import type { DxfSectionWriterBase } from '../section-writer-base.js';
 
-type W = DxfObjectsSectionWriter;
+type W = DxfSectionWriterBase;
 
 /** The borders of a cell style with the edge flag that names each in a table format. */
 function edges(style: CellStyle): Array<[number, CellBorder]> {
@@ -29,7 +29,7 @@ function writeContentFormat(s: W, format: ContentFormat): void {
 }
 
 /** A TABLEFORMAT block: content format, margins and the grid format of each border. */
-function writeTableFormat(s: W, style: CellStyle): void {
+export function writeTableFormat(s: W, style: CellStyle): void {
   const w = s.writer;
   w.write(1, 'TABLEFORMAT_BEGIN');
   w.write(300, 'CONTENTFORMAT');
@@ -125,26 +125,26 @@ function writeRow(s: W, row: TableEntityRow): void {
   w.write(309, 'TABLEROW_END');
 }
 
-/** The rows, columns, cells and formats of a table, in the blocks the reader takes them back from. */
-export function writeTableContent(s: W, content: TableContent): void {
+/** The columns after their count (90). */
+export function writeTableColumns(s: W, columns: readonly TableEntityColumn[]): void {
+  s.writer.write(90, columns.length);
+  for (const column of columns) writeColumn(s, column);
+}
+
+/** The rows after their count (91). */
+export function writeTableRows(s: W, rows: readonly TableEntityRow[]): void {
+  s.writer.write(91, rows.length);
+  for (const row of rows) writeRow(s, row);
+}
+
+/** The merged cell ranges after their count (90): top row, left column, bottom row, right column. */
+export function writeMergedCellRanges(s: W, ranges: TableContent['mergedCellRanges']): void {
   const w = s.writer;
-  w.write(100, 'AcDbLinkedData');
-  w.write(300, content.description);
-  w.write(100, 'AcDbLinkedTableData');
-  w.write(90, content.columns.length);
-  for (const column of content.columns) writeColumn(s, column);
-  w.write(91, content.rows.length);
-  for (const row of content.rows) writeRow(s, row);
-  w.write(100, 'AcDbFormattedTableData');
-  w.write(300, 'TABLEFORMAT');
-  writeTableFormat(s, content.cellStyleOverride);
-  w.write(90, content.mergedCellRanges.length);
-  for (const range of content.mergedCellRanges) {
+  w.write(90, ranges.length);
+  for (const range of ranges) {
     w.write(91, range.topRowIndex);
     w.write(92, range.leftColumnIndex);
     w.write(93, range.bottomRowIndex);
     w.write(94, range.rightColumnIndex);
   }
-  w.write(100, 'AcDbTableContent');
-  if (content.style !== null && content.style.handle !== 0) w.write(340, content.style.handle);
 }

@@ -8,7 +8,7 @@ import type { VisualStyleFieldName } from '../../../model/objects/visual-styles/
 import { VisualStyleBitType } from '../../../model/objects/visual-styles/visual-style-enums.js';
 import { VISUAL_STYLE_FIELD_CODES, VISUAL_STYLE_VALUE_COUNT, visualStyleValueCode } from '../../visual-style-codes.js';
 import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
-import type { DxfObjectsSectionWriter } from '../sections/objects-section-writer.js';
+import type { DxfSectionWriterBase } from '../section-writer-base.js';
 import { SHARED_BY_LAYER_COLOR } from '../../../model/values/color.js';
 
 function asColor(value: unknown): Color {
@@ -61,12 +61,10 @@ function writeCodedField(w: DxfStreamWriterBase, style: VisualStyle, name: Visua
   else w.write(code, typeof value === 'number' ? value : 0);
 }
 
-export function writeVisualStyle(s: DxfObjectsSectionWriter, style: VisualStyle): void {
+/** The values after the description and type, in the form of the version written. */
+export function writeVisualStyleValues(s: DxfSectionWriterBase, style: VisualStyle): void {
   const w = s.writer;
   const fields = style as unknown as Record<VisualStyleFieldName, unknown>;
-  w.write(100, 'AcDbVisualStyle');
-  w.write(2, style.description);
-  w.write(70, style.type);
   if (s.version >= ACadVersion.AC1027) {
     // 177 is the version of the form: 3 for values by place, 2 for the coded form with operations.
     w.write(177, 3);

@@ -1,8 +1,10 @@
 import { DxfReferenceType } from '../../../metadata/class-metadata/dxf-reference-type.js';
 import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
-import { peekHeld } from '../../../entities/held-normal.js';
+import { heldFieldOf } from '../../../entities/held-normal.js';
+import type { Color } from '../../../model/values/color.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
 import type { LayoutField, LayoutPart, LayoutStep, RecordLayout, SubclassLayout } from './record-layout.js';
 
 const HANDLE = DxfReferenceType.Handle;
@@ -23,6 +25,8 @@ const Form = {
   Part: 4,
   /** The item count of a list (its items follow in a part of their own). */
   Count: 5,
+  /** A colour as its index or its colour word, by the code's width. */
+  Color: 6,
 } as const;
 type Form = (typeof Form)[keyof typeof Form];
 
@@ -34,6 +38,9 @@ interface ResolvedStep {
   readonly when: ((object: never, section: DxfSectionWriterBase) => boolean) | null;
   readonly bare: boolean;
   readonly part: LayoutPart<never> | null;
+  /** The class last read through this step and the field it holds the property in (held fields are per class). */
+  heldClass: unknown;
+  heldField: string;
 }
 
 /** Each subclass layout resolved against its class metadata once, at its first use. */
@@ -55,7 +62,7 @@ function formOf(codes: readonly number[], referenceType: number): Form {
 
 function resolveStep(layout: SubclassLayout<never>, classMap: DxfClassMap, step: LayoutStep<never>): ResolvedStep {
   if (typeof step === 'function') {
-    return { form: Form.Part, code: 0, name: null, value: null, when: null, bare: false, part: step as LayoutPart<never> };
+    return { form: Form.Part, code: 0, name: null, value: null, when: null, bare: false, part: step as LayoutPart<never>, heldClass: null, heldField: '' };
   }
   const field: LayoutField<never> = typeof step === 'string' ? { property: step } : step;
   const name = (field.property as string | undefined) ?? null;
@@ -64,7 +71,8 @@ function resolveStep(layout: SubclassLayout<never>, classMap: DxfClassMap, step:
   const code = field.code ?? row?.codes[0];
   if (code === undefined) throw new Error(`A field of the ${layout.marker} layout has neither a property nor a code`);
   // A field under a code of its own (not the row's first) is one pair of the row.
-  const form = row === null ? Form.Value : field.code !== undefined && field.code !== row.codes[0] ? Form.Value : formOf(row.codes, row.referenceType);
+  const ownPair = field.pair === true || (field.code !== undefined && field.code !== row?.codes[0]);
+  const form = field.color === true ? Form.Color : row === null || ownPair ? Form.Value : formOf(row.codes, row.referenceType);
   return {
     form,
     code,
@@ -73,6 +81,8 @@ function resolveStep(layout: SubclassLayout<never>, classMap: DxfClassMap, step:
     when: (field.when as ResolvedStep['when']) ?? null,
     bare: field.bare === true || layout.bare === true,
     part: null,
+    heldClass: null,
+    heldField: name ?? '',
   };
 }
 
@@ -103,35 +113,55 @@ export function writeSubclass<T>(section: DxfSectionWriterBase, object: T, layou
   const classMap = map.subClasses.get(layout.marker) ?? null;
   if (layout.markerWhen === undefined || layout.markerWhen(object, section)) w.write(100, layout.marker);
   const target = object as never;
-  for (const step of resolved(layout as SubclassLayout<never>)) {
+  const steps = resolved(layout as SubclassLayout<never>);
+  for (let i = 0; i < steps.length; i++) {
+    const step = steps[i] as ResolvedStep;
     if (step.form === Form.Part) {
       (step.part as LayoutPart<T>)(section, object, classMap, map);
       continue;
     }
     if (step.when !== null && !step.when(target, section)) continue;
-    const value = step.value !== null ? step.value(target, section) : peekHeld<unknown>(object as object, step.name as string);
+    let value: unknown;
+    if (step.value !== null) value = step.value(target, section);
+    else {
+      const objectClass = (object as { constructor?: unknown }).constructor;
+      if (objectClass !== step.heldClass) {
+        step.heldField = heldFieldOf(object as object, step.name as string) ?? (step.name as string);
+        step.heldClass = objectClass;
+      }
+      value = (object as Record<string, unknown>)[step.heldField];
+    }
     if (value === null || value === undefined) continue;
     const m = step.bare ? null : classMap;
-    switch (step.form) {
-      case Form.Vector:
-        w.writeVector(step.code, value as { x: number; y: number }, m);
-        break;
-      case Form.Handle:
-        w.write(step.code, typeof value === 'object' ? (value as { handle: number }).handle : value, m);
-        break;
-      case Form.Name:
-        w.write(step.code, typeof value === 'object' ? (value as { name: string }).name : value, m);
-        break;
-      case Form.Count:
-        w.write(step.code, Array.isArray(value) ? value.length : value, m);
-        break;
-      default:
-        w.write(step.code, value, m);
-    }
+    if (step.form === Form.Value) w.write(step.code, value, m);
+    else writeForm(w, step, value, m);
+  }
+}
+
+/** A value of a form other than one pair: kept apart so that the loop above stays small. */
+function writeForm(w: DxfStreamWriterBase, step: ResolvedStep, value: unknown, m: DxfClassMap | null): void {
+  switch (step.form) {
+    case Form.Vector:
+      w.writeVector(step.code, value as { x: number; y: number }, m);
+      break;
+    case Form.Handle:
+      w.write(step.code, typeof value === 'object' ? (value as { handle: number }).handle : value, m);
+      break;
+    case Form.Name:
+      w.write(step.code, typeof value === 'object' ? (value as { name: string }).name : value, m);
+      break;
+    case Form.Count:
+      w.write(step.code, Array.isArray(value) ? value.length : value, m);
+      break;
+    case Form.Color:
+      w.writeCmColor(step.code, value as Color, m);
+      break;
+    default:
+      w.write(step.code, value, m);
   }
 }
 
 /** Writes a record's own subclasses in order. */
 export function writeRecordLayout<T>(section: DxfSectionWriterBase, object: T, layout: RecordLayout<T>, map: DxfMap): void {
-  for (const subclass of layout) writeSubclass(section, object, subclass, map);
+  for (let i = 0; i < layout.length; i++) writeSubclass(section, object, layout[i] as SubclassLayout<T>, map);
 }

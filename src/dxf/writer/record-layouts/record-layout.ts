@@ -29,6 +29,16 @@ export interface LayoutField<T> {
   readonly when?: (object: T, section: DxfSectionWriterBase) => boolean;
   /** Written without the class map: no optional or angle flag applies. */
   readonly bare?: true;
+  /**
+   * One pair under the row's first code, though the row has several (a
+   * colour's index under a colour row, a margin's first side).
+   */
+  readonly pair?: true;
+  /**
+   * The value is a colour: its index under a 16-bit code, its colour word
+   * under a 32-bit one.
+   */
+  readonly color?: true;
 }
 
 export type LayoutPart<T> = (section: DxfSectionWriterBase, object: T, classMap: DxfClassMap | null, map: DxfMap) => void;

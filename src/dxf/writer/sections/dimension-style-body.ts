@@ -1,16 +1,15 @@
-import type { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DimensionStyle } from '../../../model/tables/dimension-style/dimension-style.js';
 import type { Color } from '../../../model/values/color.js';
 import { DIMSTYLE_LAYOUT, type DimStyleCode } from '../../reader/sections/dxf-dimension-style-codes.js';
-import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
+import type { LayoutKey, LayoutStep } from '../record-layouts/record-layout.js';
 
-const bit = (value: boolean): number => (value ? 1 : 0);
+type Key = LayoutKey<DimensionStyle>;
 
 /** The value of one row as its pair holds it. */
 function pairValue(row: DimStyleCode, value: unknown): unknown {
   switch (row.kind) {
     case 'bool':
-      return bit(value === true);
+      return value === true ? 1 : 0;
     case 'color':
       return (value as Color).getApproxIndex();
     case 'char': {
@@ -22,46 +21,45 @@ function pairValue(row: DimStyleCode, value: unknown): unknown {
   }
 }
 
+function valueOf(style: DimensionStyle, property: string): unknown {
+  return (style as unknown as Record<string, unknown>)[property];
+}
+
+/** The references, kept on the reader's template, go between 295 and the lineweights. */
+const LAST_HANDLE_CODE = 347;
+const HANDLES: readonly Key[] = ['style', 'leaderArrow', 'arrowBlock', 'dimArrow1', 'dimArrow2', 'lineType', 'lineTypeExt1', 'lineTypeExt2'];
+
+/** One row of the reader's table as a step named by its class-metadata row. */
+function stepsOf(row: DimStyleCode): LayoutStep<DimensionStyle>[] {
+  const property = row.property as Key;
+  if (row.background === true) {
+    // Its 70 after the entry's flags is the text background colour (0 unless a fill mode is set).
+    return [
+      { property, when: (style) => style.textBackgroundFillMode !== 0 },
+      { code: 70, bare: true, value: (style) => (style.textBackgroundFillMode !== 0 ? style.textBackgroundColor.getApproxIndex() : 0) },
+    ];
+  }
+  if (row.unlessValue !== undefined) return [{ property, when: (style) => valueOf(style, row.property) !== row.unlessValue }];
+  if (row.kind === 'bool' || row.kind === 'color' || row.kind === 'char') return [{ property, value: (style) => pairValue(row, valueOf(style, row.property)) }];
+  return [property];
+}
+
 /**
- * The DIMSTYLE body, walking the rows the reader reads. Its 70 after the
- * entry's flags is the text background colour (0 unless a fill mode is set),
- * so a style carries two 70 pairs. The map turns the jog angle into degrees.
+ * The DIMSTYLE body in the order of the rows the reader reads, each written
+ * under its class-metadata code, so a value the reader keeps is one the
+ * writer writes. A style carries two 70 pairs (the flags, then the text
+ * background colour). The map turns the jog angle into degrees.
  */
-export function writeDimensionStyleBody(w: DxfStreamWriterBase, s: DimensionStyle, map: DxfClassMap | null): void {
-  const values = s as unknown as Record<string, unknown>;
+export const DIMENSION_STYLE_STEPS: readonly LayoutStep<DimensionStyle>[] = (() => {
+  const steps: LayoutStep<DimensionStyle>[] = [];
   let handlesWritten = false;
   for (const row of DIMSTYLE_LAYOUT) {
-    // The references (340 to 347, kept on the reader's template) go between 295 and the lineweights.
     if (!handlesWritten && row.code > LAST_HANDLE_CODE) {
-      writeHandles(w, s, map);
+      steps.push(...HANDLES);
       handlesWritten = true;
     }
-    const value = values[row.property];
-    if (row.background === true) {
-      if (s.textBackgroundFillMode !== 0) {
-        w.write(row.code, value, map);
-        w.write(70, s.textBackgroundColor.getApproxIndex());
-      } else {
-        w.write(70, 0);
-      }
-    } else if (row.unlessValue !== undefined) {
-      w.writeIfNotDefault(row.code, value, row.unlessValue, map);
-    } else {
-      w.write(row.code, pairValue(row, value), map);
-    }
+    steps.push(...stepsOf(row));
   }
-  if (!handlesWritten) writeHandles(w, s, map);
-}
-
-const LAST_HANDLE_CODE = 347;
-
-function writeHandles(w: DxfStreamWriterBase, s: DimensionStyle, map: DxfClassMap | null): void {
-  w.writeHandle(340, s.style, map);
-  w.writeHandle(341, s.leaderArrow, map);
-  w.writeHandle(342, s.arrowBlock, map);
-  w.writeHandle(343, s.dimArrow1, map);
-  w.writeHandle(344, s.dimArrow2, map);
-  w.writeHandle(345, s.lineType, map);
-  w.writeHandle(346, s.lineTypeExt1, map);
-  w.writeHandle(347, s.lineTypeExt2, map);
-}
+  if (!handlesWritten) steps.push(...HANDLES);
+  return steps;
+})();

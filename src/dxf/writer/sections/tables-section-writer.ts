@@ -8,36 +8,23 @@ import type { Table } from '../../../model/tables/table.js';
 import type { TableEntry } from '../../../model/tables/table-entry.js';
 import type { TextStyle } from '../../../model/tables/entries/text-style.js';
 import { getTextStyleExtendedDataForWrite } from '../../../model/tables/entries/text-style-true-type.js';
-import type { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import { DxfSectionWriterBase } from '../section-writer-base.js';
-import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
-import { writeDimensionStyleBody } from './dimension-style-body.js';
-import {
-  writeBlockRecordBody,
-  writeLayerBody,
-  writeLineTypeBody,
-  writeTextStyleBody,
-  writeUcsBody,
-  writeViewBody,
-  writeVPortBody,
-} from './table-entry-bodies.js';
+import { writeRecordLayout } from '../record-layouts/layout-walker.js';
+import type { RecordLayout } from '../record-layouts/record-layout.js';
+import { DIMENSION_STYLE_TABLE_LAYOUT, TABLE_ENTRY_LAYOUTS, TABLE_LAYOUT } from '../record-layouts/table-entry-layouts.js';
 
-/** Beyond this many entries the table's count pair says 0. */
-const MAX_COUNTED_ENTRIES = 32767;
+/** Remembered per class: the walk up the class chain is made once. */
+const layoutByClass = new Map<unknown, RecordLayout<TableEntry> | null>();
 
-type Body = (w: DxfStreamWriterBase, entry: never, map: DxfClassMap | null, release12: boolean) => void;
-
-/** The body of each entry kind; application ids have none. */
-const BODIES: ReadonlyArray<readonly [string, Body]> = [
-  ['BlockRecord', writeBlockRecordBody as Body],
-  ['Layer', writeLayerBody as Body],
-  ['LineType', writeLineTypeBody as Body],
-  ['TextStyle', writeTextStyleBody as Body],
-  ['UCS', writeUcsBody as Body],
-  ['View', writeViewBody as Body],
-  ['VPort', writeVPortBody as Body],
-  ['DimensionStyle', writeDimensionStyleBody as Body],
-];
+function layoutOf(entry: TableEntry): RecordLayout<TableEntry> | null {
+  const ctor = entry.constructor;
+  let layout = layoutByClass.get(ctor);
+  if (layout === undefined) {
+    layout = (TABLE_ENTRY_LAYOUTS.find(([typeName]) => isKindOf(entry, typeName))?.[1] as RecordLayout<TableEntry> | undefined) ?? null;
+    layoutByClass.set(ctor, layout);
+  }
+  return layout;
+}
 
 /** The nine symbol tables, each entry with its body and extended data. */
 export class DxfTablesSectionWriter extends DxfSectionWriterBase {
@@ -54,19 +41,17 @@ export class DxfTablesSectionWriter extends DxfSectionWriterBase {
     this._writeTable(d.views);
     this._writeTable(d.uCSs);
     this._writeTable(d.appIds);
-    this._writeTable(d.dimensionStyles, DxfSubclassMarker.dimensionStyleTable);
+    this._writeTable(d.dimensionStyles, DIMENSION_STYLE_TABLE_LAYOUT);
     if (this.version > ACadVersion.AC1009) this._writeTable(d.blockRecords, undefined, false);
   }
 
-  private _writeTable<T extends TableEntry>(table: Table<T> | null, extraMarker?: string, writeFlags = true): void {
+  private _writeTable<T extends TableEntry>(table: Table<T> | null, layout: RecordLayout<Table> = TABLE_LAYOUT, writeFlags = true): void {
     if (table === null) return;
     const w = this._writer;
     w.write(0, 'TABLE');
     w.write(2, table.objectName);
     this.writeCommonObjectData(table);
-    w.write(100, DxfSubclassMarker.table);
-    w.write(70, table.count > MAX_COUNTED_ENTRIES ? 0 : table.count);
-    if (extraMarker !== undefined) w.write(100, extraMarker);
+    writeRecordLayout(this, table as unknown as Table, layout, this.mapOf(table));
     // A table head carries extended data of its own (the saving program's version, as real files have it).
     this.writeExtendedData(table.extendedData);
     for (const entry of table) this._writeEntry(entry, writeFlags);
@@ -82,17 +67,14 @@ export class DxfTablesSectionWriter extends DxfSectionWriterBase {
     const w = this._writer;
     w.write(0, entry.objectName);
     this.writeCommonObjectData(entry);
-    w.write(100, DxfSubclassMarker.tableRecord);
-    w.write(100, entry.subclassMarker);
-    const isShapeFile = isKindOf(entry, 'TextStyle') && (entry as TextStyle).isShapeFile;
-    w.write(2, isShapeFile ? '' : entry.name);
-    if (writeFlags) w.write(70, entry.flags);
-    const map = this.subclassMap(entry, entry.subclassMarker);
-    for (const [typeName, body] of BODIES) {
-      if (isKindOf(entry, typeName)) {
-        body(w, entry as never, map, this.isRelease12);
-        break;
-      }
+    const layout = layoutOf(entry);
+    if (layout !== null) writeRecordLayout(this, entry, layout, this.mapOf(entry));
+    else {
+      // A kind without a layout of its own: the entry's name and flags alone.
+      w.write(100, DxfSubclassMarker.tableRecord);
+      w.write(100, entry.subclassMarker);
+      w.write(2, entry.name);
+      if (writeFlags) w.write(70, entry.flags);
     }
     this.writeExtendedData(
       isKindOf(entry, 'TextStyle') ? getTextStyleExtendedDataForWrite(entry as TextStyle) : entry.extendedData,
