@@ -11,6 +11,14 @@ const HELD_FIELDS: unique symbol = Symbol('held fields');
 
 type HeldFields = Record<string, string>;
 
+/** Every property name some class holds this way: accessors of other names never look for a held field. */
+const HELD_NAMES = new Set<string>();
+
+/** Whether some class holds a property of that name with a shared default (`defineHeldDefault`). */
+export function isHeldName(name: string): boolean {
+  return HELD_NAMES.has(name);
+}
+
 /**
  * The field that holds the property `name` of the object, when the property
  * is one of `defineHeldDefault`; else null.
@@ -55,6 +63,7 @@ export function defineHeldDefault<V extends object>(
     ? prototype[HELD_FIELDS]!
     : (prototype[HELD_FIELDS] = Object.create(prototype[HELD_FIELDS] ?? null) as HeldFields);
   fields[name] = field;
+  HELD_NAMES.add(name);
   Object.defineProperty(target.prototype, name, {
     configurable: true,
     enumerable: false,

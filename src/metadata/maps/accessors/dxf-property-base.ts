@@ -22,7 +22,7 @@ import {
   withMarginSide,
 } from './property-values.js';
 import { sharedTransparencyOfAlpha } from '../../../model/values/transparency.js';
-import { heldFieldOf } from '../../../entities/held-normal.js';
+import { heldFieldOf, isHeldName } from '../../../entities/held-normal.js';
 
 /** The value kind of an accessor: a date (Julian day in DXF) or a time span (days in DXF). */
 export type DxfValueKind = SystemVariableValueKind;
@@ -257,9 +257,17 @@ export class DxfPropertyBase {
   /** The last class asked of in `_heldField`, and the field its objects hold the property in (null: none). */
   private _heldClass: unknown = null;
   private _heldFieldName: string | null = null;
+  /**
+   * Whether some class holds a property of this name with a shared default,
+   * found once: most accessors are of other names. (A class that came to
+   * hold one later would have its vectors set through the property, as any
+   * other.)
+   */
+  private _heldName: boolean | null = null;
 
   /** The field the object holds the property in when its class keeps a shared default there (`defineHeldDefault`). */
   private _heldField(object: PropertyTarget): string | null {
+    if (!(this._heldName ??= isHeldName(this.propertyName))) return null;
     const type = (object as { constructor?: unknown }).constructor;
     if (type !== this._heldClass) {
       this._heldFieldName = heldFieldOf(object, this.propertyName);
