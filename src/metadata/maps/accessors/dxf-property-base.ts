@@ -22,7 +22,7 @@ import {
   withMarginSide,
 } from './property-values.js';
 import { sharedTransparencyOfAlpha } from '../../../model/values/transparency.js';
-import { heldFieldOf, isHeldName } from '../../../entities/held-normal.js';
+import { heldFieldOf, isHeldName } from '../../../model/values/held-fields.js';
 
 /** The value kind of an accessor: a date (Julian day in DXF) or a time span (days in DXF). */
 export type DxfValueKind = SystemVariableValueKind;
