@@ -1,24 +1,11 @@
 import { XYZ } from '../model/values/xyz.js';
 import { SHARED_AXIS_Z } from '../model/values/shared-axis-z.js';
+import { heldFieldOf, recordHeldField } from '../model/values/held-fields.js';
 
-export { SHARED_AXIS_Z };
+export { SHARED_AXIS_Z, heldFieldOf };
 
 /** The zero vector entities hold for a vector nearly always left at zero (a spline's end tangents). */
 export const SHARED_ZERO: XYZ = Object.freeze(new XYZ(0, 0, 0));
-
-/** Per prototype: the field each held property is kept in (inherited along the prototype chain). */
-const HELD_FIELDS: unique symbol = Symbol('held fields');
-
-type HeldFields = Record<string, string>;
-
-/**
- * The field that holds the property `name` of the object, when the property
- * is one of `defineHeldDefault`; else null.
- */
-export function heldFieldOf(object: object, name: string): string | null {
-  const fields = (object as { [HELD_FIELDS]?: HeldFields })[HELD_FIELDS];
-  return fields?.[name] ?? null;
-}
 
 /**
  * What the object holds as `name`, read without the getter that would
@@ -50,11 +37,7 @@ export function defineHeldDefault<V extends object>(
   shared: V,
   own: () => V,
 ): void {
-  const prototype = target.prototype as { [HELD_FIELDS]?: HeldFields };
-  const fields: HeldFields = Object.hasOwn(prototype, HELD_FIELDS)
-    ? prototype[HELD_FIELDS]!
-    : (prototype[HELD_FIELDS] = Object.create(prototype[HELD_FIELDS] ?? null) as HeldFields);
-  fields[name] = field;
+  recordHeldField(target.prototype, name, field);
   Object.defineProperty(target.prototype, name, {
     configurable: true,
     enumerable: false,

@@ -30,9 +30,7 @@ function mapped(
 ): DxfEntityRecordEntry {
   return readsEntityRecord(name, (section) => {
     const t = template(create());
-    const entity = t.cadObject;
-    const own = section.ownClassMapOf(entity);
-    return section.readEntityCodes(t, () => section.tryAssignCurrentValue(entity, own), entity);
+    return section.readEntityCodes(t, section.ownClassMapReader, t.cadObject);
   });
 }
 

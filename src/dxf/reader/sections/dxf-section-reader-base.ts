@@ -402,6 +402,14 @@ export abstract class DxfSectionReaderBase {
     return this._ownMap;
   }
 
+  /**
+   * The record reader of the classes read through their own class map
+   * alone: one function for the whole section rather than one made per
+   * record (the map is the one `ownClassMapOf` keeps for the class).
+   */
+  readonly ownClassMapReader = (template: CadEntityTemplate): boolean =>
+    this.tryAssignCurrentValue(template.cadObject, this.ownClassMapOf(template.cadObject));
+
   private _cadValueMap: DxfClassMap | null = null;
 
   /**

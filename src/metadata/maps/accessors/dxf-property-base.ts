@@ -22,6 +22,7 @@ import {
   withMarginSide,
 } from './property-values.js';
 import { sharedTransparencyOfAlpha } from '../../../model/values/transparency.js';
+import { heldFieldOf, isHeldName } from '../../../model/values/held-fields.js';
 
 /** The value kind of an accessor: a date (Julian day in DXF) or a time span (days in DXF). */
 export type DxfValueKind = SystemVariableValueKind;
@@ -231,6 +232,16 @@ export class DxfPropertyBase {
    */
   setNumber(code: number, object: PropertyTarget | null | undefined, value: number, point?: PointInProgress): void {
     if (isMissing(object) || this.propertyName === '') return;
+    const held = this._heldField(object);
+    if (held !== null) {
+      // Read past the getter: it would make the object a vector of its own
+      // only for the component written next to replace it by a copy.
+      const current = (object as Record<string, unknown>)[held];
+      if (isVectorValue(current)) {
+        this._storeHeldComponent(code, object, held, current, value, point);
+        return;
+      }
+    }
     const current = this.getPropertyValue(object);
     if (typeof current === 'number' && this.valueKind === null) {
       this.setPropertyValue(object, value);
@@ -241,6 +252,58 @@ export class DxfPropertyBase {
       return;
     }
     this._store(code, object, value, current);
+  }
+
+  /** The last class asked of in `_heldField`, and the field its objects hold the property in (null: none). */
+  private _heldClass: unknown = null;
+  private _heldFieldName: string | null = null;
+  /**
+   * Whether some class holds a property of this name with a shared default,
+   * found once: most accessors are of other names. (A class that came to
+   * hold one later would have its vectors set through the property, as any
+   * other.)
+   */
+  private _heldName: boolean | null = null;
+
+  /** The field the object holds the property in when its class keeps a shared default there (`defineHeldDefault`). */
+  private _heldField(object: PropertyTarget): string | null {
+    if (!(this._heldName ??= isHeldName(this.propertyName))) return null;
+    const type = (object as { constructor?: unknown }).constructor;
+    if (type !== this._heldClass) {
+      this._heldFieldName = heldFieldOf(object, this.propertyName);
+      this._heldClass = type;
+    }
+    return this._heldFieldName;
+  }
+
+  /**
+   * One component of a vector held in `field` with a shared default: a
+   * component equal to the shared value's changes nothing and leaves it
+   * held (the getter hands every caller a vector of its own anyway, so a
+   * normal read as 0, 0, 1 costs no vector); the first that differs makes
+   * the copy, and the components after it fill that copy in place.
+   */
+  private _storeHeldComponent(code: number, object: PropertyTarget, field: string, current: XY | XYZ, component: number, point?: PointInProgress): void {
+    const index = componentIndex(code);
+    const target = object as Record<string, unknown>;
+    if (point !== undefined && current === point.vector && object === point.owner && this.propertyName === point.property) {
+      if (index === 0) current.x = component;
+      else if (index === 1) current.y = component;
+      else if (index === 2 && current instanceof XYZ) current.z = component;
+      return;
+    }
+    if (Object.isFrozen(current)) {
+      const held = getComponent(current, index);
+      if (held === undefined || Object.is(held, component)) return;
+    }
+    const changed = withComponent(current, index, component);
+    if (changed === null) return;
+    target[field] = changed;
+    if (point !== undefined) {
+      point.vector = changed;
+      point.owner = object;
+      point.property = this.propertyName;
+    }
   }
 
   /**
