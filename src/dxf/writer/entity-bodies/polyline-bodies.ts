@@ -68,20 +68,35 @@ export function writePolyline(section: DxfSectionWriterBase, entity: Entity, map
   const layout = layoutOf(polyline, POLYLINE_LAYOUTS);
   writeRecordLayout(section, polyline as never, layout ?? OTHER_POLYLINE_LAYOUT, map);
   section.writeExtendedData(polyline.extendedData);
-  for (const vertex of polyline.vertices) if (isKindOf(vertex, 'Vertex')) writeVertex(section, vertex);
-  if (isKindOf(polyline, 'PolyfaceMesh')) for (const face of (polyline as PolyfaceMesh).faces) writeVertex(section, face);
+  const vertices = new VertexWriter(section);
+  for (const vertex of polyline.vertices) if (isKindOf(vertex, 'Vertex')) vertices.write(vertex);
+  if (isKindOf(polyline, 'PolyfaceMesh')) for (const face of (polyline as PolyfaceMesh).faces) vertices.write(face);
   writeSeqend(section, polyline.vertices.seqend);
   return true;
 }
 
-/** One VERTEX record, closed by its own extended data. */
-export function writeVertex(section: DxfSectionWriterBase, vertex: Vertex): void {
-  section.writer.write(0, vertex.objectName);
-  section.writeCommonObjectData(vertex);
-  section.writeCommonEntityData(vertex);
-  const layout = layoutOf(vertex, VERTEX_LAYOUTS);
-  writeRecordLayout(section, vertex as never, layout ?? OTHER_VERTEX_LAYOUT, section.mapOf(vertex));
-  section.writeExtendedData(vertex.extendedData);
+/** Writes VERTEX records, the layout and map of a class looked up once for a run of its vertices. */
+class VertexWriter {
+  private _class: unknown = null;
+  private _layout: RecordLayout<never> = OTHER_VERTEX_LAYOUT;
+  private _map: DxfMap | null = null;
+
+  constructor(private readonly _section: DxfSectionWriterBase) {}
+
+  /** One VERTEX record, closed by its own extended data. */
+  write(vertex: Vertex): void {
+    const section = this._section;
+    if (vertex.constructor !== this._class || this._map === null) {
+      this._class = vertex.constructor;
+      this._layout = layoutOf(vertex, VERTEX_LAYOUTS) ?? OTHER_VERTEX_LAYOUT;
+      this._map = section.mapOf(vertex);
+    }
+    section.writer.write(0, vertex.objectName);
+    section.writeCommonObjectData(vertex);
+    section.writeCommonEntityData(vertex);
+    writeRecordLayout(section, vertex as never, this._layout, this._map);
+    section.writeExtendedData(vertex.extendedData);
+  }
 }
 
 /** The end marker of a list: head and common data, then its own extended data. */

@@ -12,7 +12,7 @@ import { ExtendedDataDictionary } from '../../../model/objects/extended-data/ext
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
 import { layoutBody } from '../record-layouts/layout-body.js';
 import { writeRecordLayout } from '../record-layouts/layout-walker.js';
-import { ATTDEF_LAYOUT, ATTRIB_LAYOUT, INSERT_LAYOUT, MTEXT_LAYOUT, TEXT_LAYOUT } from '../record-layouts/text-layouts.js';
+import { ATTDEF_LAYOUT, ATTRIB_LAYOUT, FIRST_COLUMN_MTEXT_LAYOUT, INSERT_LAYOUT, MTEXT_LAYOUT, TEXT_LAYOUT } from '../record-layouts/text-layouts.js';
 import { withoutColumnGroups } from './linked-columns.js';
 
 export const writeTextEntity = layoutBody(TEXT_LAYOUT);
@@ -28,8 +28,11 @@ export function writeAttributeBase(section: DxfSectionWriterBase, entity: Entity
  */
 export function writeMText(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): boolean {
   const mtext = entity as MText;
-  writeRecordLayout(section, mtext, MTEXT_LAYOUT, map);
-  if (!section.columnContinuations().byFirst.has(mtext)) return false;
+  if (!section.columnContinuations().byFirst.has(mtext)) {
+    writeRecordLayout(section, mtext, MTEXT_LAYOUT, map);
+    return false;
+  }
+  writeRecordLayout(section, mtext, FIRST_COLUMN_MTEXT_LAYOUT, map);
   const data = new ExtendedDataDictionary(mtext);
   for (const [appId, extended] of mtext.extendedData) {
     data.add(appId, appId.name.toUpperCase() === 'ACAD' ? new ExtendedData(withoutColumnGroups(extended.records)) : extended);

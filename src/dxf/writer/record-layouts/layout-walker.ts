@@ -1,13 +1,15 @@
 import { DxfReferenceType } from '../../../metadata/class-metadata/dxf-reference-type.js';
 import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
-import { peekHeld } from '../../../entities/held-normal.js';
+import { heldFieldOf } from '../../../entities/held-normal.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
 import type { LayoutField, LayoutPart, LayoutStep, RecordLayout, SubclassLayout } from './record-layout.js';
 
 const HANDLE = DxfReferenceType.Handle;
 const NAME = DxfReferenceType.Name;
 const COUNT = DxfReferenceType.Count;
+/** The flags by which the stream writer treats a pair apart when given a map. */
+const WRITE_FLAGS = DxfReferenceType.Optional | DxfReferenceType.IsAngle;
 
 /** How a resolved step writes its value. */
 const Form = {
@@ -36,8 +38,29 @@ interface ResolvedStep {
   readonly part: LayoutPart<never> | null;
 }
 
+/**
+ * A subclass layout resolved against its class metadata, with the field each
+ * step's held value is kept in, per prototype of the objects written (what
+ * `peekHeld` reads, looked up once per class instead of once per pair).
+ */
+interface ResolvedSubclass {
+  readonly steps: readonly ResolvedStep[];
+  /** The prototype of the last object written, and its fields. */
+  prototype: object | null;
+  fields: readonly (string | null)[];
+  readonly fieldsByPrototype: Map<object, readonly (string | null)[]>;
+  /**
+   * The map each step's pairs are written with under the last class map
+   * seen: that class map where it flags one of the step's codes, else none
+   * (the stream writer would write those pairs the same without it).
+   */
+  classMap: DxfClassMap | null | undefined;
+  maps: readonly (DxfClassMap | null)[];
+  readonly mapsByClassMap: Map<DxfClassMap, readonly (DxfClassMap | null)[]>;
+}
+
 /** Each subclass layout resolved against its class metadata once, at its first use. */
-const resolvedLayouts = new WeakMap<SubclassLayout<never>, readonly ResolvedStep[]>();
+const resolvedLayouts = new Map<SubclassLayout<never>, ResolvedSubclass>();
 
 function rowOf(classMap: DxfClassMap, name: string): { codes: readonly number[]; referenceType: number } | null {
   for (const property of classMap.dxfProperties.values()) {
@@ -76,14 +99,53 @@ function resolveStep(layout: SubclassLayout<never>, classMap: DxfClassMap, step:
   };
 }
 
-function resolved(layout: SubclassLayout<never>): readonly ResolvedStep[] {
-  let steps = resolvedLayouts.get(layout);
-  if (steps === undefined) {
+function resolved(layout: SubclassLayout<never>): ResolvedSubclass {
+  let entry = resolvedLayouts.get(layout);
+  if (entry === undefined) {
     const classMap = DxfClassMap.createFromType(layout.type);
-    steps = layout.steps.map((step) => resolveStep(layout, classMap, step));
-    resolvedLayouts.set(layout, steps);
+    const steps = layout.steps.map((step) => resolveStep(layout, classMap, step));
+    entry = { steps, prototype: null, fields: [], fieldsByPrototype: new Map(), classMap: undefined, maps: [], mapsByClassMap: new Map() };
+    resolvedLayouts.set(layout, entry);
   }
-  return steps;
+  return entry;
+}
+
+/** The field of each step's held value for objects of that prototype. */
+function fieldsOf(entry: ResolvedSubclass, prototype: object): readonly (string | null)[] {
+  if (entry.prototype === prototype) return entry.fields;
+  let fields = entry.fieldsByPrototype.get(prototype);
+  if (fields === undefined) {
+    fields = entry.steps.map((step) => (step.name === null ? null : (heldFieldOf(prototype, step.name) ?? step.name)));
+    entry.fieldsByPrototype.set(prototype, fields);
+  }
+  entry.prototype = prototype;
+  entry.fields = fields;
+  return fields;
+}
+
+function flagsAny(classMap: DxfClassMap, codes: readonly number[]): boolean {
+  for (const code of codes) {
+    const property = classMap.dxfProperties.get(code);
+    if (property !== undefined && (property.referenceType & WRITE_FLAGS) !== 0) return true;
+  }
+  return false;
+}
+
+/** The map each step's pairs go with, under the object's class map (null: none). */
+function mapsOf(entry: ResolvedSubclass, classMap: DxfClassMap | null): readonly (DxfClassMap | null)[] {
+  if (entry.classMap === classMap) return entry.maps;
+  let maps = classMap === null ? undefined : entry.mapsByClassMap.get(classMap);
+  if (maps === undefined) {
+    maps = entry.steps.map((step) => {
+      if (classMap === null || step.bare) return null;
+      const codes = step.form === Form.Vector ? [step.code, step.code + 10, step.code + 20] : [step.code];
+      return flagsAny(classMap, codes) ? classMap : null;
+    });
+    if (classMap !== null) entry.mapsByClassMap.set(classMap, maps);
+  }
+  entry.classMap = classMap;
+  entry.maps = maps;
+  return maps;
 }
 
 /** Checks that every property a layout names is a row of its class metadata (for tests and at first use). */
@@ -101,15 +163,20 @@ export function writeSubclass<T>(section: DxfSectionWriterBase, object: T, layou
   const classMap = map.subClasses.get(layout.marker) ?? null;
   if (layout.markerWhen === undefined || layout.markerWhen(object, section)) w.write(100, layout.marker);
   const target = object as never;
-  for (const step of resolved(layout as SubclassLayout<never>)) {
+  const entry = resolved(layout as SubclassLayout<never>);
+  const steps = entry.steps;
+  const fields = fieldsOf(entry, (Object.getPrototypeOf(object) as object | null) ?? (object as object));
+  const maps = mapsOf(entry, classMap);
+  for (let i = 0; i < steps.length; i++) {
+    const step = steps[i] as ResolvedStep;
     if (step.form === Form.Part) {
       (step.part as LayoutPart<T>)(section, object, classMap, map);
       continue;
     }
     if (step.when !== null && !step.when(target, section)) continue;
-    const value = step.value !== null ? step.value(target, section) : peekHeld<unknown>(object as object, step.name as string);
+    const value = step.value !== null ? step.value(target, section) : (object as Record<string, unknown>)[fields[i] as string];
     if (value === null || value === undefined) continue;
-    const m = step.bare ? null : classMap;
+    const m = maps[i] as DxfClassMap | null;
     switch (step.form) {
       case Form.Vector:
         w.writeVector(step.code, value as { x: number; y: number }, m);

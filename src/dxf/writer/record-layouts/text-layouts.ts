@@ -75,27 +75,17 @@ const MTEXT_TAIL: readonly LayoutStep<MText>[] = [
   { property: 'backgroundTransparency', when: hasBackgroundColor },
 ];
 
-/** The continuations of an MTEXT whose columns other records continued, else undefined. */
-function continuationsOf(section: DxfSectionWriterBase, mtext: MText): MText[] | undefined {
-  return section.columnContinuations().byFirst.get(mtext) as MText[] | undefined;
+/** The continuations of the first column of an MTEXT whose columns other records continued. */
+function continuationsOf(section: DxfSectionWriterBase, mtext: MText): readonly MText[] {
+  return (section.columnContinuations().byFirst.get(mtext) as MText[] | undefined) ?? [];
 }
-
-/** The text in pieces of the long-text form; a first column's text runs on through its continuations'. */
-const mtextValue: LayoutPart<MText> = (section, mtext) => {
-  const continuations = continuationsOf(section, mtext);
-  const value = continuations === undefined ? (mtext.value ?? '') : [mtext, ...continuations].map((m) => m.value ?? '').join('');
-  section.writeLongTextValue(1, 3, value);
-};
 
 /**
  * The column data as the embedded object the reader reads back. Files hold
  * it this way from AC1032 on; a release-12 file could not tell its pairs
  * from the text's, so older versions leave it out.
  */
-const mtextColumns: LayoutPart<MText> = (section, mtext) => {
-  const continuations = continuationsOf(section, mtext);
-  const held = peekHeld<TextColumnData | null>(mtext, 'columnData');
-  const data = continuations === undefined || mtext.hasColumns ? held : columnDataOf(mtext, continuations.length + 1);
+function writeColumnData(section: DxfSectionWriterBase, mtext: MText, data: TextColumnData | null): void {
   if (data === null || data.columnType === ColumnType.NoColumns || section.version < ACadVersion.AC1032) return;
   const w = section.writer;
   w.write(101, 'Embedded Object');
@@ -114,17 +104,45 @@ const mtextColumns: LayoutPart<MText> = (section, mtext) => {
   w.write(73, data.autoHeight ? 1 : 0);
   w.write(74, data.flowReversed ? 1 : 0);
   for (const height of data.heights) w.write(46, height);
-};
+}
+
+/** The text value in pieces of the long-text form. */
+const mtextValue: LayoutPart<MText> = (section, mtext) => section.writeLongTextValue(1, 3, mtext.value ?? '');
 
 export const MTEXT_LAYOUT: RecordLayout<MText> = [
-  { type: 'MText', marker: M.mText, steps: [...MTEXT_HEAD, mtextValue, ...MTEXT_TAIL, mtextColumns] },
+  {
+    type: 'MText',
+    marker: M.mText,
+    steps: [...MTEXT_HEAD, mtextValue, ...MTEXT_TAIL, (section, mtext) => writeColumnData(section, mtext, peekHeld<TextColumnData | null>(mtext, 'columnData'))],
+  },
+];
+
+/**
+ * The first column of an MTEXT whose columns other records continued: its
+ * text runs on through theirs (each column but the last ends in a column
+ * break), its columns those it holds, else those its extended data describes.
+ */
+export const FIRST_COLUMN_MTEXT_LAYOUT: RecordLayout<MText> = [
+  {
+    type: 'MText',
+    marker: M.mText,
+    steps: [
+      ...MTEXT_HEAD,
+      (section, mtext) => section.writeLongTextValue(1, 3, [mtext, ...continuationsOf(section, mtext)].map((m) => m.value ?? '').join('')),
+      ...MTEXT_TAIL,
+      (section, mtext) => {
+        const columns = mtext.hasColumns ? peekHeld<TextColumnData | null>(mtext, 'columnData') : columnDataOf(mtext, continuationsOf(section, mtext).length + 1);
+        writeColumnData(section, mtext, columns);
+      },
+    ],
+  },
 ];
 
 /** The multiline text an attribute embeds: its own text alone, no columns. */
 const EMBEDDED_MTEXT: SubclassLayout<MText> = {
   type: 'MText',
   marker: M.mText,
-  steps: [...MTEXT_HEAD, (section, mtext) => section.writeLongTextValue(1, 3, mtext.value ?? ''), ...MTEXT_TAIL],
+  steps: [...MTEXT_HEAD, mtextValue, ...MTEXT_TAIL],
 };
 
 /**
