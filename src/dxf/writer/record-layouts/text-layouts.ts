@@ -48,14 +48,7 @@ function hasBackgroundColor(mtext: MText): boolean {
 }
 
 /** The pairs of a multiline text between its marker and its text value. */
-const MTEXT_HEAD: readonly LayoutStep<MText>[] = [
-  'insertPoint',
-  'height',
-  'rectangleWidth',
-  'rectangleHeight',
-  'attachmentPoint',
-  'drawingDirection',
-];
+const MTEXT_HEAD: readonly LayoutStep<MText>[] = ['insertPoint', 'height', 'rectangleWidth', 'rectangleHeight', 'attachmentPoint', 'drawingDirection'];
 
 /** The pairs after the text value. */
 const MTEXT_TAIL: readonly LayoutStep<MText>[] = [

@@ -35,7 +35,8 @@ function recordsOf(entities: readonly Entity[], version = ACadVersion.AC1032): P
 
 /** The pairs after the record's (last) subclass marker of that name. */
 function after(record: readonly Pair[], marker: string): Pair[] {
-  const at = record.findLastIndex((p) => p[0] === 100 && p[1] === marker);
+  let at = record.length - 1;
+  while (at >= 0 && !(record[at]![0] === 100 && record[at]![1] === marker)) at--;
   assert.ok(at >= 0, `no ${marker}`);
   return record.slice(at + 1);
 }
