@@ -1,38 +1,61 @@
 // LWPOLYLINE, POLYLINE with its VERTEX and SEQEND records, and the
 // release-12 form of a lightweight polyline.
-import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
-import { MathHelper } from '../../../model/values/math-helper.js';
+import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { LwPolyline } from '../../../entities/polylines/lw-polyline.js';
 import type { Polyline } from '../../../entities/polylines/polyline.js';
-import type { PolyfaceMesh, PolygonMesh } from '../../../entities/polylines/polyline-kinds.js';
+import type { PolyfaceMesh } from '../../../entities/polylines/polyline-kinds.js';
 import type { Vertex } from '../../../entities/polylines/vertex.js';
-import type { VertexFaceRecord } from '../../../entities/polylines/vertices.js';
 import type { Seqend } from '../../../entities/polylines/seqend.js';
 import type { DxfSectionWriterBase } from '../section-writer-base.js';
 import { heldNormal } from '../../../entities/held-normal.js';
+import { layoutBody } from '../record-layouts/layout-body.js';
+import { writeRecordLayout } from '../record-layouts/layout-walker.js';
+import type { RecordLayout } from '../record-layouts/record-layout.js';
+import {
+  FACE_RECORD_LAYOUT,
+  LWPOLYLINE_LAYOUT,
+  OTHER_POLYLINE_LAYOUT,
+  OTHER_VERTEX_LAYOUT,
+  POLYFACE_MESH_LAYOUT,
+  POLYFACE_MESH_VERTEX_LAYOUT,
+  POLYGON_MESH_LAYOUT,
+  POLYGON_MESH_VERTEX_LAYOUT,
+  POLYLINE_2D_LAYOUT,
+  POLYLINE_3D_LAYOUT,
+  VERTEX_2D_LAYOUT,
+  VERTEX_3D_LAYOUT,
+} from '../record-layouts/polyline-layouts.js';
 
-const M = DxfSubclassMarker;
+export const writeLwPolyline = layoutBody(LWPOLYLINE_LAYOUT);
 
-export function writeLwPolyline(section: DxfSectionWriterBase, entity: Entity): void {
-  const polyline = entity as LwPolyline;
-  const w = section.writer;
-  w.write(100, M.lwPolyline);
-  w.write(90, polyline.vertices.length);
-  w.write(70, polyline.flags);
-  w.write(43, polyline.constantWidth);
-  w.write(38, polyline.elevation);
-  w.write(39, polyline.thickness);
-  w.writeVector(210, heldNormal(polyline));
-  for (const vertex of polyline.vertices) {
-    w.write(10, vertex.location.x);
-    w.write(20, vertex.location.y);
-    w.write(40, vertex.startWidth);
-    w.write(41, vertex.endWidth);
-    w.write(42, vertex.bulge);
-    if (vertex.id !== 0) w.write(91, vertex.id);
+/** Tested in order; a kind of no row here (a placeholder) takes the plain layout. */
+const POLYLINE_LAYOUTS: ReadonlyArray<readonly [typeName: string, layout: RecordLayout<never>]> = [
+  ['Polyline2D', POLYLINE_2D_LAYOUT],
+  ['Polyline3D', POLYLINE_3D_LAYOUT],
+  ['PolyfaceMesh', POLYFACE_MESH_LAYOUT],
+  ['PolygonMesh', POLYGON_MESH_LAYOUT],
+];
+
+const VERTEX_LAYOUTS: ReadonlyArray<readonly [typeName: string, layout: RecordLayout<never>]> = [
+  ['Vertex2D', VERTEX_2D_LAYOUT],
+  ['Vertex3D', VERTEX_3D_LAYOUT],
+  ['PolygonMeshVertex', POLYGON_MESH_VERTEX_LAYOUT],
+  ['VertexFaceMesh', POLYFACE_MESH_VERTEX_LAYOUT],
+  ['VertexFaceRecord', FACE_RECORD_LAYOUT],
+];
+
+/** The layout found for each class, so the kinds are tested once per class. */
+const layoutByClass = new Map<unknown, RecordLayout<never> | null>();
+
+function layoutOf(object: object, layouts: typeof POLYLINE_LAYOUTS): RecordLayout<never> | null {
+  let layout = layoutByClass.get(object.constructor);
+  if (layout === undefined) {
+    layout = layouts.find(([typeName]) => isKindOf(object, typeName))?.[1] ?? null;
+    layoutByClass.set(object.constructor, layout);
   }
+  return layout;
 }
 
 /**
@@ -40,66 +63,40 @@ export function writeLwPolyline(section: DxfSectionWriterBase, entity: Entity): 
  * mesh's faces) as VERTEX records and its end marker. Returns true: the
  * record's extended data is written.
  */
-export function writePolyline(section: DxfSectionWriterBase, entity: Entity): boolean {
+export function writePolyline(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): boolean {
   const polyline = entity as Polyline;
-  const w = section.writer;
-  const isPolygonMesh = isKindOf(polyline, 'PolygonMesh');
-  const isPolyface = isKindOf(polyline, 'PolyfaceMesh');
-  w.write(100, polyline.subclassMarker);
-  w.write(66, 1);
-  w.write(70, polyline.flags);
-  w.write(10, 0);
-  w.write(20, 0);
-  w.write(30, polyline.elevation);
-  w.write(39, polyline.thickness);
-  w.write(40, polyline.startWidth);
-  w.write(41, polyline.endWidth);
-  w.writeVector(210, heldNormal(polyline));
-  if (isPolygonMesh) {
-    const mesh = polyline as PolygonMesh;
-    w.write(71, mesh.mVertexCount);
-    w.write(72, mesh.nVertexCount);
-    w.write(73, mesh.mSmoothSurfaceDensity);
-    w.write(74, mesh.nSmoothSurfaceDensity);
-    w.write(75, mesh.smoothSurface);
-  } else if (isPolyface) {
-    const mesh = polyline as PolyfaceMesh;
-    w.write(71, mesh.vertices.count);
-    w.write(72, mesh.faces.length);
-  } else if (polyline.smoothSurface !== 0) {
-    // The curve fitted through a 2D or 3D polyline's vertices.
-    w.write(75, polyline.smoothSurface);
-  }
+  const layout = layoutOf(polyline, POLYLINE_LAYOUTS);
+  writeRecordLayout(section, polyline as never, layout ?? OTHER_POLYLINE_LAYOUT, map);
   section.writeExtendedData(polyline.extendedData);
-  for (const vertex of polyline.vertices) if (isKindOf(vertex, 'Vertex')) writeVertex(section, vertex);
-  if (isPolyface) for (const face of (polyline as PolyfaceMesh).faces) writeVertex(section, face);
+  const vertices = new VertexWriter(section);
+  for (const vertex of polyline.vertices) if (isKindOf(vertex, 'Vertex')) vertices.write(vertex);
+  if (isKindOf(polyline, 'PolyfaceMesh')) for (const face of (polyline as PolyfaceMesh).faces) vertices.write(face);
   writeSeqend(section, polyline.vertices.seqend);
   return true;
 }
 
-/** One VERTEX record, closed by its own extended data. */
-export function writeVertex(section: DxfSectionWriterBase, vertex: Vertex): void {
-  const w = section.writer;
-  w.write(0, vertex.objectName);
-  section.writeCommonObjectData(vertex);
-  section.writeCommonEntityData(vertex);
-  w.write(100, M.vertex);
-  w.write(100, vertex.subclassMarker);
-  w.writeVector(10, vertex.location);
-  w.write(70, vertex.flags);
-  if (isKindOf(vertex, 'Vertex2D')) {
-    w.write(40, vertex.startWidth);
-    w.write(41, vertex.endWidth);
-    w.write(42, vertex.bulge);
-    w.write(50, MathHelper.radToDeg(vertex.curveTangent));
-  } else if (isKindOf(vertex, 'VertexFaceRecord')) {
-    const face = vertex as VertexFaceRecord;
-    w.write(71, face.index1);
-    w.write(72, face.index2);
-    w.write(73, face.index3);
-    w.write(74, face.index4);
+/** Writes VERTEX records, the layout and map of a class looked up once for a run of its vertices. */
+class VertexWriter {
+  private _class: unknown = null;
+  private _layout: RecordLayout<never> = OTHER_VERTEX_LAYOUT;
+  private _map: DxfMap | null = null;
+
+  constructor(private readonly _section: DxfSectionWriterBase) {}
+
+  /** One VERTEX record, closed by its own extended data. */
+  write(vertex: Vertex): void {
+    const section = this._section;
+    if (vertex.constructor !== this._class || this._map === null) {
+      this._class = vertex.constructor;
+      this._layout = layoutOf(vertex, VERTEX_LAYOUTS) ?? OTHER_VERTEX_LAYOUT;
+      this._map = section.mapOf(vertex);
+    }
+    section.writer.write(0, vertex.objectName);
+    section.writeCommonObjectData(vertex);
+    section.writeCommonEntityData(vertex);
+    writeRecordLayout(section, vertex as never, this._layout, this._map);
+    section.writeExtendedData(vertex.extendedData);
   }
-  section.writeExtendedData(vertex.extendedData);
 }
 
 /** The end marker of a list: head and common data, then its own extended data. */

@@ -10,6 +10,8 @@ import type { LayoutField, LayoutPart, LayoutStep, RecordLayout, SubclassLayout 
 const HANDLE = DxfReferenceType.Handle;
 const NAME = DxfReferenceType.Name;
 const COUNT = DxfReferenceType.Count;
+/** The flags by which the stream writer treats a pair apart when given a map. */
+const WRITE_FLAGS = DxfReferenceType.Optional | DxfReferenceType.IsAngle;
 
 /** How a resolved step writes its value. */
 const Form = {
@@ -38,13 +40,31 @@ interface ResolvedStep {
   readonly when: ((object: never, section: DxfSectionWriterBase) => boolean) | null;
   readonly bare: boolean;
   readonly part: LayoutPart<never> | null;
-  /** The class last read through this step and the field it holds the property in (held fields are per class). */
-  heldClass: unknown;
-  heldField: string;
+}
+
+/**
+ * A subclass layout resolved against its class metadata, with the field each
+ * step's held value is kept in, per prototype of the objects written (what
+ * `peekHeld` reads, looked up once per class instead of once per pair).
+ */
+interface ResolvedSubclass {
+  readonly steps: readonly ResolvedStep[];
+  /** The prototype of the last object written, and its fields. */
+  prototype: object | null;
+  fields: readonly (string | null)[];
+  readonly fieldsByPrototype: Map<object, readonly (string | null)[]>;
+  /**
+   * The map each step's pairs are written with under the last class map
+   * seen: that class map where it flags one of the step's codes, else none
+   * (the stream writer would write those pairs the same without it).
+   */
+  classMap: DxfClassMap | null | undefined;
+  maps: readonly (DxfClassMap | null)[];
+  readonly mapsByClassMap: Map<DxfClassMap, readonly (DxfClassMap | null)[]>;
 }
 
 /** Each subclass layout resolved against its class metadata once, at its first use. */
-const resolvedLayouts = new WeakMap<SubclassLayout<never>, readonly ResolvedStep[]>();
+const resolvedLayouts = new Map<SubclassLayout<never>, ResolvedSubclass>();
 
 function rowOf(classMap: DxfClassMap, name: string): { codes: readonly number[]; referenceType: number } | null {
   for (const property of classMap.dxfProperties.values()) {
@@ -62,7 +82,7 @@ function formOf(codes: readonly number[], referenceType: number): Form {
 
 function resolveStep(layout: SubclassLayout<never>, classMap: DxfClassMap, step: LayoutStep<never>): ResolvedStep {
   if (typeof step === 'function') {
-    return { form: Form.Part, code: 0, name: null, value: null, when: null, bare: false, part: step as LayoutPart<never>, heldClass: null, heldField: '' };
+    return { form: Form.Part, code: 0, name: null, value: null, when: null, bare: false, part: step as LayoutPart<never> };
   }
   const field: LayoutField<never> = typeof step === 'string' ? { property: step } : step;
   const name = (field.property as string | undefined) ?? null;
@@ -81,21 +101,58 @@ function resolveStep(layout: SubclassLayout<never>, classMap: DxfClassMap, step:
     when: (field.when as ResolvedStep['when']) ?? null,
     bare: field.bare === true || layout.bare === true,
     part: null,
-    heldClass: null,
-    heldField: name ?? '',
   };
 }
 
-function resolved(layout: SubclassLayout<never>): readonly ResolvedStep[] {
-  let steps = resolvedLayouts.get(layout);
-  if (steps === undefined) {
+function resolved(layout: SubclassLayout<never>): ResolvedSubclass {
+  let entry = resolvedLayouts.get(layout);
+  if (entry === undefined) {
     // A type without a marker of its own (an embedded object's rows, as a
     // hatch's gradient has them) is resolved under the layout's marker.
     const classMap = DxfClassMap.createFromType(layout.type, layout.marker);
-    steps = layout.steps.map((step) => resolveStep(layout, classMap, step));
-    resolvedLayouts.set(layout, steps);
+    const steps = layout.steps.map((step) => resolveStep(layout, classMap, step));
+    entry = { steps, prototype: null, fields: [], fieldsByPrototype: new Map(), classMap: undefined, maps: [], mapsByClassMap: new Map() };
+    resolvedLayouts.set(layout, entry);
   }
-  return steps;
+  return entry;
+}
+
+/** The field of each step's held value for objects of that prototype. */
+function fieldsOf(entry: ResolvedSubclass, prototype: object): readonly (string | null)[] {
+  if (entry.prototype === prototype) return entry.fields;
+  let fields = entry.fieldsByPrototype.get(prototype);
+  if (fields === undefined) {
+    fields = entry.steps.map((step) => (step.name === null ? null : (heldFieldOf(prototype, step.name) ?? step.name)));
+    entry.fieldsByPrototype.set(prototype, fields);
+  }
+  entry.prototype = prototype;
+  entry.fields = fields;
+  return fields;
+}
+
+function flagsAny(classMap: DxfClassMap, codes: readonly number[]): boolean {
+  for (const code of codes) {
+    const property = classMap.dxfProperties.get(code);
+    if (property !== undefined && (property.referenceType & WRITE_FLAGS) !== 0) return true;
+  }
+  return false;
+}
+
+/** The map each step's pairs go with, under the object's class map (null: none). */
+function mapsOf(entry: ResolvedSubclass, classMap: DxfClassMap | null): readonly (DxfClassMap | null)[] {
+  if (entry.classMap === classMap) return entry.maps;
+  let maps = classMap === null ? undefined : entry.mapsByClassMap.get(classMap);
+  if (maps === undefined) {
+    maps = entry.steps.map((step) => {
+      if (classMap === null || step.bare) return null;
+      const codes = step.form === Form.Vector ? [step.code, step.code + 10, step.code + 20] : [step.code];
+      return flagsAny(classMap, codes) ? classMap : null;
+    });
+    if (classMap !== null) entry.mapsByClassMap.set(classMap, maps);
+  }
+  entry.classMap = classMap;
+  entry.maps = maps;
+  return maps;
 }
 
 /** Checks that every property a layout names is a row of its class metadata (for tests and at first use). */
@@ -113,7 +170,10 @@ export function writeSubclass<T>(section: DxfSectionWriterBase, object: T, layou
   const classMap = map.subClasses.get(layout.marker) ?? null;
   if (layout.markerWhen === undefined || layout.markerWhen(object, section)) w.write(100, layout.marker);
   const target = object as never;
-  const steps = resolved(layout as SubclassLayout<never>);
+  const entry = resolved(layout as SubclassLayout<never>);
+  const steps = entry.steps;
+  const fields = fieldsOf(entry, (Object.getPrototypeOf(object) as object | null) ?? (object as object));
+  const maps = mapsOf(entry, classMap);
   for (let i = 0; i < steps.length; i++) {
     const step = steps[i] as ResolvedStep;
     if (step.form === Form.Part) {
@@ -121,18 +181,9 @@ export function writeSubclass<T>(section: DxfSectionWriterBase, object: T, layou
       continue;
     }
     if (step.when !== null && !step.when(target, section)) continue;
-    let value: unknown;
-    if (step.value !== null) value = step.value(target, section);
-    else {
-      const objectClass = (object as { constructor?: unknown }).constructor;
-      if (objectClass !== step.heldClass) {
-        step.heldField = heldFieldOf(object as object, step.name as string) ?? (step.name as string);
-        step.heldClass = objectClass;
-      }
-      value = (object as Record<string, unknown>)[step.heldField];
-    }
+    const value = step.value !== null ? step.value(target, section) : (object as Record<string, unknown>)[fields[i] as string];
     if (value === null || value === undefined) continue;
-    const m = step.bare ? null : classMap;
+    const m = maps[i] as DxfClassMap | null;
     if (step.form === Form.Value) w.write(step.code, value, m);
     else writeForm(w, step, value, m);
   }
