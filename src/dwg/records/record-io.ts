@@ -162,10 +162,15 @@ export interface DwgRecordIO {
   ddValue(value: number, defaultValue: number): number;
 
   /**
-   * The data of a value record of the given type. Reading stores it in the
-   * value (a handle in `template`) and fails the record on a type whose data
-   * it cannot place; writing writes the value's data, a placeholder with a
-   * warning for such a type.
+   * The data of a value record of the given type, as `cadValueDataRecord`
+   * declares it. Reading stores it in the value (a handle in `template`) and
+   * fails the record on a type whose data it cannot place; writing writes the
+   * value's data, a placeholder with a warning for such a type.
    */
   cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void;
+
+  /** The bytes of a value record's text, without its terminator: UTF-16LE from AC1021, the drawing's code page before. Reading gives none. */
+  valueTextBytes(value: string): Uint8Array;
+  /** The text of a value record's bytes, without the zeros that end them. Writing gives ''. */
+  valueTextOf(bytes: Uint8Array): string;
 }

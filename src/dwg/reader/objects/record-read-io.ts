@@ -7,7 +7,9 @@ import type { DwgHandleTarget, DwgReferenceType } from '../../container/streams/
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 import { nonZeroOrClamped } from './records/entity-values.js';
-import { readValueData } from './records/cad-value-data.js';
+import { cadValueDataRecord } from '../../records/cad-value-data.js';
+import { decodeCadString } from '../../../model/text/index.js';
+import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
 
 /** Bits of one 2RD. */
 const RD2_BITS = 128;
@@ -17,6 +19,7 @@ const POINT_BITS = 6;
 const BD_BITS = 2;
 
 type Fields = Record<string, unknown>;
+const NO_BYTES = new Uint8Array(0);
 
 /** The reading side of the record declarations: each field read from the record being read. */
 export class DwgRecordReadIO implements DwgRecordIO {
@@ -296,7 +299,16 @@ export class DwgRecordReadIO implements DwgRecordIO {
   }
 
   cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void {
-    readValueData(this._reader, value, template, type);
+    cadValueDataRecord(this, value, type, template);
+  }
+
+  valueTextBytes(_value: string): Uint8Array {
+    return NO_BYTES;
+  }
+
+  valueTextOf(bytes: Uint8Array): string {
+    if (this.r2007Plus) return decodeCadString(bytes, 'utf-16le').replace(/\0+$/, '');
+    return decodeUnicodeEscapes(decodeCadString(bytes, this._reader._objectReader.encoding).replace(/\0+$/, ''));
   }
 }
 

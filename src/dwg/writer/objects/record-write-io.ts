@@ -7,7 +7,7 @@ import { DwgReferenceType, type DwgHandleTarget, type DwgStreamWriter } from '..
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectWriter } from './dwg-object-writer.js';
 import { peekHeld } from '../../../entities/held-normal.js';
-import { writeValueData } from './records/cad-value-data.js';
+import { cadValueDataRecord } from '../../records/cad-value-data.js';
 
 type Fields = Record<string, unknown>;
 
@@ -281,8 +281,16 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     return value;
   }
 
-  cadValueData(value: CadValue, type: number, _template: CadValueTemplate | null): void {
-    writeValueData(this._writer, type, value.value);
+  cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void {
+    cadValueDataRecord(this, value, type, template);
+  }
+
+  valueTextBytes(value: string): Uint8Array {
+    return this.r2007Plus ? this._writer._encodeUtf16LE(value) : this._writer._encodeText(value);
+  }
+
+  valueTextOf(_bytes: Uint8Array): string {
+    return '';
   }
 }
 
