@@ -173,4 +173,19 @@ export interface DwgRecordIO {
   valueTextBytes(value: string): Uint8Array;
   /** The text of a value record's bytes, without the zeros that end them. Writing gives ''. */
   valueTextOf(bytes: Uint8Array): string;
+
+  /**
+   * The undecoded rest of the record as raw bytes: written as held (nothing
+   * for null); read from the data position to the record's end, whole bytes
+   * only, and null when not one byte is left.
+   */
+  restBytesValue(value: Uint8Array | null): Uint8Array | null;
+  /**
+   * Undecoded raw bytes that run on into the handle stream: written as held
+   * (nothing for null); read from the data position up to where the handle
+   * stream stands (after the handles read before), the bits of the last byte
+   * beyond the record as zeros, and null when the handle stream does not
+   * stand past the data. A `what` that would run past the record fails it.
+   */
+  bytesToHandlesValue(value: Uint8Array | null, what: string): Uint8Array | null;
 }

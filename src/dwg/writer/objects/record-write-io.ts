@@ -292,6 +292,16 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   valueTextOf(_bytes: Uint8Array): string {
     return '';
   }
+
+  restBytesValue(value: Uint8Array | null): Uint8Array | null {
+    if (value !== null && value.length > 0) this._w.writeBytes(value);
+    return value;
+  }
+
+  bytesToHandlesValue(value: Uint8Array | null, _what: string): Uint8Array | null {
+    if (value !== null && value.length > 0) this._w.writeBytes(value);
+    return value;
+  }
 }
 
 /** The writing side of the declarations over this object writer, made once per writer. */
