@@ -239,6 +239,24 @@ describe('basic objects', () => {
     assert.equal(builder.tryGetObjectTemplate(0x14), null);
     assert.equal(messages(notices, NotificationType.Error).length, 1);
   });
+
+  test('an xrecord entry whose value runs past the counted area fails the record alone', () => {
+    const s = new ObjectSection(ACadVersion.AC1018);
+    s.add(0x14, ObjectType.XRECORD, (r) => {
+      r.nonEntity({ handle: 0x14, owner: 0 });
+      const m = r.main;
+      // Three bytes counted: code 40 and one byte of its eight-byte double.
+      m.writeBitLong(3);
+      m.writeRawShort(40);
+      m.writeRawDouble(1.5);
+      m.writeBitShort(3);
+    });
+    const { builder, notices } = readSection(s, [0x14]);
+    assert.equal(builder.tryGetObjectTemplate(0x14), null);
+    const errors = notices.filter((n) => n.notificationType === NotificationType.Error);
+    assert.equal(errors.length, 1);
+    assert.match(`${errors[0]!.message} ${errors[0]!.exception?.message}`, /Xrecord entries run past their area/);
+  });
 });
 
 describe('class records', () => {

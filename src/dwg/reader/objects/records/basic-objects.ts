@@ -105,29 +105,12 @@ class XRecordAreaReader implements XRecordAreaIO {
     private readonly _data: DwgStreamReader,
   ) {}
 
-  byte(_value: number): number {
-    return this._data.readByte();
-  }
-
-  short(_value: number): number {
-    return this._data.readShort();
-  }
-
-  int(_value: number): number {
-    return this._data.readInt();
-  }
-
-  long(_value: number | bigint): number {
-    return this._data.readRawULong();
-  }
-
-  double(_value: number): number {
-    return this._data.readDouble();
-  }
-
-  text(_value: string): string {
-    return this._data.readTextUnicode();
-  }
+  byte(_value: number): number { return this._data.readByte(); }
+  short(_value: number): number { return this._data.readShort(); }
+  int(_value: number): number { return this._data.readInt(); }
+  long(_value: number | bigint): number { return this._data.readRawULong(); }
+  double(_value: number): number { return this._data.readDouble(); }
+  text(_value: string): string { return this._data.readTextUnicode(); }
 
   chunk(_value: Uint8Array, size: number): Uint8Array {
     // Chunks lie within the area, so the scratch never needs more than the area's size.

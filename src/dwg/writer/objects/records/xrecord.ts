@@ -113,47 +113,17 @@ class XRecordAreaWriter implements XRecordAreaIO {
     private readonly _record: XRecord,
   ) {}
 
-  byte(value: number): number {
-    this._area.byte(value);
-    return value;
-  }
+  byte(value: number): number { this._area.byte(value); return value; }
+  short(value: number): number { this._area.short(value); return value; }
+  int(value: number): number { this._area.int(value); return value; }
+  long(value: number | bigint): number { this._area.long(value); return Number(value); }
+  double(value: number): number { this._area.double(value); return value; }
+  text(value: string): string { writeStringInChunks(this._writer, this._area, value); return value; }
+  chunk(value: Uint8Array, _size: number): Uint8Array { this._area.bytes(value); return value; }
 
-  short(value: number): number {
-    this._area.short(value);
-    return value;
-  }
-
-  int(value: number): number {
-    this._area.int(value);
-    return value;
-  }
-
-  long(value: number | bigint): number {
-    this._area.long(value);
-    return Number(value);
-  }
-
-  double(value: number): number {
-    this._area.double(value);
-    return value;
-  }
-
-  text(value: string): string {
-    writeStringInChunks(this._writer, this._area, value);
-    return value;
-  }
-
-  chunk(value: Uint8Array, _size: number): Uint8Array {
-    this._area.bytes(value);
-    return value;
-  }
-
+  // The area is filled from the record's entries, not walked to its end.
   begin(_length: number): void {}
-
-  more(): boolean {
-    return false;
-  }
-
+  more(): boolean { return false; }
   chunkEntry(_index: number): void {}
 
   noForm(code: number, type: GroupCodeValueType): void {
