@@ -119,7 +119,10 @@ export function xrecordValue(area: XRecordAreaIO, type: GroupCodeValueType, valu
       return area.text(typeof value === 'string' ? value : area.reading ? '' : String(value));
     case T.Point3D: {
       const point = pointOf(value);
-      return new XYZ(area.double(point.x), area.double(point.y), area.double(point.z));
+      const x = area.double(point.x);
+      const y = area.double(point.y);
+      const z = area.double(point.z);
+      return area.reading ? new XYZ(x, y, z) : point;
     }
     case T.Double:
     case T.ExtendedDataDouble:

@@ -268,6 +268,10 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   }
 
   rawBytesValue(value: Uint8Array, length: number): Uint8Array {
+    if (value.length === length) {
+      this._w.writeBytes(value);
+      return value;
+    }
     const bytes = new Uint8Array(length);
     bytes.set(value.subarray(0, length));
     this._w.writeBytes(bytes);

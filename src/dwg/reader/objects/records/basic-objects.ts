@@ -90,27 +90,44 @@ const MAX_KEPT_SCRATCH = 1 << 16;
  * data stream from wherever its bit cursor stands. Chunks are gathered in
  * the scratch and then given one buffer of their joint size, each entry a
  * view of its part: a record of many short chunks would otherwise hold a
- * buffer (and its bookkeeping, larger than most chunks) per chunk.
+ * buffer (and its bookkeeping, larger than most chunks) per chunk. One
+ * serves every record read, holding the record's reader only while it reads.
  */
 class XRecordAreaReader implements XRecordAreaIO {
   readonly reading = true;
+  private _reader: DwgObjectReader | null = null;
+  private _data: DwgStreamReader | null = null;
   private _end = 0;
-  private _chunks: number[] | null = null;
-  /** Where each chunk ends in the scratch. */
+  /** The entries that hold chunks, and where each chunk ends in the scratch. */
+  private readonly _chunks: number[] = [];
   private readonly _chunkEnds: number[] = [];
   private _chunkBytes = 0;
 
-  constructor(
-    private readonly _reader: DwgObjectReader,
-    private readonly _data: DwgStreamReader,
-  ) {}
+  /** The area of the record `reader` reads. */
+  over(reader: DwgObjectReader): this {
+    this._reader = reader;
+    this._data = reader._objectReader;
+    // A record that failed may have left chunks read before their entry was made.
+    if (this._chunkEnds.length !== 0) {
+      this._chunks.length = 0;
+      this._chunkEnds.length = 0;
+      this._chunkBytes = 0;
+    }
+    return this;
+  }
 
-  byte(_value: number): number { return this._data.readByte(); }
-  short(_value: number): number { return this._data.readShort(); }
-  int(_value: number): number { return this._data.readInt(); }
-  long(_value: number | bigint): number { return this._data.readRawULong(); }
-  double(_value: number): number { return this._data.readDouble(); }
-  text(_value: string): string { return this._data.readTextUnicode(); }
+  /** Lets go of the record's reader. */
+  release(): void {
+    this._reader = null;
+    this._data = null;
+  }
+
+  byte(_value: number): number { return this._data!.readByte(); }
+  short(_value: number): number { return this._data!.readShort(); }
+  int(_value: number): number { return this._data!.readInt(); }
+  long(_value: number | bigint): number { return this._data!.readRawULong(); }
+  double(_value: number): number { return this._data!.readDouble(); }
+  text(_value: string): string { return this._data!.readTextUnicode(); }
 
   chunk(_value: Uint8Array, size: number): Uint8Array {
     // Chunks lie within the area, so the scratch never needs more than the area's size.
@@ -120,7 +137,7 @@ class XRecordAreaReader implements XRecordAreaIO {
       grown.set(chunkScratch.subarray(0, at));
       chunkScratch = grown;
     }
-    this._data.readBytesInto(chunkScratch, at, size);
+    this._data!.readBytesInto(chunkScratch, at, size);
     this._chunkBytes = at + size;
     this._chunkEnds.push(this._chunkBytes);
     return NO_BYTES;
@@ -128,29 +145,29 @@ class XRecordAreaReader implements XRecordAreaIO {
 
   begin(length: number): void {
     // The area is counted in bytes from wherever the bit cursor stands.
-    this._end = this._data.positionInBits() + 8 * length;
+    this._end = this._data!.positionInBits() + 8 * length;
   }
 
   more(): boolean {
-    return this._data.positionInBits() < this._end;
+    return this._data!.positionInBits() < this._end;
   }
 
   chunkEntry(index: number): void {
-    (this._chunks ??= []).push(index);
+    this._chunks.push(index);
   }
 
   noForm(code: number, _type: GroupCodeValueType): void {
-    const reader = this._reader;
+    const reader = this._reader!;
     reader._builder.notify(`Unidentified GroupCodeValueType ${code} for XRecord [${reader._currentHandle}]`, NotificationType.Warning);
-    this._data.setPositionInBits(this._end);
+    this._data!.setPositionInBits(this._end);
   }
 
   end(record: XRecord): Uint8Array {
-    if (this._data.positionInBits() > this._end) {
-      throw new DwgException(`Xrecord entries run past their area in record ${this._reader._currentHandle}`);
+    if (this._data!.positionInBits() > this._end) {
+      throw new DwgException(`Xrecord entries run past their area in record ${this._reader!._currentHandle}`);
     }
     const chunks = this._chunks;
-    if (chunks === null) return NO_BYTES;
+    if (chunks.length === 0) return NO_BYTES;
     const ends = this._chunkEnds;
     const shared = chunkScratch.slice(0, this._chunkBytes);
     let at = 0;
@@ -165,11 +182,17 @@ class XRecordAreaReader implements XRecordAreaIO {
   }
 }
 
+const xrecordArea = new XRecordAreaReader();
+
 function readXRecord(reader: DwgObjectReader): CadTemplate {
   const record = new XRecord();
   const template = new CadXRecordTemplate(record);
   reader._readCommonNonEntityData(template);
-  xrecordRecord(readIO(reader), record, new XRecordAreaReader(reader, reader._objectReader), template);
+  try {
+    xrecordRecord(readIO(reader), record, xrecordArea.over(reader), template);
+  } finally {
+    xrecordArea.release();
+  }
   // Some files hold handles after the record's own, up to its end: they are
   // read and offered to the queue (the writer writes none).
   const recordEnd = reader._objectInitialPos + reader._size * 8;
