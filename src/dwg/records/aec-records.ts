@@ -14,8 +14,9 @@ const H = DwgReferenceType;
 /**
  * AEC_WALL: the version from 2000, the bin record, style and cleanup group,
  * then the payload. On reading the payload runs from the data position up
- * to the end of the three references just read, so it takes in the handle
- * bits before them too; the references and the payload go to `template`.
+ * to where the handle stream stands after the three references just read,
+ * so it takes in the handle bits up to there too; the references and the
+ * payload go to `template`.
  * On writing the payload goes to the data stream after the version, the
  * references to the handle stream.
  */

@@ -185,7 +185,7 @@ export interface DwgRecordIO {
    * (nothing for null); read from the data position up to where the handle
    * stream stands (after the handles read before), the bits of the last byte
    * beyond the record as zeros, and null when the handle stream does not
-   * stand past the data. A `what` that would run past the record fails it.
+   * stand past the data. Bytes that would run past the record fail it, named by `what`.
    */
   bytesToHandlesValue(value: Uint8Array | null, what: string): Uint8Array | null;
 }
