@@ -163,10 +163,10 @@ export interface DwgRecordIO {
   ddValue(value: number, defaultValue: number): number;
 
   /**
-   * The data of a value record of the given type. Reading stores it in the
-   * value (a handle in `template`) and fails the record on a type whose data
-   * it cannot place; writing writes the value's data, a placeholder with a
-   * warning for such a type.
+   * The data of a value record of the given type, as `cadValueDataRecord`
+   * declares it. Reading stores it in the value (a handle in `template`) and
+   * fails the record on a type whose data it cannot place; writing writes the
+   * value's data, a placeholder with a warning for such a type.
    */
   cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void;
 
@@ -191,4 +191,24 @@ export interface DwgRecordIO {
 
   /** 2BD. */
   p2BDValue(value: XY): XY;
+
+  /** The bytes of a value record's text, without its terminator: UTF-16LE from AC1021, the drawing's code page before. Reading gives none. */
+  valueTextBytes(value: string): Uint8Array;
+  /** The text of a value record's bytes, without the zeros that end them. Writing gives ''. */
+  valueTextOf(bytes: Uint8Array): string;
+
+  /**
+   * The undecoded rest of the record as raw bytes: written as held (nothing
+   * for null); read from the data position to the record's end, whole bytes
+   * only, and null when not one byte is left.
+   */
+  restBytesValue(value: Uint8Array | null): Uint8Array | null;
+  /**
+   * Undecoded raw bytes that run on into the handle stream: written as held
+   * (nothing for null); read from the data position up to where the handle
+   * stream stands (after the handles read before), the bits of the last byte
+   * beyond the record as zeros, and null when the handle stream does not
+   * stand past the data. Bytes that would run past the record fail it, named by `what`.
+   */
+  bytesToHandlesValue(value: Uint8Array | null, what: string): Uint8Array | null;
 }

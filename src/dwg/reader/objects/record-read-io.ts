@@ -5,10 +5,13 @@ import type { CadValue } from '../../../model/objects/fields/cad-value.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import { XYZ, type Color, type XY } from '../../../model/values/index.js';
 import type { DwgHandleTarget, DwgReferenceType } from '../../container/streams/index.js';
+import { DwgException } from '../../container/exceptions.js';
 import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 import { nonZeroOrClamped } from './records/entity-values.js';
-import { readValueData } from './records/cad-value-data.js';
+import { cadValueDataRecord } from '../../records/cad-value-data.js';
+import { decodeCadString } from '../../../model/text/index.js';
+import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
 
 /** Bits of one 2RD. */
 const RD2_BITS = 128;
@@ -18,6 +21,7 @@ const POINT_BITS = 6;
 const BD_BITS = 2;
 
 type Fields = Record<string, unknown>;
+const NO_BYTES = new Uint8Array(0);
 
 /** The reading side of the record declarations: each field read from the record being read. */
 export class DwgRecordReadIO implements DwgRecordIO {
@@ -297,7 +301,46 @@ export class DwgRecordReadIO implements DwgRecordIO {
   }
 
   cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void {
-    readValueData(this._reader, value, template, type);
+    cadValueDataRecord(this, value, type, template);
+  }
+
+  valueTextBytes(_value: string): Uint8Array {
+    return NO_BYTES;
+  }
+
+  valueTextOf(bytes: Uint8Array): string {
+    if (this.r2007Plus) return decodeCadString(bytes, 'utf-16le').replace(/\0+$/, '');
+    return decodeUnicodeEscapes(decodeCadString(bytes, this._reader._objectReader.encoding).replace(/\0+$/, ''));
+  }
+
+  restBytesValue(_value: Uint8Array | null): Uint8Array | null {
+    const reader = this._reader;
+    const data = reader._objectReader;
+    const end = reader._objectInitialPos + 8 * reader._size;
+    const bytes = Math.floor((end - data.positionInBits()) / 8);
+    return bytes >= 1 ? data.readBytes(bytes) : null;
+  }
+
+  bytesToHandlesValue(_value: Uint8Array | null, what: string): Uint8Array | null {
+    const reader = this._reader;
+    const data = reader._objectReader;
+    const bits = reader._handlesReader.positionInBits() - data.positionInBits();
+    if (bits <= 0) return null;
+    // The count comes from the handle stream's position, so it never reaches
+    // past the record's last byte.
+    const bytes = Math.ceil(bits / 8);
+    const whole = Math.floor(reader._remainingBits(data) / 8);
+    if (bytes > whole + 1) throw new DwgException(`${what} of ${bytes} bytes runs past the record`);
+    const out = new Uint8Array(bytes);
+    out.set(data.readBytes(Math.min(bytes, whole)));
+    const rest = reader._remainingBits(data);
+    // A last partial byte: its bits that are in the record, the rest zero.
+    if (bytes > whole) {
+      let last = 0;
+      for (let i = 0; i < 8; i++) last = (last << 1) | (i < rest && data.readBit() ? 1 : 0);
+      out[bytes - 1] = last;
+    }
+    return out;
   }
 
   tableColor<T>(owner: T, key: KeysOf<T, Color>): void {

@@ -9,7 +9,7 @@ import type { DwgRecordIO, KeysOf } from '../../records/record-io.js';
 import type { DwgObjectWriter } from './dwg-object-writer.js';
 import { peekHeld } from '../../../entities/held-normal.js';
 import { writeTrueColorForm } from '../../container/streams/dwg-stream-writers.js';
-import { writeValueData } from './records/cad-value-data.js';
+import { cadValueDataRecord } from '../../records/cad-value-data.js';
 
 type Fields = Record<string, unknown>;
 
@@ -270,6 +270,10 @@ export class DwgRecordWriteIO implements DwgRecordIO {
   }
 
   rawBytesValue(value: Uint8Array, length: number): Uint8Array {
+    if (value.length === length) {
+      this._w.writeBytes(value);
+      return value;
+    }
     const bytes = new Uint8Array(length);
     bytes.set(value.subarray(0, length));
     this._w.writeBytes(bytes);
@@ -283,8 +287,26 @@ export class DwgRecordWriteIO implements DwgRecordIO {
     return value;
   }
 
-  cadValueData(value: CadValue, type: number, _template: CadValueTemplate | null): void {
-    writeValueData(this._writer, type, value.value);
+  cadValueData(value: CadValue, type: number, template: CadValueTemplate | null): void {
+    cadValueDataRecord(this, value, type, template);
+  }
+
+  valueTextBytes(value: string): Uint8Array {
+    return this.r2007Plus ? this._writer._encodeUtf16LE(value) : this._writer._encodeText(value);
+  }
+
+  valueTextOf(_bytes: Uint8Array): string {
+    return '';
+  }
+
+  restBytesValue(value: Uint8Array | null): Uint8Array | null {
+    if (value !== null && value.length > 0) this._w.writeBytes(value);
+    return value;
+  }
+
+  bytesToHandlesValue(value: Uint8Array | null, _what: string): Uint8Array | null {
+    if (value !== null && value.length > 0) this._w.writeBytes(value);
+    return value;
   }
 
   tableColor<T>(owner: T, key: KeysOf<T, Color>): void {

@@ -239,6 +239,56 @@ describe('basic objects', () => {
     assert.equal(builder.tryGetObjectTemplate(0x14), null);
     assert.equal(messages(notices, NotificationType.Error).length, 1);
   });
+
+  test('an xrecord entry whose value runs past the counted area fails the record alone', () => {
+    const s = new ObjectSection(ACadVersion.AC1018);
+    s.add(0x14, ObjectType.XRECORD, (r) => {
+      r.nonEntity({ handle: 0x14, owner: 0 });
+      const m = r.main;
+      // Three bytes counted: code 40 and one byte of its eight-byte double.
+      m.writeBitLong(3);
+      m.writeRawShort(40);
+      m.writeRawDouble(1.5);
+      m.writeBitShort(3);
+    });
+    const { builder, notices } = readSection(s, [0x14]);
+    assert.equal(builder.tryGetObjectTemplate(0x14), null);
+    const errors = notices.filter((n) => n.notificationType === NotificationType.Error);
+    assert.equal(errors.length, 1);
+    assert.match(`${errors[0]!.message} ${errors[0]!.exception?.message}`, /Xrecord entries run past their area/);
+  });
+
+  test('the chunks of an xrecord that failed after reading some leave the next record its own bytes', () => {
+    const s = new ObjectSection(ACadVersion.AC1018);
+    const chunk = (m: RecordWriter['main'], bytes: number[]): void => {
+      m.writeRawShort(310);
+      m.writeByte(bytes.length);
+      m.writeBytes(Uint8Array.from(bytes));
+    };
+    s.add(0x14, ObjectType.XRECORD, (r) => {
+      r.nonEntity({ handle: 0x14, owner: 0 });
+      // Two chunks, then code 40 whose double runs past the byte counted.
+      r.main.writeBitLong(2 * (2 + 1) + 2 + 1 + 2 + 1);
+      chunk(r.main, [7, 7]);
+      chunk(r.main, [8]);
+      r.main.writeRawShort(40);
+      r.main.writeRawDouble(1.5);
+    });
+    s.add(0x15, ObjectType.XRECORD, (r) => {
+      r.nonEntity({ handle: 0x15, owner: 0 });
+      // A chunk, then a short where the failed record had its second chunk.
+      r.main.writeBitLong(2 + 1 + 3 + 2 + 2);
+      chunk(r.main, [1, 2, 3]);
+      r.main.writeRawShort(70);
+      r.main.writeRawShort(5);
+      r.main.writeBitShort(1);
+    });
+    const { builder } = readSection(s, [0x14, 0x15]);
+    assert.equal(builder.tryGetObjectTemplate(0x14), null);
+    const record = builder.tryGetObjectTemplate(0x15)!.cadObject as XRecord;
+    const plain = (value: unknown): unknown => (value instanceof Uint8Array ? [...value] : value);
+    assert.deepEqual(record.entries.map((e) => [e.code, plain(e.value)]), [[310, [1, 2, 3]], [70, 5]]);
+  });
 });
 
 describe('class records', () => {

@@ -14,7 +14,7 @@ import {
   localDateWords,
   unixSeconds,
   type CadTimeZone,
-} from '../../../../src/dwg/reader/objects/records/cad-value-dates.js';
+} from '../../../../src/dwg/records/cad-value-dates.js';
 import { dateFromBytes } from '../../../../src/dwg/reader/objects/records/fields-values.js';
 import { dateSecondBytes, dateWordBytes } from '../../../../src/dwg/writer/objects/records/fields-values.js';
 import { entityClass, readEntityRecord } from './support/entity-records.js';

@@ -17,7 +17,9 @@ import {
 } from '../../../../building/templates/object-templates.js';
 import { DwgException } from '../../../container/exceptions.js';
 import type { DwgStreamReader } from '../../../container/streams/dwg-stream-reader.js';
-import { GroupCodeValueType, ObjectType, transformValue } from '../../../../metadata/vocabulary/index.js';
+import { ObjectType, type GroupCodeValueType } from '../../../../metadata/vocabulary/index.js';
+import type { DxfClass } from '../../../../model/classes/dxf-class.js';
+import { ACadVersion } from '../../../../model/conversions/index.js';
 import { CadDictionary } from '../../../../model/dictionaries/cad-dictionary.js';
 import { CadDictionaryWithDefault } from '../../../../model/dictionaries/cad-dictionary-with-default.js';
 import { AcdbPlaceHolder } from '../../../../model/objects/image-and-underlay-definitions/acdb-placeholder.js';
@@ -30,7 +32,6 @@ import { XRecord } from '../../../../model/objects/records/xrecord.js';
 import { Layout } from '../../../../model/layouts/layout.js';
 import { PlotSettings } from '../../../../model/layouts/plot-settings.js';
 import { SortEntitiesTable } from '../../../../model/layouts/sort-entities-table.js';
-import { XYZ } from '../../../../model/values/index.js';
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
@@ -47,8 +48,8 @@ import {
 import { layoutRecord } from '../../../records/layout.js';
 import { proxyDataRecord, type ProxyData } from '../../../records/proxy.js';
 import { plotSettingsRecord } from '../../../records/plot-settings-layout.js';
+import { xrecordRecord, type XRecordAreaIO } from '../../../records/xrecord.js';
 
-const T = GroupCodeValueType;
 /** Bits a group member or sort-table entry takes at least. */
 const MIN_HANDLE_BITS = 8;
 /** The handle stream holds trailing xrecord handles while more than this many bits are left. */
@@ -86,100 +87,115 @@ const NO_BYTES = new Uint8Array(0);
 const MAX_KEPT_SCRATCH = 1 << 16;
 
 /**
- * The binary chunks of one record in one buffer of their joint size, each
- * entry a view of its part: a record of many short chunks would otherwise
- * hold a buffer (and its bookkeeping, larger than most chunks) per chunk.
- * `ends` gives where each chunk ends in the scratch.
+ * The reading side of an extended record's entry area, over the record's
+ * data stream from wherever its bit cursor stands. Chunks are gathered in
+ * the scratch and then given one buffer of their joint size, each entry a
+ * view of its part: a record of many short chunks would otherwise hold a
+ * buffer (and its bookkeeping, larger than most chunks) per chunk. One
+ * serves every record read, holding the record's reader only while it reads.
  */
-function giveChunksOneBuffer(record: XRecord, chunks: readonly number[], ends: readonly number[]): void {
-  const total = ends[ends.length - 1] ?? 0;
-  const shared = chunkScratch.slice(0, total);
-  let at = 0;
-  for (let i = 0; i < chunks.length; i++) {
-    const end = ends[i]!;
-    record.setEntryValueAt(chunks[i]!, shared.subarray(at, end));
-    at = end;
+class XRecordAreaReader implements XRecordAreaIO {
+  readonly reading = true;
+  private _reader: DwgObjectReader | null = null;
+  private _data: DwgStreamReader | null = null;
+  private _end = 0;
+  /** The entries that hold chunks, and where each chunk ends in the scratch. */
+  private readonly _chunks: number[] = [];
+  private readonly _chunkEnds: number[] = [];
+  private _chunkBytes = 0;
+
+  /** The area of the record `reader` reads. */
+  over(reader: DwgObjectReader): this {
+    this._reader = reader;
+    this._data = reader._objectReader;
+    // A record that failed may have left chunks read before their entry was made.
+    if (this._chunkEnds.length !== 0) {
+      this._chunks.length = 0;
+      this._chunkEnds.length = 0;
+      this._chunkBytes = 0;
+    }
+    return this;
   }
-  // A scratch grown for one large record is not kept past it.
-  if (chunkScratch.length > MAX_KEPT_SCRATCH) chunkScratch = new Uint8Array(1024);
+
+  /** Lets go of the record's reader. */
+  release(): void {
+    this._reader = null;
+    this._data = null;
+  }
+
+  byte(_value: number): number { return this._data!.readByte(); }
+  short(_value: number): number { return this._data!.readShort(); }
+  int(_value: number): number { return this._data!.readInt(); }
+  long(_value: number | bigint): number { return this._data!.readRawULong(); }
+  double(_value: number): number { return this._data!.readDouble(); }
+  text(_value: string): string { return this._data!.readTextUnicode(); }
+
+  chunk(_value: Uint8Array, size: number): Uint8Array {
+    // Chunks lie within the area, so the scratch never needs more than the area's size.
+    const at = this._chunkBytes;
+    if (chunkScratch.length < at + size) {
+      const grown = new Uint8Array(Math.max(chunkScratch.length * 2, at + size));
+      grown.set(chunkScratch.subarray(0, at));
+      chunkScratch = grown;
+    }
+    this._data!.readBytesInto(chunkScratch, at, size);
+    this._chunkBytes = at + size;
+    this._chunkEnds.push(this._chunkBytes);
+    return NO_BYTES;
+  }
+
+  begin(length: number): void {
+    // The area is counted in bytes from wherever the bit cursor stands.
+    this._end = this._data!.positionInBits() + 8 * length;
+  }
+
+  more(): boolean {
+    return this._data!.positionInBits() < this._end;
+  }
+
+  chunkEntry(index: number): void {
+    this._chunks.push(index);
+  }
+
+  noForm(code: number, _type: GroupCodeValueType): void {
+    const reader = this._reader!;
+    reader._builder.notify(`Unidentified GroupCodeValueType ${code} for XRecord [${reader._currentHandle}]`, NotificationType.Warning);
+    this._data!.setPositionInBits(this._end);
+  }
+
+  end(record: XRecord): Uint8Array {
+    if (this._data!.positionInBits() > this._end) {
+      throw new DwgException(`Xrecord entries run past their area in record ${this._reader!._currentHandle}`);
+    }
+    const chunks = this._chunks;
+    if (chunks.length === 0) return NO_BYTES;
+    const ends = this._chunkEnds;
+    const shared = chunkScratch.slice(0, this._chunkBytes);
+    let at = 0;
+    for (let i = 0; i < chunks.length; i++) {
+      const end = ends[i]!;
+      record.setEntryValueAt(chunks[i]!, shared.subarray(at, end));
+      at = end;
+    }
+    // A scratch grown for one large record is not kept past it.
+    if (chunkScratch.length > MAX_KEPT_SCRATCH) chunkScratch = new Uint8Array(1024);
+    return NO_BYTES;
+  }
 }
+
+const xrecordArea = new XRecordAreaReader();
 
 function readXRecord(reader: DwgObjectReader): CadTemplate {
   const record = new XRecord();
   const template = new CadXRecordTemplate(record);
   reader._readCommonNonEntityData(template);
-  const data = reader._objectReader;
-  const length = data.readBitLong();
-  // The entry area must fit in the record: a hostile length cannot drive the loop past it.
-  reader._checkCount(length, 'Xrecord entry area byte', 8, data);
-  // The area is counted in bytes from wherever the bit cursor stands.
-  const end = data.positionInBits() + 8 * length;
-  // Chunks are at most 255 bytes each and lie within the area, so the
-  // scratch never needs more than the area's size.
-  // Entries are appended as flat pairs: the entry objects are made only if asked for.
-  let chunks: number[] | null = null;
-  const chunkEnds: number[] = [];
-  let chunkBytes = 0;
-  while (data.positionInBits() < end) {
-    const code = data.readShort();
-    switch (transformValue(code)) {
-      case T.String:
-      case T.ExtendedDataString:
-        record.appendEntry(code, data.readTextUnicode());
-        break;
-      case T.Point3D:
-        record.appendEntry(code, new XYZ(data.readDouble(), data.readDouble(), data.readDouble()));
-        break;
-      case T.Double:
-      case T.ExtendedDataDouble:
-        record.appendEntry(code, data.readDouble());
-        break;
-      case T.Byte:
-        record.appendEntry(code, data.readByte());
-        break;
-      case T.Int16:
-      case T.ExtendedDataInt16:
-        record.appendEntry(code, data.readShort());
-        break;
-      case T.Int32:
-      case T.ExtendedDataInt32:
-        record.appendEntry(code, data.readInt());
-        break;
-      case T.Int64:
-        record.appendEntry(code, data.readRawULong());
-        break;
-      case T.Bool:
-        record.appendEntry(code, data.readByte() > 0);
-        break;
-      case T.Chunk:
-      case T.ExtendedDataChunk: {
-        const size = data.readByte();
-        if (chunkScratch.length < chunkBytes + size) {
-          const grown = new Uint8Array(Math.max(chunkScratch.length * 2, chunkBytes + size));
-          grown.set(chunkScratch.subarray(0, chunkBytes));
-          chunkScratch = grown;
-        }
-        data.readBytesInto(chunkScratch, chunkBytes, size);
-        chunkBytes += size;
-        chunkEnds.push(chunkBytes);
-        (chunks ??= []).push(record.appendEntry(code, NO_BYTES));
-        break;
-      }
-      case T.Handle:
-      case T.ObjectId:
-      case T.ExtendedDataHandle:
-        template.addHandleReference(code, data.readRawULong());
-        break;
-      default:
-        // Without a value type the rest of the area cannot be found: reading on would take
-        // values from the wrong place, so the entries stop here.
-        reader._builder.notify(`Unidentified GroupCodeValueType ${code} for XRecord [${reader._currentHandle}]`, NotificationType.Warning);
-        data.setPositionInBits(end);
-    }
+  try {
+    xrecordRecord(readIO(reader), record, xrecordArea.over(reader), template);
+  } finally {
+    xrecordArea.release();
   }
-  if (data.positionInBits() > end) throw new DwgException(`Xrecord entries run past their area in record ${reader._currentHandle}`);
-  if (chunks !== null) giveChunksOneBuffer(record, chunks, chunkEnds);
-  if (reader.r2000Plus) record.cloningFlags = data.readBitShort() as XRecord['cloningFlags'];
+  // Some files hold handles after the record's own, up to its end: they are
+  // read and offered to the queue (the writer writes none).
   const recordEnd = reader._objectInitialPos + reader._size * 8;
   const handles = reader._handlesReader;
   while (handles.positionInBits() < recordEnd - TRAILING_HANDLE_SLACK && reader._remainingBits(handles) >= MIN_HANDLE_BITS) {

@@ -14,7 +14,8 @@ import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
 
 export { MIN_CAD_VALUE_BITS } from '../../../records/fields.js';
-export { dateFromBytes, readCount, readHandleCount } from './cad-value-data.js';
+export { readCount, readHandleCount } from './cad-value-data.js';
+export { dateFromBytes } from '../../../records/cad-value-dates.js';
 
 /** One value record into `value`. The caller keeps the template, which resolves a value of type Handle when the document is built. */
 export function readCadValue(reader: DwgObjectReader, value: CadValue = new CadValue()): CadValueTemplate {

@@ -10,84 +10,17 @@ import { SpatialFilter } from '../../../../model/objects/image-and-underlay-defi
 import { spatialFilterRecord } from '../../../records/spatial-filter.js';
 import { dimensionAssociationRecord, osnapPointRefRecord } from '../../../records/dimension-associations.js';
 import { GeoData } from '../../../../model/objects/records/geo-data.js';
-import type { GeoDataCoordinatesType, GeoDataVersion, ScaleEstimationMethod } from '../../../../model/objects/records/geo-data-enums.js';
-import { GeoMeshFace, GeoMeshPoint } from '../../../../model/objects/records/geo-mesh.js';
-import { XY } from '../../../../model/values/index.js';
+import { geoDataRecord } from '../../../records/geo-data.js';
 import { readsClass, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
 
 // ---- geographic data ----------------------------------------------------------------
 
-/** Fewest bits of a mesh point (four RD) and of a mesh face (three BL). */
-const GEO_POINT_BITS = 4 * 64;
-const GEO_FACE_BITS = 3 * 2;
-
 function readGeoData(reader: DwgObjectReader): CadTemplate {
-  const geo = new GeoData();
-  const template = new CadGeoDataTemplate(geo);
+  const template = new CadGeoDataTemplate(new GeoData());
   reader._readCommonNonEntityData(template);
-  const data = reader._mergedReaders;
-  // The middle of the record follows the record's own version, not the file's.
-  geo.version = data.readBitLong() as GeoDataVersion;
-  template.hostBlockHandle = reader._handleReference();
-  geo.coordinatesType = data.readBitShort() as GeoDataCoordinatesType;
-  const version = geo.version as number;
-  if (version === 1) {
-    geo.referencePoint = data.read3BitDouble();
-    const units = data.readBitLong();
-    geo.horizontalUnits = units;
-    geo.verticalUnits = units;
-    geo.designPoint = data.read3BitDouble();
-    data.read3BitDouble();
-    geo.upDirection = data.read3BitDouble();
-    const angle = Math.PI / 2 - data.readBitDouble();
-    geo.northDirection = new XY(Math.cos(angle), Math.sin(angle));
-    data.read3BitDouble();
-    geo.coordinateSystemDefinition = data.readVariableText();
-    geo.geoRssTag = data.readVariableText();
-    const scale = data.readBitDouble();
-    geo.horizontalUnitScale = scale;
-    geo.verticalUnitScale = scale;
-    data.readVariableText();
-    data.readVariableText();
-  } else if (version === 2 || version === 3) {
-    geo.designPoint = data.read3BitDouble();
-    geo.referencePoint = data.read3BitDouble();
-    geo.horizontalUnitScale = data.readBitDouble();
-    geo.horizontalUnits = data.readBitLong();
-    geo.verticalUnitScale = data.readBitDouble();
-    geo.verticalUnits = data.readBitLong();
-    geo.upDirection = data.read3BitDouble();
-    geo.northDirection = data.read2RawDouble();
-    geo.scaleEstimationMethod = data.readBitLong() as ScaleEstimationMethod;
-    geo.userSpecifiedScaleFactor = data.readBitDouble();
-    geo.enableSeaLevelCorrection = data.readBit();
-    geo.seaLevelElevation = data.readBitDouble();
-    geo.coordinateProjectionRadius = data.readBitDouble();
-    geo.coordinateSystemDefinition = data.readVariableText();
-    geo.geoRssTag = data.readVariableText();
-  }
-  geo.observationFromTag = data.readVariableText();
-  geo.observationToTag = data.readVariableText();
-  geo.observationCoverageTag = data.readVariableText();
-  const points = data.readBitLong();
-  reader._checkCount(points, 'Geographic mesh point', GEO_POINT_BITS, reader._objectReader);
-  for (let i = 0; i < points; i++) {
-    const point = new GeoMeshPoint();
-    point.source = data.read2RawDouble();
-    point.destination = data.read2RawDouble();
-    geo.points.push(point);
-  }
-  const faces = data.readBitLong();
-  reader._checkCount(faces, 'Geographic mesh face', GEO_FACE_BITS, reader._objectReader);
-  for (let i = 0; i < faces; i++) {
-    const face = new GeoMeshFace();
-    face.index1 = data.readBitLong();
-    face.index2 = data.readBitLong();
-    face.index3 = data.readBitLong();
-    geo.faces.push(face);
-  }
+  geoDataRecord(readIO(reader), template.cadObject, template);
   return template;
 }
 

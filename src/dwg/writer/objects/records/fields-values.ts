@@ -4,12 +4,19 @@ import type { CadObject } from '../../../../model/objects/cad-object.js';
 import type { CadValue } from '../../../../model/objects/fields/cad-value.js';
 import type { Field } from '../../../../model/objects/fields/field.js';
 import type { FieldList } from '../../../../model/objects/fields/field-list.js';
+import { cadValueText } from '../../../records/cad-value-data.js';
 import { cadValueRecord, fieldListRecord, fieldRecord } from '../../../records/fields.js';
 import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
 import { writeIO } from '../record-write-io.js';
 
-export { dateSecondBytes, dateWordBytes, unsupportedCadValueWriteMessage, writeStringCadValue } from './cad-value-data.js';
+export { dateSecondBytes, dateWordBytes } from '../../../records/cad-value-dates.js';
+export { unsupportedCadValueWriteMessage } from '../../../records/cad-value-data.js';
+
+/** The text data of a value record. */
+export function writeStringCadValue(writer: DwgObjectWriter, text: string): void {
+  cadValueText(writeIO(writer), text);
+}
 
 /** One value record. */
 export function writeCadValue(writer: DwgObjectWriter, value: CadValue): void {

@@ -1,25 +1,21 @@
-// The extended record: its entries go into a byte-aligned area written
-// after the area's length, each entry as its group code and its value.
+// The extended record's writing side: the buffer its entry area is filled
+// in and the raw text form; the record is declared in the records' folder.
 import { NotificationType } from '../../../../building/notifications.js';
-import { GroupCodeValueType, transformValue } from '../../../../metadata/vocabulary/index.js';
+import { GroupCodeValueType } from '../../../../metadata/vocabulary/index.js';
 import { ACadVersion } from '../../../../model/conversions/index.js';
 import type { CadObject } from '../../../../model/objects/cad-object.js';
-import { isKindOf } from '../../../../model/objects/model-kinds.js';
 import type { XRecord } from '../../../../model/objects/records/xrecord.js';
 import { getCodeIndex, getCodePage } from '../../../../model/text/code-page.js';
-import { XY, XYZ } from '../../../../model/values/index.js';
 import { DwgException } from '../../../container/exceptions.js';
 import { writesObject, type DwgRecordWriterEntry } from '../dispatch.js';
 import type { DwgObjectWriter } from '../dwg-object-writer.js';
+import { writeIO } from '../record-write-io.js';
+import { xrecordEntries, xrecordRecord, type XRecordAreaIO } from '../../../records/xrecord.js';
 
-const T = GroupCodeValueType;
-/** The longest chunk one entry holds: its length is a single byte. */
-export const MAX_XRECORD_CHUNK_BYTES = 255;
 /** The largest count a raw text's RS holds before AC1021 (the reader takes it as signed). */
 const MAX_CODE_PAGE_TEXT_BYTES = 0x7fff;
 /** The largest count of UTF-16 units a raw text's RS holds from AC1021. */
 const MAX_UTF16_TEXT_UNITS = 0xffff;
-const TWO_POW_32 = 2 ** 32;
 
 /** A little-endian byte buffer that grows by doubling. */
 export class ByteArea {
@@ -104,111 +100,54 @@ function codePageIndex(writer: DwgObjectWriter): number {
   return index < 0 ? 0 : index;
 }
 
-function handleOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
-  if (isKindOf(value, 'CadObject')) return (value as CadObject).handle;
-  return 0;
-}
+/**
+ * The writing side of an extended record's entry area: a buffer of its own,
+ * filled before the area is written, as its byte count comes first.
+ */
+class XRecordAreaWriter implements XRecordAreaIO {
+  readonly reading = false;
+  private readonly _area = new ByteArea();
 
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  if (typeof value === 'bigint') return Number(BigInt.asIntN(64, value));
-  return Number(value);
+  constructor(
+    private readonly _writer: DwgObjectWriter,
+    private readonly _record: XRecord,
+  ) {}
+
+  byte(value: number): number { this._area.byte(value); return value; }
+  short(value: number): number { this._area.short(value); return value; }
+  int(value: number): number { this._area.int(value); return value; }
+  long(value: number | bigint): number { this._area.long(value); return Number(value); }
+  double(value: number): number { this._area.double(value); return value; }
+  text(value: string): string { writeStringInChunks(this._writer, this._area, value); return value; }
+  chunk(value: Uint8Array, _size: number): Uint8Array { this._area.bytes(value); return value; }
+
+  // The area is filled from the record's entries, not walked to its end.
+  begin(_length: number): void {}
+  more(): boolean { return false; }
+  chunkEntry(_index: number): void {}
+
+  noForm(code: number, type: GroupCodeValueType): void {
+    // A DXF comment carried into a record has no form in DWG; it is dropped, not the drawing.
+    if (type !== GroupCodeValueType.Comment) throw new DwgException('Not supported');
+    const handle = this._record.handle.toString(16).toUpperCase();
+    this._writer.notify(`Extended record ${handle}: comment entry of group code ${code} is not written`, NotificationType.Warning);
+  }
+
+  end(_record: XRecord): Uint8Array {
+    return this._area.result;
+  }
 }
 
 /** The entry area of a record's entries, in their order. */
 export function buildXRecordArea(writer: DwgObjectWriter, record: XRecord): Uint8Array {
-  const area = new ByteArea();
-  for (const entry of record.entries) {
-    const { code, value } = entry;
-    if (value === null || value === undefined) continue;
-    const type = transformValue(code);
-    switch (type) {
-      case T.Byte:
-      case T.Bool:
-        area.short(code);
-        area.byte(numberOf(value));
-        break;
-      case T.Int16:
-      case T.ExtendedDataInt16:
-        area.short(code);
-        area.short(numberOf(value));
-        break;
-      case T.Int32:
-      case T.ExtendedDataInt32:
-        area.short(code);
-        area.int(numberOf(value));
-        break;
-      case T.Int64:
-        area.short(code);
-        area.long(typeof value === 'bigint' ? value : numberOf(value));
-        break;
-      case T.Double:
-      case T.ExtendedDataDouble:
-        area.short(code);
-        area.double(numberOf(value));
-        break;
-      case T.Point3D: {
-        const point = value instanceof XYZ ? value : value instanceof XY ? new XYZ(value.x, value.y, 0) : XYZ.zero;
-        area.short(code);
-        area.double(point.x);
-        area.double(point.y);
-        area.double(point.z);
-        break;
-      }
-      case T.Chunk:
-      case T.ExtendedDataChunk: {
-        // One byte holds a chunk's length: a longer chunk goes as several
-        // entries of the same code, which read back as its pieces in order.
-        const bytes = value instanceof Uint8Array ? value : new Uint8Array(0);
-        let offset = 0;
-        do {
-          const size = Math.min(MAX_XRECORD_CHUNK_BYTES, bytes.length - offset);
-          area.short(code);
-          area.byte(size);
-          area.bytes(bytes.subarray(offset, offset + size));
-          offset += size;
-        } while (offset < bytes.length);
-        break;
-      }
-      case T.Handle:
-      case T.ObjectId:
-      case T.ExtendedDataHandle: {
-        // A null reference as read (handle 0) stays: real files hold such
-        // entries, and leaving them out shortens the record. A record not in
-        // the document (handle 0 of its own) is no reference and goes.
-        if (isKindOf(value, 'CadObject') && (value as CadObject).handle === 0) break;
-        const handle = handleOf(value);
-        area.short(code);
-        area.int(handle % TWO_POW_32);
-        area.int(Math.floor(handle / TWO_POW_32));
-        break;
-      }
-      case T.String:
-      case T.ExtendedDataString:
-        area.short(code);
-        writeStringInChunks(writer, area, typeof value === 'string' ? value : String(value));
-        break;
-      case T.Comment:
-        // A DXF comment carried into a record has no form in DWG; it is dropped, not the drawing.
-        writer.notify(`Extended record ${record.handle.toString(16).toUpperCase()}: comment entry of group code ${code} is not written`, NotificationType.Warning);
-        break;
-      default:
-        throw new DwgException('Not supported');
-    }
-  }
-  return area.result;
+  const area = new XRecordAreaWriter(writer, record);
+  xrecordEntries(area, record, null);
+  return area.end(record);
 }
 
 function writeXRecord(writer: DwgObjectWriter, object: CadObject): void {
   const record = object as XRecord;
-  const w = writer._writer;
-  const area = buildXRecordArea(writer, record);
-  w.writeBitLong(area.length);
-  w.writeBytes(area);
-  if (writer.r2000Plus) w.writeBitShort(record.cloningFlags);
+  xrecordRecord(writeIO(writer), record, new XRecordAreaWriter(writer, record), null);
 }
 
 /** The records this file writes, for the list of records written. */

@@ -77,3 +77,56 @@ export function dateFromLocalWords(words: Omit<CadDateWords, 'dayOfWeek'>, zone:
 export function unixSeconds(date: Date): number {
   return Math.floor(date.getTime() / 1000);
 }
+
+/** Byte counts of the date data. */
+const DATE_WORDS_BYTES = 16;
+const DATE_WORDS_NO_WEEKDAY_BYTES = 14;
+const DATE_SECONDS_BYTES = 8;
+
+/**
+ * The date of the bytes of a date value: eight bytes of seconds in every
+ * version; from AC1021 also sixteen bytes of local calendar words, or
+ * fourteen without the day of the week. Null for any other count.
+ */
+export function dateFromBytes(bytes: Uint8Array, r2007Plus: boolean, zone: CadTimeZone = machineTimeZone): Date | null {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const word = (index: number): number => view.getInt16(index * 2, true);
+  if (bytes.length === DATE_SECONDS_BYTES) return new Date(Number(view.getBigInt64(0, false)) * 1000);
+  if (!r2007Plus) return null;
+  if (bytes.length === DATE_WORDS_BYTES) {
+    return dateFromLocalWords(
+      { year: word(0), month: word(1), day: word(3), hour: word(4), minute: word(5), second: word(6), millisecond: word(7) },
+      zone,
+    );
+  }
+  if (bytes.length === DATE_WORDS_NO_WEEKDAY_BYTES) {
+    return dateFromLocalWords(
+      { year: word(0), month: word(1), day: word(2), hour: word(3), minute: word(4), second: word(5), millisecond: word(6) },
+      zone,
+    );
+  }
+  return null;
+}
+
+/** The 16 bytes of a date's local calendar words, as from AC1021. */
+export function dateWordBytes(date: Date, zone: CadTimeZone = machineTimeZone): Uint8Array {
+  const words = localDateWords(date, zone);
+  const out = new Uint8Array(DATE_WORDS_BYTES);
+  const view = new DataView(out.buffer);
+  [words.year, words.month, words.dayOfWeek, words.day, words.hour, words.minute, words.second, words.millisecond].forEach(
+    (word, i) => view.setInt16(2 * i, word, true),
+  );
+  return out;
+}
+
+/**
+ * The 8 bytes of a date before AC1021: whole seconds since the Unix epoch in
+ * UTC, big-endian, the count the reader takes them for. (Counting from local
+ * midnight instead would move every date by the zone's offset on the way
+ * back.)
+ */
+export function dateSecondBytes(date: Date): Uint8Array {
+  const out = new Uint8Array(DATE_SECONDS_BYTES);
+  new DataView(out.buffer).setBigInt64(0, BigInt(unixSeconds(date)), false);
+  return out;
+}
