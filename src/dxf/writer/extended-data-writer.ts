@@ -1,4 +1,5 @@
 import { NotificationType } from '../../building/notifications.js';
+import { heldExtendedData } from '../../model/objects/cad-object.js';
 import { isKindOf, typeNameOf } from '../../model/objects/model-kinds.js';
 import type { ExtendedDataDictionary } from '../../model/objects/extended-data/extended-data-dictionary.js';
 import type { ExtendedDataRecord } from '../../model/objects/extended-data/extended-data-record.js';
@@ -72,7 +73,7 @@ export function writeR12ViewportData(section: DxfSectionWriterBase, viewport: Vi
   const w = section.writer;
   const write = section.configuration.writeXData;
   let acad: readonly ExtendedDataRecord[] = [];
-  for (const [appId, extended] of viewport.extendedData) {
+  for (const [appId, extended] of heldExtendedData(viewport) ?? []) {
     if (appId.name.toUpperCase() === 'ACAD') {
       acad = extended.records;
       continue;

@@ -35,6 +35,18 @@ function heldValues(document: CadDocument): Map<Entity, unknown[]> {
   return out;
 }
 
+/** The objects that hold no extended data of their own, and the entities that hold no proxy-graphics list. */
+function withoutOwnLists(document: CadDocument): string[] {
+  const out: string[] = [];
+  for (const object of document.registeredObjects()) {
+    const record = object as unknown as Record<string, unknown>;
+    const name = `${object.objectName} ${object.handle.toString(16)}`;
+    if (record['_extendedData'] === null) out.push(`${name}: extended data`);
+    if (object instanceof Entity && record['_proxyGeometries'] === null) out.push(`${name}: proxy graphics`);
+  }
+  return out;
+}
+
 function writeEveryWay(document: CadDocument): void {
   const quiet = (): void => {};
   DxfWriter.writeToStream({ write: () => {} }, document, false, null, quiet);
@@ -69,6 +81,15 @@ describe('writing a document', () => {
         });
       }
       assert.deepEqual(changed, []);
+    });
+
+    it(`adds no extended data or proxy-graphics list to the objects of ${name} that held none`, () => {
+      const document = read();
+      const before = withoutOwnLists(document);
+      assert.ok(before.length > 0, 'objects without extended data');
+      writeEveryWay(document);
+      const after = new Set(withoutOwnLists(document));
+      assert.deepEqual(before.filter((entry) => !after.has(entry)), []);
     });
   }
 });

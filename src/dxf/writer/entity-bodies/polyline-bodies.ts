@@ -1,6 +1,7 @@
 // LWPOLYLINE, POLYLINE with its VERTEX and SEQEND records, and the
 // release-12 form of a lightweight polyline.
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import { heldExtendedData } from '../../../model/objects/cad-object.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { LwPolyline } from '../../../entities/polylines/lw-polyline.js';
@@ -67,7 +68,7 @@ export function writePolyline(section: DxfSectionWriterBase, entity: Entity, map
   const polyline = entity as Polyline;
   const layout = layoutOf(polyline, POLYLINE_LAYOUTS);
   writeRecordLayout(section, polyline as never, layout ?? OTHER_POLYLINE_LAYOUT, map);
-  section.writeExtendedData(polyline.extendedData);
+  section.writeExtendedData(heldExtendedData(polyline));
   const vertices = new VertexWriter(section);
   for (const vertex of polyline.vertices) if (isKindOf(vertex, 'Vertex')) vertices.write(vertex);
   if (isKindOf(polyline, 'PolyfaceMesh')) for (const face of (polyline as PolyfaceMesh).faces) vertices.write(face);
@@ -95,7 +96,7 @@ class VertexWriter {
     section.writeCommonObjectData(vertex);
     section.writeCommonEntityData(vertex);
     writeRecordLayout(section, vertex as never, this._layout, this._map);
-    section.writeExtendedData(vertex.extendedData);
+    section.writeExtendedData(heldExtendedData(vertex));
   }
 }
 
@@ -105,7 +106,7 @@ export function writeSeqend(section: DxfSectionWriterBase, seqend: Seqend | null
   section.writer.write(0, seqend.objectName);
   section.writeCommonObjectData(seqend);
   section.writeCommonEntityData(seqend);
-  section.writeExtendedData(seqend.extendedData);
+  section.writeExtendedData(heldExtendedData(seqend));
 }
 
 /** Release 12 has no lightweight polyline: a POLYLINE of plain vertices in its place. */
@@ -123,7 +124,7 @@ export function writeR12LwPolyline(section: DxfSectionWriterBase, entity: Entity
   w.write(30, polyline.elevation);
   w.write(39, polyline.thickness);
   w.writeVector(210, heldNormal(polyline));
-  section.writeExtendedData(polyline.extendedData);
+  section.writeExtendedData(heldExtendedData(polyline));
   const constant = polyline.constantWidth;
   for (const vertex of polyline.vertices) {
     w.write(0, 'VERTEX');

@@ -1,6 +1,7 @@
 // TEXT, ATTRIB/ATTDEF, MTEXT and INSERT bodies: their layouts, and the records
 // or extended data some of them write after their pairs.
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import { heldExtendedData } from '../../../model/objects/cad-object.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { MText } from '../../../entities/text/mtext.js';
@@ -34,7 +35,7 @@ export function writeMText(section: DxfSectionWriterBase, entity: Entity, map: D
   }
   writeRecordLayout(section, mtext, FIRST_COLUMN_MTEXT_LAYOUT, map);
   const data = new ExtendedDataDictionary(mtext);
-  for (const [appId, extended] of mtext.extendedData) {
+  for (const [appId, extended] of heldExtendedData(mtext) ?? []) {
     data.add(appId, appId.name.toUpperCase() === 'ACAD' ? new ExtendedData(withoutColumnGroups(extended.records)) : extended);
   }
   section.writeExtendedData(data);
@@ -55,7 +56,7 @@ export function writeInsertPart(section: DxfSectionWriterBase, insert: Insert, m
 export function writeInsert(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): boolean {
   const insert = entity as Insert;
   const hasAttributes = writeInsertPart(section, insert, map);
-  section.writeExtendedData(insert.extendedData);
+  section.writeExtendedData(heldExtendedData(insert));
   if (!hasAttributes) return true;
   for (const attribute of insert.attributes) section.writeEntity(attribute);
   const seqend = insert.attributes.seqend;

@@ -1,4 +1,5 @@
 import type { BlockRecord } from '../../../model/blocks/block-record.js';
+import { heldExtendedData } from '../../../model/objects/cad-object.js';
 import { DxfSectionWriterBase } from '../section-writer-base.js';
 import { writeRecordLayout } from '../record-layouts/layout-walker.js';
 import { BLOCK_END_LAYOUT, BLOCK_LAYOUT } from '../record-layouts/table-entry-layouts.js';
@@ -44,7 +45,7 @@ export class DxfBlocksSectionWriter extends DxfSectionWriterBase {
     this.writeCommonObjectData(block);
     this.writeCommonEntityData(block);
     writeRecordLayout(this, block, BLOCK_LAYOUT, this.mapOf(block));
-    this.writeExtendedData(block.extendedData);
+    this.writeExtendedData(heldExtendedData(block));
   }
 
   private _writeBlockEnd(record: BlockRecord): void {
@@ -52,6 +53,6 @@ export class DxfBlocksSectionWriter extends DxfSectionWriterBase {
     this._writer.write(0, end.objectName);
     this.writeCommonObjectData(end);
     writeRecordLayout(this, end, BLOCK_END_LAYOUT, this.mapOf(end));
-    this.writeExtendedData(end.extendedData);
+    this.writeExtendedData(heldExtendedData(end));
   }
 }

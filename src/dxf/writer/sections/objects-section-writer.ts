@@ -2,7 +2,7 @@ import { NotificationType } from '../../../building/notifications.js';
 import { insideNamedRecord, leftOutOf, unmodelledRecordMessage } from '../../../building/left-out-records.js';
 import { CadFileFormat } from '../../../model/conversions/cad-file-format.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
-import type { CadObject } from '../../../model/objects/cad-object.js';
+import { heldExtendedData, type CadObject } from '../../../model/objects/cad-object.js';
 import { isKindOf, typeNameOf } from '../../../model/objects/model-kinds.js';
 import { DxfSectionWriterBase } from '../section-writer-base.js';
 import { findObjectBody, writeDictionary } from '../objects/object-body-table.js';
@@ -108,7 +108,7 @@ export class DxfObjectsSectionWriter extends DxfSectionWriterBase {
     if (body === null) throw new Error(`Object not implemented : ${typeNameOf(object)}`);
     body(this, object);
     // Every record ends with its own extended data, so nothing other programs keep there is lost.
-    this.writeExtendedData(object.extendedData);
+    this.writeExtendedData(heldExtendedData(object));
   }
 
   /** The entries as name and handle pairs; each entry written goes to the queue. */

@@ -1,4 +1,5 @@
 import { NotificationType } from '../../../building/notifications.js';
+import { heldExtendedData } from '../../../model/objects/cad-object.js';
 import { leftOutOf } from '../../../building/left-out-records.js';
 import { DxfSubclassMarker } from '../../../metadata/vocabulary/index.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
@@ -53,7 +54,7 @@ export class DxfTablesSectionWriter extends DxfSectionWriterBase {
     this.writeCommonObjectData(table);
     writeRecordLayout(this, table as unknown as Table, layout, this.mapOf(table));
     // A table head carries extended data of its own (the saving program's version, as real files have it).
-    this.writeExtendedData(table.extendedData);
+    this.writeExtendedData(heldExtendedData(table));
     for (const entry of table) this._writeEntry(entry, writeFlags);
     w.write(0, 'ENDTAB');
   }
@@ -77,7 +78,7 @@ export class DxfTablesSectionWriter extends DxfSectionWriterBase {
       if (writeFlags) w.write(70, entry.flags);
     }
     this.writeExtendedData(
-      isKindOf(entry, 'TextStyle') ? getTextStyleExtendedDataForWrite(entry as TextStyle) : entry.extendedData,
+      isKindOf(entry, 'TextStyle') ? getTextStyleExtendedDataForWrite(entry as TextStyle) : heldExtendedData(entry),
     );
   }
 }
