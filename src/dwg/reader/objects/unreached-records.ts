@@ -1,5 +1,6 @@
 import { NotificationType } from '../../../building/notifications.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
+import { HandleMap } from '../../../model/collections/handle-map.js';
 
 /** Handles a notice's text lists; its `leftOut` lists them all. */
 export const LEFT_OUT_HANDLES_IN_TEXT = 20;
@@ -19,15 +20,25 @@ export const LEFT_OUT_HANDLES_IN_TEXT = 20;
  */
 export function nameUnreachedRecords(reader: DwgObjectReader, handleMap: ReadonlyMap<number, number>): void {
   const builder = reader._builder;
-  const handles = [...handleMap.keys()].filter((handle) => handle !== 0).sort((a, b) => a - b);
+  // forEach rather than a spread of the keys: no iterator step per record.
+  const handles: number[] = [];
+  let sorted = true;
+  handleMap.forEach((_offset, handle) => {
+    if (handle === 0) return;
+    if (sorted && handles.length > 0 && handles[handles.length - 1]! > handle) sorted = false;
+    handles.push(handle);
+  });
+  // Maps list their handles in rising order: the sort is for those that do not.
+  if (!sorted) handles.sort((a, b) => a - b);
   const unreached = new Map<string, number[]>();
   const underDropped = new Map<string, number[]>();
-  // Handle to whether the drawing loses it with an owner; absent while unknown.
-  const lostWithOwner = new Map<number, boolean>();
-  for (const handle of handles) {
-    if (!reader.wasRead(handle) && builder.tryGetObjectTemplate(handle) === null) {
-      add(unreached, kindAt(reader, handleMap, handle), handle);
-    } else if (builder.tryGetCadObject(handle) !== null && ownerIsDropped(reader, handleMap, handle, lostWithOwner)) {
+  const owners: OwnerWalk = { settled: new HandleMap<number>(), chain: [] };
+  for (let i = 0; i < handles.length; i++) {
+    const handle = handles[i]!;
+    const template = builder.tryGetObjectTemplate(handle);
+    if (template === null) {
+      if (!reader.wasRead(handle)) add(unreached, kindAt(reader, handleMap, handle), handle);
+    } else if (builder.tryGetCadObject(handle) !== null && ownerIsDropped(reader, handleMap, handle, owners)) {
       add(underDropped, kindAt(reader, handleMap, handle), handle);
     }
   }
@@ -46,37 +57,51 @@ function kindAt(reader: DwgObjectReader, handleMap: ReadonlyMap<number, number>,
   return reader._kindName(type);
 }
 
-/** True when the chain of owners of a held record reaches a record of the map the drawing does not hold. */
-function ownerIsDropped(
-  reader: DwgObjectReader,
-  handleMap: ReadonlyMap<number, number>,
-  handle: number,
-  known: Map<number, boolean>,
-): boolean {
+/** An owner's answer: the drawing keeps what it owns, or loses it with the owner; or the owner is on the walk under way. */
+const KEPT = 1;
+const LOST = 2;
+const ON_CHAIN = 3;
+
+/** What the walks over owner chains share: each handle's answer, and the chain of the walk under way (reused). */
+interface OwnerWalk {
+  readonly settled: Map<number, number>;
+  readonly chain: number[];
+}
+
+/**
+ * True when the chain of owners of a held record reaches a record of the map
+ * the drawing does not hold. Answers are kept for owners only: most records
+ * own nothing, and their owner's answer is theirs.
+ */
+function ownerIsDropped(reader: DwgObjectReader, handleMap: ReadonlyMap<number, number>, handle: number, walk: OwnerWalk): boolean {
   const builder = reader._builder;
-  const chain: number[] = [];
-  const onChain = new Set<number>();
+  const settled = walk.settled;
+  const mine = settled.get(handle);
+  if (mine !== undefined) return mine === LOST;
+  const chain = walk.chain;
+  chain.length = 0;
   let current = handle;
-  let answer = false;
+  let answer = KEPT;
   // Every step takes a handle of the map not on the chain yet: at most the map's size.
   for (;;) {
-    const settled = known.get(current);
-    if (settled !== undefined) {
-      answer = settled;
-      break;
-    }
-    chain.push(current);
-    onChain.add(current);
     const owner = builder.tryGetObjectTemplate(current)?.ownerHandle ?? null;
-    if (owner === null || owner === 0 || !handleMap.has(owner) || onChain.has(owner)) break;
-    if (builder.tryGetCadObject(owner) === null) {
-      answer = true;
+    if (owner === null || owner === 0 || owner === handle || !handleMap.has(owner)) break;
+    const known = settled.get(owner);
+    if (known !== undefined) {
+      // An owner met again on this walk closes a loop: the drawing keeps the loop.
+      if (known !== ON_CHAIN) answer = known;
       break;
     }
+    if (builder.tryGetCadObject(owner) === null) {
+      answer = LOST;
+      break;
+    }
+    chain.push(owner);
+    settled.set(owner, ON_CHAIN);
     current = owner;
   }
-  for (const each of chain) known.set(each, answer);
-  return answer;
+  for (let i = 0; i < chain.length; i++) settled.set(chain[i]!, answer);
+  return answer === LOST;
 }
 
 function add(into: Map<string, number[]>, kind: string, handle: number): void {
