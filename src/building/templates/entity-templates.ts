@@ -43,6 +43,15 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
   private declare _presetLayer: Layer | null;
   private declare _presetLineType: LineType | null;
 
+  constructor(entity: T) {
+    super(entity);
+    // Slots of their own from the start: `presetReferences` sets them for
+    // nearly every entity, long after construction, where a first store
+    // would make a separate property store per template.
+    this._presetLayer = null;
+    this._presetLineType = null;
+  }
+
   override get isEntityTemplate(): boolean {
     return true;
   }
