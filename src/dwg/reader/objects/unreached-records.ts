@@ -1,6 +1,5 @@
 import { NotificationType } from '../../../building/notifications.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
-import { HandleMap } from '../../../model/collections/handle-map.js';
 
 /** Handles a notice's text lists; its `leftOut` lists them all. */
 export const LEFT_OUT_HANDLES_IN_TEXT = 20;
@@ -19,31 +18,44 @@ export const LEFT_OUT_HANDLES_IN_TEXT = 20;
  * most the map's size in all, each handle's answer kept.
  */
 export function nameUnreachedRecords(reader: DwgObjectReader, handleMap: ReadonlyMap<number, number>): void {
-  const builder = reader._builder;
-  // forEach rather than a spread of the keys: no iterator step per record.
-  const handles: number[] = [];
+  const pass: UnreachedPass = { reader, handleMap, unreached: new Map(), underDropped: new Map(), chain: [] };
+  // Maps list their handles in rising order, and are walked as they stand;
+  // one that does not is walked over its handles sorted.
   let sorted = true;
+  let previous = -Infinity;
   handleMap.forEach((_offset, handle) => {
-    if (handle === 0) return;
-    if (sorted && handles.length > 0 && handles[handles.length - 1]! > handle) sorted = false;
-    handles.push(handle);
+    if (handle < previous) sorted = false;
+    previous = handle;
   });
-  // Maps list their handles in rising order: the sort is for those that do not.
-  if (!sorted) handles.sort((a, b) => a - b);
-  const unreached = new Map<string, number[]>();
-  const underDropped = new Map<string, number[]>();
-  const owners: OwnerWalk = { settled: new HandleMap<number>(), chain: [] };
-  for (let i = 0; i < handles.length; i++) {
-    const handle = handles[i]!;
-    const template = builder.tryGetObjectTemplate(handle);
-    if (template === null) {
-      if (!reader.wasRead(handle)) add(unreached, kindAt(reader, handleMap, handle), handle);
-    } else if (builder.tryGetCadObject(handle) !== null && ownerIsDropped(reader, handleMap, handle, owners)) {
-      add(underDropped, kindAt(reader, handleMap, handle), handle);
-    }
+  if (sorted) {
+    handleMap.forEach((_offset, handle) => visit(pass, handle));
+  } else {
+    const handles = [...handleMap.keys()].sort((a, b) => a - b);
+    for (let i = 0; i < handles.length; i++) visit(pass, handles[i]!);
   }
-  report(reader, unreached, (count, kind) => `${count} ${kind} record(s) of the handle map left out: no reference reaches them`);
-  report(reader, underDropped, (count, kind) => `${count} ${kind} record(s) left out with an owner the drawing does not hold`);
+  report(reader, pass.unreached, (count, kind) => `${count} ${kind} record(s) of the handle map left out: no reference reaches them`);
+  report(reader, pass.underDropped, (count, kind) => `${count} ${kind} record(s) left out with an owner the drawing does not hold`);
+}
+
+/** What the walk over the map gathers, and the chain of the owner walk under way (reused). */
+interface UnreachedPass {
+  readonly reader: DwgObjectReader;
+  readonly handleMap: ReadonlyMap<number, number>;
+  readonly unreached: Map<string, number[]>;
+  readonly underDropped: Map<string, number[]>;
+  readonly chain: number[];
+}
+
+function visit(pass: UnreachedPass, handle: number): void {
+  if (handle === 0) return;
+  const { reader, handleMap } = pass;
+  const builder = reader._builder;
+  const template = builder.tryGetObjectTemplate(handle);
+  if (template === null) {
+    if (!reader.wasRead(handle)) add(pass.unreached, kindAt(reader, handleMap, handle), handle);
+  } else if (builder.tryGetCadObject(handle) !== null && ownerIsDropped(pass, handle)) {
+    add(pass.underDropped, kindAt(reader, handleMap, handle), handle);
+  }
 }
 
 /** The record's kind from its type alone: its class's DXF name or its fixed type's name. */
@@ -57,28 +69,26 @@ function kindAt(reader: DwgObjectReader, handleMap: ReadonlyMap<number, number>,
   return reader._kindName(type);
 }
 
-/** An owner's answer: the drawing keeps what it owns, or loses it with the owner; or the owner is on the walk under way. */
+/**
+ * An owner's answer, kept as the mark of its handle in the reader's handle
+ * states: the drawing keeps what it owns, or loses it with the owner; or the
+ * owner is on the walk under way.
+ */
 const KEPT = 1;
 const LOST = 2;
 const ON_CHAIN = 3;
-
-/** What the walks over owner chains share: each handle's answer, and the chain of the walk under way (reused). */
-interface OwnerWalk {
-  readonly settled: Map<number, number>;
-  readonly chain: number[];
-}
 
 /**
  * True when the chain of owners of a held record reaches a record of the map
  * the drawing does not hold. Answers are kept for owners only: most records
  * own nothing, and their owner's answer is theirs.
  */
-function ownerIsDropped(reader: DwgObjectReader, handleMap: ReadonlyMap<number, number>, handle: number, walk: OwnerWalk): boolean {
+function ownerIsDropped(pass: UnreachedPass, handle: number): boolean {
+  const { reader, handleMap, chain } = pass;
   const builder = reader._builder;
-  const settled = walk.settled;
-  const mine = settled.get(handle);
-  if (mine !== undefined) return mine === LOST;
-  const chain = walk.chain;
+  const states = reader._states;
+  const mine = states.mark(handle);
+  if (mine !== 0 && mine !== ON_CHAIN) return mine === LOST;
   chain.length = 0;
   let current = handle;
   let answer = KEPT;
@@ -86,8 +96,8 @@ function ownerIsDropped(reader: DwgObjectReader, handleMap: ReadonlyMap<number, 
   for (;;) {
     const owner = builder.tryGetObjectTemplate(current)?.ownerHandle ?? null;
     if (owner === null || owner === 0 || owner === handle || !handleMap.has(owner)) break;
-    const known = settled.get(owner);
-    if (known !== undefined) {
+    const known = states.mark(owner);
+    if (known !== 0) {
       // An owner met again on this walk closes a loop: the drawing keeps the loop.
       if (known !== ON_CHAIN) answer = known;
       break;
@@ -97,10 +107,10 @@ function ownerIsDropped(reader: DwgObjectReader, handleMap: ReadonlyMap<number, 
       break;
     }
     chain.push(owner);
-    settled.set(owner, ON_CHAIN);
+    states.setMark(owner, ON_CHAIN);
     current = owner;
   }
-  for (let i = 0; i < chain.length; i++) settled.set(chain[i]!, answer);
+  for (let i = 0; i < chain.length; i++) states.setMark(chain[i]!, answer);
   return answer === LOST;
 }
 
