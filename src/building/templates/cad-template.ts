@@ -1,5 +1,5 @@
 import type { CadObject } from '../../model/objects/cad-object.js';
-import { isKindOf, typeNameOf } from '../../model/objects/model-kinds.js';
+import { isKindOf, kindsOf, typeNameOf } from '../../model/objects/model-kinds.js';
 import type { CadDictionary } from '../../model/dictionaries/cad-dictionary.js';
 import type { DxfClass } from '../../model/classes/dxf-class.js';
 import type { AppId } from '../../model/tables/entries/app-id.js';
@@ -172,8 +172,8 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
   // not, and these two run for every record read.
 
   private _noteMissingClassMetadata(builder: TemplateBuilder): void {
-    const object = this.cadObject;
-    if (CLASSLESS_TYPES.some((name) => isKindOf(object, name))) return;
+    const kinds = kindsOf(this.cadObject);
+    for (let i = 0; i < CLASSLESS_TYPES.length; i++) if (kinds.has(CLASSLESS_TYPES[i]!)) return;
     builder.notify(`${this.objectTypeName} does not provide DXF class metadata`, NotificationType.Warning);
   }
 

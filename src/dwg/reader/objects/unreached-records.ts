@@ -89,7 +89,8 @@ function ownerIsDropped(pass: UnreachedPass, handle: number): boolean {
   const states = reader._states;
   const mine = states.mark(handle);
   if (mine !== 0 && mine !== ON_CHAIN) return mine === LOST;
-  chain.length = 0;
+  // Filled from the start each walk, never emptied: emptying an array drops its store.
+  let length = 0;
   let current = handle;
   let answer = KEPT;
   // Every step takes a handle of the map not on the chain yet: at most the map's size.
@@ -106,11 +107,11 @@ function ownerIsDropped(pass: UnreachedPass, handle: number): boolean {
       answer = LOST;
       break;
     }
-    chain.push(owner);
+    chain[length++] = owner;
     states.setMark(owner, ON_CHAIN);
     current = owner;
   }
-  for (let i = 0; i < chain.length; i++) states.setMark(chain[i]!, answer);
+  for (let i = 0; i < length; i++) states.setMark(chain[i]!, answer);
   return answer === LOST;
 }
 
