@@ -273,7 +273,7 @@ export class CadDocument {
     if (dictionary.document === null) this._addCadObject(dictionary);
     this._installHooks(dictionary);
     if (dictionary.count === 0) return;
-    const items = [...dictionary];
+    const items = dictionary.entryList();
     let nested = false;
     for (let i = 0; i < items.length && !nested; i++) nested = isDictionary(items[i]);
     if (!nested) {
@@ -308,7 +308,7 @@ export class CadDocument {
     if (dictionary.owner === null) dictionary.owner = this;
     if (dictionary.document === null) this._addCadObject(dictionary);
     this._installHooks(dictionary);
-    if (dictionary.count > 0) walk.push([...dictionary][Symbol.iterator]());
+    if (dictionary.count > 0) walk.push(dictionary.entryList()[Symbol.iterator]());
   }
 
   /**
