@@ -20,16 +20,21 @@ export const LEFT_OUT_HANDLES_IN_TEXT = 20;
 export function nameUnreachedRecords(reader: DwgObjectReader, handleMap: ReadonlyMap<number, number>): void {
   const pass: UnreachedPass = { reader, handleMap, unreached: new Map(), underDropped: new Map(), chain: [] };
   // Maps list their handles in rising order, and are walked as they stand;
-  // one that does not is walked over its handles sorted.
+  // one that does not is walked again over its handles sorted.
   let sorted = true;
   let previous = -Infinity;
   handleMap.forEach((_offset, handle) => {
-    if (handle < previous) sorted = false;
+    if (!sorted) return;
+    if (handle < previous) {
+      sorted = false;
+      return;
+    }
     previous = handle;
+    visit(pass, handle);
   });
-  if (sorted) {
-    handleMap.forEach((_offset, handle) => visit(pass, handle));
-  } else {
+  if (!sorted) {
+    pass.unreached.clear();
+    pass.underDropped.clear();
     const handles = [...handleMap.keys()].sort((a, b) => a - b);
     for (let i = 0; i < handles.length; i++) visit(pass, handles[i]!);
   }
