@@ -14,8 +14,8 @@ export const LEFT_OUT_HANDLES_IN_TEXT = 20;
  *   map the drawing does not hold (an unreached one, one that failed, an
  *   unknown object not kept): the build leaves them out with it.
  * One Warning per kind and cause, whose `leftOut` gives the count and every
- * handle. Each pass is one walk of the map; owner chains are followed at
- * most the map's size in all, each handle's answer kept.
+ * handle. One walk of the map (two for a map out of order); owner chains
+ * are followed at most the map's size in all, each owner's answer kept.
  */
 export function nameUnreachedRecords(reader: DwgObjectReader, handleMap: ReadonlyMap<number, number>): void {
   const pass: UnreachedPass = { reader, handleMap, unreached: new Map(), underDropped: new Map(), chain: [] };
