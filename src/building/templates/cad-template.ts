@@ -1,5 +1,5 @@
 import type { CadObject } from '../../model/objects/cad-object.js';
-import { isKindOf, typeNameOf } from '../../model/objects/model-kinds.js';
+import { isKindOf, kindsOf, typeNameOf } from '../../model/objects/model-kinds.js';
 import type { CadDictionary } from '../../model/dictionaries/cad-dictionary.js';
 import type { DxfClass } from '../../model/classes/dxf-class.js';
 import type { AppId } from '../../model/tables/entries/app-id.js';
@@ -162,14 +162,19 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     if (this.hasBeenBuilt) return;
     this.hasBeenBuilt = true;
     this._build(builder);
-    if (
-      this.dxfClass !== null &&
-      !this.cadObject.hasDxfClass() &&
-      !CLASSLESS_TYPES.some((name) => isKindOf(this.cadObject, name))
-    ) {
-      builder.notify(`${this.objectTypeName} does not provide DXF class metadata`, NotificationType.Warning);
-    }
+    if (this.dxfClass !== null && !this.cadObject.hasDxfClass()) this._noteMissingClassMetadata(builder);
     builder.notifyProgress(ProgressStage.Build, this.cadObject);
+  }
+
+  // The callbacks of the build live in functions of their own, run only
+  // where there is something to do: a function that makes a closure gets a
+  // context object of its own on every call, made whether the closure is or
+  // not, and these two run for every record read.
+
+  private _noteMissingClassMetadata(builder: TemplateBuilder): void {
+    const kinds = kindsOf(this.cadObject);
+    for (let i = 0; i < CLASSLESS_TYPES.length; i++) if (kinds.has(CLASSLESS_TYPES[i]!)) return;
+    builder.notify(`${this.objectTypeName} does not provide DXF class metadata`, NotificationType.Warning);
   }
 
   /** Each override runs this first: extension dictionary, reactors, extended data. */
@@ -179,20 +184,10 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     if (xDictionary !== null) object.xDictionary = xDictionary;
 
     // Most templates have none of these: no iterator is made for them.
-    // forEach rather than for-of: no iterator result, nor entry pair, per item.
-    if (this._reactorsHandles !== null) {
-      this._reactorsHandles.forEach((handle) => this._addReactor(builder, handle));
-    } else if (this._onlyReactor !== null) {
-      this._addReactor(builder, this._onlyReactor);
-    }
+    if (this._reactorsHandles !== null) this._addReactors(builder, this._reactorsHandles);
+    else if (this._onlyReactor !== null) this._addReactor(builder, this._onlyReactor);
 
-    if (this._eDataTemplate !== null) {
-      this._eDataTemplate.forEach((records, handle) => {
-        const appId = resolveAs<AppId>(builder, handle, 'AppId');
-        if (appId !== null) object.extendedData.addWithRecords(appId, records);
-        else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
-      });
-    }
+    if (this._eDataTemplate !== null) this._addExtendedData(builder, this._eDataTemplate);
 
     if (this._eDataTemplateByAppName !== null) {
       for (const [name, records] of this._eDataTemplateByAppName) {
@@ -203,6 +198,20 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     }
 
     if (isKindOf(object, 'TextStyle')) applyTextStyleTrueTypeFromExtendedData(object as unknown as TextStyle);
+  }
+
+  // forEach rather than for-of: no iterator result, nor entry pair, per item.
+  private _addReactors(builder: TemplateBuilder, handles: Set<number>): void {
+    handles.forEach((handle) => this._addReactor(builder, handle));
+  }
+
+  private _addExtendedData(builder: TemplateBuilder, byAppId: Map<number, ExtendedDataRecord[]>): void {
+    const object = this.cadObject;
+    byAppId.forEach((records, handle) => {
+      const appId = resolveAs<AppId>(builder, handle, 'AppId');
+      if (appId !== null) object.extendedData.addWithRecords(appId, records);
+      else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
+    });
   }
 
   private _addReactor(builder: TemplateBuilder, handle: number): void {

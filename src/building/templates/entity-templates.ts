@@ -43,6 +43,15 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
   private declare _presetLayer: Layer | null;
   private declare _presetLineType: LineType | null;
 
+  constructor(entity: T) {
+    super(entity);
+    // Slots of their own from the start: `presetReferences` sets them for
+    // nearly every entity, long after construction, where a first store
+    // would make a separate property store per template.
+    this._presetLayer = null;
+    this._presetLineType = null;
+  }
+
   override get isEntityTemplate(): boolean {
     return true;
   }
@@ -71,11 +80,13 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
       }
     }
 
+    // The name the flags stand for, kept here: a field set on the template
+    // now would grow a property store per entity built.
     const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
-    if (byFlags !== undefined) this.lineTypeName = byFlags;
+    const lineTypeName = byFlags ?? this.lineTypeName;
     const presetLineType = this._presetLineType;
     if (!joined || presetLineType === null || entity.lineType !== presetLineType) {
-      const lineType = this._logicalLineType(builder) ?? this.getTableReference(builder, this.lineTypeHandle, this.lineTypeName ?? '', 'LineType');
+      const lineType = this._logicalLineType(builder, lineTypeName) ?? this.getTableReference(builder, this.lineTypeHandle, lineTypeName ?? '', 'LineType');
       if (lineType !== null && (!joined || entity.lineType !== lineType)) entity.lineType = lineType;
     }
 
@@ -142,8 +153,8 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
    * never lists them, so when the table lacks the one named it gets it.
    * Null for any other name, or when the handle names a linetype.
    */
-  private _logicalLineType(builder: TemplateBuilder): LineType | null {
-    const key = tableKey(this.lineTypeName ?? '');
+  private _logicalLineType(builder: TemplateBuilder, lineTypeName: string | null): LineType | null {
+    const key = tableKey(lineTypeName ?? '');
     const name = key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;
     if (name === null || isKindOf(builder.tryGetCadObject(this.lineTypeHandle), 'LineType')) return null;
     return builder.tryGetTableEntry(name, 'LineType') ?? builder.lineTypesTable.tryAdd(new LineType(name));

@@ -229,6 +229,11 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
     return this._entries.values();
   }
 
+  /** The entries in order, as a new list (what spreading the dictionary gives, made without iterating it). */
+  entryList(): NonGraphicalObject[] {
+    return this._entries.valueList();
+  }
+
   /**
    * A detached copy holding clones of the entries under the same keys, and
    * so on down. A dictionary met while another is being copied is copied

@@ -266,11 +266,24 @@ export class CadDocument {
    * chain of nested dictionaries costs no call depth per level.
    */
   private _registerDictionary(dictionary: CadDictionary): void {
-    const walk: Iterator<unknown>[] = [];
+    // Most dictionaries hold no dictionary (the extension dictionary of an
+    // object read holds records): those are bound with no walk, nor set of
+    // dictionaries met, of their own.
+    if (dictionary.owner === null) dictionary.owner = this;
+    if (dictionary.document === null) this._addCadObject(dictionary);
+    this._installHooks(dictionary);
+    if (dictionary.count === 0) return;
+    const items = dictionary.entryList();
+    let nested = false;
+    for (let i = 0; i < items.length && !nested; i++) nested = isDictionary(items[i]);
+    if (!nested) {
+      for (let i = 0; i < items.length; i++) this._wireCollectionItem(items[i]);
+      return;
+    }
+    const walk: Iterator<unknown>[] = [items[Symbol.iterator]()];
     // Each dictionary once: entries of a damaged file can lead back to a
     // dictionary the walk is already in (an entry filed under a second owner).
     const met = new Set<CadDictionary>([dictionary]);
-    this._bindDictionary(dictionary, walk);
     while (walk.length > 0) {
       const step = walk[walk.length - 1]!.next();
       if (step.done === true) {
@@ -295,7 +308,7 @@ export class CadDocument {
     if (dictionary.owner === null) dictionary.owner = this;
     if (dictionary.document === null) this._addCadObject(dictionary);
     this._installHooks(dictionary);
-    if (dictionary.count > 0) walk.push([...dictionary][Symbol.iterator]());
+    if (dictionary.count > 0) walk.push(dictionary.entryList()[Symbol.iterator]());
   }
 
   /**

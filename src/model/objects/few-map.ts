@@ -152,7 +152,22 @@ export class FewMap<K, V> implements Iterable<[K, V]> {
 
   values(): IterableIterator<V> {
     if (this._mode === MAPPED) return (this._a as Map<K, V>).values();
-    return this._pairs().map(([, value]) => value).values();
+    return this.valueList().values();
+  }
+
+  /** The values in order, as a new list: no pair, nor iterator step, per entry. */
+  valueList(): V[] {
+    switch (this._mode) {
+      case EMPTY: return [];
+      case ONE: return [this._b as V];
+      case FLAT: {
+        const flat = this._a as unknown[];
+        const values: V[] = [];
+        for (let i = 1; i < flat.length; i += 2) values.push(flat[i] as V);
+        return values;
+      }
+      default: return Array.from((this._a as Map<K, V>).values());
+    }
   }
 
   [Symbol.iterator](): IterableIterator<[K, V]> {

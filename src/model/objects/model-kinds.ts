@@ -59,12 +59,16 @@ export function isKindOf(value: unknown, typeName: string): boolean {
 
 const NO_KINDS: ReadonlySet<string> = new Set();
 /**
- * The class asked last and its kinds: readers and the document ask of one
- * record after another, mostly of one class in a row, and the kinds of a
- * class never change.
+ * The classes asked last and their kinds: readers and the document ask of one
+ * record after another, mostly of a few classes in turn (an entity, its
+ * layer, its linetype), and the kinds of a class never change.
  */
 let lastClass: unknown = null;
 let lastKinds: ReadonlySet<string> = NO_KINDS;
+const RECENT = 4;
+const recentClasses: unknown[] = new Array<unknown>(RECENT).fill(null);
+const recentKinds: ReadonlySet<string>[] = new Array<ReadonlySet<string>>(RECENT).fill(NO_KINDS);
+let recentNext = 0;
 
 /** The type names `isKindOf` answers true for, for a caller that asks several of one value. */
 export function kindsOf(value: unknown): ReadonlySet<string> {
@@ -72,8 +76,21 @@ export function kindsOf(value: unknown): ReadonlySet<string> {
   const ctor: unknown = (value as { constructor?: unknown }).constructor;
   if (ctor === lastClass) return lastKinds;
   if (typeof ctor !== 'function') return NO_KINDS;
+  let kinds: ReadonlySet<string> | null = null;
+  for (let i = 0; i < RECENT; i++) {
+    if (recentClasses[i] === ctor) {
+      kinds = recentKinds[i]!;
+      break;
+    }
+  }
+  if (kinds === null) {
+    kinds = ownKinds(ctor);
+    recentClasses[recentNext] = ctor;
+    recentKinds[recentNext] = kinds;
+    recentNext = (recentNext + 1) % RECENT;
+  }
   lastClass = ctor;
-  return (lastKinds = ownKinds(ctor));
+  return (lastKinds = kinds);
 }
 
 function ownKinds(ctor: object): ReadonlySet<string> {

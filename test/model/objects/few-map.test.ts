@@ -17,6 +17,7 @@ function sameAsMap(steps: ReadonlyArray<readonly ['set', string, number] | reado
     assert.deepEqual([...few], [...map]);
     assert.deepEqual([...few.keys()], [...map.keys()]);
     assert.deepEqual([...few.values()], [...map.values()]);
+    assert.deepEqual(few.valueList(), [...map.values()]);
     assert.equal(few.size, map.size);
   }
   for (const key of ['a', 'e', 'k', 'zz']) {

@@ -78,11 +78,11 @@ function readRecord(reader: DwgObjectReader, main: DwgStreamReader, code: number
     case 1002:
       return new ExtendedDataControlString(main.readByte() === 1);
     case 1003:
-      return new ExtendedDataLayer(BigEndianConverter.toUInt64(main.readBytes(8)));
+      return new ExtendedDataLayer(readUInt64BigEndian(reader, main));
     case 1004:
       return new ExtendedDataBinaryChunk(main.readBytes(main.readByte()));
     case 1005:
-      return new ExtendedDataHandle(BigEndianConverter.toUInt64(main.readBytes(8)));
+      return new ExtendedDataHandle(readUInt64BigEndian(reader, main));
     case 1010:
       return new ExtendedDataCoordinate(readPoint(main));
     case 1011:
@@ -106,6 +106,26 @@ function readRecord(reader: DwgObjectReader, main: DwgStreamReader, code: number
   }
 }
 
+/**
+ * The bytes of one value or string of the extended data, read into a buffer
+ * kept for them rather than a new array each: the value is decoded from it
+ * at once. It grows only for bytes the record still holds, to the longest
+ * string met (a string's length field bounds it to 128 KB).
+ */
+let scratch = new Uint8Array(64);
+
+/** The next `length` bytes of the main data; past the record's end, the reader's own failure. */
+function readScratch(reader: DwgObjectReader, main: DwgStreamReader, length: number): Uint8Array {
+  if (length * 8 > reader._remainingBits(main)) return main.readBytes(length);
+  if (scratch.length < length) scratch = new Uint8Array(Math.max(length, scratch.length * 2));
+  main.readBytesInto(scratch, 0, length);
+  return scratch;
+}
+
+function readUInt64BigEndian(reader: DwgObjectReader, main: DwgStreamReader): number {
+  return BigEndianConverter.toUInt64(readScratch(reader, main, 8));
+}
+
 function readPoint(main: DwgStreamReader): XYZ {
   const x = main.readDouble();
   const y = main.readDouble();
@@ -121,12 +141,11 @@ function readString(reader: DwgObjectReader, main: DwgStreamReader): string {
   if (reader.r2007Plus) {
     const units = main.readShort() & 0xffff;
     if (units === 0) return '';
-    const bytes = main.readBytes(units * 2);
-    return decodeUtf16Le(bytes, 0, units, true);
+    return decodeUtf16Le(readScratch(reader, main, units * 2), 0, units, true);
   }
   const length = main.readByte();
   const codePage = getCodePage(main.readShortBigEndian() & 0xffff);
-  const bytes = main.readBytes(length);
+  const bytes = readScratch(reader, main, length);
   const label = getDecoderEncodingLabel(codePage === CodePage.Unknown ? main.encoding : codePage);
   return decodeUnicodeEscapes(decodeBytes(bytes, 0, length, label, true));
 }

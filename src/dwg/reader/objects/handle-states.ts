@@ -5,6 +5,9 @@ export const DENSE_SLOTS_FLOOR = 4096;
 
 const QUEUED = 1;
 const READ = 2;
+/** Two bits of a handle's flags for a mark of a later pass (see `mark`). */
+const MARK_SHIFT = 2;
+const MARK_BITS = 3 << MARK_SHIFT;
 
 /**
  * What the object reader knows of every handle: its offset in the handle
@@ -25,6 +28,8 @@ export class HandleStates {
   private readonly _read = new Set<number>();
   /** Handles whose record was read, in reading order. */
   private readonly _readOrder: number[] = [];
+  /** The marks of the scattered layout, made on first use. */
+  private _marks: Map<number, number> | null = null;
 
   constructor(map: ReadonlyMap<number, number>) {
     this._map = map;
@@ -88,6 +93,23 @@ export class HandleStates {
     if (flags !== null && handle >= 0 && handle < flags.length) flags[handle]! |= READ;
     else this._read.add(handle);
     this._readOrder.push(handle);
+  }
+
+  /**
+   * A mark of 1 to 3 a pass after the read keeps per handle (the pass over
+   * owner chains keeps each owner's answer), 0 where none was set: in the
+   * flags already held for every handle, so the pass makes no table of its own.
+   */
+  mark(handle: number): number {
+    const flags = this._flags;
+    if (flags !== null && handle >= 0 && handle < flags.length) return (flags[handle]! & MARK_BITS) >> MARK_SHIFT;
+    return this._marks?.get(handle) ?? 0;
+  }
+
+  setMark(handle: number, mark: number): void {
+    const flags = this._flags;
+    if (flags !== null && handle >= 0 && handle < flags.length) flags[handle] = (flags[handle]! & ~MARK_BITS) | ((mark << MARK_SHIFT) & MARK_BITS);
+    else (this._marks ??= new Map()).set(handle, mark);
   }
 
   /** The handles read, in reading order. */

@@ -14,25 +14,53 @@ export const LEFT_OUT_HANDLES_IN_TEXT = 20;
  *   map the drawing does not hold (an unreached one, one that failed, an
  *   unknown object not kept): the build leaves them out with it.
  * One Warning per kind and cause, whose `leftOut` gives the count and every
- * handle. Each pass is one walk of the map; owner chains are followed at
- * most the map's size in all, each handle's answer kept.
+ * handle. One walk of the map (two for a map out of order); owner chains
+ * are followed at most the map's size in all, each owner's answer kept.
  */
 export function nameUnreachedRecords(reader: DwgObjectReader, handleMap: ReadonlyMap<number, number>): void {
-  const builder = reader._builder;
-  const handles = [...handleMap.keys()].filter((handle) => handle !== 0).sort((a, b) => a - b);
-  const unreached = new Map<string, number[]>();
-  const underDropped = new Map<string, number[]>();
-  // Handle to whether the drawing loses it with an owner; absent while unknown.
-  const lostWithOwner = new Map<number, boolean>();
-  for (const handle of handles) {
-    if (!reader.wasRead(handle) && builder.tryGetObjectTemplate(handle) === null) {
-      add(unreached, kindAt(reader, handleMap, handle), handle);
-    } else if (builder.tryGetCadObject(handle) !== null && ownerIsDropped(reader, handleMap, handle, lostWithOwner)) {
-      add(underDropped, kindAt(reader, handleMap, handle), handle);
+  const pass: UnreachedPass = { reader, handleMap, unreached: new Map(), underDropped: new Map(), chain: [] };
+  // Maps list their handles in rising order, and are walked as they stand;
+  // one that does not is walked again over its handles sorted.
+  let sorted = true;
+  let previous = -Infinity;
+  handleMap.forEach((_offset, handle) => {
+    if (!sorted) return;
+    if (handle < previous) {
+      sorted = false;
+      return;
     }
+    previous = handle;
+    visit(pass, handle);
+  });
+  if (!sorted) {
+    pass.unreached.clear();
+    pass.underDropped.clear();
+    const handles = [...handleMap.keys()].sort((a, b) => a - b);
+    for (let i = 0; i < handles.length; i++) visit(pass, handles[i]!);
   }
-  report(reader, unreached, (count, kind) => `${count} ${kind} record(s) of the handle map left out: no reference reaches them`);
-  report(reader, underDropped, (count, kind) => `${count} ${kind} record(s) left out with an owner the drawing does not hold`);
+  report(reader, pass.unreached, (count, kind) => `${count} ${kind} record(s) of the handle map left out: no reference reaches them`);
+  report(reader, pass.underDropped, (count, kind) => `${count} ${kind} record(s) left out with an owner the drawing does not hold`);
+}
+
+/** What the walk over the map gathers, and the chain of the owner walk under way (reused). */
+interface UnreachedPass {
+  readonly reader: DwgObjectReader;
+  readonly handleMap: ReadonlyMap<number, number>;
+  readonly unreached: Map<string, number[]>;
+  readonly underDropped: Map<string, number[]>;
+  readonly chain: number[];
+}
+
+function visit(pass: UnreachedPass, handle: number): void {
+  if (handle === 0) return;
+  const { reader, handleMap } = pass;
+  const builder = reader._builder;
+  const template = builder.tryGetObjectTemplate(handle);
+  if (template === null) {
+    if (!reader.wasRead(handle)) add(pass.unreached, kindAt(reader, handleMap, handle), handle);
+  } else if (builder.tryGetCadObject(handle) !== null && ownerIsDropped(pass, handle)) {
+    add(pass.underDropped, kindAt(reader, handleMap, handle), handle);
+  }
 }
 
 /** The record's kind from its type alone: its class's DXF name or its fixed type's name. */
@@ -46,37 +74,50 @@ function kindAt(reader: DwgObjectReader, handleMap: ReadonlyMap<number, number>,
   return reader._kindName(type);
 }
 
-/** True when the chain of owners of a held record reaches a record of the map the drawing does not hold. */
-function ownerIsDropped(
-  reader: DwgObjectReader,
-  handleMap: ReadonlyMap<number, number>,
-  handle: number,
-  known: Map<number, boolean>,
-): boolean {
+/**
+ * An owner's answer, kept as the mark of its handle in the reader's handle
+ * states: the drawing keeps what it owns, or loses it with the owner; or the
+ * owner is on the walk under way.
+ */
+const KEPT = 1;
+const LOST = 2;
+const ON_CHAIN = 3;
+
+/**
+ * True when the chain of owners of a held record reaches a record of the map
+ * the drawing does not hold. Answers are kept for owners only: most records
+ * own nothing, and their owner's answer is theirs.
+ */
+function ownerIsDropped(pass: UnreachedPass, handle: number): boolean {
+  const { reader, handleMap, chain } = pass;
   const builder = reader._builder;
-  const chain: number[] = [];
-  const onChain = new Set<number>();
+  const states = reader._states;
+  const mine = states.mark(handle);
+  if (mine !== 0 && mine !== ON_CHAIN) return mine === LOST;
+  // Filled from the start each walk, never emptied: emptying an array drops its store.
+  let length = 0;
   let current = handle;
-  let answer = false;
+  let answer = KEPT;
   // Every step takes a handle of the map not on the chain yet: at most the map's size.
   for (;;) {
-    const settled = known.get(current);
-    if (settled !== undefined) {
-      answer = settled;
-      break;
-    }
-    chain.push(current);
-    onChain.add(current);
     const owner = builder.tryGetObjectTemplate(current)?.ownerHandle ?? null;
-    if (owner === null || owner === 0 || !handleMap.has(owner) || onChain.has(owner)) break;
-    if (builder.tryGetCadObject(owner) === null) {
-      answer = true;
+    if (owner === null || owner === 0 || owner === handle || !handleMap.has(owner)) break;
+    const known = states.mark(owner);
+    if (known !== 0) {
+      // An owner met again on this walk closes a loop: the drawing keeps the loop.
+      if (known !== ON_CHAIN) answer = known;
       break;
     }
+    if (builder.tryGetCadObject(owner) === null) {
+      answer = LOST;
+      break;
+    }
+    chain[length++] = owner;
+    states.setMark(owner, ON_CHAIN);
     current = owner;
   }
-  for (const each of chain) known.set(each, answer);
-  return answer;
+  for (let i = 0; i < length; i++) states.setMark(chain[i]!, answer);
+  return answer === LOST;
 }
 
 function add(into: Map<string, number[]>, kind: string, handle: number): void {

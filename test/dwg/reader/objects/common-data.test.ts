@@ -25,10 +25,15 @@ function eedString(version: ACadVersion, code: number, text: string): Bytes {
   return b;
 }
 
+const LONG_TEXT = `${'0123456789'.repeat(20)}\u00e9`;
+
 function allKinds(version: ACadVersion): Uint8Array {
   const b = new Bytes();
   b.raw(eedString(version, 1000, 'h\u00e9llo').out);
   b.raw(eedString(version, 1001, 'app').out);
+  // A string longer than the ones before, then a short one: each reads its own length only.
+  b.raw(eedString(version, 1000, LONG_TEXT).out);
+  b.raw(eedString(version, 1000, 'ok').out);
   b.u8(2).u8(0).u8(2).u8(1).u8(2).u8(2);
   b.u8(3).u64be(0x10);
   b.u8(4).u8(3).raw([7, 8, 9]);
@@ -73,6 +78,8 @@ describe('extended data', () => {
       assert.deepEqual(view(eed.get(0x1b)), [
         [1000, 'h\u00e9llo'],
         [1000, 'app'],
+        [1000, LONG_TEXT],
+        [1000, 'ok'],
         [1002, '{'],
         [1002, '}'],
         [1002, '{'],

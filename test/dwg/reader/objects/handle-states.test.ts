@@ -32,6 +32,17 @@ describe('handle states', () => {
       states.markRead(0x2a);
       assert.deepEqual(states.readHandles(), [0x2a, 0x10], 'each read once, in reading order');
       assert.deepEqual([states.wasRead(0x2a), states.wasRead(0x10), states.wasRead(0x11)], [true, true, false]);
+      // A later pass's marks sit beside the queued and read states and change
+      // neither, in the arrays and past them alike.
+      const far = Math.max(...map.keys());
+      assert.deepEqual([states.mark(0x2a), states.mark(0x11), states.mark(far)], [0, 0, 0]);
+      states.setMark(0x2a, 3);
+      states.setMark(0x11, 2);
+      states.setMark(0x2a, 1);
+      if (far !== 0x2a) states.setMark(far, 3);
+      assert.deepEqual([states.mark(0x2a), states.mark(0x11), states.mark(0x14)], [1, 2, 0]);
+      if (far !== 0x2a) assert.equal(states.mark(far), 3);
+      assert.deepEqual([states.wasRead(0x2a), states.isQueued(0x2a), states.isQueued(0x11), states.wasRead(0x11)], [true, false, true, false]);
     });
   }
 

@@ -88,6 +88,32 @@ describe('records the object read leaves out', () => {
     });
   }
 
+  for (const order of ['rising', 'falling'] as const) {
+    test(`owner chains, handle map in ${order} order: a loop of held owners is kept, every record under a dropped owner named, in rising order`, () => {
+      const section = new ObjectSection(ACadVersion.AC1018);
+      section.add(CONTROL, ObjectType.APPID_CONTROL_OBJ, (r) => {
+        r.nonEntity({ handle: CONTROL, owner: 0 });
+        r.main.writeBitLong(2);
+        r.h(0x11, 2);
+        r.h(0x12, 2);
+      });
+      // 0x11 and 0x12 own each other: neither is lost.
+      addAppId(section, 0x11, 0x12, [0x30]);
+      addAppId(section, 0x12, 0x11);
+      // 0x30 is not kept; 0x31 is lost with it, and 0x32 with 0x31, two owners up.
+      section.add(0x30, 600, (r) => r.nonEntity({ handle: 0x30, owner: 0x11, reactors: [0x32] }));
+      addAppId(section, 0x32, 0x31, [0x31]);
+      addAppId(section, 0x31, 0x30);
+      const entries = [...section.map].sort((a, b) => (order === 'rising' ? a[0] - b[0] : b[0] - a[0]));
+      const map = new Map(entries);
+      const { reader, notices } = readSection(section, [CONTROL], { classes: [dxfClass('ACDBSOMETHING', 600)], map });
+      notices.length = 0;
+      nameUnreachedRecords(reader, map);
+      assert.deepEqual(namedByKind(notices, /owner the drawing does not hold/), new Map([['APPID', [0x31, 0x32]]]));
+      assert.equal(notices.length, 1, messagesOf(notices).join('\n'));
+    });
+  }
+
   test('a drawing whose records reach nothing unread gets no such notice', () => {
     const section = new ObjectSection(ACadVersion.AC1018);
     section.add(CONTROL, ObjectType.APPID_CONTROL_OBJ, (r) => {
