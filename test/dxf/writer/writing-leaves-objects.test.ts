@@ -12,6 +12,7 @@ import { DwgWriter } from '../../../src/dwg/writer/index.js';
 import { ACadVersion } from '../../../src/model/conversions/index.js';
 import type { CadDocument } from '../../../src/model/document/index.js';
 import { Entity } from '../../../src/entities/entity.js';
+import { CadObject } from '../../../src/model/objects/cad-object.js';
 import { heldFieldOf } from '../../../src/entities/held-normal.js';
 import { Line, TextEntity } from '../../../src/entities/index.js';
 import { XYZ } from '../../../src/model/values/index.js';
@@ -39,6 +40,7 @@ function heldValues(document: CadDocument): Map<Entity, unknown[]> {
 function withoutOwnLists(document: CadDocument): string[] {
   const out: string[] = [];
   for (const object of document.registeredObjects()) {
+    if (!(object instanceof CadObject)) continue;
     const record = object as unknown as Record<string, unknown>;
     const name = `${object.objectName} ${object.handle.toString(16)}`;
     if (record['_extendedData'] === null) out.push(`${name}: extended data`);
