@@ -153,10 +153,16 @@ export function measure(name: string, bytes: number, task: () => void, options?:
  * Heap and array buffers that what `make` returns holds, in bytes, measured
  * between two collections; null without --expose-gc.
  */
+/** Full collections before each reading of the heap in `heldBytes`. */
+const HELD_COLLECTIONS = 6;
+
 export function heldBytes(make: () => unknown): number | null {
   if (!canCollect) return null;
   const held = (): number => {
-    collectGarbage();
+    // Two passes leave some of a read's garbage (array-buffer backing
+    // stores among it) for a later one: the figure then moved by several
+    // bytes per input byte from one read to the next. Six settle it.
+    for (let i = 0; i < HELD_COLLECTIONS; i++) gcFunction?.();
     const usage = process.memoryUsage();
     return usage.heapUsed + usage.arrayBuffers;
   };
