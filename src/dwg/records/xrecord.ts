@@ -113,32 +113,35 @@ function hasForm(type: GroupCodeValueType): boolean {
  * whole number of its eight bytes; the template resolves it.
  */
 export function xrecordValue(area: XRecordAreaIO, type: GroupCodeValueType, value: XRecordValue): XRecordValue {
+  // Reading has no value to convert: the conversions are the writer's.
+  const reading = area.reading;
   switch (type) {
     case T.String:
     case T.ExtendedDataString:
       return area.text(typeof value === 'string' ? value : area.reading ? '' : String(value));
     case T.Point3D: {
+      if (reading) return new XYZ(area.double(0), area.double(0), area.double(0));
       const point = pointOf(value);
-      const x = area.double(point.x);
-      const y = area.double(point.y);
-      const z = area.double(point.z);
-      return area.reading ? new XYZ(x, y, z) : point;
+      area.double(point.x);
+      area.double(point.y);
+      area.double(point.z);
+      return point;
     }
     case T.Double:
     case T.ExtendedDataDouble:
-      return area.double(numberOf(value));
+      return area.double(reading ? 0 : numberOf(value));
     case T.Byte:
-      return area.byte(numberOf(value));
+      return area.byte(reading ? 0 : numberOf(value));
     case T.Bool:
-      return area.byte(numberOf(value)) > 0;
+      return area.byte(reading ? 0 : numberOf(value)) > 0;
     case T.Int16:
     case T.ExtendedDataInt16:
-      return area.short(numberOf(value));
+      return area.short(reading ? 0 : numberOf(value));
     case T.Int32:
     case T.ExtendedDataInt32:
-      return area.int(numberOf(value));
+      return area.int(reading ? 0 : numberOf(value));
     case T.Int64:
-      return area.long(typeof value === 'bigint' ? value : numberOf(value));
+      return area.long(reading ? 0 : typeof value === 'bigint' ? value : numberOf(value));
     case T.Chunk:
     case T.ExtendedDataChunk: {
       const bytes = value instanceof Uint8Array ? value : NO_BYTES;
@@ -148,7 +151,7 @@ export function xrecordValue(area: XRecordAreaIO, type: GroupCodeValueType, valu
     case T.ObjectId:
     case T.ExtendedDataHandle: {
       // The low word first, each unsigned.
-      const handle = handleOf(value);
+      const handle = reading ? 0 : handleOf(value);
       const low = area.int(handle % TWO_POW_32) >>> 0;
       return low + (area.int(Math.floor(handle / TWO_POW_32)) >>> 0) * TWO_POW_32;
     }
