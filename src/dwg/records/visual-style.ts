@@ -78,8 +78,11 @@ function defaultExtendedValue(type: VisualStyleBitType): boolean | number | Colo
   }
 }
 
+/** The older records' field list, made at its first use (it is the same for every record). */
+let legacy: readonly VisualStyleField[] | null = null;
+
 function fieldsFor(version: ACadVersion): readonly VisualStyleField[] {
-  return version >= ACadVersion.AC1024 ? visualStyleFields : legacyFields();
+  return version >= ACadVersion.AC1024 ? visualStyleFields : (legacy ??= legacyFields());
 }
 
 /** One side of the record: each value read, or written and given back. */
@@ -114,13 +117,15 @@ function visualStyleRecord(side: ValueSide, version: ACadVersion, style: VisualS
       style.dwgPropertyOperations = [];
     }
   }
-  fieldsFor(version).forEach((field, index) => {
+  const list = fieldsFor(version);
+  for (let index = 0; index < list.length; index++) {
+    const field = list[index] as VisualStyleField;
     const value = side.value(field.type, fields[field.name]);
     if (reading) fields[field.name] = value;
-    if (!withOperations) return;
+    if (!withOperations) continue;
     const operation = side.value(BS, style.dwgPropertyOperations[index] ?? 1) as number;
     if (reading) style.dwgPropertyOperations.push(operation);
-  });
+  }
   if (!withOperations) {
     if (version >= ACadVersion.AC1021) {
       const legacy = side.value(BD, style.dwgLegacyUnknown) as number;
