@@ -1,16 +1,9 @@
 import { ACadVersion } from '../../model/conversions/acad-version.js';
 import { CadValueType } from '../../model/objects/fields/field-enums.js';
-import type { DxfSectionWriterBase } from './section-writer-base.js';
+import type { CadValueLike, DxfRecordSection } from './record-section.js';
 
 /** What the value group needs of a field's or cell's typed value. */
-export interface CadValueLike {
-  flags: number;
-  valueType: number;
-  value: unknown;
-  units?: number;
-  format?: string;
-  formattedValue?: string;
-}
+export type { CadValueLike } from './record-section.js';
 
 /** Bytes of a date: year, month, weekday, day, hour, minute, second, millisecond, 16-bit each. */
 const DATE_BYTES = 16;
@@ -52,7 +45,7 @@ function isPoint(value: unknown): value is PointLike {
 }
 
 /** 93 flags, 90 type, the value by its type, from AC1021 94 units, 300 format and 302 formatted text, 304 "ACVALUE_END". */
-export function writeCadValue(section: DxfSectionWriterBase, value: CadValueLike): void {
+export function writeCadValue(section: DxfRecordSection, value: CadValueLike): void {
   const w = section.writer;
   w.write(93, value.flags);
   w.write(90, value.valueType);

@@ -7,7 +7,7 @@ import { XYZ as XYZValue } from '../../model/values/xyz.js';
 import type { XYZ } from '../../model/values/xyz.js';
 import type { Viewport } from '../../entities/viewports/viewport.js';
 import { findMviewGroup, mviewValues, MVIEW_NAME } from '../../entities/viewports/viewport-r12-data.js';
-import type { DxfSectionWriterBase } from './section-writer-base.js';
+import type { DxfRecordSection } from './record-section.js';
 
 /** Record kinds written under the code they carry, with the shape of their value. */
 const POINT_KINDS: ReadonlySet<string> = new Set([
@@ -33,7 +33,7 @@ const PLAIN_KINDS: ReadonlySet<string> = new Set([
  * find the layer again; a handle record is 1005, or 0 when the document has
  * no object of that handle.
  */
-export function writeExtendedDataRecords(section: DxfSectionWriterBase, data: ExtendedDataDictionary): void {
+export function writeExtendedDataRecords(section: DxfRecordSection, data: ExtendedDataDictionary): void {
   for (const [appId, extended] of data) {
     section.writer.write(1001, appId.name);
     writeRecords(section, extended.records);
@@ -41,7 +41,7 @@ export function writeExtendedDataRecords(section: DxfSectionWriterBase, data: Ex
 }
 
 /** The records of one application, after its 1001 pair. */
-export function writeRecords(section: DxfSectionWriterBase, records: readonly ExtendedDataRecord[]): void {
+export function writeRecords(section: DxfRecordSection, records: readonly ExtendedDataRecord[]): void {
   const w = section.writer;
   const document = section.document;
   for (const record of records) {
@@ -69,7 +69,7 @@ export function writeRecords(section: DxfSectionWriterBase, records: readonly Ex
  * group read from a file is replaced, not repeated; the frozen layers it
  * lists are the viewport's.
  */
-export function writeR12ViewportData(section: DxfSectionWriterBase, viewport: Viewport): void {
+export function writeR12ViewportData(section: DxfRecordSection, viewport: Viewport): void {
   const w = section.writer;
   const write = section.configuration.writeXData;
   let acad: readonly ExtendedDataRecord[] = [];
@@ -98,7 +98,7 @@ export function writeR12ViewportData(section: DxfSectionWriterBase, viewport: Vi
   if (write) writeRecords(section, read === null ? acad : [...acad.slice(0, read.start), ...acad.slice(read.end)]);
 }
 
-function writeLayerRecord(section: DxfSectionWriterBase, record: ExtendedDataRecord): void {
+function writeLayerRecord(section: DxfRecordSection, record: ExtendedDataRecord): void {
   const handle = Number(record.rawValue);
   const { value } = section.document.tryGetCadObject(handle);
   if (value !== null && isKindOf(value, 'Layer')) {

@@ -21,7 +21,7 @@ import { writeExtendedDataRecords, writeR12ViewportData } from './extended-data-
 import { continuationTexts } from './entity-bodies/linked-columns.js';
 import type { Viewport } from '../../entities/viewports/viewport.js';
 import { writeCadValue } from './cad-value-writer.js';
-import type { CadValueLike } from './cad-value-writer.js';
+import type { CadValueLike, DxfRecordSection } from './record-section.js';
 import { findEntityBody } from './entity-bodies/entity-body-table.js';
 import { writeR12LwPolyline } from './entity-bodies/polyline-bodies.js';
 
@@ -89,7 +89,7 @@ export function spaceOf(owner: unknown): number | null {
  * shares (handle, extension dictionary, reactors, owner; the entity head),
  * extended data, typed values, long texts, and whole entity records.
  */
-export abstract class DxfSectionWriterBase {
+export abstract class DxfSectionWriterBase implements DxfRecordSection {
   onNotification: NotificationHandler | null = null;
   abstract get sectionName(): string;
 

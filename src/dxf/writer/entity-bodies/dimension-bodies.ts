@@ -3,7 +3,7 @@ import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { Dimension } from '../../../entities/dimensions/dimension.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import { writeRecordLayout } from '../record-layouts/layout-walker.js';
 import type { RecordLayout } from '../record-layouts/record-layout.js';
 import {
@@ -33,7 +33,7 @@ const KIND_LAYOUTS: ReadonlyArray<readonly [typeName: string, layout: RecordLayo
 /** The layout found for each dimension class, so the kinds are tested once per class. */
 const layoutByClass = new Map<unknown, RecordLayout<never> | null>();
 
-export function writeDimension(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): void {
+export function writeDimension(section: DxfRecordSection, entity: Entity, map: DxfMap): void {
   let layout = layoutByClass.get(entity.constructor);
   if (layout === undefined) {
     layout = KIND_LAYOUTS.find(([typeName]) => isKindOf(entity, typeName))?.[1] ?? null;

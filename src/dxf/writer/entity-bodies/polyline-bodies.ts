@@ -9,7 +9,7 @@ import type { Polyline } from '../../../entities/polylines/polyline.js';
 import type { PolyfaceMesh } from '../../../entities/polylines/polyline-kinds.js';
 import type { Vertex } from '../../../entities/polylines/vertex.js';
 import type { Seqend } from '../../../entities/polylines/seqend.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import { heldNormal } from '../../../entities/held-normal.js';
 import { layoutBody } from '../record-layouts/layout-body.js';
 import { writeRecordLayout } from '../record-layouts/layout-walker.js';
@@ -64,7 +64,7 @@ function layoutOf(object: object, layouts: typeof POLYLINE_LAYOUTS): RecordLayou
  * mesh's faces) as VERTEX records and its end marker. Returns true: the
  * record's extended data is written.
  */
-export function writePolyline(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): boolean {
+export function writePolyline(section: DxfRecordSection, entity: Entity, map: DxfMap): boolean {
   const polyline = entity as Polyline;
   const layout = layoutOf(polyline, POLYLINE_LAYOUTS);
   writeRecordLayout(section, polyline as never, layout ?? OTHER_POLYLINE_LAYOUT, map);
@@ -82,7 +82,7 @@ class VertexWriter {
   private _layout: RecordLayout<never> = OTHER_VERTEX_LAYOUT;
   private _map: DxfMap | null = null;
 
-  constructor(private readonly _section: DxfSectionWriterBase) {}
+  constructor(private readonly _section: DxfRecordSection) {}
 
   /** One VERTEX record, closed by its own extended data. */
   write(vertex: Vertex): void {
@@ -101,7 +101,7 @@ class VertexWriter {
 }
 
 /** The end marker of a list: head and common data, then its own extended data. */
-export function writeSeqend(section: DxfSectionWriterBase, seqend: Seqend | null): void {
+export function writeSeqend(section: DxfRecordSection, seqend: Seqend | null): void {
   if (seqend === null) return;
   section.writer.write(0, seqend.objectName);
   section.writeCommonObjectData(seqend);
@@ -110,7 +110,7 @@ export function writeSeqend(section: DxfSectionWriterBase, seqend: Seqend | null
 }
 
 /** Release 12 has no lightweight polyline: a POLYLINE of plain vertices in its place. */
-export function writeR12LwPolyline(section: DxfSectionWriterBase, entity: Entity): void {
+export function writeR12LwPolyline(section: DxfRecordSection, entity: Entity): void {
   const polyline = entity as LwPolyline;
   const w = section.writer;
   const layer = polyline.layer?.name ?? '0';

@@ -10,7 +10,7 @@ import type { AttributeEntity } from '../../../entities/text/attribute-entity.js
 import type { Insert } from '../../../entities/inserts/insert.js';
 import { ExtendedData } from '../../../model/objects/extended-data/extended-data.js';
 import { ExtendedDataDictionary } from '../../../model/objects/extended-data/extended-data-dictionary.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import { layoutBody } from '../record-layouts/layout-body.js';
 import { writeRecordLayout } from '../record-layouts/layout-walker.js';
 import { ATTDEF_LAYOUT, ATTRIB_LAYOUT, FIRST_COLUMN_MTEXT_LAYOUT, INSERT_LAYOUT, MTEXT_LAYOUT, TEXT_LAYOUT } from '../record-layouts/text-layouts.js';
@@ -18,7 +18,7 @@ import { withoutColumnGroups } from './linked-columns.js';
 
 export const writeTextEntity = layoutBody(TEXT_LAYOUT);
 
-export function writeAttributeBase(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): void {
+export function writeAttributeBase(section: DxfRecordSection, entity: Entity, map: DxfMap): void {
   if (isKindOf(entity, 'AttributeDefinition')) writeRecordLayout(section, entity as AttributeDefinition, ATTDEF_LAYOUT, map);
   else writeRecordLayout(section, entity as AttributeEntity, ATTRIB_LAYOUT, map);
 }
@@ -27,7 +27,7 @@ export function writeAttributeBase(section: DxfSectionWriterBase, entity: Entity
  * A first column whose continuations other records held is written with
  * their text, then its extended data without the groups that name them.
  */
-export function writeMText(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): boolean {
+export function writeMText(section: DxfRecordSection, entity: Entity, map: DxfMap): boolean {
   const mtext = entity as MText;
   if (!section.columnContinuations().byFirst.has(mtext)) {
     writeRecordLayout(section, mtext, MTEXT_LAYOUT, map);
@@ -43,7 +43,7 @@ export function writeMText(section: DxfSectionWriterBase, entity: Entity, map: D
 }
 
 /** The block reference part of an insert or a table; true when the insert has attributes. */
-export function writeInsertPart(section: DxfSectionWriterBase, insert: Insert, map: DxfMap): boolean {
+export function writeInsertPart(section: DxfRecordSection, insert: Insert, map: DxfMap): boolean {
   writeRecordLayout(section, insert, INSERT_LAYOUT, map);
   return insert.hasAttributes;
 }
@@ -53,7 +53,7 @@ export function writeInsertPart(section: DxfSectionWriterBase, insert: Insert, m
  * attribute as a record of its own and the end marker: the extended data
  * stays in the INSERT record. Returns true: the record's extended data is written.
  */
-export function writeInsert(section: DxfSectionWriterBase, entity: Entity, map: DxfMap): boolean {
+export function writeInsert(section: DxfRecordSection, entity: Entity, map: DxfMap): boolean {
   const insert = entity as Insert;
   const hasAttributes = writeInsertPart(section, insert, map);
   section.writeExtendedData(heldExtendedData(insert));

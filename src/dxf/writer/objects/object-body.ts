@@ -1,12 +1,12 @@
 import type { CadObject } from '../../../model/objects/cad-object.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 
 /**
  * What object bodies use of the objects section beyond what every section
  * has: the queue of the objects to write and the kinds it writes (named here
  * so that the bodies need not import the section that imports them).
  */
-export interface ObjectsSection extends DxfSectionWriterBase {
+export interface ObjectsSection extends DxfRecordSection {
   enqueue(object: CadObject | null | undefined): void;
   _isObjectSupported(object: CadObject): boolean;
 }

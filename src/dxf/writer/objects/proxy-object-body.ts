@@ -1,6 +1,6 @@
 // The parts of the ACAD_PROXY_OBJECT the class map has no rows for: the data sizes and the objects it names.
 import type { ProxyObject } from '../../../model/objects/proxies-and-unknown/proxy-object.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 
 /** A data size in bits: the one read when it fits the bytes, else the bytes whole. */
 export function sizeInBits(bytes: Uint8Array | null, bits: number): number {
@@ -13,7 +13,7 @@ export function sizeInBits(bytes: Uint8Array | null, bits: number): number {
  * their order; 94 closes them (a proxy that names nothing has neither, as
  * files have it).
  */
-export function writeProxyReferences(section: DxfSectionWriterBase, proxy: ProxyObject): void {
+export function writeProxyReferences(section: DxfRecordSection, proxy: ProxyObject): void {
   const w = section.writer;
   const references = proxy.referencedObjectHandles;
   if (references.length === 0) return;

@@ -4,11 +4,11 @@ import type { EvaluationGraph } from '../../../model/objects/dynamic-blocks/eval
 import type { GeoData } from '../../../model/objects/records/geo-data.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import { flag, type ObjectsSection } from './object-body.js';
 
 type W = ObjectsSection;
-type S = DxfSectionWriterBase;
+type S = DxfRecordSection;
 
 /** The borders in the order of their codes: top, inside horizontal, bottom, left, inside vertical, right. */
 function bordersInCodeOrder(style: CellStyle): CellBorder[] {

@@ -5,9 +5,9 @@ import type { ContentFormat } from '../../../model/objects/table-styles/content-
 import { CellEdgeFlags } from '../../../model/objects/table-styles/table-style-enums.js';
 import type { TableEntityColumn, TableEntityRow } from '../../../entities/tables/table-rows.js';
 import type { CellContent, TableEntityCell } from '../../../entities/tables/table-cell.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 
-type W = DxfSectionWriterBase;
+type W = DxfRecordSection;
 
 /** The borders of a cell style with the edge flag that names each in a table format. */
 function edges(style: CellStyle): Array<[number, CellBorder]> {

@@ -8,7 +8,7 @@ import type { VisualStyleFieldName } from '../../../model/objects/visual-styles/
 import { VisualStyleBitType } from '../../../model/objects/visual-styles/visual-style-enums.js';
 import { VISUAL_STYLE_FIELD_CODES, VISUAL_STYLE_VALUE_COUNT, visualStyleValueCode } from '../../visual-style-codes.js';
 import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import { SHARED_BY_LAYER_COLOR } from '../../../model/values/color.js';
 
 function asColor(value: unknown): Color {
@@ -62,7 +62,7 @@ function writeCodedField(w: DxfStreamWriterBase, style: VisualStyle, name: Visua
 }
 
 /** The values after the description and type, in the form of the version written. */
-export function writeVisualStyleValues(s: DxfSectionWriterBase, style: VisualStyle): void {
+export function writeVisualStyleValues(s: DxfRecordSection, style: VisualStyle): void {
   const w = s.writer;
   const fields = style as unknown as Record<VisualStyleFieldName, unknown>;
   if (s.version >= ACadVersion.AC1027) {

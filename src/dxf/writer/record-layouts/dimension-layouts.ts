@@ -11,10 +11,10 @@ import type { DimensionArc } from '../../../entities/dimensions/dimension-arc.js
 import type { DimensionLinear } from '../../../entities/dimensions/dimension-linear.js';
 import type { DimensionOrdinate } from '../../../entities/dimensions/dimension-ordinate.js';
 import type { DimensionDiameter, DimensionRadius } from '../../../entities/dimensions/dimension-radial.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import type { RecordLayout, SubclassLayout } from './record-layout.js';
 
-const fromAC1021 = (_: unknown, section: DxfSectionWriterBase): boolean => section.version >= ACadVersion.AC1021;
+const fromAC1021 = (_: unknown, section: DxfRecordSection): boolean => section.version >= ACadVersion.AC1021;
 
 const DIMENSION_PART: SubclassLayout<Dimension> = {
   type: 'Dimension',

@@ -9,16 +9,16 @@ import type { CadWipeoutBase } from '../../../entities/images/cad-wipeout-base.j
 import type { UnderlayEntity } from '../../../entities/images/underlay.js';
 import type { Ole2Frame } from '../../../entities/images/ole2-frame.js';
 import { number } from '../../color-word.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import type { EntityBody } from '../entity-bodies/entity-body.js';
 import { writeRecordLayout } from './layout-walker.js';
 import type { LayoutPart, RecordLayout } from './record-layout.js';
 
 const POLYGONAL = 2;
 
-const from2004 = (_: unknown, section: DxfSectionWriterBase): boolean => section.version >= ACadVersion.AC1018;
-const from2007 = (_: unknown, section: DxfSectionWriterBase): boolean => section.version >= ACadVersion.AC1021;
-const from2010 = (_: unknown, section: DxfSectionWriterBase): boolean => section.version >= ACadVersion.AC1024;
+const from2004 = (_: unknown, section: DxfRecordSection): boolean => section.version >= ACadVersion.AC1018;
+const from2007 = (_: unknown, section: DxfRecordSection): boolean => section.version >= ACadVersion.AC1021;
+const from2010 = (_: unknown, section: DxfRecordSection): boolean => section.version >= ACadVersion.AC1024;
 
 /** The layers frozen in the viewport: a list the class map has no row for. */
 const frozenLayers: LayoutPart<Viewport> = (section, viewport) => {

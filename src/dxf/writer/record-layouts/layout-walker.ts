@@ -3,7 +3,7 @@ import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import { heldFieldOf } from '../../../entities/held-normal.js';
 import type { Color } from '../../../model/values/color.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
 import type { LayoutField, LayoutPart, LayoutStep, RecordLayout, SubclassLayout } from './record-layout.js';
 
@@ -36,8 +36,8 @@ interface ResolvedStep {
   readonly form: Form;
   readonly code: number;
   readonly name: string | null;
-  readonly value: ((object: never, section: DxfSectionWriterBase) => unknown) | null;
-  readonly when: ((object: never, section: DxfSectionWriterBase) => boolean) | null;
+  readonly value: ((object: never, section: DxfRecordSection) => unknown) | null;
+  readonly when: ((object: never, section: DxfRecordSection) => boolean) | null;
   readonly bare: boolean;
   readonly part: LayoutPart<never> | null;
 }
@@ -165,7 +165,7 @@ export function resolveLayout<T>(layout: RecordLayout<T>): void {
  * go through the stream writer with the object's class map under the marker,
  * so optional and angle flags apply as they do to every pair.
  */
-export function writeSubclass<T>(section: DxfSectionWriterBase, object: T, layout: SubclassLayout<T>, map: DxfMap): void {
+export function writeSubclass<T>(section: DxfRecordSection, object: T, layout: SubclassLayout<T>, map: DxfMap): void {
   const w = section.writer;
   const classMap = map.subClasses.get(layout.marker) ?? null;
   if (layout.markerWhen === undefined || layout.markerWhen(object, section)) w.write(100, layout.marker);
@@ -213,6 +213,6 @@ function writeForm(w: DxfStreamWriterBase, step: ResolvedStep, value: unknown, m
 }
 
 /** Writes a record's own subclasses in order. */
-export function writeRecordLayout<T>(section: DxfSectionWriterBase, object: T, layout: RecordLayout<T>, map: DxfMap): void {
+export function writeRecordLayout<T>(section: DxfRecordSection, object: T, layout: RecordLayout<T>, map: DxfMap): void {
   for (let i = 0; i < layout.length; i++) writeSubclass(section, object, layout[i] as SubclassLayout<T>, map);
 }

@@ -10,20 +10,20 @@ import type { Surface } from '../../../entities/modeler/surfaces.js';
 import { revisionGuidText } from '../../../entities/modeler/revision-guid.js';
 import { AcisTextCodec } from '../../reader/acis-text-codec.js';
 import { surfacePart } from '../entity-bodies/surface-parts.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import type { LayoutPart, RecordLayout, SubclassLayout } from './record-layout.js';
 
 /** Characters of ACIS text per pair. */
 const ACIS_PIECE = 250;
 
-const from2013 = (_: unknown, section: DxfSectionWriterBase): boolean => section.version >= ACadVersion.AC1027;
+const from2013 = (_: unknown, section: DxfRecordSection): boolean => section.version >= ACadVersion.AC1027;
 
 /**
  * The ACIS text of a record before AC1027, line by line in its stored
  * (encoded) form: the first 250 characters of a line under 1, the rest in
  * pieces of 250 under 3.
  */
-function writeAcisText(section: DxfSectionWriterBase, text: string): void {
+function writeAcisText(section: DxfRecordSection, text: string): void {
   const w = section.writer;
   for (const raw of text.split('\n')) {
     const line = AcisTextCodec.decode(raw.endsWith('\r') ? raw.slice(0, -1) : raw);

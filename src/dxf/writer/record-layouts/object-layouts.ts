@@ -29,12 +29,12 @@ import type { WipeoutVariables } from '../../../model/objects/image-and-underlay
 import type { MLineStyle } from '../../../model/objects/styles/mline-style.js';
 import type { Matrix4 } from '../../../model/values/matrix4.js';
 import type { DxfStreamWriterBase } from '../dxf-stream-writer-base.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import type { ObjectsSection } from '../objects/object-body.js';
 import type { LayoutField, LayoutKey, RecordLayout, SubclassLayout } from './record-layout.js';
 
 /** The parts that queue what they name run in the objects section. */
-const objects = (section: DxfSectionWriterBase): ObjectsSection => section as ObjectsSection;
+const objects = (section: DxfRecordSection): ObjectsSection => section as ObjectsSection;
 
 const MATERIAL_DICTIONARY = 'ACAD_MATERIAL';
 

@@ -1,6 +1,6 @@
 import type { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 
 /** The property names of `T` a layout may list. */
 export type LayoutKey<T> = Exclude<keyof T, symbol | number> & string;
@@ -24,9 +24,9 @@ export interface LayoutField<T> {
   /** The code written; by default the row's first code. Required without a property. */
   readonly code?: number;
   /** The value written; by default the property's held value. */
-  readonly value?: (object: T, section: DxfSectionWriterBase) => unknown;
+  readonly value?: (object: T, section: DxfRecordSection) => unknown;
   /** Written only when this answers true. */
-  readonly when?: (object: T, section: DxfSectionWriterBase) => boolean;
+  readonly when?: (object: T, section: DxfRecordSection) => boolean;
   /** Written without the class map: no optional or angle flag applies. */
   readonly bare?: true;
   /**
@@ -41,7 +41,7 @@ export interface LayoutField<T> {
   readonly color?: true;
 }
 
-export type LayoutPart<T> = (section: DxfSectionWriterBase, object: T, classMap: DxfClassMap | null, map: DxfMap) => void;
+export type LayoutPart<T> = (section: DxfRecordSection, object: T, classMap: DxfClassMap | null, map: DxfMap) => void;
 
 /** A subclass of a record: its marker, then its pairs in file order. */
 export interface SubclassLayout<T> {
@@ -52,7 +52,7 @@ export interface SubclassLayout<T> {
   /** The group's pairs are written without the class map's flags (as some records have them). */
   readonly bare?: true;
   /** The marker is written only when this answers true (the pairs still are). */
-  readonly markerWhen?: (object: T, section: DxfSectionWriterBase) => boolean;
+  readonly markerWhen?: (object: T, section: DxfRecordSection) => boolean;
   readonly steps: readonly LayoutStep<T>[];
 }
 

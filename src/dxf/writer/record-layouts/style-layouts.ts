@@ -13,7 +13,7 @@ import type { EvaluationGraph } from '../../../model/objects/dynamic-blocks/eval
 import type { GeoData } from '../../../model/objects/records/geo-data.js';
 import type { VisualStyle } from '../../../model/objects/visual-styles/visual-style.js';
 import type { ProxyObject } from '../../../model/objects/proxies-and-unknown/proxy-object.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import type { ObjectsSection } from '../objects/object-body.js';
 import { writeCellStyle, writeEvaluationGraphParts, writeGeoDataLegacyPart, writeGeoMesh } from '../objects/style-bodies.js';
 import { writeVisualStyleValues } from '../objects/visual-style-body.js';
@@ -22,7 +22,7 @@ import { writeMergedCellRanges, writeTableColumns, writeTableFormat, writeTableR
 import type { LayoutStep, RecordLayout } from './record-layout.js';
 
 /** The parts that queue what they name run in the objects section. */
-const objects = (section: DxfSectionWriterBase): ObjectsSection => section as ObjectsSection;
+const objects = (section: DxfRecordSection): ObjectsSection => section as ObjectsSection;
 
 export const MULTILEADER_STYLE_LAYOUT: RecordLayout<MultiLeaderStyle> = [
   {
@@ -212,9 +212,9 @@ export const VISUAL_STYLE_LAYOUT: RecordLayout<VisualStyle> = [
   },
 ];
 
-const FROM_2000 = (_proxy: ProxyObject, section: DxfSectionWriterBase): boolean => section.version >= ACadVersion.AC1015;
-const FROM_2010 = (_proxy: ProxyObject, section: DxfSectionWriterBase): boolean => section.version >= ACadVersion.AC1024;
-const BEFORE_2010 = (_proxy: ProxyObject, section: DxfSectionWriterBase): boolean => section.version < ACadVersion.AC1024;
+const FROM_2000 = (_proxy: ProxyObject, section: DxfRecordSection): boolean => section.version >= ACadVersion.AC1015;
+const FROM_2010 = (_proxy: ProxyObject, section: DxfRecordSection): boolean => section.version >= ACadVersion.AC1024;
+const BEFORE_2010 = (_proxy: ProxyObject, section: DxfRecordSection): boolean => section.version < ACadVersion.AC1024;
 const hasBytes = (bytes: Uint8Array | null): boolean => bytes !== null && bytes.length > 0;
 
 /**

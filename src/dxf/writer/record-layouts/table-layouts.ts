@@ -4,7 +4,7 @@ import { DxfSubclassMarker as M } from '../../../metadata/vocabulary/index.js';
 import type { TableEntity } from '../../../entities/tables/table-entity.js';
 import type { TableEntityCell } from '../../../entities/tables/table-cell.js';
 import { marksFromRanges, type CellMergeMarks } from '../../../entities/tables/merged-cells.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import type { EntityBody } from '../entity-bodies/entity-body.js';
 import { writeInsertPart } from '../entity-bodies/text-bodies.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
@@ -103,7 +103,7 @@ function plainText(cell: TableEntityCell): string | null {
  * flags 92 after the rotation from 2007), then only the values the flags
  * name, as files give them.
  */
-function writeCell(section: DxfSectionWriterBase, cell: TableEntityCell, marks: CellMergeMarks): void {
+function writeCell(section: DxfRecordSection, cell: TableEntityCell, marks: CellMergeMarks): void {
   const w = section.writer;
   const style = cell.styleOverride;
   const from2007 = section.version >= ACadVersion.AC1021;

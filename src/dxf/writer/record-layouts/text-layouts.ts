@@ -11,7 +11,7 @@ import type { Insert } from '../../../entities/inserts/insert.js';
 import { ColumnType } from '../../../entities/text/text-enums.js';
 import type { TextColumnData } from '../../../entities/text/text-column-data.js';
 import { peekHeld } from '../../../entities/held-normal.js';
-import type { DxfSectionWriterBase } from '../section-writer-base.js';
+import type { DxfRecordSection } from '../record-section.js';
 import { columnDataOf } from '../entity-bodies/linked-columns.js';
 import { writeSubclass } from './layout-walker.js';
 import type { LayoutPart, LayoutStep, RecordLayout, SubclassLayout } from './record-layout.js';
@@ -69,7 +69,7 @@ const MTEXT_TAIL: readonly LayoutStep<MText>[] = [
 ];
 
 /** The continuations of the first column of an MTEXT whose columns other records continued. */
-function continuationsOf(section: DxfSectionWriterBase, mtext: MText): readonly MText[] {
+function continuationsOf(section: DxfRecordSection, mtext: MText): readonly MText[] {
   return (section.columnContinuations().byFirst.get(mtext) as MText[] | undefined) ?? [];
 }
 
@@ -78,7 +78,7 @@ function continuationsOf(section: DxfSectionWriterBase, mtext: MText): readonly 
  * it this way from AC1032 on; a release-12 file could not tell its pairs
  * from the text's, so older versions leave it out.
  */
-function writeColumnData(section: DxfSectionWriterBase, mtext: MText, data: TextColumnData | null): void {
+function writeColumnData(section: DxfRecordSection, mtext: MText, data: TextColumnData | null): void {
   if (data === null || data.columnType === ColumnType.NoColumns || section.version < ACadVersion.AC1032) return;
   const w = section.writer;
   w.write(101, 'Embedded Object');
