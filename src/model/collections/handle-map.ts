@@ -181,6 +181,38 @@ export class HandleMap<V> extends Map<number, V> {
     return true;
   }
 
+  /**
+   * Makes room for `count` entries whose keys run up to `highestKey`, so
+   * that a caller who knows how many are coming (a reader, from its file's
+   * handle map) fills the map without growing its lists and slots step by
+   * step. The slots stay within the bound `count` entries set; nothing else
+   * changes.
+   */
+  reserve(count: number, highestKey: number): void {
+    if (!(count > 0 && Number.isSafeInteger(count))) return;
+    const lists = this._lists;
+    if (lists.next === null && lists.keys.length < count) {
+      const keys = new Int32Array(count);
+      keys.set(lists.keys.subarray(0, lists.values.length));
+      lists.keys = keys;
+    }
+    if (!(highestKey >= this._slots.length && (highestKey | 0) === highestKey)) return;
+    if (highestKey >= HANDLE_INDEX_FLOOR + HANDLE_INDEX_SLOTS_PER_ENTRY * count) return;
+    const grown = new Int32Array(highestKey + 1);
+    grown.set(this._slots);
+    this._slots = grown;
+    const spill = this._spill;
+    if (spill !== null) {
+      for (const [held, index] of spill) {
+        if (held >= 0 && held < grown.length && (held | 0) === held) {
+          grown[held] = index + 1;
+          spill.delete(held);
+        }
+      }
+      if (spill.size === 0) this._spill = null;
+    }
+  }
+
   override delete(key: number): boolean {
     const index = this._indexOf(key);
     if (index < 0) return false;
