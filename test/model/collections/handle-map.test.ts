@@ -58,6 +58,20 @@ describe('HandleMap answers as a Map', () => {
     });
   }
 
+  test('a walk sees the entries added after room is made during it', () => {
+    const map = new HandleMap<string>();
+    map.set(1, 'a');
+    const seen: number[] = [];
+    map.forEach((_value, key) => {
+      seen.push(key);
+      if (key === 1) {
+        map.reserve(100, 200);
+        map.set(150, 'b');
+      }
+    });
+    assert.deepEqual(seen, [1, 150]);
+  });
+
   test('entries added during a walk are walked, entries deleted are not', () => {
     const walk = (map: Map<number, string>): number[] => {
       for (const key of [1, 2, 3]) map.set(key, `${key}`);
