@@ -82,8 +82,6 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
    * drawing's records, listed in arrays (the map is made only when asked for).
    */
   private readonly _objectTemplates: CadTemplate[] = [];
-  private readonly _objectTemplateHandles: number[] = [];
-  private _objectTemplatesByHandle: Map<number, CadTemplate> | null = null;
   /** Templates waiting for a handle; no lookup finds them. */
   unassignedObjects: CadTemplate[] = [];
   /** The most templates the queue holds before it is reset. */
@@ -97,12 +95,17 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     this.documentToBuild = document;
   }
 
-  /** `_objectTemplates` by handle, in registration order. */
+  /**
+   * `_objectTemplates` by the handle each was registered under, in
+   * registration order: the map by handle holds those handles already, so
+   * the list keeps no handles of its own.
+   */
   get cadObjectsTemplates(): ReadonlyMap<number, CadTemplate> {
-    const map = (this._objectTemplatesByHandle ??= new Map());
-    const templates = this._objectTemplates;
-    const handles = this._objectTemplateHandles;
-    for (let i = map.size; i < templates.length; i++) map.set(handles[i]!, templates[i]!);
+    const listed = new Set<CadTemplate>(this._objectTemplates);
+    const map = new Map<number, CadTemplate>();
+    this.templatesMap.forEach((template, handle) => {
+      if (listed.has(template)) map.set(handle, template);
+    });
     return map;
   }
 
@@ -121,6 +124,16 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
 
   get ignoreProxyGraphics(): boolean {
     return false;
+  }
+
+  /**
+   * Makes room for the templates of a read that knows how many records its
+   * file lists and their highest handle, so that registering them grows no
+   * map or list step by step. Nothing else changes.
+   */
+  reserveTemplates(count: number, highestHandle: number): void {
+    (this.templatesMap as HandleMap<CadTemplate>).reserve(count, highestHandle);
+    this.documentToBuild.reserveHandles(count, highestHandle);
   }
 
   /** Registers one template; handle 0 and repeated handles wait for `createMissingHandles`. */
@@ -153,16 +166,11 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     const kinds = kindsOf(object);
     if (kinds.has('UnknownEntity') || kinds.has('UnknownNonGraphicalObject')) this._unknownHandles.add(object.handle);
     // Entity templates, most of a drawing, are neither dictionaries nor tables.
-    if (template.isEntityTemplate) this._addObjectTemplate(object.handle, template);
+    if (template.isEntityTemplate) this._objectTemplates.push(template);
     else if (kinds.has('CadDictionary')) this.dictionaryTemplates.set(object.handle, template);
     else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
     else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
-    else this._addObjectTemplate(object.handle, template);
-  }
-
-  private _addObjectTemplate(handle: number, template: CadTemplate): void {
-    this._objectTemplates.push(template);
-    this._objectTemplateHandles.push(handle);
+    else this._objectTemplates.push(template);
   }
 
   /**

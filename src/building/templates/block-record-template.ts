@@ -9,6 +9,7 @@ import { NotificationType } from '../notifications.js';
 import type { CadTemplate } from './cad-template.js';
 import { presetReferencesOf, resolveAs } from './cad-template.js';
 import type { CadBlockEntityTemplate } from './entity-templates.js';
+import { OwnedHandleSet } from './owned-handle-set.js';
 import { CadTableEntryTemplate } from './table-templates.js';
 import type { Handle, TemplateBuilder } from './template-builder.js';
 
@@ -31,7 +32,7 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
   firstEntityHandle: Handle = null;
   lastEntityHandle: Handle = null;
   /** DWG from AC1018: the entity handles; DXF: the entities that name the record as owner. */
-  ownedObjectsHandlers = new Set<number>();
+  ownedObjectsHandlers: Set<number> = new OwnedHandleSet();
   /** DXF: templates of BLOCKS entities read without an owner handle. */
   referenceTemplates = new Set<CadTemplate>();
   /** DXF: the template of the BLOCK entity. */
@@ -92,7 +93,10 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     record.insertHandles = [...this.insertHandles];
     const chained = this.firstEntityHandle !== null && this.firstEntityHandle !== 0;
     // A chained record's list is made from its entities at the end.
-    if (!chained) record.ownedObjectHandles = [...this.ownedObjectsHandlers];
+    if (!chained) {
+      const owned = this.ownedObjectsHandlers;
+      record.ownedObjectHandles = owned instanceof OwnedHandleSet ? owned.toArray() : [...owned];
+    }
 
     const layout = resolveAs<Layout>(builder, this.layoutHandle, 'Layout');
     if (layout !== null) record.layout = layout;

@@ -5,6 +5,7 @@
 // and its template, the object writer to write one. Handles the reader
 // resolves later go to the template it gives (null on writing).
 import type { CadBlockRecordTemplate } from '../../building/templates/block-record-template.js';
+import { OwnedHandleSet } from '../../building/templates/owned-handle-set.js';
 import {
   SegmentTemplate,
   type CadLayerTemplate,
@@ -468,9 +469,11 @@ export function blockHeaderRecord(
       template.lastEntityHandle = last;
     }
   }
+  const ownedHandles = template?.ownedObjectsHandlers;
+  if (ownedHandles instanceof OwnedHandleSet) ownedHandles.reserve(ownedCount);
   for (let i = 0; i < ownedCount; i++) {
     const handle = io.handle(H.HardOwnership, owned[i]);
-    template?.ownedObjectsHandlers.add(handle);
+    ownedHandles?.add(handle);
   }
   const end = io.handle(H.HardOwnership, record.blockEnd);
   if (template !== null) template.endBlockHandle = end;

@@ -39,18 +39,19 @@ const KEYS_FLOOR = 8;
 interface EntryLists {
   keys: Int32Array;
   others: Map<number, number> | null;
-  readonly values: unknown[];
+  /** The values, up to `length`; past it, room made ahead (`reserve`). */
+  values: unknown[];
+  length: number;
   next: EntryLists | null;
 }
 
 function newLists(capacity: number): EntryLists {
-  return { keys: new Int32Array(capacity), others: null, values: [], next: null };
+  return { keys: new Int32Array(capacity), others: null, values: [], length: 0, next: null };
 }
 
 /** Appends an entry to the lists; its place. */
 function appendEntry(lists: EntryLists, key: number, value: unknown): number {
-  const values = lists.values;
-  const at = values.length;
+  const at = lists.length;
   let keys = lists.keys;
   if (at >= keys.length) {
     const grown = new Int32Array(Math.max(KEYS_FLOOR, keys.length * 2));
@@ -63,7 +64,8 @@ function appendEntry(lists: EntryLists, key: number, value: unknown): number {
     keys[at] = OTHER_KEY;
     (lists.others ??= new Map()).set(at, key);
   }
-  values.push(value);
+  lists.values[at] = value;
+  lists.length = at + 1;
   return at;
 }
 
@@ -77,7 +79,7 @@ function keyAt(lists: EntryLists, index: number): number {
 function placeAfterCompaction(lists: EntryLists, index: number): number {
   let live = 0;
   const values = lists.values;
-  for (let i = 0; i < index && i < values.length; i++) if (values[i] !== REMOVED) live++;
+  for (let i = 0; i < index && i < lists.length; i++) if (values[i] !== REMOVED) live++;
   return live;
 }
 
@@ -181,6 +183,45 @@ export class HandleMap<V> extends Map<number, V> {
     return true;
   }
 
+  /**
+   * Makes room for `count` entries whose keys run up to `highestKey`, so
+   * that a caller who knows how many are coming (a reader, from its file's
+   * handle map) fills the map without growing its lists and slots step by
+   * step. The slots stay within the bound `count` entries set; nothing else
+   * changes.
+   */
+  reserve(count: number, highestKey: number): void {
+    if (!(count > 0 && Number.isSafeInteger(count))) return;
+    const lists = this._lists;
+    if (lists.next === null && lists.keys.length < count) {
+      const keys = new Int32Array(count);
+      keys.set(lists.keys.subarray(0, lists.length));
+      lists.keys = keys;
+    }
+    if (lists.next === null && lists.values.length < count) {
+      // Made at its length and filled in place: pushes would copy it as it grows.
+      const values = new Array<unknown>(count);
+      for (let i = 0; i < lists.length; i++) values[i] = lists.values[i];
+      lists.values = values;
+      this._values = values;
+    }
+    if (!(highestKey >= this._slots.length && (highestKey | 0) === highestKey)) return;
+    if (highestKey >= HANDLE_INDEX_FLOOR + HANDLE_INDEX_SLOTS_PER_ENTRY * count) return;
+    const grown = new Int32Array(highestKey + 1);
+    grown.set(this._slots);
+    this._slots = grown;
+    const spill = this._spill;
+    if (spill !== null) {
+      for (const [held, index] of spill) {
+        if (held >= 0 && held < grown.length && (held | 0) === held) {
+          grown[held] = index + 1;
+          spill.delete(held);
+        }
+      }
+      if (spill.size === 0) this._spill = null;
+    }
+  }
+
   override delete(key: number): boolean {
     const index = this._indexOf(key);
     if (index < 0) return false;
@@ -202,7 +243,7 @@ export class HandleMap<V> extends Map<number, V> {
     const lists = newLists(this._count);
     const slots = this._slots;
     const spill = this._spill;
-    for (let i = 0; i < old.values.length; i++) {
+    for (let i = 0; i < old.length; i++) {
       const value = old.values[i];
       if (value === REMOVED) continue;
       const key = keyAt(old, i);
@@ -219,7 +260,7 @@ export class HandleMap<V> extends Map<number, V> {
   override clear(): void {
     // Every entry deleted, then squeezed: a walk under way ends, or goes on
     // with the entries added after.
-    this._values.fill(REMOVED);
+    this._values.fill(REMOVED, 0, this._lists.length);
     this._slots = new Int32Array(0);
     this._spill = null;
     this._count = 0;
@@ -228,16 +269,15 @@ export class HandleMap<V> extends Map<number, V> {
 
   override forEach(callback: (value: V, key: number, map: Map<number, V>) => void, thisArg?: unknown): void {
     let lists = this._lists;
-    let values = lists.values;
     for (let i = 0; ; ) {
       if (lists.next !== null) {
         i = placeAfterCompaction(lists, i);
         lists = lists.next;
-        values = lists.values;
         continue;
       }
-      if (i >= values.length) return;
-      const value = values[i];
+      if (i >= lists.length) return;
+      // Read through the lists each step: room made during the walk replaces the value list.
+      const value = lists.values[i];
       if (value !== REMOVED) callback.call(thisArg, value as V, keyAt(lists, i), this);
       i++;
     }
@@ -251,7 +291,7 @@ export class HandleMap<V> extends Map<number, V> {
         lists = lists.next;
         continue;
       }
-      if (i >= lists.values.length) return;
+      if (i >= lists.length) return;
       const key = keyAt(lists, i);
       const value = lists.values[i++];
       if (value !== REMOVED) yield [key, value as V];
@@ -266,7 +306,7 @@ export class HandleMap<V> extends Map<number, V> {
         lists = lists.next;
         continue;
       }
-      if (i >= lists.values.length) return;
+      if (i >= lists.length) return;
       const key = keyAt(lists, i);
       if (lists.values[i++] !== REMOVED) yield key;
     }
@@ -280,7 +320,7 @@ export class HandleMap<V> extends Map<number, V> {
         lists = lists.next;
         continue;
       }
-      if (i >= lists.values.length) return;
+      if (i >= lists.length) return;
       const value = lists.values[i++];
       if (value !== REMOVED) yield value as V;
     }

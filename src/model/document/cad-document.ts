@@ -354,6 +354,11 @@ export class CadDocument {
     if (isIterable(collection)) walk.push([...collection][Symbol.iterator]());
   }
 
+  /** Makes room for `count` objects with handles up to `highestHandle` (a reader that knows how many it brings). */
+  reserveHandles(count: number, highestHandle: number): void {
+    this._cadObjects.reserve(this._cadObjects.size + count, highestHandle);
+  }
+
   /**
    * Binds one object: a handle of 0 or one already taken is replaced by the
    * header's seed (which moves past it); a free explicit handle is kept and

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { HANDLE_INDEX_FLOOR, HandleMap, HandleSet } from '../../../src/model/collections/handle-map.js';
 
-type Op = ['set', number, string] | ['delete', number] | ['clear'];
+type Op = ['set', number, string] | ['delete', number] | ['clear'] | ['reserve', number, number];
 
 const far = HANDLE_INDEX_FLOOR * 10;
 const sequences: Array<[string, Op[]]> = [
@@ -22,6 +22,10 @@ const sequences: Array<[string, Op[]]> = [
     ...Array.from({ length: 200 }, (_, i): Op[] => [['set', 10 + i, `n${i}`], ['delete', 10 + i]]).flat(),
     ['delete', 2 ** 31 - 1], ['set', 2 ** 31 - 1, 'top again'], ['set', -1, 'minus one again'],
   ]],
+  // Room made up front (a reader that knows its count) changes no answer: keys held apart before move to the slots it makes.
+  ['room made for what comes, then filled', [['reserve', 3000, 3000 * 14], ...Array.from({ length: 3000 }, (_, i): Op => ['set', i * 14, `n${i}`]), ['set', far, 'far']]],
+  ['room made past keys held apart', [['set', far, 'far'], ['set', -1, 'neg'], ['set', 3, 'a'], ['reserve', 5000, far], ['set', far + 1, 'next'], ['delete', far], ['set', far, 'back']]],
+  ['room made past the bound its count sets, and for nothing', [['set', 2, 'a'], ['reserve', 1, far * 10], ['reserve', 0, 50], ['reserve', -3, 50], ['set', far * 10, 'b'], ['set', 1, 'c']]],
   ['cleared, then used again', [['set', 7, 'a'], ['set', far, 'b'], ['clear'], ['set', 8, 'c']]],
   // Enough deletions to squeeze the lists several times, slots and hash table alike.
   ['added and deleted in turn, squeezed', [
@@ -36,6 +40,7 @@ function run(map: Map<number, string>, ops: readonly Op[]): unknown[] {
   for (const op of ops) {
     if (op[0] === 'set') answers.push(map.set(op[1], op[2]) === map);
     else if (op[0] === 'delete') answers.push(map.delete(op[1]));
+    else if (op[0] === 'reserve') (map as Partial<HandleMap<string>>).reserve?.(op[1], op[2]);
     else map.clear();
   }
   const probes = [0, -0, 1, 2, 5, 7, 8, 300, far, -1, 2.5, Number.NaN, 2 ** 40, 99, 2 ** 31 - 1, 2 ** 31, -(2 ** 31)];
@@ -52,6 +57,20 @@ describe('HandleMap answers as a Map', () => {
       assert.deepEqual(run(new HandleMap<string>(), ops), run(new Map<number, string>(), ops));
     });
   }
+
+  test('a walk sees the entries added after room is made during it', () => {
+    const map = new HandleMap<string>();
+    map.set(1, 'a');
+    const seen: number[] = [];
+    map.forEach((_value, key) => {
+      seen.push(key);
+      if (key === 1) {
+        map.reserve(100, 200);
+        map.set(150, 'b');
+      }
+    });
+    assert.deepEqual(seen, [1, 150]);
+  });
 
   test('entries added during a walk are walked, entries deleted are not', () => {
     const walk = (map: Map<number, string>): number[] => {

@@ -45,8 +45,13 @@ export class DwgObjectReader extends DwgSectionIO {
   readonly _reader: DwgStreamReader;
   /** Up to AC1015 the whole file, from AC1018 the objects section. */
   readonly _memoryStream: Uint8Array;
-  /** The reading queue, walked by index; it only grows. */
-  readonly _handles: number[];
+  /**
+   * The reading queue, walked by index. Past the handles it starts with, a
+   * handle enters it only once and only when the map has it, so it is made
+   * that long at the start and never grows.
+   */
+  private readonly _queue: Float64Array;
+  private _queueLength = 0;
   /** The handle map's offsets, and which handles were queued and read; a handle read is never read again. */
   readonly _states: HandleStates;
   readonly _classes = new Map<number, DxfClass>();
@@ -101,12 +106,13 @@ export class DwgObjectReader extends DwgSectionIO {
     this._reader = reader;
     this._memoryStream = reader.stream;
     this._encoding = reader.encoding;
-    this._handles = [];
     const states = new HandleStates(handleMap);
     this._states = states;
-    for (const handle of handles) {
+    const first = [...handles];
+    this._queue = new Float64Array(first.length + handleMap.size);
+    for (const handle of first) {
       if (states.isQueued(handle)) continue;
-      this._handles.push(handle);
+      this._queue[this._queueLength++] = handle;
       states.markQueued(handle);
     }
     for (const dxfClass of classes) this._classes.set(dxfClass.classNumber, dxfClass);
@@ -133,8 +139,9 @@ export class DwgObjectReader extends DwgSectionIO {
     const states = this._states;
     // The queue grows while it is walked; each handle enters it once and
     // only when the map has it, so the walk ends after at most the map's size.
-    for (let index = 0; index < this._handles.length; index++) {
-      const handle = this._handles[index]!;
+    const queue = this._queue;
+    for (let index = 0; index < this._queueLength; index++) {
+      const handle = queue[index]!;
       const offset = states.offset(handle);
       if (offset === undefined || states.wasRead(handle) || builder.tryGetObjectTemplate(handle) !== null) {
         continue;
@@ -285,8 +292,18 @@ export class DwgObjectReader extends DwgSectionIO {
     // Most references name a handle met before: that test comes first.
     if (handle === 0 || states.isQueued(handle) || !states.has(handle)) return;
     if (states.wasRead(handle) || this._builder.tryGetObjectTemplate(handle) !== null) return;
-    this._handles.push(handle);
+    this._queue[this._queueLength++] = handle;
     states.markQueued(handle);
+  }
+
+  /** The reading queue so far, in order (a copy). */
+  get _handles(): number[] {
+    return Array.from(this._queue.subarray(0, this._queueLength));
+  }
+
+  /** The highest handle of the handle map, -1 where its keys are no handles. */
+  get highestMapHandle(): number {
+    return this._states.highestHandle;
   }
 
   /** True once the handle was queued for reading. */

@@ -26,13 +26,21 @@ export class HandleStates {
   private readonly _map: ReadonlyMap<number, number>;
   private readonly _queued = new Set<number>();
   private readonly _read = new Set<number>();
-  /** Handles whose record was read, in reading order. */
-  private readonly _readOrder: number[] = [];
+  /**
+   * Handles whose record was read, in reading order: only handles of the
+   * map are read, each once, so the map's size is room enough from the
+   * start (a handle read past it, which the reader never does, grows it).
+   */
+  private _readOrder: Float64Array;
+  private _readCount = 0;
+  /** The highest handle of the map, -1 for none (or for keys that are no handles). */
+  readonly highestHandle: number;
   /** The marks of the scattered layout, made on first use. */
   private _marks: Map<number, number> | null = null;
 
   constructor(map: ReadonlyMap<number, number>) {
     this._map = map;
+    this._readOrder = new Float64Array(map.size);
     let highest = -1;
     let dense = true;
     // forEach rather than for-of: no pair or iterator step per entry.
@@ -40,6 +48,7 @@ export class HandleStates {
       if (!Number.isInteger(handle) || handle < 0) dense = false;
       else if (handle > highest) highest = handle;
     });
+    this.highestHandle = dense ? highest : -1;
     const slots = highest + 1;
     if (!dense || slots > map.size * DENSE_SLOTS_PER_ENTRY + DENSE_SLOTS_FLOOR) {
       this._offsets = null;
@@ -92,7 +101,13 @@ export class HandleStates {
     const flags = this._flags;
     if (flags !== null && handle >= 0 && handle < flags.length) flags[handle]! |= READ;
     else this._read.add(handle);
-    this._readOrder.push(handle);
+    let order = this._readOrder;
+    if (this._readCount === order.length) {
+      const grown = new Float64Array(Math.max(8, order.length * 2));
+      grown.set(order);
+      this._readOrder = order = grown;
+    }
+    order[this._readCount++] = handle;
   }
 
   /**
@@ -112,8 +127,8 @@ export class HandleStates {
     else (this._marks ??= new Map()).set(handle, mark);
   }
 
-  /** The handles read, in reading order. */
+  /** The handles read, in reading order (a copy). */
   readHandles(): readonly number[] {
-    return this._readOrder;
+    return Array.from(this._readOrder.subarray(0, this._readCount));
   }
 }

@@ -14,6 +14,7 @@ export function readDwgObjects(context: DwgObjectsContext): void {
     context.classes,
     dwgRecordReaders,
   );
+  context.builder.reserveTemplates(context.handleMap.size, reader.highestMapHandle);
   reader.read();
   nameUnreachedRecords(reader, context.handleMap);
 }

@@ -7,6 +7,8 @@ import type { DwgStreamReader } from '../../container/streams/index.js';
 
 /** Most entry bytes one page of the handle map holds (the page's size field not counted). */
 export const MAX_HANDLE_PAGE_ENTRY_BYTES = 2032;
+/** Fewest bytes an entry takes: its two running sums, a byte each. */
+const MIN_ENTRY_BYTES = 2;
 /** Size of the closing page, which holds no entries. */
 const LAST_PAGE_SIZE = 2;
 
@@ -30,10 +32,13 @@ export class DwgHandleReader extends DwgSectionIO {
   read(): Map<number, number> {
     const reader = this._reader;
     // The object reader looks every record up here: by handle through an array.
-    const map: Map<number, number> = new HandleMap<number>();
+    const map = new HandleMap<number>();
     // A section whose data ends before its closing page stops at its end: past
     // it every byte reads as zero and the pages would never end.
     const length = reader.stream.length;
+    // An entry takes two bytes or more: room for that many from the start,
+    // not lists grown and copied an entry at a time.
+    map.reserve(Math.floor(length / MIN_ENTRY_BYTES), -1);
     while (reader.position + 2 <= length) {
       const size = reader.readShortBigEndian();
       if (size === LAST_PAGE_SIZE) break;
