@@ -166,21 +166,24 @@ export class HandleMap<V> extends Map<number, V> {
     if (key < slots.length) return true;
     const length = grownLength(key, slots.length, this._count);
     if (length < 0) return false;
-    const grown = new Int32Array(length);
-    grown.set(slots);
-    this._slots = grown;
-    // Keys held in the hash table that the slots now reach move to them.
-    const spill = this._spill;
-    if (spill !== null) {
-      for (const [held, index] of spill) {
-        if (held >= 0 && held < grown.length && (held | 0) === held) {
-          grown[held] = index + 1;
-          spill.delete(held);
-        }
-      }
-      if (spill.size === 0) this._spill = null;
-    }
+    this._growSlots(length);
     return true;
+  }
+
+  /** Slots of the new length; keys held in the hash table that they now reach move to them. */
+  private _growSlots(length: number): void {
+    const grown = new Int32Array(length);
+    grown.set(this._slots);
+    this._slots = grown;
+    const spill = this._spill;
+    if (spill === null) return;
+    for (const [held, index] of spill) {
+      if (held >= 0 && held < length && (held | 0) === held) {
+        grown[held] = index + 1;
+        spill.delete(held);
+      }
+    }
+    if (spill.size === 0) this._spill = null;
   }
 
   /**
@@ -207,19 +210,7 @@ export class HandleMap<V> extends Map<number, V> {
     }
     if (!(highestKey >= this._slots.length && (highestKey | 0) === highestKey)) return;
     if (highestKey >= HANDLE_INDEX_FLOOR + HANDLE_INDEX_SLOTS_PER_ENTRY * count) return;
-    const grown = new Int32Array(highestKey + 1);
-    grown.set(this._slots);
-    this._slots = grown;
-    const spill = this._spill;
-    if (spill !== null) {
-      for (const [held, index] of spill) {
-        if (held >= 0 && held < grown.length && (held | 0) === held) {
-          grown[held] = index + 1;
-          spill.delete(held);
-        }
-      }
-      if (spill.size === 0) this._spill = null;
-    }
+    this._growSlots(highestKey + 1);
   }
 
   override delete(key: number): boolean {

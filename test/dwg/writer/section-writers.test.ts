@@ -1,4 +1,5 @@
 import { test } from 'node:test';
+import { HandleMap } from '../../../src/model/collections/handle-map.js';
 import assert from 'node:assert/strict';
 import { DwgClassesWriter } from '../../../src/dwg/writer/sections/dwg-classes-writer.js';
 import { DwgHandleWriter, MAX_HANDLE_PAGE_BYTES } from '../../../src/dwg/writer/sections/dwg-handle-writer.js';
@@ -155,10 +156,13 @@ test('handle map: a thousand handles fill pages of at most 2032 bytes and read b
 });
 
 test('handle map: unsorted handles and falling offsets read back, the offsets as negative deltas', () => {
-  const map = new Map([[0x40, 10], [0x2, 900], [0x1_0000, 5], [0x3, 70_000]]);
-  const bytes = new DwgHandleWriter(ACadVersion.AC1032, map).write();
-  const read = new DwgHandleReader(ACadVersion.AC1032, readerOf(ACadVersion.AC1032, bytes)).read();
-  assert.deepEqual([...read], [[0x2, 900], [0x3, 70_000], [0x40, 10], [0x1_0000, 5]]);
+  const entries: [number, number][] = [[0x40, 10], [0x2, 900], [0x1_0000, 5], [0x3, 70_000]];
+  // A plain Map, and the object writer's own map by handle (0x1_0000 lies past its dense slots).
+  for (const map of [new Map(entries), new HandleMap(entries)]) {
+    const bytes = new DwgHandleWriter(ACadVersion.AC1032, map).write();
+    const read = new DwgHandleReader(ACadVersion.AC1032, readerOf(ACadVersion.AC1032, bytes)).read();
+    assert.deepEqual([...read], [[0x2, 900], [0x3, 70_000], [0x40, 10], [0x1_0000, 5]], map.constructor.name);
+  }
 });
 
 test('application information: the texts in the form of the release', () => {

@@ -1,5 +1,5 @@
 import { NotificationType } from '../../../building/notifications.js';
-import { HandleOffsetMap, HandleSet } from './handle-tables.js';
+import { HandleMap } from '../../../model/collections/handle-map.js';
 import { describeRecord, leftOutOf, unmodelledRecordMessage } from '../../../building/left-out-records.js';
 import type { Entity } from '../../../entities/entity.js';
 import { DwgSectionDefinition } from '../../container/file-headers/section-definition.js';
@@ -48,7 +48,7 @@ const R2004_SECTION_START = 0x0dca;
  */
 export class DwgObjectWriter extends DwgSectionIO {
   /** Handle to the offset of the object's record within the section. */
-  readonly map = new HandleOffsetMap();
+  readonly map = new HandleMap<number>();
   readonly writeXRecords: boolean;
   readonly writeXData: boolean;
   readonly writeShapes: boolean;
@@ -71,11 +71,11 @@ export class DwgObjectWriter extends DwgSectionIO {
   private _insertsByBlockName: Map<string, Entity[]> | null = null;
   /** Per block record, the entities written as its contents (computed once, used by header and contents). */
   private readonly _compatible = new Map<BlockRecord, Entity[]>();
-  private readonly _queued = new HandleSet();
+  private readonly _queued = new HandleMap<true>();
   /** Entities already judged unwritable, so each is reported once. */
   readonly _refused = new Set<Entity>();
   /** Handles of the objects given to `_writeObject`, written or not. */
-  readonly _attempted = new HandleSet();
+  readonly _attempted = new HandleMap<true>();
 
   constructor(
     stream: Uint8Array,
@@ -138,7 +138,7 @@ export class DwgObjectWriter extends DwgSectionIO {
   _enqueueObject(object: CadObject | null | undefined): void {
     if (object === null || object === undefined || object.handle === 0) return;
     if (this.map.has(object.handle) || this._queued.has(object.handle)) return;
-    this._queued.add(object.handle);
+    this._queued.set(object.handle, true);
     this._objects.push(object);
   }
 
@@ -189,7 +189,7 @@ export class DwgObjectWriter extends DwgSectionIO {
 
   _writeObject(object: CadObject): void {
     if (this.map.has(object.handle)) return;
-    this._attempted.add(object.handle);
+    this._attempted.set(object.handle, true);
     const messages = object.validate(CadFileFormat.DWG, this._version);
     if (messages.length > 0) {
       // Left out; the host must not save a drawing that loses it.
@@ -343,7 +343,7 @@ export class DwgObjectWriter extends DwgSectionIO {
    * and the notice tells the caller what is missing.
    */
   _guard(writeRecord: () => void, object?: CadObject): boolean {
-    if (object !== undefined) this._attempted.add(object.handle);
+    if (object !== undefined) this._attempted.set(object.handle, true);
     try {
       writeRecord();
       return true;

@@ -1,5 +1,4 @@
 import type { ACadVersion } from '../../../model/conversions/index.js';
-import { HandleOffsetMap } from '../objects/handle-tables.js';
 import { crc16Update, DWG_CRC16_SEED } from '../../container/checksums/index.js';
 import { DwgSectionDefinition, DwgSectionIO } from '../../container/file-headers/index.js';
 
@@ -66,7 +65,6 @@ export class DwgHandleWriter extends DwgSectionIO {
 
 /** The map's entries in ascending handle order, as two parallel arrays. */
 function sortedEntries(map: ReadonlyMap<number, number>): { handles: Float64Array; offsets: Float64Array } {
-  if (map instanceof HandleOffsetMap) return map.sortedEntries();
   const count = map.size;
   const handles = new Float64Array(count);
   const offsets = new Float64Array(count);
