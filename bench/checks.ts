@@ -2,7 +2,7 @@
 // together at its end: each a ratio or rate of the same run, its bound, and
 // whether it is met.
 
-interface Check {
+export interface Check {
   readonly what: string;
   readonly value: number;
   readonly bound: number;
@@ -19,6 +19,16 @@ export function atMost(what: string, value: number, bound: number, digits = 2): 
 
 export function atLeast(what: string, value: number, bound: number, digits = 1): void {
   checks.push({ what, value, bound, kind: 'min', digits });
+}
+
+/** The checks taken so far, for a benchmark run in a process of its own to hand back. */
+export function takenChecks(): readonly Check[] {
+  return checks;
+}
+
+/** Checks taken in another process, counted as if taken here. */
+export function addChecks(list: readonly Check[]): void {
+  checks.push(...list);
 }
 
 export function printChecks(): void {
