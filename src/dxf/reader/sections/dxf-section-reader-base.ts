@@ -410,6 +410,23 @@ export abstract class DxfSectionReaderBase {
   readonly ownClassMapReader = (template: CadEntityTemplate): boolean =>
     this.tryAssignCurrentValue(template.cadObject, this.ownClassMapOf(template.cadObject));
 
+  /** The readers `sectionReader` made, by what made them. */
+  private readonly _sectionReaders = new Map<unknown, unknown>();
+
+  /**
+   * The record reader `make` gives for this section, made once per section:
+   * records of one kind then share one function rather than each making a
+   * closure over the section.
+   */
+  sectionReader<T>(make: (section: DxfSectionReaderBase) => T): T {
+    let reader = this._sectionReaders.get(make) as T | undefined;
+    if (reader === undefined) {
+      reader = make(this);
+      this._sectionReaders.set(make, reader);
+    }
+    return reader;
+  }
+
   private _cadValueMap: DxfClassMap | null = null;
 
   /**
