@@ -407,8 +407,11 @@ export abstract class DxfSectionReaderBase {
    * alone: one function for the whole section rather than one made per
    * record (the map is the one `ownClassMapOf` keeps for the class).
    */
-  readonly ownClassMapReader = (template: CadEntityTemplate): boolean =>
-    this.tryAssignCurrentValue(template.cadObject, this.ownClassMapOf(template.cadObject));
+  readonly ownClassMapReader = (template: CadEntityTemplate): boolean => {
+    const map = this.ownClassMapOf(template.cadObject);
+    // Most pairs of a record are common ones its class map lacks: asked of the map first.
+    return map !== null && map.dxfProperties.has(this._reader.code) && this.tryAssignCurrentValue(template.cadObject, map);
+  };
 
   /** The readers `sectionReader` made, by what made them. */
   private readonly _sectionReaders = new Map<unknown, unknown>();
@@ -480,7 +483,8 @@ export abstract class DxfSectionReaderBase {
           this._entityPart = map?.subClasses.get('AcDbEntity') ?? (map === null ? undefined : this._entityClassMap());
         }
         const entityMap = this._entityPart;
-        if (entityMap !== undefined && this.tryAssignCurrentValue(template.cadObject, entityMap)) return;
+        // The handle, owner and subclass pairs of every record are not in the map: asked of it first.
+        if (entityMap !== undefined && entityMap.dxfProperties.has(r.code) && this.tryAssignCurrentValue(template.cadObject, entityMap)) return;
         this.readCommonCodes(template, taken, map);
       }
     }
