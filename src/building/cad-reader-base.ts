@@ -53,8 +53,9 @@ export abstract class CadReaderBase<TConfiguration extends CadReaderConfiguratio
   /** The configuration record a new reader of this kind starts with. */
   protected abstract createDefaultConfiguration(): TConfiguration;
 
+  /** Lets go of the drawing read: the caller holds it now (see the DXF reader's `dispose` for why it matters). */
   dispose(): void {
-    // Nothing is held beyond the input and the drawing.
+    this._documentOrNull = null;
   }
 
   /** The text-decoder label of a code-page name, alias or number. */

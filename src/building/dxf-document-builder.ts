@@ -76,10 +76,11 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
    * had their notice already.
    */
   private _reportLeftOut(): void {
-    for (const template of this.templatesMap.values()) {
+    // Walked with forEach: an iterator would make a result object per template read.
+    this.templatesMap.forEach((template) => {
       const object = template.cadObject;
-      if (object.document !== null) continue;
-      if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) continue;
+      if (object.document !== null) return;
+      if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) return;
       const kind = object.objectName;
       this.notify(
         () => `${kind} with handle ${object.handle} belongs to no part of the drawing and is left out`,
@@ -87,7 +88,7 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
         undefined,
         { kind, handle: object.handle, stage: 'read' },
       );
-    }
+    });
   }
 
   /**

@@ -43,9 +43,11 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
   ): CadDocument {
     const reader = new DxfReader(bytes, onNotification);
     reader.configuration = configuration;
-    const document = reader.read();
-    reader.dispose();
-    return document;
+    try {
+      return reader.read();
+    } finally {
+      reader.dispose();
+    }
   }
 
   /** True when the data starts with the binary DXF sentinel. */
@@ -65,8 +67,19 @@ export class DxfReader extends CadReaderBase<DxfReaderConfiguration> {
     return isBinaryStream(this._fileStream);
   }
 
+  /**
+   * Lets go of the drawing, its builder and the cursor. The callbacks a read
+   * hands to its cursor and builder hold this reader, and the engine may keep
+   * such a callback after the read (until its next full collection): a
+   * reader still holding the drawing would then keep the whole drawing alive
+   * through every young-generation collection, each copying it again (reads
+   * one after another then spent up to a fifth more).
+   */
   override dispose(): void {
     if (this.configuration.clearCache) DxfMap.clearCache();
+    this._builder = null;
+    this._reader = null;
+    super.dispose();
   }
 
   /** A new cursor from the pre-scan; the version and encoding it finds are kept. */

@@ -9,6 +9,7 @@ import {
   ImageClipMode,
   ImageClipType,
   Leader,
+  Line,
   NotificationType,
   Ole2Frame,
   PdfUnderlay,
@@ -31,6 +32,40 @@ describe('ELLIPSE records', () => {
     const back = entities(roundTrip(doc).doc)[0] as Ellipse;
     assert.ok(back instanceof Ellipse);
     assert.deepEqual([back.center.y, back.majorAxisEndPoint.x, back.radiusRatio, back.endParameter], [2, 4, 0.5, Math.PI]);
+  });
+});
+
+describe('LINE records', () => {
+  const line = (name: string, pairs: readonly string[]): string[] => ['0', name, ...ENTITY, '100', 'AcDbLine', ...pairs];
+  const cases: { name: string; record: string[]; start: number[]; end: number[]; thickness: number; normal: number[] }[] = [
+    { name: 'points in file order', record: line('LINE', ['10', '1', '20', '2', '30', '3', '11', '4', '21', '5', '31', '6']), start: [1, 2, 3], end: [4, 5, 6], thickness: 0, normal: [0, 0, 1] },
+    { name: 'components interleaved, a missing z left at 0', record: line('LINE', ['11', '4', '10', '1', '21', '5', '20', '2']), start: [1, 2, 0], end: [4, 5, 0], thickness: 0, normal: [0, 0, 1] },
+    { name: 'a repeated component taking the last value', record: line('LINE', ['10', '1', '10', '7', '39', '2.5']), start: [7, 0, 0], end: [0, 0, 0], thickness: 2.5, normal: [0, 0, 1] },
+    { name: 'a normal through the class map', record: line('LINE', ['10', '1', '210', '1', '220', '0', '230', '0']), start: [1, 0, 0], end: [0, 0, 0], thickness: 0, normal: [1, 0, 0] },
+    { name: 'a release-10 3DLINE', record: line('3DLINE', ['10', '1', '20', '2', '30', '3', '11', '-4', '21', '-5', '31', '-6']), start: [1, 2, 3], end: [-4, -5, -6], thickness: 0, normal: [0, 0, 1] },
+  ];
+  for (const c of cases) {
+    it(`read with ${c.name}`, () => {
+      const { doc } = readEntities('AC1018', c.record);
+      const read = entities(doc)[0] as Line;
+      assert.ok(read instanceof Line);
+      assert.deepEqual([[read.startPoint.x, read.startPoint.y, read.startPoint.z], [read.endPoint.x, read.endPoint.y, read.endPoint.z]], [c.start, c.end]);
+      assert.equal(read.thickness, c.thickness);
+      assert.deepEqual([read.normal.x, read.normal.y, read.normal.z], c.normal);
+    });
+  }
+
+  it('each hold points of their own, and their entity pairs still go through the entity map', () => {
+    const { doc } = readEntities('AC1018', [
+      ...line('LINE', ['62', '3', '10', '1', '20', '1', '11', '2', '21', '2']),
+      ...line('LINE', ['10', '1', '20', '1']),
+    ]);
+    const [first, second] = entities(doc) as Line[];
+    assert.equal(first!.color.index, 3);
+    first!.startPoint.x = 9;
+    first!.endPoint.y = 9;
+    assert.deepEqual([second!.startPoint.x, second!.endPoint.y], [1, 0]);
+    assert.notEqual(first!.startPoint, first!.endPoint);
   });
 });
 

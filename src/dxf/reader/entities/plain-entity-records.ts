@@ -15,7 +15,7 @@ import { Ellipse } from '../../../entities/curves/ellipse.js';
 import { CadBody } from '../../../entities/modeler/solids.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import { DxfMap } from '../../../metadata/maps/dxf-map.js';
-import type { DxfSectionReaderBase } from '../sections/dxf-section-reader-base.js';
+import type { DxfSectionReaderBase, DxfSpecificReader } from '../sections/dxf-section-reader-base.js';
 import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
 
 /**
@@ -32,6 +32,49 @@ function mapped(
     const t = template(create());
     return section.readEntityCodes(t, section.ownClassMapReader, t.cadObject);
   });
+}
+
+/**
+ * The pairs of a line, most of a drawing's records: its points' components
+ * are written into the points the new line holds (its own, made by its
+ * constructor), with no class-map lookup and no copy of a point per record;
+ * every other pair goes through the class map.
+ */
+function lineReader(section: DxfSectionReaderBase): DxfSpecificReader<CadEntityTemplate> {
+  const r = section.cursor;
+  return (template) => {
+    const line = template.cadObject as Line;
+    switch (r.code) {
+      case 10:
+        line.startPoint.x = r.valueAsDouble;
+        return true;
+      case 20:
+        line.startPoint.y = r.valueAsDouble;
+        return true;
+      case 30:
+        line.startPoint.z = r.valueAsDouble;
+        return true;
+      case 11:
+        line.endPoint.x = r.valueAsDouble;
+        return true;
+      case 21:
+        line.endPoint.y = r.valueAsDouble;
+        return true;
+      case 31:
+        line.endPoint.z = r.valueAsDouble;
+        return true;
+      case 39:
+        line.thickness = r.valueAsDouble;
+        return true;
+      default:
+        return section.ownClassMapReader(template);
+    }
+  };
+}
+
+function readLine(section: DxfSectionReaderBase): CadEntityTemplate {
+  const template = new CadEntityTemplate(new Line());
+  return section.readEntityCodes(template, section.sectionReader(lineReader), template.cadObject);
 }
 
 /** Radius 0 or below would be refused by the model; files carry it, so it becomes the smallest radius. */
@@ -75,9 +118,9 @@ export const plainEntityRecords: readonly DxfEntityRecordEntry[] = [
     if (ratio !== null) (t.cadObject as Ellipse).setStoredRadiusRatio(ratio);
     return read;
   }),
-  mapped('LINE', () => new Line()),
+  readsEntityRecord('LINE', readLine),
   // Release 10 and older: a line with its z values, which LINE carries since.
-  mapped('3DLINE', () => new Line()),
+  readsEntityRecord('3DLINE', readLine),
   mapped('POINT', () => new Point()),
   mapped('RAY', () => new Ray()),
   mapped('XLINE', () => new XLine()),

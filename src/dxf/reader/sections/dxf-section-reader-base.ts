@@ -407,8 +407,28 @@ export abstract class DxfSectionReaderBase {
    * alone: one function for the whole section rather than one made per
    * record (the map is the one `ownClassMapOf` keeps for the class).
    */
-  readonly ownClassMapReader = (template: CadEntityTemplate): boolean =>
-    this.tryAssignCurrentValue(template.cadObject, this.ownClassMapOf(template.cadObject));
+  readonly ownClassMapReader = (template: CadEntityTemplate): boolean => {
+    const map = this.ownClassMapOf(template.cadObject);
+    // Most pairs of a record are common ones its class map lacks: asked of the map first.
+    return map !== null && map.dxfProperties.has(this._reader.code) && this.tryAssignCurrentValue(template.cadObject, map);
+  };
+
+  /** The readers `sectionReader` made, by what made them. */
+  private readonly _sectionReaders = new Map<unknown, unknown>();
+
+  /**
+   * The record reader `make` gives for this section, made once per section:
+   * records of one kind then share one function rather than each making a
+   * closure over the section.
+   */
+  sectionReader<T>(make: (section: DxfSectionReaderBase) => T): T {
+    let reader = this._sectionReaders.get(make) as T | undefined;
+    if (reader === undefined) {
+      reader = make(this);
+      this._sectionReaders.set(make, reader);
+    }
+    return reader;
+  }
 
   private _cadValueMap: DxfClassMap | null = null;
 
@@ -463,7 +483,8 @@ export abstract class DxfSectionReaderBase {
           this._entityPart = map?.subClasses.get('AcDbEntity') ?? (map === null ? undefined : this._entityClassMap());
         }
         const entityMap = this._entityPart;
-        if (entityMap !== undefined && this.tryAssignCurrentValue(template.cadObject, entityMap)) return;
+        // The handle, owner and subclass pairs of every record are not in the map: asked of it first.
+        if (entityMap !== undefined && entityMap.dxfProperties.has(r.code) && this.tryAssignCurrentValue(template.cadObject, entityMap)) return;
         this.readCommonCodes(template, taken, map);
       }
     }
