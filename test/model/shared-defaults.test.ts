@@ -67,6 +67,23 @@ describe('shared defaults', () => {
     assert.equal(Object.is(first.clone().bulge, -0), true);
   });
 
+  it('shows a vertex\'s bulge among its fields once set, as a field of its own would be', () => {
+    const vertex = new LwPolylineVertex(new XY(1, 2));
+    const listed = (v: LwPolylineVertex): string[] => {
+      const names: string[] = [];
+      for (const name in v) names.push(name);
+      return names;
+    };
+    assert.deepEqual(JSON.parse(JSON.stringify(vertex)), {});
+    assert.equal(listed(vertex).includes('bulge'), true);
+    vertex.bulge = 0.25;
+    vertex.id = 3;
+    assert.deepEqual(JSON.parse(JSON.stringify(vertex)), { bulge: 0.25, id: 3 });
+    // Set back to zero, the bulge still shows: the vertex holds it.
+    vertex.bulge = 0;
+    assert.deepEqual(JSON.parse(JSON.stringify(vertex.clone())), { bulge: 0, id: 3 });
+  });
+
   it('gives each vertex a location of its own, made on first use, which stays the vertex\'s store', () => {
     const given = new XY(1, 2);
     const first = new LwPolylineVertex(given);
