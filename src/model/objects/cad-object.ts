@@ -19,10 +19,18 @@ const NORMAL_EPSILON = 2.220446049250313e-16;
 
 /**
  * The reactors of every object that has none: one frozen list rather than an
- * empty one per object (most objects never get a reactor); the first
- * reactor added gives the object a list of its own.
+ * empty one per object (most objects never get a reactor).
  */
 const NO_REACTORS: CadObject[] = Object.freeze([]) as unknown as CadObject[];
+
+/**
+ * What an object holds for its reactors: none (`NO_REACTORS`), its one
+ * reactor itself, or a list of its own. Nearly every object that has a
+ * reactor has one (its owner, for an extension dictionary and what a
+ * dictionary holds): held without a list, it costs no list of one; the
+ * list is made when a second one is added, or when a caller asks for them.
+ */
+type HeldReactors = CadObject[] | CadObject;
 
 /**
  * The normal an object holds, read without the getter of the entities that
@@ -75,7 +83,7 @@ export abstract class CadObject {
   // extension dictionary default to null on the prototype (see below), so an
   // object holds a slot for them only when it has them.
   private declare _extendedData: ExtendedDataDictionary | null;
-  protected declare _reactors: CadObject[];
+  protected declare _reactors: HeldReactors;
   protected declare _xDictionary: CadDictionary | null;
 
   constructor() {
@@ -126,7 +134,9 @@ export abstract class CadObject {
 
   /** Objects that react to this one, in order; duplicates are allowed. */
   get reactors(): readonly CadObject[] {
-    return this._reactors;
+    const held = this._reactors;
+    // From now on the list is the store, as it was for an object with several.
+    return Array.isArray(held) ? held : (this._reactors = [held]);
   }
 
   /** The extension dictionary, or null. */
@@ -147,24 +157,35 @@ export abstract class CadObject {
   }
 
   addReactor(object: CadObject): void {
-    // Most objects get one reactor: a list made with it holds one slot,
-    // where a push onto an empty list reserves room for seventeen.
-    if (this._reactors === NO_REACTORS) this._reactors = [object];
-    else this._reactors.push(object);
+    const held = this._reactors;
+    if (held === NO_REACTORS) this._reactors = object;
+    else if (!Array.isArray(held)) this._reactors = [held, object];
+    else held.push(object);
   }
 
   /** Removes the first occurrence; true when it was there. */
   removeReactor(object: CadObject): boolean {
-    const at = this._reactors.indexOf(object);
+    const held = this._reactors;
+    if (!Array.isArray(held)) {
+      if (held !== object) return false;
+      this._reactors = NO_REACTORS;
+      return true;
+    }
+    const at = held.indexOf(object);
     if (at < 0) return false;
-    this._reactors.splice(at, 1);
+    held.splice(at, 1);
     return true;
   }
 
   /** Drops every reactor that does not belong to this object's document. */
   cleanReactors(): void {
-    if (this._reactors.length === 0) return;
-    this._reactors = this._reactors.filter((reactor) => reactor.document === this.document);
+    const held = this._reactors;
+    if (!Array.isArray(held)) {
+      if (held.document !== this.document) this._reactors = NO_REACTORS;
+      return;
+    }
+    if (held.length === 0) return;
+    this._reactors = held.filter((reactor) => reactor.document === this.document);
   }
 
   /** The extension dictionary, made (and registered with the document) when there is none. */
@@ -334,6 +355,16 @@ export abstract class CadObject {
 }
 
 Object.assign(CadObject.prototype, { _extendedData: null, _xDictionary: null, _reactors: NO_REACTORS, [REFERENCE_RECORDS]: null });
+
+/**
+ * The object's reactors, read without the getter, which keeps a list for an
+ * object of one reactor: writers read through this, so that writing a
+ * drawing adds nothing to its objects.
+ */
+export function heldReactors(object: CadObject): readonly CadObject[] {
+  const held = (object as unknown as { _reactors: HeldReactors })._reactors;
+  return Array.isArray(held) ? held : [held];
+}
 
 /**
  * The extended data the object holds, or null when it never held any: read
