@@ -72,7 +72,7 @@ describe('shared defaults', () => {
     // a location, and copies made in between.
     const vertices: LwPolylineVertex[] = [];
     const copies: LwPolylineVertex[] = [];
-    for (let i = 0; i < 1500; i++) {
+    for (let i = 0; i < 400; i++) {
       const vertex = i % 2 === 0 ? new LwPolylineVertex(new XY(i + 0.5, -i)) : new LwPolylineVertex();
       if (i % 2 === 1) {
         vertex.setLocationX(i + 0.5);

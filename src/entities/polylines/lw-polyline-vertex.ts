@@ -6,8 +6,8 @@ const LOCATION = Symbol('location');
 
 /** The numbers a vertex keeps in its block: x, y and bulge. */
 const NUMBERS_PER_VERTEX = 3;
-/** Vertices whose numbers one block holds. */
-const BLOCK_VERTICES = 512;
+/** Vertices whose numbers one block holds: a block costs about 200 bytes besides its numbers, and a drawing of few vertices holds the rest of its last block for nothing. */
+const BLOCK_VERTICES = 128;
 
 // The block the vertices made next take their numbers from. A number kept
 // in a field of its own is a separate object of 16 bytes (x, y and bulge of
