@@ -67,6 +67,45 @@ describe('shared defaults', () => {
     assert.equal(Object.is(first.clone().bulge, -0), true);
   });
 
+  it('keeps the numbers of each vertex its own, however many vertices are made', () => {
+    // More vertices than one block of numbers holds, made with and without
+    // a location, and copies made in between.
+    const vertices: LwPolylineVertex[] = [];
+    const copies: LwPolylineVertex[] = [];
+    for (let i = 0; i < 400; i++) {
+      const vertex = i % 2 === 0 ? new LwPolylineVertex(new XY(i + 0.5, -i)) : new LwPolylineVertex();
+      if (i % 2 === 1) {
+        vertex.setLocationX(i + 0.5);
+        vertex.setLocationY(-i);
+      }
+      if (i % 3 === 0) vertex.bulge = i / 7;
+      vertices.push(vertex);
+      if (i % 100 === 0) copies.push(vertex.clone());
+    }
+    for (const copy of copies) copy.bulge = -1;
+    vertices.forEach((vertex, i) => {
+      assert.deepEqual([vertex.location.x, vertex.location.y, vertex.bulge], [i + 0.5, -i, i % 3 === 0 ? i / 7 : 0], `vertex ${i}`);
+    });
+    copies.forEach((copy, k) => assert.deepEqual([copy.location.x, copy.location.y, copy.bulge], [100 * k + 0.5, -100 * k, -1]));
+  });
+
+  it('shows a vertex\'s bulge among its fields once set, as a field of its own would be', () => {
+    const vertex = new LwPolylineVertex(new XY(1, 2));
+    const listed = (v: LwPolylineVertex): string[] => {
+      const names: string[] = [];
+      for (const name in v) names.push(name);
+      return names;
+    };
+    assert.deepEqual(JSON.parse(JSON.stringify(vertex)), {});
+    assert.equal(listed(vertex).includes('bulge'), true);
+    vertex.bulge = 0.25;
+    vertex.id = 3;
+    assert.deepEqual(JSON.parse(JSON.stringify(vertex)), { bulge: 0.25, id: 3 });
+    // Set back to zero, the bulge still shows: the vertex holds it.
+    vertex.bulge = 0;
+    assert.deepEqual(JSON.parse(JSON.stringify(vertex.clone())), { bulge: 0, id: 3 });
+  });
+
   it('gives each vertex a location of its own, made on first use, which stays the vertex\'s store', () => {
     const given = new XY(1, 2);
     const first = new LwPolylineVertex(given);

@@ -8,7 +8,7 @@ import type { DxfClassMap } from '../../metadata/maps/dxf-class-map.js';
 import { ACadVersion } from '../../model/conversions/acad-version.js';
 import { CadFileFormat } from '../../model/conversions/cad-file-format.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
-import { heldExtendedData, type CadObject } from '../../model/objects/cad-object.js';
+import { heldExtendedData, heldReactors, type CadObject } from '../../model/objects/cad-object.js';
 import { isKindOf, typeNameOf } from '../../model/objects/model-kinds.js';
 import type { ExtendedDataDictionary } from '../../model/objects/extended-data/extended-data-dictionary.js';
 import { Transparency } from '../../model/values/transparency.js';
@@ -167,9 +167,10 @@ export abstract class DxfSectionWriterBase implements DxfRecordSection {
       this.holder.objects.enqueue(dictionary);
     }
     object.cleanReactors();
-    if (object.reactors.length > 0) {
+    const reactors = heldReactors(object);
+    if (reactors.length > 0) {
       w.write(102, '{ACAD_REACTORS');
-      for (const reactor of object.reactors) w.write(330, reactor.handle);
+      for (const reactor of reactors) w.write(330, reactor.handle);
       w.write(102, '}');
     }
     w.write(330, object.owner?.handle ?? this.holder.heldBy.get(object)?.handle ?? 0);

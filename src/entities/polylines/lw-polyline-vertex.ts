@@ -1,8 +1,20 @@
 import { XY } from '../../model/values/xy.js';
 
-const X = Symbol('x');
-const Y = Symbol('y');
+const NUMBERS = Symbol('numbers');
+const AT = Symbol('at');
 const LOCATION = Symbol('location');
+
+/** The numbers a vertex keeps in its block: x, y and bulge. */
+const NUMBERS_PER_VERTEX = 3;
+/** Vertices whose numbers one block holds: a block costs about 200 bytes besides its numbers, and a drawing of few vertices holds the rest of its last block for nothing. */
+const BLOCK_VERTICES = 128;
+
+// The block the vertices made next take their numbers from. A number kept
+// in a field of its own is a separate object of 16 bytes (x, y and bulge of
+// a read vertex are rarely whole), where a block holds each in 8, and the
+// vertices of a polyline, made one after another, lie side by side in it.
+let block = new Float64Array(0);
+let taken = BLOCK_VERTICES;
 
 /** One vertex of a lightweight polyline; a plain record owned by its polyline. */
 export class LwPolylineVertex {
@@ -14,16 +26,15 @@ export class LwPolylineVertex {
   // (the numbers are not read again), so a caller that changes the point it
   // was given changes the vertex, as with a field.
   // Held under symbols, so that walks over a vertex's fields (`for...in`,
-  // `Object.entries`, JSON) see its `location`, not how it is stored.
-  private [X]: number;
-  private [Y]: number;
-  private [LOCATION]: XY | null = null;
-  // Zero on the prototype (see below) until set: a drawing holds thousands
-  // of vertices, and few have a bulge, widths, flags, a tangent or an id, so
-  // a vertex holds slots only for what it has. All are numbers, so no
-  // vertex can change another's through a shared default.
-  /** tan of a quarter of the included angle of the arc to the next vertex; positive counter-clockwise. */
-  declare bulge: number;
+  // `Object.entries`, JSON) see its `location` and `bulge`, not how they are
+  // stored.
+  private [NUMBERS]: Float64Array;
+  /** Twice the place of the vertex's x in its block, plus 1 once the bulge was set (JSON shows it then). */
+  private [AT]: number;
+  private [LOCATION]: XY | null;
+  // Zero on the prototype (see below) until set: few vertices have widths,
+  // flags, a tangent or an id, so a vertex holds slots only for what it has.
+  // All are numbers, so no vertex can change another's through a shared default.
   declare startWidth: number;
   declare endWidth: number;
   declare flags: number;
@@ -32,37 +43,65 @@ export class LwPolylineVertex {
   declare id: number;
 
   constructor(location?: XY) {
-    this[X] = location === undefined ? 0 : location.x;
-    this[Y] = location === undefined ? 0 : location.y;
+    if (taken === BLOCK_VERTICES) {
+      block = new Float64Array(BLOCK_VERTICES * NUMBERS_PER_VERTEX);
+      taken = 0;
+    }
+    const at = taken++ * NUMBERS_PER_VERTEX;
+    this[NUMBERS] = block;
+    this[AT] = at * 2;
+    this[LOCATION] = null;
+    if (location !== undefined) {
+      block[at] = location.x;
+      block[at + 1] = location.y;
+    }
   }
 
   get location(): XY {
-    return (this[LOCATION] ??= new XY(this[X], this[Y]));
+    const held = this[LOCATION];
+    if (held !== null) return held;
+    const at = this[AT] >> 1;
+    return (this[LOCATION] = new XY(this[NUMBERS][at]!, this[NUMBERS][at + 1]!));
   }
 
   set location(value: XY) {
     this[LOCATION] = value;
   }
 
+  /** tan of a quarter of the included angle of the arc to the next vertex; positive counter-clockwise. */
+  get bulge(): number {
+    // Zero until set: the block starts as zeros.
+    return this[NUMBERS][(this[AT] >> 1) + 2]!;
+  }
+
+  set bulge(value: number) {
+    const at = this[AT] | 1;
+    this[AT] = at;
+    this[NUMBERS][(at >> 1) + 2] = value;
+  }
+
   /** Sets the x of the location without making the point (readers fill it one coordinate at a time). */
   setLocationX(x: number): void {
-    if (this[LOCATION] !== null) this[LOCATION].x = x;
-    else this[X] = x;
+    const held = this[LOCATION];
+    if (held !== null) held.x = x;
+    else this[NUMBERS][this[AT] >> 1] = x;
   }
 
   /** Sets the y of the location without making the point. */
   setLocationY(y: number): void {
-    if (this[LOCATION] !== null) this[LOCATION].y = y;
-    else this[Y] = y;
+    const held = this[LOCATION];
+    if (held !== null) held.y = y;
+    else this[NUMBERS][(this[AT] >> 1) + 1] = y;
   }
 
   clone(): LwPolylineVertex {
-    const copy = new LwPolylineVertex(this[LOCATION] ?? undefined);
-    if (this[LOCATION] === null) {
-      copy[X] = this[X];
-      copy[Y] = this[Y];
+    const held = this[LOCATION];
+    const copy = new LwPolylineVertex(held ?? undefined);
+    if (held === null) {
+      copy.setLocationX(this[NUMBERS][this[AT] >> 1]!);
+      copy.setLocationY(this[NUMBERS][(this[AT] >> 1) + 1]!);
     }
-    if (Object.hasOwn(this, 'bulge')) copy.bulge = this.bulge;
+    if ((this[AT] & 1) !== 0) copy.bulge = this.bulge;
     if (Object.hasOwn(this, 'startWidth')) copy.startWidth = this.startWidth;
     if (Object.hasOwn(this, 'endWidth')) copy.endWidth = this.endWidth;
     if (Object.hasOwn(this, 'flags')) copy.flags = this.flags;
@@ -70,9 +109,18 @@ export class LwPolylineVertex {
     if (Object.hasOwn(this, 'id')) copy.id = this.id;
     return copy;
   }
+
+  /** The fields that were set, the bulge among them as when it was a field of the vertex. */
+  toJSON(): Record<string, unknown> {
+    const out: Record<string, unknown> = (this[AT] & 1) !== 0 ? { bulge: this.bulge } : {};
+    for (const key of Object.keys(this)) out[key] = (this as unknown as Record<string, unknown>)[key];
+    return out;
+  }
 }
 
-Object.assign(LwPolylineVertex.prototype, { bulge: 0, startWidth: 0, endWidth: 0, flags: 0, curveTangent: 0, id: 0 });
+Object.assign(LwPolylineVertex.prototype, { startWidth: 0, endWidth: 0, flags: 0, curveTangent: 0, id: 0 });
 
-// Listed by `for...in` as the field it was before the point was made on first use.
-Object.defineProperty(LwPolylineVertex.prototype, 'location', { enumerable: true });
+// Listed by `for...in` as the fields they were before they were kept in the block.
+for (const name of ['location', 'bulge']) {
+  Object.defineProperty(LwPolylineVertex.prototype, name, { enumerable: true });
+}

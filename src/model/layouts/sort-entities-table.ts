@@ -17,7 +17,15 @@ export class SortEntitiesTable extends NonGraphicalObject implements Iterable<So
   static readonly dictionaryEntryName = 'ACAD_SORTENTS';
 
   blockOwner: BlockRecord | null;
-  private _sorters: Sorter[] = [];
+  // A read drawing's tables hold thousands of records that only a writer
+  // or an edit ever looks at as records: until then a table keeps the
+  // entities and their sort handles in two lists (16 bytes a record, where
+  // a record object and its place cost 48), and the records are made when
+  // first asked for. From then on the records are the store, so a caller
+  // that changes a record it was given changes the table.
+  private _entities: Entity[] | null = [];
+  private _handles: number[] | null = [];
+  private _sorters: Sorter[] | null = null;
 
   constructor(blockOwner?: BlockRecord) {
     super(SortEntitiesTable.dictionaryEntryName);
@@ -33,40 +41,55 @@ export class SortEntitiesTable extends NonGraphicalObject implements Iterable<So
   }
 
   get count(): number {
-    return this._sorters.length;
+    return this._sorters !== null ? this._sorters.length : this._entities!.length;
   }
 
   /** Appends a record; an entity may appear more than once. */
   add(entity: Entity, sortHandle: number): void {
-    this._sorters.push(new Sorter(entity, sortHandle));
+    if (this._sorters !== null) {
+      this._sorters.push(new Sorter(entity, sortHandle));
+      return;
+    }
+    this._entities!.push(entity);
+    this._handles!.push(sortHandle);
   }
 
   clear(): void {
-    this._sorters = [];
+    this._entities = [];
+    this._handles = [];
+    this._sorters = null;
   }
 
   /** Removes the entity's first record. */
   remove(entity: Entity): boolean {
-    const at = this._sorters.findIndex((sorter) => sorter.entity === entity);
+    const at = this._indexOf(entity);
     if (at < 0) return false;
-    this._sorters.splice(at, 1);
+    if (this._sorters !== null) {
+      this._sorters.splice(at, 1);
+    } else {
+      this._entities!.splice(at, 1);
+      this._handles!.splice(at, 1);
+    }
     return true;
   }
 
   /** The sort handle of the entity's first record, else its own handle. */
   getSorterHandle(entity: Entity): number {
-    return this._firstOf(entity)?.sortHandle ?? entity.handle;
+    const at = this._indexOf(entity);
+    return at < 0 ? entity.handle : this._handleAt(at);
   }
 
   moveToTop(entity: Entity): void {
-    let t = this._sorters[0]?.sortHandle ?? entity.handle;
-    for (const sorter of this._sorters) if (sorter.sortHandle < t) t = sorter.sortHandle;
+    const count = this.count;
+    let t = count > 0 ? this._handleAt(0) : entity.handle;
+    for (let i = 0; i < count; i++) if (this._handleAt(i) < t) t = this._handleAt(i);
     this._setSortHandle(entity, Math.max(0, t - 1));
   }
 
   moveToBottom(entity: Entity): void {
-    let t = this._sorters[0]?.sortHandle ?? entity.handle;
-    for (const sorter of this._sorters) if (sorter.sortHandle > t) t = sorter.sortHandle;
+    const count = this.count;
+    let t = count > 0 ? this._handleAt(0) : entity.handle;
+    for (let i = 0; i < count; i++) if (this._handleAt(i) > t) t = this._handleAt(i);
     this._setSortHandle(entity, Math.min(MAX_SORT_HANDLE, t + 1));
   }
 
@@ -90,26 +113,59 @@ export class SortEntitiesTable extends NonGraphicalObject implements Iterable<So
     return this._sorted()[Symbol.iterator]();
   }
 
+  /** The JSON of a table of records, as when the records were the table's only store. */
+  override toJSON(): Record<string, unknown> {
+    const out = super.toJSON();
+    delete out['_entities'];
+    delete out['_handles'];
+    const entities = this._entities;
+    const handles = this._handles;
+    out['_sorters'] = this._sorters ?? entities!.map((entity, i) => new Sorter(entity, handles![i]!));
+    return out;
+  }
+
   /** A copy without records: the block record's clone refills it for its cloned entities. */
   override clone(): this {
     const copy = super.clone();
-    copy._sorters = [];
+    copy.clear();
     return copy;
+  }
+
+  /** The records, made from the two lists when first asked for. */
+  private _records(): Sorter[] {
+    let sorters = this._sorters;
+    if (sorters === null) {
+      const entities = this._entities!;
+      const handles = this._handles!;
+      sorters = new Array<Sorter>(entities.length);
+      for (let i = 0; i < entities.length; i++) sorters[i] = new Sorter(entities[i]!, handles[i]!);
+      this._sorters = sorters;
+      this._entities = null;
+      this._handles = null;
+    }
+    return sorters;
   }
 
   private _sorted(): Sorter[] {
     // Array.prototype.sort is stable, so equal handles keep insertion order.
-    return [...this._sorters].sort((a, b) => a.compareTo(b));
+    return [...this._records()].sort((a, b) => a.compareTo(b));
   }
 
-  private _firstOf(entity: Entity): Sorter | undefined {
-    return this._sorters.find((sorter) => sorter.entity === entity);
+  /** The place of the entity's first record, or -1. */
+  private _indexOf(entity: Entity): number {
+    if (this._sorters !== null) return this._sorters.findIndex((sorter) => sorter.entity === entity);
+    return this._entities!.indexOf(entity);
+  }
+
+  private _handleAt(at: number): number {
+    return this._sorters !== null ? this._sorters[at]!.sortHandle : this._handles![at]!;
   }
 
   private _setSortHandle(entity: Entity, sortHandle: number): void {
-    const sorter = this._firstOf(entity);
-    if (sorter !== undefined) sorter.sortHandle = sortHandle;
-    else this.add(entity, sortHandle);
+    const at = this._indexOf(entity);
+    if (at < 0) this.add(entity, sortHandle);
+    else if (this._sorters !== null) this._sorters[at]!.sortHandle = sortHandle;
+    else this._handles![at] = sortHandle;
   }
 
   private _swap(a: Sorter, b: Sorter): void {

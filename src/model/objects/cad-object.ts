@@ -19,10 +19,25 @@ const NORMAL_EPSILON = 2.220446049250313e-16;
 
 /**
  * The reactors of every object that has none: one frozen list rather than an
- * empty one per object (most objects never get a reactor); the first
- * reactor added gives the object a list of its own.
+ * empty one per object (most objects never get a reactor).
  */
 const NO_REACTORS: CadObject[] = Object.freeze([]) as unknown as CadObject[];
+
+/**
+ * What an object holds for its reactors: none (`NO_REACTORS`), its one
+ * reactor itself, or a list of its own. Nearly every object that has a
+ * reactor has one (its owner, for an extension dictionary and what a
+ * dictionary holds): held without a list, it costs no list of one; the
+ * list is made when a second one is added, or when a caller asks for them.
+ */
+type HeldReactors = CadObject[] | CadObject;
+
+/**
+ * Where an object keeps its reactors: under a symbol, so that walks over its
+ * fields meet `_reactors` (see the end of the module), which shows them as
+ * the list they were before one reactor was held without a list.
+ */
+const REACTORS: unique symbol = Symbol('reactors');
 
 /**
  * The normal an object holds, read without the getter of the entities that
@@ -75,7 +90,7 @@ export abstract class CadObject {
   // extension dictionary default to null on the prototype (see below), so an
   // object holds a slot for them only when it has them.
   private declare _extendedData: ExtendedDataDictionary | null;
-  protected declare _reactors: CadObject[];
+  private declare [REACTORS]: HeldReactors;
   protected declare _xDictionary: CadDictionary | null;
 
   constructor() {
@@ -97,7 +112,7 @@ export abstract class CadObject {
    * property store, which costs more than the slot.
    */
   protected holdOwnSlots(reactors: boolean, records: boolean): void {
-    if (reactors) this._reactors = NO_REACTORS;
+    if (reactors) this[REACTORS] = NO_REACTORS;
     if (records) (this as unknown as Record<symbol, unknown>)[REFERENCE_RECORDS] = null;
   }
 
@@ -126,7 +141,9 @@ export abstract class CadObject {
 
   /** Objects that react to this one, in order; duplicates are allowed. */
   get reactors(): readonly CadObject[] {
-    return this._reactors;
+    const held = this[REACTORS];
+    // From now on the list is the store, as it was for an object with several.
+    return Array.isArray(held) ? held : (this[REACTORS] = [held]);
   }
 
   /** The extension dictionary, or null. */
@@ -147,24 +164,35 @@ export abstract class CadObject {
   }
 
   addReactor(object: CadObject): void {
-    // Most objects get one reactor: a list made with it holds one slot,
-    // where a push onto an empty list reserves room for seventeen.
-    if (this._reactors === NO_REACTORS) this._reactors = [object];
-    else this._reactors.push(object);
+    const held = this[REACTORS];
+    if (held === NO_REACTORS) this[REACTORS] = object;
+    else if (!Array.isArray(held)) this[REACTORS] = [held, object];
+    else held.push(object);
   }
 
   /** Removes the first occurrence; true when it was there. */
   removeReactor(object: CadObject): boolean {
-    const at = this._reactors.indexOf(object);
+    const held = this[REACTORS];
+    if (!Array.isArray(held)) {
+      if (held !== object) return false;
+      this[REACTORS] = NO_REACTORS;
+      return true;
+    }
+    const at = held.indexOf(object);
     if (at < 0) return false;
-    this._reactors.splice(at, 1);
+    held.splice(at, 1);
     return true;
   }
 
   /** Drops every reactor that does not belong to this object's document. */
   cleanReactors(): void {
-    if (this._reactors.length === 0) return;
-    this._reactors = this._reactors.filter((reactor) => reactor.document === this.document);
+    const held = this[REACTORS];
+    if (!Array.isArray(held)) {
+      if (held.document !== this.document) this[REACTORS] = NO_REACTORS;
+      return;
+    }
+    if (held.length === 0) return;
+    this[REACTORS] = held.filter((reactor) => reactor.document === this.document);
   }
 
   /** The extension dictionary, made (and registered with the document) when there is none. */
@@ -211,7 +239,10 @@ export abstract class CadObject {
 
   /** What `JSON.stringify` shows: the object's fields under their public names (see `publicJson`). */
   toJSON(): Record<string, unknown> {
-    return publicJson(this);
+    const out = publicJson(this);
+    // The reactors an object holds, as when they were held in a field of its own.
+    if (Object.hasOwn(this, REACTORS) && !Object.hasOwn(out, 'reactors')) out['reactors'] = heldReactors(this);
+    return out;
   }
 
   toString(): string {
@@ -239,7 +270,7 @@ export abstract class CadObject {
     copy.document = null;
     copy.owner = null;
     // Set only where the source holds its own (an object without any keeps the prototype's).
-    if (copy._reactors !== NO_REACTORS) copy._reactors = NO_REACTORS;
+    if (copy[REACTORS] !== NO_REACTORS) copy[REACTORS] = NO_REACTORS;
     copy._extendedData = null;
     copy._xDictionary = null;
     if (Object.hasOwn(copy, REFERENCE_RECORDS)) (copy as unknown as Record<symbol, unknown>)[REFERENCE_RECORDS] = null;
@@ -271,7 +302,7 @@ export abstract class CadObject {
     }
     this.handle = 0;
     this.document = null;
-    if (this._reactors !== NO_REACTORS) this._reactors = NO_REACTORS;
+    if (this[REACTORS] !== NO_REACTORS) this[REACTORS] = NO_REACTORS;
   }
 
   /** The collection's entry of the item's name (the item is added when missing), or the item unchanged. */
@@ -333,7 +364,28 @@ export abstract class CadObject {
   }
 }
 
-Object.assign(CadObject.prototype, { _extendedData: null, _xDictionary: null, _reactors: NO_REACTORS, [REFERENCE_RECORDS]: null });
+Object.assign(CadObject.prototype, { _extendedData: null, _xDictionary: null, [REACTORS]: NO_REACTORS, [REFERENCE_RECORDS]: null });
+
+// The reactors as a list, where walks over an object's fields (`for...in`)
+// met the field that held them: a list of the one reactor is made for each
+// look, and not kept.
+Object.defineProperty(CadObject.prototype, '_reactors', {
+  configurable: true,
+  enumerable: true,
+  get(this: CadObject): readonly CadObject[] {
+    return heldReactors(this);
+  },
+});
+
+/**
+ * The object's reactors, read without the getter, which keeps a list for an
+ * object of one reactor: writers read through this, so that writing a
+ * drawing adds nothing to its objects.
+ */
+export function heldReactors(object: CadObject): readonly CadObject[] {
+  const held = (object as unknown as { [REACTORS]: HeldReactors })[REACTORS];
+  return Array.isArray(held) ? held : [held];
+}
 
 /**
  * The extended data the object holds, or null when it never held any: read

@@ -210,6 +210,34 @@ describe('SortEntitiesTable', () => {
     assert.deepEqual([...table].map((s) => s.entity), [c, a, b]);
   });
 
+  it('edits alike before and after its records were first asked for, and keeps a change made through a record', () => {
+    const [a, b, c, d] = [entityWithHandle(10), entityWithHandle(20), entityWithHandle(30), entityWithHandle(40)];
+    const edit = (table: SortEntitiesTable, asked: boolean): Array<[number, number]> => {
+      for (const [entity, handle] of [[a, 7], [b, 3], [c, 7], [a, 9]] as const) table.add(entity, handle);
+      if (asked) assert.equal([...table].length, 4);
+      const seen = [table.count, table.getSorterHandle(a), table.getSorterHandle(d)];
+      assert.equal(table.remove(a), true, 'the first record of a');
+      table.moveToTop(d);
+      table.moveToBottom(b);
+      table.add(d, 5);
+      assert.deepEqual(seen, [4, 7, 40]);
+      return [...table].map((sorter) => [sorter.entity.handle, sorter.sortHandle]);
+    };
+    const expected: Array<[number, number]> = [[40, 2], [40, 5], [30, 7], [10, 9], [20, 10]];
+    assert.deepEqual(edit(new SortEntitiesTable(), false), expected);
+    assert.deepEqual(edit(new SortEntitiesTable(), true), expected);
+    const table = new SortEntitiesTable();
+    table.add(a, 1);
+    table.add(b, 2);
+    const [first] = table;
+    first!.sortHandle = 8;
+    assert.equal(table.getSorterHandle(a), 8);
+    assert.deepEqual([...table].map((sorter) => sorter.entity), [b, a]);
+    table.clear();
+    table.add(c, 1);
+    assert.deepEqual([table.count, table.getSorterHandle(c)], [1, 1]);
+  });
+
   it('a sorter compares by sort handle; a table clone has no records', () => {
     const line = new Line();
     assert.equal(new Sorter(line, 1).compareTo(new Sorter(line, 2)), -1);

@@ -4,6 +4,7 @@ import { XYZ } from '../../../src/model/values/index.js';
 import { ACadVersion, CadFileFormat } from '../../../src/model/conversions/index.js';
 import { ObjectType } from '../../../src/metadata/vocabulary/index.js';
 import { CadObject, ExtendedData, NonGraphicalObject, OnNameChangedArgs } from '../../../src/model/objects/index.js';
+import { heldReactors } from '../../../src/model/objects/cad-object.js';
 import { CadDictionary } from '../../../src/model/dictionaries/index.js';
 import { CadDocument } from '../../../src/model/document/index.js';
 import { TextStyle } from '../../../src/model/tables/index.js';
@@ -98,6 +99,40 @@ describe('CadObject', () => {
     detached.addReactor(sameDoc);
     detached.cleanReactors();
     assert.deepEqual(detached.reactors, [free]);
+  });
+
+  it('keeps the list of one reactor once asked for, and its one reactor through removal and cleaning', () => {
+    // Detached, as the object: cleaning keeps it; one of a document it drops.
+    const mine = new Plain();
+    const foreign = new CadDocument().layers!.get('0');
+    const one = (reactor: CadObject): CadObject => {
+      const object = new Plain();
+      object.addReactor(reactor);
+      return object;
+    };
+    // Asked for, the list is the object's own: the same each time, and a
+    // reactor added later shows in it.
+    const asked = one(mine);
+    const list = asked.reactors;
+    assert.equal(asked.reactors, list);
+    asked.addReactor(foreign);
+    assert.deepEqual(list, [mine, foreign]);
+    // Never asked for, the one reactor is still there for every operation.
+    for (const [name, act, expected, result] of [
+      ['another added', (o: CadObject) => o.addReactor(foreign), [mine, foreign], undefined],
+      ['removed', (o: CadObject) => o.removeReactor(mine), [], true],
+      ['another not removed', (o: CadObject) => o.removeReactor(foreign), [mine], false],
+      ['kept by cleaning', (o: CadObject) => o.cleanReactors(), [mine], undefined],
+    ] as const) {
+      const object = one(mine);
+      assert.equal(act(object), result, name);
+      assert.deepEqual(heldReactors(object), expected, name);
+      assert.deepEqual(object.reactors, expected, name);
+    }
+    const stray = one(foreign);
+    stray.cleanReactors();
+    assert.deepEqual(stray.reactors, []);
+    assert.deepEqual(one(mine).clone().reactors, []);
   });
 
   it('reports a zero normal only for objects that have one', () => {

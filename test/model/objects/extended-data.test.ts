@@ -75,6 +75,28 @@ describe('extended-data record factory', () => {
     assert.equal(control.value, '}');
     assert.equal(control.rawValue, '}');
   });
+
+  it('shows its code in its JSON, and holds another code given by a subclass', () => {
+    class Tagged extends ExtendedDataRecord {
+      constructor(value: string) {
+        super(1000, value);
+      }
+    }
+    class Retagged extends ExtendedDataInteger16 {
+      constructor(value: number) {
+        super(value);
+        (this as { code: number }).code = 1071;
+      }
+    }
+    for (const [record, json] of [
+      [new ExtendedDataString('x'), '{"code":1000,"_value":"x"}'],
+      [ExtendedDataControlString.open, '{"code":1002,"_value":"{","isClosing":false}'],
+      [new Tagged('t'), '{"code":1000,"_value":"t"}'],
+      [new Retagged(3), '{"code":1071,"_value":3}'],
+    ] as const) assert.equal(JSON.stringify(record), json);
+    // The code another record holds leaves the class's own alone.
+    assert.equal(new ExtendedDataInteger16(1).code, 1070);
+  });
 });
 
 describe('addControlStrings', () => {

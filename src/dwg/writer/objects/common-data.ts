@@ -3,7 +3,7 @@ import { ProxyGeometryWriter } from '../../../entities/proxy/proxy-geometry-writ
 import type { ProxyGeometry } from '../../../entities/proxy/proxy-geometry.js';
 import { ObjectType } from '../../../metadata/vocabulary/index.js';
 import { CadUtils } from '../../../model/conversions/index.js';
-import type { CadObject } from '../../../model/objects/cad-object.js';
+import { heldReactors, type CadObject } from '../../../model/objects/cad-object.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
 import { DwgReferenceType } from '../../container/streams/index.js';
 import { classNameOf } from './dispatch.js';
@@ -169,7 +169,7 @@ export function writeEntityMode(writer: DwgObjectWriter, entity: Entity): void {
 export function writeReactorsAndDictionaryHandle(writer: DwgObjectWriter, object: CadObject): void {
   const w = writer._writer;
   object.cleanReactors();
-  const reactors = object.reactors;
+  const reactors = heldReactors(object);
   w.writeBitLong(reactors.length);
   for (const reactor of reactors) w.handleReferenceTyped(DwgReferenceType.SoftPointer, reactor);
 

@@ -219,11 +219,11 @@ function readLwVertexPair(r: DxfSectionReaderBase['cursor'], vertex: LwPolylineV
       if (vertex !== undefined) vertex.endWidth = r.valueAsDouble;
       return true;
     case 42: {
-      // A positive zero is what an unset bulge reads already, so it takes
-      // no slot; a negative zero is kept as the file holds it, and a second
+      // A positive zero is what an unset bulge reads already, so it is not
+      // set; a negative zero is kept as the file holds it, and a second
       // bulge of the same vertex still replaces the first.
       const bulge = r.valueAsDouble;
-      if (vertex !== undefined && (!Object.is(bulge, 0) || Object.hasOwn(vertex, 'bulge'))) vertex.bulge = bulge;
+      if (vertex !== undefined && (!Object.is(bulge, 0) || !Object.is(vertex.bulge, 0))) vertex.bulge = bulge;
       return true;
     }
     case 50:

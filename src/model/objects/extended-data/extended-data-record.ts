@@ -24,12 +24,22 @@ export abstract class ExtendedDataRecord {
   static readonly typeName: string = 'ExtendedDataRecord';
   // Assigned in the constructor, not defined as fields: a drawing holds
   // thousands of these, and field definitions cost more than plain stores.
+  // The code of each class of this module sits on its prototype (see the
+  // end of the module): a record holds a code of its own only when it is
+  // given another one.
   declare readonly code: ExtendedDataCode;
   protected declare _value: unknown;
 
   protected constructor(code: ExtendedDataCode, value: unknown) {
-    this.code = code;
+    if (this.code !== code) (this as { code: ExtendedDataCode }).code = code;
     this._value = value;
+  }
+
+  /** The record's fields, its code first, as when every record held its code. */
+  toJSON(): Record<string, unknown> {
+    const out: Record<string, unknown> = { code: this.code };
+    for (const key of Object.keys(this)) out[key] = (this as unknown as Record<string, unknown>)[key];
+    return out;
   }
 
   get rawValue(): unknown {
@@ -243,4 +253,25 @@ export function createExtendedDataRecord(valueType: GroupCodeValueType, value: u
     default:
       throw new Error(`Unsupported extended data group code: ${String(valueType)}`);
   }
+}
+
+// The code of every record of a class, on the class's prototype. Writable,
+// so that a record given another code (a subclass of a caller's) holds its own.
+for (const [record, code] of [
+  [ExtendedDataString, DxfCode.ExtendedDataAsciiString],
+  [ExtendedDataControlString, DxfCode.ExtendedDataControlString],
+  [ExtendedDataLayer, DxfCode.ExtendedDataLayerName],
+  [ExtendedDataBinaryChunk, DxfCode.ExtendedDataBinaryChunk],
+  [ExtendedDataHandle, DxfCode.ExtendedDataHandle],
+  [ExtendedDataCoordinate, DxfCode.ExtendedDataXCoordinate],
+  [ExtendedDataWorldCoordinate, DxfCode.ExtendedDataWorldXCoordinate],
+  [ExtendedDataDisplacement, DxfCode.ExtendedDataWorldXDisp],
+  [ExtendedDataDirection, DxfCode.ExtendedDataWorldXDir],
+  [ExtendedDataReal, DxfCode.ExtendedDataReal],
+  [ExtendedDataDistance, DxfCode.ExtendedDataDist],
+  [ExtendedDataScale, DxfCode.ExtendedDataScale],
+  [ExtendedDataInteger16, DxfCode.ExtendedDataInteger16],
+  [ExtendedDataInteger32, DxfCode.ExtendedDataInteger32],
+] as const) {
+  Object.defineProperty(record.prototype, 'code', { value: code, writable: true, enumerable: true, configurable: true });
 }
