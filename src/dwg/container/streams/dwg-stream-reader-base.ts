@@ -5,8 +5,7 @@ import { SHARED_AXIS_Z } from '../../../model/values/shared-axis-z.js';
 import { DwgException } from '../exceptions.js';
 import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-stream-reader.js';
 import { getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-keys.js';
-import { decodeBytes, decodeUtf16Le, decodeUtf16LeShifted } from './stream-text.js';
-import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
+import { decodeBytes, decodeUtf16Le, decodeUtf16LeShifted, SHORT_TEXT_UNITS } from './stream-text.js';
 import { SHARED_BY_ENTITY_COLOR, SHARED_BY_LAYER_COLOR } from '../../../model/values/color.js';
 import { SHARED_BY_LAYER_TRANSPARENCY } from '../../../model/values/transparency.js';
 
@@ -36,6 +35,16 @@ let textScratch = new Uint8Array(256);
 function textScratchOf(length: number): Uint8Array {
   if (textScratch.length < length) textScratch = new Uint8Array(Math.max(length, textScratch.length * 2));
   return textScratch;
+}
+
+/** The decoder label of each code-page byte of a TU text, found on first use (a record of many texts names the same page in each). */
+const TEXT_UNICODE_LABELS: (string | undefined)[] = [];
+
+function textUnicodeLabel(codePage: number): string {
+  if (codePage === 0) return 'utf-8';
+  if (codePage === 1) return 'ascii';
+  const page = getCodePage(codePage);
+  return page === CodePage.Unknown ? 'windows-1252' : getDecoderEncodingLabel(page);
 }
 
 function julianToDate(day: number, milliseconds: number): Date {
@@ -731,16 +740,16 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   // ---- texts ----------------------------------------------------------------------------
 
   /** Decodes `length` bytes at the cursor under `label`; the run must lie within the stream. */
-  protected _readText(length: number, label: string, dropNul: boolean): string {
+  protected _readText(length: number, label: string, dropNul: boolean, escapes = false): string {
     this._requireBytes(length, 'Text');
     if (this._bitShift === 0) {
       const p = this._position;
       this._position = p + length;
-      return decodeBytes(this._bytes, p, length, label, dropNul);
+      return decodeBytes(this._bytes, p, length, label, dropNul, escapes);
     }
     const copy = textScratchOf(length);
     this._copyShifted(copy, 0, length);
-    return decodeBytes(copy, 0, length, label, dropNul);
+    return decodeBytes(copy, 0, length, label, dropNul, escapes);
   }
 
   /** Decodes `unitCount` UTF-16LE code units at the cursor; the run must lie within the stream. */
@@ -751,6 +760,12 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       const p = this._position;
       this._position = p + length;
       return decodeUtf16Le(this._bytes, p, unitCount, dropNul);
+    }
+    if (unitCount > SHORT_TEXT_UNITS) {
+      // A longer text is copied aligned and decoded as a whole.
+      const copy = textScratchOf(length);
+      this._copyShifted(copy, 0, length);
+      return decodeUtf16Le(copy, 0, unitCount, dropNul);
     }
     const p = this._position;
     const bytes = this._bytes;
@@ -768,7 +783,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   readVariableText(): string {
     const length = this.readBitShort();
     if (length <= 0) return '';
-    return decodeUnicodeEscapes(this._readText(length, this._decoderLabel(), true));
+    return this._readText(length, this._decoderLabel(), true, true);
   }
 
   /** `encoding` (a label or a code-page name) as a decoder label, resolved once per value. */
@@ -791,9 +806,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     const codePage = this.readByte();
     if (length === 0) return '';
     if (length < 0) throw new DwgException(`Invalid text length: ${length}`);
-    const page = getCodePage(codePage);
-    const label = codePage === 0 ? 'utf-8' : codePage === 1 ? 'ascii' : page === CodePage.Unknown ? 'windows-1252' : getDecoderEncodingLabel(page);
-    return decodeUnicodeEscapes(this._readText(length, label, false));
+    return this._readText(length, (TEXT_UNICODE_LABELS[codePage] ??= textUnicodeLabel(codePage)), false, true);
   }
 
   // ---- colours and version-dependent codes ------------------------------------------------
