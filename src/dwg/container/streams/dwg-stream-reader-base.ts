@@ -4,10 +4,10 @@ import { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
 import { SHARED_AXIS_Z } from '../../../model/values/shared-axis-z.js';
 import { DwgException } from '../exceptions.js';
 import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-stream-reader.js';
-import { getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-keys.js';
+import { DwgStreamForm, getStreamKey, STREAM_FORMS, VERSIONS_WITHOUT_BIT_STREAM } from './stream-keys.js';
 import { decodeBytes, decodeUtf16Le, decodeUtf16LeShifted, SHORT_TEXT_UNITS } from './stream-text.js';
-import { SHARED_BY_ENTITY_COLOR, SHARED_BY_LAYER_COLOR } from '../../../model/values/color.js';
-import { SHARED_BY_LAYER_TRANSPARENCY } from '../../../model/values/transparency.js';
+import { SHARED_BY_BLOCK_COLOR, SHARED_BY_ENTITY_COLOR, SHARED_BY_LAYER_COLOR } from '../../../model/values/color.js';
+import { SHARED_BY_LAYER_TRANSPARENCY, sharedTransparencyOfAlpha } from '../../../model/values/transparency.js';
 
 /**
  * Bytes past the end of the array read as zero (truncated sections end in a
@@ -95,12 +95,27 @@ export function getRegisteredStreamReader(key: string): DwgStreamReaderClass | u
   return readerClasses.get(key);
 }
 
+/**
+ * The reader of every stream family is this one class, the family's codes
+ * chosen by `form`: readers of five classes, one per family, would make
+ * every read site see five kinds of object once a process has read files of
+ * several versions, and each site would then look its fields up the slow
+ * way. The version classes stay for their names and `instanceof`.
+ */
 export class DwgStreamReaderBase implements DwgStreamReader {
   // Assigned in the constructor, not defined as fields: the object reader
   // makes two or three of these for every record of a drawing, and field
   // definitions cost several times a plain store.
   declare isEmpty: boolean;
   declare encoding: string;
+  /** The stream family whose codes this reader reads. */
+  declare readonly form: DwgStreamForm;
+  /**
+   * Set for the readers of one record: the first byte past the end fails
+   * instead of reading as zero, so a size, count or offset that reaches past
+   * the record fails that record.
+   */
+  protected declare readonly _hardEnd: boolean;
 
   protected declare _bytes: Uint8Array;
   /**
@@ -125,7 +140,9 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   private declare _labelFor: string | undefined;
   private declare _label: string;
 
-  constructor(stream: Uint8Array) {
+  constructor(stream: Uint8Array, form: DwgStreamForm = DwgStreamForm.AC12, hardEnd = false) {
+    this.form = form;
+    this._hardEnd = hardEnd;
     this.encoding = 'utf-8';
     this._labelFor = undefined;
     this._label = 'utf-8';
@@ -181,11 +198,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       }
       throw new CadNotSupportedException();
     }
-    const readerClass = getRegisteredStreamReader(key);
-    if (readerClass === undefined) {
-      throw new Error(`DwgStreamReader factory for ${key} not registered. Import DwgStreamReaderFactory first.`);
-    }
-    const reader = new readerClass(bytes);
+    const reader = new DwgStreamReaderBase(bytes, STREAM_FORMS[key]);
     if (encoding !== undefined) reader.encoding = encoding;
     return reader;
   }
@@ -286,6 +299,9 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     if (p < this._length) {
       this._position = p + 1;
       return this._bytes[p]!;
+    }
+    if (this._hardEnd) {
+      throw new DwgException(`Attempted to read past the end of the object record (byte ${p - this._base} of ${this._length - this._base})`);
     }
     if (p - this._length >= MAX_ZERO_BYTES_PAST_END) {
       throw new DwgException(`Attempted to read past the end of the stream (byte ${p - this._base} of ${this._length - this._base})`);
@@ -781,6 +797,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
    * "\U+XXXX" and comes back as itself.
    */
   readVariableText(): string {
+    if (this.form >= DwgStreamForm.AC21) return this._readCountedUtf16(this.readBitShort());
     const length = this.readBitShort();
     if (length <= 0) return '';
     return this._readText(length, this._decoderLabel(), true, true);
@@ -802,6 +819,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
    * character the page lacks is stored as "\U+XXXX" and comes back as itself.
    */
   readTextUnicode(): string {
+    if (this.form >= DwgStreamForm.AC21) return this._readCountedUtf16(this.readShort());
     const length = this.readShort();
     const codePage = this.readByte();
     if (length === 0) return '';
@@ -809,20 +827,55 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     return this._readText(length, (TEXT_UNICODE_LABELS[codePage] ??= textUnicodeLabel(codePage)), false, true);
   }
 
+  /** From AC1021 (TV and TU): a count of UTF-16 units, a 16-bit field (a value read as negative is its unsigned reading), then the units; NULs removed. */
+  private _readCountedUtf16(count: number): string {
+    const units = count & 0xffff;
+    if (units === 0) return '';
+    return this._readUtf16Text(units, true);
+  }
+
   // ---- colours and version-dependent codes ------------------------------------------------
 
+  /** Before AC1018 a BS index; from AC1018 a BS (ignored), the BL colour word, RC flags, then the colour and book names the flags announce (dropped). */
   readCmColor(_forceTrueColorForm = false): Color {
-    return new Color(this.readBitShort());
+    if (this.form < DwgStreamForm.AC18) return new Color(this.readBitShort());
+    this.readBitShort();
+    const color = colorFromCmcWord(this.readBitLong());
+    const flags = this.readByte();
+    if ((flags & 1) !== 0) this.readVariableText();
+    if ((flags & 2) !== 0) this.readVariableText();
+    return color;
   }
 
   readEnColor(): DwgEnColor {
+    if (this.form >= DwgStreamForm.AC18) return this.readEnColorInto({ color: SHARED_BY_BLOCK_COLOR, transparency: SHARED_BY_LAYER_TRANSPARENCY, flag: false });
     return { color: sharedIndexColor(this.readBitShort()), transparency: SHARED_BY_LAYER_TRANSPARENCY, flag: false };
   }
 
   readEnColorInto(into: DwgEnColor): DwgEnColor {
-    into.color = sharedIndexColor(this.readBitShort());
-    into.transparency = SHARED_BY_LAYER_TRANSPARENCY;
-    into.flag = false;
+    if (this.form < DwgStreamForm.AC18) {
+      into.color = sharedIndexColor(this.readBitShort());
+      into.transparency = SHARED_BY_LAYER_TRANSPARENCY;
+      into.flag = false;
+      return into;
+    }
+    const size = this.readBitShort();
+    // BS 0 is index 0 with no flags: ByBlock, and no transparency word, so
+    // ByLayer like every other ENC without 0x2000. (The writer emits exactly
+    // this for ByBlock with ByLayer transparency.)
+    if (size === 0) {
+      into.color = SHARED_BY_BLOCK_COLOR;
+      into.transparency = SHARED_BY_LAYER_TRANSPARENCY;
+      into.flag = false;
+      return into;
+    }
+    const flags = size & 0xff00;
+    into.color =
+      (flags & 0x8000) !== 0
+        ? Color.fromTrueColor(this.readBitLong() & 0xffffff)
+        : sharedIndexColor(size & 0x0fff);
+    into.transparency = (flags & 0x2000) !== 0 ? sharedTransparencyOfAlpha(this.readBitLong()) : SHARED_BY_LAYER_TRANSPARENCY;
+    into.flag = (flags & 0x4000) !== 0;
     return into;
   }
 
@@ -830,16 +883,32 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     return new Color(this.readBitShort());
   }
 
+  /** A BS; from AC1024 two bits choosing a byte, a byte above 0x1F0, or a raw short. */
   readObjectType(): number {
-    return this.readBitShort();
+    if (this.form < DwgStreamForm.AC24) return this.readBitShort();
+    switch (this.read2Bits()) {
+      case 0:
+        return this.readByte();
+      case 1:
+        return 0x1f0 + this.readByte();
+      default:
+        return this.readShort();
+    }
   }
 
+  /** A BD; from AC1015 a bit set for 0 first. */
   readBitThickness(): number {
+    if (this.form >= DwgStreamForm.AC15 && this.readBit()) return 0.0;
     return this.readBitDouble();
   }
 
+  /**
+   * A 3BD normal; from AC1015 a bit set for the default first, which is the
+   * one shared value, exchanged by entities for their own when asked for it.
+   */
   readBitExtrusion(): XYZ {
-    return this.read3BitDoubleNormal();
+    if (this.form < DwgStreamForm.AC15) return this.read3BitDoubleNormal();
+    return this.readBit() ? SHARED_AXIS_Z : this.read3BitDouble();
   }
 
   // ---- dates ------------------------------------------------------------------------------

@@ -28,30 +28,56 @@ const SHARED_TEXT_SLOTS = 1024;
 const sharedTexts: (string | undefined)[] = new Array<string | undefined>(SHARED_TEXT_SLOTS).fill(undefined);
 
 const BACKSLASH = 0x5c;
-/** Small enough to stay a small integer: a seed past 2^30 would make the hash a heap number. */
-const HASH_SEED = 0x1c9dc5;
 const HASH_PRIME = 0x01000193;
 
-/** The slot of a short text: the hash of its kept units, mixed with their number. */
-function slotOf(hash: number, count: number): number {
-  const h = Math.imul(hash ^ count, HASH_PRIME);
+/*
+ * The slot of a short text comes from its length and six of its units
+ * (both ends and three inside), not from all of them: a text found in its
+ * slot is then compared unit by unit in one pass, and names that differ
+ * only elsewhere merely take each other's slot. Every path below finds a
+ * slot the same way, so a text made by one is found by the others.
+ */
+function mixSlot(count: number, u0: number, u1: number, u2: number, u3: number, u4: number, u5: number): number {
+  let h = Math.imul(count ^ u0, HASH_PRIME);
+  h = Math.imul(h ^ u1, HASH_PRIME);
+  h = Math.imul(h ^ u2, HASH_PRIME);
+  h = Math.imul(h ^ u3, HASH_PRIME);
+  h = Math.imul(h ^ u4, HASH_PRIME);
+  h = Math.imul(h ^ u5, HASH_PRIME);
   return (h ^ (h >>> 15)) & (SHARED_TEXT_SLOTS - 1);
 }
 
+/** The slot of the `count` (at least 1) bytes from `start`, each byte a unit. */
+function byteSlot(bytes: Uint8Array, start: number, count: number): number {
+  const last = start + count - 1;
+  return mixSlot(count, bytes[start]!, bytes[start + (count >> 2)]!, bytes[start + (count >> 1)]!,
+    bytes[last - (count >> 3)]!, bytes[last - (count > 1 ? 1 : 0)]!, bytes[last]!);
+}
+
+/** The slot of the `count` (at least 1) UTF-16LE units from `start`. */
+function utf16Slot(bytes: Uint8Array, start: number, count: number): number {
+  const last = count - 1;
+  return mixSlot(count, unitAt(bytes, start, 0), unitAt(bytes, start, count >> 2), unitAt(bytes, start, count >> 1),
+    unitAt(bytes, start, last - (count >> 3)), unitAt(bytes, start, last - (count > 1 ? 1 : 0)), unitAt(bytes, start, last));
+}
+
+function unitAt(bytes: Uint8Array, start: number, index: number): number {
+  return bytes[start + 2 * index]! | (bytes[start + 2 * index + 1]! << 8);
+}
+
+/** The slot of the first `count` (at least 1) units of `source`. */
+function unitSlot(source: Uint16Array, count: number): number {
+  const last = count - 1;
+  return mixSlot(count, source[0]!, source[count >> 2]!, source[count >> 1]!, source[last - (count >> 3)]!, source[last - (count > 1 ? 1 : 0)]!, source[last]!);
+}
+
 function sharedShortText(source: Uint16Array, count: number): string {
-  let hash = HASH_SEED;
-  for (let i = 0; i < count; i++) hash = Math.imul(hash ^ source[i]!, HASH_PRIME);
-  const slot = slotOf(hash, count);
+  const slot = unitSlot(source, count);
   const held = sharedTexts[slot];
   if (held !== undefined && held.length === count) {
-    let same = true;
-    for (let i = 0; i < count; i++) {
-      if (held.charCodeAt(i) !== source[i]) {
-        same = false;
-        break;
-      }
-    }
-    if (same) return held;
+    let i = 0;
+    while (i < count && held.charCodeAt(i) === source[i]) i++;
+    if (i === count) return held;
   }
   // One call over a reused plain array: joining the units one by one
   // would leave a text of 13 or more units as a chain of joined pieces,
@@ -65,20 +91,7 @@ function sharedShortText(source: Uint16Array, count: number): string {
 }
 
 function unitsToString(source: Uint16Array, count: number): string {
-  // Fixed-arity calls are the cheapest form for the short names that dominate drawings.
-  const u = source;
-  switch (count) {
-    case 0: return '';
-    case 1: return String.fromCharCode(u[0]!);
-    case 2: return String.fromCharCode(u[0]!, u[1]!);
-    case 3: return String.fromCharCode(u[0]!, u[1]!, u[2]!);
-    case 4: return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!);
-    case 5: return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!);
-    case 6: return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!);
-    case 7: return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!);
-    case 8: return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!, u[7]!);
-    default: break;
-  }
+  if (count === 0) return '';
   if (count <= SHORT_TEXT_UNITS) return sharedShortText(source, count);
   if (count <= CHAR_CODE_CHUNK) {
     return String.fromCharCode.apply(null, source.subarray(0, count) as unknown as number[]);
@@ -112,78 +125,44 @@ let utf16Decoder: TextDecoder | undefined;
 
 /**
  * What the last scan of a text found: the units it keeps (NULs dropped when
- * asked), the hash of those units, where the run of kept units ends (past
- * it only dropped NULs), and whether a backslash or a surrogate occurs.
- * Module state, not an object per text: decoding never interleaves.
+ * asked), whether a dropped NUL stands before a kept unit, and whether a
+ * backslash occurs. Module state, not an object per text:
+ * decoding never interleaves.
  */
 let scanKept = 0;
-let scanHash = 0;
-let scanEnd = 0;
 let scanInnerNul = false;
 let scanBackslash = false;
 
-/** Scans `length` bytes from `start`; false at the first byte above 0x7F. */
-function scanAscii(bytes: Uint8Array, start: number, length: number, dropNul: boolean): boolean {
+/** Scans the ASCII bytes `[start, end)`; false at the first byte above 0x7F. */
+function scanAscii(bytes: Uint8Array, start: number, end: number, dropNul: boolean): boolean {
   let kept = 0;
-  let hash = HASH_SEED;
-  let end = start;
-  let nulSeen = false;
-  let innerNul = false;
+  let nuls = 0;
   let backslash = false;
-  const stop = start + length;
-  for (let i = start; i < stop; i++) {
+  for (let i = start; i < end; i++) {
     const b = bytes[i]!;
     if (b >= 0x80) return false;
-    if (b === 0 && dropNul) {
-      nulSeen = true;
-      continue;
+    if (b === 0 && dropNul) nuls++;
+    else {
+      if (b === BACKSLASH) backslash = true;
+      kept++;
     }
-    if (nulSeen) innerNul = true;
-    if (b === BACKSLASH) backslash = true;
-    hash = Math.imul(hash ^ b, HASH_PRIME);
-    kept++;
-    end = i + 1;
   }
   scanKept = kept;
-  scanHash = hash;
-  scanEnd = end;
-  scanInnerNul = innerNul;
+  // The run ends in a kept byte: any dropped NUL stands before one.
+  scanInnerNul = nuls !== 0;
   scanBackslash = backslash;
   return true;
 }
 
-/** The shared short text of the scanned ASCII bytes, made and held when its slot holds another. */
-function sharedAsciiText(bytes: Uint8Array, start: number, length: number): string {
-  const count = scanKept;
-  const slot = slotOf(scanHash, count);
-  const held = sharedTexts[slot];
-  const stop = start + length;
-  // Fewer units kept than bytes: the NULs were dropped (all of them).
-  const skipNul = count !== length;
-  if (held !== undefined && held.length === count) {
-    let at = 0;
-    for (let i = start; i < stop; i++) {
-      const b = bytes[i]!;
-      if (b === 0 && skipNul) continue;
-      if (held.charCodeAt(at) !== b) {
-        at = -1;
-        break;
-      }
-      at++;
-    }
-    if (at === count) return held;
-  }
-  const codes = shortCodes;
-  codes.length = count;
+/** The kept units of `[start, end)` (NULs dropped when asked) copied into the unit scratch. */
+function keptBytes(bytes: Uint8Array, start: number, end: number, dropNul: boolean, count: number): Uint16Array {
+  const out = ensureUnits(count);
   let at = 0;
-  for (let i = start; i < stop; i++) {
+  for (let i = start; i < end; i++) {
     const b = bytes[i]!;
-    if (b === 0 && skipNul) continue;
-    codes[at++] = b;
+    if (b !== 0 || !dropNul) out[at++] = b;
   }
-  const text = String.fromCharCode.apply(null, codes);
-  sharedTexts[slot] = text;
-  return text;
+  return out;
 }
 
 /**
@@ -195,22 +174,41 @@ function sharedAsciiText(bytes: Uint8Array, start: number, length: number): stri
  */
 export function decodeBytes(bytes: Uint8Array, start: number, length: number, label: string, dropNul: boolean, escapes = false): string {
   if (length === 0) return '';
-  if (!NON_ASCII_LABELS.has(label) && scanAscii(bytes, start, length, dropNul)) {
-    const count = scanKept;
-    let text: string;
+  if (!NON_ASCII_LABELS.has(label)) {
+    let end = start + length;
+    // Trailing NULs (the fill of most texts) end the run.
+    if (dropNul) while (end > start && bytes[end - 1] === 0) end--;
+    const count = end - start;
     if (count === 0) return '';
-    if (count <= SHORT_TEXT_UNITS) text = sharedAsciiText(bytes, start, length);
-    else if (!scanInnerNul) text = (asciiDecoder ??= new TextDecoder('utf-8')).decode(bytes.subarray(start, scanEnd));
-    else {
-      const out = ensureUnits(count);
-      let at = 0;
-      for (let i = start; i < start + length; i++) {
-        const b = bytes[i]!;
-        if (b !== 0) out[at++] = b;
+    let slot = -1;
+    if (count <= SHORT_TEXT_UNITS) {
+      slot = byteSlot(bytes, start, count);
+      const held = sharedTexts[slot];
+      if (held !== undefined && held.length === count) {
+        // Held: the same ASCII units, none a NUL to drop.
+        let backslash = false;
+        let i = 0;
+        for (; i < count; i++) {
+          const b = bytes[start + i]!;
+          if (b !== held.charCodeAt(i) || b >= 0x80 || (b === 0 && dropNul)) break;
+          if (b === BACKSLASH) backslash = true;
+        }
+        if (i === count) return escapes && backslash ? decodeUnicodeEscapes(held) : held;
       }
-      text = unitsToString(out, count);
     }
-    return escapes && scanBackslash ? decodeUnicodeEscapes(text) : text;
+    if (scanAscii(bytes, start, end, dropNul)) {
+      const kept = scanKept;
+      let text: string;
+      if (scanInnerNul) text = unitsToString(keptBytes(bytes, start, end, dropNul, kept), kept);
+      else if (slot >= 0) {
+        const codes = shortCodes;
+        codes.length = count;
+        for (let i = 0; i < count; i++) codes[i] = bytes[start + i]!;
+        text = String.fromCharCode.apply(null, codes);
+        sharedTexts[slot] = text;
+      } else text = (asciiDecoder ??= new TextDecoder('utf-8')).decode(bytes.subarray(start, end));
+      return escapes && scanBackslash ? decodeUnicodeEscapes(text) : text;
+    }
   }
   const decoded = decodeCadString(bytes.subarray(start, start + length), label);
   const text = dropNul ? stripNul(decoded) : decoded;
@@ -219,59 +217,46 @@ export function decodeBytes(bytes: Uint8Array, start: number, length: number, la
 
 /** Decodes `unitCount` UTF-16LE code units from `bytes[start...]`, optionally dropping NUL units. */
 export function decodeUtf16Le(bytes: Uint8Array, start: number, unitCount: number, dropNul: boolean): string {
-  let kept = 0;
-  let hash = HASH_SEED;
-  let end = start;
-  let nulSeen = false;
-  let innerNul = false;
-  let surrogate = false;
-  const stop = start + unitCount * 2;
-  for (let at = start; at < stop; at += 2) {
-    const unit = bytes[at]! | (bytes[at + 1]! << 8);
-    if (unit === 0 && dropNul) {
-      nulSeen = true;
-      continue;
-    }
-    if (nulSeen) innerNul = true;
-    if ((unit & 0xf800) === 0xd800) surrogate = true;
-    hash = Math.imul(hash ^ unit, HASH_PRIME);
-    kept++;
-    end = at + 2;
-  }
-  if (kept === 0) return '';
-  if (kept <= SHORT_TEXT_UNITS) {
-    const slot = slotOf(hash, kept);
+  let end = start + unitCount * 2;
+  if (dropNul) while (end > start && bytes[end - 1] === 0 && bytes[end - 2] === 0) end -= 2;
+  const count = (end - start) >> 1;
+  if (count === 0) return '';
+  let slot = -1;
+  if (count <= SHORT_TEXT_UNITS) {
+    slot = utf16Slot(bytes, start, count);
     const held = sharedTexts[slot];
-    if (held !== undefined && held.length === kept) {
+    if (held !== undefined && held.length === count) {
       let i = 0;
-      for (let at = start; at < stop; at += 2) {
-        const unit = bytes[at]! | (bytes[at + 1]! << 8);
-        if (unit === 0 && dropNul) continue;
-        if (held.charCodeAt(i) !== unit) {
-          i = -1;
-          break;
-        }
-        i++;
+      for (; i < count; i++) {
+        const unit = bytes[start + 2 * i]! | (bytes[start + 2 * i + 1]! << 8);
+        if (unit !== held.charCodeAt(i) || (unit === 0 && dropNul)) break;
       }
-      if (i === kept) return held;
+      if (i === count) return held;
     }
-    const codes = shortCodes;
-    codes.length = kept;
-    let i = 0;
-    for (let at = start; at < stop; at += 2) {
-      const unit = bytes[at]! | (bytes[at + 1]! << 8);
-      if (unit === 0 && dropNul) continue;
-      codes[i++] = unit;
-    }
-    const text = String.fromCharCode.apply(null, codes);
-    sharedTexts[slot] = text;
-    return text;
   }
-  // A lone surrogate would come back from the platform decoder as U+FFFD; here it is kept as stored.
-  if (!surrogate && !innerNul) return (utf16Decoder ??= new TextDecoder('utf-16le', { ignoreBOM: true })).decode(bytes.subarray(start, end));
+  let kept = 0;
+  let surrogate = false;
+  for (let at = start; at < end; at += 2) {
+    const unit = bytes[at]! | (bytes[at + 1]! << 8);
+    if (unit === 0 && dropNul) continue;
+    if ((unit & 0xf800) === 0xd800) surrogate = true;
+    kept++;
+  }
+  if (kept === count) {
+    if (slot >= 0) {
+      const codes = shortCodes;
+      codes.length = count;
+      for (let i = 0; i < count; i++) codes[i] = bytes[start + 2 * i]! | (bytes[start + 2 * i + 1]! << 8);
+      const text = String.fromCharCode.apply(null, codes);
+      sharedTexts[slot] = text;
+      return text;
+    }
+    // A lone surrogate would come back from the platform decoder as U+FFFD; here it is kept as stored.
+    if (!surrogate) return (utf16Decoder ??= new TextDecoder('utf-16le', { ignoreBOM: true })).decode(bytes.subarray(start, end));
+  }
   const out = ensureUnits(kept);
   let i = 0;
-  for (let at = start; at < stop; at += 2) {
+  for (let at = start; at < end; at += 2) {
     const unit = bytes[at]! | (bytes[at + 1]! << 8);
     if (unit !== 0 || !dropNul) out[i++] = unit;
   }
