@@ -77,11 +77,7 @@ export function sharedIndexColor(index: number): Color {
   return (INDEX_COLORS[index] ??= new Color(index));
 }
 
-/**
- * The bit cursor over one byte array, with every code in its earliest form
- * (release 13/14). Bits are taken most significant first; raw multi-byte
- * values are little-endian. The array is viewed, never copied.
- */
+/** A class of reader of one stream family over a byte array. */
 export type DwgStreamReaderClass = new (stream: Uint8Array) => DwgStreamReaderBase;
 
 /** The reader class of each stream family, registered by the module that defines it. */
@@ -96,6 +92,10 @@ export function getRegisteredStreamReader(key: string): DwgStreamReaderClass | u
 }
 
 /**
+ * The bit cursor over one byte array. Bits are taken most significant
+ * first; raw multi-byte values are little-endian. The array is viewed, never
+ * copied.
+ *
  * The reader of every stream family is this one class, the family's codes
  * chosen by `form`: readers of five classes, one per family, would make
  * every read site see five kinds of object once a process has read files of
@@ -794,7 +794,8 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   /**
    * TV: BS byte length, then the bytes in `encoding`; NULs removed, a length
    * of 0 or below is empty. A character the code page lacks is stored as
-   * "\U+XXXX" and comes back as itself.
+   * "\U+XXXX" and comes back as itself. From AC1021 a BS count of UTF-16
+   * units and the units.
    */
   readVariableText(): string {
     if (this.form >= DwgStreamForm.AC21) return this._readCountedUtf16(this.readBitShort());
@@ -817,6 +818,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
    * kept. The byte is a DWG code-page index (0 UTF-8, 1 ASCII, any other
    * the page it names, windows-1252 for one the index table lacks); a
    * character the page lacks is stored as "\U+XXXX" and comes back as itself.
+   * From AC1021 an RS count of UTF-16 units and the units, NULs removed.
    */
   readTextUnicode(): string {
     if (this.form >= DwgStreamForm.AC21) return this._readCountedUtf16(this.readShort());
