@@ -170,9 +170,12 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       throw new DwgException(`Invalid stream range ${start} to ${end} of ${bytes.length} bytes`);
     }
     this.isEmpty = false;
-    this._bytes = bytes;
-    if (this._dataView !== null && this._dataView.buffer !== bytes.buffer) this._dataView = null;
-    this._viewBase = bytes.byteOffset;
+    // The records of a section come one after another from the same array: its view and offset stand.
+    if (bytes !== this._bytes) {
+      this._bytes = bytes;
+      if (this._dataView !== null && this._dataView.buffer !== bytes.buffer) this._dataView = null;
+      this._viewBase = bytes.byteOffset;
+    }
     this._base = start;
     this._length = end;
     this._position = start;
