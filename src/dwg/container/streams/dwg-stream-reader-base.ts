@@ -4,11 +4,10 @@ import { Color, Transparency, XY, XYZ } from '../../../model/values/index.js';
 import { SHARED_AXIS_Z } from '../../../model/values/shared-axis-z.js';
 import { DwgException } from '../exceptions.js';
 import type { DwgEnColor, DwgHandleReferenceRead, DwgStreamReader } from './dwg-stream-reader.js';
-import { getStreamKey, VERSIONS_WITHOUT_BIT_STREAM } from './stream-keys.js';
-import { decodeBytes, decodeUtf16Le, decodeUtf16LeShifted } from './stream-text.js';
-import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
-import { SHARED_BY_ENTITY_COLOR, SHARED_BY_LAYER_COLOR } from '../../../model/values/color.js';
-import { SHARED_BY_LAYER_TRANSPARENCY } from '../../../model/values/transparency.js';
+import { DwgStreamForm, getStreamKey, STREAM_FORMS, VERSIONS_WITHOUT_BIT_STREAM } from './stream-keys.js';
+import { decodeBytes, decodeUtf16Le, decodeUtf16LeShifted, SHORT_TEXT_UNITS } from './stream-text.js';
+import { SHARED_BY_BLOCK_COLOR, SHARED_BY_ENTITY_COLOR, SHARED_BY_LAYER_COLOR } from '../../../model/values/color.js';
+import { SHARED_BY_LAYER_TRANSPARENCY, sharedTransparencyOfAlpha } from '../../../model/values/transparency.js';
 
 /**
  * Bytes past the end of the array read as zero (truncated sections end in a
@@ -36,6 +35,16 @@ let textScratch = new Uint8Array(256);
 function textScratchOf(length: number): Uint8Array {
   if (textScratch.length < length) textScratch = new Uint8Array(Math.max(length, textScratch.length * 2));
   return textScratch;
+}
+
+/** The decoder label of each code-page byte of a TU text, found on first use (a record of many texts names the same page in each). */
+const TEXT_UNICODE_LABELS: (string | undefined)[] = [];
+
+function textUnicodeLabel(codePage: number): string {
+  if (codePage === 0) return 'utf-8';
+  if (codePage === 1) return 'ascii';
+  const page = getCodePage(codePage);
+  return page === CodePage.Unknown ? 'windows-1252' : getDecoderEncodingLabel(page);
 }
 
 function julianToDate(day: number, milliseconds: number): Date {
@@ -68,11 +77,7 @@ export function sharedIndexColor(index: number): Color {
   return (INDEX_COLORS[index] ??= new Color(index));
 }
 
-/**
- * The bit cursor over one byte array, with every code in its earliest form
- * (release 13/14). Bits are taken most significant first; raw multi-byte
- * values are little-endian. The array is viewed, never copied.
- */
+/** A class of reader of one stream family over a byte array. */
 export type DwgStreamReaderClass = new (stream: Uint8Array) => DwgStreamReaderBase;
 
 /** The reader class of each stream family, registered by the module that defines it. */
@@ -86,12 +91,31 @@ export function getRegisteredStreamReader(key: string): DwgStreamReaderClass | u
   return readerClasses.get(key);
 }
 
+/**
+ * The bit cursor over one byte array. Bits are taken most significant
+ * first; raw multi-byte values are little-endian. The array is viewed, never
+ * copied.
+ *
+ * The reader of every stream family is this one class, the family's codes
+ * chosen by `form`: readers of five classes, one per family, would make
+ * every read site see five kinds of object once a process has read files of
+ * several versions, and each site would then look its fields up the slow
+ * way. The version classes stay for their names and `instanceof`.
+ */
 export class DwgStreamReaderBase implements DwgStreamReader {
   // Assigned in the constructor, not defined as fields: the object reader
   // makes two or three of these for every record of a drawing, and field
   // definitions cost several times a plain store.
   declare isEmpty: boolean;
   declare encoding: string;
+  /** The stream family whose codes this reader reads. */
+  declare readonly form: DwgStreamForm;
+  /**
+   * Set for the readers of one record: the first byte past the end fails
+   * instead of reading as zero, so a size, count or offset that reaches past
+   * the record fails that record.
+   */
+  protected declare readonly _hardEnd: boolean;
 
   protected declare _bytes: Uint8Array;
   /**
@@ -116,7 +140,9 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   private declare _labelFor: string | undefined;
   private declare _label: string;
 
-  constructor(stream: Uint8Array) {
+  constructor(stream: Uint8Array, form: DwgStreamForm = DwgStreamForm.AC12, hardEnd = false) {
+    this.form = form;
+    this._hardEnd = hardEnd;
     this.encoding = 'utf-8';
     this._labelFor = undefined;
     this._label = 'utf-8';
@@ -144,9 +170,12 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       throw new DwgException(`Invalid stream range ${start} to ${end} of ${bytes.length} bytes`);
     }
     this.isEmpty = false;
-    this._bytes = bytes;
-    if (this._dataView !== null && this._dataView.buffer !== bytes.buffer) this._dataView = null;
-    this._viewBase = bytes.byteOffset;
+    // The records of a section come one after another from the same array: its view and offset stand.
+    if (bytes !== this._bytes) {
+      this._bytes = bytes;
+      if (this._dataView !== null && this._dataView.buffer !== bytes.buffer) this._dataView = null;
+      this._viewBase = bytes.byteOffset;
+    }
     this._base = start;
     this._length = end;
     this._position = start;
@@ -172,11 +201,7 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       }
       throw new CadNotSupportedException();
     }
-    const readerClass = getRegisteredStreamReader(key);
-    if (readerClass === undefined) {
-      throw new Error(`DwgStreamReader factory for ${key} not registered. Import DwgStreamReaderFactory first.`);
-    }
-    const reader = new readerClass(bytes);
+    const reader = new DwgStreamReaderBase(bytes, STREAM_FORMS[key]);
     if (encoding !== undefined) reader.encoding = encoding;
     return reader;
   }
@@ -277,6 +302,9 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     if (p < this._length) {
       this._position = p + 1;
       return this._bytes[p]!;
+    }
+    if (this._hardEnd) {
+      throw new DwgException(`Attempted to read past the end of the object record (byte ${p - this._base} of ${this._length - this._base})`);
     }
     if (p - this._length >= MAX_ZERO_BYTES_PAST_END) {
       throw new DwgException(`Attempted to read past the end of the stream (byte ${p - this._base} of ${this._length - this._base})`);
@@ -731,16 +759,16 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   // ---- texts ----------------------------------------------------------------------------
 
   /** Decodes `length` bytes at the cursor under `label`; the run must lie within the stream. */
-  protected _readText(length: number, label: string, dropNul: boolean): string {
+  protected _readText(length: number, label: string, dropNul: boolean, escapes = false): string {
     this._requireBytes(length, 'Text');
     if (this._bitShift === 0) {
       const p = this._position;
       this._position = p + length;
-      return decodeBytes(this._bytes, p, length, label, dropNul);
+      return decodeBytes(this._bytes, p, length, label, dropNul, escapes);
     }
     const copy = textScratchOf(length);
     this._copyShifted(copy, 0, length);
-    return decodeBytes(copy, 0, length, label, dropNul);
+    return decodeBytes(copy, 0, length, label, dropNul, escapes);
   }
 
   /** Decodes `unitCount` UTF-16LE code units at the cursor; the run must lie within the stream. */
@@ -751,6 +779,12 @@ export class DwgStreamReaderBase implements DwgStreamReader {
       const p = this._position;
       this._position = p + length;
       return decodeUtf16Le(this._bytes, p, unitCount, dropNul);
+    }
+    if (unitCount > SHORT_TEXT_UNITS) {
+      // A longer text is copied aligned and decoded as a whole.
+      const copy = textScratchOf(length);
+      this._copyShifted(copy, 0, length);
+      return decodeUtf16Le(copy, 0, unitCount, dropNul);
     }
     const p = this._position;
     const bytes = this._bytes;
@@ -763,12 +797,14 @@ export class DwgStreamReaderBase implements DwgStreamReader {
   /**
    * TV: BS byte length, then the bytes in `encoding`; NULs removed, a length
    * of 0 or below is empty. A character the code page lacks is stored as
-   * "\U+XXXX" and comes back as itself.
+   * "\U+XXXX" and comes back as itself. From AC1021 a BS count of UTF-16
+   * units and the units.
    */
   readVariableText(): string {
+    if (this.form >= DwgStreamForm.AC21) return this._readCountedUtf16(this.readBitShort());
     const length = this.readBitShort();
     if (length <= 0) return '';
-    return decodeUnicodeEscapes(this._readText(length, this._decoderLabel(), true));
+    return this._readText(length, this._decoderLabel(), true, true);
   }
 
   /** `encoding` (a label or a code-page name) as a decoder label, resolved once per value. */
@@ -785,31 +821,66 @@ export class DwgStreamReaderBase implements DwgStreamReader {
    * kept. The byte is a DWG code-page index (0 UTF-8, 1 ASCII, any other
    * the page it names, windows-1252 for one the index table lacks); a
    * character the page lacks is stored as "\U+XXXX" and comes back as itself.
+   * From AC1021 an RS count of UTF-16 units and the units, NULs removed.
    */
   readTextUnicode(): string {
+    if (this.form >= DwgStreamForm.AC21) return this._readCountedUtf16(this.readShort());
     const length = this.readShort();
     const codePage = this.readByte();
     if (length === 0) return '';
     if (length < 0) throw new DwgException(`Invalid text length: ${length}`);
-    const page = getCodePage(codePage);
-    const label = codePage === 0 ? 'utf-8' : codePage === 1 ? 'ascii' : page === CodePage.Unknown ? 'windows-1252' : getDecoderEncodingLabel(page);
-    return decodeUnicodeEscapes(this._readText(length, label, false));
+    return this._readText(length, (TEXT_UNICODE_LABELS[codePage] ??= textUnicodeLabel(codePage)), false, true);
+  }
+
+  /** From AC1021 (TV and TU): a count of UTF-16 units, a 16-bit field (a value read as negative is its unsigned reading), then the units; NULs removed. */
+  private _readCountedUtf16(count: number): string {
+    const units = count & 0xffff;
+    if (units === 0) return '';
+    return this._readUtf16Text(units, true);
   }
 
   // ---- colours and version-dependent codes ------------------------------------------------
 
+  /** Before AC1018 a BS index; from AC1018 a BS (ignored), the BL colour word, RC flags, then the colour and book names the flags announce (dropped). */
   readCmColor(_forceTrueColorForm = false): Color {
-    return new Color(this.readBitShort());
+    if (this.form < DwgStreamForm.AC18) return new Color(this.readBitShort());
+    this.readBitShort();
+    const color = colorFromCmcWord(this.readBitLong());
+    const flags = this.readByte();
+    if ((flags & 1) !== 0) this.readVariableText();
+    if ((flags & 2) !== 0) this.readVariableText();
+    return color;
   }
 
   readEnColor(): DwgEnColor {
+    if (this.form >= DwgStreamForm.AC18) return this.readEnColorInto({ color: SHARED_BY_BLOCK_COLOR, transparency: SHARED_BY_LAYER_TRANSPARENCY, flag: false });
     return { color: sharedIndexColor(this.readBitShort()), transparency: SHARED_BY_LAYER_TRANSPARENCY, flag: false };
   }
 
   readEnColorInto(into: DwgEnColor): DwgEnColor {
-    into.color = sharedIndexColor(this.readBitShort());
-    into.transparency = SHARED_BY_LAYER_TRANSPARENCY;
-    into.flag = false;
+    if (this.form < DwgStreamForm.AC18) {
+      into.color = sharedIndexColor(this.readBitShort());
+      into.transparency = SHARED_BY_LAYER_TRANSPARENCY;
+      into.flag = false;
+      return into;
+    }
+    const size = this.readBitShort();
+    // BS 0 is index 0 with no flags: ByBlock, and no transparency word, so
+    // ByLayer like every other ENC without 0x2000. (The writer emits exactly
+    // this for ByBlock with ByLayer transparency.)
+    if (size === 0) {
+      into.color = SHARED_BY_BLOCK_COLOR;
+      into.transparency = SHARED_BY_LAYER_TRANSPARENCY;
+      into.flag = false;
+      return into;
+    }
+    const flags = size & 0xff00;
+    into.color =
+      (flags & 0x8000) !== 0
+        ? Color.fromTrueColor(this.readBitLong() & 0xffffff)
+        : sharedIndexColor(size & 0x0fff);
+    into.transparency = (flags & 0x2000) !== 0 ? sharedTransparencyOfAlpha(this.readBitLong()) : SHARED_BY_LAYER_TRANSPARENCY;
+    into.flag = (flags & 0x4000) !== 0;
     return into;
   }
 
@@ -817,16 +888,32 @@ export class DwgStreamReaderBase implements DwgStreamReader {
     return new Color(this.readBitShort());
   }
 
+  /** A BS; from AC1024 two bits choosing a byte, a byte above 0x1F0, or a raw short. */
   readObjectType(): number {
-    return this.readBitShort();
+    if (this.form < DwgStreamForm.AC24) return this.readBitShort();
+    switch (this.read2Bits()) {
+      case 0:
+        return this.readByte();
+      case 1:
+        return 0x1f0 + this.readByte();
+      default:
+        return this.readShort();
+    }
   }
 
+  /** A BD; from AC1015 a bit set for 0 first. */
   readBitThickness(): number {
+    if (this.form >= DwgStreamForm.AC15 && this.readBit()) return 0.0;
     return this.readBitDouble();
   }
 
+  /**
+   * A 3BD normal; from AC1015 a bit set for the default first, which is the
+   * one shared value, exchanged by entities for their own when asked for it.
+   */
   readBitExtrusion(): XYZ {
-    return this.read3BitDoubleNormal();
+    if (this.form < DwgStreamForm.AC15) return this.read3BitDoubleNormal();
+    return this.readBit() ? SHARED_AXIS_Z : this.read3BitDouble();
   }
 
   // ---- dates ------------------------------------------------------------------------------

@@ -6,6 +6,19 @@ import { ACadVersion } from '../../../model/conversions/index.js';
 export type DwgStreamKey = 'AC12' | 'AC15' | 'AC18' | 'AC21' | 'AC24';
 export type DwgMergedWriterKey = 'MergedAC14' | 'Merged';
 
+/** The stream families in the order they appeared: a reader reads each code in the latest form at or before its own. */
+export const DwgStreamForm = {
+  AC12: 12,
+  AC15: 15,
+  AC18: 18,
+  AC21: 21,
+  AC24: 24,
+} as const;
+export type DwgStreamForm = (typeof DwgStreamForm)[keyof typeof DwgStreamForm];
+
+/** The form of each stream family. */
+export const STREAM_FORMS: Readonly<Record<DwgStreamKey, DwgStreamForm>> = DwgStreamForm;
+
 /** Versions without a bit stream (release 12 and earlier). */
 export const VERSIONS_WITHOUT_BIT_STREAM: ReadonlySet<number> = new Set<number>([
   ACadVersion.MC0_0, ACadVersion.AC1_2, ACadVersion.AC1_4, ACadVersion.AC1_50, ACadVersion.AC2_10,

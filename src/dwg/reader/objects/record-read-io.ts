@@ -73,7 +73,11 @@ export class DwgRecordReadIO implements DwgRecordIO {
   }
 
   be<T>(owner: T, key: KeysOf<T, XYZ>): void {
-    (owner as Fields)[key] = this._reader._objectReader.readBitExtrusion();
+    const value = this._reader._objectReader.readBitExtrusion();
+    // An entity's normal is a setter of each entity class: a store by a key
+    // that varies takes the slow way to a setter, one by its name does not.
+    if (key === 'normal') (owner as { normal: XYZ }).normal = value;
+    else (owner as Fields)[key] = value;
   }
 
   p3<T>(owner: T, key: KeysOf<T, XYZ>): void {
@@ -85,7 +89,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
   }
 
   normal<T>(owner: T, key: KeysOf<T, XYZ>): void {
-    (owner as Fields)[key] = this._reader._objectReader.read3BitDoubleNormal();
+    const value = this._reader._objectReader.read3BitDoubleNormal();
+    // As in `be`.
+    if (key === 'normal') (owner as { normal: XYZ }).normal = value;
+    else (owner as Fields)[key] = value;
   }
 
   p3Default<T>(owner: T, key: KeysOf<T, XYZ>, defaultValue: XYZ): void {

@@ -120,6 +120,17 @@ const cases: CodeCase[] = [
   { name: 'TV negative length is empty', bits: (p) => p.pattern('00').bytes(0xff, 0xff), read: (r) => r.readVariableText(), expected: '' },
   { name: 'TV windows-1252', bits: (p) => p.pattern('01').bytes(1, 0xe9), read: (r) => { r.encoding = 'windows-1252'; return r.readVariableText(); }, expected: 'é' },
   { name: 'TV under a code-page name', bits: (p) => p.pattern('01').bytes(2, 0x41, 0xc0), read: (r) => { r.encoding = 'ANSI_1251'; return r.readVariableText(); }, expected: 'A\u0410', write: (w) => { w.encoding = 'ANSI_1251'; w.writeVariableText('A\u0410'); } },
+  // Texts past 24 units take another path than short ones: NULs, escapes and odd units must come back the same way.
+  { name: 'TV of 30 characters with NUL padding', bits: (p) => p.pattern('01').bytes(33, ...ascii('ABCDEFGHIJKLMNOPQRSTUVWXYZabcd'), 0, 0, 0), read: (r) => r.readVariableText(), expected: 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcd' },
+  { name: 'TV of 30 characters with a NUL inside', bits: (p) => p.pattern('01').bytes(31, ...ascii('ABCDEFGHIJKLMNO'), 0, ...ascii('PQRSTUVWXYZabcd')), read: (r) => r.readVariableText(), expected: 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcd' },
+  { name: 'TV short \\U+ escape', bits: (p) => p.pattern('01').bytes(9, ...ascii('\\U+00B0C'), 0), read: (r) => r.readVariableText(), expected: '\u00b0C' },
+  { name: 'TV long \\U+ escapes', bits: (p) => p.pattern('01').bytes(32, ...ascii('Angle 90\\U+00B0, Zhe \\U+0416 end')), read: (r) => r.readVariableText(), expected: 'Angle 90\u00b0, Zhe \u0416 end' },
+  { name: 'TV backslash without an escape', bits: (p) => p.pattern('01').bytes(25, ...ascii('C:\\dir\\U+12\\file name.dwg')), read: (r) => r.readVariableText(), expected: 'C:\\dir\\U+12\\file name.dwg' },
+  { name: 'TV windows-1252 byte and an escape', bits: (p) => p.pattern('01').bytes(8, 0xe9, ...ascii('\\U+0416')), read: (r) => { r.encoding = 'windows-1252'; return r.readVariableText(); }, expected: '\u00e9\u0416' },
+  { name: 'TU escape, code page 0', bits: (p) => p.bytes(8, 0, 0, ...ascii('A\\U+00B0')), read: (r) => r.readTextUnicode(), expected: 'A\u00b0' },
+  { name: 'TU code page 1 is ASCII', bits: (p) => p.bytes(2, 0, 1, 0x41, 0x42), read: (r) => r.readTextUnicode(), expected: 'AB' },
+  { name: 'TU unknown code page is windows-1252', bits: (p) => p.bytes(2, 0, 200, 0x41, 0xe9), read: (r) => r.readTextUnicode(), expected: 'A\u00e9' },
+  { name: 'TU code page 29 (ANSI_1251)', bits: (p) => p.bytes(2, 0, 29, 0x41, 0xc0), read: (r) => r.readTextUnicode(), expected: 'A\u0410' },
   { name: 'TU keeps NULs, code page 0', bits: (p) => p.bytes(3, 0, 0, 0x41, 0x00, 0x42), read: (r) => r.readTextUnicode(), expected: 'A\0B' },
   { name: 'TU length 0 consumes the code page', bits: (p) => p.bytes(0, 0, 7), read: (r) => r.readTextUnicode(), expected: '' },
   { name: 'TU written form (RS len+1, bytes, 0)', bits: (p) => p.bytes(3, 0, 0x41, 0x42, 0), read: (r) => r.readBytes(5).length, expected: 5, write: (w) => w.writeTextUnicode('AB') },
@@ -129,6 +140,10 @@ const cases: CodeCase[] = [
   // Units with the high bit set, a surrogate pair and a lone surrogate: each unit comes back as stored, at every bit offset.
   { name: 'TV AC1021 high units kept as stored', version: V.AC1021, bits: (p) => p.pattern('01').bytes(4, 0xac, 0x20, 0x3d, 0xd8, 0x00, 0xde, 0x00, 0xdc), read: (r) => r.readVariableText(), expected: '\u20ac\ud83d\ude00\udc00' },
   { name: 'TV AC1021 of 12 units with a NUL inside', version: V.AC1021, bits: (p) => p.pattern('01').bytes(12, ...[...'ABCDE\0GHIJKL'].flatMap((c) => [c.charCodeAt(0), 0])), read: (r) => r.readVariableText(), expected: 'ABCDEGHIJKL' },
+  { name: 'TV AC1021 of 30 units with a NUL terminator', version: V.AC1021, bits: (p) => p.pattern('01').bytes(31, ...utf16('ABCDEFGHIJKLMNOPQRSTUVWXYZ\u20acbcd\0')), read: (r) => r.readVariableText(), expected: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ\u20acbcd' },
+  { name: 'TV AC1021 of 30 units with a NUL inside', version: V.AC1021, bits: (p) => p.pattern('01').bytes(31, ...utf16('ABCDEFGHIJKLMNO\0PQRSTUVWXYZabcd')), read: (r) => r.readVariableText(), expected: 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcd' },
+  { name: 'TV AC1021 of 27 units: lone surrogates and a pair kept as stored', version: V.AC1021, bits: (p) => p.pattern('01').bytes(27, ...utf16('\ud800ABCDEFGHIJKLMNOPQRSTUVW\ud83d\ude00\udc00')), read: (r) => r.readVariableText(), expected: '\ud800ABCDEFGHIJKLMNOPQRSTUVW\ud83d\ude00\udc00' },
+  { name: 'TV AC1021 of 30 units with a leading byte-order mark kept', version: V.AC1021, bits: (p) => p.pattern('01').bytes(30, ...utf16('\ufeffABCDEFGHIJKLMNOPQRSTUVWXYZabc')), read: (r) => r.readVariableText(), expected: '\ufeffABCDEFGHIJKLMNOPQRSTUVWXYZabc' },
   { name: 'TV AC1021 count above 32767', version: V.AC1021, bits: (p) => { p.pattern('00').bytes(0x40, 0x9c); for (let i = 0; i < 40_000; i++) p.bytes(0x61, 0); return p; }, read: (r) => r.readVariableText(), expected: 'a'.repeat(40_000), write: (w) => w.writeVariableText('a'.repeat(40_000)) },
 
   // CMC, ENC, colour by index
@@ -174,6 +189,18 @@ const cases: CodeCase[] = [
   { name: 'TIMERLL', bits: (p) => p.bytes(0x8b, 0x3d, 0x25, 0x00).bytes(0x18, 0x2a, 0x93, 0x02), read: (r) => r.read8BitJulianDate().getTime(), expected: -1000, write: (w) => w.write8BitJulianDate(new Date(-1000)) },
   { name: 'time span 1 day 1 hour', bits: (p) => p.pattern('01').bytes(1).pattern('00').bytes(0x80, 0xee, 0x36, 0x00), read: (r) => r.readTimeSpan(), expected: 90_000_000, write: (w) => w.writeTimeSpan(90_000_000) },
 ];
+
+/** The bytes of an ASCII text. */
+function ascii(text: string): number[] {
+  return [...text].map((c) => c.charCodeAt(0));
+}
+
+/** The UTF-16LE bytes of a text's code units. */
+function utf16(text: string): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < text.length; i++) out.push(text.charCodeAt(i) & 0xff, text.charCodeAt(i) >> 8);
+  return out;
+}
 
 const PREFIX = '1011011';
 
@@ -350,6 +377,22 @@ describe('short texts read again', () => {
       }
     });
   }
+});
+
+describe('texts with and without their NULs', () => {
+  test('a text read with its NUL kept and the same bytes read with it dropped each come back as stored', () => {
+    // TU keeps NULs, TV drops them: the same units must not come back from what the other read made.
+    const tu = (p: BitPacker): BitPacker => p.bytes(3, 0, 0, 0x41, 0x00, 0x42);
+    const tv = (p: BitPacker): BitPacker => p.pattern('01').bytes(3, 0x41, 0x00, 0x42);
+    const twoNuls = (p: BitPacker): BitPacker => p.pattern('01').bytes(4, 0x41, 0x00, 0x00, 0x42);
+    const bytes = tu(twoNuls(tv(tu(tv(new BitPacker().pattern('101')))))).toBytes();
+    const reader = readerOver(V.AC1015, bytes);
+    reader.readBit();
+    reader.readBit();
+    reader.readBit();
+    const read = [reader.readVariableText(), reader.readTextUnicode(), reader.readVariableText(), reader.readVariableText(), reader.readTextUnicode()];
+    assert.deepEqual(read, ['AB', 'A\0B', 'AB', 'AB', 'A\0B']);
+  });
 });
 
 describe('explicit normals and points filled in place', () => {

@@ -76,6 +76,20 @@ describe('a reader over a range of an array', () => {
     }
   }
 
+  test('past its end a record reader fails at the first byte, where a plain reader reads zeros', () => {
+    for (const version of [V.AC1014, V.AC1018, V.AC1024]) {
+      // A set bit, then a BL whose code (00) asks for four bytes the array lacks.
+      const plain = DwgStreamReaderBase.getStreamHandler(version, new Uint8Array([0x80]));
+      assert.deepEqual([plain.readBit(), plain.readBitLong()], [true, 0], `${version} plain`);
+      const record = createRecordStreamReader(version, new Uint8Array([0x80]), 'utf-8');
+      assert.equal(record.readBit(), true);
+      assert.throws(() => record.readBitLong(), (e: unknown) => e instanceof DwgException && /past the end of the object record/.test(e.message), `${version} record`);
+      // Within its bytes it reads as the plain one, a range of a larger array included.
+      record.rebindRange(new Uint8Array([0xff, 0x41, 0xc0, 0xff]), 1, 3);
+      assert.equal(record.readBitShort(), 7);
+    }
+  });
+
   test('a reader that took a range and then a whole array reads that array from its start', () => {
     const reader = DwgStreamReaderBase.getStreamHandler(V.AC1018, new Uint8Array(0));
     reader.rebindRange(bytes, 200, 260);

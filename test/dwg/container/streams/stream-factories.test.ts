@@ -19,10 +19,12 @@ import {
   DwgStreamWriterBase,
   DwgmMergedStreamWriterAC14,
 } from '../../../../src/dwg/container/streams/index.js';
-import { bitString } from './bit-packer.js';
+import { BitPacker, bitString } from './bit-packer.js';
 import { DwgException, DwgLimitException } from '../../../../src/dwg/container/exceptions.js';
 
 const V = ACadVersion;
+
+const READER_FAMILIES = [DwgStreamReaderAC12, DwgStreamReaderAC15, DwgStreamReaderAC18, DwgStreamReaderAC21, DwgStreamReaderAC24] as const;
 
 describe('version factories', () => {
   const classes: Array<[ACadVersion, Function, Function]> = [
@@ -38,7 +40,9 @@ describe('version factories', () => {
   for (const [version, readerClass, writerClass] of classes) {
     test(`version ${version} gets ${readerClass.name} and ${writerClass.name}`, () => {
       const reader = DwgStreamReaderBase.getStreamHandler(version, new Uint8Array(1), 'windows-1251');
-      assert.equal(reader.constructor, readerClass);
+      // A reader of a family is an instance of its class and of the earlier families' classes only.
+      const family = READER_FAMILIES.indexOf(readerClass as (typeof READER_FAMILIES)[number]);
+      READER_FAMILIES.forEach((other, i) => assert.equal(reader instanceof other, i <= family, `instanceof ${other.name}`));
       assert.equal(reader.encoding, 'windows-1251');
       assert.equal(DwgStreamReaderBase.getStreamHandler(version, new Uint8Array(1)).encoding, 'utf-8');
       const writer = DwgStreamWriterBase.getStreamWriter(version, new Uint8Array(1), 'shift_jis');
@@ -50,6 +54,26 @@ describe('version factories', () => {
       assert.equal(merged.encoding, 'ascii');
     });
   }
+
+  test('a family class made directly reads every version-dependent code as the factory reader of its versions', () => {
+    // Object type, thickness, extrusion and ENC, each in every form, from one run of bits; then a TV
+    // of two bytes or two units ("A" then NUL, "B" then NUL).
+    const bytes = Uint8Array.from({ length: 64 }, (_, i) => (i * 37 + 11) & 0xff);
+    const text = new BitPacker().pattern('01').bytes(2, 0x41, 0x00, 0x42, 0x00).toBytes();
+    const codes = (r: DwgStreamReaderBase): unknown[] => {
+      const read = [r.readObjectType(), r.readBitThickness(), r.readBitExtrusion().z, r.readEnColor().color.value, r.positionInBits()];
+      r.rebind(text);
+      return [...read, r.readVariableText()];
+    };
+    const versions = [V.AC1014, V.AC1015, V.AC1018, V.AC1021, V.AC1024];
+    READER_FAMILIES.forEach((family, i) => {
+      const direct = new family(bytes);
+      assert.ok(direct instanceof family && !(direct instanceof (READER_FAMILIES[i + 1] ?? class {})));
+      assert.deepEqual(codes(direct), codes(DwgStreamReaderBase.getStreamHandler(versions[i]!, bytes)), family.name);
+    });
+    // The forms differ: the same bits read apart under the first and last family.
+    assert.notDeepEqual(codes(new DwgStreamReaderAC12(bytes)), codes(new DwgStreamReaderAC24(bytes)));
+  });
 
   test('reader factory failures', () => {
     const notSupported = (version: number, message: string) =>
