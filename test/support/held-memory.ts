@@ -21,14 +21,21 @@ export interface HeldReadOptions {
   readonly runs?: number;
 }
 
+// Full collections before each reading of the heap: after two, part of a
+// read's garbage (array-buffer stores among it) can still wait for a later
+// one, and on a loaded machine the figure then doubled now and then.
+const COLLECTIONS = 6;
+
+function collectAll(): void {
+  for (let i = 0; i < COLLECTIONS; i++) collect();
+}
+
 function heldBy(bytes: Uint8Array, least: number, options: HeldReadOptions): number {
   const read = options.read ?? ((input: Uint8Array) => DxfReader.readFromStream(input));
-  collect();
-  collect();
+  collectAll();
   const before = process.memoryUsage().heapUsed;
   let document: CadDocument | null = read(bytes);
-  collect();
-  collect();
+  collectAll();
   const held = process.memoryUsage().heapUsed - before;
   // The document is alive here, and holds what was read.
   assert.ok(document.registeredCount >= least, `${document.registeredCount} objects read`);
