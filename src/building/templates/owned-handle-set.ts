@@ -65,8 +65,10 @@ export class OwnedHandleSet extends Set<number> {
     let at = 0;
     for (let i = 0; i < items.length; i++) {
       const handle = items[i]!.handle;
+      // The list is held whatever the set holds besides (a space's markers
+      // come first and go to the set): a handle found in it is held.
       const list = this._list;
-      if (list !== null && super.size === 0) {
+      if (list !== null) {
         const count = this._count;
         while (at < count && list[at]! < handle) at++;
         if (at < count && list[at] === handle) continue;
