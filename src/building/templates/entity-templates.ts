@@ -138,6 +138,22 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
 
   /** The entry `getTableReference` would give, when it already stands in its table under its name. */
   private _knownEntry<K extends 'Layer' | 'LineType'>(builder: TemplateBuilder, handle: Handle, name: string | null, kind: K) {
+    const known = builder.knownEntries;
+    const last = known === undefined ? undefined : kind === 'Layer' ? known.layer : known.lineType;
+    if (last !== undefined && last.entry !== null && last.handle === handle && last.name === name) {
+      const table = kind === 'Layer' ? builder.layers : builder.lineTypesTable;
+      if (last.entry.owner === table) return last.entry as K extends 'Layer' ? Layer : LineType;
+    }
+    const entry = this._findKnownEntry(builder, handle, name, kind);
+    if (last !== undefined && entry !== null) {
+      last.handle = handle;
+      last.name = name;
+      last.entry = entry;
+    }
+    return entry;
+  }
+
+  private _findKnownEntry<K extends 'Layer' | 'LineType'>(builder: TemplateBuilder, handle: Handle, name: string | null, kind: K) {
     const byHandle = builder.tryGetCadObject(handle);
     const byName = !isKindOf(byHandle, kind);
     const entry = byName ? builder.tryGetTableEntry(name ?? '', kind) : (byHandle as unknown as Layer | LineType);
