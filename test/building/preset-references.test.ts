@@ -16,6 +16,7 @@ import { CadEntityTemplate } from '../../src/building/templates/entity-templates
 import { CadTableEntryTemplate } from '../../src/building/templates/table-templates.js';
 import { Layer } from '../../src/model/tables/index.js';
 import { dwgBuilder } from './support.js';
+import { Material } from '../../src/model/objects/styles/index.js';
 
 const COUNT = 200;
 
@@ -116,4 +117,26 @@ describe('the presets of entities naming one layer after another', () => {
       assert.notEqual(second!.cadObject.layer, layer);
     });
   }
+});
+
+// A line that joined its space with its preset layer and linetype has nothing
+// left to build unless its record names more: what it names besides must
+// still reach it.
+describe('read lines naming more than their layer and linetype', () => {
+  it('DWG: the extension dictionary, reactor and material of a line are kept', () => {
+    const document = oneLayerDrawing(4);
+    const [plain, withDictionary, withReactor, withMaterial] = [...document.modelSpace!.entities];
+    withDictionary!.createExtendedDictionary();
+    withReactor!.addReactor(plain!);
+    document.updateCollections(true);
+    const material = document.materials!.tryAdd(new Material('Glass'));
+    withMaterial!.material = material;
+    const read = DwgReader.readFromStream(DwgWriter.writeToBuffer(document, null, quiet), quiet);
+    const byHandle = (handle: number) => [...read.modelSpace!.entities].find((entity) => entity.handle === handle)!;
+    assert.equal(byHandle(plain!.handle).xDictionary, null);
+    assert.ok(byHandle(withDictionary!.handle).xDictionary !== null, 'extension dictionary');
+    assert.deepEqual(byHandle(withReactor!.handle).reactors.map((r) => r.handle), [plain!.handle]);
+    assert.equal(byHandle(withMaterial!.handle).material?.name, 'Glass');
+    for (const line of read.modelSpace!.entities) assert.equal(line.layer.name, ONE_LAYER_NAME);
+  });
 });

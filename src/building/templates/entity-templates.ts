@@ -57,6 +57,9 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
   }
 
   protected override _build(builder: TemplateBuilder): void {
+    // Most entities of a read joined their space with the layer and
+    // linetype they name, and name nothing else: nothing is left to do.
+    if (this.constructor === CadEntityTemplate && this._isSettled()) return;
     super._build(builder);
     const entity = this.cadObject;
 
@@ -106,6 +109,25 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     if (this.proxyGraphics !== null && !builder.ignoreProxyGraphics) {
       entity.proxyGeometries.push(...ProxyGeometryReader.readGeometries(this.proxyGraphics));
     }
+  }
+
+  /**
+   * Whether the build would change nothing: the entity joined holding the
+   * entries preset for it, and the template holds no other reference, no
+   * proxy graphics, nor an extension dictionary, reactors or extended data.
+   */
+  private _isSettled(): boolean {
+    const entity = this.cadObject;
+    const presetLayer = this._presetLayer;
+    const presetLineType = this._presetLineType;
+    if (entity.document === null || presetLayer === null || presetLineType === null) return false;
+    if (entity.layer !== presetLayer || entity.lineType !== presetLineType) return false;
+    const colorHandle = this.colorHandle;
+    const materialHandle = this.materialHandle;
+    if (colorHandle !== null && colorHandle !== undefined && colorHandle !== 0) return false;
+    if (materialHandle !== null && materialHandle !== undefined && materialHandle !== 0) return false;
+    if (this.bookColorName !== null && this.bookColorName !== '') return false;
+    return this.proxyGraphics === null && !this.holdsCommonParts;
   }
 
   /**
