@@ -43,6 +43,18 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
 
   /** The DWG build order. */
   override buildDocument(): void {
+    // Every entity read binds its layer and linetype while it joins: the
+    // tables record those references when they are first asked about them.
+    const tables = [this.layers, this.lineTypesTable];
+    for (const table of tables) table.deferReferences(true);
+    try {
+      this._buildDocument();
+    } finally {
+      for (const table of tables) table.deferReferences(false);
+    }
+  }
+
+  private _buildDocument(): void {
     this.createMissingHandles();
     for (const template of this.blockRecordTemplates) template.setBlockToRecord(this, this.headerHandles);
     this._addExplicitSpaceEntities(this.headerHandles.model_space, this.modelSpaceEntities);
