@@ -137,6 +137,22 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     this.documentToBuild.reserveHandles(count, highestHandle);
   }
 
+  /**
+   * Runs the build with the layer and linetype references of the objects
+   * joining the drawing noted, not recorded: every entity read binds its
+   * layer and linetype while it joins, and the tables record those
+   * references when they are first asked about them.
+   */
+  protected withDeferredReferences(build: () => void): void {
+    const tables = [this.layers, this.lineTypesTable];
+    for (const table of tables) table.deferReferences(true);
+    try {
+      build();
+    } finally {
+      for (const table of tables) table.deferReferences(false);
+    }
+  }
+
   /** Registers one template; handle 0 and repeated handles wait for `createMissingHandles`. */
   addTemplate(template: CadTemplate): void {
     const object = template.cadObject;

@@ -43,15 +43,7 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
 
   /** The DWG build order. */
   override buildDocument(): void {
-    // Every entity read binds its layer and linetype while it joins: the
-    // tables record those references when they are first asked about them.
-    const tables = [this.layers, this.lineTypesTable];
-    for (const table of tables) table.deferReferences(true);
-    try {
-      this._buildDocument();
-    } finally {
-      for (const table of tables) table.deferReferences(false);
-    }
+    this.withDeferredReferences(() => this._buildDocument());
   }
 
   private _buildDocument(): void {
