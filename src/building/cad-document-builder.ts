@@ -29,7 +29,7 @@ import {
 } from './notifications.js';
 import type { CadTemplate } from './templates/cad-template.js';
 import { CadTableEntryTemplate, CadTableTemplate, type AnyTable } from './templates/table-templates.js';
-import type { Handle, TableEntryKind, TableEntryKinds, TemplateBuilder } from './templates/template-builder.js';
+import { KnownEntries, type Handle, type TableEntryKind, type TableEntryKinds, type TemplateBuilder } from './templates/template-builder.js';
 
 /** The tables a name lookup without a kind searches, in order. */
 const ANY_KIND_ORDER: readonly TableEntryKind[] = [
@@ -59,6 +59,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   /** The highest handle registered so far; where the numbering of objects without a usable handle starts. */
   initialHandSeed = 0;
   dataStorage: CadFileDataStorage | null = null;
+  readonly knownEntries = new KnownEntries();
 
   appIds = new AppIdsTable();
   blockRecords = new BlockRecordsTable();
@@ -134,6 +135,22 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   reserveTemplates(count: number, highestHandle: number): void {
     (this.templatesMap as HandleMap<CadTemplate>).reserve(count, highestHandle);
     this.documentToBuild.reserveHandles(count, highestHandle);
+  }
+
+  /**
+   * Runs the build with the layer and linetype references of the objects
+   * joining the drawing noted, not recorded: every entity read binds its
+   * layer and linetype while it joins, and the tables record those
+   * references when they are first asked about them.
+   */
+  protected withDeferredReferences(build: () => void): void {
+    const tables = [this.layers, this.lineTypesTable];
+    for (const table of tables) table.deferReferences(true);
+    try {
+      build();
+    } finally {
+      for (const table of tables) table.deferReferences(false);
+    }
   }
 
   /** Registers one template; handle 0 and repeated handles wait for `createMissingHandles`. */

@@ -6,6 +6,7 @@ import type { CadReaderConfiguration } from './cad-reader-configuration.js';
 import { DwgHeaderHandlesCollection } from './dwg-header-handles-collection.js';
 import { NotificationType } from './notifications.js';
 import type { CadBlockRecordTemplate } from './templates/block-record-template.js';
+import { OwnedHandleSet } from './templates/owned-handle-set.js';
 import type { Handle } from './templates/template-builder.js';
 
 /**
@@ -42,6 +43,10 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
 
   /** The DWG build order. */
   override buildDocument(): void {
+    this.withDeferredReferences(() => this._buildDocument());
+  }
+
+  private _buildDocument(): void {
     this.createMissingHandles();
     for (const template of this.blockRecordTemplates) template.setBlockToRecord(this, this.headerHandles);
     this._addExplicitSpaceEntities(this.headerHandles.model_space, this.modelSpaceEntities);
@@ -84,6 +89,7 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
       return;
     }
     const owned = template.ownedObjectsHandlers;
-    for (let i = 0; i < entities.length; i++) owned.add(entities[i]!.handle);
+    if (owned instanceof OwnedHandleSet) owned.addHandlesOf(entities);
+    else for (let i = 0; i < entities.length; i++) owned.add(entities[i]!.handle);
   }
 }

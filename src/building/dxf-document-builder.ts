@@ -57,6 +57,10 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
 
   /** The DXF build order. */
   override buildDocument(): void {
+    this.withDeferredReferences(() => this._buildDocument());
+  }
+
+  private _buildDocument(): void {
     if (this.modelSpaceTemplate === null) this.modelSpaceTemplate = this._modelSpaceTemplate();
     this.createMissingHandles();
     for (const entity of this.modelSpaceEntities) this.modelSpaceTemplate.ownedObjectsHandlers.add(entity.handle);

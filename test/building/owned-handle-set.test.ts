@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { OwnedHandleSet } from '../../src/building/templates/owned-handle-set.js';
 
-type Op = ['add', number] | ['delete', number] | ['clear'] | ['reserve', number];
+type Op = ['add', number] | ['delete', number] | ['clear'] | ['reserve', number] | ['addHandlesOf', number[]];
 
 const rising = (from: number, count: number): Op[] => Array.from({ length: count }, (_, i): Op => ['add', from + i * 3]);
 
@@ -16,6 +16,10 @@ const sequences: Array<[string, Op[]]> = [
   ['deletes from the list and after it', [...rising(50, 5), ['add', 7], ['delete', 53], ['delete', 53], ['delete', 7], ['delete', 1000], ['add', 53], ['add', 54]]],
   ['a delete before anything else', [['delete', 4], ['add', 4], ['add', 2], ['delete', 4]]],
   ['values a set tells apart as a set does', [['add', -0], ['add', 0], ['add', Number.NaN], ['add', Number.NaN], ['add', -5], ['add', 2 ** 40], ['add', 2.5]]],
+  // A space's entities checked against the list it read: markers first (to the set), then the
+  // listed ones in order, some the list lacks, some below the walk's place, then new rising ones.
+  ['the handles of a space\'s entities added at once', [...rising(40, 10), ['addHandlesOf', [30, 40, 43, 44, 46, 49, 31, 43, 45, 67, 200, 201]]]],
+  ['the handles of entities added at once to an empty set and to a set alone', [['addHandlesOf', [5, 9, 9, 2]], ['delete', 9], ['addHandlesOf', [9, 1, 5]]]],
   ['cleared, then used again', [...rising(1, 12), ['add', 0], ['clear'], ['add', 9], ['add', 3], ['reserve', 4], ['add', 10]]],
 ];
 
@@ -25,6 +29,11 @@ function run(set: Set<number>, ops: readonly Op[]): unknown[] {
     if (op[0] === 'add') answers.push(set.add(op[1]) === set);
     else if (op[0] === 'delete') answers.push(set.delete(op[1]));
     else if (op[0] === 'reserve') (set as Partial<OwnedHandleSet>).reserve?.(op[1]);
+    else if (op[0] === 'addHandlesOf') {
+      const items = op[1].map((handle) => ({ handle }));
+      if (set instanceof OwnedHandleSet) set.addHandlesOf(items);
+      else for (const item of items) set.add(item.handle);
+    }
     else set.clear();
   }
   const probes = [0, -0, 1, 3, 4, 7, 9, 10, 13, 53, 54, 99, 100, 127, 1000, -5, 2.5, 2 ** 40, Number.NaN];

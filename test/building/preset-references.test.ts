@@ -11,6 +11,12 @@ import { DwgReader } from '../../src/dwg/reader/index.js';
 import { DwgWriter } from '../../src/dwg/writer/index.js';
 import { Line } from '../../src/entities/index.js';
 import { ONE_LAYER_NAME, ONE_LINE_TYPE_NAME, oneLayerDrawing } from '../support/one-layer-drawing.js';
+import type { DwgDocumentBuilder } from '../../src/building/dwg-document-builder.js';
+import { CadEntityTemplate } from '../../src/building/templates/entity-templates.js';
+import { CadTableEntryTemplate } from '../../src/building/templates/table-templates.js';
+import { Layer } from '../../src/model/tables/index.js';
+import { dwgBuilder } from './support.js';
+import { Material } from '../../src/model/objects/styles/index.js';
 
 const COUNT = 200;
 
@@ -67,4 +73,70 @@ describe('entities read join with their own layer and linetype', () => {
       }
     });
   }
+});
+
+// The presets keep the entry they found last for a handle and name: the
+// next entity naming the same gets it without a lookup, but only while the
+// entry still stands in its table.
+describe('the presets of entities naming one layer after another', () => {
+  function twoLines(handle: number | null, name: string | null): { builder: DwgDocumentBuilder; templates: CadEntityTemplate<Line>[] } {
+    const { builder } = dwgBuilder();
+    const layer = new Layer(ONE_LAYER_NAME);
+    layer.handle = 0x20;
+    builder.addTemplate(new CadTableEntryTemplate(layer));
+    builder.layers.add(layer);
+    const templates = [0x30, 0x31].map((entityHandle) => {
+      const line = new Line();
+      line.handle = entityHandle;
+      const template = new CadEntityTemplate(line);
+      template.layerHandle = handle;
+      template.layerName = name;
+      builder.addTemplate(template);
+      return template;
+    });
+    return { builder, templates };
+  }
+
+  const CASES = [
+    { how: 'by handle', handle: 0x20, name: null },
+    { how: 'by name', handle: null, name: ONE_LAYER_NAME },
+  ];
+  for (const { how, handle, name } of CASES) {
+    it(`${how}: both get the entry; one removed from its table after the first is not given to the second`, () => {
+      const kept = twoLines(handle, name);
+      for (const template of kept.templates) template.presetReferences(kept.builder);
+      assert.deepEqual(kept.templates.map((t) => t.cadObject.layer), [kept.builder.layers.get(ONE_LAYER_NAME), kept.builder.layers.get(ONE_LAYER_NAME)]);
+
+      const removed = twoLines(handle, name);
+      const [first, second] = removed.templates;
+      first!.presetReferences(removed.builder);
+      const layer = first!.cadObject.layer;
+      assert.equal(layer.name, ONE_LAYER_NAME);
+      removed.builder.layers.remove(ONE_LAYER_NAME);
+      second!.presetReferences(removed.builder);
+      assert.notEqual(second!.cadObject.layer, layer);
+    });
+  }
+});
+
+// A line that joined its space with its preset layer and linetype has nothing
+// left to build unless its record names more: what it names besides must
+// still reach it.
+describe('read lines naming more than their layer and linetype', () => {
+  it('DWG: the extension dictionary, reactor and material of a line are kept', () => {
+    const document = oneLayerDrawing(4);
+    const [plain, withDictionary, withReactor, withMaterial] = [...document.modelSpace!.entities];
+    withDictionary!.createExtendedDictionary();
+    withReactor!.addReactor(plain!);
+    document.updateCollections(true);
+    const material = document.materials!.tryAdd(new Material('Glass'));
+    withMaterial!.material = material;
+    const read = DwgReader.readFromStream(DwgWriter.writeToBuffer(document, null, quiet), quiet);
+    const byHandle = (handle: number) => [...read.modelSpace!.entities].find((entity) => entity.handle === handle)!;
+    assert.equal(byHandle(plain!.handle).xDictionary, null);
+    assert.ok(byHandle(withDictionary!.handle).xDictionary !== null, 'extension dictionary');
+    assert.deepEqual(byHandle(withReactor!.handle).reactors.map((r) => r.handle), [plain!.handle]);
+    assert.equal(byHandle(withMaterial!.handle).material?.name, 'Glass');
+    for (const line of read.modelSpace!.entities) assert.equal(line.layer.name, ONE_LAYER_NAME);
+  });
 });

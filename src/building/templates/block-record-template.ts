@@ -2,7 +2,7 @@ import { BlockRecord } from '../../model/blocks/block-record.js';
 import type { Block } from '../../model/blocks/block.js';
 import type { BlockEnd } from '../../model/blocks/block-end.js';
 import type { Layout } from '../../model/layouts/layout.js';
-import { isKindOf } from '../../model/objects/model-kinds.js';
+import { isKindOf, kindsOf } from '../../model/objects/model-kinds.js';
 import type { CadObject } from '../../model/objects/cad-object.js';
 import type { Entity } from '../../entities/entity.js';
 import { NotificationType } from '../notifications.js';
@@ -112,10 +112,7 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     // their entity mode only; the chain may not reach them, and they belong
     // here all the same. Those the chain brought are skipped.
     // forEach rather than for-of: no iterator result per entity of the space.
-    this.ownedObjectsHandlers.forEach((handle) => {
-      const entity = resolveAs<Entity>(builder, handle, 'Entity');
-      if (entity !== null) this._addEntity(builder, entity);
-    });
+    this.ownedObjectsHandlers.forEach((handle) => this._addOwnedEntity(builder, handle));
     // By handle, as the owned handles: the object registered under it is the one built.
     for (const listed of this.spaceEntities) {
       const entity = resolveAs<Entity>(builder, listed.handle, 'Entity');
@@ -132,6 +129,29 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
       for (const entity of record.entities) handles.push(entity.handle);
       record.ownedObjectHandles = handles;
     }
+  }
+
+  /**
+   * `_addEntity` of the entity registered under an owned handle. A model
+   * space lists most of a drawing's entities: its template is found once,
+   * for the entity and for the preset of its references alike, and its
+   * kinds asked once.
+   */
+  private _addOwnedEntity(builder: TemplateBuilder, handle: number): void {
+    const template = builder.tryGetObjectTemplate(handle);
+    if (template === null) return;
+    const object = template.cadObject;
+    const kinds = kindsOf(object);
+    // What resolving the handle as an entity and `_addEntity` skip: no entity, or an unknown one not kept.
+    if (!kinds.has('Entity') || (kinds.has('UnknownEntity') && !builder.keepUnknownEntities)) return;
+    const entity = object as CadObject as Entity;
+    const record = this.cadObject;
+    if (entity.owner === record) return;
+    if (entity === (record.blockEntity as Entity) || entity === (record.blockEnd as Entity)) return;
+    if (entity.owner !== null && isKindOf(entity.owner, 'BlockRecord')) (entity.owner as BlockRecord).entities.remove(entity);
+    entity.owner = null;
+    if (entity.document === null) template.presetReferences(builder);
+    record.entities.add(entity);
   }
 
   private _addEntity(builder: TemplateBuilder, entity: Entity): void {

@@ -177,6 +177,13 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     builder.notify(`${this.objectTypeName} does not provide DXF class metadata`, NotificationType.Warning);
   }
 
+  /** True when the template holds an extension dictionary, reactors or extended data for its build to hand over. */
+  protected get holdsCommonParts(): boolean {
+    const xDictHandle = this.xDictHandle;
+    return (xDictHandle !== null && xDictHandle !== undefined && xDictHandle !== 0) || this._reactorsHandles !== null ||
+      this._onlyReactor !== null || this._eDataTemplate !== null || this._eDataTemplateByAppName !== null;
+  }
+
   /** Each override runs this first: extension dictionary, reactors, extended data. */
   protected _build(builder: TemplateBuilder): void {
     const object = this.cadObject;

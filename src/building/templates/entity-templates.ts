@@ -57,6 +57,9 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
   }
 
   protected override _build(builder: TemplateBuilder): void {
+    // Most entities of a read joined their space with the layer and
+    // linetype they name, and name nothing else: nothing is left to do.
+    if (this.constructor === CadEntityTemplate && this._isSettled()) return;
     super._build(builder);
     const entity = this.cadObject;
 
@@ -109,6 +112,25 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
   }
 
   /**
+   * Whether the build would change nothing: the entity joined holding the
+   * entries preset for it, and the template holds no other reference, no
+   * proxy graphics, nor an extension dictionary, reactors or extended data.
+   */
+  private _isSettled(): boolean {
+    const entity = this.cadObject;
+    const presetLayer = this._presetLayer;
+    const presetLineType = this._presetLineType;
+    if (entity.document === null || presetLayer === null || presetLineType === null) return false;
+    if (entity.layer !== presetLayer || entity.lineType !== presetLineType) return false;
+    const colorHandle = this.colorHandle;
+    const materialHandle = this.materialHandle;
+    if (colorHandle !== null && colorHandle !== undefined && colorHandle !== 0) return false;
+    if (materialHandle !== null && materialHandle !== undefined && materialHandle !== 0) return false;
+    if (this.bookColorName !== null && this.bookColorName !== '') return false;
+    return this.proxyGraphics === null && !this.holdsCommonParts;
+  }
+
+  /**
    * The layer and linetype `_build` resolves, set while the entity is still
    * detached (a plain store), so that joining the document records each
    * reference once. Only entries already in their table are taken, and no
@@ -138,6 +160,22 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
 
   /** The entry `getTableReference` would give, when it already stands in its table under its name. */
   private _knownEntry<K extends 'Layer' | 'LineType'>(builder: TemplateBuilder, handle: Handle, name: string | null, kind: K) {
+    const known = builder.knownEntries;
+    const last = known === undefined ? undefined : kind === 'Layer' ? known.layer : known.lineType;
+    if (last !== undefined && last.entry !== null && last.handle === handle && last.name === name) {
+      const table = kind === 'Layer' ? builder.layers : builder.lineTypesTable;
+      if (last.entry.owner === table) return last.entry as K extends 'Layer' ? Layer : LineType;
+    }
+    const entry = this._findKnownEntry(builder, handle, name, kind);
+    if (last !== undefined && entry !== null) {
+      last.handle = handle;
+      last.name = name;
+      last.entry = entry;
+    }
+    return entry;
+  }
+
+  private _findKnownEntry<K extends 'Layer' | 'LineType'>(builder: TemplateBuilder, handle: Handle, name: string | null, kind: K) {
     const byHandle = builder.tryGetCadObject(handle);
     const byName = !isKindOf(byHandle, kind);
     const entry = byName ? builder.tryGetTableEntry(name ?? '', kind) : (byHandle as unknown as Layer | LineType);

@@ -60,6 +60,11 @@ export interface TemplateBuilder {
   ucSs: UCSTable;
   views: ViewsTable;
   vPorts: VPortsTable;
+  /**
+   * The layer and linetype the presets of entities found last, by the
+   * handle and name asked (a builder without one finds each anew).
+   */
+  readonly knownEntries?: KnownEntries;
   /** The registered object, or null (also for null, 0 and hidden unknown objects). */
   tryGetCadObject(handle: Handle): CadObject | null;
   tryGetObjectTemplate(handle: Handle): CadTemplate | null;
@@ -78,4 +83,23 @@ export function handleText(handle: Handle | undefined): string {
 /** A name as notices write it: "null" when none was read. */
 export function nameText(name: string | null | undefined): string {
   return name === null || name === undefined ? 'null' : name;
+}
+
+/** One kind's last answer of the entity presets: the entry found for a handle and a name. */
+export interface KnownEntry {
+  handle: Handle;
+  name: string | null;
+  entry: Layer | LineType | null;
+}
+
+/**
+ * The entries the presets of entities found last, per kind: a space's
+ * entities mostly name one layer and one linetype one after another, and
+ * the answer for the same handle and name stays the same while the entry
+ * stays in its table (an entry leaving its table, or replaced there, loses
+ * its owner). Only entries found are kept.
+ */
+export class KnownEntries {
+  readonly layer: KnownEntry = { handle: null, name: null, entry: null };
+  readonly lineType: KnownEntry = { handle: null, name: null, entry: null };
 }

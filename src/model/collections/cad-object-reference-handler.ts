@@ -220,6 +220,16 @@ class RecordList<T> {
   }
 }
 
+/** The waiting lane references of one name, made through one assign function, in the order they were made. */
+interface PendingRun<T> {
+  readonly name: string;
+  readonly assignTo: ReferenceAssign<T>;
+  readonly owners: object[];
+}
+
+/** Marks an owner's lane whose reference waits to be recorded. */
+class PendingMark {}
+
 interface ReferenceOwner {
   [REFERENCE_RECORDS]?: ReferenceRecord<unknown> | null;
 }
@@ -268,9 +278,54 @@ export class CadObjectReferenceHandler<T = unknown> {
    */
   private _clock = 0;
   private readonly _marks = new Map<string, UnrecordedMark>();
+  /** While true, lane references of owners new to the handler wait in `_pending` (see `deferLaneReferences`). */
+  private _deferring = false;
+  /**
+   * The waiting lane references by name, each name's in the order they were
+   * made (a name's list is all that keeps an order); null when none waits.
+   */
+  private _pending: Map<string, PendingRun<T>> | null = null;
+  /** The run the last reference waited in: a read binds many entities to one entry in a row. */
+  private _lastRun: PendingRun<T> | null = null;
+  /** What an owner's lane holds while its reference waits, one per handler. */
+  private readonly _pendingMark = new PendingMark();
 
   constructor(lane: ReferenceLane | null = null) {
     this.lane = lane;
+  }
+
+  /**
+   * From `on` until it is turned off, a lane reference (no slot, to an entry
+   * that is no default) of an owner that holds none in this handler yet is
+   * only noted, with its owner marked, and is recorded when the handler is
+   * next asked anything: a read binds every entity it brings to its layer
+   * and its linetype, and nothing asks the handlers about them before the
+   * read ends, nor, mostly, afterwards. Every answer stays the same.
+   */
+  deferLaneReferences(on: boolean): void {
+    this._deferring = on && this.lane !== null;
+  }
+
+  /** Records the waiting references, in the order they were made. */
+  private _recordPending(): void {
+    const pending = this._pending!;
+    this._pending = null;
+    this._lastRun = null;
+    const lane = this.lane!;
+    const mark = this._pendingMark;
+    for (const run of pending.values()) {
+      let records = this._byName.get(run.name);
+      if (records === undefined) {
+        records = new RecordList(this, run.name);
+        this._byName.set(run.name, records);
+      }
+      const owners = run.owners;
+      for (let i = 0; i < owners.length; i++) {
+        const owner = owners[i]!;
+        // An owner's lane changes only through this handler, which records the waiting ones first.
+        if ((owner as LaneOwner)[lane.list] === mark) records.add(owner, run.assignTo);
+      }
+    }
   }
 
   /**
@@ -278,6 +333,11 @@ export class CadObjectReferenceHandler<T = unknown> {
    * With `stamped` (a default entry's name) the reference is stamped too.
    */
   addReference(name: string, owner: object, assignTo: ReferenceAssign<T>, slot = '', stamped = false): void {
+    if (this._deferring && slot === '' && !stamped && (owner as LaneOwner)[this.lane!.list] === null && this._defer(name, owner, assignTo)) {
+      return;
+    }
+    // Recorded after the waiting ones of its name, as it was made after them.
+    if (this._pending !== null && (this._waits(owner) || this._pending.has(name))) this._recordPending();
     let records = this._byName.get(name);
     if (records === undefined) {
       records = new RecordList(this, name);
@@ -311,6 +371,32 @@ export class CadObjectReferenceHandler<T = unknown> {
     records.add(record, undefined, stamped ? ++this._clock : undefined);
   }
 
+  /** Whether the owner's lane reference waits. */
+  private _waits(owner: object): boolean {
+    return this.lane !== null && (owner as LaneOwner)[this.lane.list] === this._pendingMark;
+  }
+
+  /**
+   * Notes the reference as waiting; false when it cannot wait (the waiting
+   * references of its name were made through another assign function).
+   */
+  private _defer(name: string, owner: object, assignTo: ReferenceAssign<T>): boolean {
+    let run = this._lastRun;
+    if (run === null || run.name !== name) {
+      const pending = (this._pending ??= new Map());
+      run = pending.get(name) ?? null;
+      if (run === null) {
+        run = { name, assignTo, owners: [] };
+        pending.set(name, run);
+      }
+      this._lastRun = run;
+    }
+    if (run.assignTo !== assignTo) return false;
+    run.owners.push(owner);
+    (owner as LaneOwner)[this.lane!.list] = this._pendingMark;
+    return true;
+  }
+
   /**
    * Notes that `owner` holds, through `slot`, the default entry of `name`
    * without a record (any record of the slot is dropped) and returns the
@@ -320,6 +406,8 @@ export class CadObjectReferenceHandler<T = unknown> {
    * reference keeps its place.
    */
   holdUnrecorded(name: string, owner: object, slot: string): number {
+    // Only the owner's own reference matters here: one made to a default is never waiting.
+    if (this._pending !== null && this._waits(owner)) this._recordPending();
     if (slot !== '' || this.lane === null) {
       this.removeSlot(owner, slot);
       return ++this._clock;
@@ -337,6 +425,7 @@ export class CadObjectReferenceHandler<T = unknown> {
 
   /** The stamp of the owner's lane reference to the default `name` held unrecorded, or -1. */
   unrecordedLaneStamp(name: string, owner: object): number {
+    // A waiting reference is to no default: it has no stamp, as when recorded.
     const lane = this.lane;
     const mark = this._marks.get(name);
     if (lane === null || mark === undefined || (owner as LaneOwner)[lane.list] !== mark) return -1;
@@ -346,6 +435,7 @@ export class CadObjectReferenceHandler<T = unknown> {
 
   /** The recorded referrers of `name` with their stamps (-1 where none was kept), in list order. */
   stampedReferences(name: string): StampedReferrer[] {
+    if (this._pending !== null) this._recordPending();
     const records = this._byName.get(name);
     if (records === undefined) return [];
     return records.records().map((reference) => ({ owner: reference.owner, stamp: reference.stamp }));
@@ -356,6 +446,8 @@ export class CadObjectReferenceHandler<T = unknown> {
    * is given, else all of them.
    */
   removeReference(name: string, owner: object, slot?: string): void {
+    // Only the owner's own reference matters here: one made to a default is never waiting.
+    if (this._pending !== null && this._waits(owner)) this._recordPending();
     if (this.lane !== null && (slot === undefined || slot === '')) {
       const list = this._laneListOf(owner);
       if (list !== null && list.name === name) this._unlink(list, owner);
@@ -374,6 +466,8 @@ export class CadObjectReferenceHandler<T = unknown> {
 
   /** Forgets the owner's reference of that slot, whatever name it is recorded under. */
   removeSlot(owner: object, slot: string): void {
+    // Only the owner's own reference matters here: one made to a default is never waiting.
+    if (this._pending !== null && this._waits(owner)) this._recordPending();
     if (slot === '' && this.lane !== null) {
       const list = this._laneListOf(owner);
       if (list !== null) this._unlink(list, owner);
@@ -387,6 +481,7 @@ export class CadObjectReferenceHandler<T = unknown> {
 
   /** Moves the references of `oldName` to `newName` (an entry was renamed). */
   changeKey(oldName: string, newName: string): void {
+    if (this._pending !== null) this._recordPending();
     if (oldName === newName) return;
     const moving = this._byName.get(oldName);
     if (moving === undefined) return;
@@ -404,6 +499,7 @@ export class CadObjectReferenceHandler<T = unknown> {
 
   /** The objects that refer to `name`, each once, in the order they were recorded. */
   getReferences(name: string): object[] {
+    if (this._pending !== null) this._recordPending();
     const records = this._byName.get(name);
     if (records === undefined) return [];
     const owners = new Set<object>();
@@ -413,6 +509,7 @@ export class CadObjectReferenceHandler<T = unknown> {
 
   /** Hands every referrer of `name` the replacement and forgets them. */
   assignAndRemove(name: string, replacement: T | null): void {
+    if (this._pending !== null) this._recordPending();
     const records = this._byName.get(name);
     if (records === undefined) return;
     this._byName.delete(name);
@@ -432,6 +529,7 @@ export class CadObjectReferenceHandler<T = unknown> {
 
   /** Hands every referrer of `name` the replacement and keeps them recorded under that name. */
   reassign(name: string, replacement: T | null): void {
+    if (this._pending !== null) this._recordPending();
     const records = this._byName.get(name);
     if (records === undefined) return;
     for (const reference of records.records()) reference.assignTo(replacement, reference.owner, reference.slot);
@@ -439,6 +537,7 @@ export class CadObjectReferenceHandler<T = unknown> {
 
   /** Number of references recorded under `name` (every slot counts). */
   countReferences(name: string): number {
+    if (this._pending !== null) this._recordPending();
     return this._byName.get(name)?.size ?? 0;
   }
 

@@ -193,6 +193,16 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
     return held;
   }
 
+  /**
+   * From `on` until turned off, the references of referrers new to the
+   * table are recorded only when the table is next asked about references
+   * (see the reference handler's `deferLaneReferences`): for a reader
+   * binding every entity it brings.
+   */
+  deferReferences(on: boolean): void {
+    this._references.deferLaneReferences(on);
+  }
+
   /** Forgets the owner's references to that name (of one slot when given); empty names are ignored. */
   removeReference(name: string | null | undefined, owner: object, slot?: string): void {
     if (name === null || name === undefined || name === '') return;

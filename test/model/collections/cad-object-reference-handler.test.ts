@@ -287,3 +287,68 @@ describe('CadObjectReferenceHandler with a lane', () => {
     assert.deepEqual(handler.getReferences('M'), [owner]);
   });
 });
+
+// A read binds its entities with the lane references deferred: they are only
+// noted, and recorded when the handler is next asked about them. Every answer
+// must be the one the handler gives recording each reference at once: the same
+// script runs on one handler that defers and one that does not, and every
+// answer, hand-over and place is compared step by step.
+describe('CadObjectReferenceHandler deferring lane references', () => {
+  type Owner = { name: string } & Record<symbol, unknown>;
+  type Step = (handler: CadObjectReferenceHandler<string>, owners: Owner[], assigns: Array<(e: string | null, o: Owner, s: string) => void>) => unknown;
+
+  const steps: Array<[string, Step]> = [
+    ['entities bound to one name', (h, o, f) => { for (const each of o.slice(0, 4)) h.addReference('WALLS', each, f[0]!); }],
+    ['a slotted reference of that name, made after them', (h, o, f) => h.addReference('WALLS', o[8]!, f[1]!, 'frozen')],
+    ['more entities, one to another name, one through another function', (h, o, f) => {
+      h.addReference('WALLS', o[4]!, f[0]!);
+      h.addReference('DOORS', o[5]!, f[0]!);
+      h.addReference('WALLS', o[6]!, f[1]!);
+    }],
+    ['a default held unrecorded by a waiting owner and by a new one', (h, o) => [h.holdUnrecorded('0', o[2]!, ''), h.holdUnrecorded('0', o[7]!, '')]],
+    ['stamps of the default', (h, o) => o.map((owner) => h.unrecordedLaneStamp('0', owner))],
+    ['counts and referrers', (h) => [h.countReferences('WALLS'), h.getReferences('WALLS'), h.getReferences('DOORS'), h.stampedReferences('WALLS')]],
+    ['new waiting ones, then one moved and one removed', (h, o, f) => {
+      h.addReference('DOORS', o[9]!, f[0]!);
+      h.addReference('DOORS', o[10]!, f[0]!);
+      h.addReference('WALLS', o[9]!, f[0]!);
+      h.removeReference('DOORS', o[10]!);
+      return [h.getReferences('DOORS'), h.getReferences('WALLS')];
+    }],
+    ['waiting ones renamed onto a held name, then handed over', (h, o, f) => {
+      h.addReference('WINDOWS', o[11]!, f[0]!);
+      h.changeKey('WINDOWS', 'DOORS');
+      h.reassign('DOORS', 'D2');
+      h.addReference('WINDOWS', o[12]!, f[0]!);
+      h.removeSlot(o[12]!, '');
+      h.assignAndRemove('WALLS', 'R');
+      return [h.getReferences('DOORS'), h.countReferences('WALLS'), h.countReferences('WINDOWS')];
+    }],
+  ];
+
+  function run(defer: boolean): unknown[] {
+    const lane = { list: Symbol('list'), index: Symbol('index') };
+    const handler = new CadObjectReferenceHandler<string>(lane);
+    handler.deferLaneReferences(defer);
+    // Owners as entities are made: their lane fields set, and empty.
+    const owners: Owner[] = Array.from({ length: 13 }, (_, i) => ({ name: `o${i}`, [lane.list]: null, [lane.index]: -1 }));
+    const received: unknown[] = [];
+    const assigns = ['entity', 'layer'].map((kind) => (entry: string | null, owner: Owner, slot: string) => received.push([kind, owner.name, entry, slot]));
+    // Owners by name: their lane fields are the handler's own business.
+    const named = (value: unknown): unknown =>
+      Array.isArray(value) ? value.map(named)
+        : owners.includes(value as Owner) ? (value as Owner).name
+          : value !== null && typeof value === 'object' ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, named(v)]))
+            : value;
+    const answers: unknown[] = [];
+    for (const [name, step] of steps) {
+      const answer = step(handler, owners, assigns);
+      answers.push([name, named(answer), named(handler.getReferences('WALLS')), received.splice(0)]);
+    }
+    return answers;
+  }
+
+  it('answers as a handler recording every reference at once', () => {
+    assert.deepEqual(run(true), run(false));
+  });
+});
