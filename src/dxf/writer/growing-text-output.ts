@@ -3,12 +3,21 @@ import { asciiIsBytes } from './ascii-bytes.js';
 import type { DxfOutputSink } from './output-sink.js';
 
 const FIRST_CAPACITY = 1 << 16;
+/**
+ * The largest page: pages double from the first up to it, then stay. A page
+ * that is full is kept as it is and a new one started, so a large file is
+ * copied once, into the bytes handed out, not at every doubling (a
+ * 180 MB file was copied into arrays of 128 and 256 MB on the way, 8% of
+ * its write).
+ */
+const LARGEST_PAGE = 1 << 22;
 const LINE_FEED = 10;
 const HEX_DIGITS = Uint8Array.from('0123456789ABCDEF', (c) => c.charCodeAt(0));
 const HEX_TEXT = Array.from({ length: 256 }, (_, i) => i.toString(16).toUpperCase().padStart(2, '0'));
 
 /**
- * ASCII DXF gathered as bytes in one array that doubles when it is full.
+ * ASCII DXF gathered as bytes in pages: the first small, each next one twice
+ * the size of the one before, up to a bound.
  * Each text is encoded as it comes, in the code page the DXF writer names
  * once it knows the version (UTF-8 from release 2007 on): a run of ASCII
  * is stored byte for byte, a text holding any other character goes through
@@ -21,8 +30,12 @@ export class GrowingTextOutput implements DxfOutputSink {
   private _codePage = 'utf-8';
   /** ASCII is stored byte for byte in every page but UTF-16. */
   private _asciiIsBytes = true;
+  /** The page being filled, and how much of it is. */
   private _buffer = new Uint8Array(FIRST_CAPACITY);
   private _length = 0;
+  /** The pages filled before it, each as far as it was filled. */
+  private readonly _full: Uint8Array[] = [];
+  private _fullLength = 0;
 
   /** The page texts are encoded in; the DXF writer sets it before the first write. */
   get codePage(): string {
@@ -99,7 +112,15 @@ export class GrowingTextOutput implements DxfOutputSink {
 
   /** A copy of the bytes written so far. */
   toBytes(): Uint8Array {
-    return this._buffer.slice(0, this._length);
+    if (this._full.length === 0) return this._buffer.slice(0, this._length);
+    const out = new Uint8Array(this._fullLength + this._length);
+    let at = 0;
+    for (const page of this._full) {
+      out.set(page, at);
+      at += page.length;
+    }
+    out.set(this._buffer.subarray(0, this._length), at);
+    return out;
   }
 
   private _writeBytes(bytes: Uint8Array): void {
@@ -108,11 +129,14 @@ export class GrowingTextOutput implements DxfOutputSink {
     this._length += bytes.length;
   }
 
+  /** Starts a page that holds at least `more` bytes; the one being filled is kept as far as it is. */
   private _grow(more: number): void {
-    let capacity = this._buffer.length * 2;
-    while (capacity < this._length + more) capacity *= 2;
-    const next = new Uint8Array(capacity);
-    next.set(this._buffer.subarray(0, this._length));
-    this._buffer = next;
+    if (this._length > 0) {
+      this._full.push(this._buffer.subarray(0, this._length));
+      this._fullLength += this._length;
+    }
+    const next = Math.min(this._buffer.length * 2, LARGEST_PAGE);
+    this._buffer = new Uint8Array(Math.max(next, more));
+    this._length = 0;
   }
 }
