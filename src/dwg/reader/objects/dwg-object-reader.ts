@@ -4,6 +4,7 @@ import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { DxfClass } from '../../../model/classes/dxf-class.js';
+import { FIRST_CLASS_NUMBER } from '../../../model/classes/dxf-class-collection.js';
 import { ACadVersion } from '../../../model/conversions/index.js';
 import { DwgException } from '../../container/exceptions.js';
 import { DwgSectionDefinition } from '../../container/file-headers/section-definition.js';
@@ -16,7 +17,7 @@ import {
   readEntityMode,
   readReactorsAndDictionaryHandle,
 } from './common-data.js';
-import type { DwgRecordReaders } from './dispatch.js';
+import type { DwgRecordReader, DwgRecordReaders } from './dispatch.js';
 import type { DwgRecordIO } from '../../records/record-io.js';
 import { DwgObjectRecord, type DwgRecordFrame } from './dwg-object-record.js';
 import { HandleStates } from './handle-states.js';
@@ -29,6 +30,19 @@ import { ObjectType } from '../../../metadata/vocabulary/index.js';
 const UNKNOWN_KIND = 'UNKNOWN';
 /** Fixed type number to its name, for notices of dropped records. */
 const FIXED_TYPE_NAMES: ReadonlyMap<number, string> = new Map(Object.entries(ObjectType).map(([name, value]) => [value, name]));
+
+/** The type numbers the table of fixed readers covers: those below the first class number. */
+const FIXED_TYPE_LIMIT = FIRST_CLASS_NUMBER;
+/** The mark of a fixed type number no record reader reads. */
+const FIXED_WITHOUT_READER = 0;
+
+function fixedReaderTable(records: DwgRecordReaders): (DwgRecordReader | typeof FIXED_WITHOUT_READER | undefined)[] {
+  const table: (DwgRecordReader | typeof FIXED_WITHOUT_READER | undefined)[] = [];
+  for (let type = 0; type < FIXED_TYPE_LIMIT; type++) {
+    table.push(isFixedEntityType(type) || isFixedObjectType(type) ? (records.fixedTypeReader(type) ?? FIXED_WITHOUT_READER) : undefined);
+  }
+  return table;
+}
 
 /** Fewest bits one handle reference takes: its code byte. */
 export const MIN_HANDLE_BITS = 8;
@@ -59,6 +73,12 @@ export class DwgObjectReader extends DwgSectionIO {
   readonly _records: DwgRecordReaders;
   /** The reading side of the record declarations over this reader, made at its first use. */
   _recordIO: DwgRecordIO | null = null;
+  /**
+   * By fixed type number below `FIXED_TYPE_LIMIT`: its reader, or
+   * `FIXED_WITHOUT_READER` for a fixed type no reader reads; undefined for
+   * a number that is no fixed type (class numbers start above them).
+   */
+  private readonly _fixedReaders: (DwgRecordReader | typeof FIXED_WITHOUT_READER | undefined)[];
   /** Reads the size fields of the records, over the whole section. */
   readonly _crcReader: DwgStreamReader;
 
@@ -116,6 +136,7 @@ export class DwgObjectReader extends DwgSectionIO {
       states.markQueued(handle);
     }
     for (const dxfClass of classes) this._classes.set(dxfClass.classNumber, dxfClass);
+    this._fixedReaders = fixedReaderTable(records);
     this._crcReader = createRecordStreamReader(version, this._memoryStream, '');
     const empty = new Uint8Array(0);
     this._recordMain = createRecordStreamReader(version, empty, this._encoding);
@@ -375,13 +396,20 @@ export class DwgObjectReader extends DwgSectionIO {
 
   /** Dispatches on the fixed type number, else on the class the number names. */
   _readObject(type: number): CadTemplate | null {
-    if (isFixedEntityType(type) || isFixedObjectType(type)) {
-      const read = this._records.fixedTypeReader(type);
-      if (read !== undefined) return read(this, type, null);
+    // Every record asks: one look in a table by type number, not two set tests and a map get.
+    const read = type >= 0 && type < FIXED_TYPE_LIMIT ? this._fixedReaders[type] : this._fixedReaderAbove(type);
+    if (typeof read === 'function') return read(this, type, null);
+    if (read === FIXED_WITHOUT_READER) {
       // A fixed type whose reader this build lacks keeps its common data.
       return isFixedEntityType(type) ? readUnknownEntity(this, null, `${type}`) : readUnknownNonGraphicalObject(this, null, `${type}`);
     }
     return this._readUnlistedType(type);
+  }
+
+  /** `_fixedReaders` for a number past the table. */
+  private _fixedReaderAbove(type: number): DwgRecordReader | typeof FIXED_WITHOUT_READER | undefined {
+    if (!isFixedEntityType(type) && !isFixedObjectType(type)) return undefined;
+    return this._records.fixedTypeReader(type) ?? FIXED_WITHOUT_READER;
   }
 
   /** Dispatches a class-numbered record on its class's DXF name. */

@@ -1,4 +1,5 @@
 import { NotificationType } from '../../../building/notifications.js';
+import type { Handle } from '../../../building/templates/template-builder.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 
 /** Handles a notice's text lists; its `leftOut` lists them all. */
@@ -58,7 +59,11 @@ function visit(pass: UnreachedPass, handle: number): void {
   const template = builder.tryGetObjectTemplate(handle);
   if (template === null) {
     if (!reader.wasRead(handle)) add(pass.unreached, kindAt(reader, handleMap, handle), handle);
-  } else if (builder.tryGetCadObject(handle) !== null && ownerIsDropped(pass, handle)) {
+  } else if (ownerIsDropped(pass, handle, template.ownerHandle ?? null) && builder.tryGetCadObject(handle) !== null) {
+    // The owner walk first: nearly every record's owner is kept, and it has
+    // the record's template at hand, where asking whether the drawing holds
+    // the record looks it up again. An owner's answer does not depend on the
+    // record the walk started from, so the order changes no answer.
     add(pass.underDropped, kindAt(reader, handleMap, handle), handle);
   }
 }
@@ -88,7 +93,7 @@ const ON_CHAIN = 3;
  * the drawing does not hold. Answers are kept for owners only: most records
  * own nothing, and their owner's answer is theirs.
  */
-function ownerIsDropped(pass: UnreachedPass, handle: number): boolean {
+function ownerIsDropped(pass: UnreachedPass, handle: number, ownHandle: Handle): boolean {
   const { reader, handleMap, chain } = pass;
   const builder = reader._builder;
   const states = reader._states;
@@ -100,7 +105,8 @@ function ownerIsDropped(pass: UnreachedPass, handle: number): boolean {
   let answer = KEPT;
   // Every step takes a handle of the map not on the chain yet: at most the map's size.
   for (;;) {
-    const owner = builder.tryGetObjectTemplate(current)?.ownerHandle ?? null;
+    // The record's own owner is given: its template was found already.
+    const owner = current === handle ? ownHandle : (builder.tryGetObjectTemplate(current)?.ownerHandle ?? null);
     if (owner === null || owner === 0 || owner === handle || !handleMap.has(owner)) break;
     const known = states.mark(owner);
     if (known !== 0) {

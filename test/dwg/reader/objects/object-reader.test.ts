@@ -236,6 +236,25 @@ describe('DwgObjectReader dispatch', () => {
     assert.equal(builder.tryGetObjectTemplate(0x52), null);
   });
 
+  test('a number below the class numbers that no fixed type has is looked up among the classes', () => {
+    // 100 lies between the fixed types and the first class number; 498 and 499 are fixed.
+    const proxyClass = new DxfClass();
+    proxyClass.dxfName = 'ACDBDETAILVIEWSTYLE';
+    proxyClass.classNumber = 100;
+    const section = new ObjectSection(ACadVersion.AC1015);
+    section.add(0x60, 100, (r) => r.nonEntity({ handle: 0x60 }));
+    section.add(0x61, 101, (r) => r.nonEntity({ handle: 0x61 }));
+    section.add(0x62, ObjectType.ACAD_PROXY_OBJECT, (r) => r.nonEntity({ handle: 0x62 }));
+    const { builder, notices } = readSection(section, [0x60, 0x61, 0x62], { classes: [proxyClass] });
+    assert.ok(messages(notices).includes('Unlisted object with DXF name ACDBDETAILVIEWSTYLE has been read as an UnknownNonGraphicalObject'));
+    assert.ok(messages(notices).includes('Class number 101 not found in classes dictionary.'));
+    assert.equal(builder.tryGetObjectTemplate(0x60)?.dxfClass, proxyClass);
+    assert.equal(builder.tryGetObjectTemplate(0x61), null);
+    // The fixed proxy type goes to its own reader (which fails on this bare record), never to the classes.
+    assert.ok(!messages(notices).some((m) => m.startsWith('Class number 499')));
+    assert.ok(messages(notices).some((m) => m.endsWith('with handle: 98')));
+  });
+
   test('from AC1021 a record without a string stream reads every text as empty', () => {
     for (const version of [ACadVersion.AC1021, ACadVersion.AC1024]) {
       const section = new ObjectSection(version);
