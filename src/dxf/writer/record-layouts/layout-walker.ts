@@ -60,7 +60,12 @@ interface ResolvedSubclass {
    */
   classMap: DxfClassMap | null | undefined;
   maps: readonly (DxfClassMap | null)[];
-  readonly mapsByClassMap: Map<DxfClassMap, readonly (DxfClassMap | null)[]>;
+  /**
+   * Held weakly: a read with the metadata caches cleared (the reader's
+   * default) makes new class maps, and a program that reads and saves one
+   * drawing after another would otherwise keep every map it ever wrote with.
+   */
+  readonly mapsByClassMap: WeakMap<DxfClassMap, readonly (DxfClassMap | null)[]>;
 }
 
 /** Each subclass layout resolved against its class metadata once, at its first use. */
@@ -111,7 +116,7 @@ function resolved(layout: SubclassLayout<never>): ResolvedSubclass {
     // hatch's gradient has them) is resolved under the layout's marker.
     const classMap = DxfClassMap.createFromType(layout.type, layout.marker);
     const steps = layout.steps.map((step) => resolveStep(layout, classMap, step));
-    entry = { steps, prototype: null, fields: [], fieldsByPrototype: new Map(), classMap: undefined, maps: [], mapsByClassMap: new Map() };
+    entry = { steps, prototype: null, fields: [], fieldsByPrototype: new Map(), classMap: undefined, maps: [], mapsByClassMap: new WeakMap() };
     resolvedLayouts.set(layout, entry);
   }
   return entry;
