@@ -5,6 +5,7 @@ import { KnotParametrization, SplineFlags, SplineFlags1 } from '../../entities/c
 import type { Spline } from '../../entities/curves/spline.js';
 import { XYZ } from '../../model/values/index.js';
 import type { DwgRecordIO } from './record-io.js';
+import { readList } from './read-list.js';
 
 /** How a spline is stored: by its control points or by its fit points. */
 export const SplineScenario = { controlPoints: 1, fitPoints: 2 } as const;
@@ -115,15 +116,3 @@ export function splineRecord(io: DwgRecordIO, spline: Spline, written: SplineWri
   }
 }
 
-/**
- * The list `held` with room for `count` more, filled by index: a new spline's
- * lists are made at their length (grown by pushes they end up to half as
- * long again, and a drawing holds hundreds of splines); a list that already
- * holds values keeps them, the read ones after.
- */
-function readList<T>(held: T[], count: number): T[] {
-  if (count === 0) return held;
-  if (held.length === 0) return new Array<T>(count);
-  held.length += count;
-  return held;
-}
