@@ -77,6 +77,12 @@ export abstract class Entity extends CadObject {
     super();
     this.color = BY_LAYER_COLOR;
     this.lineWeight = LineWeightType.ByLayer;
+    // Null stored first: the field is then one that may hold any value, and
+    // holds a whole scale (nearly every entity's 1) inline. A field that has
+    // only ever held numbers holds each as a number object of 16 bytes of its
+    // own once one entity of the class had a fractional scale (gh44: 4,066
+    // lines, 65 KB).
+    this.lineTypeScale = null as unknown as number;
     this.lineTypeScale = 1;
     this.isInvisible = false;
     this._layerEntry = null;

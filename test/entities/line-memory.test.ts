@@ -14,12 +14,12 @@ import { heldPerInputByte } from '../support/held-memory.js';
 
 const LINES = 50_000;
 /**
- * A read line holds about 360 bytes: the entity, its two points and their
- * coordinates, its places in the model space, the handle index and the
- * referrers of its layer and linetype. With a record per reference it held
- * over 500.
+ * A read line holds about 240 bytes: the entity, the six numbers of its
+ * points, its places in the model space, the handle index and the referrers
+ * of its layer and linetype. With two points of its own it held about 345,
+ * and with a record per reference over 500.
  */
-const MOST_BYTES_PER_LINE = 440;
+const MOST_BYTES_PER_LINE = 300;
 
 describe('memory a read line holds', () => {
   it(`${LINES} lines on one layer and linetype hold at most ${MOST_BYTES_PER_LINE} bytes each`, () => {

@@ -3,7 +3,7 @@
 // through another.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { Color, Transparency, XY } from '../../src/model/values/index.js';
+import { Color, Transparency, XY, XYZ } from '../../src/model/values/index.js';
 import { SHARED_BY_BLOCK_COLOR, SHARED_BY_ENTITY_COLOR, SHARED_BY_LAYER_COLOR } from '../../src/model/values/color.js';
 import { SHARED_BY_BLOCK_TRANSPARENCY, SHARED_BY_LAYER_TRANSPARENCY } from '../../src/model/values/transparency.js';
 import { CadDocument } from '../../src/model/document/index.js';
@@ -138,6 +138,72 @@ describe('shared defaults', () => {
     second.location = replaced;
     second.setLocationX(10);
     assert.deepEqual([second.location, replaced.x], [replaced, 10]);
+  });
+
+  it('gives each line points of its own, made on first use from the numbers a reader set, which stay the line\'s store', () => {
+    const xyz = (p: XYZ): number[] => [p.x, p.y, p.z];
+    // Lines filled one after another share a block of numbers: none may show through another.
+    const lines = Array.from({ length: 70 }, (_, i) => {
+      const line = new Line();
+      line.setPoints(new XYZ(i + 0.5, -i, 0.25), new XYZ(2 * i, i / 3, -1));
+      return line;
+    });
+    lines[3]!.startPoint.x = 99;
+    lines[4]!.endPoint = new XYZ(7, 7, 7);
+    lines.forEach((line, i) => {
+      const start = i === 3 ? [99, -3, 0.25] : [i + 0.5, -i, 0.25];
+      const end = i === 4 ? [7, 7, 7] : [2 * i, i / 3, -1];
+      assert.deepEqual([xyz(line.startPoint), xyz(line.endPoint)], [start, end], `line ${i}`);
+    });
+    // The point given out is the store, the same object each time; set
+    // again from numbers, a line whose point was made changes that point.
+    const line = lines[5]!;
+    const start = line.startPoint;
+    assert.equal(line.startPoint, start);
+    line.setPoints(new XYZ(1, 2, 3), new XYZ(4, 5, 6));
+    assert.equal(line.startPoint, start);
+    assert.deepEqual([xyz(start), xyz(line.endPoint)], [[1, 2, 3], [4, 5, 6]]);
+    // Points given to the constructor are copied; none given is the origin.
+    const given = new XYZ(1, 1, 1);
+    const made = new Line(given);
+    given.x = 9;
+    assert.deepEqual([xyz(made.startPoint), xyz(made.endPoint), xyz(new Line().endPoint)], [[1, 1, 1], [0, 0, 0], [0, 0, 0]]);
+    // A clone takes the numbers or the points, never the point objects.
+    const unasked = lines[6]!;
+    for (const source of [unasked, lines[3]!]) {
+      const copy = source.clone();
+      assert.deepEqual(xyz(copy.startPoint), xyz(source.startPoint));
+      assert.notEqual(copy.startPoint, source.startPoint);
+      copy.startPoint.y = -50;
+      copy.endPoint.z = -50;
+      assert.notEqual(source.startPoint.y, -50);
+      assert.notEqual(source.endPoint.z, -50);
+    }
+  });
+
+  it('shows a line\'s points among its fields, in JSON and walks, whether or not they were made', () => {
+    const listed = (line: Line): string[] => {
+      const names: string[] = [];
+      for (const name in line) names.push(name);
+      return names;
+    };
+    const set = new Line();
+    set.setPoints(new XYZ(1, 2, 3), new XYZ(4, 5, 6));
+    const asked = new Line(new XYZ(1, 2, 3), new XYZ(4, 5, 6));
+    void asked.startPoint;
+    const json = JSON.stringify(set);
+    assert.equal(json, JSON.stringify(asked));
+    const keys = Object.keys(JSON.parse(json) as object);
+    assert.deepEqual(keys.slice(keys.indexOf('startPoint'), keys.indexOf('startPoint') + 3), ['startPoint', 'endPoint', 'normal']);
+    assert.deepEqual((JSON.parse(json) as { startPoint: unknown }).startPoint, { x: 1, y: 2, z: 3 });
+    for (const line of [set, asked]) {
+      assert.ok(listed(line).includes('startPoint') && listed(line).includes('endPoint'));
+    }
+    // JSON shows the numbers without making the points.
+    const unasked = new Line();
+    unasked.setPoints(new XYZ(1, 2, 3), new XYZ(4, 5, 6));
+    JSON.stringify(unasked);
+    assert.equal(Object.getOwnPropertySymbols(unasked).map((k) => (unasked as unknown as Record<symbol, unknown>)[k]).filter((v) => v instanceof XYZ).length, 0);
   });
 
   it('keeps the fields and borders of a cell style its own, borders made on first use', () => {

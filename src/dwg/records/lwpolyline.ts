@@ -87,25 +87,33 @@ export function lwPolylineRecord(io: DwgRecordIO, polyline: LwPolyline, progress
 
   let vertices: LwPolylineVertex[];
   if (io.reading) {
-    vertices = [];
+    // Made at its length (pushes leave room for up to half as many again)
+    // and kept at the length read so far: a record that fails keeps the
+    // vertices read before.
+    vertices = new Array<LwPolylineVertex>(count);
     polyline.vertices = vertices;
   } else {
     vertices = polyline.vertices;
   }
-  if (io.r13_14Only) {
-    for (let i = 0; i < count; i++) {
-      const point = io.p2Value(io.reading ? new XY(0, 0) : vertices[i]!.location);
-      if (io.reading) vertices.push(new LwPolylineVertex(point));
+  let read = 0;
+  try {
+    if (io.r13_14Only) {
+      for (let i = 0; i < count; i++) {
+        const point = io.p2Value(io.reading ? new XY(0, 0) : vertices[i]!.location);
+        if (io.reading) vertices[read++] = new LwPolylineVertex(point);
+      }
+    } else if (count > 0) {
+      let last = io.p2Value(io.reading ? new XY(0, 0) : vertices[0]!.location);
+      if (io.reading) vertices[read++] = new LwPolylineVertex(last);
+      for (let i = 1; i < count; i++) {
+        const held = io.reading ? last : vertices[i]!.location;
+        const point = new XY(io.ddValue(held.x, last.x), io.ddValue(held.y, last.y));
+        if (io.reading) vertices[read++] = new LwPolylineVertex(point);
+        last = io.reading ? point : held;
+      }
     }
-  } else if (count > 0) {
-    let last = io.p2Value(io.reading ? new XY(0, 0) : vertices[0]!.location);
-    if (io.reading) vertices.push(new LwPolylineVertex(last));
-    for (let i = 1; i < count; i++) {
-      const held = io.reading ? last : vertices[i]!.location;
-      const point = new XY(io.ddValue(held.x, last.x), io.ddValue(held.y, last.y));
-      if (io.reading) vertices.push(new LwPolylineVertex(point));
-      last = io.reading ? point : held;
-    }
+  } finally {
+    if (io.reading && read < vertices.length) vertices.length = read;
   }
 
   progress.stage = 'the bulges';

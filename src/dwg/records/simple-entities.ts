@@ -29,9 +29,15 @@ const OLE_TRAILING_BYTE = 3;
 const SHAPE_NUMBER_MASK = 0xffff;
 
 /** LINE. The line is read into the points it was made with. */
+// Where a read line's points are read before the line takes their numbers
+// (see `Line.setPoints`): a read line makes no point objects.
+const READ_START = new XYZ();
+const READ_END = new XYZ();
+
 export function lineRecord(io: DwgRecordIO, line: Line): void {
-  const start = line.startPoint;
-  const end = line.endPoint;
+  const reading = io.reading;
+  const start = reading ? READ_START : line.startPoint;
+  const end = reading ? READ_END : line.endPoint;
   if (io.r13_14Only) {
     io.p3Into(start);
     io.p3Into(end);
@@ -50,6 +56,7 @@ export function lineRecord(io: DwgRecordIO, line: Line): void {
       end.z = 0;
     }
   }
+  if (reading) line.setPoints(start, end);
   io.bt(line, 'thickness');
   io.be(line, 'normal');
 }

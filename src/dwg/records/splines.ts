@@ -5,6 +5,7 @@ import { KnotParametrization, SplineFlags, SplineFlags1 } from '../../entities/c
 import type { Spline } from '../../entities/curves/spline.js';
 import { XYZ } from '../../model/values/index.js';
 import type { DwgRecordIO } from './record-io.js';
+import { readList } from './read-list.js';
 
 /** How a spline is stored: by its control points or by its fit points. */
 export const SplineScenario = { controlPoints: 1, fitPoints: 2 } as const;
@@ -86,23 +87,32 @@ export function splineRecord(io: DwgRecordIO, spline: Spline, written: SplineWri
   }
 
   io.checkCount(knotCount, 'Knot', BD_BITS);
+  const knots = io.reading ? (spline.knots = readList(spline.knots, knotCount)) : null;
+  const knotBase = knots === null ? 0 : knots.length - knotCount;
   for (let i = 0; i < knotCount; i++) {
     const knot = io.bdValue(written?.knots[i] ?? 0);
-    if (io.reading) spline.knots.push(knot);
+    if (knots !== null) knots[knotBase + i] = knot;
   }
   io.checkCount(controlCount, 'Control point', weighted ? POINT_BITS + BD_BITS : POINT_BITS);
+  const points = io.reading ? (spline.controlPoints = readList(spline.controlPoints, controlCount)) : null;
+  const pointBase = points === null ? 0 : points.length - controlCount;
+  const weights = io.reading && weighted ? (spline.weights = readList(spline.weights, controlCount)) : null;
+  const weightBase = weights === null ? 0 : weights.length - controlCount;
   for (let i = 0; i < controlCount; i++) {
     const point = io.p3Value(written?.controlPoints[i] ?? NO_POINT);
-    if (io.reading) spline.controlPoints.push(point);
+    if (points !== null) points[pointBase + i] = point;
     if (weighted) {
       // A weight list shorter than the points is written padded with the neutral weight.
       const weight = io.bdValue(written?.weights[i] ?? 1);
-      if (io.reading) spline.weights.push(weight);
+      if (weights !== null) weights[weightBase + i] = weight;
     }
   }
   io.checkCount(fitCount, 'Fit point', POINT_BITS);
+  const fits = io.reading ? (spline.fitPoints = readList(spline.fitPoints, fitCount)) : null;
+  const fitBase = fits === null ? 0 : fits.length - fitCount;
   for (let i = 0; i < fitCount; i++) {
-    const point = io.p3Value(spline.fitPoints[i] ?? NO_POINT);
-    if (io.reading) spline.fitPoints.push(point);
+    const point = io.p3Value(fits !== null ? NO_POINT : (spline.fitPoints[i] ?? NO_POINT));
+    if (fits !== null) fits[fitBase + i] = point;
   }
 }
+

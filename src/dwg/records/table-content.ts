@@ -27,6 +27,7 @@ import { CellPropertyFlags } from '../../model/objects/table-styles/table-style-
 import { DwgReferenceType } from '../container/streams/index.js';
 import { cadValueRecord, MIN_CAD_VALUE_BITS } from './fields.js';
 import type { DwgRecordIO } from './record-io.js';
+import { readList } from './read-list.js';
 import { cellStyleRecord, contentFormatRecord } from './table-cell-styles.js';
 
 const H = DwgReferenceType;
@@ -138,14 +139,20 @@ function overrideStyleRecord(io: DwgRecordIO, style: CellStyle, template: CadTab
   if (styleTemplate !== null) template?.componentTemplates.push(styleTemplate);
 }
 
-function customDataRecord(io: DwgRecordIO, entries: CustomDataEntry[], template: CadTableEntityTemplate | null): void {
-  const held = io.reading ? NONE : entries;
+function customDataRecord(
+  io: DwgRecordIO,
+  owner: { customDataCollection: CustomDataEntry[] },
+  template: CadTableEntityTemplate | null,
+): void {
+  const held = io.reading ? NONE : owner.customDataCollection;
   const n = count(io, held.length, 'Table custom data', MIN_CUSTOM_DATA_BITS);
+  const read = io.reading ? (owner.customDataCollection = readList(owner.customDataCollection, n)) : null;
+  const base = read === null ? 0 : read.length - n;
   for (let i = 0; i < n; i++) {
     const entry = held[i] ?? new CustomDataEntry();
     io.tv(entry, 'name');
     valueRecord(io, entry.value, template);
-    if (io.reading) entries.push(entry);
+    if (read !== null) read[base + i] = entry;
   }
 }
 
@@ -260,7 +267,7 @@ function cellRecord(io: DwgRecordIO, cell: TableEntityCell, template: CadTableEn
   io.bl(cell, 'stateFlags');
   io.tv(cell, 'toolTip');
   io.bl(cell, 'customData');
-  customDataRecord(io, cell.customDataCollection, template);
+  customDataRecord(io, cell, template);
   const linked = blFlag(io, cell.hasLinkedData);
   if (io.reading) cell.hasLinkedData = linked;
   if (linked) {
@@ -271,10 +278,12 @@ function cellRecord(io: DwgRecordIO, cell: TableEntityCell, template: CadTableEn
   }
   const contents = io.reading ? NONE : cell.contents;
   const n = count(io, contents.length, 'Table cell content', MIN_CONTENT_BITS);
+  const readContents = io.reading ? (cell.contents = readList(cell.contents, n)) : null;
+  const contentBase = readContents === null ? 0 : readContents.length - n;
   for (let i = 0; i < n; i++) {
     const content = contents[i] ?? new CellContent();
     cellContentRecord(io, cell, content, template);
-    if (io.reading) cell.contents.push(content);
+    if (readContents !== null) readContents[contentBase + i] = content;
   }
   if (io.reading) blockCellFromContents(cell);
   overrideStyleRecord(io, cell.styleOverride, template);
@@ -297,7 +306,7 @@ function cellRecord(io: DwgRecordIO, cell: TableEntityCell, template: CadTableEn
 function columnRecord(io: DwgRecordIO, column: TableEntityColumn, template: CadTableEntityTemplate | null): void {
   io.tv(column, 'name');
   io.bl(column, 'customData');
-  customDataRecord(io, column.customDataCollection, template);
+  customDataRecord(io, column, template);
   overrideStyleRecord(io, column.cellStyleOverride, template);
   io.bl(column, 'styleId');
   io.bd(column, 'width');
@@ -306,13 +315,15 @@ function columnRecord(io: DwgRecordIO, column: TableEntityColumn, template: CadT
 function rowRecord(io: DwgRecordIO, row: TableEntityRow, template: CadTableEntityTemplate | null): void {
   const cells = io.reading ? NONE : row.cells;
   const n = count(io, cells.length, 'Table cell', MIN_CELL_BITS);
+  const read = io.reading ? (row.cells = readList(row.cells, n)) : null;
+  const base = read === null ? 0 : read.length - n;
   for (let i = 0; i < n; i++) {
     const cell = cells[i] ?? new TableEntityCell();
     cellRecord(io, cell, template);
-    if (io.reading) row.cells.push(cell);
+    if (read !== null) read[base + i] = cell;
   }
   io.bl(row, 'customData');
-  customDataRecord(io, row.customDataCollection, template);
+  customDataRecord(io, row, template);
   overrideStyleRecord(io, row.cellStyleOverride, template);
   io.bl(row, 'styleId');
   io.bd(row, 'height');

@@ -112,19 +112,25 @@ function visualStyleRecord(side: ValueSide, version: ACadVersion, style: VisualS
     const lighting = side.value(BS, style.dwgLightingModel) as number;
     if (reading) style.dwgLightingModel = lighting;
     const internal = side.value(B, style.internalFlag) as boolean;
-    if (reading) {
-      style.internalFlag = internal;
-      style.dwgPropertyOperations = [];
-    }
+    if (reading) style.internalFlag = internal;
   }
   const list = fieldsFor(version);
-  for (let index = 0; index < list.length; index++) {
-    const field = list[index] as VisualStyleField;
-    const value = side.value(field.type, fields[field.name]);
-    if (reading) fields[field.name] = value;
-    if (!withOperations) continue;
-    const operation = side.value(BS, style.dwgPropertyOperations[index] ?? 1) as number;
-    if (reading) style.dwgPropertyOperations.push(operation);
+  // Read into a list made at its length (pushes leave room for up to half as
+  // many again), and kept at the length read so far: a record that fails
+  // keeps the operations read before.
+  const operations = reading && withOperations ? (style.dwgPropertyOperations = new Array<number>(list.length)) : null;
+  let operationsRead = 0;
+  try {
+    for (let index = 0; index < list.length; index++) {
+      const field = list[index] as VisualStyleField;
+      const value = side.value(field.type, fields[field.name]);
+      if (reading) fields[field.name] = value;
+      if (!withOperations) continue;
+      const operation = side.value(BS, style.dwgPropertyOperations[index] ?? 1) as number;
+      if (operations !== null) operations[operationsRead++] = operation;
+    }
+  } finally {
+    if (operations !== null && operationsRead < operations.length) operations.length = operationsRead;
   }
   if (!withOperations) {
     if (version >= ACadVersion.AC1021) {
@@ -135,12 +141,12 @@ function visualStyleRecord(side: ValueSide, version: ACadVersion, style: VisualS
     if (reading) style.internalFlag = internal;
   }
   if (version >= ACadVersion.AC1027) {
-    const extended: VisualStyleExtendedProperty[] = [];
+    const extended = new Array<VisualStyleExtendedProperty>(visualStyleExtendedTypes.length);
     visualStyleExtendedTypes.forEach((type, slot) => {
       const stored = reading ? undefined : style.dwgExtendedProperties[slot];
       const value = side.value(type, stored === undefined ? defaultExtendedValue(type) : stored.value) as VisualStyleExtendedProperty['value'];
       const operation = side.value(BS, stored?.operation ?? 1) as number;
-      extended.push({ value, operation });
+      extended[slot] = { value, operation };
     });
     if (reading) style.dwgExtendedProperties = extended;
   }

@@ -1,19 +1,34 @@
 import { XY } from '../../model/values/xy.js';
 
-const NUMBERS = Symbol('numbers');
+const BLOCK = Symbol('block');
 const AT = Symbol('at');
-const LOCATION = Symbol('location');
 
 /** The numbers a vertex keeps in its block: x, y and bulge. */
 const NUMBERS_PER_VERTEX = 3;
 /** Vertices whose numbers one block holds: a block costs about 200 bytes besides its numbers, and a drawing of few vertices holds the rest of its last block for nothing. */
 const BLOCK_VERTICES = 128;
 
+/**
+ * The numbers of the vertices of one block, and the locations made of them:
+ * a vertex holds its block and its place, two fields, where a field of its
+ * own for its location would cost every vertex 8 bytes more (a drawing holds
+ * thousands of vertices whose location is never asked for).
+ */
+interface VertexBlock {
+  readonly numbers: Float64Array;
+  /** By vertex place in the block: the location made or set; null until one is. */
+  made: Array<XY | undefined> | null;
+}
+
+function newBlock(): VertexBlock {
+  return { numbers: new Float64Array(BLOCK_VERTICES * NUMBERS_PER_VERTEX), made: null };
+}
+
 // The block the vertices made next take their numbers from. A number kept
 // in a field of its own is a separate object of 16 bytes (x, y and bulge of
 // a read vertex are rarely whole), where a block holds each in 8, and the
 // vertices of a polyline, made one after another, lie side by side in it.
-let block = new Float64Array(0);
+let block: VertexBlock = { numbers: new Float64Array(0), made: null };
 let taken = BLOCK_VERTICES;
 
 /** One vertex of a lightweight polyline; a plain record owned by its polyline. */
@@ -28,10 +43,9 @@ export class LwPolylineVertex {
   // Held under symbols, so that walks over a vertex's fields (`for...in`,
   // `Object.entries`, JSON) see its `location` and `bulge`, not how they are
   // stored.
-  private [NUMBERS]: Float64Array;
-  /** Twice the place of the vertex's x in its block, plus 1 once the bulge was set (JSON shows it then). */
+  private [BLOCK]: VertexBlock;
+  /** Twice the place of the vertex in its block, plus 1 once the bulge was set (JSON shows it then). */
   private [AT]: number;
-  private [LOCATION]: XY | null;
   // Zero on the prototype (see below) until set: few vertices have widths,
   // flags, a tangent or an id, so a vertex holds slots only for what it has.
   // All are numbers, so no vertex can change another's through a shared default.
@@ -44,62 +58,72 @@ export class LwPolylineVertex {
 
   constructor(location?: XY) {
     if (taken === BLOCK_VERTICES) {
-      block = new Float64Array(BLOCK_VERTICES * NUMBERS_PER_VERTEX);
+      block = newBlock();
       taken = 0;
     }
-    const at = taken++ * NUMBERS_PER_VERTEX;
-    this[NUMBERS] = block;
-    this[AT] = at * 2;
-    this[LOCATION] = null;
+    const place = taken++;
+    this[BLOCK] = block;
+    this[AT] = place * 2;
     if (location !== undefined) {
-      block[at] = location.x;
-      block[at + 1] = location.y;
+      const at = place * NUMBERS_PER_VERTEX;
+      block.numbers[at] = location.x;
+      block.numbers[at + 1] = location.y;
     }
+  }
+
+  /** The location made or set, or undefined while the vertex keeps only its numbers. */
+  private _held(): XY | undefined {
+    return this[BLOCK].made?.[this[AT] >> 1];
   }
 
   get location(): XY {
-    const held = this[LOCATION];
-    if (held !== null) return held;
-    const at = this[AT] >> 1;
-    return (this[LOCATION] = new XY(this[NUMBERS][at]!, this[NUMBERS][at + 1]!));
+    const held = this._held();
+    if (held !== undefined) return held;
+    const at = (this[AT] >> 1) * NUMBERS_PER_VERTEX;
+    const numbers = this[BLOCK].numbers;
+    const made = new XY(numbers[at]!, numbers[at + 1]!);
+    this.location = made;
+    return made;
   }
 
   set location(value: XY) {
-    this[LOCATION] = value;
+    const held = this[BLOCK];
+    (held.made ??= new Array<XY | undefined>(BLOCK_VERTICES))[this[AT] >> 1] = value;
   }
 
   /** tan of a quarter of the included angle of the arc to the next vertex; positive counter-clockwise. */
   get bulge(): number {
     // Zero until set: the block starts as zeros.
-    return this[NUMBERS][(this[AT] >> 1) + 2]!;
+    return this[BLOCK].numbers[(this[AT] >> 1) * NUMBERS_PER_VERTEX + 2]!;
   }
 
   set bulge(value: number) {
     const at = this[AT] | 1;
     this[AT] = at;
-    this[NUMBERS][(at >> 1) + 2] = value;
+    this[BLOCK].numbers[(at >> 1) * NUMBERS_PER_VERTEX + 2] = value;
   }
 
   /** Sets the x of the location without making the point (readers fill it one coordinate at a time). */
   setLocationX(x: number): void {
-    const held = this[LOCATION];
-    if (held !== null) held.x = x;
-    else this[NUMBERS][this[AT] >> 1] = x;
+    const held = this._held();
+    if (held !== undefined) held.x = x;
+    else this[BLOCK].numbers[(this[AT] >> 1) * NUMBERS_PER_VERTEX] = x;
   }
 
   /** Sets the y of the location without making the point. */
   setLocationY(y: number): void {
-    const held = this[LOCATION];
-    if (held !== null) held.y = y;
-    else this[NUMBERS][(this[AT] >> 1) + 1] = y;
+    const held = this._held();
+    if (held !== undefined) held.y = y;
+    else this[BLOCK].numbers[(this[AT] >> 1) * NUMBERS_PER_VERTEX + 1] = y;
   }
 
   clone(): LwPolylineVertex {
-    const held = this[LOCATION];
-    const copy = new LwPolylineVertex(held ?? undefined);
-    if (held === null) {
-      copy.setLocationX(this[NUMBERS][this[AT] >> 1]!);
-      copy.setLocationY(this[NUMBERS][(this[AT] >> 1) + 1]!);
+    const held = this._held();
+    const copy = new LwPolylineVertex(held);
+    if (held === undefined) {
+      const at = (this[AT] >> 1) * NUMBERS_PER_VERTEX;
+      copy.setLocationX(this[BLOCK].numbers[at]!);
+      copy.setLocationY(this[BLOCK].numbers[at + 1]!);
     }
     if ((this[AT] & 1) !== 0) copy.bulge = this.bulge;
     if (Object.hasOwn(this, 'startWidth')) copy.startWidth = this.startWidth;

@@ -15,6 +15,15 @@ function grownLength(key: number, length: number, count: number): number {
   return Math.min(2 * bound, Math.max(key + 1, length * 2, 64));
 }
 
+/**
+ * The slots hold entry places + 1 in 16 bits while the lists are short
+ * enough (the slots of a drawing reach its highest handle, often several
+ * times its number of objects, so their width is most of the index's
+ * bytes), and in 32 bits once a place needs more.
+ */
+type Slots = Uint16Array | Int32Array;
+const SHORT_SLOT_LIMIT = 0xffff;
+
 /** Stands in the value list for a deleted entry. */
 const REMOVED: unknown = Object.freeze({});
 /** Deleted entries kept in the lists before they are squeezed out (past as many as there are live ones). */
@@ -100,7 +109,7 @@ export class HandleMap<V> extends Map<number, V> {
   private _lists: EntryLists = newLists(0);
   private _values: unknown[] = this._lists.values;
   /** Handle to entry index + 1; 0 for none. */
-  private _slots: Int32Array = new Int32Array(0);
+  private _slots: Slots = new Uint16Array(0);
   /** Entry index by key, for the keys the slots do not hold. */
   private _spill: Map<number, number> | null = null;
   private _count = 0;
@@ -142,7 +151,7 @@ export class HandleMap<V> extends Map<number, V> {
         this._values[held - 1] = value;
         return this;
       }
-      slots[key] = appendEntry(this._lists, key, value) + 1;
+      this._putSlot(key, appendEntry(this._lists, key, value) + 1);
       this._count++;
       return this;
     }
@@ -154,9 +163,20 @@ export class HandleMap<V> extends Map<number, V> {
     const normal = key === 0 ? 0 : key;
     const at = appendEntry(this._lists, normal, value);
     this._count++;
-    if (this._fitsSlots(normal)) this._slots[normal] = at + 1;
+    if (this._fitsSlots(normal)) this._putSlot(normal, at + 1);
     else (this._spill ??= new Map()).set(normal, at);
     return this;
+  }
+
+  /** Stores an entry place + 1 in the slot of `key` (below the slots' length), widening the slots when it needs it. */
+  private _putSlot(key: number, place: number): void {
+    let slots = this._slots;
+    if (place > SHORT_SLOT_LIMIT && !(slots instanceof Int32Array)) {
+      const wide = new Int32Array(slots.length);
+      wide.set(slots);
+      this._slots = slots = wide;
+    }
+    slots[key] = place;
   }
 
   /** Whether the key gets a slot, growing the slots within their bound. */
@@ -172,14 +192,14 @@ export class HandleMap<V> extends Map<number, V> {
 
   /** Slots of the new length; keys held in the hash table that they now reach move to them. */
   private _growSlots(length: number): void {
-    const grown = new Int32Array(length);
+    const grown = this._slots instanceof Int32Array ? new Int32Array(length) : new Uint16Array(length);
     grown.set(this._slots);
     this._slots = grown;
     const spill = this._spill;
     if (spill === null) return;
     for (const [held, index] of spill) {
       if (held >= 0 && held < length && (held | 0) === held) {
-        grown[held] = index + 1;
+        this._putSlot(held, index + 1);
         spill.delete(held);
       }
     }
@@ -239,7 +259,7 @@ export class HandleMap<V> extends Map<number, V> {
       if (value === REMOVED) continue;
       const key = keyAt(old, i);
       const at = appendEntry(lists, key, value);
-      if (key >= 0 && key < slots.length && (key | 0) === key) slots[key] = at + 1;
+      if (key >= 0 && key < slots.length && (key | 0) === key) this._putSlot(key, at + 1);
       else spill?.set(key, at);
     }
     old.next = lists;
@@ -252,7 +272,7 @@ export class HandleMap<V> extends Map<number, V> {
     // Every entry deleted, then squeezed: a walk under way ends, or goes on
     // with the entries added after.
     this._values.fill(REMOVED, 0, this._lists.length);
-    this._slots = new Int32Array(0);
+    this._slots = new Uint16Array(0);
     this._spill = null;
     this._count = 0;
     this._compact();

@@ -158,6 +158,34 @@ describe('visual style DWG record', () => {
     }
   });
 
+  it('keeps the operations read before the end of a record cut short, and no place for the others', () => {
+    const style = new VisualStyle();
+    style.dwgPropertyOperations = visualStyleFields.map((_, i) => i + 2);
+    const w = writerFor(ACadVersion.AC1032);
+    writeDwgVisualStyle(w, ACadVersion.AC1032, style);
+    const whole = bytesOf(w);
+    // A reader failing at its twelfth short, as a record's reader fails at its end.
+    const plain = readerFor(ACadVersion.AC1032, whole);
+    let shorts = 0;
+    const failing = new Proxy(plain, {
+      get(target, name) {
+        if (name === 'readBitShort') {
+          return () => {
+            if (++shorts > 12) throw new Error('past the record');
+            return target.readBitShort();
+          };
+        }
+        const value = Reflect.get(target, name, target) as unknown;
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+    const back = new VisualStyle();
+    assert.throws(() => readDwgVisualStyle(failing, ACadVersion.AC1032, back), /past the record/);
+    const read = back.dwgPropertyOperations;
+    assert.ok(read.length > 0 && read.length < visualStyleFields.length, `${read.length} operations`);
+    assert.deepEqual([...read], style.dwgPropertyOperations.slice(0, read.length));
+  });
+
   const versions = [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1027, ACadVersion.AC1032];
   for (const version of versions) {
     it(`reads back what it writes at version ${version}`, () => {

@@ -33,6 +33,16 @@ const sequences: Array<[string, Op[]]> = [
     ...Array.from({ length: 600 }, (_, i): Op[] => [['set', i + 1, `n${i}`], ['delete', i], ['set', far + 1 + (i % 7), `f${i}`]]).flat(),
     ['delete', far + 3], ['set', 300, 'last'],
   ]],
+  // Places past 16 bits: the slots widen while filled, and while growing over keys held apart.
+  ['more entries than 16 bits count, some deleted and squeezed', [
+    ...Array.from({ length: 70_000 }, (_, i): Op => ['set', i * 3, `n${i}`]),
+    ...Array.from({ length: 40_000 }, (_, i): Op => ['delete', i * 3]),
+    ['set', 5, 'after'],
+  ]],
+  ['keys held apart past 16 bits of places, then the slots grow over them', [
+    ['set', 1, 'a'], ...Array.from({ length: 70_000 }, (_, i): Op => ['set', 10_000_000 + i, `f${i}`]),
+    ['reserve', 700_000, 10_070_000], ['set', 2, 'b'],
+  ]],
 ];
 
 function run(map: Map<number, string>, ops: readonly Op[]): unknown[] {
@@ -45,6 +55,9 @@ function run(map: Map<number, string>, ops: readonly Op[]): unknown[] {
   }
   const probes = [0, -0, 1, 2, 5, 7, 8, 300, far, -1, 2.5, Number.NaN, 2 ** 40, 99, 2 ** 31 - 1, 2 ** 31, -(2 ** 31)];
   answers.push(probes.map((key) => [map.has(key), map.get(key)]));
+  // Every key a sequence set is looked up as well: the slots are what finds it.
+  const setKeys = ops.flatMap((op) => (op[0] === 'set' ? [op[1]] : []));
+  answers.push(setKeys.map((key) => map.get(key)));
   const each: unknown[] = [];
   map.forEach((value, key, self) => each.push([key, value, self === map]));
   answers.push(map.size, [...map], [...map.keys()], [...map.values()], [...map.entries()], each);

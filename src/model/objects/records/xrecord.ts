@@ -16,6 +16,16 @@ function copyValue(value: XRecordValue): XRecordValue {
 
 const PAIRS = Symbol('pairs');
 const ENTRIES = Symbol('entries');
+const CHUNKS = Symbol('chunks');
+
+/** Stands in the flat list for a chunk whose view is made when first asked for (see `setChunkValues`). */
+const PENDING_CHUNK: XRecordValue = Object.freeze({}) as unknown as XRecordValue;
+
+/** Chunks of a read record not yet asked for: per chunk its entry's place, and where it starts and ends in `bytes`. */
+interface PendingChunks {
+  readonly bytes: Uint8Array;
+  readonly bounds: Int32Array;
+}
 
 /** Free data as an ordered list of group-code/value pairs. */
 export class XRecord extends NonGraphicalObject {
@@ -31,6 +41,11 @@ export class XRecord extends NonGraphicalObject {
   // entries (through `_entries`, below), whichever store holds them.
   private [PAIRS]: XRecordValue[] | null = [];
   private [ENTRIES]: XRecordEntry[] | null = null;
+  // A read record's chunks lie side by side in one array of bytes; a view of
+  // its own per chunk is an object of about 100 bytes for at most 255 bytes
+  // of data, and few chunks are ever looked at: each view is made when first
+  // asked for, and from then on is the value (the same view each time).
+  private [CHUNKS]: PendingChunks | null = null;
 
   constructor(name?: string) {
     super(name);
@@ -86,8 +101,54 @@ export class XRecord extends NonGraphicalObject {
 
   /** The value of the entry at a position (undefined past the end). */
   entryValueAt(index: number): XRecordValue {
-    if (this[PAIRS] !== null) return this[PAIRS][index * 2 + 1];
+    const pairs = this[PAIRS];
+    if (pairs !== null) {
+      const value = pairs[index * 2 + 1];
+      return value === PENDING_CHUNK ? this._madeChunk(index) : value;
+    }
     return this[ENTRIES]?.[index]?.value;
+  }
+
+  /**
+   * Gives the entries at the places `indices` (rising) the ranges of `bytes`
+   * that `ends` close, one after another from its start (readers use it:
+   * each view is made when first asked for). A place past the entries is
+   * ignored.
+   */
+  setChunkValues(indices: readonly number[], ends: readonly number[], bytes: Uint8Array): void {
+    const pairs = this[PAIRS];
+    const count = Math.min(indices.length, ends.length);
+    if (pairs === null) {
+      for (let i = 0, at = 0; i < count; at = ends[i]!, i++) this.setEntryValueAt(indices[i]!, bytes.subarray(at, ends[i]!));
+      return;
+    }
+    const bounds = new Int32Array(count * 3);
+    let held = 0;
+    for (let i = 0, at = 0; i < count; at = ends[i]!, i++) {
+      const index = indices[i]!;
+      if (!(Number.isInteger(index) && index >= 0 && index * 2 + 1 < pairs.length)) continue;
+      pairs[index * 2 + 1] = PENDING_CHUNK;
+      bounds[held++] = index;
+      bounds[held++] = at;
+      bounds[held++] = ends[i]!;
+    }
+    this[CHUNKS] = { bytes, bounds: held === bounds.length ? bounds : bounds.slice(0, held) };
+  }
+
+  /** The view of the pending chunk at `index`, made now and kept as its value. */
+  private _madeChunk(index: number): Uint8Array {
+    const { bytes, bounds } = this[CHUNKS]!;
+    // The places rise: a binary search finds the chunk's.
+    let low = 0;
+    let high = bounds.length / 3 - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (bounds[middle * 3]! < index) low = middle + 1;
+      else high = middle;
+    }
+    const view = bytes.subarray(bounds[low * 3 + 1]!, bounds[low * 3 + 2]!);
+    this[PAIRS]![index * 2 + 1] = view;
+    return view;
   }
 
   /** Replaces the value of the entry at a position; a position past the end is ignored. */
@@ -100,6 +161,7 @@ export class XRecord extends NonGraphicalObject {
   clear(): void {
     this[PAIRS] = [];
     this[ENTRIES] = null;
+    this[CHUNKS] = null;
   }
 
   /** A copy with entries of its own; linked objects are shared, not copied. */
@@ -109,6 +171,7 @@ export class XRecord extends NonGraphicalObject {
     for (let i = 0; i < this.entryCount; i++) pairs.push(this.entryCodeAt(i), copyValue(this.entryValueAt(i)));
     copy[PAIRS] = pairs;
     copy[ENTRIES] = null;
+    copy[CHUNKS] = null;
     return copy;
   }
 
@@ -116,9 +179,10 @@ export class XRecord extends NonGraphicalObject {
     const pairs = this[PAIRS];
     if (pairs === null) return this[ENTRIES] as XRecordEntry[];
     const entries: XRecordEntry[] = [];
-    for (let i = 0; i < pairs.length; i += 2) entries.push(new XRecordEntry(pairs[i] as number, pairs[i + 1], this));
+    for (let i = 0; i < pairs.length; i += 2) entries.push(new XRecordEntry(pairs[i] as number, this.entryValueAt(i >> 1), this));
     this[ENTRIES] = entries;
     this[PAIRS] = null;
+    this[CHUNKS] = null;
     return entries;
   }
 }

@@ -98,4 +98,41 @@ describe('XRecord', () => {
       assert.deepEqual(record.entries, []);
     }
   });
+
+  it('chunks given from one array of bytes read, change, clone and show as chunks given one by one', () => {
+    const bytes = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // Three chunks over entries 1, 3 and 4; an empty one; a place past the entries ignored.
+    const filled = (): XRecord => {
+      const record = new XRecord('chunks');
+      for (const code of [1, 310, 70, 310, 310, 311]) record.appendEntry(code, code === 1 ? 'a' : code === 70 ? 7 : new Uint8Array(0));
+      record.setChunkValues([1, 3, 4, 5, 40], [3, 3, 7, 9, 9], bytes.slice());
+      return record;
+    };
+    const expected = [[1, 'a'], [310, [1, 2, 3]], [70, 7], [310, []], [310, [4, 5, 6, 7]], [311, [8, 9]]];
+    const view = (record: XRecord): unknown[] =>
+      Array.from({ length: record.entryCount }, (_, i) => {
+        const value = record.entryValueAt(i);
+        return [record.entryCodeAt(i), value instanceof Uint8Array ? [...value] : value];
+      });
+    const record = filled();
+    assert.deepEqual(view(record), expected);
+    // The same view each time, the record's store: a change through it stays.
+    const chunk = record.entryValueAt(4) as Uint8Array;
+    assert.equal(record.entryValueAt(4), chunk);
+    chunk[0] = 40;
+    assert.equal((record.entryValueAt(4) as Uint8Array)[0], 40);
+    // A chunk replaced before it was asked for reads as replaced.
+    const replaced = filled();
+    replaced.setEntryValueAt(5, new Uint8Array([0]));
+    assert.deepEqual([...(replaced.entryValueAt(5) as Uint8Array)], [0]);
+    // Entry objects, a copy and a record whose entries existed first see the chunks too.
+    const unasked = filled();
+    assert.deepEqual(unasked.clone().entries.map((e) => [e.code, e.value instanceof Uint8Array ? [...e.value] : e.value]), expected);
+    assert.deepEqual(unasked.entries.map((e) => [e.code, e.value instanceof Uint8Array ? [...e.value] : e.value]), expected);
+    const made = new XRecord('made');
+    for (const code of [1, 310, 70, 310, 310, 311]) made.appendEntry(code, code === 1 ? 'a' : code === 70 ? 7 : new Uint8Array(0));
+    void made.entries;
+    made.setChunkValues([1, 3, 4, 5], [3, 3, 7, 9], bytes);
+    assert.deepEqual(view(made), expected);
+  });
 });

@@ -169,14 +169,7 @@ class XRecordAreaReader implements XRecordAreaIO {
     }
     const chunks = this._chunks;
     if (chunks.length === 0) return NO_BYTES;
-    const ends = this._chunkEnds;
-    const shared = chunkScratch.slice(0, this._chunkBytes);
-    let at = 0;
-    for (let i = 0; i < chunks.length; i++) {
-      const end = ends[i]!;
-      record.setEntryValueAt(chunks[i]!, shared.subarray(at, end));
-      at = end;
-    }
+    record.setChunkValues(chunks, this._chunkEnds, chunkScratch.slice(0, this._chunkBytes));
     // A scratch grown for one large record is not kept past it.
     if (chunkScratch.length > MAX_KEPT_SCRATCH) chunkScratch = new Uint8Array(1024);
     return NO_BYTES;
