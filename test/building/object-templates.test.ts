@@ -238,3 +238,27 @@ test('multiline-style elements find their linetype by handle, name or index', ()
     cases.map(([, expected]) => expected?.name ?? null),
   );
 });
+
+test('dictionary entries noted one by one: a key read again keeps its place and takes the later handle', () => {
+  const cases: { name: string; notes: [string, number][]; early?: boolean; entries: [string, number][] }[] = [
+    { name: 'one entry', notes: [['A', 10]], entries: [['A', 10]] },
+    { name: 'the one entry again', notes: [['A', 10], ['A', 11]], entries: [['A', 11]] },
+    { name: 'the first of two again', notes: [['A', 10], ['B', 11], ['A', 12]], entries: [['A', 12], ['B', 11]] },
+    { name: 'the map asked for between notes', notes: [['A', 10], ['B', 11], ['A', 12]], early: true, entries: [['A', 12], ['B', 11]] },
+  ];
+  for (const { name, notes, early, entries } of cases) {
+    const { builder } = dxfBuilder();
+    for (const handle of [10, 11, 12]) builder.addTemplate(new CadTemplateT(withHandle(new Scale(`s${handle}`), handle)));
+    const template = dictionaryTemplate('D', 5, 0);
+    notes.forEach(([key, handle], at) => {
+      if (early === true && at === 1) assert.deepEqual([...template.entries], notes.slice(0, 1), name);
+      template.addEntry(key, handle);
+    });
+    assert.deepEqual([...template.entries], entries, name);
+    builder.addTemplate(template);
+    template.build(builder);
+    const dictionary = template.cadObject;
+    assert.deepEqual(dictionary.entryNames, entries.map(([key]) => key), name);
+    for (const [key, handle] of entries) assert.equal(dictionary.getEntry(key)?.handle, handle, `${name}: ${key}`);
+  }
+});

@@ -196,3 +196,38 @@ test('a class-list object whose model type gives no class is reported once', () 
   line.build(builder);
   assert.deepEqual(warnings(notices), ['Line does not provide DXF class metadata']);
 });
+
+test('extended data added block by block: one application held alone, a block again appended, in file order', () => {
+  const text = (value: string) => new ExtendedDataString(value);
+  const cases: { name: string; blocks: [number, string[]][]; byApp: [number, string[]][] }[] = [
+    { name: 'one block', blocks: [[8, ['a']]], byApp: [[8, ['a']]] },
+    { name: 'the same application twice', blocks: [[8, ['a']], [8, ['b', 'c']]], byApp: [[8, ['a', 'b', 'c']]] },
+    { name: 'two applications, the first again', blocks: [[8, ['a']], [9, ['b']], [8, ['c']]], byApp: [[8, ['a', 'c']], [9, ['b']]] },
+  ];
+  for (const { name, blocks, byApp } of cases) {
+    const { builder } = dxfBuilder();
+    for (const [handle, app] of [[8, 'APP8'], [9, 'APP9']] as const) {
+      const appId = withHandle(new AppId(app), handle);
+      builder.addTemplate(new CadTableEntryTemplate(appId));
+      builder.appIds.add(appId);
+    }
+    const template = new CadEntityTemplate(withHandle(new Line(), 20));
+    for (const [app, values] of blocks) template.addExtendedDataRecords(app, values.map(text));
+    const values = (records: readonly unknown[]) => records.map((record) => (record as ExtendedDataString).value);
+    assert.deepEqual([...template.eDataTemplate].map(([app, records]) => [app, values(records)]), byApp, name);
+    // Asked for after the first block, the map holds it and takes the later ones.
+    const late = new CadEntityTemplate(withHandle(new Line(), 21));
+    blocks.forEach(([app, blockValues], at) => {
+      late.addExtendedDataRecords(app, blockValues.map(text));
+      if (at === 0) assert.equal(late.eDataTemplate.size, 1, name);
+    });
+    assert.deepEqual([...late.eDataTemplate].map(([app, records]) => [app, values(records)]), byApp, `${name}, map asked for early`);
+
+    const fresh = new CadEntityTemplate(withHandle(new Line(), 22));
+    for (const [app, blockValues] of blocks) fresh.addExtendedDataRecords(app, blockValues.map(text));
+    builder.addTemplate(fresh);
+    fresh.build(builder);
+    const built = [...fresh.cadObject.extendedData].map(([appId, data]) => [appId.handle, values(data.records)]);
+    assert.deepEqual(built, byApp, `${name}, built`);
+  }
+});

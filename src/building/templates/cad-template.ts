@@ -79,6 +79,10 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
   // Most records carry no extended data and no reactors: the collections are
   // made on first use, not three per record read.
   private declare _eDataTemplate: Map<number, ExtendedDataRecord[]> | null;
+  // The extended data of a single application (most records that carry any)
+  // is held in two fields until a second application comes: no map for it.
+  private declare _onlyEDataApp: number | null;
+  private declare _onlyEDataRecords: ExtendedDataRecord[] | null;
   private declare _eDataTemplateByAppName: Map<string, ExtendedDataRecord[]> | null;
   private declare _reactorsHandles: Set<number> | null;
   /** The one reactor handle of a record that names a single one (most that name any): no set is made for it. */
@@ -91,11 +95,46 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
 
   /** Extended data as the DWG reader reads it: by application-id handle, in file order. */
   get eDataTemplate(): Map<number, ExtendedDataRecord[]> {
-    return (this._eDataTemplate ??= new Map());
+    let byAppId = this._eDataTemplate;
+    if (byAppId === null) {
+      byAppId = new Map();
+      if (this._onlyEDataApp !== null) byAppId.set(this._onlyEDataApp, this._onlyEDataRecords!);
+      this._onlyEDataApp = null;
+      this._onlyEDataRecords = null;
+      this._eDataTemplate = byAppId;
+    }
+    return byAppId;
   }
 
   set eDataTemplate(value: Map<number, ExtendedDataRecord[]>) {
     this._eDataTemplate = value;
+    this._onlyEDataApp = null;
+    this._onlyEDataRecords = null;
+  }
+
+  /**
+   * Adds the extended data records of an application, as the DWG reader
+   * reads them: a second block of the same application adds its records
+   * after those of the first.
+   */
+  addExtendedDataRecords(appHandle: number, records: ExtendedDataRecord[]): void {
+    if (this._eDataTemplate === null && (this._onlyEDataApp === null || this._onlyEDataApp === appHandle)) {
+      if (this._onlyEDataApp === null) {
+        this._onlyEDataApp = appHandle;
+        this._onlyEDataRecords = records;
+      } else {
+        const held = this._onlyEDataRecords!;
+        for (let i = 0; i < records.length; i++) held.push(records[i]!);
+      }
+      return;
+    }
+    const byAppId = this.eDataTemplate;
+    const held = byAppId.get(appHandle);
+    if (held === undefined) {
+      byAppId.set(appHandle, records);
+      return;
+    }
+    for (let i = 0; i < records.length; i++) held.push(records[i]!);
   }
 
   /** Extended data as the DXF reader reads it: by application name, in file order. */
@@ -181,7 +220,7 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
   protected get holdsCommonParts(): boolean {
     const xDictHandle = this.xDictHandle;
     return (xDictHandle !== null && xDictHandle !== undefined && xDictHandle !== 0) || this._reactorsHandles !== null ||
-      this._onlyReactor !== null || this._eDataTemplate !== null || this._eDataTemplateByAppName !== null;
+      this._onlyReactor !== null || this._eDataTemplate !== null || this._onlyEDataApp !== null || this._eDataTemplateByAppName !== null;
   }
 
   /** Each override runs this first: extension dictionary, reactors, extended data. */
@@ -194,7 +233,8 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     if (this._reactorsHandles !== null) this._addReactors(builder, this._reactorsHandles);
     else if (this._onlyReactor !== null) this._addReactor(builder, this._onlyReactor);
 
-    if (this._eDataTemplate !== null) this._addExtendedData(builder, this._eDataTemplate);
+    if (this._onlyEDataApp !== null) this._addExtendedDataOf(builder, this._onlyEDataApp, this._onlyEDataRecords!);
+    else if (this._eDataTemplate !== null) this._addExtendedData(builder, this._eDataTemplate);
 
     if (this._eDataTemplateByAppName !== null) {
       for (const [name, records] of this._eDataTemplateByAppName) {
@@ -213,12 +253,13 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
   }
 
   private _addExtendedData(builder: TemplateBuilder, byAppId: Map<number, ExtendedDataRecord[]>): void {
-    const object = this.cadObject;
-    byAppId.forEach((records, handle) => {
-      const appId = resolveAs<AppId>(builder, handle, 'AppId');
-      if (appId !== null) object.extendedData.addWithRecords(appId, records);
-      else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
-    });
+    byAppId.forEach((records, handle) => this._addExtendedDataOf(builder, handle, records));
+  }
+
+  private _addExtendedDataOf(builder: TemplateBuilder, handle: number, records: ExtendedDataRecord[]): void {
+    const appId = resolveAs<AppId>(builder, handle, 'AppId');
+    if (appId !== null) this.cadObject.extendedData.addWithRecords(appId, records);
+    else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
   }
 
   private _addReactor(builder: TemplateBuilder, handle: number): void {
@@ -312,6 +353,8 @@ Object.assign(CadTemplate.prototype, {
   ownerHandle: null,
   xDictHandle: null,
   _eDataTemplate: null,
+  _onlyEDataApp: null,
+  _onlyEDataRecords: null,
   _eDataTemplateByAppName: null,
   _reactorsHandles: null,
   _onlyReactor: null,

@@ -36,22 +36,50 @@ const SHORT_OWNER_CHAIN = 16;
 export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> extends CadTemplateT<T> {
   static override readonly typeName: string = 'CadDictionaryTemplate';
 
-  // Made on the first entry: most dictionaries of a drawing (extension
-  // dictionaries) hold one entry or none, and a map per record would be
-  // held until the build for nothing.
-  private _entries: Map<string, Handle> | null = null;
+  // Most dictionaries of a drawing (extension dictionaries) hold one entry
+  // or none: the first entry read is kept in two fields, and a map is made
+  // only for a second one (or when `entries` is asked for). The map keeps
+  // the first entry first, as a map filled entry by entry would.
+  private declare _entries: Map<string, Handle> | null;
+  private declare _firstKey: string | null;
+  private declare _firstHandle: Handle;
 
   constructor(dictionary: T = new CadDictionary() as T) {
     super(dictionary);
+    this._entries = null;
+    this._firstKey = null;
+    this._firstHandle = null;
   }
 
   /** The entries read, by key, in file order. */
   get entries(): Map<string, Handle> {
-    return (this._entries ??= new Map());
+    let entries = this._entries;
+    if (entries === null) {
+      entries = new Map();
+      if (this._firstKey !== null) entries.set(this._firstKey, this._firstHandle);
+      this._firstKey = null;
+      this._entries = entries;
+    }
+    return entries;
   }
 
   set entries(value: Map<string, Handle>) {
     this._entries = value;
+    this._firstKey = null;
+  }
+
+  /** Notes an entry read, as `entries.set` does: a key read again keeps its place and takes the later handle. */
+  addEntry(key: string, handle: Handle): void {
+    if (this._entries !== null) {
+      this._entries.set(key, handle);
+    } else if (this._firstKey === null) {
+      this._firstKey = key;
+      this._firstHandle = handle;
+    } else if (this._firstKey === key) {
+      this._firstHandle = handle;
+    } else {
+      this.entries.set(key, handle);
+    }
   }
 
   protected override _build(builder: TemplateBuilder): void {
@@ -62,7 +90,8 @@ export class CadDictionaryTemplate<T extends CadDictionary = CadDictionary> exte
 
     // forEach rather than for-of over the entries: a pair array per entry
     // of every dictionary read adds up.
-    this._entries?.forEach((handle, key) => this._addEntry(builder, key, handle));
+    if (this._firstKey !== null) this._addEntry(builder, this._firstKey, this._firstHandle);
+    else this._entries?.forEach((handle, key) => this._addEntry(builder, key, handle));
   }
 
   /** The dictionary as notices name it; made only for a notice (most entries give none). */

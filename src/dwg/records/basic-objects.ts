@@ -62,7 +62,7 @@ export function dictionaryRecord(
     const name = io.tvValue(entry?.[0] ?? '');
     const handle = io.handle(H.SoftOwnership, entry?.[1]);
     if (template === null || handle === 0 || name === '') continue;
-    template.entries.set(name, handle);
+    template.addEntry(name, handle);
   }
 }
 

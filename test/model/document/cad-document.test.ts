@@ -478,3 +478,39 @@ describe('a failed binding leaves the container and the object as they were', ()
     assert.equal(entry.owner, a.rootDictionary);
   });
 });
+
+describe('nested dictionaries', () => {
+  /** A chain of detached dictionaries, each holding the next; the first is returned with the chain. */
+  const nest = (depth: number) => {
+    const chain = Array.from({ length: depth }, (_, i) => new CadDictionary(`D${i}`));
+    for (let i = 0; i + 1 < depth; i++) chain[i]!.add(chain[i + 1]!);
+    return chain;
+  };
+
+  it('join depth first with consecutive handles, each once, however deep', () => {
+    for (const depth of [3, 40]) {
+      const document = new CadDocument();
+      const chain = nest(depth);
+      // A second entry and a record beside the inner dictionaries keep the walk's order in view.
+      const side = new CadDictionary('Side');
+      chain[1]!.add(side);
+      document.rootDictionary!.add(chain[0]!);
+      const handles = [...chain.map((d) => d.handle), side.handle];
+      assert.deepEqual(handles, handles.map((_, i) => 39 + i), `depth ${depth}`);
+      assert.ok(chain.every((d) => d.document === document));
+    }
+  });
+
+  it('an entry leading back to a dictionary met ends the walk there, short or deep', () => {
+    for (const [depth, back] of [[4, 1], [30, 2], [30, 25]] as const) {
+      const document = new CadDocument();
+      const chain = nest(depth);
+      // A damaged file files an outer dictionary again under an inner one.
+      chain[depth - 1]!.addByKey('back', chain[back]!);
+      const before = document.registeredCount;
+      document.rootDictionary!.add(chain[0]!);
+      assert.equal(document.registeredCount, before + depth, `depth ${depth}, back to ${back}`);
+      assert.deepEqual(chain.map((d) => d.handle), chain.map((_, i) => 39 + i));
+    }
+  });
+});

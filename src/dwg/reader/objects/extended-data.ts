@@ -47,9 +47,7 @@ export function readExtendedData(reader: DwgObjectReader, template: CadTemplate)
     }
     const records = readExtendedDataRecords(reader, end);
     main.setPositionInBits(end);
-    const held = template.eDataTemplate.get(appHandle);
-    if (held !== undefined) held.push(...records);
-    else template.eDataTemplate.set(appHandle, records);
+    template.addExtendedDataRecords(appHandle, records);
   }
 }
 
