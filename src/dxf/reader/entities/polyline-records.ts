@@ -104,7 +104,12 @@ export function readPolylineCodes(section: DxfSectionReaderBase, template: CadPo
   }
 }
 
-export function readVertexCodes(section: DxfSectionReaderBase, template: CadVertexTemplate, map: DxfMap): boolean {
+/**
+ * With `shared`, the record's map is one the section shares (a vertex
+ * read without a kind starts from the shared entity map): a marker's map
+ * is added by putting an extended map in its place, not into it.
+ */
+export function readVertexCodes(section: DxfSectionReaderBase, template: CadVertexTemplate, map: DxfMap, shared = false): boolean {
   const r = section.cursor;
   if (r.code === 100) {
     const marker = r.valueAsString;
@@ -113,7 +118,8 @@ export function readVertexCodes(section: DxfSectionReaderBase, template: CadVert
     if (kind === undefined) return false;
     const vertex = new kind();
     template.setVertexObject(vertex);
-    map.subClasses.set(marker, DxfClassMap.create(vertex));
+    if (shared) section.withSubclassMap(map, marker, vertex);
+    else map.subClasses.set(marker, DxfClassMap.create(vertex));
     return true;
   }
   return section._readEntitySubclassMap(template, map);
@@ -121,7 +127,11 @@ export function readVertexCodes(section: DxfSectionReaderBase, template: CadVert
 
 function readVertexRecord(section: DxfSectionReaderBase, vertex?: Vertex): CadVertexTemplate {
   const template = vertex === undefined ? new CadVertexTemplate() : new CadVertexTemplate(vertex);
-  return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m), vertex ?? 'Entity', true);
+  // A vertex without a kind yet (every vertex of a file with markers) starts
+  // from the shared entity map, and its marker's map extends it: a copy of
+  // the map per vertex was most of the reading of a polyline's vertices.
+  if (vertex === undefined) return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m, true), 'Entity');
+  return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m), vertex, true);
 }
 
 function isRecord(section: DxfSectionReaderBase, name: string): boolean {
