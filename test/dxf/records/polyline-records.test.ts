@@ -128,6 +128,18 @@ describe('POLYLINE records', () => {
       '[AcDbEntity] Unhandled dxf code 30 with value 15',
     ]);
     assert.deepEqual([...DxfMap.shared('Entity').subClasses.keys()], ['AcDbEntity']);
+
+    // A release-12 vertex starts from the shared map of its polyline's vertex kind; a marker it carries all the same extends that map, not changes it.
+    const before = [...DxfMap.shared(Vertex3D).subClasses.keys()];
+    const old = readEntities('AC1009', [
+      '0', 'POLYLINE', '8', '0', '66', '1', '70', '8',
+      '0', 'VERTEX', '8', '0', '100', 'AcDb2dVertex', '10', '1', '20', '2', '30', '3', '42', '0.5',
+      '0', 'VERTEX', '8', '0', '10', '4', '20', '5', '30', '6', '70', '32',
+      '0', 'SEQEND', '8', '0',
+    ]);
+    const vertices = [...(entities(old.doc)[0] as Polyline3D).vertices];
+    assert.deepEqual(vertices.map((v) => [v.constructor.name, v.location.x, v.location.y, v.location.z, v.bulge]), [['Vertex2D', 1, 2, 3, 0.5], ['Vertex3D', 4, 5, 6, 0]]);
+    assert.deepEqual([...DxfMap.shared(Vertex3D).subClasses.keys()], before);
   });
 
   it('discards a later-version POLYLINE without a kind marker, with a warning', () => {

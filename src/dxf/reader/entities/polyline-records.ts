@@ -127,11 +127,10 @@ export function readVertexCodes(section: DxfSectionReaderBase, template: CadVert
 
 function readVertexRecord(section: DxfSectionReaderBase, vertex?: Vertex): CadVertexTemplate {
   const template = vertex === undefined ? new CadVertexTemplate() : new CadVertexTemplate(vertex);
-  // A vertex without a kind yet (every vertex of a file with markers) starts
-  // from the shared entity map, and its marker's map extends it: a copy of
-  // the map per vertex was most of the reading of a polyline's vertices.
-  if (vertex === undefined) return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m, true), 'Entity');
-  return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m), vertex, true);
+  // A vertex starts from the shared map of its kind (of the entity when its
+  // marker is still to tell the kind), which a marker's map extends: a copy
+  // of the map per vertex was most of the reading of a polyline's vertices.
+  return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m, true), vertex ?? 'Entity');
 }
 
 function isRecord(section: DxfSectionReaderBase, name: string): boolean {
