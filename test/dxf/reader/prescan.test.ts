@@ -40,6 +40,22 @@ describe('DXF pre-scan', () => {
     assert.deepEqual(notes, []);
   });
 
+  it('finds them among header values of every kind, the last of each when repeated', () => {
+    const found = prescan(
+      header(
+        '9', '$EXTMIN', '10', '1.5', '20', '-2E+3', '30', '0',
+        '9', '$DWGCODEPAGE', '3', 'ANSI_1250',
+        '9', '$HANDSEED', '5', 'FFFF', '9', '$TDCREATE', '40', '2451545.5', '9', '$USERI1', '70', '12 x',
+        '9', '$ACADVER', '1', 'AC1012',
+        '9', '$ACADVER', '1', 'AC1015',
+        '9', '$DWGCODEPAGE', '3', 'ANSI_1251',
+      ),
+      () => {},
+    );
+    assert.equal(found.version, ACadVersion.AC1015);
+    assert.equal(found.encoding, 'windows-1251');
+  });
+
   it('refuses versions it does not read', () => {
     assert.throws(() => prescan(header('9', '$ACADVER', '1', 'AC1001'), () => {}), { name: 'CadNotSupportedException', message: 'File version not recognized' });
     assert.throws(() => prescan(header('9', '$ACADVER', '1', 'AC2.10'), () => {}), { message: 'File version not supported: 4' });

@@ -13,6 +13,7 @@ import {
   XYZ,
 } from '../../../src/index.js';
 import type { Dimension } from '../../../src/index.js';
+import { DxfMap } from '../../../src/metadata/maps/dxf-map.js';
 import { entities, entityRecords, messages, readEntities, roundTrip, values, write } from './support.js';
 
 const ENTITY = ['100', 'AcDbEntity', '8', '0'];
@@ -47,6 +48,29 @@ describe('DIMENSION records', () => {
     const back = entities(roundTrip(doc, ACadVersion.AC1015).doc)[0] as DimensionLinear;
     assert.ok(back instanceof DimensionLinear);
     assert.deepEqual([back.firstPoint.x, back.secondPoint.y], [-1069.06, 3229.02]);
+  });
+
+  it('reads dimensions of several kinds in one section, each by the parts of its own kind', () => {
+    // The kinds met extend the map the dimension records share, each record
+    // its own way: a part of one kind must not serve a dimension of another,
+    // and the shared map keeps its parts.
+    const shared = [...DxfMap.shared('Dimension').subClasses.keys()];
+    const aligned = ['100', 'AcDbAlignedDimension', '13', '1', '23', '2', '33', '0', '14', '7', '24', '8', '34', '0'];
+    const { doc } = readEntities('AC1015', [
+      '0', 'DIMENSION', '5', '80', ...ENTITY, ...SHARED, ...aligned, '50', '30', '100', 'AcDbRotatedDimension',
+      '0', 'DIMENSION', '5', '81', ...ENTITY, ...SHARED, '100', 'AcDbRadialDimension', '15', '9', '25', '10', '35', '0', '40', '2.5',
+      '0', 'DIMENSION', '5', '82', ...ENTITY, ...SHARED, ...aligned,
+      '0', 'DIMENSION', '5', '83', ...ENTITY, ...SHARED, '100', 'AcDbRadialDimension', '13', '4', '15', '11', '40', '3.5',
+    ]);
+    const [linear, radius, plain, radius2] = entities(doc) as [DimensionLinear, DimensionRadius, DimensionAligned, DimensionRadius];
+    assert.ok(linear instanceof DimensionLinear);
+    assert.deepEqual([linear.firstPoint.x, linear.secondPoint.y], [1, 8]);
+    assert.ok(radius instanceof DimensionRadius && radius2 instanceof DimensionRadius);
+    assert.deepEqual([radius.angleVertex.x, radius.angleVertex.y, radius.leaderLength], [9, 10, 2.5]);
+    assert.deepEqual([radius2.angleVertex.x, radius2.leaderLength], [11, 3.5]);
+    assert.ok(plain instanceof DimensionAligned && !(plain instanceof DimensionLinear));
+    assert.deepEqual([plain.firstPoint.x, plain.secondPoint.y], [1, 8]);
+    assert.deepEqual([...DxfMap.shared('Dimension').subClasses.keys()], shared);
   });
 
   it('tells the kind of a release-12 dimension by its flags', () => {

@@ -26,6 +26,7 @@ import {
   XY,
   XYZ,
 } from '../../../src/index.js';
+import { DxfMap } from '../../../src/metadata/maps/dxf-map.js';
 import { APPID_ACAD, entities, entityRecords, messages, readEntities, recordNames, roundTrip, values, write } from './support.js';
 
 const ENTITY = ['100', 'AcDbEntity', '8', '0'];
@@ -94,6 +95,51 @@ describe('POLYLINE records', () => {
     const polyline = entities(doc)[0] as Polyline3D;
     assert.ok(polyline instanceof Polyline3D);
     assert.deepEqual([...polyline.vertices].map((v) => [v instanceof Vertex3D, v.location.z]), [[true, 3]]);
+  });
+
+  it('reads vertices of several kinds in one section each by its own marker, and a vertex without one by none', () => {
+    // Vertices of a kind share the map their marker extends; one kind's map
+    // must not reach a vertex of another kind or a vertex that names none,
+    // nor the map the entity records share.
+    const vertex = (marker: string | null, x: number, more: string[] = []): string[] => [
+      '0', 'VERTEX', ...ENTITY, '100', 'AcDbVertex', ...(marker === null ? [] : ['100', marker]),
+      '10', String(x), '20', String(x + 1), '30', String(x + 2), ...more,
+    ];
+    const polyline = (marker: string, flags: number, ...vertices: string[][]): string[] => [
+      '0', 'POLYLINE', ...ENTITY, '100', marker, '66', '1', '10', '0', '20', '0', '30', '0', '70', String(flags),
+      ...vertices.flat(), '0', 'SEQEND', ...ENTITY,
+    ];
+    const { doc, notes } = readEntities('AC1015', [
+      ...polyline('AcDb2dPolyline', 0, vertex('AcDb2dVertex', 1, ['42', '0.5', '40', '0.25']), vertex('AcDb2dVertex', 4)),
+      ...polyline('AcDb3dPolyline', 8, vertex('AcDb3dPolylineVertex', 7, ['70', '32']), vertex('AcDb3dPolylineVertex', 10, ['70', '32'])),
+      ...polyline('AcDb2dPolyline', 0, vertex(null, 13), vertex('AcDb2dVertex', 16, ['42', '-1'])),
+    ]);
+    const seen = entities(doc).map((p) =>
+      [...(p as Polyline2D | Polyline3D).vertices].map((v) => [v.constructor.name, v.location.x, v.location.y, v.location.z, v.bulge, v.startWidth]),
+    );
+    assert.deepEqual(seen, [
+      [['Vertex2D', 1, 2, 3, 0.5, 0.25], ['Vertex2D', 4, 5, 6, 0, 0]],
+      [['Vertex3D', 7, 8, 9, 0, 0], ['Vertex3D', 10, 11, 12, 0, 0]],
+      [['VertexPlaceholder', 0, 0, 0, 0, 0], ['Vertex2D', 16, 17, 18, -1, 0]],
+    ]);
+    assert.deepEqual(messages(notes).filter((m) => m.includes('Unhandled')), [
+      '[AcDbEntity] Unhandled dxf code 10 with value 13',
+      '[AcDbEntity] Unhandled dxf code 20 with value 14',
+      '[AcDbEntity] Unhandled dxf code 30 with value 15',
+    ]);
+    assert.deepEqual([...DxfMap.shared('Entity').subClasses.keys()], ['AcDbEntity']);
+
+    // A release-12 vertex starts from the shared map of its polyline's vertex kind; a marker it carries all the same extends that map, not changes it.
+    const before = [...DxfMap.shared(Vertex3D).subClasses.keys()];
+    const old = readEntities('AC1009', [
+      '0', 'POLYLINE', '8', '0', '66', '1', '70', '8',
+      '0', 'VERTEX', '8', '0', '100', 'AcDb2dVertex', '10', '1', '20', '2', '30', '3', '42', '0.5',
+      '0', 'VERTEX', '8', '0', '10', '4', '20', '5', '30', '6', '70', '32',
+      '0', 'SEQEND', '8', '0',
+    ]);
+    const vertices = [...(entities(old.doc)[0] as Polyline3D).vertices];
+    assert.deepEqual(vertices.map((v) => [v.constructor.name, v.location.x, v.location.y, v.location.z, v.bulge]), [['Vertex2D', 1, 2, 3, 0.5], ['Vertex3D', 4, 5, 6, 0]]);
+    assert.deepEqual([...DxfMap.shared(Vertex3D).subClasses.keys()], before);
   });
 
   it('discards a later-version POLYLINE without a kind marker, with a warning', () => {

@@ -5,7 +5,6 @@ import { CadDimensionTemplate } from '../../../building/templates/composite-temp
 import { DimensionPlaceholder } from '../../../building/templates/placeholders.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
-import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { Dimension } from '../../../entities/dimensions/dimension.js';
 import { DimensionAligned } from '../../../entities/dimensions/dimension-aligned.js';
@@ -47,17 +46,24 @@ const KINDS_BY_FLAGS: readonly (DimensionClass | null)[] = [
   null,
 ];
 
-function addMap(map: DxfMap, dimension: Dimension): void {
+/**
+ * The record's map, shared, extended by the kind's class map (and a linear
+ * kind's aligned part) where it lacks them, in place for the rest of the
+ * record; the map the record reads with from now on.
+ */
+function addMap(section: DxfSectionReaderBase, map: DxfMap, dimension: Dimension): DxfMap {
   const marker = dimension.subclassMarker;
-  if (!map.subClasses.has(marker)) map.subClasses.set(marker, DxfClassMap.create(dimension));
-  if (isKindOf(dimension, 'DimensionLinear') && !map.subClasses.has(ALIGNED)) {
-    map.subClasses.set(ALIGNED, DxfClassMap.create('DimensionAligned'));
+  let extended = map;
+  if (!extended.subClasses.has(marker)) extended = section.withSubclassMap(extended, marker, dimension);
+  if (isKindOf(dimension, 'DimensionLinear') && !extended.subClasses.has(ALIGNED)) {
+    extended = section.withSubclassMap(extended, ALIGNED, 'DimensionAligned');
   }
+  return extended;
 }
 
-function replace(template: CadDimensionTemplate, map: DxfMap, dimension: Dimension): Dimension {
+function replace(section: DxfSectionReaderBase, template: CadDimensionTemplate, map: DxfMap, dimension: Dimension): Dimension {
   template.setDimensionObject(dimension);
-  addMap(map, dimension);
+  addMap(section, map, dimension);
   return dimension;
 }
 
@@ -75,7 +81,7 @@ export function readDimensionCodes(section: DxfSectionReaderBase, template: CadD
       template.styleName = r.valueAsString;
       return true;
     case 50: {
-      const linear = replace(template, map, new DimensionLinear()) as DimensionLinear;
+      const linear = replace(section, template, map, new DimensionLinear()) as DimensionLinear;
       linear.rotation = r.valueAsAngle;
       return true;
     }
@@ -102,7 +108,7 @@ export function readDimensionCodes(section: DxfSectionReaderBase, template: CadD
       if (byFlags(section, template)) {
         const kind = KINDS_BY_FLAGS[template.cadObject.flags & 7] ?? null;
         // A kind the flags do not name leaves the record without one, as it was before the default.
-        const dimension = replace(template, map, kind === null ? new DimensionPlaceholder() : new kind());
+        const dimension = replace(section, template, map, kind === null ? new DimensionPlaceholder() : new kind());
         section.currentSubclass = isKindOf(dimension, 'DimensionLinear') ? ALIGNED : dimension.subclassMarker;
       }
       return true;
@@ -117,13 +123,13 @@ export function readDimensionCodes(section: DxfSectionReaderBase, template: CadD
       section.currentSubclass = marker;
       // A rotated dimension at angle 0 leaves its 50 out: the marker alone names the kind.
       if (marker === ROTATED) {
-        if (!isKindOf(template.cadObject, 'DimensionLinear')) replace(template, map, new DimensionLinear());
+        if (!isKindOf(template.cadObject, 'DimensionLinear')) replace(section, template, map, new DimensionLinear());
         return true;
       }
       const kind = KINDS_BY_MARKER.get(marker);
       if (kind === undefined) return false;
       // A second marker of the same kind (a linear dimension met its aligned marker first) keeps the object.
-      if (!(isKindOf(template.cadObject, 'DimensionLinear') && marker === ALIGNED)) replace(template, map, new kind());
+      if (!(isKindOf(template.cadObject, 'DimensionLinear') && marker === ALIGNED)) replace(section, template, map, new kind());
       return true;
     }
     default:
@@ -151,14 +157,14 @@ function readByMarker(section: DxfSectionReaderBase, template: CadDimensionTempl
   if (section._readEntitySubclassMap(template, map, marker) || section._readEntitySubclassMap(template, map, 'AcDbDimension')) return true;
   if (!(template.cadObject instanceof DimensionPlaceholder) || section.builder.version >= ACadVersion.AC1012) return false;
   // A code of a kind's own part before the flags: the kind is 0 until they say otherwise.
-  replace(template, map, new DimensionLinear());
+  replace(section, template, map, new DimensionLinear());
   PROVISIONAL.add(template);
   section.currentSubclass = ALIGNED;
-  return readByMarker(section, template, map);
+  return readByMarker(section, template, section.recordMap ?? map);
 }
 
 function readDimension(section: DxfSectionReaderBase, template: CadDimensionTemplate, type: string): CadDimensionTemplate | null {
-  section.readEntityCodes(template, (t, m) => readDimensionCodes(section, t, m), type, true);
+  section.readEntityCodes(template, (t, m) => readDimensionCodes(section, t, m), type);
   PROVISIONAL.delete(template);
   const flagsRead = FLAGS_READ.delete(template);
   if (template.cadObject instanceof DimensionPlaceholder) {

@@ -8,7 +8,6 @@ import { PolyLinePlaceholder } from '../../../building/templates/placeholders.js
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
 import { XYZ } from '../../../model/values/xyz.js';
-import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { Polyline } from '../../../entities/polylines/polyline.js';
@@ -69,11 +68,12 @@ function copyPolyline(from: Polyline, to: Polyline): void {
   to.smoothSurface = from.smoothSurface;
 }
 
-function replacePolyline(template: CadPolyLineTemplate, map: DxfMap, kind: PolylineClass): Polyline {
+/** The record's map, shared, is extended by the new kind's class map for the rest of the record. */
+function replacePolyline(section: DxfSectionReaderBase, template: CadPolyLineTemplate, map: DxfMap, kind: PolylineClass): Polyline {
   const polyline = new kind();
   copyPolyline(template.cadObject, polyline);
   template.setPolyLineObject(polyline);
-  map.subClasses.set(polyline.subclassMarker, DxfClassMap.create(polyline));
+  section.withSubclassMap(map, polyline.subclassMarker, polyline);
   return polyline;
 }
 
@@ -84,7 +84,7 @@ export function readPolylineCodes(section: DxfSectionReaderBase, template: CadPo
       if (!isLegacy(section.builder.version)) return section._readEntitySubclassMap(template, map);
       {
         const flags = r.valueAsInt;
-        const polyline = replacePolyline(template, map, kindOfFlags(flags));
+        const polyline = replacePolyline(section, template, map, kindOfFlags(flags));
         polyline.flags = flags;
       }
       return true;
@@ -96,7 +96,7 @@ export function readPolylineCodes(section: DxfSectionReaderBase, template: CadPo
     case 100: {
       const kind = POLYLINE_KINDS.get(r.valueAsString);
       if (kind === undefined) return false;
-      replacePolyline(template, map, kind);
+      replacePolyline(section, template, map, kind);
       return true;
     }
     default:
@@ -104,6 +104,7 @@ export function readPolylineCodes(section: DxfSectionReaderBase, template: CadPo
   }
 }
 
+/** The record's map, shared, is extended by the class map of the kind a marker names, for the rest of the record. */
 export function readVertexCodes(section: DxfSectionReaderBase, template: CadVertexTemplate, map: DxfMap): boolean {
   const r = section.cursor;
   if (r.code === 100) {
@@ -113,7 +114,7 @@ export function readVertexCodes(section: DxfSectionReaderBase, template: CadVert
     if (kind === undefined) return false;
     const vertex = new kind();
     template.setVertexObject(vertex);
-    map.subClasses.set(marker, DxfClassMap.create(vertex));
+    section.withSubclassMap(map, marker, vertex);
     return true;
   }
   return section._readEntitySubclassMap(template, map);
@@ -121,7 +122,10 @@ export function readVertexCodes(section: DxfSectionReaderBase, template: CadVert
 
 function readVertexRecord(section: DxfSectionReaderBase, vertex?: Vertex): CadVertexTemplate {
   const template = vertex === undefined ? new CadVertexTemplate() : new CadVertexTemplate(vertex);
-  return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m), vertex ?? 'Entity', true);
+  // A vertex starts from the shared map of its kind (of the entity when its
+  // marker is still to tell the kind), which a marker's map extends: a copy
+  // of the map per vertex was most of the reading of a polyline's vertices.
+  return section.readEntityCodes(template, (t, m) => readVertexCodes(section, t, m), vertex ?? 'Entity');
 }
 
 function isRecord(section: DxfSectionReaderBase, name: string): boolean {
@@ -133,7 +137,7 @@ function readPolyline(section: DxfSectionReaderBase): CadPolyLineTemplate | null
   if (isLegacy(section.builder.version)) return readLegacyPolyline(section);
   const builder = section.builder;
   const template = new CadPolyLineTemplate(new PolyLinePlaceholder());
-  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), 'Entity', true);
+  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), 'Entity');
   if (template.cadObject instanceof PolyLinePlaceholder) {
     builder.notify('[POLYLINE] Subclass not found, entity discarded', NotificationType.Warning, undefined, readLeftOut('POLYLINE', template.cadObject.handle));
     return null;
@@ -174,7 +178,7 @@ function legacyVertex(polyline: Polyline): Vertex {
 function readLegacyPolyline(section: DxfSectionReaderBase): CadPolyLineTemplate {
   const builder = section.builder;
   const template = new CadPolyLineTemplate(new Polyline2D());
-  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), Polyline2D, true);
+  section.readEntityCodes(template, (t, m) => readPolylineCodes(section, t, m), Polyline2D);
   const polyline = template.cadObject;
   const isPolyface = isKindOf(polyline, 'PolyfaceMesh');
   while (isRecord(section, 'VERTEX')) {

@@ -29,7 +29,7 @@ import { DxfReferenceType } from '../../../metadata/class-metadata/dxf-reference
 import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfMapBase } from '../../../metadata/maps/dxf-map-base.js';
-import type { DxfMapKey } from '../../../metadata/maps/model-type-key.js';
+import { typeNameOfKey, type DxfMapKey } from '../../../metadata/maps/model-type-key.js';
 import { PointInProgress } from '../../../metadata/maps/accessors/dxf-property-base.js';
 import { CadUnknownEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { UnknownEntity } from '../../../entities/simple/unknown-entity.js';
@@ -62,6 +62,9 @@ export interface DxfCommonData {
   /** The reactors named; when there are any, a set of the record's own, which its template may take as it is. */
   reactors: ReadonlySet<number>;
 }
+
+/** Maps `withSubclassMap` keeps for one section at most. */
+const MAX_EXTENDED_MAPS = 64;
 
 /** The reactors of a record that names none; never written. */
 const NO_REACTORS: ReadonlySet<number> = new Set();
@@ -500,11 +503,15 @@ export abstract class DxfSectionReaderBase {
     const r = this._reader;
     this._recordTemplate ??= template;
     r.readNext();
-    const map = ownMap ? DxfMap.create(type) : DxfMap.shared(type);
+    // A record read within another's loop has a map of its own: the outer one is its again after.
+    const outer = this.recordMap;
+    this.recordMap = ownMap ? DxfMap.create(type) : DxfMap.shared(type);
     const taken: Taken = { value: false };
     while (r.code !== 0) {
+      // A reader may have put a map with more subclasses in place (`withSubclassMap`).
+      const map = this.recordMap;
       if (!reader(template, map)) {
-        this.readCommonEntityCodes(template, taken, map);
+        this.readCommonEntityCodes(template, taken, this.recordMap);
         if (taken.value) continue;
       }
       if (this.lockPointer) {
@@ -513,7 +520,40 @@ export abstract class DxfSectionReaderBase {
       }
       if (r.code !== 0) r.readNext();
     }
+    this.recordMap = outer;
     return template;
+  }
+
+  /** The map of the entity record `readEntityCodes` reads. */
+  recordMap: DxfMap | null = null;
+
+  /** Maps with one more subclass, made by `withSubclassMap`, by the map they extend and the subclass and type. */
+  private readonly _extendedMaps = new Map<DxfMap, Map<string, DxfMap>>();
+  private _extendedMapCount = 0;
+
+  /**
+   * The record map extended by the class map of `type` under `marker`, as
+   * `map.subClasses.set(marker, DxfClassMap.create(type))` on a copy of it
+   * would make it, in place for the rest of the record. The maps made are
+   * kept for the section and only looked up: a record of many vertices
+   * would otherwise copy a whole map for each vertex. Past a bound (files
+   * that name many kinds in many orders) a copy of its own is made.
+   */
+  withSubclassMap(map: DxfMap, marker: string, type: DxfMapKey): DxfMap {
+    const key = `${marker}\u0000${typeNameOfKey(type)}`;
+    let byKey = this._extendedMaps.get(map);
+    let extended = byKey?.get(key);
+    if (extended === undefined) {
+      extended = new DxfMap(map.name, map.dxfProperties, map.subClasses);
+      extended.subClasses.set(marker, DxfClassMap.create(type));
+      if (this._extendedMapCount < MAX_EXTENDED_MAPS) {
+        if (byKey === undefined) this._extendedMaps.set(map, (byKey = new Map()));
+        byKey.set(key, extended);
+        this._extendedMapCount++;
+      }
+    }
+    this.recordMap = extended;
+    return extended;
   }
 
   /** Assigns the current pair through a class map (or the map of the current subclass). */

@@ -1,5 +1,9 @@
 import { DxfCode } from '../../../metadata/vocabulary/dxf-code.js';
-import { DxfStreamReaderBase, shownText } from './dxf-stream-reader-base.js';
+import { GroupCodeValueType, transformValue } from '../../../metadata/vocabulary/group-code-value-type.js';
+import { isExactHandle } from '../../../model/conversions/exact-handle.js';
+import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
+import { CHUNK_IN_RUN, DxfStreamReaderBase, shownText, type DxfPairValue } from './dxf-stream-reader-base.js';
+import { DxfException } from './dxf-exception.js';
 import {
   type ChunkRun,
   asciiText,
@@ -15,6 +19,8 @@ import {
   plainRealLine,
   plainTextLine,
 } from './text-numbers.js';
+
+const T = GroupCodeValueType;
 
 /** Bytes of a line read for a message (enough for the characters a message shows, blanks before them included). */
 const LINE_BYTES_SHOWN = 256;
@@ -46,6 +52,68 @@ export class DxfTextReader extends DxfStreamReaderBase {
   override start(): void {
     super.start();
     this.offset = 0;
+  }
+
+  /**
+   * The pair loop of the base with this cursor's own value reading. The
+   * base's loop serves every cursor class: in a process that also read a
+   * binary file its calls to the line readers see several classes, and
+   * every pair of a text file then paid for finding its reader; here each
+   * call has one target, and the plain lines are read inline.
+   */
+  override readNext(): void {
+    for (;;) {
+      const code = this.readCode();
+      this.dxfCode = code;
+      const kind = transformValue(code);
+      this.groupCodeValue = kind;
+      this.value = this.textValue(kind, code);
+      this.position += 2;
+      if (code !== DxfCode.Comment) return;
+    }
+  }
+
+  /** The value line of a pair of the given kind, as the base's value reading gives it. */
+  private textValue(kind: GroupCodeValueType, code: number): DxfPairValue {
+    switch (kind) {
+      case T.String:
+      case T.ExtendedDataString: {
+        const text = this.readStringLine();
+        return this.unicodeEscapes && text.indexOf('\\') >= 0 ? decodeUnicodeEscapes(text) : text;
+      }
+      case T.Comment:
+        return this.readStringLine();
+      case T.Point3D:
+      case T.Double:
+      case T.ExtendedDataDouble:
+        return this.lineAsDouble();
+      case T.Byte:
+      case T.Int16:
+      case T.ExtendedDataInt16:
+      case T.Int32:
+      case T.ExtendedDataInt32:
+      case T.Int64:
+        return this.numberLine();
+      case T.Handle:
+      case T.ObjectId:
+      case T.ExtendedDataHandle: {
+        const handle = this.lineAsHandle();
+        if (isExactHandle(handle)) return handle;
+        this.onDamagedHandle?.(this.valueText(), this.position);
+        return 0;
+      }
+      case T.Bool:
+        return this.numberLine() > 0;
+      case T.Chunk:
+      case T.ExtendedDataChunk: {
+        const run = this.chunkRun;
+        if (run === null) return this.lineAsBinaryChunk();
+        this.lineIntoChunkRun(run);
+        return CHUNK_IN_RUN;
+      }
+      default:
+        throw DxfException.invalidCode(this.codeText(code), this.position);
+    }
   }
 
   /** Moves past the next line and remembers its bytes, without the line feed and a carriage return before it. */

@@ -458,16 +458,25 @@ const sharedSlot = (hash: number, length: number): number => {
   return (h ^ (h >>> 11)) & (SHARED_TEXT_SLOTS - 1);
 };
 
+/**
+ * The bytes of the text each slot holds, `SHARED_TEXT_LENGTH` per slot: a
+ * text met again is told from another of its length by comparing bytes with
+ * bytes, which costs less than reading the held string's characters.
+ */
+const sharedTextBytes = new Uint8Array(SHARED_TEXT_SLOTS * SHARED_TEXT_LENGTH);
+
 /** The shared string of the short plain ASCII text `bytes[start, end)` with the given running hash, made when the slot holds another. */
 function sharedText(bytes: Uint8Array, start: number, end: number, hash: number): string {
   const length = end - start;
   const slot = sharedSlot(hash, length);
   const seen = sharedTexts[slot]!;
+  const held = slot * SHARED_TEXT_LENGTH;
   if (seen.length === length) {
     let k = 0;
-    while (k < length && seen.charCodeAt(k) === bytes[start + k]) k++;
+    while (k < length && sharedTextBytes[held + k] === bytes[start + k]) k++;
     if (k === length) return seen;
   }
+  for (let k = 0; k < length; k++) sharedTextBytes[held + k] = bytes[start + k]!;
   const text = shortLatinText(bytes, start, end);
   sharedTexts[slot] = text;
   return text;

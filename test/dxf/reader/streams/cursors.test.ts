@@ -114,6 +114,33 @@ describe('ASCII cursor', () => {
     }
   });
 
+  it('a plain real reads as the engine reads its text, at every count of digits and place of the point', () => {
+    // Digits are summed in groups: a count of digits on either side of a
+    // group's end, and sums near 2^53 (past it the text is read otherwise),
+    // must give the correctly rounded real all the same.
+    let seed = 12345;
+    const digit = (): string => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return String((seed >>> 16) % 10);
+    };
+    const texts: string[] = ['9007199254740991', '9007199254740992', '9007199254740993', '900719925474099.1', '0.9007199254740993', '00000000123.5'];
+    for (let count = 1; count <= 19; count++) {
+      for (let point = 0; point <= count; point++) {
+        let digits = '';
+        for (let k = 0; k < count; k++) digits += digit();
+        const text = point === count ? digits : `${digits.slice(0, point)}.${digits.slice(point)}`;
+        texts.push(text, `-${text}`);
+      }
+    }
+    const r = new DxfTextReader(new TextEncoder().encode(`${texts.map((t) => `10\n${t}\n`).join('')}  0\nEOF\n`));
+    for (const text of texts) {
+      r.readNext();
+      assert.ok(Object.is(r.value, Number(text)), `${text}: ${String(r.value)}`);
+    }
+    r.readNext();
+    assert.equal(r.value, 'EOF');
+  });
+
   it('a carriage return at the very end of the data ends the line', () => {
     for (const [code, line, expected] of [['40', '2.5', 2.5], ['1', 'EOF', 'EOF'], ['5', '1F', 31]] as const) {
       const r = ascii('0', 'X', code, `${line}\r`);
