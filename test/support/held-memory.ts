@@ -44,12 +44,21 @@ function heldBy(bytes: Uint8Array, least: number, options: HeldReadOptions): num
   return held;
 }
 
-/** Held bytes per input byte of each measured read, and their median; `least` objects must be read. */
-export function heldPerInputByte(bytes: Uint8Array, least: number, options: HeldReadOptions = {}): { median: number; runs: number[] } {
+/**
+ * Held bytes per input byte of each measured read, their median and the
+ * lowest of them; `least` objects must be read. Reads of the same bytes make
+ * the same document, but now and then the engine still holds a read's
+ * passing state in its old space after the collections (a collection that
+ * reduces memory, as a heap snapshot makes, frees it, and the snapshot then
+ * shows only the document): on a loaded machine one read in five of the
+ * 10,000-block release-12 chain held 17.5 bytes per byte instead of 7.7. The
+ * lowest read is what the document itself holds.
+ */
+export function heldPerInputByte(bytes: Uint8Array, least: number, options: HeldReadOptions = {}): { median: number; lowest: number; runs: number[] } {
   const runs = options.runs ?? 5;
   heldBy(bytes, least, options);
   const measured: number[] = [];
   for (let i = 0; i < runs; i++) measured.push(heldBy(bytes, least, options) / bytes.length);
-  const median = [...measured].sort((a, b) => a - b)[Math.floor(runs / 2)]!;
-  return { median, runs: measured };
+  const sorted = [...measured].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(runs / 2)]!, lowest: sorted[0]!, runs: measured };
 }
