@@ -1,4 +1,5 @@
 import { XY } from '../../model/values/xy.js';
+import { SharedBlocks } from '../../model/values/shared-blocks.js';
 
 const BLOCK = Symbol('block');
 const AT = Symbol('at');
@@ -24,12 +25,10 @@ function newBlock(): VertexBlock {
   return { numbers: new Float64Array(BLOCK_VERTICES * NUMBERS_PER_VERTEX), made: null };
 }
 
-// The block the vertices made next take their numbers from. A number kept
-// in a field of its own is a separate object of 16 bytes (x, y and bulge of
-// a read vertex are rarely whole), where a block holds each in 8, and the
-// vertices of a polyline, made one after another, lie side by side in it.
-let block: VertexBlock = { numbers: new Float64Array(0), made: null };
-let taken = BLOCK_VERTICES;
+// The blocks the vertices take their numbers from: x, y and bulge of a read
+// vertex are rarely whole, and the vertices of a polyline, made one after
+// another, lie side by side in one block.
+const blocks = new SharedBlocks(BLOCK_VERTICES, newBlock);
 
 /** One vertex of a lightweight polyline; a plain record owned by its polyline. */
 export class LwPolylineVertex {
@@ -57,11 +56,8 @@ export class LwPolylineVertex {
   declare id: number;
 
   constructor(location?: XY) {
-    if (taken === BLOCK_VERTICES) {
-      block = newBlock();
-      taken = 0;
-    }
-    const place = taken++;
+    const place = blocks.take();
+    const block = blocks.current;
     this[BLOCK] = block;
     this[AT] = place * 2;
     if (location !== undefined) {

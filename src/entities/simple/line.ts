@@ -3,6 +3,7 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
+import { SharedBlocks } from '../../model/values/shared-blocks.js';
 import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 const NUMBERS = Symbol('numbers');
@@ -21,11 +22,10 @@ const BLOCK_LINES = 32;
 /** Stands for a line whose numbers are in no block: its points start at the origin. */
 const NO_NUMBERS = new Float64Array(0);
 
-// The block the lines read next keep their numbers in. A point of its own
-// is an object of 48 bytes whose x and y (rarely whole in a read drawing)
-// are objects of 16 bytes each, where a block holds each number in 8.
-let block = NO_NUMBERS;
-let taken = BLOCK_LINES;
+// The blocks the lines read keep their numbers in. A point of its own is an
+// object of 48 bytes whose x and y (rarely whole in a read drawing) are
+// objects of 16 bytes each, where a block holds each number in 8.
+const blocks = new SharedBlocks(BLOCK_LINES, () => new Float64Array(BLOCK_LINES * NUMBERS_PER_LINE));
 
 export class Line extends Entity {
   static override readonly typeName: string = 'Line';
@@ -92,11 +92,8 @@ export class Line extends Entity {
       other.z = end.z;
       return;
     }
-    if (taken === BLOCK_LINES) {
-      block = new Float64Array(BLOCK_LINES * NUMBERS_PER_LINE);
-      taken = 0;
-    }
-    const at = taken++ * NUMBERS_PER_LINE;
+    const at = blocks.take() * NUMBERS_PER_LINE;
+    const block = blocks.current;
     block[at] = start.x;
     block[at + 1] = start.y;
     block[at + 2] = start.z;
