@@ -21,6 +21,8 @@ import { PdfUnderlayDefinition } from '../../../../model/objects/image-and-under
 import { readsClass, readsFixed, type DwgRecordReaderEntry } from '../dispatch.js';
 import type { DwgObjectReader } from '../dwg-object-reader.js';
 import { readIO } from '../record-read-io.js';
+import { XYZ } from '../../../../model/values/index.js';
+import type { DwgStreamReader } from '../../../container/streams/index.js';
 import {
   arcRecord,
   circleRecord,
@@ -43,8 +45,38 @@ export function readLine(reader: DwgObjectReader): CadEntityTemplate {
   const line = new Line();
   const template = new CadEntityTemplate(line);
   reader._readCommonEntityData(template);
-  lineRecord(readIO(reader), line);
+  if (reader.r13_14Only) lineRecord(readIO(reader), line);
+  else readLineFields(reader._objectReader, line);
   return template;
+}
+
+const LINE_START = new XYZ();
+const LINE_END = new XYZ();
+
+/** `lineRecord`'s fields from release 2000 on, read straight off the main stream. */
+function readLineFields(main: DwgStreamReader, line: Line): void {
+  const zAreZero = main.readBit();
+  const startX = main.readDouble();
+  const endX = main.readBitDoubleWithDefault(startX);
+  const startY = main.readDouble();
+  const endY = main.readBitDoubleWithDefault(startY);
+  let startZ = 0;
+  let endZ = 0;
+  if (!zAreZero) {
+    startZ = main.readDouble();
+    endZ = main.readBitDoubleWithDefault(startZ);
+  }
+  const start = LINE_START;
+  const end = LINE_END;
+  start.x = startX;
+  start.y = startY;
+  start.z = startZ;
+  end.x = endX;
+  end.y = endY;
+  end.z = endZ;
+  line.setPoints(start, end);
+  line.thickness = main.readBitThickness();
+  line.normal = main.readBitExtrusion();
 }
 
 export function readPoint(reader: DwgObjectReader): CadEntityTemplate {
