@@ -29,7 +29,7 @@ const p = (x: number, y: number, z: number): XYZ => new XYZ(x, y, z);
 const entityOf = <T>(template: CadTemplate): T => template.cadObject as unknown as T;
 
 /** LINE as the format stores it: 3BD points before AC1015, then RD/DD pairs behind the z-zero flag. */
-function writeLine(r: RecordWriter, start: XYZ, end: XYZ): void {
+function writeLine(r: RecordWriter, start: XYZ, end: XYZ, normal: XYZ = XYZ.axisZ): void {
   const m = r.main;
   if (!versionIs.r2000(r.version)) {
     m.write3BitDouble(start);
@@ -47,7 +47,7 @@ function writeLine(r: RecordWriter, start: XYZ, end: XYZ): void {
     }
   }
   m.writeBitThickness(0.5);
-  m.writeBitExtrusion(XYZ.axisZ);
+  m.writeBitExtrusion(normal);
 }
 
 describe('simple entity records over the version families', () => {
@@ -216,6 +216,14 @@ describe('simple entity edge cases', () => {
     assert.deepEqual([flat.startPoint, flat.endPoint], [p(1, 2, 0), p(3, 4, 0)]);
     const level = entityOf<Line>(readEntity(ACadVersion.AC1015, ObjectType.LINE, (r) => writeLine(r, p(1, 2, 7), p(1, 4, 7))).template);
     assert.deepEqual([level.startPoint, level.endPoint], [p(1, 2, 7), p(1, 4, 7)]);
+  });
+
+  test('a LINE after its points reads its thickness and a normal of its own, in every version family', () => {
+    for (const version of VERSION_FAMILIES) {
+      const read = readEntity(version, ObjectType.LINE, (r) => writeLine(r, p(-1.25, 2, 3), p(4, 2, 3), p(0, 0.6, 0.8)));
+      const line = entityOf<Line>(read.template);
+      assert.deepEqual([line.startPoint, line.endPoint, line.thickness, line.normal], [p(-1.25, 2, 3), p(4, 2, 3), 0.5, p(0, 0.6, 0.8)], versionName(version));
+    }
   });
 
   test('an R2000+ 3D face without flags and with default corners repeats the previous corner', () => {
