@@ -15,6 +15,7 @@ import {
   type DwgStreamWriter,
 } from '../../../../src/dwg/container/streams/index.js';
 import { BitPacker, bitString } from './bit-packer.js';
+import { createRecordStreamReader } from '../../../../src/dwg/reader/objects/record-stream-reader.js';
 import { SHARED_AXIS_Z } from '../../../../src/model/values/shared-axis-z.js';
 
 const V = ACadVersion;
@@ -284,6 +285,19 @@ describe('cursor', () => {
     assert.equal(reader.readBitLong(), 0); // 2 zero bits, then an RL of zeros past the end
     assert.equal(reader.readDouble(), 0);
     assert.deepEqual([...reader.readSentinel()], new Array(16).fill(0));
+  });
+
+  test('a raw double at every bit offset ending on the last byte of a record reader reads; a byte short fails', () => {
+    const value = -1234.5678e-9;
+    for (let shift = 0; shift < 8; shift++) {
+      const bytes = new BitPacker().bits(0, shift).double(value).toBytes();
+      const reader = createRecordStreamReader(V.AC1018, bytes, '');
+      if (shift > 0) reader.setPositionInBits(shift);
+      assert.equal(reader.readDouble(), value, `shift ${shift}`);
+      const short = createRecordStreamReader(V.AC1018, bytes.subarray(0, bytes.length - 1), '');
+      if (shift > 0) short.setPositionInBits(shift);
+      assert.throws(() => short.readDouble(), DwgException, `shift ${shift}`);
+    }
   });
 
   test('readBytes over the caller array returns a copy; a view is kept, not copied', () => {
