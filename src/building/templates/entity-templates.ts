@@ -146,7 +146,8 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     const byFlags = this.ltypeFlags !== null ? LINE_TYPE_BY_FLAGS[this.ltypeFlags] : undefined;
     const name = byFlags ?? this.lineTypeName;
     // Flags 0 and 1 name the two logical linetypes, 2 "Continuous".
-    const key = byFlags !== undefined ? null : tableKey(name ?? '');
+    // No name (the linetype given by handle alone, nearly every entity) names no logical linetype.
+    const key = byFlags !== undefined || name === null ? null : tableKey(name);
     const logical = byFlags !== undefined
       ? (this.ltypeFlags === 0 ? LineType.byLayerName : this.ltypeFlags === 1 ? LineType.byBlockName : null)
       : key === 'BYLAYER' ? LineType.byLayerName : key === 'BYBLOCK' ? LineType.byBlockName : null;

@@ -186,7 +186,13 @@ export class DwgObjectReader extends DwgSectionIO {
       this._pendingSpaceList = null;
       this._pendingSpaceEntity = null;
       this._reportDamagedHandles(handle);
-      if (template !== null) this._builder.addTemplate(template);
+      if (template !== null) {
+        this._builder.addTemplate(template);
+        // Registered under the handle (a handle replaced on registering is 0
+        // by now) and owned by no record: the pass over owner chains skips it.
+        const owner = template.ownerHandle;
+        if ((owner === null || owner === undefined) && template.cadObject.handle === handle) this._states.markOwnerless(handle);
+      }
     } catch (error) {
       this._dropPendingSpaceEntity();
       if (!this._builder.configuration.failsafe) throw error;

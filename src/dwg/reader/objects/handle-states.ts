@@ -8,6 +8,8 @@ const READ = 2;
 /** Two bits of a handle's flags for a mark of a later pass (see `mark`). */
 const MARK_SHIFT = 2;
 const MARK_BITS = 3 << MARK_SHIFT;
+/** Set when the template registered under the handle, read from its own record, names no owner. */
+const OWNERLESS = 16;
 
 /**
  * What the object reader knows of every handle: its offset in the handle
@@ -125,6 +127,22 @@ export class HandleStates {
     const flags = this._flags;
     if (flags !== null && handle >= 0 && handle < flags.length) flags[handle] = (flags[handle]! & ~MARK_BITS) | ((mark << MARK_SHIFT) & MARK_BITS);
     else (this._marks ??= new Map()).set(handle, mark);
+  }
+
+  /**
+   * Notes that the template registered under the handle (read from the
+   * handle's own record) names no owner: the pass over owner chains has
+   * nothing to ask of it, and need not fetch it again. Kept in the dense
+   * layout only; `isOwnerless` answers false for every other handle.
+   */
+  markOwnerless(handle: number): void {
+    const flags = this._flags;
+    if (flags !== null && handle >= 0 && handle < flags.length) flags[handle]! |= OWNERLESS;
+  }
+
+  isOwnerless(handle: number): boolean {
+    const flags = this._flags;
+    return flags !== null && handle >= 0 && handle < flags.length && (flags[handle]! & OWNERLESS) !== 0;
   }
 
   /** The handles read, in reading order (a copy). */

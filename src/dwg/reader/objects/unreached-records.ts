@@ -55,6 +55,9 @@ interface UnreachedPass {
 function visit(pass: UnreachedPass, handle: number): void {
   if (handle === 0) return;
   const { reader, handleMap } = pass;
+  // An ownerless record's template is held and no chain leads up from it:
+  // it has nothing to name (most entities of a space).
+  if (reader._states.isOwnerless(handle)) return;
   const builder = reader._builder;
   const template = builder.tryGetObjectTemplate(handle);
   if (template === null) {
