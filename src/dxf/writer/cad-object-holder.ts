@@ -1,5 +1,6 @@
 import type { CadObject } from '../../model/objects/cad-object.js';
 import type { Entity } from '../../entities/entity.js';
+import type { BlockRecord } from '../../model/blocks/block-record.js';
 
 /** A first-in, first-out list; taking from the front costs no copying. */
 export class WriteQueue<T> implements Iterable<T> {
@@ -38,7 +39,14 @@ export class WriteQueue<T> implements Iterable<T> {
 
 /** What the section writers of one file hand on to one another. */
 export class CadObjectHolder {
-  /** Model-space then paper-space entities, queued by BLOCKS, written by ENTITIES. */
+  /**
+   * Model and paper space, in the order of the block records, named by
+   * BLOCKS; ENTITIES writes their entities. Their lists are walked where
+   * they are: a queue of a million entities was an array the collector took
+   * straight into its old generation, grown several times, at every write.
+   */
+  readonly spaces: BlockRecord[] = [];
+  /** Entities for ENTITIES after those of the spaces. */
   readonly entities = new WriteQueue<Entity>();
   /** Solids and regions whose ACIS data goes to the ACDSDATA section. */
   readonly modelerGeometries = new WriteQueue<Entity>();

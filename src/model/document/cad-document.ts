@@ -428,7 +428,14 @@ export class CadDocument {
   updateImageReactors(): void {
     const reactors: ReactorLike[] = [];
     const byImage = new Map<number, ReactorLike>();
+    // One walk finds the reactors and the images; the reactors made below
+    // are registered while the images are gone through, so these are listed
+    // first. No copy of the whole object list: on a drawing of a million
+    // objects each such list was megabytes the collector took straight into
+    // its old generation, and a full marking of the drawing followed.
+    const images: ImageLike[] = [];
     for (const object of this._cadObjects.values()) {
+      if (isKindOf(object, 'RasterImage')) images.push(object as ImageLike);
       if (!isKindOf(object, 'ImageDefinitionReactor')) continue;
       const reactor = object as ReactorLike;
       reactors.push(reactor);
@@ -439,9 +446,7 @@ export class CadDocument {
     // The reactors each definition lists, as a set: many images may share
     // one definition, and each asks whether its reactor is listed.
     const listed = new Map<object, Set<CadObject>>();
-    for (const object of [...this._cadObjects.values()]) {
-      if (!isKindOf(object, 'RasterImage')) continue;
-      const image = object as ImageLike;
+    for (const image of images) {
       if (image.definition === null || image.definition === undefined) {
         image.definitionReactor = null;
         continue;
@@ -473,8 +478,10 @@ export class CadDocument {
   /** Recounts the class list over the registered objects and renumbers it from 500. */
   updateDxfClasses(reset: boolean): void {
     if (this.classes === null) this.classes = new DxfClassCollection();
-    const objects = [...this._cadObjects.values()].filter((object) => object !== this);
-    recountDxfClasses(this.classes, objects, reset);
+    // The walk counts only objects that name a class, which the document
+    // itself (registered under handle 0) does not; nothing is registered
+    // during it.
+    recountDxfClasses(this.classes, this._cadObjects.values(), reset);
   }
 
   /** Renumbers every registered object 1, 2, 3 ... in registration order. */

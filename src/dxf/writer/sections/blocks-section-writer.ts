@@ -33,7 +33,7 @@ export class DxfBlocksSectionWriter extends DxfSectionWriterBase {
 
   private _processEntities(record: BlockRecord): void {
     if (isSpace(record)) {
-      for (const entity of record.entities) this.holder.entities.enqueue(entity);
+      this.holder.spaces.push(record);
       return;
     }
     for (const entity of record.entities) this.writeEntity(entity);
