@@ -237,7 +237,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     template.ltypeFlags = direct.ltypeFlags(at);
     const lineTypeHandle = direct.lineTypeHandle(at);
     if (lineTypeHandle !== null) template.lineTypeHandle = lineTypeHandle;
-    template.restorePresets((direct.presetLayers[at] ?? null), (direct.presetLineTypes[at] ?? null));
+    template.restorePresets(direct.presetLayer(at), direct.presetLineType(at));
     template.hasBeenBuilt = direct.wasBuilt(at);
     direct.keepTemplate(at, template);
     return template;
@@ -271,8 +271,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     }
     if (direct.wasBuilt(at)) return;
     const entity = direct.entities[at]!;
-    const layer = (direct.presetLayers[at] ?? null);
-    const lineType = (direct.presetLineTypes[at] ?? null);
+    const layer = direct.presetLayer(at);
+    const lineType = direct.presetLineType(at);
     // The template's build of an entity that joined holding its presets changes nothing.
     if (entity.document !== null && layer !== null && lineType !== null && entity.layer === layer && entity.lineType === lineType) {
       direct.markBuilt(at);

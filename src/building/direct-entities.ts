@@ -35,9 +35,14 @@ export class DirectEntities {
   /** The templates in the list of object templates before each entity: its place in the build order. */
   private _listPositions = new Int32Array(0);
   private _built = new Uint8Array(0);
-  /** The entries the presets gave, by place (`setPresets`; short of the count before the first). */
-  readonly presetLayers: (Layer | null)[] = [];
-  readonly presetLineTypes: (LineType | null)[] = [];
+  /**
+   * The entries the presets gave, as pairs (the first stands for no preset
+   * run), and the pair of each entity by place: the entities of a space
+   * mostly share one pair.
+   */
+  private readonly _presetLayers: (Layer | null)[] = [null];
+  private readonly _presetLineTypes: (LineType | null)[] = [null];
+  private _presets = new Int32Array(0);
   /** The templates made for entities a caller asked for, by place. */
   private _templates: Map<number, CadEntityTemplate> | null = null;
   private _cursor = 0;
@@ -72,17 +77,26 @@ export class DirectEntities {
 
   /** Sets the presets of the entity at that place. */
   setPresets(at: number, layer: Layer | null, lineType: LineType | null): void {
-    const layers = this.presetLayers;
-    // Filled up to the entities' count at once: stores by place into a list still short would leave holes.
-    if (layers.length <= at) {
-      const lineTypes = this.presetLineTypes;
-      for (let i = layers.length; i < this.count; i++) {
-        layers.push(null);
-        lineTypes.push(null);
-      }
+    const layers = this._presetLayers;
+    const lineTypes = this._presetLineTypes;
+    // The pair of the entity before, most often; else a new one (at most one per entity).
+    let pair = layers.length - 1;
+    if (pair === 0 || layers[pair] !== layer || lineTypes[pair] !== lineType) {
+      layers.push(layer);
+      lineTypes.push(lineType);
+      pair++;
     }
-    layers[at] = layer;
-    this.presetLineTypes[at] = lineType;
+    this._presets[at] = pair;
+  }
+
+  /** The layer the preset gave the entity at that place; null before it ran or when it found none. */
+  presetLayer(at: number): Layer | null {
+    return this._presetLayers[this._presets[at]!] ?? null;
+  }
+
+  /** The linetype the preset gave the entity at that place; null before it ran or when it found none. */
+  presetLineType(at: number): LineType | null {
+    return this._presetLineTypes[this._presets[at]!] ?? null;
   }
 
   /** The place of the entity of that handle, or -1. */
@@ -174,6 +188,7 @@ export class DirectEntities {
     this._ltypeFlags = grown(this._ltypeFlags, new Uint8Array(length));
     this._modes = grown(this._modes, new Uint8Array(length));
     this._built = grown(this._built, new Uint8Array(length));
+    this._presets = grown(this._presets, new Int32Array(length));
   }
 }
 
