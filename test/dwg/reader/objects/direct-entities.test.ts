@@ -44,13 +44,15 @@ function drawing(version: ACadVersion): { document: CadDocument; grouped: Entity
 const view = (entity: Entity): string => `${entity.handle} ${entity.constructor.name} ${entity.layer.name} ${entity.lineType.name} ${entity.xDictionary !== null}`;
 
 test('plain entities of a space read back as written, with their layers, linetypes, dictionaries and groups', () => {
-  for (const version of [ACadVersion.AC1015, ACadVersion.AC1018, ACadVersion.AC1024, ACadVersion.AC1032]) {
+  const versions: Array<[name: string, version: ACadVersion]> = [
+    ['AC1015', ACadVersion.AC1015], ['AC1018', ACadVersion.AC1018], ['AC1024', ACadVersion.AC1024], ['AC1032', ACadVersion.AC1032],
+  ];
+  for (const [name, version] of versions) {
     const { document, grouped } = drawing(version);
     const read = DwgReader.readFromStream(DwgWriter.writeToBuffer(document, null, quiet), quiet);
-    const name = ACadVersion[version] ?? String(version);
     assert.deepEqual([...read.modelSpace!.entities].map(view), [...document.modelSpace!.entities].map(view), name);
     const [group] = [...read.groups!];
-    assert.deepEqual(group?.entities.map((entity) => entity.handle), grouped.map((entity) => entity.handle), name);
+    assert.deepEqual([...(group?.entities ?? [])].map((entity) => entity.handle), grouped.map((entity) => entity.handle), name);
     for (const entity of read.modelSpace!.entities) {
       assert.equal(read.getCadObject(entity.handle), entity, `${name}: ${entity.handle} found by handle`);
       assert.equal(entity.document, read);
