@@ -29,6 +29,9 @@ import {
 } from './notifications.js';
 import type { CadTemplate } from './templates/cad-template.js';
 import { CadTableEntryTemplate, CadTableTemplate, type AnyTable } from './templates/table-templates.js';
+import { CadEntityTemplate } from './templates/entity-templates.js';
+import { DirectEntities, NO_LINE_TYPE_HANDLE } from './direct-entities.js';
+import type { Entity } from '../entities/entity.js';
 import { KnownEntries, type Handle, type TableEntryKind, type TableEntryKinds, type TemplateBuilder } from './templates/template-builder.js';
 
 /** The tables a name lookup without a kind searches, in order. */
@@ -90,6 +93,10 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   private _highestHandle = 0;
   /** Handles of the templates registered with an unknown record: a lookup of any other handle needs no kind check. */
   private readonly _unknownHandles = new Set<number>();
+  /** The plain entities of the read registered without a template (`addDirectEntity`). */
+  readonly directEntities = new DirectEntities();
+  /** The template `presetDirect` runs the preset through, reused. */
+  private _presetProbe: CadEntityTemplate | null = null;
 
   constructor(version: ACadVersion, document: CadDocument) {
     this.version = version;
@@ -104,9 +111,18 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   get cadObjectsTemplates(): ReadonlyMap<number, CadTemplate> {
     const listed = new Set<CadTemplate>(this._objectTemplates);
     const map = new Map<number, CadTemplate>();
+    const direct = this.directEntities;
+    let next = 0;
+    let place = 0;
+    // The entities registered without a template take their places in the map's order, each with a template made for it.
+    const directUpTo = (position: number): void => {
+      for (; next < direct.count && direct.mapPosition(next) <= position; next++) map.set(direct.handle(next), this._directTemplate(next));
+    };
     this.templatesMap.forEach((template, handle) => {
+      directUpTo(place++);
       if (listed.has(template)) map.set(handle, template);
     });
+    directUpTo(Infinity);
     return map;
   }
 
@@ -169,7 +185,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
       this._queue(template);
       return;
     }
-    if (this.templatesMap.has(object.handle)) {
+    if (this.templatesMap.has(object.handle) || this.directEntities.indexOf(object.handle) >= 0) {
       this.notify(`Repeated handle found ${object.handle}.`, NotificationType.Warning);
       object.handle = 0;
       this._queue(template);
@@ -188,6 +204,82 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     else if (template instanceof CadTableTemplate) this.tableTemplates.set(object.handle, template);
     else if (template instanceof CadTableEntryTemplate) this.tableEntryTemplates.set(object.handle, template);
     else this._objectTemplates.push(template);
+  }
+
+  /**
+   * Registers a plain entity of the read without a template: one whose
+   * template would hold nothing but its entity mode (1 or 2), its layer
+   * handle and its linetype flags and handle (see `DirectEntities`). False,
+   * and nothing done, when its handle would not register as it is (0, past
+   * the exact range, held already) or does not rise above the last such
+   * entity's: the caller registers its template instead.
+   */
+  addDirectEntity(entity: Entity, mode: number, layerHandle: number, ltypeFlags: number, lineTypeHandle: Handle): boolean {
+    const handle = entity.handle;
+    const direct = this.directEntities;
+    if (handle === 0 || handle <= direct.lastHandle || !isHeldHandle(handle) || this.templatesMap.has(handle)) return false;
+    this.notifyProgress(ProgressStage.Read, entity);
+    if (handle > this.initialHandSeed) this.initialHandSeed = handle;
+    if (handle > this._highestHandle) this._highestHandle = handle;
+    const lineType = lineTypeHandle === null || lineTypeHandle === undefined ? NO_LINE_TYPE_HANDLE : lineTypeHandle;
+    direct.add(entity, handle, this.templatesMap.size, this._objectTemplates.length, mode, layerHandle, ltypeFlags, lineType);
+    return true;
+  }
+
+  /** The template of the entity at that place of `directEntities`, made as the read would have made it. */
+  private _directTemplate(at: number): CadEntityTemplate {
+    const direct = this.directEntities;
+    const made = direct.madeTemplate(at);
+    if (made !== null) return made;
+    const template = new CadEntityTemplate(direct.entities[at]!);
+    template.entityMode = direct.mode(at);
+    template.layerHandle = direct.layerHandle(at);
+    template.ltypeFlags = direct.ltypeFlags(at);
+    const lineTypeHandle = direct.lineTypeHandle(at);
+    if (lineTypeHandle !== null) template.lineTypeHandle = lineTypeHandle;
+    template.restorePresets(direct.presetLayer(at), direct.presetLineType(at));
+    template.hasBeenBuilt = direct.wasBuilt(at);
+    direct.keepTemplate(at, template);
+    return template;
+  }
+
+  presetDirect(at: number): void {
+    const direct = this.directEntities;
+    const made = direct.madeTemplate(at);
+    if (made !== null) {
+      made.presetReferences(this);
+      return;
+    }
+    const entity = direct.entities[at]!;
+    if (entity.document !== null) return;
+    const probe = (this._presetProbe ??= new CadEntityTemplate(entity));
+    probe.cadObject = entity;
+    probe.layerHandle = direct.layerHandle(at);
+    probe.ltypeFlags = direct.ltypeFlags(at);
+    probe.lineTypeHandle = direct.lineTypeHandle(at);
+    probe.presetReferences(this);
+    direct.setPresets(at, probe.presetLayer, probe.presetLineType);
+  }
+
+  /** What building the template of the entity at that place of `directEntities` does. */
+  private _buildDirect(at: number): void {
+    const direct = this.directEntities;
+    const made = direct.madeTemplate(at);
+    if (made !== null) {
+      made.build(this);
+      return;
+    }
+    if (direct.wasBuilt(at)) return;
+    const entity = direct.entities[at]!;
+    const layer = direct.presetLayer(at);
+    const lineType = direct.presetLineType(at);
+    // The template's build of an entity that joined holding its presets changes nothing.
+    if (entity.document !== null && layer !== null && lineType !== null && entity.layer === layer && entity.lineType === lineType) {
+      direct.markBuilt(at);
+      this.notifyProgress(ProgressStage.Build, entity);
+      return;
+    }
+    this._directTemplate(at).build(this);
   }
 
   /**
@@ -230,8 +322,13 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
 
   tryGetCadObject(handle: Handle): CadObject | null {
     if (handle === null || handle === undefined || handle === 0) return null;
-    const object = this.templatesMap.get(handle)?.cadObject ?? null;
-    if (object === null) return null;
+    const template = this.templatesMap.get(handle);
+    if (template === undefined) {
+      // Entities registered without a template are of no unknown kind.
+      const at = this.directEntities.indexOf(handle);
+      return at < 0 ? null : this.directEntities.entities[at]!;
+    }
+    const object = template.cadObject;
     // Templates change their object only for another of a known kind.
     if (!this._unknownHandles.has(handle)) return object;
     if (!this.keepUnknownEntities && isKindOf(object, 'UnknownEntity')) return null;
@@ -241,7 +338,10 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
 
   tryGetObjectTemplate(handle: Handle): CadTemplate | null {
     if (handle === null || handle === undefined || handle === 0) return null;
-    return this.templatesMap.get(handle) ?? null;
+    const template = this.templatesMap.get(handle);
+    if (template !== undefined) return template;
+    const at = this.directEntities.indexOf(handle);
+    return at < 0 ? null : this._directTemplate(at);
   }
 
   getObjectTemplate(handle: Handle): CadTemplate | null {
@@ -325,7 +425,14 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     this.tableEntryTemplates.forEach((template) => template.build(this));
     // By index: templates registered while these build are built too, as a walk over a map would.
     const templates = this._objectTemplates;
-    for (let i = 0; i < templates.length; i++) templates[i]!.build(this);
+    // The entities registered without a template are built at the places their templates would have stood.
+    const direct = this.directEntities;
+    let next = 0;
+    for (let i = 0; i < templates.length; i++) {
+      for (; next < direct.count && direct.listPosition(next) <= i; next++) this._buildDirect(next);
+      templates[i]!.build(this);
+    }
+    for (; next < direct.count; next++) this._buildDirect(next);
     this._registerOwnedParts();
   }
 
@@ -341,10 +448,30 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     // The first pass looks at every object; most joined the drawing already,
     // so only those still out are gathered.
     let waiting: CadObject[] = [];
-    this.templatesMap.forEach((template) => {
-      if (template.cadObject.document === null) waiting.push(template.cadObject);
-    });
-    for (let pass = 0; pass <= this.templatesMap.size && waiting.length > 0; pass++) {
+    const direct = this.directEntities;
+    let directOut = false;
+    for (let i = 0; i < direct.count && !directOut; i++) directOut = direct.entities[i]!.document === null;
+    if (!directOut) {
+      this.templatesMap.forEach((template) => {
+        if (template.cadObject.document === null) waiting.push(template.cadObject);
+      });
+    } else {
+      // The entities registered without a template wait at their places in the map's order.
+      let next = 0;
+      let place = 0;
+      const directUpTo = (position: number): void => {
+        for (; next < direct.count && direct.mapPosition(next) <= position; next++) {
+          const entity = direct.entities[next]!;
+          if (entity.document === null) waiting.push(entity);
+        }
+      };
+      this.templatesMap.forEach((template) => {
+        directUpTo(place++);
+        if (template.cadObject.document === null) waiting.push(template.cadObject);
+      });
+      directUpTo(Infinity);
+    }
+    for (let pass = 0; pass <= this.templatesMap.size + direct.count && waiting.length > 0; pass++) {
       const next: CadObject[] = [];
       let joined = false;
       for (let i = 0; i < waiting.length; i++) {

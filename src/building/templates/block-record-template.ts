@@ -138,6 +138,13 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
    * kinds asked once.
    */
   private _addOwnedEntity(builder: TemplateBuilder, handle: number): void {
+    // An entity the read registered without a template is added from the builder's lists; one given a template since, through it.
+    const direct = builder.directEntities;
+    const at = direct === undefined ? -1 : direct.indexOf(handle);
+    if (at >= 0 && direct!.madeTemplate(at) === null) {
+      this._addDirectEntity(builder, direct!.entities[at]!, at);
+      return;
+    }
     const template = builder.tryGetObjectTemplate(handle);
     if (template === null) return;
     const object = template.cadObject;
@@ -151,6 +158,17 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     if (entity.owner !== null && isKindOf(entity.owner, 'BlockRecord')) (entity.owner as BlockRecord).entities.remove(entity);
     entity.owner = null;
     if (entity.document === null) template.presetReferences(builder);
+    record.entities.add(entity);
+  }
+
+  /** `_addOwnedEntity` of a plain entity of the read (no unknown kind), its references preset by the builder. */
+  private _addDirectEntity(builder: TemplateBuilder, entity: Entity, at: number): void {
+    const record = this.cadObject;
+    if (entity.owner === record) return;
+    if (entity === (record.blockEntity as Entity) || entity === (record.blockEnd as Entity)) return;
+    if (entity.owner !== null && isKindOf(entity.owner, 'BlockRecord')) (entity.owner as BlockRecord).entities.remove(entity);
+    entity.owner = null;
+    if (entity.document === null) builder.presetDirect?.(at);
     record.entities.add(entity);
   }
 

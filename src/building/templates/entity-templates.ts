@@ -159,6 +159,36 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     this._presetLineType = lineType;
   }
 
+  /**
+   * True while the template holds nothing but the entity mode, the layer
+   * handle and the linetype flags and handle, and was neither preset nor
+   * built: the record of a plain entity, which a read may register without
+   * its template (`DirectEntities`).
+   */
+  get holdsOnlyLayerAndLineType(): boolean {
+    return typeof this.layerHandle === 'number' && typeof this.ltypeFlags === 'number' && this.layerName === null &&
+      this.lineTypeName === null && this.colorHandle === null && this.bookColorName === null && this.materialHandle === null &&
+      this.nextEntity === null && this.prevEntity === null && this.proxyGraphics === null && this.ownerHandle === null &&
+      this.xDictHandle === null && this.dxfClass === null && !this.hasDsBinaryData && !this.holdsCommonParts &&
+      !this.hasBeenBuilt && this._presetLayer === null && this._presetLineType === null;
+  }
+
+  /** The layer `presetReferences` gave the entity, null before it ran or when it found none. */
+  get presetLayer(): Layer | null {
+    return this._presetLayer;
+  }
+
+  /** The linetype `presetReferences` gave the entity, null before it ran or when it found none. */
+  get presetLineType(): LineType | null {
+    return this._presetLineType;
+  }
+
+  /** Takes the entries a preset made without this template gave (see `DirectEntities`). */
+  restorePresets(layer: Layer | null, lineType: LineType | null): void {
+    this._presetLayer = layer;
+    this._presetLineType = lineType;
+  }
+
   /** The entry `getTableReference` would give, when it already stands in its table under its name. */
   private _knownEntry<K extends 'Layer' | 'LineType'>(builder: TemplateBuilder, handle: Handle, name: string | null, kind: K) {
     const known = builder.knownEntries;

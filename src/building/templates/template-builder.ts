@@ -1,3 +1,4 @@
+import type { DirectEntities } from '../direct-entities.js';
 import type { CadObject } from '../../model/objects/cad-object.js';
 import type { CadDocument } from '../../model/document/cad-document.js';
 import type { AppId } from '../../model/tables/entries/app-id.js';
@@ -65,6 +66,10 @@ export interface TemplateBuilder {
    * handle and name asked (a builder without one finds each anew).
    */
   readonly knownEntries?: KnownEntries;
+  /** The plain entities a read keeps without templates (a builder without them keeps a template for each). */
+  readonly directEntities?: DirectEntities;
+  /** `presetReferences` of the entity at that place of `directEntities`. */
+  presetDirect?(at: number): void;
   /** The registered object, or null (also for null, 0 and hidden unknown objects). */
   tryGetCadObject(handle: Handle): CadObject | null;
   tryGetObjectTemplate(handle: Handle): CadTemplate | null;

@@ -1,7 +1,13 @@
 import type { DwgDocumentBuilder } from '../../../building/dwg-document-builder.js';
 import { NotificationType } from '../../../building/notifications.js';
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
-import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
+import { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
+import { Arc } from '../../../entities/simple/arc.js';
+import { Circle } from '../../../entities/simple/circle.js';
+import { Face3D } from '../../../entities/simple/face-3d.js';
+import { Line } from '../../../entities/simple/line.js';
+import { Point } from '../../../entities/simple/point.js';
+import { Solid } from '../../../entities/simple/solid.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { DxfClass } from '../../../model/classes/dxf-class.js';
 import { FIRST_CLASS_NUMBER } from '../../../model/classes/dxf-class-collection.js';
@@ -43,6 +49,13 @@ function fixedReaderTable(records: DwgRecordReaders): (DwgRecordReader | typeof 
   }
   return table;
 }
+
+/**
+ * The entities whose records, when they refer to nothing but a layer and a
+ * linetype and stand in a space by their entity mode, are registered
+ * without their templates: their templates' builds do nothing else.
+ */
+const DIRECT_KINDS: ReadonlySet<unknown> = new Set<unknown>([Line, Point, Circle, Arc, Face3D, Solid]);
 
 /** Fewest bits one handle reference takes: its code byte. */
 export const MIN_HANDLE_BITS = 8;
@@ -186,7 +199,9 @@ export class DwgObjectReader extends DwgSectionIO {
       this._pendingSpaceList = null;
       this._pendingSpaceEntity = null;
       this._reportDamagedHandles(handle);
-      if (template !== null) {
+      if (template !== null && this._registerDirect(template, handle)) {
+        this._states.markOwnerless(handle);
+      } else if (template !== null) {
         this._builder.addTemplate(template);
         // Registered under the handle (a handle replaced on registering is 0
         // by now) and owned by no record: the pass over owner chains skips it.
@@ -200,6 +215,22 @@ export class DwgObjectReader extends DwgSectionIO {
       this._builder.notify(this._failureMessage(this._currentType, handle, error), NotificationType.Error, error,
         droppedAtReading(this._kindName(this._currentType), handle));
     }
+  }
+
+  /**
+   * Registers a plain entity of a space without its template (see
+   * `DirectEntities`); false when the record is no such entity, or its
+   * handle asks for the template's way.
+   */
+  private _registerDirect(template: CadTemplate, handle: number): boolean {
+    // Before AC1018 entities are chained: their templates are walked.
+    if (!this.r2004Plus || (template.constructor as unknown) !== CadEntityTemplate) return false;
+    const entity = template.cadObject as Entity;
+    if (entity.handle !== handle || !DIRECT_KINDS.has(entity.constructor)) return false;
+    const read = template as CadEntityTemplate;
+    const mode = read.entityMode;
+    if ((mode !== 1 && mode !== 2) || !read.holdsOnlyLayerAndLineType) return false;
+    return this._builder.addDirectEntity(entity, mode, read.layerHandle as number, read.ltypeFlags as number, read.lineTypeHandle);
   }
 
   /** One notice for the record's handle references that read as no handle (each reader is the record's own). */
