@@ -27,7 +27,7 @@ import { XYZ } from '../../../model/values/xyz.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import { DxfReferenceType } from '../../../metadata/class-metadata/dxf-reference-type.js';
 import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
-import { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import { DxfMap, readingMap, readingMapCopy } from '../../../metadata/maps/dxf-map.js';
 import type { DxfMapBase } from '../../../metadata/maps/dxf-map-base.js';
 import { typeNameOfKey, type DxfMapKey } from '../../../metadata/maps/model-type-key.js';
 import { PointInProgress } from '../../../metadata/maps/accessors/dxf-property-base.js';
@@ -215,7 +215,7 @@ export abstract class DxfSectionReaderBase {
     this.notify(`Entity not supported read as an UnknownEntity: ${name}`, NotificationType.NotImplemented);
     const template = new CadUnknownEntityTemplate(new UnknownEntity(dxfClass));
     this._recordTemplate = template;
-    const map = DxfMap.shared('Entity');
+    const map = readingMap('Entity');
     const taken: Taken = { value: false };
     r.readNext();
     while (r.code !== 0) {
@@ -399,7 +399,7 @@ export abstract class DxfSectionReaderBase {
   ownClassMapOf(object: CadObject): DxfMapBase | null {
     const type = object.constructor;
     if (type !== this._ownMapClass) {
-      this._ownMap = DxfMap.shared(object).subClasses.get(object.subclassMarker) ?? null;
+      this._ownMap = readingMap(object).subClasses.get(object.subclassMarker) ?? null;
       this._ownMapClass = type;
     }
     return this._ownMap;
@@ -505,7 +505,7 @@ export abstract class DxfSectionReaderBase {
     r.readNext();
     // A record read within another's loop has a map of its own: the outer one is its again after.
     const outer = this.recordMap;
-    this.recordMap = ownMap ? DxfMap.create(type) : DxfMap.shared(type);
+    this.recordMap = ownMap ? readingMapCopy(type) : readingMap(type);
     const taken: Taken = { value: false };
     while (r.code !== 0) {
       // A reader may have put a map with more subclasses in place (`withSubclassMap`).
