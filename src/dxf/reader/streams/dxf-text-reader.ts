@@ -190,7 +190,7 @@ export class DxfTextReader extends DxfStreamReaderBase {
   }
 
   protected override readStringLine(): string {
-    const text = plainTextLine(this.baseStream, this.offset, this.baseStream.length);
+    const text = plainTextLine(this.baseStream, this.offset, this.baseStream.length, this.view);
     if (text !== undefined) {
       this.offset = plainLine.next;
       this.valueRaw = text;

@@ -464,15 +464,22 @@ const sharedSlot = (hash: number, length: number): number => {
  * bytes, which costs less than reading the held string's characters.
  */
 const sharedTextBytes = new Uint8Array(SHARED_TEXT_SLOTS * SHARED_TEXT_LENGTH);
+/** The same bytes, for comparing four at a time. */
+const sharedTextView = new DataView(sharedTextBytes.buffer);
 
-/** The shared string of the short plain ASCII text `bytes[start, end)` with the given running hash, made when the slot holds another. */
-function sharedText(bytes: Uint8Array, start: number, end: number, hash: number): string {
+/**
+ * The shared string of the short plain ASCII text `bytes[start, end)` with
+ * the given running hash, made when the slot holds another. With `view` (the
+ * same bytes as `bytes`), a text met again is compared four bytes at a time.
+ */
+function sharedText(bytes: Uint8Array, start: number, end: number, hash: number, view?: DataView): string {
   const length = end - start;
   const slot = sharedSlot(hash, length);
   const seen = sharedTexts[slot]!;
   const held = slot * SHARED_TEXT_LENGTH;
   if (seen.length === length) {
     let k = 0;
+    if (view !== undefined) while (k + 4 <= length && sharedTextView.getUint32(held + k) === view.getUint32(start + k)) k += 4;
     while (k < length && sharedTextBytes[held + k] === bytes[start + k]) k++;
     if (k === length) return seen;
   }
@@ -504,9 +511,10 @@ export function asciiText(bytes: Uint8Array, start: number, end: number): string
  * A text line of plain ASCII bytes read in the pass that finds its end,
  * as `asciiText` gives it; undefined (and `plainLine.next` -1) for a line
  * with another byte, a carriage return inside it, or too long for the
- * plain decoder.
+ * plain decoder. `view` (the same bytes as `bytes`) lets a text met again
+ * be compared four bytes at a time.
  */
-export function plainTextLine(bytes: Uint8Array, start: number, length: number): string | undefined {
+export function plainTextLine(bytes: Uint8Array, start: number, length: number, view?: DataView): string | undefined {
   let i = start;
   let hash = 0;
   const hashed = Math.min(length, start + SHARED_TEXT_LENGTH + 1);
@@ -526,7 +534,7 @@ export function plainTextLine(bytes: Uint8Array, start: number, length: number):
   if (next < 0) return undefined;
   const size = i - start;
   if (size === 0) return '';
-  if (size <= SHARED_TEXT_LENGTH) return sharedText(bytes, start, i, hash);
+  if (size <= SHARED_TEXT_LENGTH) return sharedText(bytes, start, i, hash, view);
   if (size <= 4096) return LATIN_DECODER.decode(bytes.subarray(start, i));
   plainLine.next = -1;
   return undefined;
