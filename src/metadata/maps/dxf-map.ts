@@ -12,9 +12,9 @@ const fullMapCache = new Map<string, DxfMap>();
  * The full maps the DXF readers look codes up in, by type name: built once
  * for the program (the class metadata never changes) and never handed to a
  * caller. They are apart from the cache `create` answers from, which a read
- * empties: a read neither builds again every map it uses (the accessors of
- * all of them were a sixth of its garbage) nor sees a map or an accessor
- * that a caller, or an earlier read, was given.
+ * empties: a read neither builds again every map it uses (their accessors
+ * were an eighth to a sixth of a read's garbage) nor sees a map or an
+ * accessor that a caller, or an earlier read, was given.
  */
 const readingMapCache = new Map<string, DxfMap>();
 
