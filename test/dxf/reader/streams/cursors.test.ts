@@ -333,6 +333,24 @@ describe('ASCII cursor', () => {
     }
   });
 
+  it('caret escapes read out of every kind of text line, and only where a text holds them', () => {
+    const long = 'x'.repeat(45);
+    const texts = ['a^Jb', 'ab', 'a^Jb', 'ab', `${long}^J`, long, 'a^J\u00e9', 'a\u00e9', '^', '\\U+005EJ', 'plain'];
+    const expected = ['a\nb', 'ab', 'a\nb', 'ab', `${long}\n`, long, 'a\n\u00e9', 'a\u00e9', '^', '\n', 'plain'];
+    const bytes = new Uint8Array([...texts.flatMap((t) => ['1', t]), '0', 'EOF'].join('\n').split('').map((c) => c.charCodeAt(0)));
+    for (const escapes of [false, true]) {
+      const r = new DxfTextReader(bytes);
+      r.unicodeEscapes = escapes;
+      const read: string[] = [];
+      for (let k = 0; k < texts.length; k++) {
+        r.readNext();
+        read.push(r.valueAsString);
+      }
+      // Without escapes read, "\U+005EJ" stays as written.
+      assert.deepEqual(read, escapes ? expected : [...expected.slice(0, -2), '\\U+005EJ', 'plain']);
+    }
+  });
+
   it('a text reads as written wherever a carriage return, a line feed or a byte past ASCII sits in it', () => {
     // A text met again is compared with the one held four bytes at a time:
     // each such byte is tried at every place of the first words, with each
