@@ -727,14 +727,23 @@ export abstract class DxfSectionReaderBase {
           template.valueHandle = r.valueAsHandle;
           break;
         default:
-          if (!this.tryAssignCurrentValue(value, map)) {
-            this.notify(`Unhandled dxf code ${r.code} value ${r.valueAsString} at readCadValue method.`);
-          }
+          if (!this.tryAssignCurrentValue(value, map)) this._notifyUnhandledInValue();
       }
       r.readNext();
     }
     return template;
   }
+  /**
+   * The notice of a pair of a value group no handler took; its text is made
+   * only when a receiver reads it (a value group read on past its end, as
+   * in ld-example_2000.dxf, raises thousands), from the pair as it was then.
+   */
+  private _notifyUnhandledInValue(): void {
+    const code = this._reader.code;
+    const value = this._reader.value;
+    this.notify(() => `Unhandled dxf code ${code} value ${pairValueText(value)} at readCadValue method.`);
+  }
+
   /**
    * Stores a value read for a value group, when its kind holds one; true
    * once the kind was refused (told once per group, in `refused`). A method,

@@ -405,6 +405,19 @@ describe('fields', () => {
     assert.deepEqual([field.fieldCode, field.formatString], ['\\AcVar Date', '%tc1']);
   });
 
+  test('a pair of a value no handler takes is named with its code and its value as read', () => {
+    const { notes } = read([
+      ...root([['F', 0xa0]]),
+      [0, 'FIELD'], [5, 'A0'], [330, '1'], [100, 'AcDbField'], [1, 'AcVar'],
+      [7, 'ACFD_FIELD_VALUE'], ...value(CadValueType.Long, [[91, 5], [92, 7], [301, 'a^Jb'], [42, 2.5]]),
+    ]);
+    assert.deepEqual(notes.map((n) => n.message).filter((m) => m.includes('readCadValue')), [
+      'Unhandled dxf code 92 value 7 at readCadValue method.',
+      'Unhandled dxf code 301 value a\nb at readCadValue method.',
+      'Unhandled dxf code 42 value 2.5 at readCadValue method.',
+    ]);
+  });
+
   test('an unknown value with its 91 placeholder does not fail the field', () => {
     const { document, notes } = read([
       ...root([['F', 0xa0]]),
