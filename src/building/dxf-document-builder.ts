@@ -7,6 +7,7 @@ import { CadDocumentBuilder } from './cad-document-builder.js';
 import type { CadReaderConfiguration } from './cad-reader-configuration.js';
 import { NotificationType } from './notifications.js';
 import type { CadTemplate } from './templates/cad-template.js';
+import type { CadObject } from '../model/objects/cad-object.js';
 import { CadBlockRecordTemplate } from './templates/block-record-template.js';
 import { CadEntityTemplate } from './templates/entity-templates.js';
 import { CadInsertTemplate, CadPolyLineTemplate } from './templates/composite-templates.js';
@@ -85,14 +86,23 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
       const object = template.cadObject;
       if (object.document !== null) return;
       if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) return;
-      const kind = object.objectName;
-      this.notify(
-        () => `${kind} with handle ${object.handle} belongs to no part of the drawing and is left out`,
-        NotificationType.Warning,
-        undefined,
-        { kind, handle: object.handle, stage: 'read' },
-      );
+      this._reportLeftOutObject(object);
     });
+  }
+
+  /**
+   * The notice of one object left out. A method of its own: a walk callback
+   * that made the notice's text function itself would make room for what
+   * that function keeps on every template it visits, left out or not.
+   */
+  private _reportLeftOutObject(object: CadObject): void {
+    const kind = object.objectName;
+    this.notify(
+      () => `${kind} with handle ${object.handle} belongs to no part of the drawing and is left out`,
+      NotificationType.Warning,
+      undefined,
+      { kind, handle: object.handle, stage: 'read' },
+    );
   }
 
   /**

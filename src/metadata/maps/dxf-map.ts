@@ -8,6 +8,16 @@ import type { DxfMapKey } from './model-type-key.js';
 /** Built full maps by type name; emptied after each DXF read. */
 const fullMapCache = new Map<string, DxfMap>();
 
+/**
+ * The full maps the DXF readers look codes up in, by type name: built once
+ * for the program (the class metadata never changes) and never handed to a
+ * caller. They are apart from the cache `create` answers from, which a read
+ * empties: a read neither builds again every map it uses (their accessors
+ * were an eighth to a sixth of a read's garbage) nor sees a map or an
+ * accessor that a caller, or an earlier read, was given.
+ */
+const readingMapCache = new Map<string, DxfMap>();
+
 /** Where the walk up the bases stops: its rows are the object's own handle and owner codes. */
 const CAD_OBJECT_TYPE_NAME = 'CadObject';
 /** A dimension style's handle is written under 105, because 5 carries one of its own variables. */
@@ -52,8 +62,9 @@ export class DxfMap extends DxfMapBase {
   }
 
   /**
-   * The cached full map itself, for readers that only look things up in it:
-   * no copy of its containers per record read. It must not be changed.
+   * The cached full map itself, for callers that only look things up in it:
+   * no copy of its containers per call. It must not be changed. (The DXF
+   * readers use maps of their own: `readingMap`.)
    */
   static shared(type: DxfMapKey): DxfMap {
     const typeName = typeNameOfKey(type);
@@ -73,6 +84,28 @@ export class DxfMap extends DxfMapBase {
   override toString(): string {
     return `DxfMap:${this.name}`;
   }
+}
+
+/**
+ * The full map of a type as the DXF readers use it, only looked up: built on
+ * first demand and kept for the program, never emptied, never given out.
+ * The maps and the accessors in it must not be changed: a change would
+ * reach every later read.
+ */
+export function readingMap(type: DxfMapKey): DxfMap {
+  const typeName = typeNameOfKey(type);
+  let map = readingMapCache.get(typeName);
+  if (map === undefined) {
+    map = buildFullMap(typeName);
+    readingMapCache.set(typeName, map);
+  }
+  return map;
+}
+
+/** A copy of the reading map of a type, for a reader that puts more subclass maps into it: its containers its own, the accessors and class maps those of the reading map. */
+export function readingMapCopy(type: DxfMapKey): DxfMap {
+  const map = readingMap(type);
+  return new DxfMap(map.name, map.dxfProperties, map.subClasses);
 }
 
 function buildFullMap(typeName: string): DxfMap {

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { DxfReader, DxfReaderConfiguration, DxfException } from '../../../src/dxf/reader/index.js';
 import { NotificationType, type NotificationEventArgs } from '../../../src/building/notifications.js';
 import { Circle, Line, type Entity } from '../../../src/entities/index.js';
+import { DxfMap } from '../../../src/metadata/maps/dxf-map.js';
+import { DxfReferenceType } from '../../../src/metadata/class-metadata/dxf-reference-type.js';
 
 const dxf = (...lines: string[]): Uint8Array => new TextEncoder().encode(lines.join('\n') + '\n');
 const section = (name: string, ...body: string[]): string[] => ['0', 'SECTION', '2', name, ...body, '0', 'ENDSEC'];
@@ -85,6 +87,39 @@ describe('DxfReader on a small drawing', () => {
     assert.equal(model[0]!.layer.name, 'Walls');
     assert.deepEqual([...doc.paperSpace!.entities].map((e) => (e as Entity).handle), [0x23]);
     assert.ok(messages(notes, NotificationType.NotImplemented).includes('Entity not supported: HELIX'));
+  });
+});
+
+describe('DxfReader and the cache of full maps', () => {
+  const circleCode = (code: number) => DxfMap.create('Circle').subClasses.get('AcDbCircle')!.dxfProperties.get(code)!;
+  const circleOf = (doc: ReturnType<typeof DxfReader.readFromStream>) => [...doc.modelSpace!.entities][1] as Circle;
+
+  it('a read with clearCache empties the cache; without it the cache is kept', () => {
+    const before = circleCode(40);
+    read(SMALL);
+    const after = circleCode(40);
+    assert.notEqual(after, before);
+    read(SMALL, (c) => (c.clearCache = false));
+    assert.equal(circleCode(40), after);
+  });
+
+  it('a change made to a map or accessor a caller was given does not reach a read, before or after another read', () => {
+    // Through the copies' shared accessors, and through `shared`, a caller reaches the cache itself.
+    for (const configure of [(c: DxfReaderConfiguration) => void (c.clearCache = false), undefined]) {
+      const radius = circleCode(40);
+      const flags = radius.referenceType;
+      radius.referenceType = DxfReferenceType.Count;
+      DxfMap.shared('Circle').subClasses.get('AcDbCircle')!.dxfProperties.delete(20);
+      try {
+        for (let k = 0; k < 2; k++) {
+          const circle = circleOf(read(SMALL, configure).doc);
+          assert.deepEqual([circle.center.x, circle.center.y, circle.radius], [5, 5, 1e-12]);
+        }
+      } finally {
+        radius.referenceType = flags;
+        DxfMap.clearCache();
+      }
+    }
   });
 });
 

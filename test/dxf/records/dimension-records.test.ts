@@ -13,7 +13,7 @@ import {
   XYZ,
 } from '../../../src/index.js';
 import type { Dimension } from '../../../src/index.js';
-import { DxfMap } from '../../../src/metadata/maps/dxf-map.js';
+import { readingMap } from '../../../src/metadata/maps/dxf-map.js';
 import { entities, entityRecords, messages, readEntities, roundTrip, values, write } from './support.js';
 
 const ENTITY = ['100', 'AcDbEntity', '8', '0'];
@@ -53,8 +53,8 @@ describe('DIMENSION records', () => {
   it('reads dimensions of several kinds in one section, each by the parts of its own kind', () => {
     // The kinds met extend the map the dimension records share, each record
     // its own way: a part of one kind must not serve a dimension of another,
-    // and the shared map keeps its parts.
-    const shared = [...DxfMap.shared('Dimension').subClasses.keys()];
+    // and the reading map keeps its parts.
+    const shared = [...readingMap('Dimension').subClasses.keys()];
     const aligned = ['100', 'AcDbAlignedDimension', '13', '1', '23', '2', '33', '0', '14', '7', '24', '8', '34', '0'];
     const { doc } = readEntities('AC1015', [
       '0', 'DIMENSION', '5', '80', ...ENTITY, ...SHARED, ...aligned, '50', '30', '100', 'AcDbRotatedDimension',
@@ -70,7 +70,7 @@ describe('DIMENSION records', () => {
     assert.deepEqual([radius2.angleVertex.x, radius2.leaderLength], [11, 3.5]);
     assert.ok(plain instanceof DimensionAligned && !(plain instanceof DimensionLinear));
     assert.deepEqual([plain.firstPoint.x, plain.secondPoint.y], [1, 8]);
-    assert.deepEqual([...DxfMap.shared('Dimension').subClasses.keys()], shared);
+    assert.deepEqual([...readingMap('Dimension').subClasses.keys()], shared);
   });
 
   it('tells the kind of a release-12 dimension by its flags', () => {

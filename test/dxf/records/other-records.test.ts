@@ -43,6 +43,7 @@ describe('LINE records', () => {
     { name: 'a repeated component taking the last value', record: line('LINE', ['10', '1', '10', '7', '39', '2.5']), start: [7, 0, 0], end: [0, 0, 0], thickness: 2.5, normal: [0, 0, 1] },
     { name: 'a normal through the class map', record: line('LINE', ['10', '1', '210', '1', '220', '0', '230', '0']), start: [1, 0, 0], end: [0, 0, 0], thickness: 0, normal: [1, 0, 0] },
     { name: 'a release-10 3DLINE', record: line('3DLINE', ['10', '1', '20', '2', '30', '3', '11', '-4', '21', '-5', '31', '-6']), start: [1, 2, 3], end: [-4, -5, -6], thickness: 0, normal: [0, 0, 1] },
+    { name: 'negative zeros kept', record: line('LINE', ['10', '-0.0', '20', '1.5', '31', '-0']), start: [-0, 1.5, 0], end: [0, 0, -0], thickness: 0, normal: [0, 0, 1] },
   ];
   for (const c of cases) {
     it(`read with ${c.name}`, () => {
@@ -50,6 +51,7 @@ describe('LINE records', () => {
       const read = entities(doc)[0] as Line;
       assert.ok(read instanceof Line);
       assert.deepEqual([[read.startPoint.x, read.startPoint.y, read.startPoint.z], [read.endPoint.x, read.endPoint.y, read.endPoint.z]], [c.start, c.end]);
+      assert.equal(read.startPoint, read.startPoint);
       assert.equal(read.thickness, c.thickness);
       assert.deepEqual([read.normal.x, read.normal.y, read.normal.z], c.normal);
     });

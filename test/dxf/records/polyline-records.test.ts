@@ -26,7 +26,7 @@ import {
   XY,
   XYZ,
 } from '../../../src/index.js';
-import { DxfMap } from '../../../src/metadata/maps/dxf-map.js';
+import { readingMap } from '../../../src/metadata/maps/dxf-map.js';
 import { APPID_ACAD, entities, entityRecords, messages, readEntities, recordNames, roundTrip, values, write } from './support.js';
 
 const ENTITY = ['100', 'AcDbEntity', '8', '0'];
@@ -127,10 +127,10 @@ describe('POLYLINE records', () => {
       '[AcDbEntity] Unhandled dxf code 20 with value 14',
       '[AcDbEntity] Unhandled dxf code 30 with value 15',
     ]);
-    assert.deepEqual([...DxfMap.shared('Entity').subClasses.keys()], ['AcDbEntity']);
+    assert.deepEqual([...readingMap('Entity').subClasses.keys()], ['AcDbEntity']);
 
     // A release-12 vertex starts from the shared map of its polyline's vertex kind; a marker it carries all the same extends that map, not changes it.
-    const before = [...DxfMap.shared(Vertex3D).subClasses.keys()];
+    const before = [...readingMap(Vertex3D).subClasses.keys()];
     const old = readEntities('AC1009', [
       '0', 'POLYLINE', '8', '0', '66', '1', '70', '8',
       '0', 'VERTEX', '8', '0', '100', 'AcDb2dVertex', '10', '1', '20', '2', '30', '3', '42', '0.5',
@@ -139,7 +139,7 @@ describe('POLYLINE records', () => {
     ]);
     const vertices = [...(entities(old.doc)[0] as Polyline3D).vertices];
     assert.deepEqual(vertices.map((v) => [v.constructor.name, v.location.x, v.location.y, v.location.z, v.bulge]), [['Vertex2D', 1, 2, 3, 0.5], ['Vertex3D', 4, 5, 6, 0]]);
-    assert.deepEqual([...DxfMap.shared(Vertex3D).subClasses.keys()], before);
+    assert.deepEqual([...readingMap(Vertex3D).subClasses.keys()], before);
   });
 
   it('discards a later-version POLYLINE without a kind marker, with a warning', () => {

@@ -14,6 +14,7 @@ import { Seqend } from '../../../entities/polylines/seqend.js';
 import { Ellipse } from '../../../entities/curves/ellipse.js';
 import { CadBody } from '../../../entities/modeler/solids.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
+import { XYZ } from '../../../model/values/xyz.js';
 import { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfSectionReaderBase, DxfSpecificReader } from '../sections/dxf-section-reader-base.js';
 import { readsEntityRecord, type DxfEntityRecordEntry } from './entity-record-registry.js';
@@ -35,46 +36,66 @@ function mapped(
 }
 
 /**
+ * The points of the line being read, filled pair by pair and handed to the
+ * line once its record ends: a read line keeps its numbers in a shared
+ * block and makes its points only when something asks for them.
+ */
+interface LinePoints {
+  readonly start: XYZ;
+  readonly end: XYZ;
+  readonly reader: DxfSpecificReader<CadEntityTemplate>;
+}
+
+/**
  * The pairs of a line, most of a drawing's records: its points' components
- * are written into the points the new line holds (its own, made by its
- * constructor), with no class-map lookup and no copy of a point per record;
+ * are gathered by the section's one `LinePoints` (made once per section,
+ * not per record), with no class-map lookup and no point made per record;
  * every other pair goes through the class map.
  */
-function lineReader(section: DxfSectionReaderBase): DxfSpecificReader<CadEntityTemplate> {
+function linePoints(section: DxfSectionReaderBase): LinePoints {
   const r = section.cursor;
-  return (template) => {
-    const line = template.cadObject as Line;
+  const start = new XYZ(0, 0, 0);
+  const end = new XYZ(0, 0, 0);
+  const reader = (template: CadEntityTemplate): boolean => {
     switch (r.code) {
       case 10:
-        line.startPoint.x = r.valueAsDouble;
+        start.x = r.valueAsDouble;
         return true;
       case 20:
-        line.startPoint.y = r.valueAsDouble;
+        start.y = r.valueAsDouble;
         return true;
       case 30:
-        line.startPoint.z = r.valueAsDouble;
+        start.z = r.valueAsDouble;
         return true;
       case 11:
-        line.endPoint.x = r.valueAsDouble;
+        end.x = r.valueAsDouble;
         return true;
       case 21:
-        line.endPoint.y = r.valueAsDouble;
+        end.y = r.valueAsDouble;
         return true;
       case 31:
-        line.endPoint.z = r.valueAsDouble;
+        end.z = r.valueAsDouble;
         return true;
       case 39:
-        line.thickness = r.valueAsDouble;
+        (template.cadObject as Line).thickness = r.valueAsDouble;
         return true;
       default:
         return section.ownClassMapReader(template);
     }
   };
+  return { start, end, reader };
 }
 
 function readLine(section: DxfSectionReaderBase): CadEntityTemplate {
-  const template = new CadEntityTemplate(new Line());
-  return section.readEntityCodes(template, section.sectionReader(lineReader), template.cadObject);
+  const line = new Line();
+  const template = new CadEntityTemplate(line);
+  const points = section.sectionReader(linePoints);
+  const { start, end } = points;
+  // A component the record does not carry is 0, as in a new line.
+  start.x = start.y = start.z = end.x = end.y = end.z = 0;
+  section.readEntityCodes(template, points.reader, line);
+  line.setPoints(start, end);
+  return template;
 }
 
 /** Radius 0 or below would be refused by the model; files carry it, so it becomes the smallest radius. */

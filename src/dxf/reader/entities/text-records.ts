@@ -10,7 +10,7 @@ import {
 import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
 import { XYZ } from '../../../model/values/xyz.js';
-import { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import { readingMap, type DxfMap } from '../../../metadata/maps/dxf-map.js';
 import { MText } from '../../../entities/text/mtext.js';
 import { TextEntity } from '../../../entities/text/text-entity.js';
 import { Tolerance } from '../../../entities/text/tolerance.js';
@@ -132,7 +132,7 @@ export function readColumnData(section: DxfSectionReaderBase, mtext: MText): voi
  */
 function readEmbeddedMText(section: DxfSectionReaderBase, template: CadTextEntityTemplate<MText>): void {
   const r = section.cursor;
-  const map = DxfMap.shared(MText);
+  const map = readingMap(MText);
   const taken: Taken = { value: false };
   r.readNext();
   while (r.code !== 0 && r.code < 1000) {

@@ -4,7 +4,7 @@ import { CadNonGraphicalObjectTemplate } from '../../../building/templates/cad-t
 import { CadUnknownNonGraphicalObjectTemplate } from '../../../building/templates/field-templates.js';
 import type { CadObject } from '../../../model/objects/cad-object.js';
 import { UnknownNonGraphicalObject } from '../../../model/objects/proxies-and-unknown/unknown-non-graphical-object.js';
-import { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import { readingMap, type DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfMapBase } from '../../../metadata/maps/dxf-map-base.js';
 import type { DxfMapKey } from '../../../metadata/maps/model-type-key.js';
 import { DxfSectionReaderBase, type Taken } from '../sections/dxf-section-reader-base.js';
@@ -80,7 +80,7 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
     if (common.name !== null && 'name' in object) (object as { name: string }).name = common.name;
 
     // The object readers only look codes up: the cached map serves them all.
-    const map = DxfMap.shared(type);
+    const map = readingMap(type);
     const taken: Taken = { value: false };
     while (r.code !== 0) {
       if (!reader(this, template, map)) {
@@ -120,7 +120,7 @@ export class DxfObjectsSectionReader extends DxfSectionReaderBase {
     this.notify(`NonGraphicalObject not supported read as an UnknownNonGraphicalObject: ${name}`, NotificationType.NotImplemented);
     const template = new CadUnknownNonGraphicalObjectTemplate(new UnknownNonGraphicalObject(dxfClass));
     this._recordTemplate = template;
-    const map = DxfMap.shared('CadObject');
+    const map = readingMap('CadObject');
     const taken: Taken = { value: false };
     r.readNext();
     while (r.code !== 0) {

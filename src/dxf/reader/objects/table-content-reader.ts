@@ -23,7 +23,9 @@ const TAKEN = 1;
 const UNHANDLED = 2;
 /** The handler stands on a pair that ends its part, unread. */
 const STOP = 3;
-type Outcome = typeof TAKEN | typeof UNHANDLED | typeof STOP;
+/** The handler stands on a pair it left unread for the block to examine (an end word, say). */
+const UNREAD = 4;
+type Outcome = typeof TAKEN | typeof UNHANDLED | typeof STOP | typeof UNREAD;
 
 /**
  * The step of a part's loop: every loop stops on a code-0 pair and leaves it
@@ -78,6 +80,7 @@ function block(s: S, endWord: string, where: string, handle: (code: number) => O
     }
     const outcome = handle(r.code);
     if (outcome === STOP || r.code === 0) return;
+    if (outcome === UNREAD) continue;
     if (outcome === UNHANDLED) unhandled(s, where, at);
     r.readNext();
   }
@@ -547,24 +550,30 @@ function readGridFormat(s: S, template: CadCellStyleTemplate, border: CellBorder
 function readCustomData(s: S): void {
   block(s, 'DATAMAP_END', 'readCustomData method.', (code) => {
     if (code === 1 || code === 90 || code === 300) return TAKEN;
-    if (code === 301 && isWord(s, 'DATAMAP_VALUE')) {
-      readDataMapValue(s);
-      return TAKEN;
-    }
+    if (code === 301 && isWord(s, 'DATAMAP_VALUE')) return readDataMapValue(s) ? TAKEN : UNREAD;
     return UNHANDLED;
   });
 }
 
 const DATA_MAP_IGNORED: ReadonlySet<number> = new Set([11, 21, 31, 91, 92, 140, 310]);
 
-function readDataMapValue(s: S): void {
+/**
+ * A data-map value, up to its 304 "ACVALUE_END" pair: true. A value written
+ * without that pair (ld-example_2000.dxf: 90 and 140 only) ends at the next
+ * end word (309) instead, left current for the block it closes: false. A
+ * value read on to its record's end would take every cell, row and part of
+ * the table content after it with it.
+ */
+function readDataMapValue(s: S): boolean {
   const r = s.cursor;
   const value = new CadValue();
   const map = s.cadValueClassMap();
   r.readNext();
-  while (!(r.code === 304 && isWord(s, 'ACVALUE_END')) && r.code !== 0) {
+  while (!(r.code === 304 && isWord(s, 'ACVALUE_END'))) {
+    if (r.code === 0 || r.code === 309) return false;
     if (!DATA_MAP_IGNORED.has(r.code) && !s.tryAssignCurrentValue(value, map)) unhandled(s, 'readDataMapValue method.');
     r.readNext();
   }
+  return true;
 }
 

@@ -4,7 +4,7 @@ import { CadBlockEntityTemplate, CadEntityTemplate } from '../../../building/tem
 import { Block } from '../../../model/blocks/block.js';
 import type { BlockEnd } from '../../../model/blocks/block-end.js';
 import { BlockRecord } from '../../../model/blocks/block-record.js';
-import { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import { readingMap } from '../../../metadata/maps/dxf-map.js';
 import { DxfException } from '../streams/dxf-exception.js';
 import { placeOwnedEntity } from './dxf-entities-placement.js';
 import { DxfSectionReaderBase, type Taken } from './dxf-section-reader-base.js';
@@ -40,7 +40,7 @@ export class DxfBlockSectionReader extends DxfSectionReaderBase {
     r.readNext();
     const block = new Block();
     const blockTemplate = new CadBlockEntityTemplate(block);
-    const map = DxfMap.shared(Block);
+    const map = readingMap(Block);
     const beginMap = map.subClasses.get('AcDbBlockBegin');
     const taken: Taken = { value: false };
     let record: BlockRecord | null = null;
@@ -132,7 +132,7 @@ export class DxfBlockSectionReader extends DxfSectionReaderBase {
   private _readBlockEnd(end: BlockEnd): void {
     const r = this._reader;
     const template = new CadEntityTemplate(end);
-    const map = DxfMap.shared(end);
+    const map = readingMap(end);
     const endMap = map.subClasses.get('AcDbBlockEnd');
     const taken: Taken = { value: false };
     if (r.code === 0) r.readNext();

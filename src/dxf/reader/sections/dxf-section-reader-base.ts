@@ -27,7 +27,7 @@ import { XYZ } from '../../../model/values/xyz.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import { DxfReferenceType } from '../../../metadata/class-metadata/dxf-reference-type.js';
 import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
-import { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import { DxfMap, readingMap, readingMapCopy } from '../../../metadata/maps/dxf-map.js';
 import type { DxfMapBase } from '../../../metadata/maps/dxf-map-base.js';
 import { typeNameOfKey, type DxfMapKey } from '../../../metadata/maps/model-type-key.js';
 import { PointInProgress } from '../../../metadata/maps/accessors/dxf-property-base.js';
@@ -215,7 +215,7 @@ export abstract class DxfSectionReaderBase {
     this.notify(`Entity not supported read as an UnknownEntity: ${name}`, NotificationType.NotImplemented);
     const template = new CadUnknownEntityTemplate(new UnknownEntity(dxfClass));
     this._recordTemplate = template;
-    const map = DxfMap.shared('Entity');
+    const map = readingMap('Entity');
     const taken: Taken = { value: false };
     r.readNext();
     while (r.code !== 0) {
@@ -399,7 +399,7 @@ export abstract class DxfSectionReaderBase {
   ownClassMapOf(object: CadObject): DxfMapBase | null {
     const type = object.constructor;
     if (type !== this._ownMapClass) {
-      this._ownMap = DxfMap.shared(object).subClasses.get(object.subclassMarker) ?? null;
+      this._ownMap = readingMap(object).subClasses.get(object.subclassMarker) ?? null;
       this._ownMapClass = type;
     }
     return this._ownMap;
@@ -505,7 +505,7 @@ export abstract class DxfSectionReaderBase {
     r.readNext();
     // A record read within another's loop has a map of its own: the outer one is its again after.
     const outer = this.recordMap;
-    this.recordMap = ownMap ? DxfMap.create(type) : DxfMap.shared(type);
+    this.recordMap = ownMap ? readingMapCopy(type) : readingMap(type);
     const taken: Taken = { value: false };
     while (r.code !== 0) {
       // A reader may have put a map with more subclasses in place (`withSubclassMap`).
@@ -727,14 +727,23 @@ export abstract class DxfSectionReaderBase {
           template.valueHandle = r.valueAsHandle;
           break;
         default:
-          if (!this.tryAssignCurrentValue(value, map)) {
-            this.notify(`Unhandled dxf code ${r.code} value ${r.valueAsString} at readCadValue method.`);
-          }
+          if (!this.tryAssignCurrentValue(value, map)) this._notifyUnhandledInValue();
       }
       r.readNext();
     }
     return template;
   }
+  /**
+   * The notice of a pair of a value group no handler took; its text is made
+   * only when a receiver reads it (a value group read on past its end, as
+   * in ld-example_2000.dxf, raises thousands), from the pair as it was then.
+   */
+  private _notifyUnhandledInValue(): void {
+    const code = this._reader.code;
+    const value = this._reader.value;
+    this.notify(() => `Unhandled dxf code ${code} value ${pairValueText(value)} at readCadValue method.`);
+  }
+
   /**
    * Stores a value read for a value group, when its kind holds one; true
    * once the kind was refused (told once per group, in `refused`). A method,

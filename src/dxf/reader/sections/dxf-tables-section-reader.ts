@@ -34,7 +34,7 @@ import type { ExtendedDataRecord } from '../../../model/objects/extended-data/ex
 import { Color } from '../../../model/values/color.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import { XY } from '../../../model/values/xy.js';
-import { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import { readingMap, type DxfMap } from '../../../metadata/maps/dxf-map.js';
 import type { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import { DxfException } from '../streams/dxf-exception.js';
 import type { DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
@@ -201,7 +201,7 @@ export class DxfTablesSectionReader extends DxfSectionReaderBase {
   private _readTableEntry(template: CadTableEntryTemplate, reader: EntryReader): void {
     const r = this._reader;
     const entry = template.cadObject;
-    const map = DxfMap.shared(entry);
+    const map = readingMap(entry);
     const subclassMap = map.subClasses.get(entry.subclassMarker);
     while (r.code !== 0) {
       // A blank name goes straight to the common codes, which leave it for

@@ -7,7 +7,7 @@ import { getDecoderEncodingLabel } from '../../../model/text/encoding-label.js';
 import { decodeCadString } from '../../../model/text/cad-string.js';
 import { decodeUnicodeEscapes } from '../../../model/text/code-page-encoder.js';
 import { DxfException } from './dxf-exception.js';
-import { ChunkRun } from './text-numbers.js';
+import { ChunkRun, MAY_HOLD_CARET, MAY_HOLD_EITHER } from './text-numbers.js';
 
 const T = GroupCodeValueType;
 
@@ -66,6 +66,13 @@ export abstract class DxfStreamReaderBase {
   unicodeEscapes = false;
   /** The decoded text of the last text read, for inspection. */
   valueRaw = '';
+  /**
+   * Which escape characters a text value read last may hold
+   * (`MAY_HOLD_BACKSLASH`, `MAY_HOLD_CARET`): a cursor that knows a short
+   * text holds neither spares the searches for them on every text pair.
+   * Any other value reads as it is; a cursor that knows nothing keeps both.
+   */
+  protected textMarks: number = MAY_HOLD_EITHER;
   /**
    * Told of every handle value past the exact range (the value then reads as
    * 0, no handle): the text read (see `valueText`) and the position of its pair.
@@ -159,7 +166,9 @@ export abstract class DxfStreamReaderBase {
   // --- typed getters -------------------------------------------------------
 
   get valueAsString(): string {
-    return pairValueText(this.value);
+    const v = this.value;
+    if (typeof v === 'string' && (this.textMarks & MAY_HOLD_CARET) === 0) return v;
+    return pairValueText(v);
   }
 
   get valueAsBool(): boolean {

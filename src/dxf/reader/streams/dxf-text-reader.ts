@@ -6,6 +6,8 @@ import { CHUNK_IN_RUN, DxfStreamReaderBase, shownText, type DxfPairValue } from 
 import { DxfException } from './dxf-exception.js';
 import {
   type ChunkRun,
+  MAY_HOLD_BACKSLASH,
+  MAY_HOLD_EITHER,
   asciiText,
   parseHandle,
   parseHexChunk,
@@ -79,7 +81,10 @@ export class DxfTextReader extends DxfStreamReaderBase {
       case T.String:
       case T.ExtendedDataString: {
         const text = this.readStringLine();
-        return this.unicodeEscapes && text.indexOf('\\') >= 0 ? decodeUnicodeEscapes(text) : text;
+        if (!this.unicodeEscapes || (this.textMarks & MAY_HOLD_BACKSLASH) === 0 || text.indexOf('\\') < 0) return text;
+        // What the escapes stand for may be a caret.
+        this.textMarks = MAY_HOLD_EITHER;
+        return decodeUnicodeEscapes(text);
       }
       case T.Comment:
         return this.readStringLine();
@@ -190,13 +195,15 @@ export class DxfTextReader extends DxfStreamReaderBase {
   }
 
   protected override readStringLine(): string {
-    const text = plainTextLine(this.baseStream, this.offset, this.baseStream.length);
+    const text = plainTextLine(this.baseStream, this.offset, this.baseStream.length, this.view);
     if (text !== undefined) {
       this.offset = plainLine.next;
       this.valueRaw = text;
+      this.textMarks = plainLine.marks;
       return text;
     }
     this.nextLine();
+    this.textMarks = MAY_HOLD_EITHER;
     return this.lineText();
   }
 

@@ -206,7 +206,14 @@ export function nextLineAfter(bytes: Uint8Array, i: number, length: number): num
  * (the forgiving functions above), so what is read never depends on which
  * way a line went.
  */
-export const plainLine = { next: -1 };
+export const plainLine = { next: -1, marks: 0 };
+
+/** A text's marks (`plainLine.marks`): it may hold a backslash (a "\\U+" escape may start there). */
+export const MAY_HOLD_BACKSLASH = 1;
+/** A text's marks: it may hold a caret (a "^J" escape may start there). */
+export const MAY_HOLD_CARET = 2;
+/** The marks of a text not looked at. */
+export const MAY_HOLD_EITHER = MAY_HOLD_BACKSLASH | MAY_HOLD_CARET;
 
 /** Blanks, an optional minus, decimal digits, the line end: the integer; else `plainLine.next` is -1. */
 export function plainIntegerLine(bytes: Uint8Array, start: number, length: number): number {
@@ -464,19 +471,39 @@ const sharedSlot = (hash: number, length: number): number => {
  * bytes, which costs less than reading the held string's characters.
  */
 const sharedTextBytes = new Uint8Array(SHARED_TEXT_SLOTS * SHARED_TEXT_LENGTH);
+/** The marks of the text each slot holds: which escape characters it holds. */
+const sharedTextMarks = new Uint8Array(SHARED_TEXT_SLOTS);
+/** The same bytes, for comparing four at a time. */
+const sharedTextView = new DataView(sharedTextBytes.buffer);
 
-/** The shared string of the short plain ASCII text `bytes[start, end)` with the given running hash, made when the slot holds another. */
-function sharedText(bytes: Uint8Array, start: number, end: number, hash: number): string {
+/**
+ * The shared string of the short plain ASCII text `bytes[start, end)` with
+ * the given running hash, made when the slot holds another. With `view` (the
+ * same bytes as `bytes`), a text met again is compared four bytes at a time.
+ */
+function sharedText(bytes: Uint8Array, start: number, end: number, hash: number, view?: DataView): string {
   const length = end - start;
   const slot = sharedSlot(hash, length);
   const seen = sharedTexts[slot]!;
   const held = slot * SHARED_TEXT_LENGTH;
   if (seen.length === length) {
     let k = 0;
+    if (view !== undefined) while (k + 4 <= length && sharedTextView.getUint32(held + k) === view.getUint32(start + k)) k += 4;
     while (k < length && sharedTextBytes[held + k] === bytes[start + k]) k++;
-    if (k === length) return seen;
+    if (k === length) {
+      plainLine.marks = sharedTextMarks[slot]!;
+      return seen;
+    }
   }
-  for (let k = 0; k < length; k++) sharedTextBytes[held + k] = bytes[start + k]!;
+  let marks = 0;
+  for (let k = 0; k < length; k++) {
+    const c = bytes[start + k]!;
+    sharedTextBytes[held + k] = c;
+    if (c === 0x5c) marks |= MAY_HOLD_BACKSLASH;
+    else if (c === 0x5e) marks |= MAY_HOLD_CARET;
+  }
+  sharedTextMarks[slot] = marks;
+  plainLine.marks = marks;
   const text = shortLatinText(bytes, start, end);
   sharedTexts[slot] = text;
   return text;
@@ -502,11 +529,13 @@ export function asciiText(bytes: Uint8Array, start: number, end: number): string
 
 /**
  * A text line of plain ASCII bytes read in the pass that finds its end,
- * as `asciiText` gives it; undefined (and `plainLine.next` -1) for a line
- * with another byte, a carriage return inside it, or too long for the
- * plain decoder.
+ * as `asciiText` gives it, with its marks in `plainLine.marks` (a short
+ * text's are known, a longer one may hold either escape character);
+ * undefined (and `plainLine.next` -1) for a line with another byte, a
+ * carriage return inside it, or too long for the plain decoder. `view` (the same bytes as `bytes`) lets a text met again
+ * be compared four bytes at a time.
  */
-export function plainTextLine(bytes: Uint8Array, start: number, length: number): string | undefined {
+export function plainTextLine(bytes: Uint8Array, start: number, length: number, view?: DataView): string | undefined {
   let i = start;
   let hash = 0;
   const hashed = Math.min(length, start + SHARED_TEXT_LENGTH + 1);
@@ -525,8 +554,12 @@ export function plainTextLine(bytes: Uint8Array, start: number, length: number):
   plainLine.next = next;
   if (next < 0) return undefined;
   const size = i - start;
-  if (size === 0) return '';
-  if (size <= SHARED_TEXT_LENGTH) return sharedText(bytes, start, i, hash);
+  if (size === 0) {
+    plainLine.marks = 0;
+    return '';
+  }
+  if (size <= SHARED_TEXT_LENGTH) return sharedText(bytes, start, i, hash, view);
+  plainLine.marks = MAY_HOLD_EITHER;
   if (size <= 4096) return LATIN_DECODER.decode(bytes.subarray(start, i));
   plainLine.next = -1;
   return undefined;

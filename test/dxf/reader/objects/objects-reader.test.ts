@@ -309,6 +309,35 @@ describe('table contents', () => {
     assert.equal(content.description, 'about');
   });
 
+  test('a data-map value without its ACVALUE_END ends at the end word after it, and the table content goes on', () => {
+    // ld-example_2000.dxf writes a cell's custom data as 90 and 140 alone: a
+    // value read on to the record's end took every cell, row and part after it.
+    const customData = (value: P[]): P[] => [
+      [301, 'CUSTOMDATA'], [1, 'DATAMAP_BEGIN'], [90, 1], [300, 'ACAD_ROUNDTRIP_2008_CELL_CHECKSUM'], [301, 'DATAMAP_VALUE'], ...value, [309, 'DATAMAP_END'],
+    ];
+    const withData = (value: string, data: P[]): P[] => {
+      const pairs = cell(value);
+      return [...pairs.slice(0, 3), ...data, ...pairs.slice(3)];
+    };
+    for (const [label, data] of [
+      ['short', customData([[90, 2], [140, 1127.0]])],
+      ['whole', customData([[93, 0], [90, 2], [140, 1127.0], [94, 0], [300, ''], [302, '1127'], [304, 'ACVALUE_END']])],
+    ] as const) {
+      const { document, notes } = read([
+        ...root([['TC', 0x90]]),
+        [0, 'TABLECONTENT'], [5, '90'], [330, '1'], [100, 'AcDbLinkedData'],
+        [100, 'AcDbLinkedTableData'], [90, 1], ...column('Left', 10), [91, 1],
+        [301, 'ROW'], [1, 'LINKEDTABLEDATAROW_BEGIN'], [90, 2], ...withData('a', data), ...withData('b', data), [91, 0],
+        [309, 'LINKEDTABLEDATAROW_END'], [1, 'TABLEROW_BEGIN'], [90, 1], [40, 7.5], [309, 'TABLEROW_END'],
+        [100, 'AcDbFormattedTableData'], [90, 1], [91, 0], [92, 0], [93, 1], [94, 2],
+      ]);
+      const content = document.getCadObject<TableContent>(0x90)!;
+      const cells = content.rows[0]?.cells ?? [];
+      assert.deepEqual([cells.map((c) => c.contents[0]?.cadValue.value), content.rows[0]?.height, content.mergedCellRanges.length], [['a', 'b'], 7.5, 1], label);
+      assert.deepEqual(notes.map((n) => n.message).filter((m) => m.includes('readDataMapValue') || m.includes('readCustomData')), [], label);
+    }
+  });
+
   test('block words read alike in any case', () => {
     // Words are matched whatever their case: a cell and a column written in
     // lower or mixed case give what the upper-case form gives.
@@ -374,6 +403,19 @@ describe('fields', () => {
     assert.deepEqual([...field.values].map(([k, v]) => [k, v.value]), [['one', 5], ['two', 2.5]]);
     assert.equal(field.value.value, 'now');
     assert.deepEqual([field.fieldCode, field.formatString], ['\\AcVar Date', '%tc1']);
+  });
+
+  test('a pair of a value no handler takes is named with its code and its value as read', () => {
+    const { notes } = read([
+      ...root([['F', 0xa0]]),
+      [0, 'FIELD'], [5, 'A0'], [330, '1'], [100, 'AcDbField'], [1, 'AcVar'],
+      [7, 'ACFD_FIELD_VALUE'], ...value(CadValueType.Long, [[91, 5], [92, 7], [301, 'a^Jb'], [42, 2.5]]),
+    ]);
+    assert.deepEqual(notes.map((n) => n.message).filter((m) => m.includes('readCadValue')), [
+      'Unhandled dxf code 92 value 7 at readCadValue method.',
+      'Unhandled dxf code 301 value a\nb at readCadValue method.',
+      'Unhandled dxf code 42 value 2.5 at readCadValue method.',
+    ]);
   });
 
   test('an unknown value with its 91 placeholder does not fail the field', () => {

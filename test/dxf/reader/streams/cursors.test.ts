@@ -313,6 +313,72 @@ describe('ASCII cursor', () => {
     assert.equal(r.value, 'EOF');
   });
 
+  it('texts of one length and one hash read as their own, wherever they differ', () => {
+    // Raising one character by 1 and lowering the next by 31 keeps the running
+    // hash: such texts meet in one place of the shared texts, and only their
+    // bytes tell them apart.
+    const texts: string[] = [];
+    for (const n of [2, 3, 4, 5, 8, 9, 17, 40]) {
+      for (let at = 0; at + 1 < n; at++) {
+        const codes = Array.from({ length: n }, (_, i) => (i === at ? 0x41 : i === at + 1 ? 0x7a : 0x61 + (i % 26)));
+        const twin = codes.map((c, i) => (i === at ? c + 1 : i === at + 1 ? c - 31 : c));
+        const [a, b] = [String.fromCharCode(...codes), String.fromCharCode(...twin)];
+        texts.push(a, b, a, b);
+      }
+    }
+    const r = new DxfTextReader(new TextEncoder().encode([...texts.flatMap((t) => ['1', t]), '0', 'EOF'].join('\n')));
+    for (const t of texts) {
+      r.readNext();
+      assert.equal(r.value, t);
+    }
+  });
+
+  it('caret escapes read out of every kind of text line, and only where a text holds them', () => {
+    const long = 'x'.repeat(45);
+    const texts = ['a^Jb', 'ab', 'a^Jb', 'ab', `${long}^J`, long, 'a^J\u00e9', 'a\u00e9', '^', '\\U+005EJ', 'plain'];
+    const expected = ['a\nb', 'ab', 'a\nb', 'ab', `${long}\n`, long, 'a\n\u00e9', 'a\u00e9', '^', '\n', 'plain'];
+    const bytes = new Uint8Array([...texts.flatMap((t) => ['1', t]), '0', 'EOF'].join('\n').split('').map((c) => c.charCodeAt(0)));
+    for (const escapes of [false, true]) {
+      const r = new DxfTextReader(bytes);
+      r.unicodeEscapes = escapes;
+      const read: string[] = [];
+      for (let k = 0; k < texts.length; k++) {
+        r.readNext();
+        read.push(r.valueAsString);
+      }
+      // Without escapes read, "\U+005EJ" stays as written.
+      assert.deepEqual(read, escapes ? expected : [...expected.slice(0, -2), '\\U+005EJ', 'plain']);
+    }
+  });
+
+  it('a text reads as written wherever a carriage return, a line feed or a byte past ASCII sits in it', () => {
+    // A text met again is compared with the one held four bytes at a time:
+    // each such byte is tried at every place of the first words, with each
+    // line end, at lengths around the longest shared text.
+    for (let n = 0; n <= 45; n++) {
+      for (let at = -1; at < n; at++) {
+        for (const odd of at < 0 ? [0] : [0x0d, 0xe9, 0x80, 0xff, 0x7f]) {
+          for (const end of [[0x0a], [0x0d, 0x0a], []]) {
+            const text = Array.from({ length: n }, (_, i) => (i === at ? odd : 0x41 + ((i * 5 + n) % 26)));
+            const bytes = new Uint8Array([0x31, 0x0a, ...text, ...end, ...(end.length > 0 ? [0x30, 0x0a, 0x45, 0x4f, 0x46] : [])]);
+            const r = new DxfTextReader(bytes);
+            // A code page where a byte past ASCII reads as no Latin letter.
+            r.encoding = 'windows-1251';
+            r.readNext();
+            const label = `${n} ${at} ${odd} ${end.join(',')}`;
+            // A carriage return just before the line feed, or at the end of the data, ends the line with it.
+            const kept = end.length !== 2 && text[n - 1] === 0x0d ? text.slice(0, -1) : text;
+            assert.equal(r.value, r.decodeString(new Uint8Array(kept)), label);
+            if (end.length > 0) {
+              r.readNext();
+              assert.equal(r.value, 'EOF', label);
+            }
+          }
+        }
+      }
+    }
+  });
+
   it('a UTF-8 byte-order mark is not a code', () => {
     const r = new DxfTextReader(new Uint8Array([0xef, 0xbb, 0xbf, 0x30, 0x0a, 0x41]));
     assert.throws(() => r.readNext(), DxfException);
