@@ -180,6 +180,12 @@ export class FewMap<K, V> implements Iterable<[K, V]> {
     return this.entries();
   }
 
+  /** What `JSON.stringify` shows: the form and the two fields, as when the form was a field of its own. */
+  toJSON(): Record<string, unknown> {
+    const b = this._b;
+    return { _mode: this._mode, _a: this._a, _b: b === NO_ENTRY || b === FLAT_LIST || b === MAP ? null : b };
+  }
+
   /** The entries of a map not yet grown into a `Map`, as a new list. */
   private _pairs(): [K, V][] {
     if (this._mode === EMPTY) return [];
@@ -196,3 +202,6 @@ function flatIndex(flat: readonly unknown[], key: unknown): number {
   for (let i = 0; i < flat.length; i += 2) if (flat[i] === key) return i;
   return -1;
 }
+
+// Listed by `for...in` as the field it was.
+Object.defineProperty(FewMap.prototype, '_mode', { enumerable: true });
