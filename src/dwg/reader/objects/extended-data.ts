@@ -69,12 +69,31 @@ export function readExtendedDataPairs(reader: DwgObjectReader, end: number): unk
   }
 }
 
+/**
+ * The strings of extended data met before: the same markers stand in
+ * hundreds of records (gh44: "ACAD_MTEXT_COLUMN_INFO_BEGIN" and its end in
+ * 119 texts each), and a string decoded anew is held once per record. Only
+ * short strings, and cleared when full: a drawing's free texts pass through.
+ */
+const HELD_TEXTS = new Map<string, string>();
+const HELD_TEXTS_COUNT = 1024;
+const HELD_TEXT_LENGTH = 64;
+
+function heldText(text: string): string {
+  if (text.length > HELD_TEXT_LENGTH) return text;
+  const held = HELD_TEXTS.get(text);
+  if (held !== undefined) return held;
+  if (HELD_TEXTS.size >= HELD_TEXTS_COUNT) HELD_TEXTS.clear();
+  HELD_TEXTS.set(text, text);
+  return text;
+}
+
 /** The value of a record of that code; undefined for a code no record has. */
 function readValue(reader: DwgObjectReader, main: DwgStreamReader, code: number): unknown {
   switch (code) {
     case 1000:
     case 1001:
-      return readString(reader, main);
+      return heldText(readString(reader, main));
     case 1002:
       return main.readByte() === 1;
     case 1003:
