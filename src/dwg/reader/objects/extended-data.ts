@@ -29,7 +29,7 @@ export function readExtendedData(reader: DwgObjectReader, template: CadTemplate)
     if (end > reader._size * 8) {
       throw new DwgException(`Extended data of ${size} bytes runs past the end of the record`);
     }
-    const pairs = readExtendedDataPairs(reader, end);
+    const pairs = readExtendedDataPairs(reader, end, appHandle);
     main.setPositionInBits(end);
     template.addExtendedData(appHandle, ExtendedData.ofPairs(pairs));
   }
@@ -46,7 +46,7 @@ const gathered: unknown[] = [];
  * The records of one application up to the bit position `end` of the main
  * reader, as the code and value pairs `ExtendedData.ofPairs` takes.
  */
-export function readExtendedDataPairs(reader: DwgObjectReader, end: number): unknown[] {
+export function readExtendedDataPairs(reader: DwgObjectReader, end: number, appHandle = -1): unknown[] {
   const main = reader._objectReader;
   const pairs = gathered;
   pairs.length = 0;
@@ -62,11 +62,42 @@ export function readExtendedDataPairs(reader: DwgObjectReader, end: number): unk
       // An application name (1001) inside the data is read as a string record.
       pairs.push(code === 1001 ? 1000 : code, value);
     }
-    return pairs.slice();
+    return sharedPairs(appHandle, pairs);
   } finally {
     // What the last record held is not kept alive by the list.
     pairs.length = 0;
   }
+}
+
+/**
+ * The last pairs of plain values read per application handle. Many objects
+ * carry the same data of an application (gh44: the same five records of
+ * annotative data on 628 texts), and data holds its pairs unchanged (see
+ * `ExtendedData`): pairs equal to the last ones of their application are
+ * that list. Only lists of strings, numbers and flags are shared (a point or
+ * a chunk is a value callers may change); cleared when full.
+ */
+const LAST_PAIRS = new Map<number, unknown[]>();
+const LAST_PAIRS_COUNT = 256;
+/** Longer lists are copied: comparing them would cost more than they hold. */
+const SHARED_PAIRS_LENGTH = 64;
+
+/** The list of the gathered pairs: the last one of the application when equal, else a copy at their length. */
+function sharedPairs(appHandle: number, pairs: readonly unknown[]): unknown[] {
+  // An empty list is one data's own: records added to it would show in the other.
+  if (appHandle < 0 || pairs.length === 0 || pairs.length > SHARED_PAIRS_LENGTH) return pairs.slice();
+  const last = LAST_PAIRS.get(appHandle);
+  if (last !== undefined && last.length === pairs.length) {
+    let same = true;
+    // Object.is: a -0 is written back as read, not as the 0 of another record.
+    for (let i = 0; i < pairs.length && same; i++) same = Object.is(last[i], pairs[i]);
+    if (same) return last;
+  }
+  const copy = pairs.slice();
+  for (let i = 1; i < copy.length; i += 2) if (typeof copy[i] === 'object') return copy;
+  if (LAST_PAIRS.size >= LAST_PAIRS_COUNT) LAST_PAIRS.clear();
+  LAST_PAIRS.set(appHandle, copy);
+  return copy;
 }
 
 /**

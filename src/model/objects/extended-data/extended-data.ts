@@ -35,7 +35,8 @@ export class ExtendedData {
   // ever looks at: read ones are kept as code and value pairs, two slots of
   // a list each, where a record is an object of 32 bytes and a slot. They
   // are made into records when a caller first asks for them; from then on
-  // the list of records is the store.
+  // the list of records is the store. A list of pairs is never changed in
+  // place, so that data of the same records may share one.
   private declare [HELD]: unknown[];
 
   /** The list is copied; the records themselves are shared. */
@@ -79,11 +80,15 @@ export class ExtendedData {
       this[HELD] = more.slice();
       return;
     }
-    // Both of one form: the one list takes the other's items; else records.
-    const same = holdsPairs(held) === holdsPairs(more);
-    const list: unknown[] = same ? held : this.records;
-    const added: readonly unknown[] = same ? more : heldRecords(data);
-    for (let i = 0; i < added.length; i++) list.push(added[i]);
+    // Pairs are never changed in place (readers share one list between data
+    // of the same records): the pairs of both make a new list.
+    if (holdsPairs(held) && holdsPairs(more)) {
+      this[HELD] = held.concat(more);
+      return;
+    }
+    const list = this.records;
+    const added = heldRecords(data);
+    for (let i = 0; i < added.length; i++) list.push(added[i]!);
   }
 
   /** Makes the records start with "{" and end with "}". */
