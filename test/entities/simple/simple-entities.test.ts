@@ -246,3 +246,47 @@ describe('validation', () => {
     assert.equal(new Circle().isValid(CadFileFormat.DWG, ACadVersion.AC1018), true);
   });
 });
+
+describe('line points kept in shared blocks', () => {
+  const coords = (line: Line) => [line.startPoint, line.endPoint].map((p) => [p.x, p.y, p.z]);
+
+  it('each line of a block keeps its own numbers and points, made or set, across block ends', () => {
+    // More lines than one block holds, filled the way each source fills them.
+    const lines = Array.from({ length: 70 }, (_, i) => {
+      if (i % 3 === 0) return new Line(new XYZ(i, 0, 0), new XYZ(i, 1, 0));
+      const line = new Line();
+      if (i % 3 === 1) line.setPoints(new XYZ(i, 0.5, 0), new XYZ(i, 1.5, 0));
+      else line.startPoint.x = i;
+      return line;
+    });
+    lines[1]!.startPoint.y = 9;
+    lines[2]!.endPoint = new XYZ(2, 2, 2);
+    lines[4]!.setPoints(new XYZ(4, 4, 4), new XYZ(5, 5, 5));
+    // A point made before setPoints is changed in place: the caller's point stays the line's.
+    const held = lines[7]!.startPoint;
+    lines[7]!.setPoints(new XYZ(7, 7, 7), new XYZ(8, 8, 8));
+    assert.equal(lines[7]!.startPoint, held);
+    assert.deepEqual(coords(lines[0]!), [[0, 0, 0], [0, 1, 0]]);
+    assert.deepEqual(coords(lines[1]!), [[1, 9, 0], [1, 1.5, 0]]);
+    assert.deepEqual(coords(lines[2]!), [[2, 0, 0], [2, 2, 2]]);
+    assert.deepEqual(coords(lines[4]!), [[4, 4, 4], [5, 5, 5]]);
+    assert.deepEqual(coords(lines[7]!), [[7, 7, 7], [8, 8, 8]]);
+    assert.deepEqual(coords(lines[67]!), [[67, 0.5, 0], [67, 1.5, 0]]);
+    assert.deepEqual(coords(lines[69]!), [[69, 0, 0], [69, 1, 0]]);
+    assert.deepEqual(coords(lines[68]!), [[68, 0, 0], [0, 0, 0]]);
+  });
+
+  it('a clone holds numbers and points of its own', () => {
+    const read = new Line();
+    read.setPoints(new XYZ(1, 2, 3), new XYZ(4, 5, 6));
+    const made = new Line(new XYZ(1, 1, 1), new XYZ(2, 2, 2));
+    for (const line of [read, made]) {
+      const before = coords(line);
+      const copy = line.clone();
+      copy.startPoint.x = 99;
+      copy.setPoints(new XYZ(0, 0, 0), new XYZ(0, 0, 0));
+      assert.deepEqual(coords(line), before);
+      assert.deepEqual(coords(line.clone()), before);
+    }
+  });
+});
