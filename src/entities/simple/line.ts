@@ -34,6 +34,11 @@ interface LineBlock {
 // object of 48 bytes whose x and y (rarely whole in a read drawing) are
 // objects of 16 bytes each, where a block holds each number in 8.
 const blocks = new SharedBlocks<LineBlock>(BLOCK_LINES, () => ({ numbers: new Float64Array(BLOCK_LINES * NUMBERS_PER_LINE), made: null }));
+/** No numbers: the block of lines whose points were made or set before any numbers were (a line made with its points, a line a DXF reader fills). */
+const NO_NUMBERS = new Float64Array(0);
+const pointBlocks = new SharedBlocks<LineBlock>(BLOCK_LINES, () => ({ numbers: NO_NUMBERS, made: null }));
+/** The block of a line that has no place yet: its points are at the origin. */
+const NO_PLACE: LineBlock = Object.freeze({ numbers: NO_NUMBERS, made: null });
 
 export class Line extends Entity {
   static override readonly typeName: string = 'Line';
@@ -53,8 +58,9 @@ export class Line extends Entity {
 
   constructor(startPoint?: XYZ, endPoint?: XYZ) {
     super();
-    this[AT] = blocks.take();
-    this[BLOCK] = blocks.current;
+    // A place is taken when the line is given numbers or points.
+    this[AT] = 0;
+    this[BLOCK] = NO_PLACE;
     if (startPoint !== undefined) this._setMade(0, new XYZ(startPoint.x, startPoint.y, startPoint.z));
     if (endPoint !== undefined) this._setMade(1, new XYZ(endPoint.x, endPoint.y, endPoint.z));
   }
@@ -65,7 +71,11 @@ export class Line extends Entity {
   }
 
   private _setMade(end: number, point: XYZ): void {
-    const block = this[BLOCK];
+    let block = this[BLOCK];
+    if (block === NO_PLACE) {
+      this[AT] = pointBlocks.take();
+      this[BLOCK] = block = pointBlocks.current;
+    }
     (block.made ??= new Array<XYZ | undefined>(2 * BLOCK_LINES))[2 * this[AT] + end] = point;
   }
 
@@ -95,6 +105,7 @@ export class Line extends Entity {
 
   private _madePoint(offset: number): XYZ {
     const numbers = this[BLOCK].numbers;
+    if (numbers === NO_NUMBERS) return new XYZ(0, 0, 0);
     const at = this[AT] * NUMBERS_PER_LINE + offset;
     return new XYZ(numbers[at]!, numbers[at + 1]!, numbers[at + 2]!);
   }
@@ -115,6 +126,10 @@ export class Line extends Entity {
       other.z = end.z;
       return;
     }
+    if (this[BLOCK] === NO_PLACE) {
+      this[AT] = blocks.take();
+      this[BLOCK] = blocks.current;
+    }
     const block = this[BLOCK].numbers;
     const at = this[AT] * NUMBERS_PER_LINE;
     block[at] = start.x;
@@ -129,10 +144,16 @@ export class Line extends Entity {
     const copy = super.clone();
     // A place of its own, with the numbers and copies of the points made.
     const line = copy as Line;
-    line[AT] = blocks.take();
-    line[BLOCK] = blocks.current;
-    const from = this[AT] * NUMBERS_PER_LINE;
-    line[BLOCK].numbers.set(this[BLOCK].numbers.subarray(from, from + NUMBERS_PER_LINE), line[AT] * NUMBERS_PER_LINE);
+    line[AT] = 0;
+    line[BLOCK] = NO_PLACE;
+    if (this[BLOCK].numbers !== NO_NUMBERS) {
+      const from = this[AT] * NUMBERS_PER_LINE;
+      const numbers = this[BLOCK].numbers;
+      line.setPoints(
+        new XYZ(numbers[from]!, numbers[from + 1]!, numbers[from + 2]!),
+        new XYZ(numbers[from + 3]!, numbers[from + 4]!, numbers[from + 5]!),
+      );
+    }
     for (const end of [0, 1]) {
       const made = this._made(end);
       if (made !== undefined) line._setMade(end, new XYZ(made.x, made.y, made.z));

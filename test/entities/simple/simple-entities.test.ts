@@ -262,6 +262,8 @@ describe('line points kept in shared blocks', () => {
     lines[1]!.startPoint.y = 9;
     lines[2]!.endPoint = new XYZ(2, 2, 2);
     lines[4]!.setPoints(new XYZ(4, 4, 4), new XYZ(5, 5, 5));
+    lines[3]!.setPoints(new XYZ(3, 3, 3), new XYZ(6, 6, 6));
+    lines[5]!.setPoints(new XYZ(5, 0, 0), new XYZ(5, 1, 1));
     // A point made before setPoints is changed in place: the caller's point stays the line's.
     const held = lines[7]!.startPoint;
     lines[7]!.setPoints(new XYZ(7, 7, 7), new XYZ(8, 8, 8));
@@ -270,6 +272,9 @@ describe('line points kept in shared blocks', () => {
     assert.deepEqual(coords(lines[1]!), [[1, 9, 0], [1, 1.5, 0]]);
     assert.deepEqual(coords(lines[2]!), [[2, 0, 0], [2, 2, 2]]);
     assert.deepEqual(coords(lines[4]!), [[4, 4, 4], [5, 5, 5]]);
+    assert.deepEqual(coords(lines[3]!), [[3, 3, 3], [6, 6, 6]]);
+    assert.deepEqual(coords(lines[5]!), [[5, 0, 0], [5, 1, 1]]);
+    assert.deepEqual(coords(lines[6]!), [[6, 0, 0], [6, 1, 0]]);
     assert.deepEqual(coords(lines[7]!), [[7, 7, 7], [8, 8, 8]]);
     assert.deepEqual(coords(lines[67]!), [[67, 0.5, 0], [67, 1.5, 0]]);
     assert.deepEqual(coords(lines[69]!), [[69, 0, 0], [69, 1, 0]]);
