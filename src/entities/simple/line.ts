@@ -19,10 +19,9 @@ const NUMBERS_PER_LINE = 6;
 const BLOCK_LINES = 32;
 
 /**
- * The numbers of the lines of one block, and the points made of them: a
- * line holds its block and its place, two fields, where fields of its own
- * for its points would cost every line 16 bytes more (a read drawing holds
- * thousands of lines whose points are never asked for).
+ * The numbers of the lines of one block, and the points made of them: a line
+ * holds its block and its place (a read drawing holds thousands of lines
+ * whose points are never asked for).
  */
 interface LineBlock {
   readonly numbers: Float64Array;
@@ -34,49 +33,52 @@ interface LineBlock {
 // object of 48 bytes whose x and y (rarely whole in a read drawing) are
 // objects of 16 bytes each, where a block holds each number in 8.
 const blocks = new SharedBlocks<LineBlock>(BLOCK_LINES, () => ({ numbers: new Float64Array(BLOCK_LINES * NUMBERS_PER_LINE), made: null }));
-/** No numbers: the block of lines whose points were made or set before any numbers were (a line made with its points, a line a DXF reader fills). */
-const NO_NUMBERS = new Float64Array(0);
-const pointBlocks = new SharedBlocks<LineBlock>(BLOCK_LINES, () => ({ numbers: NO_NUMBERS, made: null }));
-/** The block of a line that has no place yet: its points are at the origin. */
-const NO_PLACE: LineBlock = Object.freeze({ numbers: NO_NUMBERS, made: null });
+
+function isBlock(held: LineBlock | XYZ | null): held is LineBlock {
+  return held !== null && (held as LineBlock).numbers !== undefined;
+}
 
 export class Line extends Entity {
   static override readonly typeName: string = 'Line';
 
   // A read drawing holds thousands of lines whose points only a writer or
-  // an edit ever asks for: until then a line keeps its six numbers in a
-  // block shared with the lines made around it, and each point is made on
-  // first use. From then on the point is the store (the numbers are not read
-  // again), so a caller that changes the point it was given changes the line,
-  // as with a field. Held under symbols, so that walks over a line's fields
-  // and its JSON see `startPoint` and `endPoint`, not how they are stored.
-  private [BLOCK]: LineBlock;
-  private [AT]: number;
+  // an edit ever asks for: a line given its numbers (`setPoints`) keeps them
+  // in a block shared with the lines read around it, and each point is made
+  // on first use and kept by the block. From then on the point is the store
+  // (the numbers are not read again), so a caller that changes the point it
+  // was given changes the line, as with a field. A line given points before
+  // any numbers (made with its points, filled by a DXF reader) holds them in
+  // the same two fields: its start in the first and its end in the second,
+  // null for a point not made yet (at the origin). Held under symbols, so
+  // that walks over a line's fields and its JSON see `startPoint` and
+  // `endPoint`, not how they are stored.
+  private [BLOCK]: LineBlock | XYZ | null;
+  private [AT]: number | XYZ | null;
   declare normal: XYZ;
   private _normal: XYZ = SHARED_AXIS_Z;
   thickness = 0;
 
   constructor(startPoint?: XYZ, endPoint?: XYZ) {
     super();
-    // A place is taken when the line is given numbers or points.
-    this[AT] = 0;
-    this[BLOCK] = NO_PLACE;
-    if (startPoint !== undefined) this._setMade(0, new XYZ(startPoint.x, startPoint.y, startPoint.z));
-    if (endPoint !== undefined) this._setMade(1, new XYZ(endPoint.x, endPoint.y, endPoint.z));
+    this[BLOCK] = startPoint === undefined ? null : new XYZ(startPoint.x, startPoint.y, startPoint.z);
+    this[AT] = endPoint === undefined ? null : new XYZ(endPoint.x, endPoint.y, endPoint.z);
   }
 
-  /** The start (0) or end (1) made or set, or undefined while the line keeps only its numbers. */
+  /** The start (0) or end (1) made or set, or undefined while there is none. */
   private _made(end: number): XYZ | undefined {
-    return this[BLOCK].made?.[2 * this[AT] + end];
+    const held = this[BLOCK];
+    if (isBlock(held)) return held.made?.[2 * (this[AT] as number) + end];
+    return ((end === 0 ? held : this[AT]) as XYZ | null) ?? undefined;
   }
 
   private _setMade(end: number, point: XYZ): void {
-    let block = this[BLOCK];
-    if (block === NO_PLACE) {
-      this[AT] = pointBlocks.take();
-      this[BLOCK] = block = pointBlocks.current;
+    const held = this[BLOCK];
+    if (!isBlock(held)) {
+      if (end === 0) this[BLOCK] = point;
+      else this[AT] = point;
+      return;
     }
-    (block.made ??= new Array<XYZ | undefined>(2 * BLOCK_LINES))[2 * this[AT] + end] = point;
+    (held.made ??= new Array<XYZ | undefined>(2 * BLOCK_LINES))[2 * (this[AT] as number) + end] = point;
   }
 
   get startPoint(): XYZ {
@@ -104,9 +106,10 @@ export class Line extends Entity {
   }
 
   private _madePoint(offset: number): XYZ {
-    const numbers = this[BLOCK].numbers;
-    if (numbers === NO_NUMBERS) return new XYZ(0, 0, 0);
-    const at = this[AT] * NUMBERS_PER_LINE + offset;
+    const held = this[BLOCK];
+    if (!isBlock(held)) return new XYZ(0, 0, 0);
+    const numbers = held.numbers;
+    const at = (this[AT] as number) * NUMBERS_PER_LINE + offset;
     return new XYZ(numbers[at]!, numbers[at + 1]!, numbers[at + 2]!);
   }
 
@@ -126,12 +129,13 @@ export class Line extends Entity {
       other.z = end.z;
       return;
     }
-    if (this[BLOCK] === NO_PLACE) {
-      this[AT] = blocks.take();
+    let at = this[AT] as number;
+    if (!isBlock(this[BLOCK])) {
+      this[AT] = at = blocks.take();
       this[BLOCK] = blocks.current;
     }
-    const block = this[BLOCK].numbers;
-    const at = this[AT] * NUMBERS_PER_LINE;
+    const block = (this[BLOCK] as LineBlock).numbers;
+    at *= NUMBERS_PER_LINE;
     block[at] = start.x;
     block[at + 1] = start.y;
     block[at + 2] = start.z;
@@ -142,13 +146,14 @@ export class Line extends Entity {
 
   override clone(): this {
     const copy = super.clone();
-    // A place of its own, with the numbers and copies of the points made.
+    // Points of its own: the numbers (a block place of its own) and copies of the points made.
     const line = copy as Line;
-    line[AT] = 0;
-    line[BLOCK] = NO_PLACE;
-    if (this[BLOCK].numbers !== NO_NUMBERS) {
-      const from = this[AT] * NUMBERS_PER_LINE;
-      const numbers = this[BLOCK].numbers;
+    line[BLOCK] = null;
+    line[AT] = null;
+    const held = this[BLOCK];
+    if (isBlock(held)) {
+      const from = (this[AT] as number) * NUMBERS_PER_LINE;
+      const numbers = held.numbers;
       line.setPoints(
         new XYZ(numbers[from]!, numbers[from + 1]!, numbers[from + 2]!),
         new XYZ(numbers[from + 3]!, numbers[from + 4]!, numbers[from + 5]!),
