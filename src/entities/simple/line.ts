@@ -118,6 +118,22 @@ export class Line extends Entity {
    * no hold of): a reader's way to fill a line without making its points.
    */
   setPoints(start: XYZ, end: XYZ): void {
+    // A line just made (a reader's): a place in the current block, no point to keep.
+    if (this[BLOCK] === null && this[AT] === null) {
+      const place = blocks.take();
+      const block = blocks.current;
+      this[BLOCK] = block;
+      this[AT] = place;
+      const numbers = block.numbers;
+      const at = place * NUMBERS_PER_LINE;
+      numbers[at] = start.x;
+      numbers[at + 1] = start.y;
+      numbers[at + 2] = start.z;
+      numbers[at + 3] = end.x;
+      numbers[at + 4] = end.y;
+      numbers[at + 5] = end.z;
+      return;
+    }
     if (this._made(0) !== undefined || this._made(1) !== undefined) {
       const own = this.startPoint;
       own.x = start.x;
