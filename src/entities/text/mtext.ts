@@ -67,23 +67,23 @@ export class MText extends Entity {
   /** The text's x direction; a file that gives none (neither code 11 nor a rotation) means the x axis. */
   alignmentPoint: XYZ = XYZ.axisX;
   /** Character height. */
-  height = 1;
+  height = null as unknown as number;
   /** Reference rectangle width; 0 for none. */
-  rectangleWidth = 0;
+  rectangleWidth = null as unknown as number;
   /** Reference rectangle height; 0 for none. */
-  rectangleHeight = 0;
+  rectangleHeight = null as unknown as number;
   /** The text's extents width as files give it (DXF 42, the DWG record's extents); 0.9 until one is read. */
-  horizontalWidth = DEFAULT_HORIZONTAL_WIDTH;
-  verticalHeight = 0.2;
+  horizontalWidth = null as unknown as number;
+  verticalHeight = null as unknown as number;
   attachmentPoint: AttachmentPointType = AttachmentPointType.TopLeft;
   drawingDirection: DrawingDirectionType = DrawingDirectionType.LeftToRight;
   /** Line-spacing factor. */
-  lineSpacing = 1;
+  lineSpacing = null as unknown as number;
   lineSpacingStyle: LineSpacingStyleType = LineSpacingStyleType.AtLeast;
   backgroundFillFlags: BackgroundFillFlags = BackgroundFillFlags.None;
   backgroundColor: Color = SHARED_BY_BLOCK_COLOR;
-  backgroundScale = 1.5;
-  backgroundTransparency = 0;
+  backgroundScale = null as unknown as number;
+  backgroundTransparency = null as unknown as number;
   isAnnotative = false;
   declare normal: XYZ;
   private _normal: XYZ = SHARED_AXIS_Z;
@@ -97,6 +97,19 @@ export class MText extends Entity {
     super();
     this.holdOwnSlots(false, true);
     this.value = value;
+    // The numbers are stored after a null (see the field declarations): a
+    // field that has held only numbers holds each, whole or the default, as
+    // a number object of 16 bytes of the text's own once one text held a
+    // fraction there; a field that may hold anything keeps a whole number
+    // inline and shares the default's.
+    this.height = 1;
+    this.rectangleWidth = 0;
+    this.rectangleHeight = 0;
+    this.horizontalWidth = DEFAULT_HORIZONTAL_WIDTH;
+    this.verticalHeight = 0.2;
+    this.lineSpacing = 1;
+    this.backgroundScale = 1.5;
+    this.backgroundTransparency = 0;
   }
 
   override get objectName(): string {
