@@ -55,7 +55,9 @@ export class Line extends Entity {
   private [BLOCK]: LineBlock | XYZ | null;
   private [AT]: number | XYZ | null;
   declare normal: XYZ;
-  private _normal: XYZ = SHARED_AXIS_Z;
+  // The shared (0, 0, 1) on the prototype until another is set (nearly every
+  // line has that one): a line holds a field for its normal only then.
+  private declare _normal: XYZ;
   thickness = 0;
 
   constructor(startPoint?: XYZ, endPoint?: XYZ) {
@@ -182,19 +184,25 @@ export class Line extends Entity {
     return copy;
   }
 
-  /** The points shown where they were as fields of the line: after the entity's fields, before the normal. */
+  /** The points and the normal shown where they were as fields of the line: after the entity's fields, before the thickness. */
   override toJSON(): Record<string, unknown> {
     const fields = super.toJSON();
     const out: Record<string, unknown> = {};
+    const normal = Object.hasOwn(fields, 'normal') ? fields['normal'] : this._normal;
     let placed = false;
     for (const key of Object.keys(fields)) {
-      if (!placed && (key === 'normal' || key === 'thickness')) {
+      if (key === 'normal') continue;
+      if (!placed && key === 'thickness') {
         this._showPoints(out);
+        out['normal'] = normal;
         placed = true;
       }
       out[key] = fields[key];
     }
-    if (!placed) this._showPoints(out);
+    if (!placed) {
+      this._showPoints(out);
+      out['normal'] = normal;
+    }
     return out;
   }
 
@@ -228,6 +236,7 @@ export class Line extends Entity {
 }
 
 defineHeldNormal(Line);
+Object.assign(Line.prototype, { _normal: SHARED_AXIS_Z });
 
 // Listed by `for...in` as the fields they were before they were kept in a block.
 for (const name of ['startPoint', 'endPoint']) {

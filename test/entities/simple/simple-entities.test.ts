@@ -295,3 +295,19 @@ describe('line points kept in shared blocks', () => {
     }
   });
 });
+
+describe('line normal held as the shared default', () => {
+  it('a line asked for its normal gets its own; JSON shows points, normal and thickness in that order', () => {
+    const lines = [new Line(), new Line(), new Line()];
+    lines[0]!.normal.x = 0.5;
+    lines[1]!.normal = new XYZ(0, 1, 0);
+    // Given the shared default back (as a reader does), a line keeps the default.
+    lines[2]!.normal = lines[2]!.normal;
+    assert.deepEqual(lines.map((l) => [l.normal.x, l.normal.y, l.normal.z]), [[0.5, 0, 1], [0, 1, 0], [0, 0, 1]]);
+    assert.deepEqual(new Line().normal, new XYZ(0, 0, 1));
+    for (const line of [...lines, new Line()]) {
+      const keys = Object.keys(JSON.parse(JSON.stringify(line)) as object);
+      assert.deepEqual(keys.slice(keys.indexOf('startPoint'), keys.indexOf('startPoint') + 4), ['startPoint', 'endPoint', 'normal', 'thickness']);
+    }
+  });
+});
