@@ -5,6 +5,7 @@ import { ACadVersion, CadFileFormat } from '../../../src/model/conversions/index
 import { ObjectType } from '../../../src/metadata/vocabulary/index.js';
 import '../../../src/model/document/index.js';
 import { TextStyle } from '../../../src/model/tables/entries/text-style.js';
+import { SHARED_AXIS_Z } from '../../../src/entities/held-normal.js';
 import { DxfClass } from '../../../src/model/classes/index.js';
 import {
   Arc,
@@ -301,10 +302,12 @@ describe('line normal held as the shared default', () => {
     const lines = [new Line(), new Line(), new Line()];
     lines[0]!.normal.x = 0.5;
     lines[1]!.normal = new XYZ(0, 1, 0);
-    // Given the shared default back (as a reader does), a line keeps the default.
-    lines[2]!.normal = lines[2]!.normal;
-    assert.deepEqual(lines.map((l) => [l.normal.x, l.normal.y, l.normal.z]), [[0.5, 0, 1], [0, 1, 0], [0, 0, 1]]);
+    // Given the shared default (as a reader does), then changed: the change is the line's alone.
+    lines[2]!.normal = SHARED_AXIS_Z;
+    lines[2]!.normal.y = 7;
+    assert.deepEqual(lines.map((l) => [l.normal.x, l.normal.y, l.normal.z]), [[0.5, 0, 1], [0, 1, 0], [0, 7, 1]]);
     assert.deepEqual(new Line().normal, new XYZ(0, 0, 1));
+    assert.deepEqual([SHARED_AXIS_Z.x, SHARED_AXIS_Z.y, SHARED_AXIS_Z.z], [0, 0, 1]);
     for (const line of [...lines, new Line()]) {
       const keys = Object.keys(JSON.parse(JSON.stringify(line)) as object);
       assert.deepEqual(keys.slice(keys.indexOf('startPoint'), keys.indexOf('startPoint') + 4), ['startPoint', 'endPoint', 'normal', 'thickness']);
