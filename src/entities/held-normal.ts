@@ -46,6 +46,9 @@ export function defineHeldDefault<V extends object>(
       return held === shared ? (this[field] = own()) : held;
     },
     set(this: Record<string, V>, value: V) {
+      // A class that holds the shared value on its prototype (a line's
+      // normal) gets no field of the object's own for it.
+      if (value === shared && !Object.hasOwn(this, field)) return;
       this[field] = value;
     },
   });

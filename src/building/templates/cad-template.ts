@@ -5,6 +5,7 @@ import type { DxfClass } from '../../model/classes/dxf-class.js';
 import type { AppId } from '../../model/tables/entries/app-id.js';
 import type { TextStyle } from '../../model/tables/entries/text-style.js';
 import type { ExtendedDataRecord } from '../../model/objects/extended-data/extended-data-record.js';
+import { ExtendedData } from '../../model/objects/extended-data/extended-data.js';
 import { applyTextStyleTrueTypeFromExtendedData } from '../../model/tables/entries/text-style-true-type.js';
 import type { Entity } from '../../entities/entity.js';
 import { HandleSet } from '../../model/collections/handle-map.js';
@@ -79,10 +80,10 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
   // Most records carry no extended data and no reactors: the collections are
   // made on first use, not three per record read.
   private declare _eDataTemplate: Map<number, ExtendedDataRecord[]> | null;
-  // The extended data of a single application (most records that carry any)
-  // is held in two fields until a second application comes: no map for it.
-  private declare _onlyEDataApp: number | null;
-  private declare _onlyEDataRecords: ExtendedDataRecord[] | null;
+  // The extended data as the DWG reader reads it, `[app handle, data, ...]`,
+  // until a caller asks for the map of records: the data is built as it was
+  // read (as code and value pairs), and no map is made for it.
+  private declare _eDataRead: unknown[] | null;
   private declare _eDataTemplateByAppName: Map<string, ExtendedDataRecord[]> | null;
   private declare _reactorsHandles: Set<number> | null;
   /** The one reactor handle of a record that names a single one (most that name any): no set is made for it. */
@@ -98,9 +99,9 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     let byAppId = this._eDataTemplate;
     if (byAppId === null) {
       byAppId = new Map();
-      if (this._onlyEDataApp !== null) byAppId.set(this._onlyEDataApp, this._onlyEDataRecords!);
-      this._onlyEDataApp = null;
-      this._onlyEDataRecords = null;
+      const read = this._eDataRead;
+      if (read !== null) for (let i = 0; i < read.length; i += 2) byAppId.set(read[i] as number, (read[i + 1] as ExtendedData).records);
+      this._eDataRead = null;
       this._eDataTemplate = byAppId;
     }
     return byAppId;
@@ -108,8 +109,7 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
 
   set eDataTemplate(value: Map<number, ExtendedDataRecord[]>) {
     this._eDataTemplate = value;
-    this._onlyEDataApp = null;
-    this._onlyEDataRecords = null;
+    this._eDataRead = null;
   }
 
   /**
@@ -118,23 +118,27 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
    * after those of the first.
    */
   addExtendedDataRecords(appHandle: number, records: ExtendedDataRecord[]): void {
-    if (this._eDataTemplate === null && (this._onlyEDataApp === null || this._onlyEDataApp === appHandle)) {
-      if (this._onlyEDataApp === null) {
-        this._onlyEDataApp = appHandle;
-        this._onlyEDataRecords = records;
-      } else {
-        const held = this._onlyEDataRecords!;
-        for (let i = 0; i < records.length; i++) held.push(records[i]!);
+    this.addExtendedData(appHandle, new ExtendedData(records));
+  }
+
+  /** `addExtendedDataRecords` with the data itself, which the object then holds as given. */
+  addExtendedData(appHandle: number, data: ExtendedData): void {
+    const byAppId = this._eDataTemplate;
+    if (byAppId !== null) {
+      const held = byAppId.get(appHandle);
+      const records = data.records;
+      if (held === undefined) byAppId.set(appHandle, records);
+      else for (let i = 0; i < records.length; i++) held.push(records[i]!);
+      return;
+    }
+    const read = (this._eDataRead ??= []);
+    for (let i = 0; i < read.length; i += 2) {
+      if (read[i] === appHandle) {
+        (read[i + 1] as ExtendedData).append(data);
+        return;
       }
-      return;
     }
-    const byAppId = this.eDataTemplate;
-    const held = byAppId.get(appHandle);
-    if (held === undefined) {
-      byAppId.set(appHandle, records);
-      return;
-    }
-    for (let i = 0; i < records.length; i++) held.push(records[i]!);
+    read.push(appHandle, data);
   }
 
   /** Extended data as the DXF reader reads it: by application name, in file order. */
@@ -220,7 +224,7 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
   protected get holdsCommonParts(): boolean {
     const xDictHandle = this.xDictHandle;
     return (xDictHandle !== null && xDictHandle !== undefined && xDictHandle !== 0) || this._reactorsHandles !== null ||
-      this._onlyReactor !== null || this._eDataTemplate !== null || this._onlyEDataApp !== null || this._eDataTemplateByAppName !== null;
+      this._onlyReactor !== null || this._eDataTemplate !== null || this._eDataRead !== null || this._eDataTemplateByAppName !== null;
   }
 
   /** Each override runs this first: extension dictionary, reactors, extended data. */
@@ -233,7 +237,7 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     if (this._reactorsHandles !== null) this._addReactors(builder, this._reactorsHandles);
     else if (this._onlyReactor !== null) this._addReactor(builder, this._onlyReactor);
 
-    if (this._onlyEDataApp !== null) this._addExtendedDataOf(builder, this._onlyEDataApp, this._onlyEDataRecords!);
+    if (this._eDataRead !== null) this._addReadExtendedData(builder, this._eDataRead);
     else if (this._eDataTemplate !== null) this._addExtendedData(builder, this._eDataTemplate);
 
     if (this._eDataTemplateByAppName !== null) {
@@ -260,6 +264,15 @@ export abstract class CadTemplate<T extends CadObject = CadObject> {
     const appId = resolveAs<AppId>(builder, handle, 'AppId');
     if (appId !== null) this.cadObject.extendedData.addWithRecords(appId, records);
     else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
+  }
+
+  private _addReadExtendedData(builder: TemplateBuilder, read: readonly unknown[]): void {
+    for (let i = 0; i < read.length; i += 2) {
+      const handle = read[i] as number;
+      const appId = resolveAs<AppId>(builder, handle, 'AppId');
+      if (appId !== null) this.cadObject.extendedData.add(appId, read[i + 1] as ExtendedData);
+      else builder.notify(`AppId in extended data with handle ${handle} not found`, NotificationType.Warning);
+    }
   }
 
   private _addReactor(builder: TemplateBuilder, handle: number): void {
@@ -353,8 +366,7 @@ Object.assign(CadTemplate.prototype, {
   ownerHandle: null,
   xDictHandle: null,
   _eDataTemplate: null,
-  _onlyEDataApp: null,
-  _onlyEDataRecords: null,
+  _eDataRead: null,
   _eDataTemplateByAppName: null,
   _reactorsHandles: null,
   _onlyReactor: null,

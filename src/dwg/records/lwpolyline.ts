@@ -4,8 +4,8 @@
 // values (which optional fields are there), the reader keeps of it the
 // model's two flags.
 import { heldNormal } from '../../entities/held-normal.js';
-import type { LwPolyline } from '../../entities/polylines/lw-polyline.js';
-import { LwPolylineVertex } from '../../entities/polylines/lw-polyline-vertex.js';
+import { heldVertices, type LwPolyline } from '../../entities/polylines/lw-polyline.js';
+import { LwPolylineVertex, readVertexBlock } from '../../entities/polylines/lw-polyline-vertex.js';
 import { LwPolylineFlags } from '../../entities/polylines/polyline-enums.js';
 import { XY } from '../../model/values/index.js';
 import { DwgException } from '../container/exceptions.js';
@@ -39,7 +39,7 @@ export interface LwProgress {
 
 /** The flags word the writer writes, from the values the polyline holds. */
 function writtenFlags(io: DwgRecordIO, polyline: LwPolyline, normal: { x: number; y: number; z: number }): number {
-  const vertices = polyline.vertices;
+  const vertices = heldVertices(polyline);
   let flags = 0;
   if ((polyline.flags & LwPolylineFlags.Plinegen) !== 0) flags |= LwFlag.plinegen;
   if ((polyline.flags & LwPolylineFlags.Closed) !== 0) flags |= LwFlag.closed;
@@ -78,13 +78,17 @@ export function lwPolylineRecord(io: DwgRecordIO, polyline: LwPolyline, progress
     polyline.flags = modelFlags;
   }
 
-  const written = io.reading ? 0 : polyline.vertices.length;
+  const written = io.reading ? 0 : heldVertices(polyline).length;
   const count = io.blValue(written);
   const bulgeCount = (flags & LwFlag.bulges) !== 0 ? io.blValue(written) : 0;
   const idCount = (flags & LwFlag.vertexIds) !== 0 ? io.blValue(written) : 0;
   const widthCount = (flags & LwFlag.widths) !== 0 ? io.blValue(written) : 0;
   io.checkCount(count, 'Point', io.r13_14Only ? LW_POINT_BITS_R13 : LW_POINT_BITS);
 
+  if (io.reading && idCount === 0 && widthCount === 0) {
+    readVertexNumbers(io, polyline, count, bulgeCount, progress);
+    return;
+  }
   let vertices: LwPolylineVertex[];
   if (io.reading) {
     // Made at its length (pushes leave room for up to half as many again)
@@ -93,7 +97,8 @@ export function lwPolylineRecord(io: DwgRecordIO, polyline: LwPolyline, progress
     vertices = new Array<LwPolylineVertex>(count);
     polyline.vertices = vertices;
   } else {
-    vertices = polyline.vertices;
+    // Read as held: writing makes no vertices of a read polyline.
+    vertices = heldVertices(polyline) as LwPolylineVertex[];
   }
   let read = 0;
   try {
@@ -133,5 +138,45 @@ export function lwPolylineRecord(io: DwgRecordIO, polyline: LwPolyline, progress
     const vertex = vertices[i]!;
     io.bd(vertex, 'startWidth');
     io.bd(vertex, 'endWidth');
+  }
+}
+
+/**
+ * The vertices of a read polyline without ids or widths (nearly every one):
+ * their numbers go into a block of the polyline's own, the vertices are made
+ * when first asked for. A record that fails keeps the vertices read before,
+ * with the bulges read before.
+ */
+function readVertexNumbers(io: DwgRecordIO, polyline: LwPolyline, count: number, bulgeCount: number, progress: LwProgress): void {
+  const numbers = new Array<number>(3 * count).fill(0);
+  let read = 0;
+  let bulges = 0;
+  try {
+    if (io.r13_14Only) {
+      for (; read < count; read++) {
+        const point = io.p2Value(new XY(0, 0));
+        numbers[3 * read] = point.x;
+        numbers[3 * read + 1] = point.y;
+      }
+    } else if (count > 0) {
+      const first = io.p2Value(new XY(0, 0));
+      let x = first.x;
+      let y = first.y;
+      numbers[0] = x;
+      numbers[1] = y;
+      for (read = 1; read < count; read++) {
+        x = io.ddValue(x, x);
+        y = io.ddValue(y, y);
+        numbers[3 * read] = x;
+        numbers[3 * read + 1] = y;
+      }
+    }
+    progress.stage = 'the bulges';
+    checkPerVertex(io, bulgeCount, count, 'Bulge');
+    io.checkCount(bulgeCount, 'Bulge', BD_BITS);
+    for (; bulges < bulgeCount; bulges++) numbers[3 * bulges + 2] = io.bdValue(0);
+  } finally {
+    if (read < count) numbers.length = 3 * read;
+    polyline.setReadVertices(readVertexBlock(numbers, Math.min(bulges, read)));
   }
 }

@@ -4,7 +4,8 @@
 // sides differ by design, the field says so.
 import type { CadTextEntityTemplate } from '../../building/templates/entity-part-templates.js';
 import { peekHeld } from '../../entities/held-normal.js';
-import type { MText } from '../../entities/text/mtext.js';
+import { heldAlignmentPoint, heldInsertPoint, type MText } from '../../entities/text/mtext.js';
+import { XYZ } from '../../model/values/xyz.js';
 import { TextColumnData } from '../../entities/text/text-column-data.js';
 import { ColumnType } from '../../entities/text/text-enums.js';
 import { DwgReferenceType } from '../container/streams/index.js';
@@ -17,6 +18,8 @@ const BACKGROUND_FILL = 0x01;
 const BACKGROUND_TEXT_FRAME = 0x10;
 /** The version of the context data a multiline text that is not annotative carries (written; read and dropped). */
 const MTEXT_CONTEXT_VERSION = 4;
+/** What the reader passes for a value it reads and drops. */
+const NO_POINT: XYZ = Object.freeze(new XYZ(0, 0, 0));
 /** Fewest bits of one BD column height. */
 const COLUMN_HEIGHT_BITS = 2;
 
@@ -26,9 +29,20 @@ const COLUMN_HEIGHT_BITS = 2;
  * own, which is filled in place.
  */
 export function mTextBodyRecord(io: DwgRecordIO, mText: MText, template: CadTextEntityTemplate<MText> | null): void {
-  io.p3Into(mText.insertPoint);
-  io.normal(mText, 'normal');
-  io.p3(mText, 'alignmentPoint');
+  if (io.reading) {
+    // Read as numbers: the points are made when first asked for (see `MText`).
+    const ix = io.bdValue(0);
+    const iy = io.bdValue(0);
+    const iz = io.bdValue(0);
+    io.normal(mText, 'normal');
+    const ax = io.bdValue(0);
+    const ay = io.bdValue(0);
+    mText.setPointNumbers(ix, iy, iz, ax, ay, io.bdValue(0));
+  } else {
+    io.p3Value(heldInsertPoint(mText));
+    io.normal(mText, 'normal');
+    io.p3Value(heldAlignmentPoint(mText));
+  }
   io.bd(mText, 'rectangleWidth');
   if (io.r2007Plus) io.bd(mText, 'rectangleHeight');
   io.bd(mText, 'height');
@@ -81,8 +95,8 @@ function mTextContextRecord(io: DwgRecordIO, mText: MText): void {
   io.bit(true);
   io.handle(H.HardPointer, 0);
   io.blValue(mText.attachmentPoint);
-  io.p3Value(mText.alignmentPoint);
-  io.p3Value(mText.insertPoint);
+  io.p3Value(io.reading ? NO_POINT : heldAlignmentPoint(mText));
+  io.p3Value(io.reading ? NO_POINT : heldInsertPoint(mText));
   io.bdValue(mText.rectangleWidth);
   io.bdValue(mText.rectangleHeight);
   io.bd(mText, 'horizontalWidth');

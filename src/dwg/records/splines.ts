@@ -94,19 +94,28 @@ export function splineRecord(io: DwgRecordIO, spline: Spline, written: SplineWri
     if (knots !== null) knots[knotBase + i] = knot;
   }
   io.checkCount(controlCount, 'Control point', weighted ? POINT_BITS + BD_BITS : POINT_BITS);
-  const points = io.reading ? (spline.controlPoints = readList(spline.controlPoints, controlCount)) : null;
+  // A spline read afresh keeps the numbers of its points, not points (see `Spline`).
+  const numbers = io.reading && controlCount > 0 && spline.controlPoints.length === 0 ? new Array<number>(3 * controlCount) : null;
+  const points = io.reading && numbers === null ? (spline.controlPoints = readList(spline.controlPoints, controlCount)) : null;
   const pointBase = points === null ? 0 : points.length - controlCount;
   const weights = io.reading && weighted ? (spline.weights = readList(spline.weights, controlCount)) : null;
   const weightBase = weights === null ? 0 : weights.length - controlCount;
   for (let i = 0; i < controlCount; i++) {
-    const point = io.p3Value(written?.controlPoints[i] ?? NO_POINT);
-    if (points !== null) points[pointBase + i] = point;
+    if (numbers !== null) {
+      numbers[3 * i] = io.bdValue(0);
+      numbers[3 * i + 1] = io.bdValue(0);
+      numbers[3 * i + 2] = io.bdValue(0);
+    } else {
+      const point = io.p3Value(written?.controlPoints[i] ?? NO_POINT);
+      if (points !== null) points[pointBase + i] = point;
+    }
     if (weighted) {
       // A weight list shorter than the points is written padded with the neutral weight.
       const weight = io.bdValue(written?.weights[i] ?? 1);
       if (weights !== null) weights[weightBase + i] = weight;
     }
   }
+  if (numbers !== null) spline.setControlPointNumbers(numbers);
   io.checkCount(fitCount, 'Fit point', POINT_BITS);
   const fits = io.reading ? (spline.fitPoints = readList(spline.fitPoints, fitCount)) : null;
   const fitBase = fits === null ? 0 : fits.length - fitCount;

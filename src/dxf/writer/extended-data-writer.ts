@@ -1,4 +1,5 @@
 import { NotificationType } from '../../building/notifications.js';
+import { heldRecords } from '../../model/objects/extended-data/extended-data.js';
 import { heldExtendedData } from '../../model/objects/cad-object.js';
 import { isKindOf, typeNameOf } from '../../model/objects/model-kinds.js';
 import type { ExtendedDataDictionary } from '../../model/objects/extended-data/extended-data-dictionary.js';
@@ -36,7 +37,7 @@ const PLAIN_KINDS: ReadonlySet<string> = new Set([
 export function writeExtendedDataRecords(section: DxfRecordSection, data: ExtendedDataDictionary): void {
   for (const [appId, extended] of data) {
     section.writer.write(1001, appId.name);
-    writeRecords(section, extended.records);
+    writeRecords(section, heldRecords(extended));
   }
 }
 
@@ -75,12 +76,12 @@ export function writeR12ViewportData(section: DxfRecordSection, viewport: Viewpo
   let acad: readonly ExtendedDataRecord[] = [];
   for (const [appId, extended] of heldExtendedData(viewport) ?? []) {
     if (appId.name.toUpperCase() === 'ACAD') {
-      acad = extended.records;
+      acad = heldRecords(extended);
       continue;
     }
     if (!write) continue;
     w.write(1001, appId.name);
-    writeRecords(section, extended.records);
+    writeRecords(section, heldRecords(extended));
   }
   const read = findMviewGroup(acad);
   w.write(1001, 'ACAD');

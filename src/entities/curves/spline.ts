@@ -27,6 +27,24 @@ function copyPoints(points: readonly XYZ[]): XYZ[] {
   return points.map((p) => new XYZ(p.x, p.y, p.z));
 }
 
+/**
+ * Where a spline keeps its control points: a list of points, or, as a reader
+ * gives them, their numbers `[x, y, z, x, y, z...]`, made into points on
+ * first use. A list of points holds objects and a list of numbers starts
+ * with a number, so one field tells them apart.
+ */
+const POINTS: unique symbol = Symbol('control points');
+
+function holdsNumbers(held: readonly unknown[]): boolean {
+  return held.length > 0 && typeof held[0] === 'number';
+}
+
+function pointsOf(numbers: readonly number[]): XYZ[] {
+  const points = new Array<XYZ>(Math.floor(numbers.length / 3));
+  for (let i = 0; i < points.length; i++) points[i] = new XYZ(numbers[3 * i]!, numbers[3 * i + 1]!, numbers[3 * i + 2]!);
+  return points;
+}
+
 /** A NURBS curve: control points with weights, knots and a degree, or only fit points. */
 export class Spline extends Entity {
   static override readonly typeName: string = 'Spline';
@@ -39,7 +57,12 @@ export class Spline extends Entity {
   knotParametrization: KnotParametrization = KnotParametrization.Chord;
   knots: number[] = [];
   weights: number[] = [];
-  controlPoints: XYZ[] = [];
+  // A read drawing holds thousands of control points that only a writer or
+  // an edit asks for: a point of its own is an object of 48 bytes whose
+  // coordinates (rarely whole) are objects of 16 bytes each, where a list of
+  // numbers holds each in 8. Held under a symbol, so that walks over the
+  // spline's fields and its JSON see `controlPoints`, not how they are held.
+  private [POINTS]: XYZ[] | number[] = [];
   fitPoints: XYZ[] = [];
   // Nearly always zero: both start as the shared zero (see `defineHeldDefault`).
   declare startTangent: XYZ;
@@ -51,6 +74,34 @@ export class Spline extends Entity {
   fitTolerance = 1e-10;
   declare normal: XYZ;
   private _normal: XYZ = SHARED_AXIS_Z;
+
+  /** The control points; read ones are made on first use, and from then on the list is the store. */
+  get controlPoints(): XYZ[] {
+    const held = this[POINTS];
+    if (!holdsNumbers(held)) return held as XYZ[];
+    return (this[POINTS] = pointsOf(held as number[]));
+  }
+
+  set controlPoints(points: XYZ[]) {
+    this[POINTS] = points;
+  }
+
+  /** Sets the control points from their numbers `[x, y, z, ...]` (the list is kept): a reader's way to fill a spline without making its points. */
+  setControlPointNumbers(numbers: number[]): void {
+    this[POINTS] = numbers;
+  }
+
+  /** The control points shown where they were as a field: after the weights. */
+  override toJSON(): Record<string, unknown> {
+    const fields = super.toJSON();
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(fields)) {
+      if (key === 'fitPoints') out['controlPoints'] = heldControlPoints(this);
+      out[key] = fields[key];
+    }
+    if (!Object.hasOwn(out, 'controlPoints')) out['controlPoints'] = heldControlPoints(this);
+    return out;
+  }
 
   override get objectName(): string {
     return DxfFileToken.entitySpline;
@@ -115,7 +166,8 @@ export class Spline extends Entity {
 
   override clone(): this {
     const copy = super.clone();
-    copy.controlPoints = copyPoints(this.controlPoints);
+    const held = this[POINTS];
+    copy[POINTS] = holdsNumbers(held) ? (held as number[]).slice() : copyPoints(held as XYZ[]);
     copy.fitPoints = copyPoints(this.fitPoints);
     copy.weights = [...this.weights];
     copy.knots = [...this.knots];
@@ -289,5 +341,18 @@ export class Spline extends Entity {
 }
 
 defineHeldNormal(Spline);
+
+// Listed by `for...in` as the field it was before read points were held as numbers.
+Object.defineProperty(Spline.prototype, 'controlPoints', { enumerable: true });
+
+/**
+ * The control points, read without the getter, which keeps the points it
+ * makes: held as numbers, points are made for this look and not kept.
+ * Writers read through this, so that writing a drawing adds nothing to it.
+ */
+export function heldControlPoints(spline: Spline): readonly XYZ[] {
+  const held = (spline as unknown as { [POINTS]: XYZ[] | number[] })[POINTS];
+  return holdsNumbers(held) ? pointsOf(held as number[]) : (held as XYZ[]);
+}
 defineHeldDefault(Spline, 'startTangent', '_startTangent', SHARED_ZERO, () => new XYZ(0, 0, 0));
 defineHeldDefault(Spline, 'endTangent', '_endTangent', SHARED_ZERO, () => new XYZ(0, 0, 0));

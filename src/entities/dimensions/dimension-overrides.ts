@@ -1,7 +1,7 @@
 import { DxfClassMap } from '../../metadata/maps/dxf-class-map.js';
 import { normalizeStoredValue } from '../../metadata/maps/accessors/dxf-property-base.js';
 import { GroupCodeValueType } from '../../metadata/vocabulary/index.js';
-import { ExtendedData } from '../../model/objects/extended-data/extended-data.js';
+import { ExtendedData, heldRecords } from '../../model/objects/extended-data/extended-data.js';
 import {
   ExtendedDataInteger16,
   createExtendedDataRecord,
@@ -43,7 +43,7 @@ function isOverrideApplication(upperName: string): boolean {
 /** Whether any application that carries overrides holds at least one record. */
 export function hasOverrideRecords(extendedData: ExtendedDataDictionary): boolean {
   for (const [name, data] of extendedData.getExtendedDataByName()) {
-    if (isOverrideApplication(name) && data.records.length > 0) return true;
+    if (isOverrideApplication(name) && heldRecords(data).length > 0) return true;
   }
   return false;
 }
@@ -57,7 +57,7 @@ export function readStyleOverrides(extendedData: ExtendedDataDictionary): StyleO
   const map: StyleOverrideMap = new Map();
   for (const [name, data] of extendedData.getExtendedDataByName()) {
     if (!isOverrideApplication(name)) continue;
-    const records = data.records;
+    const records = heldRecords(data);
     // A code record always takes the record after it, known code or not,
     // so the value of an unknown code is never read as a code itself.
     for (let n = 0; n < records.length - 1; n++) {

@@ -15,15 +15,49 @@ const BLOCK_VERTICES = 128;
  * own for its location would cost every vertex 8 bytes more (a drawing holds
  * thousands of vertices whose location is never asked for).
  */
-interface VertexBlock {
-  readonly numbers: Float64Array;
+export interface VertexBlock {
+  /** x, y and bulge of each vertex; a list of numbers for the block of one read polyline. */
+  readonly numbers: Float64Array | number[];
   /** By vertex place in the block: the location made or set; null until one is. */
   made: Array<XY | undefined> | null;
+  /** For the block of one read polyline: its vertices, the first `bulges` of them with a bulge read. */
+  readonly count: number;
+  readonly bulges: number;
 }
 
 function newBlock(): VertexBlock {
-  return { numbers: new Float64Array(BLOCK_VERTICES * NUMBERS_PER_VERTEX), made: null };
+  return { numbers: new Float64Array(BLOCK_VERTICES * NUMBERS_PER_VERTEX), made: null, count: 0, bulges: 0 };
 }
+
+/**
+ * The block of the vertices of one read polyline, from their numbers `[x, y,
+ * bulge, ...]` (the list is kept): the polyline makes its vertices from it
+ * on first use (see `LwPolyline`), and they keep their numbers there.
+ */
+export function readVertexBlock(numbers: number[], bulges: number): VertexBlock {
+  return { numbers, made: null, count: Math.floor(numbers.length / NUMBERS_PER_VERTEX), bulges };
+}
+
+/** A block of the same vertices, with numbers and locations of its own. */
+export function copyVertexBlock(block: VertexBlock): VertexBlock {
+  const made = block.made?.map((location) => (location === undefined ? undefined : new XY(location.x, location.y))) ?? null;
+  return { numbers: Array.from(block.numbers), made, count: block.count, bulges: block.bulges };
+}
+
+/** The vertices of a read polyline's block, made now; each vertex made of one place sees what the other saw set. */
+export function verticesOfBlock(block: VertexBlock): LwPolylineVertex[] {
+  const vertices = new Array<LwPolylineVertex>(block.count);
+  for (let i = 0; i < vertices.length; i++) {
+    givenBlock = block;
+    givenAt = i * 2 + (i < block.bulges ? 1 : 0);
+    vertices[i] = new LwPolylineVertex();
+  }
+  return vertices;
+}
+
+/** The place the next construction takes (see `verticesOfBlock`). */
+let givenBlock: VertexBlock | null = null;
+let givenAt = 0;
 
 // The blocks the vertices take their numbers from: x, y and bulge of a read
 // vertex are rarely whole, and the vertices of a polyline, made one after
@@ -56,6 +90,13 @@ export class LwPolylineVertex {
   declare id: number;
 
   constructor(location?: XY) {
+    const given = givenBlock;
+    if (given !== null) {
+      givenBlock = null;
+      this[BLOCK] = given;
+      this[AT] = givenAt;
+      return;
+    }
     const place = blocks.take();
     const block = blocks.current;
     this[BLOCK] = block;
@@ -84,7 +125,7 @@ export class LwPolylineVertex {
 
   set location(value: XY) {
     const held = this[BLOCK];
-    (held.made ??= new Array<XY | undefined>(BLOCK_VERTICES))[this[AT] >> 1] = value;
+    (held.made ??= new Array<XY | undefined>(held.count > 0 ? held.count : BLOCK_VERTICES))[this[AT] >> 1] = value;
   }
 
   /** tan of a quarter of the included angle of the arc to the next vertex; positive counter-clockwise. */

@@ -6,16 +6,28 @@ import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
 import type { Arc } from '../simple/arc.js';
 import type { Line } from '../simple/line.js';
-import { LwPolylineVertex } from './lw-polyline-vertex.js';
+import { copyVertexBlock, LwPolylineVertex, verticesOfBlock, type VertexBlock } from './lw-polyline-vertex.js';
 import { LwPolylineFlags } from './polyline-enums.js';
 import { DEFAULT_SEGMENT_PRECISION, PolylineExtensions } from './polyline-extensions.js';
 import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+
+/**
+ * Where a polyline keeps its vertices: a list, or, for a read one, the block
+ * of their numbers they are made from on first use.
+ */
+const VERTICES: unique symbol = Symbol('vertices');
 
 /** A two-dimensional polyline that holds its vertices itself, at one elevation. */
 export class LwPolyline extends Entity {
   static override readonly typeName: string = 'LwPolyline';
 
-  vertices: LwPolylineVertex[] = [];
+  // A read drawing holds thousands of vertices that only a writer or an edit
+  // asks for: a read polyline keeps their numbers in a block of its own, and
+  // the vertices (objects of 40 bytes, and a slot of the list each) are made
+  // when first asked for; from then on the list is the store. Held under a
+  // symbol, so that walks over the polyline's fields and its JSON see
+  // `vertices`, not how they are held.
+  private [VERTICES]: LwPolylineVertex[] | VertexBlock = [];
   flags: LwPolylineFlags = LwPolylineFlags.Default;
   constantWidth = 0;
   elevation = 0;
@@ -32,6 +44,32 @@ export class LwPolyline extends Entity {
       else if (item instanceof XY) this.vertices.push(new LwPolylineVertex(item));
       else this.vertices.push(new LwPolylineVertex(new XY(item[0], item[1])));
     }
+  }
+
+  get vertices(): LwPolylineVertex[] {
+    const held = this[VERTICES];
+    return Array.isArray(held) ? held : (this[VERTICES] = verticesOfBlock(held));
+  }
+
+  set vertices(vertices: LwPolylineVertex[]) {
+    this[VERTICES] = vertices;
+  }
+
+  /** Gives the polyline the vertices of a read block (see `readVertexBlock`), made when first asked for. */
+  setReadVertices(block: VertexBlock): void {
+    this[VERTICES] = block;
+  }
+
+  /** The vertices shown where they were as a field: first of the polyline's own. */
+  override toJSON(): Record<string, unknown> {
+    const fields = super.toJSON();
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(fields)) {
+      if (key === 'flags') out['vertices'] = heldVertices(this);
+      out[key] = fields[key];
+    }
+    if (!Object.hasOwn(out, 'vertices')) out['vertices'] = heldVertices(this);
+    return out;
   }
 
   override get objectName(): string {
@@ -82,9 +120,24 @@ export class LwPolyline extends Entity {
 
   override clone(): this {
     const copy = super.clone();
-    copy.vertices = this.vertices.map((vertex) => vertex.clone());
+    const held = this[VERTICES];
+    copy[VERTICES] = Array.isArray(held) ? held.map((vertex) => vertex.clone()) : copyVertexBlock(held);
     return copy;
   }
 }
 
 defineHeldNormal(LwPolyline);
+
+// Listed by `for...in` as the field it was before read vertices were made on first use.
+Object.defineProperty(LwPolyline.prototype, 'vertices', { enumerable: true });
+
+/**
+ * The vertices, read without the getter, which keeps the vertices it makes:
+ * held as a block, vertices are made for this look and not kept (they hold
+ * their numbers in the block, so what one look sets the next sees). Writers
+ * read through this, so that writing a drawing adds nothing to it.
+ */
+export function heldVertices(polyline: LwPolyline): readonly LwPolylineVertex[] {
+  const held = (polyline as unknown as { [VERTICES]: LwPolylineVertex[] | VertexBlock })[VERTICES];
+  return Array.isArray(held) ? held : verticesOfBlock(held);
+}

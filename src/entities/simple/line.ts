@@ -6,10 +6,8 @@ import { Entity } from '../entity.js';
 import { SharedBlocks } from '../../model/values/shared-blocks.js';
 import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
-const NUMBERS = Symbol('numbers');
+const BLOCK = Symbol('block');
 const AT = Symbol('at');
-const START = Symbol('start');
-const END = Symbol('end');
 
 /** The numbers a line keeps in its block: the start's x, y, z, then the end's. */
 const NUMBERS_PER_LINE = 6;
@@ -19,60 +17,101 @@ const NUMBERS_PER_LINE = 6;
  * block for nothing.
  */
 const BLOCK_LINES = 32;
-/** Stands for a line whose numbers are in no block: its points start at the origin. */
-const NO_NUMBERS = new Float64Array(0);
 
-// The blocks the lines read keep their numbers in. A point of its own is an
+/**
+ * The numbers of the lines of one block, and the points made of them: a line
+ * holds its block and its place (a read drawing holds thousands of lines
+ * whose points are never asked for).
+ */
+interface LineBlock {
+  readonly numbers: Float64Array;
+  /** By line place: its start at twice the place, its end after it; null until a point is made or set. */
+  made: Array<XYZ | undefined> | null;
+}
+
+// The blocks the lines keep their numbers in. A point of its own is an
 // object of 48 bytes whose x and y (rarely whole in a read drawing) are
 // objects of 16 bytes each, where a block holds each number in 8.
-const blocks = new SharedBlocks(BLOCK_LINES, () => new Float64Array(BLOCK_LINES * NUMBERS_PER_LINE));
+const blocks = new SharedBlocks<LineBlock>(BLOCK_LINES, () => ({ numbers: new Float64Array(BLOCK_LINES * NUMBERS_PER_LINE), made: null }));
+
+function isBlock(held: LineBlock | XYZ | null): held is LineBlock {
+  return held !== null && (held as LineBlock).numbers !== undefined;
+}
 
 export class Line extends Entity {
   static override readonly typeName: string = 'Line';
 
-  // A read drawing holds thousands of lines whose points only a writer or an
-  // edit ever asks for: until then a read line keeps its six numbers in a
-  // block shared with the lines read around it, and each point is made on
-  // first use. From then on the point is the store (the numbers are not read
-  // again), so a caller that changes the point it was given changes the line,
-  // as with a field. Held under symbols, so that walks over a line's fields
-  // and its JSON see `startPoint` and `endPoint`, not how they are stored.
-  private [NUMBERS]: Float64Array;
-  private [AT]: number;
-  private [START]: XYZ | null;
-  private [END]: XYZ | null;
+  // A read drawing holds thousands of lines whose points only a writer or
+  // an edit ever asks for: a line given its numbers (`setPoints`) keeps them
+  // in a block shared with the lines read around it, and each point is made
+  // on first use and kept by the block. From then on the point is the store
+  // (the numbers are not read again), so a caller that changes the point it
+  // was given changes the line, as with a field. A line given points before
+  // any numbers (made with its points, filled by a DXF reader) holds them in
+  // the same two fields: its start in the first and its end in the second,
+  // null for a point not made yet (at the origin). Held under symbols, so
+  // that walks over a line's fields and its JSON see `startPoint` and
+  // `endPoint`, not how they are stored.
+  private [BLOCK]: LineBlock | XYZ | null;
+  private [AT]: number | XYZ | null;
   declare normal: XYZ;
-  private _normal: XYZ = SHARED_AXIS_Z;
+  // The shared (0, 0, 1) on the prototype until another is set (nearly every
+  // line has that one): a line holds a field for its normal only then.
+  private declare _normal: XYZ;
   thickness = 0;
 
   constructor(startPoint?: XYZ, endPoint?: XYZ) {
     super();
-    this[NUMBERS] = NO_NUMBERS;
-    this[AT] = 0;
-    this[START] = startPoint === undefined ? null : new XYZ(startPoint.x, startPoint.y, startPoint.z);
-    this[END] = endPoint === undefined ? null : new XYZ(endPoint.x, endPoint.y, endPoint.z);
+    this[BLOCK] = startPoint === undefined ? null : new XYZ(startPoint.x, startPoint.y, startPoint.z);
+    this[AT] = endPoint === undefined ? null : new XYZ(endPoint.x, endPoint.y, endPoint.z);
+  }
+
+  /** The start (0) or end (1) made or set, or undefined while there is none. */
+  private _made(end: number): XYZ | undefined {
+    const held = this[BLOCK];
+    if (isBlock(held)) return held.made?.[2 * (this[AT] as number) + end];
+    return ((end === 0 ? held : this[AT]) as XYZ | null) ?? undefined;
+  }
+
+  private _setMade(end: number, point: XYZ): void {
+    const held = this[BLOCK];
+    if (!isBlock(held)) {
+      if (end === 0) this[BLOCK] = point;
+      else this[AT] = point;
+      return;
+    }
+    (held.made ??= new Array<XYZ | undefined>(2 * BLOCK_LINES))[2 * (this[AT] as number) + end] = point;
   }
 
   get startPoint(): XYZ {
-    return this[START] ?? (this[START] = this._madePoint(0));
+    const made = this._made(0);
+    if (made !== undefined) return made;
+    const point = this._madePoint(0);
+    this._setMade(0, point);
+    return point;
   }
 
   set startPoint(value: XYZ) {
-    this[START] = value;
+    this._setMade(0, value);
   }
 
   get endPoint(): XYZ {
-    return this[END] ?? (this[END] = this._madePoint(3));
+    const made = this._made(1);
+    if (made !== undefined) return made;
+    const point = this._madePoint(3);
+    this._setMade(1, point);
+    return point;
   }
 
   set endPoint(value: XYZ) {
-    this[END] = value;
+    this._setMade(1, value);
   }
 
   private _madePoint(offset: number): XYZ {
-    const numbers = this[NUMBERS];
-    if (numbers === NO_NUMBERS) return new XYZ(0, 0, 0);
-    const at = this[AT] + offset;
+    const held = this[BLOCK];
+    if (!isBlock(held)) return new XYZ(0, 0, 0);
+    const numbers = held.numbers;
+    const at = (this[AT] as number) * NUMBERS_PER_LINE + offset;
     return new XYZ(numbers[at]!, numbers[at + 1]!, numbers[at + 2]!);
   }
 
@@ -81,7 +120,23 @@ export class Line extends Entity {
    * no hold of): a reader's way to fill a line without making its points.
    */
   setPoints(start: XYZ, end: XYZ): void {
-    if (this[START] !== null || this[END] !== null) {
+    // A line just made (a reader's): a place in the current block, no point to keep.
+    if (this[BLOCK] === null && this[AT] === null) {
+      const place = blocks.take();
+      const block = blocks.current;
+      this[BLOCK] = block;
+      this[AT] = place;
+      const numbers = block.numbers;
+      const at = place * NUMBERS_PER_LINE;
+      numbers[at] = start.x;
+      numbers[at + 1] = start.y;
+      numbers[at + 2] = start.z;
+      numbers[at + 3] = end.x;
+      numbers[at + 4] = end.y;
+      numbers[at + 5] = end.z;
+      return;
+    }
+    if (this._made(0) !== undefined || this._made(1) !== undefined) {
       const own = this.startPoint;
       own.x = start.x;
       own.y = start.y;
@@ -92,49 +147,69 @@ export class Line extends Entity {
       other.z = end.z;
       return;
     }
-    const at = blocks.take() * NUMBERS_PER_LINE;
-    const block = blocks.current;
+    let at = this[AT] as number;
+    if (!isBlock(this[BLOCK])) {
+      this[AT] = at = blocks.take();
+      this[BLOCK] = blocks.current;
+    }
+    const block = (this[BLOCK] as LineBlock).numbers;
+    at *= NUMBERS_PER_LINE;
     block[at] = start.x;
     block[at + 1] = start.y;
     block[at + 2] = start.z;
     block[at + 3] = end.x;
     block[at + 4] = end.y;
     block[at + 5] = end.z;
-    this[NUMBERS] = block;
-    this[AT] = at;
   }
 
   override clone(): this {
     const copy = super.clone();
-    // The copy may share the numbers (a line never writes them again) but
-    // not points already made.
-    const start = this[START];
-    const end = this[END];
-    (copy as Line)[START] = start === null ? null : new XYZ(start.x, start.y, start.z);
-    (copy as Line)[END] = end === null ? null : new XYZ(end.x, end.y, end.z);
+    // Points of its own: the numbers (a block place of its own) and copies of the points made.
+    const line = copy as Line;
+    line[BLOCK] = null;
+    line[AT] = null;
+    const held = this[BLOCK];
+    if (isBlock(held)) {
+      const from = (this[AT] as number) * NUMBERS_PER_LINE;
+      const numbers = held.numbers;
+      line.setPoints(
+        new XYZ(numbers[from]!, numbers[from + 1]!, numbers[from + 2]!),
+        new XYZ(numbers[from + 3]!, numbers[from + 4]!, numbers[from + 5]!),
+      );
+    }
+    for (const end of [0, 1]) {
+      const made = this._made(end);
+      if (made !== undefined) line._setMade(end, new XYZ(made.x, made.y, made.z));
+    }
     return copy;
   }
 
-  /** The points shown where they were as fields of the line: after the entity's fields, before the normal. */
+  /** The points and the normal shown where they were as fields of the line: after the entity's fields, before the thickness. */
   override toJSON(): Record<string, unknown> {
     const fields = super.toJSON();
     const out: Record<string, unknown> = {};
+    const normal = Object.hasOwn(fields, 'normal') ? fields['normal'] : this._normal;
     let placed = false;
     for (const key of Object.keys(fields)) {
-      if (!placed && (key === 'normal' || key === 'thickness')) {
+      if (key === 'normal') continue;
+      if (!placed && key === 'thickness') {
         this._showPoints(out);
+        out['normal'] = normal;
         placed = true;
       }
       out[key] = fields[key];
     }
-    if (!placed) this._showPoints(out);
+    if (!placed) {
+      this._showPoints(out);
+      out['normal'] = normal;
+    }
     return out;
   }
 
   // Points not made yet are shown without being made: JSON leaves the line as it was.
   private _showPoints(out: Record<string, unknown>): void {
-    out['startPoint'] = this[START] ?? this._madePoint(0);
-    out['endPoint'] = this[END] ?? this._madePoint(3);
+    out['startPoint'] = this._made(0) ?? this._madePoint(0);
+    out['endPoint'] = this._made(1) ?? this._madePoint(3);
   }
 
   override get objectName(): string {
@@ -161,6 +236,7 @@ export class Line extends Entity {
 }
 
 defineHeldNormal(Line);
+Object.assign(Line.prototype, { _normal: SHARED_AXIS_Z });
 
 // Listed by `for...in` as the fields they were before they were kept in a block.
 for (const name of ['startPoint', 'endPoint']) {

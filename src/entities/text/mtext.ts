@@ -20,6 +20,7 @@ import { TextProcessor } from './text-processor.js';
 import { StyleReference, type StyleKind } from './style-reference.js';
 import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 import { SHARED_BY_BLOCK_COLOR } from '../../model/values/color.js';
+import { SharedBlocks } from '../../model/values/shared-blocks.js';
 
 /** The column data of a text without columns, shared by every text still holding it; never handed out. */
 const NO_COLUMNS: TextColumnData = Object.freeze(Object.assign(new TextColumnData(), { heights: Object.freeze([]) as unknown as number[] }));
@@ -57,33 +58,60 @@ const MIDDLE_ATTACHMENTS: ReadonlySet<number> = new Set([
   AttachmentPointType.MiddleRight,
 ]);
 
+/** The numbers a read text keeps in its block: the insertion point's x, y, z, then the direction's. */
+const NUMBERS_PER_TEXT = 6;
+/** Texts whose numbers one block holds. */
+const BLOCK_TEXTS = 32;
+
+/** The numbers of the points of read texts, and the points made of them (by place: the insertion point at twice the place, the direction after it). */
+interface TextBlock {
+  readonly numbers: Float64Array;
+  made: Array<XYZ | undefined> | null;
+}
+
+const blocks = new SharedBlocks<TextBlock>(BLOCK_TEXTS, () => ({ numbers: new Float64Array(BLOCK_TEXTS * NUMBERS_PER_TEXT), made: null }));
+
+const INSERT = Symbol('insert point');
+const ALIGN = Symbol('alignment point');
+
+function isBlock(held: unknown): held is TextBlock {
+  return (held as TextBlock).numbers !== undefined;
+}
+
 /** Multiline text with formatting codes, a reference rectangle and optional columns. */
 export class MText extends Entity {
   static override readonly typeName: string = 'MText';
 
   /** The text with its formatting codes. */
   value: string;
-  insertPoint: XYZ = XYZ.zero;
+  // A read text keeps the numbers of its insertion point and direction in a
+  // block shared with the texts read around it (`setPointNumbers`): the
+  // first field holds the block, the second the text's place, and each point
+  // is made on first use and kept by the block; from then on the point is
+  // the store. A text made otherwise holds its two points in these fields.
+  // Held under symbols, so that walks over the text's fields and its JSON
+  // see `insertPoint` and `alignmentPoint`, not how they are held.
+  private [INSERT]: XYZ | TextBlock = XYZ.zero;
   /** The text's x direction; a file that gives none (neither code 11 nor a rotation) means the x axis. */
-  alignmentPoint: XYZ = XYZ.axisX;
+  private [ALIGN]: XYZ | number = XYZ.axisX;
   /** Character height. */
-  height = 1;
+  height = null as unknown as number;
   /** Reference rectangle width; 0 for none. */
-  rectangleWidth = 0;
+  rectangleWidth = null as unknown as number;
   /** Reference rectangle height; 0 for none. */
-  rectangleHeight = 0;
+  rectangleHeight = null as unknown as number;
   /** The text's extents width as files give it (DXF 42, the DWG record's extents); 0.9 until one is read. */
-  horizontalWidth = DEFAULT_HORIZONTAL_WIDTH;
-  verticalHeight = 0.2;
+  horizontalWidth = null as unknown as number;
+  verticalHeight = null as unknown as number;
   attachmentPoint: AttachmentPointType = AttachmentPointType.TopLeft;
   drawingDirection: DrawingDirectionType = DrawingDirectionType.LeftToRight;
   /** Line-spacing factor. */
-  lineSpacing = 1;
+  lineSpacing = null as unknown as number;
   lineSpacingStyle: LineSpacingStyleType = LineSpacingStyleType.AtLeast;
   backgroundFillFlags: BackgroundFillFlags = BackgroundFillFlags.None;
   backgroundColor: Color = SHARED_BY_BLOCK_COLOR;
-  backgroundScale = 1.5;
-  backgroundTransparency = 0;
+  backgroundScale = null as unknown as number;
+  backgroundTransparency = null as unknown as number;
   isAnnotative = false;
   declare normal: XYZ;
   private _normal: XYZ = SHARED_AXIS_Z;
@@ -97,6 +125,104 @@ export class MText extends Entity {
     super();
     this.holdOwnSlots(false, true);
     this.value = value;
+    // The numbers are stored after a null (see the field declarations): a
+    // field that has held only numbers holds each, whole or the default, as
+    // a number object of 16 bytes of the text's own once one text held a
+    // fraction there; a field that may hold anything keeps a whole number
+    // inline and shares the default's.
+    this.height = 1;
+    this.rectangleWidth = 0;
+    this.rectangleHeight = 0;
+    this.horizontalWidth = DEFAULT_HORIZONTAL_WIDTH;
+    this.verticalHeight = 0.2;
+    this.lineSpacing = 1;
+    this.backgroundScale = 1.5;
+    this.backgroundTransparency = 0;
+  }
+
+  get insertPoint(): XYZ {
+    const held = this[INSERT];
+    return isBlock(held) ? this._made(held, 0) : held;
+  }
+
+  set insertPoint(value: XYZ) {
+    const held = this[INSERT];
+    if (isBlock(held)) (held.made ??= new Array<XYZ | undefined>(2 * BLOCK_TEXTS))[2 * (this[ALIGN] as number)] = value;
+    else this[INSERT] = value;
+  }
+
+  /** The text's x direction; a file that gives none (neither code 11 nor a rotation) means the x axis. */
+  get alignmentPoint(): XYZ {
+    const held = this[INSERT];
+    return isBlock(held) ? this._made(held, 1) : (this[ALIGN] as XYZ);
+  }
+
+  set alignmentPoint(value: XYZ) {
+    const held = this[INSERT];
+    if (isBlock(held)) (held.made ??= new Array<XYZ | undefined>(2 * BLOCK_TEXTS))[2 * (this[ALIGN] as number) + 1] = value;
+    else this[ALIGN] = value;
+  }
+
+  /** The insertion point (0) or the direction (1) of a text in a block, made now when it was not, and kept. */
+  private _made(block: TextBlock, which: number): XYZ {
+    const at = 2 * (this[ALIGN] as number) + which;
+    const made = block.made?.[at];
+    if (made !== undefined) return made;
+    const point = pointOf(block, this[ALIGN] as number, which);
+    (block.made ??= new Array<XYZ | undefined>(2 * BLOCK_TEXTS))[at] = point;
+    return point;
+  }
+
+  /**
+   * Sets the insertion point and the direction from their numbers: a
+   * reader's way to fill a text without making its points. A text whose
+   * points were made or set before takes the numbers into them.
+   */
+  setPointNumbers(ix: number, iy: number, iz: number, ax: number, ay: number, az: number): void {
+    const held = this[INSERT];
+    if (!isBlock(held)) {
+      const place = blocks.take();
+      const block = blocks.current;
+      const at = place * NUMBERS_PER_TEXT;
+      const numbers = block.numbers;
+      numbers[at] = ix;
+      numbers[at + 1] = iy;
+      numbers[at + 2] = iz;
+      numbers[at + 3] = ax;
+      numbers[at + 4] = ay;
+      numbers[at + 5] = az;
+      this[INSERT] = block;
+      this[ALIGN] = place;
+      return;
+    }
+    const insert = this.insertPoint;
+    insert.x = ix;
+    insert.y = iy;
+    insert.z = iz;
+    const align = this.alignmentPoint;
+    align.x = ax;
+    align.y = ay;
+    align.z = az;
+  }
+
+  /** The points shown where they were as fields: after the text itself. JSON leaves the text as it was. */
+  override toJSON(): Record<string, unknown> {
+    const fields = super.toJSON();
+    const out: Record<string, unknown> = {};
+    let placed = false;
+    for (const key of Object.keys(fields)) {
+      out[key] = fields[key];
+      if (key === 'value') {
+        out['insertPoint'] = heldInsertPoint(this);
+        out['alignmentPoint'] = heldAlignmentPoint(this);
+        placed = true;
+      }
+    }
+    if (!placed) {
+      out['insertPoint'] = heldInsertPoint(this);
+      out['alignmentPoint'] = heldAlignmentPoint(this);
+    }
+    return out;
   }
 
   override get objectName(): string {
@@ -192,6 +318,11 @@ export class MText extends Entity {
 
   override clone(): this {
     const copy = super.clone();
+    // Points of its own, as the fields they were.
+    const insert = heldInsertPoint(this);
+    const align = heldAlignmentPoint(this);
+    copy[INSERT] = new XYZ(insert.x, insert.y, insert.z);
+    copy[ALIGN] = new XYZ(align.x, align.y, align.z);
     copy._style = this._style.cloneFor(copy);
     const held = this._columnData;
     copy._columnData = held === NO_COLUMNS || held === null ? held : held.clone();
@@ -212,3 +343,32 @@ export class MText extends Entity {
 
 defineHeldNormal(MText);
 defineHeldDefault(MText, 'columnData', '_columnData', NO_COLUMNS, () => new TextColumnData());
+
+// Listed by `for...in` as the fields they were before read texts kept their numbers in a block.
+for (const name of ['insertPoint', 'alignmentPoint']) {
+  Object.defineProperty(MText.prototype, name, { enumerable: true });
+}
+
+function pointOf(block: TextBlock, place: number, which: number): XYZ {
+  const numbers = block.numbers;
+  const at = place * NUMBERS_PER_TEXT + 3 * which;
+  return new XYZ(numbers[at]!, numbers[at + 1]!, numbers[at + 2]!);
+}
+
+/** The insertion point, read without the getter: a point not made yet is made for this look and not kept. Writers read through this. */
+export function heldInsertPoint(text: MText): XYZ {
+  return heldPoint(text, 0);
+}
+
+/** The direction, read as `heldInsertPoint` reads the insertion point. */
+export function heldAlignmentPoint(text: MText): XYZ {
+  return heldPoint(text, 1);
+}
+
+function heldPoint(text: MText, which: number): XYZ {
+  const fields = text as unknown as { [INSERT]: XYZ | TextBlock; [ALIGN]: XYZ | number };
+  const held = fields[INSERT];
+  if (!isBlock(held)) return which === 0 ? held : (fields[ALIGN] as XYZ);
+  const place = fields[ALIGN] as number;
+  return held.made?.[2 * place + which] ?? pointOf(held, place, which);
+}

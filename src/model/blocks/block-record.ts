@@ -1,4 +1,5 @@
 import { DxfFileToken, DxfSubclassMarker, ObjectType } from '../../metadata/vocabulary/index.js';
+import { heldRecords } from '../objects/extended-data/extended-data.js';
 import { BoundingBox } from '../values/bounding-box.js';
 import { XYZ } from '../values/xyz.js';
 import { TableEntry } from '../tables/table-entry.js';
@@ -195,7 +196,7 @@ export class BlockRecord extends TableEntry {
     const document = this.document;
     if (document === null) return null;
     const data = this.extendedData.tryGetByName(BLOCK_REPRESENTATION_APP).value;
-    const record = data?.records.find((item) => item instanceof ExtendedDataHandle) as ExtendedDataHandle | undefined;
+    const record = (data === null ? undefined : heldRecords(data).find((item) => item instanceof ExtendedDataHandle)) as ExtendedDataHandle | undefined;
     if (record === undefined) return null;
     const found = document.getCadObject(record.value);
     return found !== this && isKindOf(found, 'BlockRecord') ? (found as BlockRecord) : null;

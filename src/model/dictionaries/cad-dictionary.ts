@@ -15,8 +15,22 @@ const NO_ENTRIES = new FewMap<string, NonGraphicalObject>();
 Object.freeze(NO_ENTRIES);
 
 /** Locale-independent lower case: dictionary keys compare without regard to case. */
+/**
+ * Lower-case keys made before, by the key as given: a few keys stand in
+ * thousands of extension dictionaries (gh44: "ACDB_ANNOTATIONSCALES" in 747),
+ * and lower-casing made a string of 40 bytes for each. Cleared when full.
+ */
+const LOWER_KEYS = new Map<string, string>();
+const LOWER_KEYS_HELD = 4096;
+
 function dictionaryKey(key: string): string {
-  return key.toLowerCase();
+  let lower = LOWER_KEYS.get(key);
+  if (lower === undefined) {
+    lower = key.toLowerCase();
+    if (LOWER_KEYS.size >= LOWER_KEYS_HELD) LOWER_KEYS.clear();
+    LOWER_KEYS.set(key, lower);
+  }
+  return lower;
 }
 
 /** A dictionary whose copy is being filled, and the entries still to copy. */

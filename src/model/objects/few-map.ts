@@ -15,25 +15,35 @@ const MAPPED = 3;
 
 type Mode = typeof EMPTY | typeof ONE | typeof FLAT | typeof MAPPED;
 
+// What `_b` holds for the forms other than one entry, where it holds the
+// entry's value: marks of this module no caller's value can be, so that the
+// form needs no field of its own (a drawing holds thousands of these maps).
+const NO_ENTRY: unique symbol = Symbol('no entry');
+const FLAT_LIST: unique symbol = Symbol('flat list');
+const MAP: unique symbol = Symbol('map');
+
 /**
  * An ordered map for the many small maps of a drawing. Thousands of objects
  * carry a dictionary or extended data of one or two entries, and a `Map`
  * costs about 180 bytes even for one: this holds one entry in two fields of
- * its own (48 bytes in all), a handful in a flat list of keys and values,
+ * its own (40 bytes in all), a handful in a flat list of keys and values,
  * and becomes a `Map` only past `FEW_ENTRIES`.
  *
  * Keys compare by identity (`===`), values keep insertion order, and setting
  * a key that is held keeps its place, as with a `Map`.
  */
 export class FewMap<K, V> implements Iterable<[K, V]> {
-  private _mode: Mode;
   private _a: unknown;
   private _b: unknown;
 
   constructor() {
-    this._mode = EMPTY;
     this._a = null;
-    this._b = null;
+    this._b = NO_ENTRY;
+  }
+
+  private get _mode(): Mode {
+    const b = this._b;
+    return b === NO_ENTRY ? EMPTY : b === FLAT_LIST ? FLAT : b === MAP ? MAPPED : ONE;
   }
 
   get size(): number {
@@ -70,7 +80,6 @@ export class FewMap<K, V> implements Iterable<[K, V]> {
   set(key: K, value: V): this {
     switch (this._mode) {
       case EMPTY:
-        this._mode = ONE;
         this._a = key;
         this._b = value;
         break;
@@ -78,9 +87,8 @@ export class FewMap<K, V> implements Iterable<[K, V]> {
         if (this._a === key) {
           this._b = value;
         } else {
-          this._mode = FLAT;
           this._a = [this._a, this._b, key, value];
-          this._b = null;
+          this._b = FLAT_LIST;
         }
         break;
       case FLAT: {
@@ -95,8 +103,8 @@ export class FewMap<K, V> implements Iterable<[K, V]> {
           const map = new Map<K, V>();
           for (let i = 0; i < flat.length; i += 2) map.set(flat[i] as K, flat[i + 1] as V);
           map.set(key, value);
-          this._mode = MAPPED;
           this._a = map;
+          this._b = MAP;
         }
         break;
       }
@@ -120,7 +128,6 @@ export class FewMap<K, V> implements Iterable<[K, V]> {
         if (at < 0) return false;
         flat.splice(at, 2);
         if (flat.length === 2) {
-          this._mode = ONE;
           this._a = flat[0];
           this._b = flat[1];
         }
@@ -131,9 +138,8 @@ export class FewMap<K, V> implements Iterable<[K, V]> {
   }
 
   clear(): void {
-    this._mode = EMPTY;
     this._a = null;
-    this._b = null;
+    this._b = NO_ENTRY;
   }
 
   *entries(): IterableIterator<[K, V]> {
@@ -174,6 +180,12 @@ export class FewMap<K, V> implements Iterable<[K, V]> {
     return this.entries();
   }
 
+  /** What `JSON.stringify` shows: the form and the two fields, as when the form was a field of its own. */
+  toJSON(): Record<string, unknown> {
+    const b = this._b;
+    return { _mode: this._mode, _a: this._a, _b: b === NO_ENTRY || b === FLAT_LIST || b === MAP ? null : b };
+  }
+
   /** The entries of a map not yet grown into a `Map`, as a new list. */
   private _pairs(): [K, V][] {
     if (this._mode === EMPTY) return [];
@@ -190,3 +202,6 @@ function flatIndex(flat: readonly unknown[], key: unknown): number {
   for (let i = 0; i < flat.length; i += 2) if (flat[i] === key) return i;
   return -1;
 }
+
+// Listed by `for...in` as the field it was.
+Object.defineProperty(FewMap.prototype, '_mode', { enumerable: true });

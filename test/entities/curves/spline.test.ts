@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { XYZ } from '../../../src/model/values/index.js';
 import { ObjectType } from '../../../src/metadata/vocabulary/index.js';
 import { Spline, SplineFlags, SplineFlags1 } from '../../../src/entities/index.js';
+import { heldControlPoints } from '../../../src/entities/curves/spline.js';
+import { Transform } from '../../../src/model/values/transform.js';
 import { near } from '../geometry-asserts.js';
 
 const pts = (...coords: [number, number, number][]): XYZ[] => coords.map(([x, y, z]) => new XYZ(x, y, z));
@@ -263,5 +265,52 @@ describe('Spline', () => {
     assert.equal(spline.weights.length, 4);
     assert.equal(spline.controlPoints[0]?.x, 0);
     assert.equal(spline.fitPoints[0]?.x, 1);
+  });
+});
+
+describe('Spline control points read as numbers', () => {
+  const numbers = (): number[] => [0, 0, 0, 1.5, 2.25, -3, 4, 0.5, 0];
+  const read = (): Spline => {
+    const spline = new Spline();
+    spline.knots = [0, 0, 0, 1, 1, 1];
+    spline.setControlPointNumbers(numbers());
+    return spline;
+  };
+  const given = (): Spline => cubic([0, 0, 0, 1, 1, 1], [0, 0, 0], [1.5, 2.25, -3], [4, 0.5, 0]);
+  const coords = (points: readonly XYZ[]): number[][] => points.map((p) => [p.x, p.y, p.z]);
+
+  it('makes its points on first use; from then on they are the store', () => {
+    const spline = read();
+    const points = spline.controlPoints;
+    assert.deepEqual(coords(points), [[0, 0, 0], [1.5, 2.25, -3], [4, 0.5, 0]]);
+    assert.equal(spline.controlPoints, points);
+    assert.equal(spline.controlPoints[1], points[1]);
+    points[1]!.x = 9;
+    points.push(new XYZ(7, 7, 7));
+    assert.deepEqual(coords(spline.controlPoints).slice(1), [[9, 2.25, -3], [4, 0.5, 0], [7, 7, 7]]);
+  });
+
+  it('shows JSON and field walks as a spline given its points does, and leaves the numbers as they were', () => {
+    const held = read();
+    assert.equal(JSON.stringify(held), JSON.stringify(given()));
+    assert.ok(Object.keys(JSON.parse(JSON.stringify(held)) as object).join().includes('weights,controlPoints,fitPoints'));
+    const walked = (spline: Spline): string[] => {
+      const keys: string[] = [];
+      for (const key in spline) keys.push(key);
+      return keys.filter((key) => key === 'controlPoints');
+    };
+    assert.deepEqual(walked(held), ['controlPoints']);
+    // Neither JSON nor a writer's look made the points: each look makes new ones.
+    assert.notEqual(heldControlPoints(held)[0], heldControlPoints(held)[0]);
+  });
+
+  it('evaluates, transforms and clones as a spline given its points', () => {
+    const held = read();
+    const copy = held.clone();
+    assert.deepEqual(coords(held.polygonalVertexes(5)), coords(given().polygonalVertexes(5)));
+    held.applyTransform(Transform.createTranslation(new XYZ(1, 0, 0)));
+    assert.deepEqual(coords(held.controlPoints), [[1, 0, 0], [2.5, 2.25, -3], [5, 0.5, 0]]);
+    // The copy kept points of its own.
+    assert.deepEqual(coords(copy.controlPoints), [[0, 0, 0], [1.5, 2.25, -3], [4, 0.5, 0]]);
   });
 });

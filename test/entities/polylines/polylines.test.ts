@@ -3,6 +3,9 @@ import assert from 'node:assert/strict';
 import { XY, XYZ } from '../../../src/model/values/index.js';
 import { ObjectType } from '../../../src/metadata/vocabulary/index.js';
 import { Layer } from '../../../src/model/tables/index.js';
+import { heldVertices } from '../../../src/entities/polylines/lw-polyline.js';
+import { readVertexBlock } from '../../../src/entities/polylines/lw-polyline-vertex.js';
+import { Transform } from '../../../src/model/values/transform.js';
 import {
   Arc,
   type Entity,
@@ -301,5 +304,54 @@ describe('polyline clones', () => {
     assert.equal(polyline.vertices.count, 2);
     assert.ok(polyline.vertices.getAt(0) instanceof Vertex3D);
     assert.equal(polyline.vertices.getAt(1), vertex);
+  });
+});
+
+describe('LwPolyline vertices read as a block of numbers', () => {
+  // Two vertices, the first with a bulge read: x, y, bulge each.
+  const read = (): LwPolyline => {
+    const polyline = new LwPolyline();
+    polyline.setReadVertices(readVertexBlock([1, 2, 0.5, 3.5, -4, 0], 1));
+    return polyline;
+  };
+  const coords = (vertices: readonly LwPolylineVertex[]) => vertices.map((v) => [v.location.x, v.location.y, v.bulge]);
+
+  it('makes its vertices on first use; from then on they are the store', () => {
+    const polyline = read();
+    const vertices = polyline.vertices;
+    assert.deepEqual(coords(vertices), [[1, 2, 0.5], [3.5, -4, 0]]);
+    assert.equal(polyline.vertices, vertices);
+    vertices[1]!.location.x = 9;
+    vertices[1]!.startWidth = 2;
+    polyline.vertices.push(new LwPolylineVertex(new XY(5, 5)));
+    assert.deepEqual(coords(polyline.vertices), [[1, 2, 0.5], [9, -4, 0], [5, 5, 0]]);
+    assert.equal(polyline.vertices[1]!.startWidth, 2);
+  });
+
+  it('shows JSON and field walks as a polyline given its vertices, and a look keeps nothing', () => {
+    const held = read();
+    const given = new LwPolyline([new XY(1, 2), new XY(3.5, -4)]);
+    given.vertices[0]!.bulge = 0.5;
+    assert.equal(JSON.stringify(held), JSON.stringify(given));
+    const walked: string[] = [];
+    for (const key in held) if (key === 'vertices') walked.push(key);
+    assert.deepEqual(walked, ['vertices']);
+    assert.notEqual(heldVertices(held)[0], heldVertices(held)[0]);
+    // What a look sets lies in the block: the vertices made later see it.
+    heldVertices(held)[0]!.location.y = 7;
+    assert.deepEqual(coords(held.vertices)[0], [1, 7, 0.5]);
+  });
+
+  it('clones and transforms as a polyline given its vertices', () => {
+    const held = read();
+    const copy = held.clone();
+    held.applyTransform(Transform.createTranslation(new XYZ(1, 1, 0)));
+    assert.deepEqual(coords(held.vertices), [[2, 3, 0.5], [4.5, -3, 0]]);
+    assert.deepEqual(coords(copy.vertices), [[1, 2, 0.5], [3.5, -4, 0]]);
+    // The copy's block is its own: a look at it changes nothing of the source.
+    const other = read();
+    const twin = other.clone();
+    heldVertices(twin)[0]!.bulge = 3;
+    assert.equal(other.vertices[0]!.bulge, 0.5);
   });
 });

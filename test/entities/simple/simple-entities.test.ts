@@ -5,6 +5,7 @@ import { ACadVersion, CadFileFormat } from '../../../src/model/conversions/index
 import { ObjectType } from '../../../src/metadata/vocabulary/index.js';
 import '../../../src/model/document/index.js';
 import { TextStyle } from '../../../src/model/tables/entries/text-style.js';
+import { SHARED_AXIS_Z } from '../../../src/entities/held-normal.js';
 import { DxfClass } from '../../../src/model/classes/index.js';
 import {
   Arc,
@@ -244,5 +245,72 @@ describe('validation', () => {
     const face = new Face3D();
     assert.deepEqual(face.validate(CadFileFormat.DXF, ACadVersion.AC1032), []);
     assert.equal(new Circle().isValid(CadFileFormat.DWG, ACadVersion.AC1018), true);
+  });
+});
+
+describe('line points kept in shared blocks', () => {
+  const coords = (line: Line) => [line.startPoint, line.endPoint].map((p) => [p.x, p.y, p.z]);
+
+  it('each line of a block keeps its own numbers and points, made or set, across block ends', () => {
+    // More lines than one block holds, filled the way each source fills them.
+    const lines = Array.from({ length: 70 }, (_, i) => {
+      if (i % 3 === 0) return new Line(new XYZ(i, 0, 0), new XYZ(i, 1, 0));
+      const line = new Line();
+      if (i % 3 === 1) line.setPoints(new XYZ(i, 0.5, 0), new XYZ(i, 1.5, 0));
+      else line.startPoint.x = i;
+      return line;
+    });
+    lines[1]!.startPoint.y = 9;
+    lines[2]!.endPoint = new XYZ(2, 2, 2);
+    lines[4]!.setPoints(new XYZ(4, 4, 4), new XYZ(5, 5, 5));
+    lines[3]!.setPoints(new XYZ(3, 3, 3), new XYZ(6, 6, 6));
+    lines[5]!.setPoints(new XYZ(5, 0, 0), new XYZ(5, 1, 1));
+    // A point made before setPoints is changed in place: the caller's point stays the line's.
+    const held = lines[7]!.startPoint;
+    lines[7]!.setPoints(new XYZ(7, 7, 7), new XYZ(8, 8, 8));
+    assert.equal(lines[7]!.startPoint, held);
+    assert.deepEqual(coords(lines[0]!), [[0, 0, 0], [0, 1, 0]]);
+    assert.deepEqual(coords(lines[1]!), [[1, 9, 0], [1, 1.5, 0]]);
+    assert.deepEqual(coords(lines[2]!), [[2, 0, 0], [2, 2, 2]]);
+    assert.deepEqual(coords(lines[4]!), [[4, 4, 4], [5, 5, 5]]);
+    assert.deepEqual(coords(lines[3]!), [[3, 3, 3], [6, 6, 6]]);
+    assert.deepEqual(coords(lines[5]!), [[5, 0, 0], [5, 1, 1]]);
+    assert.deepEqual(coords(lines[6]!), [[6, 0, 0], [6, 1, 0]]);
+    assert.deepEqual(coords(lines[7]!), [[7, 7, 7], [8, 8, 8]]);
+    assert.deepEqual(coords(lines[67]!), [[67, 0.5, 0], [67, 1.5, 0]]);
+    assert.deepEqual(coords(lines[69]!), [[69, 0, 0], [69, 1, 0]]);
+    assert.deepEqual(coords(lines[68]!), [[68, 0, 0], [0, 0, 0]]);
+  });
+
+  it('a clone holds numbers and points of its own', () => {
+    const read = new Line();
+    read.setPoints(new XYZ(1, 2, 3), new XYZ(4, 5, 6));
+    const made = new Line(new XYZ(1, 1, 1), new XYZ(2, 2, 2));
+    for (const line of [read, made]) {
+      const before = coords(line);
+      const copy = line.clone();
+      copy.startPoint.x = 99;
+      copy.setPoints(new XYZ(0, 0, 0), new XYZ(0, 0, 0));
+      assert.deepEqual(coords(line), before);
+      assert.deepEqual(coords(line.clone()), before);
+    }
+  });
+});
+
+describe('line normal held as the shared default', () => {
+  it('a line asked for its normal gets its own; JSON shows points, normal and thickness in that order', () => {
+    const lines = [new Line(), new Line(), new Line()];
+    lines[0]!.normal.x = 0.5;
+    lines[1]!.normal = new XYZ(0, 1, 0);
+    // Given the shared default (as a reader does), then changed: the change is the line's alone.
+    lines[2]!.normal = SHARED_AXIS_Z;
+    lines[2]!.normal.y = 7;
+    assert.deepEqual(lines.map((l) => [l.normal.x, l.normal.y, l.normal.z]), [[0.5, 0, 1], [0, 1, 0], [0, 7, 1]]);
+    assert.deepEqual(new Line().normal, new XYZ(0, 0, 1));
+    assert.deepEqual([SHARED_AXIS_Z.x, SHARED_AXIS_Z.y, SHARED_AXIS_Z.z], [0, 0, 1]);
+    for (const line of [...lines, new Line()]) {
+      const keys = Object.keys(JSON.parse(JSON.stringify(line)) as object);
+      assert.deepEqual(keys.slice(keys.indexOf('startPoint'), keys.indexOf('startPoint') + 4), ['startPoint', 'endPoint', 'normal', 'thickness']);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { describe, it } from 'node:test';
+import { heldAlignmentPoint, heldInsertPoint } from '../../../src/entities/text/mtext.js';
 import assert from 'node:assert/strict';
 import { BoundingBox, Transform, XYZ } from '../../../src/model/values/index.js';
 import { ObjectType } from '../../../src/metadata/vocabulary/index.js';
@@ -332,5 +333,46 @@ describe('Tolerance', () => {
     modelSpace(document).entities.add(tolerance);
     assert.equal(tolerance.style, document.dimensionStyles?.get('Standard'));
     assert.notEqual(tolerance.clone().style, tolerance.style);
+  });
+});
+
+describe('MText points read as numbers', () => {
+  const read = (): MText => {
+    const text = new MText('read');
+    text.setPointNumbers(1, 2.5, 0, 0.5, 0.25, 0);
+    return text;
+  };
+  const given = (): MText => {
+    const text = new MText('read');
+    text.insertPoint = new XYZ(1, 2.5, 0);
+    text.alignmentPoint = new XYZ(0.5, 0.25, 0);
+    return text;
+  };
+  const coords = (p: XYZ) => [p.x, p.y, p.z];
+
+  it('makes its points on first use; from then on they are the store', () => {
+    const texts = [read(), read()];
+    const insert = texts[0]!.insertPoint;
+    assert.equal(texts[0]!.insertPoint, insert);
+    insert.x = 9;
+    texts[0]!.alignmentPoint = new XYZ(0, 1, 0);
+    assert.deepEqual([coords(texts[0]!.insertPoint), coords(texts[0]!.alignmentPoint)], [[9, 2.5, 0], [0, 1, 0]]);
+    // The text read next to it keeps its own.
+    assert.deepEqual([coords(texts[1]!.insertPoint), coords(texts[1]!.alignmentPoint)], [[1, 2.5, 0], [0.5, 0.25, 0]]);
+    // Numbers given to a text whose points were made go into those points.
+    texts[0]!.setPointNumbers(3, 3, 3, 1, 0, 0);
+    assert.equal(texts[0]!.insertPoint, insert);
+    assert.deepEqual(coords(insert), [3, 3, 3]);
+  });
+
+  it('shows JSON as a text given its points, clones apart, and a writer look keeps nothing', () => {
+    const text = read();
+    assert.equal(JSON.stringify(text), JSON.stringify(given()));
+    assert.notEqual(heldInsertPoint(text), heldInsertPoint(text));
+    assert.deepEqual(coords(heldAlignmentPoint(text)), [0.5, 0.25, 0]);
+    const copy = text.clone();
+    copy.insertPoint.x = -1;
+    assert.deepEqual(coords(text.insertPoint), [1, 2.5, 0]);
+    assert.equal(text.rotation, Math.atan2(0.25, 0.5));
   });
 });

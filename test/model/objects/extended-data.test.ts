@@ -13,8 +13,15 @@ import {
   ExtendedDataReal,
   ExtendedDataRecord,
   ExtendedDataString,
+  ExtendedDataDirection,
+  ExtendedDataDisplacement,
+  ExtendedDataDistance,
+  ExtendedDataLayer,
+  ExtendedDataScale,
+  ExtendedDataWorldCoordinate,
   createExtendedDataRecord,
 } from '../../../src/model/objects/index.js';
+import { heldRecords } from '../../../src/model/objects/extended-data/extended-data.js';
 import { AppId } from '../../../src/model/tables/index.js';
 import { CadDictionary } from '../../../src/model/dictionaries/index.js';
 
@@ -126,6 +133,96 @@ describe('addControlStrings', () => {
     list.push(new ExtendedDataString('b'));
     assert.equal(data.records.length, 1);
     assert.equal(data.records[0], record);
+  });
+});
+
+describe('ExtendedData held as code and value pairs', () => {
+  const point = new XYZ(1, 2.5, -3);
+  const bytes = new Uint8Array([7, 8]);
+  // Every code a read record carries, with the record it stands for.
+  const table: Array<[number, unknown, Function, unknown]> = [
+    [1000, 'text', ExtendedDataString, 'text'],
+    [1002, false, ExtendedDataControlString, '{'],
+    [1002, true, ExtendedDataControlString, '}'],
+    [1003, 0x10, ExtendedDataLayer, 0x10],
+    [1004, bytes, ExtendedDataBinaryChunk, bytes],
+    [1005, 0x1234, ExtendedDataHandle, 0x1234],
+    [1010, point, ExtendedDataCoordinate, point],
+    [1011, point, ExtendedDataWorldCoordinate, point],
+    [1012, point, ExtendedDataDisplacement, point],
+    [1013, point, ExtendedDataDirection, point],
+    [1040, 1.25, ExtendedDataReal, 1.25],
+    [1041, 2.5, ExtendedDataDistance, 2.5],
+    [1042, 4, ExtendedDataScale, 4],
+    [1070, -5, ExtendedDataInteger16, -5],
+    [1071, -70000, ExtendedDataInteger32, -70000],
+  ];
+  const pairs = (): unknown[] => table.flatMap(([code, value]) => [code, value]);
+  const made = (i: number): ExtendedDataRecord => ExtendedData.ofPairs(pairs().slice(2 * i, 2 * i + 2)).records[0]!;
+
+  it('makes each code the record of its kind, with its code and value', () => {
+    const records = ExtendedData.ofPairs(pairs()).records;
+    assert.equal(records.length, table.length);
+    table.forEach(([code, , cls, value], i) => {
+      const record = records[i]!;
+      assert.ok(record instanceof cls, `${code}`);
+      assert.equal(record.code, code);
+      assert.equal(record.rawValue, value, `${code}`);
+    });
+  });
+
+  it('keeps the records it made; a writer look makes them without keeping them', () => {
+    const data = ExtendedData.ofPairs(pairs());
+    const looked = heldRecords(data);
+    assert.notEqual(heldRecords(data)[0], looked[0]);
+    assert.deepEqual(JSON.stringify(looked), JSON.stringify(data.records));
+    const records = data.records;
+    assert.equal(data.records, records);
+    assert.equal(heldRecords(data), records);
+    // From then on the list is the store.
+    records.push(new ExtendedDataString('added'));
+    assert.equal(heldRecords(data).length, table.length + 1);
+    data.records = [];
+    assert.deepEqual(heldRecords(data), []);
+  });
+
+  it('shows JSON and field walks as data made of records does', () => {
+    const held = ExtendedData.ofPairs(pairs());
+    const given = new ExtendedData(table.map((_, i) => made(i)));
+    assert.equal(JSON.stringify(held), JSON.stringify(given));
+    assert.match(JSON.stringify(held), /^\{"records":\[\{"code":1000,"_value":"text"\}/);
+    const keys = (data: ExtendedData): string[] => {
+      const out: string[] = [];
+      for (const key in data) out.push(key);
+      return out;
+    };
+    assert.deepEqual(keys(held), ['records']);
+    assert.deepEqual(keys(given), ['records']);
+    // JSON left the pairs as they were: a writer look still makes new records.
+    assert.notEqual(heldRecords(held)[0], heldRecords(held)[0]);
+  });
+
+  it('appends a second block in order, whichever form each holds', () => {
+    const values = (data: ExtendedData): unknown[] => data.records.map((record) => record.rawValue);
+    const cases: Array<[string, () => ExtendedData, () => ExtendedData, unknown[]]> = [
+      ['pairs after pairs', () => ExtendedData.ofPairs([1070, 1]), () => ExtendedData.ofPairs([1000, 'b', 1070, 2]), [1, 'b', 2]],
+      ['records after pairs', () => ExtendedData.ofPairs([1070, 1]), () => new ExtendedData([new ExtendedDataString('b')]), [1, 'b']],
+      ['pairs after records', () => new ExtendedData([new ExtendedDataString('a')]), () => ExtendedData.ofPairs([1070, 2]), ['a', 2]],
+      ['pairs after none', () => ExtendedData.ofPairs([]), () => ExtendedData.ofPairs([1070, 2]), [2]],
+    ];
+    for (const [label, first, second, expected] of cases) {
+      const data = first();
+      const more = second();
+      data.append(more);
+      assert.deepEqual(values(data), expected, label);
+      // The appended data is left as it was.
+      assert.equal(more.records.length, expected.length - (label === 'pairs after none' ? 0 : 1), label);
+    }
+  });
+
+  it('fails on a code no record has when first asked', () => {
+    const data = ExtendedData.ofPairs([1099, 1]);
+    assert.throws(() => data.records, /Unsupported extended data group code: 1099/);
   });
 });
 

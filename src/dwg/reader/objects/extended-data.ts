@@ -1,22 +1,6 @@
 import { NotificationType } from '../../../building/notifications.js';
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
-import {
-  ExtendedDataBinaryChunk,
-  ExtendedDataControlString,
-  ExtendedDataCoordinate,
-  ExtendedDataDirection,
-  ExtendedDataDisplacement,
-  ExtendedDataDistance,
-  ExtendedDataHandle,
-  ExtendedDataInteger16,
-  ExtendedDataInteger32,
-  ExtendedDataLayer,
-  ExtendedDataReal,
-  ExtendedDataScale,
-  ExtendedDataString,
-  ExtendedDataWorldCoordinate,
-  type ExtendedDataRecord,
-} from '../../../model/objects/extended-data/extended-data-record.js';
+import { ExtendedData } from '../../../model/objects/extended-data/extended-data.js';
 import { CodePage, getCodePage, getDecoderEncodingLabel } from '../../../model/text/index.js';
 import { XYZ } from '../../../model/values/index.js';
 import { DwgException } from '../../container/exceptions.js';
@@ -45,62 +29,124 @@ export function readExtendedData(reader: DwgObjectReader, template: CadTemplate)
     if (end > reader._size * 8) {
       throw new DwgException(`Extended data of ${size} bytes runs past the end of the record`);
     }
-    const records = readExtendedDataRecords(reader, end);
+    const pairs = readExtendedDataPairs(reader, end, appHandle);
     main.setPositionInBits(end);
-    template.addExtendedDataRecords(appHandle, records);
+    template.addExtendedData(appHandle, ExtendedData.ofPairs(pairs));
   }
 }
 
-/** The records of one application up to the bit position `end` of the main reader. */
-export function readExtendedDataRecords(reader: DwgObjectReader, end: number): ExtendedDataRecord[] {
+/**
+ * The pairs of one application, gathered here and then copied at their
+ * length: pushes leave a list of a few items holding room for seventeen, and
+ * a drawing holds thousands of these lists.
+ */
+const gathered: unknown[] = [];
+
+/**
+ * The records of one application up to the bit position `end` of the main
+ * reader, as the code and value pairs `ExtendedData.ofPairs` takes.
+ */
+export function readExtendedDataPairs(reader: DwgObjectReader, end: number, appHandle = -1): unknown[] {
   const main = reader._objectReader;
-  const records: ExtendedDataRecord[] = [];
-  while (main.positionInBits() < end) {
-    const code = 1000 + main.readByte();
-    const record = readRecord(reader, main, code);
-    if (record === null) {
-      reader._builder.notify(`Unknown code for extended data: ${code}`, NotificationType.Warning);
-      return records;
+  const pairs = gathered;
+  pairs.length = 0;
+  try {
+    while (main.positionInBits() < end) {
+      const code = 1000 + main.readByte();
+      const value = readValue(reader, main, code);
+      if (value === undefined) {
+        reader._builder.notify(`Unknown code for extended data: ${code}`, NotificationType.Warning);
+        break;
+      }
+      if (main.positionInBits() > end) throw new DwgException(`Extended data record ${code} runs past its block`);
+      // An application name (1001) inside the data is read as a string record.
+      pairs.push(code === 1001 ? 1000 : code, value);
     }
-    if (main.positionInBits() > end) throw new DwgException(`Extended data record ${code} runs past its block`);
-    records.push(record);
+    return sharedPairs(appHandle, pairs);
+  } finally {
+    // What the last record held is not kept alive by the list.
+    pairs.length = 0;
   }
-  return records;
 }
 
-function readRecord(reader: DwgObjectReader, main: DwgStreamReader, code: number): ExtendedDataRecord | null {
+/**
+ * The last pairs of plain values read per application handle. Many objects
+ * carry the same data of an application (gh44: the same five records of
+ * annotative data on 628 texts), and data holds its pairs unchanged (see
+ * `ExtendedData`): pairs equal to the last ones of their application are
+ * that list. Only lists of strings, numbers and flags are shared (a point or
+ * a chunk is a value callers may change); cleared when full.
+ */
+const LAST_PAIRS = new Map<number, unknown[]>();
+const LAST_PAIRS_COUNT = 256;
+/** Longer lists are copied: comparing them would cost more than they hold. */
+const SHARED_PAIRS_LENGTH = 64;
+
+/** The list of the gathered pairs: the last one of the application when equal, else a copy at their length. */
+function sharedPairs(appHandle: number, pairs: readonly unknown[]): unknown[] {
+  // An empty list is one data's own: records added to it would show in the other.
+  if (appHandle < 0 || pairs.length === 0 || pairs.length > SHARED_PAIRS_LENGTH) return pairs.slice();
+  const last = LAST_PAIRS.get(appHandle);
+  if (last !== undefined && last.length === pairs.length) {
+    let same = true;
+    // Object.is: a -0 is written back as read, not as the 0 of another record.
+    for (let i = 0; i < pairs.length && same; i++) same = Object.is(last[i], pairs[i]);
+    if (same) return last;
+  }
+  const copy = pairs.slice();
+  for (let i = 1; i < copy.length; i += 2) if (typeof copy[i] === 'object') return copy;
+  if (LAST_PAIRS.size >= LAST_PAIRS_COUNT) LAST_PAIRS.clear();
+  LAST_PAIRS.set(appHandle, copy);
+  return copy;
+}
+
+/**
+ * The strings of extended data met before: the same markers stand in
+ * hundreds of records (gh44: "ACAD_MTEXT_COLUMN_INFO_BEGIN" and its end in
+ * 119 texts each), and a string decoded anew is held once per record. Only
+ * short strings, and cleared when full: a drawing's free texts pass through.
+ */
+const HELD_TEXTS = new Map<string, string>();
+const HELD_TEXTS_COUNT = 1024;
+const HELD_TEXT_LENGTH = 64;
+
+function heldText(text: string): string {
+  if (text.length > HELD_TEXT_LENGTH) return text;
+  const held = HELD_TEXTS.get(text);
+  if (held !== undefined) return held;
+  if (HELD_TEXTS.size >= HELD_TEXTS_COUNT) HELD_TEXTS.clear();
+  HELD_TEXTS.set(text, text);
+  return text;
+}
+
+/** The value of a record of that code; undefined for a code no record has. */
+function readValue(reader: DwgObjectReader, main: DwgStreamReader, code: number): unknown {
   switch (code) {
     case 1000:
     case 1001:
-      return new ExtendedDataString(readString(reader, main));
+      return heldText(readString(reader, main));
     case 1002:
-      return new ExtendedDataControlString(main.readByte() === 1);
+      return main.readByte() === 1;
     case 1003:
-      return new ExtendedDataLayer(readUInt64BigEndian(reader, main));
-    case 1004:
-      return new ExtendedDataBinaryChunk(main.readBytes(main.readByte()));
     case 1005:
-      return new ExtendedDataHandle(readUInt64BigEndian(reader, main));
+      return readUInt64BigEndian(reader, main);
+    case 1004:
+      return main.readBytes(main.readByte());
     case 1010:
-      return new ExtendedDataCoordinate(readPoint(main));
     case 1011:
-      return new ExtendedDataWorldCoordinate(readPoint(main));
     case 1012:
-      return new ExtendedDataDisplacement(readPoint(main));
     case 1013:
-      return new ExtendedDataDirection(readPoint(main));
+      return readPoint(main);
     case 1040:
-      return new ExtendedDataReal(main.readDouble());
     case 1041:
-      return new ExtendedDataDistance(main.readDouble());
     case 1042:
-      return new ExtendedDataScale(main.readDouble());
+      return main.readDouble();
     case 1070:
-      return new ExtendedDataInteger16(main.readShort());
+      return main.readShort();
     case 1071:
-      return new ExtendedDataInteger32(main.readInt());
+      return main.readInt();
     default:
-      return null;
+      return undefined;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { CadDocument } from '../../../model/document/cad-document.js';
+import { heldRecords } from '../../../model/objects/extended-data/extended-data.js';
 import { heldExtendedData, type CadObject } from '../../../model/objects/cad-object.js';
 import { isKindOf } from '../../../model/objects/model-kinds.js';
 import type { ExtendedDataDictionary } from '../../../model/objects/extended-data/extended-data-dictionary.js';
@@ -107,7 +108,7 @@ export function writeExtendedData(writer: DwgObjectWriter, object: CadObject): v
   if (writer.writeXData) {
     for (const [appId, data] of extendedDataOf(object) ?? []) {
       const image = new ByteImage();
-      for (const record of data.records) writeRecord(writer, object, image, record);
+      for (const record of heldRecords(data)) writeRecord(writer, object, image, record);
       if (image.length > MAX_EXTENDED_DATA_BLOCK_BYTES) {
         throw new DwgLimitException(
           `Extended data of application ${appId.name} on ${classNameOf(object)} with handle ${object.handle} takes ${image.length} bytes; at most ${MAX_EXTENDED_DATA_BLOCK_BYTES} fit in a DWG record`,

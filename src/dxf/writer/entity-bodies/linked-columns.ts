@@ -5,6 +5,7 @@
 // itself, its text running on through column breaks, and the continuations
 // are no records of their own.
 import { ColumnType } from '../../../entities/text/text-enums.js';
+import { heldRecords } from '../../../model/objects/extended-data/extended-data.js';
 import { heldExtendedData } from '../../../model/objects/cad-object.js';
 import { TextColumnData } from '../../../entities/text/text-column-data.js';
 import type { MText } from '../../../entities/text/mtext.js';
@@ -25,7 +26,7 @@ function group(records: readonly ExtendedDataRecord[], name: string): { start: n
 }
 
 function acadRecords(mtext: MText): readonly ExtendedDataRecord[] | null {
-  for (const [appId, data] of heldExtendedData(mtext) ?? []) if (appId.name.toUpperCase() === 'ACAD') return data.records;
+  for (const [appId, data] of heldExtendedData(mtext) ?? []) if (appId.name.toUpperCase() === 'ACAD') return heldRecords(data);
   return null;
 }
 

@@ -8,7 +8,7 @@ import type { MText } from '../../../entities/text/mtext.js';
 import type { AttributeDefinition } from '../../../entities/text/attribute-definition.js';
 import type { AttributeEntity } from '../../../entities/text/attribute-entity.js';
 import type { Insert } from '../../../entities/inserts/insert.js';
-import { ExtendedData } from '../../../model/objects/extended-data/extended-data.js';
+import { ExtendedData, heldRecords } from '../../../model/objects/extended-data/extended-data.js';
 import { ExtendedDataDictionary } from '../../../model/objects/extended-data/extended-data-dictionary.js';
 import type { DxfRecordSection } from '../record-section.js';
 import { layoutBody } from '../record-layouts/layout-body.js';
@@ -36,7 +36,7 @@ export function writeMText(section: DxfRecordSection, entity: Entity, map: DxfMa
   writeRecordLayout(section, mtext, FIRST_COLUMN_MTEXT_LAYOUT, map);
   const data = new ExtendedDataDictionary(mtext);
   for (const [appId, extended] of heldExtendedData(mtext) ?? []) {
-    data.add(appId, appId.name.toUpperCase() === 'ACAD' ? new ExtendedData(withoutColumnGroups(extended.records)) : extended);
+    data.add(appId, appId.name.toUpperCase() === 'ACAD' ? new ExtendedData(withoutColumnGroups(heldRecords(extended))) : extended);
   }
   section.writeExtendedData(data);
   return true;

@@ -11,7 +11,7 @@ import type { Shape } from '../../../entities/simple/shape.js';
 import type { Solid } from '../../../entities/simple/solid.js';
 import type { XLine } from '../../../entities/simple/x-line.js';
 import type { Ellipse } from '../../../entities/curves/ellipse.js';
-import type { Spline } from '../../../entities/curves/spline.js';
+import { heldControlPoints, type Spline } from '../../../entities/curves/spline.js';
 import type { Tolerance } from '../../../entities/text/tolerance.js';
 import type { RecordLayout, SubclassLayout } from './record-layout.js';
 
@@ -118,7 +118,8 @@ export const SPLINE_LAYOUT: RecordLayout<Spline> = [
       'flags',
       'degree',
       'knots',
-      'controlPoints',
+      // Counted as held: writing makes no points of a read spline.
+      { property: 'controlPoints', value: (spline) => heldControlPoints(spline) },
       'fitPoints',
       'knotTolerance',
       'controlPointTolerance',
@@ -130,7 +131,7 @@ export const SPLINE_LAYOUT: RecordLayout<Spline> = [
         const w = section.writer;
         for (const knot of spline.knots) w.write(40, knot, m);
         const weights = spline.weights;
-        spline.controlPoints.forEach((point, i) => {
+        heldControlPoints(spline).forEach((point, i) => {
           w.writeVector(10, point, m);
           const weight = weights[i];
           if (weight !== undefined) w.write(41, weight);

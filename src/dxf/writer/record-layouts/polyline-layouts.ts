@@ -1,7 +1,7 @@
 // The DXF layouts of LWPOLYLINE, of POLYLINE by kind and of its VERTEX records.
 import { DxfSubclassMarker as M } from '../../../metadata/vocabulary/index.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
-import type { LwPolyline } from '../../../entities/polylines/lw-polyline.js';
+import { heldVertices, type LwPolyline } from '../../../entities/polylines/lw-polyline.js';
 import type { Polyline } from '../../../entities/polylines/polyline.js';
 import type { PolyfaceMesh, PolygonMesh, Polyline2D, Polyline3D } from '../../../entities/polylines/polyline-kinds.js';
 import type { Vertex } from '../../../entities/polylines/vertex.js';
@@ -14,7 +14,7 @@ export const LWPOLYLINE_LAYOUT: RecordLayout<LwPolyline> = [
     marker: M.lwPolyline,
     steps: [
       // The vertex count; the class map has no row for it.
-      { code: 90, value: (polyline) => polyline.vertices.length },
+      { code: 90, value: (polyline) => heldVertices(polyline).length },
       'flags',
       'constantWidth',
       'elevation',
@@ -23,7 +23,7 @@ export const LWPOLYLINE_LAYOUT: RecordLayout<LwPolyline> = [
       // Each vertex in the plane: x and y, widths, bulge, and its id when it has one.
       (section, polyline) => {
         const w = section.writer;
-        for (const vertex of polyline.vertices) {
+        for (const vertex of heldVertices(polyline)) {
           w.write(10, vertex.location.x);
           w.write(20, vertex.location.y);
           w.write(40, vertex.startWidth);

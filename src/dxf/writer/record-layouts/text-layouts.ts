@@ -3,7 +3,7 @@
 import { DxfSubclassMarker as M } from '../../../metadata/vocabulary/index.js';
 import { ACadVersion } from '../../../model/conversions/acad-version.js';
 import type { TextEntity } from '../../../entities/text/text-entity.js';
-import type { MText } from '../../../entities/text/mtext.js';
+import { heldAlignmentPoint, heldInsertPoint, type MText } from '../../../entities/text/mtext.js';
 import type { AttributeBase } from '../../../entities/text/attribute-base.js';
 import type { AttributeDefinition } from '../../../entities/text/attribute-definition.js';
 import type { AttributeEntity } from '../../../entities/text/attribute-entity.js';
@@ -48,13 +48,14 @@ function hasBackgroundColor(mtext: MText): boolean {
 }
 
 /** The pairs of a multiline text between its marker and its text value. */
-const MTEXT_HEAD: readonly LayoutStep<MText>[] = ['insertPoint', 'height', 'rectangleWidth', 'rectangleHeight', 'attachmentPoint', 'drawingDirection'];
+// The points as held: writing makes no points of a read text.
+const MTEXT_HEAD: readonly LayoutStep<MText>[] = [{ property: 'insertPoint', value: heldInsertPoint }, 'height', 'rectangleWidth', 'rectangleHeight', 'attachmentPoint', 'drawingDirection'];
 
 /** The pairs after the text value. */
 const MTEXT_TAIL: readonly LayoutStep<MText>[] = [
   { property: 'style', value: (mtext) => mtext.style?.name ?? '' },
   'normal',
-  'alignmentPoint',
+  { property: 'alignmentPoint', value: heldAlignmentPoint },
   'lineSpacingStyle',
   'lineSpacing',
   { property: 'backgroundFillFlags', when: (mtext) => mtext.backgroundFillFlags !== 0 },
@@ -84,8 +85,8 @@ function writeColumnData(section: DxfRecordSection, mtext: MText, data: TextColu
   w.write(101, 'Embedded Object');
   w.write(70, 1);
   // As files have it: the direction first, then the insertion point.
-  w.writeVector(10, mtext.alignmentPoint);
-  w.writeVector(11, mtext.insertPoint);
+  w.writeVector(10, heldAlignmentPoint(mtext));
+  w.writeVector(11, heldInsertPoint(mtext));
   w.write(40, mtext.rectangleWidth);
   w.write(41, mtext.rectangleHeight);
   w.write(42, data.totalWidth);

@@ -22,21 +22,47 @@ function upper(name: string): string {
 export class ExtendedDataDictionary implements Iterable<[AppId, ExtendedData]> {
   static readonly typeName = 'ExtendedDataDictionary';
   readonly owner: CadObject;
-  // Every object has a dictionary and few have data: the map is made by the
-  // first addition, and reads see a shared empty one until then. Most
-  // objects with data carry one application's, so a small map.
+  // Most objects with data carry one application's: it is held in two
+  // fields of the dictionary, and a map (small) is made when a second one
+  // comes. Reads of a dictionary without data see a shared empty map.
   private _map: FewMap<AppId, ExtendedData> | null = null;
+  private _onlyKey: AppId | null = null;
+  private _onlyData: ExtendedData | null = null;
 
   constructor(owner: CadObject) {
     this.owner = owner;
   }
 
+  /** The map of the data, for the walks and lookups of a dictionary holding no or several applications' data. */
   private get _data(): FewMap<AppId, ExtendedData> {
     return this._map ?? NO_DATA;
   }
 
-  private _writable(): FewMap<AppId, ExtendedData> {
-    return (this._map ??= new FewMap());
+  private _put(appId: AppId, data: ExtendedData): void {
+    const map = this._map;
+    if (map !== null) map.set(appId, data);
+    else if (this._onlyKey === null || this._onlyKey === appId) {
+      this._onlyKey = appId;
+      this._onlyData = data;
+    } else {
+      const grown = new FewMap<AppId, ExtendedData>();
+      grown.set(this._onlyKey, this._onlyData!);
+      grown.set(appId, data);
+      this._map = grown;
+      this._onlyKey = null;
+      this._onlyData = null;
+    }
+  }
+
+  private _get(appId: AppId): ExtendedData | undefined {
+    if (this._map !== null) return this._map.get(appId);
+    return this._onlyKey === appId ? this._onlyData! : undefined;
+  }
+
+  /** The entries in order, as a new list when one application's data is held alone. */
+  private _entries(): IterableIterator<[AppId, ExtendedData]> {
+    if (this._onlyKey !== null) return [[this._onlyKey, this._onlyData!] as [AppId, ExtendedData]].values();
+    return this._data.entries();
   }
 
   get document(): CadDocument | null {
@@ -44,7 +70,7 @@ export class ExtendedDataDictionary implements Iterable<[AppId, ExtendedData]> {
   }
 
   get size(): number {
-    return this._data.size;
+    return this._onlyKey !== null ? 1 : this._data.size;
   }
 
   /**
@@ -52,7 +78,7 @@ export class ExtendedDataDictionary implements Iterable<[AppId, ExtendedData]> {
    * that name is added to the document (copied from "ACAD") when missing.
    */
   addByAppId(appId: AppId, data: ExtendedData = new ExtendedData()): void {
-    this._writable().set(this._resolveAppId(appId), data);
+    this._put(this._resolveAppId(appId), data);
   }
 
   /** `addByAppId` with a detached application id of that name. */
@@ -63,39 +89,45 @@ export class ExtendedDataDictionary implements Iterable<[AppId, ExtendedData]> {
 
   /** Stores the records under the id as given. */
   addWithRecords(appId: AppId, records: Iterable<ExtendedDataRecord>): void {
-    this._writable().set(appId, new ExtendedData(records));
+    this._put(appId, new ExtendedData(records));
   }
 
   /** Stores the data under the id as given (no resolution). */
   add(appId: AppId, data: ExtendedData): void {
-    this._writable().set(appId, data);
+    this._put(appId, data);
   }
 
   set(appId: AppId, data: ExtendedData): void {
-    this._writable().set(appId, data);
+    this._put(appId, data);
   }
 
   clear(): void {
     this._map?.clear();
+    this._onlyKey = null;
+    this._onlyData = null;
   }
 
   /** Removes the data of that id; true when there was some. */
   remove(appId: AppId): boolean {
-    return this._map?.delete(appId) ?? false;
+    if (this._map !== null) return this._map.delete(appId);
+    if (this._onlyKey !== appId || appId === null) return false;
+    this._onlyKey = null;
+    this._onlyData = null;
+    return true;
   }
 
   containsKey(appId: AppId): boolean {
-    return this._data.has(appId);
+    return this._get(appId) !== undefined;
   }
 
   /** Exact, case-sensitive comparison of the names. */
   containsKeyName(name: string): boolean {
-    for (const key of this._data.keys()) if (key.name === name) return true;
+    for (const [key] of this._entries()) if (key.name === name) return true;
     return false;
   }
 
   get(appId: AppId): ExtendedData {
-    const data = this._data.get(appId);
+    const data = this._get(appId);
     if (data === undefined) throw new Error('AppId not found');
     return data;
   }
@@ -108,7 +140,7 @@ export class ExtendedDataDictionary implements Iterable<[AppId, ExtendedData]> {
   }
 
   tryGet(appId: AppId): { found: boolean; value: ExtendedData | null } {
-    const value = this._data.get(appId) ?? null;
+    const value = this._get(appId) ?? null;
     return { found: value !== null, value };
   }
 
@@ -129,25 +161,25 @@ export class ExtendedDataDictionary implements Iterable<[AppId, ExtendedData]> {
   /** Upper-cased application name to data; a later entry wins over an earlier one of the same name. */
   getExtendedDataByName(): Map<string, ExtendedData> {
     const result = new Map<string, ExtendedData>();
-    for (const [key, data] of this._data) result.set(upper(key.name), data);
+    for (const [key, data] of this._entries()) result.set(upper(key.name), data);
     return result;
   }
 
   entries(): IterableIterator<[AppId, ExtendedData]> {
-    return this._data.entries();
+    return this._entries();
   }
 
   keys(): IterableIterator<AppId> {
-    return this._data.keys();
+    return this._onlyKey !== null ? [this._onlyKey].values() : this._data.keys();
   }
 
   [Symbol.iterator](): IterableIterator<[AppId, ExtendedData]> {
-    return this._data.entries();
+    return this._entries();
   }
 
   private _findByName(name: string): ExtendedData | null {
     const wanted = upper(name);
-    for (const [key, data] of this._data) if (upper(key.name) === wanted) return data;
+    for (const [key, data] of this._entries()) if (upper(key.name) === wanted) return data;
     return null;
   }
 

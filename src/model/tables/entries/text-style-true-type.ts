@@ -1,4 +1,4 @@
-import { ExtendedData } from '../../objects/extended-data/extended-data.js';
+import { ExtendedData, heldRecords } from '../../objects/extended-data/extended-data.js';
 import { ExtendedDataDictionary } from '../../objects/extended-data/extended-data-dictionary.js';
 import {
   ExtendedDataInteger32,
@@ -54,7 +54,7 @@ function findAcad(style: TextStyle): [AppId, ExtendedData] | null {
 export function applyTextStyleTrueTypeFromExtendedData(style: TextStyle): void {
   const acad = findAcad(style);
   if (acad === null) return;
-  const records = acad[1].records;
+  const records = heldRecords(acad[1]);
   for (let i = 0; i + 1 < records.length; i++) {
     if (!isFontPair(records, i)) continue;
     style.trueType = fromExtendedFontFlags((records[i + 1] as ExtendedDataInteger32).value);
@@ -80,7 +80,7 @@ export function getTextStyleExtendedDataForWrite(style: TextStyle): ExtendedData
   for (const [appId, data] of own) {
     if (appId.name.toUpperCase() !== ACAD) result.add(appId, data);
   }
-  const records = [...(acad?.[1].records ?? [])];
+  const records = [...(acad === null ? [] : heldRecords(acad[1]))];
   const head = [new ExtendedDataString(family), new ExtendedDataInteger32(flags)];
   if (isFontPair(records, 0)) records.splice(0, 2, ...head);
   else records.unshift(...head);

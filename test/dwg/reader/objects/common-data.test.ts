@@ -6,7 +6,7 @@ import { NotificationType } from '../../../../src/building/notifications.js';
 import type { CadEntityTemplate } from '../../../../src/building/templates/entity-templates.js';
 import { ObjectType } from '../../../../src/metadata/vocabulary/index.js';
 import { ACadVersion, LineWeightType } from '../../../../src/model/conversions/index.js';
-import type { ExtendedDataRecord } from '../../../../src/model/objects/extended-data/extended-data-record.js';
+import { ExtendedDataInteger16, type ExtendedDataRecord } from '../../../../src/model/objects/extended-data/extended-data-record.js';
 import { CodePage, getCodeIndex } from '../../../../src/model/text/index.js';
 import { XYZ } from '../../../../src/model/values/index.js';
 import { Bytes, messages, ObjectSection, readSection, VERSION_FAMILIES, versionIs as is, versionName, type EntityFields } from './support/object-section.js';
@@ -101,6 +101,38 @@ describe('extended data', () => {
       assert.equal(builder.tryGetObjectTemplate(0x11)!.cadObject.handle, 0x11);
     });
   }
+
+  test('records of the same data read apart: a later block, an edit or a -0 of one is not in the other', () => {
+    const section = new ObjectSection(ACadVersion.AC1018);
+    const one = new Bytes().raw(eedString(ACadVersion.AC1018, 1000, 'AnnotativeData').out).u8(70).u16(1).bytes;
+    const real = (value: number) => new Bytes().u8(40).f64(value).bytes;
+    // 0x11 first: 0x12 reads the same block, then one more of the application.
+    appRecord(section, 0x11, [{ app: 0x1b, records: one }]);
+    appRecord(section, 0x12, [{ app: 0x1b, records: one }, { app: 0x1b, records: new Bytes().u8(70).u16(2).bytes }]);
+    appRecord(section, 0x13, [{ app: 0x1c, records: real(0) }]);
+    appRecord(section, 0x14, [{ app: 0x1c, records: real(-0) }]);
+    // An unknown code first: the block holds no record.
+    const none = new Bytes().u8(99).bytes;
+    // Of applications the section holds (its own records), so that the objects built keep the data.
+    appRecord(section, 0x15, [{ app: 0x11, records: none }, { app: 0x12, records: one }]);
+    appRecord(section, 0x16, [{ app: 0x11, records: none }, { app: 0x12, records: one }]);
+    const { builder, notices } = readSection(section, [0x11, 0x12, 0x13, 0x14, 0x15, 0x16]);
+    assert.deepEqual(messages(notices, NotificationType.Warning), ['Unknown code for extended data: 1099', 'Unknown code for extended data: 1099']);
+    const eed = (handle: number) => builder.tryGetObjectTemplate(handle)!.eDataTemplate;
+    assert.deepEqual(view(eed(0x11).get(0x1b)), [[1000, 'AnnotativeData'], [1070, 1]]);
+    assert.deepEqual(view(eed(0x12).get(0x1b)), [[1000, 'AnnotativeData'], [1070, 1], [1070, 2]]);
+    assert.ok(Object.is(view(eed(0x13).get(0x1c))[0]![1], 0));
+    assert.ok(Object.is(view(eed(0x14).get(0x1c))[0]![1], -0));
+    // Built, each object's data is its own to change.
+    const built = [0x15, 0x16].map((handle) => {
+      const template = builder.tryGetObjectTemplate(handle)!;
+      template.build(builder);
+      return [...template.cadObject.extendedData].map(([, data]) => data);
+    });
+    built[0]![0]!.records.push(new ExtendedDataInteger16(7));
+    built[0]![1]!.records.pop();
+    assert.deepEqual(built[1]!.map((data) => view(data.records)), [[], [[1000, 'AnnotativeData'], [1070, 1]]]);
+  });
 
   test('an unknown code skips the rest of its block only', () => {
     for (const version of [ACadVersion.AC1015, ACadVersion.AC1024]) {

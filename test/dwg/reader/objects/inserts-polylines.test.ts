@@ -283,6 +283,27 @@ describe('lightweight polylines', () => {
     });
   }
 
+  test('vertices without ids or widths, made on first use, read as those read with them', () => {
+    // Widths of zero make the reader take every vertex at once; without them it keeps the numbers.
+    const widths: [number, number][] = points.map(() => [0, 0]);
+    const view = (lw: LwPolyline) => lw.vertices.map((v) => [v.location.x, v.location.y, v.bulge]);
+    for (const version of VERSION_FAMILIES) {
+      for (const bulges of [undefined, [0.5, 0, 1, 0]]) {
+        const flags = bulges === undefined ? 0 : 0x10;
+        const read = (f: LwFields) => readEntity<CadEntityTemplate<LwPolyline>>(version, ObjectType.LWPOLYLINE, (r) => writeLw(r, f)).template.cadObject;
+        const held = read({ flags, points, ...(bulges ? { bulges } : {}) });
+        const made = read({ flags: flags | 0x20, points, widths, ...(bulges ? { bulges } : {}) });
+        const name = `${versionName(version)}, ${bulges === undefined ? 'no bulges' : 'bulges'}`;
+        const json = JSON.parse(JSON.stringify(held)) as Record<string, unknown>;
+        assert.deepEqual(Object.keys(json), Object.keys(JSON.parse(JSON.stringify(made)) as object), name);
+        // A vertex shows a bulge that was read, and (here) no width.
+        assert.deepEqual(json['vertices'], (bulges ?? []).length === 0 ? [{}, {}, {}, {}] : bulges!.map((bulge) => ({ bulge })), name);
+        assert.deepEqual(view(held), view(made), name);
+        assert.equal(held.vertices, held.vertices, name);
+      }
+    }
+  });
+
   test('class-numbered forms read alike', () => {
     for (const name of ['LWPOLYLINE', 'LWPLINE']) {
       const lw = readEntity<CadEntityTemplate<LwPolyline>>(ACadVersion.AC1015, entityClass(name), (r) => writeLw(r, { flags: 0, points })).template.cadObject;

@@ -1,7 +1,7 @@
 // Record writers of the spline, which walks the record's declaration, and
 // of the subdivision mesh.
 import { KnotParametrization, SplineFlags1 } from '../../../../entities/curves/curve-enums.js';
-import type { Spline } from '../../../../entities/curves/spline.js';
+import { heldControlPoints, type Spline } from '../../../../entities/curves/spline.js';
 import type { Entity } from '../../../../entities/entity.js';
 import type { Mesh } from '../../../../entities/modeler/mesh.js';
 import type { XYZ } from '../../../../model/values/index.js';
@@ -28,7 +28,8 @@ interface ControlData {
  * point when the spline is closed).
  */
 function controlData(spline: Spline): ControlData {
-  if (spline.controlPoints.length === 0 && spline.fitPoints.length > 0) {
+  const controlPoints = heldControlPoints(spline);
+  if (controlPoints.length === 0 && spline.fitPoints.length > 0) {
     // A closed curve returns to its first fit point.
     const fit = spline.fitPoints;
     const first = fit[0]!;
@@ -37,7 +38,7 @@ function controlData(spline: Spline): ControlData {
     const curve = interpolateCubic(closes ? [...fit, first] : fit, peekHeld<typeof spline.startTangent>(spline, 'startTangent'), peekHeld<typeof spline.endTangent>(spline, 'endTangent'));
     if (curve !== null) return { ...curve, weights: [] };
   }
-  return { degree: spline.degree, knots: spline.knots, controlPoints: spline.controlPoints, weights: spline.weights };
+  return { degree: spline.degree, knots: spline.knots, controlPoints, weights: spline.weights };
 }
 
 /**
