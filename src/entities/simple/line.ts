@@ -120,22 +120,6 @@ export class Line extends Entity {
    * no hold of): a reader's way to fill a line without making its points.
    */
   setPoints(start: XYZ, end: XYZ): void {
-    // A line just made (a reader's): a place in the current block, no point to keep.
-    if (this[BLOCK] === null && this[AT] === null) {
-      const place = blocks.take();
-      const block = blocks.current;
-      this[BLOCK] = block;
-      this[AT] = place;
-      const numbers = block.numbers;
-      const at = place * NUMBERS_PER_LINE;
-      numbers[at] = start.x;
-      numbers[at + 1] = start.y;
-      numbers[at + 2] = start.z;
-      numbers[at + 3] = end.x;
-      numbers[at + 4] = end.y;
-      numbers[at + 5] = end.z;
-      return;
-    }
     if (this._made(0) !== undefined || this._made(1) !== undefined) {
       const own = this.startPoint;
       own.x = start.x;
@@ -147,19 +131,21 @@ export class Line extends Entity {
       other.z = end.z;
       return;
     }
-    let at = this[AT] as number;
-    if (!isBlock(this[BLOCK])) {
-      this[AT] = at = blocks.take();
-      this[BLOCK] = blocks.current;
+    // No point made: the numbers go to the line's place, taken in the
+    // current block by a line just made (a reader's).
+    let held = this[BLOCK];
+    if (!isBlock(held)) {
+      this[AT] = blocks.take();
+      this[BLOCK] = held = blocks.current;
     }
-    const block = (this[BLOCK] as LineBlock).numbers;
-    at *= NUMBERS_PER_LINE;
-    block[at] = start.x;
-    block[at + 1] = start.y;
-    block[at + 2] = start.z;
-    block[at + 3] = end.x;
-    block[at + 4] = end.y;
-    block[at + 5] = end.z;
+    const numbers = held.numbers;
+    const at = (this[AT] as number) * NUMBERS_PER_LINE;
+    numbers[at] = start.x;
+    numbers[at + 1] = start.y;
+    numbers[at + 2] = start.z;
+    numbers[at + 3] = end.x;
+    numbers[at + 4] = end.y;
+    numbers[at + 5] = end.z;
   }
 
   override clone(): this {
