@@ -251,7 +251,7 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
     add(DwgSectionDefinition.acDbObjects, objects.bytes, true, PAGE.large);
 
     if (version >= ACadVersion.AC1027) {
-      const stored = this._storedGeometry(objects.map);
+      const stored = objects.storedGeometry ?? this._storedGeometry(objects.map);
       if (stored.length > 0) add(DwgSectionDefinition.acDsPrototype, DwgPrototype1bWriter.write(stored), true, PAGE.large);
     }
 

@@ -87,6 +87,8 @@ export class DwgObjectWriter extends DwgSectionIO {
   private readonly _queued = new HandleMap<true>();
   /** Entities already judged unwritable, so each is reported once. */
   readonly _refused = new Set<Entity>();
+  /** Records whose modeler data is written to the data-storage section, in the order they were started. */
+  readonly _inStorage: CadObject[] = [];
   /** Handles of the objects given to `_writeObject` or `_guard` and not written (written ones are in `map`). */
   readonly _attempted = new HandleMap<true>();
 
@@ -138,6 +140,17 @@ export class DwgObjectWriter extends DwgSectionIO {
 
   get bytesWritten(): number {
     return this._pageBase + this._streamPos;
+  }
+
+  /** The written records whose modeler data goes to the data-storage section, in map order. */
+  get storedGeometry(): (CadObject & { readonly binaryData: Uint8Array })[] {
+    // A record started but left out is not in the map; records are entered in the order they were started.
+    const seen = new Set<number>();
+    return this._inStorage.filter((object) => {
+      if (!this.map.has(object.handle) || seen.has(object.handle)) return false;
+      seen.add(object.handle);
+      return true;
+    }) as (CadObject & { readonly binaryData: Uint8Array })[];
   }
 
   write(): void {
