@@ -22,6 +22,12 @@ export interface DwgObjectsSection {
   readonly bytes: Uint8Array;
   /** Handle to the offset of the object's record within `bytes`; one entry per record written. */
   readonly map: ReadonlyMap<number, number>;
+  /**
+   * The written records whose modeler data goes to the data-storage section
+   * (from AC1027), in map order; without it the write flow finds them in the
+   * map, one lookup per record written.
+   */
+  readonly storedGeometry?: readonly { readonly handle: number; readonly binaryData: Uint8Array }[];
 }
 
 /** Writes every object of the drawing into the objects section ("AcDb:AcDbObjects"). */

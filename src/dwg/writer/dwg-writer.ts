@@ -75,6 +75,8 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
   private _sections: [name: string, bytes: Uint8Array, compressed: boolean, pageSize: number][] | null = null;
   /** Set when the writer owns its output and can be given a larger one (`writeToBuffer`). */
   private _sizedByItsSections = false;
+  /** Set when the last write stopped at a planned length, a bound the whole file keeps. */
+  private _stoppedAtPlan = false;
   private _handleMap: ReadonlyMap<number, number> = new Map();
   private _bytesWritten = 0;
 
@@ -122,7 +124,9 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
         return output.slice(0, writer.bytesWritten);
       } catch (error) {
         if (!(error instanceof DwgOutputBufferTooSmallError)) throw error;
-        size = Math.max(2 * size, 2 * error.requiredLength);
+        // A planned length is a bound the file keeps: twice it would only add
+        // a large array, made straight in the old generation, for nothing.
+        size = writer._stoppedAtPlan ? error.requiredLength : Math.max(2 * size, 2 * error.requiredLength);
         output = new Uint8Array(size);
         retry = true;
       }
@@ -247,7 +251,7 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
     add(DwgSectionDefinition.acDbObjects, objects.bytes, true, PAGE.large);
 
     if (version >= ACadVersion.AC1027) {
-      const stored = this._storedGeometry(objects.map);
+      const stored = objects.storedGeometry ?? this._storedGeometry(objects.map);
       if (stored.length > 0) add(DwgSectionDefinition.acDsPrototype, DwgPrototype1bWriter.write(stored), true, PAGE.large);
     }
 
@@ -258,7 +262,10 @@ export class DwgWriter extends CadWriterBase<DwgWriterConfiguration> {
 
     if (placeWhenMade) {
       const needed = plannedFileLength(sections);
-      if (needed > this._output.length) throw new DwgOutputBufferTooSmallError(needed, this._output.length);
+      if (needed > this._output.length) {
+        this._stoppedAtPlan = true;
+        throw new DwgOutputBufferTooSmallError(needed, this._output.length);
+      }
       for (const [name, bytes, compressed, pageSize] of sections) fileHeaderWriter.addSection(name, bytes, compressed, pageSize);
     }
     fileHeaderWriter.writeFile();

@@ -165,6 +165,24 @@ test('handle map: unsorted handles and falling offsets read back, the offsets as
   }
 });
 
+test('handle map: entries as long as the largest handle and offset make them still fit the section and read back', () => {
+  // Offsets swinging between 0 and the largest make every location delta as
+  // long as the largest offset; a map that holds too little room for its
+  // entries loses the last bytes silently, and its pages no longer read back.
+  const cases: { name: string; entries: [number, number][]; sectionOffset: number }[] = [
+    { name: 'near 2^32', entries: Array.from({ length: 1500 }, (_, i) => [(i + 1) * 0x2_0000 + 0x1_0000_0000 - 1500 * 0x2_0000 - 1, i % 2 === 0 ? 0 : 0xffff_fff0]), sectionOffset: 97 },
+    { name: 'past 2^32', entries: Array.from({ length: 1500 }, (_, i) => [(i + 1) * 0x2_0000_0000, i % 2 === 0 ? 3 : 2 ** 40]), sectionOffset: 0 },
+    { name: 'two far apart', entries: [[0x7fff_ffff, 0xffff_ffff - 97], [0xffff_ffff, 0]], sectionOffset: 97 },
+  ];
+  for (const { name, entries, sectionOffset } of cases) {
+    const map = new Map(entries);
+    const bytes = new DwgHandleWriter(ACadVersion.AC1015, map).write(sectionOffset);
+    for (const size of pages(bytes)) assert.ok(size <= MAX_HANDLE_PAGE_BYTES, `${name}: ${size}`);
+    const read = new DwgHandleReader(ACadVersion.AC1015, readerOf(ACadVersion.AC1015, bytes)).read();
+    assert.deepEqual([...read], entries.map(([h, o]) => [h, o + sectionOffset]), name);
+  }
+});
+
 test('application information: the texts in the form of the release', () => {
   const ac18 = new DwgAppInfoWriter(ACadVersion.AC1018, new Uint8Array(4096));
   ac18.write();

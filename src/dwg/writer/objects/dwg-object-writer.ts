@@ -28,8 +28,10 @@ import { RecordSkipped } from './record-skipped.js';
 import { DwgLimitException } from '../../container/exceptions.js';
 import { isRoundTripTableStyleRecord, reportLeftOutRecords } from './left-out-records.js';
 
-/** Bytes of the section buffer when the caller gives none big enough. */
+/** Bytes of the section's first page when the caller gives no buffer big enough. */
 export const SECTION_BUFFER_BYTES = 1 << 20;
+/** Largest page the section grows by: each next page doubles up to this. */
+const MAX_SECTION_PAGE_BYTES = 1 << 22;
 /** Smallest caller buffer that is used as the section buffer. */
 export const MIN_SECTION_BUFFER_BYTES = 1 << 16;
 /** Bytes of the buffer on which each record's main stream starts. */
@@ -59,8 +61,19 @@ export class DwgObjectWriter extends DwgSectionIO {
   readonly _records: DwgRecordWriters;
   /** The writing side of the record declarations over this writer, made at its first use. */
   _recordIO: DwgRecordIO | null = null;
+  /**
+   * The page records are appended to. The section is written in pages
+   * joined once at the end: one buffer doubled and copied would, on a large
+   * drawing, allocate about four times the section straight in the old
+   * generation and start full markings of the whole drawing.
+   */
   _stream: Uint8Array;
+  /** Position within the current page. */
   _streamPos = 0;
+  /** Section offset of the current page's first byte. */
+  private _pageBase = 0;
+  /** The pages filled before the current one, each cut to its records. */
+  private readonly _pages: Uint8Array[] = [];
   readonly _msmain: Uint8Array;
   readonly _writer: DwgStreamWriter;
   /** The object queue, walked in order while writing appends to it. */
@@ -74,7 +87,9 @@ export class DwgObjectWriter extends DwgSectionIO {
   private readonly _queued = new HandleMap<true>();
   /** Entities already judged unwritable, so each is reported once. */
   readonly _refused = new Set<Entity>();
-  /** Handles of the objects given to `_writeObject`, written or not. */
+  /** Records whose modeler data is written to the data-storage section, in the order they were started. */
+  readonly _inStorage: CadObject[] = [];
+  /** Handles of the objects given to `_writeObject` or `_guard` and not written (written ones are in `map`). */
   readonly _attempted = new HandleMap<true>();
 
   constructor(
@@ -112,11 +127,30 @@ export class DwgObjectWriter extends DwgSectionIO {
 
   /** The bytes written, copied. */
   getWrittenData(): Uint8Array {
-    return this._stream.slice(0, this._streamPos);
+    if (this._pages.length === 0) return this._stream.slice(0, this._streamPos);
+    const data = new Uint8Array(this.bytesWritten);
+    let at = 0;
+    for (const page of this._pages) {
+      data.set(page, at);
+      at += page.length;
+    }
+    data.set(this._stream.subarray(0, this._streamPos), at);
+    return data;
   }
 
   get bytesWritten(): number {
-    return this._streamPos;
+    return this._pageBase + this._streamPos;
+  }
+
+  /** The written records whose modeler data goes to the data-storage section, in map order. */
+  get storedGeometry(): (CadObject & { readonly binaryData: Uint8Array })[] {
+    // A record started but left out is not in the map; records are entered in the order they were started.
+    const seen = new Set<number>();
+    return this._inStorage.filter((object) => {
+      if (!this.map.has(object.handle) || seen.has(object.handle)) return false;
+      seen.add(object.handle);
+      return true;
+    }) as (CadObject & { readonly binaryData: Uint8Array })[];
   }
 
   write(): void {
@@ -343,11 +377,14 @@ export class DwgObjectWriter extends DwgSectionIO {
    * and the notice tells the caller what is missing.
    */
   _guard(writeRecord: () => void, object?: CadObject): boolean {
-    if (object !== undefined) this._attempted.set(object.handle, true);
     try {
       writeRecord();
+      // Only what is not in the map is ever asked about: a record written
+      // is not entered twice (on a large drawing, a second map of every handle).
+      if (object !== undefined && !this.map.has(object.handle)) this._attempted.set(object.handle, true);
       return true;
     } catch (error) {
+      if (object !== undefined) this._attempted.set(object.handle, true);
       if (error instanceof RecordSkipped) {
         this.notify(error.message, NotificationType.NotSupported, undefined, object === undefined ? undefined : leftOutOf(object, 'write'));
         return false;
@@ -424,12 +461,14 @@ export class DwgObjectWriter extends DwgSectionIO {
 
   // ---- framing -------------------------------------------------------------------------------
 
+  /** Makes room for `extra` bytes in the current page, opening the next page when they do not fit: a record never spans two pages. */
   private _ensure(extra: number): void {
-    const needed = this._streamPos + extra;
-    if (needed <= this._stream.length) return;
-    const grown = new Uint8Array(Math.max(needed, 2 * this._stream.length));
-    grown.set(this._stream.subarray(0, this._streamPos));
-    this._stream = grown;
+    if (this._streamPos + extra <= this._stream.length) return;
+    const filled = this._stream.subarray(0, this._streamPos);
+    if (filled.length > 0) this._pages.push(filled);
+    this._pageBase += filled.length;
+    this._stream = new Uint8Array(Math.max(extra, Math.min(2 * this._stream.length, MAX_SECTION_PAGE_BYTES)));
+    this._streamPos = 0;
   }
 
   /** Closes the current record, appends it framed with its CRC and enters it into the map. */
@@ -451,7 +490,7 @@ export class DwgObjectWriter extends DwgSectionIO {
     const crc = crc16Update(DWG_CRC16_SEED, out, start, p - start);
     out[p] = crc & 0xff;
     out[p + 1] = crc >>> 8;
-    this.map.set(object.handle, start);
+    this.map.set(object.handle, this._pageBase + start);
     this._streamPos = p + 2;
   }
 }

@@ -16,7 +16,7 @@ export function writeDwgObjects(context: DwgObjectsWriteContext): DwgObjectsSect
   );
   writer.onNotification = context.onNotification;
   writer.write();
-  return { bytes: writer.getWrittenData(), map: writer.map };
+  return { bytes: writer.getWrittenData(), map: writer.map, storedGeometry: writer.storedGeometry };
 }
 
 registerDwgObjectsWriter(writeDwgObjects);

@@ -30,11 +30,17 @@ export class DwgHandleWriter extends DwgSectionIO {
 
   /** The section; `sectionOffset` is added to every record offset (file offsets up to release 2000). */
   write(sectionOffset = 0): Uint8Array {
-    const { handles, offsets } = sortedEntries(this._map);
+    const { handles, offsets, highestOffset } = sortedEntries(this._map);
     const count = handles.length;
-    // Room for the worst case, so the loop below never checks or grows its buffer.
+    // Room for the worst case, so the loop below never checks or grows its
+    // buffer: no entry is longer than the highest handle and location take
+    // (each delta is smaller), and one entry more is written past a full
+    // page before it moves to the next. Bounded by these rather than by the
+    // longest entry of any map, the buffer is less than half as large.
+    const highestHandle = count === 0 ? 0 : handles[count - 1]!;
+    const entryBytes = Math.min(MAX_ENTRY_BYTES, modularLength(highestHandle) + signedModularLength(highestOffset + Math.abs(sectionOffset)));
     const pages = Math.ceil(count / MIN_ENTRIES_PER_PAGE) + 2;
-    const out = new Uint8Array(count * MAX_ENTRY_BYTES + pages * PAGE_OVERHEAD);
+    const out = new Uint8Array((count + 1) * entryBytes + pages * PAGE_OVERHEAD);
     let pos = 2;
     let pageStart = 0;
     let handle = 0;
@@ -63,11 +69,20 @@ export class DwgHandleWriter extends DwgSectionIO {
   }
 }
 
-/** The map's entries in ascending handle order, as two parallel arrays. */
-function sortedEntries(map: ReadonlyMap<number, number>): { handles: Float64Array; offsets: Float64Array } {
+/** Keys and values a 32-bit list holds, the usual case: half the bytes of a list of doubles. */
+const MAX_U32 = 0xffffffff;
+
+/** The map's entries in ascending handle order, as two parallel arrays, and the highest offset. */
+function sortedEntries(map: ReadonlyMap<number, number>): { handles: Float64Array | Uint32Array; offsets: Float64Array | Uint32Array; highestOffset: number } {
   const count = map.size;
-  const handles = new Float64Array(count);
-  const offsets = new Float64Array(count);
+  let narrow = true;
+  let highestOffset = 0;
+  map.forEach((offset, handle) => {
+    if (handle > MAX_U32 || offset > MAX_U32 || handle < 0 || offset < 0 || handle % 1 !== 0 || offset % 1 !== 0) narrow = false;
+    if (offset > highestOffset) highestOffset = offset;
+  });
+  const handles = narrow ? new Uint32Array(count) : new Float64Array(count);
+  const offsets = narrow ? new Uint32Array(count) : new Float64Array(count);
   let i = 0;
   let sorted = true;
   let last = -Infinity;
@@ -78,11 +93,25 @@ function sortedEntries(map: ReadonlyMap<number, number>): { handles: Float64Arra
     handles[i] = handle;
     offsets[i++] = offset;
   });
-  if (sorted) return { handles, offsets };
+  if (sorted) return { handles, offsets, highestOffset };
   // The typed array's own numeric sort, then the offsets looked up again.
   handles.sort();
   for (let j = 0; j < count; j++) offsets[j] = map.get(handles[j]!)!;
-  return { handles, offsets };
+  return { handles, offsets, highestOffset };
+}
+
+/** Bytes `putModular` takes for a value. */
+function modularLength(value: number): number {
+  let bytes = 1;
+  for (let v = value; v >= 0x80; v = Math.floor(v / 0x80)) bytes++;
+  return bytes;
+}
+
+/** Bytes `putSignedModular` takes for a value of this magnitude or less. */
+function signedModularLength(magnitude: number): number {
+  let bytes = 1;
+  for (let v = magnitude; v >= 0x40; v = Math.floor(v / 0x80)) bytes++;
+  return bytes;
 }
 
 /** Stores the page's byte count, big-endian, in its size field and appends its CRC, high byte first. */

@@ -299,6 +299,25 @@ test('an AC1032 solid with SAT text leaves its data to the data-storage section;
   assert.equal(reader.readBitLong(), 0, 'material mapping count (stored data counts as binary)');
 });
 
+test('from AC1027 every written solid, region and body finds its own data in the data-storage section; one without data stores none', () => {
+  for (const version of [ACadVersion.AC1027, ACadVersion.AC1032]) {
+    const document = new CadDocument(version);
+    const solids = [
+      Object.assign(new Solid3D(), { binaryData: satText(300) }),
+      Object.assign(new Region(), { binaryData: satText(4100) }),
+      Object.assign(new Solid3D(), { binaryData: new Uint8Array(0) }),
+      Object.assign(new CadBody(), { binaryData: satText(50) }),
+    ];
+    for (const solid of solids) document.modelSpace!.entities.add(solid);
+    const { back, read } = roundTrip(document);
+    assert.deepEqual(read.filter((n) => n.type === NotificationType.Error), [], versionName(version));
+    for (const solid of solids) {
+      const copy = back.getCadObject(solid.handle) as ModelerGeometry;
+      assert.deepEqual([...copy.binaryData], [...solid.binaryData], `${versionName(version)} ${solid.handle}`);
+    }
+  }
+});
+
 test('a wireframe without wires writes its isoline count and a list of no wires, as real files hold it', () => {
   // The regions of ld-example_2018.dwg: wireframe, point, 4 isolines, a wire list of 0.
   const region = Object.assign(new Region(), { point: new XYZ(-1, 2, 0) });

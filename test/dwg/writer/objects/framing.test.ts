@@ -7,6 +7,10 @@ import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { CadDocument } from '../../../../src/model/document/cad-document.js';
 import { DimensionStyle } from '../../../../src/model/tables/dimension-style/dimension-style.js';
 import { LineType } from '../../../../src/model/tables/entries/line-type.js';
+import { DwgObjectWriter, dwgRecordWriters, MIN_SECTION_BUFFER_BYTES } from '../../../../src/dwg/writer/objects/index.js';
+import { Line } from '../../../../src/entities/simple/line.js';
+import { LwPolyline } from '../../../../src/entities/polylines/lw-polyline.js';
+import { XYZ } from '../../../../src/model/values/index.js';
 import { OBJECT_VERSIONS, recordAt, recordsOf, roundTrip, versionName, writeObjects } from './support.js';
 
 const hex = (bytes: Uint8Array): string => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ');
@@ -111,4 +115,38 @@ test('the section buffer grows past its first megabyte', () => {
   const { writer, bytes } = writeObjects(document);
   assert.ok(bytes.length > 1 << 20);
   for (const framed of recordsOf(ACadVersion.AC1015, bytes, writer.map)) assert.equal(framed.storedCrc, framed.computedCrc);
+});
+
+test('records written across pages of the section: each record starts where the one before ends, even one longer than a page', () => {
+  // A first page of the smallest size taken, so that a few hundred lines,
+  // a long table entry and a polyline of 12,000 vertices (about 190 KB,
+  // more than the second page of 128 KB) span several pages.
+  for (const version of [ACadVersion.AC1015, ACadVersion.AC1032]) {
+    const document = new CadDocument(version);
+    const long = new DimensionStyle('Long');
+    long.postFix = 'p'.repeat(20000);
+    long.alternateDimensioningSuffix = 's'.repeat(20000);
+    document.dimensionStyles!.add(long);
+    const entities = document.modelSpace!.entities;
+    for (let i = 0; i < 300; i++) entities.add(new Line(new XYZ(i, 0, 0), new XYZ(i, 1, 0)));
+    const polyline = new LwPolyline(Array.from({ length: 12000 }, (_, i) => [i, i % 7] as const));
+    entities.add(polyline);
+    for (let i = 0; i < 300; i++) entities.add(new Line(new XYZ(i, 2, 0), new XYZ(i, 3, 0)));
+    const writer = new DwgObjectWriter(new Uint8Array(MIN_SECTION_BUFFER_BYTES), document, 'windows-1252', dwgRecordWriters);
+    writer.write();
+    const bytes = writer.getWrittenData();
+    assert.equal(bytes.length, writer.bytesWritten);
+    assert.ok(bytes.length > 3 * MIN_SECTION_BUFFER_BYTES, `${bytes.length}`);
+    const records = recordsOf(version, bytes, writer.map);
+    assert.equal(records[0]!.offset, version >= ACadVersion.AC1018 ? 4 : 0);
+    for (let i = 0; i < records.length; i++) {
+      const framed = records[i]!;
+      assert.equal(framed.storedCrc, framed.computedCrc, `${versionName(version)}: record at ${framed.offset}`);
+      // The CRC's two bytes close each record; the next one follows at once, and the last ends the section.
+      assert.equal(records[i + 1]?.offset ?? bytes.length, framed.record.dataEnd + 2, `${versionName(version)}: after ${framed.offset}`);
+    }
+    const big = recordAt(version, bytes, writer.map.get(polyline.handle)!);
+    assert.ok(big.record.dataEnd - big.offset > 2 * MIN_SECTION_BUFFER_BYTES, `${big.record.dataEnd - big.offset}`);
+    assert.equal(big.type, 77, 'LWPOLYLINE');
+  }
 });

@@ -74,6 +74,8 @@ export function writeModelerGeometry(writer: DwgObjectWriter, entity: Entity): v
   // From AC1027 the common data has flagged the data as held in the
   // data-storage section, which the write flow fills from the same bytes.
   const inStorage = writer.r2013Plus && geometry.binaryData.length > 0;
+  // A record written again keeps its first place in the map.
+  if (inStorage && !writer.map.has(geometry.handle)) writer._inStorage.push(geometry);
   const data = inStorage ? geometry.binaryData : writableData(writer, geometry, geometry.binaryData);
   const version = inStorage || isBinaryPayload(data) ? SAB_BINARY : SAT_TEXT;
 
