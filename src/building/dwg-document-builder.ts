@@ -69,6 +69,9 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
     document.appIds?.createDefaultEntries();
     document.vPorts?.createDefaultEntries();
     if (document.header !== null) this.headerHandles.updateHeader(document.header, this);
+    // The block records' entity lists grew one entity at a time.
+    const records = document.blockRecords;
+    if (records !== null) for (const record of records) record.entities.trimToSize();
   }
 
   private _addExplicitSpaceEntities(spaceHandle: Handle, entities: readonly Entity[]): void {

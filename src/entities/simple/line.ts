@@ -7,6 +7,8 @@ import { SharedBlocks } from '../../model/values/shared-blocks.js';
 import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 const BLOCK = Symbol('block');
+/** The JSON names of the fields every entity is made with, which a line's JSON shows before its own. */
+const ENTITY_FIELDS: ReadonlySet<string> = new Set(['document', 'handle', 'owner', 'color', 'lineWeight', 'lineTypeScale', 'isInvisible', 'layer', 'lineType']);
 const AT = Symbol('at');
 
 /** The numbers a line keeps in its block: the start's x, y, z, then the end's. */
@@ -58,7 +60,8 @@ export class Line extends Entity {
   // The shared (0, 0, 1) on the prototype until another is set (nearly every
   // line has that one): a line holds a field for its normal only then.
   private declare _normal: XYZ;
-  thickness = 0;
+  // 0 on the prototype until set, as the normal: nearly every line has it.
+  declare thickness: number;
 
   constructor(startPoint?: XYZ, endPoint?: XYZ) {
     super();
@@ -170,26 +173,31 @@ export class Line extends Entity {
     return copy;
   }
 
-  /** The points and the normal shown where they were as fields of the line: after the entity's fields, before the thickness. */
+  /**
+   * The points, the normal and the thickness shown where they were as fields
+   * of the line: after the fields every entity is made with, before those
+   * set later (extended data, a transparency, the reactors).
+   */
   override toJSON(): Record<string, unknown> {
     const fields = super.toJSON();
     const out: Record<string, unknown> = {};
-    const normal = Object.hasOwn(fields, 'normal') ? fields['normal'] : this._normal;
     let placed = false;
     for (const key of Object.keys(fields)) {
-      if (key === 'normal') continue;
-      if (!placed && key === 'thickness') {
-        this._showPoints(out);
-        out['normal'] = normal;
+      if (key === 'normal' || key === 'thickness') continue;
+      if (!placed && !ENTITY_FIELDS.has(key)) {
+        this._showOwn(out, fields);
         placed = true;
       }
       out[key] = fields[key];
     }
-    if (!placed) {
-      this._showPoints(out);
-      out['normal'] = normal;
-    }
+    if (!placed) this._showOwn(out, fields);
     return out;
+  }
+
+  private _showOwn(out: Record<string, unknown>, fields: Record<string, unknown>): void {
+    this._showPoints(out);
+    out['normal'] = Object.hasOwn(fields, 'normal') ? fields['normal'] : this._normal;
+    out['thickness'] = this.thickness;
   }
 
   // Points not made yet are shown without being made: JSON leaves the line as it was.
@@ -222,9 +230,13 @@ export class Line extends Entity {
 }
 
 defineHeldNormal(Line);
-Object.assign(Line.prototype, { _normal: SHARED_AXIS_Z });
+Object.assign(Line.prototype, { thickness: 0 });
 
-// Listed by `for...in` as the fields they were before they were kept in a block.
+// Listed by `for...in` as the fields they were before they were kept in a
+// block, after the thickness as before (defined again to follow it).
 for (const name of ['startPoint', 'endPoint']) {
-  Object.defineProperty(Line.prototype, name, { enumerable: true });
+  const accessor = Object.getOwnPropertyDescriptor(Line.prototype, name)!;
+  delete (Line.prototype as unknown as Record<string, unknown>)[name];
+  Object.defineProperty(Line.prototype, name, { ...accessor, enumerable: true });
 }
+Object.assign(Line.prototype, { _normal: SHARED_AXIS_Z });

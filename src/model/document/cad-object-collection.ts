@@ -77,6 +77,16 @@ class ManyItems<T extends object> {
     }
   }
 
+  /**
+   * Holds the items in a list of their count: one grown by additions keeps
+   * room for more (up to half its length again), which a drawing just read
+   * holds for nothing until it is edited.
+   */
+  trim(): void {
+    // A new list, as with `compact`: a walk begun before goes on over the one it started on.
+    this.items = this.compact().slice();
+  }
+
   /** The items without holes, in order. */
   compact(): readonly T[] {
     if (this.holes > 0) {
@@ -171,6 +181,15 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
     if (held instanceof ManyItems) return held.compact()[index] ?? null;
     if (Array.isArray(held)) return held[index] ?? null;
     return index === 0 ? held : null;
+  }
+
+  /**
+   * Gives back the room a list grown by additions keeps for more: what a
+   * reader does once a drawing is built (later additions grow it again).
+   */
+  trimToSize(): void {
+    const held = this._held;
+    if (held instanceof ManyItems) held.trim();
   }
 
   [Symbol.iterator](): IterableIterator<T> {

@@ -97,4 +97,37 @@ describe('CadObjectCollection of many items', () => {
     assert.equal(collection.contains(items[5]!), true);
     assert.equal(collection.count, 21);
   });
+
+  it('trimmed to its size, with holes, keeps order, places and removals, and grows again', () => {
+    const items = lines(40);
+    const collection = filled(items);
+    collection.remove(items[1]!);
+    collection.remove(items[30]!);
+    const kept = items.filter((_, i) => i !== 1 && i !== 30);
+    collection.trimToSize();
+    assert.deepEqual([...collection], kept);
+    kept.forEach((item, i) => assert.equal(collection.getAt(i), item));
+    // The places the items hold are those of the trimmed list.
+    assert.equal(collection.remove(kept[20]!), kept[20]);
+    assert.equal(collection.contains(kept[20]!), false);
+    assert.equal(collection.contains(kept[21]!), true);
+    collection.add(items[1]!);
+    assert.deepEqual([...collection], [...kept.filter((_, i) => i !== 20), items[1]]);
+    assert.equal(collection.count, 38);
+  });
+
+  it('a walk begun before a trim goes on over the items it would have met', () => {
+    const items = lines(30);
+    const collection = filled(items);
+    const seen: Line[] = [];
+    for (const item of collection) {
+      seen.push(item);
+      if (item === items[2]) {
+        collection.remove(items[3]!);
+        collection.trimToSize();
+        collection.remove(items[6]!);
+      }
+    }
+    assert.deepEqual(seen, items.filter((_, i) => i !== 3 && i !== 6));
+  });
 });

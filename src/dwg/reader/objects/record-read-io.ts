@@ -69,7 +69,10 @@ export class DwgRecordReadIO implements DwgRecordIO {
   }
 
   bt<T>(owner: T, key: KeysOf<T, number>): void {
-    (owner as Fields)[key] = this._reader._objectReader.readBitThickness();
+    const value = this._reader._objectReader.readBitThickness();
+    // A class holding the 0 on its prototype (a line) gets no field of the object's own for it.
+    if (Object.is(value, 0) && !Object.hasOwn(owner as object, key) && (owner as Fields)[key] === 0) return;
+    (owner as Fields)[key] = value;
   }
 
   be<T>(owner: T, key: KeysOf<T, XYZ>): void {

@@ -68,11 +68,17 @@ export class DwgClassesReader extends DwgSectionIO {
     const before = this.r2007Plus
       ? (): boolean => section.positionInBits() < endInBits
       : (): boolean => section.position < endInBits / 8;
+    // Most classes name one of a few applications: each is held once, not
+    // as a string per class (read text is a new string each time).
+    const applications = new Map<string, string>();
     while (before()) {
       const c = new DxfClass();
       c.classNumber = reader.readBitShort();
       c.proxyFlags = reader.readBitShort();
-      c.applicationName = reader.readVariableText();
+      const application = reader.readVariableText();
+      let held = applications.get(application);
+      if (held === undefined) applications.set(application, (held = application));
+      c.applicationName = held;
       c.cppClassName = reader.readVariableText();
       c.dxfName = reader.readVariableText();
       c.wasZombie = reader.readBit();

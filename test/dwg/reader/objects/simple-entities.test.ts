@@ -29,7 +29,7 @@ const p = (x: number, y: number, z: number): XYZ => new XYZ(x, y, z);
 const entityOf = <T>(template: CadTemplate): T => template.cadObject as unknown as T;
 
 /** LINE as the format stores it: 3BD points before AC1015, then RD/DD pairs behind the z-zero flag. */
-function writeLine(r: RecordWriter, start: XYZ, end: XYZ, normal: XYZ = XYZ.axisZ): void {
+function writeLine(r: RecordWriter, start: XYZ, end: XYZ, normal: XYZ = XYZ.axisZ, thickness: (r: RecordWriter) => void = (w) => w.main.writeBitThickness(0.5)): void {
   const m = r.main;
   if (!versionIs.r2000(r.version)) {
     m.write3BitDouble(start);
@@ -46,7 +46,7 @@ function writeLine(r: RecordWriter, start: XYZ, end: XYZ, normal: XYZ = XYZ.axis
       m.writeBitDoubleWithDefault(start.z, end.z);
     }
   }
-  m.writeBitThickness(0.5);
+  thickness(r);
   m.writeBitExtrusion(normal);
 }
 
@@ -223,6 +223,30 @@ describe('simple entity edge cases', () => {
       const read = readEntity(version, ObjectType.LINE, (r) => writeLine(r, p(-1.25, 2, 3), p(4, 2, 3), p(0, 0.6, 0.8)));
       const line = entityOf<Line>(read.template);
       assert.deepEqual([line.startPoint, line.endPoint, line.thickness, line.normal], [p(-1.25, 2, 3), p(4, 2, 3), 0.5, p(0, 0.6, 0.8)], versionName(version));
+    }
+  });
+
+  test('a LINE of thickness 0 holds none of its own, and shows it as before; -0 and others are its own', () => {
+    const cases: Array<[string, (r: RecordWriter) => void, number]> = [
+      ['the 0 bit', (r) => r.main.writeBitThickness(0), 0],
+      // From AC1015 a thickness not flagged 0 is a BD, which may be a full -0 (code 00, then the RD).
+      ['a BD -0', (r) => { r.main.writeBit(false); r.main.writeBit(false); r.main.writeBit(false); r.main.writeRawDouble(-0); }, -0],
+      ['a BD 2', (r) => { r.main.writeBit(false); r.main.writeBitDouble(2); }, 2],
+    ];
+    for (const [what, thickness, expected] of cases) {
+      const read = (): Line => entityOf<Line>(readEntity(ACadVersion.AC1018, ObjectType.LINE, (r) => writeLine(r, p(1, 2, 3), p(4, 5, 6), XYZ.axisZ, thickness)).template);
+      const line = read();
+      assert.ok(Object.is(line.thickness, expected), what);
+      assert.equal(Object.hasOwn(line, 'thickness'), !Object.is(expected, 0), what);
+      const keys = Object.keys(line.toJSON());
+      assert.deepEqual(keys.slice(keys.indexOf('startPoint')), ['startPoint', 'endPoint', 'normal', 'thickness'], what);
+      const names: string[] = [];
+      for (const name in line) names.push(name);
+      assert.ok(names.includes('thickness'), what);
+      // Set on one line, the thickness is that line's alone.
+      const other = read();
+      line.thickness = 7;
+      assert.ok(Object.is(other.thickness, expected), what);
     }
   });
 

@@ -75,7 +75,9 @@ function readLineFields(main: DwgStreamReader, line: Line): void {
   end.y = endY;
   end.z = endZ;
   line.setPoints(start, end);
-  line.thickness = main.readBitThickness();
+  const thickness = main.readBitThickness();
+  // 0 stays on the prototype (see the line).
+  if (!Object.is(thickness, 0)) line.thickness = thickness;
   line.normal = main.readBitExtrusion();
 }
 
