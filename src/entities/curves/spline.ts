@@ -6,6 +6,7 @@ import { Entity } from '../entity.js';
 import { KnotParametrization, SplineFlags, SplineFlags1 } from './curve-enums.js';
 import { DOUBLE_EPSILON, MAX_EVALUATED_DEGREE, NurbsEvaluator, basisFunctions } from './nurbs.js';
 import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
+import { withHeldFields } from '../../model/objects/json-names.js';
 
 /** Samples of a spline's bounding box. */
 const SPLINE_BOX_SAMPLES = 64;
@@ -93,14 +94,7 @@ export class Spline extends Entity {
 
   /** The control points shown where they were as a field: after the weights. */
   override toJSON(): Record<string, unknown> {
-    const fields = super.toJSON();
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(fields)) {
-      if (key === 'fitPoints') out['controlPoints'] = heldControlPoints(this);
-      out[key] = fields[key];
-    }
-    if (!Object.hasOwn(out, 'controlPoints')) out['controlPoints'] = heldControlPoints(this);
-    return out;
+    return withHeldFields(super.toJSON(), 'fitPoints', { controlPoints: heldControlPoints(this) });
   }
 
   override get objectName(): string {

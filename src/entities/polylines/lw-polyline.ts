@@ -10,6 +10,7 @@ import { copyVertexBlock, LwPolylineVertex, verticesOfBlock, type VertexBlock } 
 import { LwPolylineFlags } from './polyline-enums.js';
 import { DEFAULT_SEGMENT_PRECISION, PolylineExtensions } from './polyline-extensions.js';
 import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { withHeldFields } from '../../model/objects/json-names.js';
 
 /**
  * Where a polyline keeps its vertices: a list, or, for a read one, the block
@@ -62,14 +63,7 @@ export class LwPolyline extends Entity {
 
   /** The vertices shown where they were as a field: first of the polyline's own. */
   override toJSON(): Record<string, unknown> {
-    const fields = super.toJSON();
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(fields)) {
-      if (key === 'flags') out['vertices'] = heldVertices(this);
-      out[key] = fields[key];
-    }
-    if (!Object.hasOwn(out, 'vertices')) out['vertices'] = heldVertices(this);
-    return out;
+    return withHeldFields(super.toJSON(), 'flags', { vertices: heldVertices(this) });
   }
 
   override get objectName(): string {

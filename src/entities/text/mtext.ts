@@ -21,6 +21,7 @@ import { StyleReference, type StyleKind } from './style-reference.js';
 import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 import { SHARED_BY_BLOCK_COLOR } from '../../model/values/color.js';
 import { SharedBlocks } from '../../model/values/shared-blocks.js';
+import { withHeldFields } from '../../model/objects/json-names.js';
 
 /** The column data of a text without columns, shared by every text still holding it; never handed out. */
 const NO_COLUMNS: TextColumnData = Object.freeze(Object.assign(new TextColumnData(), { heights: Object.freeze([]) as unknown as number[] }));
@@ -207,22 +208,8 @@ export class MText extends Entity {
 
   /** The points shown where they were as fields: after the text itself. JSON leaves the text as it was. */
   override toJSON(): Record<string, unknown> {
-    const fields = super.toJSON();
-    const out: Record<string, unknown> = {};
-    let placed = false;
-    for (const key of Object.keys(fields)) {
-      out[key] = fields[key];
-      if (key === 'value') {
-        out['insertPoint'] = heldInsertPoint(this);
-        out['alignmentPoint'] = heldAlignmentPoint(this);
-        placed = true;
-      }
-    }
-    if (!placed) {
-      out['insertPoint'] = heldInsertPoint(this);
-      out['alignmentPoint'] = heldAlignmentPoint(this);
-    }
-    return out;
+    const held = { insertPoint: heldInsertPoint(this), alignmentPoint: heldAlignmentPoint(this) };
+    return withHeldFields(super.toJSON(), 'value', held, true);
   }
 
   override get objectName(): string {

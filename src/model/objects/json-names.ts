@@ -63,3 +63,31 @@ export function publicJson(object: object): Record<string, unknown> {
   }
   return out;
 }
+
+/**
+ * `fields` with the values of `held` (kept under symbols or in shared blocks,
+ * not as fields) shown where they stood as fields: just before `key`, or just
+ * after it with `after`, and last when `key` is not among the fields.
+ */
+export function withHeldFields(
+  fields: Record<string, unknown>,
+  key: string,
+  held: Record<string, unknown>,
+  after = false,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  let placed = false;
+  for (const name of Object.keys(fields)) {
+    if (name === key && !after) {
+      Object.assign(out, held);
+      placed = true;
+    }
+    out[name] = fields[name];
+    if (name === key && after) {
+      Object.assign(out, held);
+      placed = true;
+    }
+  }
+  if (!placed) Object.assign(out, held);
+  return out;
+}
