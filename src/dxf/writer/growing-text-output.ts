@@ -1,6 +1,7 @@
 import { encodeDrawingText } from '../../model/text/code-page-encoder.js';
 import { asciiIsBytes } from './ascii-bytes.js';
 import type { DxfOutputSink } from './output-sink.js';
+import { joinPages } from '../../writing/joined-pages.js';
 
 const FIRST_CAPACITY = 1 << 16;
 /**
@@ -35,7 +36,6 @@ export class GrowingTextOutput implements DxfOutputSink {
   private _length = 0;
   /** The pages filled before it, each as far as it was filled. */
   private readonly _full: Uint8Array[] = [];
-  private _fullLength = 0;
 
   /** The page texts are encoded in; the DXF writer sets it before the first write. */
   get codePage(): string {
@@ -112,15 +112,7 @@ export class GrowingTextOutput implements DxfOutputSink {
 
   /** A copy of the bytes written so far. */
   toBytes(): Uint8Array {
-    if (this._full.length === 0) return this._buffer.slice(0, this._length);
-    const out = new Uint8Array(this._fullLength + this._length);
-    let at = 0;
-    for (const page of this._full) {
-      out.set(page, at);
-      at += page.length;
-    }
-    out.set(this._buffer.subarray(0, this._length), at);
-    return out;
+    return joinPages(this._full, this._buffer, this._length);
   }
 
   private _writeBytes(bytes: Uint8Array): void {
@@ -131,10 +123,7 @@ export class GrowingTextOutput implements DxfOutputSink {
 
   /** Starts a page that holds at least `more` bytes; the one being filled is kept as far as it is. */
   private _grow(more: number): void {
-    if (this._length > 0) {
-      this._full.push(this._buffer.subarray(0, this._length));
-      this._fullLength += this._length;
-    }
+    if (this._length > 0) this._full.push(this._buffer.subarray(0, this._length));
     const next = Math.min(this._buffer.length * 2, LARGEST_PAGE);
     this._buffer = new Uint8Array(Math.max(next, more));
     this._length = 0;

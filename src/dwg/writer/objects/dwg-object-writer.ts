@@ -27,6 +27,7 @@ import { putModularChar, putModularShort } from './framing.js';
 import { RecordSkipped } from './record-skipped.js';
 import { DwgLimitException } from '../../container/exceptions.js';
 import { isRoundTripTableStyleRecord, reportLeftOutRecords } from './left-out-records.js';
+import { joinPages } from '../../../writing/joined-pages.js';
 
 /** Bytes of the section's first page when the caller gives no buffer big enough. */
 export const SECTION_BUFFER_BYTES = 1 << 20;
@@ -127,15 +128,7 @@ export class DwgObjectWriter extends DwgSectionIO {
 
   /** The bytes written, copied. */
   getWrittenData(): Uint8Array {
-    if (this._pages.length === 0) return this._stream.slice(0, this._streamPos);
-    const data = new Uint8Array(this.bytesWritten);
-    let at = 0;
-    for (const page of this._pages) {
-      data.set(page, at);
-      at += page.length;
-    }
-    data.set(this._stream.subarray(0, this._streamPos), at);
-    return data;
+    return joinPages(this._pages, this._stream, this._streamPos);
   }
 
   get bytesWritten(): number {
