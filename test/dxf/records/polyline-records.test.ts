@@ -223,6 +223,27 @@ describe('LWPOLYLINE records', () => {
     assert.equal((line as { constructor: { name: string } }).constructor.name, 'Line');
   });
 
+  it('shows a bulge in a vertex’s JSON only where one was read, whichever vertices carry one', () => {
+    // [vertex pairs after the 90 and 70, the JSON keys of each vertex, the bulges]
+    const cases: [string[], string[][], number[]][] = [
+      [['10', '1', '20', '2', '42', '0.5', '10', '3', '20', '4', '42', '-1'], [['bulge'], ['bulge']], [0.5, -1]],
+      [['10', '1', '20', '2', '42', '0.5', '10', '3', '20', '4'], [['bulge'], []], [0.5, 0]],
+      [['10', '1', '20', '2', '10', '3', '20', '4', '42', '0.5', '10', '5', '20', '6'], [[], ['bulge'], []], [0, 0.5, 0]],
+      [['10', '1', '20', '2', '42', '0', '10', '3', '20', '4', '42', '-0.0'], [[], ['bulge']], [0, -0]],
+      [['10', '1', '20', '2', '42', '0.5', '10', '3', '20', '4', '40', '0.25', '42', '1', '10', '5', '20', '6'],
+        [['bulge'], ['bulge', 'startWidth'], []], [0.5, 1, 0]],
+      [['10', '1', '20', '2', '10', '3', '20', '4', '62', '5', '42', '0.5'], [[], ['bulge']], [0, 0.5]],
+    ];
+    for (const [pairs, keys, bulges] of cases) {
+      const { doc } = readEntities('AC1015', ['0', 'LWPOLYLINE', '5', '60', ...ENTITY, '100', 'AcDbPolyline', '90', String(keys.length), '70', '0', ...pairs]);
+      const polyline = entities(doc)[0] as LwPolyline;
+      const json = polyline.clone().toJSON() as { vertices: { toJSON(): Record<string, unknown> }[] };
+      assert.deepEqual(json.vertices.map((v) => Object.keys(v.toJSON()).sort()), keys, pairs.join(' '));
+      assert.deepEqual(polyline.vertices.map((v) => v.bulge), bulges, pairs.join(' '));
+      assert.deepEqual(polyline.vertices.map((v) => Object.keys(v.toJSON()).sort()), keys, pairs.join(' '));
+    }
+  });
+
   it('is written at AC1009 as POLYLINE, VERTEX records and SEQEND, and read back with its widths', () => {
     const doc = new CadDocument();
     const polyline = new LwPolyline();

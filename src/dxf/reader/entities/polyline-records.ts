@@ -15,7 +15,7 @@ import { PolyfaceMesh, PolygonMesh, Polyline2D, Polyline3D } from '../../../enti
 import type { Vertex } from '../../../entities/polylines/vertex.js';
 import { PolygonMeshVertex, Vertex2D, Vertex3D, VertexFaceMesh, VertexFaceRecord } from '../../../entities/polylines/vertices.js';
 import { LwPolyline } from '../../../entities/polylines/lw-polyline.js';
-import { LwPolylineVertex } from '../../../entities/polylines/lw-polyline-vertex.js';
+import { LwPolylineVertex, readVertexBlock } from '../../../entities/polylines/lw-polyline-vertex.js';
 import { Seqend } from '../../../entities/polylines/seqend.js';
 import { Mesh, MeshEdge } from '../../../entities/modeler/mesh.js';
 import { MLine } from '../../../entities/leaders/mline.js';
@@ -244,10 +244,78 @@ function readLwVertexPair(r: DxfSectionReaderBase['cursor'], vertex: LwPolylineV
   }
 }
 
-function readLwPolylineCodes(section: DxfSectionReaderBase, template: CadEntityTemplate, map: DxfMap): boolean {
+/** What a lightweight polyline's record loop keeps of the record: whether its vertex numbers were read. */
+interface LwPolylineRead {
+  numbersRead: boolean;
+}
+
+/**
+ * The first run of vertices of a lightweight polyline, from its first 10
+ * pair, read as numbers into a block of the polyline's own (see
+ * `readVertexBlock`): the vertices are made only when something asks for
+ * them, as those of a polyline read from DWG are. The run ends on the first
+ * pair that is no vertex pair, left current. A width, tangent or id (which
+ * a block does not hold) ends the block there: the vertices read are made
+ * and true is returned, the cursor on that pair, which is the last vertex's.
+ * A bulge is read as a vertex object takes it (see `readLwVertexPair`); the
+ * vertices with one read stand first in a block, so bulges read on other
+ * vertices are set on the vertices made.
+ */
+function readVertexNumbers(r: DxfSectionReaderBase['cursor'], polyline: LwPolyline): boolean {
+  const numbers: number[] = [];
+  let bulges = 0;
+  let scattered: number[] | null = null;
+  let rest = false;
+  for (let at = 0; ; at += 3) {
+    numbers.push(r.valueAsDouble, 0, 0);
+    let bulgeSet = false;
+    r.readNext();
+    for (;;) {
+      const code = r.code;
+      if (code === 20) numbers[at + 1] = r.valueAsDouble;
+      else if (code === 42) {
+        const bulge = r.valueAsDouble;
+        if (!Object.is(bulge, 0) || !Object.is(numbers[at + 2], 0)) {
+          numbers[at + 2] = bulge;
+          bulgeSet = true;
+        }
+      } else if (code === 40 || code === 41 || code === 50 || code === 91) {
+        rest = true;
+        break;
+      } else if (code !== 66 && code !== 90) break;
+      r.readNext();
+    }
+    if (bulgeSet) {
+      const vertex = at / 3;
+      if (vertex === bulges && scattered === null) bulges++;
+      else (scattered ??= []).push(vertex);
+    }
+    if (rest || r.code !== 10) break;
+  }
+  polyline.setReadVertices(readVertexBlock(numbers, bulges));
+  if (scattered !== null) {
+    const vertices = polyline.vertices;
+    for (const vertex of scattered) vertices[vertex]!.bulge = numbers[vertex * 3 + 2]!;
+  }
+  return rest;
+}
+
+function readLwPolylineCodes(section: DxfSectionReaderBase, template: CadEntityTemplate, map: DxfMap, read: LwPolylineRead): boolean {
   const r = section.cursor;
   const polyline = template.cadObject as LwPolyline;
   if (r.code === 10) {
+    if (!read.numbersRead) {
+      read.numbersRead = true;
+      if (readVertexNumbers(r, polyline)) {
+        const vertices = polyline.vertices;
+        const last = vertices[vertices.length - 1];
+        while (readLwVertexPair(r, last)) r.readNext();
+      }
+      if (r.code !== 10) {
+        section.lockPointer = true;
+        return true;
+      }
+    }
     // The vertex pairs are most of the record: they are read here, one
     // after another, up to the first pair of another kind, which is left
     // current for the record loop.
@@ -265,8 +333,23 @@ function readLwPolylineCodes(section: DxfSectionReaderBase, template: CadEntityT
     section.lockPointer = true;
     return true;
   }
-  if (readLwVertexPair(r, polyline.vertices[polyline.vertices.length - 1])) return true;
-  return section._readEntitySubclassMap(template, map, 'AcDbPolyline');
+  switch (r.code) {
+    case 66:
+    case 90:
+      return true;
+    case 20:
+    case 40:
+    case 41:
+    case 42:
+    case 50:
+    case 91: {
+      // A pair of the last vertex away from the run: the vertices held as numbers are made for it.
+      const vertices = polyline.vertices;
+      return readLwVertexPair(r, vertices[vertices.length - 1]);
+    }
+    default:
+      return section._readEntitySubclassMap(template, map, 'AcDbPolyline');
+  }
 }
 
 /**
@@ -372,7 +455,8 @@ export const polylineEntityRecords: readonly DxfEntityRecordEntry[] = [
   readsEntityRecord('VERTEX', (section) => readVertexRecord(section)),
   readsEntityRecord('LWPOLYLINE', (section) => {
     const template = new CadEntityTemplate<Entity>(new LwPolyline());
-    return section.readEntityCodes(template, (t, m) => readLwPolylineCodes(section, t, m), LwPolyline);
+    const read: LwPolylineRead = { numbersRead: false };
+    return section.readEntityCodes(template, (t, m) => readLwPolylineCodes(section, t, m, read), LwPolyline);
   }),
   readsEntityRecord('MESH', (section) => {
     const template = new CadMeshTemplate(new Mesh());
