@@ -6,6 +6,9 @@ import type { DxfMapKey } from './model-type-key.js';
 /** Built class maps by type name, kept for the life of the program. */
 const classMapCache = new Map<string, DxfClassMap>();
 
+/** The class maps the DXF readers look codes up in, by type name and name: never emptied, never handed to callers. */
+const readingClassMaps = new Map<string, DxfClassMap>();
+
 /**
  * The codes of one subclass: the group behind one subclass marker (code 100)
  * in a DXF record. Callers receive copies: the containers are their own, the
@@ -61,4 +64,22 @@ export class DxfClassMap extends DxfMapBase {
   override toString(): string {
     return `DxfClassMap:${this.name}`;
   }
+}
+
+/**
+ * The class map of a type as the DXF readers use it, only looked up: made
+ * once for the program (a read would otherwise copy the map of every part
+ * it meets in each record, a dimension's or a leader's context), never
+ * emptied, never given out. It must not be changed: a change would reach
+ * every later read.
+ */
+export function readingClassMap(type: DxfMapKey, name?: string): DxfClassMap {
+  const typeName = typeNameOfKey(type);
+  const key = name === undefined ? typeName : `${typeName}\u0000${name}`;
+  let map = readingClassMaps.get(key);
+  if (map === undefined) {
+    map = DxfClassMap.create(type, name);
+    readingClassMaps.set(key, map);
+  }
+  return map;
 }

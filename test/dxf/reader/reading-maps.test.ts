@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { DxfReader } from '../../../src/dxf/reader/index.js';
 import { DxfMap, readingMap } from '../../../src/metadata/maps/dxf-map.js';
+import { DxfClassMap, readingClassMap } from '../../../src/metadata/maps/dxf-class-map.js';
 import type { DxfMapBase } from '../../../src/metadata/maps/dxf-map-base.js';
 import { AllClassMetadata } from '../../../src/metadata/class-metadata/tables/index.js';
 import { listSamples, readSampleBytes } from '../../support/samples.js';
@@ -30,6 +31,20 @@ describe('the full maps the DXF readers use', () => {
     for (const typeName of typeNames) {
       assert.deepEqual(fullView(readingMap(typeName)), fullView(DxfMap.create(typeName)), typeName);
     }
+    // The class maps of the parts records are read in (a dimension's kind, a leader's context, a cell's value).
+    DxfClassMap.clearCache();
+    for (const typeName of typeNames) {
+      let fresh: DxfClassMap;
+      try {
+        fresh = DxfClassMap.create(typeName);
+      } catch {
+        continue; // No subclass of its own.
+      }
+      const read = readingClassMap(typeName);
+      assert.deepEqual([read.name, view(read)], [fresh.name, view(fresh)], typeName);
+    }
+    const value = readingClassMap('CadValue', 'CadValue');
+    assert.deepEqual([value.name, view(value)], ['CadValue', view(DxfClassMap.create('CadValue', 'CadValue'))]);
   });
 
   it('are one per type for the program, apart from the maps callers are given', () => {

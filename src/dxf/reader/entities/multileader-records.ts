@@ -5,7 +5,7 @@ import {
   LeaderLineTemplate,
 } from '../../../building/templates/annotation-templates.js';
 import { XYZ } from '../../../model/values/xyz.js';
-import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
+import { readingClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
 import { MultiLeader } from '../../../entities/leaders/multi-leader.js';
 import { MultiLeaderBlockAttribute } from '../../../entities/leaders/multi-leader-block-attribute.js';
@@ -112,7 +112,7 @@ function setMatrixElement(matrix: Matrix4, index: number, value: number): void {
 function readContextData(section: DxfSectionReaderBase, template: CadMLeaderAnnotContextTemplate): void {
   const r = section.cursor;
   const context = template.cadObject;
-  const map = DxfClassMap.create('MultiLeaderObjectContextData');
+  const map = readingClassMap('MultiLeaderObjectContextData');
   let matrixElement = 0;
   r.readNext();
   while (!atBlockEnd(r, 301)) {

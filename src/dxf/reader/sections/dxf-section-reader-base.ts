@@ -26,7 +26,7 @@ import {
 import { XYZ } from '../../../model/values/xyz.js';
 import { MathHelper } from '../../../model/values/math-helper.js';
 import { DxfReferenceType } from '../../../metadata/class-metadata/dxf-reference-type.js';
-import { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
+import { DxfClassMap, readingClassMap } from '../../../metadata/maps/dxf-class-map.js';
 import { DxfMap, readingMap, readingMapCopy } from '../../../metadata/maps/dxf-map.js';
 import type { DxfMapBase } from '../../../metadata/maps/dxf-map-base.js';
 import { typeNameOfKey, type DxfMapKey } from '../../../metadata/maps/model-type-key.js';
@@ -63,8 +63,17 @@ export interface DxfCommonData {
   reactors: ReadonlySet<number>;
 }
 
-/** Maps `withSubclassMap` keeps for one section at most. */
-const MAX_EXTENDED_MAPS = 64;
+/**
+ * Maps `withSubclassMap` keeps at most. They are made of the readers' own
+ * maps and the model's classes, not of what a file holds, so a handful
+ * serve every read; the bound keeps a caller that extended maps of its own
+ * from growing the store.
+ */
+const MAX_EXTENDED_MAPS = 256;
+
+/** The maps `withSubclassMap` made, by the map they extend and the subclass and type, kept for the program. */
+const extendedMaps = new WeakMap<DxfMap, Map<string, DxfMap>>();
+let extendedMapCount = 0;
 
 /** The reactors of a record that names none; never written. */
 const NO_REACTORS: ReadonlySet<number> = new Set();
@@ -384,7 +393,6 @@ export abstract class DxfSectionReaderBase {
   }
 
   /** The common entity pairs; anything else falls to the entity class map, then to the common codes. */
-  private _entityMap: DxfClassMap | null = null;
 
   /** The class `ownClassMapOf` was last asked of, and its answer. */
   private _ownMapClass: unknown = null;
@@ -433,19 +441,17 @@ export abstract class DxfSectionReaderBase {
     return reader;
   }
 
-  private _cadValueMap: DxfClassMap | null = null;
-
   /**
-   * The class map of a cell or field value, made once per reader: a table
-   * holds a value per cell, and the map is only looked up.
+   * The class map of a cell or field value: a table holds a value per cell,
+   * and the map is only looked up.
    */
   cadValueClassMap(): DxfClassMap {
-    return (this._cadValueMap ??= DxfClassMap.create('CadValue', 'CadValue'));
+    return readingClassMap('CadValue', 'CadValue');
   }
 
-  /** The class map of the common entity part, built once per reader. */
+  /** The class map of the common entity part. */
   private _entityClassMap(): DxfClassMap {
-    return (this._entityMap ??= DxfClassMap.create('Entity'));
+    return readingClassMap('Entity');
   }
 
   /** The map `readCommonEntityCodes` last found the entity part of (undefined before any), and that part. */
@@ -527,29 +533,26 @@ export abstract class DxfSectionReaderBase {
   /** The map of the entity record `readEntityCodes` reads. */
   recordMap: DxfMap | null = null;
 
-  /** Maps with one more subclass, made by `withSubclassMap`, by the map they extend and the subclass and type. */
-  private readonly _extendedMaps = new Map<DxfMap, Map<string, DxfMap>>();
-  private _extendedMapCount = 0;
-
   /**
    * The record map extended by the class map of `type` under `marker`, as
    * `map.subClasses.set(marker, DxfClassMap.create(type))` on a copy of it
    * would make it, in place for the rest of the record. The maps made are
-   * kept for the section and only looked up: a record of many vertices
-   * would otherwise copy a whole map for each vertex. Past a bound (files
-   * that name many kinds in many orders) a copy of its own is made.
+   * kept for the program and only looked up, as the reading maps they
+   * extend are: a record of many vertices would otherwise copy a whole map
+   * for each vertex, and every read the maps of its kinds. Past a bound a
+   * copy of its own is made.
    */
   withSubclassMap(map: DxfMap, marker: string, type: DxfMapKey): DxfMap {
     const key = `${marker}\u0000${typeNameOfKey(type)}`;
-    let byKey = this._extendedMaps.get(map);
+    let byKey = extendedMaps.get(map);
     let extended = byKey?.get(key);
     if (extended === undefined) {
       extended = new DxfMap(map.name, map.dxfProperties, map.subClasses);
-      extended.subClasses.set(marker, DxfClassMap.create(type));
-      if (this._extendedMapCount < MAX_EXTENDED_MAPS) {
-        if (byKey === undefined) this._extendedMaps.set(map, (byKey = new Map()));
+      extended.subClasses.set(marker, readingClassMap(type));
+      if (extendedMapCount < MAX_EXTENDED_MAPS) {
+        if (byKey === undefined) extendedMaps.set(map, (byKey = new Map()));
         byKey.set(key, extended);
-        this._extendedMapCount++;
+        extendedMapCount++;
       }
     }
     this.recordMap = extended;
