@@ -262,21 +262,32 @@ interface LwPolylineRead {
  * vertices are set on the vertices made.
  */
 function readVertexNumbers(r: DxfSectionReaderBase['cursor'], polyline: LwPolyline): boolean {
-  const numbers: number[] = [];
+  let read = vertexScratch;
+  let used = 0;
   let bulges = 0;
   let scattered: number[] | null = null;
   let rest = false;
-  for (let at = 0; ; at += 3) {
-    numbers.push(r.valueAsDouble, 0, 0);
+  for (;;) {
+    if (used + 3 > read.length) {
+      // Grows with the vertices of one record: never past what the record holds.
+      const grown = new Float64Array(read.length * 2);
+      grown.set(read);
+      vertexScratch = read = grown;
+    }
+    const at = used;
+    read[at] = r.valueAsDouble;
+    read[at + 1] = 0;
+    read[at + 2] = 0;
+    used += 3;
     let bulgeSet = false;
     r.readNext();
     for (;;) {
       const code = r.code;
-      if (code === 20) numbers[at + 1] = r.valueAsDouble;
+      if (code === 20) read[at + 1] = r.valueAsDouble;
       else if (code === 42) {
         const bulge = r.valueAsDouble;
-        if (!Object.is(bulge, 0) || !Object.is(numbers[at + 2], 0)) {
-          numbers[at + 2] = bulge;
+        if (!Object.is(bulge, 0) || !Object.is(read[at + 2], 0)) {
+          read[at + 2] = bulge;
           bulgeSet = true;
         }
       } else if (code === 40 || code === 41 || code === 50 || code === 91) {
@@ -292,6 +303,8 @@ function readVertexNumbers(r: DxfSectionReaderBase['cursor'], polyline: LwPolyli
     }
     if (rest || r.code !== 10) break;
   }
+  const numbers = new Array<number>(used);
+  for (let i = 0; i < used; i++) numbers[i] = read[i]!;
   polyline.setReadVertices(readVertexBlock(numbers, bulges));
   if (scattered !== null) {
     const vertices = polyline.vertices;
@@ -299,6 +312,9 @@ function readVertexNumbers(r: DxfSectionReaderBase['cursor'], polyline: LwPolyli
   }
   return rest;
 }
+
+/** Where `readVertexNumbers` gathers the numbers of a run before they are given to the polyline, reused from record to record. */
+let vertexScratch = new Float64Array(3 * 256);
 
 function readLwPolylineCodes(section: DxfSectionReaderBase, template: CadEntityTemplate, map: DxfMap, read: LwPolylineRead): boolean {
   const r = section.cursor;
