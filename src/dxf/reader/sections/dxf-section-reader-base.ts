@@ -441,17 +441,20 @@ export abstract class DxfSectionReaderBase {
     return reader;
   }
 
+  private _cadValueMap: DxfClassMap | null = null;
+  private _entityMap: DxfClassMap | null = null;
+
   /**
-   * The class map of a cell or field value: a table holds a value per cell,
-   * and the map is only looked up.
+   * The class map of a cell or field value, found once per reader: a table
+   * holds a value per cell, and the map is only looked up.
    */
   cadValueClassMap(): DxfClassMap {
-    return readingClassMap('CadValue', 'CadValue');
+    return (this._cadValueMap ??= readingClassMap('CadValue', 'CadValue'));
   }
 
-  /** The class map of the common entity part. */
+  /** The class map of the common entity part, found once per reader. */
   private _entityClassMap(): DxfClassMap {
-    return readingClassMap('Entity');
+    return (this._entityMap ??= readingClassMap('Entity'));
   }
 
   /** The map `readCommonEntityCodes` last found the entity part of (undefined before any), and that part. */
