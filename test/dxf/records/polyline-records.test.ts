@@ -244,6 +244,19 @@ describe('LWPOLYLINE records', () => {
     }
   });
 
+  it('keeps every vertex of a long run, its bulges where they were read', () => {
+    const count = 1000;
+    const pairs: string[] = [];
+    for (let i = 0; i < count; i++) pairs.push('10', String(i), '20', String(0.5 - i / 4), ...(i % 3 === 1 ? ['42', String(i / 8)] : []));
+    const { doc } = readEntities('AC1015', ['0', 'LWPOLYLINE', '5', '60', ...ENTITY, '100', 'AcDbPolyline', '90', String(count), '70', '0', ...pairs]);
+    const vertices = (entities(doc)[0] as LwPolyline).vertices;
+    assert.equal(vertices.length, count);
+    for (let i = 0; i < count; i++) {
+      const v = vertices[i]!;
+      assert.deepEqual([v.location.x, v.location.y, v.bulge, 'bulge' in v.toJSON()], [i, 0.5 - i / 4, i % 3 === 1 ? i / 8 : 0, i % 3 === 1], `vertex ${i}`);
+    }
+  });
+
   it('is written at AC1009 as POLYLINE, VERTEX records and SEQEND, and read back with its widths', () => {
     const doc = new CadDocument();
     const polyline = new LwPolyline();

@@ -269,10 +269,11 @@ function readVertexNumbers(r: DxfSectionReaderBase['cursor'], polyline: LwPolyli
   let rest = false;
   for (;;) {
     if (used + 3 > read.length) {
-      // Grows with the vertices of one record: never past what the record holds.
+      // Grows with the vertices of one record, never past what the record
+      // holds, and only for it: the shared one keeps its size.
       const grown = new Float64Array(read.length * 2);
       grown.set(read);
-      vertexScratch = read = grown;
+      read = grown;
     }
     const at = used;
     read[at] = r.valueAsDouble;
@@ -314,7 +315,7 @@ function readVertexNumbers(r: DxfSectionReaderBase['cursor'], polyline: LwPolyli
 }
 
 /** Where `readVertexNumbers` gathers the numbers of a run before they are given to the polyline, reused from record to record. */
-let vertexScratch = new Float64Array(3 * 256);
+const vertexScratch = new Float64Array(3 * 256);
 
 function readLwPolylineCodes(section: DxfSectionReaderBase, template: CadEntityTemplate, map: DxfMap, read: LwPolylineRead): boolean {
   const r = section.cursor;
