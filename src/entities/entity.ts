@@ -45,6 +45,11 @@ function copyRecord(record: ProxyGeometryRecord): ProxyGeometryRecord {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as object, record);
 }
 
+/** The entry when it stands in the table under its name, else null. */
+function heldEntry<T extends TableEntry>(table: object & { readonly entries: ReadonlyMap<string, unknown> }, entry: T): T | null {
+  return (entry.owner as object | null) === table && table.entries.get(entry.nameKey) === entry ? entry : null;
+}
+
 /** Colours are immutable values, so every entity can start from the same ByLayer one. */
 const BY_LAYER_COLOR = SHARED_BY_LAYER_COLOR;
 
@@ -299,6 +304,60 @@ export abstract class Entity extends CadObject {
     this._bookColor = this._bookColor?.clone() ?? null;
     this._material = this._material?.clone() ?? null;
   }
+
+  /**
+   * Binds a run of entities a collection stored at once (the document's
+   * `RunJoiner`): what `_addCadObject` does for each, in order. An entity
+   * that joins plainly (the base's `assignDocument`, nothing but a layer and
+   * a linetype the document's tables hold) has its handle settled, and the
+   * layer and linetype references of a stretch of such entities are made
+   * together, table by table, each in the entities' order; any other entity
+   * ends the stretch and joins on its own.
+   */
+  static joinRun(document: CadDocument, items: readonly CadObject[], from: number, to: number, reached: { at: number }): void {
+    const entities = items as readonly Entity[];
+    const layers = document.layers;
+    const lineTypes = document.lineTypes;
+    let start = from;
+    let layer: Layer | null = null;
+    let lineType: LineType | null = null;
+    let kind: unknown = undefined;
+    let plainKind = false;
+    for (let i = from; i < to; i++) {
+      const entity = entities[i]!;
+      if (entity.constructor !== kind) {
+        kind = entity.constructor;
+        plainKind = entity.assignDocument === Entity.prototype.assignDocument;
+      }
+      const ownLayer = entity._layerEntry;
+      const ownLineType = entity._lineTypeEntry;
+      if (plainKind && entity.document === null && entity._xDictionary === null && entity._bookColor === null && entity._material === null &&
+        ownLayer !== null && ownLineType !== null && layers !== null && lineTypes !== null &&
+        (ownLayer === layer || ((layer = heldEntry(layers, ownLayer)) !== null)) &&
+        (ownLineType === lineType || ((lineType = heldEntry(lineTypes, ownLineType)) !== null))) {
+        reached.at = i;
+        document._settleHandle(entity);
+        entity.document = document;
+        continue;
+      }
+      if (start < i) Entity._bindRun(document, entities, start, i, reached);
+      start = i + 1;
+      reached.at = i;
+      if (entity.document !== document) document._addCadObject(entity);
+    }
+    if (start < to) Entity._bindRun(document, entities, start, to, reached);
+  }
+
+  /** The layer and linetype references of entities that joined plainly (`joinRun`). */
+  private static _bindRun(document: CadDocument, entities: readonly Entity[], from: number, to: number, reached: { at: number }): void {
+    // Nothing here fails: the entries stand in their tables.
+    reached.at = to - 1;
+    (document.layers as unknown as Table<Layer>).updateReferenceRun(entities, from, to, Entity._layerOf, Entity._assignLayer);
+    (document.lineTypes as unknown as Table<LineType>).updateReferenceRun(entities, from, to, Entity._lineTypeOf, Entity._assignLineType);
+  }
+
+  private static readonly _layerOf = (entity: Entity): Layer => entity._layer;
+  private static readonly _lineTypeOf = (entity: Entity): LineType => entity._lineType;
 
   // One function per reference kind, shared by every entity: a closure per
   // entity would cost more than the reference's record.

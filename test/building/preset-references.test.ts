@@ -23,15 +23,32 @@ const COUNT = 200;
 /** The names the lines were recorded under while `read` ran, counted. */
 function namesRecorded(read: () => unknown): Map<string, number> {
   const names = new Map<string, number>();
-  const original = CadObjectReferenceHandler.prototype.addReference;
-  CadObjectReferenceHandler.prototype.addReference = function (this: CadObjectReferenceHandler, name, owner, assign, slot) {
+  const count = (name: string, owner: object): void => {
     if (owner instanceof Line) names.set(name.toUpperCase(), (names.get(name.toUpperCase()) ?? 0) + 1);
+  };
+  const prototype = CadObjectReferenceHandler.prototype;
+  const original = prototype.addReference;
+  const originalRun = prototype.addLaneReferences;
+  prototype.addReference = function (this: CadObjectReferenceHandler, name, owner, assign, slot) {
+    count(name, owner);
     return original.call(this, name, owner, assign, slot);
   };
+  // A run of referrers is recorded at once; those it hands on to addReference are counted there.
+  prototype.addLaneReferences = function (this: CadObjectReferenceHandler, name, owners, from, to, assign) {
+    prototype.addReference = original;
+    try {
+      for (let i = from; i < to; i++) count(name, owners[i]!);
+      return originalRun.call(this, name, owners, from, to, assign);
+    } finally {
+      prototype.addReference = counting;
+    }
+  };
+  const counting = prototype.addReference;
   try {
     read();
   } finally {
-    CadObjectReferenceHandler.prototype.addReference = original;
+    prototype.addReference = original;
+    prototype.addLaneReferences = originalRun;
   }
   return names;
 }

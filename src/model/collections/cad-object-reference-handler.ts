@@ -371,6 +371,36 @@ export class CadObjectReferenceHandler<T = unknown> {
     records.add(record, undefined, stamped ? ++this._clock : undefined);
   }
 
+  /**
+   * `addReference(name, owner, assignTo)` for each of `owners[from, to)` in
+   * order: the lane references of a run of referrers of one entry (a read
+   * joining many entities on one layer), noted with no call per owner while
+   * they wait.
+   */
+  addLaneReferences(name: string, owners: readonly object[], from: number, to: number, assignTo: ReferenceAssign<T>): void {
+    const lane = this.lane;
+    let i = from;
+    if (this._deferring && lane !== null) {
+      const mark = this._pendingMark;
+      while (i < to) {
+        const owner = owners[i]!;
+        if ((owner as LaneOwner)[lane.list] !== null || !this._defer(name, owner, assignTo)) break;
+        i++;
+        // The run the first joined takes the others as they come, as `_defer` would.
+        const run = this._lastRun!;
+        const waiting = run.owners;
+        while (i < to) {
+          const next = owners[i]! as LaneOwner;
+          if (next[lane.list] !== null) break;
+          waiting.push(next);
+          next[lane.list] = mark;
+          i++;
+        }
+      }
+    }
+    for (; i < to; i++) this.addReference(name, owners[i]!, assignTo);
+  }
+
   /** Whether the owner's lane reference waits. */
   private _waits(owner: object): boolean {
     return this.lane !== null && (owner as LaneOwner)[this.lane.list] === this._pendingMark;

@@ -31,6 +31,7 @@ import type { ViewportEntityControl } from '../tables/viewport-entity-control.js
 import type { BlockRecord } from '../blocks/block-record.js';
 import { CadSummaryInfo } from './cad-summary-info.js';
 import { HandleMap } from '../collections/handle-map.js';
+import type { RangeHook } from './cad-object-collection.js';
 // The collections construct these late (default materials and multiline
 // style, new groups); loading them with the document makes those always work.
 import '../objects/styles/material.js';
@@ -40,6 +41,12 @@ import '../objects/records/group.js';
 import '../objects/image-and-underlay-definitions/image-definition-reactor.js';
 
 type Registered = CadObject | CadDocument;
+/**
+ * Binds entities `items[from, to)` of a run stored at once as the add hook
+ * binds each of them (`_addCadObject` unless already in the document), in
+ * order; `reached.at` is kept at the item being bound.
+ */
+export type RunJoiner = (document: CadDocument, items: readonly CadObject[], from: number, to: number, reached: { at: number }) => void;
 type ObjectClass<T> = abstract new (...args: never[]) => T;
 type Hook = (sender: unknown, args: CollectionChangedEventArgs) => void;
 interface Observable {
@@ -137,7 +144,11 @@ export class CadDocument {
    * map of every object of the drawing.
    */
   private _highestHandle = 0;
-  private readonly _onAdd: Hook = (_sender, args) => this._wireCollectionItem(args.item);
+  // The add hook, which also takes a run of items a collection stored at once (see `RangeHook`).
+  private readonly _onAdd: Hook & RangeHook<unknown> = Object.assign(
+    (_sender: unknown, args: CollectionChangedEventArgs) => this._wireCollectionItem(args.item),
+    { range: (items: readonly unknown[], from: number, to: number, reached: { at: number }) => this._wireRange(items, from, to, reached) },
+  );
   private readonly _onRemove: Hook = (_sender, args) => this._removeWatchedItem(args.item);
 
   /**
@@ -368,6 +379,16 @@ export class CadDocument {
     if (object.document !== null) {
       throw new Error(`The item with handle ${object.handle} is already assigned to a document`);
     }
+    this._settleHandle(object);
+    object.assignDocument(this);
+  }
+
+  /**
+   * What `_addCadObject` does before the object is told it joined: its
+   * handle settled and the object filed under it. For the objects of a run
+   * a joiner binds itself (see `RunJoiner`).
+   */
+  _settleHandle(object: CadObject): void {
     const header = this.header;
     // A handle outside the exact range cannot be kept (nor written): it is
     // replaced like a missing one.
@@ -382,7 +403,6 @@ export class CadDocument {
     }
     this._cadObjects.set(object.handle, object);
     if (object.handle > this._highestHandle) this._highestHandle = object.handle;
-    object.assignDocument(this);
   }
 
   /** Unbinds one registered object (its handle becomes 0). */
@@ -538,6 +558,45 @@ export class CadDocument {
   private _installHooks(collection: Observable): void {
     collection.onAdd = this._onAdd;
     collection.onRemove = this._onRemove;
+  }
+
+  /**
+   * The add hook for `items[from, to)`, stored at once by an entity
+   * collection: each item bound as the hook binds it, in order, the
+   * entities of one joiner (see `RunJoiner`) handed to it together.
+   */
+  private _wireRange(items: readonly unknown[], from: number, to: number, reached: { at: number }): void {
+    let kind: unknown = undefined;
+    let joiner: RunJoiner | null = null;
+    let i = from;
+    while (i < to) {
+      reached.at = i;
+      const item = items[i];
+      const constructor = (item as object).constructor;
+      if (constructor !== kind) {
+        kind = constructor;
+        joiner = kindsOf(item).has('Entity') ? ((constructor as { joinRun?: RunJoiner }).joinRun ?? null) : null;
+      }
+      if (joiner === null) {
+        this._wireCollectionItem(item);
+        i++;
+        continue;
+      }
+      // The items after it that the same joiner takes.
+      const join = joiner;
+      let end = i + 1;
+      while (end < to) {
+        const next = (items[end] as object).constructor;
+        if (next !== kind) {
+          if ((next as { joinRun?: RunJoiner }).joinRun !== join || !kindsOf(items[end]).has('Entity')) break;
+          kind = next;
+        }
+        end++;
+      }
+      join(this, items as readonly CadObject[], i, end, reached);
+      i = end;
+    }
+    reached.at = to;
   }
 
   private _wireCollectionItem(item: unknown): void {

@@ -105,6 +105,14 @@ class ManyItems<T extends object> {
   }
 }
 
+/**
+ * An add hook that also binds a run of items stored at once (the
+ * document's): `reached.at` is the item it was binding when it failed.
+ */
+export interface RangeHook<T> {
+  readonly range?: (items: readonly T[], from: number, to: number, reached: { at: number }) => void;
+}
+
 /** The owned, watched entities of one block record, in insertion order. */
 export class CadObjectCollection<T extends CadObject = CadObject> implements Iterable<T> {
   static readonly typeName: string = 'CadObjectCollection';
@@ -148,8 +156,49 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
     }
   }
 
+  /**
+   * `add` of each item in order. Under the document's own hook a list of
+   * items is stored first and then bound in one pass (kinds asked once per
+   * run of one kind, no event per item): nothing can look in between, and
+   * an item that fails leaves the collection with those after it, as adding
+   * them one by one leaves them out.
+   */
   addRange(items: Iterable<T>): void {
-    for (const item of items) this.add(item);
+    const range = (this.onAdd as RangeHook<T> | null)?.range;
+    if (range === undefined || !Array.isArray(items)) {
+      for (const item of items) this.add(item);
+      return;
+    }
+    const list = items as readonly T[];
+    let stored = 0;
+    let refused: Error | null = null;
+    for (; stored < list.length; stored++) {
+      const item = list[stored]!;
+      refused = this._refusal(item);
+      if (refused !== null) break;
+      this._store(item);
+      item.owner = this.owner;
+    }
+    const reached = { at: 0 };
+    try {
+      range(list, 0, stored, reached);
+    } catch (error) {
+      for (let i = stored - 1; i >= reached.at; i--) {
+        const item = list[i]!;
+        this._drop(item);
+        item.owner = null;
+      }
+      throw error;
+    }
+    if (refused !== null) throw refused;
+  }
+
+  /** Why `add` refuses the item, or null. */
+  private _refusal(item: T): Error | null {
+    if (item === null || item === undefined) return new Error('item is null');
+    if (item.owner !== null && item.owner !== undefined) return new Error('Item already has an owner');
+    if (this.contains(item)) return new Error('Item is already in the collection');
+    return null;
   }
 
   /** The removed item, or null when it was not held. */

@@ -194,6 +194,31 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
   }
 
   /**
+   * `updateReference(owner, entryOf(owner), assign, '', true)` for each of
+   * `owners[from, to)` in order (what `assign` is handed, what is recorded
+   * and what is added to the table stay the same): a run of referrers that
+   * hold one entry in a row, as the entities a read brings mostly do, has
+   * that entry settled once.
+   */
+  updateReferenceRun<O extends CadObject>(owners: readonly O[], from: number, to: number, entryOf: (owner: O) => T, assign: ReferenceAssign<T>): void {
+    let i = from;
+    while (i < to) {
+      const first = owners[i]!;
+      const entry = entryOf(first);
+      const held = this.updateReference(first, entry, assign, '', true);
+      i++;
+      // Settled by the first: the entry stands in the table under its key.
+      if (held !== entry || this._isDefaultKey(held.nameKey)) continue;
+      const document = this.document;
+      let end = i;
+      while (end < to && entryOf(owners[end]!) === entry && owners[end]!.document === document) end++;
+      if (end === i) continue;
+      this._references.addLaneReferences(held.nameKey, owners, i, end, assign);
+      for (; i < end; i++) assign(held, owners[i]!, '', -1);
+    }
+  }
+
+  /**
    * From `on` until turned off, the references of referrers new to the
    * table are recorded only when the table is next asked about references
    * (see the reference handler's `deferLaneReferences`): for a reader

@@ -123,6 +123,12 @@ export class DwgObjectReader extends DwgSectionIO {
   // record can take it off again: two fields, not an object per entity.
   private _pendingSpaceList: Entity[] | null = null;
   private _pendingSpaceEntity: Entity | null = null;
+  /**
+   * The template the records of plain entities are read into while each is
+   * registered without it (`_plainTemplate`); null while lent out, and
+   * after one was kept as the template of its record.
+   */
+  private _reusable: CadEntityTemplate | null = null;
 
   constructor(
     version: ACadVersion,
@@ -201,6 +207,8 @@ export class DwgObjectReader extends DwgSectionIO {
       this._reportDamagedHandles(handle);
       if (template !== null && this._registerDirect(template, handle)) {
         this._states.markOwnerless(handle);
+        // Registered without it: the template serves the next record.
+        this._reusable = template as CadEntityTemplate;
       } else if (template !== null) {
         this._builder.addTemplate(template);
         // Registered under the handle (a handle replaced on registering is 0
@@ -215,6 +223,19 @@ export class DwgObjectReader extends DwgSectionIO {
       this._builder.notify(this._failureMessage(this._currentType, handle, error), NotificationType.Error, error,
         droppedAtReading(this._kindName(this._currentType), handle));
     }
+  }
+
+  /**
+   * The template of the record of a plain entity (one `_registerDirect` may
+   * register without it): from AC1018 the reusable one when it is free.
+   */
+  _plainTemplate<T extends Entity>(entity: T): CadEntityTemplate<T> {
+    if (!this.r2004Plus) return new CadEntityTemplate(entity);
+    const held = this._reusable as CadEntityTemplate<T> | null;
+    if (held === null) return CadEntityTemplate.reusable(entity);
+    this._reusable = null;
+    held.reuseFor(entity);
+    return held;
   }
 
   /**
