@@ -12,7 +12,8 @@ import { LAYER_LANE, LINE_TYPE_LANE } from '../model/objects/reference-records-k
 import type { NonGraphicalObject } from '../model/objects/non-graphical-object.js';
 import { tryGetModelClass } from '../model/objects/model-kinds.js';
 import { isBlockRecordOwner } from './block-marker-owner.js';
-import type { CadDocument } from '../model/document/cad-document.js';
+import type { CadDocument, JoinRun } from '../model/document/cad-document.js';
+import type { ReferenceAssign, WaitingRun } from '../model/collections/cad-object-reference-handler.js';
 import { Layer } from '../model/tables/entries/layer.js';
 import { LineType } from '../model/tables/entries/line-type.js';
 import type { Table } from '../model/tables/table.js';
@@ -45,9 +46,31 @@ function copyRecord(record: ProxyGeometryRecord): ProxyGeometryRecord {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as object, record);
 }
 
-/** The entry when it stands in the table under its name, else null. */
-function heldEntry<T extends TableEntry>(table: object & { readonly entries: ReadonlyMap<string, unknown> }, entry: T): T | null {
-  return (entry.owner as object | null) === table && table.entries.get(entry.nameKey) === entry ? entry : null;
+/** What `Entity.joinInRun` learnt of the entries the entities before shared. */
+class EntityJoinState {
+  layer: Layer | null = null;
+  lineType: LineType | null = null;
+  layerRun: WaitingRun | null = null;
+  lineTypeRun: WaitingRun | null = null;
+  private readonly _document: CadDocument;
+
+  constructor(document: CadDocument) {
+    this._document = document;
+  }
+
+  settleLayer(layer: Layer): void {
+    const table = this._document.layers as unknown as Table<Layer> | null;
+    this.layer = layer;
+    this.layerRun = table === null ? null : table.waitingRunFor(layer, Entity.layerAssign);
+    if (this.layerRun !== null && this.layerRun.list !== LAYER_LANE.list) this.layerRun = null;
+  }
+
+  settleLineType(lineType: LineType): void {
+    const table = this._document.lineTypes as unknown as Table<LineType> | null;
+    this.lineType = lineType;
+    this.lineTypeRun = table === null ? null : table.waitingRunFor(lineType, Entity.lineTypeAssign);
+    if (this.lineTypeRun !== null && this.lineTypeRun.list !== LINE_TYPE_LANE.list) this.lineTypeRun = null;
+  }
 }
 
 /** Colours are immutable values, so every entity can start from the same ByLayer one. */
@@ -306,58 +329,50 @@ export abstract class Entity extends CadObject {
   }
 
   /**
-   * Binds a run of entities a collection stored at once (the document's
-   * `RunJoiner`): what `_addCadObject` does for each, in order. An entity
-   * that joins plainly (the base's `assignDocument`, nothing but a layer and
-   * a linetype the document's tables hold) has its handle settled, and the
-   * layer and linetype references of a stretch of such entities are made
-   * together, table by table, each in the entities' order; any other entity
-   * ends the stretch and joins on its own.
+   * The document's `RunJoiner` for entities: an entity that would join
+   * plainly (the base's `assignDocument`, no extension dictionary, book
+   * colour nor material, a layer and a linetype that stand in the
+   * document's tables, referred to by nothing yet) has its handle settled
+   * and its two references noted as `assignDocument` notes them (where the
+   * tables defer them, or held unrecorded for a default entry), with the
+   * entries settled once for a run of entities that share them.
    */
-  static joinRun(document: CadDocument, items: readonly CadObject[], from: number, to: number, reached: { at: number }): void {
-    const entities = items as readonly Entity[];
-    const layers = document.layers;
-    const lineTypes = document.lineTypes;
-    let start = from;
-    let layer: Layer | null = null;
-    let lineType: LineType | null = null;
-    let kind: unknown = undefined;
-    let plainKind = false;
-    for (let i = from; i < to; i++) {
-      const entity = entities[i]!;
-      if (entity.constructor !== kind) {
-        kind = entity.constructor;
-        plainKind = entity.assignDocument === Entity.prototype.assignDocument;
-      }
-      const ownLayer = entity._layerEntry;
-      const ownLineType = entity._lineTypeEntry;
-      if (plainKind && entity.document === null && entity._xDictionary === null && entity._bookColor === null && entity._material === null &&
-        ownLayer !== null && ownLineType !== null && layers !== null && lineTypes !== null &&
-        (ownLayer === layer || ((layer = heldEntry(layers, ownLayer)) !== null)) &&
-        (ownLineType === lineType || ((lineType = heldEntry(lineTypes, ownLineType)) !== null))) {
-        reached.at = i;
-        document._settleHandle(entity);
-        entity.document = document;
-        continue;
-      }
-      if (start < i) Entity._bindRun(document, entities, start, i, reached);
-      start = i + 1;
-      reached.at = i;
-      if (entity.document !== document) document._addCadObject(entity);
-    }
-    if (start < to) Entity._bindRun(document, entities, start, to, reached);
+  static joinInRun(document: CadDocument, item: CadObject, run: JoinRun): boolean {
+    const entity = item as Entity;
+    const layer = entity._layerEntry;
+    const lineType = entity._lineTypeEntry;
+    const lanes = entity as unknown as Record<symbol, unknown>;
+    if (entity.document !== null || entity.assignDocument !== Entity.prototype.assignDocument || layer === null || lineType === null ||
+      entity._xDictionary !== null || entity._bookColor !== null || entity._material !== null ||
+      lanes[LAYER_LANE.list] !== null || lanes[LINE_TYPE_LANE.list] !== null) return false;
+    let state = run.state as EntityJoinState | null;
+    if (state === null) run.state = state = new EntityJoinState(document);
+    if (layer !== state.layer) state.settleLayer(layer);
+    if (lineType !== state.lineType) state.settleLineType(lineType);
+    const layerRun = state.layerRun;
+    const lineTypeRun = state.lineTypeRun;
+    if (layerRun === null || lineTypeRun === null) return false;
+    document._settleHandle(entity);
+    entity.document = document;
+    // The entries are the entity's already: what the tables would hand it changes nothing.
+    lanes[LAYER_LANE.list] = layerRun.mark;
+    if (layerRun.owners !== null) layerRun.owners.push(entity);
+    else lanes[LAYER_LANE.index] = layerRun.stamp!();
+    lanes[LINE_TYPE_LANE.list] = lineTypeRun.mark;
+    if (lineTypeRun.owners !== null) lineTypeRun.owners.push(entity);
+    else lanes[LINE_TYPE_LANE.index] = lineTypeRun.stamp!();
+    return true;
   }
 
-  /** The layer and linetype references of entities that joined plainly (`joinRun`). */
-  private static _bindRun(document: CadDocument, entities: readonly Entity[], from: number, to: number, reached: { at: number }): void {
-    // Nothing here fails: the entries stand in their tables.
-    reached.at = to - 1;
-    (document.layers as unknown as Table<Layer>).updateReferenceRun(entities, from, to, Entity._layerOf, Entity._assignLayer);
-    (document.lineTypes as unknown as Table<LineType>).updateReferenceRun(entities, from, to, Entity._lineTypeOf, Entity._assignLineType);
+  /** How an entity's layer reference is handed to it (see `joinInRun`). */
+  static get layerAssign(): ReferenceAssign<Layer> {
+    return Entity._assignLayer;
   }
 
-  private static readonly _layerOf = (entity: Entity): Layer => entity._layer;
-  private static readonly _lineTypeOf = (entity: Entity): LineType => entity._lineType;
+  /** How an entity's linetype reference is handed to it (see `joinInRun`). */
+  static get lineTypeAssign(): ReferenceAssign<LineType> {
+    return Entity._assignLineType;
+  }
 
   // One function per reference kind, shared by every entity: a closure per
   // entity would cost more than the reference's record.

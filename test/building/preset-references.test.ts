@@ -28,28 +28,25 @@ function namesRecorded(read: () => unknown): Map<string, number> {
   };
   const prototype = CadObjectReferenceHandler.prototype;
   const original = prototype.addReference;
-  const originalRun = prototype.addLaneReferences;
+  const originalRun = prototype.waitingRun;
   prototype.addReference = function (this: CadObjectReferenceHandler, name, owner, assign, slot) {
     count(name, owner);
     return original.call(this, name, owner, assign, slot);
   };
-  // A run of referrers is recorded at once; those it hands on to addReference are counted there.
-  prototype.addLaneReferences = function (this: CadObjectReferenceHandler, name, owners, from, to, assign) {
-    prototype.addReference = original;
-    try {
-      for (let i = from; i < to; i++) count(name, owners[i]!);
-      return originalRun.call(this, name, owners, from, to, assign);
-    } finally {
-      prototype.addReference = counting;
-    }
+  // A run of referrers is noted where the references wait: those noted there are counted at the end.
+  const runs = new Map<object[], string>();
+  prototype.waitingRun = function (this: CadObjectReferenceHandler, name, assign) {
+    const run = originalRun.call(this, name, assign);
+    if (run?.owners) runs.set(run.owners, name);
+    return run;
   };
-  const counting = prototype.addReference;
   try {
     read();
   } finally {
     prototype.addReference = original;
-    prototype.addLaneReferences = originalRun;
+    prototype.waitingRun = originalRun;
   }
+  for (const [owners, name] of runs) for (const owner of owners) count(name, owner);
   return names;
 }
 

@@ -227,6 +227,17 @@ interface PendingRun<T> {
   readonly owners: object[];
 }
 
+/** The waiting lane references of one name, for a caller that notes them itself (`waitingRun`). */
+export interface WaitingRun {
+  /** Null for references held unrecorded, which are stamped instead (see `unrecordedRun`). */
+  readonly owners: object[] | null;
+  readonly mark: object;
+  /** The owners' lane fields. */
+  readonly list: symbol;
+  readonly index: symbol;
+  readonly stamp: (() => number) | null;
+}
+
 /** Marks an owner's lane whose reference waits to be recorded. */
 class PendingMark {}
 
@@ -372,33 +383,43 @@ export class CadObjectReferenceHandler<T = unknown> {
   }
 
   /**
-   * `addReference(name, owner, assignTo)` for each of `owners[from, to)` in
-   * order: the lane references of a run of referrers of one entry (a read
-   * joining many entities on one layer), noted with no call per owner while
-   * they wait.
+   * Where lane references of `name` made through `assignTo` wait while the
+   * handler defers them (see `deferLaneReferences`), for a caller that
+   * notes a run of them itself: each owner whose lane holds null is marked
+   * (`owner[lane.list] = mark`) and pushed on `owners`, which is what
+   * `addReference(name, owner, assignTo)` does for it. Null when such a
+   * reference would not wait. Good only until the handler is next asked
+   * or told anything.
    */
-  addLaneReferences(name: string, owners: readonly object[], from: number, to: number, assignTo: ReferenceAssign<T>): void {
-    const lane = this.lane;
-    let i = from;
-    if (this._deferring && lane !== null) {
-      const mark = this._pendingMark;
-      while (i < to) {
-        const owner = owners[i]!;
-        if ((owner as LaneOwner)[lane.list] !== null || !this._defer(name, owner, assignTo)) break;
-        i++;
-        // The run the first joined takes the others as they come, as `_defer` would.
-        const run = this._lastRun!;
-        const waiting = run.owners;
-        while (i < to) {
-          const next = owners[i]! as LaneOwner;
-          if (next[lane.list] !== null) break;
-          waiting.push(next);
-          next[lane.list] = mark;
-          i++;
-        }
+  waitingRun(name: string, assignTo: ReferenceAssign<T>): WaitingRun | null {
+    if (!this._deferring || this.lane === null) return null;
+    let run = this._lastRun;
+    if (run === null || run.name !== name) {
+      const pending = (this._pending ??= new Map());
+      run = pending.get(name) ?? null;
+      if (run === null) {
+        run = { name, assignTo, owners: [] };
+        pending.set(name, run);
       }
+      this._lastRun = run;
     }
-    for (; i < to; i++) this.addReference(name, owners[i]!, assignTo);
+    if (run.assignTo !== assignTo) return null;
+    return { owners: run.owners, mark: this._pendingMark, list: this.lane.list, index: this.lane.index, stamp: null };
+  }
+
+  /**
+   * `waitingRun` for references to the default entry of `name`, which are
+   * held without a record: each owner whose lane holds null is marked
+   * (`owner[lane.list] = mark`) and given a stamp (`owner[lane.index] =
+   * stamp()`), which is what `holdUnrecorded(name, owner, '')` does for it.
+   * Null without a lane.
+   */
+  unrecordedRun(name: string): WaitingRun | null {
+    const lane = this.lane;
+    if (lane === null) return null;
+    let mark = this._marks.get(name);
+    if (mark === undefined) this._marks.set(name, (mark = new UnrecordedMark(name)));
+    return { owners: null, mark, list: lane.list, index: lane.index, stamp: () => ++this._clock };
   }
 
   /** Whether the owner's lane reference waits. */

@@ -42,11 +42,17 @@ import '../objects/image-and-underlay-definitions/image-definition-reactor.js';
 
 type Registered = CadObject | CadDocument;
 /**
- * Binds entities `items[from, to)` of a run stored at once as the add hook
- * binds each of them (`_addCadObject` unless already in the document), in
- * order; `reached.at` is kept at the item being bound.
+ * Binds an entity of an `addRange` as the add hook would (`_addCadObject`),
+ * and gives true; or, having changed nothing, gives false and leaves it to
+ * the hook. What it keeps in `run.state` from one entity to the next is
+ * dropped whenever the hook binds one.
  */
-export type RunJoiner = (document: CadDocument, items: readonly CadObject[], from: number, to: number, reached: { at: number }) => void;
+export type RunJoiner = (document: CadDocument, item: CadObject, run: JoinRun) => boolean;
+
+/** What the joiners of one `addRange` keep from one item to the next. */
+export class JoinRun {
+  state: object | null = null;
+}
 type ObjectClass<T> = abstract new (...args: never[]) => T;
 type Hook = (sender: unknown, args: CollectionChangedEventArgs) => void;
 interface Observable {
@@ -144,10 +150,10 @@ export class CadDocument {
    * map of every object of the drawing.
    */
   private _highestHandle = 0;
-  // The add hook, which also takes a run of items a collection stored at once (see `RangeHook`).
+  // The add hook, which also makes the joiner of the items of one `addRange` (see `RangeHook`).
   private readonly _onAdd: Hook & RangeHook<unknown> = Object.assign(
     (_sender: unknown, args: CollectionChangedEventArgs) => this._wireCollectionItem(args.item),
-    { range: (items: readonly unknown[], from: number, to: number, reached: { at: number }) => this._wireRange(items, from, to, reached) },
+    { range: () => this._runJoiner() },
   );
   private readonly _onRemove: Hook = (_sender, args) => this._removeWatchedItem(args.item);
 
@@ -561,42 +567,25 @@ export class CadDocument {
   }
 
   /**
-   * The add hook for `items[from, to)`, stored at once by an entity
-   * collection: each item bound as the hook binds it, in order, the
-   * entities of one joiner (see `RunJoiner`) handed to it together.
+   * The add hook for the items of one `addRange`, in order: the kinds are
+   * asked once per run of one class, and an entity class's joiner (see
+   * `RunJoiner`) binds those it can with what it learnt of the items before.
    */
-  private _wireRange(items: readonly unknown[], from: number, to: number, reached: { at: number }): void {
+  private _runJoiner(): (item: unknown) => void {
     let kind: unknown = undefined;
-    let joiner: RunJoiner | null = null;
-    let i = from;
-    while (i < to) {
-      reached.at = i;
-      const item = items[i];
+    let join: RunJoiner | null = null;
+    const run = new JoinRun();
+    return (item) => {
       const constructor = (item as object).constructor;
       if (constructor !== kind) {
         kind = constructor;
-        joiner = kindsOf(item).has('Entity') ? ((constructor as { joinRun?: RunJoiner }).joinRun ?? null) : null;
+        join = kindsOf(item).has('Entity') ? ((constructor as { joinInRun?: RunJoiner }).joinInRun ?? null) : null;
       }
-      if (joiner === null) {
-        this._wireCollectionItem(item);
-        i++;
-        continue;
-      }
-      // The items after it that the same joiner takes.
-      const join = joiner;
-      let end = i + 1;
-      while (end < to) {
-        const next = (items[end] as object).constructor;
-        if (next !== kind) {
-          if ((next as { joinRun?: RunJoiner }).joinRun !== join || !kindsOf(items[end]).has('Entity')) break;
-          kind = next;
-        }
-        end++;
-      }
-      join(this, items as readonly CadObject[], i, end, reached);
-      i = end;
-    }
-    reached.at = to;
+      if (join !== null && join(this, item as CadObject, run)) return;
+      // What the joiner learnt may not hold past another item's binding.
+      run.state = null;
+      this._wireCollectionItem(item);
+    };
   }
 
   private _wireCollectionItem(item: unknown): void {

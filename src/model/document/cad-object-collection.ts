@@ -106,11 +106,11 @@ class ManyItems<T extends object> {
 }
 
 /**
- * An add hook that also binds a run of items stored at once (the
- * document's): `reached.at` is the item it was binding when it failed.
+ * An add hook that also makes a joiner for the items of one `addRange`
+ * (the document's): it binds each item as the hook would.
  */
 export interface RangeHook<T> {
-  readonly range?: (items: readonly T[], from: number, to: number, reached: { at: number }) => void;
+  readonly range?: () => (item: T) => void;
 }
 
 /** The owned, watched entities of one block record, in insertion order. */
@@ -157,40 +157,34 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
   }
 
   /**
-   * `add` of each item in order. Under the document's own hook a list of
-   * items is stored first and then bound in one pass (kinds asked once per
-   * run of one kind, no event per item): nothing can look in between, and
-   * an item that fails leaves the collection with those after it, as adding
-   * them one by one leaves them out.
+   * `add` of each item in order. Under the document's own hook the items
+   * of a list are bound by a joiner made for the list (see `RangeHook`),
+   * which asks the kinds and settles the entries the items share once, and
+   * fires no event per item.
    */
   addRange(items: Iterable<T>): void {
-    const range = (this.onAdd as RangeHook<T> | null)?.range;
-    if (range === undefined || !Array.isArray(items)) {
+    const begin = (this.onAdd as RangeHook<T> | null)?.range;
+    if (begin === undefined || !Array.isArray(items)) {
       for (const item of items) this.add(item);
       return;
     }
+    const join = begin();
     const list = items as readonly T[];
-    let stored = 0;
-    let refused: Error | null = null;
-    for (; stored < list.length; stored++) {
-      const item = list[stored]!;
-      refused = this._refusal(item);
-      if (refused !== null) break;
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i]!;
+      const refused = this._refusal(item);
+      if (refused !== null) throw refused;
       this._store(item);
       item.owner = this.owner;
-    }
-    const reached = { at: 0 };
-    try {
-      range(list, 0, stored, reached);
-    } catch (error) {
-      for (let i = stored - 1; i >= reached.at; i--) {
-        const item = list[i]!;
+      try {
+        join(item);
+      } catch (error) {
+        // Binding failed: leave both as they were, as `add` does.
         this._drop(item);
         item.owner = null;
+        throw error;
       }
-      throw error;
     }
-    if (refused !== null) throw refused;
   }
 
   /** Why `add` refuses the item, or null. */

@@ -1,7 +1,7 @@
 import { DxfFileToken, DxfSubclassMarker, type ObjectType } from '../../metadata/vocabulary/index.js';
 import { CadObject } from '../objects/cad-object.js';
 import { CollectionChangedEventArgs, type CollectionChangedHandler, type OnNameChangedArgs } from '../objects/event-args.js';
-import { CadObjectReferenceHandler, type ReferenceAssign } from '../collections/cad-object-reference-handler.js';
+import { CadObjectReferenceHandler, type ReferenceAssign, type WaitingRun } from '../collections/cad-object-reference-handler.js';
 import type { TableEntry } from './table-entry.js';
 import type { ReferenceLane } from '../objects/reference-records-key.js';
 
@@ -194,28 +194,18 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
   }
 
   /**
-   * `updateReference(owner, entryOf(owner), assign, '', true)` for each of
-   * `owners[from, to)` in order (what `assign` is handed, what is recorded
-   * and what is added to the table stay the same): a run of referrers that
-   * hold one entry in a row, as the entities a read brings mostly do, has
-   * that entry settled once.
+   * For a caller binding many referrers of one entry at once, when the
+   * entry stands in this table under its key: where the reference of an
+   * owner whose lane holds null is noted by `updateReference(owner, entry,
+   * assign, '', true)`, which then hands the owner the entry it holds (see
+   * the reference handler's `waitingRun`, and `unrecordedRun` for a default
+   * entry). Null otherwise.
    */
-  updateReferenceRun<O extends CadObject>(owners: readonly O[], from: number, to: number, entryOf: (owner: O) => T, assign: ReferenceAssign<T>): void {
-    let i = from;
-    while (i < to) {
-      const first = owners[i]!;
-      const entry = entryOf(first);
-      const held = this.updateReference(first, entry, assign, '', true);
-      i++;
-      // Settled by the first: the entry stands in the table under its key.
-      if (held !== entry || this._isDefaultKey(held.nameKey)) continue;
-      const document = this.document;
-      let end = i;
-      while (end < to && entryOf(owners[end]!) === entry && owners[end]!.document === document) end++;
-      if (end === i) continue;
-      this._references.addLaneReferences(held.nameKey, owners, i, end, assign);
-      for (; i < end; i++) assign(held, owners[i]!, '', -1);
-    }
+  waitingRunFor(entry: T, assign: ReferenceAssign<T>): WaitingRun | null {
+    if ((entry.owner as unknown) !== this) return null;
+    const key = entry.nameKey;
+    if (this._entries.get(key) !== entry) return null;
+    return this._isDefaultKey(key) ? this._references.unrecordedRun(key) : this._references.waitingRun(key, assign);
   }
 
   /**

@@ -52,7 +52,11 @@ function entity(drawing: Drawing, kind: string, i: number): Entity {
       made.layer = drawing.layer;
       made.handle = i === 0 ? 0x500 : 1;
       break;
-    case 'd': // the defaults
+    case 'z': // the document's default entries, held unrecorded
+      made.layer = drawing.document.layers!.tryGetValue('0')!;
+      made.lineType = drawing.document.lineTypes!.tryGetValue('ByLayer')!;
+      break;
+    case 'd': // the detached defaults
     case 'i':
       break;
   }
@@ -80,6 +84,9 @@ function added(recipe: string, range: boolean, before?: (drawing: Drawing, entit
   const entities = [...recipe].map((kind, i) => entity(made, kind, i));
   before?.(made, entities);
   const space = made.document.modelSpace!.entities;
+  // One there before, moved onto the default entries after: its references come after those of the run.
+  const earlier = entity(made, 'l', -1);
+  space.add(earlier);
   let error: unknown = null;
   try {
     if (range) space.addRange(entities);
@@ -87,7 +94,9 @@ function added(recipe: string, range: boolean, before?: (drawing: Drawing, entit
   } catch (caught) {
     error = caught;
   }
-  return seen(made, entities, error);
+  earlier.layer = made.document.layers!.tryGetValue('0')!;
+  earlier.lineType = made.document.lineTypes!.tryGetValue('ByLayer')!;
+  return seen(made, [earlier, ...entities], error);
 }
 
 describe('an entity collection adding a run at once', () => {
@@ -95,6 +104,7 @@ describe('an entity collection adding a run at once', () => {
     const recipes: Array<[name: string, recipe: string]> = [
       ['plain lines and circles on the document\'s entries', 'llcclllc'],
       ['defaults, new layers, extension dictionaries and inserts among them', 'lldlnlxllilnd'],
+      ['the default entries, held unrecorded, among the others', 'zzlzdzzlz'],
       ['handles of their own, one taken', 'lhlhl'],
       ['a run of many', 'l'.repeat(40) + 'n' + 'l'.repeat(40)],
     ];
