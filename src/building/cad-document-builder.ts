@@ -212,9 +212,11 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
    * handle and its linetype flags and handle (see `DirectEntities`). False,
    * and nothing done, when its handle would not register as it is (0, past
    * the exact range, held already) or does not rise above the last such
-   * entity's: the caller registers its template instead.
+   * entity's: the caller registers its template instead. With a
+   * `spacePosition`, the entity is not in its space's list (see the DWG
+   * builder) and stands there after that many of the entities it holds.
    */
-  addDirectEntity(entity: Entity, mode: number, layerHandle: number, ltypeFlags: number, lineTypeHandle: Handle): boolean {
+  addDirectEntity(entity: Entity, mode: number, layerHandle: number, ltypeFlags: number, lineTypeHandle: Handle, spacePosition = -1): boolean {
     const handle = entity.handle;
     const direct = this.directEntities;
     if (handle === 0 || handle <= direct.lastHandle || !isHeldHandle(handle) || this.templatesMap.has(handle)) return false;
@@ -222,7 +224,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     if (handle > this.initialHandSeed) this.initialHandSeed = handle;
     if (handle > this._highestHandle) this._highestHandle = handle;
     const lineType = lineTypeHandle === null || lineTypeHandle === undefined ? NO_LINE_TYPE_HANDLE : lineTypeHandle;
-    direct.add(entity, handle, this.templatesMap.size, this._objectTemplates.length, mode, layerHandle, ltypeFlags, lineType);
+    direct.add(entity, handle, this.templatesMap.size, this._objectTemplates.length, mode, layerHandle, ltypeFlags, lineType, spacePosition);
     return true;
   }
 

@@ -34,6 +34,12 @@ export class DirectEntities {
   private _mapPositions = new Int32Array(0);
   /** The templates in the list of object templates before each entity: its place in the build order. */
   private _listPositions = new Int32Array(0);
+  /**
+   * The entities its space's list (by the entity mode) held before each
+   * entity: a plain entity of the read is not put in that list, and takes
+   * its place in it from here (`spaceOrder`); -1 for one that is in it.
+   */
+  private _spacePositions = new Int32Array(0);
   private _built = new Uint8Array(0);
   /**
    * The entries the presets gave, as pairs (the first stands for no preset
@@ -60,7 +66,7 @@ export class DirectEntities {
   }
 
   /** Adds an entity whose handle rises above the last one's; its place. */
-  add(entity: Entity, handle: number, mapPosition: number, listPosition: number, mode: number, layerHandle: number, ltypeFlags: number, lineTypeHandle: number): number {
+  add(entity: Entity, handle: number, mapPosition: number, listPosition: number, mode: number, layerHandle: number, ltypeFlags: number, lineTypeHandle: number, spacePosition: number): number {
     const at = this.count;
     if (at === this._handles.length) this._grow(at + 1);
     this._handles[at] = handle;
@@ -70,6 +76,7 @@ export class DirectEntities {
     this._modes[at] = mode;
     this._mapPositions[at] = mapPosition;
     this._listPositions[at] = listPosition;
+    this._spacePositions[at] = spacePosition;
     this.entities.push(entity);
     this.count = at + 1;
     return at;
@@ -157,6 +164,32 @@ export class DirectEntities {
     return this._listPositions[at]!;
   }
 
+  spacePosition(at: number): number {
+    return this._spacePositions[at]!;
+  }
+
+  /**
+   * The handles of the entities a space's list holds and of those of this
+   * list with that entity mode, in the order they were read: each of these
+   * after the entities the space's list held when it was added.
+   */
+  spaceOrder(listed: readonly { readonly handle: number }[], mode: number): Float64Array {
+    let count = listed.length;
+    for (let at = 0; at < this.count; at++) if (this._modes[at] === mode && this._spacePositions[at]! >= 0) count++;
+    const handles = new Float64Array(count);
+    let next = 0;
+    let i = 0;
+    for (let at = 0; at < this.count; at++) {
+      const position = this._spacePositions[at]!;
+      // -1: the entity stands in the space's list itself.
+      if (this._modes[at] !== mode || position < 0) continue;
+      for (; i < position && i < listed.length; i++) handles[next++] = listed[i]!.handle;
+      handles[next++] = this._handles[at]!;
+    }
+    for (; i < listed.length; i++) handles[next++] = listed[i]!.handle;
+    return handles;
+  }
+
   /** Marks the entity built; false when it was already. */
   markBuilt(at: number): boolean {
     if (this._built[at] !== 0) return false;
@@ -185,6 +218,7 @@ export class DirectEntities {
     this._lineTypeHandles = grown(this._lineTypeHandles, new Float64Array(length));
     this._mapPositions = grown(this._mapPositions, new Int32Array(length));
     this._listPositions = grown(this._listPositions, new Int32Array(length));
+    this._spacePositions = grown(this._spacePositions, new Int32Array(length));
     this._ltypeFlags = grown(this._ltypeFlags, new Uint8Array(length));
     this._modes = grown(this._modes, new Uint8Array(length));
     this._built = grown(this._built, new Uint8Array(length));

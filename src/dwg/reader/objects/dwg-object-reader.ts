@@ -129,6 +129,8 @@ export class DwgObjectReader extends DwgSectionIO {
    * after one was kept as the template of its record.
    */
   private _reusable: CadEntityTemplate | null = null;
+  /** Set while a plain record is read: its entity joins its space's list at the end (`_joinSpace`). */
+  private _spaceDeferred = false;
 
   constructor(
     version: ACadVersion,
@@ -194,6 +196,7 @@ export class DwgObjectReader extends DwgSectionIO {
     this._currentHandle = handle;
     this._pendingSpaceList = null;
     this._pendingSpaceEntity = null;
+    this._spaceDeferred = false;
     this._currentType = null;
     try {
       // A record is entered as read once its type is known (a failure
@@ -202,14 +205,21 @@ export class DwgObjectReader extends DwgSectionIO {
       const type = this._getEntityType(offset);
       this._states.markRead(handle);
       const template = this._readObject(type);
+      const spaceList = this._pendingSpaceList as Entity[] | null;
+      const spaceEntity = this._pendingSpaceEntity as Entity | null;
       this._pendingSpaceList = null;
       this._pendingSpaceEntity = null;
       this._reportDamagedHandles(handle);
-      if (template !== null && this._registerDirect(template, handle)) {
+      if (template !== null && this._registerDirect(template, handle, spaceList)) {
         this._states.markOwnerless(handle);
         // Registered without it: the template serves the next record.
         this._reusable = template as CadEntityTemplate;
-      } else if (template !== null) {
+        return;
+      }
+      // A plain record's entity joins its space's list now, where it would have joined while read.
+      if (this._spaceDeferred && spaceList !== null && spaceEntity !== null) spaceList.push(spaceEntity);
+      this._spaceDeferred = false;
+      if (template !== null) {
         this._builder.addTemplate(template);
         // Registered under the handle (a handle replaced on registering is 0
         // by now) and owned by no record: the pass over owner chains skips it.
@@ -231,6 +241,7 @@ export class DwgObjectReader extends DwgSectionIO {
    */
   _plainTemplate<T extends Entity>(entity: T): CadEntityTemplate<T> {
     if (!this.r2004Plus) return new CadEntityTemplate(entity);
+    this._spaceDeferred = true;
     const held = this._reusable as CadEntityTemplate<T> | null;
     if (held === null) return CadEntityTemplate.reusable(entity);
     this._reusable = null;
@@ -243,7 +254,7 @@ export class DwgObjectReader extends DwgSectionIO {
    * `DirectEntities`); false when the record is no such entity, or its
    * handle asks for the template's way.
    */
-  private _registerDirect(template: CadTemplate, handle: number): boolean {
+  private _registerDirect(template: CadTemplate, handle: number, spaceList: Entity[] | null): boolean {
     // Before AC1018 entities are chained: their templates are walked.
     if (!this.r2004Plus || (template.constructor as unknown) !== CadEntityTemplate) return false;
     const entity = template.cadObject as Entity;
@@ -251,7 +262,9 @@ export class DwgObjectReader extends DwgSectionIO {
     const read = template as CadEntityTemplate;
     const mode = read.entityMode;
     if ((mode !== 1 && mode !== 2) || !read.holdsOnlyLayerAndLineType) return false;
-    return this._builder.addDirectEntity(entity, mode, read.layerHandle as number, read.ltypeFlags as number, read.lineTypeHandle);
+    // Out of its space's list while deferred: it keeps its place in it instead.
+    const spacePosition = this._spaceDeferred && spaceList !== null ? spaceList.length : -1;
+    return this._builder.addDirectEntity(entity, mode, read.layerHandle as number, read.ltypeFlags as number, read.lineTypeHandle, spacePosition);
   }
 
   /** One notice for the record's handle references that read as no handle (each reader is the record's own). */
@@ -297,6 +310,17 @@ export class DwgObjectReader extends DwgSectionIO {
   _notePendingSpaceEntity(list: Entity[], entity: Entity): void {
     this._pendingSpaceList = list;
     this._pendingSpaceEntity = entity;
+  }
+
+  /**
+   * Puts the entity in the list of the space its entity mode names. The
+   * entity of a plain record (`_plainTemplate`) joins it only once the record
+   * is read and it is not registered without its template (which keeps its
+   * place in the list instead); any other joins at once.
+   */
+  _joinSpace(list: Entity[], entity: Entity): void {
+    if (!this._spaceDeferred) list.push(entity);
+    this._notePendingSpaceEntity(list, entity);
   }
 
   /**
