@@ -163,15 +163,27 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
    * fires no event per item.
    */
   addRange(items: Iterable<T>): void {
-    const begin = (this.onAdd as RangeHook<T> | null)?.range;
-    if (begin === undefined || !Array.isArray(items)) {
+    const add = Array.isArray(items) ? this.rangeAdder() : null;
+    if (add === null) {
       for (const item of items) this.add(item);
       return;
     }
-    const join = begin();
     const list = items as readonly T[];
-    for (let i = 0; i < list.length; i++) {
-      const item = list[i]!;
+    for (let i = 0; i < list.length; i++) add(list[i]!);
+  }
+
+  /**
+   * What `addRange` adds each item of a list with, for a caller that meets
+   * the items one by one: `add` of the item, through the joiner the
+   * document's hook makes (see `RangeHook`); null under any other hook.
+   * Good only while nothing else is added to, removed from or bound in the
+   * document, which the joiner would not see.
+   */
+  rangeAdder(): ((item: T) => void) | null {
+    const begin = (this.onAdd as RangeHook<T> | null)?.range;
+    if (begin === undefined) return null;
+    const join = begin();
+    return (item) => {
       const refused = this._refusal(item);
       if (refused !== null) throw refused;
       this._store(item);
@@ -184,7 +196,7 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
         item.owner = null;
         throw error;
       }
-    }
+    };
   }
 
   /** Why `add` refuses the item, or null. */
