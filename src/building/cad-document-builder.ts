@@ -150,6 +150,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
    */
   reserveTemplates(count: number, highestHandle: number): void {
     (this.templatesMap as HandleMap<CadTemplate>).reserve(count, highestHandle);
+    this.directEntities.expect(count);
     this.documentToBuild.reserveHandles(count, highestHandle);
   }
 

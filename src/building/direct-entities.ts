@@ -52,12 +52,22 @@ export class DirectEntities {
   /** The templates made for entities a caller asked for, by place. */
   private _templates: Map<number, CadEntityTemplate> | null = null;
   private _cursor = 0;
+  private _expected = 0;
 
   /** Makes room for `count` more entities. */
   reserve(count: number): void {
     if (!(count > 0) || !Number.isSafeInteger(count)) return;
     const needed = this.count + count;
     if (needed > this._handles.length) this._grow(needed);
+  }
+
+  /**
+   * How many entities the lists may come to hold (the records of the read):
+   * they take that much room once they outgrow their first, instead of
+   * doubling step by step, each step ten lists made anew.
+   */
+  expect(count: number): void {
+    if (count > 0 && Number.isSafeInteger(count)) this._expected = count;
   }
 
   /** The handle of the last entity added, -1 while none is. */
@@ -212,7 +222,9 @@ export class DirectEntities {
   }
 
   private _grow(needed: number): void {
-    const length = Math.max(needed, this._handles.length * 2, FLOOR);
+    const held = this._handles.length;
+    const expected = held >= FLOOR && this._expected > needed ? this._expected : 0;
+    const length = Math.max(needed, held * 2, FLOOR, expected);
     this._handles = grown(this._handles, new Float64Array(length));
     this._layerHandles = grown(this._layerHandles, new Float64Array(length));
     this._lineTypeHandles = grown(this._lineTypeHandles, new Float64Array(length));

@@ -2,12 +2,6 @@ import type { DwgDocumentBuilder } from '../../../building/dwg-document-builder.
 import { NotificationType } from '../../../building/notifications.js';
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
-import { Arc } from '../../../entities/simple/arc.js';
-import { Circle } from '../../../entities/simple/circle.js';
-import { Face3D } from '../../../entities/simple/face-3d.js';
-import { Line } from '../../../entities/simple/line.js';
-import { Point } from '../../../entities/simple/point.js';
-import { Solid } from '../../../entities/simple/solid.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { DxfClass } from '../../../model/classes/dxf-class.js';
 import { FIRST_CLASS_NUMBER } from '../../../model/classes/dxf-class-collection.js';
@@ -49,13 +43,6 @@ function fixedReaderTable(records: DwgRecordReaders): (DwgRecordReader | typeof 
   }
   return table;
 }
-
-/**
- * The entities whose records, when they refer to nothing but a layer and a
- * linetype and stand in a space by their entity mode, are registered
- * without their templates: their templates' builds do nothing else.
- */
-const DIRECT_KINDS: ReadonlySet<unknown> = new Set<unknown>([Line, Point, Circle, Arc, Face3D, Solid]);
 
 /** Fewest bits one handle reference takes: its code byte. */
 export const MIN_HANDLE_BITS = 8;
@@ -236,8 +223,10 @@ export class DwgObjectReader extends DwgSectionIO {
   }
 
   /**
-   * The template of the record of a plain entity (one `_registerDirect` may
-   * register without it): from AC1018 the reusable one when it is free.
+   * The template of the record of a plain entity (a line, point, circle,
+   * arc, 3D face or solid, which `_registerDirect` may register without it
+   * when it refers to nothing but a layer and a linetype and stands in a
+   * space by its entity mode): from AC1018 the reusable one when it is free.
    */
   _plainTemplate<T extends Entity>(entity: T): CadEntityTemplate<T> {
     if (!this.r2004Plus) return new CadEntityTemplate(entity);
@@ -255,10 +244,10 @@ export class DwgObjectReader extends DwgSectionIO {
    * handle asks for the template's way.
    */
   private _registerDirect(template: CadTemplate, handle: number, spaceList: Entity[] | null): boolean {
-    // Before AC1018 entities are chained: their templates are walked.
-    if (!this.r2004Plus || (template.constructor as unknown) !== CadEntityTemplate) return false;
+    // Only a plain record's (before AC1018 none: entities are chained, their templates walked).
+    if (!this._spaceDeferred || (template.constructor as unknown) !== CadEntityTemplate) return false;
     const entity = template.cadObject as Entity;
-    if (entity.handle !== handle || !DIRECT_KINDS.has(entity.constructor)) return false;
+    if (entity.handle !== handle) return false;
     const read = template as CadEntityTemplate;
     const mode = read.entityMode;
     if ((mode !== 1 && mode !== 2) || !read.holdsOnlyLayerAndLineType) return false;
