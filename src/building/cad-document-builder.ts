@@ -234,7 +234,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     const direct = this.directEntities;
     const made = direct.madeTemplate(at);
     if (made !== null) return made;
-    const template = new CadEntityTemplate(direct.entities[at]!);
+    const template = new CadEntityTemplate(direct.entity(at));
     template.entityMode = direct.mode(at);
     template.layerHandle = direct.layerHandle(at);
     template.ltypeFlags = direct.ltypeFlags(at);
@@ -253,7 +253,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
       made.presetReferences(this);
       return;
     }
-    const entity = direct.entities[at]!;
+    const entity = direct.entity(at);
     if (entity.document !== null) return;
     const probe = (this._presetProbe ??= new CadEntityTemplate(entity));
     probe.cadObject = entity;
@@ -273,7 +273,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
       return;
     }
     if (direct.wasBuilt(at)) return;
-    const entity = direct.entities[at]!;
+    const entity = direct.entity(at);
     const layer = direct.presetLayer(at);
     const lineType = direct.presetLineType(at);
     // The template's build of an entity that joined holding its presets changes nothing.
@@ -329,7 +329,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     if (template === undefined) {
       // Entities registered without a template are of no unknown kind.
       const at = this.directEntities.indexOf(handle);
-      return at < 0 ? null : this.directEntities.entities[at]!;
+      return at < 0 ? null : this.directEntities.entity(at);
     }
     const object = template.cadObject;
     // Templates change their object only for another of a known kind.
@@ -453,7 +453,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     let waiting: CadObject[] = [];
     const direct = this.directEntities;
     let directOut = false;
-    for (let i = 0; i < direct.count && !directOut; i++) directOut = direct.entities[i]!.document === null;
+    for (let i = 0; i < direct.count && !directOut; i++) directOut = direct.entity(i).document === null;
     if (!directOut) {
       this.templatesMap.forEach((template) => {
         if (template.cadObject.document === null) waiting.push(template.cadObject);
@@ -464,7 +464,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
       let place = 0;
       const directUpTo = (position: number): void => {
         for (; next < direct.count && direct.mapPosition(next) <= position; next++) {
-          const entity = direct.entities[next]!;
+          const entity = direct.entity(next);
           if (entity.document === null) waiting.push(entity);
         }
       };

@@ -7,6 +7,9 @@ import type { CadEntityTemplate } from './templates/entity-templates.js';
 export const NO_LINE_TYPE_HANDLE = -1;
 /** The lists' first capacity: they then double. */
 const FLOOR = 64;
+/** Entities per list of entities (`DirectEntities._chunks`). */
+const CHUNK_BITS = 12;
+const CHUNK = 1 << CHUNK_BITS;
 
 /**
  * The plain entities of a read kept without a template each: an entity that
@@ -23,7 +26,12 @@ const FLOOR = 64;
  * template stands for the entity.
  */
 export class DirectEntities {
-  readonly entities: Entity[] = [];
+  /**
+   * The entities, in lists of `CHUNK` each: a list of every entity of a
+   * large read would be remade at each doubling, and, grown past the young
+   * generation, have each store of an entity just made noted for the collector.
+   */
+  private readonly _chunks: Entity[][] = [];
   count = 0;
   private _handles = new Float64Array(0);
   private _layerHandles = new Float64Array(0);
@@ -87,9 +95,16 @@ export class DirectEntities {
     this._mapPositions[at] = mapPosition;
     this._listPositions[at] = listPosition;
     this._spacePositions[at] = spacePosition;
-    this.entities.push(entity);
+    const chunks = this._chunks;
+    if ((at & (CHUNK - 1)) === 0) chunks.push([]);
+    chunks[at >>> CHUNK_BITS]!.push(entity);
     this.count = at + 1;
     return at;
+  }
+
+  /** The entity at that place. */
+  entity(at: number): Entity {
+    return this._chunks[at >>> CHUNK_BITS]![at & (CHUNK - 1)]!;
   }
 
   /** Sets the presets of the entity at that place. */

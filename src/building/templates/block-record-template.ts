@@ -145,7 +145,7 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     const direct = builder.directEntities;
     const at = direct === undefined ? -1 : direct.indexOf(handle);
     if (at >= 0 && direct!.madeTemplate(at) === null) {
-      this._addDirectEntity(builder, direct!.entities[at]!, at);
+      this._addDirectEntity(builder, direct!.entity(at), at);
       return;
     }
     const template = builder.tryGetObjectTemplate(handle);
