@@ -1,4 +1,5 @@
 import type { Entity } from '../entities/entity.js';
+import { ChunkedList } from '../model/collections/chunked-list.js';
 import type { Layer } from '../model/tables/entries/layer.js';
 import type { LineType } from '../model/tables/entries/line-type.js';
 import type { CadEntityTemplate } from './templates/entity-templates.js';
@@ -7,9 +8,6 @@ import type { CadEntityTemplate } from './templates/entity-templates.js';
 export const NO_LINE_TYPE_HANDLE = -1;
 /** The lists' first capacity: they then double. */
 const FLOOR = 64;
-/** Entities per list of entities (`DirectEntities._chunks`). */
-const CHUNK_BITS = 12;
-const CHUNK = 1 << CHUNK_BITS;
 
 /**
  * The plain entities of a read kept without a template each: an entity that
@@ -26,12 +24,7 @@ const CHUNK = 1 << CHUNK_BITS;
  * template stands for the entity.
  */
 export class DirectEntities {
-  /**
-   * The entities, in lists of `CHUNK` each: a list of every entity of a
-   * large read would be remade at each doubling, and, grown past the young
-   * generation, have each store of an entity just made noted for the collector.
-   */
-  private readonly _chunks: Entity[][] = [];
+  private readonly _entities = new ChunkedList<Entity>();
   count = 0;
   private _handles = new Float64Array(0);
   private _layerHandles = new Float64Array(0);
@@ -95,16 +88,14 @@ export class DirectEntities {
     this._mapPositions[at] = mapPosition;
     this._listPositions[at] = listPosition;
     this._spacePositions[at] = spacePosition;
-    const chunks = this._chunks;
-    if ((at & (CHUNK - 1)) === 0) chunks.push([]);
-    chunks[at >>> CHUNK_BITS]!.push(entity);
+    this._entities.push(entity);
     this.count = at + 1;
     return at;
   }
 
   /** The entity at that place. */
   entity(at: number): Entity {
-    return this._chunks[at >>> CHUNK_BITS]![at & (CHUNK - 1)]!;
+    return this._entities.at(at);
   }
 
   /** Sets the presets of the entity at that place. */

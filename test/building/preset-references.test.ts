@@ -34,7 +34,7 @@ function namesRecorded(read: () => unknown): Map<string, number> {
     return original.call(this, name, owner, assign, slot);
   };
   // A run of referrers is noted where the references wait: those noted there are counted at the end.
-  const runs = new Map<object[], string>();
+  const runs = new Map<Iterable<object>, string>();
   prototype.waitingRun = function (this: CadObjectReferenceHandler, name, assign) {
     const run = originalRun.call(this, name, assign);
     if (run?.owners) runs.set(run.owners, name);

@@ -1,4 +1,5 @@
 import { REFERENCE_RECORDS, type ReferenceLane } from '../objects/reference-records-key.js';
+import { ChunkedList } from './chunked-list.js';
 
 /**
  * Called with the entry a referrer is to hold from now on (null when there
@@ -224,13 +225,13 @@ class RecordList<T> {
 interface PendingRun<T> {
   readonly name: string;
   readonly assignTo: ReferenceAssign<T>;
-  readonly owners: object[];
+  readonly owners: ChunkedList<object>;
 }
 
 /** The waiting lane references of one name, for a caller that notes them itself (`waitingRun`). */
 export interface WaitingRun {
   /** Null for references held unrecorded, which are stamped instead (see `unrecordedRun`). */
-  readonly owners: object[] | null;
+  readonly owners: ChunkedList<object> | null;
   readonly mark: object;
   /** The owners' lane fields. */
   readonly list: symbol;
@@ -332,7 +333,7 @@ export class CadObjectReferenceHandler<T = unknown> {
       }
       const owners = run.owners;
       for (let i = 0; i < owners.length; i++) {
-        const owner = owners[i]!;
+        const owner = owners.at(i);
         // An owner's lane changes only through this handler, which records the waiting ones first.
         if ((owner as LaneOwner)[lane.list] === mark) records.add(owner, run.assignTo);
       }
@@ -398,7 +399,7 @@ export class CadObjectReferenceHandler<T = unknown> {
       const pending = (this._pending ??= new Map());
       run = pending.get(name) ?? null;
       if (run === null) {
-        run = { name, assignTo, owners: [] };
+        run = { name, assignTo, owners: new ChunkedList() };
         pending.set(name, run);
       }
       this._lastRun = run;
@@ -437,7 +438,7 @@ export class CadObjectReferenceHandler<T = unknown> {
       const pending = (this._pending ??= new Map());
       run = pending.get(name) ?? null;
       if (run === null) {
-        run = { name, assignTo, owners: [] };
+        run = { name, assignTo, owners: new ChunkedList() };
         pending.set(name, run);
       }
       this._lastRun = run;
