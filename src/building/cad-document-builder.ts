@@ -32,6 +32,8 @@ import { CadTableEntryTemplate, CadTableTemplate, type AnyTable } from './templa
 import { CadEntityTemplate } from './templates/entity-templates.js';
 import { DirectEntities, NO_LINE_TYPE_HANDLE } from './direct-entities.js';
 import type { Entity } from '../entities/entity.js';
+import type { Layer } from '../model/tables/entries/layer.js';
+import type { LineType } from '../model/tables/entries/line-type.js';
 import { KnownEntries, type Handle, type TableEntryKind, type TableEntryKinds, type TemplateBuilder } from './templates/template-builder.js';
 
 /** The tables a name lookup without a kind searches, in order. */
@@ -97,6 +99,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   readonly directEntities = new DirectEntities();
   /** The template `presetDirect` runs the preset through, reused. */
   private _presetProbe: CadEntityTemplate | null = null;
+  /** What `presetDirect` gave last, by what the entity named. */
+  private _lastPreset: { layerHandle: number; flags: number; lineTypeHandle: number | null; layer: Layer | null; lineType: LineType | null } | null = null;
 
   constructor(version: ACadVersion, document: CadDocument) {
     this.version = version;
@@ -246,7 +250,13 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     return template;
   }
 
-  presetDirect(at: number): void {
+  /**
+   * `presetReferences` of the entity at that place of `directEntities`; one
+   * `inRun` (after the entity before it with no other entity added between,
+   * see the block record's build) that names what that one named is given
+   * the same entries.
+   */
+  presetDirect(at: number, inRun = false): void {
     const direct = this.directEntities;
     const made = direct.madeTemplate(at);
     if (made !== null) {
@@ -255,13 +265,26 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     }
     const entity = direct.entity(at);
     if (entity.document !== null) return;
+    const layerHandle = direct.layerHandle(at);
+    const flags = direct.ltypeFlags(at);
+    const lineTypeHandle = direct.lineTypeHandle(at);
+    const last = this._lastPreset;
+    // Entities of a run mostly name what the one before named: the entries it was given stand where they stood.
+    if (inRun && last !== null && last.layerHandle === layerHandle && last.flags === flags && last.lineTypeHandle === lineTypeHandle) {
+      if (last.layer !== null) entity.layer = last.layer;
+      if (last.lineType !== null) entity.lineType = last.lineType;
+      direct.setPresets(at, last.layer, last.lineType);
+      return;
+    }
     const probe = (this._presetProbe ??= new CadEntityTemplate(entity));
     probe.cadObject = entity;
-    probe.layerHandle = direct.layerHandle(at);
-    probe.ltypeFlags = direct.ltypeFlags(at);
-    probe.lineTypeHandle = direct.lineTypeHandle(at);
+    probe.layerHandle = layerHandle;
+    probe.ltypeFlags = flags;
+    probe.lineTypeHandle = lineTypeHandle;
     probe.presetReferences(this);
     direct.setPresets(at, probe.presetLayer, probe.presetLineType);
+    // "Continuous" (flags 2) is found by name, which an entry joining meanwhile may give.
+    this._lastPreset = flags === 2 ? null : { layerHandle, flags, lineTypeHandle, layer: probe.presetLayer, lineType: probe.presetLineType };
   }
 
   /** What building the template of the entity at that place of `directEntities` does. */

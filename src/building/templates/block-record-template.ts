@@ -176,7 +176,7 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
       (entity.owner as BlockRecord).entities.remove(entity);
     }
     entity.owner = null;
-    if (entity.document === null) builder.presetDirect?.(at);
+    if (entity.document === null) builder.presetDirect?.(at, this._runAdder !== null);
     // Added as one run with the plain entities after it (see `_endRun`).
     let add = this._runAdder;
     if (add === null) {
