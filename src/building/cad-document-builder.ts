@@ -32,6 +32,8 @@ import { CadTableEntryTemplate, CadTableTemplate, type AnyTable } from './templa
 import { CadEntityTemplate } from './templates/entity-templates.js';
 import { DirectEntities, NO_LINE_TYPE_HANDLE } from './direct-entities.js';
 import type { Entity } from '../entities/entity.js';
+import type { Layer } from '../model/tables/entries/layer.js';
+import type { LineType } from '../model/tables/entries/line-type.js';
 import { KnownEntries, type Handle, type TableEntryKind, type TableEntryKinds, type TemplateBuilder } from './templates/template-builder.js';
 
 /** The tables a name lookup without a kind searches, in order. */
@@ -97,6 +99,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   readonly directEntities = new DirectEntities();
   /** The template `presetDirect` runs the preset through, reused. */
   private _presetProbe: CadEntityTemplate | null = null;
+  /** What `presetDirect` gave last, by what the entity named. */
+  private _lastPreset: { layerHandle: number; flags: number; lineTypeHandle: number | null; layer: Layer | null; lineType: LineType | null } | null = null;
 
   constructor(version: ACadVersion, document: CadDocument) {
     this.version = version;
@@ -150,6 +154,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
    */
   reserveTemplates(count: number, highestHandle: number): void {
     (this.templatesMap as HandleMap<CadTemplate>).reserve(count, highestHandle);
+    this.directEntities.expect(count);
     this.documentToBuild.reserveHandles(count, highestHandle);
   }
 
@@ -212,9 +217,11 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
    * handle and its linetype flags and handle (see `DirectEntities`). False,
    * and nothing done, when its handle would not register as it is (0, past
    * the exact range, held already) or does not rise above the last such
-   * entity's: the caller registers its template instead.
+   * entity's: the caller registers its template instead. With a
+   * `spacePosition`, the entity is not in its space's list (see the DWG
+   * builder) and stands there after that many of the entities it holds.
    */
-  addDirectEntity(entity: Entity, mode: number, layerHandle: number, ltypeFlags: number, lineTypeHandle: Handle): boolean {
+  addDirectEntity(entity: Entity, mode: number, layerHandle: number, ltypeFlags: number, lineTypeHandle: Handle, spacePosition = -1): boolean {
     const handle = entity.handle;
     const direct = this.directEntities;
     if (handle === 0 || handle <= direct.lastHandle || !isHeldHandle(handle) || this.templatesMap.has(handle)) return false;
@@ -222,7 +229,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     if (handle > this.initialHandSeed) this.initialHandSeed = handle;
     if (handle > this._highestHandle) this._highestHandle = handle;
     const lineType = lineTypeHandle === null || lineTypeHandle === undefined ? NO_LINE_TYPE_HANDLE : lineTypeHandle;
-    direct.add(entity, handle, this.templatesMap.size, this._objectTemplates.length, mode, layerHandle, ltypeFlags, lineType);
+    direct.add(entity, handle, this.templatesMap.size, this._objectTemplates.length, mode, layerHandle, ltypeFlags, lineType, spacePosition);
     return true;
   }
 
@@ -231,7 +238,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     const direct = this.directEntities;
     const made = direct.madeTemplate(at);
     if (made !== null) return made;
-    const template = new CadEntityTemplate(direct.entities[at]!);
+    const template = new CadEntityTemplate(direct.entity(at));
     template.entityMode = direct.mode(at);
     template.layerHandle = direct.layerHandle(at);
     template.ltypeFlags = direct.ltypeFlags(at);
@@ -243,22 +250,41 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     return template;
   }
 
-  presetDirect(at: number): void {
+  /**
+   * `presetReferences` of the entity at that place of `directEntities`; one
+   * `inRun` (after the entity before it with no other entity added between,
+   * see the block record's build) that names what that one named is given
+   * the same entries.
+   */
+  presetDirect(at: number, inRun = false): void {
     const direct = this.directEntities;
     const made = direct.madeTemplate(at);
     if (made !== null) {
       made.presetReferences(this);
       return;
     }
-    const entity = direct.entities[at]!;
+    const entity = direct.entity(at);
     if (entity.document !== null) return;
+    const layerHandle = direct.layerHandle(at);
+    const flags = direct.ltypeFlags(at);
+    const lineTypeHandle = direct.lineTypeHandle(at);
+    const last = this._lastPreset;
+    // Entities of a run mostly name what the one before named: the entries it was given stand where they stood.
+    if (inRun && last !== null && last.layerHandle === layerHandle && last.flags === flags && last.lineTypeHandle === lineTypeHandle) {
+      if (last.layer !== null) entity.layer = last.layer;
+      if (last.lineType !== null) entity.lineType = last.lineType;
+      direct.setPresets(at, last.layer, last.lineType);
+      return;
+    }
     const probe = (this._presetProbe ??= new CadEntityTemplate(entity));
     probe.cadObject = entity;
-    probe.layerHandle = direct.layerHandle(at);
-    probe.ltypeFlags = direct.ltypeFlags(at);
-    probe.lineTypeHandle = direct.lineTypeHandle(at);
+    probe.layerHandle = layerHandle;
+    probe.ltypeFlags = flags;
+    probe.lineTypeHandle = lineTypeHandle;
     probe.presetReferences(this);
     direct.setPresets(at, probe.presetLayer, probe.presetLineType);
+    // "Continuous" (flags 2) is found by name, which an entry joining meanwhile may give.
+    this._lastPreset = flags === 2 ? null : { layerHandle, flags, lineTypeHandle, layer: probe.presetLayer, lineType: probe.presetLineType };
   }
 
   /** What building the template of the entity at that place of `directEntities` does. */
@@ -270,7 +296,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
       return;
     }
     if (direct.wasBuilt(at)) return;
-    const entity = direct.entities[at]!;
+    const entity = direct.entity(at);
     const layer = direct.presetLayer(at);
     const lineType = direct.presetLineType(at);
     // The template's build of an entity that joined holding its presets changes nothing.
@@ -326,7 +352,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     if (template === undefined) {
       // Entities registered without a template are of no unknown kind.
       const at = this.directEntities.indexOf(handle);
-      return at < 0 ? null : this.directEntities.entities[at]!;
+      return at < 0 ? null : this.directEntities.entity(at);
     }
     const object = template.cadObject;
     // Templates change their object only for another of a known kind.
@@ -450,7 +476,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     let waiting: CadObject[] = [];
     const direct = this.directEntities;
     let directOut = false;
-    for (let i = 0; i < direct.count && !directOut; i++) directOut = direct.entities[i]!.document === null;
+    for (let i = 0; i < direct.count && !directOut; i++) directOut = direct.entity(i).document === null;
     if (!directOut) {
       this.templatesMap.forEach((template) => {
         if (template.cadObject.document === null) waiting.push(template.cadObject);
@@ -461,7 +487,7 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
       let place = 0;
       const directUpTo = (position: number): void => {
         for (; next < direct.count && direct.mapPosition(next) <= position; next++) {
-          const entity = direct.entities[next]!;
+          const entity = direct.entity(next);
           if (entity.document === null) waiting.push(entity);
         }
       };

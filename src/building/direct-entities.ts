@@ -1,4 +1,5 @@
 import type { Entity } from '../entities/entity.js';
+import { ChunkedList } from '../model/collections/chunked-list.js';
 import type { Layer } from '../model/tables/entries/layer.js';
 import type { LineType } from '../model/tables/entries/line-type.js';
 import type { CadEntityTemplate } from './templates/entity-templates.js';
@@ -23,7 +24,7 @@ const FLOOR = 64;
  * template stands for the entity.
  */
 export class DirectEntities {
-  readonly entities: Entity[] = [];
+  private readonly _entities = new ChunkedList<Entity>();
   count = 0;
   private _handles = new Float64Array(0);
   private _layerHandles = new Float64Array(0);
@@ -34,6 +35,12 @@ export class DirectEntities {
   private _mapPositions = new Int32Array(0);
   /** The templates in the list of object templates before each entity: its place in the build order. */
   private _listPositions = new Int32Array(0);
+  /**
+   * The entities its space's list (by the entity mode) held before each
+   * entity: a plain entity of the read is not put in that list, and takes
+   * its place in it from here (`spaceOrder`); -1 for one that is in it.
+   */
+  private _spacePositions = new Int32Array(0);
   private _built = new Uint8Array(0);
   /**
    * The entries the presets gave, as pairs (the first stands for no preset
@@ -46,6 +53,7 @@ export class DirectEntities {
   /** The templates made for entities a caller asked for, by place. */
   private _templates: Map<number, CadEntityTemplate> | null = null;
   private _cursor = 0;
+  private _expected = 0;
 
   /** Makes room for `count` more entities. */
   reserve(count: number): void {
@@ -54,13 +62,22 @@ export class DirectEntities {
     if (needed > this._handles.length) this._grow(needed);
   }
 
+  /**
+   * How many entities the lists may come to hold (the records of the read):
+   * they take that much room once they outgrow their first, instead of
+   * doubling step by step, each step ten lists made anew.
+   */
+  expect(count: number): void {
+    if (count > 0 && Number.isSafeInteger(count)) this._expected = count;
+  }
+
   /** The handle of the last entity added, -1 while none is. */
   get lastHandle(): number {
     return this.count === 0 ? -1 : this._handles[this.count - 1]!;
   }
 
   /** Adds an entity whose handle rises above the last one's; its place. */
-  add(entity: Entity, handle: number, mapPosition: number, listPosition: number, mode: number, layerHandle: number, ltypeFlags: number, lineTypeHandle: number): number {
+  add(entity: Entity, handle: number, mapPosition: number, listPosition: number, mode: number, layerHandle: number, ltypeFlags: number, lineTypeHandle: number, spacePosition: number): number {
     const at = this.count;
     if (at === this._handles.length) this._grow(at + 1);
     this._handles[at] = handle;
@@ -70,9 +87,15 @@ export class DirectEntities {
     this._modes[at] = mode;
     this._mapPositions[at] = mapPosition;
     this._listPositions[at] = listPosition;
-    this.entities.push(entity);
+    this._spacePositions[at] = spacePosition;
+    this._entities.push(entity);
     this.count = at + 1;
     return at;
+  }
+
+  /** The entity at that place. */
+  entity(at: number): Entity {
+    return this._entities.at(at);
   }
 
   /** Sets the presets of the entity at that place. */
@@ -157,6 +180,32 @@ export class DirectEntities {
     return this._listPositions[at]!;
   }
 
+  spacePosition(at: number): number {
+    return this._spacePositions[at]!;
+  }
+
+  /**
+   * The handles of the entities a space's list holds and of those of this
+   * list with that entity mode, in the order they were read: each of these
+   * after the entities the space's list held when it was added.
+   */
+  spaceOrder(listed: readonly { readonly handle: number }[], mode: number): Float64Array {
+    let count = listed.length;
+    for (let at = 0; at < this.count; at++) if (this._modes[at] === mode && this._spacePositions[at]! >= 0) count++;
+    const handles = new Float64Array(count);
+    let next = 0;
+    let i = 0;
+    for (let at = 0; at < this.count; at++) {
+      const position = this._spacePositions[at]!;
+      // -1: the entity stands in the space's list itself.
+      if (this._modes[at] !== mode || position < 0) continue;
+      for (; i < position && i < listed.length; i++) handles[next++] = listed[i]!.handle;
+      handles[next++] = this._handles[at]!;
+    }
+    for (; i < listed.length; i++) handles[next++] = listed[i]!.handle;
+    return handles;
+  }
+
   /** Marks the entity built; false when it was already. */
   markBuilt(at: number): boolean {
     if (this._built[at] !== 0) return false;
@@ -179,12 +228,15 @@ export class DirectEntities {
   }
 
   private _grow(needed: number): void {
-    const length = Math.max(needed, this._handles.length * 2, FLOOR);
+    const held = this._handles.length;
+    const expected = held >= FLOOR && this._expected > needed ? this._expected : 0;
+    const length = Math.max(needed, held * 2, FLOOR, expected);
     this._handles = grown(this._handles, new Float64Array(length));
     this._layerHandles = grown(this._layerHandles, new Float64Array(length));
     this._lineTypeHandles = grown(this._lineTypeHandles, new Float64Array(length));
     this._mapPositions = grown(this._mapPositions, new Int32Array(length));
     this._listPositions = grown(this._listPositions, new Int32Array(length));
+    this._spacePositions = grown(this._spacePositions, new Int32Array(length));
     this._ltypeFlags = grown(this._ltypeFlags, new Uint8Array(length));
     this._modes = grown(this._modes, new Uint8Array(length));
     this._built = grown(this._built, new Uint8Array(length));

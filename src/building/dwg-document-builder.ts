@@ -19,9 +19,9 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
   readonly configuration: TConfiguration;
   headerHandles = new DwgHeaderHandlesCollection();
   readonly blockRecordTemplates: CadBlockRecordTemplate[] = [];
-  /** Entities read with entity mode 2. */
+  /** Entities read with entity mode 2 (but those registered without templates, see `DirectEntities.spaceOrder`). */
   readonly modelSpaceEntities: Entity[] = [];
-  /** Entities read with entity mode 1. */
+  /** Entities read with entity mode 1 (but those registered without templates). */
   readonly paperSpaceEntities: Entity[] = [];
 
   constructor(version: ACadVersion, document: CadDocument, configuration: TConfiguration) {
@@ -49,8 +49,8 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
   private _buildDocument(): void {
     this.createMissingHandles();
     for (const template of this.blockRecordTemplates) template.setBlockToRecord(this, this.headerHandles);
-    this._addExplicitSpaceEntities(this.headerHandles.model_space, this.modelSpaceEntities);
-    this._addExplicitSpaceEntities(this.headerHandles.paper_space, this.paperSpaceEntities);
+    this._addExplicitSpaceEntities(this.headerHandles.model_space, this.modelSpaceEntities, 2);
+    this._addExplicitSpaceEntities(this.headerHandles.paper_space, this.paperSpaceEntities, 1);
     this.registerTables();
     this.buildTables();
     const document = this.documentToBuild;
@@ -74,11 +74,14 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
     if (records !== null) for (const record of records) record.entities.trimToSize();
   }
 
-  private _addExplicitSpaceEntities(spaceHandle: Handle, entities: readonly Entity[]): void {
-    if (spaceHandle === null || spaceHandle === 0 || entities.length === 0) return;
+  private _addExplicitSpaceEntities(spaceHandle: Handle, entities: readonly Entity[], mode: number): void {
+    if (spaceHandle === null || spaceHandle === 0) return;
+    // The plain entities registered without templates are not in the list: they take their places in it here.
+    const handles = this.directEntities.spaceOrder(entities, mode);
+    if (handles.length === 0) return;
     const template = this.blockRecordTemplates.find((candidate) => candidate.cadObject.handle === spaceHandle);
     if (template === undefined) {
-      const count = entities.length;
+      const count = handles.length;
       this.notify(
         `Block record ${spaceHandle} for ${count} explicit space entit${count === 1 ? 'y' : 'ies'} was not found.`,
         NotificationType.None,
@@ -92,7 +95,7 @@ export class DwgDocumentBuilder<TConfiguration extends CadReaderConfiguration = 
       return;
     }
     const owned = template.ownedObjectsHandlers;
-    if (owned instanceof OwnedHandleSet) owned.addHandlesOf(entities);
-    else for (let i = 0; i < entities.length; i++) owned.add(entities[i]!.handle);
+    if (owned instanceof OwnedHandleSet) owned.addHandles(handles);
+    else for (let i = 0; i < handles.length; i++) owned.add(handles[i]!);
   }
 }

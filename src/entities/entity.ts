@@ -12,7 +12,8 @@ import { LAYER_LANE, LINE_TYPE_LANE } from '../model/objects/reference-records-k
 import type { NonGraphicalObject } from '../model/objects/non-graphical-object.js';
 import { tryGetModelClass } from '../model/objects/model-kinds.js';
 import { isBlockRecordOwner } from './block-marker-owner.js';
-import type { CadDocument } from '../model/document/cad-document.js';
+import type { CadDocument, JoinRun } from '../model/document/cad-document.js';
+import type { ReferenceAssign, WaitingRun } from '../model/collections/cad-object-reference-handler.js';
 import { Layer } from '../model/tables/entries/layer.js';
 import { LineType } from '../model/tables/entries/line-type.js';
 import type { Table } from '../model/tables/table.js';
@@ -43,6 +44,33 @@ function copyRecord(record: ProxyGeometryRecord): ProxyGeometryRecord {
   const clone = tryGetModelClass<ProxyGeometryCloner>('cloneProxyGeometry');
   if (clone !== null) return clone(record);
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as object, record);
+}
+
+/** What `Entity.joinInRun` learnt of the entries the entities before shared. */
+class EntityJoinState {
+  layer: Layer | null = null;
+  lineType: LineType | null = null;
+  layerRun: WaitingRun | null = null;
+  lineTypeRun: WaitingRun | null = null;
+  private readonly _document: CadDocument;
+
+  constructor(document: CadDocument) {
+    this._document = document;
+  }
+
+  settleLayer(layer: Layer): void {
+    const table = this._document.layers as unknown as Table<Layer> | null;
+    this.layer = layer;
+    this.layerRun = table === null ? null : table.waitingRunFor(layer, Entity.layerAssign);
+    if (this.layerRun !== null && this.layerRun.list !== LAYER_LANE.list) this.layerRun = null;
+  }
+
+  settleLineType(lineType: LineType): void {
+    const table = this._document.lineTypes as unknown as Table<LineType> | null;
+    this.lineType = lineType;
+    this.lineTypeRun = table === null ? null : table.waitingRunFor(lineType, Entity.lineTypeAssign);
+    if (this.lineTypeRun !== null && this.lineTypeRun.list !== LINE_TYPE_LANE.list) this.lineTypeRun = null;
+  }
 }
 
 /** Colours are immutable values, so every entity can start from the same ByLayer one. */
@@ -298,6 +326,52 @@ export abstract class Entity extends CadObject {
     this._lineType = this._lineType.clone();
     this._bookColor = this._bookColor?.clone() ?? null;
     this._material = this._material?.clone() ?? null;
+  }
+
+  /**
+   * The document's `RunJoiner` for entities: an entity that would join
+   * plainly (the base's `assignDocument`, no extension dictionary, book
+   * colour nor material, a layer and a linetype that stand in the
+   * document's tables, referred to by nothing yet) has its handle settled
+   * and its two references noted as `assignDocument` notes them (where the
+   * tables defer them, or held unrecorded for a default entry), with the
+   * entries settled once for a run of entities that share them.
+   */
+  static joinInRun(document: CadDocument, item: CadObject, run: JoinRun): boolean {
+    const entity = item as Entity;
+    const layer = entity._layerEntry;
+    const lineType = entity._lineTypeEntry;
+    const lanes = entity as unknown as Record<symbol, unknown>;
+    if (entity.document !== null || entity.assignDocument !== Entity.prototype.assignDocument || layer === null || lineType === null ||
+      entity._xDictionary !== null || entity._bookColor !== null || entity._material !== null ||
+      lanes[LAYER_LANE.list] !== null || lanes[LINE_TYPE_LANE.list] !== null) return false;
+    let state = run.state as EntityJoinState | null;
+    if (state === null) run.state = state = new EntityJoinState(document);
+    if (layer !== state.layer) state.settleLayer(layer);
+    if (lineType !== state.lineType) state.settleLineType(lineType);
+    const layerRun = state.layerRun;
+    const lineTypeRun = state.lineTypeRun;
+    if (layerRun === null || lineTypeRun === null) return false;
+    document._settleHandle(entity);
+    entity.document = document;
+    // The entries are the entity's already: what the tables would hand it changes nothing.
+    lanes[LAYER_LANE.list] = layerRun.mark;
+    if (layerRun.owners !== null) layerRun.owners.push(entity);
+    else lanes[LAYER_LANE.index] = layerRun.stamp!();
+    lanes[LINE_TYPE_LANE.list] = lineTypeRun.mark;
+    if (lineTypeRun.owners !== null) lineTypeRun.owners.push(entity);
+    else lanes[LINE_TYPE_LANE.index] = lineTypeRun.stamp!();
+    return true;
+  }
+
+  /** How an entity's layer reference is handed to it (see `joinInRun`). */
+  static get layerAssign(): ReferenceAssign<Layer> {
+    return Entity._assignLayer;
+  }
+
+  /** How an entity's linetype reference is handed to it (see `joinInRun`). */
+  static get lineTypeAssign(): ReferenceAssign<LineType> {
+    return Entity._assignLineType;
   }
 
   // One function per reference kind, shared by every entity: a closure per

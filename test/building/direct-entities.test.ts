@@ -34,6 +34,8 @@ interface Plain {
   readonly layer?: number;
   readonly flags?: number;
   readonly lineType?: number | null;
+  /** Registered through its template either way (as a record that names more than its layer and linetype). */
+  readonly templated?: boolean;
 }
 
 interface Scene {
@@ -70,13 +72,15 @@ function build(scene: Scene, direct: boolean): Outcome {
     const entity = withHandle(plain.make?.() ?? new Line(), plain.handle);
     entities.push(entity);
     const mode = plain.mode ?? 2;
-    (mode === 1 ? builder.paperSpaceEntities : builder.modelSpaceEntities).push(entity);
+    const space = mode === 1 ? builder.paperSpaceEntities : builder.modelSpaceEntities;
     const layer = plain.layer ?? WALLS;
     const flags = plain.flags ?? 3;
     const lineType = plain.lineType === undefined ? (flags === 3 ? DASHED : null) : plain.lineType;
-    if (direct) {
-      assert.ok(builder.addDirectEntity(entity, mode, layer, flags, lineType));
+    if (direct && plain.templated !== true) {
+      // As the reader registers it: out of its space's list, at the place it would stand in it.
+      assert.ok(builder.addDirectEntity(entity, mode, layer, flags, lineType, space.length));
     } else {
+      space.push(entity);
       const template = new CadEntityTemplate(entity);
       template.entityMode = mode;
       template.layerHandle = layer;
@@ -160,6 +164,11 @@ test('plain entities registered without templates build exactly as through their
     ['a group of two lines, one unlisted', { entities: lines(0x40, 0x41, 0x42), group: [0x42, 0x40, 0x77] }],
     ['a later record repeating a line handle is renumbered', { entities: lines(0x40, 0x41), repeated: 0x41 }],
     ['the model space record not found: the entities stay out', { entities: lines(0x40, 0x41), owned: [], modelSpace: 0x55 }],
+    ['a space listing none of its entities, some of them through templates, in both spaces', {
+      entities: [{ handle: 0x40 }, { handle: 0x41, templated: true }, { handle: 0x42, mode: 1 }, { handle: 0x43 }, { handle: 0x44, templated: true },
+        { handle: 0x45, templated: true, mode: 1 }, { handle: 0x46, mode: 1 }, { handle: 0x47 }],
+      owned: [],
+    }],
   ];
   for (const [name, scene] of scenes) {
     const templated = build(scene, false);
@@ -186,7 +195,7 @@ test('a direct entity is refused where its handle would not register as it is', 
 test('the direct list finds each handle by search and along a walk in handle order', () => {
   const direct = new DirectEntities();
   const handles = [3, 5, 8, 13, 21, 34, 55, 89];
-  for (const [i, handle] of handles.entries()) direct.add(withHandle(new Line(), handle), handle, i, i, 2, WALLS, 0, -1);
+  for (const [i, handle] of handles.entries()) direct.add(withHandle(new Line(), handle), handle, i, i, 2, WALLS, 0, -1, -1);
   assert.deepEqual(handles.map((handle) => direct.indexOf(handle)), [0, 1, 2, 3, 4, 5, 6, 7]);
   assert.deepEqual([89, 3, 34, 4, 0, 90, 2].map((handle) => direct.indexOf(handle)), [7, 0, 5, -1, -1, -1, -1]);
   assert.equal(direct.lineTypeHandle(0), null);

@@ -23,16 +23,30 @@ const COUNT = 200;
 /** The names the lines were recorded under while `read` ran, counted. */
 function namesRecorded(read: () => unknown): Map<string, number> {
   const names = new Map<string, number>();
-  const original = CadObjectReferenceHandler.prototype.addReference;
-  CadObjectReferenceHandler.prototype.addReference = function (this: CadObjectReferenceHandler, name, owner, assign, slot) {
+  const count = (name: string, owner: object): void => {
     if (owner instanceof Line) names.set(name.toUpperCase(), (names.get(name.toUpperCase()) ?? 0) + 1);
+  };
+  const prototype = CadObjectReferenceHandler.prototype;
+  const original = prototype.addReference;
+  const originalRun = prototype.waitingRun;
+  prototype.addReference = function (this: CadObjectReferenceHandler, name, owner, assign, slot) {
+    count(name, owner);
     return original.call(this, name, owner, assign, slot);
+  };
+  // A run of referrers is noted where the references wait: those noted there are counted at the end.
+  const runs = new Map<Iterable<object>, string>();
+  prototype.waitingRun = function (this: CadObjectReferenceHandler, name, assign) {
+    const run = originalRun.call(this, name, assign);
+    if (run?.owners) runs.set(run.owners, name);
+    return run;
   };
   try {
     read();
   } finally {
-    CadObjectReferenceHandler.prototype.addReference = original;
+    prototype.addReference = original;
+    prototype.waitingRun = originalRun;
   }
+  for (const [owners, name] of runs) for (const owner of owners) count(name, owner);
   return names;
 }
 

@@ -46,6 +46,8 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
   /** DWG from AC1015. */
   insertHandles: number[] = [];
   layoutHandle: Handle = null;
+  /** What the build adds the run of plain entities it meets with (`_endRun`). */
+  private _runAdder: ((entity: Entity) => void) | null = null;
 
   constructor(record: BlockRecord = new BlockRecord()) {
     super(record);
@@ -113,6 +115,7 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     // here all the same. Those the chain brought are skipped.
     // forEach rather than for-of: no iterator result per entity of the space.
     this.ownedObjectsHandlers.forEach((handle) => this._addOwnedEntity(builder, handle));
+    this._endRun();
     // By handle, as the owned handles: the object registered under it is the one built.
     for (const listed of this.spaceEntities) {
       const entity = resolveAs<Entity>(builder, listed.handle, 'Entity');
@@ -142,11 +145,12 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     const direct = builder.directEntities;
     const at = direct === undefined ? -1 : direct.indexOf(handle);
     if (at >= 0 && direct!.madeTemplate(at) === null) {
-      this._addDirectEntity(builder, direct!.entities[at]!, at);
+      this._addDirectEntity(builder, direct!.entity(at), at);
       return;
     }
     const template = builder.tryGetObjectTemplate(handle);
     if (template === null) return;
+    this._endRun();
     const object = template.cadObject;
     const kinds = kindsOf(object);
     // What resolving the handle as an entity and `_addEntity` skip: no entity, or an unknown one not kept.
@@ -166,10 +170,29 @@ export class CadBlockRecordTemplate extends CadTableEntryTemplate<BlockRecord> {
     const record = this.cadObject;
     if (entity.owner === record) return;
     if (entity === (record.blockEntity as Entity) || entity === (record.blockEnd as Entity)) return;
-    if (entity.owner !== null && isKindOf(entity.owner, 'BlockRecord')) (entity.owner as BlockRecord).entities.remove(entity);
+    if (entity.owner !== null && isKindOf(entity.owner, 'BlockRecord')) {
+      // A removal binds: the run's joiner would not see it.
+      this._endRun();
+      (entity.owner as BlockRecord).entities.remove(entity);
+    }
     entity.owner = null;
-    if (entity.document === null) builder.presetDirect?.(at);
-    record.entities.add(entity);
+    if (entity.document === null) builder.presetDirect?.(at, this._runAdder !== null);
+    // Added as one run with the plain entities after it (see `_endRun`).
+    let add = this._runAdder;
+    if (add === null) {
+      const entities = record.entities;
+      add = this._runAdder = entities.rangeAdder() ?? ((item: Entity) => entities.add(item));
+    }
+    add(entity);
+  }
+
+  /**
+   * Ends the run of plain entities the walk over the owned handles adds
+   * (`CadObjectCollection.rangeAdder`, which asks the kinds and settles the
+   * entries they share once): before anything else is added.
+   */
+  private _endRun(): void {
+    this._runAdder = null;
   }
 
   private _addEntity(builder: TemplateBuilder, entity: Entity): void {

@@ -360,7 +360,8 @@ function chainTemplate(builder: TemplateBuilder, handle: Handle): (CadTemplate &
 // built, one per record, and most records give none of these; an own field
 // for each would be stored, and copied by every collection it survives, for
 // nothing.
-Object.assign(CadTemplate.prototype, {
+/** What a template holds until its record sets it, on the prototype (see the fields). */
+export const TEMPLATE_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
   dxfClass: null,
   hasDsBinaryData: false,
   ownerHandle: null,
@@ -371,6 +372,7 @@ Object.assign(CadTemplate.prototype, {
   _reactorsHandles: null,
   _onlyReactor: null,
 });
+Object.assign(CadTemplate.prototype, TEMPLATE_DEFAULTS);
 
 /** The typed base of most object templates. */
 export class CadTemplateT<T extends CadObject = CadObject> extends CadTemplate<T> {

@@ -7,7 +7,7 @@ import { LineType } from '../../model/tables/entries/line-type.js';
 import { tableKey } from '../../model/tables/table.js';
 import { NotificationType } from '../notifications.js';
 import { isKindOf } from '../../model/objects/model-kinds.js';
-import { CadTemplateT, resolveAs, resolveNamed } from './cad-template.js';
+import { CadTemplateT, resolveAs, resolveNamed, TEMPLATE_DEFAULTS } from './cad-template.js';
 import { handleText, nameText, type Handle, type TemplateBuilder } from './template-builder.js';
 
 /** The linetype names the DWG linetype flags 0, 1 and 2 stand for. */
@@ -50,6 +50,29 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
     // would make a separate property store per template.
     this._presetLayer = null;
     this._presetLineType = null;
+  }
+
+  /**
+   * A template a reader fills for one record after another, as long as each
+   * record is registered without it (see `DirectEntities`): it holds every
+   * field as its own from the start, so that the stores of each record land
+   * in one shape and no template is made per record.
+   */
+  static reusable<T extends Entity>(entity: T): CadEntityTemplate<T> {
+    return Object.assign(new CadEntityTemplate(entity), TEMPLATE_DEFAULTS, ENTITY_TEMPLATE_DEFAULTS);
+  }
+
+  /**
+   * Points a reusable template at the next record's entity. Only for one
+   * whose record was registered without it: it held nothing then but the
+   * fields set back here (`holdsOnlyLayerAndLineType`).
+   */
+  reuseFor(entity: T): void {
+    this.cadObject = entity;
+    this.entityMode = 0;
+    this.layerHandle = null;
+    this.ltypeFlags = null;
+    this.lineTypeHandle = null;
   }
 
   override get isEntityTemplate(): boolean {
@@ -239,7 +262,7 @@ export class CadEntityTemplate<T extends Entity = Entity> extends CadTemplateT<T
   }
 }
 
-Object.assign(CadEntityTemplate.prototype, {
+const ENTITY_TEMPLATE_DEFAULTS: Readonly<Record<string, unknown>> = Object.freeze({
   layerHandle: null,
   layerName: null,
   lineTypeHandle: null,
@@ -255,6 +278,7 @@ Object.assign(CadEntityTemplate.prototype, {
   _presetLayer: null,
   _presetLineType: null,
 });
+Object.assign(CadEntityTemplate.prototype, ENTITY_TEMPLATE_DEFAULTS);
 
 /** The typed entity template of entities without references of their own. */
 export class CadEntityTemplateT<T extends Entity = Entity> extends CadEntityTemplate<T> {

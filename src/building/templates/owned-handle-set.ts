@@ -77,6 +77,21 @@ export class OwnedHandleSet extends Set<number> {
     }
   }
 
+  /** `addHandlesOf` of the handles themselves. */
+  addHandles(handles: ArrayLike<number>): void {
+    let at = 0;
+    for (let i = 0; i < handles.length; i++) {
+      const handle = handles[i]!;
+      const list = this._list;
+      if (list !== null) {
+        const count = this._count;
+        while (at < count && list[at]! < handle) at++;
+        if (at < count && list[at] === handle) continue;
+      }
+      this.add(handle);
+    }
+  }
+
   override delete(handle: number): boolean {
     if (this._list !== null && this._count > 0) {
       if (this._indexOf(handle) < 0) return super.delete(handle);

@@ -69,7 +69,7 @@ export interface TemplateBuilder {
   /** The plain entities a read keeps without templates (a builder without them keeps a template for each). */
   readonly directEntities?: DirectEntities;
   /** `presetReferences` of the entity at that place of `directEntities`. */
-  presetDirect?(at: number): void;
+  presetDirect?(at: number, inRun?: boolean): void;
   /** The registered object, or null (also for null, 0 and hidden unknown objects). */
   tryGetCadObject(handle: Handle): CadObject | null;
   tryGetObjectTemplate(handle: Handle): CadTemplate | null;

@@ -3,7 +3,7 @@ import { BoundingBox } from '../../model/values/bounding-box.js';
 import { XYZ } from '../../model/values/xyz.js';
 import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
-import { SharedBlocks } from '../../model/values/shared-blocks.js';
+import { numberBlock, SharedBlocks } from '../../model/values/shared-blocks.js';
 import { defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 
 const BLOCK = Symbol('block');
@@ -34,7 +34,7 @@ interface LineBlock {
 // The blocks the lines keep their numbers in. A point of its own is an
 // object of 48 bytes whose x and y (rarely whole in a read drawing) are
 // objects of 16 bytes each, where a block holds each number in 8.
-const blocks = new SharedBlocks<LineBlock>(BLOCK_LINES, () => ({ numbers: new Float64Array(BLOCK_LINES * NUMBERS_PER_LINE), made: null }));
+const blocks = new SharedBlocks<LineBlock>(BLOCK_LINES, () => ({ numbers: numberBlock(BLOCK_LINES * NUMBERS_PER_LINE), made: null }));
 
 function isBlock(held: LineBlock | XYZ | null): held is LineBlock {
   return held !== null && (held as LineBlock).numbers !== undefined;

@@ -1,4 +1,5 @@
 import { REFERENCE_RECORDS, type ReferenceLane } from '../objects/reference-records-key.js';
+import { ChunkedList } from './chunked-list.js';
 
 /**
  * Called with the entry a referrer is to hold from now on (null when there
@@ -224,7 +225,18 @@ class RecordList<T> {
 interface PendingRun<T> {
   readonly name: string;
   readonly assignTo: ReferenceAssign<T>;
-  readonly owners: object[];
+  readonly owners: ChunkedList<object>;
+}
+
+/** The waiting lane references of one name, for a caller that notes them itself (`waitingRun`). */
+export interface WaitingRun {
+  /** Null for references held unrecorded, which are stamped instead (see `unrecordedRun`). */
+  readonly owners: ChunkedList<object> | null;
+  readonly mark: object;
+  /** The owners' lane fields. */
+  readonly list: symbol;
+  readonly index: symbol;
+  readonly stamp: (() => number) | null;
 }
 
 /** Marks an owner's lane whose reference waits to be recorded. */
@@ -321,7 +333,7 @@ export class CadObjectReferenceHandler<T = unknown> {
       }
       const owners = run.owners;
       for (let i = 0; i < owners.length; i++) {
-        const owner = owners[i]!;
+        const owner = owners.at(i);
         // An owner's lane changes only through this handler, which records the waiting ones first.
         if ((owner as LaneOwner)[lane.list] === mark) records.add(owner, run.assignTo);
       }
@@ -371,6 +383,46 @@ export class CadObjectReferenceHandler<T = unknown> {
     records.add(record, undefined, stamped ? ++this._clock : undefined);
   }
 
+  /**
+   * Where lane references of `name` made through `assignTo` wait while the
+   * handler defers them (see `deferLaneReferences`), for a caller that
+   * notes a run of them itself: each owner whose lane holds null is marked
+   * (`owner[lane.list] = mark`) and pushed on `owners`, which is what
+   * `addReference(name, owner, assignTo)` does for it. Null when such a
+   * reference would not wait. Good only until the handler is next asked
+   * or told anything.
+   */
+  waitingRun(name: string, assignTo: ReferenceAssign<T>): WaitingRun | null {
+    if (!this._deferring || this.lane === null) return null;
+    let run = this._lastRun;
+    if (run === null || run.name !== name) {
+      const pending = (this._pending ??= new Map());
+      run = pending.get(name) ?? null;
+      if (run === null) {
+        run = { name, assignTo, owners: new ChunkedList() };
+        pending.set(name, run);
+      }
+      this._lastRun = run;
+    }
+    if (run.assignTo !== assignTo) return null;
+    return { owners: run.owners, mark: this._pendingMark, list: this.lane.list, index: this.lane.index, stamp: null };
+  }
+
+  /**
+   * `waitingRun` for references to the default entry of `name`, which are
+   * held without a record: each owner whose lane holds null is marked
+   * (`owner[lane.list] = mark`) and given a stamp (`owner[lane.index] =
+   * stamp()`), which is what `holdUnrecorded(name, owner, '')` does for it.
+   * Null without a lane.
+   */
+  unrecordedRun(name: string): WaitingRun | null {
+    const lane = this.lane;
+    if (lane === null) return null;
+    let mark = this._marks.get(name);
+    if (mark === undefined) this._marks.set(name, (mark = new UnrecordedMark(name)));
+    return { owners: null, mark, list: lane.list, index: lane.index, stamp: () => ++this._clock };
+  }
+
   /** Whether the owner's lane reference waits. */
   private _waits(owner: object): boolean {
     return this.lane !== null && (owner as LaneOwner)[this.lane.list] === this._pendingMark;
@@ -386,7 +438,7 @@ export class CadObjectReferenceHandler<T = unknown> {
       const pending = (this._pending ??= new Map());
       run = pending.get(name) ?? null;
       if (run === null) {
-        run = { name, assignTo, owners: [] };
+        run = { name, assignTo, owners: new ChunkedList() };
         pending.set(name, run);
       }
       this._lastRun = run;

@@ -31,6 +31,7 @@ import type { ViewportEntityControl } from '../tables/viewport-entity-control.js
 import type { BlockRecord } from '../blocks/block-record.js';
 import { CadSummaryInfo } from './cad-summary-info.js';
 import { HandleMap } from '../collections/handle-map.js';
+import type { RangeHook } from './cad-object-collection.js';
 // The collections construct these late (default materials and multiline
 // style, new groups); loading them with the document makes those always work.
 import '../objects/styles/material.js';
@@ -40,6 +41,18 @@ import '../objects/records/group.js';
 import '../objects/image-and-underlay-definitions/image-definition-reactor.js';
 
 type Registered = CadObject | CadDocument;
+/**
+ * Binds an entity of an `addRange` as the add hook would (`_addCadObject`),
+ * and gives true; or, having changed nothing, gives false and leaves it to
+ * the hook. What it keeps in `run.state` from one entity to the next is
+ * dropped whenever the hook binds one.
+ */
+export type RunJoiner = (document: CadDocument, item: CadObject, run: JoinRun) => boolean;
+
+/** What the joiners of one `addRange` keep from one item to the next. */
+export class JoinRun {
+  state: object | null = null;
+}
 type ObjectClass<T> = abstract new (...args: never[]) => T;
 type Hook = (sender: unknown, args: CollectionChangedEventArgs) => void;
 interface Observable {
@@ -137,7 +150,11 @@ export class CadDocument {
    * map of every object of the drawing.
    */
   private _highestHandle = 0;
-  private readonly _onAdd: Hook = (_sender, args) => this._wireCollectionItem(args.item);
+  // The add hook, which also makes the joiner of the items of one `addRange` (see `RangeHook`).
+  private readonly _onAdd: Hook & RangeHook<unknown> = Object.assign(
+    (_sender: unknown, args: CollectionChangedEventArgs) => this._wireCollectionItem(args.item),
+    { range: () => this._runJoiner() },
+  );
   private readonly _onRemove: Hook = (_sender, args) => this._removeWatchedItem(args.item);
 
   /**
@@ -368,6 +385,16 @@ export class CadDocument {
     if (object.document !== null) {
       throw new Error(`The item with handle ${object.handle} is already assigned to a document`);
     }
+    this._settleHandle(object);
+    object.assignDocument(this);
+  }
+
+  /**
+   * What `_addCadObject` does before the object is told it joined: its
+   * handle settled and the object filed under it. For the objects of a run
+   * a joiner binds itself (see `RunJoiner`).
+   */
+  _settleHandle(object: CadObject): void {
     const header = this.header;
     // A handle outside the exact range cannot be kept (nor written): it is
     // replaced like a missing one.
@@ -382,7 +409,6 @@ export class CadDocument {
     }
     this._cadObjects.set(object.handle, object);
     if (object.handle > this._highestHandle) this._highestHandle = object.handle;
-    object.assignDocument(this);
   }
 
   /** Unbinds one registered object (its handle becomes 0). */
@@ -538,6 +564,28 @@ export class CadDocument {
   private _installHooks(collection: Observable): void {
     collection.onAdd = this._onAdd;
     collection.onRemove = this._onRemove;
+  }
+
+  /**
+   * The add hook for the items of one `addRange`, in order: the kinds are
+   * asked once per run of one class, and an entity class's joiner (see
+   * `RunJoiner`) binds those it can with what it learnt of the items before.
+   */
+  private _runJoiner(): (item: unknown) => void {
+    let kind: unknown = undefined;
+    let join: RunJoiner | null = null;
+    const run = new JoinRun();
+    return (item) => {
+      const constructor = (item as object).constructor;
+      if (constructor !== kind) {
+        kind = constructor;
+        join = kindsOf(item).has('Entity') ? ((constructor as { joinInRun?: RunJoiner }).joinInRun ?? null) : null;
+      }
+      if (join !== null && join(this, item as CadObject, run)) return;
+      // What the joiner learnt may not hold past another item's binding.
+      run.state = null;
+      this._wireCollectionItem(item);
+    };
   }
 
   private _wireCollectionItem(item: unknown): void {

@@ -105,6 +105,14 @@ class ManyItems<T extends object> {
   }
 }
 
+/**
+ * An add hook that also makes a joiner for the items of one `addRange`
+ * (the document's): it binds each item as the hook would.
+ */
+export interface RangeHook<T> {
+  readonly range?: () => (item: T) => void;
+}
+
 /** The owned, watched entities of one block record, in insertion order. */
 export class CadObjectCollection<T extends CadObject = CadObject> implements Iterable<T> {
   static readonly typeName: string = 'CadObjectCollection';
@@ -148,8 +156,55 @@ export class CadObjectCollection<T extends CadObject = CadObject> implements Ite
     }
   }
 
+  /**
+   * `add` of each item in order. Under the document's own hook the items
+   * of a list are bound by a joiner made for the list (see `RangeHook`),
+   * which asks the kinds and settles the entries the items share once, and
+   * fires no event per item.
+   */
   addRange(items: Iterable<T>): void {
-    for (const item of items) this.add(item);
+    const add = Array.isArray(items) ? this.rangeAdder() : null;
+    if (add === null) {
+      for (const item of items) this.add(item);
+      return;
+    }
+    const list = items as readonly T[];
+    for (let i = 0; i < list.length; i++) add(list[i]!);
+  }
+
+  /**
+   * What `addRange` adds each item of a list with, for a caller that meets
+   * the items one by one: `add` of the item, through the joiner the
+   * document's hook makes (see `RangeHook`); null under any other hook.
+   * Good only while nothing else is added to, removed from or bound in the
+   * document, which the joiner would not see.
+   */
+  rangeAdder(): ((item: T) => void) | null {
+    const begin = (this.onAdd as RangeHook<T> | null)?.range;
+    if (begin === undefined) return null;
+    const join = begin();
+    return (item) => {
+      const refused = this._refusal(item);
+      if (refused !== null) throw refused;
+      this._store(item);
+      item.owner = this.owner;
+      try {
+        join(item);
+      } catch (error) {
+        // Binding failed: leave both as they were, as `add` does.
+        this._drop(item);
+        item.owner = null;
+        throw error;
+      }
+    };
+  }
+
+  /** Why `add` refuses the item, or null. */
+  private _refusal(item: T): Error | null {
+    if (item === null || item === undefined) return new Error('item is null');
+    if (item.owner !== null && item.owner !== undefined) return new Error('Item already has an owner');
+    if (this.contains(item)) return new Error('Item is already in the collection');
+    return null;
   }
 
   /** The removed item, or null when it was not held. */

@@ -1,7 +1,7 @@
 import { DxfFileToken, DxfSubclassMarker, type ObjectType } from '../../metadata/vocabulary/index.js';
 import { CadObject } from '../objects/cad-object.js';
 import { CollectionChangedEventArgs, type CollectionChangedHandler, type OnNameChangedArgs } from '../objects/event-args.js';
-import { CadObjectReferenceHandler, type ReferenceAssign } from '../collections/cad-object-reference-handler.js';
+import { CadObjectReferenceHandler, type ReferenceAssign, type WaitingRun } from '../collections/cad-object-reference-handler.js';
 import type { TableEntry } from './table-entry.js';
 import type { ReferenceLane } from '../objects/reference-records-key.js';
 
@@ -191,6 +191,21 @@ export abstract class Table<T extends TableEntry = TableEntry> extends CadObject
     else this._references.addReference(key, owner, assign, slot, isDefault);
     assign(held, owner, slot, stamp);
     return held;
+  }
+
+  /**
+   * For a caller binding many referrers of one entry at once, when the
+   * entry stands in this table under its key: where the reference of an
+   * owner whose lane holds null is noted by `updateReference(owner, entry,
+   * assign, '', true)`, which then hands the owner the entry it holds (see
+   * the reference handler's `waitingRun`, and `unrecordedRun` for a default
+   * entry). Null otherwise.
+   */
+  waitingRunFor(entry: T, assign: ReferenceAssign<T>): WaitingRun | null {
+    if ((entry.owner as unknown) !== this) return null;
+    const key = entry.nameKey;
+    if (this._entries.get(key) !== entry) return null;
+    return this._isDefaultKey(key) ? this._references.unrecordedRun(key) : this._references.waitingRun(key, assign);
   }
 
   /**

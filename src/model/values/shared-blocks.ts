@@ -32,3 +32,27 @@ export class SharedBlocks<B> {
     return this._current!;
   }
 }
+
+/** Bytes of each buffer `numberBlock` carves lists from: at most this much of the last one lies unused. */
+const CHUNK_BYTES = 16 * 1024;
+let chunk: ArrayBuffer | null = null;
+let chunkUsed = CHUNK_BYTES;
+
+/**
+ * A list of `length` zeros for a block's numbers, carved from a buffer
+ * shared with the blocks made before and after it. A buffer of its own per
+ * block is an allocation outside the heap that the collector accounts for
+ * one by one: the blocks of a read of 100,000 lines took a sixth of the
+ * read. A list longer than a buffer gets one of its own.
+ */
+export function numberBlock(length: number): Float64Array {
+  const bytes = length * Float64Array.BYTES_PER_ELEMENT;
+  if (bytes > CHUNK_BYTES) return new Float64Array(length);
+  if (chunk === null || chunkUsed + bytes > CHUNK_BYTES) {
+    chunk = new ArrayBuffer(CHUNK_BYTES);
+    chunkUsed = 0;
+  }
+  const numbers = new Float64Array(chunk, chunkUsed, length);
+  chunkUsed += bytes;
+  return numbers;
+}

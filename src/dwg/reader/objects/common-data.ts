@@ -48,11 +48,9 @@ export function readEntityMode(reader: DwgObjectReader, template: CadEntityTempl
     // The owner of an owned entity is not offered: the owner reaches it.
     template.ownerHandle = reader._handlesReader.handleReferenceWithRef(entity.handle);
   } else if (mode === 1) {
-    builder.paperSpaceEntities.push(entity);
-    reader._notePendingSpaceEntity(builder.paperSpaceEntities, entity);
+    reader._joinSpace(builder.paperSpaceEntities, entity);
   } else if (mode === 2) {
-    builder.modelSpaceEntities.push(entity);
-    reader._notePendingSpaceEntity(builder.modelSpaceEntities, entity);
+    reader._joinSpace(builder.modelSpaceEntities, entity);
   }
 
   readReactorsAndDictionaryHandle(reader, template);

@@ -2,12 +2,6 @@ import type { DwgDocumentBuilder } from '../../../building/dwg-document-builder.
 import { NotificationType } from '../../../building/notifications.js';
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
-import { Arc } from '../../../entities/simple/arc.js';
-import { Circle } from '../../../entities/simple/circle.js';
-import { Face3D } from '../../../entities/simple/face-3d.js';
-import { Line } from '../../../entities/simple/line.js';
-import { Point } from '../../../entities/simple/point.js';
-import { Solid } from '../../../entities/simple/solid.js';
 import type { Entity } from '../../../entities/entity.js';
 import type { DxfClass } from '../../../model/classes/dxf-class.js';
 import { FIRST_CLASS_NUMBER } from '../../../model/classes/dxf-class-collection.js';
@@ -49,13 +43,6 @@ function fixedReaderTable(records: DwgRecordReaders): (DwgRecordReader | typeof 
   }
   return table;
 }
-
-/**
- * The entities whose records, when they refer to nothing but a layer and a
- * linetype and stand in a space by their entity mode, are registered
- * without their templates: their templates' builds do nothing else.
- */
-const DIRECT_KINDS: ReadonlySet<unknown> = new Set<unknown>([Line, Point, Circle, Arc, Face3D, Solid]);
 
 /** Fewest bits one handle reference takes: its code byte. */
 export const MIN_HANDLE_BITS = 8;
@@ -123,6 +110,14 @@ export class DwgObjectReader extends DwgSectionIO {
   // record can take it off again: two fields, not an object per entity.
   private _pendingSpaceList: Entity[] | null = null;
   private _pendingSpaceEntity: Entity | null = null;
+  /**
+   * The template the records of plain entities are read into while each is
+   * registered without it (`_plainTemplate`); null while lent out, and
+   * after one was kept as the template of its record.
+   */
+  private _reusable: CadEntityTemplate | null = null;
+  /** Set while a plain record is read: its entity joins its space's list at the end (`_joinSpace`). */
+  private _spaceDeferred = false;
 
   constructor(
     version: ACadVersion,
@@ -188,6 +183,7 @@ export class DwgObjectReader extends DwgSectionIO {
     this._currentHandle = handle;
     this._pendingSpaceList = null;
     this._pendingSpaceEntity = null;
+    this._spaceDeferred = false;
     this._currentType = null;
     try {
       // A record is entered as read once its type is known (a failure
@@ -196,12 +192,21 @@ export class DwgObjectReader extends DwgSectionIO {
       const type = this._getEntityType(offset);
       this._states.markRead(handle);
       const template = this._readObject(type);
+      const spaceList = this._pendingSpaceList as Entity[] | null;
+      const spaceEntity = this._pendingSpaceEntity as Entity | null;
       this._pendingSpaceList = null;
       this._pendingSpaceEntity = null;
       this._reportDamagedHandles(handle);
-      if (template !== null && this._registerDirect(template, handle)) {
+      if (template !== null && this._registerDirect(template, handle, spaceList)) {
         this._states.markOwnerless(handle);
-      } else if (template !== null) {
+        // Registered without it: the template serves the next record.
+        this._reusable = template as CadEntityTemplate;
+        return;
+      }
+      // A plain record's entity joins its space's list now, where it would have joined while read.
+      if (this._spaceDeferred && spaceList !== null && spaceEntity !== null) spaceList.push(spaceEntity);
+      this._spaceDeferred = false;
+      if (template !== null) {
         this._builder.addTemplate(template);
         // Registered under the handle (a handle replaced on registering is 0
         // by now) and owned by no record: the pass over owner chains skips it.
@@ -218,19 +223,37 @@ export class DwgObjectReader extends DwgSectionIO {
   }
 
   /**
+   * The template of the record of a plain entity (a line, point, circle,
+   * arc, 3D face or solid, which `_registerDirect` may register without it
+   * when it refers to nothing but a layer and a linetype and stands in a
+   * space by its entity mode): from AC1018 the reusable one when it is free.
+   */
+  _plainTemplate<T extends Entity>(entity: T): CadEntityTemplate<T> {
+    if (!this.r2004Plus) return new CadEntityTemplate(entity);
+    this._spaceDeferred = true;
+    const held = this._reusable as CadEntityTemplate<T> | null;
+    if (held === null) return CadEntityTemplate.reusable(entity);
+    this._reusable = null;
+    held.reuseFor(entity);
+    return held;
+  }
+
+  /**
    * Registers a plain entity of a space without its template (see
    * `DirectEntities`); false when the record is no such entity, or its
    * handle asks for the template's way.
    */
-  private _registerDirect(template: CadTemplate, handle: number): boolean {
-    // Before AC1018 entities are chained: their templates are walked.
-    if (!this.r2004Plus || (template.constructor as unknown) !== CadEntityTemplate) return false;
+  private _registerDirect(template: CadTemplate, handle: number, spaceList: Entity[] | null): boolean {
+    // Only a plain record's (before AC1018 none: entities are chained, their templates walked).
+    if (!this._spaceDeferred || (template.constructor as unknown) !== CadEntityTemplate) return false;
     const entity = template.cadObject as Entity;
-    if (entity.handle !== handle || !DIRECT_KINDS.has(entity.constructor)) return false;
+    if (entity.handle !== handle) return false;
     const read = template as CadEntityTemplate;
     const mode = read.entityMode;
     if ((mode !== 1 && mode !== 2) || !read.holdsOnlyLayerAndLineType) return false;
-    return this._builder.addDirectEntity(entity, mode, read.layerHandle as number, read.ltypeFlags as number, read.lineTypeHandle);
+    // Out of its space's list while deferred: it keeps its place in it instead.
+    const spacePosition = this._spaceDeferred && spaceList !== null ? spaceList.length : -1;
+    return this._builder.addDirectEntity(entity, mode, read.layerHandle as number, read.ltypeFlags as number, read.lineTypeHandle, spacePosition);
   }
 
   /** One notice for the record's handle references that read as no handle (each reader is the record's own). */
@@ -276,6 +299,17 @@ export class DwgObjectReader extends DwgSectionIO {
   _notePendingSpaceEntity(list: Entity[], entity: Entity): void {
     this._pendingSpaceList = list;
     this._pendingSpaceEntity = entity;
+  }
+
+  /**
+   * Puts the entity in the list of the space its entity mode names. The
+   * entity of a plain record (`_plainTemplate`) joins it only once the record
+   * is read and it is not registered without its template (which keeps its
+   * place in the list instead); any other joins at once.
+   */
+  _joinSpace(list: Entity[], entity: Entity): void {
+    if (!this._spaceDeferred) list.push(entity);
+    this._notePendingSpaceEntity(list, entity);
   }
 
   /**

@@ -9,6 +9,7 @@ import { DxfClass } from '../../../../src/model/classes/dxf-class.js';
 import { isKindOf } from '../../../../src/model/objects/model-kinds.js';
 import { DwgException } from '../../../../src/dwg/container/exceptions.js';
 import { ObjectType } from '../../../../src/metadata/vocabulary/index.js';
+import { XYZ } from '../../../../src/model/values/index.js';
 import { frameRecord, messages, ObjectSection, readSection, RecordWriter } from './support/object-section.js';
 
 const CONTROL = 0x10;
@@ -175,6 +176,36 @@ describe('DwgObjectReader failures', () => {
     const { builder, notices } = readSection(section, [0x30, 0x31]);
     assert.equal(messages(notices, NotificationType.Error).length, 1);
     assert.deepEqual(builder.modelSpaceEntities.map((e) => e.handle), [0x31]);
+  });
+
+  test('plain lines registered without templates stay out of the space list and keep their places in it', () => {
+    // A line's own fields: both z 0, the x and y of its ends, thickness 0, the default normal.
+    const line = (r: RecordWriter): void => {
+      r.main.writeBit(true);
+      r.main.writeRawDouble(1);
+      r.main.writeBitDoubleWithDefault(1, 2);
+      r.main.writeRawDouble(3);
+      r.main.writeBitDoubleWithDefault(3, 4);
+      r.main.writeBitThickness(0);
+      r.main.writeBitExtrusion(new XYZ(0, 0, 1));
+    };
+    const section = new ObjectSection(ACadVersion.AC1018);
+    section.add(0x30, ObjectType.LINE, (r) => line(r.entity({ handle: 0x30, layer: 0x10 })));
+    // An extension dictionary: through its template, into the list.
+    section.add(0x31, ObjectType.LINE, (r) => line(r.entity({ handle: 0x31, layer: 0x10, xdict: 0x50 })));
+    // Cut short after its mode: in neither.
+    section.add(0x32, ObjectType.LINE, (r) => r.entity({ handle: 0x32, layer: 0x10 }));
+    section.add(0x33, ObjectType.LINE, (r) => line(r.entity({ handle: 0x33, layer: 0x10, mode: 1 })));
+    section.add(0x34, ObjectType.LINE, (r) => line(r.entity({ handle: 0x34, layer: 0x10 })));
+    const { builder, notices } = readSection(section, [0x30, 0x31, 0x32, 0x33, 0x34]);
+    assert.equal(messages(notices, NotificationType.Error).length, 1);
+    assert.deepEqual(builder.modelSpaceEntities.map((e) => e.handle), [0x31]);
+    assert.deepEqual(builder.paperSpaceEntities.map((e) => e.handle), []);
+    const direct = builder.directEntities;
+    assert.deepEqual(Array.from({ length: direct.count }, (_, at) => [direct.handle(at), direct.mode(at), direct.spacePosition(at)]),
+      [[0x30, 2, 0], [0x33, 1, 0], [0x34, 2, 1]]);
+    assert.deepEqual([...direct.spaceOrder(builder.modelSpaceEntities, 2)], [0x30, 0x31, 0x34]);
+    assert.deepEqual([...direct.spaceOrder(builder.paperSpaceEntities, 1)], [0x33]);
   });
 });
 

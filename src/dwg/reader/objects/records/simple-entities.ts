@@ -43,7 +43,7 @@ import { positiveOrClamped, radiusRatioOrClamped } from './entity-values.js';
 
 export function readLine(reader: DwgObjectReader): CadEntityTemplate {
   const line = new Line();
-  const template = new CadEntityTemplate(line);
+  const template = reader._plainTemplate(line);
   reader._readCommonEntityData(template);
   if (reader.r13_14Only) lineRecord(readIO(reader), line);
   else readLineFields(reader._objectReader, line);
@@ -83,7 +83,7 @@ function readLineFields(main: DwgStreamReader, line: Line): void {
 
 export function readPoint(reader: DwgObjectReader): CadEntityTemplate {
   const point = new Point();
-  const template = new CadEntityTemplate(point);
+  const template = reader._plainTemplate(point);
   reader._readCommonEntityData(template);
   pointRecord(readIO(reader), point);
   return template;
@@ -91,7 +91,7 @@ export function readPoint(reader: DwgObjectReader): CadEntityTemplate {
 
 export function readCircle(reader: DwgObjectReader): CadEntityTemplate {
   const circle = new Circle();
-  const template = new CadEntityTemplate(circle);
+  const template = reader._plainTemplate(circle);
   reader._readCommonEntityData(template);
   circle.radius = positiveOrClamped(reader, circleRecord(readIO(reader), circle), 'Radius');
   return template;
@@ -99,7 +99,7 @@ export function readCircle(reader: DwgObjectReader): CadEntityTemplate {
 
 export function readArc(reader: DwgObjectReader): CadEntityTemplate {
   const arc = new Arc();
-  const template = new CadEntityTemplate(arc);
+  const template = reader._plainTemplate(arc);
   reader._readCommonEntityData(template);
   arc.radius = positiveOrClamped(reader, arcRecord(readIO(reader), arc), 'Radius');
   return template;
@@ -107,7 +107,7 @@ export function readArc(reader: DwgObjectReader): CadEntityTemplate {
 
 export function read3dFace(reader: DwgObjectReader): CadEntityTemplate {
   const face = new Face3D();
-  const template = new CadEntityTemplate(face);
+  const template = reader._plainTemplate(face);
   reader._readCommonEntityData(template);
   face3dRecord(readIO(reader), face);
   return template;
@@ -116,7 +116,7 @@ export function read3dFace(reader: DwgObjectReader): CadEntityTemplate {
 /** SOLID and TRACE: the model has no trace, so a TRACE becomes a solid. */
 export function readSolid(reader: DwgObjectReader): CadEntityTemplate {
   const solid = new Solid();
-  const template = new CadEntityTemplate(solid);
+  const template = reader._plainTemplate(solid);
   reader._readCommonEntityData(template);
   solidRecord(readIO(reader), solid);
   return template;
