@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { OwnedHandleSet } from '../../src/building/templates/owned-handle-set.js';
 
-type Op = ['add', number] | ['delete', number] | ['clear'] | ['reserve', number] | ['addHandlesOf', number[]];
+type Op = ['add', number] | ['delete', number] | ['clear'] | ['reserve', number] | ['addHandles', number[]];
 
 const rising = (from: number, count: number): Op[] => Array.from({ length: count }, (_, i): Op => ['add', from + i * 3]);
 
@@ -18,8 +18,8 @@ const sequences: Array<[string, Op[]]> = [
   ['values a set tells apart as a set does', [['add', -0], ['add', 0], ['add', Number.NaN], ['add', Number.NaN], ['add', -5], ['add', 2 ** 40], ['add', 2.5]]],
   // A space's entities checked against the list it read: markers first (to the set), then the
   // listed ones in order, some the list lacks, some below the walk's place, then new rising ones.
-  ['the handles of a space\'s entities added at once', [...rising(40, 10), ['addHandlesOf', [30, 40, 43, 44, 46, 49, 31, 43, 45, 67, 200, 201]]]],
-  ['the handles of entities added at once to an empty set and to a set alone', [['addHandlesOf', [5, 9, 9, 2]], ['delete', 9], ['addHandlesOf', [9, 1, 5]]]],
+  ['the handles of a space\'s entities added at once', [...rising(40, 10), ['addHandles', [30, 40, 43, 44, 46, 49, 31, 43, 45, 67, 200, 201]]]],
+  ['the handles of entities added at once to an empty set and to a set alone', [['addHandles', [5, 9, 9, 2]], ['delete', 9], ['addHandles', [9, 1, 5]]]],
   ['cleared, then used again', [...rising(1, 12), ['add', 0], ['clear'], ['add', 9], ['add', 3], ['reserve', 4], ['add', 10]]],
 ];
 
@@ -29,10 +29,9 @@ function run(set: Set<number>, ops: readonly Op[]): unknown[] {
     if (op[0] === 'add') answers.push(set.add(op[1]) === set);
     else if (op[0] === 'delete') answers.push(set.delete(op[1]));
     else if (op[0] === 'reserve') (set as Partial<OwnedHandleSet>).reserve?.(op[1]);
-    else if (op[0] === 'addHandlesOf') {
-      const items = op[1].map((handle) => ({ handle }));
-      if (set instanceof OwnedHandleSet) set.addHandlesOf(items);
-      else for (const item of items) set.add(item.handle);
+    else if (op[0] === 'addHandles') {
+      if (set instanceof OwnedHandleSet) set.addHandles(op[1]);
+      else for (const handle of op[1]) set.add(handle);
     }
     else set.clear();
   }

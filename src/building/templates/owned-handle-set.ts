@@ -57,31 +57,16 @@ export class OwnedHandleSet extends Set<number> {
   }
 
   /**
-   * Adds the handle of each item, in order, as `add` would. A space's
-   * entities come in the order of the list the record read, so a walk
-   * alongside the list finds each one held without a search.
+   * Adds each handle, in order, as `add` would. A space's entities come
+   * in the order of the list the record read, so a walk alongside the list
+   * finds each one held without a search.
    */
-  addHandlesOf(items: readonly { readonly handle: number }[]): void {
-    let at = 0;
-    for (let i = 0; i < items.length; i++) {
-      const handle = items[i]!.handle;
-      // The list is held whatever the set holds besides (a space's markers
-      // come first and go to the set): a handle found in it is held.
-      const list = this._list;
-      if (list !== null) {
-        const count = this._count;
-        while (at < count && list[at]! < handle) at++;
-        if (at < count && list[at] === handle) continue;
-      }
-      this.add(handle);
-    }
-  }
-
-  /** `addHandlesOf` of the handles themselves. */
   addHandles(handles: ArrayLike<number>): void {
     let at = 0;
     for (let i = 0; i < handles.length; i++) {
       const handle = handles[i]!;
+      // The list is held whatever the set holds besides (a space's markers
+      // come first and go to the set): a handle found in it is held.
       const list = this._list;
       if (list !== null) {
         const count = this._count;

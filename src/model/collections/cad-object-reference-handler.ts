@@ -394,16 +394,7 @@ export class CadObjectReferenceHandler<T = unknown> {
    */
   waitingRun(name: string, assignTo: ReferenceAssign<T>): WaitingRun | null {
     if (!this._deferring || this.lane === null) return null;
-    let run = this._lastRun;
-    if (run === null || run.name !== name) {
-      const pending = (this._pending ??= new Map());
-      run = pending.get(name) ?? null;
-      if (run === null) {
-        run = { name, assignTo, owners: new ChunkedList() };
-        pending.set(name, run);
-      }
-      this._lastRun = run;
-    }
+    const run = this._runOf(name, assignTo);
     if (run.assignTo !== assignTo) return null;
     return { owners: run.owners, mark: this._pendingMark, list: this.lane.list, index: this.lane.index, stamp: null };
   }
@@ -423,16 +414,8 @@ export class CadObjectReferenceHandler<T = unknown> {
     return { owners: null, mark, list: lane.list, index: lane.index, stamp: () => ++this._clock };
   }
 
-  /** Whether the owner's lane reference waits. */
-  private _waits(owner: object): boolean {
-    return this.lane !== null && (owner as LaneOwner)[this.lane.list] === this._pendingMark;
-  }
-
-  /**
-   * Notes the reference as waiting; false when it cannot wait (the waiting
-   * references of its name were made through another assign function).
-   */
-  private _defer(name: string, owner: object, assignTo: ReferenceAssign<T>): boolean {
+  /** The waiting references of `name`, made for it when none wait yet. */
+  private _runOf(name: string, assignTo: ReferenceAssign<T>): PendingRun<T> {
     let run = this._lastRun;
     if (run === null || run.name !== name) {
       const pending = (this._pending ??= new Map());
@@ -443,6 +426,20 @@ export class CadObjectReferenceHandler<T = unknown> {
       }
       this._lastRun = run;
     }
+    return run;
+  }
+
+  /** Whether the owner's lane reference waits. */
+  private _waits(owner: object): boolean {
+    return this.lane !== null && (owner as LaneOwner)[this.lane.list] === this._pendingMark;
+  }
+
+  /**
+   * Notes the reference as waiting; false when it cannot wait (the waiting
+   * references of its name were made through another assign function).
+   */
+  private _defer(name: string, owner: object, assignTo: ReferenceAssign<T>): boolean {
+    const run = this._runOf(name, assignTo);
     if (run.assignTo !== assignTo) return false;
     run.owners.push(owner);
     (owner as LaneOwner)[this.lane!.list] = this._pendingMark;
