@@ -21,7 +21,8 @@ import { StyleReference, type StyleKind } from './style-reference.js';
 import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 import { SHARED_BY_BLOCK_COLOR } from '../../model/values/color.js';
 import { SharedBlocks } from '../../model/values/shared-blocks.js';
-import { withHeldFields } from '../../model/objects/json-names.js';
+import { inFieldOrder } from '../../model/objects/json-names.js';
+import { defineHeldValues } from '../held-values.js';
 
 /** The column data of a text without columns, shared by every text still holding it; never handed out. */
 const NO_COLUMNS: TextColumnData = Object.freeze(Object.assign(new TextColumnData(), { heights: Object.freeze([]) as unknown as number[] }));
@@ -72,6 +73,27 @@ interface TextBlock {
 
 const blocks = new SharedBlocks<TextBlock>(BLOCK_TEXTS, () => ({ numbers: new Float64Array(BLOCK_TEXTS * NUMBERS_PER_TEXT), made: null }));
 
+/** The values a text holds on the prototype until set (see `defineHeldValues`). */
+const HELD_VALUES: Readonly<Record<string, unknown>> = {
+  rectangleHeight: 0,
+  lineSpacing: 1,
+  lineSpacingStyle: LineSpacingStyleType.AtLeast,
+  backgroundFillFlags: BackgroundFillFlags.None,
+  backgroundColor: SHARED_BY_BLOCK_COLOR,
+  backgroundScale: 1.5,
+  backgroundTransparency: 0,
+  isAnnotative: false,
+};
+const HELD_VALUE_NAMES = Object.keys(HELD_VALUES);
+
+/** A text's JSON names in the order its fields were made in. */
+const JSON_ORDER: readonly string[] = [
+  'document', 'handle', 'owner', 'color', 'lineWeight', 'lineTypeScale', 'isInvisible', 'layer', 'lineType',
+  'value', 'insertPoint', 'alignmentPoint', 'height', 'rectangleWidth', 'rectangleHeight', 'horizontalWidth', 'verticalHeight',
+  'attachmentPoint', 'drawingDirection', 'lineSpacing', 'lineSpacingStyle', 'backgroundFillFlags', 'backgroundColor',
+  'backgroundScale', 'backgroundTransparency', 'isAnnotative', 'normal', 'columnData', 'style',
+];
+
 const INSERT = Symbol('insert point');
 const ALIGN = Symbol('alignment point');
 
@@ -100,26 +122,31 @@ export class MText extends Entity {
   /** Reference rectangle width; 0 for none. */
   rectangleWidth = null as unknown as number;
   /** Reference rectangle height; 0 for none. */
-  rectangleHeight = null as unknown as number;
+  declare rectangleHeight: number;
   /** The text's extents width as files give it (DXF 42, the DWG record's extents); 0.9 until one is read. */
   horizontalWidth = null as unknown as number;
   verticalHeight = null as unknown as number;
   attachmentPoint: AttachmentPointType = AttachmentPointType.TopLeft;
   drawingDirection: DrawingDirectionType = DrawingDirectionType.LeftToRight;
+  // The spacing, the background and the rest below are nearly always the
+  // defaults: held on the prototype until set (see `defineHeldValues`; gh44:
+  // 715 texts, 60 KB).
   /** Line-spacing factor. */
-  lineSpacing = null as unknown as number;
-  lineSpacingStyle: LineSpacingStyleType = LineSpacingStyleType.AtLeast;
-  backgroundFillFlags: BackgroundFillFlags = BackgroundFillFlags.None;
-  backgroundColor: Color = SHARED_BY_BLOCK_COLOR;
-  backgroundScale = null as unknown as number;
-  backgroundTransparency = null as unknown as number;
-  isAnnotative = false;
+  declare lineSpacing: number;
+  declare lineSpacingStyle: LineSpacingStyleType;
+  declare backgroundFillFlags: BackgroundFillFlags;
+  declare backgroundColor: Color;
+  declare backgroundScale: number;
+  declare backgroundTransparency: number;
+  declare isAnnotative: boolean;
   declare normal: XYZ;
-  private _normal: XYZ = SHARED_AXIS_Z;
-  // No columns, shared until set or asked for (see `defineHeldDefault`): only
-  // a text of the newest releases, or one given columns, has data of its own.
+  // The shared (0, 0, 1) on the prototype until another is set.
+  private declare _normal: XYZ;
+  // No columns, shared on the prototype until set or asked for (see
+  // `defineHeldDefault`): only a text of the newest releases, or one given
+  // columns, has data of its own.
   declare columnData: TextColumnData | null;
-  private _columnData: TextColumnData | null = NO_COLUMNS;
+  private declare _columnData: TextColumnData | null;
   private _style = new StyleReference<TextStyle>(this, TEXT_STYLE, null);
 
   constructor(value = '') {
@@ -133,12 +160,8 @@ export class MText extends Entity {
     // inline and shares the default's.
     this.height = 1;
     this.rectangleWidth = 0;
-    this.rectangleHeight = 0;
     this.horizontalWidth = DEFAULT_HORIZONTAL_WIDTH;
     this.verticalHeight = 0.2;
-    this.lineSpacing = 1;
-    this.backgroundScale = 1.5;
-    this.backgroundTransparency = 0;
   }
 
   get insertPoint(): XYZ {
@@ -208,8 +231,11 @@ export class MText extends Entity {
 
   /** The points shown where they were as fields: after the text itself. JSON leaves the text as it was. */
   override toJSON(): Record<string, unknown> {
-    const held = { insertPoint: heldInsertPoint(this), alignmentPoint: heldAlignmentPoint(this) };
-    return withHeldFields(super.toJSON(), 'value', held, true);
+    const held: Record<string, unknown> = { insertPoint: heldInsertPoint(this), alignmentPoint: heldAlignmentPoint(this) };
+    for (const name of HELD_VALUE_NAMES) held[name] = (this as unknown as Record<string, unknown>)[name];
+    held['normal'] = this._normal;
+    held['columnData'] = this._columnData;
+    return inFieldOrder(super.toJSON(), JSON_ORDER, held);
   }
 
   override get objectName(): string {
@@ -330,6 +356,8 @@ export class MText extends Entity {
 
 defineHeldNormal(MText);
 defineHeldDefault(MText, 'columnData', '_columnData', NO_COLUMNS, () => new TextColumnData());
+Object.assign(MText.prototype, { _normal: SHARED_AXIS_Z, _columnData: NO_COLUMNS });
+defineHeldValues(MText, HELD_VALUES);
 
 // Listed by `for...in` as the fields they were before read texts kept their numbers in a block.
 for (const name of ['insertPoint', 'alignmentPoint']) {
