@@ -6,7 +6,8 @@ import { Entity } from '../entity.js';
 import { KnotParametrization, SplineFlags, SplineFlags1 } from './curve-enums.js';
 import { DOUBLE_EPSILON, MAX_EVALUATED_DEGREE, NurbsEvaluator, basisFunctions } from './nurbs.js';
 import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
-import { withHeldFields } from '../../model/objects/json-names.js';
+import { inFieldOrder } from '../../model/objects/json-names.js';
+import { defineHeldValues } from '../held-values.js';
 
 /** Samples of a spline's bounding box. */
 const SPLINE_BOX_SAMPLES = 64;
@@ -36,6 +37,13 @@ function copyPoints(points: readonly XYZ[]): XYZ[] {
  */
 const POINTS: unique symbol = Symbol('control points');
 
+/** A spline's JSON names in the order its fields were made in. */
+const JSON_ORDER: readonly string[] = [
+  'document', 'handle', 'owner', 'color', 'lineWeight', 'lineTypeScale', 'isInvisible', 'layer', 'lineType',
+  'degree', 'flags', 'flags1', 'knotParametrization', 'knots', 'weights', 'controlPoints', 'fitPoints',
+  'startTangent', 'endTangent', 'knotTolerance', 'controlPointTolerance', 'fitTolerance', 'normal',
+];
+
 function holdsNumbers(held: readonly unknown[]): boolean {
   return held.length > 0 && typeof held[0] === 'number';
 }
@@ -54,7 +62,10 @@ export class Spline extends Entity {
 
   degree = 3;
   flags: SplineFlags = SplineFlags.None;
-  flags1: SplineFlags1 = SplineFlags1.None;
+  // The second flag word, the tangents, the fit tolerance and the normal are
+  // nearly always the defaults: held on the prototype until set (see
+  // `defineHeldValues`; gh44: 567 splines, 32 KB).
+  declare flags1: SplineFlags1;
   knotParametrization: KnotParametrization = KnotParametrization.Chord;
   knots: number[] = [];
   weights: number[] = [];
@@ -68,13 +79,13 @@ export class Spline extends Entity {
   // Nearly always zero: both start as the shared zero (see `defineHeldDefault`).
   declare startTangent: XYZ;
   declare endTangent: XYZ;
-  private _startTangent: XYZ = SHARED_ZERO;
-  private _endTangent: XYZ = SHARED_ZERO;
+  private declare _startTangent: XYZ;
+  private declare _endTangent: XYZ;
   knotTolerance = 1e-7;
   controlPointTolerance = 1e-7;
-  fitTolerance = 1e-10;
+  declare fitTolerance: number;
   declare normal: XYZ;
-  private _normal: XYZ = SHARED_AXIS_Z;
+  private declare _normal: XYZ;
 
   /** The control points; read ones are made on first use, and from then on the list is the store. */
   get controlPoints(): XYZ[] {
@@ -94,7 +105,15 @@ export class Spline extends Entity {
 
   /** The control points shown where they were as a field: after the weights. */
   override toJSON(): Record<string, unknown> {
-    return withHeldFields(super.toJSON(), 'fitPoints', { controlPoints: heldControlPoints(this) });
+    const held = {
+      flags1: this.flags1,
+      controlPoints: heldControlPoints(this),
+      startTangent: this._startTangent,
+      endTangent: this._endTangent,
+      fitTolerance: this.fitTolerance,
+      normal: this._normal,
+    };
+    return inFieldOrder(super.toJSON(), JSON_ORDER, held);
   }
 
   override get objectName(): string {
@@ -350,3 +369,5 @@ export function heldControlPoints(spline: Spline): readonly XYZ[] {
 }
 defineHeldDefault(Spline, 'startTangent', '_startTangent', SHARED_ZERO, () => new XYZ(0, 0, 0));
 defineHeldDefault(Spline, 'endTangent', '_endTangent', SHARED_ZERO, () => new XYZ(0, 0, 0));
+Object.assign(Spline.prototype, { _startTangent: SHARED_ZERO, _endTangent: SHARED_ZERO, _normal: SHARED_AXIS_Z });
+defineHeldValues(Spline, { flags1: SplineFlags1.None, fitTolerance: 1e-10 });
