@@ -7,7 +7,6 @@ import { KnotParametrization, SplineFlags, SplineFlags1 } from './curve-enums.js
 import { DOUBLE_EPSILON, MAX_EVALUATED_DEGREE, NurbsEvaluator, basisFunctions } from './nurbs.js';
 import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
 import { inFieldOrder } from '../../model/objects/json-names.js';
-import { defineHeldValues } from '../held-values.js';
 
 /** Samples of a spline's bounding box. */
 const SPLINE_BOX_SAMPLES = 64;
@@ -36,6 +35,8 @@ function copyPoints(points: readonly XYZ[]): XYZ[] {
  * with a number, so one field tells them apart.
  */
 const POINTS: unique symbol = Symbol('control points');
+const FLAGS1 = Symbol('flags1');
+const FIT_TOLERANCE = Symbol('fitTolerance');
 
 /** A spline's JSON names in the order its fields were made in. */
 const JSON_ORDER: readonly string[] = [
@@ -63,9 +64,10 @@ export class Spline extends Entity {
   degree = 3;
   flags: SplineFlags = SplineFlags.None;
   // The second flag word, the tangents, the fit tolerance and the normal are
-  // nearly always the defaults: held on the prototype until set (see
-  // `defineHeldValues`; gh44: 567 splines, 32 KB).
-  declare flags1: SplineFlags1;
+  // nearly always the defaults: held on the prototype until set (the flag
+  // word and the tolerance under symbols, see their accessors; gh44: 567
+  // splines, 32 KB).
+  private declare [FLAGS1]: SplineFlags1;
   knotParametrization: KnotParametrization = KnotParametrization.Chord;
   knots: number[] = [];
   weights: number[] = [];
@@ -83,9 +85,26 @@ export class Spline extends Entity {
   private declare _endTangent: XYZ;
   knotTolerance = 1e-7;
   controlPointTolerance = 1e-7;
-  declare fitTolerance: number;
+  private declare [FIT_TOLERANCE]: number;
   declare normal: XYZ;
   private declare _normal: XYZ;
+
+  // A value equal to the one held is not stored (`Object.is`: a -0 is kept).
+  get flags1(): SplineFlags1 {
+    return this[FLAGS1];
+  }
+
+  set flags1(value: SplineFlags1) {
+    if (!Object.is(this[FLAGS1], value)) this[FLAGS1] = value;
+  }
+
+  get fitTolerance(): number {
+    return this[FIT_TOLERANCE];
+  }
+
+  set fitTolerance(value: number) {
+    if (!Object.is(this[FIT_TOLERANCE], value)) this[FIT_TOLERANCE] = value;
+  }
 
   /** The control points; read ones are made on first use, and from then on the list is the store. */
   get controlPoints(): XYZ[] {
@@ -370,4 +389,6 @@ export function heldControlPoints(spline: Spline): readonly XYZ[] {
 defineHeldDefault(Spline, 'startTangent', '_startTangent', SHARED_ZERO, () => new XYZ(0, 0, 0));
 defineHeldDefault(Spline, 'endTangent', '_endTangent', SHARED_ZERO, () => new XYZ(0, 0, 0));
 Object.assign(Spline.prototype, { _startTangent: SHARED_ZERO, _endTangent: SHARED_ZERO, _normal: SHARED_AXIS_Z });
-defineHeldValues(Spline, { flags1: SplineFlags1.None, fitTolerance: 1e-10 });
+Object.assign(Spline.prototype, { [FLAGS1]: SplineFlags1.None, [FIT_TOLERANCE]: 1e-10 });
+// Listed by `for...in` as the fields they were.
+for (const name of ['flags1', 'fitTolerance']) Object.defineProperty(Spline.prototype, name, { enumerable: true });
