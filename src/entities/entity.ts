@@ -34,6 +34,13 @@ export type NamedReference = NonGraphicalObject;
 /** One parsed proxy-graphics record; copied record by record when an entity is cloned. */
 export type ProxyGeometryRecord = object;
 
+const COLOR = Symbol('color');
+const LINE_WEIGHT = Symbol('lineWeight');
+const LINE_TYPE_SCALE = Symbol('lineTypeScale');
+const INVISIBLE = Symbol('isInvisible');
+/** The display values an entity's JSON shows after its owner (see `Entity.toJSON`). */
+const DISPLAY_FIELDS: ReadonlySet<string> = new Set(['color', 'lineWeight', 'lineTypeScale', 'isInvisible']);
+
 type ProxyGeometryCloner = (record: ProxyGeometryRecord) => ProxyGeometryRecord;
 
 function nullValue(): never {
@@ -88,10 +95,16 @@ export abstract class Entity extends CadObject {
   // making entities of many classes. The private references most entities
   // never set default to null on the prototype (see below), so an entity
   // holds a slot for them only when it has them.
-  declare color: Color;
-  declare lineWeight: LineWeightType;
-  declare lineTypeScale: number;
-  declare isInvisible: boolean;
+  // The colour, line weight, linetype scale and visibility nearly every
+  // entity of a drawing leaves at ByLayer, ByLayer, 1 and visible: held on the
+  // prototype until another is set (see `color` and the others below), so an
+  // entity holds a field for one only then (gh44: 7,051 entities, 212 KB).
+  // Held under symbols, which field walks, `for...in` and JSON never meet:
+  // they see the four accessors (and JSON the values, after the owner).
+  private declare [COLOR]: Color;
+  private declare [LINE_WEIGHT]: LineWeightType;
+  private declare [LINE_TYPE_SCALE]: number;
+  private declare [INVISIBLE]: boolean;
   // ByLayer until set; made on first use.
   private declare _transparency: Transparency | null;
   // Made on first use: few entities carry proxy graphics.
@@ -103,16 +116,6 @@ export abstract class Entity extends CadObject {
 
   constructor() {
     super();
-    this.color = BY_LAYER_COLOR;
-    this.lineWeight = LineWeightType.ByLayer;
-    // Null stored first: the field is then one that may hold any value, and
-    // holds a whole scale (nearly every entity's 1) inline. A field that has
-    // only ever held numbers holds each as a number object of 16 bytes of its
-    // own once one entity of the class had a fractional scale (gh44: 4,066
-    // lines, 65 KB).
-    this.lineTypeScale = null as unknown as number;
-    this.lineTypeScale = 1;
-    this.isInvisible = false;
     this._layerEntry = null;
     this._lineTypeEntry = null;
     // The entity's place in the large entity collection holding it, kept by
@@ -151,6 +154,62 @@ export abstract class Entity extends CadObject {
 
   override get subclassMarker(): string {
     return DxfSubclassMarker.entity;
+  }
+
+  // A value equal to the one held (the prototype's default included) is not
+  // stored: a reader gives every entity its colour, line weight, scale and
+  // visibility, nearly all of them the defaults. Numbers are compared with
+  // `Object.is`, so that a -0 read is held as it was read.
+  get color(): Color {
+    return this[COLOR];
+  }
+
+  set color(value: Color) {
+    if (this[COLOR] !== value) this[COLOR] = value;
+  }
+
+  get lineWeight(): LineWeightType {
+    return this[LINE_WEIGHT];
+  }
+
+  set lineWeight(value: LineWeightType) {
+    if (!Object.is(this[LINE_WEIGHT], value)) this[LINE_WEIGHT] = value;
+  }
+
+  get lineTypeScale(): number {
+    return this[LINE_TYPE_SCALE];
+  }
+
+  set lineTypeScale(value: number) {
+    if (!Object.is(this[LINE_TYPE_SCALE], value)) this[LINE_TYPE_SCALE] = value;
+  }
+
+  get isInvisible(): boolean {
+    return this[INVISIBLE];
+  }
+
+  set isInvisible(value: boolean) {
+    if (this[INVISIBLE] !== value) this[INVISIBLE] = value;
+  }
+
+  /** The fields every entity was made with, its display values after its owner as when they were fields of each entity. */
+  override toJSON(): Record<string, unknown> {
+    const fields = super.toJSON();
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(fields)) {
+      if (DISPLAY_FIELDS.has(key)) continue;
+      out[key] = fields[key];
+      if (key === 'owner') this._showDisplay(out);
+    }
+    if (!Object.hasOwn(out, 'color')) this._showDisplay(out);
+    return out;
+  }
+
+  private _showDisplay(out: Record<string, unknown>): void {
+    out['color'] = this[COLOR];
+    out['lineWeight'] = this[LINE_WEIGHT];
+    out['lineTypeScale'] = this[LINE_TYPE_SCALE];
+    out['isInvisible'] = this[INVISIBLE];
   }
 
   /**
@@ -441,11 +500,21 @@ export abstract class Entity extends CadObject {
 definePublicJsonNames(Entity, { _layerEntry: 'layer', _lineTypeEntry: 'lineType' });
 
 Object.assign(Entity.prototype, {
+  [COLOR]: BY_LAYER_COLOR,
+  [LINE_WEIGHT]: LineWeightType.ByLayer,
+  [LINE_TYPE_SCALE]: 1,
+  [INVISIBLE]: false,
   _transparency: null,
   _proxyGeometries: null,
   _material: null,
   _bookColor: null,
 });
+
+// Listed by `for...in` as when they were fields of each entity.
+for (const name of DISPLAY_FIELDS) {
+  const accessor = Object.getOwnPropertyDescriptor(Entity.prototype, name)!;
+  Object.defineProperty(Entity.prototype, name, { ...accessor, enumerable: true });
+}
 
 /**
  * The transparency the entity holds, read without the getter, which gives

@@ -9,7 +9,8 @@ import { ExtendedDataString } from '../../src/model/objects/extended-data/extend
 import { Color, Transparency, XYZ } from '../../src/model/values/index.js';
 import { LineWeightType } from '../../src/model/conversions/index.js';
 import { BlockRecord } from '../../src/model/blocks/index.js';
-import { Circle, Line } from '../../src/entities/index.js';
+import { Arc, Circle, Line, MText, Point } from '../../src/entities/index.js';
+import type { Entity } from '../../src/entities/entity.js';
 
 function modelSpace(document: CadDocument): BlockRecord {
   const space = document.modelSpace;
@@ -133,6 +134,70 @@ describe('entity transparency', () => {
     assert.equal(line.transparency, half);
     line.transparency = Transparency.byBlock;
     assert.ok(line.transparency.isByBlock);
+  });
+});
+
+describe('entity display values', () => {
+  const DISPLAY = ['color', 'lineWeight', 'lineTypeScale', 'isInvisible'];
+  const kinds: ReadonlyArray<[string, () => Entity]> = [
+    ['line', () => new Line()],
+    ['arc', () => new Arc()],
+    ['circle', () => new Circle()],
+    ['point', () => new Point()],
+    ['multiline text', () => new MText()],
+  ];
+
+  it('JSON shows the four after the owner, whether left at their defaults or set later', () => {
+    for (const [kind, make] of kinds) {
+      const fresh = make();
+      const set = make();
+      set.transparency = new Transparency(20);
+      set.isInvisible = true;
+      set.lineTypeScale = 2.5;
+      set.color = new Color(3);
+      set.lineWeight = LineWeightType.W30;
+      for (const [entity, values] of [
+        [fresh, [256, LineWeightType.ByLayer, 1, false]],
+        [set, [3, LineWeightType.W30, 2.5, true]],
+      ] as const) {
+        const json = JSON.parse(JSON.stringify(entity)) as Record<string, unknown>;
+        const keys = Object.keys(json);
+        assert.deepEqual(keys.slice(0, 7), ['document', 'handle', 'owner', ...DISPLAY], kind);
+        assert.equal(keys.filter((k) => DISPLAY.includes(k)).length, 4, `${kind}: each once`);
+        assert.deepEqual([(json['color'] as Color).value, json['lineWeight'], json['lineTypeScale'], json['isInvisible']], values, kind);
+      }
+    }
+  });
+
+  it('for...in lists each of the four once, and no field they are kept in', () => {
+    for (const [kind, make] of kinds) {
+      const entity = make();
+      entity.color = new Color(1);
+      entity.lineTypeScale = 3;
+      const keys: string[] = [];
+      for (const key in entity) keys.push(key);
+      for (const name of DISPLAY) assert.equal(keys.filter((k) => k === name).length, 1, `${kind}.${name}`);
+      assert.deepEqual(keys.filter((k) => /colou?r|weight|scale|invisible/i.test(k) && !DISPLAY.includes(k) && !/background|bookColor/i.test(k)), [], kind);
+    }
+  });
+
+  it('a value set on one entity stays its own: not on another, kept by a copy, a -0 scale kept as it was set', () => {
+    const [a, b] = [new Line(), new Line()];
+    a.color = new Color(5);
+    a.lineWeight = LineWeightType.W50;
+    a.lineTypeScale = 0;
+    a.lineTypeScale = -0;
+    a.isInvisible = true;
+    assert.deepEqual([b.color.isByLayer, b.lineWeight, b.lineTypeScale, b.isInvisible], [true, LineWeightType.ByLayer, 1, false]);
+    assert.ok(Object.is(a.lineTypeScale, -0), 'a -0 is not taken for the 0 or the default');
+    const copy = a.clone();
+    assert.deepEqual([copy.color.index, copy.lineWeight, copy.isInvisible], [5, LineWeightType.W50, true]);
+    assert.ok(Object.is(copy.lineTypeScale, -0));
+    a.lineTypeScale = 1;
+    a.isInvisible = false;
+    assert.ok(Object.is(copy.lineTypeScale, -0), 'the copy keeps its own');
+    assert.equal(copy.isInvisible, true);
+    assert.deepEqual([a.lineTypeScale, a.isInvisible], [1, false], 'set back to the default');
   });
 });
 

@@ -381,4 +381,19 @@ describe('objects without reactors', () => {
     a.addReactor(reactor);
     assert.deepEqual([a.reactors.length, copy.reactors.length, new Line().reactors.length], [1, 2, 0]);
   });
+
+  it('a name hook set on one object reaches no other nor a copy, and JSON shows it after the owner', () => {
+    const [a, b] = [new CadDictionary('A'), new XRecord()];
+    const seen: string[] = [];
+    a.onNameChanged = (_sender, args) => seen.push(`${args.oldName} > ${args.newName}`);
+    a.name = 'B';
+    b.name = 'C';
+    assert.deepEqual(seen, ['A > B']);
+    assert.equal(new CadDictionary().onNameChanged, null);
+    const copy = a.clone();
+    copy.name = 'D';
+    assert.equal(copy.onNameChanged, null);
+    assert.deepEqual(seen, ['A > B']);
+    for (const object of [copy, b]) assert.deepEqual(Object.keys(JSON.parse(JSON.stringify(object))).slice(0, 5), ['document', 'handle', 'owner', 'onNameChanged', 'name']);
+  });
 });

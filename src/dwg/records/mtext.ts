@@ -7,7 +7,7 @@ import { peekHeld } from '../../entities/held-normal.js';
 import { heldAlignmentPoint, heldInsertPoint, type MText } from '../../entities/text/mtext.js';
 import { XYZ } from '../../model/values/xyz.js';
 import { TextColumnData } from '../../entities/text/text-column-data.js';
-import { ColumnType } from '../../entities/text/text-enums.js';
+import { ColumnType, type BackgroundFillFlags, type LineSpacingStyleType } from '../../entities/text/text-enums.js';
 import { DwgReferenceType } from '../container/streams/index.js';
 import type { DwgRecordIO } from './record-io.js';
 
@@ -44,7 +44,12 @@ export function mTextBodyRecord(io: DwgRecordIO, mText: MText, template: CadText
     io.p3Value(heldAlignmentPoint(mText));
   }
   io.bd(mText, 'rectangleWidth');
-  if (io.r2007Plus) io.bd(mText, 'rectangleHeight');
+  // The values a text holds on its prototype until set go through named
+  // stores: a store by key through their setters is many times slower.
+  if (io.r2007Plus) {
+    const rectangleHeight = io.bdValue(mText.rectangleHeight);
+    if (io.reading) mText.rectangleHeight = rectangleHeight;
+  }
   io.bd(mText, 'height');
   io.bs(mText, 'attachmentPoint');
   io.bs(mText, 'drawingDirection');
@@ -62,18 +67,27 @@ export function mTextBodyRecord(io: DwgRecordIO, mText: MText, template: CadText
   if (template !== null) template.styleHandle = style;
 
   if (io.r2000Plus) {
-    io.bs(mText, 'lineSpacingStyle');
-    io.bd(mText, 'lineSpacing');
+    const spacingStyle = io.bsValue(mText.lineSpacingStyle);
+    const spacing = io.bdValue(mText.lineSpacing);
+    if (io.reading) {
+      mText.lineSpacingStyle = spacingStyle as LineSpacingStyleType;
+      mText.lineSpacing = spacing;
+    }
     io.bit(false);
   }
 
   if (io.r2004Plus) {
-    io.bl(mText, 'backgroundFillFlags');
-    const background = mText.backgroundFillFlags;
+    const background = io.blValue(mText.backgroundFillFlags);
+    if (io.reading) mText.backgroundFillFlags = background as BackgroundFillFlags;
     if ((background & BACKGROUND_FILL) !== 0 || (io.r2018Plus && (background & BACKGROUND_TEXT_FRAME) !== 0)) {
-      io.bd(mText, 'backgroundScale');
-      io.cmc(mText, 'backgroundColor');
-      io.bl(mText, 'backgroundTransparency');
+      const scale = io.bdValue(mText.backgroundScale);
+      const color = io.cmcValue(mText.backgroundColor);
+      const transparency = io.blValue(mText.backgroundTransparency);
+      if (io.reading) {
+        mText.backgroundScale = scale;
+        mText.backgroundColor = color;
+        mText.backgroundTransparency = transparency;
+      }
     }
   }
 

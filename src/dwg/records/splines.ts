@@ -80,7 +80,9 @@ export function splineRecord(io: DwgRecordIO, spline: Spline, written: SplineWri
     controlCount = io.blValue(written?.controlPoints.length ?? 0);
     weighted = io.bit((written?.weights.length ?? 0) > 0);
   } else if (scenario === SplineScenario.fitPoints) {
-    io.bd(spline, 'fitTolerance');
+    // Held on the prototype until set: a named store (see the text record).
+    const fitTolerance = io.bdValue(spline.fitTolerance);
+    if (io.reading) spline.fitTolerance = fitTolerance;
     io.p3Held(spline, 'startTangent');
     io.p3Held(spline, 'endTangent');
     fitCount = io.blValue(spline.fitPoints.length);

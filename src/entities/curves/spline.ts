@@ -6,7 +6,7 @@ import { Entity } from '../entity.js';
 import { KnotParametrization, SplineFlags, SplineFlags1 } from './curve-enums.js';
 import { DOUBLE_EPSILON, MAX_EVALUATED_DEGREE, NurbsEvaluator, basisFunctions } from './nurbs.js';
 import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z, SHARED_ZERO } from '../held-normal.js';
-import { withHeldFields } from '../../model/objects/json-names.js';
+import { inFieldOrder } from '../../model/objects/json-names.js';
 
 /** Samples of a spline's bounding box. */
 const SPLINE_BOX_SAMPLES = 64;
@@ -35,6 +35,15 @@ function copyPoints(points: readonly XYZ[]): XYZ[] {
  * with a number, so one field tells them apart.
  */
 const POINTS: unique symbol = Symbol('control points');
+const FLAGS1 = Symbol('flags1');
+const FIT_TOLERANCE = Symbol('fitTolerance');
+
+/** A spline's JSON names in the order its fields were made in. */
+const JSON_ORDER: readonly string[] = [
+  'document', 'handle', 'owner', 'color', 'lineWeight', 'lineTypeScale', 'isInvisible', 'layer', 'lineType',
+  'degree', 'flags', 'flags1', 'knotParametrization', 'knots', 'weights', 'controlPoints', 'fitPoints',
+  'startTangent', 'endTangent', 'knotTolerance', 'controlPointTolerance', 'fitTolerance', 'normal',
+];
 
 function holdsNumbers(held: readonly unknown[]): boolean {
   return held.length > 0 && typeof held[0] === 'number';
@@ -54,7 +63,11 @@ export class Spline extends Entity {
 
   degree = 3;
   flags: SplineFlags = SplineFlags.None;
-  flags1: SplineFlags1 = SplineFlags1.None;
+  // The second flag word, the tangents, the fit tolerance and the normal are
+  // nearly always the defaults: held on the prototype until set (the flag
+  // word and the tolerance under symbols, see their accessors; gh44: 567
+  // splines, 32 KB).
+  private declare [FLAGS1]: SplineFlags1;
   knotParametrization: KnotParametrization = KnotParametrization.Chord;
   knots: number[] = [];
   weights: number[] = [];
@@ -68,13 +81,30 @@ export class Spline extends Entity {
   // Nearly always zero: both start as the shared zero (see `defineHeldDefault`).
   declare startTangent: XYZ;
   declare endTangent: XYZ;
-  private _startTangent: XYZ = SHARED_ZERO;
-  private _endTangent: XYZ = SHARED_ZERO;
+  private declare _startTangent: XYZ;
+  private declare _endTangent: XYZ;
   knotTolerance = 1e-7;
   controlPointTolerance = 1e-7;
-  fitTolerance = 1e-10;
+  private declare [FIT_TOLERANCE]: number;
   declare normal: XYZ;
-  private _normal: XYZ = SHARED_AXIS_Z;
+  private declare _normal: XYZ;
+
+  // A value equal to the one held is not stored (`Object.is`: a -0 is kept).
+  get flags1(): SplineFlags1 {
+    return this[FLAGS1];
+  }
+
+  set flags1(value: SplineFlags1) {
+    if (!Object.is(this[FLAGS1], value)) this[FLAGS1] = value;
+  }
+
+  get fitTolerance(): number {
+    return this[FIT_TOLERANCE];
+  }
+
+  set fitTolerance(value: number) {
+    if (!Object.is(this[FIT_TOLERANCE], value)) this[FIT_TOLERANCE] = value;
+  }
 
   /** The control points; read ones are made on first use, and from then on the list is the store. */
   get controlPoints(): XYZ[] {
@@ -94,7 +124,15 @@ export class Spline extends Entity {
 
   /** The control points shown where they were as a field: after the weights. */
   override toJSON(): Record<string, unknown> {
-    return withHeldFields(super.toJSON(), 'fitPoints', { controlPoints: heldControlPoints(this) });
+    const held = {
+      flags1: this.flags1,
+      controlPoints: heldControlPoints(this),
+      startTangent: this._startTangent,
+      endTangent: this._endTangent,
+      fitTolerance: this.fitTolerance,
+      normal: this._normal,
+    };
+    return inFieldOrder(super.toJSON(), JSON_ORDER, held);
   }
 
   override get objectName(): string {
@@ -350,3 +388,7 @@ export function heldControlPoints(spline: Spline): readonly XYZ[] {
 }
 defineHeldDefault(Spline, 'startTangent', '_startTangent', SHARED_ZERO, () => new XYZ(0, 0, 0));
 defineHeldDefault(Spline, 'endTangent', '_endTangent', SHARED_ZERO, () => new XYZ(0, 0, 0));
+Object.assign(Spline.prototype, { _startTangent: SHARED_ZERO, _endTangent: SHARED_ZERO, _normal: SHARED_AXIS_Z });
+Object.assign(Spline.prototype, { [FLAGS1]: SplineFlags1.None, [FIT_TOLERANCE]: 1e-10 });
+// Listed by `for...in` as the fields they were.
+for (const name of ['flags1', 'fitTolerance']) Object.defineProperty(Spline.prototype, name, { enumerable: true });

@@ -5,6 +5,13 @@ import type { Transform } from '../../model/values/transform.js';
 import { Entity } from '../entity.js';
 import { pointOrOrigin } from './point-or-origin.js';
 import { defineHeldNormal, heldNormal, SHARED_AXIS_Z } from '../held-normal.js';
+import { inFieldOrder } from '../../model/objects/json-names.js';
+
+/** The JSON names of a circle's fields, and an arc's, in the order they were made in. */
+const JSON_ORDER: readonly string[] = [
+  'document', 'handle', 'owner', 'color', 'lineWeight', 'lineTypeScale', 'isInvisible', 'layer', 'lineType',
+  'center', 'normal', 'thickness', 'radius', 'startAngle', 'endAngle',
+];
 
 export const RADIUS_MESSAGE = 'The radius must be greater than 0.';
 export const ARC_PRECISION_MESSAGE = 'The arc precision must be equal or greater than two.';
@@ -18,14 +25,21 @@ export class Circle extends Entity {
 
   center: XYZ;
   declare normal: XYZ;
-  private _normal: XYZ = SHARED_AXIS_Z;
-  thickness = 0;
+  // The shared (0, 0, 1) and a thickness of 0 on the prototype until set, as
+  // a line holds them: nearly every circle and arc has them.
+  private declare _normal: XYZ;
+  declare thickness: number;
   private _radius = 1;
 
   constructor(center?: XYZ, radius?: number) {
     super();
     this.center = pointOrOrigin(center);
     if (radius !== undefined) this.radius = radius;
+  }
+
+  /** The normal and the thickness shown where they stood as fields: after the centre. */
+  override toJSON(): Record<string, unknown> {
+    return inFieldOrder(super.toJSON(), JSON_ORDER, { normal: this._normal, thickness: this.thickness });
   }
 
   override get objectName(): string {
@@ -91,3 +105,4 @@ export class Circle extends Entity {
 }
 
 defineHeldNormal(Circle);
+Object.assign(Circle.prototype, { _normal: SHARED_AXIS_Z, thickness: 0 });

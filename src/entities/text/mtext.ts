@@ -21,7 +21,7 @@ import { StyleReference, type StyleKind } from './style-reference.js';
 import { defineHeldDefault, defineHeldNormal, SHARED_AXIS_Z } from '../held-normal.js';
 import { SHARED_BY_BLOCK_COLOR } from '../../model/values/color.js';
 import { SharedBlocks } from '../../model/values/shared-blocks.js';
-import { withHeldFields } from '../../model/objects/json-names.js';
+import { inFieldOrder } from '../../model/objects/json-names.js';
 
 /** The column data of a text without columns, shared by every text still holding it; never handed out. */
 const NO_COLUMNS: TextColumnData = Object.freeze(Object.assign(new TextColumnData(), { heights: Object.freeze([]) as unknown as number[] }));
@@ -72,6 +72,25 @@ interface TextBlock {
 
 const blocks = new SharedBlocks<TextBlock>(BLOCK_TEXTS, () => ({ numbers: new Float64Array(BLOCK_TEXTS * NUMBERS_PER_TEXT), made: null }));
 
+const RECTANGLE_HEIGHT = Symbol('rectangleHeight');
+const LINE_SPACING = Symbol('lineSpacing');
+const LINE_SPACING_STYLE = Symbol('lineSpacingStyle');
+const BACKGROUND_FILL_FLAGS = Symbol('backgroundFillFlags');
+const BACKGROUND_COLOR = Symbol('backgroundColor');
+const BACKGROUND_SCALE = Symbol('backgroundScale');
+const BACKGROUND_TRANSPARENCY = Symbol('backgroundTransparency');
+const ANNOTATIVE = Symbol('isAnnotative');
+/** The values a text holds on the prototype until set, by name. */
+const HELD_VALUE_NAMES: readonly string[] = ['rectangleHeight', 'lineSpacing', 'lineSpacingStyle', 'backgroundFillFlags', 'backgroundColor', 'backgroundScale', 'backgroundTransparency', 'isAnnotative'];
+
+/** A text's JSON names in the order its fields were made in. */
+const JSON_ORDER: readonly string[] = [
+  'document', 'handle', 'owner', 'color', 'lineWeight', 'lineTypeScale', 'isInvisible', 'layer', 'lineType',
+  'value', 'insertPoint', 'alignmentPoint', 'height', 'rectangleWidth', 'rectangleHeight', 'horizontalWidth', 'verticalHeight',
+  'attachmentPoint', 'drawingDirection', 'lineSpacing', 'lineSpacingStyle', 'backgroundFillFlags', 'backgroundColor',
+  'backgroundScale', 'backgroundTransparency', 'isAnnotative', 'normal', 'columnData', 'style',
+];
+
 const INSERT = Symbol('insert point');
 const ALIGN = Symbol('alignment point');
 
@@ -99,27 +118,30 @@ export class MText extends Entity {
   height = null as unknown as number;
   /** Reference rectangle width; 0 for none. */
   rectangleWidth = null as unknown as number;
-  /** Reference rectangle height; 0 for none. */
-  rectangleHeight = null as unknown as number;
   /** The text's extents width as files give it (DXF 42, the DWG record's extents); 0.9 until one is read. */
   horizontalWidth = null as unknown as number;
   verticalHeight = null as unknown as number;
   attachmentPoint: AttachmentPointType = AttachmentPointType.TopLeft;
   drawingDirection: DrawingDirectionType = DrawingDirectionType.LeftToRight;
-  /** Line-spacing factor. */
-  lineSpacing = null as unknown as number;
-  lineSpacingStyle: LineSpacingStyleType = LineSpacingStyleType.AtLeast;
-  backgroundFillFlags: BackgroundFillFlags = BackgroundFillFlags.None;
-  backgroundColor: Color = SHARED_BY_BLOCK_COLOR;
-  backgroundScale = null as unknown as number;
-  backgroundTransparency = null as unknown as number;
-  isAnnotative = false;
+  // The rectangle height, the spacing, the background and the annotative
+  // flag are nearly always the defaults: held on the prototype, under
+  // symbols, until set (see the accessors; gh44: 715 texts, 60 KB).
+  private declare [RECTANGLE_HEIGHT]: number;
+  private declare [LINE_SPACING]: number;
+  private declare [LINE_SPACING_STYLE]: LineSpacingStyleType;
+  private declare [BACKGROUND_FILL_FLAGS]: BackgroundFillFlags;
+  private declare [BACKGROUND_COLOR]: Color;
+  private declare [BACKGROUND_SCALE]: number;
+  private declare [BACKGROUND_TRANSPARENCY]: number;
+  private declare [ANNOTATIVE]: boolean;
   declare normal: XYZ;
-  private _normal: XYZ = SHARED_AXIS_Z;
-  // No columns, shared until set or asked for (see `defineHeldDefault`): only
-  // a text of the newest releases, or one given columns, has data of its own.
+  // The shared (0, 0, 1) on the prototype until another is set.
+  private declare _normal: XYZ;
+  // No columns, shared on the prototype until set or asked for (see
+  // `defineHeldDefault`): only a text of the newest releases, or one given
+  // columns, has data of its own.
   declare columnData: TextColumnData | null;
-  private _columnData: TextColumnData | null = NO_COLUMNS;
+  private declare _columnData: TextColumnData | null;
   private _style = new StyleReference<TextStyle>(this, TEXT_STYLE, null);
 
   constructor(value = '') {
@@ -133,12 +155,79 @@ export class MText extends Entity {
     // inline and shares the default's.
     this.height = 1;
     this.rectangleWidth = 0;
-    this.rectangleHeight = 0;
     this.horizontalWidth = DEFAULT_HORIZONTAL_WIDTH;
     this.verticalHeight = 0.2;
-    this.lineSpacing = 1;
-    this.backgroundScale = 1.5;
-    this.backgroundTransparency = 0;
+  }
+
+  // A value equal to the one held is not stored (a reader gives every text
+  // its values, nearly all the defaults); `Object.is` keeps a -0 as set.
+  // Accessors of their own, not made in a loop: accessors made by one
+  // function share what the engine learns of the objects they meet, and
+  // slow down every read of a text.
+  /** Reference rectangle height; 0 for none. */
+  get rectangleHeight(): number {
+    return this[RECTANGLE_HEIGHT];
+  }
+
+  set rectangleHeight(value: number) {
+    if (!Object.is(this[RECTANGLE_HEIGHT], value)) this[RECTANGLE_HEIGHT] = value;
+  }
+
+  /** Line-spacing factor. */
+  get lineSpacing(): number {
+    return this[LINE_SPACING];
+  }
+
+  set lineSpacing(value: number) {
+    if (!Object.is(this[LINE_SPACING], value)) this[LINE_SPACING] = value;
+  }
+
+  get lineSpacingStyle(): LineSpacingStyleType {
+    return this[LINE_SPACING_STYLE];
+  }
+
+  set lineSpacingStyle(value: LineSpacingStyleType) {
+    if (!Object.is(this[LINE_SPACING_STYLE], value)) this[LINE_SPACING_STYLE] = value;
+  }
+
+  get backgroundFillFlags(): BackgroundFillFlags {
+    return this[BACKGROUND_FILL_FLAGS];
+  }
+
+  set backgroundFillFlags(value: BackgroundFillFlags) {
+    if (!Object.is(this[BACKGROUND_FILL_FLAGS], value)) this[BACKGROUND_FILL_FLAGS] = value;
+  }
+
+  get backgroundColor(): Color {
+    return this[BACKGROUND_COLOR];
+  }
+
+  set backgroundColor(value: Color) {
+    if (!Object.is(this[BACKGROUND_COLOR], value)) this[BACKGROUND_COLOR] = value;
+  }
+
+  get backgroundScale(): number {
+    return this[BACKGROUND_SCALE];
+  }
+
+  set backgroundScale(value: number) {
+    if (!Object.is(this[BACKGROUND_SCALE], value)) this[BACKGROUND_SCALE] = value;
+  }
+
+  get backgroundTransparency(): number {
+    return this[BACKGROUND_TRANSPARENCY];
+  }
+
+  set backgroundTransparency(value: number) {
+    if (!Object.is(this[BACKGROUND_TRANSPARENCY], value)) this[BACKGROUND_TRANSPARENCY] = value;
+  }
+
+  get isAnnotative(): boolean {
+    return this[ANNOTATIVE];
+  }
+
+  set isAnnotative(value: boolean) {
+    if (!Object.is(this[ANNOTATIVE], value)) this[ANNOTATIVE] = value;
   }
 
   get insertPoint(): XYZ {
@@ -208,8 +297,11 @@ export class MText extends Entity {
 
   /** The points shown where they were as fields: after the text itself. JSON leaves the text as it was. */
   override toJSON(): Record<string, unknown> {
-    const held = { insertPoint: heldInsertPoint(this), alignmentPoint: heldAlignmentPoint(this) };
-    return withHeldFields(super.toJSON(), 'value', held, true);
+    const held: Record<string, unknown> = { insertPoint: heldInsertPoint(this), alignmentPoint: heldAlignmentPoint(this) };
+    for (const name of HELD_VALUE_NAMES) held[name] = (this as unknown as Record<string, unknown>)[name];
+    held['normal'] = this._normal;
+    held['columnData'] = this._columnData;
+    return inFieldOrder(super.toJSON(), JSON_ORDER, held);
   }
 
   override get objectName(): string {
@@ -330,6 +422,19 @@ export class MText extends Entity {
 
 defineHeldNormal(MText);
 defineHeldDefault(MText, 'columnData', '_columnData', NO_COLUMNS, () => new TextColumnData());
+Object.assign(MText.prototype, { _normal: SHARED_AXIS_Z, _columnData: NO_COLUMNS });
+Object.assign(MText.prototype, {
+  [RECTANGLE_HEIGHT]: 0,
+  [LINE_SPACING]: 1,
+  [LINE_SPACING_STYLE]: LineSpacingStyleType.AtLeast,
+  [BACKGROUND_FILL_FLAGS]: BackgroundFillFlags.None,
+  [BACKGROUND_COLOR]: SHARED_BY_BLOCK_COLOR,
+  [BACKGROUND_SCALE]: 1.5,
+  [BACKGROUND_TRANSPARENCY]: 0,
+  [ANNOTATIVE]: false,
+});
+// Listed by `for...in` as the fields they were.
+for (const name of HELD_VALUE_NAMES) Object.defineProperty(MText.prototype, name, { enumerable: true });
 
 // Listed by `for...in` as the fields they were before read texts kept their numbers in a block.
 for (const name of ['insertPoint', 'alignmentPoint']) {

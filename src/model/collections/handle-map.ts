@@ -24,6 +24,22 @@ function grownLength(key: number, length: number, count: number): number {
 type Slots = Uint16Array | Int32Array;
 const SHORT_SLOT_LIMIT = 0xffff;
 
+/**
+ * The slots come in pages of this many handles, made only for the handles
+ * held: a drawing's handles lie in runs with gaps between them (gh44: 10,071
+ * objects up to handle 60,517, in 275 of 946 pages), and slots for the gaps
+ * would be most of the index.
+ */
+const PAGE_BITS = 6;
+const PAGE = 1 << PAGE_BITS;
+const PAGE_MASK = PAGE - 1;
+/**
+ * The pool every map starts with: only its first page, which no handle is
+ * given, the page every page index points to until its page is made. It is
+ * never written, so all maps share it.
+ */
+const EMPTY_POOL: Slots = new Uint16Array(PAGE);
+
 /** Stands in the value list for a deleted entry. */
 const REMOVED: unknown = Object.freeze({});
 /** Deleted entries kept in the lists before they are squeezed out (past as many as there are live ones). */
@@ -108,8 +124,17 @@ function placeAfterCompaction(lists: EntryLists, index: number): number {
 export class HandleMap<V> extends Map<number, V> {
   private _lists: EntryLists = newLists(0);
   private _values: unknown[] = this._lists.values;
-  /** Handle to entry index + 1; 0 for none. */
-  private _slots: Slots = new Uint16Array(0);
+  /**
+   * Handle to entry index + 1 (0 for none), for the handles below `_reach`:
+   * the slot of a handle is at `_pages[handle >> PAGE_BITS]` (its page's
+   * start in the pool, 0 for a page not made) plus its place in its page.
+   */
+  private _pool: Slots = EMPTY_POOL;
+  /** Slots of the pool in pages made (the first page, never written, included). */
+  private _poolUsed = PAGE;
+  private _pages: Int32Array = new Int32Array(0);
+  /** The handles the pages reach: every integer key below it is found through them, never in `_spill`. */
+  private _reach = 0;
   /** Entry index by key, for the keys the slots do not hold. */
   private _spill: Map<number, number> | null = null;
   private _count = 0;
@@ -125,9 +150,8 @@ export class HandleMap<V> extends Map<number, V> {
   }
 
   private _indexOf(key: number): number {
-    const slots = this._slots;
-    // Every integer key below the slots' length is in the slots (see `_fitsSlots`).
-    if (key >= 0 && key < slots.length && (key | 0) === key) return slots[key]! - 1;
+    // Every integer key the pages reach is in the slots (see `_fitsSlots`).
+    if (key >= 0 && key < this._reach && (key | 0) === key) return this._pool[this._pages[key >>> PAGE_BITS]! + (key & PAGE_MASK)]! - 1;
     const spill = this._spill;
     if (spill === null) return -1;
     return spill.get(key) ?? -1;
@@ -144,9 +168,8 @@ export class HandleMap<V> extends Map<number, V> {
 
   override set(key: number, value: V): this {
     // A handle the slots reach, the path of nearly every call: one look at the slot.
-    const slots = this._slots;
-    if (key >= 0 && key < slots.length && (key | 0) === key) {
-      const held = slots[key]!;
+    if (key >= 0 && key < this._reach && (key | 0) === key) {
+      const held = this._pool[this._pages[key >>> PAGE_BITS]! + (key & PAGE_MASK)]!;
       if (held !== 0) {
         this._values[held - 1] = value;
         return this;
@@ -168,37 +191,65 @@ export class HandleMap<V> extends Map<number, V> {
     return this;
   }
 
-  /** Stores an entry place + 1 in the slot of `key` (below the slots' length), widening the slots when it needs it. */
+  /**
+   * Stores an entry place + 1 (0 to clear it) in the slot of `key` (below
+   * the reach), making its page when it has none and widening the slots
+   * when the place needs it.
+   */
   private _putSlot(key: number, place: number): void {
-    let slots = this._slots;
-    if (place > SHORT_SLOT_LIMIT && !(slots instanceof Int32Array)) {
-      const wide = new Int32Array(slots.length);
-      wide.set(slots);
-      this._slots = slots = wide;
+    let pool = this._pool;
+    if (place > SHORT_SLOT_LIMIT && !(pool instanceof Int32Array)) {
+      const wide = new Int32Array(pool.length);
+      wide.set(pool);
+      this._pool = pool = wide;
     }
-    slots[key] = place;
+    const page = key >>> PAGE_BITS;
+    let start = this._pages[page]!;
+    if (start === 0) {
+      if (place === 0) return;
+      start = this._newPage();
+      this._pages[page] = start;
+      pool = this._pool;
+    }
+    pool[start + (key & PAGE_MASK)] = place;
   }
 
-  /** Whether the key gets a slot, growing the slots within their bound. */
+  /** The start of a page of slots made in the pool, which grows by a quarter when full. */
+  private _newPage(): number {
+    const start = this._poolUsed;
+    if (start + PAGE > this._pool.length) this._growPool(Math.max(4 * PAGE, start + (start >> 2)));
+    this._poolUsed = start + PAGE;
+    return start;
+  }
+
+  /** A pool of `length` slots (whole pages) holding the pages made. */
+  private _growPool(length: number): void {
+    const pages = Math.ceil(length / PAGE) * PAGE;
+    const grown = this._pool instanceof Int32Array ? new Int32Array(pages) : new Uint16Array(pages);
+    grown.set(this._pool.subarray(0, this._poolUsed));
+    this._pool = grown;
+  }
+
+  /** Whether the key gets a slot, growing the reach within its bound. */
   private _fitsSlots(key: number): boolean {
     if (!(key >= 0 && (key | 0) === key)) return false;
-    const slots = this._slots;
-    if (key < slots.length) return true;
-    const length = grownLength(key, slots.length, this._count);
+    if (key < this._reach) return true;
+    const length = grownLength(key, this._reach, this._count);
     if (length < 0) return false;
     this._growSlots(length);
     return true;
   }
 
-  /** Slots of the new length; keys held in the hash table that they now reach move to them. */
+  /** Pages that reach `length` handles; keys held in the hash table that they now reach move to them. */
   private _growSlots(length: number): void {
-    const grown = this._slots instanceof Int32Array ? new Int32Array(length) : new Uint16Array(length);
-    grown.set(this._slots);
-    this._slots = grown;
+    const pages = new Int32Array((length + PAGE_MASK) >>> PAGE_BITS);
+    pages.set(this._pages);
+    this._pages = pages;
+    this._reach = pages.length << PAGE_BITS;
     const spill = this._spill;
     if (spill === null) return;
     for (const [held, index] of spill) {
-      if (held >= 0 && held < length && (held | 0) === held) {
+      if (held >= 0 && held < this._reach && (held | 0) === held) {
         this._putSlot(held, index + 1);
         spill.delete(held);
       }
@@ -228,17 +279,20 @@ export class HandleMap<V> extends Map<number, V> {
       lists.values = values;
       this._values = values;
     }
-    if (!(highestKey >= this._slots.length && (highestKey | 0) === highestKey)) return;
+    if (!(highestKey >= this._reach && (highestKey | 0) === highestKey)) return;
     if (highestKey >= HANDLE_INDEX_FLOOR + HANDLE_INDEX_SLOTS_PER_ENTRY * count) return;
     this._growSlots(highestKey + 1);
+    // Pages for as many handles as are coming, as if they ran without gaps
+    // (as a drawing's mostly do): the pool then grows less often.
+    const pages = Math.min(this._pages.length, Math.ceil(count / PAGE)) + 1;
+    if (this._pool.length < pages * PAGE) this._growPool(pages * PAGE);
   }
 
   override delete(key: number): boolean {
     const index = this._indexOf(key);
     if (index < 0) return false;
     const stored = keyAt(this._lists, index);
-    const slots = this._slots;
-    if (stored >= 0 && stored < slots.length && (stored | 0) === stored) slots[stored] = 0;
+    if (stored >= 0 && stored < this._reach && (stored | 0) === stored) this._putSlot(stored, 0);
     else this._spill?.delete(stored);
     // The entry's place stays, marked, until the lists are squeezed.
     this._values[index] = REMOVED;
@@ -252,14 +306,14 @@ export class HandleMap<V> extends Map<number, V> {
   private _compact(): void {
     const old = this._lists;
     const lists = newLists(this._count);
-    const slots = this._slots;
+    const reach = this._reach;
     const spill = this._spill;
     for (let i = 0; i < old.length; i++) {
       const value = old.values[i];
       if (value === REMOVED) continue;
       const key = keyAt(old, i);
       const at = appendEntry(lists, key, value);
-      if (key >= 0 && key < slots.length && (key | 0) === key) this._putSlot(key, at + 1);
+      if (key >= 0 && key < reach && (key | 0) === key) this._putSlot(key, at + 1);
       else spill?.set(key, at);
     }
     old.next = lists;
@@ -272,7 +326,10 @@ export class HandleMap<V> extends Map<number, V> {
     // Every entry deleted, then squeezed: a walk under way ends, or goes on
     // with the entries added after.
     this._values.fill(REMOVED, 0, this._lists.length);
-    this._slots = new Uint16Array(0);
+    this._pool = EMPTY_POOL;
+    this._poolUsed = PAGE;
+    this._pages = new Int32Array(0);
+    this._reach = 0;
     this._spill = null;
     this._count = 0;
     this._compact();

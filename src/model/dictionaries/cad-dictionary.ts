@@ -107,15 +107,21 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
   declare clonningFlags: DictionaryCloningFlags;
   /** The dictionary hard-owns its entries. */
   declare hardOwnerFlag: boolean;
-  /** The entries by lower-case key; a dictionary that never had one shares an empty map (see `addByKey`). */
-  protected declare _entries: FewMap<string, NonGraphicalObject>;
   /**
-   * The keys as given, by their lower-case form, for the keys that are not
-   * simply upper case (which the lower-case form gives back): most keys of
-   * a drawing are, and most dictionaries (extension dictionaries) hold one
-   * entry or none, so a map apiece would be held for nothing.
+   * The entries by lower-case key; a dictionary that never had one shares an
+   * empty map (see `addByKey`). A dictionary of one entry (most extension
+   * dictionaries: gh44, 1,486 of 2,383) holds the entry itself here, and its
+   * key as given in `_spellings`: a map for one entry would be held for
+   * nothing.
    */
-  protected declare _spellings: FewMap<string, string> | null;
+  protected declare _entries: FewMap<string, NonGraphicalObject> | NonGraphicalObject;
+  /**
+   * With several entries, the keys as given, by their lower-case form, for
+   * the keys that are not simply upper case (which the lower-case form gives
+   * back): most keys of a drawing are, so a map apiece would be held for
+   * nothing. With one entry, its key as given.
+   */
+  protected declare _spellings: FewMap<string, string> | string | null;
 
   constructor(name?: string) {
     super(name);
@@ -142,16 +148,50 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
 
   /** The handle of every entry, in entry order (paired by position with `entryNames`). */
   get entryHandles(): number[] {
-    return [...this._entries.values()].map((entry) => entry.handle);
+    return this.entryList().map((entry) => entry.handle);
   }
 
   /** The key of every entry as it was given, in entry order. */
   get entryNames(): string[] {
-    return [...this._entries.keys()].map((key) => this._spellingOf(key));
+    const held = this._entries;
+    if (!(held instanceof FewMap)) return [this._spellings as string];
+    return [...held.keys()].map((key) => this._spellingOf(key));
   }
 
   get count(): number {
-    return this._entries.size;
+    const held = this._entries;
+    return held instanceof FewMap ? held.size : 1;
+  }
+
+  /** The entry under the lower-case key, or undefined. */
+  private _entryOf(lower: string): NonGraphicalObject | undefined {
+    const held = this._entries;
+    if (held instanceof FewMap) return held.get(lower);
+    return dictionaryKey(this._spellings as string) === lower ? held : undefined;
+  }
+
+  /**
+   * The entries in a map, made from the one entry held inline when there
+   * is one: what a change to a dictionary of several entries works on.
+   */
+  private _entryMap(): FewMap<string, NonGraphicalObject> {
+    const held = this._entries;
+    if (held instanceof FewMap) return held;
+    const key = this._spellings as string;
+    const lower = dictionaryKey(key);
+    const map = new FewMap<string, NonGraphicalObject>();
+    map.set(lower, held);
+    this._entries = map;
+    this._spellings = null;
+    this._setSpelling(lower, key);
+    return map;
+  }
+
+  /** The entries as pairs of lower-case key and entry, in entry order. */
+  private _lowerEntries(): Iterator<[string, NonGraphicalObject]> {
+    const held = this._entries;
+    if (held instanceof FewMap) return held[Symbol.iterator]();
+    return [[dictionaryKey(this._spellings as string), held] as [string, NonGraphicalObject]][Symbol.iterator]();
   }
 
   /**
@@ -165,7 +205,7 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
   addByKey(key: string, entry: NonGraphicalObject): void {
     if (key === '' || key === undefined || key === null) throw new Error('NonGraphicalObject must have a name');
     const lower = dictionaryKey(key);
-    const replaced = this._entries.get(lower);
+    const replaced = this._entryOf(lower);
     const previousSpelling = replaced === undefined ? undefined : this._spellingOf(lower);
     if (replaced === entry) {
       this._setSpelling(lower, key);
@@ -174,17 +214,30 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
     const previousName = entry.name;
     const previousOwner = entry.owner;
     if (entry.name === '') entry.name = key;
-    if (this._entries === NO_ENTRIES) this._entries = new FewMap();
-    this._entries.set(lower, entry);
-    this._setSpelling(lower, key);
+    // The first entry, or the one entry replaced, is held inline; any other
+    // goes to the map.
+    const inline = this._entries === NO_ENTRIES || (replaced !== undefined && !(this._entries instanceof FewMap));
+    const entries = inline ? null : this._entryMap();
+    if (entries === null) {
+      this._entries = entry;
+      this._spellings = key;
+    } else {
+      entries.set(lower, entry);
+      this._setSpelling(lower, key);
+    }
     entry.owner = this;
     try {
       this.onAdd?.(this, new CollectionChangedEventArgs(entry));
     } catch (error) {
-      if (replaced !== undefined) this._entries.set(lower, replaced);
-      else this._entries.delete(lower);
-      if (previousSpelling !== undefined) this._setSpelling(lower, previousSpelling);
-      else this._spellings?.delete(lower);
+      if (entries === null) {
+        this._entries = replaced ?? NO_ENTRIES;
+        this._spellings = replaced !== undefined ? (previousSpelling as string) : null;
+      } else {
+        if (replaced !== undefined) entries.set(lower, replaced);
+        else entries.delete(lower);
+        if (previousSpelling !== undefined) this._setSpelling(lower, previousSpelling);
+        else (this._spellings as FewMap<string, string> | null)?.delete(lower);
+      }
       entry.owner = previousOwner;
       if (previousName === '') entry.name = previousName;
       throw error;
@@ -202,32 +255,38 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
 
   /** False and nothing changes when an entry of that name exists; else `add` and true. */
   tryAdd(entry: NonGraphicalObject): boolean {
-    if (entry.name !== '' && this._entries.has(dictionaryKey(entry.name))) return false;
+    if (entry.name !== '' && this._entryOf(dictionaryKey(entry.name)) !== undefined) return false;
     this.add(entry);
     return true;
   }
 
   remove(key: string): boolean {
     const lower = dictionaryKey(key);
-    const entry = this._entries.get(lower);
+    const entry = this._entryOf(lower);
     if (entry === undefined) return false;
-    this._entries.delete(lower);
-    this._spellings?.delete(lower);
+    const held = this._entries;
+    if (held instanceof FewMap) {
+      held.delete(lower);
+      (this._spellings as FewMap<string, string> | null)?.delete(lower);
+    } else {
+      this._entries = NO_ENTRIES;
+      this._spellings = null;
+    }
     entry.owner = null;
     this.onRemove?.(this, new CollectionChangedEventArgs(entry));
     return true;
   }
 
   clear(): void {
-    for (const key of [...this._entries.keys()]) this.remove(key);
+    for (const key of this.entryNames) this.remove(key);
   }
 
   containsKey(key: string): boolean {
-    return this._entries.has(dictionaryKey(key));
+    return this._entryOf(dictionaryKey(key)) !== undefined;
   }
 
   getEntry<T extends NonGraphicalObject = NonGraphicalObject>(key: string): T | null {
-    return (this._entries.get(dictionaryKey(key)) as T | undefined) ?? null;
+    return (this._entryOf(dictionaryKey(key)) as T | undefined) ?? null;
   }
 
   get<T extends NonGraphicalObject = NonGraphicalObject>(key: string): T | null {
@@ -236,16 +295,38 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
 
   /** Key (as given) and entry pairs, in entry order. */
   *keyedEntries(): IterableIterator<[string, NonGraphicalObject]> {
-    for (const [lower, entry] of this._entries) yield [this._spellingOf(lower), entry];
+    const held = this._entries;
+    if (!(held instanceof FewMap)) {
+      yield [this._spellings as string, held];
+      return;
+    }
+    for (const [lower, entry] of held) yield [this._spellingOf(lower), entry];
   }
 
   [Symbol.iterator](): IterableIterator<NonGraphicalObject> {
-    return this._entries.values();
+    const held = this._entries;
+    return held instanceof FewMap ? held.values() : [held].values();
   }
 
   /** The entries in order, as a new list (what spreading the dictionary gives, made without iterating it). */
   entryList(): NonGraphicalObject[] {
-    return this._entries.valueList();
+    const held = this._entries;
+    return held instanceof FewMap ? held.valueList() : [held];
+  }
+
+  /**
+   * The fields, with the one entry held inline shown as the map of one entry
+   * and the spelling it was held with: as when every dictionary held a map.
+   */
+  override toJSON(): Record<string, unknown> {
+    const out = super.toJSON();
+    const held = this._entries;
+    if (held instanceof FewMap) return out;
+    const key = this._spellings as string;
+    const lower = dictionaryKey(key);
+    out['_entries'] = { _mode: 1, _a: lower, _b: held };
+    out['_spellings'] = key === lower.toUpperCase() ? null : { _mode: 1, _a: lower, _b: key };
+    return out;
   }
 
   /**
@@ -268,10 +349,10 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
       const inProgress = copying.onPath.get(this);
       if (inProgress !== undefined) return inProgress as this;
       copying.onPath.set(this, copy);
-      copying.stack.push({ source: this, copy, entries: this._entries[Symbol.iterator]() });
+      copying.stack.push({ source: this, copy, entries: this._lowerEntries() });
       return copy;
     }
-    const own: DictionaryCopying = { stack: [{ source: this, copy, entries: this._entries[Symbol.iterator]() }], onPath: new Map([[this, copy]]) };
+    const own: DictionaryCopying = { stack: [{ source: this, copy, entries: this._lowerEntries() }], onPath: new Map([[this, copy]]) };
     waitingCopies = own;
     try {
       const stack = own.stack;
@@ -294,12 +375,20 @@ export class CadDictionary extends NonGraphicalObject implements Iterable<NonGra
 
   /** The key of a stored entry as it was given. */
   private _spellingOf(lower: string): string {
-    return this._spellings?.get(lower) ?? lower.toUpperCase();
+    const held = this._spellings;
+    if (typeof held === 'string') return held;
+    return held?.get(lower) ?? lower.toUpperCase();
   }
 
+  /** Keeps the key as given of a stored entry. */
   private _setSpelling(lower: string, key: string): void {
-    if (key === lower.toUpperCase()) this._spellings?.delete(lower);
-    else (this._spellings ??= new FewMap()).set(lower, key);
+    if (!(this._entries instanceof FewMap)) {
+      this._spellings = key;
+      return;
+    }
+    const held = this._spellings as FewMap<string, string> | null;
+    if (key === lower.toUpperCase()) held?.delete(lower);
+    else (this._spellings = held ?? new FewMap<string, string>()).set(lower, key);
   }
 
   /** Adds an empty dictionary for each missing default root entry, in order. */

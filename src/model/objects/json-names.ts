@@ -91,3 +91,23 @@ export function withHeldFields(
   if (!placed) Object.assign(out, held);
   return out;
 }
+
+/**
+ * `fields` with `held` (values kept on the prototype, under symbols or in
+ * shared blocks) in the order the class's fields were made in, `order`
+ * (their JSON names): a name of `order` shows its held value, or the field's
+ * when the object has it; the fields set later follow in their own order.
+ */
+export function inFieldOrder(
+  fields: Record<string, unknown>,
+  order: readonly string[],
+  held: Record<string, unknown>,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const name of order) {
+    if (Object.hasOwn(held, name)) out[name] = held[name];
+    else if (Object.hasOwn(fields, name)) out[name] = fields[name];
+  }
+  for (const name of Object.keys(fields)) if (!Object.hasOwn(out, name)) out[name] = fields[name];
+  return out;
+}

@@ -33,6 +33,14 @@ const sequences: Array<[string, Op[]]> = [
     ...Array.from({ length: 600 }, (_, i): Op[] => [['set', i + 1, `n${i}`], ['delete', i], ['set', far + 1 + (i % 7), `f${i}`]]).flat(),
     ['delete', far + 3], ['set', 300, 'last'],
   ]],
+  // Handles in runs with gaps between them, as a drawing numbers its objects: slots are made by runs,
+  // the room made for a count fills up and grows, and a run emptied and filled again is found.
+  ['runs of handles with gaps, room made for fewer than come', [
+    ['reserve', 40, 3000],
+    ...[0, 63, 64, 700, 2000, 2950].flatMap((start): Op[] => Array.from({ length: 30 }, (_, i): Op => ['set', start + i, `r${start}.${i}`])),
+    ...Array.from({ length: 30 }, (_, i): Op => ['delete', 700 + i]),
+    ['set', 705, 'back in an emptied run'], ['set', 3300, 'past the room made'], ['delete', 9], ['set', 9, 'nine again'],
+  ]],
   // Places past 16 bits: the slots widen while filled, and while growing over keys held apart.
   ['more entries than 16 bits count, some deleted and squeezed', [
     ...Array.from({ length: 70_000 }, (_, i): Op => ['set', i * 3, `n${i}`]),

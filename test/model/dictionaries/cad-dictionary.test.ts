@@ -219,6 +219,77 @@ describe('CadDictionary', () => {
 });
 
 
+describe('a dictionary of one entry', () => {
+  /** Every view of the entries agrees with the keys and entries expected. */
+  function check(dictionary: CadDictionary, names: readonly string[], entries: readonly CadDictionary[], label: string): void {
+    assert.deepEqual(dictionary.entryNames, names, label);
+    assert.equal(dictionary.count, names.length, label);
+    assert.deepEqual(dictionary.entryList(), entries, label);
+    assert.deepEqual([...dictionary], entries, label);
+    assert.deepEqual([...dictionary.keyedEntries()], names.map((name, i) => [name, entries[i]]), label);
+    assert.deepEqual(dictionary.entryHandles, entries.map((entry) => entry.handle), label);
+    names.forEach((name, i) => {
+      assert.equal(dictionary.getEntry(name.toUpperCase()), entries[i], `${label}: ${name}`);
+      assert.equal(dictionary.containsKey(name.toLowerCase()), true, `${label}: ${name}`);
+    });
+    assert.equal(dictionary.getEntry('missing'), null, label);
+  }
+
+  it('answers as any dictionary through a failed add, a replacement, a second entry, a copy and removals', () => {
+    for (const key of ['Mixed_Case', 'UPPER']) {
+      const dictionary = new CadDictionary('d');
+      const first = new CadDictionary();
+      dictionary.addByKey(key, first);
+      check(dictionary, [key], [first], `${key}: one`);
+      dictionary.onAdd = () => {
+        throw new Error('refused');
+      };
+      assert.throws(() => dictionary.addByKey(key.toLowerCase(), new CadDictionary()), /refused/);
+      assert.throws(() => dictionary.addByKey('Other', new CadDictionary()), /refused/);
+      dictionary.onAdd = null;
+      check(dictionary, [key], [first], `${key}: after failed adds`);
+      assert.equal(first.owner, dictionary);
+      const replacing = new CadDictionary();
+      dictionary.addByKey(key.toLowerCase(), replacing);
+      assert.equal(first.owner, null);
+      check(dictionary, [key.toLowerCase()], [replacing], `${key}: replaced`);
+      const second = new CadDictionary();
+      dictionary.addByKey('Second', second);
+      check(dictionary, [key.toLowerCase(), 'Second'], [replacing, second], `${key}: two`);
+      assert.deepEqual(dictionary.clone().entryNames, [key.toLowerCase(), 'Second']);
+      assert.equal(dictionary.remove('SECOND'), true);
+      check(dictionary, [key.toLowerCase()], [replacing], `${key}: back to one`);
+      assert.equal(dictionary.remove(key), true);
+      assert.equal(dictionary.remove(key), false);
+      check(dictionary, [], [], `${key}: none`);
+      const again = new CadDictionary();
+      dictionary.addByKey(key, again);
+      check(dictionary, [key], [again], `${key}: one again`);
+      const copy = dictionary.clone();
+      assert.deepEqual(copy.entryNames, [key]);
+      assert.notEqual(copy.getEntry(key), again);
+    }
+  });
+
+  it('shows in JSON as a map of one entry, with its spelling where it is not simply upper case', () => {
+    for (const [key, spellings] of [
+      ['Mixed_Case', { _mode: 1, _a: 'mixed_case', _b: 'Mixed_Case' }],
+      ['UPPER', null],
+    ] as const) {
+      const dictionary = new CadDictionary('d');
+      dictionary.addByKey(key, new CadDictionary('inner'));
+      // The entry by its name: its owner leads back to the dictionary.
+      const text = JSON.stringify(dictionary, function (this: Record<string, unknown>, name: string, value: unknown) {
+        return name !== '' && this[name] instanceof CadDictionary ? (this[name] as CadDictionary).name : value;
+      });
+      const json = JSON.parse(text) as Record<string, unknown>;
+      assert.deepEqual(json['_entries'], { _mode: 1, _a: key.toLowerCase(), _b: 'inner' });
+      assert.deepEqual(json['_spellings'], spellings);
+      assert.ok(Object.keys(json).indexOf('_entries') < Object.keys(json).indexOf('_spellings'));
+    }
+  });
+});
+
 describe('dictionaries nested 10,000 deep', () => {
   const DEPTH = 10_000;
 

@@ -64,8 +64,15 @@ export function colorFromCmcWord(word: number): Color {
   return new Color((v >>> 16) & 0xff, (v >>> 8) & 0xff, v & 0xff);
 }
 
-/** One colour per index, made on first use: every entity header holds a colour, nearly always one of a few. */
+/**
+ * One colour per index, made on first use: every entity header holds a
+ * colour, nearly always one of a few. The logical ones are the model's own
+ * shared defaults, which an entity holds without a field of its own.
+ */
 const INDEX_COLORS: (Color | undefined)[] = [];
+INDEX_COLORS[0] = SHARED_BY_BLOCK_COLOR;
+INDEX_COLORS[256] = SHARED_BY_LAYER_COLOR;
+INDEX_COLORS[257] = SHARED_BY_ENTITY_COLOR;
 
 /**
  * `new Color(index)`, one instance per index colour and logical colour:
