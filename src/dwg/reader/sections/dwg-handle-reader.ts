@@ -1,9 +1,10 @@
-import { HandleMap } from '../../../model/collections/handle-map.js';
 import { NotificationType } from '../../../building/notifications.js';
 import type { ACadVersion } from '../../../model/conversions/index.js';
 import { isExactHandle } from '../../../model/conversions/index.js';
+import { DwgException } from '../../container/exceptions.js';
 import { DwgSectionDefinition, DwgSectionIO } from '../../container/file-headers/index.js';
 import type { DwgStreamReader } from '../../container/streams/index.js';
+import { DwgHandleTable } from './dwg-handle-table.js';
 
 /** Most entry bytes one page of the handle map holds (the page's size field not counted). */
 export const MAX_HANDLE_PAGE_ENTRY_BYTES = 2032;
@@ -11,6 +12,8 @@ export const MAX_HANDLE_PAGE_ENTRY_BYTES = 2032;
 const MIN_ENTRY_BYTES = 2;
 /** Size of the closing page, which holds no entries. */
 const LAST_PAGE_SIZE = 2;
+/** Entries the lists of a read first take room for (they double up to what the section can hold). */
+const FIRST_ENTRY_ROOM = 1024;
 
 /**
  * Reads the handle map ("AcDb:Handles"): pages of running (handle, location)
@@ -29,16 +32,19 @@ export class DwgHandleReader extends DwgSectionIO {
     return DwgSectionDefinition.handles;
   }
 
-  read(): Map<number, number> {
+  read(): DwgHandleTable {
     const reader = this._reader;
-    // The object reader looks every record up here: by handle through an array.
-    const map = new HandleMap<number>();
     // A section whose data ends before its closing page stops at its end: past
     // it every byte reads as zero and the pages would never end.
     const length = reader.stream.length;
-    // An entry takes two bytes or more: room for that many from the start,
-    // not lists grown and copied an entry at a time.
-    map.reserve(Math.floor(length / MIN_ENTRY_BYTES), -1);
+    // The entries in the file's order, in two lists the table then takes as
+    // they stand. An entry takes two bytes or more, so the section's bytes
+    // bound their count: bytes read as zero past its end add none (a zero
+    // handle delta is skipped) but the last entry's location may lie there.
+    const most = Math.floor(length / MIN_ENTRY_BYTES) + 1;
+    let handles = new Float64Array(Math.min(most, FIRST_ENTRY_ROOM));
+    let offsets = new Float64Array(handles.length);
+    let count = 0;
     while (reader.position + 2 <= length) {
       const size = reader.readShortBigEndian();
       if (size === LAST_PAGE_SIZE) break;
@@ -52,14 +58,26 @@ export class DwgHandleReader extends DwgSectionIO {
         location += reader.readSignedModularChar();
         // A running sum past the exact range names no object this model can hold.
         if (delta > 0 && !isExactHandle(handle)) damaged++;
-        else if (delta > 0) map.set(handle, location);
-        else this.notify(`Negative offset: ${delta} for the handle: ${handle}`, NotificationType.Warning);
+        else if (delta > 0) {
+          if (count === handles.length) {
+            const room = Math.min(most, handles.length * 2);
+            if (room === count) throw new DwgException(`The handle map holds more than the ${most} entries its ${length} bytes can hold`);
+            const grownHandles = new Float64Array(room);
+            grownHandles.set(handles);
+            handles = grownHandles;
+            const grownOffsets = new Float64Array(room);
+            grownOffsets.set(offsets);
+            offsets = grownOffsets;
+          }
+          handles[count] = handle;
+          offsets[count++] = location;
+        } else this.notify(`Negative offset: ${delta} for the handle: ${handle}`, NotificationType.Warning);
       }
       if (damaged > 0) this.notify(`${damaged} damaged handle(s) of the handle map skipped.`, NotificationType.Warning);
       // The page CRC, high byte first; never compared.
       reader.readByte();
       reader.readByte();
     }
-    return map;
+    return new DwgHandleTable(handles, offsets, count);
   }
 }
