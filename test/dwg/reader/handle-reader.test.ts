@@ -50,6 +50,25 @@ test('data that ends before a closing page stops at the end of the section', () 
   for (const [what, bytes, want] of cases) assert.deepEqual([...read(bytes).map], want, what);
 });
 
+test('a map of more entries than the lists first hold reads whole, in order, repeats in their first places', () => {
+  // 3,000 entries on pages of 500 (each page's sums start again), then the first 10 handles again.
+  const pages: number[] = [];
+  const want: [number, number][] = [];
+  for (let page = 0; page < 6; page++) {
+    const entries: [number, number][] = [];
+    for (let i = 0; i < 500; i++) entries.push([i === 0 ? page * 1000 + 3 : 2, i === 0 ? page * 50_000 : 100]);
+    for (let i = 0; i < 500; i++) want.push([page * 1000 + 3 + 2 * i, page * 50_000 + 100 * i]);
+    pages.push(...handlePage(entries));
+  }
+  pages.push(...handlePage(Array.from({ length: 10 }, (_, i): [number, number] => [i === 0 ? 3 : 2, i === 0 ? 7 : 1])));
+  for (let i = 0; i < 10; i++) want[i] = [3 + 2 * i, 7 + i];
+  const { map, notes } = read([...pages, ...LAST_HANDLE_PAGE]);
+  assert.equal(map.size, 3000);
+  assert.deepEqual([...map], want);
+  assert.equal(map.get(5003 + 2 * 499), 250_000 + 100 * 499);
+  assert.deepEqual(notes, []);
+});
+
 test('a page size above 2034 takes 2032 bytes of entries, then the next two bytes as its CRC', () => {
   // 1016 entries of two bytes each, then two bytes the reader takes as the CRC, then the closing page.
   const entries: number[] = [];
