@@ -15,8 +15,6 @@ const MIN_ENTRY_BYTES = 2;
 const LAST_PAGE_SIZE = 2;
 /** Most bytes one entry may take: its two running sums, of `MAX_MODULAR_CHAR_BYTES` each at most. */
 const MAX_ENTRY_BYTES = 2 * MAX_MODULAR_CHAR_BYTES;
-/** Entries the lists of a read first take room for (they double up to what the section can hold). */
-const FIRST_ENTRY_ROOM = 1024;
 
 /**
  * Reads the handle map ("AcDb:Handles"): pages of running (handle, location)
@@ -41,12 +39,13 @@ export class DwgHandleReader extends DwgSectionIO {
     // it every byte reads as zero and the pages would never end.
     const length = reader.stream.length;
     // The entries in the file's order, in two lists the table then takes as
-    // they stand. An entry takes two bytes or more, so the section's bytes
-    // bound their count: bytes read as zero past its end add none (a zero
-    // handle delta is skipped) but the last entry's location may lie there.
+    // they stand, made once at the most entries the section can hold: an
+    // entry takes two bytes or more, bytes read as zero past its end add none
+    // (a zero handle delta is skipped) and only the last entry's location
+    // may lie there.
     const most = Math.floor(length / MIN_ENTRY_BYTES) + 1;
-    let handles = new Float64Array(Math.min(most, FIRST_ENTRY_ROOM));
-    let offsets = new Float64Array(handles.length);
+    const handles = new Float64Array(most);
+    const offsets = new Float64Array(most);
     let count = 0;
     const bytes = reader.stream;
     while (reader.position + 2 <= length) {
@@ -96,16 +95,6 @@ export class DwgHandleReader extends DwgSectionIO {
         // A running sum past the exact range names no object this model can hold.
         if (delta > 0 && !isExactHandle(handle)) damaged++;
         else if (delta > 0) {
-          if (count === handles.length) {
-            const room = Math.min(most, handles.length * 2);
-            if (room === count) throw new DwgException(`The handle map holds more than the ${most} entries its ${length} bytes can hold`);
-            const grownHandles = new Float64Array(room);
-            grownHandles.set(handles);
-            handles = grownHandles;
-            const grownOffsets = new Float64Array(room);
-            grownOffsets.set(offsets);
-            offsets = grownOffsets;
-          }
           handles[count] = handle;
           offsets[count++] = location;
         } else this.notify(`Negative offset: ${delta} for the handle: ${handle}`, NotificationType.Warning);
