@@ -148,12 +148,13 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   }
 
   /**
-   * Makes room for the templates of a read that knows how many records its
+   * Makes room for the objects of a read that knows how many records its
    * file lists and their highest handle, so that registering them grows no
-   * map or list step by step. Nothing else changes.
+   * list step by step. The template map is left to grow: plain entities,
+   * most records of many drawings, are registered without a template and
+   * never enter it. Nothing else changes.
    */
   reserveTemplates(count: number, highestHandle: number): void {
-    (this.templatesMap as HandleMap<CadTemplate>).reserve(count, highestHandle);
     this.directEntities.expect(count);
     this.documentToBuild.reserveHandles(count, highestHandle);
   }

@@ -24,6 +24,7 @@ import '../r12/register.js';
 import { DwgAuxHeaderReader } from './sections/dwg-aux-header-reader.js';
 import { DwgClassesReader } from './sections/dwg-classes-reader.js';
 import { DwgHandleReader } from './sections/dwg-handle-reader.js';
+import type { DwgHandleTable } from './sections/dwg-handle-table.js';
 import type { DwgPreview } from './sections/dwg-preview.js';
 import { DwgPreviewReader } from './sections/dwg-preview-reader.js';
 import { DwgPrototype1bReader } from './sections/dwg-data-storage-reader.js';
@@ -41,7 +42,7 @@ const TEMPLATE_MIN_BYTES = 4;
 export class DwgReader extends CadReaderBase<DwgReaderConfiguration> {
   private _fileHeader: DwgFileHeader | undefined;
   private _builder: DwgDocumentBuilder<DwgReaderConfiguration> | undefined;
-  private _handleMap: Map<number, number> | undefined;
+  private _handleMap: DwgHandleTable | undefined;
 
   constructor(fileStream: Uint8Array, notification?: NotificationHandler | null) {
     super(fileStream, notification);
@@ -266,7 +267,7 @@ export class DwgReader extends CadReaderBase<DwgReaderConfiguration> {
   }
 
   /** The handle map ("AcDb:Handles"): handle to the offset of its object's record. */
-  _readHandleMap(): Map<number, number> {
+  _readHandleMap(): DwgHandleTable {
     const fileHeader = this._ensureFileHeader();
     const reader = new DwgHandleReader(fileHeader.acadVersion, this._requiredSection(DwgSectionDefinition.handles));
     reader.onNotification = this._forward;

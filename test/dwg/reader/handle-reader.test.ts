@@ -4,6 +4,7 @@ import { DwgHandleReader } from '../../../src/dwg/reader/sections/dwg-handle-rea
 import { DwgStreamReaderBase } from '../../../src/dwg/container/streams/index.js';
 import { NotificationType } from '../../../src/building/notifications.js';
 import { ACadVersion } from '../../../src/model/conversions/index.js';
+import { DwgException } from '../../../src/dwg/container/exceptions.js';
 import { LAST_HANDLE_PAGE, collector, handlePage, signedMc } from './support.js';
 
 function read(bytes: readonly number[]) {
@@ -11,6 +12,12 @@ function read(bytes: readonly number[]) {
   const { notes, handler } = collector();
   reader.onNotification = handler;
   return { map: reader.read(), notes };
+}
+
+/** A page of these entry bytes as they stand, and its CRC. */
+function pageOf(body: readonly number[]): number[] {
+  const size = body.length + 2;
+  return [size >> 8, size & 0xff, ...body, 0, 0];
 }
 
 test('a location delta of -100 takes the two bytes E4 40', () => {
@@ -48,6 +55,38 @@ test('data that ends before a closing page stops at the end of the section', () 
     ['nothing at all', [], []],
   ];
   for (const [what, bytes, want] of cases) assert.deepEqual([...read(bytes).map], want, what);
+});
+
+test('a map of more entries than the lists first hold reads whole, in order, repeats in their first places', () => {
+  // 3,000 entries on pages of 500 (each page's sums start again), then the first 10 handles again.
+  const pages: number[] = [];
+  const want: [number, number][] = [];
+  for (let page = 0; page < 6; page++) {
+    const entries: [number, number][] = [];
+    for (let i = 0; i < 500; i++) entries.push([i === 0 ? page * 1000 + 3 : 2, i === 0 ? page * 50_000 : 100]);
+    for (let i = 0; i < 500; i++) want.push([page * 1000 + 3 + 2 * i, page * 50_000 + 100 * i]);
+    pages.push(...handlePage(entries));
+  }
+  pages.push(...handlePage(Array.from({ length: 10 }, (_, i): [number, number] => [i === 0 ? 3 : 2, i === 0 ? 7 : 1])));
+  for (let i = 0; i < 10; i++) want[i] = [3 + 2 * i, 7 + i];
+  const { map, notes } = read([...pages, ...LAST_HANDLE_PAGE]);
+  assert.equal(map.size, 3000);
+  assert.deepEqual([...map], want);
+  assert.equal(map.get(5003 + 2 * 499), 250_000 + 100 * 499);
+  assert.deepEqual(notes, []);
+});
+
+test('an entry whose sum runs past eight bytes ends the read, far from the end of the section and near it', () => {
+  const tooLong = [0x80, 0x80, 0x80, 0x80, 0x80, 0x80, 0x80, 0x80, 0x01];
+  const cases: [string, number[]][] = [
+    // Pages of plain entries after it keep the page's bytes well inside the section.
+    ['a handle delta, far from the end', [...pageOf([1, 2, ...tooLong, 4]), ...handlePage(Array.from({ length: 50 }, (): [number, number] => [1, 1])), ...LAST_HANDLE_PAGE]],
+    ['a location delta, far from the end', [...pageOf([1, 2, 3, ...tooLong]), ...handlePage(Array.from({ length: 50 }, (): [number, number] => [1, 1])), ...LAST_HANDLE_PAGE]],
+    ['a handle delta, at the end', [...pageOf([1, 2, ...tooLong, 4]), ...LAST_HANDLE_PAGE]],
+  ];
+  for (const [what, bytes] of cases) {
+    assert.throws(() => read(bytes), (e: Error) => e instanceof DwgException && e.message === 'Modular char longer than 8 bytes', what);
+  }
 });
 
 test('a page size above 2034 takes 2032 bytes of entries, then the next two bytes as its CRC', () => {

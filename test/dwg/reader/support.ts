@@ -6,6 +6,7 @@ import { DwgStreamWriterBase } from '../../../src/dwg/container/streams/index.js
 import type { DwgStreamWriter } from '../../../src/dwg/container/streams/index.js';
 import type { NotificationEventArgs } from '../../../src/building/notifications.js';
 import { ACadVersion } from '../../../src/model/conversions/index.js';
+import { DwgHandleTable } from '../../../src/dwg/reader/sections/dwg-handle-table.js';
 import { doc, writeWithRetry } from '../container/file-writers/doc.js';
 
 export const ALL_CONTAINER_VERSIONS = [
@@ -126,4 +127,9 @@ export function signedMc(value: number): number[] {
 export function collector(): { notes: NotificationEventArgs[]; handler: (s: unknown, a: NotificationEventArgs) => void } {
   const notes: NotificationEventArgs[] = [];
   return { notes, handler: (_s, a) => notes.push(a) };
+}
+
+/** The handle map a reader makes of these entries, in the file's order, repeats included. */
+export function handleTableOf(entries: readonly (readonly [number, number])[]): DwgHandleTable {
+  return new DwgHandleTable(Float64Array.from(entries, (e) => e[0]), Float64Array.from(entries, (e) => e[1]), entries.length);
 }

@@ -1,6 +1,9 @@
 import { DwgException } from '../exceptions.js';
 import { NATIVE_COPY_MIN, checkDecompressedSize, copyMatch } from './lz77-copy.js';
 
+/** Matches shorter than this (at a distance of 4 or more) are copied a word at a time; longer ones natively. */
+const WORD_COPY_MAX = 64;
+
 function pastEnd(srcPos: number, length: number): DwgException {
   return new DwgException(`LZ77AC18: read past end of source at srcPos=${srcPos}, src.length=${length}`);
 }
@@ -31,6 +34,7 @@ export class DwgLZ77AC18Decompressor {
     if (startOffset >= sl) return;
     const dst = dest;
     const dl = dst.length;
+    const view = new DataView(dst.buffer, dst.byteOffset, dl);
     let sp = startOffset;
     let dp = 0;
 
@@ -118,7 +122,12 @@ export class DwgLZ77AC18Decompressor {
       // The match.
       if (dp < dl) {
         const from = dp - distance;
-        if (from >= 0 && dp + length <= dl && length < NATIVE_COPY_MIN) {
+        if (from >= 0 && dp + length <= dl && distance >= 4 && length < WORD_COPY_MAX) {
+          // Four bytes a step: each word read lies wholly before the one written.
+          let i = 0;
+          for (; i + 4 <= length; i += 4) view.setUint32(dp + i, view.getUint32(from + i, true), true);
+          for (; i < length; i++) dst[dp + i] = dst[from + i]!;
+        } else if (from >= 0 && dp + length <= dl && length < NATIVE_COPY_MIN) {
           for (let i = 0; i < length; i++) dst[dp + i] = dst[from + i]!;
         } else {
           copyMatch(dst, dp, distance, length);

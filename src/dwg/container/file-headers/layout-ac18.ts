@@ -280,10 +280,16 @@ export function readDataPageHeader(fileBytes: Uint8Array, seeker: number): DataP
   if (!Number.isInteger(seeker) || seeker < 0 || seeker + DATA_PAGE_HEADER_LAYOUT.size > fileBytes.length) {
     throw new DwgException(`The data page header at ${seeker} runs past the end of the file (${fileBytes.length} bytes)`);
   }
-  const plain = new Uint8Array(fileBytes.subarray(seeker, seeker + DATA_PAGE_HEADER_LAYOUT.size));
+  // Unmasked in one scratch of its own buffer: a fresh small array per page
+  // would have its buffer made when the mask views it, once per page.
+  const plain = PAGE_HEADER_SCRATCH;
+  for (let i = 0; i < DATA_PAGE_HEADER_LAYOUT.size; i++) plain[i] = fileBytes[seeker + i]!;
   maskDataPageHeader(plain, seeker);
   return readLayout(DATA_PAGE_HEADER_LAYOUT, plain, 0, 'data page header');
 }
+
+/** The bytes of the data page header `readDataPageHeader` reads; its values are read off before it returns. */
+const PAGE_HEADER_SCRATCH = new Uint8Array(new ArrayBuffer(DATA_PAGE_HEADER_LAYOUT.size));
 
 /** XORs each word of a 32-byte data page header with `DATA_PAGE_MASK` XOR the page's file offset (its own inverse). */
 export function maskDataPageHeader(header: Uint8Array, seeker: number): void {

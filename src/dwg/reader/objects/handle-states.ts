@@ -1,3 +1,5 @@
+import { DwgHandleTable } from '../sections/dwg-handle-table.js';
+
 /** Slots of the dense layout beyond this many per handle-map entry are not made. */
 export const DENSE_SLOTS_PER_ENTRY = 16;
 /** Slots the dense layout may take whatever the map's size (a small map of scattered handles). */
@@ -43,6 +45,13 @@ export class HandleStates {
   constructor(map: ReadonlyMap<number, number>) {
     this._map = map;
     this._readOrder = new Float64Array(map.size);
+    // The file's own table already holds the offsets by handle: taken as it stands.
+    if (map instanceof DwgHandleTable && map.offsetsByHandle !== null && map.highestHandle + 1 <= map.size * DENSE_SLOTS_PER_ENTRY + DENSE_SLOTS_FLOOR) {
+      this.highestHandle = map.highestHandle;
+      this._offsets = map.offsetsByHandle;
+      this._flags = new Uint8Array(map.offsetsByHandle.length);
+      return;
+    }
     let highest = -1;
     let dense = true;
     // forEach rather than for-of: no pair or iterator step per entry.

@@ -1,5 +1,6 @@
 import { NotificationType } from '../../../building/notifications.js';
 import type { Handle } from '../../../building/templates/template-builder.js';
+import { DwgHandleTable } from '../sections/dwg-handle-table.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 
 /** Handles a notice's text lists; its `leftOut` lists them all. */
@@ -24,15 +25,30 @@ export function nameUnreachedRecords(reader: DwgObjectReader, handleMap: Readonl
   // one that does not is walked again over its handles sorted.
   let sorted = true;
   let previous = -Infinity;
-  handleMap.forEach((_offset, handle) => {
-    if (!sorted) return;
-    if (handle < previous) {
-      sorted = false;
-      return;
+  if (handleMap instanceof DwgHandleTable) {
+    // The file's own table: its handles in order, with no call per entry.
+    const states = reader._states;
+    for (let i = 0; i < handleMap.size; i++) {
+      const handle = handleMap.handleAt(i);
+      if (handle < previous) {
+        sorted = false;
+        break;
+      }
+      previous = handle;
+      // Most records of a drawing: an entity of a space, nothing to name.
+      if (!states.isOwnerless(handle)) visit(pass, handle);
     }
-    previous = handle;
-    visit(pass, handle);
-  });
+  } else {
+    handleMap.forEach((_offset, handle) => {
+      if (!sorted) return;
+      if (handle < previous) {
+        sorted = false;
+        return;
+      }
+      previous = handle;
+      visit(pass, handle);
+    });
+  }
   if (!sorted) {
     pass.unreached.clear();
     pass.underDropped.clear();

@@ -136,6 +136,20 @@ describe('LZ77 (2004) decompression', () => {
     assert.deepEqual(out.subarray(0x4100), lits.subarray(0, 9 + 256));
   });
 
+  it('copies a back reference of every short distance and of lengths across the copy paths as a byte-by-byte copy would', () => {
+    // 16 literal bytes, one middle match (distance d, length n, no literals), the end.
+    const lits = Array.from({ length: 16 }, (_, i) => 0x41 + i);
+    for (let d = 1; d <= 16; d++) {
+      for (const n of [3, 4, 5, 7, 8, 9, 23, 24, 25, 33, 40, 63, 64, 65, 100]) {
+        const length = n <= 33 ? [0x20 + n - 2] : [0x20, n - 33];
+        const stream = Uint8Array.from([0x0d, ...lits, ...length, ((d - 1) & 0x3f) << 2, (d - 1) >> 6, 0x11]);
+        const want = [...lits];
+        for (let i = 0; i < n; i++) want.push(want[want.length - d]!);
+        assert.deepEqual(Array.from(DwgLZ77AC18Decompressor.decompress(stream, 0, 16 + n)), want, `distance ${d}, length ${n}`);
+      }
+    }
+  });
+
   it('decodes a stream that starts at an offset', () => {
     const stream = hexBytes('FF FF 01 61 62 63 64 11');
     assert.equal(new TextDecoder().decode(DwgLZ77AC18Decompressor.decompress(stream, 2, 4)), 'abcd');

@@ -4,11 +4,20 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DENSE_SLOTS_FLOOR, DENSE_SLOTS_PER_ENTRY, HandleStates } from '../../../../src/dwg/reader/objects/handle-states.js';
+import { handleTableOf } from '../support.js';
 
-const layouts: Array<[string, Map<number, number>]> = [
+const close: [number, number][] = [[0x10, 100], [0x11, -1], [0x14, 0], [0x2a, 7]];
+const scattered: [number, number][] = [...close, [DENSE_SLOTS_FLOOR + 5 * DENSE_SLOTS_PER_ENTRY + 1, 9]];
+// Repeats of one handle let the file's table lay the map out by handle where the states, counting handles, do not.
+const repeated: [number, number][] = [...Array.from({ length: 300 }, (_, i): [number, number] => [0x2a, i]), ...scattered];
+const layouts: Array<[string, ReadonlyMap<number, number>]> = [
   // A damaged map may sum to a negative offset, -1 among them: still an offset.
-  ['close together', new Map([[0x10, 100], [0x11, -1], [0x14, 0], [0x2a, 7]])],
-  ['scattered', new Map([[0x10, 100], [0x11, -1], [0x14, 0], [0x2a, 7], [DENSE_SLOTS_FLOOR + 5 * DENSE_SLOTS_PER_ENTRY + 1, 9]])],
+  ['close together', new Map(close)],
+  ['scattered', new Map(scattered)],
+  // The file's own table, whose offsets by handle the states take as they stand.
+  ['close together, the file\'s table', handleTableOf(close)],
+  ['scattered, the file\'s table', handleTableOf(scattered)],
+  ['scattered handles repeated, the file\'s table', handleTableOf(repeated)],
 ];
 
 describe('handle states', () => {
@@ -16,6 +25,7 @@ describe('handle states', () => {
     test(`${name}: offsets as the map gives them, marks kept per handle`, () => {
       const states = new HandleStates(map);
       for (const [handle, offset] of map) assert.equal(states.offset(handle), offset, `offset of ${handle}`);
+      assert.equal(states.highestHandle, Math.max(...map.keys()));
       for (const handle of [0, 0x12, 0x2b, -3, 2.5, 2 ** 40]) {
         assert.equal(states.offset(handle), undefined, `no offset for ${handle}`);
         assert.equal(states.has(handle), false);
