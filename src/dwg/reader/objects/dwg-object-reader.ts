@@ -23,6 +23,7 @@ import { DwgObjectRecord, type DwgRecordFrame } from './dwg-object-record.js';
 import { HandleStates } from './handle-states.js';
 import { readExtendedData } from './extended-data.js';
 import { createRecordStreamReader } from './record-stream-reader.js';
+import { readPlainLine } from './plain-line.js';
 import { droppedAtReading, isFixedEntityType, isFixedObjectType, readUnknownEntity, readUnknownNonGraphicalObject } from './unknown-records.js';
 import { ObjectType } from '../../../metadata/vocabulary/index.js';
 
@@ -191,6 +192,14 @@ export class DwgObjectReader extends DwgSectionIO {
       // again; no handle is queued before the type is read.
       const type = this._getEntityType(offset);
       this._states.markRead(handle);
+      if (type === ObjectType.LINE && this.r2004Plus) {
+        if (readPlainLine(this, handle)) {
+          this._states.markOwnerless(handle);
+          return;
+        }
+        // Not a plain line's: read afresh the general way.
+        this._getEntityType(offset);
+      }
       const template = this._readObject(type);
       const spaceList = this._pendingSpaceList as Entity[] | null;
       const spaceEntity = this._pendingSpaceEntity as Entity | null;
@@ -257,7 +266,7 @@ export class DwgObjectReader extends DwgSectionIO {
   }
 
   /** One notice for the record's handle references that read as no handle (each reader is the record's own). */
-  private _reportDamagedHandles(handle: number): void {
+  _reportDamagedHandles(handle: number): void {
     const main = this._objectReader;
     const text = this._textReader;
     const count = main.damagedHandles + (text === main ? 0 : text.damagedHandles) + this._handlesReader.damagedHandles;
