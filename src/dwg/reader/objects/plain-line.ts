@@ -1,81 +1,132 @@
 import { Line } from '../../../entities/simple/line.js';
-import { CadUtils } from '../../../model/conversions/index.js';
-import { SHARED_BY_BLOCK_COLOR } from '../../../model/values/color.js';
-import { SHARED_BY_LAYER_TRANSPARENCY } from '../../../model/values/transparency.js';
+import { ObjectType } from '../../../metadata/vocabulary/index.js';
+import { ACadVersion, CadUtils } from '../../../model/conversions/index.js';
+import { Color, SHARED_BY_BLOCK_COLOR } from '../../../model/values/color.js';
+import { SHARED_BY_LAYER_TRANSPARENCY, sharedTransparencyOfAlpha, type Transparency } from '../../../model/values/transparency.js';
+import { SHARED_AXIS_Z } from '../../../model/values/shared-axis-z.js';
 import { XYZ } from '../../../model/values/xyz.js';
-import type { DwgEnColor } from '../../container/streams/index.js';
+import { sharedIndexColor } from '../../container/streams/dwg-stream-reader-base.js';
 import { sharedColor } from './common-data.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
+import type { PlainCursor } from './plain-cursor.js';
 
-/** The parts of the header's colour, read into one object from record to record. */
-const COLOR: DwgEnColor = { color: SHARED_BY_BLOCK_COLOR, transparency: SHARED_BY_LAYER_TRANSPARENCY, flag: false };
 /** Where the points are read before the line takes their numbers (see `Line.setPoints`). */
 const START = new XYZ();
 const END = new XYZ();
 
 /**
- * Reads the record of a LINE from AC1018 on straight into a line that is
- * registered without a template (see `DirectEntities`), when the record is
- * such a line's: no extended data, proxy graphics, reactors, extension
- * dictionary, data-storage flag, colour handle or material, an entity mode
- * of 1 or 2, its own handle the one it was found under, which the builder
- * takes as it is. The fields are read in the order the general way reads
- * them, each handle offered to the queue as it is read there; false, with no
- * line made, at the first field that asks for the template's way, and the
- * caller reads the record again that way (the handles offered again are
- * queued already, in the same order).
+ * Reads the record at `offset` when it is a LINE's, from AC1018 on, that a
+ * line registered without a template stands for (see `DirectEntities`): no
+ * extended data, proxy graphics, reactors, extension dictionary,
+ * data-storage flag, colour handle, material or string area, an entity
+ * mode of 1 or 2, its own handle `handle`, which the builder takes as it
+ * is, and every field read as the general way reads it, within the record.
+ * Then its handles are offered to the queue in the order the general way
+ * offers them, and the line is made and registered. False for any other
+ * record, with nothing done: the caller reads it the general way.
  */
-export function readPlainLine(reader: DwgObjectReader, handle: number): boolean {
-  if (!reader.r2010Plus) reader._updateHandleReader();
-  const main = reader._objectReader;
-  const own = main.handleReference();
-  // Extended data (a size first), proxy graphics.
-  if (main.readBitShort() !== 0 || main.readBit()) return false;
-  const mode = main.read2Bits();
+export function readPlainLine(reader: DwgObjectReader, cursor: PlainCursor, handle: number, offset: number): boolean {
+  const bytes = cursor.bytes;
+  if (!(Number.isInteger(offset) && offset >= 0 && offset < bytes.length)) return false;
+  // The frame: MS size, from AC1024 the MC bits of the handle stream.
+  cursor.pos = offset * 8;
+  cursor.bad = false;
+  const size = cursor.modularShort();
+  const r2010Plus = reader.r2010Plus;
+  const handleStreamSize = r2010Plus ? cursor.modularChar() : 0;
+  const start = cursor.pos;
+  const end = start + size * 8;
+  if (cursor.bad || !(size > 0) || size > bytes.length - start / 8 || handleStreamSize > size * 8) return false;
+
+  let handles: number;
+  if (r2010Plus) {
+    if (objectType(cursor) !== ObjectType.LINE) return false;
+    handles = end - handleStreamSize;
+    // The string area's flag, just before the handle stream: a line has none.
+    if (handles <= start || flagAt(cursor, handles - 1)) return false;
+  } else {
+    if (cursor.bitShort() !== ObjectType.LINE) return false;
+    // The handle stream's locator; the string area's flag before it in AC1021.
+    const located = cursor.int() >>> 0;
+    if (located > size * 8) return false;
+    handles = start + located;
+    if (reader.version === ACadVersion.AC1021 && (located < 1 || flagAt(cursor, handles - 1))) return false;
+  }
+
+  const own = cursor.handle(0);
+  // Extended data (its size first), proxy graphics.
+  if (own !== handle || cursor.bitShort() !== 0 || cursor.bit() !== 0) return false;
+  const mode = cursor.bits2();
   if (mode !== 1 && mode !== 2) return false;
   // Reactors, an extension dictionary, data-storage data.
-  if (main.readBitLong() !== 0 || !main.readBit()) return false;
-  if (reader.r2013Plus && main.readBit()) return false;
-  const color = main.readEnColorInto(COLOR);
-  if (color.flag) return false;
-  const lineTypeScale = main.readBitDouble();
-  const layerHandle = reader._handleReference();
-  const ltypeFlags = main.read2Bits();
-  const lineTypeHandle = ltypeFlags === 3 ? reader._handleReference() : null;
+  if (cursor.bitLong() !== 0 || cursor.bit() === 0) return false;
+  if (reader.r2013Plus && cursor.bit() !== 0) return false;
+  // The colour (ENC), as the stream reader reads it.
+  let color: Color = SHARED_BY_BLOCK_COLOR;
+  let transparency: Transparency = SHARED_BY_LAYER_TRANSPARENCY;
+  const colorSize = cursor.bitShort();
+  if (colorSize !== 0) {
+    // A colour handle (a book colour) follows in the handle stream: the template's way.
+    if ((colorSize & 0x4000) !== 0) return false;
+    color = (colorSize & 0x8000) !== 0 ? Color.fromTrueColor(cursor.bitLong() & 0xffffff) : sharedIndexColor(colorSize & 0x0fff);
+    if ((colorSize & 0x2000) !== 0) transparency = sharedTransparencyOfAlpha(cursor.bitLong());
+  }
+  const lineTypeScale = cursor.bitDouble();
+  const ltypeFlags = cursor.bits2();
   if (reader.r2007Plus) {
-    if (main.read2Bits() === 3) return false;
-    main.readByte();
+    if (cursor.bits2() === 3) return false;
+    cursor.byte();
   }
-  // A plot style handle, and from AC1024 the visual styles': offered, not kept.
-  if (main.read2Bits() === 3) reader._handleReference();
-  if (reader.r2010Plus) {
-    for (let i = 0; i < 3; i++) if (main.readBit()) reader._handleReference();
-  }
-  const isInvisible = (main.readBitShort() & 1) !== 0;
-  const lineWeight = main.readByte();
-  const builder = reader._builder;
-  if (own !== handle || !builder.acceptsDirectEntity(handle)) return false;
+  const plotStyle = cursor.bits2() === 3;
+  let visualStyles = 0;
+  if (r2010Plus) visualStyles = cursor.bit() + cursor.bit() + cursor.bit();
+  const isInvisible = (cursor.bitShort() & 1) !== 0;
+  const lineWeight = cursor.byte();
 
-  const zAreZero = main.readBit();
-  const startX = main.readDouble();
-  const endX = main.readBitDoubleWithDefault(startX);
-  const startY = main.readDouble();
-  const endY = main.readBitDoubleWithDefault(startY);
+  const zAreZero = cursor.bit() !== 0;
+  const startX = cursor.double();
+  const endX = cursor.bitDoubleWithDefault(startX);
+  const startY = cursor.double();
+  const endY = cursor.bitDoubleWithDefault(startY);
   let startZ = 0;
   let endZ = 0;
   if (!zAreZero) {
-    startZ = main.readDouble();
-    endZ = main.readBitDoubleWithDefault(startZ);
+    startZ = cursor.double();
+    endZ = cursor.bitDoubleWithDefault(startZ);
   }
-  const thickness = main.readBitThickness();
-  const normal = main.readBitExtrusion();
+  // BT: from AC1015 a bit set for 0.
+  const thickness = cursor.bit() !== 0 ? 0 : cursor.bitDouble();
+  // BE: a bit set for the shared (0, 0, 1).
+  let normal = SHARED_AXIS_Z;
+  if (cursor.bit() === 0) normal = new XYZ(cursor.bitDouble(), cursor.bitDouble(), cursor.bitDouble());
+  if (cursor.pos > end) return false;
+
+  // The handle stream, in the order the general way reads it.
+  cursor.pos = handles;
+  const layerHandle = cursor.handle(0);
+  const lineTypeHandle = ltypeFlags === 3 ? cursor.handle(0) : 0;
+  const plotStyleHandle = plotStyle ? cursor.handle(0) : 0;
+  const style1 = visualStyles > 0 ? cursor.handle(0) : 0;
+  const style2 = visualStyles > 1 ? cursor.handle(0) : 0;
+  const style3 = visualStyles > 2 ? cursor.handle(0) : 0;
+  if (cursor.bad || cursor.pos > end) return false;
+  const builder = reader._builder;
+  if (!builder.acceptsDirectEntity(handle)) return false;
+
+  reader._currentType = ObjectType.LINE;
+  reader._enqueueHandle(layerHandle);
+  if (ltypeFlags === 3) reader._enqueueHandle(lineTypeHandle);
+  reader._enqueueHandle(plotStyleHandle);
+  reader._enqueueHandle(style1);
+  reader._enqueueHandle(style2);
+  reader._enqueueHandle(style3);
 
   // The fields in the order the general way sets them, so that lines read
   // either way have one shape.
   const line = new Line();
   line.handle = handle;
-  line.color = sharedColor(color.color);
-  if (!color.transparency.isByLayer) line.transparency = color.transparency;
+  line.color = sharedColor(color);
+  if (!transparency.isByLayer) line.transparency = transparency;
   line.lineTypeScale = lineTypeScale;
   line.isInvisible = isInvisible;
   line.lineWeight = CadUtils.toValue(lineWeight);
@@ -90,8 +141,28 @@ export function readPlainLine(reader: DwgObjectReader, handle: number): boolean 
   if (!Object.is(thickness, 0)) line.thickness = thickness;
   line.normal = normal;
 
-  reader._reportDamagedHandles(handle);
   const space = mode === 1 ? builder.paperSpaceEntities : builder.modelSpaceEntities;
-  builder.addAcceptedDirectEntity(line, mode, layerHandle, ltypeFlags, lineTypeHandle, space.length);
+  builder.addAcceptedDirectEntity(line, mode, layerHandle, ltypeFlags, ltypeFlags === 3 ? lineTypeHandle : null, space.length);
   return true;
+}
+
+/** The object type from AC1024: two bits choosing a byte, a byte above 0x1F0, or a raw short. */
+function objectType(cursor: PlainCursor): number {
+  switch (cursor.bits2()) {
+    case 0:
+      return cursor.byte();
+    case 1:
+      return 0x1f0 + cursor.byte();
+    default:
+      return cursor.short();
+  }
+}
+
+/** The bit at `position`, the cursor left where it was. */
+function flagAt(cursor: PlainCursor, position: number): boolean {
+  const at = cursor.pos;
+  cursor.pos = position;
+  const flag = cursor.bit() !== 0;
+  cursor.pos = at;
+  return flag;
 }
