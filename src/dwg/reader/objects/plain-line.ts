@@ -111,7 +111,7 @@ export function readPlainLine(reader: DwgObjectReader, cursor: PlainCursor, hand
   const style3 = visualStyles > 2 ? cursor.handle(0) : 0;
   if (cursor.bad || cursor.pos > end) return false;
   const builder = reader._builder;
-  if (!builder.acceptsDirectEntity(handle)) return false;
+  if (!builder.acceptsDirectEntity(own)) return false;
 
   reader._currentType = ObjectType.LINE;
   reader._enqueueHandle(layerHandle);
@@ -124,7 +124,9 @@ export function readPlainLine(reader: DwgObjectReader, cursor: PlainCursor, hand
   // The fields in the order the general way sets them, so that lines read
   // either way have one shape.
   const line = new Line();
-  line.handle = handle;
+  // The handle as read (an integer), not the queue's (a double): a handle
+  // field given doubles holds each one as an object of its own.
+  line.handle = own;
   line.color = sharedColor(color);
   if (!transparency.isByLayer) line.transparency = transparency;
   line.lineTypeScale = lineTypeScale;
