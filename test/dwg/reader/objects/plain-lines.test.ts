@@ -348,6 +348,24 @@ describe('plain LINE records are read straight into their lines', () => {
   });
 });
 
+test('a plain line takes its place in the list of the space its mode names', () => {
+  for (const version of PLAIN_VERSIONS) {
+    const positions = (last: Header): number[] => {
+      const section = new ObjectSection(version);
+      // Lines with extended data (the template's way) join their spaces' lists as they are read.
+      section.add(0x41, ObjectType.LINE, (r) => { writeHeader(r, { own: 0x41, mode: 1, eedApp: 0x12 }); writeBody(r, BODY); });
+      section.add(0x42, ObjectType.LINE, (r) => { writeHeader(r, { own: 0x42, mode: 1, eedApp: 0x12 }); writeBody(r, BODY); });
+      section.add(0x43, ObjectType.LINE, (r) => { writeHeader(r, { own: 0x43, mode: 2, eedApp: 0x12 }); writeBody(r, BODY); });
+      section.add(0x44, ObjectType.LINE, (r) => { writeHeader(r, { own: 0x44, ...last }); writeBody(r, BODY); });
+      const { builder } = readSection(section, [0x41, 0x42, 0x43, 0x44]);
+      assert.equal(builder.directEntities.count, 1);
+      return [builder.directEntities.mode(0), builder.directEntities.spacePosition(0)];
+    };
+    assert.deepEqual(positions({ mode: 1 }), [1, 2], versionName(version));
+    assert.deepEqual(positions({ mode: 2 }), [2, 1], versionName(version));
+  }
+});
+
 describe('LINE records the plain way does not take are read the general way', () => {
   const cases: Array<[name: string, header: Header, check: (read: ReturnType<typeof readLine>) => void, from?: ACadVersion]> = [
     ['extended data', { eedApp: 0x12 }, (read) => assert.equal(read.builder.directEntities.count, 0)],
