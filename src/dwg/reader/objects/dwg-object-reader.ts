@@ -24,6 +24,7 @@ import { HandleStates } from './handle-states.js';
 import { readExtendedData } from './extended-data.js';
 import { createRecordStreamReader } from './record-stream-reader.js';
 import { readPlainLine } from './plain-line.js';
+import { readLine } from './records/simple-entities.js';
 import { PLAIN_CURSOR_MAX_BYTES, PlainCursor } from './plain-cursor.js';
 import { droppedAtReading, isFixedEntityType, isFixedObjectType, readUnknownEntity, readUnknownNonGraphicalObject } from './unknown-records.js';
 import { ObjectType } from '../../../metadata/vocabulary/index.js';
@@ -149,7 +150,8 @@ export class DwgObjectReader extends DwgSectionIO {
     }
     for (const dxfClass of classes) this._classes.set(dxfClass.classNumber, dxfClass);
     this._fixedReaders = fixedReaderTable(records);
-    if (this.r2004Plus && this._memoryStream.length <= PLAIN_CURSOR_MAX_BYTES) {
+    // Only where LINE records are this build's own (a plugin may read them otherwise).
+    if (this.r2004Plus && this._memoryStream.length <= PLAIN_CURSOR_MAX_BYTES && records.fixedTypeReader(ObjectType.LINE) === readLine) {
       const cursor = new PlainCursor();
       cursor.bind(this._memoryStream);
       this._plainCursor = cursor;

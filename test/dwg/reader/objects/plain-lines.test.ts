@@ -9,7 +9,13 @@ import { Line } from '../../../../src/entities/simple/line.js';
 import { ObjectType } from '../../../../src/metadata/vocabulary/index.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { XYZ } from '../../../../src/model/values/index.js';
-import { DwgObjectReader } from '../../../../src/dwg/reader/objects/index.js';
+import { DwgObjectReader, dwgRecordReaders } from '../../../../src/dwg/reader/objects/index.js';
+import { DwgRecordReaders, readsFixed } from '../../../../src/dwg/reader/objects/dispatch.js';
+import { DwgDocumentBuilder } from '../../../../src/building/dwg-document-builder.js';
+import { CadReaderConfiguration } from '../../../../src/building/cad-reader-configuration.js';
+import { CadDocument } from '../../../../src/model/document/cad-document.js';
+import { CadHeader } from '../../../../src/model/header/cad-header.js';
+import { DwgStreamReaderBase } from '../../../../src/dwg/container/streams/index.js';
 import type { DwgMergedStreamWriter } from '../../../../src/dwg/container/streams/index.js';
 import { PlainCursor } from '../../../../src/dwg/reader/objects/plain-cursor.js';
 import { NotificationType } from '../../../../src/building/notifications.js';
@@ -363,6 +369,27 @@ test('a plain line takes its place in the list of the space its mode names', () 
     };
     assert.deepEqual(positions({ mode: 1 }), [1, 2], versionName(version));
     assert.deepEqual(positions({ mode: 2 }), [2, 1], versionName(version));
+  }
+});
+
+test('a list of records that reads LINE otherwise is read with, not the plain way', () => {
+  for (const version of PLAIN_VERSIONS) {
+    const section = new ObjectSection(version);
+    section.add(LINE_HANDLE, ObjectType.LINE, (r) => { writeHeader(r, {}); writeBody(r, BODY); });
+    let calls = 0;
+    const builtIn = dwgRecordReaders.fixedTypeReader(ObjectType.LINE)!;
+    const others = dwgRecordReaders.fixedTypes.filter((type) => type !== ObjectType.LINE);
+    const records = new DwgRecordReaders([
+      readsFixed(ObjectType.LINE, (reader, type, dxfClass) => { calls++; return builtIn(reader, type, dxfClass); }),
+      ...others.map((type) => readsFixed(type, dwgRecordReaders.fixedTypeReader(type)!)),
+    ]);
+    const document = new CadDocument(null, false);
+    document.header = new CadHeader();
+    const builder = new DwgDocumentBuilder(version, document, new CadReaderConfiguration());
+    const stream = DwgStreamReaderBase.getStreamHandler(version, section.bytes, 'windows-1252');
+    new DwgObjectReader(version, builder, stream, [LINE_HANDLE], section.map, [], records).read();
+    assert.equal(calls, 1, versionName(version));
+    assert.equal(builder.directEntities.count, 1);
   }
 });
 
