@@ -28,11 +28,19 @@ const END = new XYZ();
 export function readPlainLine(reader: DwgObjectReader, cursor: PlainCursor, handle: number, offset: number): boolean {
   const bytes = cursor.bytes;
   if (!(Number.isInteger(offset) && offset >= 0 && offset < bytes.length)) return false;
+  const r2010Plus = reader.r2010Plus;
+  // Most records are no line's: where the size takes one word (and from
+  // AC1024 the handle bits one byte), the type's first ten bits are looked
+  // at first, for a LINE as writers store it (BS 01 and 19; from AC1024 the
+  // bits 00 and 19). A LINE stored otherwise is read the general way.
+  if ((bytes[offset + 1]! & 0x80) === 0 && (!r2010Plus || bytes[offset + 2]! < 0x80)) {
+    const typeAt = offset + (r2010Plus ? 3 : 2);
+    if (bytes[typeAt] !== (r2010Plus ? 0x04 : 0x44) || (bytes[typeAt + 1]! & 0xc0) !== 0xc0) return false;
+  }
   // The frame: MS size, from AC1024 the MC bits of the handle stream.
   cursor.pos = offset * 8;
   cursor.bad = false;
   const size = cursor.modularShort();
-  const r2010Plus = reader.r2010Plus;
   const handleStreamSize = r2010Plus ? cursor.modularChar() : 0;
   const start = cursor.pos;
   const end = start + size * 8;
