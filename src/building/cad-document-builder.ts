@@ -223,15 +223,28 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
    * builder) and stands there after that many of the entities it holds.
    */
   addDirectEntity(entity: Entity, mode: number, layerHandle: number, ltypeFlags: number, lineTypeHandle: Handle, spacePosition = -1): boolean {
+    if (!this.acceptsDirectEntity(entity.handle)) return false;
+    this.addAcceptedDirectEntity(entity, mode, layerHandle, ltypeFlags, lineTypeHandle, spacePosition);
+    return true;
+  }
+
+  /** True when `addDirectEntity` would register an entity of that handle (see there). */
+  acceptsDirectEntity(handle: number): boolean {
+    return handle !== 0 && handle > this.directEntities.lastHandle && isHeldHandle(handle) && !this.templatesMap.has(handle);
+  }
+
+  /**
+   * `addDirectEntity` of an entity whose handle `acceptsDirectEntity` took,
+   * with nothing registered since: a reader that learns that before it makes
+   * the entity asks once.
+   */
+  addAcceptedDirectEntity(entity: Entity, mode: number, layerHandle: number, ltypeFlags: number, lineTypeHandle: Handle, spacePosition: number): void {
     const handle = entity.handle;
-    const direct = this.directEntities;
-    if (handle === 0 || handle <= direct.lastHandle || !isHeldHandle(handle) || this.templatesMap.has(handle)) return false;
     this.notifyProgress(ProgressStage.Read, entity);
     if (handle > this.initialHandSeed) this.initialHandSeed = handle;
     if (handle > this._highestHandle) this._highestHandle = handle;
     const lineType = lineTypeHandle === null || lineTypeHandle === undefined ? NO_LINE_TYPE_HANDLE : lineTypeHandle;
-    direct.add(entity, handle, this.templatesMap.size, this._objectTemplates.length, mode, layerHandle, ltypeFlags, lineType, spacePosition);
-    return true;
+    this.directEntities.add(entity, handle, this.templatesMap.size, this._objectTemplates.length, mode, layerHandle, ltypeFlags, lineType, spacePosition);
   }
 
   /** The template of the entity at that place of `directEntities`, made as the read would have made it. */

@@ -124,7 +124,8 @@ const HEADER_COLOR: DwgEnColor = { color: SHARED_BY_BLOCK_COLOR, transparency: S
 /** One instance per colour index: colours are immutable values, and nearly every entity of a drawing holds one of a few. */
 const INDEX_COLORS: (Color | undefined)[] = [];
 
-function sharedColor(color: Color): Color {
+/** The one instance of an index colour (a true colour is its own). */
+export function sharedColor(color: Color): Color {
   if (color.isTrueColor) return color;
   return (INDEX_COLORS[color.value] ??= color);
 }

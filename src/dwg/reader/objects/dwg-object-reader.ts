@@ -23,6 +23,9 @@ import { DwgObjectRecord, type DwgRecordFrame } from './dwg-object-record.js';
 import { HandleStates } from './handle-states.js';
 import { readExtendedData } from './extended-data.js';
 import { createRecordStreamReader } from './record-stream-reader.js';
+import { readPlainLine } from './plain-line.js';
+import { readLine } from './records/simple-entities.js';
+import { PLAIN_CURSOR_MAX_BYTES, PlainCursor } from './plain-cursor.js';
 import { droppedAtReading, isFixedEntityType, isFixedObjectType, readUnknownEntity, readUnknownNonGraphicalObject } from './unknown-records.js';
 import { ObjectType } from '../../../metadata/vocabulary/index.js';
 
@@ -118,6 +121,8 @@ export class DwgObjectReader extends DwgSectionIO {
   private _reusable: CadEntityTemplate | null = null;
   /** Set while a plain record is read: its entity joins its space's list at the end (`_joinSpace`). */
   private _spaceDeferred = false;
+  /** The cursor the records of plain lines are read with from AC1018 (`readPlainLine`); null before, or over a section too long for it. */
+  private readonly _plainCursor: PlainCursor | null = null;
 
   constructor(
     version: ACadVersion,
@@ -145,6 +150,12 @@ export class DwgObjectReader extends DwgSectionIO {
     }
     for (const dxfClass of classes) this._classes.set(dxfClass.classNumber, dxfClass);
     this._fixedReaders = fixedReaderTable(records);
+    // Only where LINE records are this build's own (a plugin may read them otherwise).
+    if (this.r2004Plus && this._memoryStream.length <= PLAIN_CURSOR_MAX_BYTES && records.fixedTypeReader(ObjectType.LINE) === readLine) {
+      const cursor = new PlainCursor();
+      cursor.bind(this._memoryStream);
+      this._plainCursor = cursor;
+    }
     this._crcReader = createRecordStreamReader(version, this._memoryStream, '');
     const empty = new Uint8Array(0);
     this._recordMain = createRecordStreamReader(version, empty, this._encoding);
@@ -189,6 +200,12 @@ export class DwgObjectReader extends DwgSectionIO {
       // A record is entered as read once its type is known (a failure
       // before that enters it below), so that one that fails is never tried
       // again; no handle is queued before the type is read.
+      const cursor = this._plainCursor;
+      if (cursor !== null && readPlainLine(this, cursor, handle, offset)) {
+        this._states.markRead(handle);
+        this._states.markOwnerless(handle);
+        return;
+      }
       const type = this._getEntityType(offset);
       this._states.markRead(handle);
       const template = this._readObject(type);

@@ -9,7 +9,7 @@ import type { Entity } from '../../../../src/entities/entity.js';
 import { CadDocument } from '../../../../src/model/document/index.js';
 import { ACadVersion } from '../../../../src/model/conversions/index.js';
 import { Layer, LineType } from '../../../../src/model/tables/index.js';
-import { XYZ } from '../../../../src/model/values/index.js';
+import { Color, XYZ } from '../../../../src/model/values/index.js';
 
 const quiet = (): void => {};
 
@@ -59,5 +59,41 @@ test('plain entities of a space read back as written, with their layers, linetyp
     }
     assert.equal(read.layers!.getReferences('Walls').length, 6, name);
     assert.equal(read.lineTypes!.getReferences('Dashed').length, 3, name);
+  }
+});
+
+test('plain lines of both spaces, among lines with parts of their own, keep their places and fields', () => {
+  for (const version of [ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1032]) {
+    const document = new CadDocument();
+    document.updateCollections(true, false);
+    document.header!.version = version;
+    const walls = new Layer('Walls');
+    document.layers!.add(walls);
+    const dashed = new LineType('Dashed');
+    document.lineTypes!.add(dashed);
+    for (let i = 0; i < 40; i++) {
+      const line = new Line(new XYZ(i, -i / 3, i % 5 === 0 ? 2.5 : 0), new XYZ(i + 0.1, 7, 0));
+      line.layer = walls;
+      if (i % 3 === 0) line.lineType = dashed;
+      if (i % 4 === 0) line.color = Color.fromTrueColor(0x102030 + i);
+      if (i % 6 === 0) {
+        line.thickness = 0.5;
+        line.normal = new XYZ(0, 0.6, 0.8);
+      }
+      // In paper space every third; an extension dictionary (the template's way) every seventh.
+      (i % 3 === 1 ? document.paperSpace! : document.modelSpace!).entities.add(line);
+      if (i % 7 === 0) line.createExtendedDictionary();
+    }
+    const read = DwgReader.readFromStream(DwgWriter.writeToBuffer(document, null, quiet), quiet);
+    const lineView = (entity: Entity): unknown[] => {
+      const line = entity as Line;
+      return [line.handle, line.layer.name, line.lineType.name, line.color.toString(), line.thickness, line.normal.toString(),
+        line.startPoint.toString(), line.endPoint.toString(), line.xDictionary !== null];
+    };
+    for (const space of ['modelSpace', 'paperSpace'] as const) {
+      assert.deepEqual([...read[space]!.entities].map(lineView), [...document[space]!.entities].map(lineView), `${space}, ${version}`);
+    }
+    assert.equal(read.layers!.getReferences('Walls').length, 40);
+    assert.equal(read.lineTypes!.getReferences('Dashed').length, 14);
   }
 });
