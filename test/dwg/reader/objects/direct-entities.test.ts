@@ -13,7 +13,8 @@ import { Color, XYZ } from '../../../../src/model/values/index.js';
 
 const quiet = (): void => {};
 
-function drawing(version: ACadVersion): { document: CadDocument; grouped: Entity[] } {
+/** A document of `version` with a layer "Walls" and a linetype "Dashed". */
+function documentWithEntries(version: ACadVersion): { document: CadDocument; walls: Layer; dashed: LineType } {
   const document = new CadDocument();
   document.updateCollections(true, false);
   document.header!.version = version;
@@ -21,6 +22,11 @@ function drawing(version: ACadVersion): { document: CadDocument; grouped: Entity
   document.layers!.add(walls);
   const dashed = new LineType('Dashed');
   document.lineTypes!.add(dashed);
+  return { document, walls, dashed };
+}
+
+function drawing(version: ACadVersion): { document: CadDocument; grouped: Entity[] } {
+  const { document, walls, dashed } = documentWithEntries(version);
   const entities: Entity[] = [
     new Line(new XYZ(0, 0, 0), new XYZ(1, 1, 0)),
     new Circle(),
@@ -64,13 +70,7 @@ test('plain entities of a space read back as written, with their layers, linetyp
 
 test('plain lines of both spaces, among lines with parts of their own, keep their places and fields', () => {
   for (const version of [ACadVersion.AC1018, ACadVersion.AC1021, ACadVersion.AC1024, ACadVersion.AC1032]) {
-    const document = new CadDocument();
-    document.updateCollections(true, false);
-    document.header!.version = version;
-    const walls = new Layer('Walls');
-    document.layers!.add(walls);
-    const dashed = new LineType('Dashed');
-    document.lineTypes!.add(dashed);
+    const { document, walls, dashed } = documentWithEntries(version);
     for (let i = 0; i < 40; i++) {
       const line = new Line(new XYZ(i, -i / 3, i % 5 === 0 ? 2.5 : 0), new XYZ(i + 0.1, 7, 0));
       line.layer = walls;
