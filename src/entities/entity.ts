@@ -6,7 +6,7 @@ import type { BoundingBox } from '../model/values/bounding-box.js';
 import type { XYZ } from '../model/values/xyz.js';
 import { LineWeightType } from '../model/conversions/line-weight-type.js';
 import { CadObject } from '../model/objects/cad-object.js';
-import { definePublicJsonNames } from '../model/objects/json-names.js';
+import { definePublicJsonNames, withHeldFields } from '../model/objects/json-names.js';
 import { COLLECTION_PLACE } from '../model/objects/collection-place-key.js';
 import { LAYER_LANE, LINE_TYPE_LANE } from '../model/objects/reference-records-key.js';
 import type { NonGraphicalObject } from '../model/objects/non-graphical-object.js';
@@ -195,21 +195,9 @@ export abstract class Entity extends CadObject {
   /** The fields every entity was made with, its display values after its owner as when they were fields of each entity. */
   override toJSON(): Record<string, unknown> {
     const fields = super.toJSON();
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(fields)) {
-      if (DISPLAY_FIELDS.has(key)) continue;
-      out[key] = fields[key];
-      if (key === 'owner') this._showDisplay(out);
-    }
-    if (!Object.hasOwn(out, 'color')) this._showDisplay(out);
-    return out;
-  }
-
-  private _showDisplay(out: Record<string, unknown>): void {
-    out['color'] = this[COLOR];
-    out['lineWeight'] = this[LINE_WEIGHT];
-    out['lineTypeScale'] = this[LINE_TYPE_SCALE];
-    out['isInvisible'] = this[INVISIBLE];
+    for (const key of DISPLAY_FIELDS) delete fields[key];
+    const display = { color: this[COLOR], lineWeight: this[LINE_WEIGHT], lineTypeScale: this[LINE_TYPE_SCALE], isInvisible: this[INVISIBLE] };
+    return withHeldFields(fields, 'owner', display, true);
   }
 
   /**

@@ -1,7 +1,6 @@
 import type { CadTemplate } from '../../../building/templates/cad-template.js';
 import type { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { CadUtils } from '../../../model/conversions/index.js';
-import { Color } from '../../../model/values/color.js';
 import { Transparency } from '../../../model/values/transparency.js';
 import type { DwgEnColor } from '../../container/streams/index.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
@@ -72,7 +71,8 @@ export function readEntityMode(reader: DwgObjectReader, template: CadEntityTempl
   }
 
   const color = main.readEnColorInto(HEADER_COLOR);
-  entity.color = sharedColor(color.color);
+  // Index colours come shared from the stream reader (`sharedIndexColor`).
+  entity.color = color.color;
   // A new entity answers ByLayer until given another: most entities are
   // ByLayer, and an object of its own for each would be held for nothing.
   if (!color.transparency.isByLayer) entity.transparency = color.transparency;
@@ -121,11 +121,3 @@ export function readReactorsAndDictionaryHandle(reader: DwgObjectReader, templat
 /** The parts of the entity header's colour, read into one object: they are taken at once. */
 const HEADER_COLOR: DwgEnColor = { color: SHARED_BY_BLOCK_COLOR, transparency: SHARED_BY_LAYER_TRANSPARENCY, flag: false };
 
-/** One instance per colour index: colours are immutable values, and nearly every entity of a drawing holds one of a few. */
-const INDEX_COLORS: (Color | undefined)[] = [];
-
-/** The one instance of an index colour (a true colour is its own). */
-export function sharedColor(color: Color): Color {
-  if (color.isTrueColor) return color;
-  return (INDEX_COLORS[color.value] ??= color);
-}

@@ -6,7 +6,6 @@ import { SHARED_BY_LAYER_TRANSPARENCY, sharedTransparencyOfAlpha, type Transpare
 import { SHARED_AXIS_Z } from '../../../model/values/shared-axis-z.js';
 import { XYZ } from '../../../model/values/xyz.js';
 import { sharedIndexColor } from '../../container/streams/dwg-stream-reader-base.js';
-import { sharedColor } from './common-data.js';
 import type { DwgObjectReader } from './dwg-object-reader.js';
 import type { PlainCursor } from './plain-cursor.js';
 
@@ -135,7 +134,7 @@ export function readPlainLine(reader: DwgObjectReader, cursor: PlainCursor, hand
   // The handle as read (an integer), not the queue's (a double): a handle
   // field given doubles holds each one as an object of its own.
   line.handle = own;
-  line.color = sharedColor(color);
+  line.color = color;
   if (!transparency.isByLayer) line.transparency = transparency;
   line.lineTypeScale = lineTypeScale;
   line.isInvisible = isInvisible;
