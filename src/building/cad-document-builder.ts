@@ -460,6 +460,37 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
     document.updateCollections(true, false);
   }
 
+  /**
+   * The objects of the read still out of the drawing, in the map's order,
+   * the entities registered without a template at their places in it. Most
+   * joined the drawing already, so only those still out are gathered. A
+   * loop, not callbacks: an optimising compile of a callback that is still
+   * under way when the read returns holds the callback's variables until
+   * the engine next runs code, and a callback over these lists kept them
+   * (gh44: 440 KB of the direct entities' lists) beyond the read.
+   */
+  private _objectsOutOfDocument(): CadObject[] {
+    const waiting: CadObject[] = [];
+    const direct = this.directEntities;
+    let directOut = false;
+    for (let i = 0; i < direct.count && !directOut; i++) directOut = direct.entity(i).document === null;
+    let next = directOut ? 0 : direct.count;
+    let place = 0;
+    for (const template of this.templatesMap.values()) {
+      for (; next < direct.count && direct.mapPosition(next) <= place; next++) {
+        const entity = direct.entity(next);
+        if (entity.document === null) waiting.push(entity);
+      }
+      place++;
+      if (template.cadObject.document === null) waiting.push(template.cadObject);
+    }
+    for (; next < direct.count; next++) {
+      const entity = direct.entity(next);
+      if (entity.document === null) waiting.push(entity);
+    }
+    return waiting;
+  }
+
   /** All table entries, then all other templates, each in registration order. */
   buildDocument(): void {
     this.tableEntryTemplates.forEach((template) => template.build(this));
@@ -485,32 +516,8 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
    */
   private _registerOwnedParts(): void {
     const document = this.documentToBuild;
-    // The first pass looks at every object; most joined the drawing already,
-    // so only those still out are gathered.
-    let waiting: CadObject[] = [];
     const direct = this.directEntities;
-    let directOut = false;
-    for (let i = 0; i < direct.count && !directOut; i++) directOut = direct.entity(i).document === null;
-    if (!directOut) {
-      this.templatesMap.forEach((template) => {
-        if (template.cadObject.document === null) waiting.push(template.cadObject);
-      });
-    } else {
-      // The entities registered without a template wait at their places in the map's order.
-      let next = 0;
-      let place = 0;
-      const directUpTo = (position: number): void => {
-        for (; next < direct.count && direct.mapPosition(next) <= position; next++) {
-          const entity = direct.entity(next);
-          if (entity.document === null) waiting.push(entity);
-        }
-      };
-      this.templatesMap.forEach((template) => {
-        directUpTo(place++);
-        if (template.cadObject.document === null) waiting.push(template.cadObject);
-      });
-      directUpTo(Infinity);
-    }
+    let waiting = this._objectsOutOfDocument();
     for (let pass = 0; pass <= this.templatesMap.size + direct.count && waiting.length > 0; pass++) {
       const next: CadObject[] = [];
       let joined = false;
