@@ -13,7 +13,7 @@ export interface ContainerReadBench {
   readonly heldBytes: number;
 }
 
-export function containerReadBench(): ContainerReadBench {
+export async function containerReadBench(): Promise<ContainerReadBench> {
   const largest = listSamples({ format: 'dwg' }).reduce((a, b) => (b.bytes > a.bytes ? b : a));
   const bytes = readSampleBytes(largest.localPath);
   const measurement = measure(`DWG container read, largest sample (file MB/s)`, bytes.length, () => {
@@ -21,6 +21,6 @@ export function containerReadBench(): ContainerReadBench {
   });
   // Collected on both sides: a single collection before the read left the
   // timing runs' garbage to be freed during it, and the figure went below 0.
-  const held = heldBytes(() => readDwgContainer(bytes)) ?? 0;
+  const held = (await heldBytes(() => readDwgContainer(bytes))) ?? 0;
   return { measurement, file: largest.localPath, fileBytes: bytes.length, heldBytes: held };
 }

@@ -63,11 +63,12 @@ export interface GrowthRow {
 }
 
 /** The memory figures of every input: called before any timing, after the readers read (and so compiled) once. */
-export function growthHeld(inputs: readonly GrowthInput[]): { dxf: HeldFigure[]; dwg: HeldFigure[] } {
-  return {
-    dxf: inputs.map((input) => heldFigure(input.label, input.dxf, (bytes) => DxfReader.readFromStream(bytes, quiet), false)),
-    dwg: inputs.map((input) => heldFigure(input.label, input.dwg, (bytes) => DwgReader.readFromStream(bytes, quiet), false)),
-  };
+export async function growthHeld(inputs: readonly GrowthInput[]): Promise<{ dxf: HeldFigure[]; dwg: HeldFigure[] }> {
+  const dxf: HeldFigure[] = [];
+  const dwg: HeldFigure[] = [];
+  for (const input of inputs) dxf.push(await heldFigure(input.label, input.dxf, (bytes) => DxfReader.readFromStream(bytes, quiet), false));
+  for (const input of inputs) dwg.push(await heldFigure(input.label, input.dwg, (bytes) => DwgReader.readFromStream(bytes, quiet), false));
+  return { dxf, dwg };
 }
 
 /** Times every input, prints the table and records the growth figures. */

@@ -149,26 +149,37 @@ export function measure(name: string, bytes: number, task: () => void, options?:
   return { name, bytes, mbPerSecond: bytes / (msPerRun / 1000) / 1e6, runs, msPerRun };
 }
 
-/**
- * Heap and array buffers that what `make` returns holds, in bytes, measured
- * between two collections; null without --expose-gc.
- */
 /** Full collections before each reading of the heap in `heldBytes`. */
 const HELD_COLLECTIONS = 6;
+/**
+ * How long the engine is left to itself before each reading of the heap.
+ * An optimising compile still under way when a read returns holds what the
+ * functions it compiles saw (a callback and the read's lists it closed
+ * over) until the engine, back in its event loop, finishes the compile:
+ * read in the same turn, the heap held 1–1.5 bytes per input byte more on
+ * gh44 and ez-4_world.dxf than the document did, and the same as the
+ * document with compiles made on the main thread.
+ */
+const SETTLE_MS = 10;
 
-export function heldBytes(make: () => unknown): number | null {
+/**
+ * Heap and array buffers that what `make` returns holds, in bytes, measured
+ * between two collections, each after a turn of the event loop; null
+ * without --expose-gc.
+ */
+export async function heldBytes(make: () => unknown): Promise<number | null> {
   if (!canCollect) return null;
-  const held = (): number => {
-    // Two passes leave some of a read's garbage (array-buffer backing
-    // stores among it) for a later one: the figure then moved by several
-    // bytes per input byte from one read to the next. Six settle it.
+  const held = async (): Promise<number> => {
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    // Several passes: two left some of a read's garbage (array-buffer
+    // backing stores among it) for a later one.
     for (let i = 0; i < HELD_COLLECTIONS; i++) gcFunction?.();
     const usage = process.memoryUsage();
     return usage.heapUsed + usage.arrayBuffers;
   };
-  const before = held();
+  const before = await held();
   const kept = make();
-  const after = held();
+  const after = await held();
   if (kept === undefined) throw new Error('the measured value must be returned to be held');
   return after - before;
 }

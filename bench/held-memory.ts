@@ -15,20 +15,20 @@ const WARM_READS = 3;
 /** Measured reads; the figure is their median (one read may find a few megabytes of the collector's state more or less). */
 const MEASURED_READS = 5;
 
-export function heldFigure(label: string, bytes: Uint8Array, read: (bytes: Uint8Array) => unknown, warm = true): HeldFigure {
+export async function heldFigure(label: string, bytes: Uint8Array, read: (bytes: Uint8Array) => unknown, warm = true): Promise<HeldFigure> {
   // What the reader makes once (tables of its modules, compiled code) is not
   // counted against the document; a reader that read before needs no warming,
   // and a large input is measured once.
   if (!warm) {
     collectGarbage();
-    const held = heldBytes(() => read(bytes));
+    const held = await heldBytes(() => read(bytes));
     return { label, inputBytes: bytes.length, perByte: held === null ? null : held / bytes.length };
   }
   for (let i = 0; i < WARM_READS; i++) read(bytes);
   const figures: number[] = [];
   for (let i = 0; i < MEASURED_READS; i++) {
     collectGarbage();
-    const held = heldBytes(() => read(bytes));
+    const held = await heldBytes(() => read(bytes));
     if (held === null) return { label, inputBytes: bytes.length, perByte: null };
     figures.push(held / bytes.length);
   }

@@ -54,12 +54,14 @@ const quiet = (): void => {};
 
 // First, before the other benchmarks leave garbage behind: memory.
 const dwgReading = dwgReadingBenches();
-const heldDxf = [...largestSamples('dxf-ascii'), ...largestSamples('dxf-binary', 1)].map((s) =>
-  heldFigure(s.name, s.bytes, (bytes) => DxfReader.readFromStream(bytes, quiet)),
-);
-const heldDwg = largestDwgSamples().map((s) => heldFigure(`${s.version} ${s.name}`, s.bytes, (bytes) => DwgReader.readFromStream(bytes, quiet)));
+const heldDxf: HeldFigure[] = [];
+for (const s of [...largestSamples('dxf-ascii'), ...largestSamples('dxf-binary', 1)]) {
+  heldDxf.push(await heldFigure(s.name, s.bytes, (bytes) => DxfReader.readFromStream(bytes, quiet)));
+}
+const heldDwg: HeldFigure[] = [];
+for (const s of largestDwgSamples()) heldDwg.push(await heldFigure(`${s.version} ${s.name}`, s.bytes, (bytes) => DwgReader.readFromStream(bytes, quiet)));
 const growth = growthInputs();
-const heldGrowth = growthHeld(growth);
+const heldGrowth = await growthHeld(growth);
 
 const TARGET = 4_000_000;
 /** The densest DWG samples, held to a bound of their own. */
@@ -144,7 +146,7 @@ rows.push(...sampleFloorBenches());
 rows.push(...growthBenches(growth, heldGrowth));
 rows.push(...inOwnProcess('./line-growth-process.ts'));
 rows.push(...chainBenches());
-const containerRead = containerReadBench();
+const containerRead = await containerReadBench();
 rows.push(containerRead.measurement);
 rows.push(...dwgReading.map((b) => b.measurement));
 const entry = entryBenches();

@@ -82,27 +82,7 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
    */
   private _reportLeftOut(): void {
     // Walked with forEach: an iterator would make a result object per template read.
-    this.templatesMap.forEach((template) => {
-      const object = template.cadObject;
-      if (object.document !== null) return;
-      if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) return;
-      this._reportLeftOutObject(object);
-    });
-  }
-
-  /**
-   * The notice of one object left out. A method of its own: a walk callback
-   * that made the notice's text function itself would make room for what
-   * that function keeps on every template it visits, left out or not.
-   */
-  private _reportLeftOutObject(object: CadObject): void {
-    const kind = object.objectName;
-    this.notify(
-      () => `${kind} with handle ${object.handle} belongs to no part of the drawing and is left out`,
-      NotificationType.Warning,
-      undefined,
-      { kind, handle: object.handle, stage: 'read' },
-    );
+    this.templatesMap.forEach(reportIfLeftOut, this);
   }
 
   /**
@@ -183,4 +163,33 @@ export class DxfDocumentBuilder<TConfiguration extends DxfBuildConfiguration = D
       NotificationType.Warning,
     );
   }
+}
+
+/**
+ * `_reportLeftOut`'s step, a function of the module called with the builder
+ * as `this`: a callback made per read would hold the builder, and an
+ * optimising compile of it still under way when the read returns holds the
+ * callback until the engine next runs code (ez-4_world.dxf: 1.5 bytes per
+ * input byte held beyond the read).
+ */
+function reportIfLeftOut(this: DxfDocumentBuilder, template: CadTemplate): void {
+  const object = template.cadObject;
+  if (object.document !== null) return;
+  if (isKindOf(object, 'UnknownEntity') || isKindOf(object, 'UnknownNonGraphicalObject')) return;
+  reportLeftOutObject(this, object);
+}
+
+/**
+ * The notice of one object left out. A function of its own: a walk step
+ * that made the notice's text function itself would make room for what that
+ * function keeps on every template it visits, left out or not.
+ */
+function reportLeftOutObject(builder: DxfDocumentBuilder, object: CadObject): void {
+  const kind = object.objectName;
+  builder.notify(
+    () => `${kind} with handle ${object.handle} belongs to no part of the drawing and is left out`,
+    NotificationType.Warning,
+    undefined,
+    { kind, handle: object.handle, stage: 'read' },
+  );
 }
