@@ -152,7 +152,14 @@ export class DwgObjectWriter extends DwgSectionIO {
       new DataView(this._stream.buffer, this._stream.byteOffset).setInt32(0, R2004_SECTION_START, true);
       this._streamPos = 4;
     }
-    const root = this._document.rootDictionary;
+    // Nearly every registered object gets a record: the map's lists are made
+    // at that length once. Grown entry by entry, they were copied about
+    // three times over, straight into the old generation on a large drawing
+    // (30 MB at 1,000,000 lines), and started markings of the whole drawing
+    // while it was written.
+    const document = this._document;
+    this.map.reserve(document.registeredCount, document.header?.handleSeed ?? 0);
+    const root = document.rootDictionary;
     if (root !== null) this._objects.push(root);
     this._records.writeTablesAndBlocks(this);
     this._writeObjects();
@@ -280,8 +287,13 @@ export class DwgObjectWriter extends DwgSectionIO {
   _getCompatibleEntities(record: BlockRecord): Entity[] {
     let list = this._compatible.get(record);
     if (list === undefined) {
-      list = [];
-      for (const entity of record.entities) if (this._isWritableEntity(entity)) list.push(entity);
+      // Made at the record's count and cut to the entities kept: pushed one
+      // by one, a model space's list is copied as it grows.
+      const entities = record.entities;
+      list = new Array<Entity>(entities.count);
+      let kept = 0;
+      for (const entity of entities) if (this._isWritableEntity(entity)) list[kept++] = entity;
+      list.length = kept;
       this._compatible.set(record, list);
     }
     return list;

@@ -87,8 +87,8 @@ export function blockRecordEntryName(record: BlockRecord): string {
 }
 
 /** The handles the record owns from AC1018: a kept list first, then the written entities not in it. */
-function ownedHandles(writer: DwgObjectWriter, record: BlockRecord, entities: readonly Entity[]): (Entity | number)[] {
-  if (record.layout !== null || record.ownedObjectHandles.length === 0) return [...entities];
+function ownedHandles(writer: DwgObjectWriter, record: BlockRecord, entities: readonly Entity[]): readonly (Entity | number)[] {
+  if (record.layout !== null || record.ownedObjectHandles.length === 0) return entities;
   const byHandle = new Map<number, Entity>();
   for (const entity of entities) byHandle.set(entity.handle, entity);
   // Entities of the record that are not written must not be named.
