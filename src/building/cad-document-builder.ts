@@ -463,32 +463,16 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
   /**
    * The objects of the read still out of the drawing, in the map's order,
    * the entities registered without a template at their places in it. Most
-   * joined the drawing already, so only those still out are gathered. A
-   * loop, not callbacks: an optimising compile of a callback that is still
-   * under way when the read returns holds the callback's variables until
-   * the engine next runs code, and a callback over these lists kept them
-   * (gh44: 440 KB of the direct entities' lists) beyond the read.
+   * joined the drawing already, so only those still out are gathered.
    */
   private _objectsOutOfDocument(): CadObject[] {
-    const waiting: CadObject[] = [];
     const direct = this.directEntities;
     let directOut = false;
     for (let i = 0; i < direct.count && !directOut; i++) directOut = direct.entity(i).document === null;
-    let next = directOut ? 0 : direct.count;
-    let place = 0;
-    for (const template of this.templatesMap.values()) {
-      for (; next < direct.count && direct.mapPosition(next) <= place; next++) {
-        const entity = direct.entity(next);
-        if (entity.document === null) waiting.push(entity);
-      }
-      place++;
-      if (template.cadObject.document === null) waiting.push(template.cadObject);
-    }
-    for (; next < direct.count; next++) {
-      const entity = direct.entity(next);
-      if (entity.document === null) waiting.push(entity);
-    }
-    return waiting;
+    const walk: OutOfDocumentWalk = { waiting: [], direct, next: directOut ? 0 : direct.count, place: 0 };
+    this.templatesMap.forEach(gatherOutOfDocument, walk);
+    gatherDirectUpTo(walk, Infinity);
+    return walk.waiting;
   }
 
   /** All table entries, then all other templates, each in registration order. */
@@ -580,4 +564,37 @@ export abstract class CadDocumentBuilder implements TemplateBuilder {
       case 'VPort': return this.vPorts as unknown as Table;
     }
   }
+}
+
+/** Where `_objectsOutOfDocument` stands in its walk over the map of templates. */
+interface OutOfDocumentWalk {
+  readonly waiting: CadObject[];
+  readonly direct: DirectEntities;
+  /** The next entity registered without a template to look at. */
+  next: number;
+  /** The place in the map's order of the template visited next. */
+  place: number;
+}
+
+/**
+ * A step of `_objectsOutOfDocument`: a function of the module, given the
+ * walk as `this`, rather than a callback made per read over the read's
+ * lists. An optimising compile of such a callback, still under way when
+ * the read returned, held it until the engine next ran code, and with it
+ * the lists (gh44: 440 KB of the direct entities' lists) beyond the read.
+ */
+function gatherOutOfDocument(this: OutOfDocumentWalk, template: CadTemplate): void {
+  gatherDirectUpTo(this, this.place++);
+  if (template.cadObject.document === null) this.waiting.push(template.cadObject);
+}
+
+/** The entities registered without a template up to that place of the map's order, those still out gathered. */
+function gatherDirectUpTo(walk: OutOfDocumentWalk, position: number): void {
+  const direct = walk.direct;
+  let next = walk.next;
+  for (; next < direct.count && direct.mapPosition(next) <= position; next++) {
+    const entity = direct.entity(next);
+    if (entity.document === null) walk.waiting.push(entity);
+  }
+  walk.next = next;
 }
