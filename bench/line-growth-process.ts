@@ -2,4 +2,4 @@
 import { lineGrowthBenches } from './line-growth.js';
 import { ownProcessMain } from './own-process.js';
 
-ownProcessMain(lineGrowthBenches);
+await ownProcessMain(lineGrowthBenches);

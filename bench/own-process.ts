@@ -42,8 +42,8 @@ export function inOwnProcess(module: string): Measurement[] {
 }
 
 /** The child's side: runs the family and hands its rows and checks back. */
-export function ownProcessMain(family: () => Measurement[]): void {
-  const rows = family();
+export async function ownProcessMain(family: () => Measurement[] | Promise<Measurement[]>): Promise<void> {
+  const rows = await family();
   const result: ChildResult = { rows, checks: takenChecks() };
   console.log(RESULT_MARK + JSON.stringify(result));
 }
