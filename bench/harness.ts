@@ -156,8 +156,8 @@ const HELD_COLLECTIONS = 6;
  * An optimising compile still under way when a read returns holds what the
  * functions it compiles saw (a callback and the read's lists it closed
  * over) until the engine, back in its event loop, finishes the compile:
- * read in the same turn, the heap held 1–1.5 bytes per input byte more on
- * gh44 and ez-4_world.dxf than the document did, and the same as the
+ * read in the same turn, the heap held 0.8 (gh44) and 1.5 (ez-4_world.dxf)
+ * bytes per input byte more than the document did, and the same as the
  * document with compiles made on the main thread.
  */
 const SETTLE_MS = 10;
