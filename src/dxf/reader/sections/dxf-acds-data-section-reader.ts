@@ -1,20 +1,8 @@
+import { joinBytes } from '../../../model/values/joined-bytes.js';
 import { NotificationType } from '../../../building/notifications.js';
 import { CadFileDataStorage } from '../../../building/cad-file-data-storage.js';
 import { AcdsRecord, AcdsRecordColumn, AcdsSchema, AcdsSchemaProperty, AcdsSchemaRecord } from '../../../model/objects/data-storage/acds-records.js';
 import { DxfSectionReaderBase } from './dxf-section-reader-base.js';
-
-/** Joins byte arrays in order into one. */
-export function combineChunks(chunks: readonly Uint8Array[]): Uint8Array {
-  let length = 0;
-  for (const c of chunks) length += c.length;
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
-}
 
 const endsColumn = (code: number): boolean => code === 0 || code === 2 || code === 101;
 
@@ -82,7 +70,7 @@ export class DxfAcdsDataSectionReader extends DxfSectionReaderBase {
       id.handle = handle;
       const data = new AcdsRecordColumn();
       data.name = CadFileDataStorage.asmData;
-      data.data = combineChunks(chunks);
+      data.data = joinBytes(chunks);
       record.columns.set(id.name, id);
       record.columns.set(data.name, data);
     }
@@ -113,7 +101,7 @@ export class DxfAcdsDataSectionReader extends DxfSectionReaderBase {
       }
       r.readNext();
     }
-    if (chunks.length > 0) column.data = combineChunks(chunks);
+    if (chunks.length > 0) column.data = joinBytes(chunks);
     return column;
   }
 

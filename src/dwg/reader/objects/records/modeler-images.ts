@@ -1,3 +1,4 @@
+import { joinBytes } from '../../../../model/values/joined-bytes.js';
 import { CadNonGraphicalObjectTemplate } from '../../../../building/templates/cad-template.js';
 import { CadEntityTemplate } from '../../../../building/templates/entity-templates.js';
 import { CadSolid3DTemplate, CadWipeoutBaseTemplate } from '../../../../building/templates/entity-part-templates.js';
@@ -69,18 +70,6 @@ export function indexOfBytes(data: Uint8Array, pattern: Uint8Array): number {
   return -1;
 }
 
-export function concatBytes(parts: readonly Uint8Array[]): Uint8Array {
-  let total = 0;
-  for (const part of parts) total += part.length;
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-}
-
 /** Length of a binary ACIS payload up to and including its end marker; 0 when it is not one. */
 export function modelerPayloadLength(data: Uint8Array): number {
   if (!BINARY_SIGNATURES.some((signature) => startsWithBytes(data, signature))) return 0;
@@ -108,7 +97,7 @@ function readModelerPayload(reader: DwgObjectReader, template: CadEntityTemplate
   if (template.hasDsBinaryData) return;
 
   if (version === SAT_TEXT) {
-    geometry.binaryData = concatBytes(satBlocksRecord(readIO(reader), []).map(decodeSatBlock));
+    geometry.binaryData = joinBytes(satBlocksRecord(readIO(reader), []).map(decodeSatBlock));
     return;
   }
 
