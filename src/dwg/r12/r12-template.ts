@@ -2,6 +2,7 @@
 // out field by field. The writer keeps everything it does not produce itself
 // (the header fields beyond its variables, the VIEW, UCS, VPORT, DIMSTYLE and
 // VX tables, the markers between sections and the trailer) from here.
+import { joinBytes } from '../../model/values/joined-bytes.js';
 import { crc16Update, DWG_CRC16_SEED } from '../container/checksums/crc.js';
 import { encodeCadString } from '../../model/text/cad-string.js';
 import { r12TableOffsets } from './r12-tables.js';
@@ -263,11 +264,5 @@ export function r12Template(): Uint8Array {
   append(trailer);
 
   hv.setUint16(R12_TEMPLATE_HEADER, crc(header, 0, R12_TEMPLATE_HEADER), true);
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return joinBytes(parts);
 }

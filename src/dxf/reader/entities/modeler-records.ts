@@ -1,5 +1,6 @@
 // REGION, 3DSOLID and surface records with their ACIS text; SOLID and TRACE;
 // ACAD_PROXY_ENTITY with its graphics and data chunks.
+import { joinBytes } from '../../../model/values/joined-bytes.js';
 import { setRevisionGuid } from '../../../entities/modeler/revision-guid.js';
 import { CadEntityTemplate } from '../../../building/templates/entity-templates.js';
 import { CadSolid3DTemplate } from '../../../building/templates/entity-part-templates.js';
@@ -152,22 +153,13 @@ function readProxyBytes(section: DxfSectionReaderBase, chunkCode: number): Uint8
   const r = section.cursor;
   if (r.valueAsInt === 0) return null;
   const chunks: Uint8Array[] = [];
-  let length = 0;
   r.readNext();
   while (r.code === chunkCode) {
-    const chunk = r.valueAsBinaryChunk;
-    chunks.push(chunk);
-    length += chunk.length;
+    chunks.push(r.valueAsBinaryChunk);
     r.readNext();
   }
   section.lockPointer = true;
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
+  return joinBytes(chunks);
 }
 
 function readProxyEntityCodes(section: DxfSectionReaderBase, template: CadEntityTemplate, map: DxfMap): boolean {
