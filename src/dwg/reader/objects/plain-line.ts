@@ -137,7 +137,9 @@ export function readPlainLine(reader: DwgObjectReader, cursor: PlainCursor, hand
   line.color = color;
   if (!transparency.isByLayer) line.transparency = transparency;
   line.lineTypeScale = lineTypeScale;
-  line.isInvisible = isInvisible;
+  // Visible and the shared normal are what a new line holds already: their
+  // setters would only find that out, once per line of the drawing.
+  if (isInvisible) line.isInvisible = true;
   line.lineWeight = CadUtils.toValue(lineWeight);
   START.x = startX;
   START.y = startY;
@@ -148,7 +150,7 @@ export function readPlainLine(reader: DwgObjectReader, cursor: PlainCursor, hand
   line.setPoints(START, END);
   // 0 stays on the prototype (see the line).
   if (!Object.is(thickness, 0)) line.thickness = thickness;
-  line.normal = normal;
+  if (normal !== SHARED_AXIS_Z) line.normal = normal;
 
   const space = mode === 1 ? builder.paperSpaceEntities : builder.modelSpaceEntities;
   builder.addAcceptedDirectEntity(line, mode, layerHandle, ltypeFlags, ltypeFlags === 3 ? lineTypeHandle : null, space.length);
