@@ -12,6 +12,8 @@ import { CellStyle } from '../../../model/objects/table-styles/cell-style.js';
 import { CellEdgeFlags } from '../../../model/objects/table-styles/table-style-enums.js';
 import { Color } from '../../../model/values/color.js';
 import type { DxfMap } from '../../../metadata/maps/dxf-map.js';
+import type { DxfClassMap } from '../../../metadata/maps/dxf-class-map.js';
+import { DxfReferenceType } from '../../../metadata/class-metadata/dxf-reference-type.js';
 import type { DxfObjectsSectionReader } from './dxf-objects-section-reader.js';
 import { pairValueText } from '../streams/dxf-stream-reader-base.js';
 
@@ -566,14 +568,26 @@ const DATA_MAP_IGNORED: ReadonlySet<number> = new Set([11, 21, 31, 91, 92, 140, 
  */
 function readDataMapValue(s: S): boolean {
   const r = s.cursor;
-  const value = new CadValue();
   const map = s.cadValueClassMap();
   r.readNext();
   while (!(r.code === 304 && isWord(s, 'ACVALUE_END'))) {
     if (r.code === 0 || r.code === 309) return false;
-    if (!DATA_MAP_IGNORED.has(r.code) && !s.tryAssignCurrentValue(value, map)) unhandled(s, 'readDataMapValue method.');
+    if (!DATA_MAP_IGNORED.has(r.code) && !valueMapTakes(map, r.code)) unhandled(s, 'readDataMapValue method.');
     r.readNext();
   }
   return true;
+}
+
+/**
+ * Whether the value map takes a pair of a data-map value, as assigning it
+ * to a value would say. The value is dropped, so none is made: every field
+ * of a new value takes any pair of its codes (a table has a checksum value
+ * per cell), and only the code decides.
+ */
+function valueMapTakes(map: DxfClassMap, code: number): boolean {
+  const property = map.dxfProperties.get(code);
+  if (property === undefined) return false;
+  const flags = property.referenceType;
+  return (flags & DxfReferenceType.Count) !== 0 || (flags & (DxfReferenceType.Handle | DxfReferenceType.Name)) === 0;
 }
 

@@ -36,7 +36,7 @@ import { UnknownEntity } from '../../../entities/simple/unknown-entity.js';
 import { pairValueText, type DxfStreamReaderBase } from '../streams/dxf-stream-reader-base.js';
 import { CadValueTemplate } from '../../../building/templates/field-templates.js';
 import type { CadValue } from '../../../model/objects/fields/cad-value.js';
-import { CadValueType } from '../../../model/objects/fields/field-enums.js';
+import { CadValueType, type CadValueUnitType } from '../../../model/objects/fields/field-enums.js';
 
 /** Value types a value group can hold a value of; the others carry a placeholder 91. */
 const SETTABLE_VALUE_TYPES: ReadonlySet<number> = new Set<number>([
@@ -731,6 +731,21 @@ export abstract class DxfSectionReaderBase {
           break;
         case 330:
           template.valueHandle = r.valueAsHandle;
+          break;
+        // Units, format and formatted text, which every value group of every
+        // cell carries, are stored as the value's class map stores them,
+        // without its lookups; a pair or a field of another kind goes through it.
+        case 94:
+          if (r.valueIsNumber && typeof value.units === 'number') value.units = r.valueAsDouble as CadValueUnitType;
+          else if (!this.tryAssignCurrentValue(value, map)) this._notifyUnhandledInValue();
+          break;
+        case 300:
+          if (typeof r.value === 'string' && typeof value.format === 'string') value.format = r.valueAsString;
+          else if (!this.tryAssignCurrentValue(value, map)) this._notifyUnhandledInValue();
+          break;
+        case 302:
+          if (typeof r.value === 'string' && typeof value.formattedValue === 'string') value.formattedValue = r.valueAsString;
+          else if (!this.tryAssignCurrentValue(value, map)) this._notifyUnhandledInValue();
           break;
         default:
           if (!this.tryAssignCurrentValue(value, map)) this._notifyUnhandledInValue();

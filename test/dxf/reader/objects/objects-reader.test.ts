@@ -338,6 +338,27 @@ describe('table contents', () => {
     }
   });
 
+  test('a cell value keeps its units and texts, and a data-map value reports only the pairs no value field takes', () => {
+    // The data-map value is dropped once read: its pairs are only told apart, not stored.
+    const data: P[] = [
+      [301, 'CUSTOMDATA'], [1, 'DATAMAP_BEGIN'], [90, 1], [300, 'ACAD_ROUNDTRIP_2008_CELL_CHECKSUM'], [301, 'DATAMAP_VALUE'],
+      [93, 0], [90, 2], [140, 1127.0], [94, 0], [300, ''], [302, '1127'], [42, 2.5], [304, 'ACVALUE_END'], [309, 'DATAMAP_END'],
+    ];
+    const pairs = cell('a').map((pair): P => (pair[0] === 94 ? [94, 2] : pair[0] === 300 && pair[1] === '' ? [300, '%lu2^J'] : pair));
+    const { document, notes } = read([
+      ...root([['TC', 0x90]]),
+      [0, 'TABLECONTENT'], [5, '90'], [330, '1'], [100, 'AcDbLinkedData'],
+      [100, 'AcDbLinkedTableData'], [90, 1], ...column('Left', 10), [91, 1],
+      [301, 'ROW'], [1, 'LINKEDTABLEDATAROW_BEGIN'], [90, 1], ...pairs.slice(0, 3), ...data, ...pairs.slice(3), [91, 0],
+      [309, 'LINKEDTABLEDATAROW_END'], [1, 'TABLEROW_BEGIN'], [90, 1], [40, 7.5], [309, 'TABLEROW_END'],
+    ]);
+    const value = document.getCadObject<TableContent>(0x90)!.rows[0]!.cells[0]!.contents[0]!.cadValue;
+    assert.deepEqual([value.value, value.units, value.format, value.formattedValue, value.flags], ['a', 2, '%lu2\n', 'a', 2]);
+    assert.deepEqual(notes.map((n) => n.message).filter((m) => m.includes('readDataMapValue')), [
+      'Unhandled dxf code 42 value 2.5 at readDataMapValue method.',
+    ]);
+  });
+
   test('block words read alike in any case', () => {
     // Words are matched whatever their case: a cell and a column written in
     // lower or mixed case give what the upper-case form gives.
