@@ -70,10 +70,30 @@ export class PlainCursor {
 
   /** RL, signed. */
   int(): number {
+    const word = this._word();
+    // The word's first byte is the number's low one.
+    return ((word & 0xff) << 24) | ((word & 0xff00) << 8) | ((word >>> 8) & 0xff00) | (word >>> 24);
+  }
+
+  /**
+   * The next four bytes as one big-endian word (its first byte the high
+   * one), read as a word where the bytes it spans lie within the array.
+   */
+  private _word(): number {
+    const p = this.pos;
+    this.pos = p + 32;
+    const at = p >>> 3;
+    const shift = p & 7;
+    const bytes = this.bytes;
+    if (at + 5 <= bytes.length) {
+      const word = this._view.getInt32(this._viewBase + at, false);
+      return shift === 0 ? word : (word << shift) | (bytes[at + 4]! >> (8 - shift));
+    }
+    this.pos = p;
     const b0 = this.byte();
     const b1 = this.byte();
     const b2 = this.byte();
-    return b0 | (b1 << 8) | (b2 << 16) | (this.byte() << 24);
+    return (b0 << 24) | (b1 << 16) | (b2 << 8) | this.byte();
   }
 
   /** RD. */
@@ -83,7 +103,19 @@ export class PlainCursor {
     const at = p >>> 3;
     const shift = p & 7;
     const bytes = this.bytes;
-    if (shift === 0 && at + 8 <= bytes.length) return this._view.getFloat64(this._viewBase + at, true);
+    if (shift === 0) {
+      if (at + 8 <= bytes.length) return this._view.getFloat64(this._viewBase + at, true);
+    } else if (at + 9 <= bytes.length) {
+      // Most doubles of a record start within a byte: its eight bytes are
+      // two big-endian words of the nine bytes it spans, each shifted into
+      // place (and the double's bytes run from the low one up).
+      const view = this._view;
+      const first = view.getInt32(this._viewBase + at, false);
+      const second = view.getInt32(this._viewBase + at + 4, false);
+      SCRATCH_VIEW.setInt32(0, (first << shift) | (second >>> (32 - shift)), false);
+      SCRATCH_VIEW.setInt32(4, (second << shift) | (bytes[at + 8]! >> (8 - shift)), false);
+      return SCRATCH_VIEW.getFloat64(0, true);
+    }
     const right = 8 - shift;
     for (let i = 0; i < 8; i++) SCRATCH[i] = (bytes[at + i]! << shift) | ((bytes[at + i + 1]! | 0) >> right);
     return SCRATCH_VIEW.getFloat64(0, true);
@@ -140,13 +172,14 @@ export class PlainCursor {
         return value;
       case 1:
         SCRATCH_VIEW.setFloat64(0, value, true);
-        SCRATCH_VIEW.setInt32(0, this.int(), true);
+        // The bytes in the order they are stored, the low one first.
+        SCRATCH_VIEW.setInt32(0, this._word(), false);
         return SCRATCH_VIEW.getFloat64(0, true);
       case 2:
         SCRATCH_VIEW.setFloat64(0, value, true);
         SCRATCH[4] = this.byte();
         SCRATCH[5] = this.byte();
-        SCRATCH_VIEW.setInt32(0, this.int(), true);
+        SCRATCH_VIEW.setInt32(0, this._word(), false);
         return SCRATCH_VIEW.getFloat64(0, true);
       default:
         return this.double();

@@ -97,19 +97,24 @@ const CODES: Array<[name: string, bits: Bits, read: Read, value: number, bad?: b
 describe('the plain cursor reads each code at every bit offset', () => {
   for (const [name, bits, read, value, bad] of CODES) {
     test(name, () => {
-      for (let offset = 0; offset < 8; offset++) {
-        const cursor = new PlainCursor();
-        // Past the start of a larger buffer, as a section is.
-        const packed = bits.packed(offset);
-        const buffer = new Uint8Array(packed.length + 3);
-        buffer.set(packed, 3);
-        cursor.bind(buffer.subarray(3));
-        cursor.pos = offset;
-        const read_ = read(cursor);
-        assert.equal(cursor.bad, bad === true, `${name} at ${offset}: bad`);
-        if (bad !== true) {
-          assert.ok(Object.is(read_, value), `${name} at ${offset}: ${read_} for ${value}`);
-          assert.equal(cursor.pos, offset + bits.bits.length, `${name} at ${offset}: position`);
+      // With bytes after the code, and with the code's last byte the section's last.
+      for (const ending of ['padded', 'at the end']) {
+        for (let offset = 0; offset < 8; offset++) {
+          const cursor = new PlainCursor();
+          // Past the start of a larger buffer, as a section is.
+          const packed = bits.packed(offset);
+          const length = ending === 'padded' ? packed.length : Math.ceil((offset + bits.bits.length) / 8);
+          const buffer = new Uint8Array(length + 3);
+          buffer.set(packed.subarray(0, length), 3);
+          cursor.bind(buffer.subarray(3, 3 + length));
+          cursor.pos = offset;
+          const read_ = read(cursor);
+          const where = `${name} at ${offset}, ${ending}`;
+          assert.equal(cursor.bad, bad === true, `${where}: bad`);
+          if (bad !== true) {
+            assert.ok(Object.is(read_, value), `${where}: ${read_} for ${value}`);
+            assert.equal(cursor.pos, offset + bits.bits.length, `${where}: position`);
+          }
         }
       }
     });
@@ -122,6 +127,10 @@ describe('the plain cursor reads each code at every bit offset', () => {
     assert.equal(cursor.byte(), 0xf0);
     assert.equal(cursor.double(), 0);
     assert.equal(cursor.pos, 76);
+    // Within a byte of the end: the bits there, zeros after them.
+    cursor.bind(Uint8Array.from([0x12, 0x34, 0x56, 0x78, 0x9a]));
+    cursor.pos = 12;
+    assert.equal(cursor.int() >>> 0, 0xa0 * 2 ** 24 + 0x89_67_45);
   });
 });
 
