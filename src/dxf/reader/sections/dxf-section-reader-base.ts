@@ -732,23 +732,8 @@ export abstract class DxfSectionReaderBase {
         case 330:
           template.valueHandle = r.valueAsHandle;
           break;
-        // Units, format and formatted text, which every value group of every
-        // cell carries, are stored as the value's class map stores them,
-        // without its lookups; a pair or a field of another kind goes through it.
-        case 94:
-          if (r.valueIsNumber && typeof value.units === 'number') value.units = r.valueAsDouble as CadValueUnitType;
-          else if (!this.tryAssignCurrentValue(value, map)) this._notifyUnhandledInValue();
-          break;
-        case 300:
-          if (typeof r.value === 'string' && typeof value.format === 'string') value.format = r.valueAsString;
-          else if (!this.tryAssignCurrentValue(value, map)) this._notifyUnhandledInValue();
-          break;
-        case 302:
-          if (typeof r.value === 'string' && typeof value.formattedValue === 'string') value.formattedValue = r.valueAsString;
-          else if (!this.tryAssignCurrentValue(value, map)) this._notifyUnhandledInValue();
-          break;
         default:
-          if (!this.tryAssignCurrentValue(value, map)) this._notifyUnhandledInValue();
+          if (!storedDirectly(value, r) && !this.tryAssignCurrentValue(value, map)) this._notifyUnhandledInValue();
       }
       r.readNext();
     }
@@ -839,5 +824,30 @@ export abstract class DxfSectionReaderBase {
   /** The class map of a type under a name, for records read in parts. */
   protected classMap(type: string, name?: string): DxfClassMap {
     return DxfClassMap.create(type, name);
+  }
+}
+
+/**
+ * Stores the units (94), format (300) or formatted text (302) of a value
+ * group as the value's class map would, without its lookups: every value
+ * group of every table cell carries them. False for any other pair, or one
+ * of another kind, which goes through the map.
+ */
+function storedDirectly(value: CadValue, r: DxfStreamReaderBase): boolean {
+  switch (r.code) {
+    case 94:
+      if (!r.valueIsNumber || typeof value.units !== 'number') return false;
+      value.units = r.valueAsDouble as CadValueUnitType;
+      return true;
+    case 300:
+      if (typeof r.value !== 'string' || typeof value.format !== 'string') return false;
+      value.format = r.valueAsString;
+      return true;
+    case 302:
+      if (typeof r.value !== 'string' || typeof value.formattedValue !== 'string') return false;
+      value.formattedValue = r.valueAsString;
+      return true;
+    default:
+      return false;
   }
 }
