@@ -114,7 +114,9 @@ function timeRounds(task: () => void, single: number, warmRuns: number, options:
  * Two tasks timed side by side: each warmed up until its runs reach their
  * steady speed (a reader's optimised code takes a score of runs to settle),
  * then rounds of the one and the other in turn, so that a change of the
- * machine's load weighs on both alike. Medians of the rounds.
+ * machine's load weighs on both alike; every other round the second goes
+ * first, so neither always runs in the other's wake (its garbage, its
+ * caches). Medians of the rounds.
  */
 export function measurePair(
   first: { name: string; bytes: number; task: () => void },
@@ -123,14 +125,16 @@ export function measurePair(
 ): [Measurement, Measurement] {
   const warmRuns = options.warmRuns ?? 20;
   const warmMs = options.warmMs ?? 600;
-  const rounds = options.rounds ?? 9;
+  // On a shared machine a pair's ratio from the median of 9 rounds moved by
+  // up to a tenth from one bench run to the next: more rounds, a steadier median.
+  const rounds = options.rounds ?? 15;
   const roundMs = options.roundMs ?? 40;
   const sides = [first, second].map((side) => {
     const single = warmUp(side.task, warmRuns, warmMs).single;
     return { side, perRound: Math.max(1, Math.round(roundMs / single)), times: [] as number[], runs: warmRuns };
   });
   for (let r = 0; r < rounds; r++) {
-    for (const entry of sides) {
+    for (const entry of r % 2 === 0 ? sides : [...sides].reverse()) {
       const start = performance.now();
       for (let i = 0; i < entry.perRound; i++) entry.side.task();
       entry.times.push((performance.now() - start) / entry.perRound);
