@@ -296,7 +296,12 @@ export class CadXRecordTemplate extends CadTemplate<XRecord> {
 
   /** Appends an entry holding the handle; the build replaces it by the object. */
   addHandleReference(code: number, handle: number): void {
-    this._handleEntries.push(this.cadObject.appendEntry(code, handle));
+    this.noteHandleEntry(this.cadObject.appendEntry(code, handle));
+  }
+
+  /** The entry at `index` holds a handle, resolved to its object on building. */
+  noteHandleEntry(index: number): void {
+    this._handleEntries.push(index);
   }
 
   protected override _build(builder: TemplateBuilder): void {

@@ -24,6 +24,7 @@ import { GeoMeshFace, GeoMeshPoint } from '../../../model/objects/records/geo-me
 import { GeoDataVersion } from '../../../model/objects/records/geo-data-enums.js';
 import type { Material } from '../../../model/objects/styles/material.js';
 import type { XRecord } from '../../../model/objects/records/xrecord.js';
+import type { XRecordValue } from '../../../model/objects/records/xrecord-entry.js';
 import { Color } from '../../../model/values/color.js';
 import type { VisualStyle } from '../../../model/objects/visual-styles/visual-style.js';
 import { visualStyleExtendedTypes, visualStyleFields } from '../../../model/objects/visual-styles/visual-style-codec.js';
@@ -113,6 +114,13 @@ function readXRecordEntries(s: S, template: CadXRecordTemplate): void {
   // Entry positions and the run's chunk numbers, by twos: a chunk pair that
   // a point takes as a coordinate (a damaged record) is on the run too.
   let chunks: number[] | null = null;
+  // The pairs are gathered in a list shared from record to record and handed
+  // over as one list of their number: a record of hundreds of pairs appended
+  // one by one would grow its list (and copy it) a dozen times.
+  const pairs = xrecordPairs;
+  let n = 0;
+  // Entry places count from the entries the record held before (none, read from a file).
+  const base = record.entryCount;
   const run = r.beginChunkRun();
   try {
     r.readNext();
@@ -128,23 +136,34 @@ function readXRecordEntries(s: S, template: CadXRecordTemplate): void {
         r.readNext();
         const y = r.valueAsDouble;
         r.readNext();
-        record.appendEntry(code, new XYZ(x, y, r.valueAsDouble));
+        pairs[n++] = code;
+        pairs[n++] = new XYZ(x, y, r.valueAsDouble);
       } else if (isHandleType(type)) {
-        template.addHandleReference(code, r.valueAsHandle);
+        template.noteHandleEntry(base + (n >> 1));
+        pairs[n++] = code;
+        pairs[n++] = r.valueAsHandle;
       } else {
         const value = r.value;
-        if (value === CHUNK_IN_RUN) (chunks ??= []).push(record.appendEntry(code, value), run.ends.length - 1);
-        else record.appendEntry(code, typeof value === 'string' ? r.valueAsString : value);
+        if (value === CHUNK_IN_RUN) (chunks ??= []).push(base + (n >> 1), run.ends.length - 1);
+        pairs[n++] = code;
+        pairs[n++] = typeof value === 'string' ? r.valueAsString : value;
       }
       r.readNext();
     }
   } finally {
-    // Also when the read fails part way: no entry keeps the stand-in.
+    // Also when the read fails part way: the pairs read so far are the
+    // record's, and no entry keeps the stand-in.
+    record.appendFlatEntries(pairs.slice(0, n));
+    // The shared list holds nothing of this drawing past its read.
+    pairs.fill(0, 0, n);
     const taken = chunks !== null ? run.take() : null;
     r.endChunkRun();
     if (chunks !== null && taken !== null) giveChunks(record, chunks, taken);
   }
 }
+
+/** Where `readXRecordEntries` gathers a record's pairs (code, value...), reused from record to record. */
+const xrecordPairs: XRecordValue[] = [];
 
 /** Puts each chunk of the run in the entry it was read for. */
 function giveChunks(record: XRecord, places: readonly number[], chunks: readonly Uint8Array[]): void {

@@ -93,6 +93,21 @@ export class XRecord extends NonGraphicalObject {
     return (pairs.length >> 1) - 1;
   }
 
+  /**
+   * Appends the entries of a flat list (code, value, code, value...), which
+   * the record may keep as its own store (readers use it: a list made at the
+   * size of a record read, where appending pair by pair grows and copies
+   * the list again and again).
+   */
+  appendFlatEntries(pairs: XRecordValue[]): void {
+    const held = this[PAIRS];
+    if (held !== null && held.length === 0) {
+      this[PAIRS] = pairs;
+      return;
+    }
+    for (let i = 0; i + 1 < pairs.length; i += 2) this.appendEntry(pairs[i] as number, pairs[i + 1]);
+  }
+
   /** The code of the entry at a position (undefined past the end). */
   entryCodeAt(index: number): number | undefined {
     if (this[PAIRS] !== null) return this[PAIRS][index * 2] as number | undefined;

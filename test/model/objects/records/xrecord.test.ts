@@ -99,6 +99,21 @@ describe('XRecord', () => {
     }
   });
 
+  it('a flat list of entries joins after the entries held, whichever store holds them', () => {
+    const fresh = new XRecord('fresh');
+    fresh.appendFlatEntries([1, 'a', 340, 0x2a]);
+    assert.deepEqual(fresh.entries.map((e) => [e.code, e.value]), [[1, 'a'], [340, 0x2a]]);
+    for (const materialiseFirst of [false, true]) {
+      const record = new XRecord('held');
+      record.appendEntry(70, 5);
+      if (materialiseFirst) assert.equal(record.entries.length, 1);
+      record.appendFlatEntries([1, 'b', 10, new XYZ(1, 2, 3)]);
+      assert.equal(record.entryCount, 3);
+      assert.deepEqual(record.entries.map((e) => [e.code, e.value]), [[70, 5], [1, 'b'], [10, new XYZ(1, 2, 3)]]);
+      assert.ok(record.entries.every((e) => e.owner === record));
+    }
+  });
+
   it('chunks given from one array of bytes read, change, clone and show as chunks given one by one', () => {
     const bytes = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     // Three chunks over entries 1, 3 and 4; an empty one; a place past the entries ignored.
