@@ -63,7 +63,8 @@ export function readHeaderSection(
       values.push(reader.value);
     }
     try {
-      header.setValue(name, values);
+      // What `header.setValue` does with the variable found here already.
+      if (!(variable.isName && values[0] === '')) variable.applyValues(header, values);
     } catch (e) {
       notify(`Invalid value for header variable ${name} | ${String(values[0])}`, NotificationType.Warning, e);
     }

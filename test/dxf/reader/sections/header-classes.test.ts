@@ -21,6 +21,8 @@ describe('HEADER section', () => {
       '9', '$NOSUCH', '70', '3',
       '9', '$LUNITS', '70', '4',
       '9', '$CLAYER', '8', 'Walls',
+      // An empty entry name leaves the current one as it is.
+      '9', '$CELTYPE', '6', '',
     );
     const notes: string[] = [];
     const h = readHeaderSection(r, ACadVersion.AC1015, (m) => void notes.push(m));
@@ -28,6 +30,7 @@ describe('HEADER section', () => {
     assert.deepEqual([h.modelSpaceExtMin.x, h.modelSpaceExtMin.y, h.modelSpaceExtMin.z], [1.5, 2.5, 0]);
     assert.equal(h.linearUnitFormat, 4);
     assert.equal(h.currentLayerName, 'Walls');
+    assert.equal(h.currentLineTypeName, 'ByLayer');
     assert.deepEqual(notes, []);
     assert.equal(r.valueAsString, 'ENDSEC');
   });
