@@ -621,10 +621,14 @@ export class CadHeader {
   setValue(name: string, values: unknown): void {
     const variable = getHeaderVariables().get(String(name));
     if (variable === undefined) return;
-    const list: readonly unknown[] = Array.isArray(values) ? values : [values];
-    if (list.length === 0) return;
-    if (variable.isName && list[0] === '') return;
-    variable.applyValues(this, list);
+    this.setVariableValues(variable, Array.isArray(values) ? values : [values]);
+  }
+
+  /** `setValue` of a variable of the header map already found (the DXF reader finds it to know its codes). */
+  setVariableValues(variable: CadSystemVariable, values: readonly unknown[]): void {
+    if (values.length === 0) return;
+    if (variable.isName && values[0] === '') return;
+    variable.applyValues(this, values);
   }
 
   /** The decimal number of the version. */

@@ -63,8 +63,7 @@ export function readHeaderSection(
       values.push(reader.value);
     }
     try {
-      // What `header.setValue` does with the variable found here already.
-      if (!(variable.isName && values[0] === '')) variable.applyValues(header, values);
+      header.setVariableValues(variable, values);
     } catch (e) {
       notify(`Invalid value for header variable ${name} | ${String(values[0])}`, NotificationType.Warning, e);
     }
